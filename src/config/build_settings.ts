@@ -1,0 +1,108 @@
+// Build settings: every server address and credential comes from VITE_* variables
+// (.env.development for the stand-in servers; a release build supplies its own).
+// Tests replace single values with overrideBuildSettings.
+
+export type ServiceCode = 1 | 2 | 3 | 4 | 5 | 6 | 7;
+
+export interface BuildSettings {
+  complaintReleaseUrl: string;
+  complaintDemoUrl: string;
+  serviceBase: Record<ServiceCode, string>;
+  superToken: string;
+  passwordKey: string;
+  sosSigningKey: string;
+  sosIssuer: string;
+  publicServiceAppKey: string;
+  publicServiceSecret: string;
+  dossierToken: string;
+  educationAccount: string;
+  educationPassword: string;
+  defaultAccountPassword: string;
+  mapsKey: string;
+  mapsApiUrl: string;
+  mapTileUrl: string;
+  gisUrl: string;
+  pushKey: string;
+  locationDefaultModule: [number, number];
+  locationDefaultHost: [number, number];
+  /** true in a production build: debug lines stay silent */
+  releaseBuild: boolean;
+}
+
+type Env = Record<string, string | boolean | undefined>;
+
+function env(): Env {
+  // import.meta.env exists under Vite and Vitest; plain Node scripts fall back to process.env.
+  const meta = (import.meta as unknown as { env?: Env }).env;
+  if (meta) return meta;
+  return (globalThis as unknown as { process?: { env: Env } }).process?.env ?? {};
+}
+
+function text(e: Env, key: string, fallback = ''): string {
+  const v = e[key];
+  return typeof v === 'string' ? v : fallback;
+}
+
+function position(raw: string): [number, number] {
+  const [lat, lng] = raw.split(',').map((s) => Number(s.trim()));
+  return [Number.isFinite(lat) ? lat : 0, Number.isFinite(lng) ? lng : 0];
+}
+
+/** Resolves a base that starts with "/" against the page's origin; other values stay. */
+export function resolveAddress(value: string): string {
+  if (!value.startsWith('/')) return value;
+  const loc = (globalThis as unknown as { location?: { origin?: string } }).location;
+  const origin = loc?.origin && loc.origin !== 'null' ? loc.origin : '';
+  return origin + value;
+}
+
+function read(): BuildSettings {
+  const e = env();
+  return {
+    complaintReleaseUrl: text(e, 'VITE_COMPLAINT_RELEASE_URL'),
+    complaintDemoUrl: text(e, 'VITE_COMPLAINT_DEMO_URL'),
+    serviceBase: {
+      1: text(e, 'VITE_SERVICE_HEALTH_URL'),
+      2: text(e, 'VITE_SERVICE_EDUCATION_URL'),
+      3: text(e, 'VITE_SERVICE_NEWS_URL'),
+      4: text(e, 'VITE_SERVICE_PUBLIC_URL'),
+      5: text(e, 'VITE_SERVICE_SSO_URL'),
+      6: text(e, 'VITE_SERVICE_SOS_URL'),
+      7: text(e, 'VITE_SERVICE_CONFERENCE_URL'),
+    },
+    superToken: text(e, 'VITE_SUPER_TOKEN'),
+    passwordKey: text(e, 'VITE_PASSWORD_KEY'),
+    sosSigningKey: text(e, 'VITE_SOS_SIGNING_KEY'),
+    sosIssuer: text(e, 'VITE_SOS_ISSUER'),
+    publicServiceAppKey: text(e, 'VITE_PUBLIC_SERVICE_APP_KEY'),
+    publicServiceSecret: text(e, 'VITE_PUBLIC_SERVICE_SECRET'),
+    dossierToken: text(e, 'VITE_DOSSIER_TOKEN'),
+    educationAccount: text(e, 'VITE_EDUCATION_ACCOUNT'),
+    educationPassword: text(e, 'VITE_EDUCATION_PASSWORD'),
+    defaultAccountPassword: text(e, 'VITE_DEFAULT_ACCOUNT_PASSWORD'),
+    mapsKey: text(e, 'VITE_MAPS_KEY'),
+    mapsApiUrl: text(e, 'VITE_MAPS_API_URL'),
+    mapTileUrl: text(e, 'VITE_MAP_TILE_URL'),
+    gisUrl: text(e, 'VITE_GIS_URL'),
+    pushKey: text(e, 'VITE_PUSH_KEY'),
+    locationDefaultModule: position(text(e, 'VITE_LOCATION_DEFAULT_MODULE', '0,0')),
+    locationDefaultHost: position(text(e, 'VITE_LOCATION_DEFAULT_HOST', '0,0')),
+    releaseBuild: e.PROD === true,
+  };
+}
+
+let current: BuildSettings | undefined;
+
+export function buildSettings(): BuildSettings {
+  current ??= read();
+  return current;
+}
+
+/** Test hook: replaces some values until resetBuildSettings. */
+export function overrideBuildSettings(values: Partial<BuildSettings>): void {
+  current = { ...buildSettings(), ...values };
+}
+
+export function resetBuildSettings(): void {
+  current = undefined;
+}
