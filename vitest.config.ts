@@ -6,8 +6,12 @@ process.env.TZ = 'Asia/Ho_Chi_Minh';
 
 export default defineConfig({
   test: {
+    // CI adds up the results of both runs from these files.
+    reporters: process.env.TEST_RESULTS_DIR ? ['default', 'json'] : ['default'],
+    outputFile: process.env.TEST_RESULTS_DIR ? { json: `${process.env.TEST_RESULTS_DIR}/unit.json` } : undefined,
     environment: 'node',
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'devserver/**/*.test.ts'],
+    // Unit tests read the development settings (.env.development).
     env: { ...loadEnv('development', process.cwd(), 'VITE_'), TZ: 'Asia/Ho_Chi_Minh' },
     testTimeout: 15000,
   },

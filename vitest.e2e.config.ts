@@ -2,6 +2,9 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   test: {
+    // CI adds up the results of both runs from these files.
+    reporters: process.env.TEST_RESULTS_DIR ? ['default', 'json'] : ['default'],
+    outputFile: process.env.TEST_RESULTS_DIR ? { json: `${process.env.TEST_RESULTS_DIR}/e2e.json` } : undefined,
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
     testTimeout: 60000,

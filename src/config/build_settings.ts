@@ -32,8 +32,8 @@ export interface BuildSettings {
 type Env = Record<string, string | boolean | undefined>;
 
 function env(): Env {
-  // import.meta.env exists under Vite and Vitest; plain Node scripts fall back to process.env.
-  const meta = (import.meta as unknown as { env?: Env }).env;
+  // Vite replaces the literal import.meta.env; plain Node scripts fall back to process.env.
+  const meta = import.meta.env as unknown as Env | undefined;
   if (meta) return meta;
   return (globalThis as unknown as { process?: { env: Env } }).process?.env ?? {};
 }

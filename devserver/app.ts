@@ -1,0 +1,136 @@
+// Stand-in of the province's servers: answers every path the app calls, from JSON
+// fixtures kept in memory. It never imports the app's code: the wire formats are
+// written here a second time on purpose.
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import fastifyMultipart from '@fastify/multipart';
+import { existsSync } from 'node:fs';
+import { resolve, dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { registerRoutes } from './routes/index.ts';
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+export interface LoggedRequest {
+  method: string;
+  url: string;
+  path: string;
+  query: Record<string, unknown>;
+  headers: Record<string, string | string[] | undefined>;
+  body: unknown;
+}
+
+/** What a test can make a path do instead of answering normally. */
+export type Fault =
+  | { kind: 'status500' }
+  | { kind: 'malformed' }
+  | { kind: 'wrongTypes'; body?: unknown }
+  | { kind: 'delay'; ms: number }
+  | { kind: 'drop' };
+
+export interface StandIn {
+  app: FastifyInstance;
+  url: string;
+  requestLog: LoggedRequest[];
+  /** Fault by path prefix (without query), e.g. "/kong/api/core/v1/issue/list". */
+  faults: Map<string, Fault>;
+  close(): Promise<void>;
+}
+
+export interface StandInOptions {
+  port?: number;
+  host?: string;
+  /** Folder of the built app to serve; left out in unit tests. */
+  distDir?: string;
+  logger?: boolean;
+}
+
+function faultFor(faults: Map<string, Fault>, path: string): Fault | undefined {
+  let best: [string, Fault] | undefined;
+  for (const entry of faults) {
+    if (path.startsWith(entry[0]) && (!best || entry[0].length > best[0].length)) best = entry;
+  }
+  return best?.[1];
+}
+
+export async function buildStandIn(options: StandInOptions = {}): Promise<StandIn> {
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 200 * 1024 * 1024 });
+  const requestLog: LoggedRequest[] = [];
+  const faults = new Map<string, Fault>();
+
+  await app.register(fastifyMultipart, { limits: { fileSize: 200 * 1024 * 1024, files: 20 } });
+
+  // Bodies of any content type arrive as text when they are not JSON or multipart.
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
+
+  app.addHook('preHandler', async (req: FastifyRequest, reply: FastifyReply) => {
+    const path = req.url.split('?')[0];
+    if (path.startsWith('/__test/')) return;
+    requestLog.push({
+      method: req.method,
+      url: req.url,
+      path,
+      query: (req.query ?? {}) as Record<string, unknown>,
+      headers: { ...req.headers },
+      body: req.isMultipart() ? '(multipart)' : req.body,
+    });
+    const fault = faultFor(faults, path);
+    if (!fault) return;
+    switch (fault.kind) {
+      case 'status500':
+        return reply.code(500).type('application/json').send('{"code":500,"msg":"Internal Server Error"}');
+      case 'malformed':
+        return reply.code(200).type('application/json').send('{"code": 1, "data": [');
+      case 'wrongTypes':
+        return reply.code(200).type('application/json').send(JSON.stringify(fault.body ?? { code: '1', msg: 1, data: 'x' }));
+      case 'delay':
+        await new Promise((r) => setTimeout(r, fault.ms));
+        return;
+      case 'drop':
+        req.raw.socket.destroy();
+        return reply.hijack();
+    }
+  });
+
+  app.get('/health', async () => ({ status: 'ok' }));
+
+  // Test controls: read the log, switch faults on and off.
+  app.get('/__test/log', async () => requestLog);
+  app.delete('/__test/log', async () => {
+    requestLog.length = 0;
+    return { ok: true };
+  });
+  app.post('/__test/fault', async (req) => {
+    const { path, fault } = req.body as { path: string; fault: Fault };
+    faults.set(path, fault);
+    return { ok: true };
+  });
+  app.delete('/__test/faults', async () => {
+    faults.clear();
+    return { ok: true };
+  });
+
+  await registerRoutes(app);
+
+  const distDir = options.distDir ? resolve(options.distDir) : undefined;
+  if (distDir && existsSync(distDir)) {
+    await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: false });
+    app.setNotFoundHandler((req, reply) => {
+      if (req.method === 'GET' && !req.url.startsWith('/kong/') && !req.url.startsWith('/svc/')) {
+        return reply.sendFile('index.html');
+      }
+      return reply.code(404).send({ code: 404, msg: 'Not Found' });
+    });
+  }
+
+  const address = await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
+  return {
+    app,
+    url: address.replace('[::1]', '127.0.0.1') + '/',
+    requestLog,
+    faults,
+    close: () => app.close(),
+  };
+}
+
+export const defaultDistDir = resolve(here, '..', 'dist');

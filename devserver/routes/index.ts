@@ -1,0 +1,6 @@
+import type { FastifyInstance } from 'fastify';
+
+// Each area of the servers adds its routes here.
+export async function registerRoutes(app: FastifyInstance): Promise<void> {
+  void app;
+}

@@ -1,0 +1,14 @@
+import { defineConfig, mergeConfig } from 'vite';
+import base from './vite.config';
+
+const target = `http://127.0.0.1:${process.env.API_PORT ?? '8788'}`;
+
+export default mergeConfig(
+  base,
+  defineConfig({
+    server: {
+      port: Number(process.env.PORT ?? 5173),
+      proxy: Object.fromEntries(['/kong', '/svc', '/demo', '/maps', '/gis', '/tiles', '/health'].map((p) => [p, target])),
+    },
+  }),
+);
