@@ -1,0 +1,20 @@
+import { EnumLanguage } from '../config/enums';
+import { Storage } from '../storage/storage';
+import { StorageKeys } from '../storage/storage_keys';
+
+export interface AppLocale {
+  languageCode: string;
+  countryCode: string;
+  /** BCP 47 tag for date pickers, e.g. "vi-VN". */
+  tag: string;
+}
+
+export class LocaleUtils {
+  /** en-US when the stored language is exactly "en"; vi-VN otherwise, none included. */
+  static async getLocale(): Promise<AppLocale> {
+    const code = await Storage.readString(StorageKeys.language);
+    return code === EnumLanguage.languageEngCode
+      ? { languageCode: 'en', countryCode: 'US', tag: 'en-US' }
+      : { languageCode: 'vi', countryCode: 'VN', tag: 'vi-VN' };
+  }
+}

@@ -1,0 +1,99 @@
+import { AppConfig } from '../config/app_config';
+import { buildSettings, type BuildSettings } from '../config/build_settings';
+
+const MASK = '***';
+
+// Field names whose values are credentials: tokens, passwords, keys, secrets, device ids.
+const SECRET_NAME = /(token|password|passwd|pwd|secret|authorization|cookie|deviceid|key)$/i;
+
+const SECRET_QUERY = /([?&](?:[a-z_]*key|[a-z_]*token|password|secret)=)[^&#\s"]*/gi;
+const BEARER = /\b(Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+/g;
+
+const SECRET_SETTINGS: (keyof BuildSettings)[] = [
+  'superToken',
+  'passwordKey',
+  'sosSigningKey',
+  'publicServiceAppKey',
+  'publicServiceSecret',
+  'dossierToken',
+  'educationPassword',
+  'defaultAccountPassword',
+  'mapsKey',
+  'pushKey',
+];
+
+export function isSecretName(name: string): boolean {
+  return SECRET_NAME.test(name);
+}
+
+function maskValue(value: unknown, seen: WeakSet<object>): unknown {
+  if (typeof value === 'string') return maskText(value);
+  if (typeof value !== 'object' || value === null) return value;
+  if (seen.has(value)) return '[circular]';
+  seen.add(value);
+  if (Array.isArray(value)) return value.map((v) => maskValue(v, seen));
+  const HeadersCtor = (globalThis as { Headers?: typeof Headers }).Headers;
+  let entries: [string, unknown][];
+  if (HeadersCtor && value instanceof HeadersCtor) entries = [...value.entries()];
+  else if (value instanceof Map) entries = [...value.entries()].map(([k, v]) => [String(k), v]);
+  else if (value instanceof Error) return maskText(String(value));
+  else {
+    const json = (value as { toJSON?: () => unknown }).toJSON;
+    if (typeof json === 'function') return maskValue(json.call(value), seen);
+    entries = Object.entries(value);
+  }
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of entries) {
+    out[k] = isSecretName(k) && v !== null && v !== undefined && v !== '' ? MASK : maskValue(v, seen);
+  }
+  return out;
+}
+
+/**
+ * A copy of an object, header set or JSON text with every credential value replaced
+ * by "***" (fields such as token, Authorization, password, passwordKey, deviceId, key).
+ */
+export function maskSecrets<T>(value: T): T {
+  return maskValue(value, new WeakSet()) as T;
+}
+
+/** Masks credentials inside free text: JSON bodies, query values, bearer tokens, configured secrets. */
+function maskText(text: string): string {
+  let out = text;
+  const trimmed = text.trim();
+  if ((trimmed.startsWith('{') && trimmed.endsWith('}')) || (trimmed.startsWith('[') && trimmed.endsWith(']'))) {
+    try {
+      out = JSON.stringify(maskValue(JSON.parse(trimmed), new WeakSet()));
+    } catch {
+      // not JSON: masked as plain text below
+    }
+  }
+  out = out.replace(SECRET_QUERY, `$1${MASK}`).replace(BEARER, `$1 ${MASK}`);
+  const s = buildSettings();
+  for (const name of SECRET_SETTINGS) {
+    const v = s[name];
+    if (typeof v === 'string' && v.length >= 4) out = out.split(v).join(MASK);
+  }
+  return out;
+}
+
+function textOf(obj: unknown): string {
+  if (typeof obj === 'string') return maskText(obj);
+  if (obj instanceof Error) return maskText(String(obj));
+  if (typeof obj !== 'object' || obj === null) return String(obj);
+  const own = (obj as { toString?: () => string }).toString;
+  if (typeof own === 'function' && own !== Object.prototype.toString && !Array.isArray(obj)) {
+    return maskText(own.call(obj));
+  }
+  try {
+    return maskText(JSON.stringify(maskSecrets(obj)));
+  } catch {
+    return String(obj);
+  }
+}
+
+/** The module's debug line; silent in release builds and when the module runs against release servers. */
+export function printDebug(obj: unknown): void {
+  if (AppConfig.isRelease || buildSettings().releaseBuild) return;
+  console.log('[Logger-Divoz] ' + textOf(obj));
+}
