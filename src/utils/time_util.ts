@@ -1,0 +1,128 @@
+// Dates and times of the app. Every date-time text that the servers send is
+// read by `parseDateTime`, the one parser every codec uses. Formats are fixed numeric
+// date-fns patterns, so the device's language changes nothing in them.
+import { differenceInHours, differenceInMinutes, format } from 'date-fns';
+import { StringResource } from '../config/string_resource';
+
+// The forms the original runtime's parser accepts: a date (with or without "-"), then
+// optionally a time after "T" or a blank (with or without ":", optional fraction after
+// "." or ","), then optionally a zone: "Z" or an offset +hh, +hhmm or +hh:mm (a blank
+// may come before it).
+const DATE_TIME =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
+/**
+ * Reads a date-time text of the servers: ISO 8601 ("2021-03-05T17:30:00",
+ * "2021-03-05T17:30:00.123Z", "2021-03-05T17:30:00+07:00", "20210305T173000",
+ * "2021-03-05") and "yyyy-MM-dd HH:mm:ss".
+ *
+ * - Without a zone designator the text is local time; with "Z" or an offset it is that
+ *   instant (a `Date` is an instant; formatting shows it in local time).
+ * - As in the original runtime, out-of-range parts overflow into the next larger unit
+ *   ("2020-01-42" is 11/02/2020); fractions beyond milliseconds are cut.
+ * - Anything else throws a `RangeError`.
+ */
+export function parseDateTime(text: string): Date {
+  const m = typeof text === 'string' ? DATE_TIME.exec(text) : null;
+  if (!m) throw new RangeError(`Invalid date-time text: ${JSON.stringify(text)}`);
+  const year = Number(m[1]);
+  const month = Number(m[2]) - 1;
+  const day = Number(m[3]);
+  const hour = m[4] ? Number(m[4]) : 0;
+  const minute = m[5] ? Number(m[5]) : 0;
+  const second = m[6] ? Number(m[6]) : 0;
+  const ms = m[7] ? Number(m[7].slice(0, 3).padEnd(3, '0')) : 0;
+  const d = new Date(0);
+  if (m[8] === undefined) {
+    // setFullYear: the Date constructor would move years 0-99 into the 1900s.
+    d.setFullYear(year, month, day);
+    d.setHours(hour, minute, second, ms);
+  } else {
+    d.setUTCFullYear(year, month, day);
+    d.setUTCHours(hour, minute, second, ms);
+    if (m[9] !== undefined) {
+      const offsetMinutes = Number(m[10]) * 60 + (m[11] ? Number(m[11]) : 0);
+      const sign = m[9] === '-' ? -1 : 1;
+      d.setTime(d.getTime() - sign * offsetMinutes * 60_000);
+    }
+  }
+  if (Number.isNaN(d.getTime())) throw new RangeError(`Invalid date-time text: ${JSON.stringify(text)}`);
+  return d;
+}
+
+/**
+ * Static operations only. A JS `Date` is an instant without a zone of its
+ * own, and every format here shows it in the device's local time: a "without
+ * conversion to local time" format makes no difference, since every date-time the app holds is
+ * already local (read by `parseDateTime`, made by `new Date()` or by a date picker).
+ * Operations that take a present value throw for none or for an invalid date.
+ */
+export class TimeUtil {
+  /** A server date-time text as "dd/MM/yyyy" in local time. */
+  static convertStringToTextDate(text: string): string {
+    return format(parseDateTime(text), 'dd/MM/yyyy');
+  }
+
+  /** A server date-time text as "HH:mm:ss" in local time. */
+  static convertStringToTextTime(text: string): string {
+    return format(parseDateTime(text), 'HH:mm:ss');
+  }
+
+  /** None for none or ""; otherwise the moment (throws for a text that is not a date-time). */
+  static convertStringToTextDateTime(text: string | null | undefined): Date | undefined {
+    if (text === undefined || text === null || text === '') return undefined;
+    return parseDateTime(text);
+  }
+
+  /** "dd/MM/yyyy HH:mm:ss" in local time. */
+  static ddMMYYYYHHMMSS(date: Date): string {
+    return format(date, 'dd/MM/yyyy HH:mm:ss');
+  }
+
+  /** "dd/MM/yyyy"; `between` (no caller sets it) replaces the "/" separators. */
+  static formatDDMMYYYYBetween(date: Date, { between = '/' }: { between?: string } = {}): string {
+    return [format(date, 'dd'), format(date, 'MM'), format(date, 'yyyy')].join(between);
+  }
+
+  /** Host: "yyyy-MM-dd". */
+  static formatYYYYMMDD(date: Date): string {
+    return format(date, 'yyyy-MM-dd');
+  }
+
+  /** Host: the year, "yyyy". */
+  static formatYYYY(date: Date): string {
+    return format(date, 'yyyy');
+  }
+
+  /**
+   * "d/m/y" -> "y-m-d" when the text has exactly three "/"-separated pieces (no check of
+   * digits or widths: "5/3/2021" gives "2021-3-5"); otherwise the text unchanged.
+   */
+  static convertDdmmyyyToYyyyMMdd(text: string): string {
+    const p = text.split('/');
+    if (p.length !== 3) return text;
+    return `${p[2]}-${p[1]}-${p[0]}`;
+  }
+
+  /**
+   * The time from `start` to `end` in whole hours and minutes (cut toward zero):
+   * "2 HOUR 30 MINUTE", " 45 MINUTE" (leading blank), "3 HOUR", "0 HOUR" (under a
+   * minute), " -30 MINUTE", "-1 HOUR 30 MINUTE" (minus 90 minutes), where HOUR and MINUTE
+   * are the texts of "handel_hour" and "handel_minute". `ctx` is handed to
+   * `StringResource.getTextResource`.
+   */
+  static convertStringToTextDateTimeToDateTime(start: Date, end: Date, ctx?: unknown): string {
+    const hours = differenceInHours(end, start);
+    const minutes = differenceInMinutes(end, start);
+    let text = hours !== 0 ? `${hours} ${StringResource.getTextResource(ctx, 'handel_hour')}` : '';
+    const rest = ((minutes % 60) + 60) % 60;
+    if (rest !== 0) {
+      let count: string;
+      if (minutes >= 0) count = String(minutes % 60);
+      else count = (text === '' ? '-' : '') + String(-minutes % 60);
+      text += ` ${count} ${StringResource.getTextResource(ctx, 'handel_minute')}`;
+    }
+    if (text === '') return `0 ${StringResource.getTextResource(ctx, 'handel_hour')}`;
+    return text;
+  }
+}
