@@ -1,0 +1,53 @@
+import { JsonTypeError, asObject, readDouble, readList, readObject, readString, readStringList } from '../base/json_reader';
+import type { LatLng } from './enum_map';
+import type { Fields } from './fields';
+
+function clampLatitude(lat: number): number {
+  return Math.max(-90, Math.min(90, lat));
+}
+
+function wrapLongitude(lng: number): number {
+  if (lng >= -180 && lng < 180) return lng;
+  return ((((lng + 180) % 360) + 360) % 360) - 180;
+}
+
+/** One result of the maps platform's geocoding answer. */
+export class AddressGeo {
+  formattedAddress: string;
+  streetNumber: string;
+  route: string;
+  latLng?: LatLng;
+
+  constructor(init: Fields<AddressGeo> = {}) {
+    this.formattedAddress = init.formattedAddress ?? '';
+    this.streetNumber = init.streetNumber ?? '';
+    this.route = init.route ?? '';
+    this.latLng = init.latLng;
+  }
+
+  /** An element without "geometry" throws; the geocoding utility answers its failure record. */
+  static fromJson(json: unknown): AddressGeo {
+    const o = asObject(json);
+    let streetNumber = '';
+    let route = '';
+    readList(o, 'address_components', (v, i) => {
+      const c = asObject(v, `address_components[${i}]`);
+      const name = readString(c, 'long_name') ?? '';
+      const types = readStringList(c, 'types') ?? [];
+      if (types.includes('street_number')) streetNumber = name;
+      if (types.includes('route')) route = name;
+    });
+    const geometry = readObject(o, 'geometry');
+    if (!geometry) throw new JsonTypeError('geometry', 'object', o['geometry']);
+    const location = readObject(geometry, 'location');
+    let latLng: LatLng | undefined;
+    if (location) {
+      const lat = readDouble(location, 'lat');
+      const lng = readDouble(location, 'lng');
+      if (lat === undefined) throw new JsonTypeError('lat', 'number', location['lat']);
+      if (lng === undefined) throw new JsonTypeError('lng', 'number', location['lng']);
+      latLng = { latitude: clampLatitude(lat), longitude: wrapLongitude(lng) };
+    }
+    return new AddressGeo({ formattedAddress: readString(o, 'formatted_address') ?? '', streetNumber, route, latLng });
+  }
+}

@@ -1,0 +1,217 @@
+import type { AppForm } from '../config/app_form';
+import { StringResource } from '../config/string_resource';
+import { GetStringFromHtml } from '../utils/html_to_text';
+import { TimeUtil } from '../utils/time_util';
+import type { LatLng } from './enum_map';
+import type { Fields } from './fields';
+import { Attachment as GalleryAttachment, ImageType } from './gallery_attachment';
+import { type Assign, type Attachment, type Issue } from './issue';
+import { IssueStatusGroup, isStatusIn } from './issue_status';
+import { OfficerModel } from './officer';
+
+/** Cover of a complaint without photos: a local picture, nothing loads from outside. */
+export const issuePlaceholderImage = '/assets/imgs/issue_placeholder.png';
+
+export class Sender {
+  name?: string;
+  phoneNumber?: string;
+
+  constructor(init: Fields<Sender> = {}) {
+    this.name = init.name;
+    this.phoneNumber = init.phoneNumber;
+  }
+}
+
+// A full link percent-encoded as a whole: reserved characters ("/", ":", "?", "#", "&",
+// "=", "[", "]", ...) stay, everything else outside the unreserved set is escaped.
+function encodeFullLink(link: string): string {
+  return encodeURI(link).replace(/%5B/gi, '[').replace(/%5D/gi, ']');
+}
+
+function galleryList(files: (Attachment | null)[] | undefined, kind: ImageType, key: string, form: AppForm): GalleryAttachment[] {
+  if (!files) return [];
+  return files.map((file, i) => {
+    if (file === null) throw new TypeError(`"${key}[${i}]": missing attachment`);
+    const link = encodeFullLink(StringResource.getLinkResource(file.filePath, { form }));
+    return new GalleryAttachment({ link, isSelected: false, imageType: kind });
+  });
+}
+
+// Halves away from zero: 4.5 -> 5, -4.5 -> -5.
+function roundHalfAwayFromZero(n: number): number {
+  return Math.sign(n) * Math.round(Math.abs(n));
+}
+
+/** The complaint as every page shows it; built only by `IssueModel.from`. */
+export class IssueModel {
+  id?: string;
+  areadetail?: string;
+  position: LatLng;
+  content?: string;
+  createdDate: string;
+  createdTime: string;
+  resolvedDate: string;
+  resolvedTime: string;
+  sender: Sender;
+  status?: number;
+  imageurl?: string;
+  videos: GalleryAttachment[];
+  images: GalleryAttachment[];
+  /** module: a whole number; host: the real number as sent */
+  rating?: number;
+  ratingComment?: string;
+  categoryName: string;
+  subcategoryName: string;
+  categoryCode: string;
+  statusName: string;
+  resolvedComment: string;
+  image: string;
+  thumbnail: string;
+  resolveImages: GalleryAttachment[];
+  resolveVideos: GalleryAttachment[];
+  supporterImages: GalleryAttachment[];
+  supporterVideos: GalleryAttachment[];
+  olderAssignees: OfficerModel[];
+  dueDate?: string;
+  createdOn?: string;
+  currentAssignees: (Assign | null)[];
+  /** host form only */
+  coordinatorWay?: string;
+
+  private constructor(v: Omit<Fields<IssueModel>, 'onTimeComplete' | 'timeDueDateTime'> & Pick<IssueModel, RequiredKeys>) {
+    this.id = v.id;
+    this.areadetail = v.areadetail;
+    this.position = v.position;
+    this.content = v.content;
+    this.createdDate = v.createdDate;
+    this.createdTime = v.createdTime;
+    this.resolvedDate = v.resolvedDate;
+    this.resolvedTime = v.resolvedTime;
+    this.sender = v.sender;
+    this.status = v.status;
+    this.imageurl = v.imageurl;
+    this.videos = v.videos;
+    this.images = v.images;
+    this.rating = v.rating;
+    this.ratingComment = v.ratingComment;
+    this.categoryName = v.categoryName;
+    this.subcategoryName = v.subcategoryName;
+    this.categoryCode = v.categoryCode;
+    this.statusName = v.statusName;
+    this.resolvedComment = v.resolvedComment;
+    this.image = v.image;
+    this.thumbnail = v.thumbnail;
+    this.resolveImages = v.resolveImages;
+    this.resolveVideos = v.resolveVideos;
+    this.supporterImages = v.supporterImages;
+    this.supporterVideos = v.supporterVideos;
+    this.olderAssignees = v.olderAssignees;
+    this.dueDate = v.dueDate;
+    this.createdOn = v.createdOn;
+    this.currentAssignees = v.currentAssignees;
+    this.coordinatorWay = v.coordinatorWay;
+  }
+
+  /**
+   * Throws, building nothing, for a record without contact, without a readable
+   * `createdOn`, with an unreadable resolution date at a finished status, with a bad
+   * location, or with a missing element in a file list or the older assignees.
+   */
+  static from(issue: Issue, form: AppForm): IssueModel {
+    if (!issue.contact) throw new TypeError('"contact": missing');
+    if (issue.createdOn === undefined) throw new TypeError('"createdOn": missing');
+
+    const olderAssignees = (issue.olderAssignees ?? []).map((a, i) => {
+      if (a === null) throw new TypeError(`"olderAssignees[${i}]": missing assignee`);
+      return new OfficerModel({ id: a.id, fullname: a.name, departmentName: a.departmentName });
+    });
+
+    const resolved = isStatusIn(IssueStatusGroup.resolutionShown, issue.status) && issue.resolvedDate !== undefined;
+    const images = galleryList(issue.attachment, ImageType.image, 'attachment', form);
+
+    let image = issuePlaceholderImage;
+    let thumbnail = issuePlaceholderImage;
+    if (images.length > 0) {
+      image = StringResource.getLinkResource(images[0].link, { form });
+      thumbnail = StringResource.getThumbnail(images[0].link);
+    }
+
+    let rating = issue.rating;
+    if (rating !== undefined && form === 'module') rating = roundHalfAwayFromZero(rating);
+
+    return new IssueModel({
+      olderAssignees,
+      id: issue.id,
+      areadetail: issue.areadetail,
+      content: issue.content,
+      status: issue.status,
+      imageurl: issue.imageurl,
+      ratingComment: issue.ratingComment,
+      dueDate: issue.dueDate,
+      createdOn: issue.createdOn,
+      position: issue.position,
+      createdDate: TimeUtil.convertStringToTextDate(issue.createdOn),
+      createdTime: TimeUtil.convertStringToTextTime(issue.createdOn),
+      resolvedDate: resolved ? TimeUtil.convertStringToTextDate(issue.resolvedDate!) : '',
+      resolvedTime: resolved ? TimeUtil.convertStringToTextTime(issue.resolvedDate!) : '',
+      sender: new Sender({ name: issue.contact.name, phoneNumber: issue.contact.phoneNumber }),
+      resolvedComment: GetStringFromHtml.resolveCommentValue(issue.resolvedComment),
+      images,
+      videos: galleryList(issue.videoAttachment, ImageType.video, 'videoAttachment', form),
+      resolveImages: galleryList(issue.resolveAttachment, ImageType.image, 'resolveAttachment', form),
+      resolveVideos: galleryList(issue.videoResolveAttachment, ImageType.video, 'videoResolveAttachment', form),
+      supporterImages: galleryList(issue.supporterAttachment, ImageType.image, 'supporterAttachment', form),
+      supporterVideos: galleryList(issue.videoSupporterAttachment, ImageType.video, 'videoSupporterAttachment', form),
+      categoryName: issue.category?.name ?? '',
+      categoryCode: issue.category?.code ?? '',
+      subcategoryName: issue.subcategory?.name ?? '',
+      statusName: issue.statusName ?? '',
+      currentAssignees: issue.currentAssignees ?? [],
+      rating,
+      coordinatorWay: form === 'host' ? (issue.coordinatorWay ?? '') : undefined,
+      image,
+      thumbnail,
+    });
+  }
+
+  /** The handling unit: the department of the last current assignee, or "". */
+  getPersonComment(): string {
+    if (this.currentAssignees.length === 0) return '';
+    return this.currentAssignees[this.currentAssignees.length - 1]?.departmentName ?? '';
+  }
+
+  /** Time left (or overdue) until the due date, in hours and minutes; "" without a due date. */
+  get onTimeComplete(): string {
+    if (this.dueDate === undefined || this.dueDate === '') return '';
+    const due = TimeUtil.convertStringToTextDateTime(this.dueDate)!;
+    return TimeUtil.convertStringToTextDateTimeToDateTime(new Date(), due);
+  }
+
+  /** Host: the due date as a local date-time, or the present moment without one. */
+  get timeDueDateTime(): Date {
+    return TimeUtil.convertStringToTextDateTime(this.dueDate) ?? new Date();
+  }
+}
+
+type RequiredKeys =
+  | 'position'
+  | 'createdDate'
+  | 'createdTime'
+  | 'resolvedDate'
+  | 'resolvedTime'
+  | 'sender'
+  | 'videos'
+  | 'images'
+  | 'categoryName'
+  | 'subcategoryName'
+  | 'categoryCode'
+  | 'statusName'
+  | 'resolvedComment'
+  | 'image'
+  | 'thumbnail'
+  | 'resolveImages'
+  | 'resolveVideos'
+  | 'supporterImages'
+  | 'supporterVideos'
+  | 'olderAssignees'
+  | 'currentAssignees';
