@@ -54,7 +54,7 @@ function faultFor(faults: Map<string, Fault>, path: string): Fault | undefined {
 }
 
 export async function buildStandIn(options: StandInOptions = {}): Promise<StandIn> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 200 * 1024 * 1024 });
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 200 * 1024 * 1024, forceCloseConnections: true });
   const requestLog: LoggedRequest[] = [];
   const faults = new Map<string, Fault>();
 

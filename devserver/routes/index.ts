@@ -1,6 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+import { echoRoutes } from './echo.ts';
+import { uploadRoutes } from './upload.ts';
 
 // Each area of the servers adds its routes here.
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
   void app;
+  await echoRoutes(app);
+  await uploadRoutes(app);
 }

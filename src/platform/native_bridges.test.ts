@@ -1,0 +1,38 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DorvLocationServicePlugin, DorvPayPlugin, LocationServiceWeb, PayWeb } from './native_bridges';
+
+afterEach(() => vi.restoreAllMocks());
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('native bridges (browser)', () => {
+  it('payment calls send their method and arguments and never fail the caller', async () => {
+    const cuoc = vi.spyOn(PayWeb.prototype, 'openThanhToanCuoc');
+    const hocPhi = vi.spyOn(PayWeb.prototype, 'openThanhToanHocPhi');
+    const dien = vi.spyOn(PayWeb.prototype, 'openThanhToanDien');
+    const nuoc = vi.spyOn(PayWeb.prototype, 'openThanhToanNuoc');
+    expect(DorvPayPlugin.openThanhToanCuoc('')).toBeUndefined();
+    DorvPayPlugin.openThanhToanHocPhi();
+    DorvPayPlugin.openThanhToanDien();
+    DorvPayPlugin.openThanhToanNuoc();
+    await settle();
+    expect(cuoc).toHaveBeenCalledWith({ number: '' });
+    for (const spy of [hocPhi, dien, nuoc]) {
+      expect(spy).toHaveBeenCalledTimes(1);
+      expect((spy.mock.calls[0] as unknown[])[0]).toBeUndefined();
+    }
+    // The web side answers "not available"; the rejection is swallowed.
+    await expect(cuoc.mock.results[0].value).rejects.toThrow('not available');
+  });
+
+  it('location check answers the native boolean and passes channel errors on', async () => {
+    await expect(DorvLocationServicePlugin.checkLocationService).rejects.toThrow('not available');
+    const answer = vi.spyOn(LocationServiceWeb.prototype, 'LocationService');
+    answer.mockResolvedValueOnce({ value: false });
+    await expect(DorvLocationServicePlugin.checkLocationService).resolves.toBe(false);
+    answer.mockResolvedValueOnce({ value: true });
+    await expect(DorvLocationServicePlugin.checkLocationService).resolves.toBe(true);
+    answer.mockResolvedValueOnce({} as never);
+    await expect(DorvLocationServicePlugin.checkLocationService).rejects.toThrow(TypeError);
+  });
+});

@@ -1,0 +1,33 @@
+import type { RawReply } from './http_transport';
+
+/** The charset named by a Content-Type, lower case, or undefined. */
+export function charsetOf(contentType: string | undefined): string | undefined {
+  const m = /;\s*charset\s*=\s*("?)([^";\s]+)\1/i.exec(contentType ?? '');
+  return m ? m[2].toLowerCase() : undefined;
+}
+
+/**
+ * A reply as it arrived. The body text is read in the charset the reply names, and
+ * as UTF-8 when it names none (JSON is UTF-8; Latin-1 cannot hold Vietnamese).
+ * Bytes invalid in that charset make reading `body` throw.
+ */
+export class ApiResponse {
+  readonly statusCode: number;
+  readonly headers: Record<string, string>;
+  readonly bytes: Uint8Array;
+  private readonly decoded?: string;
+  private text?: string;
+
+  constructor(raw: RawReply) {
+    this.statusCode = raw.status;
+    this.headers = raw.headers;
+    this.bytes = raw.bytes;
+    this.decoded = raw.text;
+  }
+
+  get body(): string {
+    if (this.decoded !== undefined) return this.decoded;
+    this.text ??= new TextDecoder(charsetOf(this.headers['content-type']) ?? 'utf-8', { fatal: true }).decode(this.bytes);
+    return this.text;
+  }
+}

@@ -1,0 +1,89 @@
+// The wire under the API client: fetch in browsers and tests, Capacitor's native HTTP on
+// phones (the province's servers do not answer browser cross-origin checks). Both use
+// the platform's TLS with its standard certificate checks.
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { bytesToBase64 } from '../../utils/encrypt_utils';
+
+export type HttpMethod = 'GET' | 'POST';
+
+export interface HttpRequest {
+  method: HttpMethod;
+  url: string;
+  headers: Record<string, string>;
+  /** JSON request text (sent as UTF-8). */
+  text?: string;
+  /** Binary body (multipart). */
+  bytes?: Uint8Array<ArrayBuffer>;
+  signal?: AbortSignal;
+}
+
+export interface RawReply {
+  status: number;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  bytes: Uint8Array;
+  /** Set when the platform already decoded the body (native JSON replies). */
+  text?: string;
+}
+
+export interface HttpTransport {
+  send(request: HttpRequest): Promise<RawReply>;
+}
+
+export const fetchTransport: HttpTransport = {
+  async send(request) {
+    const res = await fetch(request.url, {
+      method: request.method,
+      headers: request.headers,
+      body: request.text ?? request.bytes,
+      signal: request.signal,
+    });
+    // Read inside the same signal: the caller's time limit covers the body too.
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    const headers: Record<string, string> = {};
+    res.headers.forEach((value, name) => {
+      headers[name.toLowerCase()] = value;
+    });
+    return { status: res.status, headers, bytes };
+  },
+};
+
+function base64ToBytes(text: string): Uint8Array {
+  const bin = atob(text);
+  const out = new Uint8Array(bin.length);
+  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
+  return out;
+}
+
+export const capacitorTransport: HttpTransport = {
+  async send(request) {
+    const res = await CapacitorHttp.request({
+      url: request.url,
+      method: request.method,
+      headers: request.headers,
+      // The native layer takes text, or base64 with dataType "file" for raw bytes.
+      data: request.text ?? (request.bytes ? bytesToBase64(request.bytes) : undefined),
+      dataType: request.bytes ? 'file' : undefined,
+      responseType: 'arraybuffer',
+    });
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(res.headers ?? {})) headers[name.toLowerCase()] = String(value);
+    const type = headers['content-type'] ?? '';
+    if (typeof res.data === 'string' && !type.includes('json')) {
+      // Array-buffer replies come back as base64 from the native side.
+      try {
+        return { status: res.status, headers, bytes: base64ToBytes(res.data) };
+      } catch {
+        return { status: res.status, headers, bytes: new Uint8Array(), text: res.data };
+      }
+    }
+    // JSON replies arrive already decoded (and parsed) by the native side.
+    const text = typeof res.data === 'string' ? res.data : res.data === undefined ? '' : JSON.stringify(res.data);
+    return { status: res.status, headers, bytes: new Uint8Array(), text };
+  },
+};
+
+/** Native HTTP on phones, fetch elsewhere. */
+export function platformTransport(): HttpTransport {
+  return Capacitor.isNativePlatform() ? capacitorTransport : fetchTransport;
+}

@@ -1,0 +1,80 @@
+// multipart/form-data bodies (RFC 7578) built as bytes, so the same body goes out
+// through fetch and through the native HTTP layer, and text parts that are not ASCII
+// can carry their charset and transfer-encoding headers.
+
+/** A file to upload: a platform File (named), a Blob or raw bytes (unnamed), or named bytes. */
+export type UploadFile = File | Blob | Uint8Array | { name: string; bytes: Uint8Array };
+
+export interface FilePart {
+  filename: string;
+  read(): Promise<Uint8Array>;
+}
+
+/** The last "/"-separated component of a path, cut before its first ".". */
+export function fileNameOf(path: string): string {
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  const dot = last.indexOf('.');
+  return dot === -1 ? last : last.slice(0, dot);
+}
+
+/** The name of a file item, or undefined for unnamed bytes; anything else is a type error. */
+export function nameOfUpload(item: UploadFile): string | undefined {
+  if (item instanceof Uint8Array) return undefined;
+  if (item instanceof Blob) {
+    const name = (item as { name?: unknown }).name;
+    return typeof name === 'string' ? name : undefined;
+  }
+  const named = item as { name?: unknown; bytes?: unknown } | null;
+  if (typeof named === 'object' && named !== null && typeof named.name === 'string' && named.bytes instanceof Uint8Array) {
+    return named.name;
+  }
+  throw new TypeError('upload item must be a File, a Blob, bytes or {name, bytes}');
+}
+
+export function readUpload(item: UploadFile): () => Promise<Uint8Array> {
+  if (item instanceof Uint8Array) return async () => item;
+  if (item instanceof Blob) return async () => new Uint8Array(await item.arrayBuffer());
+  return async () => item.bytes;
+}
+
+function escapeName(text: string): string {
+  return text.replace(/\r\n|\r|\n/g, '%0D%0A').replace(/"/g, '%22');
+}
+
+function randomBoundary(): string {
+  const bytes = new Uint8Array(16);
+  globalThis.crypto.getRandomValues(bytes);
+  return 'app-boundary-' + Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+const isAscii = (text: string) => /^[\x00-\x7f]*$/.test(text);
+
+export interface MultipartBody {
+  contentType: string;
+  bytes: Uint8Array<ArrayBuffer>;
+}
+
+/** Text fields first, in the map's order, then every file under the field "data". */
+export async function multipartBody(fields: Record<string, string>, files: FilePart[], boundary = randomBoundary()): Promise<MultipartBody> {
+  const enc = new TextEncoder();
+  const chunks: Uint8Array[] = [];
+  for (const [name, value] of Object.entries(fields)) {
+    let head = `--${boundary}\r\ncontent-disposition: form-data; name="${escapeName(name)}"\r\n`;
+    if (!isAscii(value)) head += 'content-type: text/plain; charset=utf-8\r\ncontent-transfer-encoding: binary\r\n';
+    chunks.push(enc.encode(head + '\r\n' + value + '\r\n'));
+  }
+  for (const file of files) {
+    const head =
+      `--${boundary}\r\ncontent-type: application/octet-stream\r\n` +
+      `content-disposition: form-data; name="data"; filename="${escapeName(file.filename)}"\r\n\r\n`;
+    chunks.push(enc.encode(head), await file.read(), enc.encode('\r\n'));
+  }
+  chunks.push(enc.encode(`--${boundary}--\r\n`));
+  const bytes = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
+  let at = 0;
+  for (const c of chunks) {
+    bytes.set(c, at);
+    at += c.length;
+  }
+  return { contentType: `multipart/form-data; boundary=${boundary}`, bytes };
+}

@@ -1,0 +1,45 @@
+// The one road of every remote data source: call the client in a guard, decode the
+// reply as JSON, read the typed envelope; on any error print the path and the error
+// and answer the failure envelope. The HTTP status is not consulted here.
+import type { AppForm } from '../config/app_form';
+import { parseJson } from '../base/json_reader';
+import { ResponseListNew, ResponseObject } from '../model/base_response';
+import type { ApiResponse } from '../services/api_service';
+import { debugLine } from '../services/api/debug_line';
+
+/** Any envelope: `read` builds it from the decoded reply, `initDefault` on failure. */
+export async function callRemote<R>(
+  form: AppForm,
+  path: string,
+  request: () => Promise<ApiResponse>,
+  read: (json: unknown, response: ApiResponse) => R,
+  initDefault: () => R,
+): Promise<R> {
+  try {
+    const response = await request();
+    return read(parseJson(response.body), response);
+  } catch (error) {
+    debugLine(form, `${path.split('?')[0]} `, String(error));
+    return initDefault();
+  }
+}
+
+/** An envelope of one item; `readData` gets the raw "data" (never null or absent). */
+export function callObject<T>(
+  form: AppForm,
+  path: string,
+  request: () => Promise<ApiResponse>,
+  readData: (data: unknown) => T | undefined,
+): Promise<ResponseObject<T>> {
+  return callRemote(form, path, request, (json) => ResponseObject.fromJson(json, readData), () => ResponseObject.initDefault<T>());
+}
+
+/** An envelope of a list; `readItem` reads each element of "data". */
+export function callList<T>(
+  form: AppForm,
+  path: string,
+  request: () => Promise<ApiResponse>,
+  readItem: (item: unknown, index: number) => T,
+): Promise<ResponseListNew<T>> {
+  return callRemote(form, path, request, (json) => ResponseListNew.fromJson(json, readItem), () => ResponseListNew.initDefault<T>());
+}
