@@ -7,4 +7,7 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   void app;
   await echoRoutes(app);
   await uploadRoutes(app);
+  await (await import('./config.ts')).configRoutes(app);
+  await (await import('./area.ts')).areaRoutes(app);
+  await (await import('./maps.ts')).mapsRoutes(app);
 }

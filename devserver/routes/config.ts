@@ -1,0 +1,27 @@
+// The permission service: the organisation of an area code, and the configuration
+// object of an organisation (a bare JSON object, no envelope; the host's sits under "27").
+import type { FastifyInstance } from 'fastify';
+import { complaintPrefixes, loadFixture } from './fixtures.ts';
+
+type Json = Record<string, unknown>;
+
+export async function configRoutes(app: FastifyInstance): Promise<void> {
+  const organizations = loadFixture<Json[]>('organizations.json');
+  const configs = loadFixture<Record<string, Json>>('config_permission.json');
+
+  for (const prefix of complaintPrefixes) {
+    app.get(`${prefix}/kong/api/permission/v1/organization/bycode`, async (req, reply) => {
+      const { code } = req.query as { code?: string };
+      const org = organizations.find((o) => o.code === code);
+      if (!org) return reply.code(404).send({ msg: 'Không tìm thấy tổ chức', msgToken: null });
+      return { ...org, msg: 'Success', msgToken: null };
+    });
+
+    app.get(`${prefix}/kong/api/permission/v1/parameter/getvaluebyobject`, async (req, reply) => {
+      const { code, organizationId } = req.query as { code?: string; organizationId?: string };
+      const config = code === 'THAMSOMOBILE' && organizationId ? configs[organizationId] : undefined;
+      if (!config) return reply.code(404).send({});
+      return config;
+    });
+  }
+}

@@ -1,0 +1,89 @@
+// Ids of the complaints sent from this device, so the history tab can ask the server
+// for exactly those.
+import type { AppForm } from '../../config/app_form';
+import { StorageKeys } from '../storage_keys';
+import { printDebug } from '../../utils/print_debug';
+import type { HostStorage } from '../storage';
+import { moduleStorage } from './form_storage';
+
+/** What the ids store needs of the key-value store. */
+export type IssueIdsStore = Pick<HostStorage, 'writeList'> & { readString(key: string): Promise<string | undefined> };
+
+/** A read that tells "nothing stored" from "could not be read". */
+export type IssueIdsRead = { kind: 'none'; ids: string[] } | { kind: 'ids'; ids: string[] } | { kind: 'failed'; ids: string[]; error: unknown };
+
+export interface IssueLocal {
+  saveListIssueByIds(ids: string[]): Promise<boolean>;
+  loadIssueFromLocal(): Promise<string[]>;
+  /** The same read, saying why a list is empty. */
+  loadIssueIds(): Promise<IssueIdsRead>;
+}
+
+function idText(v: unknown): string {
+  return typeof v === 'string' ? v : JSON.stringify(v);
+}
+
+export class IssueLocalImp implements IssueLocal {
+  private readonly store?: IssueIdsStore;
+  // Set by a failed read: a list built on it would wipe the ids that could not be read.
+  private readFailed = false;
+
+  constructor(
+    readonly key: string = StorageKeys.issueIds,
+    readonly form: AppForm = 'module',
+    store?: IssueIdsStore,
+  ) {
+    this.store = form === 'module' ? (store ?? moduleStorage) : store;
+  }
+
+  private print(text: string): void {
+    if (this.form === 'module') printDebug(text);
+    else console.log(text);
+  }
+
+  async loadIssueIds(): Promise<IssueIdsRead> {
+    const read = await this.read();
+    this.readFailed = read.kind === 'failed';
+    return read;
+  }
+
+  async loadIssueFromLocal(): Promise<string[]> {
+    return (await this.loadIssueIds()).ids;
+  }
+
+  /**
+   * Replaces the stored list. Refused (false) after a failed read, and when what is
+   * stored cannot be read: either way earlier ids would be lost.
+   */
+  async saveListIssueByIds(ids: string[]): Promise<boolean> {
+    try {
+      if (!this.store) throw new Error('no key-value store');
+      if (this.readFailed) throw new Error('the stored ids could not be read; not overwriting them');
+      const current = await this.read();
+      if (current.kind === 'failed') throw new Error('the stored ids cannot be read; not overwriting them');
+      return await this.store.writeList(this.key, [...ids]);
+    } catch (e) {
+      this.print(`saveListIssueByIds: ${e instanceof Error ? e.message : String(e)}`);
+      return false;
+    }
+  }
+
+  private async read(): Promise<IssueIdsRead> {
+    try {
+      if (!this.store) throw new Error('no key-value store');
+      const text = await this.store.readString(this.key);
+      if (text === undefined) return { kind: 'none', ids: [] };
+      let value: unknown;
+      try {
+        value = JSON.parse(text);
+      } catch {
+        throw new Error('stored ids are not JSON');
+      }
+      if (!Array.isArray(value)) throw new Error('stored ids are not a list');
+      return { kind: 'ids', ids: value.map(idText) };
+    } catch (error) {
+      this.print(`loadIssueFromLocal: ${error instanceof Error ? error.message : String(error)}`);
+      return { kind: 'failed', ids: [], error };
+    }
+  }
+}

@@ -1,0 +1,220 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildStandIn, type StandIn } from '../../../devserver/app.ts';
+import { overrideBuildSettings, resetBuildSettings } from '../../config/build_settings';
+import { AppConfig } from '../../config/app_config';
+import { ApiService } from '../../services/api_service';
+import { MemoryStore } from '../memory_store';
+import { StorageImp, setKeyValueStore } from '../storage';
+import { UserRemoteImp } from '../user/user_remote';
+import { ConfigRemoteImp } from './config_remote';
+import { SplashImp } from './splash_imp';
+import { getConfigApp } from './config_sequence';
+import { AppConfigModelProvider } from '../../viewmodel/app_config_model_provider';
+import { HelperViewModel } from '../../viewmodel/helper_view_model';
+import { SplashViewModel } from '../../viewmodel/splash_view_model';
+import { ConfigPermissionModel } from '../../model/config_permission_model';
+
+let server: StandIn;
+let mem: MemoryStore;
+
+beforeAll(async () => {
+  server = await buildStandIn();
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  overrideBuildSettings({ complaintReleaseUrl: server.url, complaintDemoUrl: server.url + 'demo/', mapsKey: 'dev-maps-key' });
+  ApiService.resetModule();
+  mem = new MemoryStore();
+  setKeyValueStore(mem);
+  server.requestLog.length = 0;
+});
+afterEach(() => {
+  server.faults.clear();
+  resetBuildSettings();
+  AppConfig.isDashBoardNew = false;
+  AppConfig.isSendComplainNew = false;
+  vi.restoreAllMocks();
+});
+
+const orgPath = '/kong/api/permission/v1/organization/bycode';
+const configPath = '/kong/api/permission/v1/parameter/getvaluebyobject';
+
+describe('UserRemoteImp.createOrganization', () => {
+  it('module: finds the organisation of an area code on the demo server', async () => {
+    const r = await new UserRemoteImp().createOrganization('3_16');
+    expect([r.code, r.data?.id]).toEqual([1, 'org-sorvale']);
+    const sent = server.requestLog.at(-1)!;
+    expect([sent.method, sent.path, sent.query]).toEqual(['GET', '/demo' + orgPath, { code: '3_16' }]);
+  });
+
+  it('host: sends the code as one query value', async () => {
+    const r = await new UserRemoteImp('host', new ApiService('host')).createOrganization('107_926&x=1');
+    expect(r.code).toBe(0);
+    expect(server.requestLog.at(-1)!.query).toEqual({ code: '107_926&x=1' });
+    expect((await new UserRemoteImp('host', new ApiService('host')).createOrganization('107_926')).data?.id).toBe('org-galvish');
+  });
+
+  it.each([
+    ['an unknown area code (404, no id)', undefined],
+    ['a server error', { kind: 'status500' } as const],
+    ['a broken body', { kind: 'malformed' } as const],
+    ['a dropped connection', { kind: 'drop' } as const],
+  ])('answers code 0 for %s', async (_name, fault) => {
+    if (fault) server.faults.set('/demo' + orgPath, fault);
+    const r = await new UserRemoteImp().createOrganization(fault ? '3_16' : '9_99');
+    expect(r.code).toBe(0);
+  });
+});
+
+describe('ConfigRemoteImp.getConfig', () => {
+  it('module: the whole answer is the configuration', async () => {
+    const r = await new ConfigRemoteImp().getConfig('THAMSOMOBILE', 'org-sorvale');
+    expect(r.code).toBe(1);
+    expect(r.data?.system?.areaCode).toBe('3_16');
+    expect(r.data?.system?.keyGoogleMap).toBe('dev-maps-key');
+    expect(server.requestLog.at(-1)!.query).toEqual({ code: 'THAMSOMOBILE', organizationId: 'org-sorvale' });
+  });
+
+  it('host: narrows the answer to its object under "27"; the module reads the top level', async () => {
+    const host = await new ConfigRemoteImp('host', { apiService: new ApiService('host') }).getConfig('THAMSOMOBILE', 'org-galvish');
+    expect([host.code, host.data?.system?.areaCode, host.data?.system?.ratingTitles?.satisfiedRatingTitleDialog]).toEqual([1, '107_926', 'Hài lòng']);
+    expect(host.data?.supperApp?.raw).toHaveProperty('services');
+    const module = await new ConfigRemoteImp().getConfig('THAMSOMOBILE', 'org-galvish');
+    expect([module.code, module.data?.system, module.data?.ui]).toEqual([1, undefined, undefined]);
+  });
+
+  it('host without "27" takes the whole object', async () => {
+    const r = await new ConfigRemoteImp('host', { apiService: new ApiService('host') }).getConfig('THAMSOMOBILE', 'org-sorvale');
+    expect(r.data?.system?.areaCode).toBe('3_16');
+  });
+
+  it('a non-2xx answer that decodes has no code', async () => {
+    const r = await new ConfigRemoteImp().getConfig('THAMSOMOBILE', 'no-such-org');
+    expect(r.code).toBeUndefined();
+    expect(r.data?.toJson()).toEqual({ system: null, ui: null });
+  });
+
+  it.each([
+    ['a list body', { kind: 'wrongTypes', body: [] } as const],
+    ['a wrong type in the configuration', { kind: 'wrongTypes', body: { system: { areaCode: 16 } } } as const],
+    ['a body that is not JSON', { kind: 'malformed' } as const],
+    ['a dropped connection', { kind: 'drop' } as const],
+  ])('answers code 0 for %s', async (_name, fault) => {
+    server.faults.set('/demo' + configPath, fault);
+    const r = await new ConfigRemoteImp().getConfig('THAMSOMOBILE', 'org-sorvale');
+    expect([r.code, r.data]).toEqual([0, undefined]);
+  });
+
+  it('never prints the answer', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await new ConfigRemoteImp('host', { apiService: new ApiService('host') }).getConfig('THAMSOMOBILE', 'org-sorvale');
+    server.faults.set(configPath, { kind: 'wrongTypes', body: { serverKey: 'dev-server-key', system: 1 } });
+    await new ConfigRemoteImp('host', { apiService: new ApiService('host') }).getConfig('THAMSOMOBILE', 'org-sorvale');
+    const printed = log.mock.calls.flat().join('\n');
+    expect(printed).not.toContain('dev-server-key');
+    expect(printed).not.toContain('Phản ánh Sorvale');
+  });
+});
+
+describe('SplashImp cache', () => {
+  it('writes the configuration under "config_permission" and reads it back', async () => {
+    const splash = new SplashImp('isReadIntro', 'config_permission', new ConfigRemoteImp());
+    expect(await splash.getConfigLocal()).toBeUndefined();
+    const fresh = await splash.getConfig('THAMSOMOBILE', 'org-sorvale');
+    expect(await splash.saveConfigLocal(fresh.data)).toBe(true);
+    expect(JSON.parse(mem.values.get('config_permission')!)).toEqual(fresh.data!.toJson());
+    expect((await splash.getConfigLocal())?.toJson()).toEqual(fresh.data!.toJson());
+    await expect(splash.saveConfigLocal(undefined)).rejects.toThrow();
+  });
+
+  it('fails the read of a cached copy that does not decode', async () => {
+    mem.values.set('config_permission', '{"system":{"areaCode":5}}');
+    const host = new SplashImp('isReadIntro', 'config_permission', new ConfigRemoteImp('host'), 'host', new StorageImp());
+    await expect(host.getConfigLocal()).rejects.toThrow();
+  });
+});
+
+describe('getConfigApp', () => {
+  function moduleSequence(holder = new AppConfigModelProvider(), launchAreaCode?: string) {
+    holder.platform = () => 'android';
+    const splash = new SplashViewModel(new SplashImp('isReadIntro', 'config_permission', new ConfigRemoteImp()));
+    const users = new UserRemoteImp();
+    return {
+      holder,
+      run: () => getConfigApp({ form: 'module', holder, splash, launchAreaCode, createOrganization: (code) => users.createOrganization(code) }),
+    };
+  }
+
+  it('module: looks up the organisation, caches and applies the fresh configuration', async () => {
+    const { holder, run } = moduleSequence();
+    await run();
+    expect(server.requestLog.map((r) => r.path)).toEqual(['/demo' + orgPath, '/demo' + configPath]);
+    expect(server.requestLog[0].query).toEqual({ code: '3_16' });
+    expect(server.requestLog[1].query).toEqual({ code: 'THAMSOMOBILE', organizationId: 'org-sorvale' });
+    expect(mem.values.has('config_permission')).toBe(true);
+    expect([holder.appConfig.isGisSVL, holder.appConfig.versionName, holder.getServerKey()]).toEqual([true, '1.0.0', 'divozdev-server-key']);
+    expect([AppConfig.isDashBoardNew, AppConfig.isSendComplainNew]).toEqual([true, true]);
+  });
+
+  it('module: the area code handed over at launch wins', async () => {
+    const { run } = moduleSequence(undefined, '107_926');
+    await run();
+    expect(server.requestLog[0].query).toEqual({ code: '107_926' });
+  });
+
+  it('applies the cached configuration whole when the fetch fails, without overwriting the cache', async () => {
+    await moduleSequence().run();
+    const cachedText = mem.values.get('config_permission');
+    server.faults.set('/demo' + configPath, { kind: 'status500' });
+    const { holder, run } = moduleSequence();
+    await run();
+    expect(mem.values.get('config_permission')).toBe(cachedText);
+    expect([holder.appConfig.isGisSVL, holder.appConfig.areaCodeOfApp, holder.appConfig.versionName, holder.appConfig.isForceUpdate]).toEqual([
+      true,
+      '3_16',
+      '',
+      false,
+    ]);
+    expect(AppConfig.isDashBoardNew).toBe(true);
+  });
+
+  it('host: a failed lookup with no cache leaves the defaults', async () => {
+    server.faults.set(orgPath, { kind: 'status500' });
+    const holder = new HelperViewModel();
+    holder.platform = () => 'ios';
+    const api = new ApiService('host');
+    const users = new UserRemoteImp('host', api);
+    const splash = new SplashImp('isReadIntro', 'config_permission', new ConfigRemoteImp('host', { apiService: api }), 'host', new StorageImp());
+    const before = JSON.stringify(holder.appConfig);
+    await getConfigApp({ form: 'host', holder, splash, createOrganization: (c) => users.createOrganization(c) });
+    expect(server.requestLog.map((r) => r.path)).toEqual([orgPath]);
+    expect(server.requestLog[0].query).toEqual({ code: '107_926' });
+    expect(JSON.stringify(holder.appConfig)).toBe(before);
+  });
+
+  it('host: fresh configuration from "27"', async () => {
+    const holder = new HelperViewModel();
+    holder.platform = () => 'ios';
+    const api = new ApiService('host');
+    const users = new UserRemoteImp('host', api);
+    const splash = new SplashImp('isReadIntro', 'config_permission', new ConfigRemoteImp('host', { apiService: api }), 'host', new StorageImp());
+    await getConfigApp({ form: 'host', holder, splash, createOrganization: (c) => users.createOrganization(c) });
+    expect([holder.appConfig.rattingType, holder.appConfig.versionCode, holder.appConfig.isCheckUpdate, holder.appConfig.idCategorysHidden]).toEqual([
+      'dialog_ratting',
+      '20',
+      true,
+      ['12'],
+    ]);
+    const cached = ConfigPermissionModel.fromJson(JSON.parse(mem.values.get('config_permission')!), 'host');
+    expect(cached.supperApp?.raw).toHaveProperty('services');
+  });
+
+  it('a damaged cache after a failed lookup keeps the defaults and does not stop the start-up', async () => {
+    mem.values.set('config_permission', '{"system":{"isGisSVL":"yes"}}');
+    server.faults.set('/demo' + orgPath, { kind: 'drop' });
+    const { holder, run } = moduleSequence();
+    await expect(run()).resolves.toBeUndefined();
+    expect(holder.appConfig.isGisSVL).toBe(false);
+  });
+});
