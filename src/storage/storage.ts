@@ -96,6 +96,17 @@ export class StorageImp implements HostStorage {
     }
   }
 
+  /** As readString, but a failing store rejects: "nothing stored" stays apart from "read failed". */
+  async readStringOrFail(key: string): Promise<string | undefined> {
+    const store = await obtainStore();
+    try {
+      return (await store.get(key)) ?? undefined;
+    } catch (e) {
+      this.print('readString', key, e);
+      throw e;
+    }
+  }
+
   async writeString(key: string, value: string): Promise<boolean> {
     return this.write('writeString', key, () => {
       if (typeof value !== 'string') throw new StorageFormatError('not a text');
@@ -177,6 +188,9 @@ const moduleStorage = new StorageImp('module');
 export class Storage {
   static readString(key: string): Promise<string | undefined> {
     return moduleStorage.readString(key);
+  }
+  static readStringOrFail(key: string): Promise<string | undefined> {
+    return moduleStorage.readStringOrFail(key);
   }
   static writeString(key: string, value: string): Promise<boolean> {
     return moduleStorage.writeString(key, value);

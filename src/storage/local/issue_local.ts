@@ -7,7 +7,7 @@ import type { HostStorage } from '../storage';
 import { moduleStorage } from './form_storage';
 
 /** What the ids store needs of the key-value store. */
-export type IssueIdsStore = Pick<HostStorage, 'writeList'> & { readString(key: string): Promise<string | undefined> };
+export type IssueIdsStore = Pick<HostStorage, 'writeList'> & { readStringOrFail(key: string): Promise<string | undefined> };
 
 /** A read that tells "nothing stored" from "could not be read". */
 export type IssueIdsRead = { kind: 'none'; ids: string[] } | { kind: 'ids'; ids: string[] } | { kind: 'failed'; ids: string[]; error: unknown };
@@ -71,7 +71,7 @@ export class IssueLocalImp implements IssueLocal {
   private async read(): Promise<IssueIdsRead> {
     try {
       if (!this.store) throw new Error('no key-value store');
-      const text = await this.store.readString(this.key);
+      const text = await this.store.readStringOrFail(this.key);
       if (text === undefined) return { kind: 'none', ids: [] };
       let value: unknown;
       try {

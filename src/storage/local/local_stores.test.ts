@@ -42,18 +42,13 @@ describe('IssueLocalImp', () => {
 
   it('after a failed read refuses to save even when the store has recovered', async () => {
     let broken = true;
-    const store = {
-      readString: async (key: string) => {
-        if (broken) throw new Error('store unavailable');
-        return mem.values.get(key);
-      },
-      writeList: async (key: string, list: unknown[]) => {
-        mem.values.set(key, JSON.stringify(list));
-        return true;
-      },
+    const get = mem.get.bind(mem);
+    mem.get = async (key: string) => {
+      if (broken) throw new Error('store unavailable');
+      return get(key);
     };
     mem.values.set('issueIds', '["old1","old2"]');
-    const local = new IssueLocalImp('issueIds', 'host', store);
+    const local = new IssueLocalImp('issueIds', 'host', new StorageImp());
     expect((await local.loadIssueIds()).kind).toBe('failed');
     broken = false;
     expect(await local.saveListIssueByIds(['new'])).toBe(false);
