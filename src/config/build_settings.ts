@@ -23,6 +23,8 @@ export interface BuildSettings {
   mapTileUrl: string;
   gisUrl: string;
   pushKey: string;
+  /** cover picture of a complaint without photos */
+  issuePlaceholderImage: string;
   locationDefaultModule: [number, number];
   locationDefaultHost: [number, number];
   /** true in a production build: debug lines stay silent */
@@ -85,6 +87,7 @@ function read(): BuildSettings {
     mapTileUrl: text(e, 'VITE_MAP_TILE_URL'),
     gisUrl: text(e, 'VITE_GIS_URL'),
     pushKey: text(e, 'VITE_PUSH_KEY'),
+    issuePlaceholderImage: text(e, 'VITE_ISSUE_PLACEHOLDER_IMAGE'),
     locationDefaultModule: position(text(e, 'VITE_LOCATION_DEFAULT_MODULE', '0,0')),
     locationDefaultHost: position(text(e, 'VITE_LOCATION_DEFAULT_HOST', '0,0')),
     releaseBuild: e.PROD === true,

@@ -121,7 +121,8 @@ describe('IssueModel.from', () => {
   it.each([[[]], [null]])('uses the placeholder without photos (%j)', (attachment) => {
     const m = model({ attachment });
     expect(m.images).toEqual([]);
-    expect([m.image, m.thumbnail]).toEqual([issuePlaceholderImage, issuePlaceholderImage]);
+    expect([m.image, m.thumbnail]).toEqual(['/imgs/issue_placeholder.png', '/imgs/issue_placeholder.png']);
+    expect(issuePlaceholderImage()).toBe('/imgs/issue_placeholder.png');
   });
 
   it('never leaves a list none', () => {

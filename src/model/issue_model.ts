@@ -1,5 +1,6 @@
 import type { AppForm } from '../config/app_form';
 import { StringResource } from '../config/string_resource';
+import { buildSettings, resolveAddress } from '../config/build_settings';
 import { GetStringFromHtml } from '../utils/html_to_text';
 import { TimeUtil } from '../utils/time_util';
 import type { LatLng } from './enum_map';
@@ -9,8 +10,10 @@ import { type Assign, type Attachment, type Issue } from './issue';
 import { IssueStatusGroup, isStatusIn } from './issue_status';
 import { OfficerModel } from './officer';
 
-/** Cover of a complaint without photos: a local picture, nothing loads from outside. */
-export const issuePlaceholderImage = '/assets/imgs/issue_placeholder.png';
+/** Cover of a complaint without photos (a build setting). */
+export function issuePlaceholderImage(): string {
+  return resolveAddress(buildSettings().issuePlaceholderImage);
+}
 
 export class Sender {
   name?: string;
@@ -129,8 +132,8 @@ export class IssueModel {
     const resolved = isStatusIn(IssueStatusGroup.resolutionShown, issue.status) && issue.resolvedDate !== undefined;
     const images = galleryList(issue.attachment, ImageType.image, 'attachment', form);
 
-    let image = issuePlaceholderImage;
-    let thumbnail = issuePlaceholderImage;
+    let image = issuePlaceholderImage();
+    let thumbnail = image;
     if (images.length > 0) {
       image = StringResource.getLinkResource(images[0].link, { form });
       thumbnail = StringResource.getThumbnail(images[0].link);
