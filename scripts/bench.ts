@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { startE2E } from '../e2e/support.ts';
 
 const dist = join(import.meta.dirname, '..', 'dist');
-execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'development', '--logLevel', 'warn'], { stdio: 'inherit' });
 
 const assets = join(dist, 'assets');
 const rows = readdirSync(assets)

@@ -1,0 +1,238 @@
+// The life of a page around its bloc: the bloc is made once, takes its dependencies on
+// every change of the view context, runs its first-frame work once and is disposed when
+// the page goes. Also the page's small services: popup, toast, one progress overlay.
+import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import type { i18n as I18n } from 'i18next';
+import { Capacitor } from '@capacitor/core';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import type { AppForm } from '../config/app_form';
+import { StringResource } from '../config/string_resource';
+import { i18n as appI18n } from '../services/i18n';
+import { AlertDialogBuilder, DialogUtil, toastCustom, type DialogAction } from '../utils/dialog_util';
+import { printDebug } from '../utils/print_debug';
+import { CustomProgressDialogLoading } from '../components/progress/custom_progress_dialog_loading';
+import type { BaseBloc } from './base_bloc';
+import { Constant, overlayRegistry, useNavigatorScope, type RouteAware } from './navigator_service';
+import { createViewContext, Providers, type ProviderLookup, type ViewContext } from './view_context';
+
+// ---------------------------------------------------------------------------------------
+// The scope a form's root sets up
+
+interface AppScopeValue {
+  form: AppForm;
+  providers: ProviderLookup;
+  i18n: I18n;
+}
+
+const AppScopeContext = createContext<AppScopeValue | null>(null);
+
+export interface AppScopeProps {
+  form: AppForm;
+  providers: ProviderLookup;
+  /** The translation instance of this root; the app's own by default. */
+  i18n?: I18n;
+  children?: ReactNode;
+}
+
+/** Gives the pages below their form, providers and language. */
+export function AppScope({ form, providers, i18n = appI18n, children }: AppScopeProps) {
+  const value = useMemo(() => ({ form, providers, i18n }), [form, providers, i18n]);
+  return <AppScopeContext.Provider value={value}>{children}</AppScopeContext.Provider>;
+}
+
+const noProviders = new Providers();
+
+function useLanguage(i18n: I18n): string {
+  return useSyncExternalStore(
+    (onChange) => {
+      i18n.on('languageChanged', onChange);
+      return () => i18n.off('languageChanged', onChange);
+    },
+    () => i18n.language,
+  );
+}
+
+/** The view context of the calling page; a new value whenever one of its parts changes. */
+export function useViewContext(): ViewContext {
+  const scope = useContext(AppScopeContext);
+  const nav = useNavigatorScope();
+  if (!nav) throw new Error('A page must be shown by a navigator');
+  const form = scope?.form ?? 'host';
+  const providers = scope?.providers ?? noProviders;
+  const language = useLanguage(scope?.i18n ?? appI18n);
+  const { navigator, route } = nav;
+  return useMemo(
+    () =>
+      createViewContext({
+        form,
+        language,
+        navigator,
+        rootNavigator: navigator.root,
+        route,
+        overlays: overlayRegistry,
+        providers,
+      }),
+    [form, language, navigator, route, providers],
+  );
+}
+
+// ---------------------------------------------------------------------------------------
+// The page state
+
+export interface PageStateOptions<B> {
+  /** The page's own work after the first frame (after the bloc's `onPostFrame`). */
+  onPostFrame?: (bloc: B) => void;
+  /** Light status-bar text over the page's header (iOS, module form only). */
+  isLightStatus?: boolean;
+}
+
+export interface PopupOptions {
+  title?: string | null;
+  actions?: DialogAction[];
+  /** Module: whether tapping outside closes it. */
+  isCancel?: boolean;
+}
+
+export interface PageState<B> {
+  readonly bloc: B;
+  /**
+   * The app's message dialog with `actions`. Module: an empty title becomes the text of
+   * "information", tapping outside closes it when `isCancel`, resolves with true once it
+   * is closed. Host: the title is always "information", it never closes by a tap
+   * outside, and the call does not wait for it.
+   */
+  showPopupWithAction(message: string | null | undefined, options?: PopupOptions): Promise<boolean>;
+  /** A short toast (host: the app's own grey toast; "" without a message). */
+  toastMessage(options: { msg?: string | null }): void;
+  /** The page's one progress overlay, made on first use. */
+  readonly progressDialogLoading: CustomProgressDialogLoading;
+}
+
+interface Life<B> {
+  bloc: B;
+  ctx: ViewContext | undefined;
+  firstFrameHandled: boolean;
+  mounted: boolean;
+  disposed: boolean;
+  statusTimer: ReturnType<typeof setTimeout> | undefined;
+  progress: CustomProgressDialogLoading | undefined;
+}
+
+const STATUS_BAR_DELAY_MS = 200;
+
+/**
+ * The state object of a page. `createBloc` runs once per page, also under StrictMode's
+ * double render and double effects; the live bloc is disposed only on a real unmount.
+ */
+export function usePageState<B extends BaseBloc>(
+  createBloc: (ctx: ViewContext) => B,
+  ctx: ViewContext,
+  options: PageStateOptions<B> = {},
+): PageState<B> {
+  const lifeRef = useRef<Life<B> | null>(null);
+  if (lifeRef.current === null) {
+    lifeRef.current = {
+      bloc: createBloc(ctx),
+      ctx: undefined,
+      firstFrameHandled: false,
+      mounted: false,
+      disposed: false,
+      statusTimer: undefined,
+      progress: undefined,
+    };
+  }
+  const life = lifeRef.current;
+  // Dependencies are taken before the page renders with them, as often as they change.
+  if (life.ctx !== ctx) {
+    life.ctx = ctx;
+    life.bloc.updateDependencies(ctx);
+  }
+  const optionsRef = useRef(options);
+  optionsRef.current = options;
+
+  useEffect(() => {
+    life.mounted = true;
+    let frame: number | undefined;
+    if (!life.firstFrameHandled) {
+      frame = requestAnimationFrame(() => {
+        frame = undefined;
+        changeColorStatus(life, optionsRef.current.isLightStatus ?? false);
+        if (life.firstFrameHandled) return;
+        life.firstFrameHandled = true;
+        life.bloc.onPostFrame();
+        optionsRef.current.onPostFrame?.(life.bloc);
+      });
+    }
+    return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      clearTimeout(life.statusTimer);
+      life.statusTimer = undefined;
+      life.mounted = false;
+      // StrictMode runs this cleanup and the effect again in the same task: dispose only
+      // when the page is still gone after it.
+      queueMicrotask(() => {
+        if (life.mounted || life.disposed) return;
+        life.disposed = true;
+        life.bloc.dispose();
+      });
+    };
+  }, [life]);
+
+  // Module pages close the on-screen keyboard when their route is popped.
+  const route = ctx.route;
+  const form = ctx.form;
+  useEffect(() => {
+    if (form !== 'module' || !route) return;
+    const aware: RouteAware = { didPop: unfocus };
+    Constant.routeObserver.subscribe(aware, route);
+    return () => Constant.routeObserver.unsubscribe(aware);
+  }, [form, route]);
+
+  return useMemo<PageState<B>>(
+    () => ({
+      bloc: life.bloc,
+      showPopupWithAction(message, { title, actions, isCancel = false } = {}) {
+        const context = life.ctx!;
+        const information = StringResource.getTextResource(context, 'information');
+        if (context.form === 'host') {
+          new AlertDialogBuilder({ context, title: information, message })
+            .show({ cancelable: false, actions })
+            .catch(printDebug);
+          return Promise.resolve(true);
+        }
+        return new AlertDialogBuilder({ context, title: title ? title : information, message })
+          .show({ cancelable: isCancel, actions })
+          .then(() => true);
+      },
+      toastMessage({ msg }) {
+        if (life.ctx!.form === 'host') toastCustom(msg ?? '').catch(printDebug);
+        else DialogUtil.toast(msg ?? '');
+      },
+      get progressDialogLoading() {
+        return (life.progress ??= new CustomProgressDialogLoading(life.ctx!));
+      },
+    }),
+    [life],
+  );
+}
+
+/** Moves the focus off any input, which closes the on-screen keyboard. */
+function unfocus(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/** iOS only: sets the status-bar text 200 ms later (restarted by every call). */
+function changeColorStatus(life: Life<BaseBloc>, isLightStatus: boolean): void {
+  if (Capacitor.getPlatform() !== 'ios') return;
+  clearTimeout(life.statusTimer);
+  life.statusTimer = setTimeout(() => {
+    life.statusTimer = undefined;
+    // The host's header is always light, so its text stays dark. Style.Dark means light text.
+    const light = life.bloc.form === 'module' && isLightStatus;
+    StatusBar.setStyle({ style: light ? Style.Dark : Style.Light }).catch((e: unknown) => {
+      if (life.bloc.form === 'module') printDebug(e);
+      else console.log(e);
+    });
+  }, STATUS_BAR_DELAY_MS);
+}

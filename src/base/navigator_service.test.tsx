@@ -1,0 +1,178 @@
+import { describe, expect, it } from 'vitest';
+import {
+  NavigatorService,
+  OverlayRegistry,
+  createRouteGenerator,
+  type NavHost,
+  type RouteDefinition,
+} from './navigator_service';
+
+class DetailArgs {
+  constructor(readonly id: number) {}
+}
+
+const page = (): RouteDefinition => ({ page: () => <div /> });
+const generator = createRouteGenerator(
+  {
+    home: page(),
+    a: page(),
+    b: page(),
+    c: page(),
+    detail: { page: () => <div />, argumentsClass: DetailArgs },
+    form: { page: () => <div />, argumentsClass: DetailArgs, defaultArguments: () => new DetailArgs(0) },
+    camera: { page: () => <div />, withoutSettings: true },
+  },
+  { unknownWithoutSettings: true },
+);
+
+/** An IonNav stand-in that keeps its own stack from the calls it gets. */
+function fakeHost() {
+  const calls: string[] = [];
+  let length = 1;
+  const host: NavHost = {
+    push: async () => {
+      calls.push('push');
+      length++;
+    },
+    pop: async () => {
+      calls.push('pop');
+      length--;
+    },
+    popTo: async (i) => {
+      calls.push(`popTo ${i}`);
+      length = i + 1;
+    },
+    removeIndex: async (start, count) => {
+      calls.push(`removeIndex ${start} ${count}`);
+      length -= count;
+    },
+  };
+  return { host, calls, length: () => length };
+}
+
+function navigator(initialRoute = 'home') {
+  const nav = new NavigatorService({ generator, initialRoute });
+  const fake = fakeHost();
+  nav.attach(fake.host);
+  return { nav, ...fake };
+}
+
+const names = (nav: NavigatorService) => nav.routes.map((r) => r.name ?? '(none)');
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('NavigatorService', () => {
+  it('resolves a push with the value it is popped with, and never pops the last route', async () => {
+    const { nav, calls } = navigator();
+    const result = nav.push('a');
+    expect(names(nav)).toEqual(['home', 'a']);
+    expect(nav.pop('done')).toBe(true);
+    await expect(result).resolves.toBe('done');
+    expect(nav.pop('again')).toBe(false);
+    expect(names(nav)).toEqual(['home']);
+    await settle();
+    expect(calls).toEqual(['push', 'pop']);
+  });
+
+  it('checks the arguments class, puts in defaults, and builds unknown and setting-less routes without a name', async () => {
+    const { nav } = navigator();
+    await expect(nav.push('detail', { id: 1 })).rejects.toBeInstanceOf(TypeError);
+    expect(names(nav)).toEqual(['home']);
+    void nav.push('detail', new DetailArgs(7));
+    void nav.push('detail');
+    void nav.push('form');
+    void nav.push('Home');
+    void nav.push('camera');
+    expect(nav.routes.map((r) => r.arguments)).toEqual([undefined, new DetailArgs(7), undefined, new DetailArgs(0), undefined, undefined]);
+    expect(names(nav)).toEqual(['home', 'detail', 'detail', 'form', '(none)', '(none)']);
+  });
+
+  it('replace pops the top with no value and pushes in its place', async () => {
+    const { nav, calls, length } = navigator();
+    const first = nav.push('a');
+    const second = nav.replace('b');
+    await expect(first).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(['home', 'b']);
+    nav.pop(3);
+    await expect(second).resolves.toBe(3);
+    await settle();
+    expect(calls).toEqual(['push', 'push', 'removeIndex 1 1', 'pop']);
+    expect(length()).toBe(nav.routes.length);
+  });
+
+  it.each([
+    { keep: 'remove all', predicate: NavigatorService.removeAll, left: ['c'], removeIndex: 'removeIndex 0 3' },
+    { keep: 'keep "a"', predicate: NavigatorService.withName('a'), left: ['home', 'a', 'c'], removeIndex: 'removeIndex 2 1' },
+    { keep: 'keep a missing name', predicate: NavigatorService.withName('x'), left: ['c'], removeIndex: 'removeIndex 0 3' },
+    { keep: 'keep "b" (the top)', predicate: NavigatorService.withName('b'), left: ['home', 'a', 'b', 'c'], removeIndex: undefined },
+  ])('pushAndRemoveUntil, $keep', async ({ predicate, left, removeIndex }) => {
+    const { nav, calls, length } = navigator();
+    const below = [nav.push('a'), nav.push('b')];
+    void nav.pushAndRemoveUntil('c', undefined, predicate);
+    expect(names(nav)).toEqual(left);
+    await settle();
+    expect(calls).toEqual(['push', 'push', 'push', ...(removeIndex ? [removeIndex] : [])]);
+    expect(length()).toBe(nav.routes.length);
+    if (!left.includes('a')) await expect(below[0]).resolves.toBeUndefined();
+  });
+
+  it('popUntil stops at the route the predicate holds for, and always keeps the bottom route', async () => {
+    const { nav, calls } = navigator();
+    void nav.push('a');
+    void nav.push('b');
+    void nav.push('c');
+    nav.popUntil(NavigatorService.withName('a'));
+    expect(names(nav)).toEqual(['home', 'a']);
+    nav.popUntil(NavigatorService.withName('a'));
+    nav.popUntil(NavigatorService.withName('nowhere'));
+    expect(names(nav)).toEqual(['home']);
+    await settle();
+    expect(calls).toEqual(['push', 'push', 'push', 'popTo 1', 'popTo 0']);
+  });
+
+  it('runs calls made before IonNav is ready in order once it is', async () => {
+    const nav = new NavigatorService({ generator, initialRoute: 'home' });
+    const result = nav.push('a');
+    nav.pop('early');
+    await expect(result).resolves.toBe('early');
+    const fake = fakeHost();
+    nav.attach(fake.host);
+    await settle();
+    expect(fake.calls).toEqual(['push', 'pop']);
+  });
+
+  it('back closes the newest overlay first, then pops the innermost navigator that can pop', async () => {
+    const overlays = new OverlayRegistry();
+    const closed: string[] = [];
+    const { nav: root } = navigator();
+    void root.push('a');
+    const inner = new NavigatorService({ generator, initialRoute: 'home', parent: root, parentRoute: root.current });
+    inner.attach(fakeHost().host);
+    root.addChild(inner);
+    void inner.push('b');
+    overlays.add({ close: () => void closed.push('first') });
+    overlays.add({ close: () => void closed.push('second') });
+
+    expect(root.handleBack(overlays)).toBe(true);
+    expect(root.handleBack(overlays)).toBe(true);
+    await settle();
+    expect(closed).toEqual(['second', 'first']);
+    expect(names(inner)).toEqual(['home', 'b']);
+
+    expect(root.handleBack(overlays)).toBe(true);
+    expect(names(inner)).toEqual(['home']);
+    expect(names(root)).toEqual(['home', 'a']);
+    expect(root.handleBack(overlays)).toBe(true);
+    expect(names(root)).toEqual(['home']);
+    expect(root.handleBack(overlays)).toBe(false);
+  });
+
+  it('drops routes that IonNav popped by itself (its own back button)', async () => {
+    const { nav, host } = navigator();
+    const result = nav.push('a');
+    await settle();
+    await host.pop();
+    await nav.syncWithHost(async () => 1);
+    await expect(result).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(['home']);
+  });
+});

@@ -1,0 +1,33 @@
+import './loading.css';
+
+export interface LoadingProps {
+  /** Side of the square the spinner fills, in CSS pixels. */
+  size: number;
+  /** Colour of the arc; absent: the theme's. */
+  valueColor?: string;
+  /** Colour of the track under the arc; absent: none. */
+  backgroundColor?: string;
+}
+
+/** An inline indeterminate circular spinner of stroke width 4. */
+export function Loading({ size, valueColor, backgroundColor }: LoadingProps) {
+  const r = 20 - 2;
+  return (
+    <div className="app-loading" style={{ width: size, height: size }} role="progressbar" aria-busy="true">
+      <svg viewBox="0 0 40 40" width={size} height={size}>
+        {backgroundColor && <circle cx="20" cy="20" r={r} fill="none" stroke={backgroundColor} strokeWidth={4} />}
+        <circle
+          className="app-loading-arc"
+          cx="20"
+          cy="20"
+          r={r}
+          fill="none"
+          stroke={valueColor ?? 'var(--ion-color-primary, #3880ff)'}
+          strokeWidth={4}
+          strokeLinecap="round"
+          strokeDasharray={`${Math.round(2 * Math.PI * r * 0.7)} ${Math.round(2 * Math.PI * r)}`}
+        />
+      </svg>
+    </div>
+  );
+}

@@ -1,0 +1,197 @@
+// Message dialogs and toasts over Ionic's overlays. Dialogs register with the overlay
+// stack of their view context, so that the Back key and NavigatorService.back close the
+// newest dialog before they pop a page.
+import { alertController, loadingController, toastController } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import type { AlertButton, AlertOptions, LoadingOptions, ToastOptions } from '@ionic/core/components';
+import { StringResource } from '../config/string_resource';
+import type { ViewContext } from '../base/view_context';
+import { printDebug } from './print_debug';
+import '../components/progress/overlays.css';
+
+/** An overlay as Ionic's controllers make it. */
+export interface PresentedOverlay {
+  readonly style: CSSStyleDeclaration;
+  present(): Promise<void>;
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+  onDidDismiss(): Promise<{ role?: string }>;
+  /** Takes a made but never shown overlay out of the page. */
+  remove(): void;
+}
+
+/** Makes (not yet shows) the three kinds of overlay; tests put their own in its place. */
+export interface OverlayFactory {
+  alert(options: AlertOptions): Promise<PresentedOverlay>;
+  loading(options: LoadingOptions): Promise<PresentedOverlay>;
+  toast(options: ToastOptions): Promise<PresentedOverlay>;
+}
+
+export const ionicOverlays: OverlayFactory = {
+  alert(options) {
+    defineAlert();
+    return alertController.create(options);
+  },
+  loading(options) {
+    defineLoading();
+    return loadingController.create(options);
+  },
+  toast(options) {
+    defineToast();
+    return toastController.create(options);
+  },
+};
+
+let factory: OverlayFactory = ionicOverlays;
+
+/** Replaces the overlay factory (tests); returns the previous one. */
+export function setOverlayFactory(next: OverlayFactory): OverlayFactory {
+  const previous = factory;
+  factory = next;
+  return previous;
+}
+
+export function overlayFactory(): OverlayFactory {
+  return factory;
+}
+
+/** Role of a dismissal that the app itself asked for. */
+export const ROLE_CLOSED_BY_APP = 'app';
+/** Role of a dismissal by the Back key or NavigatorService.back. */
+export const ROLE_BACK = 'back';
+
+export interface RegisteredOverlay {
+  /** Resolves with the role the overlay was dismissed with. */
+  readonly dismissed: Promise<string | undefined>;
+  /** Dismisses it with `role`, once it is up. */
+  dismiss(role: string): Promise<boolean>;
+}
+
+/**
+ * Shows `overlay`, registered with the context's overlay stack until it is gone. A close
+ * asked for while the overlay is still opening waits until it is up: Ionic ignores a
+ * dismiss before that, which would leave the overlay up for good.
+ */
+export function presentRegistered(ctx: ViewContext, overlay: PresentedOverlay): RegisteredOverlay {
+  const presented = overlay.present();
+  const dismiss = (role: string) => presented.then(() => overlay.dismiss(undefined, role));
+  const unregister = ctx.overlays.add({ close: () => dismiss(ROLE_BACK) });
+  const dismissed = presented
+    .then(() => overlay.onDidDismiss())
+    .then(({ role }) => role)
+    .finally(unregister);
+  return { dismissed, dismiss };
+}
+
+/** A button of a message dialog. */
+export interface DialogAction {
+  readonly text: string;
+  readonly onPress: () => void;
+}
+
+export interface AlertDialogBuilderArgs {
+  context: ViewContext;
+  title: string;
+  /** Absent: the dialog shows the text of "try_again_issue". */
+  message?: string | null;
+  /** CSS colour of the title; absent: the theme's. */
+  titleColor?: string;
+  /**
+   * Open on the root navigator instead of the nearest one. Ionic's overlays sit above
+   * every navigator, so both close the same way (newest overlay first).
+   */
+  useRootNavigator?: boolean;
+}
+
+/** A message dialog: a title, a message and a row of buttons. Used once. */
+export class AlertDialogBuilder {
+  readonly context: ViewContext;
+  readonly title: string;
+  readonly message: string | null | undefined;
+  readonly titleColor: string | undefined;
+  readonly useRootNavigator: boolean;
+
+  constructor({ context, title, message, titleColor, useRootNavigator = false }: AlertDialogBuilderArgs) {
+    this.context = context;
+    this.title = title;
+    this.message = message;
+    this.titleColor = titleColor;
+    this.useRootNavigator = useRootNavigator;
+  }
+
+  /** A text button; it closes nothing by itself, its `onPress` closes the dialog when it should. */
+  static button(onPress: () => void, text: string): DialogAction {
+    return { text, onPress };
+  }
+
+  /**
+   * Opens the dialog; resolves when it is closed. Tapping outside closes it only when
+   * `cancelable`. Without `actions` it has one "OK" button that closes it.
+   */
+  async show({ cancelable = false, actions }: { cancelable?: boolean; actions?: DialogAction[] } = {}): Promise<void> {
+    const buttons: AlertButton[] = actions ? this.#buttons(actions) : [{ text: 'OK' }];
+    await this.#open({
+      ...this.#build(),
+      buttons,
+      backdropDismiss: cancelable,
+    });
+  }
+
+  /** A titled list of options, one under another; tapping outside always closes it. */
+  async showMultiChoice({ actions }: { actions: DialogAction[] }): Promise<void> {
+    await this.#open({
+      header: this.title,
+      cssClass: ['app-alert', 'app-alert-multi-choice'],
+      buttons: this.#buttons(actions),
+      backdropDismiss: true,
+    });
+  }
+
+  #build(): AlertOptions {
+    return {
+      header: this.title,
+      message: this.message ?? StringResource.getTextResource(this.context, 'try_again_issue'),
+      cssClass: 'app-alert',
+    };
+  }
+
+  #buttons(actions: DialogAction[]): AlertButton[] {
+    return actions.map((a) => ({
+      text: a.text,
+      handler: () => {
+        a.onPress();
+        return false;
+      },
+    }));
+  }
+
+  async #open(options: AlertOptions): Promise<void> {
+    const alert = await factory.alert(options);
+    if (this.titleColor) alert.style.setProperty('--app-alert-title-color', this.titleColor);
+    await presentRegistered(this.context, alert).dismissed;
+  }
+}
+
+/** The host's own toast: short, at the bottom, white text of size 16 on grey. */
+export function toastCustom(message: string): Promise<void> {
+  return DialogUtil.showToast(message, { custom: true });
+}
+
+export class DialogUtil {
+  /** Shows a short toast at the bottom; resolves once it is shown. */
+  static async showToast(message: string, { custom = false }: { custom?: boolean } = {}): Promise<void> {
+    const toast = await factory.toast({
+      message,
+      duration: 2000,
+      position: 'bottom',
+      cssClass: custom ? 'app-toast app-toast-custom' : 'app-toast',
+    });
+    await toast.present();
+  }
+
+  /** A toast whose failure is only printed: for callers that do not wait. */
+  static toast(message: string, options?: { custom?: boolean }): void {
+    DialogUtil.showToast(message, options).catch(printDebug);
+  }
+}
