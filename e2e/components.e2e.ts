@@ -1,0 +1,402 @@
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { startE2E, type E2E } from './support.ts';
+
+let e2e: E2E;
+let page: Page;
+const errors: string[] = [];
+
+const vi = JSON.parse(readFileSync(new URL('../src/assets/translations/vi.json', import.meta.url), 'utf8')) as Record<string, string>;
+/** The shown text of a key: its Vietnamese text, or the key while the tables lack it. */
+const t = (key: string) => vi[key] || key;
+
+// One tiny PNG for the network pictures.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+beforeAll(async () => {
+  e2e = await startE2E();
+  page = e2e.page;
+  page.setDefaultTimeout(8000);
+  page.on('pageerror', (err) => errors.push(err.message));
+  // Remote pages and pictures of the tests never leave the machine.
+  await e2e.context.route('https://news.example.test/**', (route) =>
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<html><body><h1>Tin bài</h1><a href="b.html">next</a></body></html>' }),
+  );
+  await e2e.context.route('https://cdn.example.test/**', (route) =>
+    route.request().url().endsWith('/photo.png') || route.request().url().endsWith('/c1.png')
+      ? route.fulfill({ contentType: 'image/png', body: PNG })
+      : route.fulfill({ status: 404, body: '' }),
+  );
+  // window.open is where the browser build hands addresses to the system.
+  await e2e.context.addInitScript(() => {
+    const w = window as unknown as { __opened: [string, string?][] };
+    w.__opened = [];
+    window.open = (url?: string | URL, target?: string) => {
+      w.__opened.push([String(url), target]);
+      return null;
+    };
+  });
+  await page.goto(`${e2e.url}?e2e=components`);
+  await page.getByTestId('gallery-home').waitFor({ state: 'visible' });
+});
+afterAll(() => e2e?.close());
+
+const log = () => page.evaluate(() => (window as unknown as { __galleryLog: string[] }).__galleryLog.slice());
+const opened = () => page.evaluate(() => (window as unknown as { __opened: [string, string?][] }).__opened.slice());
+const button = (section: string, name: string) => page.getByTestId(section).getByRole('button', { name, exact: true });
+const dialog = () => page.getByTestId('chooser-dialog');
+const backKey = async () => {
+  await page.waitForTimeout(400);
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+};
+/** Taps the backdrop once the overlay has finished opening (Ionic ignores a close before). */
+const tapOutside = async () => {
+  await page.waitForTimeout(400);
+  await page.mouse.click(8, 8);
+};
+const color = (l: Locator) => l.evaluate((el) => getComputedStyle(el).color);
+const BLUE = 'rgb(33, 150, 243)';
+const BLACK = 'rgb(0, 0, 0)';
+
+async function expectLog(line: string) {
+  await expect.poll(log, { timeout: 5000 }).toContain(line);
+}
+
+async function gone(l: Locator) {
+  await expect.poll(() => l.count(), { timeout: 5000 }).toBe(0);
+}
+
+describe('chooser dialogs', () => {
+  it('marks the current district, calls back with the tapped entry before closing, and closes on outside tap and back', async () => {
+    await button('g-dialogs', 'District').click();
+    await dialog().waitFor({ state: 'visible' });
+    expect(await dialog().locator('.picker-title').textContent()).toBe(t('select_ward'));
+    expect(await color(dialog().getByText('Quận 12', { exact: true }))).toBe(BLUE);
+    expect(await color(dialog().getByText('Quận 1', { exact: true }))).toBe(BLACK);
+    await dialog().getByText('Thủ Đức').click();
+    await gone(dialog());
+    // the very entry, all fields intact, while the dialog was still open
+    expect(await log()).toEqual(['district 769 Thủ Đức ac769 district open=true']);
+
+    await button('g-dialogs', 'District').click();
+    await dialog().waitFor({ state: 'visible' });
+    await tapOutside();
+    await gone(dialog());
+    await button('g-dialogs', 'District').click();
+    await dialog().waitFor({ state: 'visible' });
+    await backKey();
+    await gone(dialog());
+    expect(await log()).toHaveLength(1);
+  });
+
+  it('scrolls a long ward list under its fixed title; an empty list shows only the title', async () => {
+    await button('g-dialogs', 'Ward').click();
+    await dialog().waitFor({ state: 'visible' });
+    expect(await dialog().locator('.picker-title').textContent()).toBe(t('select_street'));
+    const last = dialog().getByText('Phường 60', { exact: true });
+    await last.scrollIntoViewIfNeeded();
+    expect(await dialog().locator('.picker-title').isVisible()).toBe(true);
+    const viewport = 844;
+    const box = (await dialog().boundingBox())!;
+    expect(box.height).toBeLessThan(viewport - 250);
+    expect(await color(last)).toBe(BLUE);
+    await last.click();
+    await expectLog('ward w59');
+    await gone(dialog());
+
+    await button('g-dialogs', 'Empty').click();
+    await dialog().waitFor({ state: 'visible' });
+    expect(await dialog().locator('.picker-row').count()).toBe(0);
+    await tapOutside();
+    await gone(dialog());
+    expect(await log()).not.toContain('ward none');
+  });
+
+  it('shows the category and place-type lists with their current rows', async () => {
+    await button('g-dialogs', 'Category').click();
+    await dialog().waitFor({ state: 'visible' });
+    expect(await dialog().locator('.picker-title').textContent()).toBe(t('select_field'));
+    const current = dialog().getByText('Môi trường', { exact: true });
+    expect(await current.evaluate((el) => getComputedStyle(el).fontWeight)).toBe('700');
+    expect(await color(current)).toBe('rgb(15, 148, 207)');
+    expect(await dialog().getByText('Giao thông', { exact: true }).evaluate((el) => getComputedStyle(el).fontWeight)).toBe('400');
+    await dialog().getByText('Giao thông').click();
+    await expectLog('category c1');
+    await gone(dialog());
+
+    await button('g-dialogs', 'Place type').click();
+    await dialog().waitFor({ state: 'visible' });
+    expect(await dialog().locator('.picker-title').textContent()).toBe(t('select_place_type'));
+    expect(await color(dialog().getByText('Nhà thuốc'))).toBe(BLUE);
+    await dialog().getByText('Bệnh viện').click();
+    await expectLog('place 1');
+    await gone(dialog());
+  });
+
+  it('lists the attachment sources in order and closes only when a callback closes it', async () => {
+    await button('g-dialogs', 'Attachments').click();
+    const alert = page.locator('ion-alert');
+    await alert.waitFor({ state: 'visible' });
+    expect(await alert.locator('.alert-title').textContent()).toBe(t('select_attachment_title'));
+    const options = await alert.locator('button.alert-button').allTextContents();
+    expect(options.map((o) => o.trim())).toEqual([t('take_photo'), t('record_video'), t('from_gallery'), t('video_gallery')]);
+    await alert.getByRole('button', { name: t('take_photo') }).click();
+    await expectLog('camera');
+    expect(await alert.isVisible()).toBe(true);
+    await alert.getByRole('button', { name: t('from_gallery') }).click();
+    await expectLog('gallery');
+    await gone(alert);
+    const lines = await log();
+    expect(lines.slice(-2)).toEqual(['camera', 'gallery']);
+  });
+
+  it('keeps the voice-input dialog up on an outside tap until its button callback closes it', async () => {
+    await button('g-dialogs', 'Speech').click();
+    const speech = page.getByTestId('speech-dialog');
+    await speech.waitFor({ state: 'visible' });
+    expect(await speech.getByText(t('message_record_waring_content_complain')).isVisible()).toBe(true);
+    await tapOutside();
+    await page.waitForTimeout(300);
+    expect(await speech.isVisible()).toBe(true);
+    await speech.getByRole('button', { name: t('finish_record_content_complain') }).click();
+    await expectLog('speech closed');
+    await gone(speech);
+  });
+
+  it('offers the update: skip closes it; a forced one stays after an outside tap and "agree"', async () => {
+    const alert = page.locator('ion-alert');
+    await button('g-dialogs', 'Update').click();
+    await alert.waitFor({ state: 'visible' });
+    expect(await alert.locator('.alert-title').textContent()).toBe(t('update_app_title'));
+    await alert.getByRole('button', { name: t('skip') }).click();
+    await expectLog('update closed');
+    await gone(alert);
+
+    await button('g-dialogs', 'Forced update').click();
+    await alert.waitFor({ state: 'visible' });
+    expect(await alert.getByRole('button').allTextContents()).toEqual([t('agree')]);
+    await tapOutside();
+    await alert.getByRole('button', { name: t('agree') }).click();
+    await expect.poll(opened).toContainEqual(['https://store.example.test/app', '_blank']);
+    expect(await alert.isVisible()).toBe(true);
+    // the back key still closes it (the app is never locked behind it)
+    await backKey();
+    await gone(alert);
+  });
+});
+
+describe('search page', () => {
+  it('filters as the user types and answers the position in the caller list', async () => {
+    await button('g-search', 'Choose officer').click();
+    const search = page.getByTestId('search-bar-page');
+    await search.waitFor({ state: 'visible' });
+    const input = search.locator('ion-searchbar input');
+    const rows = search.getByRole('listitem');
+    expect(await rows.count()).toBe(5);
+    await input.fill('nguyễn');
+    await expect.poll(() => rows.allTextContents()).toEqual(['Nguyễn Văn An', 'Nguyễn Văn An']);
+    // the second of two equal names is the caller's third entry
+    await rows.nth(1).click();
+    await expectLog('search 2');
+    await gone(search);
+
+    await button('g-search', 'Choose officer').click();
+    await search.waitFor({ state: 'visible' });
+    await input.fill('TRẦN');
+    await expect.poll(() => rows.allTextContents()).toEqual(['Trần Thị Bình', 'TRẦN VĂN DŨNG']);
+    await search.locator('ion-searchbar .searchbar-clear-button').click();
+    await expect.poll(() => rows.count()).toBe(5);
+    await search.getByRole('button', { name: 'back' }).click();
+    await expectLog('search none');
+  });
+});
+
+describe('pull-to-refresh list', () => {
+  async function pullDown() {
+    const list = page.getByTestId('refresh-page').locator('ion-content');
+    const box = (await list.boundingBox())!;
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 20);
+    await page.mouse.down();
+    for (let i = 1; i <= 20; i++) await page.mouse.move(x, box.y + 20 + i * 15);
+    await page.mouse.up();
+  }
+
+  async function scrollToEnd() {
+    await page.getByTestId('refresh-page').locator('ion-content').evaluate(async (el) => {
+      const c = el as HTMLIonContentElement;
+      await c.scrollToBottom(0);
+    });
+  }
+
+  it('loads the next page past the end and starts again on a pull', async () => {
+    await button('g-lists', 'Paged list').click();
+    const counts = page.getByTestId('refresh-counts');
+    await counts.waitFor({ state: 'visible' });
+    await scrollToEnd();
+    await page.getByTestId('refresher-footer').locator('ion-spinner').waitFor({ state: 'visible' });
+    await expect.poll(() => counts.textContent(), { timeout: 5000 }).toBe('refresh 0 load 1 rows 40');
+    await gone(page.getByTestId('refresher-footer').locator('ion-spinner'));
+
+    await page.getByTestId('refresh-page').locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
+    await pullDown();
+    await page.getByTestId('refresh-complete').waitFor({ state: 'visible' });
+    expect((await page.getByTestId('refresh-complete').textContent())?.trim()).toBe(t('refresh_complete'));
+    expect(await counts.textContent()).toBe('refresh 1 load 1 rows 20');
+    await gone(page.getByTestId('refresh-complete'));
+    expect(await page.getByText('Mới 1', { exact: true }).isVisible()).toBe(true);
+    await page.getByTestId('refresh-page').getByRole('button', { name: 'Back' }).click();
+    await gone(page.getByTestId('refresh-page'));
+  });
+
+  it('shows nothing and loads nothing past the end of a refresh-only list', async () => {
+    await button('g-lists', 'Refresh only').click();
+    const counts = page.getByTestId('refresh-counts');
+    await counts.waitFor({ state: 'visible' });
+    await scrollToEnd();
+    await page.waitForTimeout(800);
+    expect(await page.getByTestId('refresher-footer').locator('*').count()).toBe(0);
+    expect(await counts.textContent()).toBe('refresh 0 load 0 rows 20');
+    await page.getByTestId('refresh-page').getByRole('button', { name: 'Back' }).click();
+    await gone(page.getByTestId('refresh-page'));
+  });
+});
+
+describe('read-more text', () => {
+  it('cuts a long text after two lines with the link on line two, expands and collapses it', async () => {
+    const box = page.getByTestId('read-more-long');
+    await box.scrollIntoViewIfNeeded();
+    const link = box.locator('.read-more-link');
+    expect(await link.textContent()).toBe(t('see_more'));
+    expect(await color(link)).toBe(BLUE);
+    const shown = box.locator('.read-more-text > span:not([aria-hidden])');
+    expect((await shown.boundingBox())!.height).toBeLessThanOrEqual(40);
+    // the link sits on the second line, at its end
+    const linkBox = (await link.boundingBox())!;
+    const textBox = (await box.boundingBox())!;
+    expect(linkBox.y - textBox.y).toBeGreaterThanOrEqual(19);
+    const collapsed = (await shown.textContent())!;
+    expect(collapsed.length).toBeLessThan(230);
+
+    await link.click();
+    await expect.poll(() => link.textContent()).toBe(t('see_less'));
+    expect(await shown.textContent()).toContain('sớm kiểm tra và sửa chữa mặt đường.');
+    await link.click();
+    await expect.poll(() => link.textContent()).toBe(t('see_more'));
+    expect(await shown.textContent()).toBe(collapsed);
+
+    // a narrower box cuts again and keeps the state
+    await box.evaluate((el) => ((el as HTMLElement).style.width = '220px'));
+    await expect.poll(() => shown.textContent()).not.toBe(collapsed);
+    expect((await shown.boundingBox())!.height).toBeLessThanOrEqual(40);
+    expect(await link.textContent()).toBe(t('see_more'));
+
+    const short = page.getByTestId('read-more-short');
+    expect(await short.locator('.read-more-link').count()).toBe(0);
+    expect(await short.locator('.read-more-text > span:not([aria-hidden])').textContent()).toBe('Đèn đường hỏng.');
+  });
+
+  it('cuts a one-line row with an ellipsis', async () => {
+    const row = page.getByTestId('read-more-row').locator('div[style*="line-clamp"], div[style*="-webkit-box"]').first();
+    const h = (await row.boundingBox())!.height;
+    expect(h).toBeLessThan(30);
+    expect(await row.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+  });
+});
+
+describe('web pages and links', () => {
+  it('shows a remote page in a sandboxed frame under the address as title, and closes on back', async () => {
+    await button('g-web', 'Open page').click();
+    const web = page.getByTestId('web-view-page');
+    await web.waitFor({ state: 'visible' });
+    expect(await web.locator('ion-title').textContent()).toBe('https://news.example.test/a.html');
+    const frame = web.getByTestId('web-view-frame');
+    const sandbox = (await frame.getAttribute('sandbox'))!;
+    expect(sandbox).toContain('allow-scripts');
+    expect(sandbox).toContain('allow-same-origin');
+    expect(await page.frameLocator('[data-testid="web-view-page"] iframe').getByText('Tin bài').textContent()).toBe('Tin bài');
+    await gone(web.getByTestId('web-view-progress'));
+    await page.frameLocator('[data-testid="web-view-page"] iframe').getByText('next').click();
+    await web.getByRole('button', { name: 'back' }).click();
+    await expectLog('web closed');
+    await gone(web);
+
+    await button('g-web', 'Open titled').click();
+    await web.waitFor({ state: 'visible' });
+    expect(await web.locator('ion-title').textContent()).toBe('Tin tức');
+    await backKey();
+    await gone(web);
+  });
+
+  it('embeds a page only for an address, and hands only web and phone addresses to the system', async () => {
+    expect(await page.getByTestId('g-embedded').locator('iframe').count()).toBe(1);
+    expect(await page.getByTestId('g-embedded-empty').locator('*').count()).toBe(0);
+    const before = (await opened()).length;
+    await button('g-web', 'External').click();
+    await button('g-web', 'Script link').click();
+    await button('g-web', 'Call').click();
+    await expect.poll(async () => (await opened()).slice(before)).toEqual([
+      ['https://news.example.test/b.html', '_blank'],
+      ['tel://0912 345 678', '_self'],
+    ]);
+  });
+});
+
+describe('images, fields and layout', () => {
+  it('draws network pictures, nothing for a failed one, an empty box while a HEIC photo waits, square path pictures', async () => {
+    const network = page.getByTestId('img-network').locator('img');
+    await network.scrollIntoViewIfNeeded();
+    await expect.poll(() => network.evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBe(1);
+    expect(await network.boundingBox()).toMatchObject({ width: 60, height: 40 });
+    await expect.poll(() => page.getByTestId('img-broken').locator('img').count()).toBe(0);
+    expect((await page.getByTestId('img-broken').boundingBox())?.width ?? 0).toBe(0);
+    await page.getByTestId('img-broken-builder').getByText('no picture').waitFor();
+    const heic = page.getByTestId('img-heic');
+    expect(await heic.locator('img').count()).toBe(0);
+    expect(await heic.locator('.image-view-waiting').boundingBox()).toMatchObject({ width: 120, height: 80 });
+    const square = (await page.getByTestId('img-path').locator('.image-view-square').boundingBox())!;
+    expect(square.width).toBe(240);
+    expect(square.height).toBe(240);
+  });
+
+  it('passes the text only through the action button and clears through its clear button', async () => {
+    const field = page.getByTestId('g-fields').locator('.text-field-action-button');
+    await field.scrollIntoViewIfNeeded();
+    // prefilled by the page: no clear button before the first change
+    expect(await field.locator('input').inputValue()).toBe('có sẵn');
+    expect(await field.getByRole('button', { name: 'clear' }).count()).toBe(0);
+    await field.locator('input').fill('HS-0042');
+    await field.getByRole('button', { name: 'clear' }).waitFor();
+    await field.locator('input').press('Enter');
+    await field.getByRole('button', { name: 'search' }).click();
+    await expectLog('action HS-0042');
+    expect((await log()).slice(-2)).toEqual(['submit', 'action HS-0042']);
+    await field.getByRole('button', { name: 'clear' }).click();
+    await expectLog('clear');
+    expect(await field.locator('input').inputValue()).toBe('');
+    await gone(field.getByRole('button', { name: 'clear' }));
+
+    const form = page.getByTestId('g-form-field');
+    expect(await form.locator('input').getAttribute('type')).toBe('password');
+    expect(await form.getByText('Không được để trống').isVisible()).toBe(true);
+    await form.locator('input').fill('x');
+    await expect.poll(() => form.getByText('Không được để trống').isVisible()).toBe(false);
+  });
+
+  it('shows titles in sentence case and a disabled button without an action', async () => {
+    const layout = page.getByTestId('g-layout');
+    await layout.scrollIntoViewIfNeeded();
+    expect(await layout.getByText('Đường phố và ủy ban', { exact: true }).isVisible()).toBe(true);
+    const disabled = layout.locator('ion-button').first();
+    expect(await disabled.evaluate((el) => (el as HTMLIonButtonElement).disabled)).toBe(true);
+    // an outlined button without text keeps a blank after its image
+    expect(await layout.locator('button').filter({ has: page.locator('img') }).first().textContent()).toBe(' ');
+    await layout.getByRole('button', { name: t('try_again') }).click();
+    await expectLog('retry');
+    expect(errors).toEqual([]);
+  });
+});

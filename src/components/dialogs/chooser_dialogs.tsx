@@ -1,0 +1,142 @@
+// The app's chooser dialogs. Each is an Ionic modal holding one of the list components;
+// it registers with the overlay stack, so the Back key closes it before a page pops.
+// Ionic's overlays sit above every navigator, so "root" and "nearest" navigator open
+// the same way.
+import { modalController } from '@ionic/core/components';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+import { IonButton } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { NavigatorService } from '../../base/navigator_service';
+import type { ViewContext } from '../../base/view_context';
+import { StringResource } from '../../config/string_resource';
+import type { CurrentDistrict, CurrentWard } from '../../model/area_model';
+import type { CategoryData } from '../../model/category';
+import type { PlaceTypeModel } from '../../model/place_type_model';
+import { AlertDialogBuilder, ROLE_CLOSED_BY_APP, presentRegistered, type RegisteredOverlay } from '../../utils/dialog_util';
+import { printDebug } from '../../utils/print_debug';
+import voiceInputGif from '../../assets/imgs/voiceinput.gif';
+import { CategoryComponent } from '../pickers/category_component';
+import { DistrictComponent, WardComponent } from '../pickers/district_component';
+import { MedicalComponent } from '../pickers/medical_component';
+import { attachmentActions, chooseOnce, type AttachmentCallbacks } from './chooser_options';
+import './chooser_dialogs.css';
+
+interface ModalOptions {
+  /** Tapping outside closes the dialog. */
+  backdropDismiss: boolean;
+  cssClass: string;
+}
+
+/**
+ * Shows `render`'s content in a modal until it is closed; `render` gets the close.
+ * Resolves when the dialog is gone.
+ */
+async function openModal(ctx: ViewContext, render: (close: () => void) => ReactNode, options: ModalOptions): Promise<void> {
+  defineModal();
+  const host = document.createElement('div');
+  host.className = 'chooser-dialog-host';
+  const root = createRoot(host);
+  const modal = await modalController.create({
+    component: host,
+    cssClass: options.cssClass,
+    backdropDismiss: options.backdropDismiss,
+  });
+  let registered: RegisteredOverlay | undefined;
+  const close = () => {
+    registered?.dismiss(ROLE_CLOSED_BY_APP).catch(printDebug);
+  };
+  flushSync(() => root.render(render(close)));
+  registered = presentRegistered(ctx, modal);
+  try {
+    await registered.dismissed;
+  } finally {
+    root.unmount();
+  }
+}
+
+/** The chooser frame: rounded corners, 8 / 10 / 8 / 20 of space, an optional fixed list height. */
+function ChooserFrame({ fixedHeight, children }: { fixedHeight: boolean; children: ReactNode }) {
+  return (
+    <div className="chooser-frame" data-testid="chooser-dialog">
+      <div className={fixedHeight ? 'chooser-body chooser-body-fixed' : 'chooser-body'}>{children}</div>
+    </div>
+  );
+}
+
+/**
+ * Opens a chooser: `content` gets the selection step, which calls the caller's callback
+ * and then closes the dialog. Returns at once.
+ */
+export function showChooserDialog<T>(
+  ctx: ViewContext,
+  callback: (entry: T) => void,
+  content: (onSelect: (entry: T) => void) => ReactNode,
+  { fixedHeight }: { fixedHeight: boolean },
+): void {
+  openModal(
+    ctx,
+    (close) => <ChooserFrame fixedHeight={fixedHeight}>{content(chooseOnce(callback, close))}</ChooserFrame>,
+    { backdropDismiss: true, cssClass: 'chooser-dialog' },
+  ).catch(printDebug);
+}
+
+export class ChooserDialogs {
+  showDistrictDialog(ctx: ViewContext, { callback, districts, name }: { callback: (d: CurrentDistrict) => void; districts: CurrentDistrict[]; name?: string }): void {
+    showChooserDialog(ctx, callback, (onSelect) => <DistrictComponent callback={onSelect} list={districts} code={name} />, { fixedHeight: true });
+  }
+
+  showWardDialog(ctx: ViewContext, { callback, code, wards }: { callback: (w: CurrentWard) => void; code?: string; wards: CurrentWard[] }): void {
+    showChooserDialog(ctx, callback, (onSelect) => <WardComponent callback={onSelect} list={wards} code={code} />, { fixedHeight: true });
+  }
+
+  /** Module form. The parent's name is accepted and not shown. */
+  showSelectCategoryDialog(
+    ctx: ViewContext,
+    { callback, categories, code }: { callback: (c: CategoryData) => void; categories: CategoryData[]; categoryParentName?: string; code?: string },
+  ): void {
+    showChooserDialog(ctx, callback, (onSelect) => <CategoryComponent callback={onSelect} list={categories} code={code} />, { fixedHeight: true });
+  }
+
+  /** Host form. */
+  showPlacesTypeDialog(ctx: ViewContext, { callback, code, places }: { callback: (p: PlaceTypeModel) => void; code?: number; places: PlaceTypeModel[] }): void {
+    showChooserDialog(ctx, callback, (onSelect) => <MedicalComponent callback={onSelect} list={places} code={code} />, { fixedHeight: true });
+  }
+
+  /** The attachment sources; the list stays open until a callback closes it. */
+  showModalAttachmentOptions(ctx: ViewContext, callbacks: AttachmentCallbacks): void {
+    new AlertDialogBuilder({ context: ctx, title: StringResource.getTextResource(ctx, 'select_attachment_title') })
+      .showMultiChoice({
+        actions: attachmentActions(callbacks).map((a) => AlertDialogBuilder.button(a.onPress, StringResource.getTextResource(ctx, a.key))),
+      })
+      .catch(printDebug);
+  }
+
+  /**
+   * Host form: the voice-input notice while the page listens. Its button only runs the
+   * callback, which stops listening and closes the dialog; resolves once it is closed.
+   */
+  showSpeechToText(ctx: ViewContext, { callback }: { callback?: () => void } = {}): Promise<void> {
+    return openModal(
+      ctx,
+      () => (
+        <div className="speech-dialog" data-testid="speech-dialog">
+          <img src={voiceInputGif} alt="" className="speech-dialog-image" />
+          <div className="speech-dialog-message">{StringResource.getTextResource(ctx, 'message_record_waring_content_complain')}</div>
+          <div className="speech-dialog-actions">
+            <IonButton fill="clear" onClick={() => callback?.()}>
+              {StringResource.getTextResource(ctx, 'finish_record_content_complain')}
+            </IonButton>
+          </div>
+        </div>
+      ),
+      { backdropDismiss: false, cssClass: 'chooser-dialog' },
+    );
+  }
+
+  /** Closes the newest dialog (with a dialog's own context, that dialog). */
+  popDialog(ctx: ViewContext): void {
+    NavigatorService.back(ctx);
+  }
+}

@@ -1,0 +1,51 @@
+import { Capacitor } from '@capacitor/core';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { useEffect, type ReactNode } from 'react';
+import type { AppForm } from '../../config/app_form';
+import { printDebug } from '../../utils/print_debug';
+
+interface ContainerAppbarProps {
+  children: ReactNode;
+  isLightStatus: boolean;
+  backgroundColor?: string;
+  /** Module form only: a fixed height (the status-bar area of the map tab). */
+  height?: number;
+  form: AppForm;
+}
+
+/** Sets the iOS status-bar text: light or dark in the module, always dark in the host. */
+function setStatusText(form: AppForm, isLightStatus: boolean): void {
+  // Capacitor's "Dark" style is the one with light text.
+  const style = form === 'module' && isLightStatus ? Style.Dark : Style.Light;
+  StatusBar.setStyle({ style }).catch((e) => (form === 'module' ? printDebug(e) : console.log(e)));
+}
+
+/**
+ * The app bar's box: the parent's height on iOS, a 1.1th less elsewhere (or the given
+ * height), filled with the colour, the child inside the safe area.
+ */
+export function ContainerAppbar({ children, isLightStatus, backgroundColor, height, form }: ContainerAppbarProps) {
+  const isIOS = Capacitor.getPlatform() === 'ios';
+  // Every render sets the colour once more, 200 ms later.
+  useEffect(() => {
+    if (!isIOS) return;
+    const timer = setTimeout(() => setStatusText(form, isLightStatus), 200);
+    return () => clearTimeout(timer);
+  });
+  const boxHeight = height !== undefined ? `${height}px` : isIOS ? '100%' : 'calc(100% / 1.1)';
+  return (
+    <div
+      className="container-appbar"
+      style={{
+        height: boxHeight,
+        background: backgroundColor ?? 'transparent',
+        paddingTop: 'env(safe-area-inset-top)',
+        paddingLeft: 'env(safe-area-inset-left)',
+        paddingRight: 'env(safe-area-inset-right)',
+        boxSizing: 'border-box',
+      }}
+    >
+      {children}
+    </div>
+  );
+}

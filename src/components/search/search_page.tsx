@@ -1,0 +1,76 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSearchbar, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useMemo, useState } from 'react';
+import { useNavigator, type RouteDefinition } from '../../base/navigator_service';
+import type { ViewContext } from '../../base/view_context';
+import { StringResource } from '../../config/string_resource';
+import { filterItems } from './search_filter';
+import './search_page.css';
+
+/** The route of the full-screen search picker in both forms' route tables. */
+export const SEARCH_BAR_ROUTE = 'SearchBarView';
+
+export class SearchBarArgs {
+  constructor(
+    readonly items: readonly string[],
+    readonly title: string,
+  ) {}
+}
+
+/**
+ * Opens the search picker; resolves with the position of the tapped text in `items`,
+ * or none when the user goes back.
+ */
+export function selectItem(ctx: ViewContext, items: readonly string[], title: string): Promise<number | undefined> {
+  return ctx.navigator.push<number>(SEARCH_BAR_ROUTE, new SearchBarArgs([...items], title));
+}
+
+/** A search field above the list of texts; the list follows every change at once. */
+export function SearchBarView({ items, title }: { items: readonly string[]; title: string }) {
+  const navigator = useNavigator();
+  const [query, setQuery] = useState('');
+  const rows = useMemo(() => filterItems(items, query), [items, query]);
+  return (
+    <IonPage className="search-bar-page" data-testid="search-bar-page">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonButton onClick={() => navigator.pop()} aria-label="back">
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="search-bar-content">
+        <div className="search-bar-box">
+          <IonSearchbar
+            value={query}
+            placeholder={StringResource.getTextResource(null, 'search')}
+            showClearButton="always"
+            debounce={0}
+            onIonInput={(e) => setQuery(e.detail.value ?? '')}
+            onIonClear={() => setQuery('')}
+          />
+        </div>
+        <div className="search-bar-list" role="list">
+          {rows.map((row) => (
+            <div
+              key={row.index}
+              role="listitem"
+              className="search-bar-row ion-activatable"
+              onClick={() => navigator.pop(row.index)}
+            >
+              {row.text}
+            </div>
+          ))}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export const searchBarRoute: RouteDefinition<SearchBarArgs> = {
+  argumentsClass: SearchBarArgs,
+  page: (args) => <SearchBarView items={args?.items ?? []} title={args?.title ?? ''} />,
+};

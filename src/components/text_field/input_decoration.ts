@@ -1,0 +1,26 @@
+import type { CSSProperties } from 'react';
+
+/** Props for an IonInput: the outlined, round look of the change-password fields. */
+export interface InputDecoration {
+  placeholder: string;
+  fill: 'outline';
+  shape: 'round';
+  style: CSSProperties;
+}
+
+export function buildInputDecoration(hint: string): InputDecoration {
+  return {
+    placeholder: hint,
+    fill: 'outline',
+    shape: 'round',
+    style: {
+      '--placeholder-color': '#9E9E9E',
+      '--placeholder-opacity': '1',
+      '--padding-start': '30px',
+      '--border-color': '#9E9E9E',
+      '--border-width': '1px',
+      '--border-radius': '30px',
+      '--highlight-color-focused': '#2196F3',
+    } as CSSProperties,
+  };
+}

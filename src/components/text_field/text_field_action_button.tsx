@@ -1,0 +1,111 @@
+import { IonInput } from '@ionic/react';
+import { close, search } from 'ionicons/icons';
+import { IonIcon } from '@ionic/react';
+import { useState, type CSSProperties } from 'react';
+
+/** Look of the action button: an asset name (not drawn) and its colour. */
+export class IconModel {
+  constructor(
+    readonly icon: string,
+    readonly color: string,
+  ) {}
+}
+
+/** Anything that keeps the field's text: the page's text controller. */
+export interface TextHolder {
+  text: string;
+}
+
+/** The coloured search button; the asset name and height are accepted and not used. */
+export function iconBackgroundWidget(color: string, _icon: string, onTap: () => void, _opts: { height?: number } = {}) {
+  return (
+    <button
+      type="button"
+      className="text-field-action"
+      aria-label="search"
+      onClick={onTap}
+      style={{ width: 46, alignSelf: 'stretch', borderRadius: 5, background: color, border: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <IonIcon icon={search} style={{ color: '#fff', fontSize: 22 }} />
+    </button>
+  );
+}
+
+interface TextFieldActionButtonProps {
+  hint: string;
+  width?: CSSProperties['width'];
+  height?: number;
+  icons: IconModel[];
+  onAction: (text: string) => void;
+  controller: TextHolder;
+  onSubmit: () => void;
+  onClear?: () => void;
+}
+
+/** The host's one-line search field with a clear button and a coloured action button. */
+export function TextFieldActionButton({ hint, width = '100%', height = 55, icons, onAction, controller, onSubmit, onClear }: TextFieldActionButtonProps) {
+  // The text as last reported by the field: a prefilled field shows no clear button yet.
+  const [value, setValue] = useState('');
+  const [fieldText, setFieldText] = useState(controller.text);
+
+  const onChange = (text: string) => {
+    controller.text = text;
+    setFieldText(text);
+    setValue(text);
+    if (text === '') onClear?.();
+  };
+
+  const clearText = () => {
+    controller.text = '';
+    setFieldText('');
+    setValue('');
+    onClear?.();
+  };
+
+  return (
+    <div
+      className="text-field-action-button"
+      style={{
+        width,
+        height,
+        background: '#fff',
+        border: '1px solid rgba(0, 0, 0, 0.45)',
+        borderRadius: 10,
+        display: 'flex',
+        alignItems: 'center',
+        boxSizing: 'border-box',
+        padding: 4,
+      }}
+    >
+      <div style={{ flex: 7, minWidth: 0, paddingLeft: 8 }}>
+        <IonInput
+          value={fieldText}
+          placeholder={hint}
+          enterkeyhint="search"
+          inputmode="text"
+          style={{ fontSize: 14 }}
+          onIonInput={(e) => onChange(e.detail.value ?? '')}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') onSubmit();
+          }}
+        />
+      </div>
+      <div style={{ flex: 3, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', alignSelf: 'stretch', gap: 6 }}>
+        {value !== '' ? (
+          <button
+            type="button"
+            aria-label="clear"
+            className="text-field-clear"
+            onClick={clearText}
+            style={{ width: 22, height: 22, borderRadius: 11, background: '#BDBDBD', border: 0, padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            <IonIcon icon={close} style={{ color: '#fff', fontSize: 16 }} />
+          </button>
+        ) : (
+          <span style={{ width: 22, height: 22 }} />
+        )}
+        {iconBackgroundWidget(icons[0]?.color ?? '#2196F3', icons[0]?.icon ?? '', () => onAction(value))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,160 @@
+// Web pages shown by the app. A remote page never loads inside the app's own web view,
+// where it would reach the native plugins: on phones the full-screen page is the in-app
+// browser plugin; in a browser, and for pages embedded in another page, it is a
+// sandboxed frame. Only http and https addresses are loaded.
+import { Browser } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonProgressBar, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useState } from 'react';
+import { useNavigator, type RouteDefinition } from '../../base/navigator_service';
+import type { ViewContext } from '../../base/view_context';
+import { printDebug } from '../../utils/print_debug';
+import { classifyUrl } from '../../utils/url_launcher';
+import { frameSandbox } from './web_view_rules';
+import './web_view_page.css';
+
+export const WEB_VIEW_ROUTE = 'WebViewPage';
+/** The module's browser page. */
+export const BROWSER_ROUTE = 'BrowserPage';
+
+export class WebViewArgs {
+  constructor(
+    readonly url: string,
+    readonly title?: string,
+  ) {}
+}
+
+/** The route argument of "BrowserPage". */
+export class BrowserArgument {
+  constructor(readonly url: string) {}
+}
+
+function WebFrame({ url, onLoaded, title }: { url: string; onLoaded?: () => void; title: string }) {
+  if (classifyUrl(url) !== 'web') return null;
+  return (
+    <iframe
+      className="web-view-frame"
+      data-testid="web-view-frame"
+      title={title}
+      src={url}
+      sandbox={frameSandbox(url, window.location.origin)}
+      referrerPolicy="no-referrer"
+      onLoad={onLoaded}
+    />
+  );
+}
+
+function TitleBar({ title }: { title: string }) {
+  const navigator = useNavigator();
+  return (
+    <IonHeader>
+      <IonToolbar color="primary">
+        <IonButtons slot="start">
+          <IonButton onClick={() => navigator.pop()} aria-label="back">
+            <IonIcon slot="icon-only" icon={arrowBack} />
+          </IonButton>
+        </IonButtons>
+        <IonTitle>{title}</IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+interface WebViewPageProps {
+  url: string;
+  title?: string;
+  /** On: embedded in another page, with no title bar. */
+  hideNavigation: boolean;
+}
+
+/** The in-app web page: a progress bar over the page, with a title bar unless embedded. */
+export function WebViewPage({ url, title, hideNavigation }: WebViewPageProps) {
+  const [currentUrl] = useState(url);
+  // A frame tells only when its page has loaded: the bar runs until then.
+  const [progress, setProgress] = useState(0);
+  const body = (
+    <div className="web-view-body">
+      <div className={progress < 1 ? 'web-view-progress' : 'web-view-progress web-view-progress-done'}>
+        {progress < 1 && <IonProgressBar type="indeterminate" className="web-view-progress-bar" data-testid="web-view-progress" />}
+      </div>
+      <WebFrame url={currentUrl} title={title ?? currentUrl} onLoaded={() => setProgress(1)} />
+    </div>
+  );
+  if (hideNavigation) return body;
+  return (
+    <IonPage data-testid="web-view-page">
+      <TitleBar title={title ?? currentUrl} />
+      <IonContent scrollY={false}>{body}</IonContent>
+    </IonPage>
+  );
+}
+
+/** The module's plain browser page: the address as its title, the page below. */
+export function BrowserPage({ argument }: { argument: BrowserArgument }) {
+  return (
+    <IonPage data-testid="browser-page">
+      <TitleBar title={argument.url} />
+      <IonContent scrollY={false}>
+        <div className="web-view-body">
+          <WebFrame url={argument.url} title={argument.url} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** Opens a page in the in-app browser plugin; resolves when the user closes it. */
+async function openInBrowserPlugin(url: string): Promise<void> {
+  let done!: () => void;
+  const finished = new Promise<void>((r) => (done = r));
+  const handle = await Browser.addListener('browserFinished', () => done());
+  try {
+    await Browser.open({ url });
+    await finished;
+  } finally {
+    await handle.remove();
+  }
+}
+
+export class WebviewPlugin {
+  /** The page opened when no address is given; a configuration value. */
+  static defaultStartPage = '';
+
+  /** Opens the full-screen web page; resolves when it is closed (always with none). */
+  static async openWebView(ctx: ViewContext, title: string | undefined, url: string | undefined): Promise<undefined> {
+    const address = url ?? WebviewPlugin.defaultStartPage;
+    if (Capacitor.isNativePlatform()) {
+      if (classifyUrl(address) === 'web') await openInBrowserPlugin(address);
+      return undefined;
+    }
+    await ctx.navigator.push(WEB_VIEW_ROUTE, new WebViewArgs(address, title));
+    return undefined;
+  }
+
+  /** An embedded page with no title bar, or nothing for an empty address. */
+  static getWebView(url: string | null | undefined, _options: { hideNavigation?: boolean; isHtml?: boolean } = {}) {
+    if (url === null || url === undefined || url === '') return null;
+    return <WebViewPage url={url} hideNavigation />;
+  }
+}
+
+/** The app's door to the web-view package: an embedded page for `url`. */
+export function Webview({ url }: { url?: string | null }) {
+  return WebviewPlugin.getWebView(url);
+}
+
+/** Opens the full-screen page and does not wait for it. */
+Webview.openWebView = (ctx: ViewContext, title: string | undefined, url: string | undefined): void => {
+  WebviewPlugin.openWebView(ctx, title, url).catch(printDebug);
+};
+
+export const webViewRoute: RouteDefinition<WebViewArgs> = {
+  argumentsClass: WebViewArgs,
+  page: (args) => <WebViewPage url={args?.url ?? ''} title={args?.title} hideNavigation={false} />,
+};
+
+export const browserRoute: RouteDefinition<BrowserArgument> = {
+  argumentsClass: BrowserArgument,
+  page: (args) => <BrowserPage argument={args ?? new BrowserArgument('')} />,
+};

@@ -1,0 +1,49 @@
+// The component gallery of the browser tests, reached by "?e2e=components".
+import { IonApp } from '@ionic/react';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AppScope } from '../../base/base_state';
+import { NavigatorView, createRouteGenerator } from '../../base/navigator_service';
+import { Providers } from '../../base/view_context';
+import { SEARCH_BAR_ROUTE, searchBarRoute } from '../../components/search/search_page';
+import { BROWSER_ROUTE, WEB_VIEW_ROUTE, browserRoute, webViewRoute } from '../../components/web_view/web_view_page';
+import { GalleryHome, RefreshDemoPage, galleryLog } from './gallery_pages';
+
+const routes = createRouteGenerator(
+  {
+    gallery: { page: () => <GalleryHome /> },
+    refresh: { page: (args: { loadMore: boolean } | undefined) => <RefreshDemoPage loadMore={args?.loadMore ?? true} /> },
+    [SEARCH_BAR_ROUTE]: searchBarRoute,
+    [WEB_VIEW_ROUTE]: webViewRoute,
+    [BROWSER_ROUTE]: browserRoute,
+  },
+  { unknownWithoutSettings: false },
+);
+
+function Gallery() {
+  return (
+    <StrictMode>
+      <IonApp>
+        <AppScope form="host" providers={new Providers()}>
+          <NavigatorView generator={routes} initialRoute="gallery" />
+        </AppScope>
+      </IonApp>
+    </StrictMode>
+  );
+}
+
+/**
+ * Shows the gallery in `el`; without one it takes the place of the app's root element
+ * (the app may already have rendered there).
+ */
+export function mountComponentGallery(el?: HTMLElement): void {
+  let target = el;
+  if (!target) {
+    document.getElementById('root')?.remove();
+    target = document.createElement('div');
+    target.id = 'root';
+    document.body.appendChild(target);
+  }
+  (window as unknown as { __galleryLog: string[] }).__galleryLog = galleryLog;
+  createRoot(target).render(<Gallery />);
+}

@@ -1,0 +1,71 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CallPhoneService, OpenBrowserService, Web, classifyUrl, setUrlLauncher } from './url_launcher';
+
+function fakeLauncher() {
+  const l = { openWeb: vi.fn(async (_u: string) => {}), openDialer: vi.fn(async (_u: string) => {}) };
+  setUrlLauncher(l);
+  return l;
+}
+
+afterEach(() => {
+  setUrlLauncher(undefined);
+  OpenBrowserService.pageUrl = '';
+});
+
+describe('classifyUrl', () => {
+  it.each([
+    ['https://news.example.vn/a?b=1', 'web'],
+    ['HTTP://example.vn', 'web'],
+    ['tel://0912 345 678', 'tel'],
+    ['tel:113', 'tel'],
+    ['javascript:alert(1)', 'refused'],
+    ['file:///etc/passwd', 'refused'],
+    ['intent://x#Intent;end', 'refused'],
+    ['market://details?id=x', 'refused'],
+    ['data:text/html,<b>x</b>', 'refused'],
+    ['news.example.vn', 'refused'],
+    ['', 'refused'],
+  ])('%s is %s', (url, kind) => {
+    expect(classifyUrl(url)).toBe(kind);
+  });
+});
+
+describe('Web.openUrl and the services', () => {
+  it('opens web pages and numbers, and nothing else', async () => {
+    const l = fakeLauncher();
+    await Web.openUrl('https://a.vn');
+    await Web.openUrl('tel:113');
+    await Web.openUrl('javascript:alert(1)');
+    await Web.openUrl(undefined);
+    expect(l.openWeb.mock.calls).toEqual([['https://a.vn']]);
+    expect(l.openDialer.mock.calls).toEqual([['tel:113']]);
+  });
+
+  it('passes a platform failure of openUrl on', async () => {
+    const l = fakeLauncher();
+    l.openWeb.mockRejectedValueOnce(new Error('no browser'));
+    await expect(Web.openUrl('https://a.vn')).rejects.toThrow('no browser');
+  });
+
+  it('makeCall dials the number unchanged and skips an empty one', async () => {
+    const l = fakeLauncher();
+    CallPhoneService.makeCall('');
+    CallPhoneService.makeCall(null);
+    CallPhoneService.makeCall('0912 345 678');
+    await Promise.resolve();
+    expect(l.openDialer.mock.calls).toEqual([['tel://0912 345 678']]);
+  });
+
+  it('openBrowserWithUrl reports a failure and skips an empty address', async () => {
+    const l = fakeLauncher();
+    const onError = vi.fn();
+    await OpenBrowserService.openBrowserWithUrl(onError);
+    expect(l.openWeb).not.toHaveBeenCalled();
+    OpenBrowserService.pageUrl = 'https://social.example/page';
+    l.openWeb.mockRejectedValueOnce(new Error('x'));
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await OpenBrowserService.openBrowserWithUrl(onError);
+    log.mockRestore();
+    expect(onError).toHaveBeenCalledOnce();
+  });
+});

@@ -1,0 +1,86 @@
+// Opening addresses outside the app. Remote pages never load inside the app's own web
+// view (they would reach the native plugins): on phones they open in the in-app browser
+// plugin, in a browser in a new window. Only http and https pages and "tel:" numbers
+// are opened; every other scheme is refused.
+import { Browser } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
+import { printDebug } from './print_debug';
+
+export type UrlKind = 'web' | 'tel' | 'refused';
+
+/** How an address may be opened: a web page, the dialer, or not at all. */
+export function classifyUrl(url: string | null | undefined): UrlKind {
+  if (!url) return 'refused';
+  // A number is handed over as written (spaces included), so it is not parsed as a URL.
+  if (/^tel:/i.test(url)) return 'tel';
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return 'refused';
+  }
+  if ((parsed.protocol === 'http:' || parsed.protocol === 'https:') && parsed.hostname !== '') return 'web';
+  return 'refused';
+}
+
+/** The platform side; tests and the browser build replace parts of it. */
+export interface UrlLauncherBackend {
+  openWeb(url: string): Promise<void>;
+  openDialer(url: string): Promise<void>;
+}
+
+export const defaultLauncher: UrlLauncherBackend = {
+  async openWeb(url) {
+    if (Capacitor.isNativePlatform()) {
+      await Browser.open({ url });
+      return;
+    }
+    window.open(url, '_blank', 'noopener,noreferrer');
+  },
+  async openDialer(url) {
+    // The shell hands a "tel:" navigation to the system's dialer.
+    window.open(url, '_self');
+  },
+};
+
+let launcher: UrlLauncherBackend = defaultLauncher;
+
+/** Test hook: none restores the platform's launcher. */
+export function setUrlLauncher(b: UrlLauncherBackend | undefined): void {
+  launcher = b ?? defaultLauncher;
+}
+
+export class Web {
+  /** Hands the address to the system when it can be opened; silent otherwise. */
+  static async openUrl(url: string | null | undefined): Promise<void> {
+    if (url === null || url === undefined) return;
+    const kind = classifyUrl(url);
+    if (kind === 'web') await launcher.openWeb(url);
+    else if (kind === 'tel') await launcher.openDialer(url);
+  }
+}
+
+export class CallPhoneService {
+  /** Opens the dialer with "tel://" and the number as given; not awaited, result ignored. */
+  static makeCall(number: string | null | undefined): void {
+    if (!number) return;
+    Web.openUrl('tel://' + number).catch(printDebug);
+  }
+}
+
+export class OpenBrowserService {
+  /** The product's social-network page; set from the configuration by the host root. */
+  static pageUrl = '';
+
+  /** Opens the product's page; a failing platform call is reported through `onError`. */
+  static async openBrowserWithUrl(onError?: (error: unknown) => void): Promise<void> {
+    const url = OpenBrowserService.pageUrl;
+    if (!url) return;
+    try {
+      await Web.openUrl(url);
+    } catch (e) {
+      console.log(e);
+      onError?.(e);
+    }
+  }
+}
