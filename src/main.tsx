@@ -4,6 +4,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
 import { AppScope } from './base/base_state';
 import { NavigatorView, createRouteGenerator } from './base/navigator_service';
 import { Providers } from './base/view_context';
