@@ -18,7 +18,10 @@ export interface BuildSettings {
   educationAccount: string;
   educationPassword: string;
   defaultAccountPassword: string;
+  /** maps-platform key of the module form */
   mapsKey: string;
+  /** maps-platform key of the host form */
+  mapsKeyHost: string;
   mapsApiUrl: string;
   mapTileUrl: string;
   gisUrl: string;
@@ -83,6 +86,7 @@ function read(): BuildSettings {
     educationPassword: text(e, 'VITE_EDUCATION_PASSWORD'),
     defaultAccountPassword: text(e, 'VITE_DEFAULT_ACCOUNT_PASSWORD'),
     mapsKey: text(e, 'VITE_MAPS_KEY'),
+    mapsKeyHost: text(e, 'VITE_MAPS_KEY_HOST'),
     mapsApiUrl: text(e, 'VITE_MAPS_API_URL'),
     mapTileUrl: text(e, 'VITE_MAP_TILE_URL'),
     gisUrl: text(e, 'VITE_GIS_URL'),
@@ -104,6 +108,12 @@ export function buildSettings(): BuildSettings {
 /** Test hook: replaces some values until resetBuildSettings. */
 export function overrideBuildSettings(values: Partial<BuildSettings>): void {
   current = { ...buildSettings(), ...values };
+}
+
+/** The built-in maps-platform key of a form. */
+export function builtInMapsKey(form: 'host' | 'module'): string {
+  const s = buildSettings();
+  return form === 'host' ? s.mapsKeyHost : s.mapsKey;
 }
 
 export function resetBuildSettings(): void {

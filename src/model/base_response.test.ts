@@ -1,6 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StringResource } from '../config/string_resource';
 import { setI18nLanguage } from '../services/i18n';
+import { MemoryStore } from '../storage/memory_store';
+import { setKeyValueStore } from '../storage/storage';
 import { ResponseListNew, ResponseObject } from './base_response';
 
 const text = (key: string) => StringResource.getTextResource(undefined, key);
@@ -9,6 +11,7 @@ const asText = (v: unknown) => {
   return v;
 };
 
+beforeEach(() => setKeyValueStore(new MemoryStore()));
 afterEach(async () => {
   await setI18nLanguage('vi');
   vi.restoreAllMocks();

@@ -63,6 +63,7 @@ describe('CategoryData codec', () => {
     ['code', 5],
     ['icon', {}],
     ['subCategories', [catJson()]],
+    ['subCategories', []],
     ['subCategories', 'x'],
   ])('fails on %s = %j', (key, value) => {
     expect(() => CategoryData.fromJson(catJson({ [key]: value }), { form: 'module' })).toThrow(JsonTypeError);

@@ -22,6 +22,11 @@ export interface CategoryDataInit {
   isRelease?: boolean;
 }
 
+// The `subCategories` lists of existing categories: the only arrays a read may take over
+// (a copy made by toJson then fromJson). An array decoded from JSON text, even an empty
+// one, is never one of them.
+const childLists = new WeakSet<CategoryData[]>();
+
 /** A complaint category (the server's "service"); roots carry their children. */
 export class CategoryData {
   areaCode?: string;
@@ -57,6 +62,7 @@ export class CategoryData {
     this.status = init.status;
     this.type = init.type;
     this.subCategories = CategoryData.childList(init.subCategories);
+    childLists.add(this.subCategories);
   }
 
   // A copy (toJson then fromJson) shares the list object of the original. A list decoded
@@ -71,6 +77,10 @@ export class CategoryData {
 
   static fromJson(json: unknown, opts: { form: AppForm; isRelease?: boolean }): CategoryData {
     const o = asObject(json);
+    const children = o['subCategories'];
+    if (Array.isArray(children) && !childLists.has(children)) {
+      throw new JsonTypeError('subCategories', 'list of CategoryData', children);
+    }
     return new CategoryData(opts.form, {
       areaCode: readString(o, 'areaCode'),
       code: readString(o, 'code'),

@@ -36,7 +36,8 @@ describe('ConfigPermissionModel reading', () => {
   });
 
   it('gives the host system a toast and rating titles decoded from {}', () => {
-    overrideBuildSettings({ mapsKey: builtInKey });
+    // the host has its own built-in key
+    overrideBuildSettings({ mapsKey: 'module-key', mapsKeyHost: builtInKey });
     const s = System.fromJson({ toastMessageSendComplain: null }, 'host');
     expect(s.toastMessageSendComplain?.isShowToastMessage).toBe(false);
     expect(s.toastMessageSendComplain?.toastMessageContentLocalize).toEqual({});

@@ -3,7 +3,7 @@
 // keys exist and a few defaults. Every key is optional; a wrong JSON type anywhere
 // fails the whole read.
 import type { AppForm } from '../config/app_form';
-import { buildSettings } from '../config/build_settings';
+import { builtInMapsKey } from '../config/build_settings';
 import {
   JsonTypeError,
   asObject,
@@ -59,10 +59,6 @@ function nested<T>(o: JsonObject, key: string, read: (v: JsonObject) => T): T | 
 
 const orNull = <T>(v: T | undefined): T | null => (v === undefined ? null : v);
 
-/** The form's built-in maps-platform key (a build setting). */
-function builtInMapsKey(_form: AppForm): string {
-  return buildSettings().mapsKey;
-}
 
 // ---------------------------------------------------------------- small records
 

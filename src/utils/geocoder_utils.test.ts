@@ -9,7 +9,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  overrideBuildSettings({ mapsApiUrl: server.url + 'maps/', mapsKey: 'build-maps-key' });
+  overrideBuildSettings({ mapsApiUrl: server.url + 'maps/', mapsKey: 'build-maps-key', mapsKeyHost: 'build-host-key' });
   server.requestLog.length = 0;
 });
 afterEach(() => {
@@ -45,10 +45,12 @@ describe('GeocoderUtils.getLocationByAddress', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     await GeocoderUtils.getLocationByAddress('trần phú', '', { form: 'host' });
     await GeocoderUtils.getLocationByAddress('trần phú', 'caller-key-123', { form: 'module' });
-    expect(server.requestLog.map((r) => r.query.key)).toEqual(['build-maps-key', 'caller-key-123']);
+    await GeocoderUtils.getLocationByAddress('trần phú', undefined, { form: 'module' });
+    expect(server.requestLog.map((r) => r.query.key)).toEqual(['build-host-key', 'caller-key-123', 'build-maps-key']);
     const printed = log.mock.calls.flat().join('\n');
     expect(printed).toContain('geocode');
     expect(printed).not.toContain('build-maps-key');
+    expect(printed).not.toContain('build-host-key');
     expect(printed).not.toContain('caller-key-123');
   });
 

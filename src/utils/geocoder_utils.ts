@@ -2,7 +2,7 @@
 // Every failure (no connection, time-out, no results, an unreadable answer) ends in
 // an address record with empty texts and no position; nothing is thrown to callers.
 import type { AppForm } from '../config/app_form';
-import { buildSettings, resolveAddress } from '../config/build_settings';
+import { buildSettings, builtInMapsKey, resolveAddress } from '../config/build_settings';
 import { asObject, parseJson } from '../base/json_reader';
 import { AddressGeo } from '../model/address_geo';
 import type { LatLng } from '../model/enum_map';
@@ -87,7 +87,7 @@ export class GeocoderUtils {
     keyGoogleMap: string | undefined,
     { address, form = 'module' }: { address?: string | null } & GeocoderOptions = {},
   ): Promise<AddressGeo | undefined> {
-    const apiKey = keyGoogleMap || buildSettings().mapsKey;
+    const apiKey = keyGoogleMap || builtInMapsKey(form);
     let prediction: PlacePrediction | undefined;
     try {
       const overlay = GeocoderUtils.placeAutocomplete;
@@ -117,7 +117,7 @@ export class GeocoderUtils {
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     try {
-      const url = `${base}&key=${encodeURIComponent(key || buildSettings().mapsKey)}`;
+      const url = `${base}&key=${encodeURIComponent(key || builtInMapsKey(form))}`;
       const transport = GeocoderUtils.transport ?? platformTransport();
       const expired = new Promise<never>((_, reject) => {
         timer = setTimeout(() => {

@@ -4,7 +4,8 @@ import { buildSettings, type BuildSettings } from '../config/build_settings';
 const MASK = '***';
 
 // Field names whose values are credentials: tokens, passwords, keys, secrets, device ids.
-const SECRET_NAME = /(token|password|passwd|pwd|secret|authorization|cookie|deviceid|key)$/i;
+// "keyGoogleMap" is the configuration's maps key.
+const SECRET_NAME = /(token|password|passwd|pwd|secret|authorization|cookie|deviceid|key)$|^keygooglemap$/i;
 
 const SECRET_QUERY = /([?&](?:[a-z_]*key|[a-z_]*token|password|secret)=)[^&#\s"]*/gi;
 const BEARER = /\b(Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+/g;
@@ -19,6 +20,7 @@ const SECRET_SETTINGS: (keyof BuildSettings)[] = [
   'educationPassword',
   'defaultAccountPassword',
   'mapsKey',
+  'mapsKeyHost',
   'pushKey',
 ];
 

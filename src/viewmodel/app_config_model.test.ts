@@ -88,6 +88,9 @@ describe('the configuration holder', () => {
     expect(await h.getPositionDefault()).toEqual({ latitude: 90, longitude: -170 });
     await h.setConfigApp(null, { config: config('module', { defaultLocation: { lat: 'abc', lng: '106' } }), isGetConfigSuccess: true });
     expect(await h.getPositionDefault()).toEqual({ latitude: 90, longitude: -170 });
+    // decimal texts with an exponent are numbers too
+    await h.setConfigApp(null, { config: config('module', { defaultLocation: { lat: ' 1.15e1', lng: '1068E-1' } }), isGetConfigSuccess: true });
+    expect(await h.getPositionDefault()).toEqual({ latitude: 11.5, longitude: 106.8 });
     expect(makeLatLng(10, 180)).toEqual({ latitude: 10, longitude: -180 });
   });
 

@@ -5,7 +5,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { AppForm } from '../config/app_form';
 import { AppConfig } from '../config/app_config';
-import { buildSettings } from '../config/build_settings';
+import { builtInMapsKey } from '../config/build_settings';
 import { EnumMap, type LatLng } from '../model/enum_map';
 import {
   type ConfigPermissionModel,
@@ -24,11 +24,12 @@ export function makeLatLng(latitude: number, longitude: number): LatLng {
   return { latitude: lat, longitude: lng };
 }
 
-// A decimal number written as text; anything else (empty, "abc", "1e") is none.
+// A decimal number written as text, exponent allowed ("1.15e1"); anything else
+// (empty, "abc", "1e") is none.
 function parseDegrees(text: string | undefined): number | undefined {
   if (text === undefined) return undefined;
   const t = text.trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(t)) return undefined;
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return undefined;
   return Number(t);
 }
 
@@ -86,7 +87,7 @@ export class AppConfigModel {
     this.areaCodeOfApp = form === 'host' ? '107_926' : '3_16';
     this.isDistrict = form === 'host';
     this.areaNameCurrent = form === 'host' ? 'Thành Phố Galvish' : 'Tỉnh Sorvale';
-    this.keyGoogleMap = buildSettings().mapsKey;
+    this.keyGoogleMap = builtInMapsKey(form);
     Object.assign(this, init);
   }
 
