@@ -60,11 +60,14 @@ describe('getTextResource', () => {
     vi.restoreAllMocks();
   });
 
-  it('reads the active language and falls back to Vietnamese', async () => {
+  it('reads the active language; a key the active table lacks shows as the key, not the other language', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(StringResource.getTextResource(null, 'agree')).toBe('Đồng ý');
     await i18n.changeLanguage('en');
     expect(StringResource.getTextResource(undefined, 'agree')).toBe('Agree');
     i18n.addResource('vi', 'translation', 'only_vi_key', 'Chỉ tiếng Việt');
+    expect(StringResource.getTextResource(undefined, 'only_vi_key')).toBe('only_vi_key');
+    await i18n.changeLanguage('vi');
     expect(StringResource.getTextResource(undefined, 'only_vi_key')).toBe('Chỉ tiếng Việt');
   });
 

@@ -100,6 +100,15 @@ describe('session headers', () => {
     const posted = await echo(api.post('echo/ct', { headers: { 'Content-Type': 'text/xml' }, data: { a: 1 } }));
     expect(posted.headers['content-type']).toBe('application/json; charset=utf-8');
   });
+
+  it('a direct GET lays the given headers over the JSON content type; a direct POST body stays JSON', async () => {
+    const api = new ApiService();
+    const own = await echo(api.getAPI('echo/ct', { headers: { 'content-type': 'text/xml', 'x-app': 'a' } }));
+    expect(own.headers).toMatchObject({ 'content-type': 'text/xml', 'x-app': 'a' });
+    expect((await echo(api.getAPI('echo/ct', { headers: { 'x-app': 'a' } }))).headers['content-type']).toBe('application/json');
+    const posted = await echo(api.postAPI('echo/ct', { headers: { 'content-type': 'text/xml' }, data: { a: 1 } }));
+    expect(posted.headers['content-type']).toBe('application/json; charset=utf-8');
+  });
 });
 
 describe('requests', () => {
@@ -271,6 +280,13 @@ describe('SOS token', () => {
     const api = new ApiService();
     expect(api.getTokenSOS()).toBe('');
     const got = await echo(api.postAPI('echo/sos', { typeDomain: 6 }));
+    expect(got.headers.authorization).toBe('Bearer');
+  });
+
+  it('signs nothing for a whole address outside the configured servers', async () => {
+    const api = new ApiService();
+    pointAt('https://province.example.vn/');
+    const got = await echo(api.postAPI(server.url + 'echo/sos', { typeDomain: 6 }));
     expect(got.headers.authorization).toBe('Bearer');
   });
 });

@@ -197,8 +197,8 @@ export class ApiServiceBase {
     const url = isWholeAddress(subURL) ? subURL : this.baseFor(options.typeDomain) + subURL;
     let headers = options.headers ?? { 'Content-Type': jsonType };
     if (options.typeDomain === SOS) {
-      // The operations centre accepts only its own signed token.
-      headers = { 'Content-Type': jsonType, Authorization: 'Bearer ' + this.getTokenSOS() };
+      // The operations centre accepts only its own signed token; it never leaves the configured servers.
+      headers = { 'Content-Type': jsonType, Authorization: 'Bearer ' + (isConfiguredServer(url) ? this.getTokenSOS() : '') };
     }
     return this.postApi(url, options.data, headers, options.isTimeout ?? true);
   }
@@ -206,7 +206,7 @@ export class ApiServiceBase {
   // ---- whole addresses (the module's transport operations)
 
   async getApi(url: string, headers?: HeaderMap | null, isTimeout = true): Promise<ApiResponse> {
-    const sent = this.wireHeaders(url, headers, jsonType);
+    const sent = this.wireHeaders(url, headers);
     debugLine(this.form, 'header ', sent);
     debugLine(this.form, 'url ', url);
     return this.exchange({ method: 'GET', url, headers: sent }, this.limit(isTimeout));
@@ -273,10 +273,14 @@ export class ApiServiceBase {
     return isTimeout ? this.timeout : this.noTimeout;
   }
 
-  /** {"Content-Type": json} under the given headers, the content type fixed, none sent as empty. */
-  private wireHeaders(url: string, headers: HeaderMap | null | undefined, contentType: string): Record<string, string> {
-    const map: HeaderMap = { 'Content-Type': jsonType, ...(headers ?? {}) };
-    setHeader(map, 'Content-Type', contentType);
+  /**
+   * {"Content-Type": json} under the given headers (GET keeps a given content type; a POST
+   * body is always JSON in UTF-8), none sent as empty.
+   */
+  private wireHeaders(url: string, headers: HeaderMap | null | undefined, bodyType?: string): Record<string, string> {
+    const map: HeaderMap = { ...(headers ?? {}) };
+    const given = Object.keys(map).some((k) => k.toLowerCase() === 'content-type');
+    if (bodyType !== undefined || !given) setHeader(map, 'Content-Type', bodyType ?? jsonType);
     const trusted = isConfiguredServer(url);
     const out: Record<string, string> = {};
     for (const [name, value] of Object.entries(map)) {

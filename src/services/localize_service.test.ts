@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalizeService } from './localize_service';
-import { i18n } from './i18n';
+import { i18n, i18nLocaleKey, startI18nLanguage } from './i18n';
 import { LocaleUtils } from '../utils/locale_utils';
 import { MemoryStore } from '../storage/memory_store';
 import { setKeyValueStore } from '../storage/storage';
@@ -57,5 +57,18 @@ describe('LocalizeService', () => {
     LocalizeService.getInstance('module').code = 'en';
     expect(LocalizeService.getCodes()).toBe('en');
     expect(mem.values.has('language')).toBe(false);
+  });
+});
+
+describe('translation layer locale', () => {
+  it('starts with the locale it was last set to, else with the start language', async () => {
+    expect(await startI18nLanguage('en')).toBe('en');
+    expect(i18n.language).toBe('en');
+    await LocalizeService.getInstance('module').setLanguage('vi');
+    expect(mem.values.get(i18nLocaleKey)).toBe('vi');
+    // next run: the stored locale wins over the start language
+    await i18n.changeLanguage('en');
+    expect(await startI18nLanguage('en')).toBe('vi');
+    expect(i18n.language).toBe('vi');
   });
 });

@@ -111,6 +111,14 @@ describe('text operations', () => {
     expect(lines.join()).not.toContain('secret-tok');
   });
 
+  it('prints nothing in a release build, in either form', async () => {
+    overrideBuildSettings({ releaseBuild: true });
+    await mem.set('auth', '{"token":');
+    await Storage.readObject('auth');
+    expect(await new StorageImp('host').readObject('auth')).toBeUndefined();
+    expect(console.log).not.toHaveBeenCalled();
+  });
+
   it('shares one store between the two forms', async () => {
     await new StorageImp('host').writeObject('config_permission', { a: 1 });
     expect(await Storage.readObject('config_permission')).toEqual({ a: 1 });

@@ -1,7 +1,7 @@
 import type { AppForm } from '../config/app_form';
 import type { JsonObject } from '../base/json_reader';
 import { isJsonObject } from '../base/json_reader';
-import { printDebug } from '../utils/print_debug';
+import { debugLine } from '../services/api/debug_line';
 
 /** The platform's preference store, reduced to what this layer needs. */
 export interface KeyValueStore {
@@ -81,9 +81,8 @@ export class StorageImp implements HostStorage {
   constructor(readonly form: AppForm = 'host') {}
 
   private print(op: string, key: string, e: unknown): void {
-    const line = `Storage.${op}("${key}"): ${errorText(e)}`;
-    if (this.form === 'module') printDebug(line);
-    else console.log(line);
+    // Module: the debug log; host: the console, but never in a release build.
+    debugLine(this.form, '', `Storage.${op}("${key}"): ${errorText(e)}`);
   }
 
   async readString(key: string): Promise<string | undefined> {

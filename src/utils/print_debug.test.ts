@@ -56,11 +56,13 @@ describe('maskSecrets', () => {
       headers: { token: 'abc', Authorization: 'Bearer x', areacode: '107_926' },
       list: [{ key: 'k', oldPassword: 'o', name: 'n' }],
       empty: { token: '' },
+      system: { keyGoogleMap: 'AIzaServerSent', serverKey: 'sk', areaCode: '70' },
     };
     expect(maskSecrets(input)).toEqual({
       headers: { token: '***', Authorization: '***', areacode: '107_926' },
       list: [{ key: '***', oldPassword: '***', name: 'n' }],
       empty: { token: '' },
+      system: { keyGoogleMap: '***', serverKey: '***', areaCode: '70' },
     });
     expect(input.headers.token).toBe('abc');
   });
