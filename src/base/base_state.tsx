@@ -8,7 +8,7 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import type { AppForm } from '../config/app_form';
 import { StringResource } from '../config/string_resource';
 import { i18n as appI18n } from '../services/i18n';
-import { AlertDialogBuilder, DialogUtil, toastCustom, type DialogAction } from '../utils/dialog_util';
+import { AlertDialogBuilder, PlatformToast, toastCustom, type DialogAction } from '../utils/dialog_util';
 import { printDebug } from '../utils/print_debug';
 import { CustomProgressDialogLoading } from '../components/progress/custom_progress_dialog_loading';
 import type { BaseBloc } from './base_bloc';
@@ -206,7 +206,7 @@ export function usePageState<B extends BaseBloc>(
       },
       toastMessage({ msg }) {
         if (life.ctx!.form === 'host') toastCustom(msg ?? '').catch(printDebug);
-        else DialogUtil.toast(msg ?? '');
+        else PlatformToast.toast(msg ?? '');
       },
       get progressDialogLoading() {
         return (life.progress ??= new CustomProgressDialogLoading(life.ctx!));

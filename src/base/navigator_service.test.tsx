@@ -5,6 +5,7 @@ import {
   createRouteGenerator,
   type NavHost,
   type RouteDefinition,
+  TransitionPageRoute,
 } from './navigator_service';
 
 class DetailArgs {
@@ -30,12 +31,12 @@ function fakeHost() {
   const calls: string[] = [];
   let length = 1;
   const host: NavHost = {
-    push: async () => {
-      calls.push('push');
+    push: async (_component, options) => {
+      calls.push(options?.animated === false ? 'push still' : 'push');
       length++;
     },
-    pop: async () => {
-      calls.push('pop');
+    pop: async (options) => {
+      calls.push(options?.animated === false ? 'pop still' : 'pop');
       length--;
     },
     popTo: async (i) => {
@@ -71,6 +72,19 @@ describe('NavigatorService', () => {
     expect(names(nav)).toEqual(['home']);
     await settle();
     expect(calls).toEqual(['push', 'pop']);
+  });
+
+  it('pushes a route made by the caller: a TransitionPageRoute has no name and comes and goes without a transition', async () => {
+    const { nav, calls } = navigator();
+    const chosen = nav.pushRoute<number>(new TransitionPageRoute(() => <div />));
+    const page = nav.pushRoute({ build: () => <div /> });
+    expect(names(nav)).toEqual(['home', '(none)', '(none)']);
+    nav.pop();
+    await expect(page).resolves.toBeUndefined();
+    nav.pop(2);
+    await expect(chosen).resolves.toBe(2);
+    await settle();
+    expect(calls).toEqual(['push still', 'push', 'pop', 'pop still']);
   });
 
   it('checks the arguments class, puts in defaults, and builds unknown and setting-less routes without a name', async () => {

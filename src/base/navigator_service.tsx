@@ -62,6 +62,15 @@ export interface PageRoute {
   readonly settings?: RouteSettings;
   /** Makes a new page element; called when the navigator shows the route. */
   build(): ReactElement;
+  /** False: the page is shown and removed without a transition. */
+  readonly animated?: boolean;
+}
+
+/** A route without settings whose page comes and goes without a transition (0 ms). */
+export class TransitionPageRoute implements PageRoute {
+  readonly settings = undefined;
+  readonly animated = false;
+  constructor(readonly build: () => ReactElement) {}
 }
 
 export type RouteGenerator = (settings: RouteSettings) => PageRoute;
@@ -205,8 +214,8 @@ export class Constant {
 
 /** The part of IonNav a navigator drives. */
 export interface NavHost {
-  push(component: () => ReactElement): Promise<unknown>;
-  pop(): Promise<unknown>;
+  push(component: () => ReactElement, options?: { animated?: boolean }): Promise<unknown>;
+  pop(options?: { animated?: boolean }): Promise<unknown>;
   popTo(index: number): Promise<unknown>;
   removeIndex(startIndex: number, removeCount: number): Promise<unknown>;
 }
@@ -219,10 +228,13 @@ class RouteEntry implements Route {
   readonly result: Promise<unknown>;
   readonly navigator: NavigatorService;
   readonly settings: RouteSettings | undefined;
+  /** False for a route shown and removed without a transition. */
+  readonly animated: boolean;
 
-  constructor(navigator: NavigatorService, settings: RouteSettings | undefined) {
+  constructor(navigator: NavigatorService, settings: RouteSettings | undefined, animated = true) {
     this.navigator = navigator;
     this.settings = settings;
+    this.animated = animated;
     let resolve!: (value: unknown) => void;
     this.result = new Promise((r) => (resolve = r));
     this.#resolve = resolve;
@@ -342,11 +354,20 @@ export class NavigatorService {
     } catch (e) {
       return Promise.reject(e);
     }
+    return this.pushRoute<T>(route);
+  }
+
+  /**
+   * Pushes a route the caller made (no route table involved), such as a
+   * `TransitionPageRoute`; resolves with the value it is popped with.
+   */
+  pushRoute<T = unknown>(route: PageRoute): Promise<T | undefined> {
     const previous = this.current;
-    const entry = new RouteEntry(this, route.settings);
+    const entry = new RouteEntry(this, route.settings, route.animated !== false);
     this.#routes.push(entry);
     const component = this.#component(entry, route);
-    this.#run((host) => host.push(component));
+    const animated = entry.animated;
+    this.#run((host) => (animated ? host.push(component) : host.push(component, { animated: false })));
     for (const o of this.observers) o.didPush?.(entry, previous);
     return entry.result as Promise<T | undefined>;
   }
@@ -354,8 +375,8 @@ export class NavigatorService {
   /** Pops the top route with `result`; false (and nothing happens) on the last route. */
   pop(result?: unknown): boolean {
     if (!this.canPop()) return false;
-    this.#popEntry(result);
-    this.#run((host) => host.pop());
+    const entry = this.#popEntry(result);
+    this.#run((host) => (entry.animated ? host.pop() : host.pop({ animated: false })));
     return true;
   }
 
@@ -526,8 +547,8 @@ export interface NavigatorViewProps {
 
 function asHost(nav: HTMLIonNavElement): NavHost {
   return {
-    push: (component) => nav.push(component as never),
-    pop: () => nav.pop(),
+    push: (component, options) => nav.push(component as never, undefined, options),
+    pop: (options) => nav.pop(options),
     popTo: (index) => nav.popTo(index),
     removeIndex: (start, count) => nav.removeIndex(start, count),
   };

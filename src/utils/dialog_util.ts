@@ -175,10 +175,11 @@ export class AlertDialogBuilder {
 
 /** The host's own toast: short, at the bottom, white text of size 16 on grey. */
 export function toastCustom(message: string): Promise<void> {
-  return DialogUtil.showToast(message, { custom: true });
+  return PlatformToast.showToast(message, { custom: true });
 }
 
-export class DialogUtil {
+/** The platform's short toast (the module's pages call it directly). */
+export class PlatformToast {
   /** Shows a short toast at the bottom; resolves once it is shown. */
   static async showToast(message: string, { custom = false }: { custom?: boolean } = {}): Promise<void> {
     const toast = await factory.toast({
@@ -192,6 +193,6 @@ export class DialogUtil {
 
   /** A toast whose failure is only printed: for callers that do not wait. */
   static toast(message: string, options?: { custom?: boolean }): void {
-    DialogUtil.showToast(message, options).catch(printDebug);
+    PlatformToast.showToast(message, options).catch(printDebug);
   }
 }

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { StringResource } from '../config/string_resource';
+import { setOverlayFactory, type OverlayFactory } from './dialog_util';
 import { CallPhoneService, OpenBrowserService, Web, classifyUrl, setUrlLauncher } from './url_launcher';
 
 function fakeLauncher() {
@@ -56,16 +58,26 @@ describe('Web.openUrl and the services', () => {
     expect(l.openDialer.mock.calls).toEqual([['tel://0912 345 678']]);
   });
 
-  it('openBrowserWithUrl reports a failure and skips an empty address', async () => {
+  it('openBrowserWithUrl skips an empty address and shows "try_again_issue" as the host toast on a failure', async () => {
+    const toasts: string[] = [];
+    const previous = setOverlayFactory({
+      toast: async (o: { cssClass?: unknown; message?: unknown }) => {
+        toasts.push(`${o.cssClass} ${o.message}`);
+        return { present: async () => {} };
+      },
+    } as unknown as OverlayFactory);
     const l = fakeLauncher();
-    const onError = vi.fn();
-    await OpenBrowserService.openBrowserWithUrl(onError);
+    await OpenBrowserService.openBrowserWithUrl();
     expect(l.openWeb).not.toHaveBeenCalled();
     OpenBrowserService.pageUrl = 'https://social.example/page';
+    await OpenBrowserService.openBrowserWithUrl();
+    expect(toasts).toEqual([]);
     l.openWeb.mockRejectedValueOnce(new Error('x'));
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    await OpenBrowserService.openBrowserWithUrl(onError);
+    await OpenBrowserService.openBrowserWithUrl();
     log.mockRestore();
-    expect(onError).toHaveBeenCalledOnce();
+    setOverlayFactory(previous);
+    expect(l.openWeb).toHaveBeenCalledTimes(2);
+    expect(toasts).toEqual([`app-toast app-toast-custom ${StringResource.getTextResource(null, 'try_again_issue')}`]);
   });
 });

@@ -4,6 +4,8 @@
 // are opened; every other scheme is refused.
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
+import { StringResource } from '../config/string_resource';
+import { toastCustom } from './dialog_util';
 import { printDebug } from './print_debug';
 
 export type UrlKind = 'web' | 'tel' | 'refused';
@@ -72,15 +74,15 @@ export class OpenBrowserService {
   /** The product's social-network page; set from the configuration by the host root. */
   static pageUrl = '';
 
-  /** Opens the product's page; a failing platform call is reported through `onError`. */
-  static async openBrowserWithUrl(onError?: (error: unknown) => void): Promise<void> {
+  /** Opens the product's page; a failing platform call shows "try_again_issue" as a toast. */
+  static async openBrowserWithUrl(): Promise<void> {
     const url = OpenBrowserService.pageUrl;
     if (!url) return;
     try {
       await Web.openUrl(url);
     } catch (e) {
       console.log(e);
-      onError?.(e);
+      await toastCustom(StringResource.getTextResource(null, 'try_again_issue')).catch(printDebug);
     }
   }
 }

@@ -82,7 +82,8 @@ export function showChooserDialog<T>(
   ).catch(printDebug);
 }
 
-export class ChooserDialogs {
+/** The app's chooser dialogs; a caller makes one and calls one method. */
+export class DialogUtil {
   showDistrictDialog(ctx: ViewContext, { callback, districts, name }: { callback: (d: CurrentDistrict) => void; districts: CurrentDistrict[]; name?: string }): void {
     showChooserDialog(ctx, callback, (onSelect) => <DistrictComponent callback={onSelect} list={districts} code={name} />, { fixedHeight: true });
   }

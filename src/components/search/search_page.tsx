@@ -1,28 +1,19 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSearchbar, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
-import { useNavigator, type RouteDefinition } from '../../base/navigator_service';
+import { TransitionPageRoute, useNavigator } from '../../base/navigator_service';
 import type { ViewContext } from '../../base/view_context';
 import { StringResource } from '../../config/string_resource';
 import { filterItems } from './search_filter';
 import './search_page.css';
 
-/** The route of the full-screen search picker in both forms' route tables. */
-export const SEARCH_BAR_ROUTE = 'SearchBarView';
-
-export class SearchBarArgs {
-  constructor(
-    readonly items: readonly string[],
-    readonly title: string,
-  ) {}
-}
-
 /**
- * Opens the search picker; resolves with the position of the tapped text in `items`,
- * or none when the user goes back.
+ * Opens the search picker on the caller's navigator, without a transition; resolves
+ * with the position of the tapped text in `items`, or none when the user goes back.
  */
 export function selectItem(ctx: ViewContext, items: readonly string[], title: string): Promise<number | undefined> {
-  return ctx.navigator.push<number>(SEARCH_BAR_ROUTE, new SearchBarArgs([...items], title));
+  const shown = [...items];
+  return ctx.navigator.pushRoute<number>(new TransitionPageRoute(() => <SearchBarView items={shown} title={title} />));
 }
 
 /** A search field above the list of texts; the list follows every change at once. */
@@ -69,8 +60,3 @@ export function SearchBarView({ items, title }: { items: readonly string[]; titl
     </IonPage>
   );
 }
-
-export const searchBarRoute: RouteDefinition<SearchBarArgs> = {
-  argumentsClass: SearchBarArgs,
-  page: (args) => <SearchBarView items={args?.items ?? []} title={args?.title ?? ''} />,
-};

@@ -14,16 +14,8 @@ import { classifyUrl } from '../../utils/url_launcher';
 import { frameSandbox } from './web_view_rules';
 import './web_view_page.css';
 
-export const WEB_VIEW_ROUTE = 'WebViewPage';
 /** The module's browser page. */
 export const BROWSER_ROUTE = 'BrowserPage';
-
-export class WebViewArgs {
-  constructor(
-    readonly url: string,
-    readonly title?: string,
-  ) {}
-}
 
 /** The route argument of "BrowserPage". */
 export class BrowserArgument {
@@ -128,7 +120,8 @@ export class WebviewPlugin {
       if (classifyUrl(address) === 'web') await openInBrowserPlugin(address);
       return undefined;
     }
-    await ctx.navigator.push(WEB_VIEW_ROUTE, new WebViewArgs(address, title));
+    // A page route of its own, with the standard transition: no route table holds it.
+    await ctx.navigator.pushRoute({ build: () => <WebViewPage url={address} title={title} hideNavigation={false} /> });
     return undefined;
   }
 
@@ -147,11 +140,6 @@ export function Webview({ url }: { url?: string | null }) {
 /** Opens the full-screen page and does not wait for it. */
 Webview.openWebView = (ctx: ViewContext, title: string | undefined, url: string | undefined): void => {
   WebviewPlugin.openWebView(ctx, title, url).catch(printDebug);
-};
-
-export const webViewRoute: RouteDefinition<WebViewArgs> = {
-  argumentsClass: WebViewArgs,
-  page: (args) => <WebViewPage url={args?.url ?? ''} title={args?.title} hideNavigation={false} />,
 };
 
 export const browserRoute: RouteDefinition<BrowserArgument> = {

@@ -7,7 +7,7 @@ import { useNavigator } from '../../base/navigator_service';
 import { CurrentDistrict, CurrentWard } from '../../model/area_model';
 import { CategoryData } from '../../model/category';
 import { PlaceTypeModel } from '../../model/place_type_model';
-import { ChooserDialogs } from '../../components/dialogs/chooser_dialogs';
+import { DialogUtil } from '../../components/dialogs/chooser_dialogs';
 import { selectItem } from '../../components/search/search_page';
 import { Refresher } from '../../components/refresh_list/refresh_list';
 import { readMoreText } from '../../components/read_more/read_more_text';
@@ -69,7 +69,7 @@ export function GalleryHome() {
   const ctx = useViewContext();
   const navigator = useNavigator();
   const [log, add] = useLog();
-  const dialogs = new ChooserDialogs();
+  const dialogs = new DialogUtil();
   const [field] = useState({ text: 'có sẵn' });
   const [formError, setFormError] = useState<string | undefined>('Không được để trống');
   const btn = (label: string, onClick: () => void) => (

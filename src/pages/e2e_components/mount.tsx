@@ -5,16 +5,13 @@ import { createRoot } from 'react-dom/client';
 import { AppScope } from '../../base/base_state';
 import { NavigatorView, createRouteGenerator } from '../../base/navigator_service';
 import { Providers } from '../../base/view_context';
-import { SEARCH_BAR_ROUTE, searchBarRoute } from '../../components/search/search_page';
-import { BROWSER_ROUTE, WEB_VIEW_ROUTE, browserRoute, webViewRoute } from '../../components/web_view/web_view_page';
+import { BROWSER_ROUTE, browserRoute } from '../../components/web_view/web_view_page';
 import { GalleryHome, RefreshDemoPage, galleryLog } from './gallery_pages';
 
 const routes = createRouteGenerator(
   {
     gallery: { page: () => <GalleryHome /> },
     refresh: { page: (args: { loadMore: boolean } | undefined) => <RefreshDemoPage loadMore={args?.loadMore ?? true} /> },
-    [SEARCH_BAR_ROUTE]: searchBarRoute,
-    [WEB_VIEW_ROUTE]: webViewRoute,
     [BROWSER_ROUTE]: browserRoute,
   },
   { unknownWithoutSettings: false },
