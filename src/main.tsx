@@ -9,6 +9,7 @@ import { AppScope } from './base/base_state';
 import { NavigatorView, createRouteGenerator } from './base/navigator_service';
 import { Providers } from './base/view_context';
 import { printDebug } from './utils/print_debug';
+import { startI18nLanguage } from './services/i18n';
 import { RootPage } from './pages/root/root_page';
 
 // The back key goes through Ionic's ionBackButton chain (also in the browser, where the
@@ -44,6 +45,7 @@ async function start(): Promise<void> {
       return;
     }
   }
+  await startI18nLanguage('vi');
   createRoot(el).render(<App />);
 }
 

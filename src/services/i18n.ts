@@ -55,7 +55,8 @@ export async function startI18nLanguage(startLanguage: string): Promise<string> 
   } catch {
     // a store that cannot be opened: start with the start language
   }
-  code ||= startLanguage;
+  // A stored value the app has no table for would show every text as its key.
+  if (!code || !(supportedLanguages as readonly string[]).includes(code)) code = startLanguage;
   await i18n.changeLanguage(code);
   return code;
 }

@@ -71,4 +71,9 @@ describe('translation layer locale', () => {
     expect(await startI18nLanguage('en')).toBe('vi');
     expect(i18n.language).toBe('vi');
   });
+
+  it('ignores a stored locale it has no table for', async () => {
+    mem.values.set(i18nLocaleKey, 'fr');
+    expect(await startI18nLanguage('vi')).toBe('vi');
+  });
 });
