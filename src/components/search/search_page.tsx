@@ -1,10 +1,10 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSearchbar, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonPage, IonSearchbar } from '@ionic/react';
 import { useMemo, useState } from 'react';
 import { TransitionPageRoute, useNavigator } from '../../base/navigator_service';
 import type { ViewContext } from '../../base/view_context';
 import { StringResource } from '../../config/string_resource';
 import { filterItems } from './search_filter';
+import { BackTitleBar } from '../layout/back_title_bar';
 import './search_page.css';
 
 /**
@@ -23,16 +23,7 @@ export function SearchBarView({ items, title }: { items: readonly string[]; titl
   const rows = useMemo(() => filterItems(items, query), [items, query]);
   return (
     <IonPage className="search-bar-page" data-testid="search-bar-page">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton onClick={() => navigator.pop()} aria-label="back">
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackTitleBar title={title} />
       <IonContent className="search-bar-content">
         <div className="search-bar-box">
           <IonSearchbar

@@ -4,14 +4,14 @@
 // sandboxed frame. Only http and https addresses are loaded.
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonProgressBar, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonPage, IonProgressBar } from '@ionic/react';
 import { useState } from 'react';
-import { useNavigator, type RouteDefinition } from '../../base/navigator_service';
+import type { RouteDefinition } from '../../base/navigator_service';
 import type { ViewContext } from '../../base/view_context';
 import { printDebug } from '../../utils/print_debug';
 import { classifyUrl } from '../../utils/url_launcher';
 import { frameSandbox } from './web_view_rules';
+import { BackTitleBar } from '../layout/back_title_bar';
 import './web_view_page.css';
 
 /** The module's browser page. */
@@ -34,22 +34,6 @@ function WebFrame({ url, onLoaded, title }: { url: string; onLoaded?: () => void
       referrerPolicy="no-referrer"
       onLoad={onLoaded}
     />
-  );
-}
-
-function TitleBar({ title }: { title: string }) {
-  const navigator = useNavigator();
-  return (
-    <IonHeader>
-      <IonToolbar color="primary">
-        <IonButtons slot="start">
-          <IonButton onClick={() => navigator.pop()} aria-label="back">
-            <IonIcon slot="icon-only" icon={arrowBack} />
-          </IonButton>
-        </IonButtons>
-        <IonTitle>{title}</IonTitle>
-      </IonToolbar>
-    </IonHeader>
   );
 }
 
@@ -76,7 +60,7 @@ export function WebViewPage({ url, title, hideNavigation }: WebViewPageProps) {
   if (hideNavigation) return body;
   return (
     <IonPage data-testid="web-view-page">
-      <TitleBar title={title ?? currentUrl} />
+      <BackTitleBar title={title ?? currentUrl} />
       <IonContent scrollY={false}>{body}</IonContent>
     </IonPage>
   );
@@ -86,7 +70,7 @@ export function WebViewPage({ url, title, hideNavigation }: WebViewPageProps) {
 export function BrowserPage({ argument }: { argument: BrowserArgument }) {
   return (
     <IonPage data-testid="browser-page">
-      <TitleBar title={argument.url} />
+      <BackTitleBar title={argument.url} />
       <IonContent scrollY={false}>
         <div className="web-view-body">
           <WebFrame url={argument.url} title={argument.url} />
