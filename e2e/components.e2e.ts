@@ -137,6 +137,30 @@ describe('chooser dialogs', () => {
     await gone(dialog());
   });
 
+  it('offers the rating answers and the languages as radio lists with the current one selected', async () => {
+    await button('g-dialogs', 'Rating').click();
+    await dialog().waitFor({ state: 'visible' });
+    expect(await dialog().locator('.picker-title').textContent()).toBe(t('ratting_select_title'));
+    expect(await dialog().locator('.picker-radio').evaluate((el) => el.getBoundingClientRect().height)).toBeCloseTo(220, 0);
+    expect(await dialog().locator('ion-radio-group').evaluate((el) => (el as HTMLIonRadioGroupElement).value)).toBe('2');
+    await dialog().getByText('Không hài lòng').click();
+    // the callback runs while the dialog is still up, then it closes
+    await expectLog('rating 3 open=true');
+    await gone(dialog());
+
+    await button('g-dialogs', 'Language').click();
+    await dialog().waitFor({ state: 'visible' });
+    expect(await dialog().locator('.picker-title').textContent()).toBe(t('setting_menu_language'));
+    expect(await dialog().locator('.picker-radio').evaluate((el) => el.getBoundingClientRect().height)).toBeCloseTo(150, 0);
+    await tapOutside();
+    await gone(dialog());
+    expect((await log()).some((l) => l.startsWith('language'))).toBe(false);
+    await button('g-dialogs', 'Language').click();
+    await dialog().getByText('English').click();
+    await expectLog('language en');
+    await gone(dialog());
+  });
+
   it('lists the attachment sources in order and closes only when a callback closes it', async () => {
     await button('g-dialogs', 'Attachments').click();
     const alert = page.locator('ion-alert');

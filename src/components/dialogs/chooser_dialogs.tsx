@@ -20,6 +20,10 @@ import voiceInputGif from '../../assets/imgs/voiceinput.gif';
 import { CategoryComponent } from '../pickers/category_component';
 import { DistrictComponent, WardComponent } from '../pickers/district_component';
 import { MedicalComponent } from '../pickers/medical_component';
+import { LanguagesComponent } from '../pickers/languages_component';
+import { RattingComponent } from '../pickers/ratting_component';
+import type { LanguagesModel } from '../../model/languages_model';
+import type { RattingModel } from '../../model/ratting_model';
 import { attachmentActions, chooseOnce, type AttachmentCallbacks } from './chooser_options';
 import './chooser_dialogs.css';
 
@@ -98,6 +102,21 @@ export class DialogUtil {
     { callback, categories, code }: { callback: (c: CategoryData) => void; categories: CategoryData[]; categoryParentName?: string; code?: string },
   ): void {
     showChooserDialog(ctx, callback, (onSelect) => <CategoryComponent callback={onSelect} list={categories} code={code} />, { fixedHeight: true });
+  }
+
+  /** The rating answers (the list argument keeps its callers' name, `languages`). */
+  showSelectRattingContentDialog(
+    ctx: ViewContext,
+    { callback, code, languages }: { callback: (r: RattingModel) => void; code?: string; languages: RattingModel[] },
+  ): void {
+    showChooserDialog(ctx, callback, (onSelect) => <RattingComponent callback={onSelect} list={languages} code={code} />, { fixedHeight: false });
+  }
+
+  showSelectLanguagesDialog(
+    ctx: ViewContext,
+    { callback, code, languages }: { callback: (l: LanguagesModel) => void; code?: string; languages: LanguagesModel[] },
+  ): void {
+    showChooserDialog(ctx, callback, (onSelect) => <LanguagesComponent callback={onSelect} list={languages} code={code} />, { fixedHeight: false });
   }
 
   /** Host form. */

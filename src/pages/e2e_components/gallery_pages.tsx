@@ -23,6 +23,8 @@ import { CircleContainer } from '../../components/layout/circle_container';
 import { LeadingWidgetTextItem } from '../../components/layout/leading_widget_text_item';
 import { CallPhoneService, Web } from '../../utils/url_launcher';
 import { showUpdateDialog } from '../../utils/update_app_dialog';
+import { RattingModel } from '../../model/ratting_model';
+import { LanguagesModel } from '../../model/languages_model';
 import iconDocument from '../../assets/imgs/icon_document.png';
 
 export const galleryLog: string[] = [];
@@ -103,6 +105,20 @@ export function GalleryHome() {
             dialogs.showSelectCategoryDialog(ctx, { categories, code: 'c2', categoryParentName: 'x', callback: (c) => add(`category ${c.code}`) }),
           )}
           {btn('Place type', () => dialogs.showPlacesTypeDialog(ctx, { places, code: 2, callback: (p) => add(`place ${p.ma}`) }))}
+          {btn('Rating', () =>
+            dialogs.showSelectRattingContentDialog(ctx, {
+              languages: [new RattingModel('1', 'Hài lòng'), new RattingModel('2', 'Chấp nhận được'), new RattingModel('3', 'Không hài lòng')],
+              code: '2',
+              callback: (r) => add(`rating ${r.id} open=${document.querySelector('ion-modal.chooser-dialog') !== null}`),
+            }),
+          )}
+          {btn('Language', () =>
+            dialogs.showSelectLanguagesDialog(ctx, {
+              languages: [new LanguagesModel('Tiếng Việt', 'vi'), new LanguagesModel('English', 'en')],
+              code: 'vi',
+              callback: (l) => add(`language ${l.code}`),
+            }),
+          )}
           {btn('Empty', () => dialogs.showWardDialog(ctx, { wards: [], code: '', callback: () => add('ward none') }))}
           {btn('Attachments', () =>
             dialogs.showModalAttachmentOptions(ctx, {
