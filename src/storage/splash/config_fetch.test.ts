@@ -8,6 +8,7 @@ import { StorageImp, setKeyValueStore } from '../storage';
 import { UserRemoteImp } from '../user/user_remote';
 import { ConfigRemoteImp } from './config_remote';
 import { SplashImp } from './splash_imp';
+import { setSecureStore } from '../secure_store';
 import { getConfigApp } from './config_sequence';
 import { AppConfigModelProvider } from '../../viewmodel/app_config_model_provider';
 import { HelperViewModel } from '../../viewmodel/helper_view_model';
@@ -118,14 +119,31 @@ describe('ConfigRemoteImp.getConfig', () => {
 });
 
 describe('SplashImp cache', () => {
-  it('writes the configuration under "config_permission" and reads it back', async () => {
-    const splash = new SplashImp('isReadIntro', 'config_permission', new ConfigRemoteImp());
-    expect(await splash.getConfigLocal()).toBeUndefined();
-    const fresh = await splash.getConfig('THAMSOMOBILE', 'org-sorvale');
-    expect(await splash.saveConfigLocal(fresh.data)).toBe(true);
-    expect(JSON.parse(mem.values.get('config_permission')!)).toEqual(fresh.data!.toJson());
-    expect((await splash.getConfigLocal())?.toJson()).toEqual(fresh.data!.toJson());
-    await expect(splash.saveConfigLocal(undefined)).rejects.toThrow();
+  it('writes the configuration under "config_permission", its credentials to the secure store, and reads it back whole', async () => {
+    const secure = new MemoryStore();
+    setSecureStore(secure);
+    try {
+      const splash = new SplashImp('isReadIntro', 'config_permission', new ConfigRemoteImp());
+      expect(await splash.getConfigLocal()).toBeUndefined();
+      const fresh = await splash.getConfig('THAMSOMOBILE', 'org-sorvale');
+      expect(await splash.saveConfigLocal(fresh.data)).toBe(true);
+      const plain = mem.values.get('config_permission')!;
+      for (const secret of ['00000000-0000-4000-8000-000000000000', 'dev-server-key', 'dev-maps-key']) expect(plain).not.toContain(secret);
+      expect(JSON.parse(secure.values.get('config_permission')!)).toMatchObject({ serverKey: 'dev-server-key' });
+      expect((await splash.getConfigLocal())?.toJson()).toEqual(fresh.data!.toJson());
+      await expect(splash.saveConfigLocal(undefined)).rejects.toThrow();
+
+      // a secure store that refuses keeps the earlier cache as it was
+      secure.set = async () => {
+        throw new Error('locked');
+      };
+      const other = await splash.getConfig('THAMSOMOBILE', 'org-sorvale');
+      other.data!.system!.areaCode = 'changed';
+      expect(await splash.saveConfigLocal(other.data)).toBe(false);
+      expect(mem.values.get('config_permission')).toBe(plain);
+    } finally {
+      setSecureStore(undefined);
+    }
   });
 
   it('fails the read of a cached copy that does not decode', async () => {

@@ -5,7 +5,13 @@ import type { ResponseObject } from '../../model/base_response';
 import { ConfigPermissionModel } from '../../model/config_permission_model';
 import type { HostStorage } from '../storage';
 import { moduleStorage } from '../local/form_storage';
+import { printDebug } from '../../utils/print_debug';
 import type { ConfigRemote } from './config_remote';
+import { isJsonObject, type JsonObject } from '../../base/json_reader';
+import { secureStore } from '../secure_store';
+
+// Credentials of the configuration: cached in the secure store, not with the rest.
+const secretKeys = ['superToken', 'serverKey', 'keyGoogleMap'] as const;
 
 export interface SplashRepo {
   getConfig(code: string, organizationId: string): Promise<ResponseObject<ConfigPermissionModel>>;
@@ -39,11 +45,34 @@ export class SplashImp implements SplashRepo {
   async getConfigLocal(): Promise<ConfigPermissionModel | undefined> {
     const stored = await this.kv.readObject(this.keyConfig);
     if (stored === undefined) return undefined;
+    const system = stored['system'];
+    if (isJsonObject(system)) {
+      const text = await secureStore().get(this.keyConfig);
+      const secrets: unknown = text ? JSON.parse(text) : {};
+      if (!isJsonObject(secrets)) throw new Error('getConfigLocal: stored credentials are not an object');
+      for (const key of secretKeys) if (key in secrets) system[key] = secrets[key] as JsonObject[string];
+    }
     return ConfigPermissionModel.fromJson(stored, this.form);
   }
 
+  /** The credentials go first, so a failure leaves the earlier cache whole. */
   async saveConfigLocal(config: ConfigPermissionModel | null | undefined): Promise<boolean> {
     if (!config) throw new Error('saveConfigLocal: no configuration');
-    return this.kv.writeObject(this.keyConfig, config.toJson());
+    const json = config.toJson();
+    const system = json['system'];
+    if (isJsonObject(system)) {
+      const secrets: JsonObject = {};
+      for (const key of secretKeys) {
+        secrets[key] = system[key] ?? null;
+        system[key] = null;
+      }
+      try {
+        await secureStore().set(this.keyConfig, JSON.stringify(secrets));
+      } catch (e) {
+        printDebug(`saveConfigLocal: the credentials could not be kept: ${e instanceof Error ? e.name : 'error'}`);
+        return false;
+      }
+    }
+    return this.kv.writeObject(this.keyConfig, json);
   }
 }
