@@ -31,6 +31,9 @@ beforeAll(async () => {
       ? route.fulfill({ contentType: 'image/png', body: PNG })
       : route.fulfill({ status: 404, body: '' }),
   );
+  await e2e.context.route('**/e2e-fixtures/photo.heic', (route) =>
+    route.fulfill({ contentType: 'image/heic', body: readFileSync(new URL('./fixtures/photo.heic', import.meta.url)) }),
+  );
   // window.open is where the browser build hands addresses to the system.
   await e2e.context.addInitScript(() => {
     const w = window as unknown as { __opened: [string, string?][] };
@@ -382,6 +385,10 @@ describe('images, fields and layout', () => {
     const heic = page.getByTestId('img-heic');
     expect(await heic.locator('img').count()).toBe(0);
     expect(await heic.locator('.image-view-waiting').boundingBox()).toMatchObject({ width: 120, height: 80 });
+    // a readable HEIC photo is decoded in the browser and shown as JPEG
+    const decoded = page.getByTestId('img-heic-real').locator('img');
+    await decoded.waitFor({ state: 'attached', timeout: 20000 });
+    await expect.poll(() => decoded.evaluate((el) => (el as HTMLImageElement).naturalWidth), { timeout: 10000 }).toBe(120);
     const square = (await page.getByTestId('img-path').locator('.image-view-square').boundingBox())!;
     expect(square.width).toBe(240);
     expect(square.height).toBe(240);

@@ -1,7 +1,7 @@
 // Re-encoding HEIC photos as JPEG in memory. Phones do it natively over the
-// "ImageConverter" channel; a browser has no HEIC decoder here, so its side
-// reports that it cannot convert.
-import { WebPlugin, registerPlugin } from '@capacitor/core';
+// "ImageConverter" channel; a browser decodes with a bundled decoder, loaded only when
+// the first HEIC picture is shown (it is large).
+import { Capacitor, WebPlugin, registerPlugin } from '@capacitor/core';
 import type { ImageFile } from './image_source';
 
 /** Raised when the platform cannot re-encode the picture. */
@@ -46,13 +46,36 @@ export const platformHeicConverter: HeicConverter = {
   },
 };
 
-let converter: HeicConverter = platformHeicConverter;
+/** A browser's converter: the picture's bytes (given, or read from its address) through the decoder. */
+export const webHeicConverter: HeicConverter = {
+  async toJpeg(file, quality) {
+    let blob = file.blob;
+    if (!blob) {
+      const response = await fetch(file.path);
+      if (!response.ok) throw new HeicConversionError(`cannot read the picture (${response.status})`);
+      blob = await response.blob();
+    }
+    const { default: heic2any } = await import('heic2any');
+    try {
+      const out = await heic2any({ blob, toType: 'image/jpeg', quality: Math.min(1, Math.max(0, quality / 100)) });
+      const jpeg = Array.isArray(out) ? out[0] : out;
+      if (!jpeg) throw new HeicConversionError('the picture holds no image');
+      return jpeg;
+    } catch (e) {
+      throw new HeicConversionError(e instanceof Error ? e.message : 'cannot convert this picture');
+    }
+  },
+};
+
+const defaultConverter = (): HeicConverter => (Capacitor.isNativePlatform() ? platformHeicConverter : webHeicConverter);
+
+let converter: HeicConverter = defaultConverter();
 
 export function heicConverter(): HeicConverter {
   return converter;
 }
 
-/** Test hook and the place for a browser decoder; none restores the platform's. */
+/** Test hook; none restores the platform's converter. */
 export function setHeicConverter(c: HeicConverter | undefined): void {
-  converter = c ?? platformHeicConverter;
+  converter = c ?? defaultConverter();
 }

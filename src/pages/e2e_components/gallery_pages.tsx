@@ -188,6 +188,9 @@ export function GalleryHome() {
               <ImageView imageType={ImageType.FILE} data={{ scale: 1, file: { path: '/DCIM/IMG_0001.HEIC' } }} width={120} height={80} />
             </span>
           </div>
+          <div data-testid="img-heic-real">
+            <ImageView imageType={ImageType.FILE} data={{ scale: 0.8, file: { path: '/e2e-fixtures/photo.heic' } }} width={120} height={90} />
+          </div>
           <div data-testid="img-path" style={{ width: 240 }}>
             {ImageView.imagePath('/photos/a.png')}
           </div>
