@@ -130,7 +130,7 @@ describe('usePageState', () => {
     await render(<Page ctx={context('vi')} />);
     await frame();
     await act(() => vi.advanceTimersByTime(200));
-    expect(print).toHaveBeenCalledWith('[Logger-Divoz] Error: no status bar');
+    expect(print).toHaveBeenCalledWith('[Logger-Divoz] status bar Error: no status bar');
     expect(log).toContain('page postFrame');
     print.mockRestore();
     await act(async () => root.unmount());

@@ -4,7 +4,7 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { i18n as I18n } from 'i18next';
 import { Capacitor } from '@capacitor/core';
-import { StatusBar, Style } from '@capacitor/status-bar';
+import { setStatusBarText } from '../platform/status_bar';
 import type { AppForm } from '../config/app_form';
 import { StringResource } from '../config/string_resource';
 import { i18n as appI18n } from '../services/i18n';
@@ -228,11 +228,6 @@ function changeColorStatus(life: Life<BaseBloc>, isLightStatus: boolean): void {
   clearTimeout(life.statusTimer);
   life.statusTimer = setTimeout(() => {
     life.statusTimer = undefined;
-    // The host's header is always light, so its text stays dark. Style.Dark means light text.
-    const light = life.bloc.form === 'module' && isLightStatus;
-    StatusBar.setStyle({ style: light ? Style.Dark : Style.Light }).catch((e: unknown) => {
-      if (life.bloc.form === 'module') printDebug(e);
-      else console.log(e);
-    });
+    setStatusBarText(life.bloc.form, isLightStatus);
   }, STATUS_BAR_DELAY_MS);
 }

@@ -26,6 +26,10 @@ export interface BuildSettings {
   mapTileUrl: string;
   gisUrl: string;
   pushKey: string;
+  /** the product's social-network page */
+  socialPageUrl: string;
+  /** the web page opened when none is given */
+  webStartPage: string;
   /** cover picture of a complaint without photos */
   issuePlaceholderImage: string;
   locationDefaultModule: [number, number];
@@ -92,6 +96,8 @@ function read(): BuildSettings {
     gisUrl: text(e, 'VITE_GIS_URL'),
     pushKey: text(e, 'VITE_PUSH_KEY'),
     issuePlaceholderImage: text(e, 'VITE_ISSUE_PLACEHOLDER_IMAGE'),
+    socialPageUrl: text(e, 'VITE_SOCIAL_PAGE_URL'),
+    webStartPage: text(e, 'VITE_WEB_START_PAGE'),
     locationDefaultModule: position(text(e, 'VITE_LOCATION_DEFAULT_MODULE', '0,0')),
     locationDefaultHost: position(text(e, 'VITE_LOCATION_DEFAULT_HOST', '0,0')),
     releaseBuild: e.PROD === true,

@@ -13,7 +13,7 @@ import { utf8ToBytes } from '@noble/hashes/utils.js';
 import { bytesToBase64Url } from '../utils/encrypt_utils';
 import { authServiceFor } from './auth_service';
 import { ApiResponse } from './api/api_response';
-import { debugLine } from './api/debug_line';
+import { debugLine } from '../utils/print_debug';
 import { platformTransport, type HttpRequest, type HttpTransport } from './api/http_transport';
 import { fileNameOf, multipartBody, nameOfUpload, readUpload, type FilePart, type UploadFile } from './api/multipart';
 

@@ -5,7 +5,7 @@ import type { AppForm } from '../config/app_form';
 import { parseJson } from '../base/json_reader';
 import { ResponseListNew, ResponseObject } from '../model/base_response';
 import type { ApiResponse } from '../services/api_service';
-import { debugLine } from '../services/api/debug_line';
+import { debugLine } from '../utils/print_debug';
 
 /** Any envelope: `read` builds it from the decoded reply, `initDefault` on failure. */
 export async function callRemote<R>(

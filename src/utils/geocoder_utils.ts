@@ -8,7 +8,7 @@ import { AddressGeo } from '../model/address_geo';
 import type { LatLng } from '../model/enum_map';
 import { ApiResponse } from '../services/api/api_response';
 import { platformTransport, type HttpTransport } from '../services/api/http_transport';
-import { debugLine } from '../services/api/debug_line';
+import { debugLine } from './print_debug';
 import { realText } from './number_text';
 
 const geocodePath = 'maps/api/geocode/json';

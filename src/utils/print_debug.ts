@@ -1,3 +1,4 @@
+import type { AppForm } from '../config/app_form';
 import { AppConfig } from '../config/app_config';
 import { buildSettings, type BuildSettings } from '../config/build_settings';
 
@@ -98,4 +99,17 @@ function textOf(obj: unknown): string {
 export function printDebug(obj: unknown): void {
   if (AppConfig.isRelease || buildSettings().releaseBuild) return;
   console.log('[Logger-Divoz] ' + textOf(obj));
+}
+
+/**
+ * A debug line of either form, with every credential masked. The module goes through
+ * printDebug; the host prints directly, but only outside release builds.
+ */
+export function debugLine(form: AppForm, prefix: string, value: unknown): void {
+  const text = typeof value === 'string' ? value : JSON.stringify(maskSecrets(value)) ?? String(value);
+  if (form === 'module') {
+    printDebug(prefix + text);
+  } else if (!buildSettings().releaseBuild) {
+    console.log(maskSecrets(prefix + text));
+  }
 }

@@ -6,7 +6,8 @@ import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 import { StringResource } from '../config/string_resource';
 import { toastCustom } from './dialog_util';
-import { printDebug } from './print_debug';
+import { buildSettings } from '../config/build_settings';
+import { debugLine, printDebug } from './print_debug';
 
 export type UrlKind = 'web' | 'tel' | 'refused';
 
@@ -71,8 +72,8 @@ export class CallPhoneService {
 }
 
 export class OpenBrowserService {
-  /** The product's social-network page; set from the configuration by the host root. */
-  static pageUrl = '';
+  /** The product's social-network page (a build setting). */
+  static pageUrl = buildSettings().socialPageUrl;
 
   /** Opens the product's page; a failing platform call shows "try_again_issue" as a toast. */
   static async openBrowserWithUrl(): Promise<void> {
@@ -81,7 +82,7 @@ export class OpenBrowserService {
     try {
       await Web.openUrl(url);
     } catch (e) {
-      console.log(e);
+      debugLine('host', 'openBrowserWithUrl ', String(e));
       await toastCustom(StringResource.getTextResource(null, 'try_again_issue')).catch(printDebug);
     }
   }

@@ -1,8 +1,7 @@
 import { Capacitor } from '@capacitor/core';
-import { StatusBar, Style } from '@capacitor/status-bar';
 import { useEffect, type ReactNode } from 'react';
 import type { AppForm } from '../../config/app_form';
-import { printDebug } from '../../utils/print_debug';
+import { setStatusBarText } from '../../platform/status_bar';
 
 interface ContainerAppbarProps {
   children: ReactNode;
@@ -11,13 +10,6 @@ interface ContainerAppbarProps {
   /** Module form only: a fixed height (the status-bar area of the map tab). */
   height?: number;
   form: AppForm;
-}
-
-/** Sets the iOS status-bar text: light or dark in the module, always dark in the host. */
-function setStatusText(form: AppForm, isLightStatus: boolean): void {
-  // Capacitor's "Dark" style is the one with light text.
-  const style = form === 'module' && isLightStatus ? Style.Dark : Style.Light;
-  StatusBar.setStyle({ style }).catch((e) => (form === 'module' ? printDebug(e) : console.log(e)));
 }
 
 /**
@@ -29,7 +21,7 @@ export function ContainerAppbar({ children, isLightStatus, backgroundColor, heig
   // Every render sets the colour once more, 200 ms later.
   useEffect(() => {
     if (!isIOS) return;
-    const timer = setTimeout(() => setStatusText(form, isLightStatus), 200);
+    const timer = setTimeout(() => setStatusBarText(form, isLightStatus), 200);
     return () => clearTimeout(timer);
   });
   const boxHeight = height !== undefined ? `${height}px` : isIOS ? '100%' : 'calc(100% / 1.1)';

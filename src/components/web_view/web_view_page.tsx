@@ -10,6 +10,7 @@ import type { RouteDefinition } from '../../base/navigator_service';
 import type { ViewContext } from '../../base/view_context';
 import { printDebug } from '../../utils/print_debug';
 import { classifyUrl } from '../../utils/url_launcher';
+import { buildSettings } from '../../config/build_settings';
 import { frameSandbox } from './web_view_rules';
 import { BackTitleBar } from '../layout/back_title_bar';
 import './web_view_page.css';
@@ -94,8 +95,8 @@ async function openInBrowserPlugin(url: string): Promise<void> {
 }
 
 export class WebviewPlugin {
-  /** The page opened when no address is given; a configuration value. */
-  static defaultStartPage = '';
+  /** The page opened when no address is given (a build setting). */
+  static defaultStartPage = buildSettings().webStartPage;
 
   /** Opens the full-screen web page; resolves when it is closed (always with none). */
   static async openWebView(ctx: ViewContext, title: string | undefined, url: string | undefined): Promise<undefined> {

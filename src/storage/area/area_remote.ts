@@ -7,7 +7,7 @@ import { AreaModel } from '../../model/area_model';
 import { ResponseObject } from '../../model/base_response';
 import { GisSvlModel, RequestGisSVL } from '../../model/gis_svl_model';
 import { ApiService, type ApiServiceBase } from '../../services/api_service';
-import { debugLine } from '../../services/api/debug_line';
+import { debugLine } from '../../utils/print_debug';
 import { callRemote } from '../remote_call';
 
 export const areaPaths = {

@@ -2,7 +2,7 @@
 // for exactly those.
 import type { AppForm } from '../../config/app_form';
 import { StorageKeys } from '../storage_keys';
-import { printDebug } from '../../utils/print_debug';
+import { debugLine } from '../../utils/print_debug';
 import type { HostStorage } from '../storage';
 import { moduleStorage } from './form_storage';
 
@@ -37,8 +37,7 @@ export class IssueLocalImp implements IssueLocal {
   }
 
   private print(text: string): void {
-    if (this.form === 'module') printDebug(text);
-    else console.log(text);
+    debugLine(this.form, '', text);
   }
 
   async loadIssueIds(): Promise<IssueIdsRead> {

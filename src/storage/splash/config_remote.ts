@@ -5,7 +5,7 @@ import { asObject, parseJson } from '../../base/json_reader';
 import { ResponseObject } from '../../model/base_response';
 import { ConfigPermissionModel } from '../../model/config_permission_model';
 import { ApiService, withQuery, type ApiServiceBase } from '../../services/api_service';
-import { debugLine } from '../../services/api/debug_line';
+import { debugLine } from '../../utils/print_debug';
 
 export const configPath = 'kong/api/permission/v1/parameter/getvaluebyobject';
 

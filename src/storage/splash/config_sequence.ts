@@ -5,7 +5,7 @@ import type { AppForm } from '../../config/app_form';
 import type { ResponseObject } from '../../model/base_response';
 import type { ConfigPermissionModel } from '../../model/config_permission_model';
 import type { OrganizationModel } from '../../model/organization';
-import { debugLine } from '../../services/api/debug_line';
+import { debugLine } from '../../utils/print_debug';
 import type { AppConfigHolder } from '../../viewmodel/app_config_model';
 import type { SplashRepo } from './splash_imp';
 

@@ -4,7 +4,7 @@ import type { AppForm } from '../../config/app_form';
 import { ResponseObject } from '../../model/base_response';
 import { OrganizationRequest, OrganizationResponse, type OrganizationModel } from '../../model/organization';
 import { ApiService, type ApiServiceBase } from '../../services/api_service';
-import { debugLine } from '../../services/api/debug_line';
+import { debugLine } from '../../utils/print_debug';
 import { callRemote } from '../remote_call';
 
 export const organizationByCodePath = 'kong/api/permission/v1/organization/bycode';
