@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { OverlayRegistry, type NavigatorService } from '../../base/navigator_service';
+import { Providers, createViewContext } from '../../base/view_context';
+import { ConfigRemote } from '../../storage/splash/config_remote';
+import { IssueLocalImp } from '../../storage/local/issue_local';
+import { SplashImp } from '../../storage/splash/splash_imp';
+import { SplashViewModel } from '../../viewmodel/splash_view_model';
+import { WardInfoViewModel } from '../../viewmodel/ward_info_view_model';
+import { LocatorTokens, registerModuleLocators } from './locator_tables';
+import { RepoManager } from './repo_manager';
+import { StorageManager } from './storage_manager';
+import { ViewModelManager } from './view_model_manager';
+
+const ctx = createViewContext({
+  form: 'module',
+  language: 'vi',
+  navigator: {} as NavigatorService,
+  overlays: new OverlayRegistry(),
+  providers: new Providers(),
+});
+
+describe('module locator tables', () => {
+  registerModuleLocators();
+  registerModuleLocators(); // a second call changes nothing
+
+  it('gives a new local store per request, bound to the same key', () => {
+    const a = StorageManager.getLocalStorage(LocatorTokens.IssueLocal);
+    const b = StorageManager.getLocalStorage(LocatorTokens.IssueLocal);
+    expect(a).not.toBe(b);
+    expect(a).toBeInstanceOf(IssueLocalImp);
+    expect([(a as IssueLocalImp).key, (b as IssueLocalImp).key]).toEqual(['issueIds', 'issueIds']);
+  });
+
+  it('keeps one repository per type, built from new data sources', () => {
+    const splash = new RepoManager().get(LocatorTokens.SplashRepo);
+    expect(splash).toBeInstanceOf(SplashImp);
+    expect(new RepoManager().get(LocatorTokens.SplashRepo)).toBe(splash);
+    expect([(splash as SplashImp).keyIntro, (splash as SplashImp).keyConfig]).toEqual(['isReadIntro', 'config_permission']);
+    expect((splash as SplashImp).remote).toBeInstanceOf(ConfigRemote);
+    expect(StorageManager.getRemoteStorage(ConfigRemote)).not.toBe((splash as SplashImp).remote);
+  });
+
+  it('makes a new view model per request over the kept repository', () => {
+    const a = ViewModelManager.getViewModel(SplashViewModel, ctx);
+    const b = ViewModelManager.getViewModel(SplashViewModel, ctx);
+    expect(a).not.toBe(b);
+    expect(a.repo).toBe(b.repo);
+    const w1 = ViewModelManager.getViewModel(WardInfoViewModel, ctx);
+    const w2 = ViewModelManager.getViewModel(WardInfoViewModel, ctx);
+    expect(w1.repo).toBe(w2.repo);
+  });
+});
