@@ -1,15 +1,6 @@
 import { JsonTypeError, asObject, readDouble, readList, readObject, readString, readStringList } from '../base/json_reader';
-import type { LatLng } from './enum_map';
+import { makeLatLng, type LatLng } from './enum_map';
 import type { Fields } from './fields';
-
-function clampLatitude(lat: number): number {
-  return Math.max(-90, Math.min(90, lat));
-}
-
-function wrapLongitude(lng: number): number {
-  if (lng >= -180 && lng < 180) return lng;
-  return ((((lng + 180) % 360) + 360) % 360) - 180;
-}
 
 /** One result of the maps platform's geocoding answer. */
 export class AddressGeo {
@@ -46,7 +37,7 @@ export class AddressGeo {
       const lng = readDouble(location, 'lng');
       if (lat === undefined) throw new JsonTypeError('lat', 'number', location['lat']);
       if (lng === undefined) throw new JsonTypeError('lng', 'number', location['lng']);
-      latLng = { latitude: clampLatitude(lat), longitude: wrapLongitude(lng) };
+      latLng = makeLatLng(lat, lng);
     }
     return new AddressGeo({ formattedAddress: readString(o, 'formatted_address') ?? '', streetNumber, route, latLng });
   }

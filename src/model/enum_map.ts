@@ -7,6 +7,13 @@ export interface LatLng {
   longitude: number;
 }
 
+/** A position with the latitude clamped into -90..90 and the longitude wrapped into -180..180. */
+export function makeLatLng(latitude: number, longitude: number): LatLng {
+  const lat = Math.max(-90, Math.min(90, latitude));
+  const lng = longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
+  return { latitude: lat, longitude: lng };
+}
+
 export class EnumMap {
   /** The default map position of the form; a build setting, not a constant. */
   static locationDefault(form: AppForm): LatLng {

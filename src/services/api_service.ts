@@ -14,7 +14,7 @@ import { bytesToBase64Url } from '../utils/encrypt_utils';
 import { authServiceFor } from './auth_service';
 import { ApiResponse } from './api/api_response';
 import { debugLine } from '../utils/print_debug';
-import { platformTransport, type HttpRequest, type HttpTransport } from './api/http_transport';
+import { platformTransport, sendWithin, type HttpRequest, type HttpTransport } from './api/http_transport';
 import { fileNameOf, multipartBody, nameOfUpload, readUpload, type FilePart, type UploadFile } from './api/multipart';
 
 export { ApiResponse } from './api/api_response';
@@ -297,21 +297,9 @@ export class ApiServiceBase {
 
   /** One exchange under one time limit that also covers reading the body; no retry. */
   private async exchange(request: HttpRequest, limitSeconds?: number): Promise<ApiResponse> {
-    const controller = new AbortController();
-    const work = this.transport.send({ ...request, signal: controller.signal }).then((raw) => new ApiResponse(raw));
-    if (limitSeconds === undefined) return work;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const expired = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        reject(new ApiTimeoutError(request.url, limitSeconds));
-        controller.abort();
-      }, limitSeconds * 1000);
-    });
-    try {
-      return await Promise.race([work, expired]);
-    } finally {
-      clearTimeout(timer);
-    }
+    const ms = limitSeconds === undefined ? undefined : limitSeconds * 1000;
+    const raw = await sendWithin(this.transport, request, ms, () => new ApiTimeoutError(request.url, limitSeconds ?? 0));
+    return new ApiResponse(raw);
   }
 
   // ---- the module's transport operations, as static calls

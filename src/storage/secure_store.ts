@@ -5,7 +5,7 @@
 // their own keys.
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { printDebug } from '../utils/print_debug';
-import { StorageImp, type KeyValueStore } from './storage';
+import { moduleStorage as plain, type KeyValueStore } from './storage';
 
 interface SecureStoragePlugin {
   get(options: { key: string }): Promise<{ value: string | null }>;
@@ -16,8 +16,6 @@ interface SecureStoragePlugin {
 const SecureStorage = registerPlugin<SecureStoragePlugin>('SecureStorage');
 
 const fallbackPrefix = 'secure_';
-
-const plain = new StorageImp('module');
 
 async function preferences(): Promise<KeyValueStore> {
   return {

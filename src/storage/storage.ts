@@ -181,7 +181,8 @@ export class StorageImp implements HostStorage {
   }
 }
 
-const moduleStorage = new StorageImp('module');
+/** The module's one store object; the static `Storage` and the module's local stores use it. */
+export const moduleStorage = new StorageImp('module');
 
 /** The module's static form of the same store. */
 export class Storage {

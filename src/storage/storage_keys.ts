@@ -46,6 +46,7 @@ export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
 /** Departments of an official are kept per account: "key_" followed by the account id. */
 export const departmentKeyPrefix = 'key_';
 
-export function departmentKey(accountId: string | number): string {
-  return departmentKeyPrefix + String(accountId);
+/** The entry of an account; a none id gives "key_null". */
+export function departmentKey(accountId: string | number | null | undefined): string {
+  return departmentKeyPrefix + (accountId === null || accountId === undefined ? 'null' : String(accountId));
 }

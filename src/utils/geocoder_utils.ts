@@ -7,7 +7,7 @@ import { asObject, parseJson } from '../base/json_reader';
 import { AddressGeo } from '../model/address_geo';
 import type { LatLng } from '../model/enum_map';
 import { ApiResponse } from '../services/api/api_response';
-import { platformTransport, type HttpTransport } from '../services/api/http_transport';
+import { platformTransport, sendWithin, type HttpTransport } from '../services/api/http_transport';
 import { debugLine } from './print_debug';
 import { realText } from './number_text';
 
@@ -114,21 +114,12 @@ export class GeocoderUtils {
   private static async request(query: string, key: string | undefined, form: AppForm): Promise<AddressGeo | undefined> {
     const base = GeocoderUtils.serviceUrl() + query;
     debugLine(form, 'geocode ', base);
-    const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
     try {
       const url = `${base}&key=${encodeURIComponent(key || builtInMapsKey(form))}`;
       const transport = GeocoderUtils.transport ?? platformTransport();
-      const expired = new Promise<never>((_, reject) => {
-        timer = setTimeout(() => {
-          reject(new Error(`geocoding timed out after ${GeocoderUtils.timeoutMs} ms`));
-          controller.abort();
-        }, GeocoderUtils.timeoutMs);
-      });
-      const sent = transport
-        .send({ method: 'GET', url, headers: { 'Content-Type': 'application/json' }, signal: controller.signal })
-        .then((raw) => new ApiResponse(raw).body);
-      const body = await Promise.race([sent, expired]);
+      const ms = GeocoderUtils.timeoutMs;
+      const raw = await sendWithin(transport, { method: 'GET', url, headers: { 'Content-Type': 'application/json' } }, ms, () => new Error(`geocoding timed out after ${ms} ms`));
+      const body = new ApiResponse(raw).body;
       const json = asObject(parseJson(body));
       debugLine(form, 'geocode answer ', json);
       const results = json['results'];
@@ -137,8 +128,6 @@ export class GeocoderUtils {
     } catch (e) {
       debugLine(form, 'geocode failed ', errorText(e));
       return undefined;
-    } finally {
-      clearTimeout(timer);
     }
   }
 }

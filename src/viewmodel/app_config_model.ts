@@ -6,7 +6,7 @@ import { Capacitor } from '@capacitor/core';
 import type { AppForm } from '../config/app_form';
 import { AppConfig } from '../config/app_config';
 import { builtInMapsKey } from '../config/build_settings';
-import { EnumMap, type LatLng } from '../model/enum_map';
+import { EnumMap, makeLatLng, type LatLng } from '../model/enum_map';
 import {
   type ConfigPermissionModel,
   type LeftMenuModel,
@@ -17,12 +17,7 @@ import {
 import { EnumRattingType } from '../model/ratting_type';
 import type { Fields } from '../model/fields';
 
-/** A position with the latitude clamped into -90..90 and the longitude wrapped into -180..180. */
-export function makeLatLng(latitude: number, longitude: number): LatLng {
-  const lat = Math.max(-90, Math.min(90, latitude));
-  const lng = longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
-  return { latitude: lat, longitude: lng };
-}
+export { makeLatLng };
 
 // A decimal number written as text, exponent allowed ("1.15e1"); anything else
 // (empty, "abc", "1e") is none.

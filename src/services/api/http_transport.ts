@@ -87,3 +87,25 @@ export const capacitorTransport: HttpTransport = {
 export function platformTransport(): HttpTransport {
   return Capacitor.isNativePlatform() ? capacitorTransport : fetchTransport;
 }
+
+/**
+ * Sends under one time limit over the whole exchange, body included; the limit aborts
+ * the request and rejects with `timedOut()`. No limit when `ms` is undefined.
+ */
+export async function sendWithin(transport: HttpTransport, request: HttpRequest, ms: number | undefined, timedOut: () => Error): Promise<RawReply> {
+  const controller = new AbortController();
+  const work = transport.send({ ...request, signal: controller.signal });
+  if (ms === undefined) return work;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(timedOut());
+      controller.abort();
+    }, ms);
+  });
+  try {
+    return await Promise.race([work, expired]);
+  } finally {
+    clearTimeout(timer);
+  }
+}

@@ -2,8 +2,8 @@
 import type { AppForm } from '../../config/app_form';
 import { asObject } from '../../base/json_reader';
 import { DepartmentModel } from '../../model/department';
-import type { HostStorage } from '../storage';
-import { moduleStorage } from './form_storage';
+import { moduleStorage, type HostStorage } from '../storage';
+import { departmentKey } from '../storage_keys';
 
 export type AccountId = string | number | null | undefined;
 
@@ -13,10 +13,7 @@ export interface DepartmentLocal {
   removeDepartments(args: { accountId: AccountId }): Promise<boolean>;
 }
 
-/** The entry of an account; a none id gives "key_null". */
-export function departmentKey(accountId: AccountId): string {
-  return 'key_' + (accountId === null || accountId === undefined ? 'null' : String(accountId));
-}
+export { departmentKey };
 
 export class DepartmentLocalImp implements DepartmentLocal {
   private readonly store?: HostStorage;

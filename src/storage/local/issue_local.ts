@@ -3,8 +3,7 @@
 import type { AppForm } from '../../config/app_form';
 import { StorageKeys } from '../storage_keys';
 import { debugLine } from '../../utils/print_debug';
-import type { HostStorage } from '../storage';
-import { moduleStorage } from './form_storage';
+import { moduleStorage, type HostStorage } from '../storage';
 
 /** What the ids store needs of the key-value store. */
 export type IssueIdsStore = Pick<HostStorage, 'writeList'> & { readStringOrFail(key: string): Promise<string | undefined> };

@@ -3,8 +3,7 @@
 import type { AppForm } from '../../config/app_form';
 import type { ResponseObject } from '../../model/base_response';
 import { ConfigPermissionModel } from '../../model/config_permission_model';
-import type { HostStorage } from '../storage';
-import { moduleStorage } from '../local/form_storage';
+import { moduleStorage, type HostStorage } from '../storage';
 import { printDebug } from '../../utils/print_debug';
 import type { ConfigRemote } from './config_remote';
 import { isJsonObject, type JsonObject } from '../../base/json_reader';
