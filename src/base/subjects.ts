@@ -291,47 +291,37 @@ export class Rx {
     const eventsB = eventsOf(b);
     return new SubjectStream<R>(
       new Observable<StreamEvent<R>>((o) => {
-        let hasA = false;
-        let hasB = false;
-        let lastA: A | undefined;
-        let lastB: B | undefined;
-        let doneA = false;
-        let doneB = false;
+        // The latest value and the end of each side.
+        const sides = [
+          { has: false, last: undefined as unknown, done: false },
+          { has: false, last: undefined as unknown, done: false },
+        ];
         const emit = () => {
-          if (!hasA || !hasB) return;
+          if (!sides[0].has || !sides[1].has) return;
           let r: R;
           try {
-            r = combiner(lastA as A, lastB as B);
+            r = combiner(sides[0].last as A, sides[1].last as B);
           } catch (e) {
             o.next(errorEvent<R>(e));
             return;
           }
           o.next(valueEvent(r));
         };
-        const subA = eventsA.subscribe({
-          next: (e) => {
-            if (e.kind === 'error') return o.next(errorEvent<R>(e.error));
-            lastA = e.value;
-            hasA = true;
-            emit();
-          },
-          complete: () => {
-            doneA = true;
-            if (doneB || !hasA) o.complete();
-          },
-        });
-        const subB = eventsB.subscribe({
-          next: (e) => {
-            if (e.kind === 'error') return o.next(errorEvent<R>(e.error));
-            lastB = e.value;
-            hasB = true;
-            emit();
-          },
-          complete: () => {
-            doneB = true;
-            if (doneA || !hasB) o.complete();
-          },
-        });
+        const follow = (events: Observable<StreamEvent<unknown>>, side: (typeof sides)[number], other: (typeof sides)[number]) =>
+          events.subscribe({
+            next: (e) => {
+              if (e.kind === 'error') return o.next(errorEvent<R>(e.error));
+              side.last = e.value;
+              side.has = true;
+              emit();
+            },
+            complete: () => {
+              side.done = true;
+              if (other.done || !side.has) o.complete();
+            },
+          });
+        const subA = follow(eventsA, sides[0], sides[1]);
+        const subB = follow(eventsB, sides[1], sides[0]);
         return () => {
           subA.unsubscribe();
           subB.unsubscribe();
