@@ -1,26 +1,16 @@
 import { JsonTypeError, asObject, readInt, readList, readString, type JsonObject } from '../base/json_reader';
 import type { AppForm } from '../config/app_form';
 import { StringResource } from '../config/string_resource';
+import type { Fields } from './fields';
 
 export { Category, SubCategory } from './issue';
 
-export interface CategoryDataInit {
-  areaCode?: string;
-  code?: string;
-  desc?: string;
-  flag?: number;
-  icon?: string;
-  id?: string;
-  name?: string;
-  orders?: number;
-  parentCode?: string;
-  status?: number;
-  type?: string;
+export type CategoryDataInit = Omit<Fields<CategoryData>, 'subCategories' | 'form'> & {
   /** the very list becomes the field; it must hold CategoryData records */
   subCategories?: unknown;
   /** module: release or demo server for the icon link; none follows the running server */
   isRelease?: boolean;
-}
+};
 
 // The `subCategories` lists of existing categories: the only arrays a read may take over
 // (a copy made by toJson then fromJson). An array decoded from JSON text, even an empty

@@ -1,7 +1,7 @@
 import i18next from 'i18next';
 import en from '../assets/translations/en.json';
 import vi from '../assets/translations/vi.json';
-import { StorageImp } from '../storage/storage';
+import { moduleStorage } from '../storage/storage';
 
 export const supportedLanguages = ['vi', 'en'] as const;
 
@@ -36,7 +36,7 @@ void i18n.init({
  */
 export const i18nLocaleKey = 'locale';
 
-const layerStorage = new StorageImp('module');
+const layerStorage = moduleStorage;
 
 /** Switches the locale of the translation layer (language code, no country) and keeps it. */
 export async function setI18nLanguage(code: string): Promise<void> {

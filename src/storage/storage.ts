@@ -189,9 +189,6 @@ export class Storage {
   static readString(key: string): Promise<string | undefined> {
     return moduleStorage.readString(key);
   }
-  static readStringOrFail(key: string): Promise<string | undefined> {
-    return moduleStorage.readStringOrFail(key);
-  }
   static writeString(key: string, value: string): Promise<boolean> {
     return moduleStorage.writeString(key, value);
   }
