@@ -21,6 +21,9 @@ import { IssueRemoteImp } from '../../storage/issue/remote/issue_remote_imp';
 import type { IssueRemote } from '../../storage/issue/remote/issue_remote';
 import { IssueImp, type IssueRepo } from '../../repositories/issue/issue_repo';
 import { IssueProcessImp, type IssueProcessRepo } from '../../repositories/issue_process/issue_process_repo';
+import { IssueViewModel } from '../../viewmodel/issue_view_model';
+import { NotificationService } from '../../services/notification_service';
+import type { AppConfigHolder } from '../../viewmodel/app_config_model';
 import { StorageManager } from './storage_manager';
 import { RepoManager } from './repo_manager';
 import { ViewModelManager } from './view_model_manager';
@@ -39,6 +42,8 @@ export const LocatorTokens = {
   IssueRemote: new NamedToken<IssueRemote>('IssueRemote'),
   IssueRepo: new NamedToken<IssueRepo>('IssueRepo'),
   IssueProcessRepo: new NamedToken<IssueProcessRepo>('IssueProcessRepo'),
+  /** The module root's configuration holder, with all its operations. */
+  AppConfigModelProvider: new NamedToken<AppConfigHolder>('AppConfigModelProvider'),
 } as const;
 
 function required<T>(value: T | undefined, what: string): T {
@@ -86,4 +91,14 @@ export function registerModuleLocators(): void {
   ViewModelManager.register(WardInfoViewModel, () => new WardInfoViewModel(repo(t.WardRepo)));
   ViewModelManager.register(ProvinceInfoViewModel, () => new ProvinceInfoViewModel(repo(t.ProvinceRepo)));
   ViewModelManager.register(SplashViewModel, () => new SplashViewModel(repo(t.SplashRepo)));
+  ViewModelManager.register(
+    IssueViewModel,
+    (ctx) =>
+      new IssueViewModel('module', {
+        issueRepo: repo(t.IssueRepo),
+        authRepo: repo(t.AuthRepo),
+        notificationService: NotificationService.getInstance('module'),
+        config: ctx.getProvider(t.AppConfigModelProvider),
+      }),
+  );
 }
