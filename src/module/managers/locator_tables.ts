@@ -33,6 +33,9 @@ import { OfficerViewModel } from '../../viewmodel/officer/officer_view_model';
 import { ListOfficerModelProvider } from '../../viewmodel/officer/list_officer_model_provider';
 import { IssueiAdminViewModel } from '../../viewmodel/issue_administration/issuei_admin_view_model';
 import { IssueiRootAdminViewModel } from '../../viewmodel/issue_root_administration/issuei_root_admin_view_model';
+import { IssueViewModel } from '../../viewmodel/issue_view_model';
+import { NotificationService } from '../../services/notification_service';
+import type { AppConfigHolder } from '../../viewmodel/app_config_model';
 import { StorageManager } from './storage_manager';
 import { RepoManager } from './repo_manager';
 import { ViewModelManager } from './view_model_manager';
@@ -59,6 +62,8 @@ export const LocatorTokens = {
   IssueApproveRepo: new NamedToken<IssueApproveRepo>('IssueApproveRepo'),
   IssueAreaRepo: new NamedToken<IssueAreaRepo>('IssueAreaRepo'),
   IssueAdminRepo: new NamedToken<IssueAdminRepo>('IssueAdminRepo'),
+  /** The module root's configuration holder, with all its operations. */
+  AppConfigModelProvider: new NamedToken<AppConfigHolder>('AppConfigModelProvider'),
 } as const;
 
 function required<T>(value: T | undefined, what: string): T {
@@ -125,4 +130,14 @@ export function registerModuleLocators(): void {
   );
   ViewModelManager.register(IssueiAdminViewModel, () => new IssueiAdminViewModel(repo(t.IssueNeedAssignRepo), repo(t.AuthRepo), repo(t.DepartmentRepo)));
   ViewModelManager.register(IssueiRootAdminViewModel, () => new IssueiRootAdminViewModel(repo(t.IssueAdminRepo), repo(t.AuthRepo), repo(t.DepartmentRepo)));
+  ViewModelManager.register(
+    IssueViewModel,
+    (ctx) =>
+      new IssueViewModel('module', {
+        issueRepo: repo(t.IssueRepo),
+        authRepo: repo(t.AuthRepo),
+        notificationService: NotificationService.getInstance('module'),
+        config: ctx.getProvider(t.AppConfigModelProvider),
+      }),
+  );
 }
