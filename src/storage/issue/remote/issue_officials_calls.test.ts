@@ -1,10 +1,8 @@
 // The officials' calls of the complaint data source against the stand-in: paths,
 // condition texts, bodies in key order, time limits and result rules.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildStandIn, type StandIn } from '../../../../devserver/app.ts';
-import { AppConfig } from '../../../config/app_config';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useStandIn } from '../../../test_support/stand_in_hooks';
 import type { AppForm } from '../../../config/app_form';
-import { overrideBuildSettings, resetBuildSettings } from '../../../config/build_settings';
 import { StringResource } from '../../../config/string_resource';
 import { Area } from '../../../model/area_model';
 import { DepartmentModel } from '../../../model/department';
@@ -17,32 +15,15 @@ import { ApiService } from '../../../services/api_service';
 import { authServiceFor } from '../../../services/auth_service';
 import { IssueRemoteImp } from './issue_remote_imp';
 
-let server: StandIn;
-beforeAll(async () => {
-  server = await buildStandIn();
-});
-afterAll(() => server.close());
+const stand = useStandIn();
 beforeEach(() => {
-  overrideBuildSettings({ complaintReleaseUrl: server.url, complaintDemoUrl: server.url + 'demo/' });
-  AppConfig.isRelease = false;
-  ApiService.resetModule();
-  server.reset();
-  server.requestLog.length = 0;
   signIn('acc-manager');
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  server.faults.clear();
-  resetBuildSettings();
-  authServiceFor('host').clear();
-  authServiceFor('module').clear();
-  vi.restoreAllMocks();
 });
 
 const retry = StringResource.getTextResource(undefined, 'try_again_issue');
 const remote = (form: AppForm, api = new ApiService('host')) => (form === 'module' ? new IssueRemoteImp() : new IssueRemoteImp('host', api));
 const prefix = (form: AppForm) => (form === 'module' ? '/demo/' : '/');
-const last = () => server.requestLog.at(-1)!;
+const last = () => stand().requestLog.at(-1)!;
 const raw = () => JSON.stringify(last().body);
 
 /** The stand-in's session of an account, in both forms. */
@@ -100,8 +81,8 @@ describe('work lists', () => {
 
   it('"data" as an object with "total" gives the same complaints as the list itself', async () => {
     const direct = await call();
-    const records = (await (await fetch(server.url + 'demo/kong/api/core/v2/issue/get-by-assignee-condition?condition=' + encodeURIComponent('{"listAssignStatus":[0],"assignee":["acc-manager","dep-qldt"],"take":10,"skip":0}'), { headers: { token: 'sess-acc-manager' } })).json()) as { data: { data: unknown[] } };
-    server.faults.set(listPath, { kind: 'reply', status: 200, body: { code: 1, msg: 'Success', data: records.data.data } });
+    const records = (await (await fetch(stand().url + 'demo/kong/api/core/v2/issue/get-by-assignee-condition?condition=' + encodeURIComponent('{"listAssignStatus":[0],"assignee":["acc-manager","dep-qldt"],"take":10,"skip":0}'), { headers: { token: 'sess-acc-manager' } })).json()) as { data: { data: unknown[] } };
+    stand().faults.set(listPath, { kind: 'reply', status: 200, body: { code: 1, msg: 'Success', data: records.data.data } });
     expect((await call()).datas.map((i) => i.id)).toEqual(direct.datas.map((i) => i.id));
   });
 
@@ -114,7 +95,7 @@ describe('work lists', () => {
     ['a body that is not JSON', { kind: 'malformed' }, 0, retry],
     ['a dropped connection', { kind: 'drop' }, 0, retry],
   ] as const)('%s', async (_name, fault, code, msg) => {
-    server.faults.set(listPath, fault);
+    stand().faults.set(listPath, fault);
     const r = await call();
     expect([r.code, r.msg, r.datas]).toEqual([code, msg, []]);
   });
@@ -125,8 +106,8 @@ describe('work lists', () => {
   });
 
   it('the host waits the long limit for a slow list; the module gives up at its short one', async () => {
-    server.faults.set('/kong/api/core/v2/issue/get-by-assignee-condition', { kind: 'delay', ms: 300 });
-    server.faults.set(listPath, { kind: 'delay', ms: 300 });
+    stand().faults.set('/kong/api/core/v2/issue/get-by-assignee-condition', { kind: 'delay', ms: 300 });
+    stand().faults.set(listPath, { kind: 'delay', ms: 300 });
     const host = remote('host', new ApiService('host', { timeout: 0.1, noTimeout: 2 }));
     const args = { token: 't', accountId: 'acc-manager', departmentId: 'dep-qldt', listAssignStatus: [0], paginationModel: page0() };
     expect((await host.getIssuesWithStatus(args)).code).toBe(1);
@@ -205,7 +186,7 @@ describe('assignments', () => {
     ['code 1 gives data true whatever its message, without msgToken', { code: 1, msg: 'lỗi' }, 1, true],
     ['a code that is not an integer gives the default envelope', { code: 1.5 }, 0, undefined],
   ])('the reply: %s', async (_name, body, code, data) => {
-    server.faults.set('/demo/kong/api/core/v1/issue/assign-execute', { kind: 'reply', status: 200, body });
+    stand().faults.set('/demo/kong/api/core/v1/issue/assign-execute', { kind: 'reply', status: 200, body });
     const r = await remote('module').assignDepartmentExecute({ ...managerArgs, issueId: 'x', assignee: [ttdt] });
     expect([r.code, r.data, r.msgToken]).toEqual([code, data, undefined]);
   });
@@ -276,13 +257,13 @@ describe('results and approval', () => {
     ['"data" a text', { code: 1, data: 'x' }, 1, undefined],
     ['code 2', { code: 2 }, 2, true],
   ])('an approval reply with %s', async (_name, body, code, data) => {
-    server.faults.set('/demo/kong/api/core/v1/issue/update-approved', { kind: 'reply', status: 200, body });
+    stand().faults.set('/demo/kong/api/core/v1/issue/update-approved', { kind: 'reply', status: 200, body });
     const r = await approve(0);
     expect([r.code, r.data]).toEqual([code, data]);
   });
 
   it('a reply that is not JSON gives code 0 and no data', async () => {
-    server.faults.set('/kong/api/core/v1/issue/update-support', { kind: 'malformed' });
+    stand().faults.set('/kong/api/core/v1/issue/update-support', { kind: 'malformed' });
     const r = await remote('host').sendInfoSupport({ token: 't', issueId: 'x' });
     expect([r.code, r.data, r.msg]).toEqual([0, undefined, retry]);
   });
@@ -308,7 +289,7 @@ describe('reschedule (host)', () => {
     ['another message without a list', { msg: 'Fail' }, 0, retry],
     ['a refusal with an empty list', { msg: 'Fail', data: [] }, 0, retry],
   ])('%s', async (_name, body, code, msg) => {
-    server.faults.set('/kong/api/core/v1/issue/update-due-date-old', { kind: 'reply', status: 200, body });
+    stand().faults.set('/kong/api/core/v1/issue/update-due-date-old', { kind: 'reply', status: 200, body });
     const r = await remote('host').reschedule({ request, token: 't' });
     expect([r.code, r.msg]).toEqual([code, msg]);
   });
@@ -344,7 +325,7 @@ describe('leader comment', () => {
     ['200 with a body that is not JSON', { kind: 'reply', status: 200, body: 'OK' }, 0, false],
     ['no connection', { kind: 'drop' }, 0, false],
   ] as const)('%s', async (_name, fault, code, data) => {
-    server.faults.set(path, fault);
+    stand().faults.set(path, fault);
     const r = await remote('module').leaderComment({ request: request(), token: 't' });
     expect([r.code, r.data]).toEqual([code, data]);
   });
@@ -394,14 +375,14 @@ describe('area, monitor and administration lists', () => {
     ['a server error with its code', { code: 500, msg: 'error' }, 500, 0],
     ['an expired session', { code: 2, msg: 'hết hạn' }, 2, 0],
   ])('an area reply with %s', async (_name, body, code, n) => {
-    server.faults.set('/demo/kong/api/detail/v1/get-by-condition', { kind: 'reply', status: 200, body });
+    stand().faults.set('/demo/kong/api/detail/v1/get-by-condition', { kind: 'reply', status: 200, body });
     const r = await areaCall('module', [14]);
     expect([r.code, r.datas.length]).toEqual([code, n]);
   });
 
   it('the monitor posts its three keys and waits the long limit in both forms', async () => {
-    server.faults.set('/kong/api/core/v1/issue/get-issue-by-area', { kind: 'delay', ms: 300 });
-    server.faults.set('/demo/kong/api/core/v1/issue/get-issue-by-area', { kind: 'delay', ms: 300 });
+    stand().faults.set('/kong/api/core/v1/issue/get-issue-by-area', { kind: 'delay', ms: 300 });
+    stand().faults.set('/demo/kong/api/core/v1/issue/get-issue-by-area', { kind: 'delay', ms: 300 });
     ApiService.resetModule({ timeout: 0.1, noTimeout: 2 });
     const host = remote('host', new ApiService('host', { timeout: 0.1, noTimeout: 2 }));
     for (const r of [remote('module'), host]) {
@@ -436,7 +417,7 @@ describe('area, monitor and administration lists', () => {
   it('the administration reply: the inner list of an object "data"; any other "data" is an empty list with the code', async () => {
     const r = await admin('module', undefined, 0);
     expect([r.code, r.datas.map((i) => i.id)]).toEqual([1, [wf(12)]]);
-    server.faults.set('/demo/kong/api/core/v2/crm/issue/get-by-condition', { kind: 'reply', status: 200, body: { code: 4, data: 7 } });
+    stand().faults.set('/demo/kong/api/core/v2/crm/issue/get-by-condition', { kind: 'reply', status: 200, body: { code: 4, data: 7 } });
     const other = await admin('module', undefined, 0);
     expect([other.code, other.datas]).toEqual([4, []]);
   });

@@ -1,37 +1,18 @@
 // A complaint travels from a citizen's phone through every workflow action the app sends,
 // over the real data source and the stand-in's workflow, to completion.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildStandIn, type StandIn } from '../../../../devserver/app.ts';
-import { AppConfig } from '../../../config/app_config';
-import { overrideBuildSettings, resetBuildSettings } from '../../../config/build_settings';
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from '../../../test_support/stand_in_hooks';
 import { CurrentDistrict, CurrentProvince, CurrentWard } from '../../../model/area_model';
 import { DepartmentModel } from '../../../model/department';
 import { IssueStatusGroup } from '../../../model/issue_status';
 import { LeaderCommentRequest } from '../../../model/leader_comment';
 import { OfficerModel } from '../../../model/officer';
 import { PaginationModel } from '../../../model/pagination_model';
-import { ApiService } from '../../../services/api_service';
 import { authServiceFor } from '../../../services/auth_service';
 import type { AssignerArgs } from '../../../model/assign_execute';
 import { IssueRemoteImp } from './issue_remote_imp';
 
-let server: StandIn;
-beforeAll(async () => {
-  server = await buildStandIn();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  overrideBuildSettings({ complaintReleaseUrl: server.url, complaintDemoUrl: server.url + 'demo/' });
-  AppConfig.isRelease = false;
-  ApiService.resetModule();
-  server.reset();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  resetBuildSettings();
-  authServiceFor('module').clear();
-  vi.restoreAllMocks();
-});
+useStandIn();
 
 const remote = new IssueRemoteImp();
 const wf = (n: number) => 'b2c0ffee' + String(n).padStart(16, '0');
