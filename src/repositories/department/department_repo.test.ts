@@ -9,6 +9,8 @@ import { DepartmentLocalImp } from '../../storage/local/department_local';
 import { MemoryStore } from '../../storage/memory_store';
 import { StorageImp, setKeyValueStore } from '../../storage/storage';
 import { DepartmentRepoImp } from './department_repo';
+import { OfficerImp } from '../officer/officer_repo';
+import { OfficerRemoteImp } from '../../storage/officer/remote/officer_remote';
 
 let mem: MemoryStore;
 const stand = useStandIn();
@@ -174,5 +176,21 @@ describe('sub-departments and support departments', () => {
     authServiceFor('module').clear();
     const r = await new DepartmentRemoteImp().getSupports({ departmentId: 'dep-qldt' });
     expect([r.code, r.msg]).toEqual([undefined, 'Unauthorized']);
+  });
+});
+
+describe('officers of a department over the injected faults', () => {
+  const path = '/demo/kong/api/permission/v1/account/getuserbydepartmentid';
+  it.each([
+    ['a 500 whose body is an object: no code, no officers', { kind: 'status500' }, undefined],
+    ['a body that is not JSON', { kind: 'malformed' }, 0],
+    ['an account with a wrong-typed name', { kind: 'reply', status: 200, body: [{ id: 'a', fullname: 3 }] }, 0],
+    ['a delay past the time limit', { kind: 'delay', ms: 300 }, 0],
+    ['a dropped connection', { kind: 'drop' }, 0],
+  ] as const)('%s', async (_name, fault, code) => {
+    ApiService.resetModule({ timeout: 0.1 });
+    stand().faults.set(path, fault);
+    const r = await new OfficerImp(new OfficerRemoteImp()).getOfficer({ departmentId: 'dep-qldt' });
+    expect([r.code, r.datas, r.msg]).toEqual([code, [], tryAgain]);
   });
 });

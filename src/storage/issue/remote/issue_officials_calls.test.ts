@@ -433,3 +433,48 @@ describe('area, monitor and administration lists', () => {
     expect(r.datas.map((i) => i.status).sort()).toEqual([12, 12, 21, 22, 33, 63]);
   });
 });
+
+describe('every officials\' call over the injected faults', () => {
+  const officer = { token: 't', accountIdAssigner: 'acc-manager', nameAssigner: 'Q', departmentIdAssigner: 'dep-qldt', departmentNameAssigner: 'P', areaAssigner: {} };
+  const calls: [string, string, (r: IssueRemoteImp) => Promise<{ code?: number; msg: string }>][] = [
+    ['work list', 'core/v2/issue/get-by-assignee-condition', (r) => r.getIssuesWithStatus({ token: 't', accountId: 'acc-manager', departmentId: 'dep-qldt', listAssignStatus: [0], paginationModel: page0() })],
+    ['assign to a unit', 'core/v1/issue/assign-execute', (r) => r.assignDepartmentExecute({ ...officer, issueId: wf(2), assignee: [ttdt] })],
+    ['assign to an officer', 'core/v1/issue/assign-execute', (r) => r.assignSpecialistExecute({ ...officer, issueId: wf(2), assignee: [officer1], supporters: null })],
+    ['assign support', 'core/v1/issue/assign-support', (r) => r.assignSupport({ ...officer, issueId: wf(10), assignee: [officer1] })],
+    ['execution result', 'core/v1/issue/update-executed', (r) => r.sendInfoProcess({ ...officer, issueId: wf(5), categoryExeId: 13, isDeniHandle: false })],
+    ['refusal', 'core/v1/issue/reject-executed-employee', (r) => r.sendInfoProcess({ ...officer, issueId: wf(5), categoryExeId: 53, isDeniHandle: true })],
+    ['support report', 'core/v1/issue/update-support', (r) => r.sendInfoSupport({ ...officer, issueId: wf(11) })],
+    ['approval', 'core/v1/issue/update-approved', (r) => r.sendInfoApproved({ ...officer, issueId: wf(7), status: 0 })],
+    ['rejection', 'core/v1/issue/reject-approved-employer', (r) => r.sendInfoApproved({ ...officer, issueId: wf(7), status: 63 })],
+    ['area list', 'detail/v1/get-by-condition', (r) => r.getIssueOfArea({ areaCode: '108_34001', issueStatus: [12], pagination: 'limit=10&offset=0', toDate: '31/12/2026' })],
+    ['monitor list', 'core/v1/issue/get-issue-by-area', (r) => r.getIssueAreaMonitor({ token: 't', request: new MonitorRequest({ areaCodeX: '108_34001', offSet: 0 }) })],
+    ['administration list', 'core/v2/crm/issue/get-by-condition', (r) => r.getIssueRootAdministration({ token: 't', areaCodeStatic: '108_34001', liststatus: [12], paginationModel: page0() })],
+    ['drill-down list', 'core/v2/Dashboardv2/get-list-issue-dashboard', (r) => r.getIssueDashboard({ token: 't', requestBody: { dashboardType: 2 }, paginationModel: page0() })],
+  ];
+
+  it.each([
+    ['a 500 whose body is an envelope', { kind: 'status500' }, 500],
+    ['a body that is not JSON', { kind: 'malformed' }, 0],
+    ['wrong types', { kind: 'wrongTypes' }, 0],
+    ['a delay past the time limit', { kind: 'delay', ms: 300 }, 0],
+    ['a dropped connection', { kind: 'drop' }, 0],
+  ] as const)('%s: each answers its envelope and throws nothing', async (_name, fault, code) => {
+    ApiService.resetModule({ timeout: 0.1, noTimeout: 0.1 });
+    for (const [name, path, call] of calls) {
+      stand().faults.set(`/demo/kong/api/${path}`, fault);
+      const r = await call(remote('module'));
+      expect([name, r.code], name).toEqual([name, code]);
+      if (code === 0) expect(r.msg).toBe(retry);
+    }
+  });
+
+  it('the host due-date change over the same faults is a failure each time', async () => {
+    const host = remote('host', new ApiService('host', { timeout: 0.1, noTimeout: 0.1 }));
+    const request = new RescheduleRequest({ issueId: wf(5), assignerId: 'a', assignerName: 'b', dueDate: '01/03/2027' });
+    for (const fault of [{ kind: 'status500' }, { kind: 'malformed' }, { kind: 'wrongTypes' }, { kind: 'delay', ms: 300 }, { kind: 'drop' }] as const) {
+      stand().faults.set('/kong/api/core/v1/issue/update-due-date-old', fault);
+      const r = await host.reschedule({ request, token: 't' });
+      expect([r.code, r.msg]).toEqual([0, retry]);
+    }
+  });
+});
