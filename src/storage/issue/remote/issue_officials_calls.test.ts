@@ -468,6 +468,15 @@ describe('every officials\' call over the injected faults', () => {
     }
   });
 
+  it('only the monitor list waits the long limit; every other call gives up at the ordinary one', async () => {
+    ApiService.resetModule({ timeout: 0.1, noTimeout: 5 });
+    for (const [name, path, call] of calls) {
+      stand().faults.set(`/demo/kong/api/${path}`, { kind: 'delay', ms: 300 });
+      const r = await call(remote('module'));
+      expect([name, r.code], name).toEqual([name, name === 'monitor list' ? 1 : 0]);
+    }
+  });
+
   it('the host due-date change over the same faults is a failure each time', async () => {
     const host = remote('host', new ApiService('host', { timeout: 0.1, noTimeout: 0.1 }));
     const request = new RescheduleRequest({ issueId: wf(5), assignerId: 'a', assignerName: 'b', dueDate: '01/03/2027' });
