@@ -127,6 +127,9 @@ describe('chooser dialogs', () => {
     expect(await current.evaluate((el) => getComputedStyle(el).fontWeight)).toBe('700');
     expect(await color(current)).toBe('rgb(15, 148, 207)');
     expect(await dialog().getByText('Giao thông', { exact: true }).evaluate((el) => getComputedStyle(el).fontWeight)).toBe('400');
+    // The category without an icon keeps an empty place and draws no image element.
+    expect(await dialog().locator('.picker-category img').count()).toBe(1);
+    expect(await dialog().getByTestId('category-no-icon').boundingBox()).toMatchObject({ width: 30, height: 30 });
     await dialog().getByText('Giao thông').click();
     await expectLog('category c1');
     await gone(dialog());
