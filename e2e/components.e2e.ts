@@ -129,7 +129,10 @@ describe('chooser dialogs', () => {
     expect(await dialog().getByText('Giao thông', { exact: true }).evaluate((el) => getComputedStyle(el).fontWeight)).toBe('400');
     // The category without an icon keeps an empty place and draws no image element.
     expect(await dialog().locator('.picker-category img').count()).toBe(1);
-    expect(await dialog().getByTestId('category-no-icon').boundingBox()).toMatchObject({ width: 30, height: 30 });
+    expect(await dialog().getByTestId('category-no-icon').evaluate((el) => [getComputedStyle(el).width, getComputedStyle(el).height])).toEqual([
+      '30px',
+      '30px',
+    ]);
     await dialog().getByText('Giao thông').click();
     await expectLog('category c1');
     await gone(dialog());
@@ -197,7 +200,7 @@ describe('chooser dialogs', () => {
     await gone(speech);
   });
 
-  it('offers the update: skip closes it; a forced one stays after an outside tap and "agree"', async () => {
+  it('offers the update: skip closes it; a forced one stays after an outside tap, the back key and "agree"', async () => {
     const alert = page.locator('ion-alert');
     await button('g-dialogs', 'Update').click();
     await alert.waitFor({ state: 'visible' });
@@ -213,8 +216,13 @@ describe('chooser dialogs', () => {
     await alert.getByRole('button', { name: t('agree') }).click();
     await expect.poll(opened).toContainEqual(['https://store.example.test/app', '_blank']);
     expect(await alert.isVisible()).toBe(true);
-    // the back key still closes it (the app is never locked behind it)
+    // A forced update is not cancelable: the back key leaves it up too.
     await backKey();
+    await page.waitForTimeout(400);
+    expect(await alert.isVisible()).toBe(true);
+    expect(await page.getByTestId('gallery-home').isVisible()).toBe(true);
+    // Only an app action closes it; the test closes it so the next tests can go on.
+    await alert.evaluate((el) => (el as HTMLIonAlertElement).dismiss());
     await gone(alert);
   });
 });
@@ -413,6 +421,19 @@ describe('images, fields and layout', () => {
     await expectLog('clear');
     expect(await field.locator('input').inputValue()).toBe('');
     await gone(field.getByRole('button', { name: 'clear' }));
+    const clears = async () => (await log()).filter((l) => l === 'clear').length;
+    expect(await clears()).toBe(1);
+
+    // What the page does to the controller: the field shows it, and clearing runs the callback.
+    await button('g-fields', 'Set code').click();
+    await expect.poll(() => field.locator('input').inputValue()).toBe('HS-7');
+    await field.getByRole('button', { name: 'clear' }).waitFor();
+    await field.getByRole('button', { name: 'search' }).click();
+    await expectLog('action HS-7');
+    await button('g-fields', 'Clear code').click();
+    await expect.poll(() => field.locator('input').inputValue()).toBe('');
+    await gone(field.getByRole('button', { name: 'clear' }));
+    expect(await clears()).toBe(2);
 
     const form = page.getByTestId('g-form-field');
     expect(await form.locator('input').getAttribute('type')).toBe('password');
@@ -421,6 +442,24 @@ describe('images, fields and layout', () => {
     await expect.poll(() => form.getByText('Không được để trống').isVisible()).toBe(false);
   });
 
+  it('sizes the app bar by the parent (a 1.1th less off iOS) and tells the keyboard state from its first opening', async () => {
+    const bar = page.getByTestId('g-appbar-parent').getByTestId('container-appbar');
+    await bar.scrollIntoViewIfNeeded();
+    expect((await bar.boundingBox())!.height).toBeCloseTo(100, 0);
+
+    const flag = page.getByTestId('g-keyboard');
+    const builds = async () => Number(await flag.getAttribute('data-builds'));
+    expect(await flag.textContent()).toContain('keyboard closed');
+    // The on-screen keyboard shrinks the visual viewport; the first opening counts.
+    await page.setViewportSize({ width: 390, height: 544 });
+    await expect.poll(() => flag.textContent()).toContain('keyboard open');
+    const openBuilds = await builds();
+    await page.setViewportSize({ width: 390, height: 520 });
+    await page.waitForTimeout(300);
+    expect(await builds()).toBe(openBuilds);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect.poll(() => flag.textContent()).toContain('keyboard closed');
+  });
   it('shows titles in sentence case and a disabled button without an action', async () => {
     const layout = page.getByTestId('g-layout');
     await layout.scrollIntoViewIfNeeded();

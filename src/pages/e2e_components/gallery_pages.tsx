@@ -3,6 +3,7 @@
 import { IonButton, IonContent, IonHeader, IonItem, IonLabel, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import { useViewContext } from '../../base/base_state';
+import { TextEditingController } from '../../base/text_editing_controller';
 import { useNavigator } from '../../base/navigator_service';
 import { CurrentDistrict, CurrentWard } from '../../model/area_model';
 import { CategoryData } from '../../model/category';
@@ -21,6 +22,8 @@ import { OutLineBtn } from '../../components/layout/out_line_btn';
 import { TryAgainButton } from '../../components/layout/try_again_button';
 import { CircleContainer } from '../../components/layout/circle_container';
 import { LeadingWidgetTextItem } from '../../components/layout/leading_widget_text_item';
+import { ContainerAppbar } from '../../components/layout/container_appbar';
+import { KeyboardVisibilityBuilder } from '../../components/layout/keyboard_visibility_builder';
 import { CallPhoneService, Web } from '../../utils/url_launcher';
 import { showUpdateDialog } from '../../utils/update_app_dialog';
 import { RattingModel } from '../../model/ratting_model';
@@ -28,6 +31,8 @@ import { LanguagesModel } from '../../model/languages_model';
 import iconDocument from '../../assets/imgs/icon_document.png';
 
 export const galleryLog: string[] = [];
+/** How often the keyboard builder's content was built. */
+const keyboardBuilds = { count: 0 };
 
 function useLog(): [string[], (line: string) => void] {
   const [lines, setLines] = useState<string[]>([]);
@@ -72,7 +77,7 @@ export function GalleryHome() {
   const navigator = useNavigator();
   const [log, add] = useLog();
   const dialogs = new DialogUtil();
-  const [field] = useState({ text: 'có sẵn' });
+  const [field] = useState(() => new TextEditingController('có sẵn'));
   const [formError, setFormError] = useState<string | undefined>('Không được để trống');
   const btn = (label: string, onClick: () => void) => (
     <IonButton size="small" onClick={onClick}>
@@ -205,6 +210,12 @@ export function GalleryHome() {
             onSubmit={() => add('submit')}
             onClear={() => add('clear')}
           />
+          <div style={{ display: 'flex', gap: 4 }}>
+            {btn('Set code', () => {
+              field.text = 'HS-7';
+            })}
+            {btn('Clear code', () => field.clear())}
+          </div>
           <div style={{ marginTop: 8 }} data-testid="g-form-field">
             <TextInputFormField hint="Mật khẩu" obscure errorText={formError} onChange={(t) => setFormError(t === '' ? 'Không được để trống' : undefined)} />
           </div>
@@ -218,6 +229,23 @@ export function GalleryHome() {
           <CircleContainer color="#2196F3" margin={4}>
             <img src={iconDocument} alt="" width={18} />
           </CircleContainer>
+          <div data-testid="g-appbar-parent" style={{ height: 110, marginTop: 8 }}>
+            <ContainerAppbar form="host" isLightStatus backgroundColor="#2196F3">
+              <span style={{ color: '#fff' }}>App bar</span>
+            </ContainerAppbar>
+          </div>
+          <KeyboardVisibilityBuilder
+            builder={(child, visible) => {
+              keyboardBuilds.count++;
+              return (
+                <div data-testid="g-keyboard" data-builds={keyboardBuilds.count}>
+                  {visible ? 'keyboard open' : 'keyboard closed'} {child}
+                </div>
+              );
+            }}
+          >
+            <span>·</span>
+          </KeyboardVisibilityBuilder>
         </Section>
       </IonContent>
     </IonPage>
