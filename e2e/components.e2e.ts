@@ -24,8 +24,15 @@ beforeAll(async () => {
   page.on('pageerror', (err) => errors.push(err.message));
   // Remote pages and pictures of the tests never leave the machine.
   await e2e.context.route('https://news.example.test/**', (route) =>
-    route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<html><body><h1>Tin bài</h1><a href="b.html">next</a></body></html>' }),
+    route.request().url().endsWith('/embedded.html')
+      ? // An embedded page that tries to take the app's place.
+        route.fulfill({
+          contentType: 'text/html; charset=utf-8',
+          body: '<html><body><p>Nhúng</p><script>try { top.location.href = "https://evil.example.test/"; } catch (e) {} try { parent.document.title = "x"; } catch (e) {}</script></body></html>',
+        })
+      : route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<html><body><h1>Tin bài</h1><a href="b.html">next</a></body></html>' }),
   );
+  await e2e.context.route('https://evil.example.test/**', (route) => route.fulfill({ contentType: 'text/html', body: 'taken over' }));
   await e2e.context.route('https://cdn.example.test/**', (route) =>
     route.request().url().endsWith('/photo.png') || route.request().url().endsWith('/c1.png')
       ? route.fulfill({ contentType: 'image/png', body: PNG })
@@ -370,8 +377,51 @@ describe('web pages and links', () => {
     await gone(web);
   });
 
+  it('opens remote pages on a phone in the in-app browser, never in the app', async () => {
+    const asked = () => page.evaluate(() => (window as unknown as { __inAppBrowser: { url: string; options: Record<string, unknown> }[] }).__inAppBrowser.slice());
+    const close = () => page.evaluate(() => (window as unknown as { __closeInAppBrowser: () => void }).__closeInAppBrowser());
+    const frames = () => page.locator('iframe').count();
+    const before = await frames();
+
+    await button('g-web', 'Phone page').click();
+    await expect.poll(async () => (await asked()).length).toBe(1);
+    expect((await asked())[0]).toMatchObject({ url: 'https://news.example.test/a.html', options: { clearCache: true } });
+    expect(await page.getByTestId('web-view-page').count()).toBe(0);
+    await close();
+    await expectLog('phone page closed');
+
+    // Only web addresses reach the plugin; the refusal is a debug line, which a stand-in build prints.
+    const lines: string[] = [];
+    const onConsole = (m: { text(): string }) => lines.push(m.text());
+    page.on('console', onConsole);
+    await button('g-web', 'Phone script page').click();
+    await expectLog('phone script refused');
+    page.off('console', onConsole);
+    expect((await asked()).length).toBe(1);
+    expect(lines).toContain('[Logger-Divoz] in-app browser: only http and https addresses are opened');
+
+    await button('g-web', 'Phone browser page').click();
+    const browser = page.getByTestId('browser-page');
+    await browser.waitFor({ state: 'visible' });
+    await expect.poll(async () => (await asked()).length).toBe(2);
+    expect((await asked())[1]).toMatchObject({ url: 'https://news.example.test/c.html', options: { mediaPlaybackRequiresUserAction: true } });
+    expect(await frames()).toBe(before);
+    // Closing the in-app browser takes its route away.
+    await close();
+    await expectLog('phone browser closed');
+    await gone(browser);
+    await page.getByTestId('gallery-home').waitFor({ state: 'visible' });
+  });
+
   it('embeds a page only for an address, and hands only web and phone addresses to the system', async () => {
     expect(await page.getByTestId('g-embedded').locator('iframe').count()).toBe(1);
+    // The embedded page cannot navigate the app: no top navigation in its sandbox.
+    const sandbox = (await page.getByTestId('g-embedded').locator('iframe').getAttribute('sandbox'))!;
+    expect(sandbox).not.toContain('allow-top-navigation');
+    await page.frameLocator('[data-testid="g-embedded"] iframe').getByText('Nhúng').waitFor();
+    await page.waitForTimeout(300);
+    expect(new URL(page.url()).hostname).toBe('127.0.0.1');
+    expect(await page.getByTestId('gallery-home').isVisible()).toBe(true);
     expect(await page.getByTestId('g-embedded-empty').locator('*').count()).toBe(0);
     const before = (await opened()).length;
     await button('g-web', 'External').click();

@@ -12,7 +12,8 @@ import { DialogUtil } from '../../components/dialogs/chooser_dialogs';
 import { selectItem } from '../../components/search/search_page';
 import { Refresher } from '../../components/refresh_list/refresh_list';
 import { readMoreText } from '../../components/read_more/read_more_text';
-import { WebviewPlugin, Webview } from '../../components/web_view/web_view_page';
+import { BROWSER_ROUTE, BrowserArgument, WebviewPlugin, Webview } from '../../components/web_view/web_view_page';
+import { setInAppBrowser, type InAppBrowserChannel } from '../../platform/in_app_browser';
 import { ImageType, ImageView } from '../../components/image_view/image_view';
 import { IconModel, TextFieldActionButton } from '../../components/text_field/text_field_action_button';
 import { TextInputFormField } from '../../components/text_field/text_input_form_field';
@@ -70,6 +71,31 @@ function Section({ id, title, children }: { id: string; title: string; children:
       {children}
     </section>
   );
+}
+
+/**
+ * A phone's in-app browser for the browser tests: it records what it was asked to open
+ * (window.__inAppBrowser) and closes when the test calls window.__closeInAppBrowser();
+ * then the real one (none in a browser) is back.
+ */
+function installFakeInAppBrowser(): void {
+  const w = window as unknown as { __inAppBrowser: unknown[]; __closeInAppBrowser?: () => void };
+  w.__inAppBrowser ??= [];
+  let onClosed: (() => void) | undefined;
+  const channel: InAppBrowserChannel = {
+    async openInWebView(model) {
+      w.__inAppBrowser.push(model);
+    },
+    async addListener(_event, listener) {
+      onClosed = listener;
+      return { remove: async () => {} };
+    },
+  };
+  w.__closeInAppBrowser = () => {
+    setInAppBrowser();
+    onClosed?.();
+  };
+  setInAppBrowser({ channel, native: true });
 }
 
 export function GalleryHome() {
@@ -161,6 +187,21 @@ export function GalleryHome() {
         <Section id="g-web" title="Web">
           {btn('Open page', () => void WebviewPlugin.openWebView(ctx, undefined, 'https://news.example.test/a.html').then(() => add('web closed')))}
           {btn('Open titled', () => void WebviewPlugin.openWebView(ctx, 'Tin tức', 'https://news.example.test/a.html'))}
+          {btn('Phone page', () => {
+            installFakeInAppBrowser();
+            void WebviewPlugin.openWebView(ctx, 'Tin tức', 'https://news.example.test/a.html').then(() => add('phone page closed'));
+          })}
+          {btn('Phone script page', () => {
+            installFakeInAppBrowser();
+            void WebviewPlugin.openWebView(ctx, undefined, 'javascript:alert(1)').then(() => {
+              setInAppBrowser();
+              add('phone script refused');
+            });
+          })}
+          {btn('Phone browser page', () => {
+            installFakeInAppBrowser();
+            void navigator.push(BROWSER_ROUTE, new BrowserArgument('https://news.example.test/c.html')).then(() => add('phone browser closed'));
+          })}
           {btn('External', () => void Web.openUrl('https://news.example.test/b.html'))}
           {btn('Script link', () => void Web.openUrl('javascript:alert(1)'))}
           {btn('Call', () => CallPhoneService.makeCall('0912 345 678'))}
