@@ -12,6 +12,11 @@ import { OfficerViewModel } from '../../viewmodel/officer/officer_view_model';
 import { IssueiAdminViewModel } from '../../viewmodel/issue_administration/issuei_admin_view_model';
 import { IssueiRootAdminViewModel } from '../../viewmodel/issue_root_administration/issuei_root_admin_view_model';
 import { LocatorTokens, registerModuleLocators } from './locator_tables';
+import { IssueViewModel } from '../../viewmodel/issue_view_model';
+import { AppConfigModelProvider } from '../../viewmodel/app_config_model_provider';
+import { IssueImp } from '../../repositories/issue/issue_repo';
+import { IssueRemoteImp } from '../../storage/issue/remote/issue_remote_imp';
+import { AuthImp } from '../../repositories/auth/auth_repo';
 import { RepoManager } from './repo_manager';
 import { StorageManager } from './storage_manager';
 import { ViewModelManager } from './view_model_manager';
@@ -53,6 +58,21 @@ describe('module locator tables', () => {
     const w1 = ViewModelManager.getViewModel(WardInfoViewModel, ctx);
     const w2 = ViewModelManager.getViewModel(WardInfoViewModel, ctx);
     expect(w1.repo).toBe(w2.repo);
+  });
+
+  it('makes the issue view model over the kept repositories and the configuration holder of the page', () => {
+    const config = new AppConfigModelProvider();
+    const providers = new Providers().provide(LocatorTokens.AppConfigModelProvider, config);
+    const pageCtx = createViewContext({ form: 'module', language: 'vi', navigator: {} as NavigatorService, overlays: new OverlayRegistry(), providers });
+    const a = ViewModelManager.getViewModel(IssueViewModel, pageCtx);
+    const b = ViewModelManager.getViewModel(IssueViewModel, pageCtx);
+    expect(a).not.toBe(b);
+    expect(a.issueRepo).toBe(b.issueRepo);
+    expect(a.issueRepo).toBeInstanceOf(IssueImp);
+    expect((a.issueRepo as IssueImp).issueRemote).toBeInstanceOf(IssueRemoteImp);
+    expect((a.issueRepo as IssueImp).issueLocal).toBeInstanceOf(IssueLocalImp);
+    expect(a.authRepo).toBeInstanceOf(AuthImp);
+    expect(a.config).toBe(config);
   });
 });
 

@@ -280,6 +280,12 @@ describe('loadIssuesByIds', () => {
     ]);
   });
 
+  it.each(forms)('%s: every seeded complaint reads with the app\'s readers', async (form) => {
+    const ids = [...store().records.keys()];
+    const r = await remote(form).loadIssuesByIds(ids);
+    expect([r.code, r.datas.length]).toEqual([1, ids.length]);
+  });
+
   it('sends duplicates twice, nothing for no ids, and leaves out ids that could change the query', async () => {
     const listid = async (ids: string[]) => {
       await remote('module').loadIssuesByIds(ids);
