@@ -14,6 +14,8 @@
 // Each complaint keeps a list of assignments {kind, account or department, assignStatus};
 // assignStatus 0 is waiting, 1 carried out. A work list shows the complaints with an
 // assignment of the asking account (or of its department, for one made to a department).
+// A support assignment waits for any official of the support department, a unit's
+// execution for any official of that unit.
 // Only complaints whose area lies in a department's area (Thành phố Galvish, 107_926, and
 // its wards) are routed; the others stay where the citizen left them.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';

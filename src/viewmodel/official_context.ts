@@ -41,14 +41,18 @@ export async function readOfficial(authRepo: AuthRepo, departmentRepo: Departmen
   }
 }
 
-/** The acting official of the workflow bodies: without a department, "" texts and an empty area. */
-export function assignerOf({ auth, department }: Official): AssignerArgs {
+/**
+ * The acting official of the workflow bodies; without a department the texts are "".
+ * What stands for a missing area differs by action (assignments send null, results and
+ * approvals an empty object), so the caller gives it.
+ */
+export function assignerOf({ auth, department }: Official, noArea: JsonObject | null): AssignerArgs {
   return {
     accountIdAssigner: auth.accountId,
     nameAssigner: auth.fullName,
     departmentIdAssigner: department?.id ?? '',
     departmentNameAssigner: department?.name ?? '',
-    areaAssigner: department?.area ? (department.area.toJson() as JsonObject) : {},
+    areaAssigner: department?.area ? (department.area.toJson() as JsonObject) : noArea,
   };
 }
 

@@ -26,6 +26,7 @@ import { StorageImp, moduleStorage, setKeyValueStore } from '../storage/storage'
 import { IssueiAdminViewModel } from './issue_administration/issuei_admin_view_model';
 import { IssueiRootAdminViewModel, dashboardBody } from './issue_root_administration/issuei_root_admin_view_model';
 import { ListOfficerModelProvider } from './officer/list_officer_model_provider';
+import { assignerOf, readOfficial } from './official_context';
 import { OfficerViewModel } from './officer/officer_view_model';
 
 let mem: MemoryStore;
@@ -230,5 +231,24 @@ describe('IssueiRootAdminViewModel', () => {
     await new IssueiRootAdminViewModel(r.admin, r.auth, r.departments).getIssueDashboardNew({ arguments: { kindOfTime: 'year', year: 2026 }, dashboardListEnum: DashboardListEnum.PROCESSING, paginationModel: paging });
     expect(JSON.stringify(last().body)).toBe('{"areaCodeStatic":"107_926","kindOfTime":"year","dashboardType":2,"year":2026,"take":10,"skip":10}');
     expect(last().headers['token']).toBe('sess-acc-supervisor');
+  });
+});
+
+describe('the acting official', () => {
+  it('is the session with its first department; without one, "" texts and the area the action asks for', async () => {
+    await signIn('module', { accountId: 'acc-officer1', fullName: 'Lê Thị Hoa' }, [qldt, new DepartmentModel({ id: 'dep-ttdt' })]);
+    const r = repos('module');
+    const read = await readOfficial(r.auth, r.departments, 'module');
+    if (!read.ok) throw new Error(read.reason);
+    expect(assignerOf(read.official, null)).toEqual({
+      accountIdAssigner: 'acc-officer1',
+      nameAssigner: 'Lê Thị Hoa',
+      departmentIdAssigner: 'dep-qldt',
+      departmentNameAssigner: 'Phòng Quản lý đô thị Thành phố Galvish',
+      areaAssigner: qldt.area!.toJson(),
+    });
+    const alone = { auth: read.official.auth };
+    expect(assignerOf(alone, {})).toMatchObject({ departmentIdAssigner: '', departmentNameAssigner: '', areaAssigner: {} });
+    expect(assignerOf({ auth: read.official.auth, department: new DepartmentModel({ id: 'd', name: 'D' }) }, null).areaAssigner).toBeNull();
   });
 });
