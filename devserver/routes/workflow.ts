@@ -375,6 +375,7 @@ export async function workflowRoutes(app: FastifyInstance): Promise<void> {
       if (!c || !Array.isArray(c.assignee) || c.assignee.length !== 2) return reply.code(400).send(invalid('condition'));
       const [accountId, departmentId] = c.assignee as unknown[];
       if (accountId !== caller.accountId) return envelope(3, 'Không có quyền xem danh sách của cán bộ khác');
+      if (departmentId !== '' && !caller.departments.includes(departmentId as string)) return envelope(3, 'Cán bộ không thuộc đơn vị này');
       const states = c.listAssignStatus === null ? undefined : c.listAssignStatus;
       if (states !== undefined && !isIntList(states)) return reply.code(400).send(invalid('listAssignStatus'));
       const statuses = [...(isIntList(c.liststatus) ? c.liststatus : []), ...(isIntList(c.listStatusReview) ? c.listStatusReview : [])];

@@ -147,6 +147,14 @@ describe('a complaint from a citizen to completion', () => {
     expect(await statusOf(wf(2))).toBe(11);
   });
 
+  it('a work list answers only for the signed-in account and its own departments', async () => {
+    as('acc-officer1');
+    const page = new PaginationModel();
+    const other = await remote.getIssuesWithStatus({ token: 't', accountId: 'acc-manager', departmentId: 'dep-qldt', listAssignStatus: [0], paginationModel: page });
+    const foreign = await remote.getIssuesWithStatus({ token: 't', accountId: 'acc-officer1', departmentId: 'dep-ttdt', listAssignStatus: [0], paginationModel: page });
+    expect([other.code, foreign.code]).toEqual([3, 3]);
+  });
+
   it('a unit assignment is worked by the officials of that unit', async () => {
     const unit = await listOf('acc-officer2', IssueStatusGroup.executing);
     expect(unit.get(wf(14))).toBe(12);
