@@ -123,8 +123,8 @@ export class ProviderApp {
       dependent(
         t.SplashRepo,
         [StorageToken, ConfigRemote],
-        () => {
-          const splash = new SplashImp(StorageKeys.isReadIntro, StorageKeys.configPermission, new ConfigRemoteImp('host'), 'host');
+        (storage, remote) => {
+          const splash = new SplashImp(StorageKeys.isReadIntro, StorageKeys.configPermission, remote, 'host', storage);
           splash.keyHomeOne = StorageKeys.isHomeOne;
           return splash;
         },
@@ -137,7 +137,7 @@ export class ProviderApp {
       dependent(
         t.AreaRepo,
         [t.AreaRemote],
-        () => new AreaImpRepo(new AreaRemoteImp('host')),
+        (remote) => new AreaImpRepo(remote),
         (o, remote) => {
           (o as AreaImpRepo).remote = remote;
         },
@@ -155,7 +155,7 @@ export class ProviderApp {
       dependent(
         SplashViewModel,
         [t.SplashRepo],
-        () => new SplashViewModel(new SplashImp(StorageKeys.isReadIntro, StorageKeys.configPermission, new ConfigRemoteImp('host'), 'host')),
+        (repo) => new SplashViewModel(repo),
         (o, repo) => {
           o.repo = repo;
         },
@@ -166,7 +166,7 @@ export class ProviderApp {
       dependent(
         WardInfoViewModel,
         [t.WardRepo],
-        () => new WardInfoViewModel(new WardImp('host'), 'host'),
+        (repo) => new WardInfoViewModel(repo, 'host'),
         (o, repo) => {
           o.repo = repo;
         },
