@@ -3,6 +3,7 @@
 // Interfaces have no run-time value, so their types are named tokens.
 import { NamedToken } from '../../base/view_context';
 import { StorageKeys } from '../../storage/storage_keys';
+import { VELKPluginManager } from '../../config/velk_plugin_manager';
 import { IssueLocalImp, type IssueLocal } from '../../storage/local/issue_local';
 import { DepartmentLocalImp, type DepartmentLocal } from '../../storage/local/department_local';
 import { AreaRemoteImp, type AreaRemote } from '../../storage/area/area_remote';
@@ -54,7 +55,8 @@ export function registerModuleLocators(): void {
 
   StorageManager.registerRemote(t.AreaRemote, () => new AreaRemoteImp());
   StorageManager.registerRemote(t.UserRemote, () => new UserRemoteImp());
-  StorageManager.registerRemote(ConfigRemote, () => new ConfigRemoteImp());
+  // The host launches the module with no version key: the answer is read at its top level.
+  StorageManager.registerRemote(ConfigRemote, () => new ConfigRemoteImp('module', { versionPermission: () => VELKPluginManager.instance.versionPermission }));
 
   RepoManager.register(t.ProvinceRepo, () => new ProvinceImp());
   RepoManager.register(t.WardRepo, () => new WardImp());
