@@ -26,6 +26,10 @@ import { IssueRemoteImp } from '../../storage/issue/remote/issue_remote_imp';
 import type { IssueRemote } from '../../storage/issue/remote/issue_remote';
 import { IssueImp, type IssueRepo } from '../../repositories/issue/issue_repo';
 import { IssueProcessImp, type IssueProcessRepo } from '../../repositories/issue_process/issue_process_repo';
+import { DepartmentRemoteImp, type DepartmentRemote } from '../../storage/department/remote/department_remote';
+import { OfficerRemoteImp, type OfficerRemote } from '../../storage/officer/remote/officer_remote';
+import { DepartmentRepoImp } from '../../repositories/department/department_repo';
+import { OfficerImp } from '../../repositories/officer/officer_repo';
 import { StorageManager } from './storage_manager';
 import { RepoManager } from './repo_manager';
 import { ViewModelManager } from './view_model_manager';
@@ -45,6 +49,8 @@ export const LocatorTokens = {
   IssueRemote: new NamedToken<IssueRemote>('IssueRemote'),
   IssueRepo: new NamedToken<IssueRepo>('IssueRepo'),
   IssueProcessRepo: new NamedToken<IssueProcessRepo>('IssueProcessRepo'),
+  DepartmentRemote: new NamedToken<DepartmentRemote>('DepartmentRemote'),
+  OfficerRemote: new NamedToken<OfficerRemote>('OfficerRemote'),
 } as const;
 
 function required<T>(value: T | undefined, what: string): T {
@@ -70,6 +76,8 @@ export function registerModuleLocators(): void {
   // The host launches the module with no version key: the answer is read at its top level.
   StorageManager.registerRemote(ConfigRemote, () => new ConfigRemoteImp('module', { versionPermission: () => VELKPluginManager.instance.versionPermission }));
   StorageManager.registerRemote(t.IssueRemote, () => new IssueRemoteImp());
+  StorageManager.registerRemote(t.OfficerRemote, () => new OfficerRemoteImp());
+  StorageManager.registerRemote(t.DepartmentRemote, () => new DepartmentRemoteImp());
 
   RepoManager.register(t.ProvinceRepo, () => new ProvinceImp());
   RepoManager.register(t.WardRepo, () => new WardImp());
@@ -85,6 +93,11 @@ export function registerModuleLocators(): void {
     () => new IssueImp(required(StorageManager.getRemoteStorage(t.IssueRemote), 'IssueRemote'), StorageManager.getLocalStorage(t.IssueLocal)),
   );
   RepoManager.register(t.IssueProcessRepo, () => new IssueProcessImp(required(StorageManager.getRemoteStorage(t.IssueRemote), 'IssueRemote')));
+  RepoManager.register(OfficerImp, () => new OfficerImp(required(StorageManager.getRemoteStorage(t.OfficerRemote), 'OfficerRemote')));
+  RepoManager.register(
+    DepartmentRepoImp,
+    () => new DepartmentRepoImp(required(StorageManager.getRemoteStorage(t.DepartmentRemote), 'DepartmentRemote'), StorageManager.getLocalStorage(t.DepartmentLocal)),
+  );
 
   const repo = <T>(token: NamedToken<T>): T => {
     const r = new RepoManager().get(token);
@@ -101,6 +114,8 @@ export function registerModuleLocators(): void {
       new CategoryViewModel('module', {
         provider: ctx.getProvider(ListCategoryProvider),
         repo: repo(t.CategoriesRepo),
+        authRepo: repo(t.AuthRepo),
+        departmentRepo: repo(DepartmentRepoImp),
         config: ctx.getProvider(AppConfigModelProvider),
       }),
   );

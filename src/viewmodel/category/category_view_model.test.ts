@@ -8,6 +8,13 @@ import { Divoz } from '../../host/divoz_service/divoz_service';
 import { ApiService } from '../../services/api_service';
 import { AuthService } from '../../services/auth_service';
 import { AppConfigModelProvider } from '../app_config_model_provider';
+import { MemoryStore } from '../../storage/memory_store';
+import { setKeyValueStore } from '../../storage/storage';
+import { AuthImp } from '../../repositories/auth/auth_repo';
+import { AuthLocalImp } from '../../storage/auth/auth_local';
+import { DepartmentRepoImp } from '../../repositories/department/department_repo';
+import { DepartmentRemoteImp } from '../../storage/department/remote/department_remote';
+import { DepartmentLocalImp } from '../../storage/local/department_local';
 import { CategoryViewModel } from './category_view_model';
 import { ListCategoryProvider } from './list_category_provider';
 
@@ -137,6 +144,23 @@ describe('category tree', () => {
     await vm.updateAuthService();
     const s = AuthService.of('module');
     expect({ token: s.token, areacode: s.areacode }).toEqual(expected);
+    s.clear();
+  });
+});
+
+describe('module session refresh over the stored session', () => {
+  it.each([
+    ['a citizen (no departments stored)', undefined, ''],
+    ['an official', [{ id: 'd1', code: 'D1', name: 'Phòng 1', area: { id: 'a', code: '3_16_01', name: 'x', status: 1, search: '', parentCode: '3_16', type: 'ward' } }], '3_16_01'],
+  ])('%s', async (_name, departments, areaCode) => {
+    const mem = new MemoryStore();
+    setKeyValueStore(mem);
+    mem.values.set('auth', JSON.stringify({ token: 'tok', accountId: 'u1', username: 'a', fullName: 'A' }));
+    if (departments) mem.values.set('key_u1', JSON.stringify(departments));
+    const vm = new CategoryViewModel('module', { authRepo: new AuthImp(new AuthLocalImp()), departmentRepo: new DepartmentRepoImp(new DepartmentRemoteImp(), new DepartmentLocalImp()) });
+    await vm.updateAuthService();
+    const s = AuthService.of('module');
+    expect([s.token, s.areacode]).toEqual(['tok', areaCode]);
     s.clear();
   });
 });

@@ -161,7 +161,8 @@ export class CategoryViewModel extends BaseViewModel<CategoryData[] | null> {
       session.saveData({ token: null, areaCode: null });
       return;
     }
-    const departments = (await this.departmentRepo?.getOwnerDepartments({ accountId: auth.accountId })) ?? [];
+    // A citizen has no departments stored: the area code is then "".
+    const departments = (await this.departmentRepo?.getOwnerDepartments({ accountId: auth.accountId }).catch(() => undefined)) ?? [];
     session.saveData({ token: auth.token, areaCode: departments[0]?.area?.code ?? '' });
   }
 
