@@ -3,7 +3,7 @@ import { buildStandIn, type StandIn } from '../../../devserver/app.ts';
 import { overrideBuildSettings, resetBuildSettings } from '../../config/build_settings';
 import { VELKPluginManager } from '../../config/velk_plugin_manager';
 import { CategoryData } from '../../model/category';
-import { CategoriesImp } from '../../repositories/catergories/categories_repo';
+import { CategoriesImp, getListCategoryByAreaCode } from '../../repositories/catergories/categories_repo';
 import { Divoz } from '../../host/divoz_service/divoz_service';
 import { ApiService } from '../../services/api_service';
 import { AuthService } from '../../services/auth_service';
@@ -205,12 +205,20 @@ describe('category list over HTTP', () => {
     ['status500', 'module fails "Failed"; the host bridge answers an empty list'],
     ['malformed', 'both fail'],
     ['drop', 'both fail'],
+    ['wrongTypes', 'both fail'],
+    ['delay', 'both fail at the time limit'],
   ] as const)('fault %s: %s', async (kind, _what) => {
-    server.faults.set('/demo/kong/api/masterdata', { kind });
-    server.faults.set('/kong/api/masterdata', { kind });
-    const moduleLoad = new CategoriesImp().getCategories({ areaCode: '3_16' });
+    const fault = kind === 'delay' ? { kind, ms: 1500 } : { kind };
+    server.faults.set('/demo/kong/api/masterdata', fault);
+    server.faults.set('/kong/api/masterdata', fault);
+    const api = new ApiService('module', { timeout: 0.3 });
+    const moduleLoad = new CategoriesImp(undefined, api).getCategories({ areaCode: '3_16' });
     if (kind === 'status500') await expect(moduleLoad).rejects.toThrow('Failed');
     else await expect(moduleLoad).rejects.toThrow();
+    if (kind === 'delay') {
+      await expect(getListCategoryByAreaCode('107_926', true, api)).rejects.toThrow();
+      return;
+    }
     const hostLoad = Divoz.getListCategory('107_926');
     if (kind === 'status500') expect(await hostLoad).toEqual([]);
     else await expect(hostLoad).rejects.toThrow();
