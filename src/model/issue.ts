@@ -11,7 +11,10 @@ export { Department } from './department';
 function parseDecimal(text: string, key: string): number {
   const t = text.trim();
   if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) throw new JsonTypeError(key, 'decimal number text', text);
-  return Number(t);
+  const n = Number(t);
+  // "1e400" overflows to Infinity: as wrong as any other bad value.
+  if (!Number.isFinite(n)) throw new JsonTypeError(key, 'finite number', text);
+  return n;
 }
 
 /** A list whose null elements stay null; every other element must be an object. */
@@ -139,6 +142,39 @@ export class Attachment {
   }
 }
 
+/** The fields of an assignee record; the parent's key differs between replies. */
+export function readAssignFields(o: JsonObject, parentKey: string): Fields<Assign> {
+  return {
+    id: readString(o, 'id'),
+    name: readString(o, 'name'),
+    code: readString(o, 'code'),
+    phoneNumber: readString(o, 'phoneNumber'),
+    email: readString(o, 'email'),
+    source: o['source'] ?? undefined,
+    departmentId: readString(o, 'departmentId'),
+    parentid: readString(o, parentKey),
+    departmentName: readString(o, 'departmentName'),
+    area: readRecord(o, 'area', Area.fromJson),
+    objectType: readString(o, 'objectType'),
+  };
+}
+
+export function assignToJson(a: Assign, parentKey: string): JsonObject {
+  return {
+    id: a.id ?? null,
+    name: a.name ?? null,
+    code: a.code ?? null,
+    phoneNumber: a.phoneNumber ?? null,
+    email: a.email ?? null,
+    source: a.source ?? null,
+    departmentId: a.departmentId ?? null,
+    [parentKey]: a.parentid ?? null,
+    departmentName: a.departmentName ?? null,
+    area: a.area ?? null,
+    objectType: a.objectType ?? null,
+  };
+}
+
 /** An assignee of a complaint: an officer or a department. */
 export class Assign {
   id?: string;
@@ -168,36 +204,11 @@ export class Assign {
   }
 
   static fromJson(json: unknown): Assign {
-    const o = asObject(json);
-    return new Assign({
-      id: readString(o, 'id'),
-      name: readString(o, 'name'),
-      code: readString(o, 'code'),
-      phoneNumber: readString(o, 'phoneNumber'),
-      email: readString(o, 'email'),
-      source: o['source'] ?? undefined,
-      departmentId: readString(o, 'departmentId'),
-      parentid: readString(o, 'parentid'),
-      departmentName: readString(o, 'departmentName'),
-      area: readRecord(o, 'area', Area.fromJson),
-      objectType: readString(o, 'objectType'),
-    });
+    return new Assign(readAssignFields(asObject(json), 'parentid'));
   }
 
   toJson(): JsonObject {
-    return {
-      id: this.id ?? null,
-      name: this.name ?? null,
-      code: this.code ?? null,
-      phoneNumber: this.phoneNumber ?? null,
-      email: this.email ?? null,
-      source: this.source ?? null,
-      departmentId: this.departmentId ?? null,
-      parentid: this.parentid ?? null,
-      departmentName: this.departmentName ?? null,
-      area: this.area ?? null,
-      objectType: this.objectType ?? null,
-    };
+    return assignToJson(this, 'parentid');
   }
 
   toJSON(): JsonObject {
@@ -287,7 +298,7 @@ function readRating(o: JsonObject): number | undefined {
   const v = o['rating'];
   if (v === null || v === undefined) return undefined;
   if (typeof v === 'string') return parseDecimal(v, 'rating');
-  if (typeof v === 'number') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return v;
   throw new JsonTypeError('rating', 'number', v);
 }
 

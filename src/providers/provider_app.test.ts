@@ -24,6 +24,7 @@ import { ListCategoryProvider } from '../viewmodel/category/list_category_provid
 import { HelperViewModel } from '../viewmodel/helper_view_model';
 import { ProvinceInfoViewModel } from '../viewmodel/province_info_view_model';
 import { SplashViewModel } from '../viewmodel/splash_view_model';
+import { IssueViewModel } from '../viewmodel/issue_view_model';
 import { WardInfoViewModel } from '../viewmodel/ward_info_view_model';
 import { AuthImp } from '../repositories/auth/auth_repo';
 import { DepartmentRepoImp } from '../repositories/department/department_repo';
@@ -53,10 +54,11 @@ describe('host dependency setup', () => {
     providers.get(SplashViewModel);
     expect(providers.created).toEqual(['Storage', 'ApiService', 'ConfigRemote', 'SplashRepo', 'SplashViewModel']);
     expect(providers.isCreated(LocatorTokens.AreaRepo)).toBe(false);
-    providers.get(LocatorTokens.IssueRepo);
-    expect(providers.created.slice(5)).toEqual(['IssueLocal', 'IssueRemote', 'IssueRepo']);
+    const issues = providers.get(IssueViewModel);
+    expect(providers.created.slice(5)).toEqual(['IssueLocal', 'IssueRemote', 'IssueRepo', 'AuthLocal', 'AuthRepo', 'IssueViewModel']);
+    expect([issues.issueRepo === providers.get(LocatorTokens.IssueRepo), issues.authRepo === providers.get(LocatorTokens.AuthRepo)]).toEqual([true, true]);
     const departments = providers.get(DepartmentRepoImp);
-    expect(providers.created.slice(8)).toEqual(['DepartmentRemote', 'DepartmentLocal', 'DepartmentRepo']);
+    expect(providers.created.slice(11)).toEqual(['DepartmentRemote', 'DepartmentLocal', 'DepartmentRepo']);
     expect(departments.departmentLocal).toBe(providers.get(LocatorTokens.DepartmentLocal));
   });
 

@@ -48,6 +48,8 @@ import { ListCategoryProvider } from '../viewmodel/category/list_category_provid
 import { HelperViewModel } from '../viewmodel/helper_view_model';
 import { ProvinceInfoViewModel } from '../viewmodel/province_info_view_model';
 import { SplashViewModel } from '../viewmodel/splash_view_model';
+import { IssueViewModel } from '../viewmodel/issue_view_model';
+import { NotificationService } from '../services/notification_service';
 import { WardInfoViewModel } from '../viewmodel/ward_info_view_model';
 
 /** The host's key-value store, provided under the name of the store type. */
@@ -241,6 +243,15 @@ export class ProviderApp {
         (repo) => new SplashViewModel(repo),
         (o, repo) => {
           o.repo = repo;
+        },
+      ),
+      dependent(
+        IssueViewModel,
+        [t.IssueRepo, t.AuthRepo],
+        (issueRepo, authRepo) => new IssueViewModel('host', { issueRepo, authRepo, notificationService: NotificationService.getInstance('host') }),
+        (o, issueRepo, authRepo) => {
+          o.issueRepo = issueRepo;
+          o.authRepo = authRepo;
         },
       ),
       // The host's category list comes through the module's category call.

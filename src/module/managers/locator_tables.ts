@@ -30,6 +30,9 @@ import { DepartmentRemoteImp, type DepartmentRemote } from '../../storage/depart
 import { OfficerRemoteImp, type OfficerRemote } from '../../storage/officer/remote/officer_remote';
 import { DepartmentRepoImp } from '../../repositories/department/department_repo';
 import { OfficerImp } from '../../repositories/officer/officer_repo';
+import { IssueViewModel } from '../../viewmodel/issue_view_model';
+import { NotificationService } from '../../services/notification_service';
+import type { AppConfigHolder } from '../../viewmodel/app_config_model';
 import { StorageManager } from './storage_manager';
 import { RepoManager } from './repo_manager';
 import { ViewModelManager } from './view_model_manager';
@@ -51,6 +54,8 @@ export const LocatorTokens = {
   IssueProcessRepo: new NamedToken<IssueProcessRepo>('IssueProcessRepo'),
   DepartmentRemote: new NamedToken<DepartmentRemote>('DepartmentRemote'),
   OfficerRemote: new NamedToken<OfficerRemote>('OfficerRemote'),
+  /** The module root's configuration holder, with all its operations. */
+  AppConfigModelProvider: new NamedToken<AppConfigHolder>('AppConfigModelProvider'),
 } as const;
 
 function required<T>(value: T | undefined, what: string): T {
@@ -117,6 +122,16 @@ export function registerModuleLocators(): void {
         authRepo: repo(t.AuthRepo),
         departmentRepo: repo(DepartmentRepoImp),
         config: ctx.getProvider(AppConfigModelProvider),
+      }),
+  );
+  ViewModelManager.register(
+    IssueViewModel,
+    (ctx) =>
+      new IssueViewModel('module', {
+        issueRepo: repo(t.IssueRepo),
+        authRepo: repo(t.AuthRepo),
+        notificationService: NotificationService.getInstance('module'),
+        config: ctx.getProvider(t.AppConfigModelProvider),
       }),
   );
 }
