@@ -13,4 +13,5 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await (await import('./categories.ts')).categoryRoutes(app);
   await (await import('./officials.ts')).officialsRoutes(app);
   await (await import('./issue.ts')).issueRoutes(app);
+  await (await import('./workflow.ts')).workflowRoutes(app);
 }
