@@ -3,6 +3,7 @@
 // Interfaces have no run-time value, so their types are named tokens.
 import { NamedToken } from '../../base/view_context';
 import { StorageKeys } from '../../storage/storage_keys';
+import { VELKPluginManager } from '../../config/velk_plugin_manager';
 import { IssueLocalImp, type IssueLocal } from '../../storage/local/issue_local';
 import { DepartmentLocalImp, type DepartmentLocal } from '../../storage/local/department_local';
 import { AreaRemoteImp, type AreaRemote } from '../../storage/area/area_remote';
@@ -15,6 +16,10 @@ import { AreaImpRepo, type AreaRepo } from '../../repositories/area/area_repo';
 import { WardInfoViewModel } from '../../viewmodel/ward_info_view_model';
 import { ProvinceInfoViewModel } from '../../viewmodel/province_info_view_model';
 import { SplashViewModel } from '../../viewmodel/splash_view_model';
+import { CategoriesImp, categoriesPath, type CategoriesRepo } from '../../repositories/catergories/categories_repo';
+import { CategoryViewModel } from '../../viewmodel/category/category_view_model';
+import { ListCategoryProvider } from '../../viewmodel/category/list_category_provider';
+import { AppConfigModelProvider } from '../../viewmodel/app_config_model_provider';
 import { AuthLocalImp, type AuthLocal } from '../../storage/auth/auth_local';
 import { AuthImp, type AuthRepo } from '../../repositories/auth/auth_repo';
 import { IssueRemoteImp } from '../../storage/issue/remote/issue_remote_imp';
@@ -49,6 +54,7 @@ export const LocatorTokens = {
   WardRepo: new NamedToken<WardRepo>('WardRepo'),
   SplashRepo: new NamedToken<SplashRepo>('SplashRepo'),
   AreaRepo: new NamedToken<AreaRepo>('AreaRepo'),
+  CategoriesRepo: new NamedToken<CategoriesRepo>('CategoriesRepo'),
   AuthLocal: new NamedToken<AuthLocal>('AuthLocal'),
   AuthRepo: new NamedToken<AuthRepo>('AuthRepo'),
   IssueRemote: new NamedToken<IssueRemote>('IssueRemote'),
@@ -86,7 +92,8 @@ export function registerModuleLocators(): void {
 
   StorageManager.registerRemote(t.AreaRemote, () => new AreaRemoteImp());
   StorageManager.registerRemote(t.UserRemote, () => new UserRemoteImp());
-  StorageManager.registerRemote(ConfigRemote, () => new ConfigRemoteImp());
+  // The host launches the module with no version key: the answer is read at its top level.
+  StorageManager.registerRemote(ConfigRemote, () => new ConfigRemoteImp('module', { versionPermission: () => VELKPluginManager.instance.versionPermission }));
   StorageManager.registerRemote(t.IssueRemote, () => new IssueRemoteImp());
   StorageManager.registerRemote(t.DepartmentRemote, () => new DepartmentRemoteImp());
   StorageManager.registerRemote(t.OfficerRemote, () => new OfficerRemoteImp());
@@ -98,6 +105,7 @@ export function registerModuleLocators(): void {
     () => new SplashImp(StorageKeys.isReadIntro, StorageKeys.configPermission, required(StorageManager.getRemoteStorage(ConfigRemote), 'ConfigRemote')),
   );
   RepoManager.register(t.AreaRepo, () => new AreaImpRepo(required(StorageManager.getRemoteStorage(t.AreaRemote), 'AreaRemote')));
+  RepoManager.register(t.CategoriesRepo, () => new CategoriesImp(categoriesPath));
   RepoManager.register(t.AuthRepo, () => new AuthImp(StorageManager.getLocalStorage(t.AuthLocal)));
   RepoManager.register(
     t.IssueRepo,
@@ -124,6 +132,18 @@ export function registerModuleLocators(): void {
   ViewModelManager.register(WardInfoViewModel, () => new WardInfoViewModel(repo(t.WardRepo)));
   ViewModelManager.register(ProvinceInfoViewModel, () => new ProvinceInfoViewModel(repo(t.ProvinceRepo)));
   ViewModelManager.register(SplashViewModel, () => new SplashViewModel(repo(t.SplashRepo)));
+  // Every category view model works on the launch's one tree.
+  ViewModelManager.register(
+    CategoryViewModel,
+    (ctx) =>
+      new CategoryViewModel('module', {
+        provider: ctx.getProvider(ListCategoryProvider),
+        repo: repo(t.CategoriesRepo),
+        authRepo: repo(t.AuthRepo),
+        departmentRepo: repo(t.DepartmentRepo),
+        config: ctx.getProvider(AppConfigModelProvider),
+      }),
+  );
   ViewModelManager.register(
     OfficerViewModel,
     (ctx) => new OfficerViewModel(repo(t.OfficerRepo), repo(t.AuthRepo), repo(t.DepartmentRepo), 'module', ctx.providers.find(ListOfficerModelProvider)),
