@@ -1,0 +1,58 @@
+// The account view model: here the organisation look-up of the start-up, which first
+// brings the session headers of the API client up to date.
+import type { AppForm } from '../config/app_form';
+import { BaseViewModel } from '../base/base_view_model';
+import { AuthModel } from '../model/auth_model';
+import type { ResponseObject } from '../model/base_response';
+import type { OrganizationModel } from '../model/organization';
+import { AuthService } from '../services/auth_service';
+import type { DepartmentLocal } from '../storage/local/department_local';
+import type { StorageImp } from '../storage/storage';
+import { StorageKeys } from '../storage/storage_keys';
+import type { UserRemote } from '../storage/user/user_remote';
+import { debugLine } from '../utils/print_debug';
+
+export class UserInfoViewModel extends BaseViewModel<unknown> {
+  static readonly tokenName = 'UserInfoViewModel';
+
+  constructor(
+    readonly form: AppForm,
+    private readonly store: StorageImp,
+    private readonly userRemote: UserRemote,
+    private readonly departments: DepartmentLocal,
+  ) {
+    super();
+  }
+
+  private async storedSession(): Promise<AuthModel | undefined> {
+    try {
+      const stored = await this.store.readObject(StorageKeys.auth);
+      return stored ? AuthModel.fromJson(stored) : undefined;
+    } catch (e) {
+      debugLine(this.form, 'createOrganization session ', e instanceof Error ? e.name : 'error');
+      return undefined;
+    }
+  }
+
+  /**
+   * Signed in: the session token and the first own department's area code go into the
+   * request headers; signed out: both are cleared. Then the organisation of `areaCode`.
+   */
+  async createOrganization({ areaCode }: { areaCode: string }): Promise<ResponseObject<OrganizationModel>> {
+    const session = await this.storedSession();
+    const auth = AuthService.of(this.form);
+    if (session?.token) {
+      let code = '';
+      try {
+        const own = await this.departments.getOwnDepartments({ accountId: session.accountId });
+        code = own[0]?.area?.code ?? '';
+      } catch {
+        // no stored departments: no area code
+      }
+      auth.saveData({ token: session.token, areaCode: code });
+    } else {
+      auth.clear();
+    }
+    return this.userRemote.createOrganization(areaCode);
+  }
+}
