@@ -5,6 +5,7 @@ import type { AppForm } from '../config/app_form';
 import { createRouteGenerator, type RouteDefinition, type RouteGenerator } from '../base/navigator_service';
 import { browserRoute } from '../components/web_view/web_view_page';
 import { PlaceholderFrame, PlaceholderPage } from '../pages/placeholder/placeholder_page';
+import { SplashPage } from '../pages/splash/splash_page';
 import {
   ATMArguments,
   AttachmentPickerArguments,
@@ -47,9 +48,7 @@ function later(name: string, argumentsClass?: ArgsClass, extra: Partial<Def> = {
 
 const sendComplainDefaults = { defaultArguments: () => new SendComplainArguments() };
 
-// The splash is one shared page object.
-const splashPage = <PlaceholderPage name="SplashPage" />;
-const splash: Def = { page: () => splashPage };
+const splash: Def = { page: () => <SplashPage /> };
 
 const introRoute = later('Intro', IntroPageArguments);
 

@@ -4,7 +4,7 @@
 // sources, repositories and view models come from the module's locators.
 // Each feature adds the entries of its own classes here, in the tables' order.
 import type { AppForm } from '../config/app_form';
-import { NamedToken } from '../base/view_context';
+import { NamedToken, type TypeToken } from '../base/view_context';
 import { ProviderContainer, dependent, plain, type ProviderEntry } from '../base/provider_container';
 import { Divoz } from '../host/divoz_service/divoz_service';
 import { LocatorTokens, registerModuleLocators } from '../module/managers/locator_tables';
@@ -39,6 +39,16 @@ import { HelperViewModel } from '../viewmodel/helper_view_model';
 import { ProvinceInfoViewModel } from '../viewmodel/province_info_view_model';
 import { SplashViewModel } from '../viewmodel/splash_view_model';
 import { WardInfoViewModel } from '../viewmodel/ward_info_view_model';
+import { ModulesListDataObserver } from '../observer/modules_list_data_observer';
+import { AuthModelProvider } from './auth_model_provider';
+import { ListPermissionModelProvider } from './list_permission_model_provider';
+import { PersonalInfoProvider } from './personal_info_provider';
+import { ResidentInfoDataProvider } from './resident_info_data_provider';
+import { AuthViewModel } from '../viewmodel/auth_view_model';
+import { PermissionViewModel } from '../viewmodel/permission_view_model';
+import { ResidentInfoViewModel } from '../viewmodel/resident_info_view_model';
+import { UserInfoPersonalViewModel } from '../viewmodel/user_info_personal_view_model';
+import { UserInfoViewModel } from '../viewmodel/user_info_view_model';
 
 /** The host's key-value store, provided under the name of the store type. */
 export const StorageToken = new NamedToken<StorageImp>('Storage');
@@ -148,7 +158,14 @@ export class ProviderApp {
   /** Host: the view models and the remaining channels. Module: the state holders. */
   generateViewModelProvider(): ProviderEntry[] {
     if (this.form === 'module') {
-      return [plain(ListCategoryProvider, () => new ListCategoryProvider()), plain(AppConfigModelProvider, () => new AppConfigModelProvider())];
+      return [
+        plain(ListCategoryProvider, () => new ListCategoryProvider()),
+        plain(AppConfigModelProvider, () => new AppConfigModelProvider()),
+        plain(AuthModelProvider, () => new AuthModelProvider()),
+        plain(ListPermissionModelProvider, () => new ListPermissionModelProvider()),
+        plain(PersonalInfoProvider, () => new PersonalInfoProvider()),
+        plain(ResidentInfoDataProvider, () => new ResidentInfoDataProvider()),
+      ];
     }
     return [
       plain(HelperViewModel, () => new HelperViewModel()),
@@ -171,6 +188,8 @@ export class ProviderApp {
           o.repo = repo;
         },
       ),
+      ...hostSessionEntries(),
+      plain(ModulesListDataObserver, () => new ModulesListDataObserver()),
       plain(CreateIssueObserver, () => new CreateIssueObserver()),
       plain(ChangeSettingObserver, () => new ChangeSettingObserver()),
       plain(ClickNotificationObserverble, () => new ClickNotificationObserverble()),
@@ -191,6 +210,31 @@ export class ProviderApp {
       plain(UpdateLocationObserver, () => new UpdateLocationObserver()),
     ];
   }
+}
+
+/** Host: the session, personal, resident and account view models over the one store. */
+function hostSessionEntries(): ProviderEntry[] {
+  const overStore = <T extends { store: StorageImp }>(token: TypeToken<T>, make: () => T): ProviderEntry<T> =>
+    dependent(token, [StorageToken], make, (o, storage) => {
+      o.store = storage;
+    });
+  const store = new StorageImp('host');
+  return [
+    overStore(AuthViewModel, () => new AuthViewModel('host', store)),
+    overStore(PermissionViewModel, () => new PermissionViewModel('host', store)),
+    overStore(UserInfoPersonalViewModel, () => new UserInfoPersonalViewModel('host', store)),
+    overStore(ResidentInfoViewModel, () => new ResidentInfoViewModel('host', store)),
+    dependent(
+      UserInfoViewModel,
+      [StorageToken, t.UserRemote, t.DepartmentLocal],
+      () => new UserInfoViewModel('host', store, new UserRemoteImp('host'), new DepartmentLocalImp('host', store)),
+      (o, storage, remote, departments) => {
+        o.store = storage;
+        o.userRemote = remote;
+        o.departments = departments;
+      },
+    ),
+  ];
 }
 
 /** The host's objects: one container for the life of the app. */

@@ -13,7 +13,7 @@ export class AuthViewModel extends BaseViewModel<AuthModel> {
 
   constructor(
     readonly form: AppForm,
-    private readonly store: StorageImp,
+    public store: StorageImp,
     /** Module: where the session is published; the host keeps it itself. */
     private readonly provider?: AuthModelProvider,
   ) {

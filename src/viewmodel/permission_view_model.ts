@@ -13,7 +13,7 @@ export class PermissionViewModel extends BaseViewModel<PermissionModel[]> {
 
   constructor(
     readonly form: AppForm,
-    private readonly store: StorageImp,
+    public store: StorageImp,
     private readonly provider?: ListPermissionModelProvider,
   ) {
     super();

@@ -22,7 +22,7 @@ export class ResidentInfoViewModel extends BaseViewModel<ResidentInfoData | null
 
   constructor(
     readonly form: AppForm,
-    private readonly store: StorageImp,
+    public store: StorageImp,
     private readonly provider?: ResidentInfoDataProvider,
   ) {
     super();

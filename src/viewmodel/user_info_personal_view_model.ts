@@ -12,7 +12,7 @@ export class UserInfoPersonalViewModel extends BaseViewModel<PersonalInfoModel> 
 
   constructor(
     readonly form: AppForm,
-    private readonly store: StorageImp,
+    public store: StorageImp,
     private readonly provider?: PersonalInfoProvider,
   ) {
     super();

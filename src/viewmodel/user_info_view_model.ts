@@ -17,9 +17,9 @@ export class UserInfoViewModel extends BaseViewModel<unknown> {
 
   constructor(
     readonly form: AppForm,
-    private readonly store: StorageImp,
-    private readonly userRemote: UserRemote,
-    private readonly departments: DepartmentLocal,
+    public store: StorageImp,
+    public userRemote: UserRemote,
+    public departments: DepartmentLocal,
   ) {
     super();
   }

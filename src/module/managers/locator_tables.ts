@@ -15,6 +15,16 @@ import { AreaImpRepo, type AreaRepo } from '../../repositories/area/area_repo';
 import { WardInfoViewModel } from '../../viewmodel/ward_info_view_model';
 import { ProvinceInfoViewModel } from '../../viewmodel/province_info_view_model';
 import { SplashViewModel } from '../../viewmodel/splash_view_model';
+import { moduleStorage } from '../../storage/storage';
+import { AuthModelProvider } from '../../providers/auth_model_provider';
+import { ListPermissionModelProvider } from '../../providers/list_permission_model_provider';
+import { PersonalInfoProvider } from '../../providers/personal_info_provider';
+import { ResidentInfoDataProvider } from '../../providers/resident_info_data_provider';
+import { AuthViewModel } from '../../viewmodel/auth_view_model';
+import { PermissionViewModel } from '../../viewmodel/permission_view_model';
+import { ResidentInfoViewModel } from '../../viewmodel/resident_info_view_model';
+import { UserInfoPersonalViewModel } from '../../viewmodel/user_info_personal_view_model';
+import { UserInfoViewModel } from '../../viewmodel/user_info_view_model';
 import { CategoriesImp, categoriesPath, type CategoriesRepo } from '../../repositories/catergories/categories_repo';
 import { CategoryViewModel } from '../../viewmodel/category/category_view_model';
 import { ListCategoryProvider } from '../../viewmodel/category/list_category_provider';
@@ -73,6 +83,21 @@ export function registerModuleLocators(): void {
   ViewModelManager.register(WardInfoViewModel, () => new WardInfoViewModel(repo(t.WardRepo)));
   ViewModelManager.register(ProvinceInfoViewModel, () => new ProvinceInfoViewModel(repo(t.ProvinceRepo)));
   ViewModelManager.register(SplashViewModel, () => new SplashViewModel(repo(t.SplashRepo)));
+  // The session, personal and resident view models publish to the launch's holders.
+  ViewModelManager.register(AuthViewModel, (ctx) => new AuthViewModel('module', moduleStorage, ctx.getProvider(AuthModelProvider)));
+  ViewModelManager.register(PermissionViewModel, (ctx) => new PermissionViewModel('module', moduleStorage, ctx.getProvider(ListPermissionModelProvider)));
+  ViewModelManager.register(UserInfoPersonalViewModel, (ctx) => new UserInfoPersonalViewModel('module', moduleStorage, ctx.getProvider(PersonalInfoProvider)));
+  ViewModelManager.register(ResidentInfoViewModel, (ctx) => new ResidentInfoViewModel('module', moduleStorage, ctx.getProvider(ResidentInfoDataProvider)));
+  ViewModelManager.register(
+    UserInfoViewModel,
+    () =>
+      new UserInfoViewModel(
+        'module',
+        moduleStorage,
+        required(StorageManager.getRemoteStorage(t.UserRemote), 'UserRemote'),
+        StorageManager.getLocalStorage(t.DepartmentLocal),
+      ),
+  );
   // Every category view model works on the launch's one tree.
   ViewModelManager.register(
     CategoryViewModel,

@@ -6,13 +6,13 @@ import type { ViewContext } from '../../base/view_context';
 import { AppConfig } from '../../config/app_config';
 import type { SupperApp } from '../../model/config_permission_model';
 import { ViewModelManager } from '../../module/managers/view_model_manager';
-import { VELKPluginManager } from '../../module/velk_plugin_manager';
+import { VELKPluginManager } from '../../config/velk_plugin_manager';
 import { ModulesListDataObserver } from '../../observer/modules_list_data_observer';
 import { ListPermissionModelProvider } from '../../providers/list_permission_model_provider';
 import { LocalizeService } from '../../services/localize_service';
 import { getConfigApp } from '../../storage/splash/config_sequence';
-import { NavigatorService } from '../../base/navigator_service';
-import { IntroPageArguments } from '../intro/intro_page_arguments';
+import { NavigatorService } from '../../navigation/navigator_service';
+import { IntroPageArguments } from '../../navigation/route_arguments';
 import { printDebug } from '../../utils/print_debug';
 import type { AppConfigHolder } from '../../viewmodel/app_config_model';
 import type { AuthViewModel } from '../../viewmodel/auth_view_model';
@@ -60,7 +60,7 @@ export class SplashBloc extends BaseBloc {
 
   /** Module: release or demo servers, before the first request of the process. */
   private async updateDevelopmentEnvironment(): Promise<void> {
-    AppConfig.isRelease = VELKPluginManager().isReleaseAppType ?? false;
+    AppConfig.isRelease = VELKPluginManager.instance.isReleaseAppType ?? false;
   }
 
   async getConfigApp(): Promise<void> {
@@ -73,7 +73,7 @@ export class SplashBloc extends BaseBloc {
       holder: this.holder,
       splash: this.splashViewModel!,
       context: ctx,
-      launchAreaCode: this.form === 'module' ? VELKPluginManager().infoModel?.areaCode : undefined,
+      launchAreaCode: this.form === 'module' ? VELKPluginManager.instance.infoModel?.areaCode : undefined,
       createOrganization: (areaCode) => users.createOrganization({ areaCode }),
       onApplied: (config) => {
         grid = config?.supperApp;
@@ -88,17 +88,18 @@ export class SplashBloc extends BaseBloc {
     this.modulesListDataObserver!.data = supperApp;
   }
 
+  /** Ends in a navigation (its push is not awaited: it completes only when that page goes). */
   async next(): Promise<void> {
     const ctx = this.element!;
     await LocalizeService.getInstance(this.form).getCode();
     if (this.form === 'host') {
       await this.personal.getUserInfo();
       await this.residentInfoViewModel!.loadDataResident();
-      await NavigatorService.switchHomeSuperAppExtension(ctx);
+      NavigatorService.switchHomeSuperAppExtension(ctx).catch(printDebug);
       return;
     }
 
-    const manager = VELKPluginManager();
+    const manager = VELKPluginManager.instance;
     const isReadIntro = await this.splashViewModel!.userIsReadIntro();
     const resident = manager.infoResident;
     if (resident) {
@@ -112,7 +113,7 @@ export class SplashBloc extends BaseBloc {
       });
     }
     if (!isReadIntro && !(manager.infoModel?.isKipIntro ?? false)) {
-      await NavigatorService.switchIntro(ctx, new IntroPageArguments({ skip: false }));
+      NavigatorService.switchIntro(ctx, new IntroPageArguments(false)).catch(printDebug);
       return;
     }
 
@@ -127,7 +128,7 @@ export class SplashBloc extends BaseBloc {
       else await permissions.getPermission();
       await this.personal.saveInfoPersonal({ model: personal });
     }
-    await NavigatorService.switchHome(ctx);
+    NavigatorService.switchHome(ctx).catch(printDebug);
   }
 
   override dispose(): void {
