@@ -1,46 +1,46 @@
-// The stored session (key "auth"), shared by both forms.
 import { asObject, readString, type JsonObject } from '../base/json_reader';
 import type { Fields } from './fields';
 
+/** The stored session of a signed-in user (key "auth"). */
 export class AuthModel {
-  token: string | null;
-  accountId: string | null;
-  username: string | null;
-  fullName: string | null;
+  token?: string;
+  accountId?: string;
+  username?: string;
+  fullName?: string;
   departmentName: string;
   phone: string;
   email: string;
 
   constructor(init: Fields<AuthModel> = {}) {
-    this.token = init.token ?? null;
-    this.accountId = init.accountId ?? null;
-    this.username = init.username ?? null;
-    this.fullName = init.fullName ?? null;
+    this.token = init.token;
+    this.accountId = init.accountId;
+    this.username = init.username;
+    this.fullName = init.fullName;
     this.departmentName = init.departmentName ?? '';
     this.phone = init.phone ?? '';
     this.email = init.email ?? '';
   }
 
-  /** A member that is neither text nor null fails the read. */
+  /** Department name, phone and e-mail are "" when the stored record lacks them. */
   static fromJson(json: unknown): AuthModel {
-    const o = asObject(json, 'auth');
+    const o = asObject(json);
     return new AuthModel({
-      token: readString(o, 'token') ?? null,
-      accountId: readString(o, 'accountId') ?? null,
-      username: readString(o, 'username') ?? null,
-      fullName: readString(o, 'fullName') ?? null,
-      departmentName: readString(o, 'departmentName') ?? '',
-      phone: readString(o, 'phone') ?? '',
-      email: readString(o, 'email') ?? '',
+      token: readString(o, 'token'),
+      accountId: readString(o, 'accountId'),
+      username: readString(o, 'username'),
+      fullName: readString(o, 'fullName'),
+      departmentName: readString(o, 'departmentName'),
+      phone: readString(o, 'phone'),
+      email: readString(o, 'email'),
     });
   }
 
   toJson(): JsonObject {
     return {
-      token: this.token,
-      accountId: this.accountId,
-      username: this.username,
-      fullName: this.fullName,
+      token: this.token ?? null,
+      accountId: this.accountId ?? null,
+      username: this.username ?? null,
+      fullName: this.fullName ?? null,
       departmentName: this.departmentName,
       phone: this.phone,
       email: this.email,
