@@ -24,6 +24,19 @@ async function start(): Promise<void> {
     mountComponentGallery(el);
     return;
   }
+  if (which === 'module') {
+    const [{ MyApp }, { launcherRoutes }, { startI18nLanguage }, { LocalizeService }] = await Promise.all([
+      import('./host/my_app'),
+      import('./pages/e2e_module/module_launcher'),
+      import('./services/i18n'),
+      import('./services/localize_service'),
+    ]);
+    await startI18nLanguage('vi');
+    // What the host's splash loads before its home opens.
+    await LocalizeService.getInstance('host').getCode();
+    createRoot(el).render(<MyApp generator={launcherRoutes()} initialRoute="e2e_launcher" />);
+    return;
+  }
   el.textContent = 'Unknown test page: ' + (which ?? '(none)');
 }
 

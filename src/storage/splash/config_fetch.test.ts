@@ -82,7 +82,8 @@ describe('ConfigRemoteImp.getConfig', () => {
     expect([host.code, host.data?.system?.areaCode, host.data?.system?.ratingTitles?.satisfiedRatingTitleDialog]).toEqual([1, '107_926', 'Hài lòng']);
     expect(host.data?.supperApp?.raw).toHaveProperty('services');
     const module = await new ConfigRemoteImp().getConfig('THAMSOMOBILE', 'org-galvish');
-    expect([module.code, module.data?.system, module.data?.ui]).toEqual([1, undefined, undefined]);
+    // the module's own configuration sits at the top level of the same answer
+    expect([module.code, module.data?.system?.appName, module.data?.supperApp]).toEqual([1, 'Phản ánh Galvish', undefined]);
   });
 
   it('host without "27" takes the whole object', async () => {
