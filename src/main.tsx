@@ -5,6 +5,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
+import './theme.css';
 import { printDebug } from './utils/print_debug';
 import { startI18nLanguage } from './services/i18n';
 import { MyApp } from './host/my_app';

@@ -7,6 +7,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
+import './theme.css';
 import { printDebug } from './utils/print_debug';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });

@@ -2,7 +2,8 @@
 // session); sign-in and sign-out complete it.
 import type { AppForm } from '../config/app_form';
 import { BaseViewModel } from '../base/base_view_model';
-import { AuthModel } from '../model/auth_model';
+import type { AuthModel } from '../model/auth_model';
+import { AuthLocalImp } from '../storage/auth/auth_local';
 import type { AuthModelProvider } from '../providers/auth_model_provider';
 import type { StorageImp } from '../storage/storage';
 import { StorageKeys } from '../storage/storage_keys';
@@ -38,8 +39,8 @@ export class AuthViewModel extends BaseViewModel<AuthModel> {
   async getAuth(): Promise<AuthModel | undefined> {
     if (this.holder.data) return this.holder.data;
     try {
-      const stored = await this.store.readObject(StorageKeys.auth);
-      if (stored) this.holder.data = AuthModel.fromJson(stored);
+      const stored = await new AuthLocalImp(this.form, this.store).getAuth();
+      if (stored) this.holder.data = stored;
     } catch (e) {
       debugLine(this.form, 'getAuth ', e instanceof Error ? e.name : 'error');
     }

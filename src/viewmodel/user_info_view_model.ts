@@ -2,13 +2,13 @@
 // brings the session headers of the API client up to date.
 import type { AppForm } from '../config/app_form';
 import { BaseViewModel } from '../base/base_view_model';
-import { AuthModel } from '../model/auth_model';
+import type { AuthModel } from '../model/auth_model';
+import { AuthLocalImp } from '../storage/auth/auth_local';
 import type { ResponseObject } from '../model/base_response';
 import type { OrganizationModel } from '../model/organization';
 import { AuthService } from '../services/auth_service';
 import type { DepartmentLocal } from '../storage/local/department_local';
 import type { StorageImp } from '../storage/storage';
-import { StorageKeys } from '../storage/storage_keys';
 import type { UserRemote } from '../storage/user/user_remote';
 import { debugLine } from '../utils/print_debug';
 
@@ -26,8 +26,7 @@ export class UserInfoViewModel extends BaseViewModel<unknown> {
 
   private async storedSession(): Promise<AuthModel | undefined> {
     try {
-      const stored = await this.store.readObject(StorageKeys.auth);
-      return stored ? AuthModel.fromJson(stored) : undefined;
+      return await new AuthLocalImp(this.form, this.store).getAuth();
     } catch (e) {
       debugLine(this.form, 'createOrganization session ', e instanceof Error ? e.name : 'error');
       return undefined;
