@@ -15,6 +15,21 @@ import { AreaImpRepo, type AreaRepo } from '../../repositories/area/area_repo';
 import { WardInfoViewModel } from '../../viewmodel/ward_info_view_model';
 import { ProvinceInfoViewModel } from '../../viewmodel/province_info_view_model';
 import { SplashViewModel } from '../../viewmodel/splash_view_model';
+import { AuthLocalImp, type AuthLocal } from '../../storage/auth/auth_local';
+import { AuthRemoteImp, type AuthRemote } from '../../storage/auth/auth_remote';
+import { PermissionLocalImp } from '../../storage/permission/permission_local';
+import { PermissionRemoteImp } from '../../storage/permission/permission_remote';
+import { AuthImp, type AuthRepo } from '../../repositories/auth/auth_repo';
+import { PermissionImp, type PermissionRepo } from '../../repositories/permission/permission_repo';
+import type { OwnDepartmentsRepo } from '../../repositories/department/own_departments';
+import { AuthModelProvider } from '../../providers/authmodel_provider';
+import { ListPermissionModelProvider } from '../../providers/listpermission_model_provider';
+import { NotificationService } from '../../services/notification_service';
+import type { AppConfigHolder } from '../../viewmodel/app_config_model';
+import { AuthViewModel } from '../../viewmodel/auth_view_model';
+import { PermissionViewModel } from '../../viewmodel/permission_view_model';
+import { UserInfoPersonalViewModel } from '../../viewmodel/user_info_personal_view_model';
+import { UserInfoViewModel } from '../../viewmodel/user_info_view_model';
 import { StorageManager } from './storage_manager';
 import { RepoManager } from './repo_manager';
 import { ViewModelManager } from './view_model_manager';
@@ -28,6 +43,12 @@ export const LocatorTokens = {
   WardRepo: new NamedToken<WardRepo>('WardRepo'),
   SplashRepo: new NamedToken<SplashRepo>('SplashRepo'),
   AreaRepo: new NamedToken<AreaRepo>('AreaRepo'),
+  AuthLocal: new NamedToken<AuthLocal>('AuthLocal'),
+  AuthRemote: new NamedToken<AuthRemote>('AuthRemote'),
+  AuthRepo: new NamedToken<AuthRepo>('AuthRepo'),
+  PermissionRepo: new NamedToken<PermissionRepo>('PermissionRepo'),
+  DepartmentRepo: new NamedToken<OwnDepartmentsRepo>('DepartmentRepo'),
+  AppConfigModelProvider: new NamedToken<Pick<AppConfigHolder, 'getServerKey' | 'getAreaCodeApp'>>('AppConfigModelProvider'),
 } as const;
 
 function required<T>(value: T | undefined, what: string): T {
@@ -47,7 +68,10 @@ export function registerModuleLocators(): void {
   StorageManager.registerLocal(t.DepartmentLocal, () => new DepartmentLocalImp());
   StorageManager.registerLocal(t.IssueLocal, () => new IssueLocalImp(StorageKeys.issueIds));
 
+  StorageManager.registerLocal(t.AuthLocal, () => new AuthLocalImp('module'));
+
   StorageManager.registerRemote(t.AreaRemote, () => new AreaRemoteImp());
+  StorageManager.registerRemote(t.AuthRemote, () => new AuthRemoteImp('module'));
   StorageManager.registerRemote(t.UserRemote, () => new UserRemoteImp());
   StorageManager.registerRemote(ConfigRemote, () => new ConfigRemoteImp());
 
@@ -59,6 +83,12 @@ export function registerModuleLocators(): void {
   );
   RepoManager.register(t.AreaRepo, () => new AreaImpRepo(required(StorageManager.getRemoteStorage(t.AreaRemote), 'AreaRemote')));
 
+  RepoManager.register(
+    t.AuthRepo,
+    () => new AuthImp(StorageManager.getLocalStorage(t.AuthLocal), required(StorageManager.getRemoteStorage(t.AuthRemote), 'AuthRemote'), 'module'),
+  );
+  RepoManager.register(t.PermissionRepo, () => new PermissionImp(new PermissionRemoteImp('module'), new PermissionLocalImp('module', StorageKeys.permission)));
+
   const repo = <T>(token: NamedToken<T>): T => {
     const r = new RepoManager().get(token);
     if (r === undefined) throw new Error("Can't find repository: " + token.tokenName);
@@ -67,4 +97,27 @@ export function registerModuleLocators(): void {
   ViewModelManager.register(WardInfoViewModel, () => new WardInfoViewModel(repo(t.WardRepo)));
   ViewModelManager.register(ProvinceInfoViewModel, () => new ProvinceInfoViewModel(repo(t.ProvinceRepo)));
   ViewModelManager.register(SplashViewModel, () => new SplashViewModel(repo(t.SplashRepo)));
+  ViewModelManager.register(
+    AuthViewModel,
+    (ctx) =>
+      new AuthViewModel('module', {
+        notificationService: NotificationService.getInstance('module'),
+        holder: ctx.getProvider(AuthModelProvider),
+        authRepo: repo(t.AuthRepo),
+        departmentRepo: new RepoManager().get(t.DepartmentRepo),
+        configHolder: ctx.providers.find(t.AppConfigModelProvider),
+      }),
+  );
+  ViewModelManager.register(
+    PermissionViewModel,
+    (ctx) =>
+      new PermissionViewModel('module', {
+        permissionRepo: repo(t.PermissionRepo),
+        authRepo: repo(t.AuthRepo),
+        departmentRepo: new RepoManager().get(t.DepartmentRepo),
+        holder: ctx.getProvider(ListPermissionModelProvider),
+      }),
+  );
+  ViewModelManager.register(UserInfoPersonalViewModel, () => new UserInfoPersonalViewModel('module'));
+  ViewModelManager.register(UserInfoViewModel, () => new UserInfoViewModel());
 }
