@@ -8,6 +8,7 @@ import { existsSync } from 'node:fs';
 import { resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { registerRoutes } from './routes/index.ts';
+import { registerCompression } from './compress.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -57,6 +58,8 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 200 * 1024 * 1024, forceCloseConnections: true });
   const requestLog: LoggedRequest[] = [];
   const faults = new Map<string, Fault>();
+
+  registerCompression(app);
 
   await app.register(fastifyMultipart, { limits: { fileSize: 200 * 1024 * 1024, files: 20 } });
 

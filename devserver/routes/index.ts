@@ -10,4 +10,6 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await (await import('./config.ts')).configRoutes(app);
   await (await import('./area.ts')).areaRoutes(app);
   await (await import('./maps.ts')).mapsRoutes(app);
+  await (await import('./notification.ts')).notificationRoutes(app);
+  await (await import('./storage.ts')).storageRoutes(app);
 }

@@ -9,13 +9,16 @@ import { AuthViewModel } from '../viewmodel/auth_view_model';
 import { PermissionViewModel } from '../viewmodel/permission_view_model';
 import { UserInfoPersonalViewModel } from '../viewmodel/user_info_personal_view_model';
 import { UserInfoViewModel } from '../viewmodel/user_info_view_model';
+import { StorageImp } from '../storage/storage';
+import { UserRemoteImp } from '../storage/user/user_remote';
+import { DepartmentLocalImp } from '../storage/local/department_local';
 import { BaseBloc, BaseBlocTokens } from './base_bloc';
 import { OverlayRegistry, type NavigatorService } from './navigator_service';
 import { Providers, createViewContext } from './view_context';
 
 class PageBloc extends BaseBloc {}
 
-ViewModelManager.register(BaseBlocTokens.UserInfoViewModel, () => new UserInfoViewModel());
+ViewModelManager.register(BaseBlocTokens.UserInfoViewModel, () => new UserInfoViewModel('host', new StorageImp('host'), new UserRemoteImp('host'), new DepartmentLocalImp('host')));
 
 function setUp(form: AppForm, toast?: { isShowToastSendComplain?: boolean; contentShowToastSendComplain?: string | null }) {
   const observers = createAppObservers(form);
@@ -27,8 +30,8 @@ function setUp(form: AppForm, toast?: { isShowToastSendComplain?: boolean; conte
   const hostViewModels = {
     auth: new AuthViewModel('host', { notificationService: NotificationService.getInstance('host') }),
     permission: new PermissionViewModel('host'),
-    personal: new UserInfoPersonalViewModel('host'),
-    user: new UserInfoViewModel(),
+    personal: new UserInfoPersonalViewModel('host', new StorageImp('host')),
+    user: new UserInfoViewModel('host', new StorageImp('host'), new UserRemoteImp('host'), new DepartmentLocalImp('host')),
   };
   if (form === 'host') {
     providers
@@ -88,7 +91,12 @@ describe('BaseBloc', () => {
       overlays: new OverlayRegistry(),
       providers: new Providers(),
     });
-    expect(() => bloc.updateDependencies(bare)).toThrow('No provider of AuthViewModel');
+    expect(() => bloc.updateDependencies(bare)).toThrow('No provider of HelperViewModel');
+    // The user's view models are looked up when first read.
+    const { ctx } = setUp('host');
+    const noUser = createViewContext({ ...ctx, providers: new Providers().provide(BaseBlocTokens.HelperViewModel, { appConfig: {} }).provide(ForceLogoutObserver, new ForceLogoutObserver()).provide(ChangeLanguagesObserver, new ChangeLanguagesObserver()) });
+    bloc.updateDependencies(noUser);
+    expect(() => bloc.authViewModel).toThrow('No provider of AuthViewModel');
   });
 
   it.each(['module', 'host'] as const)('%s: publishes logout and language changes to the listeners', async (form) => {

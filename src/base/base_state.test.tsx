@@ -12,6 +12,9 @@ import { AuthViewModel } from '../viewmodel/auth_view_model';
 import { PermissionViewModel } from '../viewmodel/permission_view_model';
 import { UserInfoPersonalViewModel } from '../viewmodel/user_info_personal_view_model';
 import { UserInfoViewModel } from '../viewmodel/user_info_view_model';
+import { StorageImp } from '../storage/storage';
+import { UserRemoteImp } from '../storage/user/user_remote';
+import { DepartmentLocalImp } from '../storage/local/department_local';
 import { BaseBloc, BaseBlocTokens } from './base_bloc';
 import { usePageState } from './base_state';
 import { NavigatorService, OverlayRegistry, createRouteGenerator } from './navigator_service';
@@ -56,8 +59,8 @@ const providers = new Providers()
   .provide(BaseBlocTokens.HelperViewModel, { appConfig: {} })
   .provide(BaseBlocTokens.AuthViewModel, new AuthViewModel('host', { notificationService: NotificationService.getInstance('host') }))
   .provide(BaseBlocTokens.PermissionViewModel, new PermissionViewModel('host'))
-  .provide(BaseBlocTokens.UserInfoPersonalViewModel, new UserInfoPersonalViewModel('host'))
-  .provide(BaseBlocTokens.UserInfoViewModel, new UserInfoViewModel());
+  .provide(BaseBlocTokens.UserInfoPersonalViewModel, new UserInfoPersonalViewModel('host', new StorageImp('host')))
+  .provide(BaseBlocTokens.UserInfoViewModel, new UserInfoViewModel('host', new StorageImp('host'), new UserRemoteImp('host'), new DepartmentLocalImp('host')));
 const navigator = new NavigatorService({
   generator: createRouteGenerator({ home: { page: () => <div /> } }, { unknownWithoutSettings: true }),
   initialRoute: 'home',

@@ -1,30 +1,43 @@
-// The signed-in person's own data: published to the listeners and kept under "userInfo".
+// The signed-in person's personal information (key "userInfo").
 import type { AppForm } from '../config/app_form';
-import { BaseViewModel, type StateHolder } from '../base/base_view_model';
+import { BaseViewModel } from '../base/base_view_model';
 import { PersonalInfoModel } from '../model/personal_info_model';
-import { moduleStorage, type HostStorage } from '../storage/storage';
+import type { PersonalInfoProvider } from '../providers/personal_info_provider';
+import type { StorageImp } from '../storage/storage';
 import { StorageKeys } from '../storage/storage_keys';
+import { debugLine } from '../utils/print_debug';
 
 export class UserInfoPersonalViewModel extends BaseViewModel<PersonalInfoModel> {
   static readonly tokenName = 'UserInfoPersonalViewModel';
-  readonly holder: StateHolder<PersonalInfoModel>;
-  /** Host: the root's store. */
-  store?: HostStorage;
 
   constructor(
     readonly form: AppForm,
-    parts: { store?: HostStorage; holder?: StateHolder<PersonalInfoModel> } = {},
+    public store: StorageImp,
+    private readonly provider?: PersonalInfoProvider,
   ) {
     super();
-    this.store = form === 'module' ? (parts.store ?? moduleStorage) : parts.store;
-    this.holder = parts.holder ?? this;
   }
 
-  /** Publishes the record (an empty one when none is given) and stores it. */
-  async saveInfoPersonal({ model }: { model?: PersonalInfoModel | null } = {}): Promise<boolean> {
-    const record = model ?? new PersonalInfoModel({ name: '', phoneNumber: '' });
-    this.holder.data = record;
-    await this.store?.writeObject(StorageKeys.userInfo, record.toJson());
+  private get holder(): { data: PersonalInfoModel | undefined } {
+    return this.provider ?? this;
+  }
+
+  /** Reads the stored personal data into the holder and answers it (none when none is stored). */
+  async getUserInfo(): Promise<PersonalInfoModel | undefined> {
+    try {
+      const stored = await this.store.readObject(StorageKeys.userInfo);
+      if (stored) this.holder.data = PersonalInfoModel.fromJson(stored);
+    } catch (e) {
+      debugLine(this.form, 'getUserInfo ', e instanceof Error ? e.name : 'error');
+    }
+    return this.holder.data;
+  }
+
+  /** Publishes and stores the data; none becomes an empty record. */
+  async saveInfoPersonal({ model }: { model?: PersonalInfoModel | null }): Promise<boolean> {
+    const value = model ?? new PersonalInfoModel();
+    this.holder.data = value;
+    await this.store.writeObject(StorageKeys.userInfo, value.toJson());
     return true;
   }
 }

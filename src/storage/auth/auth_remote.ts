@@ -34,7 +34,8 @@ function describeError(e: unknown): string {
 export class AuthRemoteImp implements AuthRemote {
   readonly loginPath: string;
   readonly logoutPath: string;
-  private readonly apiService?: ApiServiceBase;
+  /** Host: the root's client, handed over by the setup. */
+  apiService?: ApiServiceBase;
 
   constructor(
     readonly form: AppForm = 'module',

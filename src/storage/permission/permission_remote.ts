@@ -31,7 +31,8 @@ function isSuccess(status: number): boolean {
 export class PermissionRemoteImp implements PermissionRemote {
   readonly menuPath: string;
   readonly checkPath: string;
-  private readonly apiService?: ApiServiceBase;
+  /** Host: the root's client, handed over by the setup. */
+  apiService?: ApiServiceBase;
 
   constructor(
     readonly form: AppForm = 'module',
