@@ -49,7 +49,9 @@ function later(name: string, argumentsClass?: ArgsClass, extra: Partial<Def> = {
 
 const sendComplainDefaults = { defaultArguments: () => new SendComplainArguments() };
 
-const splash: Def = { page: () => <SplashPage /> };
+// The splash is one shared page object.
+const splashPage = <SplashPage />;
+const splash: Def = { page: () => splashPage };
 
 // Pages past the first screen load with their route.
 const IntroPage = lazy(() => import('../pages/intro/intro_page').then((m) => ({ default: m.IntroPage })));

@@ -37,6 +37,8 @@ import { AuthRemoteImp, loginPath, logoutPath } from '../storage/auth/auth_remot
 import { PermissionLocalImp } from '../storage/permission/permission_local';
 import { checkPath, menuPath, PermissionRemoteImp } from '../storage/permission/permission_remote';
 import { AuthImp } from '../repositories/auth/auth_repo';
+import { DepartmentRepoImp } from '../repositories/department/department_repo';
+import { DepartmentRemoteImp } from '../storage/department/remote/department_remote';
 import { PermissionImp } from '../repositories/permission/permission_repo';
 import { NotificationService } from '../services/notification_service';
 import { AppConfigModelProvider } from '../viewmodel/app_config_model_provider';
@@ -172,8 +174,8 @@ export class ProviderApp {
       dependent(
         t.SplashRepo,
         [StorageToken, ConfigRemote],
-        () => {
-          const splash = new SplashImp(StorageKeys.isReadIntro, StorageKeys.configPermission, new ConfigRemoteImp('host'), 'host');
+        (storage, remote) => {
+          const splash = new SplashImp(StorageKeys.isReadIntro, StorageKeys.configPermission, remote, 'host', storage);
           splash.keyHomeOne = StorageKeys.isHomeOne;
           return splash;
         },
@@ -181,6 +183,16 @@ export class ProviderApp {
           const splash = o as SplashImp;
           splash.store = storage;
           splash.remote = remote;
+        },
+      ),
+      dependent(
+        t.DepartmentRepo,
+        [ApiService, t.DepartmentLocal],
+        () => new DepartmentRepoImp(new DepartmentRemoteImp('host'), new DepartmentLocalImp('host')),
+        (o, api, local) => {
+          const repo = o as DepartmentRepoImp;
+          repo.departmentRemote = new DepartmentRemoteImp('host', api);
+          repo.departmentLocal = local;
         },
       ),
       dependent(
@@ -206,7 +218,7 @@ export class ProviderApp {
       dependent(
         t.AreaRepo,
         [t.AreaRemote],
-        () => new AreaImpRepo(new AreaRemoteImp('host')),
+        (remote) => new AreaImpRepo(remote),
         (o, remote) => {
           (o as AreaImpRepo).remote = remote;
         },
@@ -231,7 +243,7 @@ export class ProviderApp {
       dependent(
         SplashViewModel,
         [t.SplashRepo],
-        () => new SplashViewModel(new SplashImp(StorageKeys.isReadIntro, StorageKeys.configPermission, new ConfigRemoteImp('host'), 'host')),
+        (repo) => new SplashViewModel(repo),
         (o, repo) => {
           o.repo = repo;
         },
@@ -242,7 +254,7 @@ export class ProviderApp {
       dependent(
         WardInfoViewModel,
         [t.WardRepo],
-        () => new WardInfoViewModel(new WardImp('host'), 'host'),
+        (repo) => new WardInfoViewModel(repo, 'host'),
         (o, repo) => {
           o.repo = repo;
         },
@@ -281,10 +293,11 @@ function hostSessionEntries(): ProviderEntry[] {
   return [
     dependent(
       AuthViewModel,
-      [t.AuthRepo],
+      [t.AuthRepo, t.DepartmentRepo],
       () => new AuthViewModel('host', { notificationService: NotificationService.getInstance('host') }),
-      (o, repo) => {
+      (o, repo, departments) => {
         o.authRepo = repo;
+        o.departmentRepo = departments;
       },
     ),
     dependent(

@@ -9,7 +9,7 @@ import type { ResponseObject } from '../model/base_response';
 import type { InfoAfterLogin } from '../model/info_after_login';
 import type { InfoLogin } from '../model/info_login';
 import type { AuthRepo } from '../repositories/auth/auth_repo';
-import type { OwnDepartmentsRepo } from '../repositories/department/own_departments';
+import type { DepartmentRepo } from '../repositories/department/department_repo';
 import { authServiceFor } from '../services/auth_service';
 import type { NotificationService } from '../services/notification_service';
 import type { AppConfigHolder } from './app_config_model';
@@ -19,7 +19,7 @@ export interface AuthViewModelParts {
   /** Module: the root's `AuthModelProvider`; the host holds the session itself. */
   holder?: StateHolder<AuthModel | null>;
   authRepo?: AuthRepo;
-  departmentRepo?: OwnDepartmentsRepo;
+  departmentRepo?: DepartmentRepo;
   /** Module: the key part and the extra body entries come from here. */
   configHolder?: Pick<AppConfigHolder, 'getServerKey' | 'getAreaCodeApp'>;
 }
@@ -39,7 +39,7 @@ export class AuthViewModel extends BaseViewModel<AuthModel | null> {
   readonly holder: StateHolder<AuthModel | null>;
   /** Host: set by the dependency setup's update step. */
   authRepo?: AuthRepo;
-  departmentRepo?: OwnDepartmentsRepo;
+  departmentRepo?: DepartmentRepo;
   configHolder?: AuthViewModelParts['configHolder'];
 
   constructor(
@@ -59,7 +59,7 @@ export class AuthViewModel extends BaseViewModel<AuthModel | null> {
     return this.authRepo;
   }
 
-  private get departments(): OwnDepartmentsRepo {
+  private get departments(): DepartmentRepo {
     if (!this.departmentRepo) throw new Error('AuthViewModel: no DepartmentRepo');
     return this.departmentRepo;
   }

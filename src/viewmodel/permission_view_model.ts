@@ -6,7 +6,7 @@ import { BaseViewModel, type StateHolder } from '../base/base_view_model';
 import { ResponseObject } from '../model/base_response';
 import { PermissionModel } from '../model/permission/permission';
 import type { AuthRepo } from '../repositories/auth/auth_repo';
-import type { OwnDepartmentsRepo } from '../repositories/department/own_departments';
+import type { DepartmentRepo } from '../repositories/department/department_repo';
 import type { PermissionRepo } from '../repositories/permission/permission_repo';
 import { authServiceFor } from '../services/auth_service';
 import { debugLine } from '../utils/print_debug';
@@ -17,7 +17,7 @@ export interface PermissionViewModelParts {
   permissionRepo?: PermissionRepo;
   authRepo?: AuthRepo;
   /** Module only. */
-  departmentRepo?: OwnDepartmentsRepo;
+  departmentRepo?: DepartmentRepo;
   /** Module: the root's `ListPermissionModelProvider`; the host holds the list itself. */
   holder?: PermissionHolder;
 }
@@ -46,7 +46,7 @@ export class PermissionViewModel extends BaseViewModel<PermissionModel[] | null>
   monitorPermission: PermissionModel | null = null;
   permissionRepo?: PermissionRepo;
   authRepo?: AuthRepo;
-  departmentRepo?: OwnDepartmentsRepo;
+  departmentRepo?: DepartmentRepo;
 
   constructor(
     readonly form: AppForm,

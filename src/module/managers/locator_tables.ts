@@ -3,6 +3,7 @@
 // Interfaces have no run-time value, so their types are named tokens.
 import { NamedToken } from '../../base/view_context';
 import { StorageKeys } from '../../storage/storage_keys';
+import { VELKPluginManager } from '../../config/velk_plugin_manager';
 import { IssueLocalImp, type IssueLocal } from '../../storage/local/issue_local';
 import { DepartmentLocalImp, type DepartmentLocal } from '../../storage/local/department_local';
 import { AreaRemoteImp, type AreaRemote } from '../../storage/area/area_remote';
@@ -39,7 +40,8 @@ import { AuthRemoteImp, type AuthRemote } from '../../storage/auth/auth_remote';
 import { PermissionLocalImp, type PermissionLocal } from '../../storage/permission/permission_local';
 import { PermissionRemoteImp, type PermissionRemote } from '../../storage/permission/permission_remote';
 import { PermissionImp, type PermissionRepo } from '../../repositories/permission/permission_repo';
-import type { OwnDepartmentsRepo } from '../../repositories/department/own_departments';
+import { DepartmentRemoteImp } from '../../storage/department/remote/department_remote';
+import { DepartmentRepoImp, type DepartmentRepo } from '../../repositories/department/department_repo';
 import { NotificationService } from '../../services/notification_service';
 import { StorageManager } from './storage_manager';
 import { RepoManager } from './repo_manager';
@@ -64,7 +66,7 @@ export const LocatorTokens = {
   PermissionRemote: new NamedToken<PermissionRemote>('PermissionRemote'),
   PermissionLocal: new NamedToken<PermissionLocal>('PermissionLocal'),
   PermissionRepo: new NamedToken<PermissionRepo>('PermissionRepo'),
-  DepartmentRepo: new NamedToken<OwnDepartmentsRepo>('DepartmentRepo'),
+  DepartmentRepo: new NamedToken<DepartmentRepo>('DepartmentRepo'),
 } as const;
 
 function required<T>(value: T | undefined, what: string): T {
@@ -88,7 +90,8 @@ export function registerModuleLocators(): void {
   StorageManager.registerRemote(t.AreaRemote, () => new AreaRemoteImp());
   StorageManager.registerRemote(t.AuthRemote, () => new AuthRemoteImp('module'));
   StorageManager.registerRemote(t.UserRemote, () => new UserRemoteImp());
-  StorageManager.registerRemote(ConfigRemote, () => new ConfigRemoteImp());
+  // The host launches the module with no version key: the answer is read at its top level.
+  StorageManager.registerRemote(ConfigRemote, () => new ConfigRemoteImp('module', { versionPermission: () => VELKPluginManager.instance.versionPermission }));
   StorageManager.registerRemote(t.IssueRemote, () => new IssueRemoteImp());
 
   RepoManager.register(t.ProvinceRepo, () => new ProvinceImp());
@@ -105,6 +108,7 @@ export function registerModuleLocators(): void {
   );
   RepoManager.register(t.IssueProcessRepo, () => new IssueProcessImp(required(StorageManager.getRemoteStorage(t.IssueRemote), 'IssueRemote')));
 
+  RepoManager.register(t.DepartmentRepo, () => new DepartmentRepoImp(new DepartmentRemoteImp('module'), StorageManager.getLocalStorage(t.DepartmentLocal)));
   RepoManager.register(
     t.AuthRepo,
     () => new AuthImp(StorageManager.getLocalStorage(t.AuthLocal), required(StorageManager.getRemoteStorage(t.AuthRemote), 'AuthRemote'), 'module'),
