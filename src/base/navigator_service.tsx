@@ -15,6 +15,11 @@ import { printDebug } from '../utils/print_debug';
 export interface OverlayHandle {
   /** Closes the overlay as the user would (Back key). */
   close(): void | Promise<unknown>;
+  /**
+   * False: the Back key leaves the overlay up (a dialog that is not cancelable); the app
+   * itself can still close it with `NavigatorService.back`. Absent counts as true.
+   */
+  readonly backKeyCloses?: boolean;
 }
 
 /** Open dialogs and progress overlays, newest last. */
@@ -42,6 +47,17 @@ export class OverlayRegistry {
       .then(() => top.close())
       .catch(printDebug);
     return true;
+  }
+
+  /**
+   * The Back key: closes the newest overlay when it lets the key close it. An overlay
+   * that does not still takes the key, so nothing under it is popped. False when none is open.
+   */
+  backKey(): boolean {
+    const top = this.#open[this.#open.length - 1];
+    if (!top) return false;
+    if (top.backKeyCloses === false) return true;
+    return this.closeTop();
   }
 }
 
@@ -449,11 +465,12 @@ export class NavigatorService {
   }
 
   /**
-   * The back key: closes the newest overlay, else pops the innermost navigator that can
-   * pop, walking outwards. False when there was nothing to close or pop.
+   * The back key: closes the newest overlay (one that is not cancelable stays up and
+   * takes the key), else pops the innermost navigator that can pop, walking outwards.
+   * False when there was nothing to close or pop.
    */
   handleBack(overlays: OverlayRegistry = overlayRegistry): boolean {
-    if (overlays.closeTop()) return true;
+    if (overlays.backKey()) return true;
     for (let n: NavigatorService | undefined = this.activeLeaf(); n; n = n.parent) {
       if (n.pop()) return true;
     }
@@ -543,6 +560,8 @@ export interface NavigatorViewProps {
   /** A form's root navigator even when it sits inside another navigator. */
   isRoot?: boolean;
   observers?: NavigatorObserver[];
+  /** Told the navigator once it exists (a test page drives it from outside its pages). */
+  onNavigator?: (navigator: NavigatorService) => void;
 }
 
 function asHost(nav: HTMLIonNavElement): NavHost {
@@ -555,7 +574,7 @@ function asHost(nav: HTMLIonNavElement): NavHost {
 }
 
 /** An IonNav driven by its own NavigatorService; nested inside a page it is that page's nested navigator. */
-export function NavigatorView({ generator, initialRoute, initialArguments, isRoot, observers }: NavigatorViewProps) {
+export function NavigatorView({ generator, initialRoute, initialArguments, isRoot, observers, onNavigator }: NavigatorViewProps) {
   const outer = useContext(NavigatorContext);
   const [navigator] = useState(
     () =>
@@ -572,6 +591,8 @@ export function NavigatorView({ generator, initialRoute, initialArguments, isRoo
   const navRef = useRef<HTMLIonNavElement | null>(null);
 
   useEffect(() => navigator.parent?.addChild(navigator), [navigator]);
+
+  useEffect(() => onNavigator?.(navigator), [navigator, onNavigator]);
 
   useEffect(() => {
     const nav = navRef.current;

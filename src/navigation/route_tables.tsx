@@ -49,12 +49,24 @@ function later(name: string, argumentsClass?: ArgsClass, extra: Partial<Def> = {
 
 const sendComplainDefaults = { defaultArguments: () => new SendComplainArguments() };
 
-const splash: Def = { page: () => <SplashPage /> };
+// The splash is one shared page object.
+const splashPage = <SplashPage />;
+const splash: Def = { page: () => splashPage };
 
 // Pages past the first screen load with their route.
 const IntroPage = lazy(() => import('../pages/intro/intro_page').then((m) => ({ default: m.IntroPage })));
 const SettingPage = lazy(() => import('../pages/setting/change_language_page').then((m) => ({ default: m.SettingPage })));
 const ChangeLanguagePage = lazy(() => import('../pages/setting/change_language_page').then((m) => ({ default: m.ChangeLanguagePage })));
+
+const SignInPage = lazy(() => import('../pages/signin/sign_in_page').then((m) => ({ default: m.SignInPage })));
+
+const signInRoute: Def = {
+  page: () => (
+    <Suspense fallback={null}>
+      <SignInPage />
+    </Suspense>
+  ),
+};
 
 const introRoute: Def = {
   page: (args: IntroPageArguments | undefined) => (
@@ -97,7 +109,7 @@ function homeTable(form: AppForm): [string, Def][] {
     ['ModalField', later('ModalField', ModalFieldArguments), 'both'],
     ['ModalInfoState', later('ModalInfoState', ModalInfoArguments), 'both'],
     ['IssueMapPage', later('IssueMapPage', IssueMapPageArguments), 'both'],
-    ['SignIn', later('SignIn'), 'both'],
+    ['SignIn', signInRoute, 'both'],
     ['show_full_gallery', later('show_full_gallery', ShowFullMediaArguments), 'both'],
     ['IssueAssignDetailPage', later('IssueAssignDetailPage', IssueNeedAssignExecuteDetailPageArguments), 'both'],
     ['IssueNeedAssignSupportDetailPage', later('IssueNeedAssignSupportDetailPage', IssueNeedAssignSupportDetailPageArguments), 'both'],

@@ -1,7 +1,8 @@
 import { BaseProvider } from '../base/base_provider';
-import type { PermissionModel } from '../model/permission_model';
+import type { PermissionModel } from '../model/permission/permission';
 
-/** Module: the signed-in official's menu permissions (no value until they are read). */
-export class ListPermissionModelProvider extends BaseProvider<PermissionModel[]> {
+/** Module: the menu permissions every `PermissionViewModel` works on, and the monitor entry. */
+export class ListPermissionModelProvider extends BaseProvider<PermissionModel[] | null> {
   static readonly tokenName = 'ListPermissionModelProvider';
+  monitorPermission: PermissionModel | null = null;
 }

@@ -32,6 +32,15 @@ import { SplashImp } from '../storage/splash/splash_imp';
 import { StorageImp } from '../storage/storage';
 import { StorageKeys } from '../storage/storage_keys';
 import { UserRemoteImp } from '../storage/user/user_remote';
+import { AuthLocalImp } from '../storage/auth/auth_local';
+import { AuthRemoteImp, loginPath, logoutPath } from '../storage/auth/auth_remote';
+import { PermissionLocalImp } from '../storage/permission/permission_local';
+import { checkPath, menuPath, PermissionRemoteImp } from '../storage/permission/permission_remote';
+import { AuthImp } from '../repositories/auth/auth_repo';
+import { DepartmentRepoImp } from '../repositories/department/department_repo';
+import { DepartmentRemoteImp } from '../storage/department/remote/department_remote';
+import { PermissionImp } from '../repositories/permission/permission_repo';
+import { NotificationService } from '../services/notification_service';
 import { AppConfigModelProvider } from '../viewmodel/app_config_model_provider';
 import { CategoryViewModel } from '../viewmodel/category/category_view_model';
 import { ListCategoryProvider } from '../viewmodel/category/list_category_provider';
@@ -109,6 +118,38 @@ export class ProviderApp {
         },
       ),
       dependent(
+        t.AuthLocal,
+        [StorageToken],
+        () => new AuthLocalImp('host'),
+        (o, storage) => {
+          (o as AuthLocalImp).store = storage;
+        },
+      ),
+      dependent(
+        t.AuthRemote,
+        [ApiService],
+        () => new AuthRemoteImp('host', { loginPath, logoutPath }),
+        (o, api) => {
+          (o as AuthRemoteImp).apiService = api;
+        },
+      ),
+      dependent(
+        t.PermissionRemote,
+        [ApiService],
+        () => new PermissionRemoteImp('host', { menuPath, checkPath }),
+        (o, api) => {
+          (o as PermissionRemoteImp).apiService = api;
+        },
+      ),
+      dependent(
+        t.PermissionLocal,
+        [StorageToken],
+        () => new PermissionLocalImp('host', StorageKeys.permission),
+        (o, storage) => {
+          (o as PermissionLocalImp).store = storage;
+        },
+      ),
+      dependent(
         ConfigRemote,
         [ApiService],
         () => new ConfigRemoteImp('host'),
@@ -133,8 +174,8 @@ export class ProviderApp {
       dependent(
         t.SplashRepo,
         [StorageToken, ConfigRemote],
-        () => {
-          const splash = new SplashImp(StorageKeys.isReadIntro, StorageKeys.configPermission, new ConfigRemoteImp('host'), 'host');
+        (storage, remote) => {
+          const splash = new SplashImp(StorageKeys.isReadIntro, StorageKeys.configPermission, remote, 'host', storage);
           splash.keyHomeOne = StorageKeys.isHomeOne;
           return splash;
         },
@@ -145,9 +186,39 @@ export class ProviderApp {
         },
       ),
       dependent(
+        t.DepartmentRepo,
+        [ApiService, t.DepartmentLocal],
+        () => new DepartmentRepoImp(new DepartmentRemoteImp('host'), new DepartmentLocalImp('host')),
+        (o, api, local) => {
+          const repo = o as DepartmentRepoImp;
+          repo.departmentRemote = new DepartmentRemoteImp('host', api);
+          repo.departmentLocal = local;
+        },
+      ),
+      dependent(
+        t.AuthRepo,
+        [t.AuthLocal, t.AuthRemote],
+        () => new AuthImp(undefined, undefined, 'host'),
+        (o, local, remote) => {
+          const repo = o as AuthImp;
+          repo.authLocal = local;
+          repo.authRemote = remote;
+        },
+      ),
+      dependent(
+        t.PermissionRepo,
+        [t.PermissionRemote, t.PermissionLocal],
+        () => new PermissionImp(),
+        (o, remote, local) => {
+          const repo = o as PermissionImp;
+          repo.remote = remote;
+          repo.local = local;
+        },
+      ),
+      dependent(
         t.AreaRepo,
         [t.AreaRemote],
-        () => new AreaImpRepo(new AreaRemoteImp('host')),
+        (remote) => new AreaImpRepo(remote),
         (o, remote) => {
           (o as AreaImpRepo).remote = remote;
         },
@@ -172,7 +243,7 @@ export class ProviderApp {
       dependent(
         SplashViewModel,
         [t.SplashRepo],
-        () => new SplashViewModel(new SplashImp(StorageKeys.isReadIntro, StorageKeys.configPermission, new ConfigRemoteImp('host'), 'host')),
+        (repo) => new SplashViewModel(repo),
         (o, repo) => {
           o.repo = repo;
         },
@@ -183,7 +254,7 @@ export class ProviderApp {
       dependent(
         WardInfoViewModel,
         [t.WardRepo],
-        () => new WardInfoViewModel(new WardImp('host'), 'host'),
+        (repo) => new WardInfoViewModel(repo, 'host'),
         (o, repo) => {
           o.repo = repo;
         },
@@ -220,16 +291,32 @@ function hostSessionEntries(): ProviderEntry[] {
     });
   const store = new StorageImp('host');
   return [
-    overStore(AuthViewModel, () => new AuthViewModel('host', store)),
-    overStore(PermissionViewModel, () => new PermissionViewModel('host', store)),
+    dependent(
+      AuthViewModel,
+      [t.AuthRepo, t.DepartmentRepo],
+      () => new AuthViewModel('host', { notificationService: NotificationService.getInstance('host') }),
+      (o, repo, departments) => {
+        o.authRepo = repo;
+        o.departmentRepo = departments;
+      },
+    ),
+    dependent(
+      PermissionViewModel,
+      [t.PermissionRepo, t.AuthRepo],
+      () => new PermissionViewModel('host'),
+      (o, permissions, auth) => {
+        o.permissionRepo = permissions;
+        o.authRepo = auth;
+      },
+    ),
     overStore(UserInfoPersonalViewModel, () => new UserInfoPersonalViewModel('host', store)),
     overStore(ResidentInfoViewModel, () => new ResidentInfoViewModel('host', store)),
     dependent(
       UserInfoViewModel,
-      [StorageToken, t.UserRemote, t.DepartmentLocal],
+      [t.AuthRepo, t.UserRemote, t.DepartmentLocal],
       () => new UserInfoViewModel('host', store, new UserRemoteImp('host'), new DepartmentLocalImp('host', store)),
-      (o, storage, remote, departments) => {
-        o.store = storage;
+      (o, auth, remote, departments) => {
+        o.authRepo = auth;
         o.userRemote = remote;
         o.departments = departments;
       },

@@ -1,9 +1,10 @@
-// The account view model: here the organisation look-up of the start-up, which first
-// brings the session headers of the API client up to date.
+// The account view model: the organisation look-up of the start-up, which first brings
+// the session headers of the API client up to date, and (host) the sender record.
 import type { AppForm } from '../config/app_form';
 import { BaseViewModel } from '../base/base_view_model';
 import type { AuthModel } from '../model/auth_model';
-import { AuthLocalImp } from '../storage/auth/auth_local';
+import type { Fields } from '../model/fields';
+import type { AuthRepo } from '../repositories/auth/auth_repo';
 import type { ResponseObject } from '../model/base_response';
 import type { OrganizationModel } from '../model/organization';
 import { AuthService } from '../services/auth_service';
@@ -12,7 +13,20 @@ import type { StorageImp } from '../storage/storage';
 import type { UserRemote } from '../storage/user/user_remote';
 import { debugLine } from '../utils/print_debug';
 
-export class UserInfoViewModel extends BaseViewModel<unknown> {
+/** Host: the sender record the complaint forms start from. */
+export class UserInfoData {
+  name?: string;
+  phone?: string;
+  identify?: string;
+  enterprise?: string;
+  address?: string;
+
+  constructor(init: Fields<UserInfoData> = {}) {
+    Object.assign(this, init);
+  }
+}
+
+export class UserInfoViewModel extends BaseViewModel<UserInfoData> {
   static readonly tokenName = 'UserInfoViewModel';
 
   constructor(
@@ -20,13 +34,15 @@ export class UserInfoViewModel extends BaseViewModel<unknown> {
     public store: StorageImp,
     public userRemote: UserRemote,
     public departments: DepartmentLocal,
+    /** The session goes through the repository: its token lives in the secure store. */
+    public authRepo?: AuthRepo,
   ) {
     super();
   }
 
   private async storedSession(): Promise<AuthModel | undefined> {
     try {
-      return await new AuthLocalImp(this.form, this.store).getAuth();
+      return await this.authRepo?.getAuth();
     } catch (e) {
       debugLine(this.form, 'createOrganization session ', e instanceof Error ? e.name : 'error');
       return undefined;

@@ -3,6 +3,7 @@
 // Interfaces have no run-time value, so their types are named tokens.
 import { NamedToken } from '../../base/view_context';
 import { StorageKeys } from '../../storage/storage_keys';
+import { VELKPluginManager } from '../../config/velk_plugin_manager';
 import { IssueLocalImp, type IssueLocal } from '../../storage/local/issue_local';
 import { DepartmentLocalImp, type DepartmentLocal } from '../../storage/local/department_local';
 import { AreaRemoteImp, type AreaRemote } from '../../storage/area/area_remote';
@@ -35,6 +36,13 @@ import { IssueRemoteImp } from '../../storage/issue/remote/issue_remote_imp';
 import type { IssueRemote } from '../../storage/issue/remote/issue_remote';
 import { IssueImp, type IssueRepo } from '../../repositories/issue/issue_repo';
 import { IssueProcessImp, type IssueProcessRepo } from '../../repositories/issue_process/issue_process_repo';
+import { AuthRemoteImp, type AuthRemote } from '../../storage/auth/auth_remote';
+import { PermissionLocalImp, type PermissionLocal } from '../../storage/permission/permission_local';
+import { PermissionRemoteImp, type PermissionRemote } from '../../storage/permission/permission_remote';
+import { PermissionImp, type PermissionRepo } from '../../repositories/permission/permission_repo';
+import { DepartmentRemoteImp } from '../../storage/department/remote/department_remote';
+import { DepartmentRepoImp, type DepartmentRepo } from '../../repositories/department/department_repo';
+import { NotificationService } from '../../services/notification_service';
 import { StorageManager } from './storage_manager';
 import { RepoManager } from './repo_manager';
 import { ViewModelManager } from './view_model_manager';
@@ -54,6 +62,11 @@ export const LocatorTokens = {
   IssueRemote: new NamedToken<IssueRemote>('IssueRemote'),
   IssueRepo: new NamedToken<IssueRepo>('IssueRepo'),
   IssueProcessRepo: new NamedToken<IssueProcessRepo>('IssueProcessRepo'),
+  AuthRemote: new NamedToken<AuthRemote>('AuthRemote'),
+  PermissionRemote: new NamedToken<PermissionRemote>('PermissionRemote'),
+  PermissionLocal: new NamedToken<PermissionLocal>('PermissionLocal'),
+  PermissionRepo: new NamedToken<PermissionRepo>('PermissionRepo'),
+  DepartmentRepo: new NamedToken<DepartmentRepo>('DepartmentRepo'),
 } as const;
 
 function required<T>(value: T | undefined, what: string): T {
@@ -72,11 +85,13 @@ export function registerModuleLocators(): void {
   // Departments live under "key_" + account id, so the store needs no key of its own.
   StorageManager.registerLocal(t.DepartmentLocal, () => new DepartmentLocalImp());
   StorageManager.registerLocal(t.IssueLocal, () => new IssueLocalImp(StorageKeys.issueIds));
-  StorageManager.registerLocal(t.AuthLocal, () => new AuthLocalImp());
+  StorageManager.registerLocal(t.AuthLocal, () => new AuthLocalImp('module'));
 
   StorageManager.registerRemote(t.AreaRemote, () => new AreaRemoteImp());
+  StorageManager.registerRemote(t.AuthRemote, () => new AuthRemoteImp('module'));
   StorageManager.registerRemote(t.UserRemote, () => new UserRemoteImp());
-  StorageManager.registerRemote(ConfigRemote, () => new ConfigRemoteImp());
+  // The host launches the module with no version key: the answer is read at its top level.
+  StorageManager.registerRemote(ConfigRemote, () => new ConfigRemoteImp('module', { versionPermission: () => VELKPluginManager.instance.versionPermission }));
   StorageManager.registerRemote(t.IssueRemote, () => new IssueRemoteImp());
 
   RepoManager.register(t.ProvinceRepo, () => new ProvinceImp());
@@ -87,12 +102,18 @@ export function registerModuleLocators(): void {
   );
   RepoManager.register(t.AreaRepo, () => new AreaImpRepo(required(StorageManager.getRemoteStorage(t.AreaRemote), 'AreaRemote')));
   RepoManager.register(t.CategoriesRepo, () => new CategoriesImp(categoriesPath));
-  RepoManager.register(t.AuthRepo, () => new AuthImp(StorageManager.getLocalStorage(t.AuthLocal)));
   RepoManager.register(
     t.IssueRepo,
     () => new IssueImp(required(StorageManager.getRemoteStorage(t.IssueRemote), 'IssueRemote'), StorageManager.getLocalStorage(t.IssueLocal)),
   );
   RepoManager.register(t.IssueProcessRepo, () => new IssueProcessImp(required(StorageManager.getRemoteStorage(t.IssueRemote), 'IssueRemote')));
+
+  RepoManager.register(t.DepartmentRepo, () => new DepartmentRepoImp(new DepartmentRemoteImp('module'), StorageManager.getLocalStorage(t.DepartmentLocal)));
+  RepoManager.register(
+    t.AuthRepo,
+    () => new AuthImp(StorageManager.getLocalStorage(t.AuthLocal), required(StorageManager.getRemoteStorage(t.AuthRemote), 'AuthRemote'), 'module'),
+  );
+  RepoManager.register(t.PermissionRepo, () => new PermissionImp(new PermissionRemoteImp('module'), new PermissionLocalImp('module', StorageKeys.permission)));
 
   const repo = <T>(token: NamedToken<T>): T => {
     const r = new RepoManager().get(token);
@@ -103,8 +124,27 @@ export function registerModuleLocators(): void {
   ViewModelManager.register(ProvinceInfoViewModel, () => new ProvinceInfoViewModel(repo(t.ProvinceRepo)));
   ViewModelManager.register(SplashViewModel, () => new SplashViewModel(repo(t.SplashRepo)));
   // The session, personal and resident view models publish to the launch's holders.
-  ViewModelManager.register(AuthViewModel, (ctx) => new AuthViewModel('module', moduleStorage, ctx.getProvider(AuthModelProvider)));
-  ViewModelManager.register(PermissionViewModel, (ctx) => new PermissionViewModel('module', moduleStorage, ctx.getProvider(ListPermissionModelProvider)));
+  ViewModelManager.register(
+    AuthViewModel,
+    (ctx) =>
+      new AuthViewModel('module', {
+        notificationService: NotificationService.getInstance('module'),
+        holder: ctx.getProvider(AuthModelProvider),
+        authRepo: repo(t.AuthRepo),
+        departmentRepo: new RepoManager().get(t.DepartmentRepo),
+        configHolder: ctx.getProvider(AppConfigModelProvider),
+      }),
+  );
+  ViewModelManager.register(
+    PermissionViewModel,
+    (ctx) =>
+      new PermissionViewModel('module', {
+        permissionRepo: repo(t.PermissionRepo),
+        authRepo: repo(t.AuthRepo),
+        departmentRepo: new RepoManager().get(t.DepartmentRepo),
+        holder: ctx.getProvider(ListPermissionModelProvider),
+      }),
+  );
   ViewModelManager.register(UserInfoPersonalViewModel, (ctx) => new UserInfoPersonalViewModel('module', moduleStorage, ctx.getProvider(PersonalInfoProvider)));
   ViewModelManager.register(ResidentInfoViewModel, (ctx) => new ResidentInfoViewModel('module', moduleStorage, ctx.getProvider(ResidentInfoDataProvider)));
   ViewModelManager.register(
@@ -115,6 +155,7 @@ export function registerModuleLocators(): void {
         moduleStorage,
         required(StorageManager.getRemoteStorage(t.UserRemote), 'UserRemote'),
         StorageManager.getLocalStorage(t.DepartmentLocal),
+        repo(t.AuthRepo),
       ),
   );
   // Every category view model works on the launch's one tree.

@@ -8,6 +8,8 @@ import { overrideBuildSettings, resetBuildSettings } from '../../config/build_se
 import { VELKInfoModel, VELKPluginManager } from '../../config/velk_plugin_manager';
 import { routeGenerators } from '../../navigation/route_tables';
 import { ModulesListDataObserver } from '../../observer/modules_list_data_observer';
+import { LocatorTokens } from '../../module/managers/locator_tables';
+import { RepoManager } from '../../module/managers/repo_manager';
 import { AuthModelProvider } from '../../providers/auth_model_provider';
 import { ListPermissionModelProvider } from '../../providers/list_permission_model_provider';
 import { PersonalInfoProvider } from '../../providers/personal_info_provider';
@@ -35,7 +37,7 @@ afterAll(async () => {
   setSecureStore(undefined);
 });
 
-beforeEach(() => {
+beforeEach(async () => {
   overrideBuildSettings({ complaintReleaseUrl: server.url, complaintDemoUrl: server.url + 'demo/' });
   ApiService.resetModule();
   LocalizeService.reset();
@@ -44,6 +46,8 @@ beforeEach(() => {
   mem = new MemoryStore();
   setKeyValueStore(mem);
   setSecureStore(new MemoryStore());
+  // The module's repositories live as long as the app: forget the last test's session.
+  await new RepoManager().get(LocatorTokens.AuthRepo)?.removeAuth();
   server.requestLog.length = 0;
   server.faults.clear();
 });
@@ -100,7 +104,7 @@ describe('SplashBloc, module', () => {
     const { top, providers } = await runSplash('module');
     expect(top.name).toBe('home');
     expect(providers.get(AuthModelProvider).data?.fullName).toBe('Cán bộ Một');
-    expect(providers.get(ListPermissionModelProvider).data?.map((p) => p.raw)).toEqual([{ code: 'QLPA' }]);
+    expect(providers.get(ListPermissionModelProvider).data?.map((p) => p.toJson())).toEqual([{ code: 'QLPA', name: null, id: null }]);
     expect(providers.get(PersonalInfoProvider).data?.phoneNumber).toBe('0913');
     expect(JSON.parse(mem.values.get('userInfo')!)).toMatchObject({ name: 'Cán bộ Một', phoneNumber: '0913' });
   });
