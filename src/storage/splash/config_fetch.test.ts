@@ -96,7 +96,8 @@ describe('ConfigRemoteImp.getConfig', () => {
     const named = await remote.getConfig('THAMSOMOBILE', 'org-galvish');
     VELKPluginManager.instance.cloneObjects({});
     const plain = await remote.getConfig('THAMSOMOBILE', 'org-galvish');
-    expect([named.data?.system?.areaCode, plain.data?.system]).toEqual(['107_926', undefined]);
+    // without the key the module reads its own configuration at the top level
+    expect([named.data?.system?.areaCode, named.data?.system?.appName, plain.data?.system?.appName]).toEqual(['107_926', 'Galvish số', 'Phản ánh Galvish']);
   });
 
   it('host without "27" takes the whole object', async () => {
