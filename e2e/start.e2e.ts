@@ -85,14 +85,21 @@ describe('app start', () => {
     await context.close();
   });
 
-  it('without resident data the introduction ends on the resident form', async () => {
+  it('without resident data the introduction ends on the resident form; a configured picture that fails gives the built-in one', async () => {
     const { context, page, errors } = await freshPage();
-    await page.goto(e2e.url + 'test.html?e2e=module');
-    await page.getByRole('button', { name: 'Launch without resident' }).click();
-    await shown(page, 'intro-page');
+    await setFault('/storage/intro/slide1.png', { kind: 'status500' });
+    try {
+      await page.goto(e2e.url + 'test.html?e2e=module');
+      await page.getByRole('button', { name: 'Launch without resident' }).click();
+      await shown(page, 'intro-page');
+      await expect.poll(() => page.getByTestId('intro-step-1').locator('img').getAttribute('src')).toMatch(/^data:image\/png|intro_p1/);
+    } finally {
+      await clearFaults();
+    }
+    await expect.poll(() => page.getByTestId('intro-step-3').locator('img').getAttribute('src')).toBe('/storage/intro/slide3.png');
     await acceptIntro(page, 'BẮT ĐẦU');
     await route(page, 'UpdateInfo');
-    expect(errors).toEqual([]);
+    expect(errors.filter((e) => !e.includes('status of 500'))).toEqual([]);
     await context.close();
   });
 
