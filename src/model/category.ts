@@ -88,24 +88,6 @@ export class CategoryData {
     });
   }
 
-  /** The same fields as a category of `form` with the given children (a list of its own). */
-  copyAs(form: AppForm, subCategories: CategoryData[]): CategoryData {
-    return new CategoryData(form, {
-      areaCode: this.areaCode,
-      code: this.code,
-      desc: this.desc,
-      flag: this.flag,
-      icon: this.icon,
-      id: this.id,
-      name: this.name,
-      orders: this.orders,
-      parentCode: this.parentCode,
-      status: this.status,
-      type: this.type,
-      subCategories,
-    });
-  }
-
   toJson(): JsonObject {
     return {
       areaCode: this.areaCode ?? null,

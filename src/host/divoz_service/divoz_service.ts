@@ -2,7 +2,7 @@
 // push messages, and the history and category requests the module makes for the host.
 import type { ViewContext } from '../../base/view_context';
 import { VELKInfoModel, VELKLanguage, VELKPluginManager, type HandedResidentInfo } from '../../config/velk_plugin_manager';
-import type { CategoryData } from '../../model/category';
+import { CategoryData } from '../../model/category';
 import { Notification } from '../../model/notification';
 import { DivozService } from '../../module/plugin_helper/divoz_service';
 import { LocalizeService } from '../../services/localize_service';
@@ -15,7 +15,20 @@ export const HOST_AREA_CODE = '107_926';
 
 /** A category of one form as the other form's: the plain fields, children one level deep. */
 function convert(c: CategoryData, form: 'host' | 'module', withChildren: boolean): CategoryData {
-  return c.copyAs(form, withChildren ? c.subCategories.map((s) => convert(s, form, false)) : []);
+  return new CategoryData(form, {
+    areaCode: c.areaCode,
+    code: c.code,
+    desc: c.desc,
+    flag: c.flag,
+    icon: c.icon,
+    id: c.id,
+    name: c.name,
+    orders: c.orders,
+    parentCode: c.parentCode,
+    status: c.status,
+    type: c.type,
+    subCategories: withChildren ? c.subCategories.map((s) => convert(s, form, false)) : [],
+  });
 }
 
 export interface StartDivozOptions {

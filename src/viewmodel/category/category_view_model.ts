@@ -27,7 +27,20 @@ export interface CategoryDepartmentSource {
 
 /** A copy with a list of its own, so building a tree never changes the fetched entries. */
 function copyOf(c: CategoryData, children: CategoryData[] = c.subCategories.map((s) => copyOf(s))): CategoryData {
-  return c.copyAs(c.form, children);
+  return new CategoryData(c.form, {
+    areaCode: c.areaCode,
+    code: c.code,
+    desc: c.desc,
+    flag: c.flag,
+    icon: c.icon,
+    id: c.id,
+    name: c.name,
+    orders: c.orders,
+    parentCode: c.parentCode,
+    status: c.status,
+    type: c.type,
+    subCategories: children,
+  });
 }
 
 /** The two-level tree of a flat list; `hidden` decides for roots and children alike. */
