@@ -1,10 +1,12 @@
 // The route tables of both forms: every route name, the page it builds and the class its
 // arguments object must have. A page that comes with a later feature is a placeholder
 // naming its route until that feature puts its page here.
+import { lazy, Suspense } from 'react';
 import type { AppForm } from '../config/app_form';
 import { createRouteGenerator, type RouteDefinition, type RouteGenerator } from '../base/navigator_service';
 import { browserRoute } from '../components/web_view/web_view_page';
 import { PlaceholderFrame, PlaceholderPage } from '../pages/placeholder/placeholder_page';
+import { SplashPage } from '../pages/splash/splash_page';
 import {
   ATMArguments,
   AttachmentPickerArguments,
@@ -48,10 +50,33 @@ function later(name: string, argumentsClass?: ArgsClass, extra: Partial<Def> = {
 const sendComplainDefaults = { defaultArguments: () => new SendComplainArguments() };
 
 // The splash is one shared page object.
-const splashPage = <PlaceholderPage name="SplashPage" />;
+const splashPage = <SplashPage />;
 const splash: Def = { page: () => splashPage };
 
-const introRoute = later('Intro', IntroPageArguments);
+// Pages past the first screen load with their route.
+const IntroPage = lazy(() => import('../pages/intro/intro_page').then((m) => ({ default: m.IntroPage })));
+const SettingPage = lazy(() => import('../pages/setting/change_language_page').then((m) => ({ default: m.SettingPage })));
+const ChangeLanguagePage = lazy(() => import('../pages/setting/change_language_page').then((m) => ({ default: m.ChangeLanguagePage })));
+
+const SignInPage = lazy(() => import('../pages/signin/sign_in_page').then((m) => ({ default: m.SignInPage })));
+
+const signInRoute: Def = {
+  page: () => (
+    <Suspense fallback={null}>
+      <SignInPage />
+    </Suspense>
+  ),
+};
+
+const introRoute: Def = {
+  page: (args: IntroPageArguments | undefined) => (
+    <Suspense fallback={null}>
+      <IntroPage skip={args?.skip ?? false} />
+    </Suspense>
+  ),
+  argumentsClass: IntroPageArguments,
+  defaultArguments: () => new IntroPageArguments(false),
+};
 
 /** Names of the home tables of both forms, in the host's order; module-only names last. */
 function homeTable(form: AppForm): [string, Def][] {
@@ -84,7 +109,7 @@ function homeTable(form: AppForm): [string, Def][] {
     ['ModalField', later('ModalField', ModalFieldArguments), 'both'],
     ['ModalInfoState', later('ModalInfoState', ModalInfoArguments), 'both'],
     ['IssueMapPage', later('IssueMapPage', IssueMapPageArguments), 'both'],
-    ['SignIn', later('SignIn'), 'both'],
+    ['SignIn', signInRoute, 'both'],
     ['show_full_gallery', later('show_full_gallery', ShowFullMediaArguments), 'both'],
     ['IssueAssignDetailPage', later('IssueAssignDetailPage', IssueNeedAssignExecuteDetailPageArguments), 'both'],
     ['IssueNeedAssignSupportDetailPage', later('IssueNeedAssignSupportDetailPage', IssueNeedAssignSupportDetailPageArguments), 'both'],
@@ -105,10 +130,30 @@ function homeTable(form: AppForm): [string, Def][] {
     ['BackgroundMain', later('BackgroundMain', BackgroundArgument), 'host'],
     // The camera's route carries no settings; the page gets the images and the callback only.
     ['ModalCamera', later('ModalCamera', ModalCameraArgument, { withoutSettings: true }), 'both'],
-    ['ChangeLanguagePage', later('ChangeLanguagePage'), 'host'],
+    [
+      'ChangeLanguagePage',
+      {
+        page: () => (
+          <Suspense fallback={null}>
+            <ChangeLanguagePage isShowAppBar />
+          </Suspense>
+        ),
+      },
+      'host',
+    ],
     ['CovidHomePage', later('CovidHomePage', CovidArguments), 'host'],
     ['contact_tab', later('contact_tab'), 'module'],
-    ['Setting', later('Setting'), 'module'],
+    [
+      'Setting',
+      {
+        page: () => (
+          <Suspense fallback={null}>
+            <SettingPage />
+          </Suspense>
+        ),
+      },
+      'module',
+    ],
     ['BrowserPage', browserRoute, 'module'],
     ['CustomDashboardDetailParentPage', later('CustomDashboardDetailParentPage', CustomDashboardListArguments), 'module'],
   ];
