@@ -3,6 +3,7 @@
 // Interfaces have no run-time value, so their types are named tokens.
 import { NamedToken } from '../../base/view_context';
 import { StorageKeys } from '../../storage/storage_keys';
+import { VELKPluginManager } from '../../config/velk_plugin_manager';
 import { IssueLocalImp, type IssueLocal } from '../../storage/local/issue_local';
 import { DepartmentLocalImp, type DepartmentLocal } from '../../storage/local/department_local';
 import { AreaRemoteImp, type AreaRemote } from '../../storage/area/area_remote';
@@ -15,6 +16,10 @@ import { AreaImpRepo, type AreaRepo } from '../../repositories/area/area_repo';
 import { WardInfoViewModel } from '../../viewmodel/ward_info_view_model';
 import { ProvinceInfoViewModel } from '../../viewmodel/province_info_view_model';
 import { SplashViewModel } from '../../viewmodel/splash_view_model';
+import { CategoriesImp, categoriesPath, type CategoriesRepo } from '../../repositories/catergories/categories_repo';
+import { CategoryViewModel } from '../../viewmodel/category/category_view_model';
+import { ListCategoryProvider } from '../../viewmodel/category/list_category_provider';
+import { AppConfigModelProvider } from '../../viewmodel/app_config_model_provider';
 import { AuthLocalImp, type AuthLocal } from '../../storage/auth/auth_local';
 import { AuthImp, type AuthRepo } from '../../repositories/auth/auth_repo';
 import { IssueRemoteImp } from '../../storage/issue/remote/issue_remote_imp';
@@ -24,6 +29,10 @@ import { IssueProcessImp, type IssueProcessRepo } from '../../repositories/issue
 import { IssueViewModel } from '../../viewmodel/issue_view_model';
 import { NotificationService } from '../../services/notification_service';
 import type { AppConfigHolder } from '../../viewmodel/app_config_model';
+import { DepartmentRemoteImp, type DepartmentRemote } from '../../storage/department/remote/department_remote';
+import { OfficerRemoteImp, type OfficerRemote } from '../../storage/officer/remote/officer_remote';
+import { DepartmentRepoImp } from '../../repositories/department/department_repo';
+import { OfficerImp } from '../../repositories/officer/officer_repo';
 import { StorageManager } from './storage_manager';
 import { RepoManager } from './repo_manager';
 import { ViewModelManager } from './view_model_manager';
@@ -37,6 +46,7 @@ export const LocatorTokens = {
   WardRepo: new NamedToken<WardRepo>('WardRepo'),
   SplashRepo: new NamedToken<SplashRepo>('SplashRepo'),
   AreaRepo: new NamedToken<AreaRepo>('AreaRepo'),
+  CategoriesRepo: new NamedToken<CategoriesRepo>('CategoriesRepo'),
   AuthLocal: new NamedToken<AuthLocal>('AuthLocal'),
   AuthRepo: new NamedToken<AuthRepo>('AuthRepo'),
   IssueRemote: new NamedToken<IssueRemote>('IssueRemote'),
@@ -44,6 +54,8 @@ export const LocatorTokens = {
   IssueProcessRepo: new NamedToken<IssueProcessRepo>('IssueProcessRepo'),
   /** The module root's configuration holder, with all its operations. */
   AppConfigModelProvider: new NamedToken<AppConfigHolder>('AppConfigModelProvider'),
+  DepartmentRemote: new NamedToken<DepartmentRemote>('DepartmentRemote'),
+  OfficerRemote: new NamedToken<OfficerRemote>('OfficerRemote'),
 } as const;
 
 function required<T>(value: T | undefined, what: string): T {
@@ -66,8 +78,11 @@ export function registerModuleLocators(): void {
 
   StorageManager.registerRemote(t.AreaRemote, () => new AreaRemoteImp());
   StorageManager.registerRemote(t.UserRemote, () => new UserRemoteImp());
-  StorageManager.registerRemote(ConfigRemote, () => new ConfigRemoteImp());
+  // The host launches the module with no version key: the answer is read at its top level.
+  StorageManager.registerRemote(ConfigRemote, () => new ConfigRemoteImp('module', { versionPermission: () => VELKPluginManager.instance.versionPermission }));
   StorageManager.registerRemote(t.IssueRemote, () => new IssueRemoteImp());
+  StorageManager.registerRemote(t.OfficerRemote, () => new OfficerRemoteImp());
+  StorageManager.registerRemote(t.DepartmentRemote, () => new DepartmentRemoteImp());
 
   RepoManager.register(t.ProvinceRepo, () => new ProvinceImp());
   RepoManager.register(t.WardRepo, () => new WardImp());
@@ -76,12 +91,18 @@ export function registerModuleLocators(): void {
     () => new SplashImp(StorageKeys.isReadIntro, StorageKeys.configPermission, required(StorageManager.getRemoteStorage(ConfigRemote), 'ConfigRemote')),
   );
   RepoManager.register(t.AreaRepo, () => new AreaImpRepo(required(StorageManager.getRemoteStorage(t.AreaRemote), 'AreaRemote')));
+  RepoManager.register(t.CategoriesRepo, () => new CategoriesImp(categoriesPath));
   RepoManager.register(t.AuthRepo, () => new AuthImp(StorageManager.getLocalStorage(t.AuthLocal)));
   RepoManager.register(
     t.IssueRepo,
     () => new IssueImp(required(StorageManager.getRemoteStorage(t.IssueRemote), 'IssueRemote'), StorageManager.getLocalStorage(t.IssueLocal)),
   );
   RepoManager.register(t.IssueProcessRepo, () => new IssueProcessImp(required(StorageManager.getRemoteStorage(t.IssueRemote), 'IssueRemote')));
+  RepoManager.register(OfficerImp, () => new OfficerImp(required(StorageManager.getRemoteStorage(t.OfficerRemote), 'OfficerRemote')));
+  RepoManager.register(
+    DepartmentRepoImp,
+    () => new DepartmentRepoImp(required(StorageManager.getRemoteStorage(t.DepartmentRemote), 'DepartmentRemote'), StorageManager.getLocalStorage(t.DepartmentLocal)),
+  );
 
   const repo = <T>(token: NamedToken<T>): T => {
     const r = new RepoManager().get(token);
@@ -99,6 +120,18 @@ export function registerModuleLocators(): void {
         authRepo: repo(t.AuthRepo),
         notificationService: NotificationService.getInstance('module'),
         config: ctx.getProvider(t.AppConfigModelProvider),
+      }),
+  );
+  // Every category view model works on the launch's one tree.
+  ViewModelManager.register(
+    CategoryViewModel,
+    (ctx) =>
+      new CategoryViewModel('module', {
+        provider: ctx.getProvider(ListCategoryProvider),
+        repo: repo(t.CategoriesRepo),
+        authRepo: repo(t.AuthRepo),
+        departmentRepo: repo(DepartmentRepoImp),
+        config: ctx.getProvider(AppConfigModelProvider),
       }),
   );
 }
