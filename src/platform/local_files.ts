@@ -44,3 +44,15 @@ export async function readLocalFile(path: string): Promise<Blob> {
   if (!response.ok) throw new Error(`cannot read the file (${response.status})`);
   return response.blob();
 }
+
+const blobUrls = new WeakMap<Blob, string>();
+
+/** One address per picked file (blob) for the life of the page. */
+export function blobUrl(blob: Blob): string {
+  let url = blobUrls.get(blob);
+  if (!url) {
+    url = URL.createObjectURL(blob);
+    blobUrls.set(blob, url);
+  }
+  return url;
+}
