@@ -13,17 +13,23 @@ export async function documentsPath(): Promise<string> {
   return uri.replace(/^file:\/\//, '').replace(/\/+$/, '');
 }
 
+/** A path inside the documents directory goes by the directory (a browser's store needs it). */
+async function located(path: string): Promise<{ path: string; directory?: Directory }> {
+  const docs = await documentsPath();
+  return path.startsWith(docs + '/') ? { path: path.slice(docs.length + 1), directory: Directory.Documents } : { path };
+}
+
 /** Creates the folder with any missing parents; an existing folder is fine. */
 export async function makeFolder(path: string): Promise<void> {
   try {
-    await Filesystem.mkdir({ path, recursive: true });
+    await Filesystem.mkdir({ ...(await located(path)), recursive: true });
   } catch (e) {
     if (!/exist/i.test(e instanceof Error ? e.message : String(e))) throw e;
   }
 }
 
 export async function writeLocalFile(path: string, bytes: Uint8Array, type = 'image/jpeg'): Promise<void> {
-  await Filesystem.writeFile({ path, data: bytesToBase64(bytes) });
+  await Filesystem.writeFile({ ...(await located(path)), data: bytesToBase64(bytes), recursive: true });
   if (!Capacitor.isNativePlatform()) {
     const old = written.get(path);
     if (old) URL.revokeObjectURL(old);
