@@ -5,8 +5,8 @@ import { useAppForm, useViewContext } from '../../base/base_state';
 import { StringResource } from '../../config/string_resource';
 import { Attachment, MediaKind } from '../../model/gallery_attachment';
 import type { IssueModel } from '../../model/issue_model';
-import { gotoShowFullGallery } from '../../pages/media_routes';
-import { ShowFullMediaArguments } from '../../pages/show_full_gallery/show_full_media_arguments';
+import { NavigatorService as Routes } from '../../navigation/navigator_service';
+import { ShowFullMediaArguments } from '../../navigation/route_arguments';
 import { debugLine } from '../../utils/print_debug';
 import { AttachmentComponent, ThumbnailWithFallback } from '../attachment/attachment_component';
 import { TitleContainer } from '../layout/title_container';
@@ -35,7 +35,7 @@ function PhotoStrip({ list, titleKey, look, testId }: { list: Attachment[]; titl
   if (list.length === 0) return null;
   const side = (window.innerWidth - 5) * 0.23;
   const showImageView = (index: number) => {
-    if (list.length > 0) gotoShowFullGallery(ctx, new ShowFullMediaArguments(list, index));
+    if (list.length > 0) Routes.gotoShowFullGallery(ctx, new ShowFullMediaArguments(list, index));
   };
   return (
     <div className="strip-section" data-testid={testId}>
@@ -56,7 +56,7 @@ function VideoStrip({ list, titleKey, space, testId }: { list: Attachment[]; tit
   const form = useAppForm();
   if (list.length === 0) return null;
   const showVideoView = (index: number) => {
-    if (list.length > 0) gotoShowFullGallery(ctx, new ShowFullMediaArguments(list, index));
+    if (list.length > 0) Routes.gotoShowFullGallery(ctx, new ShowFullMediaArguments(list, index));
   };
   return (
     <div className="strip-section" data-testid={testId}>

@@ -12,7 +12,7 @@ import { RaisedButtonCustom } from '../../components/layout/raised_button_custom
 import { TitleContainer } from '../../components/layout/title_container';
 import { AlertDialogBuilder } from '../../utils/dialog_util';
 import { printDebug } from '../../utils/print_debug';
-import type { AttachmentPickerArguments } from './attachment_picker_arguments';
+import type { AttachmentPickerArguments } from '../../navigation/route_arguments';
 import { AttachmentsPickerBloc } from './attachments_picker_bloc';
 import './attachments_picker_page.css';
 

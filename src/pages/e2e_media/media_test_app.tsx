@@ -4,9 +4,7 @@
 import { IonApp, IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { StrictMode, useEffect, useState } from 'react';
 import { AppScope, useViewContext } from '../../base/base_state';
-import { BaseBlocTokens } from '../../base/base_bloc';
-import { Constant, NavigatorView, createRouteGenerator } from '../../base/navigator_service';
-import { Providers } from '../../base/view_context';
+import { Constant, NavigatorView, createRouteGenerator, type RouteGenerator } from '../../base/navigator_service';
 import type { AppForm } from '../../config/app_form';
 import { StringResource } from '../../config/string_resource';
 import {
@@ -21,51 +19,30 @@ import { AttachmentComponent } from '../../components/attachment/attachment_comp
 import { Attachment, MediaKind } from '../../model/gallery_attachment';
 import { Issue } from '../../model/issue';
 import { IssueModel } from '../../model/issue_model';
-import { createAppObservers } from '../../observer/app_observers';
-import { ChangeLanguagesObserver } from '../../observer/change_languages_observer';
-import { ForceLogoutObserver } from '../../observer/force_logout_observer';
-import { GalleryStorage } from '../../storage/gallery/gallery_storage';
+import { NavigatorService } from '../../navigation/navigator_service';
+import { AttachmentPickerArguments, ModalCameraArgument, ShowFullMediaArguments } from '../../navigation/route_arguments';
+import { routeGenerators } from '../../navigation/route_tables';
+import { createHostProviders, createModuleProviders } from '../../providers/provider_app';
 import { FormatImageTypeViewModel } from '../../viewmodel/format_image_type_view_model';
 import { printDebug } from '../../utils/print_debug';
-import { AttachmentsPickerPage } from '../attachment_picker/attachments_picker_page';
-import { AttachmentPickerArguments } from '../attachment_picker/attachment_picker_arguments';
-import { ModalCameraPage } from '../modal_camera/modal_camera_page';
-import { ModalCameraArgument } from '../modal_camera/modal_camera_argument';
-import { MediaRouteNames, gotoAttachmentPicker, gotoShowFullGallery, gotoShowModalCamera } from '../media_routes';
-import { ShowFullGallery } from '../show_full_gallery/show_full_gallery';
-import { ShowFullMediaArguments } from '../show_full_gallery/show_full_media_arguments';
 
 export const mediaLog: string[] = [];
 
 const params = new URLSearchParams(window.location.search);
 const form: AppForm = params.get('form') === 'host' ? 'host' : 'module';
 
-const routes = createRouteGenerator(
+// The test's own two pages, then the form's real home table (camera, picker, viewer).
+const own = createRouteGenerator(
   {
     home: { page: () => <OpenerPage /> },
     strips: { page: () => <StripsPage /> },
-    [MediaRouteNames.modalCamera]: {
-      page: (a: ModalCameraArgument) => <ModalCameraPage listAttachment={a.listAttachment} callback={a.callback} />,
-      argumentsClass: ModalCameraArgument,
-    },
-    [MediaRouteNames.attachmentsPicker]: { page: (a: AttachmentPickerArguments) => <AttachmentsPickerPage args={a} />, argumentsClass: AttachmentPickerArguments },
-    [MediaRouteNames.showFullGallery]: { page: (a: ShowFullMediaArguments) => <ShowFullGallery args={a} />, argumentsClass: ShowFullMediaArguments },
   },
   { unknownWithoutSettings: false },
 );
+const routes: RouteGenerator = (settings) =>
+  settings.name === 'home' || settings.name === 'strips' ? own(settings) : routeGenerators(form).generateHomeRoute(settings);
 
-const observers = createAppObservers(form);
-const providers = new Providers()
-  .provide(BaseBlocTokens.AppConfigModelProvider, { appConfig: {} })
-  .provide(BaseBlocTokens.HelperViewModel, { appConfig: {} })
-  .provide(BaseBlocTokens.AuthViewModel, {})
-  .provide(BaseBlocTokens.PermissionViewModel, {})
-  .provide(BaseBlocTokens.UserInfoPersonalViewModel, {})
-  .provide(BaseBlocTokens.UserInfoViewModel, {})
-  .provide(ForceLogoutObserver, observers.forceLogoutObserver)
-  .provide(ChangeLanguagesObserver, observers.changeLanguagesObserver)
-  .provide(GalleryStorage, new GalleryStorage(form))
-  .provide(FormatImageTypeViewModel, new FormatImageTypeViewModel());
+const providers = form === 'host' ? createHostProviders() : createModuleProviders();
 
 function describe(a: Attachment): string {
   const where = a.url ? 'url' : a.path !== undefined ? 'path' : a.file ? 'file' : a.bytes ? 'bytes' : 'none';
@@ -87,7 +64,7 @@ function OpenerPage() {
   };
 
   const openCamera = () => {
-    gotoShowModalCamera(
+    NavigatorService.gotoShowModalCamera(
       ctx,
       new ModalCameraArgument(5 - photos.length, [...photos], (list, changed) => {
         log(`camera ${list.length} ${changed}`);
@@ -99,7 +76,7 @@ function OpenerPage() {
   const openPicker = () => {
     // The opener's holdings as the limits count them: its videos and `opener` extra photos.
     const held = [...others, ...photos, ...Array.from({ length: opener }, (_, i) => new Attachment({ imageType: MediaKind.image, url: `held-${i}` }))];
-    gotoAttachmentPicker(
+    NavigatorService.gotoAttachmentPicker(
       ctx,
       new AttachmentPickerArguments(held, (picked) => {
         log(`picked ${picked.map((a) => `${a.imageType}:${a.file?.blob instanceof File ? a.file.blob.name : '?'}`).join(',')}`);
@@ -133,7 +110,7 @@ function OpenerPage() {
         <div data-testid="opener-list" data-items={all.map(describe).join(' ')} style={{ display: 'flex', gap: 5, marginTop: 12, height: 80, overflowX: 'auto' }}>
           {all.map((a, i) => (
             <div key={i} style={{ width: (window.innerWidth - 5) * 0.23, flex: '0 0 auto' }} data-testid="opener-item">
-              <AttachmentComponent attachment={a} onPress={() => gotoShowFullGallery(ctx, new ShowFullMediaArguments(all, Attachment.indexIn(all, a)))} />
+              <AttachmentComponent attachment={a} onPress={() => NavigatorService.gotoShowFullGallery(ctx, new ShowFullMediaArguments(all, Attachment.indexIn(all, a)))} />
             </div>
           ))}
         </div>

@@ -10,8 +10,8 @@ import { cameraPlatform, type CameraDescription, type CameraPlatform } from '../
 import { PermissionUtils, allGranted } from '../../platform/permissions';
 import { AlertDialogBuilder, type DialogAction } from '../../utils/dialog_util';
 import { printDebug } from '../../utils/print_debug';
-import { gotoShowFullGallery } from '../media_routes';
-import { ShowFullMediaArguments } from '../show_full_gallery/show_full_media_arguments';
+import { NavigatorService as Routes } from '../../navigation/navigator_service';
+import { ShowFullMediaArguments } from '../../navigation/route_arguments';
 
 /** The number of photos at which the camera hands its list back by itself. */
 export const CAMERA_PHOTO_LIMIT = 5;
@@ -95,7 +95,7 @@ export class ModalCameraBloc extends BaseBloc {
 
   onTapMedia(attachment: Attachment): void {
     const index = Attachment.indexIn(this.listAttachment, attachment);
-    gotoShowFullGallery(this.element!, new ShowFullMediaArguments(this.listAttachment, index < 0 ? 0 : index));
+    Routes.gotoShowFullGallery(this.element!, new ShowFullMediaArguments(this.listAttachment, index < 0 ? 0 : index));
   }
 
   /** Publishes a copy: the strip redraws only for a new list; the shared list stays the one changed. */

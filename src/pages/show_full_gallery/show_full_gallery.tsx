@@ -12,7 +12,7 @@ import { useStream } from '../../base/use_stream';
 import { ImageType, ImageView } from '../../components/image_view/image_view';
 import { printDebug } from '../../utils/print_debug';
 import { ShowFullGalleryBloc, type ViewerPage } from './show_full_gallery_bloc';
-import type { ShowFullMediaArguments } from './show_full_media_arguments';
+import type { ShowFullMediaArguments } from '../../navigation/route_arguments';
 import { VideoPlayerCustom } from './video_player_custom';
 import './show_full_gallery.css';
 
