@@ -20,6 +20,12 @@ import { CategoriesImp, categoriesPath, type CategoriesRepo } from '../../reposi
 import { CategoryViewModel } from '../../viewmodel/category/category_view_model';
 import { ListCategoryProvider } from '../../viewmodel/category/list_category_provider';
 import { AppConfigModelProvider } from '../../viewmodel/app_config_model_provider';
+import { AuthLocalImp, type AuthLocal } from '../../storage/auth/auth_local';
+import { AuthImp, type AuthRepo } from '../../repositories/auth/auth_repo';
+import { IssueRemoteImp } from '../../storage/issue/remote/issue_remote_imp';
+import type { IssueRemote } from '../../storage/issue/remote/issue_remote';
+import { IssueImp, type IssueRepo } from '../../repositories/issue/issue_repo';
+import { IssueProcessImp, type IssueProcessRepo } from '../../repositories/issue_process/issue_process_repo';
 import { StorageManager } from './storage_manager';
 import { RepoManager } from './repo_manager';
 import { ViewModelManager } from './view_model_manager';
@@ -34,6 +40,11 @@ export const LocatorTokens = {
   SplashRepo: new NamedToken<SplashRepo>('SplashRepo'),
   AreaRepo: new NamedToken<AreaRepo>('AreaRepo'),
   CategoriesRepo: new NamedToken<CategoriesRepo>('CategoriesRepo'),
+  AuthLocal: new NamedToken<AuthLocal>('AuthLocal'),
+  AuthRepo: new NamedToken<AuthRepo>('AuthRepo'),
+  IssueRemote: new NamedToken<IssueRemote>('IssueRemote'),
+  IssueRepo: new NamedToken<IssueRepo>('IssueRepo'),
+  IssueProcessRepo: new NamedToken<IssueProcessRepo>('IssueProcessRepo'),
 } as const;
 
 function required<T>(value: T | undefined, what: string): T {
@@ -52,10 +63,12 @@ export function registerModuleLocators(): void {
   // Departments live under "key_" + account id, so the store needs no key of its own.
   StorageManager.registerLocal(t.DepartmentLocal, () => new DepartmentLocalImp());
   StorageManager.registerLocal(t.IssueLocal, () => new IssueLocalImp(StorageKeys.issueIds));
+  StorageManager.registerLocal(t.AuthLocal, () => new AuthLocalImp());
 
   StorageManager.registerRemote(t.AreaRemote, () => new AreaRemoteImp());
   StorageManager.registerRemote(t.UserRemote, () => new UserRemoteImp());
   StorageManager.registerRemote(ConfigRemote, () => new ConfigRemoteImp());
+  StorageManager.registerRemote(t.IssueRemote, () => new IssueRemoteImp());
 
   RepoManager.register(t.ProvinceRepo, () => new ProvinceImp());
   RepoManager.register(t.WardRepo, () => new WardImp());
@@ -65,6 +78,12 @@ export function registerModuleLocators(): void {
   );
   RepoManager.register(t.AreaRepo, () => new AreaImpRepo(required(StorageManager.getRemoteStorage(t.AreaRemote), 'AreaRemote')));
   RepoManager.register(t.CategoriesRepo, () => new CategoriesImp(categoriesPath));
+  RepoManager.register(t.AuthRepo, () => new AuthImp(StorageManager.getLocalStorage(t.AuthLocal)));
+  RepoManager.register(
+    t.IssueRepo,
+    () => new IssueImp(required(StorageManager.getRemoteStorage(t.IssueRemote), 'IssueRemote'), StorageManager.getLocalStorage(t.IssueLocal)),
+  );
+  RepoManager.register(t.IssueProcessRepo, () => new IssueProcessImp(required(StorageManager.getRemoteStorage(t.IssueRemote), 'IssueRemote')));
 
   const repo = <T>(token: NamedToken<T>): T => {
     const r = new RepoManager().get(token);
