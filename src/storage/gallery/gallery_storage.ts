@@ -11,7 +11,8 @@ export class GalleryStorage {
 
   constructor(
     readonly form: AppForm,
-    readonly gallery: GalleryPlatform = Capacitor.isNativePlatform() ? nativeGallery : browserGallery(),
+    /** The device side; tests give their own. */
+    public gallery: GalleryPlatform = Capacitor.isNativePlatform() ? nativeGallery : browserGallery(),
   ) {}
 
   async requestPermission(): Promise<boolean> {
