@@ -90,6 +90,9 @@ export function ShowFullGallery({ args }: { args: ShowFullMediaArguments }) {
         <div className="viewer-body">
           <Swiper
             initialSlide={bloc.pageController?.initialPage ?? args.index}
+            // A video fills its page: swiping over it must still move the pager.
+            noSwipingSelector="input, select, option, textarea, button, label"
+            focusableElements="input, select, option, textarea, button, label"
             onSwiper={(s) => bloc.pageController?.attach(s)}
             onSlideChange={(s) => bloc.onPageChanged(s.activeIndex)}
             data-testid="viewer-pages"
