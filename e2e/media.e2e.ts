@@ -108,6 +108,7 @@ describe('gallery picker', () => {
     await cells.nth(1).click();
     const warning = page.locator('ion-alert');
     await warning.getByText(vi.warning_content_select_attachment).waitFor();
+    expect(await warning.locator('.alert-title').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(244, 67, 54)');
     await page.waitForTimeout(400);
     await warning.getByRole('button', { name: 'OK' }).click();
     await gone(warning);
