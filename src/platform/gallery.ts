@@ -155,6 +155,27 @@ async function browserThumbnail(file: File, type: GalleryAssetType): Promise<Uin
   }
 }
 
+const THUMBNAIL_WORKERS = 4;
+
+/**
+ * Starts the tasks in order, `workers` at a time; each getter answers its own task's
+ * result, starting it at once if it has not started yet. Each task runs once.
+ */
+export function prefetch<T>(tasks: (() => Promise<T>)[], workers: number): (() => Promise<T>)[] {
+  const results: Promise<T>[] = [];
+  const start = (i: number): Promise<T> => (results[i] ??= tasks[i]());
+  let next = 0;
+  const launch = (): void => {
+    while (next < tasks.length && results[next]) next++;
+    if (next >= tasks.length) return;
+    start(next++)
+      .catch(() => undefined)
+      .then(launch);
+  };
+  for (let w = 0; w < workers; w++) launch();
+  return tasks.map((_, i) => () => start(i));
+}
+
 /** Asks the user for files once; answers the chosen ones (none when the chooser is dismissed). */
 export type FileChooser = () => Promise<File[]>;
 
@@ -188,14 +209,14 @@ export function browserGallery(choose: FileChooser = browserFileChooser): Galler
     },
     async assets(album, start, size) {
       if (album.id !== 'all' || !chosen) return null;
-      return chosen.slice(start, start + size).map((f) => {
-        const type = typeOf(f);
-        return {
-          type,
-          file: async () => ({ path: blobUrl(f), blob: f }),
-          thumbnail: () => browserThumbnail(f, type),
-        };
-      });
+      const page = chosen.slice(start, start + size);
+      // The reader asks for one thumbnail after another; a few are drawn ahead meanwhile.
+      const thumbnails = prefetch(page.map((f) => () => browserThumbnail(f, typeOf(f))), THUMBNAIL_WORKERS);
+      return page.map((f, i) => ({
+        type: typeOf(f),
+        file: async () => ({ path: blobUrl(f), blob: f }),
+        thumbnail: thumbnails[i],
+      }));
     },
   };
 }
