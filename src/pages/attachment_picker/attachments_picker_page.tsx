@@ -1,7 +1,7 @@
 // The app's own gallery picker: the device's photos and videos in a grid, ticked within
 // the limits, handed to the opener in grid order by "next".
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
-import { arrowBack, checkmarkCircle, ellipseOutline } from 'ionicons/icons';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { usePageState, useViewContext, type PageState } from '../../base/base_state';
 import { NavigatorService } from '../../base/navigator_service';
 import { useStream } from '../../base/use_stream';
@@ -9,6 +9,7 @@ import type { StreamLike } from '../../base/subjects';
 import { StringResource } from '../../config/string_resource';
 import { AttachmentComponent } from '../../components/attachment/attachment_component';
 import { RaisedButtonCustom } from '../../components/layout/raised_button_custom';
+import { BackTitleBar } from '../../components/layout/back_title_bar';
 import { TitleContainer } from '../../components/layout/title_container';
 import { AlertDialogBuilder } from '../../utils/dialog_util';
 import { printDebug } from '../../utils/print_debug';
@@ -99,18 +100,14 @@ export function AttachmentsPickerPage({ args }: { args: AttachmentPickerArgument
 
   return (
     <IonPage data-testid="attachments-picker">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton onClick={() => NavigatorService.back(ctx)} aria-label="back">
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
+      <BackTitleBar
+        onBack={() => NavigatorService.back(ctx)}
+        title={
           <div style={{ paddingLeft: 8 }}>
             <TitleContainer text={t('title_attachment_page')} color="#fff" fontWeight={700} textAlign="left" />
           </div>
-        </IonToolbar>
-      </IonHeader>
+        }
+      />
       <IonContent scrollY={false}>
         <div className="picker-body">
           <StatusCount label={t('count_images_selected')} stream={bloc.countNumImageObserver} max={bloc.maxImage} />

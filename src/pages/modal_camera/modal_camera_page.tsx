@@ -1,14 +1,15 @@
 // The in-app camera: live preview with zoom, one capture button, and the strip of the
 // photos (the opener's and the new ones), each removable and opened full screen.
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { App } from '@capacitor/app';
-import { arrowBack, camera, checkmark, remove, add, trash } from 'ionicons/icons';
+import { camera, checkmark, remove, add, trash } from 'ionicons/icons';
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { usePageState, useViewContext } from '../../base/base_state';
 import { NavigatorService } from '../../base/navigator_service';
 import { useStream } from '../../base/use_stream';
 import { StringResource } from '../../config/string_resource';
 import { AttachmentComponent } from '../../components/attachment/attachment_component';
+import { BackTitleBar } from '../../components/layout/back_title_bar';
 import type { Attachment } from '../../model/gallery_attachment';
 import { CameraException, type CameraController, type CameraDescription } from '../../platform/camera';
 import { documentsPath, makeFolder } from '../../platform/local_files';
@@ -199,23 +200,17 @@ export function ModalCameraPage({ listAttachment, callback }: ModalCameraPagePro
 
   return (
     <IonPage data-testid="modal-camera">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton onClick={() => NavigatorService.back(ctx)} aria-label="back">
-              <IonIcon slot="icon-only" icon={arrowBack} />
+      <BackTitleBar
+        title={t('pick_image_title')}
+        onBack={() => NavigatorService.back(ctx)}
+        end={
+          form === 'module' && (
+            <IonButton onClick={() => bloc.finish()} aria-label="confirm" data-testid="camera-confirm">
+              <IonIcon slot="icon-only" icon={checkmark} />
             </IonButton>
-          </IonButtons>
-          <IonTitle>{t('pick_image_title')}</IonTitle>
-          {form === 'module' && (
-            <IonButtons slot="end">
-              <IonButton onClick={() => bloc.finish()} aria-label="confirm" data-testid="camera-confirm">
-                <IonIcon slot="icon-only" icon={checkmark} />
-              </IonButton>
-            </IonButtons>
-          )}
-        </IonToolbar>
-      </IonHeader>
+          )
+        }
+      />
       <IonContent scrollY={false}>
         <div className="camera-body">
           <div className="camera-preview-area">

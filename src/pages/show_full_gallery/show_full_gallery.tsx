@@ -1,8 +1,7 @@
 // The full-screen viewer: one attachment per page, swiped sideways, dots below; photos
 // whole, videos in a player. It only shows: the list and its items stay as they are.
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { App } from '@capacitor/app';
-import { arrowBack } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -10,6 +9,7 @@ import { usePageState, useViewContext } from '../../base/base_state';
 import { NavigatorService } from '../../base/navigator_service';
 import { useStream } from '../../base/use_stream';
 import { ImageType, ImageView } from '../../components/image_view/image_view';
+import { BackTitleBar } from '../../components/layout/back_title_bar';
 import { printDebug } from '../../utils/print_debug';
 import { ShowFullGalleryBloc, type ViewerPage } from './show_full_gallery_bloc';
 import type { ShowFullMediaArguments } from '../../navigation/route_arguments';
@@ -77,15 +77,7 @@ export function ShowFullGallery({ args }: { args: ShowFullMediaArguments }) {
 
   return (
     <IonPage data-testid="show-full-gallery">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton onClick={() => NavigatorService.back(ctx)} aria-label="back">
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <BackTitleBar onBack={() => NavigatorService.back(ctx)} />
       <IonContent scrollY={false}>
         <div className="viewer-body">
           <Swiper
