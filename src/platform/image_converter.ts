@@ -31,16 +31,4 @@ export const ImageConverter = registerPlugin<ImageConverterPlugin>('ImageConvert
   web: () => new ImageConverterWeb(),
 });
 
-export function base64ToBytes(data: string): Uint8Array {
-  const bin = atob(data);
-  const bytes = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
-  return bytes;
-}
-
-export function bytesToBase64(bytes: Uint8Array): string {
-  let bin = '';
-  const step = 0x8000;
-  for (let i = 0; i < bytes.length; i += step) bin += String.fromCharCode(...bytes.subarray(i, i + step));
-  return btoa(bin);
-}
+export { base64ToBytes, bytesToBase64 } from '../utils/encrypt_utils';

@@ -7,6 +7,11 @@ import { SplashImp } from '../../storage/splash/splash_imp';
 import { SplashViewModel } from '../../viewmodel/splash_view_model';
 import { WardInfoViewModel } from '../../viewmodel/ward_info_view_model';
 import { LocatorTokens, registerModuleLocators } from './locator_tables';
+import { IssueViewModel } from '../../viewmodel/issue_view_model';
+import { AppConfigModelProvider } from '../../viewmodel/app_config_model_provider';
+import { IssueImp } from '../../repositories/issue/issue_repo';
+import { IssueRemoteImp } from '../../storage/issue/remote/issue_remote_imp';
+import { AuthImp } from '../../repositories/auth/auth_repo';
 import { RepoManager } from './repo_manager';
 import { StorageManager } from './storage_manager';
 import { ViewModelManager } from './view_model_manager';
@@ -48,5 +53,20 @@ describe('module locator tables', () => {
     const w1 = ViewModelManager.getViewModel(WardInfoViewModel, ctx);
     const w2 = ViewModelManager.getViewModel(WardInfoViewModel, ctx);
     expect(w1.repo).toBe(w2.repo);
+  });
+
+  it('makes the issue view model over the kept repositories and the configuration holder of the page', () => {
+    const config = new AppConfigModelProvider();
+    const providers = new Providers().provide(LocatorTokens.AppConfigModelProvider, config);
+    const pageCtx = createViewContext({ form: 'module', language: 'vi', navigator: {} as NavigatorService, overlays: new OverlayRegistry(), providers });
+    const a = ViewModelManager.getViewModel(IssueViewModel, pageCtx);
+    const b = ViewModelManager.getViewModel(IssueViewModel, pageCtx);
+    expect(a).not.toBe(b);
+    expect(a.issueRepo).toBe(b.issueRepo);
+    expect(a.issueRepo).toBeInstanceOf(IssueImp);
+    expect((a.issueRepo as IssueImp).issueRemote).toBeInstanceOf(IssueRemoteImp);
+    expect((a.issueRepo as IssueImp).issueLocal).toBeInstanceOf(IssueLocalImp);
+    expect(a.authRepo).toBeInstanceOf(AuthImp);
+    expect(a.config).toBe(config);
   });
 });

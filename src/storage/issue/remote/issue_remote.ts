@@ -1,8 +1,7 @@
 // The complaint API as the complaint pages reach it: one data source of every
 // complaint call. Each call answers an envelope and never throws for transport or
 // decoding failures.
-import type { LatLng } from '../../../model/enum_map';
-import type { CurrentDistrict, CurrentProvince, CurrentWard } from '../../../model/area_model';
+import type { SendIssueRequestInit } from '../../../model/send_issue';
 import type { ResponseListNew, ResponseObject } from '../../../model/base_response';
 import type { IssueModel } from '../../../model/issue_model';
 import type { IssueProcessModel } from '../../../model/issue_process';
@@ -65,26 +64,11 @@ export function issuePathsFromTable(paths: readonly string[]): IssuePaths {
 /** Module only: the dashboard drill-down list. */
 export const issueDashboardPath = 'kong/api/core/v2/Dashboardv2/get-list-issue-dashboard';
 
-export interface SendIssueArgs {
-  /** The device id: push token followed by the configured server-key text. */
-  token: string;
-  /** Module only: the second device id (the contact's "deviceId"). */
-  fbToken?: string | null;
-  content: string;
-  position: LatLng;
-  areaDetail: string;
-  categoryCode?: string | null;
-  categoryName?: string | null;
-  subcategoryCode?: string | null;
-  subcategoryName?: string | null;
-  name: string;
-  phone: string;
-  currentProvince?: CurrentProvince | null;
-  currentDistrict?: CurrentDistrict | null;
-  currentWard?: CurrentWard | null;
+/** The create request's values; the tokens are device ids (push token and server-key text). */
+export type SendIssueArgs = SendIssueRequestInit & {
   /** Extra entries of the contact and channel objects ({} when the configuration has none). */
   areaCodeOfApp: Record<string, unknown>;
-}
+};
 
 export interface ReportSpamArgs {
   token?: string | null;
@@ -100,17 +84,20 @@ export interface ReportSpamArgs {
 /** Handed down to the upload and never called. */
 export type UploadListener = ((sent: number, total: number) => void) | null | undefined;
 
+/** Media for a complaint: token, files in order, complaint id, listener, media stage. */
+export type UploadFileCall = (
+  token: string | null | undefined,
+  files: readonly UploadItem[],
+  idIssue: string,
+  listener: UploadListener,
+  options: { status: number },
+) => Promise<ResponseObject<boolean>>;
+
 export interface IssueRemote {
   /** Creates a complaint; the answer's data is the new id. */
   sendIssue(args: SendIssueArgs): Promise<ResponseObject<string>>;
   /** Uploads media for a complaint (module: one request; host: one per file), with its log posts. */
-  uploadFile(
-    token: string | null | undefined,
-    files: readonly UploadItem[],
-    idIssue: string,
-    listener: UploadListener,
-    options: { status: number },
-  ): Promise<ResponseObject<boolean>>;
+  uploadFile: UploadFileCall;
   /** The complaints of the given ids. */
   loadIssuesByIds(ids: readonly string[]): Promise<ResponseListNew<IssueModel>>;
   /** Marks a complaint as untrue. */
