@@ -9,7 +9,7 @@ import { AppScope } from './base/base_state';
 import { NavigatorView, createRouteGenerator } from './base/navigator_service';
 import { Providers } from './base/view_context';
 import { printDebug } from './utils/print_debug';
-import { startI18nLanguage } from './services/i18n';
+import { i18n, startI18nLanguage } from './services/i18n';
 import { RootPage } from './pages/root/root_page';
 
 // The back key goes through Ionic's ionBackButton chain (also in the browser, where the
@@ -44,6 +44,12 @@ async function start(): Promise<void> {
       await startI18nLanguage('vi');
       const form = new URLSearchParams(window.location.search).get('form') === 'module' ? 'module' : 'host';
       createRoot(el).render(<E2ERoutesApp form={form} />);
+      return;
+    }
+    if (which === 'media') {
+      const { MediaTestApp } = await import('./pages/e2e_media/media_test_app');
+      await i18n.changeLanguage(new URLSearchParams(window.location.search).get('lang') ?? 'vi');
+      createRoot(el).render(<MediaTestApp />);
       return;
     }
     if (which === 'components') {

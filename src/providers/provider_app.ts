@@ -45,6 +45,8 @@ import { DepartmentRepoImp } from '../repositories/department/department_repo';
 import { AppConfigModelProvider } from '../viewmodel/app_config_model_provider';
 import { CategoryViewModel } from '../viewmodel/category/category_view_model';
 import { ListCategoryProvider } from '../viewmodel/category/list_category_provider';
+import { FormatImageTypeViewModel } from '../viewmodel/format_image_type_view_model';
+import { GalleryStorage } from '../storage/gallery/gallery_storage';
 import { HelperViewModel } from '../viewmodel/helper_view_model';
 import { ProvinceInfoViewModel } from '../viewmodel/province_info_view_model';
 import { SplashViewModel } from '../viewmodel/splash_view_model';
@@ -231,7 +233,11 @@ export class ProviderApp {
   /** Host: the view models and the remaining channels. Module: the state holders. */
   generateViewModelProvider(): ProviderEntry[] {
     if (this.form === 'module') {
-      return [plain(ListCategoryProvider, () => new ListCategoryProvider()), plain(AppConfigModelProvider, () => new AppConfigModelProvider())];
+      return [
+        plain(ListCategoryProvider, () => new ListCategoryProvider()),
+        plain(AppConfigModelProvider, () => new AppConfigModelProvider()),
+        plain(GalleryStorage, () => new GalleryStorage('module')),
+      ];
     }
     return [
       plain(HelperViewModel, () => new HelperViewModel()),
@@ -255,6 +261,8 @@ export class ProviderApp {
         },
       ),
       plain(CreateIssueObserver, () => new CreateIssueObserver()),
+      plain(FormatImageTypeViewModel, () => new FormatImageTypeViewModel()),
+      plain(GalleryStorage, () => new GalleryStorage('host')),
       plain(ChangeSettingObserver, () => new ChangeSettingObserver()),
       plain(ClickNotificationObserverble, () => new ClickNotificationObserverble()),
       plain(DeleteAllNotificaitonObserver, () => new DeleteAllNotificaitonObserver()),
