@@ -28,7 +28,8 @@ export type Fault =
   | { kind: 'malformed' }
   | { kind: 'wrongTypes'; body?: unknown }
   | { kind: 'delay'; ms: number }
-  | { kind: 'drop' };
+  | { kind: 'drop' }
+  | { kind: 'reply'; status: number; body: unknown };
 
 export interface StandIn {
   app: FastifyInstance;
@@ -92,6 +93,8 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
       case 'delay':
         await new Promise((r) => setTimeout(r, fault.ms));
         return;
+      case 'reply':
+        return reply.code(fault.status).type('application/json').send(typeof fault.body === 'string' ? fault.body : JSON.stringify(fault.body));
       case 'drop':
         req.raw.socket.destroy();
         return reply.hijack();

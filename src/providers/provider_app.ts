@@ -32,6 +32,16 @@ import { SplashImp } from '../storage/splash/splash_imp';
 import { StorageImp } from '../storage/storage';
 import { StorageKeys } from '../storage/storage_keys';
 import { UserRemoteImp } from '../storage/user/user_remote';
+import { AuthLocalImp } from '../storage/auth/auth_local';
+import { AuthImp } from '../repositories/auth/auth_repo';
+import { IssueRemoteImp } from '../storage/issue/remote/issue_remote_imp';
+import { issuePaths } from '../storage/issue/remote/issue_remote';
+import { IssueImp } from '../repositories/issue/issue_repo';
+import { IssueProcessImp } from '../repositories/issue_process/issue_process_repo';
+import { OfficerRemoteImp, officerPath } from '../storage/officer/remote/officer_remote';
+import { OfficerImp } from '../repositories/officer/officer_repo';
+import { DepartmentRemoteImp, departmentPaths } from '../storage/department/remote/department_remote';
+import { DepartmentRepoImp } from '../repositories/department/department_repo';
 import { AppConfigModelProvider } from '../viewmodel/app_config_model_provider';
 import { CategoryViewModel } from '../viewmodel/category/category_view_model';
 import { ListCategoryProvider } from '../viewmodel/category/list_category_provider';
@@ -68,11 +78,35 @@ export class ProviderApp {
       // 15 s for requests with the time limit (the default), 90 s for the others.
       plain(ApiService, () => new ApiService('host', { timeout: 15, noTimeout: 90 })),
       dependent(
+        t.AuthLocal,
+        [StorageToken],
+        (storage) => new AuthLocalImp('host', storage),
+        (o, storage) => {
+          (o as AuthLocalImp).store = storage;
+        },
+      ),
+      dependent(
         t.IssueLocal,
         [StorageToken],
         () => new IssueLocalImp(StorageKeys.issueIds, 'host'),
         (o, storage) => {
           (o as IssueLocalImp).store = storage;
+        },
+      ),
+      dependent(
+        t.IssueRemote,
+        [ApiService],
+        (api) => new IssueRemoteImp('host', api, issuePaths),
+        (o, api) => {
+          (o as IssueRemoteImp).api = api;
+        },
+      ),
+      dependent(
+        t.OfficerRemote,
+        [ApiService],
+        (api) => new OfficerRemoteImp('host', api, officerPath),
+        (o, api) => {
+          (o as OfficerRemoteImp).api = api;
         },
       ),
       // Departments live under "key_" + account id: the store needs no key of its own.
@@ -82,6 +116,14 @@ export class ProviderApp {
         () => new DepartmentLocalImp('host'),
         (o, storage) => {
           (o as DepartmentLocalImp).store = storage;
+        },
+      ),
+      dependent(
+        t.DepartmentRemote,
+        [ApiService],
+        (api) => new DepartmentRemoteImp('host', api, departmentPaths.support, departmentPaths.unit),
+        (o, api) => {
+          (o as DepartmentRemoteImp).api = api;
         },
       ),
       dependent(
@@ -115,6 +157,14 @@ export class ProviderApp {
   generateRepoProvider(): ProviderEntry[] {
     return [
       dependent(
+        t.AuthRepo,
+        [t.AuthLocal],
+        (local) => new AuthImp(local),
+        (o, local) => {
+          (o as AuthImp).authLocal = local;
+        },
+      ),
+      dependent(
         t.WardRepo,
         [ApiService],
         () => new WardImp('host'),
@@ -125,8 +175,8 @@ export class ProviderApp {
       dependent(
         t.SplashRepo,
         [StorageToken, ConfigRemote],
-        () => {
-          const splash = new SplashImp(StorageKeys.isReadIntro, StorageKeys.configPermission, new ConfigRemoteImp('host'), 'host');
+        (storage, remote) => {
+          const splash = new SplashImp(StorageKeys.isReadIntro, StorageKeys.configPermission, remote, 'host', storage);
           splash.keyHomeOne = StorageKeys.isHomeOne;
           return splash;
         },
@@ -137,9 +187,42 @@ export class ProviderApp {
         },
       ),
       dependent(
+        t.IssueRepo,
+        [t.IssueLocal, t.IssueRemote],
+        (local, remote) => new IssueImp(remote, local),
+        (o, local, remote) => {
+          Object.assign(o as IssueImp, { issueLocal: local, issueRemote: remote });
+        },
+      ),
+      dependent(
+        OfficerImp,
+        [t.OfficerRemote],
+        (remote) => new OfficerImp(remote),
+        (o, remote) => {
+          o.officerRemote = remote;
+        },
+      ),
+      dependent(
+        DepartmentRepoImp,
+        [t.DepartmentRemote, t.DepartmentLocal],
+        (remote, local) => new DepartmentRepoImp(remote, local),
+        (o, remote, local) => {
+          o.departmentRemote = remote;
+          o.departmentLocal = local;
+        },
+      ),
+      dependent(
+        t.IssueProcessRepo,
+        [t.IssueRemote],
+        (remote) => new IssueProcessImp(remote),
+        (o, remote) => {
+          (o as IssueProcessImp).issueRemote = remote;
+        },
+      ),
+      dependent(
         t.AreaRepo,
         [t.AreaRemote],
-        () => new AreaImpRepo(new AreaRemoteImp('host')),
+        (remote) => new AreaImpRepo(remote),
         (o, remote) => {
           (o as AreaImpRepo).remote = remote;
         },
@@ -161,7 +244,7 @@ export class ProviderApp {
       dependent(
         SplashViewModel,
         [t.SplashRepo],
-        () => new SplashViewModel(new SplashImp(StorageKeys.isReadIntro, StorageKeys.configPermission, new ConfigRemoteImp('host'), 'host')),
+        (repo) => new SplashViewModel(repo),
         (o, repo) => {
           o.repo = repo;
         },
@@ -172,7 +255,7 @@ export class ProviderApp {
       dependent(
         WardInfoViewModel,
         [t.WardRepo],
-        () => new WardInfoViewModel(new WardImp('host'), 'host'),
+        (repo) => new WardInfoViewModel(repo, 'host'),
         (o, repo) => {
           o.repo = repo;
         },

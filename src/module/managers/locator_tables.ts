@@ -3,6 +3,7 @@
 // Interfaces have no run-time value, so their types are named tokens.
 import { NamedToken } from '../../base/view_context';
 import { StorageKeys } from '../../storage/storage_keys';
+import { VELKPluginManager } from '../../config/velk_plugin_manager';
 import { IssueLocalImp, type IssueLocal } from '../../storage/local/issue_local';
 import { DepartmentLocalImp, type DepartmentLocal } from '../../storage/local/department_local';
 import { AreaRemoteImp, type AreaRemote } from '../../storage/area/area_remote';
@@ -29,6 +30,10 @@ import { IssueProcessImp, type IssueProcessRepo } from '../../repositories/issue
 import { IssueViewModel } from '../../viewmodel/issue_view_model';
 import { NotificationService } from '../../services/notification_service';
 import type { AppConfigHolder } from '../../viewmodel/app_config_model';
+import { DepartmentRemoteImp, type DepartmentRemote } from '../../storage/department/remote/department_remote';
+import { OfficerRemoteImp, type OfficerRemote } from '../../storage/officer/remote/officer_remote';
+import { DepartmentRepoImp } from '../../repositories/department/department_repo';
+import { OfficerImp } from '../../repositories/officer/officer_repo';
 import { StorageManager } from './storage_manager';
 import { RepoManager } from './repo_manager';
 import { ViewModelManager } from './view_model_manager';
@@ -50,6 +55,8 @@ export const LocatorTokens = {
   IssueProcessRepo: new NamedToken<IssueProcessRepo>('IssueProcessRepo'),
   /** The module root's configuration holder, with all its operations. */
   AppConfigModelProvider: new NamedToken<AppConfigHolder>('AppConfigModelProvider'),
+  DepartmentRemote: new NamedToken<DepartmentRemote>('DepartmentRemote'),
+  OfficerRemote: new NamedToken<OfficerRemote>('OfficerRemote'),
 } as const;
 
 function required<T>(value: T | undefined, what: string): T {
@@ -72,8 +79,11 @@ export function registerModuleLocators(): void {
 
   StorageManager.registerRemote(t.AreaRemote, () => new AreaRemoteImp());
   StorageManager.registerRemote(t.UserRemote, () => new UserRemoteImp());
-  StorageManager.registerRemote(ConfigRemote, () => new ConfigRemoteImp());
+  // The host launches the module with no version key: the answer is read at its top level.
+  StorageManager.registerRemote(ConfigRemote, () => new ConfigRemoteImp('module', { versionPermission: () => VELKPluginManager.instance.versionPermission }));
   StorageManager.registerRemote(t.IssueRemote, () => new IssueRemoteImp());
+  StorageManager.registerRemote(t.OfficerRemote, () => new OfficerRemoteImp());
+  StorageManager.registerRemote(t.DepartmentRemote, () => new DepartmentRemoteImp());
 
   RepoManager.register(t.ProvinceRepo, () => new ProvinceImp());
   RepoManager.register(t.WardRepo, () => new WardImp());
@@ -89,6 +99,11 @@ export function registerModuleLocators(): void {
     () => new IssueImp(required(StorageManager.getRemoteStorage(t.IssueRemote), 'IssueRemote'), StorageManager.getLocalStorage(t.IssueLocal)),
   );
   RepoManager.register(t.IssueProcessRepo, () => new IssueProcessImp(required(StorageManager.getRemoteStorage(t.IssueRemote), 'IssueRemote')));
+  RepoManager.register(OfficerImp, () => new OfficerImp(required(StorageManager.getRemoteStorage(t.OfficerRemote), 'OfficerRemote')));
+  RepoManager.register(
+    DepartmentRepoImp,
+    () => new DepartmentRepoImp(required(StorageManager.getRemoteStorage(t.DepartmentRemote), 'DepartmentRemote'), StorageManager.getLocalStorage(t.DepartmentLocal)),
+  );
 
   const repo = <T>(token: NamedToken<T>): T => {
     const r = new RepoManager().get(token);
@@ -106,6 +121,8 @@ export function registerModuleLocators(): void {
       new CategoryViewModel('module', {
         provider: ctx.getProvider(ListCategoryProvider),
         repo: repo(t.CategoriesRepo),
+        authRepo: repo(t.AuthRepo),
+        departmentRepo: repo(DepartmentRepoImp),
         config: ctx.getProvider(AppConfigModelProvider),
       }),
   );

@@ -15,7 +15,8 @@ export class AuthLocalImp implements AuthLocal {
   readonly keyInfoLogin = StorageKeys.infoLogin;
   readonly keyLogin = 'login';
   readonly keyRemembered = StorageKeys.remembered;
-  private readonly store?: HostStorage;
+  /** Host: set by the dependency setup; module: the module's store. */
+  store?: HostStorage;
 
   constructor(
     readonly form: AppForm = 'module',
