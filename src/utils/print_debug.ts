@@ -8,6 +8,18 @@ const MASK = '***';
 // "keyGoogleMap" is the configuration's maps key.
 const SECRET_NAME = /(token|password|passwd|pwd|secret|authorization|cookie|deviceid|key)$|^keygooglemap$/i;
 
+// A "name": value pair anywhere in a text: a JSON body after a prefix, or JSON written as
+// a string inside other JSON (quotes escaped). Groups: quote, name, separator, value.
+const JSON_PAIR = /(\\?")([A-Za-z0-9_$-]{1,64})\1(\s*:\s*)("(?:[^"\\]|\\.)*"|\\"(?:[^\\]|\\(?!"))*?\\"|-?\d[\d.eE+-]*|true|false)/g;
+
+function maskPairs(text: string): string {
+  return text.replace(JSON_PAIR, (all, quote: string, name: string, sep: string, value: string) => {
+    if (!isSecretName(name) || value === '""' || value === '\\"\\"') return all;
+    const masked = value.startsWith('\\"') ? `\\"${MASK}\\"` : `"${MASK}"`;
+    return `${quote}${name}${quote}${sep}${masked}`;
+  });
+}
+
 const SECRET_QUERY = /([?&](?:[a-z_]*key|[a-z_]*token|password|secret)=)[^&#\s"]*/gi;
 const BEARER = /\b(Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+/g;
 
@@ -71,7 +83,7 @@ function maskText(text: string): string {
       // not JSON: masked as plain text below
     }
   }
-  out = out.replace(SECRET_QUERY, `$1${MASK}`).replace(BEARER, `$1 ${MASK}`);
+  out = maskPairs(out).replace(SECRET_QUERY, `$1${MASK}`).replace(BEARER, `$1 ${MASK}`);
   const s = buildSettings();
   for (const name of SECRET_SETTINGS) {
     const v = s[name];

@@ -52,7 +52,7 @@ async function openModal(ctx: ViewContext, render: (close: () => void) => ReactN
     registered?.dismiss(ROLE_CLOSED_BY_APP).catch(printDebug);
   };
   flushSync(() => root.render(render(close)));
-  registered = presentRegistered(ctx, modal);
+  registered = presentRegistered(ctx, modal, { cancelable: options.backdropDismiss });
   try {
     await registered.dismissed;
   } finally {

@@ -1,5 +1,6 @@
 import { IonIcon, IonInput } from '@ionic/react';
 import type { ComponentProps } from 'react';
+import { TextEditingController, useControllerText } from '../../base/text_editing_controller';
 
 type InputMode = ComponentProps<typeof IonInput>['inputmode'];
 
@@ -7,6 +8,8 @@ interface TextInputFormFieldProps {
   hint: string;
   errorText?: string | null;
   value?: string;
+  /** The page's text controller: the field shows its text and writes what is typed to it. */
+  controller?: TextEditingController;
   keyboardType?: InputMode;
   onChange?: (text: string) => void;
   prefixIcon?: string;
@@ -15,7 +18,25 @@ interface TextInputFormFieldProps {
 }
 
 /** The outlined, round field of the sign-in and account forms, with its validation message. */
-export function TextInputFormField({ hint, errorText, value, keyboardType, onChange, prefixIcon, obscure, inputRef }: TextInputFormFieldProps) {
+export function TextInputFormField({ controller, ...props }: TextInputFormFieldProps) {
+  return controller ? <ControlledField controller={controller} {...props} /> : <Field {...props} />;
+}
+
+function ControlledField({ controller, onChange, ...props }: TextInputFormFieldProps & { controller: TextEditingController }) {
+  const text = useControllerText(controller);
+  return (
+    <Field
+      {...props}
+      value={text}
+      onChange={(t) => {
+        controller.text = t;
+        onChange?.(t);
+      }}
+    />
+  );
+}
+
+function Field({ hint, errorText, value, keyboardType, onChange, prefixIcon, obscure, inputRef }: Omit<TextInputFormFieldProps, 'controller'>) {
   const invalid = errorText !== undefined && errorText !== null && errorText !== '';
   return (
     <IonInput

@@ -159,6 +159,73 @@ describe('SplashImp cache', () => {
     }
   });
 
+  it('puts the earlier credentials back when the rest cannot be written, and never mixes halves of two writes', async () => {
+    const secure = new MemoryStore();
+    setSecureStore(secure);
+    try {
+      const splash = new SplashImp('isReadIntro', 'config_permission', new ConfigRemoteImp());
+      const first = (await splash.getConfig('THAMSOMOBILE', 'org-sorvale')).data!;
+      expect(await splash.saveConfigLocal(first)).toBe(true);
+      const [plain, credentials] = [mem.values.get('config_permission'), secure.values.get('config_permission')];
+
+      // The plain store refuses the second write after its credentials were written.
+      const second = (await splash.getConfig('THAMSOMOBILE', 'org-sorvale')).data!;
+      second.system!.areaCode = 'new-area';
+      second.system!.serverKey = 'new-server-key';
+      const set = mem.set.bind(mem);
+      mem.set = async () => {
+        throw new Error('disk full');
+      };
+      expect(await splash.saveConfigLocal(second)).toBe(false);
+      mem.set = set;
+      expect([mem.values.get('config_permission'), secure.values.get('config_permission')]).toEqual([plain, credentials]);
+      expect((await splash.getConfigLocal())?.toJson()).toEqual(first.toJson());
+
+      // Halves of two writes (the put-back itself failed): neither is taken.
+      expect(await splash.saveConfigLocal(second)).toBe(true);
+      mem.values.set('config_permission', plain!);
+      expect(await splash.getConfigLocal()).toBeUndefined();
+      // ... and a start-up then keeps the defaults instead of an old area code with a new key.
+      const holder = new AppConfigModelProvider();
+      holder.platform = () => 'android';
+      server.faults.set('/demo' + configPath, { kind: 'status500' });
+      await getConfigApp({
+        form: 'module',
+        holder,
+        splash: new SplashViewModel(splash),
+        createOrganization: (code) => new UserRemoteImp().createOrganization(code),
+      });
+      expect(holder.getServerKey()).not.toBe('new-server-key');
+      expect(holder.appConfig.areaCodeOfApp).toBe(new AppConfigModelProvider().appConfig.areaCodeOfApp);
+    } finally {
+      setSecureStore(undefined);
+    }
+  });
+
+  it('says what failed when the stored credentials are damaged, never what was stored', async () => {
+    const secure = new MemoryStore();
+    setSecureStore(secure);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      const splash = new SplashImp('isReadIntro', 'config_permission', new ConfigRemoteImp());
+      expect(await splash.saveConfigLocal((await splash.getConfig('THAMSOMOBILE', 'org-sorvale')).data)).toBe(true);
+      secure.values.set('config_permission', 'sk-live-4242 not json');
+      const error = await splash.getConfigLocal().then(
+        () => undefined,
+        (e: unknown) => e,
+      );
+      expect(String(error)).toContain('not JSON');
+      expect(String(error)).not.toContain('sk-live-4242');
+      secure.get = async () => {
+        throw new Error('Keychain item sk-live-4242 unreadable');
+      };
+      await expect(splash.getConfigLocal()).rejects.toThrow(/could not be read \(Error\)$/);
+      expect(log.mock.calls.flat().join('\n')).not.toContain('sk-live-4242');
+    } finally {
+      setSecureStore(undefined);
+    }
+  });
+
   it('fails the read of a cached copy that does not decode', async () => {
     mem.values.set('config_permission', '{"system":{"areaCode":5}}');
     const host = new SplashImp('isReadIntro', 'config_permission', new ConfigRemoteImp('host'), 'host', new StorageImp());
