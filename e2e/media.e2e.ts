@@ -81,8 +81,38 @@ describe('in-app camera and viewer', () => {
     await swipe(false);
     await expect.poll(dots).toEqual([true, false]);
     expect(await video.evaluate((v) => (v as HTMLVideoElement).paused)).toBe(true);
+
+    // Sent to the background while the video plays: it pauses.
+    await swipe(true);
+    await video.evaluate((v) => (v as HTMLVideoElement).play());
+    await expect.poll(() => video.evaluate((v) => !(v as HTMLVideoElement).paused)).toBe(true);
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await expect.poll(() => video.evaluate((v) => (v as HTMLVideoElement).paused)).toBe(true);
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => false });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
     await viewer.getByRole('button', { name: 'back' }).click();
     await gone(viewer);
+    expect(errors).toEqual([]);
+  });
+
+  it('host form: no confirm icon; leaving the camera hands the photos back', async () => {
+    await openApp('&form=host&video=0');
+    await page.getByTestId('open-camera').click();
+    const camera = page.getByTestId('modal-camera');
+    const capture = camera.getByTestId('camera-capture');
+    await expect.poll(() => capture.evaluate((b) => b.classList.contains('button-disabled'))).toBe(false);
+    expect(await camera.getByTestId('camera-confirm').count()).toBe(0);
+    await capture.click();
+    await expect.poll(() => camera.getByTestId('attachment-tile').count()).toBe(1);
+    await camera.getByRole('button', { name: 'back' }).click();
+    await gone(camera);
+    await expect.poll(log).toEqual(['camera 1 true']);
+    expect(await items()).toBe('image:path');
     expect(errors).toEqual([]);
   });
 });

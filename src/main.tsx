@@ -39,17 +39,17 @@ async function start(): Promise<void> {
       createRoot(el).render(<E2EFrameApp />);
       return;
     }
+    if (which === 'media') {
+      const { MediaTestApp } = await import('./pages/e2e_media/media_test_app');
+      await i18n.changeLanguage(new URLSearchParams(window.location.search).get('lang') ?? 'vi');
+      createRoot(el).render(<MediaTestApp />);
+      return;
+    }
     if (which === 'routes') {
       const { E2ERoutesApp } = await import('./pages/e2e_routes/e2e_routes_app');
       await startI18nLanguage('vi');
       const form = new URLSearchParams(window.location.search).get('form') === 'module' ? 'module' : 'host';
       createRoot(el).render(<E2ERoutesApp form={form} />);
-      return;
-    }
-    if (which === 'media') {
-      const { MediaTestApp } = await import('./pages/e2e_media/media_test_app');
-      await i18n.changeLanguage(new URLSearchParams(window.location.search).get('lang') ?? 'vi');
-      createRoot(el).render(<MediaTestApp />);
       return;
     }
     if (which === 'components') {
