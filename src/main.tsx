@@ -52,6 +52,12 @@ async function start(): Promise<void> {
       createRoot(el).render(<E2ERoutesApp form={form} />);
       return;
     }
+    if (which === 'detail') {
+      const { DetailTestApp } = await import('./pages/e2e_detail/detail_test_app');
+      await i18n.changeLanguage(new URLSearchParams(window.location.search).get('lang') ?? 'vi');
+      createRoot(el).render(<DetailTestApp />);
+      return;
+    }
     if (which === 'components') {
       const { mountComponentGallery } = await import('./pages/e2e_components/mount');
       mountComponentGallery(el);

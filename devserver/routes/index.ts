@@ -14,4 +14,5 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await (await import('./issue.ts')).issueRoutes(app);
   await (await import('./categories.ts')).categoryRoutes(app);
   await (await import('./officials.ts')).officialsRoutes(app);
+  await (await import('./rating.ts')).ratingRoutes(app);
 }

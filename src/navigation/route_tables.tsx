@@ -10,6 +10,8 @@ import { lazy, Suspense } from 'react';
 // The media pages (camera, gallery, viewer with its pager) load when first opened.
 const AttachmentsPickerPage = lazy(() => import('../pages/attachment_picker/attachments_picker_page').then((m) => ({ default: m.AttachmentsPickerPage })));
 const ModalCameraPage = lazy(() => import('../pages/modal_camera/modal_camera_page').then((m) => ({ default: m.ModalCameraPage })));
+const IssueDetailPage = lazy(() => import('../pages/issue_detail/issue_detail_page').then((m) => ({ default: m.IssueDetailPage })));
+const ReflectedPage = lazy(() => import('../pages/reflected/reflected_page').then((m) => ({ default: m.ReflectedPage })));
 const ShowFullGallery = lazy(() => import('../pages/show_full_gallery/show_full_gallery').then((m) => ({ default: m.ShowFullGallery })));
 import {
   ATMArguments,
@@ -81,8 +83,8 @@ function homeTable(form: AppForm): [string, Def][] {
     ['Intro', introRoute, 'both'],
     ['UpdateInfo', later('UpdateInfo'), 'host'],
     ['home', later('home'), 'both'],
-    ['reflect', later('reflect'), 'both'],
-    ['detail_issue', later('detail_issue', IssueDetailArguments), 'both'],
+    ['reflect', { page: () => <Suspense><ReflectedPage /></Suspense> }, 'both'],
+    ['detail_issue', { page: (a: IssueDetailArguments) => <Suspense><IssueDetailPage args={a} /></Suspense>, argumentsClass: IssueDetailArguments }, 'both'],
     ['SendComplainPage', later('SendComplainPage', SendComplainArguments, sendComplainDefaults), 'both'],
     ['SendFeedBackPage', later('SendFeedBackPage', SendComplainArguments, sendComplainDefaults), 'host'],
     ['AttachmentsPickerPage', { page: (a: AttachmentPickerArguments) => <Suspense><AttachmentsPickerPage args={a} /></Suspense>, argumentsClass: AttachmentPickerArguments }, 'both'],

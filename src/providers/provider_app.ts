@@ -51,6 +51,11 @@ import { HelperViewModel } from '../viewmodel/helper_view_model';
 import { ProvinceInfoViewModel } from '../viewmodel/province_info_view_model';
 import { SplashViewModel } from '../viewmodel/splash_view_model';
 import { WardInfoViewModel } from '../viewmodel/ward_info_view_model';
+import { IssueViewModel } from '../viewmodel/issue_view_model';
+import { NotificationService } from '../services/notification_service';
+import { SendFeedbackImp } from '../repositories/feedback/send_feedback_imp';
+import { sendFeedbackPath } from '../repositories/feedback/send_feedback_repo';
+import { SendFeedbackViewModel } from '../viewmodel/send_feedback_view_model';
 
 /** The host's key-value store, provided under the name of the store type. */
 export const StorageToken = new NamedToken<StorageImp>('Storage');
@@ -194,6 +199,15 @@ export class ProviderApp {
           Object.assign(o as IssueImp, { issueLocal: local, issueRemote: remote });
         },
       ),
+      // One rating repository for the life of the app, given the client whenever it changes.
+      dependent(
+        t.SendFeedbackRepo,
+        [ApiService],
+        (api) => new SendFeedbackImp('host', sendFeedbackPath, api),
+        (o, api) => {
+          (o as SendFeedbackImp).apiService = api;
+        },
+      ),
       dependent(
         OfficerImp,
         [t.OfficerRemote],
@@ -256,6 +270,22 @@ export class ProviderApp {
         WardInfoViewModel,
         [t.WardRepo],
         (repo) => new WardInfoViewModel(repo, 'host'),
+        (o, repo) => {
+          o.repo = repo;
+        },
+      ),
+      dependent(
+        IssueViewModel,
+        [t.IssueRepo, t.AuthRepo],
+        (issueRepo, authRepo) => new IssueViewModel('host', { issueRepo, authRepo, notificationService: NotificationService.getInstance('host') }),
+        (o, issueRepo, authRepo) => {
+          Object.assign(o, { issueRepo, authRepo });
+        },
+      ),
+      dependent(
+        SendFeedbackViewModel,
+        [t.SendFeedbackRepo],
+        (repo) => new SendFeedbackViewModel(repo),
         (o, repo) => {
           o.repo = repo;
         },

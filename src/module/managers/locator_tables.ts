@@ -34,6 +34,9 @@ import { DepartmentRemoteImp, type DepartmentRemote } from '../../storage/depart
 import { OfficerRemoteImp, type OfficerRemote } from '../../storage/officer/remote/officer_remote';
 import { DepartmentRepoImp } from '../../repositories/department/department_repo';
 import { OfficerImp } from '../../repositories/officer/officer_repo';
+import { SendFeedbackRepoToken, sendFeedbackPath, type SendFeedbackRepo } from '../../repositories/feedback/send_feedback_repo';
+import { SendFeedbackImp } from '../../repositories/feedback/send_feedback_imp';
+import { SendFeedbackViewModel } from '../../viewmodel/send_feedback_view_model';
 import { StorageManager } from './storage_manager';
 import { RepoManager } from './repo_manager';
 import { ViewModelManager } from './view_model_manager';
@@ -53,6 +56,7 @@ export const LocatorTokens = {
   IssueRemote: new NamedToken<IssueRemote>('IssueRemote'),
   IssueRepo: new NamedToken<IssueRepo>('IssueRepo'),
   IssueProcessRepo: new NamedToken<IssueProcessRepo>('IssueProcessRepo'),
+  SendFeedbackRepo: SendFeedbackRepoToken as NamedToken<SendFeedbackRepo>,
   /** The module root's configuration holder, with all its operations. */
   AppConfigModelProvider: new NamedToken<AppConfigHolder>('AppConfigModelProvider'),
   DepartmentRemote: new NamedToken<DepartmentRemote>('DepartmentRemote'),
@@ -98,6 +102,7 @@ export function registerModuleLocators(): void {
     t.IssueRepo,
     () => new IssueImp(required(StorageManager.getRemoteStorage(t.IssueRemote), 'IssueRemote'), StorageManager.getLocalStorage(t.IssueLocal)),
   );
+  RepoManager.register(t.SendFeedbackRepo, () => new SendFeedbackImp('module', sendFeedbackPath));
   RepoManager.register(t.IssueProcessRepo, () => new IssueProcessImp(required(StorageManager.getRemoteStorage(t.IssueRemote), 'IssueRemote')));
   RepoManager.register(OfficerImp, () => new OfficerImp(required(StorageManager.getRemoteStorage(t.OfficerRemote), 'OfficerRemote')));
   RepoManager.register(
@@ -112,6 +117,7 @@ export function registerModuleLocators(): void {
   };
   ViewModelManager.register(WardInfoViewModel, () => new WardInfoViewModel(repo(t.WardRepo)));
   ViewModelManager.register(ProvinceInfoViewModel, () => new ProvinceInfoViewModel(repo(t.ProvinceRepo)));
+  ViewModelManager.register(SendFeedbackViewModel, () => new SendFeedbackViewModel(repo(t.SendFeedbackRepo)));
   ViewModelManager.register(SplashViewModel, () => new SplashViewModel(repo(t.SplashRepo)));
   ViewModelManager.register(FormatImageTypeViewModel, () => new FormatImageTypeViewModel());
   ViewModelManager.register(
