@@ -34,6 +34,7 @@ describe('complaint stand-in', () => {
     const statuses = [...store.records.values()].filter((r) => (r.area as { code?: string }).code === '108_34102').map((r) => r.status);
     expect(statuses).toHaveLength(12);
     expect(new Set(statuses).size).toBeGreaterThanOrEqual(10);
+    // Other areas' fixtures (the officials' workflow) live in the same store.
     const seeded = store.records.size;
     const { json } = await post('kong/api/core/v2/issue/create', create);
     expect(json.code).toBe(1);
