@@ -47,6 +47,13 @@ describe('complaint detail', () => {
     await detail().getByTestId('issue-rating').waitFor();
     expect(await detail().getByTestId('issue-status').textContent()).toContain(vi.issue_area_item_completed_state);
 
+    // The map button opens the complaint's place (the map page is still a placeholder).
+    await detail().getByText(vi.view_on_map).click();
+    const map = page.locator('[data-testid=placeholder-page][data-route=IssueMapPage]');
+    await map.waitFor();
+    await map.getByRole('button', { name: 'back' }).click();
+    await map.waitFor({ state: 'detached' });
+
     await detail().getByTestId('issue-media').getByTestId('issue-photo').nth(2).click();
     const viewer = page.getByTestId('show-full-gallery');
     await viewer.waitFor();

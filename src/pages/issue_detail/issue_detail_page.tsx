@@ -29,6 +29,25 @@ import {
   IssueTimeCreated,
 } from './widget/issue_sections';
 
+// The three media sections: the citizen's, the result's and the support's, each its own lists.
+const mediaSections = {
+  attachment: { images: 'images', videos: 'videos', imageTitle: 'issue_photo_attachment', videoTitle: 'issue_video_attachment', testId: 'issue-media' },
+  resolvedAttachment: {
+    images: 'resolveImages',
+    videos: 'resolveVideos',
+    imageTitle: 'issue_photo_attachment_resolved',
+    videoTitle: 'issue_video_attachment_resolved',
+    testId: 'issue-media-resolved',
+  },
+  supportAttachment: {
+    images: 'supporterImages',
+    videos: 'supporterVideos',
+    imageTitle: 'issue_approve_image_support',
+    videoTitle: 'issue_approve_video_support',
+    testId: 'issue-media-support',
+  },
+} as const;
+
 function buildListWidget(bloc: IssueDetailBloc, t: (key: string) => string): ReactNode[] {
   const model = bloc.model;
   if (!model) return [];
@@ -51,29 +70,11 @@ function buildListWidget(bloc: IssueDetailBloc, t: (key: string) => string): Rea
       case 'sender':
         return <IssueSender sender={model.sender} />;
       case 'attachment':
-        return (
-          <IssueAttachment images={model.images} videos={model.videos} imageTitle={t('issue_photo_attachment')} videoTitle={t('issue_video_attachment')} testId="issue-media" />
-        );
       case 'resolvedAttachment':
-        return (
-          <IssueAttachment
-            images={model.resolveImages}
-            videos={model.resolveVideos}
-            imageTitle={t('issue_photo_attachment_resolved')}
-            videoTitle={t('issue_video_attachment_resolved')}
-            testId="issue-media-resolved"
-          />
-        );
-      case 'supportAttachment':
-        return (
-          <IssueAttachment
-            images={model.supporterImages}
-            videos={model.supporterVideos}
-            imageTitle={t('issue_approve_image_support')}
-            videoTitle={t('issue_approve_video_support')}
-            testId="issue-media-support"
-          />
-        );
+      case 'supportAttachment': {
+        const m = mediaSections[kind];
+        return <IssueAttachment images={model[m.images]} videos={model[m.videos]} imageTitle={t(m.imageTitle)} videoTitle={t(m.videoTitle)} testId={m.testId} />;
+      }
       case 'rating':
         return (
           <IssueRating
