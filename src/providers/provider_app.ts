@@ -35,13 +35,21 @@ import { UserRemoteImp } from '../storage/user/user_remote';
 import { AuthLocalImp } from '../storage/auth/auth_local';
 import { AuthImp } from '../repositories/auth/auth_repo';
 import { IssueRemoteImp } from '../storage/issue/remote/issue_remote_imp';
-import { issuePaths } from '../storage/issue/remote/issue_remote';
+import { issuePaths, type IssueRemote } from '../storage/issue/remote/issue_remote';
 import { IssueImp } from '../repositories/issue/issue_repo';
 import { IssueProcessImp } from '../repositories/issue_process/issue_process_repo';
 import { OfficerRemoteImp, officerPath } from '../storage/officer/remote/officer_remote';
 import { OfficerImp } from '../repositories/officer/officer_repo';
 import { DepartmentRemoteImp, departmentPaths } from '../storage/department/remote/department_remote';
 import { DepartmentRepoImp } from '../repositories/department/department_repo';
+import { IssueNeedAssignImp } from '../repositories/issue_need_assign/issue_need_assign_repo';
+import { IssueApproveImp } from '../repositories/issue_approve/issue_approve_repo';
+import { IssueAreaImp } from '../repositories/issues_area/issue_area_repo';
+import { IssueAdminImp } from '../repositories/issue_administration/issue_admin_repo';
+import { OfficerViewModel } from '../viewmodel/officer/officer_view_model';
+import { ListOfficerModelProvider } from '../viewmodel/officer/list_officer_model_provider';
+import { IssueiAdminViewModel } from '../viewmodel/issue_administration/issuei_admin_view_model';
+import { IssueiRootAdminViewModel } from '../viewmodel/issue_root_administration/issuei_root_admin_view_model';
 import { AppConfigModelProvider } from '../viewmodel/app_config_model_provider';
 import { CategoryViewModel } from '../viewmodel/category/category_view_model';
 import { ListCategoryProvider } from '../viewmodel/category/list_category_provider';
@@ -50,12 +58,21 @@ import { GalleryStorage } from '../storage/gallery/gallery_storage';
 import { HelperViewModel } from '../viewmodel/helper_view_model';
 import { ProvinceInfoViewModel } from '../viewmodel/province_info_view_model';
 import { SplashViewModel } from '../viewmodel/splash_view_model';
+import { IssueViewModel } from '../viewmodel/issue_view_model';
+import { NotificationService } from '../services/notification_service';
 import { WardInfoViewModel } from '../viewmodel/ward_info_view_model';
 
 /** The host's key-value store, provided under the name of the store type. */
 export const StorageToken = new NamedToken<StorageImp>('Storage');
 
 const t = LocatorTokens;
+
+/** A complaint repository over the one complaint remote data source. */
+function issueRepoOver<R extends { issueRemote?: IssueRemote }>(token: NamedToken<unknown>, create: () => R): ProviderEntry<R> {
+  return dependent(token as NamedToken<R>, [t.IssueRemote], create, (o, remote) => {
+    o.issueRemote = remote;
+  });
+}
 
 export class ProviderApp {
   constructor(readonly form: AppForm) {}
@@ -164,6 +181,8 @@ export class ProviderApp {
           (o as AuthImp).authLocal = local;
         },
       ),
+      issueRepoOver(t.IssueNeedAssignRepo, () => new IssueNeedAssignImp()),
+      issueRepoOver(t.IssueAreaRepo, () => new IssueAreaImp()),
       dependent(
         t.WardRepo,
         [ApiService],
@@ -195,20 +214,19 @@ export class ProviderApp {
         },
       ),
       dependent(
-        OfficerImp,
+        t.OfficerRepo,
         [t.OfficerRemote],
         (remote) => new OfficerImp(remote),
         (o, remote) => {
-          o.officerRemote = remote;
+          (o as OfficerImp).officerRemote = remote;
         },
       ),
       dependent(
-        DepartmentRepoImp,
+        t.DepartmentRepo,
         [t.DepartmentRemote, t.DepartmentLocal],
         (remote, local) => new DepartmentRepoImp(remote, local),
         (o, remote, local) => {
-          o.departmentRemote = remote;
-          o.departmentLocal = local;
+          Object.assign(o as DepartmentRepoImp, { departmentRemote: remote, departmentLocal: local });
         },
       ),
       dependent(
@@ -219,6 +237,7 @@ export class ProviderApp {
           (o as IssueProcessImp).issueRemote = remote;
         },
       ),
+      issueRepoOver(t.IssueApproveRepo, () => new IssueApproveImp()),
       dependent(
         t.AreaRepo,
         [t.AreaRemote],
@@ -235,6 +254,7 @@ export class ProviderApp {
     if (this.form === 'module') {
       return [
         plain(ListCategoryProvider, () => new ListCategoryProvider()),
+        plain(ListOfficerModelProvider, () => new ListOfficerModelProvider()),
         plain(AppConfigModelProvider, () => new AppConfigModelProvider()),
         plain(GalleryStorage, () => new GalleryStorage('module')),
       ];
@@ -249,6 +269,15 @@ export class ProviderApp {
           o.repo = repo;
         },
       ),
+      dependent(
+        IssueViewModel,
+        [t.IssueRepo, t.AuthRepo],
+        (issueRepo, authRepo) => new IssueViewModel('host', { issueRepo, authRepo, notificationService: NotificationService.getInstance('host') }),
+        (o, issueRepo, authRepo) => {
+          o.issueRepo = issueRepo;
+          o.authRepo = authRepo;
+        },
+      ),
       // The host's category list comes through the module's category call.
       plain(CategoryViewModel, () => new CategoryViewModel('host', { fetchCategories: (areaCode) => Divoz.getListCategory(areaCode) })),
       plain(ProvinceInfoViewModel, () => new ProvinceInfoViewModel(new ProvinceImp(), 'host')),
@@ -260,10 +289,35 @@ export class ProviderApp {
           o.repo = repo;
         },
       ),
+      dependent(
+        OfficerViewModel,
+        [t.OfficerRepo, t.AuthRepo, t.DepartmentRepo],
+        (officers, auth, departments) => new OfficerViewModel(officers, auth, departments, 'host'),
+        (o, officers, auth, departments) => {
+          Object.assign(o, { officerRepo: officers, authRepo: auth, departmentRepo: departments });
+        },
+      ),
+      issueRepoOver(t.IssueAdminRepo, () => new IssueAdminImp()),
+      dependent(
+        IssueiRootAdminViewModel,
+        [t.IssueAdminRepo, t.AuthRepo, t.DepartmentRepo],
+        (admin, auth, departments) => new IssueiRootAdminViewModel(admin, auth, departments),
+        (o, admin, auth, departments) => {
+          Object.assign(o, { issueAdminRepo: admin, authRepo: auth, departmentRepo: departments });
+        },
+      ),
       plain(CreateIssueObserver, () => new CreateIssueObserver()),
       plain(FormatImageTypeViewModel, () => new FormatImageTypeViewModel()),
       plain(GalleryStorage, () => new GalleryStorage('host')),
       plain(ChangeSettingObserver, () => new ChangeSettingObserver()),
+      dependent(
+        IssueiAdminViewModel,
+        [t.IssueNeedAssignRepo, t.AuthRepo, t.DepartmentRepo],
+        (assign, auth, departments) => new IssueiAdminViewModel(assign, auth, departments),
+        (o, assign, auth, departments) => {
+          Object.assign(o, { issueNeedAssignRepo: assign, authRepo: auth, departmentRepo: departments });
+        },
+      ),
       plain(ClickNotificationObserverble, () => new ClickNotificationObserverble()),
       plain(DeleteAllNotificaitonObserver, () => new DeleteAllNotificaitonObserver()),
     ];
