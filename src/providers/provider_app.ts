@@ -57,6 +57,8 @@ import { PermissionImp } from '../repositories/permission/permission_repo';
 import { AppConfigModelProvider } from '../viewmodel/app_config_model_provider';
 import { CategoryViewModel } from '../viewmodel/category/category_view_model';
 import { ListCategoryProvider } from '../viewmodel/category/list_category_provider';
+import { FormatImageTypeViewModel } from '../viewmodel/format_image_type_view_model';
+import { GalleryStorage } from '../storage/gallery/gallery_storage';
 import { HelperViewModel } from '../viewmodel/helper_view_model';
 import { ProvinceInfoViewModel } from '../viewmodel/province_info_view_model';
 import { SplashViewModel } from '../viewmodel/splash_view_model';
@@ -73,6 +75,9 @@ import { PermissionViewModel } from '../viewmodel/permission_view_model';
 import { ResidentInfoViewModel } from '../viewmodel/resident_info_view_model';
 import { UserInfoPersonalViewModel } from '../viewmodel/user_info_personal_view_model';
 import { UserInfoViewModel } from '../viewmodel/user_info_view_model';
+import { SendFeedbackImp } from '../repositories/feedback/send_feedback_imp';
+import { sendFeedbackPath } from '../repositories/feedback/send_feedback_repo';
+import { SendFeedbackViewModel } from '../viewmodel/send_feedback_view_model';
 
 /** The host's key-value store, provided under the name of the store type. */
 export const StorageToken = new NamedToken<StorageImp>('Storage');
@@ -241,6 +246,15 @@ export class ProviderApp {
           Object.assign(o as IssueImp, { issueLocal: local, issueRemote: remote });
         },
       ),
+      // One rating repository for the life of the app, given the client whenever it changes.
+      dependent(
+        t.SendFeedbackRepo,
+        [ApiService],
+        (api) => new SendFeedbackImp('host', sendFeedbackPath, api),
+        (o, api) => {
+          (o as SendFeedbackImp).apiService = api;
+        },
+      ),
       dependent(
         t.OfficerRepo,
         [t.OfficerRemote],
@@ -308,6 +322,7 @@ export class ProviderApp {
         plain(ListPermissionModelProvider, () => new ListPermissionModelProvider()),
         plain(PersonalInfoProvider, () => new PersonalInfoProvider()),
         plain(ResidentInfoDataProvider, () => new ResidentInfoDataProvider()),
+        plain(GalleryStorage, () => new GalleryStorage('module')),
       ];
     }
     return [
@@ -341,6 +356,14 @@ export class ProviderApp {
         },
       ),
       dependent(
+        SendFeedbackViewModel,
+        [t.SendFeedbackRepo],
+        (repo) => new SendFeedbackViewModel(repo),
+        (o, repo) => {
+          o.repo = repo;
+        },
+      ),
+      dependent(
         OfficerViewModel,
         [t.OfficerRepo, t.AuthRepo, t.DepartmentRepo],
         (officers, auth, departments) => new OfficerViewModel(officers, auth, departments, 'host'),
@@ -360,6 +383,8 @@ export class ProviderApp {
       ...hostSessionEntries(),
       plain(ModulesListDataObserver, () => new ModulesListDataObserver()),
       plain(CreateIssueObserver, () => new CreateIssueObserver()),
+      plain(FormatImageTypeViewModel, () => new FormatImageTypeViewModel()),
+      plain(GalleryStorage, () => new GalleryStorage('host')),
       plain(ChangeSettingObserver, () => new ChangeSettingObserver()),
       dependent(
         IssueiAdminViewModel,

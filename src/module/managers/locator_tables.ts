@@ -26,6 +26,7 @@ import { PermissionViewModel } from '../../viewmodel/permission_view_model';
 import { ResidentInfoViewModel } from '../../viewmodel/resident_info_view_model';
 import { UserInfoPersonalViewModel } from '../../viewmodel/user_info_personal_view_model';
 import { UserInfoViewModel } from '../../viewmodel/user_info_view_model';
+import { FormatImageTypeViewModel } from '../../viewmodel/format_image_type_view_model';
 import { CategoriesImp, categoriesPath, type CategoriesRepo } from '../../repositories/catergories/categories_repo';
 import { CategoryViewModel } from '../../viewmodel/category/category_view_model';
 import { ListCategoryProvider } from '../../viewmodel/category/list_category_provider';
@@ -55,6 +56,9 @@ import { AuthRemoteImp, type AuthRemote } from '../../storage/auth/auth_remote';
 import { PermissionLocalImp, type PermissionLocal } from '../../storage/permission/permission_local';
 import { PermissionRemoteImp, type PermissionRemote } from '../../storage/permission/permission_remote';
 import { PermissionImp, type PermissionRepo } from '../../repositories/permission/permission_repo';
+import { SendFeedbackRepoToken, sendFeedbackPath, type SendFeedbackRepo } from '../../repositories/feedback/send_feedback_repo';
+import { SendFeedbackImp } from '../../repositories/feedback/send_feedback_imp';
+import { SendFeedbackViewModel } from '../../viewmodel/send_feedback_view_model';
 import { StorageManager } from './storage_manager';
 import { RepoManager } from './repo_manager';
 import { ViewModelManager } from './view_model_manager';
@@ -74,6 +78,7 @@ export const LocatorTokens = {
   IssueRemote: new NamedToken<IssueRemote>('IssueRemote'),
   IssueRepo: new NamedToken<IssueRepo>('IssueRepo'),
   IssueProcessRepo: new NamedToken<IssueProcessRepo>('IssueProcessRepo'),
+  SendFeedbackRepo: SendFeedbackRepoToken as NamedToken<SendFeedbackRepo>,
   DepartmentRemote: new NamedToken<DepartmentRemote>('DepartmentRemote'),
   OfficerRemote: new NamedToken<OfficerRemote>('OfficerRemote'),
   DepartmentRepo: new NamedToken<DepartmentRepo>('DepartmentRepo'),
@@ -129,6 +134,7 @@ export function registerModuleLocators(): void {
     t.IssueRepo,
     () => new IssueImp(required(StorageManager.getRemoteStorage(t.IssueRemote), 'IssueRemote'), StorageManager.getLocalStorage(t.IssueLocal)),
   );
+  RepoManager.register(t.SendFeedbackRepo, () => new SendFeedbackImp('module', sendFeedbackPath));
   RepoManager.register(t.IssueProcessRepo, () => new IssueProcessImp(required(StorageManager.getRemoteStorage(t.IssueRemote), 'IssueRemote')));
   // One per process, with its own-departments cache, also across relaunches of the module.
   RepoManager.register(
@@ -155,6 +161,7 @@ export function registerModuleLocators(): void {
   };
   ViewModelManager.register(WardInfoViewModel, () => new WardInfoViewModel(repo(t.WardRepo)));
   ViewModelManager.register(ProvinceInfoViewModel, () => new ProvinceInfoViewModel(repo(t.ProvinceRepo)));
+  ViewModelManager.register(SendFeedbackViewModel, () => new SendFeedbackViewModel(repo(t.SendFeedbackRepo)));
   ViewModelManager.register(SplashViewModel, () => new SplashViewModel(repo(t.SplashRepo)));
   // The session, personal and resident view models publish to the launch's holders.
   ViewModelManager.register(
@@ -191,6 +198,7 @@ export function registerModuleLocators(): void {
         repo(t.AuthRepo),
       ),
   );
+  ViewModelManager.register(FormatImageTypeViewModel, () => new FormatImageTypeViewModel());
   // Every category view model works on the launch's one tree.
   ViewModelManager.register(
     CategoryViewModel,
