@@ -39,7 +39,7 @@ async function noClippedText(route: string) {
 describe('route tables in the browser', () => {
   it('host: splash, the service-grid frame with its nested table, pushes, back and the drawer history item', async () => {
     await page.goto(`${e2e.url}test.html?e2e=routes&form=host`);
-    // The splash decides by itself: the host opens its service grid.
+    // the real splash loads the configuration and opens the service-grid frame itself
     await atRoute('home_supper_app');
     expect(await page.locator('[data-testid="placeholder-frame"][data-route="HomePageSupperExtensionApp"]').count()).toBe(1);
     await op('showSettingPage');
@@ -76,15 +76,20 @@ describe('route tables in the browser', () => {
 
   it('module: introduction, the home frame, the language page, the complaint form replacing its caller', async () => {
     await page.goto(`${e2e.url}test.html?e2e=routes&form=module`);
-    // The splash opens the introduction of a first launch by itself.
-    await page.locator('[data-testid="intro-page"]:not(.ion-page-hidden)').waitFor({ state: 'visible' });
+    // the real splash opens the introduction of a first run itself
+    await page.getByTestId('intro-page').waitFor({ state: 'visible' });
     await op('switchHome');
     await atRoute('home');
     expect(await page.locator('[data-testid="placeholder-frame"][data-route="home"]').count()).toBe(1);
     await op('gotoSetting');
-    await page.locator('[data-testid="setting-page"]:not(.ion-page-hidden)').waitFor({ state: 'visible' });
-    await backKey();
-    await atRoute('home');
+    const setting = page.locator('[data-testid="setting-page"]:not(.ion-page-hidden)');
+    await setting.waitFor({ state: 'visible' });
+    await op('en');
+    await expect.poll(() => setting.locator('ion-title').textContent()).toBe('Settings');
+    await shot('module-setting-en');
+    await op('vi');
+    await expect.poll(() => setting.locator('ion-title').textContent()).toBe('Cài đặt');
+    await shot('module-setting-vi');
     await op('gotoSendComplainPop');
     await atRoute('SendComplainPage');
     await backKey();
