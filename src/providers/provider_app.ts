@@ -234,26 +234,6 @@ export class ProviderApp {
         },
       ),
       dependent(
-        t.AuthRepo,
-        [t.AuthLocal, t.AuthRemote],
-        (local, remote) => new AuthImp(local, remote, 'host'),
-        (o, local, remote) => {
-          const repo = o as AuthImp;
-          repo.authLocal = local;
-          repo.authRemote = remote;
-        },
-      ),
-      dependent(
-        t.PermissionRepo,
-        [t.PermissionRemote, t.PermissionLocal],
-        () => new PermissionImp(),
-        (o, remote, local) => {
-          const repo = o as PermissionImp;
-          repo.remote = remote;
-          repo.local = local;
-        },
-      ),
-      dependent(
         t.IssueRepo,
         [t.IssueLocal, t.IssueRemote],
         (local, remote) => new IssueImp(remote, local),
@@ -287,6 +267,26 @@ export class ProviderApp {
       ),
       issueRepoOver(t.IssueApproveRepo, () => new IssueApproveImp()),
       dependent(
+        t.AuthRepo,
+        [t.AuthLocal, t.AuthRemote],
+        () => new AuthImp(undefined, undefined, 'host'),
+        (o, local, remote) => {
+          const repo = o as AuthImp;
+          repo.authLocal = local;
+          repo.authRemote = remote;
+        },
+      ),
+      dependent(
+        t.PermissionRepo,
+        [t.PermissionRemote, t.PermissionLocal],
+        () => new PermissionImp(),
+        (o, remote, local) => {
+          const repo = o as PermissionImp;
+          repo.remote = remote;
+          repo.local = local;
+        },
+      ),
+      dependent(
         t.AreaRepo,
         [t.AreaRemote],
         (remote) => new AreaImpRepo(remote),
@@ -302,12 +302,12 @@ export class ProviderApp {
     if (this.form === 'module') {
       return [
         plain(ListCategoryProvider, () => new ListCategoryProvider()),
+        plain(ListOfficerModelProvider, () => new ListOfficerModelProvider()),
         plain(AppConfigModelProvider, () => new AppConfigModelProvider()),
         plain(AuthModelProvider, () => new AuthModelProvider()),
         plain(ListPermissionModelProvider, () => new ListPermissionModelProvider()),
         plain(PersonalInfoProvider, () => new PersonalInfoProvider()),
         plain(ResidentInfoDataProvider, () => new ResidentInfoDataProvider()),
-        plain(ListOfficerModelProvider, () => new ListOfficerModelProvider()),
       ];
     }
     return [
@@ -340,8 +340,6 @@ export class ProviderApp {
           o.repo = repo;
         },
       ),
-      ...hostSessionEntries(),
-      plain(ModulesListDataObserver, () => new ModulesListDataObserver()),
       dependent(
         OfficerViewModel,
         [t.OfficerRepo, t.AuthRepo, t.DepartmentRepo],
@@ -359,6 +357,8 @@ export class ProviderApp {
           Object.assign(o, { issueAdminRepo: admin, authRepo: auth, departmentRepo: departments });
         },
       ),
+      ...hostSessionEntries(),
+      plain(ModulesListDataObserver, () => new ModulesListDataObserver()),
       plain(CreateIssueObserver, () => new CreateIssueObserver()),
       plain(ChangeSettingObserver, () => new ChangeSettingObserver()),
       dependent(
