@@ -8,12 +8,13 @@ import { usePageState, useViewContext } from '../../base/base_state';
 import { useStream } from '../../base/use_stream';
 import { StringResource } from '../../config/string_resource';
 import { DrawerOpenContext } from '../../components/drawer_toggle/drawer_toggle';
-import { Notification } from '../../model/notification';
+import type { Notification } from '../../model/notification';
 import { NavigatorService } from '../../navigation/navigator_service';
 import { AlertDialogBuilder } from '../../utils/dialog_util';
 import { Web } from '../../utils/url_launcher';
 import { printDebug } from '../../utils/print_debug';
 import { DrawerContent, type ClickItemMenu } from './drawer/drawer_content';
+import { onClickItemMenu, type MenuActionPage } from './home_menu_actions';
 import { HomeBloc, isSendComplainNew } from './home_bloc';
 import type { HomeView } from './home_view';
 import { ComplainMobx } from './tab/handle_complain/complain_mobx';
@@ -71,9 +72,6 @@ export function getListItemPager(
     new ItemPager(() => <Tabs.InfoPage isLogin={false} />, informationCircle, 'info_tab', () => <Tabs.InfoPageTabbar />),
   ];
 }
-
-/** The codes the page handles itself before the route names. */
-type Dispatch = (item: ClickItemMenu) => Promise<void> | void;
 
 export function MyHomePage() {
   const ctx = useViewContext();
@@ -165,17 +163,6 @@ export function MyHomePage() {
     bloc.changeTab(index);
   };
 
-  const navigate = async (routeName: string) => {
-    const words: Record<string, string> = { handle_assign_tab: 'điều phối', handle_handle_tab: 'xử lý', handle_approve_tab: 'phê duyệt' };
-    if (routeName in words) {
-      await bloc.handleAction({ notification: new Notification(words[routeName]) });
-      return;
-    }
-    const index = tabsRef.current.findIndex((tab) => tab.title === routeName);
-    if (index >= 0) bloc.changeTab(index);
-    else bloc.gotoRouteWithName(routeName);
-  };
-
   const logout = async () => {
     NavigatorService.back(ctx);
     await bloc.logout();
@@ -190,55 +177,13 @@ export function MyHomePage() {
       .catch(printDebug);
   };
 
-  const onClickItemMenu: Dispatch = async ({ code, routeName, url, iconUrl, isOpenBrowser }) => {
-    if (form === 'host') (document.activeElement as HTMLElement | null)?.blur?.();
-    const module = form === 'module';
-    switch (code) {
-      case 'back':
-        if (!module) break;
-        NavigatorService.back(ctx);
-        NavigatorService.back(ctx, true);
-        return;
-      case 'home_super_app':
-        if (module) break;
-        return bloc.gotoHomeSuperApp();
-      case 'dangxuat_menu_app':
-        return confirmLogout();
-      case 'baosukien_menu_app':
-        return bloc.gotoHomeUser();
-      case 'contact_app':
-        if (!module) break;
-        return bloc.gotoContactPage();
-      case 'thongtinnguoidan_menu_app':
-        if (await bloc.getAuth()) bloc.gotoLoginInfoUser();
-        else bloc.gotoInfoUser();
-        return;
-      case 'huongdan_menu_app':
-        return bloc.gotoIntro();
-      case 'caidat_menu_app':
-        return bloc.gotoSetting();
-      case 'monitor':
-        return bloc.gotoMonitor();
-      case 'cacsukiendagui_menu_app':
-        if (await bloc.getAuth()) bloc.gotoHistoryLoginSendComplain();
-        else bloc.gotoHistorySendComplain();
-        return;
-      case 'doimatkhau_menu_app':
-        return bloc.gotoUpdatePassword();
-      case 'thongtinnhanvien_menu_app':
-        return bloc.gotoEmployerInfo();
-    }
-    if (module && url) {
-      // Configured links: web addresses only, never in the app's own web view.
-      if (isOpenBrowser) await Web.openUrl(url);
-      else NavigatorService.gotoBrowserPlugin(ctx, url, url);
-      return;
-    }
-    if (module && iconUrl) {
-      if (code === 'medical' || code === 'education') state.toastMessage({ msg: code });
-      return;
-    }
-    await navigate(routeName);
+  const menuPage: MenuActionPage = {
+    ctx,
+    bloc,
+    tabTitles: () => tabsRef.current.map((tab) => tab.title),
+    confirmLogout,
+    toast: (msg) => state.toastMessage({ msg }),
+    hideKeyboard: () => (document.activeElement as HTMLElement | null)?.blur?.(),
   };
 
   if (!signedIn.hasValue || !ready) {
@@ -259,7 +204,7 @@ export function MyHomePage() {
     <IonPage data-route="home" data-testid="home-page" data-set={signedIn.value ? 'official' : 'citizen'}>
       <DrawerOpenContext.Provider value={openDrawer}>
         <IonMenu menuId={menuId} contentId={contentId} type="overlay" className={form === 'module' ? 'home-menu home-menu-module' : 'home-menu'}>
-          <DrawerMount menuId={menuId} onClickItemMenu={(item) => void onClickItemMenu(item)} onClose={closeDrawer} />
+          <DrawerMount menuId={menuId} onClickItemMenu={(item) => onClickItemMenu(menuPage, item).catch(printDebug)} onClose={closeDrawer} />
         </IonMenu>
         <div id={contentId} className="home-frame">
           <HomeFrame bloc={bloc} tabs={tabs} defaultIndex={defaultIndex} onSelectTab={onSelectTab} t={t} />

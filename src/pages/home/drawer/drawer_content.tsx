@@ -82,7 +82,7 @@ export function DrawerContent({ onClickItemMenu, onClose }: { onClickItemMenu?: 
 
   const iconView = (item: MenuItem) => {
     if (module && item.iconUrl) {
-      const ok = classifyUrl(item.iconUrl) === 'web';
+      const ok = classifyUrl(item.iconUrl) === 'web' || /^\/[^/]/.test(item.iconUrl);
       return ok ? <img src={item.iconUrl} alt="" style={{ width: 40, height: 30, objectFit: 'contain' }} /> : <span style={{ width: 40 }} />;
     }
     return <img src={iconOf(item.icon)} alt="" width={40} />;
