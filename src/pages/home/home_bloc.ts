@@ -234,7 +234,7 @@ export class HomeBloc extends BaseBloc implements VELKBackPlatformListener {
   /** Host: one press, one pop, and only while this home is the page shown. */
   #onBackKey(): void {
     const ctx = this.ctx;
-    if (!(ctx.navigator.parentRoute?.isCurrent ?? true)) return;
+    if (!this.isLive || !(ctx.navigator.parentRoute?.isCurrent ?? true)) return;
     if (ctx.navigator.canPop()) NavigatorService.back(ctx);
     else App.exitApp().catch(printDebug);
   }
@@ -404,6 +404,7 @@ export class HomeBloc extends BaseBloc implements VELKBackPlatformListener {
   }
 
   async #onNotification(n: Notification): Promise<void> {
+    if (!this.isLive) return;
     const shownSignedOut = this.form === 'module' ? SIGNED_OUT_ROUTED : ['news', 'nguoidan', OIService.actionKUVO];
     try {
       if (this.form === 'module' || n.action === 'news') this.notificationViewModel?.saveNotification(n).catch(printDebug);
@@ -500,8 +501,18 @@ export class HomeBloc extends BaseBloc implements VELKBackPlatformListener {
     for (const s of steps) await s();
   }
 
+  /**
+   * Whether this home is still on its navigator: a replaced home lives on while the new
+   * one slides in, and must not answer events meant for the new one.
+   */
+  get isLive(): boolean {
+    const route = this.element?.route;
+    return !this.#disposed && (route === undefined || this.ctx.navigator.routes.includes(route));
+  }
+
   /** An expired session: one dialog, whatever number of replies said so. */
   _showPopupLogout(): void {
+    if (!this.isLive) return;
     if (!this.isShowPopupLogout) {
       this.pageState.showPopupTokenExpired(() => {
         this.isShowPopupLogout = false;
