@@ -40,3 +40,5 @@ console.log(`First screen visible: median ${times[2].toFixed(0)} ms (of 5 loads,
 if (existsSync(join(import.meta.dirname, 'bench_decode.ts'))) {
   execFileSync(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'bench_decode.ts')], { stdio: 'inherit' });
 }
+
+execFileSync(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'bench_media.ts')], { stdio: 'inherit' });

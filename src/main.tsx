@@ -9,7 +9,7 @@ import { AppScope } from './base/base_state';
 import { NavigatorView, createRouteGenerator } from './base/navigator_service';
 import { Providers } from './base/view_context';
 import { printDebug } from './utils/print_debug';
-import { startI18nLanguage } from './services/i18n';
+import { i18n, startI18nLanguage } from './services/i18n';
 import { RootPage } from './pages/root/root_page';
 
 // The back key goes through Ionic's ionBackButton chain (also in the browser, where the
@@ -39,11 +39,23 @@ async function start(): Promise<void> {
       createRoot(el).render(<E2EFrameApp />);
       return;
     }
+    if (which === 'media') {
+      const { MediaTestApp } = await import('./pages/e2e_media/media_test_app');
+      await i18n.changeLanguage(new URLSearchParams(window.location.search).get('lang') ?? 'vi');
+      createRoot(el).render(<MediaTestApp />);
+      return;
+    }
     if (which === 'routes') {
       const { E2ERoutesApp } = await import('./pages/e2e_routes/e2e_routes_app');
       await startI18nLanguage('vi');
       const form = new URLSearchParams(window.location.search).get('form') === 'module' ? 'module' : 'host';
       createRoot(el).render(<E2ERoutesApp form={form} />);
+      return;
+    }
+    if (which === 'detail') {
+      const { DetailTestApp } = await import('./pages/e2e_detail/detail_test_app');
+      await i18n.changeLanguage(new URLSearchParams(window.location.search).get('lang') ?? 'vi');
+      createRoot(el).render(<DetailTestApp />);
       return;
     }
     if (which === 'components') {

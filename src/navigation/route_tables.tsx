@@ -5,6 +5,14 @@ import type { AppForm } from '../config/app_form';
 import { createRouteGenerator, type RouteDefinition, type RouteGenerator } from '../base/navigator_service';
 import { browserRoute } from '../components/web_view/web_view_page';
 import { PlaceholderFrame, PlaceholderPage } from '../pages/placeholder/placeholder_page';
+import { lazy, Suspense } from 'react';
+
+// The media pages (camera, gallery, viewer with its pager) load when first opened.
+const AttachmentsPickerPage = lazy(() => import('../pages/attachment_picker/attachments_picker_page').then((m) => ({ default: m.AttachmentsPickerPage })));
+const ModalCameraPage = lazy(() => import('../pages/modal_camera/modal_camera_page').then((m) => ({ default: m.ModalCameraPage })));
+const IssueDetailPage = lazy(() => import('../pages/issue_detail/issue_detail_page').then((m) => ({ default: m.IssueDetailPage })));
+const ReflectedPage = lazy(() => import('../pages/reflected/reflected_page').then((m) => ({ default: m.ReflectedPage })));
+const ShowFullGallery = lazy(() => import('../pages/show_full_gallery/show_full_gallery').then((m) => ({ default: m.ShowFullGallery })));
 import {
   ATMArguments,
   AttachmentPickerArguments,
@@ -75,17 +83,17 @@ function homeTable(form: AppForm): [string, Def][] {
     ['Intro', introRoute, 'both'],
     ['UpdateInfo', later('UpdateInfo'), 'host'],
     ['home', later('home'), 'both'],
-    ['reflect', later('reflect'), 'both'],
-    ['detail_issue', later('detail_issue', IssueDetailArguments), 'both'],
+    ['reflect', { page: () => <Suspense><ReflectedPage /></Suspense> }, 'both'],
+    ['detail_issue', { page: (a: IssueDetailArguments) => <Suspense><IssueDetailPage args={a} /></Suspense>, argumentsClass: IssueDetailArguments }, 'both'],
     ['SendComplainPage', later('SendComplainPage', SendComplainArguments, sendComplainDefaults), 'both'],
     ['SendFeedBackPage', later('SendFeedBackPage', SendComplainArguments, sendComplainDefaults), 'host'],
-    ['AttachmentsPickerPage', later('AttachmentsPickerPage', AttachmentPickerArguments), 'both'],
+    ['AttachmentsPickerPage', { page: (a: AttachmentPickerArguments) => <Suspense><AttachmentsPickerPage args={a} /></Suspense>, argumentsClass: AttachmentPickerArguments }, 'both'],
     ['ModalMap', later('ModalMap', ModalMapArguments), 'both'],
     ['ModalField', later('ModalField', ModalFieldArguments), 'both'],
     ['ModalInfoState', later('ModalInfoState', ModalInfoArguments), 'both'],
     ['IssueMapPage', later('IssueMapPage', IssueMapPageArguments), 'both'],
     ['SignIn', later('SignIn'), 'both'],
-    ['show_full_gallery', later('show_full_gallery', ShowFullMediaArguments), 'both'],
+    ['show_full_gallery', { page: (a: ShowFullMediaArguments) => <Suspense><ShowFullGallery args={a} /></Suspense>, argumentsClass: ShowFullMediaArguments }, 'both'],
     ['IssueAssignDetailPage', later('IssueAssignDetailPage', IssueNeedAssignExecuteDetailPageArguments), 'both'],
     ['IssueNeedAssignSupportDetailPage', later('IssueNeedAssignSupportDetailPage', IssueNeedAssignSupportDetailPageArguments), 'both'],
     ['IssueNeedExecutePage', later('IssueNeedExecutePage', IssueNeedExecuteArgument), 'both'],
@@ -103,8 +111,20 @@ function homeTable(form: AppForm): [string, Def][] {
     ['LeaderCommentPage', later('LeaderCommentPage', LeaderCommentArguments), 'both'],
     ['MonitorPage', later('MonitorPage'), 'both'],
     ['BackgroundMain', later('BackgroundMain', BackgroundArgument), 'host'],
-    // The camera's route carries no settings; the page gets the images and the callback only.
-    ['ModalCamera', later('ModalCamera', ModalCameraArgument, { withoutSettings: true }), 'both'],
+    // The camera's route carries no settings; the page gets the images and the callback only (not `maxImage`).
+    [
+      'ModalCamera',
+      {
+        page: (a: ModalCameraArgument) => (
+          <Suspense>
+            <ModalCameraPage listAttachment={a.listAttachment} callback={a.callback} />
+          </Suspense>
+        ),
+        argumentsClass: ModalCameraArgument,
+        withoutSettings: true,
+      },
+      'both',
+    ],
     ['ChangeLanguagePage', later('ChangeLanguagePage'), 'host'],
     ['CovidHomePage', later('CovidHomePage', CovidArguments), 'host'],
     ['contact_tab', later('contact_tab'), 'module'],

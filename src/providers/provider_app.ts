@@ -53,6 +53,8 @@ import { IssueiRootAdminViewModel } from '../viewmodel/issue_root_administration
 import { AppConfigModelProvider } from '../viewmodel/app_config_model_provider';
 import { CategoryViewModel } from '../viewmodel/category/category_view_model';
 import { ListCategoryProvider } from '../viewmodel/category/list_category_provider';
+import { FormatImageTypeViewModel } from '../viewmodel/format_image_type_view_model';
+import { GalleryStorage } from '../storage/gallery/gallery_storage';
 import { HelperViewModel } from '../viewmodel/helper_view_model';
 import { ProvinceInfoViewModel } from '../viewmodel/province_info_view_model';
 import { SplashViewModel } from '../viewmodel/splash_view_model';
@@ -66,6 +68,9 @@ import { DepartmentAssignUnitViewModel } from '../viewmodel/department_assign_un
 import { DepartmentSupportViewModel } from '../viewmodel/department_support/department_support_view_model';
 import { NotificationService } from '../services/notification_service';
 import { WardInfoViewModel } from '../viewmodel/ward_info_view_model';
+import { SendFeedbackImp } from '../repositories/feedback/send_feedback_imp';
+import { sendFeedbackPath } from '../repositories/feedback/send_feedback_repo';
+import { SendFeedbackViewModel } from '../viewmodel/send_feedback_view_model';
 
 /** The host's key-value store, provided under the name of the store type. */
 export const StorageToken = new NamedToken<StorageImp>('Storage');
@@ -218,6 +223,15 @@ export class ProviderApp {
           Object.assign(o as IssueImp, { issueLocal: local, issueRemote: remote });
         },
       ),
+      // One rating repository for the life of the app, given the client whenever it changes.
+      dependent(
+        t.SendFeedbackRepo,
+        [ApiService],
+        (api) => new SendFeedbackImp('host', sendFeedbackPath, api),
+        (o, api) => {
+          (o as SendFeedbackImp).apiService = api;
+        },
+      ),
       dependent(
         t.OfficerRepo,
         [t.OfficerRemote],
@@ -262,6 +276,7 @@ export class ProviderApp {
         plain(ListIssueNeedAssignModelProvider, () => new ListIssueNeedAssignModelProvider()),
         plain(ListOfficerModelProvider, () => new ListOfficerModelProvider()),
         plain(AppConfigModelProvider, () => new AppConfigModelProvider()),
+        plain(GalleryStorage, () => new GalleryStorage('module')),
       ];
     }
     return [
@@ -290,6 +305,14 @@ export class ProviderApp {
         WardInfoViewModel,
         [t.WardRepo],
         (repo) => new WardInfoViewModel(repo, 'host'),
+        (o, repo) => {
+          o.repo = repo;
+        },
+      ),
+      dependent(
+        SendFeedbackViewModel,
+        [t.SendFeedbackRepo],
+        (repo) => new SendFeedbackViewModel(repo),
         (o, repo) => {
           o.repo = repo;
         },
@@ -360,6 +383,8 @@ export class ProviderApp {
         },
       ),
       plain(CreateIssueObserver, () => new CreateIssueObserver()),
+      plain(FormatImageTypeViewModel, () => new FormatImageTypeViewModel()),
+      plain(GalleryStorage, () => new GalleryStorage('host')),
       plain(ChangeSettingObserver, () => new ChangeSettingObserver()),
       dependent(
         IssueiAdminViewModel,

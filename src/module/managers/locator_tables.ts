@@ -16,6 +16,7 @@ import { AreaImpRepo, type AreaRepo } from '../../repositories/area/area_repo';
 import { WardInfoViewModel } from '../../viewmodel/ward_info_view_model';
 import { ProvinceInfoViewModel } from '../../viewmodel/province_info_view_model';
 import { SplashViewModel } from '../../viewmodel/splash_view_model';
+import { FormatImageTypeViewModel } from '../../viewmodel/format_image_type_view_model';
 import { CategoriesImp, categoriesPath, type CategoriesRepo } from '../../repositories/catergories/categories_repo';
 import { CategoryViewModel } from '../../viewmodel/category/category_view_model';
 import { ListCategoryProvider } from '../../viewmodel/category/list_category_provider';
@@ -48,6 +49,9 @@ import { DepartmentAssignUnitViewModel } from '../../viewmodel/department_assign
 import { DepartmentSupportViewModel } from '../../viewmodel/department_support/department_support_view_model';
 import { NotificationService } from '../../services/notification_service';
 import type { AppConfigHolder } from '../../viewmodel/app_config_model';
+import { SendFeedbackRepoToken, sendFeedbackPath, type SendFeedbackRepo } from '../../repositories/feedback/send_feedback_repo';
+import { SendFeedbackImp } from '../../repositories/feedback/send_feedback_imp';
+import { SendFeedbackViewModel } from '../../viewmodel/send_feedback_view_model';
 import { StorageManager } from './storage_manager';
 import { RepoManager } from './repo_manager';
 import { ViewModelManager } from './view_model_manager';
@@ -67,6 +71,7 @@ export const LocatorTokens = {
   IssueRemote: new NamedToken<IssueRemote>('IssueRemote'),
   IssueRepo: new NamedToken<IssueRepo>('IssueRepo'),
   IssueProcessRepo: new NamedToken<IssueProcessRepo>('IssueProcessRepo'),
+  SendFeedbackRepo: SendFeedbackRepoToken as NamedToken<SendFeedbackRepo>,
   DepartmentRemote: new NamedToken<DepartmentRemote>('DepartmentRemote'),
   OfficerRemote: new NamedToken<OfficerRemote>('OfficerRemote'),
   DepartmentRepo: new NamedToken<DepartmentRepo>('DepartmentRepo'),
@@ -118,6 +123,7 @@ export function registerModuleLocators(): void {
     t.IssueRepo,
     () => new IssueImp(required(StorageManager.getRemoteStorage(t.IssueRemote), 'IssueRemote'), StorageManager.getLocalStorage(t.IssueLocal)),
   );
+  RepoManager.register(t.SendFeedbackRepo, () => new SendFeedbackImp('module', sendFeedbackPath));
   RepoManager.register(t.IssueProcessRepo, () => new IssueProcessImp(required(StorageManager.getRemoteStorage(t.IssueRemote), 'IssueRemote')));
   // One per process, with its own-departments cache, also across relaunches of the module.
   RepoManager.register(
@@ -138,7 +144,9 @@ export function registerModuleLocators(): void {
   };
   ViewModelManager.register(WardInfoViewModel, () => new WardInfoViewModel(repo(t.WardRepo)));
   ViewModelManager.register(ProvinceInfoViewModel, () => new ProvinceInfoViewModel(repo(t.ProvinceRepo)));
+  ViewModelManager.register(SendFeedbackViewModel, () => new SendFeedbackViewModel(repo(t.SendFeedbackRepo)));
   ViewModelManager.register(SplashViewModel, () => new SplashViewModel(repo(t.SplashRepo)));
+  ViewModelManager.register(FormatImageTypeViewModel, () => new FormatImageTypeViewModel());
   // Every category view model works on the launch's one tree.
   ViewModelManager.register(
     CategoryViewModel,
