@@ -12,6 +12,12 @@ const AttachmentsPickerPage = lazy(() => import('../pages/attachment_picker/atta
 const ModalCameraPage = lazy(() => import('../pages/modal_camera/modal_camera_page').then((m) => ({ default: m.ModalCameraPage })));
 const IssueDetailPage = lazy(() => import('../pages/issue_detail/issue_detail_page').then((m) => ({ default: m.IssueDetailPage })));
 const ReflectedPage = lazy(() => import('../pages/reflected/reflected_page').then((m) => ({ default: m.ReflectedPage })));
+const IssueNeedAssignExecuteDetailPage = lazy(() =>
+  import('../pages/issue_need_assign_execute_detail/issue_need_assign_execute_detail_page').then((m) => ({ default: m.IssueNeedAssignExecuteDetailPage })),
+);
+const IssueNeedAssignSupportDetailPage = lazy(() =>
+  import('../pages/issue_need_assign_support_detail/issue_need_assign_support_detail_page').then((m) => ({ default: m.IssueNeedAssignSupportDetailPage })),
+);
 const ShowFullGallery = lazy(() => import('../pages/show_full_gallery/show_full_gallery').then((m) => ({ default: m.ShowFullGallery })));
 import {
   ATMArguments,
@@ -94,8 +100,30 @@ function homeTable(form: AppForm): [string, Def][] {
     ['IssueMapPage', later('IssueMapPage', IssueMapPageArguments), 'both'],
     ['SignIn', later('SignIn'), 'both'],
     ['show_full_gallery', { page: (a: ShowFullMediaArguments) => <Suspense><ShowFullGallery args={a} /></Suspense>, argumentsClass: ShowFullMediaArguments }, 'both'],
-    ['IssueAssignDetailPage', later('IssueAssignDetailPage', IssueNeedAssignExecuteDetailPageArguments), 'both'],
-    ['IssueNeedAssignSupportDetailPage', later('IssueNeedAssignSupportDetailPage', IssueNeedAssignSupportDetailPageArguments), 'both'],
+    [
+      'IssueAssignDetailPage',
+      {
+        page: (a: IssueNeedAssignExecuteDetailPageArguments) => (
+          <Suspense>
+            <IssueNeedAssignExecuteDetailPage args={a ?? new IssueNeedAssignExecuteDetailPageArguments()} />
+          </Suspense>
+        ),
+        argumentsClass: IssueNeedAssignExecuteDetailPageArguments,
+      },
+      'both',
+    ],
+    [
+      'IssueNeedAssignSupportDetailPage',
+      {
+        page: (a: IssueNeedAssignSupportDetailPageArguments) => (
+          <Suspense>
+            <IssueNeedAssignSupportDetailPage args={a ?? new IssueNeedAssignSupportDetailPageArguments()} />
+          </Suspense>
+        ),
+        argumentsClass: IssueNeedAssignSupportDetailPageArguments,
+      },
+      'both',
+    ],
     ['IssueNeedExecutePage', later('IssueNeedExecutePage', IssueNeedExecuteArgument), 'both'],
     ['IssueNeedSupportPage', later('IssueNeedSupportPage', IssueNeedSupportArgument), 'both'],
     ['IssueApprovePage', later('IssueApprovePage', IssueApprovePageArgument), 'both'],
