@@ -58,6 +58,12 @@ async function start(): Promise<void> {
       createRoot(el).render(<DetailTestApp />);
       return;
     }
+    if (which === 'assign') {
+      const { AssignTestApp } = await import('./pages/e2e_assign/assign_test_app');
+      await i18n.changeLanguage(new URLSearchParams(window.location.search).get('lang') ?? 'vi');
+      createRoot(el).render(<AssignTestApp />);
+      return;
+    }
     if (which === 'components') {
       const { mountComponentGallery } = await import('./pages/e2e_components/mount');
       mountComponentGallery(el);

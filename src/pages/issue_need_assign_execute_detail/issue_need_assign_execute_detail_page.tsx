@@ -259,6 +259,8 @@ function RequestSupport({ bloc, openSupport }: { bloc: IssueNeedAssignDetailBloc
   const t = (key: string) => StringResource.getTextResource(ctx, key);
   const responsible = useStream(bloc.responsibleObserver).value;
   const support = useStream(bloc.departmentSupportObserver).value;
+  // The lock comes with the officer it selects.
+  useStream(bloc.officersObserver);
   if (bloc.isAssignTwo || responsible !== Responsible.SPECIALIST) return null;
   return (
     <div data-testid="support-section">
