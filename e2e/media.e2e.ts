@@ -22,7 +22,7 @@ beforeEach(() => {
 });
 
 async function openApp(query = '') {
-  await page.goto(`${e2e.url}?e2e=media${query}`);
+  await page.goto(`${e2e.url}test.html?e2e=media${query}`);
   await page.getByTestId('media-opener').waitFor({ state: 'visible' });
 }
 
@@ -130,7 +130,7 @@ describe('camera refused', () => {
         d.name === ('camera' as PermissionName) ? Promise.resolve({ state: 'denied' } as PermissionStatus) : query(d)) as typeof navigator.permissions.query;
     });
     try {
-      await p.goto(`${e2e.url}?e2e=media&lang=en`);
+      await p.goto(`${e2e.url}test.html?e2e=media&lang=en`);
       await p.getByTestId('open-camera').click();
       const alert = p.locator('ion-alert');
       await alert.getByText('camera access', { exact: false }).waitFor();
