@@ -9,6 +9,7 @@ import { resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { registerRoutes } from './routes/index.ts';
 import { resetAll } from './routes/fixtures.ts';
+import { registerCompression } from './compress.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -62,6 +63,8 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 200 * 1024 * 1024, forceCloseConnections: true });
   const requestLog: LoggedRequest[] = [];
   const faults = new Map<string, Fault>();
+
+  registerCompression(app);
 
   await app.register(fastifyMultipart, { limits: { fileSize: 200 * 1024 * 1024, files: 20 } });
 

@@ -30,7 +30,7 @@ beforeEach(() => {
 });
 
 async function start(form: 'module' | 'host', account: string, ids: number[], lang = 'vi') {
-  await page.goto(`${e2e.url}?e2e=assign&form=${form}&account=${account}&ids=${ids.map(issue).join(',')}&lang=${lang}`);
+  await page.goto(`${e2e.url}test.html?e2e=assign&form=${form}&account=${account}&ids=${ids.map(issue).join(',')}&lang=${lang}`);
   await page.getByTestId('sign-in').click();
   await page.getByTestId('assign-start-status').getByText('signed in').waitFor();
 }

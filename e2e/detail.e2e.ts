@@ -30,7 +30,7 @@ beforeEach(() => {
 });
 
 async function start(form: 'module' | 'host', extra = '') {
-  await page.goto(`${e2e.url}?e2e=detail&form=${form}&own=${DONE},${RATED}&ids=${DONE},${RATED}${extra}`);
+  await page.goto(`${e2e.url}test.html?e2e=detail&form=${form}&own=${DONE},${RATED}&ids=${DONE},${RATED}${extra}`);
   await page.getByTestId('mark-own').click();
   await page.getByTestId('detail-start-status').getByText('own').waitFor();
 }
@@ -81,6 +81,34 @@ describe('complaint detail', () => {
     expect(errors).toEqual([]);
   });
 
+  it('module, an id the server does not know: the failure toast and an empty list, no spinner left', async () => {
+    await page.goto(`${e2e.url}test.html?e2e=detail&form=module&ids=d2c0ffee0000000000000099`);
+    await page.getByTestId('open-d2c0ffee0000000000000099').click();
+    await toast(vi.try_again_issue);
+    await detail().getByTestId('issue-detail-list').waitFor();
+    expect(await detail().getByTestId('issue-detail-list').locator('> *').count()).toBe(0);
+    expect(await detail().getByTestId('issue-detail-loading').count()).toBe(0);
+  });
+
+  it('host, star mode: a drag sets half stars and, at the start of the row, 0, which is sent as 0.0', async () => {
+    await start('host');
+    await page.getByTestId(`open-${DONE}`).click();
+    const row = detail().getByTestId('star-rating');
+    await row.scrollIntoViewIfNeeded();
+    const box = (await row.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + 10, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 87, y, { steps: 4 });
+    await expect.poll(stars).toEqual(['full', 'full', 'full', 'half', 'outline']);
+    await page.mouse.move(box.x - 40, y, { steps: 4 });
+    await page.mouse.up();
+    await expect.poll(stars).toEqual(['outline', 'outline', 'outline', 'outline', 'outline']);
+    await detail().getByText(vi.send_feedback).click();
+    await toast(vi.send_feedback_success);
+    expect(ratingBodiesOf(e2e.server.app)).toEqual([`{"Id":"${DONE}","Rating":0.0,"RatingComment":""}`]);
+  });
+
   it('host, dialog mode: sending without a choice asks for one; the second choice sends 3.0', async () => {
     await start('host', '&rating=dialog');
     await page.getByTestId(`open-${DONE}`).click();
@@ -100,7 +128,7 @@ describe('complaint detail', () => {
   });
 
   it('"reflect" shows ten sample cards in status order; the menu, a category and the bar change nothing else', async () => {
-    await page.goto(`${e2e.url}?e2e=detail&form=module`);
+    await page.goto(`${e2e.url}test.html?e2e=detail&form=module`);
     await page.getByTestId('open-reflect').click();
     const reflected = page.getByTestId('reflected-page');
     await reflected.waitFor();

@@ -1,24 +1,12 @@
 // The route tables of both forms: every route name, the page it builds and the class its
 // arguments object must have. A page that comes with a later feature is a placeholder
 // naming its route until that feature puts its page here.
+import { lazy, Suspense } from 'react';
 import type { AppForm } from '../config/app_form';
 import { createRouteGenerator, type RouteDefinition, type RouteGenerator } from '../base/navigator_service';
 import { browserRoute } from '../components/web_view/web_view_page';
 import { PlaceholderFrame, PlaceholderPage } from '../pages/placeholder/placeholder_page';
-import { lazy, Suspense } from 'react';
-
-// The media pages (camera, gallery, viewer with its pager) load when first opened.
-const AttachmentsPickerPage = lazy(() => import('../pages/attachment_picker/attachments_picker_page').then((m) => ({ default: m.AttachmentsPickerPage })));
-const ModalCameraPage = lazy(() => import('../pages/modal_camera/modal_camera_page').then((m) => ({ default: m.ModalCameraPage })));
-const IssueDetailPage = lazy(() => import('../pages/issue_detail/issue_detail_page').then((m) => ({ default: m.IssueDetailPage })));
-const ReflectedPage = lazy(() => import('../pages/reflected/reflected_page').then((m) => ({ default: m.ReflectedPage })));
-const IssueNeedAssignExecuteDetailPage = lazy(() =>
-  import('../pages/issue_need_assign_execute_detail/issue_need_assign_execute_detail_page').then((m) => ({ default: m.IssueNeedAssignExecuteDetailPage })),
-);
-const IssueNeedAssignSupportDetailPage = lazy(() =>
-  import('../pages/issue_need_assign_support_detail/issue_need_assign_support_detail_page').then((m) => ({ default: m.IssueNeedAssignSupportDetailPage })),
-);
-const ShowFullGallery = lazy(() => import('../pages/show_full_gallery/show_full_gallery').then((m) => ({ default: m.ShowFullGallery })));
+import { SplashPage } from '../pages/splash/splash_page';
 import {
   ATMArguments,
   AttachmentPickerArguments,
@@ -62,10 +50,45 @@ function later(name: string, argumentsClass?: ArgsClass, extra: Partial<Def> = {
 const sendComplainDefaults = { defaultArguments: () => new SendComplainArguments() };
 
 // The splash is one shared page object.
-const splashPage = <PlaceholderPage name="SplashPage" />;
+const splashPage = <SplashPage />;
 const splash: Def = { page: () => splashPage };
 
-const introRoute = later('Intro', IntroPageArguments);
+// Pages past the first screen load with their route.
+// The media pages (camera, gallery, viewer with its pager) load when first opened.
+const AttachmentsPickerPage = lazy(() => import('../pages/attachment_picker/attachments_picker_page').then((m) => ({ default: m.AttachmentsPickerPage })));
+const ModalCameraPage = lazy(() => import('../pages/modal_camera/modal_camera_page').then((m) => ({ default: m.ModalCameraPage })));
+const ShowFullGallery = lazy(() => import('../pages/show_full_gallery/show_full_gallery').then((m) => ({ default: m.ShowFullGallery })));
+const IssueDetailPage = lazy(() => import('../pages/issue_detail/issue_detail_page').then((m) => ({ default: m.IssueDetailPage })));
+const IssueNeedAssignExecuteDetailPage = lazy(() =>
+  import('../pages/issue_need_assign_execute_detail/issue_need_assign_execute_detail_page').then((m) => ({ default: m.IssueNeedAssignExecuteDetailPage })),
+);
+const IssueNeedAssignSupportDetailPage = lazy(() =>
+  import('../pages/issue_need_assign_support_detail/issue_need_assign_support_detail_page').then((m) => ({ default: m.IssueNeedAssignSupportDetailPage })),
+);
+const ReflectedPage = lazy(() => import('../pages/reflected/reflected_page').then((m) => ({ default: m.ReflectedPage })));
+const IntroPage = lazy(() => import('../pages/intro/intro_page').then((m) => ({ default: m.IntroPage })));
+const SettingPage = lazy(() => import('../pages/setting/change_language_page').then((m) => ({ default: m.SettingPage })));
+const ChangeLanguagePage = lazy(() => import('../pages/setting/change_language_page').then((m) => ({ default: m.ChangeLanguagePage })));
+
+const SignInPage = lazy(() => import('../pages/signin/sign_in_page').then((m) => ({ default: m.SignInPage })));
+
+const signInRoute: Def = {
+  page: () => (
+    <Suspense fallback={null}>
+      <SignInPage />
+    </Suspense>
+  ),
+};
+
+const introRoute: Def = {
+  page: (args: IntroPageArguments | undefined) => (
+    <Suspense fallback={null}>
+      <IntroPage skip={args?.skip ?? false} />
+    </Suspense>
+  ),
+  argumentsClass: IntroPageArguments,
+  defaultArguments: () => new IntroPageArguments(false),
+};
 
 /** Names of the home tables of both forms, in the host's order; module-only names last. */
 function homeTable(form: AppForm): [string, Def][] {
@@ -93,18 +116,18 @@ function homeTable(form: AppForm): [string, Def][] {
     ['detail_issue', { page: (a: IssueDetailArguments) => <Suspense><IssueDetailPage args={a} /></Suspense>, argumentsClass: IssueDetailArguments }, 'both'],
     ['SendComplainPage', later('SendComplainPage', SendComplainArguments, sendComplainDefaults), 'both'],
     ['SendFeedBackPage', later('SendFeedBackPage', SendComplainArguments, sendComplainDefaults), 'host'],
-    ['AttachmentsPickerPage', { page: (a: AttachmentPickerArguments) => <Suspense><AttachmentsPickerPage args={a} /></Suspense>, argumentsClass: AttachmentPickerArguments }, 'both'],
+    ['AttachmentsPickerPage', { page: (a: AttachmentPickerArguments) => <Suspense fallback={null}><AttachmentsPickerPage args={a} /></Suspense>, argumentsClass: AttachmentPickerArguments }, 'both'],
     ['ModalMap', later('ModalMap', ModalMapArguments), 'both'],
     ['ModalField', later('ModalField', ModalFieldArguments), 'both'],
     ['ModalInfoState', later('ModalInfoState', ModalInfoArguments), 'both'],
     ['IssueMapPage', later('IssueMapPage', IssueMapPageArguments), 'both'],
-    ['SignIn', later('SignIn'), 'both'],
-    ['show_full_gallery', { page: (a: ShowFullMediaArguments) => <Suspense><ShowFullGallery args={a} /></Suspense>, argumentsClass: ShowFullMediaArguments }, 'both'],
+    ['SignIn', signInRoute, 'both'],
+    ['show_full_gallery', { page: (a: ShowFullMediaArguments) => <Suspense fallback={null}><ShowFullGallery args={a} /></Suspense>, argumentsClass: ShowFullMediaArguments }, 'both'],
     [
       'IssueAssignDetailPage',
       {
         page: (a: IssueNeedAssignExecuteDetailPageArguments) => (
-          <Suspense>
+          <Suspense fallback={null}>
             <IssueNeedAssignExecuteDetailPage args={a ?? new IssueNeedAssignExecuteDetailPageArguments()} />
           </Suspense>
         ),
@@ -116,7 +139,7 @@ function homeTable(form: AppForm): [string, Def][] {
       'IssueNeedAssignSupportDetailPage',
       {
         page: (a: IssueNeedAssignSupportDetailPageArguments) => (
-          <Suspense>
+          <Suspense fallback={null}>
             <IssueNeedAssignSupportDetailPage args={a ?? new IssueNeedAssignSupportDetailPageArguments()} />
           </Suspense>
         ),
@@ -144,7 +167,7 @@ function homeTable(form: AppForm): [string, Def][] {
       'ModalCamera',
       {
         page: (a: ModalCameraArgument) => (
-          <Suspense>
+          <Suspense fallback={null}>
             <ModalCameraPage listAttachment={a.listAttachment} callback={a.callback} />
           </Suspense>
         ),
@@ -153,10 +176,30 @@ function homeTable(form: AppForm): [string, Def][] {
       },
       'both',
     ],
-    ['ChangeLanguagePage', later('ChangeLanguagePage'), 'host'],
+    [
+      'ChangeLanguagePage',
+      {
+        page: () => (
+          <Suspense fallback={null}>
+            <ChangeLanguagePage isShowAppBar />
+          </Suspense>
+        ),
+      },
+      'host',
+    ],
     ['CovidHomePage', later('CovidHomePage', CovidArguments), 'host'],
     ['contact_tab', later('contact_tab'), 'module'],
-    ['Setting', later('Setting'), 'module'],
+    [
+      'Setting',
+      {
+        page: () => (
+          <Suspense fallback={null}>
+            <SettingPage />
+          </Suspense>
+        ),
+      },
+      'module',
+    ],
     ['BrowserPage', browserRoute, 'module'],
     ['CustomDashboardDetailParentPage', later('CustomDashboardDetailParentPage', CustomDashboardListArguments), 'module'],
   ];

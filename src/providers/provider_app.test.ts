@@ -59,10 +59,10 @@ describe('host dependency setup', () => {
     expect(providers.created).toEqual(['Storage', 'ApiService', 'ConfigRemote', 'SplashRepo', 'SplashViewModel']);
     expect(providers.isCreated(LocatorTokens.AreaRepo)).toBe(false);
     const issues = providers.get(IssueViewModel);
-    expect(providers.created.slice(5)).toEqual(['IssueLocal', 'IssueRemote', 'IssueRepo', 'AuthLocal', 'AuthRepo', 'IssueViewModel']);
+    expect(providers.created.slice(5)).toEqual(['IssueLocal', 'IssueRemote', 'IssueRepo', 'AuthLocal', 'AuthRemote', 'AuthRepo', 'IssueViewModel']);
     expect([issues.issueRepo === providers.get(LocatorTokens.IssueRepo), issues.authRepo === providers.get(LocatorTokens.AuthRepo)]).toEqual([true, true]);
     const departments = providers.get(LocatorTokens.DepartmentRepo) as DepartmentRepoImp;
-    expect(providers.created.slice(11)).toEqual(['DepartmentRemote', 'DepartmentLocal', 'DepartmentRepo']);
+    expect(providers.created.slice(12)).toEqual(['DepartmentRemote', 'DepartmentLocal', 'DepartmentRepo']);
     expect(departments.departmentLocal).toBe(providers.get(LocatorTokens.DepartmentLocal));
   });
 

@@ -4,7 +4,7 @@
 // sources, repositories and view models come from the module's locators.
 // Each feature adds the entries of its own classes here, in the tables' order.
 import type { AppForm } from '../config/app_form';
-import { NamedToken } from '../base/view_context';
+import { NamedToken, type TypeToken } from '../base/view_context';
 import { ProviderContainer, dependent, plain, type ProviderEntry } from '../base/provider_container';
 import { Divoz } from '../host/divoz_service/divoz_service';
 import { LocatorTokens, registerModuleLocators } from '../module/managers/locator_tables';
@@ -50,6 +50,10 @@ import { OfficerViewModel } from '../viewmodel/officer/officer_view_model';
 import { ListOfficerModelProvider } from '../viewmodel/officer/list_officer_model_provider';
 import { IssueiAdminViewModel } from '../viewmodel/issue_administration/issuei_admin_view_model';
 import { IssueiRootAdminViewModel } from '../viewmodel/issue_root_administration/issuei_root_admin_view_model';
+import { AuthRemoteImp, loginPath, logoutPath } from '../storage/auth/auth_remote';
+import { PermissionLocalImp } from '../storage/permission/permission_local';
+import { checkPath, menuPath, PermissionRemoteImp } from '../storage/permission/permission_remote';
+import { PermissionImp } from '../repositories/permission/permission_repo';
 import { AppConfigModelProvider } from '../viewmodel/app_config_model_provider';
 import { CategoryViewModel } from '../viewmodel/category/category_view_model';
 import { ListCategoryProvider } from '../viewmodel/category/list_category_provider';
@@ -68,6 +72,16 @@ import { DepartmentAssignUnitViewModel } from '../viewmodel/department_assign_un
 import { DepartmentSupportViewModel } from '../viewmodel/department_support/department_support_view_model';
 import { NotificationService } from '../services/notification_service';
 import { WardInfoViewModel } from '../viewmodel/ward_info_view_model';
+import { ModulesListDataObserver } from '../observer/modules_list_data_observer';
+import { AuthModelProvider } from './auth_model_provider';
+import { ListPermissionModelProvider } from './list_permission_model_provider';
+import { PersonalInfoProvider } from './personal_info_provider';
+import { ResidentInfoDataProvider } from './resident_info_data_provider';
+import { AuthViewModel } from '../viewmodel/auth_view_model';
+import { PermissionViewModel } from '../viewmodel/permission_view_model';
+import { ResidentInfoViewModel } from '../viewmodel/resident_info_view_model';
+import { UserInfoPersonalViewModel } from '../viewmodel/user_info_personal_view_model';
+import { UserInfoViewModel } from '../viewmodel/user_info_view_model';
 import { SendFeedbackImp } from '../repositories/feedback/send_feedback_imp';
 import { sendFeedbackPath } from '../repositories/feedback/send_feedback_repo';
 import { SendFeedbackViewModel } from '../viewmodel/send_feedback_view_model';
@@ -170,6 +184,30 @@ export class ProviderApp {
         },
       ),
       dependent(
+        t.AuthRemote,
+        [ApiService],
+        () => new AuthRemoteImp('host', { loginPath, logoutPath }),
+        (o, api) => {
+          (o as AuthRemoteImp).apiService = api;
+        },
+      ),
+      dependent(
+        t.PermissionRemote,
+        [ApiService],
+        () => new PermissionRemoteImp('host', { menuPath, checkPath }),
+        (o, api) => {
+          (o as PermissionRemoteImp).apiService = api;
+        },
+      ),
+      dependent(
+        t.PermissionLocal,
+        [StorageToken],
+        () => new PermissionLocalImp('host', StorageKeys.permission),
+        (o, storage) => {
+          (o as PermissionLocalImp).store = storage;
+        },
+      ),
+      dependent(
         ConfigRemote,
         [ApiService],
         () => new ConfigRemoteImp('host'),
@@ -183,14 +221,6 @@ export class ProviderApp {
   /** Host: the repositories. */
   generateRepoProvider(): ProviderEntry[] {
     return [
-      dependent(
-        t.AuthRepo,
-        [t.AuthLocal],
-        (local) => new AuthImp(local),
-        (o, local) => {
-          (o as AuthImp).authLocal = local;
-        },
-      ),
       issueRepoOver(t.IssueNeedAssignRepo, () => new IssueNeedAssignImp()),
       issueRepoOver(t.IssueAreaRepo, () => new IssueAreaImp()),
       dependent(
@@ -258,6 +288,26 @@ export class ProviderApp {
       ),
       issueRepoOver(t.IssueApproveRepo, () => new IssueApproveImp()),
       dependent(
+        t.AuthRepo,
+        [t.AuthLocal, t.AuthRemote],
+        () => new AuthImp(undefined, undefined, 'host'),
+        (o, local, remote) => {
+          const repo = o as AuthImp;
+          repo.authLocal = local;
+          repo.authRemote = remote;
+        },
+      ),
+      dependent(
+        t.PermissionRepo,
+        [t.PermissionRemote, t.PermissionLocal],
+        () => new PermissionImp(),
+        (o, remote, local) => {
+          const repo = o as PermissionImp;
+          repo.remote = remote;
+          repo.local = local;
+        },
+      ),
+      dependent(
         t.AreaRepo,
         [t.AreaRemote],
         (remote) => new AreaImpRepo(remote),
@@ -276,6 +326,10 @@ export class ProviderApp {
         plain(ListIssueNeedAssignModelProvider, () => new ListIssueNeedAssignModelProvider()),
         plain(ListOfficerModelProvider, () => new ListOfficerModelProvider()),
         plain(AppConfigModelProvider, () => new AppConfigModelProvider()),
+        plain(AuthModelProvider, () => new AuthModelProvider()),
+        plain(ListPermissionModelProvider, () => new ListPermissionModelProvider()),
+        plain(PersonalInfoProvider, () => new PersonalInfoProvider()),
+        plain(ResidentInfoDataProvider, () => new ResidentInfoDataProvider()),
         plain(GalleryStorage, () => new GalleryStorage('module')),
       ];
     }
@@ -382,6 +436,8 @@ export class ProviderApp {
           Object.assign(o, { issueAdminRepo: admin, authRepo: auth, departmentRepo: departments });
         },
       ),
+      ...hostSessionEntries(),
+      plain(ModulesListDataObserver, () => new ModulesListDataObserver()),
       plain(CreateIssueObserver, () => new CreateIssueObserver()),
       plain(FormatImageTypeViewModel, () => new FormatImageTypeViewModel()),
       plain(GalleryStorage, () => new GalleryStorage('host')),
@@ -412,6 +468,47 @@ export class ProviderApp {
       plain(UpdateLocationObserver, () => new UpdateLocationObserver()),
     ];
   }
+}
+
+/** Host: the session, personal, resident and account view models over the one store. */
+function hostSessionEntries(): ProviderEntry[] {
+  const overStore = <T extends { store: StorageImp }>(token: TypeToken<T>, make: () => T): ProviderEntry<T> =>
+    dependent(token, [StorageToken], make, (o, storage) => {
+      o.store = storage;
+    });
+  const store = new StorageImp('host');
+  return [
+    dependent(
+      AuthViewModel,
+      [t.AuthRepo, t.DepartmentRepo],
+      () => new AuthViewModel('host', { notificationService: NotificationService.getInstance('host') }),
+      (o, repo, departments) => {
+        o.authRepo = repo;
+        o.departmentRepo = departments;
+      },
+    ),
+    dependent(
+      PermissionViewModel,
+      [t.PermissionRepo, t.AuthRepo],
+      () => new PermissionViewModel('host'),
+      (o, permissions, auth) => {
+        o.permissionRepo = permissions;
+        o.authRepo = auth;
+      },
+    ),
+    overStore(UserInfoPersonalViewModel, () => new UserInfoPersonalViewModel('host', store)),
+    overStore(ResidentInfoViewModel, () => new ResidentInfoViewModel('host', store)),
+    dependent(
+      UserInfoViewModel,
+      [t.AuthRepo, t.UserRemote, t.DepartmentLocal],
+      () => new UserInfoViewModel('host', store, new UserRemoteImp('host'), new DepartmentLocalImp('host', store)),
+      (o, auth, remote, departments) => {
+        o.authRepo = auth;
+        o.userRemote = remote;
+        o.departments = departments;
+      },
+    ),
+  ];
 }
 
 /** The host's objects: one container for the life of the app. */

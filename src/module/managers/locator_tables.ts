@@ -17,6 +17,16 @@ import { WardInfoViewModel } from '../../viewmodel/ward_info_view_model';
 import { ProvinceInfoViewModel } from '../../viewmodel/province_info_view_model';
 import { SplashViewModel } from '../../viewmodel/splash_view_model';
 import { FormatImageTypeViewModel } from '../../viewmodel/format_image_type_view_model';
+import { moduleStorage } from '../../storage/storage';
+import { AuthModelProvider } from '../../providers/auth_model_provider';
+import { ListPermissionModelProvider } from '../../providers/list_permission_model_provider';
+import { PersonalInfoProvider } from '../../providers/personal_info_provider';
+import { ResidentInfoDataProvider } from '../../providers/resident_info_data_provider';
+import { AuthViewModel } from '../../viewmodel/auth_view_model';
+import { PermissionViewModel } from '../../viewmodel/permission_view_model';
+import { ResidentInfoViewModel } from '../../viewmodel/resident_info_view_model';
+import { UserInfoPersonalViewModel } from '../../viewmodel/user_info_personal_view_model';
+import { UserInfoViewModel } from '../../viewmodel/user_info_view_model';
 import { CategoriesImp, categoriesPath, type CategoriesRepo } from '../../repositories/catergories/categories_repo';
 import { CategoryViewModel } from '../../viewmodel/category/category_view_model';
 import { ListCategoryProvider } from '../../viewmodel/category/list_category_provider';
@@ -49,6 +59,10 @@ import { DepartmentAssignUnitViewModel } from '../../viewmodel/department_assign
 import { DepartmentSupportViewModel } from '../../viewmodel/department_support/department_support_view_model';
 import { NotificationService } from '../../services/notification_service';
 import type { AppConfigHolder } from '../../viewmodel/app_config_model';
+import { AuthRemoteImp, type AuthRemote } from '../../storage/auth/auth_remote';
+import { PermissionLocalImp, type PermissionLocal } from '../../storage/permission/permission_local';
+import { PermissionRemoteImp, type PermissionRemote } from '../../storage/permission/permission_remote';
+import { PermissionImp, type PermissionRepo } from '../../repositories/permission/permission_repo';
 import { SendFeedbackRepoToken, sendFeedbackPath, type SendFeedbackRepo } from '../../repositories/feedback/send_feedback_repo';
 import { SendFeedbackImp } from '../../repositories/feedback/send_feedback_imp';
 import { SendFeedbackViewModel } from '../../viewmodel/send_feedback_view_model';
@@ -82,6 +96,10 @@ export const LocatorTokens = {
   IssueAdminRepo: new NamedToken<IssueAdminRepo>('IssueAdminRepo'),
   /** The module root's configuration holder, with all its operations. */
   AppConfigModelProvider: new NamedToken<AppConfigHolder>('AppConfigModelProvider'),
+  AuthRemote: new NamedToken<AuthRemote>('AuthRemote'),
+  PermissionRemote: new NamedToken<PermissionRemote>('PermissionRemote'),
+  PermissionLocal: new NamedToken<PermissionLocal>('PermissionLocal'),
+  PermissionRepo: new NamedToken<PermissionRepo>('PermissionRepo'),
 } as const;
 
 function required<T>(value: T | undefined, what: string): T {
@@ -100,9 +118,10 @@ export function registerModuleLocators(): void {
   // Departments live under "key_" + account id, so the store needs no key of its own.
   StorageManager.registerLocal(t.DepartmentLocal, () => new DepartmentLocalImp());
   StorageManager.registerLocal(t.IssueLocal, () => new IssueLocalImp(StorageKeys.issueIds));
-  StorageManager.registerLocal(t.AuthLocal, () => new AuthLocalImp());
+  StorageManager.registerLocal(t.AuthLocal, () => new AuthLocalImp('module'));
 
   StorageManager.registerRemote(t.AreaRemote, () => new AreaRemoteImp());
+  StorageManager.registerRemote(t.AuthRemote, () => new AuthRemoteImp('module'));
   StorageManager.registerRemote(t.UserRemote, () => new UserRemoteImp());
   // The host launches the module with no version key: the answer is read at its top level.
   StorageManager.registerRemote(ConfigRemote, () => new ConfigRemoteImp('module', { versionPermission: () => VELKPluginManager.instance.versionPermission }));
@@ -118,7 +137,6 @@ export function registerModuleLocators(): void {
   );
   RepoManager.register(t.AreaRepo, () => new AreaImpRepo(required(StorageManager.getRemoteStorage(t.AreaRemote), 'AreaRemote')));
   RepoManager.register(t.CategoriesRepo, () => new CategoriesImp(categoriesPath));
-  RepoManager.register(t.AuthRepo, () => new AuthImp(StorageManager.getLocalStorage(t.AuthLocal)));
   RepoManager.register(
     t.IssueRepo,
     () => new IssueImp(required(StorageManager.getRemoteStorage(t.IssueRemote), 'IssueRemote'), StorageManager.getLocalStorage(t.IssueLocal)),
@@ -137,6 +155,12 @@ export function registerModuleLocators(): void {
   RepoManager.register(t.IssueAreaRepo, () => new IssueAreaImp(issueRemote()));
   RepoManager.register(t.IssueAdminRepo, () => new IssueAdminImp(issueRemote()));
 
+  RepoManager.register(
+    t.AuthRepo,
+    () => new AuthImp(StorageManager.getLocalStorage(t.AuthLocal), required(StorageManager.getRemoteStorage(t.AuthRemote), 'AuthRemote'), 'module'),
+  );
+  RepoManager.register(t.PermissionRepo, () => new PermissionImp(new PermissionRemoteImp('module'), new PermissionLocalImp('module', StorageKeys.permission)));
+
   const repo = <T>(token: NamedToken<T>): T => {
     const r = new RepoManager().get(token);
     if (r === undefined) throw new Error("Can't find repository: " + token.tokenName);
@@ -147,6 +171,41 @@ export function registerModuleLocators(): void {
   ViewModelManager.register(SendFeedbackViewModel, () => new SendFeedbackViewModel(repo(t.SendFeedbackRepo)));
   ViewModelManager.register(SplashViewModel, () => new SplashViewModel(repo(t.SplashRepo)));
   ViewModelManager.register(FormatImageTypeViewModel, () => new FormatImageTypeViewModel());
+  // The session, personal and resident view models publish to the launch's holders.
+  ViewModelManager.register(
+    AuthViewModel,
+    (ctx) =>
+      new AuthViewModel('module', {
+        notificationService: NotificationService.getInstance('module'),
+        holder: ctx.getProvider(AuthModelProvider),
+        authRepo: repo(t.AuthRepo),
+        departmentRepo: repo(t.DepartmentRepo),
+        configHolder: ctx.getProvider(AppConfigModelProvider),
+      }),
+  );
+  ViewModelManager.register(
+    PermissionViewModel,
+    (ctx) =>
+      new PermissionViewModel('module', {
+        permissionRepo: repo(t.PermissionRepo),
+        authRepo: repo(t.AuthRepo),
+        departmentRepo: repo(t.DepartmentRepo),
+        holder: ctx.getProvider(ListPermissionModelProvider),
+      }),
+  );
+  ViewModelManager.register(UserInfoPersonalViewModel, (ctx) => new UserInfoPersonalViewModel('module', moduleStorage, ctx.getProvider(PersonalInfoProvider)));
+  ViewModelManager.register(ResidentInfoViewModel, (ctx) => new ResidentInfoViewModel('module', moduleStorage, ctx.getProvider(ResidentInfoDataProvider)));
+  ViewModelManager.register(
+    UserInfoViewModel,
+    () =>
+      new UserInfoViewModel(
+        'module',
+        moduleStorage,
+        required(StorageManager.getRemoteStorage(t.UserRemote), 'UserRemote'),
+        StorageManager.getLocalStorage(t.DepartmentLocal),
+        repo(t.AuthRepo),
+      ),
+  );
   // Every category view model works on the launch's one tree.
   ViewModelManager.register(
     CategoryViewModel,

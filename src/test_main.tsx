@@ -1,0 +1,67 @@
+// Entry of the browser-test pages (test.html), built only for the stand-in servers;
+// the app's own entry (main.tsx) never loads them.
+import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import './theme.css';
+import { printDebug } from './utils/print_debug';
+
+setupIonicReact({ mode: 'md', hardwareBackButton: true });
+
+async function start(): Promise<void> {
+  const el = document.getElementById('root')!;
+  const which = new URLSearchParams(window.location.search).get('e2e');
+  if (which === 'frame') {
+    const { E2EFrameApp } = await import('./pages/e2e_frame/e2e_frame_app');
+    createRoot(el).render(<E2EFrameApp />);
+    return;
+  }
+  if (which === 'routes') {
+    const { E2ERoutesApp } = await import('./pages/e2e_routes/e2e_routes_app');
+    const { startI18nLanguage } = await import('./services/i18n');
+    await startI18nLanguage('vi');
+    const form = new URLSearchParams(window.location.search).get('form') === 'module' ? 'module' : 'host';
+    createRoot(el).render(<E2ERoutesApp form={form} />);
+    return;
+  }
+  if (which === 'media' || which === 'detail' || which === 'assign') {
+    const { i18n } = await import('./services/i18n');
+    await i18n.changeLanguage(new URLSearchParams(window.location.search).get('lang') ?? 'vi');
+    if (which === 'media') {
+      const { MediaTestApp } = await import('./pages/e2e_media/media_test_app');
+      createRoot(el).render(<MediaTestApp />);
+    } else if (which === 'assign') {
+      const { AssignTestApp } = await import('./pages/e2e_assign/assign_test_app');
+      createRoot(el).render(<AssignTestApp />);
+    } else {
+      const { DetailTestApp } = await import('./pages/e2e_detail/detail_test_app');
+      createRoot(el).render(<DetailTestApp />);
+    }
+    return;
+  }
+  if (which === 'components') {
+    const { mountComponentGallery } = await import('./pages/e2e_components/mount');
+    mountComponentGallery(el);
+    return;
+  }
+  if (which === 'module') {
+    const [{ MyApp }, { launcherRoutes }, { startI18nLanguage }, { LocalizeService }] = await Promise.all([
+      import('./host/my_app'),
+      import('./pages/e2e_module/module_launcher'),
+      import('./services/i18n'),
+      import('./services/localize_service'),
+    ]);
+    await startI18nLanguage('vi');
+    // What the host's splash loads before its home opens.
+    await LocalizeService.getInstance('host').getCode();
+    createRoot(el).render(<MyApp generator={launcherRoutes()} initialRoute="e2e_launcher" />);
+    return;
+  }
+  el.textContent = 'Unknown test page: ' + (which ?? '(none)');
+}
+
+start().catch(printDebug);
