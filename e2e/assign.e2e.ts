@@ -128,6 +128,8 @@ describe('assignment pages', () => {
     expect(await assignPage().getByTestId('support-section').count()).toBe(0);
     await assignPage().getByTestId('assign-send').click();
     await assignPage().getByText(en.issue_need_assign_select_no_content_assign).waitFor();
+    // the note takes the focus
+    await expect.poll(() => page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid'))).toBe('assign-content');
     await screenshot('assign-host-en-locked');
     expect(bodies('assign-execute')).toEqual([]);
 

@@ -2,7 +2,8 @@
 // a multi-line note bound to the bloc's text controller.
 import { IonIcon, IonTextarea } from '@ionic/react';
 import { caretDown, closeCircle } from 'ionicons/icons';
-import { forwardRef, useImperativeHandle, useRef } from 'react';
+import { useEffect, useRef } from 'react';
+import type { FocusNode } from '../../base/focus_node';
 import { useControllerText, type TextEditingController } from '../../base/text_editing_controller';
 import './assign_fields.css';
 
@@ -52,30 +53,28 @@ export function PickerField({ value, placeholder, onTap, onRemove, disabled = fa
   );
 }
 
-export interface NoteInputHandle {
-  focus(): void;
-  blur(): void;
-}
-
 interface NoteInputProps {
   controller: TextEditingController;
+  focusNode?: FocusNode;
   hint: string;
   errorText?: string | null;
   testId?: string;
 }
 
-/** An outlined note of up to five visible lines. */
-export const NoteInput = forwardRef<NoteInputHandle, NoteInputProps>(function NoteInput({ controller, hint, errorText, testId }, ref) {
+/** An outlined note of up to five visible lines, bound to the bloc's text and focus. */
+export function NoteInput({ controller, focusNode, hint, errorText, testId }: NoteInputProps) {
   const text = useControllerText(controller);
   const input = useRef<HTMLIonTextareaElement>(null);
-  useImperativeHandle(ref, () => ({
-    focus: () => {
-      input.current?.setFocus().catch(() => {});
-    },
-    blur: () => {
-      input.current?.getInputElement().then((el) => el.blur()).catch(() => {});
-    },
-  }));
+  useEffect(() => {
+    const el = input.current;
+    if (!focusNode || !el) return;
+    const target = {
+      setFocus: () => el.setFocus(),
+      blur: async () => (await el.getInputElement()).blur(),
+    };
+    focusNode.attach(target);
+    return () => focusNode.detach(target);
+  }, [focusNode]);
   const invalid = errorText !== undefined && errorText !== null && errorText !== '';
   return (
     <IonTextarea
@@ -90,9 +89,11 @@ export const NoteInput = forwardRef<NoteInputHandle, NoteInputProps>(function No
       inputmode="text"
       enterkeyhint="enter"
       errorText={invalid ? errorText : undefined}
+      onIonFocus={() => focusNode?.setHasFocus(true)}
+      onIonBlur={() => focusNode?.setHasFocus(false)}
       onIonInput={(e) => {
         controller.text = e.detail.value ?? '';
       }}
     />
   );
-});
+}

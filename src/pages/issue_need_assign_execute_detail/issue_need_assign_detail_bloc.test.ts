@@ -23,9 +23,19 @@ function openExecute(form: AppForm, id: number, { isShowTimeHandle = true } = {}
     sendAssignExecuteFailed: r.push('failed'),
     sendReportSucceed: r.push('reportSuccess'),
     sendReportFailed: r.push('reportFailed'),
-    focusContentAssign: (f) => void r.calls.push('focus ' + f),
   };
   const bloc = new IssueNeedAssignDetailBloc(ctx, isShowTimeHandle, modelOf(issue(id), form), view);
+  // The note's input, as the page binds it.
+  bloc.contentAssignFocusNode.attach({
+    setFocus: () => {
+      r.calls.push('focus true');
+      bloc.contentAssignFocusNode.setHasFocus(true);
+    },
+    blur: () => {
+      r.calls.push('focus false');
+      bloc.contentAssignFocusNode.setHasFocus(false);
+    },
+  });
   bloc.updateDependencies(ctx);
   const logout = vi.fn();
   bloc.listenerLogoutObserver(logout);
@@ -165,7 +175,7 @@ describe('outcomes', () => {
     const { bloc, calls } = await ready('module');
     fakeTimers();
     await bloc.sendAssign();
-    expect(calls).toEqual(['unfocus', 'focus false', 'showLoading', 'hideLoading', 'back']);
+    expect(calls).toEqual(['unfocus', 'showLoading', 'hideLoading', 'back']);
     vi.advanceTimersByTime(1999);
     expect(calls).not.toContain('success');
     vi.advanceTimersByTime(1);
@@ -175,7 +185,7 @@ describe('outcomes', () => {
   it('host: the success toast, then the page closes', async () => {
     const { bloc, calls } = await ready('host');
     await bloc.sendAssign();
-    expect(calls).toEqual(['focus false', 'showLoading', 'hideLoading', 'success', 'back']);
+    expect(calls).toEqual(['showLoading', 'hideLoading', 'success', 'back']);
   });
 
   it.each(['module', 'host'] as const)('%s: code 2 signs out without a toast; code 0 tells the failure and keeps the form', async (form) => {
@@ -201,7 +211,7 @@ describe('outcomes', () => {
     const { bloc, calls } = await ready('host');
     vi.spyOn(bloc.assignExecuteViewModel!, 'assignSpecialistExecute').mockRejectedValue(new Error('boom'));
     await bloc.sendAssign();
-    expect(calls).toEqual(['focus false', 'showLoading', 'hideLoading', 'failed']);
+    expect(calls).toEqual(['showLoading', 'hideLoading', 'failed']);
     await bloc.sendAssign();
     expect(calls.filter((c) => c === 'showLoading')).toHaveLength(2);
   });

@@ -2,6 +2,7 @@
 // only after the one before succeeded), the choices, the note's validation, the two
 // sends and the spam report.
 import { BehaviorSubject, type ValueStream } from '../../base/subjects';
+import { FocusNode } from '../../base/focus_node';
 import { TextEditingController } from '../../base/text_editing_controller';
 import type { ViewContext } from '../../base/view_context';
 import { StringResource } from '../../config/string_resource';
@@ -24,8 +25,10 @@ export class IssueNeedAssignDetailBloc extends OfficerPickerBloc {
   readonly departmentSupportSubject = new BehaviorSubject<DepartmentModel | null>();
   readonly departmentUnitSubject = new BehaviorSubject<DepartmentModel>();
   readonly contentAssignController = new TextEditingController();
+  readonly contentAssignFocusNode = new FocusNode();
   readonly contentErrorSubject = new BehaviorSubject<string>();
   readonly contentSupportController = new TextEditingController();
+  readonly contentSupportFocusNode = new FocusNode();
   /** The complaint goes back to its earlier officer: the choice is locked. */
   isAssignTwo = false;
 
@@ -149,12 +152,12 @@ export class IssueNeedAssignDetailBloc extends OfficerPickerBloc {
     }
     if (content.length > 0 || (this.form === 'module' && this.isAssignTwo)) {
       this.contentErrorSubject.value = '';
-      this.view.focusContentAssign(false);
+      this.contentAssignFocusNode.unfocus();
       return true;
     }
     const message = StringResource.getTextResource(this.element ?? null, 'issue_need_assign_select_no_content_assign');
     this.contentErrorSubject.addError(message);
-    this.view.focusContentAssign(true);
+    this.contentAssignFocusNode.requestFocus();
     if (this.form === 'module') this.view.showMessage({ msg: message });
     return false;
   }
@@ -217,7 +220,9 @@ export class IssueNeedAssignDetailBloc extends OfficerPickerBloc {
     this.departmentUnitSubject.close();
     this.contentErrorSubject.close();
     this.contentAssignController.dispose();
+    this.contentAssignFocusNode.dispose();
     this.contentSupportController.dispose();
+    this.contentSupportFocusNode.dispose();
     super.dispose();
   }
 }

@@ -11,8 +11,6 @@ export interface IssueNeedAssignDetailView extends SubmitView {
   sendAssignExecuteFailed(): void;
   sendReportSucceed(): void;
   sendReportFailed(): void;
-  /** Gives the note field the focus (true) or takes it away (false). */
-  focusContentAssign(focus: boolean): void;
   /** Takes the focus from whichever input holds it, closing the keyboard. */
   unfocus(): void;
 }

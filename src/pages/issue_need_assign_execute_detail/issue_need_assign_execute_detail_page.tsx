@@ -8,7 +8,7 @@ import { NavigatorService } from '../../base/navigator_service';
 import { useStream } from '../../base/use_stream';
 import type { ViewContext } from '../../base/view_context';
 import { StringResource } from '../../config/string_resource';
-import { NoteInput, PickerField, type NoteInputHandle } from '../../components/assign_fields/assign_fields';
+import { NoteInput, PickerField } from '../../components/assign_fields/assign_fields';
 import { OfficerIssueSections, SectionTitle } from '../../components/info_issue_component/info_issue_component';
 import { assignPageMedia } from '../../components/info_issue_component/info_issue_rows';
 import { BackTitleBar } from '../../components/layout/back_title_bar';
@@ -78,7 +78,6 @@ export function IssueNeedAssignExecuteDetailPage({ args }: { args: IssueNeedAssi
   const ctxRef = useRef(ctx);
   ctxRef.current = ctx;
   const stateRef = useRef<PageState<IssueNeedAssignDetailBloc>>(null);
-  const noteRef = useRef<NoteInputHandle>(null);
   const t = (key: string) => StringResource.getTextResource(ctx, key);
 
   const pickers = useMemo(() => {
@@ -130,7 +129,6 @@ export function IssueNeedAssignExecuteDetailPage({ args }: { args: IssueNeedAssi
       back: () => {
         NavigatorService.back(c());
       },
-      focusContentAssign: (focus) => (focus ? noteRef.current?.focus() : noteRef.current?.blur()),
       unfocus: blurFocused,
     };
   }, [pickers]);
@@ -175,7 +173,7 @@ export function IssueNeedAssignExecuteDetailPage({ args }: { args: IssueNeedAssi
       <Refresher onRefresh={refresh} enableLoadMore={false}>
         <div className="assign-page-content">
           {bloc.model && <OfficerIssueSections issue={bloc.model} isShowTimeHandle={bloc.isShowTimeHandle} bloc={bloc} media={assignPageMedia} />}
-          <Assignment bloc={bloc} openSpecialist={pickers.specialist} openUnit={pickers.unit} noteRef={noteRef} />
+          <Assignment bloc={bloc} openSpecialist={pickers.specialist} openUnit={pickers.unit} />
           <RequestSupport bloc={bloc} openSupport={pickers.support} />
           <div style={{ height: 10 }} />
         </div>
@@ -196,12 +194,10 @@ function Assignment({
   bloc,
   openSpecialist,
   openUnit,
-  noteRef,
 }: {
   bloc: IssueNeedAssignDetailBloc;
   openSpecialist: () => Promise<void>;
   openUnit: () => Promise<void>;
-  noteRef: React.Ref<NoteInputHandle>;
 }) {
   const ctx = useViewContext();
   const t = (key: string) => StringResource.getTextResource(ctx, key);
@@ -243,9 +239,9 @@ function Assignment({
       )}
       {(bloc.form === 'host' || !locked) && (
         <NoteInput
-          ref={noteRef}
           testId="assign-content"
           controller={bloc.contentAssignController}
+          focusNode={bloc.contentAssignFocusNode}
           hint={t('issue_need_assign_select_content_assign')}
           errorText={typeof error === 'string' ? error : undefined}
         />
@@ -274,7 +270,7 @@ function RequestSupport({ bloc, openSupport }: { bloc: IssueNeedAssignDetailBloc
         onTap={() => openSupport().catch(printDebug)}
         onRemove={() => bloc.removeDepartmentSupport()}
       />
-      {support && <NoteInput testId="assign-support-content" controller={bloc.contentSupportController} hint={t('issue_need_assign_select_content_support')} />}
+      {support && <NoteInput testId="assign-support-content" controller={bloc.contentSupportController} focusNode={bloc.contentSupportFocusNode} hint={t('issue_need_assign_select_content_support')} />}
     </div>
   );
 }

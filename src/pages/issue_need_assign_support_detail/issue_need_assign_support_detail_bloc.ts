@@ -1,6 +1,7 @@
 // The assign-for-support page's logic: the officers of the manager's department, the one
 // chosen, the note (required once trimmed) and the send.
 import { BehaviorSubject, type ValueStream } from '../../base/subjects';
+import { FocusNode } from '../../base/focus_node';
 import { TextEditingController } from '../../base/text_editing_controller';
 import type { ViewContext } from '../../base/view_context';
 import { StringResource } from '../../config/string_resource';
@@ -12,6 +13,7 @@ import type { IssueNeedAssignSupportDetailView } from './issue_need_assign_suppo
 
 export class IssueNeedAssignSupportDetailBloc extends OfficerPickerBloc {
   readonly contentController = new TextEditingController();
+  readonly contentFocusNode = new FocusNode();
   readonly contentErrorSubject = new BehaviorSubject<string>();
   assignSupportViewModel: AssignSupportViewModel | undefined;
 
@@ -73,6 +75,7 @@ export class IssueNeedAssignSupportDetailBloc extends OfficerPickerBloc {
   override dispose(): void {
     this.contentErrorSubject.close();
     this.contentController.dispose();
+    this.contentFocusNode.dispose();
     super.dispose();
   }
 }

@@ -81,7 +81,7 @@ export function IssueNeedAssignSupportDetailPage({ args }: { args: IssueNeedAssi
           <div style={{ height: 10 }} />
           <SectionTitle text={t('issue_assignment')} />
           <PickerField testId="assign-officer" value={officer?.fullname} placeholder={t('issue_need_assign_select_specialist')} onTap={() => openSpecialist().catch(printDebug)} />
-          <NoteInput testId="assign-content" controller={bloc.contentController} hint={t('issue_need_assign_select_content_assign')} errorText={typeof error === 'string' ? error : undefined} />
+          <NoteInput testId="assign-content" controller={bloc.contentController} focusNode={bloc.contentFocusNode} hint={t('issue_need_assign_select_content_assign')} errorText={typeof error === 'string' ? error : undefined} />
           <div style={{ height: 10 }} />
         </div>
       </Refresher>
