@@ -2,7 +2,8 @@
 // a multi-line note bound to the bloc's text controller.
 import { IonIcon, IonTextarea } from '@ionic/react';
 import { caretDown, closeCircle } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
+import { useFocusNode } from '../text_field/use_focus_node';
 import type { FocusNode } from '../../base/focus_node';
 import { useControllerText, type TextEditingController } from '../../base/text_editing_controller';
 import './assign_fields.css';
@@ -65,16 +66,7 @@ interface NoteInputProps {
 export function NoteInput({ controller, focusNode, hint, errorText, testId }: NoteInputProps) {
   const text = useControllerText(controller);
   const input = useRef<HTMLIonTextareaElement>(null);
-  useEffect(() => {
-    const el = input.current;
-    if (!focusNode || !el) return;
-    const target = {
-      setFocus: () => el.setFocus(),
-      blur: async () => (await el.getInputElement()).blur(),
-    };
-    focusNode.attach(target);
-    return () => focusNode.detach(target);
-  }, [focusNode]);
+  useFocusNode(focusNode, input);
   const invalid = errorText !== undefined && errorText !== null && errorText !== '';
   return (
     <IonTextarea
