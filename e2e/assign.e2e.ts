@@ -98,9 +98,20 @@ describe('assignment pages', () => {
     expect(errors).toEqual([]);
   });
 
-  it('module: "i_wrong" sends nothing; "i_sure" reports the complaint as spam', async () => {
-    await start('module', 'acc-manager', [3, 4]);
-    await page.getByTestId(`open-${issue(4)}`).click();
+  it('module: the unit choice asks for its unit; "i_wrong" sends nothing; "i_sure" reports the complaint as spam', async () => {
+    await start('module', 'acc-manager', [2, 3]);
+    await page.getByTestId(`open-${issue(2)}`).click();
+    // Marking the unit shows its field in place of the officer's and hides the support section.
+    await assignPage().getByText(vi.issue_need_assign_department, { exact: true }).click();
+    await assignPage().getByTestId('assign-unit').waitFor();
+    expect([await assignPage().getByTestId('assign-officer').count(), await assignPage().getByTestId('support-section').count()]).toEqual([0, 0]);
+    await assignPage().getByTestId('assign-send').click();
+    await page.getByTestId('search-bar-page').waitFor();
+    await toast(vi.issue_need_assign_un_select_department_support);
+    await pick('Đội Trật tự đô thị Phường Đông Hòa');
+    await assignPage().getByTestId('assign-unit').getByText('Đội Trật tự đô thị Phường Đông Hòa').waitFor();
+    await assignPage().getByText(vi.issue_need_assign_specialist, { exact: true }).click();
+    await assignPage().getByTestId('support-section').waitFor();
     await assignPage().getByTestId('assign-report').click();
     await page.locator('ion-alert').getByText(vi.issue_need_assign_report_content).waitFor();
     await page.locator('ion-alert').getByRole('button', { name: vi.i_wrong }).click();

@@ -1,7 +1,7 @@
 // The assign-for-execution page ("IssueAssignDetailPage"): the complaint summary, the
 // choice between an officer (with an optional support department) and a unit, the notes,
 // and the bottom bar with the spam report and the send.
-import { IonItem, IonLabel, IonPage, IonRadio, IonRadioGroup, IonTitle } from '@ionic/react';
+import { IonPage, IonRadio, IonRadioGroup, IonTitle } from '@ionic/react';
 import { useMemo, useRef, type ReactNode } from 'react';
 import { usePageState, useViewContext, type PageState } from '../../base/base_state';
 import { NavigatorService } from '../../base/navigator_service';
@@ -207,11 +207,11 @@ function Assignment({
   const error = useStream(bloc.contentErrorObserver).error;
   const locked = bloc.isAssignTwo;
   const radio = (value: Responsible): ReactNode => (
-    <IonItem lines="none" className="assign-radio" key={value}>
-      <IonRadio slot="start" value={value} disabled={locked} labelPlacement="end" aria-label={ResponsibleUtils.convertResponsibleToString(t, value)} data-testid={'assign-radio-' + value} />
-      <IonLabel>{ResponsibleUtils.convertResponsibleToString(t, value)}</IonLabel>
-    </IonItem>
+    <IonRadio key={value} className="assign-radio" value={value} disabled={locked} labelPlacement="end" justify="start" data-testid={'assign-radio-' + value}>
+      {ResponsibleUtils.convertResponsibleToString(t, value)}
+    </IonRadio>
   );
+
   return (
     <div data-testid="assign-section">
       <div style={{ height: 10 }} />
