@@ -10,4 +10,5 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await (await import('./config.ts')).configRoutes(app);
   await (await import('./area.ts')).areaRoutes(app);
   await (await import('./maps.ts')).mapsRoutes(app);
+  await (await import('./tiles.ts')).tileRoutes(app);
 }
