@@ -84,7 +84,12 @@ describe('BaseBloc', () => {
       overlays: new OverlayRegistry(),
       providers: new Providers(),
     });
-    expect(() => bloc.updateDependencies(bare)).toThrow('No provider of AuthViewModel');
+    expect(() => bloc.updateDependencies(bare)).toThrow('No provider of HelperViewModel');
+    // The user's view models are looked up when first read.
+    const { ctx } = setUp('host');
+    const noUser = createViewContext({ ...ctx, providers: new Providers().provide(BaseBlocTokens.HelperViewModel, { appConfig: {} }).provide(ForceLogoutObserver, new ForceLogoutObserver()).provide(ChangeLanguagesObserver, new ChangeLanguagesObserver()) });
+    bloc.updateDependencies(noUser);
+    expect(() => bloc.authViewModel).toThrow('No provider of AuthViewModel');
   });
 
   it.each(['module', 'host'] as const)('%s: publishes logout and language changes to the listeners', async (form) => {

@@ -53,6 +53,7 @@ export abstract class BaseBloc {
   /**
    * Takes what the bloc needs from the view context. Subclasses call the base first, then
    * take their own objects (module: new view models from ViewModelManager each time).
+   * The four user view models are taken when first read.
    */
   updateDependencies(ctx: ViewContext): void {
     this.element = ctx;
@@ -62,10 +63,8 @@ export abstract class BaseBloc {
       this.changeLanguagesObserver = ctx.getProvider(ChangeLanguagesObserver);
       return;
     }
-    this.#viewModels.AuthViewModel = ctx.getProvider(BaseBlocTokens.AuthViewModel);
-    this.#viewModels.PermissionViewModel = ctx.getProvider(BaseBlocTokens.PermissionViewModel);
-    this.#viewModels.UserInfoPersonalViewModel = ctx.getProvider(BaseBlocTokens.UserInfoPersonalViewModel);
-    this.#viewModels.UserInfoViewModel = ctx.getProvider(BaseBlocTokens.UserInfoViewModel);
+    // The signed-in user's view models are looked up on first read (one instance each in
+    // the host's setup), so a page that reads none of them needs none of them provided.
     this.configHolder = ctx.getProvider(BaseBlocTokens.HelperViewModel);
     this.forceLogoutObserver = ctx.getProvider(ForceLogoutObserver);
     this.changeLanguagesObserver = ctx.getProvider(ChangeLanguagesObserver);
@@ -130,13 +129,11 @@ export abstract class BaseBloc {
 
   #viewModel(slot: ViewModelSlot): object {
     const held = this.#viewModels[slot];
-    if (held || this.form === 'host') {
-      if (!held) throw new Error(`${slot} read before updateDependencies`);
-      return held;
-    }
-    // Module: asked for on first read, then kept.
+    if (held) return held;
+    // Asked for on first read, then kept (module: a new one from the manager).
     if (!this.element) throw new Error(`${slot} read before updateDependencies`);
-    const made = ViewModelManager.getViewModel(BaseBlocTokens[slot], this.element);
+    const made =
+      this.form === 'host' ? this.element.getProvider(BaseBlocTokens[slot]) : ViewModelManager.getViewModel(BaseBlocTokens[slot], this.element);
     this.#viewModels[slot] = made;
     return made;
   }

@@ -15,6 +15,10 @@ import { AreaImpRepo, type AreaRepo } from '../../repositories/area/area_repo';
 import { WardInfoViewModel } from '../../viewmodel/ward_info_view_model';
 import { ProvinceInfoViewModel } from '../../viewmodel/province_info_view_model';
 import { SplashViewModel } from '../../viewmodel/splash_view_model';
+import { CategoriesImp, categoriesPath, type CategoriesRepo } from '../../repositories/catergories/categories_repo';
+import { CategoryViewModel } from '../../viewmodel/category/category_view_model';
+import { ListCategoryProvider } from '../../viewmodel/category/list_category_provider';
+import { AppConfigModelProvider } from '../../viewmodel/app_config_model_provider';
 import { StorageManager } from './storage_manager';
 import { RepoManager } from './repo_manager';
 import { ViewModelManager } from './view_model_manager';
@@ -28,6 +32,7 @@ export const LocatorTokens = {
   WardRepo: new NamedToken<WardRepo>('WardRepo'),
   SplashRepo: new NamedToken<SplashRepo>('SplashRepo'),
   AreaRepo: new NamedToken<AreaRepo>('AreaRepo'),
+  CategoriesRepo: new NamedToken<CategoriesRepo>('CategoriesRepo'),
 } as const;
 
 function required<T>(value: T | undefined, what: string): T {
@@ -58,6 +63,7 @@ export function registerModuleLocators(): void {
     () => new SplashImp(StorageKeys.isReadIntro, StorageKeys.configPermission, required(StorageManager.getRemoteStorage(ConfigRemote), 'ConfigRemote')),
   );
   RepoManager.register(t.AreaRepo, () => new AreaImpRepo(required(StorageManager.getRemoteStorage(t.AreaRemote), 'AreaRemote')));
+  RepoManager.register(t.CategoriesRepo, () => new CategoriesImp(categoriesPath));
 
   const repo = <T>(token: NamedToken<T>): T => {
     const r = new RepoManager().get(token);
@@ -67,4 +73,14 @@ export function registerModuleLocators(): void {
   ViewModelManager.register(WardInfoViewModel, () => new WardInfoViewModel(repo(t.WardRepo)));
   ViewModelManager.register(ProvinceInfoViewModel, () => new ProvinceInfoViewModel(repo(t.ProvinceRepo)));
   ViewModelManager.register(SplashViewModel, () => new SplashViewModel(repo(t.SplashRepo)));
+  // Every category view model works on the launch's one tree.
+  ViewModelManager.register(
+    CategoryViewModel,
+    (ctx) =>
+      new CategoryViewModel('module', {
+        provider: ctx.getProvider(ListCategoryProvider),
+        repo: repo(t.CategoriesRepo),
+        config: ctx.getProvider(AppConfigModelProvider),
+      }),
+  );
 }

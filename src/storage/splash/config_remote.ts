@@ -31,7 +31,7 @@ function safeError(e: unknown): string {
 
 export class ConfigRemoteImp extends ConfigRemote {
   readonly path: string;
-  private readonly apiService?: ApiServiceBase;
+  apiService?: ApiServiceBase;
   private readonly versionPermission: () => string;
 
   constructor(

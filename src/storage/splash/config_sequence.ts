@@ -13,7 +13,7 @@ export interface ConfigSequence {
   form: AppForm;
   holder: AppConfigHolder;
   /** The repository or the splash view model. */
-  splash: SplashRepo;
+  splash: Pick<SplashRepo, 'getConfig' | 'getConfigLocal' | 'saveConfigLocal'>;
   /** The organisation of an area code (the account view model's lookup). */
   createOrganization(areaCode: string): Promise<ResponseObject<OrganizationModel>>;
   /** Module: the area code the host handed over at launch, if any. */
