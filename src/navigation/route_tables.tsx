@@ -5,6 +5,7 @@ import type { AppForm } from '../config/app_form';
 import { createRouteGenerator, type RouteDefinition, type RouteGenerator } from '../base/navigator_service';
 import { browserRoute } from '../components/web_view/web_view_page';
 import { PlaceholderFrame, PlaceholderPage } from '../pages/placeholder/placeholder_page';
+import { modalFieldPage, modalMapPage } from '../pages/send_complain/modal/picker_routes';
 import {
   ATMArguments,
   AttachmentPickerArguments,
@@ -80,8 +81,8 @@ function homeTable(form: AppForm): [string, Def][] {
     ['SendComplainPage', later('SendComplainPage', SendComplainArguments, sendComplainDefaults), 'both'],
     ['SendFeedBackPage', later('SendFeedBackPage', SendComplainArguments, sendComplainDefaults), 'host'],
     ['AttachmentsPickerPage', later('AttachmentsPickerPage', AttachmentPickerArguments), 'both'],
-    ['ModalMap', later('ModalMap', ModalMapArguments), 'both'],
-    ['ModalField', later('ModalField', ModalFieldArguments), 'both'],
+    ['ModalMap', { page: modalMapPage, argumentsClass: ModalMapArguments }, 'both'],
+    ['ModalField', { page: modalFieldPage, argumentsClass: ModalFieldArguments }, 'both'],
     ['ModalInfoState', later('ModalInfoState', ModalInfoArguments), 'both'],
     ['IssueMapPage', later('IssueMapPage', IssueMapPageArguments), 'both'],
     ['SignIn', later('SignIn'), 'both'],

@@ -36,6 +36,7 @@ import { AppConfigModelProvider } from '../viewmodel/app_config_model_provider';
 import { CategoryViewModel } from '../viewmodel/category/category_view_model';
 import { ListCategoryProvider } from '../viewmodel/category/list_category_provider';
 import { HelperViewModel } from '../viewmodel/helper_view_model';
+import { LocationViewModel } from '../viewmodel/location_view_model';
 import { ProvinceInfoViewModel } from '../viewmodel/province_info_view_model';
 import { SplashViewModel } from '../viewmodel/splash_view_model';
 import { WardInfoViewModel } from '../viewmodel/ward_info_view_model';
@@ -161,6 +162,14 @@ export class ProviderApp {
         },
       ),
       // The host's category list comes through the module's category call.
+      dependent(
+        LocationViewModel,
+        [t.AreaRepo],
+        () => new LocationViewModel('host', { areaRepo: new AreaImpRepo(new AreaRemoteImp('host')), pushToken: () => '' }),
+        (o, repo) => {
+          o.areaRepo = repo;
+        },
+      ),
       plain(CategoryViewModel, () => new CategoryViewModel('host', { fetchCategories: (areaCode) => Divoz.getListCategory(areaCode) })),
       plain(ProvinceInfoViewModel, () => new ProvinceInfoViewModel(new ProvinceImp(), 'host')),
       dependent(

@@ -58,15 +58,22 @@ export class LocationViewModel extends BaseViewModel<LatLng> {
   static readonly tokenName = 'LocationViewModel';
 
   readonly locationDefault: LatLng;
-  readonly facility: LocationFacility;
+  facility: LocationFacility;
+  /** Set again by the host's setup when the repository is rebuilt. */
+  areaRepo: AreaRepo;
+  pushToken: () => string | Promise<string>;
+  config: LocationConfigSource | undefined;
 
   constructor(
     readonly form: AppForm,
-    private readonly deps: LocationViewModelDeps,
+    deps: LocationViewModelDeps,
   ) {
     super();
     this.locationDefault = EnumMap.locationDefault(form);
     this.facility = deps.facility ?? deviceLocation;
+    this.areaRepo = deps.areaRepo;
+    this.pushToken = deps.pushToken;
+    this.config = deps.config;
   }
 
   requestLocationPermission(): Promise<boolean> {
@@ -112,7 +119,7 @@ export class LocationViewModel extends BaseViewModel<LatLng> {
   }
 
   async getArea({ latlng, name, typeUrl, isSVLGis = false, areaCode }: GetAreaArgs): Promise<ResponseObject<AreaModel>> {
-    const result = await this.deps.areaRepo.getArea({ latlng, name, typeUrl });
+    const result = await this.areaRepo.getArea({ latlng, name, typeUrl });
     const reference = this.form === 'host' ? HOST_REFERENCE_AREA_CODE : areaCode;
     const inProvince = result.data?.currentProvince !== undefined && result.data.currentProvince.code === reference;
     if (result.code !== 1 || !isSVLGis || !inProvince || !result.data) return result;
@@ -130,14 +137,14 @@ export class LocationViewModel extends BaseViewModel<LatLng> {
   }
 
   getAreaGisSvl({ lat, lng }: { lat: number; lng: number }): Promise<ResponseObject<GisSvlModel>> {
-    return this.deps.areaRepo.getAreaGisSvl({ lat, lng });
+    return this.areaRepo.getAreaGisSvl({ lat, lng });
   }
 
   async uploadAreaLog({ areaRequest, areaModel, msg, serverKey, areaCodeOfApp }: UploadAreaLogArgs): Promise<boolean> {
-    const token = (await this.deps.pushToken()) ?? '';
-    const key = this.form === 'module' ? (this.deps.config?.getServerKey() ?? '') : (serverKey ?? '');
-    const areaPart = this.form === 'module' ? (this.deps.config?.getAreaCodeApp() ?? {}) : (areaCodeOfApp ?? {});
-    return this.deps.areaRepo.uploadAreaLog({
+    const token = (await this.pushToken()) ?? '';
+    const key = this.form === 'module' ? (this.config?.getServerKey() ?? '') : (serverKey ?? '');
+    const areaPart = this.form === 'module' ? (this.config?.getAreaCodeApp() ?? {}) : (areaCodeOfApp ?? {});
+    return this.areaRepo.uploadAreaLog({
       areaRequest,
       areaModel,
       deviceId: token + key,

@@ -15,6 +15,7 @@ import { AreaImpRepo, type AreaRepo } from '../../repositories/area/area_repo';
 import { WardInfoViewModel } from '../../viewmodel/ward_info_view_model';
 import { ProvinceInfoViewModel } from '../../viewmodel/province_info_view_model';
 import { SplashViewModel } from '../../viewmodel/splash_view_model';
+import { LocationViewModel } from '../../viewmodel/location_view_model';
 import { CategoriesImp, categoriesPath, type CategoriesRepo } from '../../repositories/catergories/categories_repo';
 import { CategoryViewModel } from '../../viewmodel/category/category_view_model';
 import { ListCategoryProvider } from '../../viewmodel/category/list_category_provider';
@@ -82,5 +83,9 @@ export function registerModuleLocators(): void {
         repo: repo(t.CategoriesRepo),
         config: ctx.getProvider(AppConfigModelProvider),
       }),
+  );
+  ViewModelManager.register(
+    LocationViewModel,
+    (ctx) => new LocationViewModel('module', { areaRepo: repo(t.AreaRepo), pushToken: () => '', config: ctx.getProvider(AppConfigModelProvider) }),
   );
 }

@@ -5,6 +5,10 @@ import { BaseBloc } from '../../../../base/base_bloc';
 import { BehaviorSubject } from '../../../../base/subjects';
 import type { ViewContext } from '../../../../base/view_context';
 import type { CategoryData } from '../../../../model/category';
+import { ViewModelManager } from '../../../../module/managers/view_model_manager';
+import { NavigatorService } from '../../../../navigation/navigator_service';
+import { SendComplainArguments } from '../../../../navigation/route_arguments';
+import { CategoryViewModel } from '../../../../viewmodel/category/category_view_model';
 import { Debounce } from '../../../../utils/debounce';
 import { PlatformToast, toastCustom } from '../../../../utils/dialog_util';
 import { StringResource } from '../../../../config/string_resource';
@@ -14,32 +18,16 @@ import { Field, filterFields } from './field';
 
 export type FieldCallback = (args: { parentCode?: string; code?: string }) => void;
 
-/** What the picker needs of the category view model. */
-export interface CategorySource {
-  readonly data: CategoryData[] | null | undefined;
-  loadData(args: { areaCode: string; idHidden?: string[] }): Promise<CategoryData[]>;
-}
-
-/** How the picker leaves after a choice (the app's navigation operations). */
-export interface FieldNavigation {
-  /** Closes the picker without a result. */
-  back(ctx: ViewContext): void;
-  /** Replaces the picker by the complaint form preset with the chosen item. */
-  openSendComplain(ctx: ViewContext, item: Field): void;
-}
-
 export interface ModalFieldBlocArgs {
   context: ViewContext;
-  category?: CategoryData;
-  callback?: FieldCallback;
+  category?: CategoryData | null;
+  callback?: FieldCallback | null;
   /** Module: a choice opens the complaint form. */
   isOpenSendComplain?: boolean;
   /** Module: list only the preset's parent at first (with the configuration's switch). */
   isOnlySelectedParent?: boolean;
   /** Host: a choice goes back to the opener. */
   isReturnSelection?: boolean;
-  categories: (ctx: ViewContext) => CategorySource;
-  navigation: FieldNavigation;
 }
 
 const SEARCH_DELAY_MS = 500;
@@ -50,27 +38,23 @@ export class ModalFieldBloc extends BaseBloc {
   readonly isOpenSendComplain: boolean;
   readonly isOnlySelectedParent: boolean;
   readonly isReturnSelection: boolean;
-  categoryViewModel: CategorySource | undefined;
+  categoryViewModel: CategoryViewModel | undefined;
   /** The search box's text, as the page gives it. */
   searchText = '';
   readonly debounce = new Debounce(SEARCH_DELAY_MS);
   allFields: Field[] | undefined;
   readonly #data = new BehaviorSubject<Field[]>();
   readonly #categoryName = new BehaviorSubject<string>();
-  readonly #categories: (ctx: ViewContext) => CategorySource;
-  readonly #navigation: FieldNavigation;
   #started = false;
   #disposed = false;
 
   constructor(a: ModalFieldBlocArgs) {
     super(a.context);
-    this.callback = a.callback;
-    this.category = a.category;
+    this.callback = a.callback ?? undefined;
+    this.category = a.category ?? undefined;
     this.isOpenSendComplain = a.isOpenSendComplain ?? false;
     this.isOnlySelectedParent = a.isOnlySelectedParent ?? false;
     this.isReturnSelection = a.isReturnSelection ?? false;
-    this.#categories = a.categories;
-    this.#navigation = a.navigation;
   }
 
   get dataStream() {
@@ -97,7 +81,7 @@ export class ModalFieldBloc extends BaseBloc {
   override updateDependencies(ctx: ViewContext): void {
     super.updateDependencies(ctx);
     // Module: a new view model on each call, sharing the module's one tree.
-    this.categoryViewModel = this.#categories(ctx);
+    this.categoryViewModel = this.form === 'module' ? ViewModelManager.getViewModel(CategoryViewModel, ctx) : ctx.getProvider(CategoryViewModel);
   }
 
   /** The start steps, once: the preset's name, then the tree. */
@@ -196,14 +180,25 @@ export class ModalFieldBloc extends BaseBloc {
     if (this.form === 'module') {
       this.searchFilter();
       this.callback?.({ parentCode: item.parentCode, code: item.code });
-      if (this.isOpenSendComplain) this.#navigation.openSendComplain(ctx, item);
-      else this.#navigation.back(ctx);
+      if (this.isOpenSendComplain) this.#openSendComplain(ctx, item);
+      else NavigatorService.back(ctx);
       return;
     }
     if (this.isReturnSelection) {
       this.callback?.({ parentCode: item.parentCode, code: item.code });
-      this.#navigation.back(ctx);
-    } else this.#navigation.openSendComplain(ctx, item);
+      NavigatorService.back(ctx);
+    } else this.#openSendComplain(ctx, item);
+  }
+
+  /** Replaces the picker by the complaint form preset with the choice. */
+  #openSendComplain(ctx: ViewContext, item: Field): void {
+    if (this.form === 'module') {
+      NavigatorService.gotoSendComplain(ctx, new SendComplainArguments({ gotoCategories: true, category: item }), { isPop: true }).catch(printDebug);
+      return;
+    }
+    NavigatorService.gotoSendComplainFromModalField(ctx, new SendComplainArguments({ categoryCode: item.code, categoryParentCode: item.parentCode })).catch(
+      printDebug,
+    );
   }
 
   #toast(key: string): void {

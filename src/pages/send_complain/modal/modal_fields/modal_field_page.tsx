@@ -5,12 +5,11 @@ import { arrowBack } from 'ionicons/icons';
 import { usePageState, useViewContext } from '../../../../base/base_state';
 import { NavigatorService } from '../../../../base/navigator_service';
 import { useStream } from '../../../../base/use_stream';
-import type { ViewContext } from '../../../../base/view_context';
 import { StringResource } from '../../../../config/string_resource';
 import { TitleContainer } from '../../../../components/layout/title_container';
 import type { CategoryData } from '../../../../model/category';
 import type { Field } from './field';
-import { ModalFieldBloc, type CategorySource, type FieldCallback, type FieldNavigation } from './modal_field_bloc';
+import { ModalFieldBloc, type FieldCallback } from './modal_field_bloc';
 import './modal_field_page.css';
 
 export interface ModalFieldProps {
@@ -19,9 +18,6 @@ export interface ModalFieldProps {
   isOpenSendComplain?: boolean;
   isOnlySelectedParent?: boolean;
   isReturnSelection?: boolean;
-  /** The category view model of the page's form. */
-  categories: (ctx: ViewContext) => CategorySource;
-  navigation: FieldNavigation;
 }
 
 export function ModalField(props: ModalFieldProps) {
