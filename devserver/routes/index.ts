@@ -11,4 +11,5 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await (await import('./area.ts')).areaRoutes(app);
   await (await import('./maps.ts')).mapsRoutes(app);
   await (await import('./tiles.ts')).tileRoutes(app);
+  await (await import('./categories.ts')).categoryRoutes(app);
 }

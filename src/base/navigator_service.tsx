@@ -600,6 +600,8 @@ export interface NavigatorViewProps {
   /** A form's root navigator even when it sits inside another navigator. */
   isRoot?: boolean;
   observers?: NavigatorObserver[];
+  /** Told the navigator once it exists (a test page drives it from outside its pages). */
+  onNavigator?: (navigator: NavigatorService) => void;
 }
 
 function asHost(nav: HTMLIonNavElement): NavHost {
@@ -612,7 +614,7 @@ function asHost(nav: HTMLIonNavElement): NavHost {
 }
 
 /** An IonNav driven by its own NavigatorService; nested inside a page it is that page's nested navigator. */
-export function NavigatorView({ generator, initialRoute, initialArguments, isRoot, observers }: NavigatorViewProps) {
+export function NavigatorView({ generator, initialRoute, initialArguments, isRoot, observers, onNavigator }: NavigatorViewProps) {
   const outer = useContext(NavigatorContext);
   const [navigator] = useState(
     () =>
@@ -629,6 +631,8 @@ export function NavigatorView({ generator, initialRoute, initialArguments, isRoo
   const navRef = useRef<HTMLIonNavElement | null>(null);
 
   useEffect(() => navigator.parent?.addChild(navigator), [navigator]);
+
+  useEffect(() => onNavigator?.(navigator), [navigator, onNavigator]);
 
   useEffect(() => {
     const nav = navRef.current;

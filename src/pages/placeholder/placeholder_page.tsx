@@ -1,14 +1,16 @@
 // Stands for a page whose feature comes later: it names its route, so every route of
 // the tables can be opened and walked already.
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useViewContext } from '../../base/base_state';
+import { usePageState, useViewContext } from '../../base/base_state';
 import { NavigatorView, type RouteGenerator } from '../../base/navigator_service';
 import { BackTitleBar } from '../../components/layout/back_title_bar';
 import { StringResource } from '../../config/string_resource';
+import { PlaceholderBloc } from './placeholder_bloc';
 import './placeholder_page.css';
 
 export function PlaceholderPage({ name }: { name: string }) {
   const ctx = useViewContext();
+  usePageState((c) => new PlaceholderBloc(c), ctx);
   const text = StringResource.getTextResource(ctx, 'page_coming_later');
   return (
     <IonPage data-testid="placeholder-page" data-route={name}>
