@@ -39,6 +39,13 @@ async function start(): Promise<void> {
       createRoot(el).render(<E2EFrameApp />);
       return;
     }
+    if (which === 'pickers') {
+      const { E2EPickersApp } = await import('./pages/e2e_pickers/e2e_pickers_app');
+      await startI18nLanguage('vi');
+      const form = new URLSearchParams(window.location.search).get('form') === 'module' ? 'module' : 'host';
+      createRoot(el).render(<E2EPickersApp form={form} />);
+      return;
+    }
     if (which === 'routes') {
       const { E2ERoutesApp } = await import('./pages/e2e_routes/e2e_routes_app');
       await startI18nLanguage('vi');

@@ -51,7 +51,10 @@ class LeafletController implements MapController {
   constructor(private readonly map: L.Map) {}
 
   async animateCamera({ target, zoom }: CameraPosition): Promise<void> {
-    this.map.flyTo(toLeaflet(target), zoom, { duration: 0.4 });
+    const size = this.map.getSize();
+    // A map not laid out yet (its page still sliding in) cannot animate: it jumps.
+    const animate = size.x > 0 && size.y > 0;
+    this.map.setView(toLeaflet(target), zoom, { animate });
   }
 
   async moveCamera({ target, zoom }: CameraPosition): Promise<void> {
@@ -89,13 +92,16 @@ export function MapView({ initialCamera, markers = [], onMapCreated, onTap, tile
   useEffect(() => {
     const box = boxRef.current;
     if (!box) return;
-    const map = L.map(box, { zoomControl: true, attributionControl: false, maxZoom: 20 });
+    const map = L.map(box, { zoomControl: false, attributionControl: false, maxZoom: 20 });
+    // Bottom left: the top holds the pages' search bars, the right their buttons.
+    L.control.zoom({ position: 'bottomleft' }).addTo(map);
     map.setView(toLeaflet(firstCamera.current.target), firstCamera.current.zoom, { animate: false });
     L.tileLayer(tileUrl ?? resolveAddress(buildSettings().mapTileUrl), { maxNativeZoom: 19, maxZoom: 20 }).addTo(map);
     map.on('click', (e: L.LeafletMouseEvent) => handlers.current.onTap?.(fromLeaflet(e.latlng)));
     mapRef.current = map;
-    // The page may still be sliding in: follow the box's real size.
-    const resize = new ResizeObserver(() => map.invalidateSize({ pan: false }));
+    // The page may still be sliding in (a box of no size): follow the box's real size,
+    // keeping the camera's centre where it is.
+    const resize = new ResizeObserver(() => map.invalidateSize({ animate: false }));
     resize.observe(box);
     handlers.current.onMapCreated?.(new LeafletController(map));
     const drawn = drawnRef.current;
