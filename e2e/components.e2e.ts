@@ -24,8 +24,15 @@ beforeAll(async () => {
   page.on('pageerror', (err) => errors.push(err.message));
   // Remote pages and pictures of the tests never leave the machine.
   await e2e.context.route('https://news.example.test/**', (route) =>
-    route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<html><body><h1>Tin bài</h1><a href="b.html">next</a></body></html>' }),
+    route.request().url().endsWith('/embedded.html')
+      ? // An embedded page that tries to take the app's place.
+        route.fulfill({
+          contentType: 'text/html; charset=utf-8',
+          body: '<html><body><p>Nhúng</p><script>try { top.location.href = "https://evil.example.test/"; } catch (e) {} try { parent.document.title = "x"; } catch (e) {}</script></body></html>',
+        })
+      : route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<html><body><h1>Tin bài</h1><a href="b.html">next</a></body></html>' }),
   );
+  await e2e.context.route('https://evil.example.test/**', (route) => route.fulfill({ contentType: 'text/html', body: 'taken over' }));
   await e2e.context.route('https://cdn.example.test/**', (route) =>
     route.request().url().endsWith('/photo.png') || route.request().url().endsWith('/c1.png')
       ? route.fulfill({ contentType: 'image/png', body: PNG })
@@ -43,7 +50,7 @@ beforeAll(async () => {
       return null;
     };
   });
-  await page.goto(`${e2e.url}?e2e=components`);
+  await page.goto(`${e2e.url}test.html?e2e=components`);
   await page.getByTestId('gallery-home').waitFor({ state: 'visible' });
 });
 afterAll(() => e2e?.close());
@@ -127,6 +134,12 @@ describe('chooser dialogs', () => {
     expect(await current.evaluate((el) => getComputedStyle(el).fontWeight)).toBe('700');
     expect(await color(current)).toBe('rgb(15, 148, 207)');
     expect(await dialog().getByText('Giao thông', { exact: true }).evaluate((el) => getComputedStyle(el).fontWeight)).toBe('400');
+    // The category without an icon keeps an empty place and draws no image element.
+    expect(await dialog().locator('.picker-category img').count()).toBe(1);
+    expect(await dialog().getByTestId('category-no-icon').evaluate((el) => [getComputedStyle(el).width, getComputedStyle(el).height])).toEqual([
+      '30px',
+      '30px',
+    ]);
     await dialog().getByText('Giao thông').click();
     await expectLog('category c1');
     await gone(dialog());
@@ -194,7 +207,7 @@ describe('chooser dialogs', () => {
     await gone(speech);
   });
 
-  it('offers the update: skip closes it; a forced one stays after an outside tap and "agree"', async () => {
+  it('offers the update: skip closes it; a forced one stays after an outside tap, the back key and "agree"', async () => {
     const alert = page.locator('ion-alert');
     await button('g-dialogs', 'Update').click();
     await alert.waitFor({ state: 'visible' });
@@ -210,8 +223,13 @@ describe('chooser dialogs', () => {
     await alert.getByRole('button', { name: t('agree') }).click();
     await expect.poll(opened).toContainEqual(['https://store.example.test/app', '_blank']);
     expect(await alert.isVisible()).toBe(true);
-    // the back key still closes it (the app is never locked behind it)
+    // A forced update is not cancelable: the back key leaves it up too.
     await backKey();
+    await page.waitForTimeout(400);
+    expect(await alert.isVisible()).toBe(true);
+    expect(await page.getByTestId('gallery-home').isVisible()).toBe(true);
+    // Only an app action closes it; the test closes it so the next tests can go on.
+    await alert.evaluate((el) => (el as HTMLIonAlertElement).dismiss());
     await gone(alert);
   });
 });
@@ -359,8 +377,51 @@ describe('web pages and links', () => {
     await gone(web);
   });
 
+  it('opens remote pages on a phone in the in-app browser, never in the app', async () => {
+    const asked = () => page.evaluate(() => (window as unknown as { __inAppBrowser: { url: string; options: Record<string, unknown> }[] }).__inAppBrowser.slice());
+    const close = () => page.evaluate(() => (window as unknown as { __closeInAppBrowser: () => void }).__closeInAppBrowser());
+    const frames = () => page.locator('iframe').count();
+    const before = await frames();
+
+    await button('g-web', 'Phone page').click();
+    await expect.poll(async () => (await asked()).length).toBe(1);
+    expect((await asked())[0]).toMatchObject({ url: 'https://news.example.test/a.html', options: { clearCache: true } });
+    expect(await page.getByTestId('web-view-page').count()).toBe(0);
+    await close();
+    await expectLog('phone page closed');
+
+    // Only web addresses reach the plugin; the refusal is a debug line, which a stand-in build prints.
+    const lines: string[] = [];
+    const onConsole = (m: { text(): string }) => lines.push(m.text());
+    page.on('console', onConsole);
+    await button('g-web', 'Phone script page').click();
+    await expectLog('phone script refused');
+    page.off('console', onConsole);
+    expect((await asked()).length).toBe(1);
+    expect(lines).toContain('[Logger-Divoz] in-app browser: only http and https addresses are opened');
+
+    await button('g-web', 'Phone browser page').click();
+    const browser = page.getByTestId('browser-page');
+    await browser.waitFor({ state: 'visible' });
+    await expect.poll(async () => (await asked()).length).toBe(2);
+    expect((await asked())[1]).toMatchObject({ url: 'https://news.example.test/c.html', options: { mediaPlaybackRequiresUserAction: true } });
+    expect(await frames()).toBe(before);
+    // Closing the in-app browser takes its route away.
+    await close();
+    await expectLog('phone browser closed');
+    await gone(browser);
+    await page.getByTestId('gallery-home').waitFor({ state: 'visible' });
+  });
+
   it('embeds a page only for an address, and hands only web and phone addresses to the system', async () => {
     expect(await page.getByTestId('g-embedded').locator('iframe').count()).toBe(1);
+    // The embedded page cannot navigate the app: no top navigation in its sandbox.
+    const sandbox = (await page.getByTestId('g-embedded').locator('iframe').getAttribute('sandbox'))!;
+    expect(sandbox).not.toContain('allow-top-navigation');
+    await page.frameLocator('[data-testid="g-embedded"] iframe').getByText('Nhúng').waitFor();
+    await page.waitForTimeout(300);
+    expect(new URL(page.url()).hostname).toBe('127.0.0.1');
+    expect(await page.getByTestId('gallery-home').isVisible()).toBe(true);
     expect(await page.getByTestId('g-embedded-empty').locator('*').count()).toBe(0);
     const before = (await opened()).length;
     await button('g-web', 'External').click();
@@ -410,6 +471,19 @@ describe('images, fields and layout', () => {
     await expectLog('clear');
     expect(await field.locator('input').inputValue()).toBe('');
     await gone(field.getByRole('button', { name: 'clear' }));
+    const clears = async () => (await log()).filter((l) => l === 'clear').length;
+    expect(await clears()).toBe(1);
+
+    // What the page does to the controller: the field shows it, and clearing runs the callback.
+    await button('g-fields', 'Set code').click();
+    await expect.poll(() => field.locator('input').inputValue()).toBe('HS-7');
+    await field.getByRole('button', { name: 'clear' }).waitFor();
+    await field.getByRole('button', { name: 'search' }).click();
+    await expectLog('action HS-7');
+    await button('g-fields', 'Clear code').click();
+    await expect.poll(() => field.locator('input').inputValue()).toBe('');
+    await gone(field.getByRole('button', { name: 'clear' }));
+    expect(await clears()).toBe(2);
 
     const form = page.getByTestId('g-form-field');
     expect(await form.locator('input').getAttribute('type')).toBe('password');
@@ -418,6 +492,24 @@ describe('images, fields and layout', () => {
     await expect.poll(() => form.getByText('Không được để trống').isVisible()).toBe(false);
   });
 
+  it('sizes the app bar by the parent (a 1.1th less off iOS) and tells the keyboard state from its first opening', async () => {
+    const bar = page.getByTestId('g-appbar-parent').getByTestId('container-appbar');
+    await bar.scrollIntoViewIfNeeded();
+    expect((await bar.boundingBox())!.height).toBeCloseTo(100, 0);
+
+    const flag = page.getByTestId('g-keyboard');
+    const builds = async () => Number(await flag.getAttribute('data-builds'));
+    expect(await flag.textContent()).toContain('keyboard closed');
+    // The on-screen keyboard shrinks the visual viewport; the first opening counts.
+    await page.setViewportSize({ width: 390, height: 544 });
+    await expect.poll(() => flag.textContent()).toContain('keyboard open');
+    const openBuilds = await builds();
+    await page.setViewportSize({ width: 390, height: 520 });
+    await page.waitForTimeout(300);
+    expect(await builds()).toBe(openBuilds);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect.poll(() => flag.textContent()).toContain('keyboard closed');
+  });
   it('shows titles in sentence case and a disabled button without an action', async () => {
     const layout = page.getByTestId('g-layout');
     await layout.scrollIntoViewIfNeeded();

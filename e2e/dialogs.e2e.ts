@@ -10,7 +10,7 @@ beforeAll(async () => {
   e2e = await startE2E();
   page = e2e.page;
   page.on('pageerror', (err) => errors.push(err.message));
-  await page.goto(`${e2e.url}?e2e=frame&start=dialogs`);
+  await page.goto(`${e2e.url}test.html?e2e=frame&start=dialogs`);
   await page.getByTestId('frame-dialogs').waitFor({ state: 'visible' });
 });
 afterAll(() => e2e?.close());
@@ -50,32 +50,33 @@ async function expectPageStays() {
 }
 
 describe('message dialogs', () => {
-  it('shows title, message and one "OK"; a tap outside leaves it, "OK" or the back key closes only the dialog', async () => {
+  it('shows title, message and one "OK"; neither a tap outside nor the back key closes it, "OK" does', async () => {
     await expectStatus('ready');
     await open('Alert', 'Alert');
     expect(await alert().locator('.alert-title').textContent()).toBe('Thông báo');
     expect(await alert().locator('.alert-message').textContent()).toBe('Plain message');
     expect(await alert().locator('.alert-button').allTextContents()).toEqual(['OK']);
     await tapOutside();
+    await backKey();
+    await backKey();
     await page.waitForTimeout(400);
     expect(await alert().count()).toBe(1);
     await expectStatus('alert: pending');
+    await expectPageStays();
     await alert().getByRole('button', { name: 'OK' }).click();
-    await expectGone(alert());
-    await expectStatus('alert: closed');
-
-    await open('Alert', 'Alert');
-    await backKey();
     await expectGone(alert());
     await expectStatus('alert: closed');
     await expectPageStays();
   });
 
-  it('closes a cancelable dialog by a tap outside and shows the default message when none is given', async () => {
-    await open('Cancelable alert', 'Alert');
-    await tapOutside();
-    await expectGone(alert());
-    await expectStatus('cancelable: closed');
+  it('closes a cancelable dialog by a tap outside or the back key, leaving the page; shows the default message when none is given', async () => {
+    for (const close of [tapOutside, backKey]) {
+      await open('Cancelable alert', 'Alert');
+      await close();
+      await expectGone(alert());
+      await expectStatus('cancelable: closed');
+      await expectPageStays();
+    }
 
     await open('Alert without message', 'Alert');
     expect(await alert().locator('.alert-message').textContent()).toBe('Đã có lỗi xảy ra, vui lòng thử lại sau');

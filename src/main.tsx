@@ -31,34 +31,6 @@ function App() {
 
 async function start(): Promise<void> {
   const el = document.getElementById('root')!;
-  // Pages of the browser tests: only in builds for the stand-in servers, loaded on request.
-  if (import.meta.env.VITE_TEST_PAGES === 'true') {
-    const which = new URLSearchParams(window.location.search).get('e2e');
-    if (which === 'frame') {
-      const { E2EFrameApp } = await import('./pages/e2e_frame/e2e_frame_app');
-      createRoot(el).render(<E2EFrameApp />);
-      return;
-    }
-    if (which === 'pickers') {
-      const { E2EPickersApp } = await import('./pages/e2e_pickers/e2e_pickers_app');
-      await startI18nLanguage('vi');
-      const form = new URLSearchParams(window.location.search).get('form') === 'module' ? 'module' : 'host';
-      createRoot(el).render(<E2EPickersApp form={form} />);
-      return;
-    }
-    if (which === 'routes') {
-      const { E2ERoutesApp } = await import('./pages/e2e_routes/e2e_routes_app');
-      await startI18nLanguage('vi');
-      const form = new URLSearchParams(window.location.search).get('form') === 'module' ? 'module' : 'host';
-      createRoot(el).render(<E2ERoutesApp form={form} />);
-      return;
-    }
-    if (which === 'components') {
-      const { mountComponentGallery } = await import('./pages/e2e_components/mount');
-      mountComponentGallery(el);
-      return;
-    }
-  }
   await startI18nLanguage('vi');
   createRoot(el).render(<App />);
 }

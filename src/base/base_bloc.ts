@@ -5,15 +5,17 @@ import type { AppForm } from '../config/app_form';
 import { ChangeLanguagesObserver } from '../observer/change_languages_observer';
 import { ForceLogoutObserver } from '../observer/force_logout_observer';
 import type { Subscription } from './subjects';
-import { NamedToken, type ViewContext } from './view_context';
+import { NamedToken, type TypeToken, type ViewContext } from './view_context';
 import { ViewModelManager } from '../module/managers/view_model_manager';
 
-// The signed-in user's view models and the configuration holders: the base only holds
-// them. Their classes come with their features and take these names as `tokenName`.
-export type AuthViewModel = object;
-export type PermissionViewModel = object;
-export type UserInfoPersonalViewModel = object;
-export type UserInfoViewModel = object;
+import type { AuthViewModel } from '../viewmodel/auth_view_model';
+import type { PermissionViewModel } from '../viewmodel/permission_view_model';
+import type { UserInfoPersonalViewModel } from '../viewmodel/user_info_personal_view_model';
+import type { UserInfoViewModel } from '../viewmodel/user_info_view_model';
+
+// The signed-in user's view models: the base only holds them. Their classes declare
+// these names as `tokenName`.
+export type { AuthViewModel, PermissionViewModel, UserInfoPersonalViewModel, UserInfoViewModel };
 
 /** What the base reads of the client configuration (host: toast of the complaint maps). */
 export interface AppConfigHolder {
@@ -77,19 +79,19 @@ export abstract class BaseBloc {
   dispose(): void {}
 
   get authViewModel(): AuthViewModel {
-    return this.#viewModel('AuthViewModel');
+    return this.#viewModel('AuthViewModel') as AuthViewModel;
   }
 
   get permissionViewModel(): PermissionViewModel {
-    return this.#viewModel('PermissionViewModel');
+    return this.#viewModel('PermissionViewModel') as PermissionViewModel;
   }
 
   get userInfoPersonalViewModel(): UserInfoPersonalViewModel {
-    return this.#viewModel('UserInfoPersonalViewModel');
+    return this.#viewModel('UserInfoPersonalViewModel') as UserInfoPersonalViewModel;
   }
 
   get userInfoViewModel(): UserInfoViewModel {
-    return this.#viewModel('UserInfoViewModel');
+    return this.#viewModel('UserInfoViewModel') as UserInfoViewModel;
   }
 
   /** Tells the home bloc that the session has expired (a reply carried result code 2). */
@@ -132,8 +134,8 @@ export abstract class BaseBloc {
     if (held) return held;
     // Asked for on first read, then kept (module: a new one from the manager).
     if (!this.element) throw new Error(`${slot} read before updateDependencies`);
-    const made =
-      this.form === 'host' ? this.element.getProvider(BaseBlocTokens[slot]) : ViewModelManager.getViewModel(BaseBlocTokens[slot], this.element);
+    const token = BaseBlocTokens[slot] as TypeToken<object>;
+    const made: object = this.form === 'host' ? this.element.getProvider<object>(token) : ViewModelManager.getViewModel<object>(token, this.element);
     this.#viewModels[slot] = made;
     return made;
   }

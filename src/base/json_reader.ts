@@ -40,10 +40,11 @@ export function readInt(o: JsonObject, key: string): number | undefined {
   return v;
 }
 
+/** Finite numbers only: JSON.parse turns an overflowing "1e400" into Infinity. */
 export function readDouble(o: JsonObject, key: string): number | undefined {
   const v = o[key];
   if (isNone(v)) return undefined;
-  if (typeof v !== 'number') throw new JsonTypeError(key, 'number', v);
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw new JsonTypeError(key, 'number', v);
   return v;
 }
 

@@ -180,6 +180,30 @@ describe('NavigatorService', () => {
     expect(root.handleBack(overlays)).toBe(false);
   });
 
+  it('leaves a dialog that is not cancelable up on the back key, pops nothing under it, and lets the app close it', async () => {
+    const overlays = new OverlayRegistry();
+    const closed: string[] = [];
+    const { nav: root } = navigator();
+    void root.push('a');
+    overlays.add({ close: () => void closed.push('progress') });
+    overlays.add({ close: () => void closed.push('fixed'), backKeyCloses: false });
+
+    expect(root.handleBack(overlays)).toBe(true);
+    expect(root.handleBack(overlays)).toBe(true);
+    await settle();
+    expect(closed).toEqual([]);
+    expect(overlays.size).toBe(2);
+    expect(names(root)).toEqual(['home', 'a']);
+
+    // A button of the dialog going back closes it; then the key reaches the overlay below.
+    const ctx = { navigator: root, rootNavigator: root, overlays };
+    expect(NavigatorService.back(ctx)).toBe(true);
+    expect(root.handleBack(overlays)).toBe(true);
+    await settle();
+    expect(closed).toEqual(['fixed', 'progress']);
+    expect(names(root)).toEqual(['home', 'a']);
+  });
+
   it('drops routes that IonNav popped by itself (its own back button)', async () => {
     const { nav, host } = navigator();
     const result = nav.push('a');

@@ -15,6 +15,11 @@ import { printDebug } from '../utils/print_debug';
 export interface OverlayHandle {
   /** Closes the overlay as the user would (Back key). */
   close(): void | Promise<unknown>;
+  /**
+   * False: the Back key leaves the overlay up (a dialog that is not cancelable); the app
+   * itself can still close it with `NavigatorService.back`. Absent counts as true.
+   */
+  readonly backKeyCloses?: boolean;
 }
 
 /** Open dialogs and progress overlays, newest last. */
@@ -42,6 +47,17 @@ export class OverlayRegistry {
       .then(() => top.close())
       .catch(printDebug);
     return true;
+  }
+
+  /**
+   * The Back key: closes the newest overlay when it lets the key close it. An overlay
+   * that does not still takes the key, so nothing under it is popped. False when none is open.
+   */
+  backKey(): boolean {
+    const top = this.#open[this.#open.length - 1];
+    if (!top) return false;
+    if (top.backKeyCloses === false) return true;
+    return this.closeTop();
   }
 }
 
@@ -487,11 +503,12 @@ export class NavigatorService {
   }
 
   /**
-   * The back key: closes the newest overlay, else pops the innermost navigator that can
-   * pop, walking outwards. False when there was nothing to close or pop.
+   * The back key: closes the newest overlay (one that is not cancelable stays up and
+   * takes the key), else pops the innermost navigator that can pop, walking outwards.
+   * False when there was nothing to close or pop.
    */
   handleBack(overlays: OverlayRegistry = overlayRegistry): boolean {
-    if (overlays.closeTop()) return true;
+    if (overlays.backKey()) return true;
     for (let n: NavigatorService | undefined = this.activeLeaf(); n; n = n.parent) {
       if (!n.canPop()) continue;
       if (n.#routes[n.#routes.length - 1].willPop) n.maybePop().catch(printDebug);

@@ -24,18 +24,19 @@ export function plain<T>(token: TypeToken<T>, create: () => T): ProviderEntry<T>
 
 /**
  * An entry built on one to three earlier entries: `create` makes the object with its fixed
- * values, `update` stores the inputs into it. Right after creation the update step runs.
+ * values (given the inputs), `update` stores the inputs into it. Right after creation the
+ * update step runs.
  */
 export function dependent<T, const I extends Inputs>(
   token: TypeToken<T>,
   inputs: I,
-  create: () => T,
+  create: (...inputs: Resolved<I>) => T,
   update: (previous: T, ...inputs: Resolved<I>) => void,
 ): ProviderEntry<T> {
   return {
     token,
     inputs,
-    create: () => create(),
+    create: (values) => (create as (...v: unknown[]) => T)(...values),
     update: (previous, values) => {
       (update as (p: T, ...v: unknown[]) => void)(previous, ...values);
       return previous;

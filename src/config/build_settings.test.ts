@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildSettings, overrideBuildSettings, resetBuildSettings, resolveAddress } from './build_settings';
+import { buildSettings, isReleaseBuild, overrideBuildSettings, resetBuildSettings, resolveAddress } from './build_settings';
 
 afterEach(() => resetBuildSettings());
 
@@ -23,5 +23,14 @@ describe('build settings', () => {
   it('resolves origin-relative addresses only', () => {
     expect(resolveAddress('https://a.example/')).toBe('https://a.example/');
     expect(resolveAddress('/svc/')).toBe('/svc/'); // no page origin in Node
+  });
+
+  it.each([
+    ['a release build (vite build)', { PROD: true, DEV: false, MODE: 'production' }, true],
+    ['a stand-in build (vite build --mode development)', { PROD: true, DEV: false, MODE: 'development' }, false],
+    ['the dev server', { PROD: false, DEV: true, MODE: 'development' }, false],
+    ['the unit tests', { PROD: false, DEV: true, MODE: 'test' }, false],
+  ])('debug lines: %s is a release build: %s', (_name, env, release) => {
+    expect(isReleaseBuild(env)).toBe(release);
   });
 });

@@ -34,11 +34,11 @@ export interface BuildSettings {
   issuePlaceholderImage: string;
   locationDefaultModule: [number, number];
   locationDefaultHost: [number, number];
-  /** true in a production build: debug lines stay silent */
+  /** true in a release build: debug lines stay silent */
   releaseBuild: boolean;
 }
 
-type Env = Record<string, string | boolean | undefined>;
+export type Env = Record<string, string | boolean | undefined>;
 
 function env(): Env {
   // Vite replaces the literal import.meta.env; plain Node scripts fall back to process.env.
@@ -100,8 +100,17 @@ function read(): BuildSettings {
     webStartPage: text(e, 'VITE_WEB_START_PAGE'),
     locationDefaultModule: position(text(e, 'VITE_LOCATION_DEFAULT_MODULE', '0,0')),
     locationDefaultHost: position(text(e, 'VITE_LOCATION_DEFAULT_HOST', '0,0')),
-    releaseBuild: e.PROD === true,
+    releaseBuild: isReleaseBuild(e),
   };
+}
+
+/**
+ * A release build is a production build in production mode. `vite build --mode
+ * development` (the stand-in builds) is optimised like a release (PROD is true) but is a
+ * development build, and prints its debug lines.
+ */
+export function isReleaseBuild(e: Env): boolean {
+  return e.PROD === true && e.MODE !== 'development';
 }
 
 let current: BuildSettings | undefined;

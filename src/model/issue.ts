@@ -11,7 +11,10 @@ export { Department } from './department';
 function parseDecimal(text: string, key: string): number {
   const t = text.trim();
   if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) throw new JsonTypeError(key, 'decimal number text', text);
-  return Number(t);
+  const n = Number(t);
+  // "1e400" overflows to Infinity: as wrong as any other bad value.
+  if (!Number.isFinite(n)) throw new JsonTypeError(key, 'finite number', text);
+  return n;
 }
 
 /** A list whose null elements stay null; every other element must be an object. */
@@ -287,7 +290,7 @@ function readRating(o: JsonObject): number | undefined {
   const v = o['rating'];
   if (v === null || v === undefined) return undefined;
   if (typeof v === 'string') return parseDecimal(v, 'rating');
-  if (typeof v === 'number') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return v;
   throw new JsonTypeError('rating', 'number', v);
 }
 

@@ -158,7 +158,7 @@ export class IssueModel {
       resolvedDate: resolved ? TimeUtil.convertStringToTextDate(issue.resolvedDate!) : '',
       resolvedTime: resolved ? TimeUtil.convertStringToTextTime(issue.resolvedDate!) : '',
       sender: new Sender({ name: issue.contact.name, phoneNumber: issue.contact.phoneNumber }),
-      resolvedComment: GetStringFromHtml.resolveCommentValue(issue.resolvedComment),
+      resolvedComment: GetStringFromHtml.resolveCommentValue(issue.resolvedComment, form),
       images,
       videos: galleryList(issue.videoAttachment, ImageType.video, 'videoAttachment', form),
       resolveImages: galleryList(issue.resolveAttachment, ImageType.image, 'resolveAttachment', form),
@@ -185,14 +185,26 @@ export class IssueModel {
 
   /** Time left (or overdue) until the due date, in hours and minutes; "" without a due date. */
   get onTimeComplete(): string {
-    if (this.dueDate === undefined || this.dueDate === '') return '';
-    const due = TimeUtil.convertStringToTextDateTime(this.dueDate)!;
+    const due = readableDate(this.dueDate);
+    if (due === undefined) return '';
     return TimeUtil.convertStringToTextDateTimeToDateTime(new Date(), due);
   }
 
-  /** Host: the due date as a local date-time, or the present moment without one. */
+  /** Host: the due date as a local date-time, or the present moment without a readable one. */
   get timeDueDateTime(): Date {
-    return TimeUtil.convertStringToTextDateTime(this.dueDate) ?? new Date();
+    return readableDate(this.dueDate) ?? new Date();
+  }
+}
+
+/**
+ * The due date, or none when it is absent or no date-time text: the record is shown
+ * without a handling time rather than failing while a page draws it.
+ */
+function readableDate(text: string | undefined): Date | undefined {
+  try {
+    return TimeUtil.convertStringToTextDateTime(text);
+  } catch {
+    return undefined;
   }
 }
 

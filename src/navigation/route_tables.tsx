@@ -1,11 +1,13 @@
 // The route tables of both forms: every route name, the page it builds and the class its
 // arguments object must have. A page that comes with a later feature is a placeholder
 // naming its route until that feature puts its page here.
+import { lazy, Suspense } from 'react';
 import type { AppForm } from '../config/app_form';
 import { createRouteGenerator, type RouteDefinition, type RouteGenerator } from '../base/navigator_service';
 import { browserRoute } from '../components/web_view/web_view_page';
 import { PlaceholderFrame, PlaceholderPage } from '../pages/placeholder/placeholder_page';
 import { modalFieldPage, modalMapPage } from '../pages/send_complain/modal/picker_routes';
+import { SplashPage } from '../pages/splash/splash_page';
 import {
   ATMArguments,
   AttachmentPickerArguments,
@@ -49,10 +51,23 @@ function later(name: string, argumentsClass?: ArgsClass, extra: Partial<Def> = {
 const sendComplainDefaults = { defaultArguments: () => new SendComplainArguments() };
 
 // The splash is one shared page object.
-const splashPage = <PlaceholderPage name="SplashPage" />;
+const splashPage = <SplashPage />;
 const splash: Def = { page: () => splashPage };
 
-const introRoute = later('Intro', IntroPageArguments);
+// Pages past the first screen load with their route.
+const IntroPage = lazy(() => import('../pages/intro/intro_page').then((m) => ({ default: m.IntroPage })));
+const SettingPage = lazy(() => import('../pages/setting/change_language_page').then((m) => ({ default: m.SettingPage })));
+const ChangeLanguagePage = lazy(() => import('../pages/setting/change_language_page').then((m) => ({ default: m.ChangeLanguagePage })));
+
+const introRoute: Def = {
+  page: (args: IntroPageArguments | undefined) => (
+    <Suspense fallback={null}>
+      <IntroPage skip={args?.skip ?? false} />
+    </Suspense>
+  ),
+  argumentsClass: IntroPageArguments,
+  defaultArguments: () => new IntroPageArguments(false),
+};
 
 /** Names of the home tables of both forms, in the host's order; module-only names last. */
 function homeTable(form: AppForm): [string, Def][] {
@@ -106,10 +121,30 @@ function homeTable(form: AppForm): [string, Def][] {
     ['BackgroundMain', later('BackgroundMain', BackgroundArgument), 'host'],
     // The camera's route carries no settings; the page gets the images and the callback only.
     ['ModalCamera', later('ModalCamera', ModalCameraArgument, { withoutSettings: true }), 'both'],
-    ['ChangeLanguagePage', later('ChangeLanguagePage'), 'host'],
+    [
+      'ChangeLanguagePage',
+      {
+        page: () => (
+          <Suspense fallback={null}>
+            <ChangeLanguagePage isShowAppBar />
+          </Suspense>
+        ),
+      },
+      'host',
+    ],
     ['CovidHomePage', later('CovidHomePage', CovidArguments), 'host'],
     ['contact_tab', later('contact_tab'), 'module'],
-    ['Setting', later('Setting'), 'module'],
+    [
+      'Setting',
+      {
+        page: () => (
+          <Suspense fallback={null}>
+            <SettingPage />
+          </Suspense>
+        ),
+      },
+      'module',
+    ],
     ['BrowserPage', browserRoute, 'module'],
     ['CustomDashboardDetailParentPage', later('CustomDashboardDetailParentPage', CustomDashboardListArguments), 'module'],
   ];

@@ -2,6 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   PermissionUtils,
   allGranted,
+  pluginBackend,
+  type PermissionPlugins,
+  type PermissionResult,
   setPermissionBackend,
   toPermissionStatus,
   type PermissionBackend,
@@ -69,5 +72,59 @@ describe('PermissionUtils', () => {
     await expect(PermissionUtils.checkPermissionIsNotShowAgain('location')).rejects.toThrow('no service');
     await expect(PermissionUtils.openSetting()).resolves.toBeUndefined();
     expect(b.openSettings).toHaveBeenCalledOnce();
+  });
+});
+
+describe('which plugin a phone asks for each kind', () => {
+  function fakePlugins() {
+    const calls: string[] = [];
+    const plugins: PermissionPlugins = {
+      camera: {
+        checkPermissions: async () => (calls.push('camera.check'), { camera: 'granted', photos: 'limited' }),
+        requestPermissions: async ({ permissions }) => (calls.push(`camera.request ${permissions.join(',')}`), { camera: 'granted', photos: 'denied' }),
+      },
+      geolocation: {
+        checkPermissions: async () => (calls.push('geolocation.check'), { location: 'denied' }),
+        requestPermissions: async ({ permissions }) => (calls.push(`geolocation.request ${permissions.join(',')}`), { location: 'prompt' }),
+      },
+      appPermissions: {
+        check: async ({ kind }) => (calls.push(`app.check ${kind}`), { state: 'prompt' }),
+        request: async ({ kinds }) => (
+          calls.push(`app.request ${kinds.join(',')}`),
+          { states: Object.fromEntries(kinds.map((k) => [k, k === 'storage' ? 'granted' : 'prompt-with-rationale'])) }
+        ),
+        openSettings: async () => void calls.push('app.openSettings'),
+      },
+    };
+    return { calls, plugins };
+  }
+
+  it.each<[string, PermissionKind[], string[], PermissionResult]>([
+    ['the in-app camera', ['camera'], ['camera.request camera'], { camera: 'granted' }],
+    ['the module gallery', ['photos', 'storage'], ['camera.request photos', 'app.request storage'], { photos: 'neverAskAgain', storage: 'granted' }],
+    [
+      'the host form (storage, microphone, camera)',
+      ['storage', 'microphone', 'camera'],
+      ['camera.request camera', 'app.request storage,microphone'],
+      { storage: 'granted', microphone: 'denied', camera: 'granted' },
+    ],
+    ['the introduction (location and storage)', ['location', 'storage'], ['geolocation.request location', 'app.request storage'], { location: 'denied', storage: 'granted' }],
+  ])('%s', async (_name, kinds, calls, result) => {
+    const fake = fakePlugins();
+    setPermissionBackend(pluginBackend(fake.plugins));
+    expect(await PermissionUtils.requestPermissions(kinds)).toEqual(result);
+    expect(fake.calls).toEqual(calls);
+  });
+
+  it('reads one kind from its own plugin and opens the settings through the channel', async () => {
+    const fake = fakePlugins();
+    setPermissionBackend(pluginBackend(fake.plugins));
+    const answers = [];
+    for (const kind of ['location', 'camera', 'photos', 'microphone', 'storage'] as const) {
+      answers.push(await PermissionUtils.checkPermissionIsNotShowAgain(kind));
+    }
+    await PermissionUtils.openSetting();
+    expect(answers).toEqual([true, false, false, false, false]);
+    expect(fake.calls).toEqual(['geolocation.check', 'camera.check', 'camera.check', 'app.check microphone', 'app.check storage', 'app.openSettings']);
   });
 });

@@ -41,7 +41,7 @@ export interface PermissionBackend {
   openSettings(): Promise<void>;
 }
 
-interface AppPermissionsPlugin {
+export interface AppPermissionsPlugin {
   check(options: { kind: PermissionKind }): Promise<{ state: ShellPermissionState }>;
   request(options: { kinds: PermissionKind[] }): Promise<{ states: Partial<Record<PermissionKind, ShellPermissionState>> }>;
   openSettings(): Promise<void>;
@@ -109,35 +109,59 @@ export const AppPermissions = registerPlugin<AppPermissionsPlugin>('AppPermissio
   web: () => new AppPermissionsWeb(),
 });
 
-/** Phones: the official plugins where they have the kind, our channel otherwise. */
-export const nativeBackend: PermissionBackend = {
-  async check(kind) {
-    switch (kind) {
-      case 'camera':
-      case 'photos':
-        return (await Camera.checkPermissions())[kind];
-      case 'location':
-        return (await Geolocation.checkPermissions()).location;
-      default:
-        return (await AppPermissions.check({ kind })).state;
-    }
-  },
-  async request(kinds) {
-    const out: Partial<Record<PermissionKind, ShellPermissionState>> = {};
-    const cameraKinds = kinds.filter((k): k is 'camera' | 'photos' => k === 'camera' || k === 'photos');
-    if (cameraKinds.length > 0) {
-      const s = await Camera.requestPermissions({ permissions: cameraKinds });
-      for (const k of cameraKinds) out[k] = s[k];
-    }
-    if (kinds.includes('location')) {
-      out.location = (await Geolocation.requestPermissions({ permissions: ['location'] })).location;
-    }
-    const rest = kinds.filter((k) => k === 'microphone' || k === 'storage');
-    if (rest.length > 0) Object.assign(out, (await AppPermissions.request({ kinds: rest })).states);
-    return out;
-  },
-  openSettings: () => AppPermissions.openSettings(),
-};
+/** The plugins a phone asks; tests give fakes. */
+export interface PermissionPlugins {
+  camera: {
+    checkPermissions(): Promise<{ camera: ShellPermissionState; photos: ShellPermissionState }>;
+    requestPermissions(options: { permissions: ('camera' | 'photos')[] }): Promise<{ camera: ShellPermissionState; photos: ShellPermissionState }>;
+  };
+  geolocation: {
+    checkPermissions(): Promise<{ location: ShellPermissionState }>;
+    requestPermissions(options: { permissions: 'location'[] }): Promise<{ location: ShellPermissionState }>;
+  };
+  appPermissions: AppPermissionsPlugin;
+}
+
+/**
+ * Phones: camera and photos through the camera plugin, location through the position
+ * plugin, microphone and storage (and the settings page) through our own channel.
+ */
+export function pluginBackend({ camera, geolocation, appPermissions }: PermissionPlugins): PermissionBackend {
+  return {
+    async check(kind) {
+      switch (kind) {
+        case 'camera':
+        case 'photos':
+          return (await camera.checkPermissions())[kind];
+        case 'location':
+          return (await geolocation.checkPermissions()).location;
+        default:
+          return (await appPermissions.check({ kind })).state;
+      }
+    },
+    async request(kinds) {
+      const out: Partial<Record<PermissionKind, ShellPermissionState>> = {};
+      const cameraKinds = kinds.filter((k): k is 'camera' | 'photos' => k === 'camera' || k === 'photos');
+      if (cameraKinds.length > 0) {
+        const s = await camera.requestPermissions({ permissions: cameraKinds });
+        for (const k of cameraKinds) out[k] = s[k];
+      }
+      if (kinds.includes('location')) {
+        out.location = (await geolocation.requestPermissions({ permissions: ['location'] })).location;
+      }
+      const rest = kinds.filter((k) => k === 'microphone' || k === 'storage');
+      if (rest.length > 0) Object.assign(out, (await appPermissions.request({ kinds: rest })).states);
+      return out;
+    },
+    openSettings: () => appPermissions.openSettings(),
+  };
+}
+
+export const nativeBackend: PermissionBackend = pluginBackend({
+  camera: Camera as unknown as PermissionPlugins['camera'],
+  geolocation: Geolocation as unknown as PermissionPlugins['geolocation'],
+  appPermissions: AppPermissions,
+});
 
 /** The browser: everything through the channel's web side. */
 export const webBackend: PermissionBackend = {

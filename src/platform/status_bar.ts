@@ -7,6 +7,10 @@ import { debugLine } from '../utils/print_debug';
  * (its headers are light). Capacitor's "Dark" style is the one with light text.
  */
 export function setStatusBarText(form: AppForm, isLightStatus: boolean): void {
-  const style = form === 'module' && isLightStatus ? Style.Dark : Style.Light;
-  StatusBar.setStyle({ style }).catch((e: unknown) => debugLine(form, 'status bar ', String(e)));
+  StatusBar.setStyle({ style: statusBarStyle(form, isLightStatus) }).catch((e: unknown) => debugLine(form, 'status bar ', String(e)));
+}
+
+/** The plugin's style for the text colour asked for; the host's text stays dark. */
+export function statusBarStyle(form: AppForm, isLightStatus: boolean): Style {
+  return form === 'module' && isLightStatus ? Style.Dark : Style.Light;
 }

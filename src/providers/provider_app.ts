@@ -4,7 +4,7 @@
 // sources, repositories and view models come from the module's locators.
 // Each feature adds the entries of its own classes here, in the tables' order.
 import type { AppForm } from '../config/app_form';
-import { NamedToken } from '../base/view_context';
+import { NamedToken, type TypeToken } from '../base/view_context';
 import { ProviderContainer, dependent, plain, type ProviderEntry } from '../base/provider_container';
 import { Divoz } from '../host/divoz_service/divoz_service';
 import { LocatorTokens, registerModuleLocators } from '../module/managers/locator_tables';
@@ -32,6 +32,15 @@ import { SplashImp } from '../storage/splash/splash_imp';
 import { StorageImp } from '../storage/storage';
 import { StorageKeys } from '../storage/storage_keys';
 import { UserRemoteImp } from '../storage/user/user_remote';
+import { AuthLocalImp } from '../storage/auth/auth_local';
+import { AuthRemoteImp, loginPath, logoutPath } from '../storage/auth/auth_remote';
+import { PermissionLocalImp } from '../storage/permission/permission_local';
+import { checkPath, menuPath, PermissionRemoteImp } from '../storage/permission/permission_remote';
+import { AuthImp } from '../repositories/auth/auth_repo';
+import { DepartmentRepoImp } from '../repositories/department/department_repo';
+import { DepartmentRemoteImp } from '../storage/department/remote/department_remote';
+import { PermissionImp } from '../repositories/permission/permission_repo';
+import { NotificationService } from '../services/notification_service';
 import { AppConfigModelProvider } from '../viewmodel/app_config_model_provider';
 import { CategoryViewModel } from '../viewmodel/category/category_view_model';
 import { ListCategoryProvider } from '../viewmodel/category/list_category_provider';
@@ -40,6 +49,16 @@ import { LocationViewModel } from '../viewmodel/location_view_model';
 import { ProvinceInfoViewModel } from '../viewmodel/province_info_view_model';
 import { SplashViewModel } from '../viewmodel/splash_view_model';
 import { WardInfoViewModel } from '../viewmodel/ward_info_view_model';
+import { ModulesListDataObserver } from '../observer/modules_list_data_observer';
+import { AuthModelProvider } from './auth_model_provider';
+import { ListPermissionModelProvider } from './list_permission_model_provider';
+import { PersonalInfoProvider } from './personal_info_provider';
+import { ResidentInfoDataProvider } from './resident_info_data_provider';
+import { AuthViewModel } from '../viewmodel/auth_view_model';
+import { PermissionViewModel } from '../viewmodel/permission_view_model';
+import { ResidentInfoViewModel } from '../viewmodel/resident_info_view_model';
+import { UserInfoPersonalViewModel } from '../viewmodel/user_info_personal_view_model';
+import { UserInfoViewModel } from '../viewmodel/user_info_view_model';
 
 /** The host's key-value store, provided under the name of the store type. */
 export const StorageToken = new NamedToken<StorageImp>('Storage');
@@ -100,6 +119,38 @@ export class ProviderApp {
         },
       ),
       dependent(
+        t.AuthLocal,
+        [StorageToken],
+        () => new AuthLocalImp('host'),
+        (o, storage) => {
+          (o as AuthLocalImp).store = storage;
+        },
+      ),
+      dependent(
+        t.AuthRemote,
+        [ApiService],
+        () => new AuthRemoteImp('host', { loginPath, logoutPath }),
+        (o, api) => {
+          (o as AuthRemoteImp).apiService = api;
+        },
+      ),
+      dependent(
+        t.PermissionRemote,
+        [ApiService],
+        () => new PermissionRemoteImp('host', { menuPath, checkPath }),
+        (o, api) => {
+          (o as PermissionRemoteImp).apiService = api;
+        },
+      ),
+      dependent(
+        t.PermissionLocal,
+        [StorageToken],
+        () => new PermissionLocalImp('host', StorageKeys.permission),
+        (o, storage) => {
+          (o as PermissionLocalImp).store = storage;
+        },
+      ),
+      dependent(
         ConfigRemote,
         [ApiService],
         () => new ConfigRemoteImp('host'),
@@ -124,8 +175,8 @@ export class ProviderApp {
       dependent(
         t.SplashRepo,
         [StorageToken, ConfigRemote],
-        () => {
-          const splash = new SplashImp(StorageKeys.isReadIntro, StorageKeys.configPermission, new ConfigRemoteImp('host'), 'host');
+        (storage, remote) => {
+          const splash = new SplashImp(StorageKeys.isReadIntro, StorageKeys.configPermission, remote, 'host', storage);
           splash.keyHomeOne = StorageKeys.isHomeOne;
           return splash;
         },
@@ -136,9 +187,39 @@ export class ProviderApp {
         },
       ),
       dependent(
+        t.DepartmentRepo,
+        [ApiService, t.DepartmentLocal],
+        () => new DepartmentRepoImp(new DepartmentRemoteImp('host'), new DepartmentLocalImp('host')),
+        (o, api, local) => {
+          const repo = o as DepartmentRepoImp;
+          repo.departmentRemote = new DepartmentRemoteImp('host', api);
+          repo.departmentLocal = local;
+        },
+      ),
+      dependent(
+        t.AuthRepo,
+        [t.AuthLocal, t.AuthRemote],
+        () => new AuthImp(undefined, undefined, 'host'),
+        (o, local, remote) => {
+          const repo = o as AuthImp;
+          repo.authLocal = local;
+          repo.authRemote = remote;
+        },
+      ),
+      dependent(
+        t.PermissionRepo,
+        [t.PermissionRemote, t.PermissionLocal],
+        () => new PermissionImp(),
+        (o, remote, local) => {
+          const repo = o as PermissionImp;
+          repo.remote = remote;
+          repo.local = local;
+        },
+      ),
+      dependent(
         t.AreaRepo,
         [t.AreaRemote],
-        () => new AreaImpRepo(new AreaRemoteImp('host')),
+        (remote) => new AreaImpRepo(remote),
         (o, remote) => {
           (o as AreaImpRepo).remote = remote;
         },
@@ -149,14 +230,21 @@ export class ProviderApp {
   /** Host: the view models and the remaining channels. Module: the state holders. */
   generateViewModelProvider(): ProviderEntry[] {
     if (this.form === 'module') {
-      return [plain(ListCategoryProvider, () => new ListCategoryProvider()), plain(AppConfigModelProvider, () => new AppConfigModelProvider())];
+      return [
+        plain(ListCategoryProvider, () => new ListCategoryProvider()),
+        plain(AppConfigModelProvider, () => new AppConfigModelProvider()),
+        plain(AuthModelProvider, () => new AuthModelProvider()),
+        plain(ListPermissionModelProvider, () => new ListPermissionModelProvider()),
+        plain(PersonalInfoProvider, () => new PersonalInfoProvider()),
+        plain(ResidentInfoDataProvider, () => new ResidentInfoDataProvider()),
+      ];
     }
     return [
       plain(HelperViewModel, () => new HelperViewModel()),
       dependent(
         SplashViewModel,
         [t.SplashRepo],
-        () => new SplashViewModel(new SplashImp(StorageKeys.isReadIntro, StorageKeys.configPermission, new ConfigRemoteImp('host'), 'host')),
+        (repo) => new SplashViewModel(repo),
         (o, repo) => {
           o.repo = repo;
         },
@@ -165,7 +253,7 @@ export class ProviderApp {
       dependent(
         LocationViewModel,
         [t.AreaRepo],
-        () => new LocationViewModel('host', { areaRepo: new AreaImpRepo(new AreaRemoteImp('host')), pushToken: () => '' }),
+        () => new LocationViewModel('host', { areaRepo: new AreaImpRepo(new AreaRemoteImp('host')), pushToken: () => NotificationService.getInstance('host').token }),
         (o, repo) => {
           o.areaRepo = repo;
         },
@@ -175,11 +263,13 @@ export class ProviderApp {
       dependent(
         WardInfoViewModel,
         [t.WardRepo],
-        () => new WardInfoViewModel(new WardImp('host'), 'host'),
+        (repo) => new WardInfoViewModel(repo, 'host'),
         (o, repo) => {
           o.repo = repo;
         },
       ),
+      ...hostSessionEntries(),
+      plain(ModulesListDataObserver, () => new ModulesListDataObserver()),
       plain(CreateIssueObserver, () => new CreateIssueObserver()),
       plain(ChangeSettingObserver, () => new ChangeSettingObserver()),
       plain(ClickNotificationObserverble, () => new ClickNotificationObserverble()),
@@ -200,6 +290,47 @@ export class ProviderApp {
       plain(UpdateLocationObserver, () => new UpdateLocationObserver()),
     ];
   }
+}
+
+/** Host: the session, personal, resident and account view models over the one store. */
+function hostSessionEntries(): ProviderEntry[] {
+  const overStore = <T extends { store: StorageImp }>(token: TypeToken<T>, make: () => T): ProviderEntry<T> =>
+    dependent(token, [StorageToken], make, (o, storage) => {
+      o.store = storage;
+    });
+  const store = new StorageImp('host');
+  return [
+    dependent(
+      AuthViewModel,
+      [t.AuthRepo, t.DepartmentRepo],
+      () => new AuthViewModel('host', { notificationService: NotificationService.getInstance('host') }),
+      (o, repo, departments) => {
+        o.authRepo = repo;
+        o.departmentRepo = departments;
+      },
+    ),
+    dependent(
+      PermissionViewModel,
+      [t.PermissionRepo, t.AuthRepo],
+      () => new PermissionViewModel('host'),
+      (o, permissions, auth) => {
+        o.permissionRepo = permissions;
+        o.authRepo = auth;
+      },
+    ),
+    overStore(UserInfoPersonalViewModel, () => new UserInfoPersonalViewModel('host', store)),
+    overStore(ResidentInfoViewModel, () => new ResidentInfoViewModel('host', store)),
+    dependent(
+      UserInfoViewModel,
+      [t.AuthRepo, t.UserRemote, t.DepartmentLocal],
+      () => new UserInfoViewModel('host', store, new UserRemoteImp('host'), new DepartmentLocalImp('host', store)),
+      (o, auth, remote, departments) => {
+        o.authRepo = auth;
+        o.userRemote = remote;
+        o.departments = departments;
+      },
+    ),
+  ];
 }
 
 /** The host's objects: one container for the life of the app. */

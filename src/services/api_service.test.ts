@@ -370,7 +370,6 @@ describe('upload', () => {
     expect(sent.headers.areacode).toBeUndefined();
     expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     const before = server.requestLog.length;
-    await expect(new ApiService().uploadFile('x', 'path/text.jpg' as never, fields)).rejects.toThrow(TypeError);
     await expect(ApiService.uploadFile('x', [42 as never], fields)).rejects.toThrow(TypeError);
     expect(server.requestLog.length).toBe(before);
   });

@@ -15,10 +15,10 @@ import { authServiceFor } from './auth_service';
 import { ApiResponse } from './api/api_response';
 import { debugLine } from '../utils/print_debug';
 import { platformTransport, sendWithin, type HttpRequest, type HttpTransport } from './api/http_transport';
-import { fileNameOf, multipartBody, nameOfUpload, readUpload, type FilePart, type UploadFile } from './api/multipart';
+import { fileNameOf, multipartBody, nameOfUpload, readUpload, type FilePart, type UploadItem } from './api/multipart';
 
 export { ApiResponse } from './api/api_response';
-export type { UploadFile } from './api/multipart';
+export type { UploadFile, UploadItem } from './api/multipart';
 export type { HttpTransport } from './api/http_transport';
 
 /** Header name to value; a value may be none (sent as an empty header). */
@@ -224,17 +224,17 @@ export class ApiServiceBase {
   // ---- multipart upload: no session headers, no time limit, no debug line
 
   /** Module: all files in one request; host: one file. The path is always the upload path. */
-  uploadFile(path: string, files: UploadFile | readonly UploadFile[], fields: Record<string, string>, extra?: unknown): Promise<ApiResponse> {
+  uploadFile(path: string, files: UploadItem | readonly UploadItem[], fields: Record<string, string>, extra?: unknown): Promise<ApiResponse> {
     if (this.form === 'module') {
       if (!Array.isArray(files)) return Promise.reject(new TypeError('module upload takes a list of files'));
       return this.uploadFileApi(this.domain + uploadPath, files, fields, extra);
     }
     if (Array.isArray(files)) return Promise.reject(new TypeError('host upload takes one file'));
-    return this.uploadFileAPI(uploadPath, files as UploadFile, fields, extra);
+    return this.uploadFileAPI(uploadPath, files as UploadItem, fields, extra);
   }
 
   /** One request for all files, to `url` followed by their number. */
-  async uploadFileApi(url: string, files: readonly UploadFile[], fields: Record<string, string>, _extra?: unknown): Promise<ApiResponse> {
+  async uploadFileApi(url: string, files: readonly UploadItem[], fields: Record<string, string>, _extra?: unknown): Promise<ApiResponse> {
     const parts: FilePart[] = files.map((item, i) => {
       const name = nameOfUpload(item);
       return { filename: name === undefined ? `randomstring${i}` : fileNameOf(name).trim(), read: readUpload(item) };
@@ -243,7 +243,7 @@ export class ApiServiceBase {
   }
 
   /** One file, to the complaint base + `path` + the file's name (percent-encoded). */
-  async uploadFileAPI(path: string, file: UploadFile, fields: Record<string, string>, _extra?: unknown): Promise<ApiResponse> {
+  async uploadFileAPI(path: string, file: UploadItem, fields: Record<string, string>, _extra?: unknown): Promise<ApiResponse> {
     const name = nameOfUpload(file);
     const filename = name === undefined ? 'randomstring' : fileNameOf(name);
     const segment = name === undefined ? 'randomString' : encodeURIComponent(filename);
@@ -312,7 +312,7 @@ export class ApiServiceBase {
     return ApiService.module().postApi(url, body, headers, isTimeout);
   }
 
-  static uploadFileApi(url: string, files: readonly UploadFile[], fields: Record<string, string>, extra?: unknown): Promise<ApiResponse> {
+  static uploadFileApi(url: string, files: readonly UploadItem[], fields: Record<string, string>, extra?: unknown): Promise<ApiResponse> {
     return ApiService.module().uploadFileApi(url, files, fields, extra);
   }
 }
@@ -353,7 +353,7 @@ export class ApiService extends ApiServiceBase {
     return ApiService.module().post(subURL, options);
   }
 
-  static uploadFile(path: string, files: readonly UploadFile[], fields: Record<string, string>, extra?: unknown): Promise<ApiResponse> {
+  static uploadFile(path: string, files: readonly UploadItem[], fields: Record<string, string>, extra?: unknown): Promise<ApiResponse> {
     return ApiService.module().uploadFile(path, files, fields, extra);
   }
 }

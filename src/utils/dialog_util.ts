@@ -71,12 +71,14 @@ export interface RegisteredOverlay {
 /**
  * Shows `overlay`, registered with the context's overlay stack until it is gone. A close
  * asked for while the overlay is still opening waits until it is up: Ionic ignores a
- * dismiss before that, which would leave the overlay up for good.
+ * dismiss before that, which would leave the overlay up for good. `cancelable`: whether
+ * the Back key closes it, as a tap outside does; a dialog that is not cancelable stays
+ * up on the key and is closed only by the app.
  */
-export function presentRegistered(ctx: ViewContext, overlay: PresentedOverlay): RegisteredOverlay {
+export function presentRegistered(ctx: ViewContext, overlay: PresentedOverlay, { cancelable }: { cancelable: boolean }): RegisteredOverlay {
   const presented = overlay.present();
   const dismiss = (role: string) => presented.then(() => overlay.dismiss(undefined, role));
-  const unregister = ctx.overlays.add({ close: () => dismiss(ROLE_BACK) });
+  const unregister = ctx.overlays.add({ close: () => dismiss(ROLE_BACK), backKeyCloses: cancelable });
   const dismissed = presented
     .then(() => overlay.onDidDismiss())
     .then(({ role }) => role)
@@ -131,21 +133,27 @@ export class AlertDialogBuilder {
    */
   async show({ cancelable = false, actions }: { cancelable?: boolean; actions?: DialogAction[] } = {}): Promise<void> {
     const buttons: AlertButton[] = actions ? this.#buttons(actions) : [{ text: 'OK' }];
-    await this.#open({
-      ...this.#build(),
-      buttons,
-      backdropDismiss: cancelable,
-    });
+    await this.#open(
+      {
+        ...this.#build(),
+        buttons,
+        backdropDismiss: cancelable,
+      },
+      cancelable,
+    );
   }
 
   /** A titled list of options, one under another; tapping outside always closes it. */
   async showMultiChoice({ actions }: { actions: DialogAction[] }): Promise<void> {
-    await this.#open({
-      header: this.title,
-      cssClass: ['app-alert', 'app-alert-multi-choice'],
-      buttons: this.#buttons(actions),
-      backdropDismiss: true,
-    });
+    await this.#open(
+      {
+        header: this.title,
+        cssClass: ['app-alert', 'app-alert-multi-choice'],
+        buttons: this.#buttons(actions),
+        backdropDismiss: true,
+      },
+      true,
+    );
   }
 
   #build(): AlertOptions {
@@ -166,10 +174,10 @@ export class AlertDialogBuilder {
     }));
   }
 
-  async #open(options: AlertOptions): Promise<void> {
+  async #open(options: AlertOptions, cancelable: boolean): Promise<void> {
     const alert = await factory.alert(options);
     if (this.titleColor) alert.style.setProperty('--app-alert-title-color', this.titleColor);
-    await presentRegistered(this.context, alert).dismissed;
+    await presentRegistered(this.context, alert, { cancelable }).dismissed;
   }
 }
 

@@ -67,8 +67,7 @@ export class GeocoderUtils {
 
   /** Forward geocoding; the record's formatted address is the text that was asked for. */
   static async getLocationByAddress(address: string, key: string | undefined, { form = 'module' }: GeocoderOptions = {}): Promise<AddressGeo> {
-    const query = `?address=${encodeURIComponent(address)}`;
-    const result = await GeocoderUtils.request(query, key, form);
+    const result = await GeocoderUtils.request(() => `?address=${encodeURIComponent(address)}`, key, form);
     if (result === undefined) return emptyAddress();
     result.formattedAddress = address;
     return result;
@@ -78,7 +77,7 @@ export class GeocoderUtils {
   static async getAddressLine(latLng: LatLng | null | undefined, key: string | undefined, { form = 'module' }: GeocoderOptions = {}): Promise<AddressGeo> {
     if (!latLng) return emptyAddress();
     const query = `?latlng=${realText(latLng.latitude)},${realText(latLng.longitude)}`;
-    return (await GeocoderUtils.request(query, key, form)) ?? emptyAddress();
+    return (await GeocoderUtils.request(() => query, key, form)) ?? emptyAddress();
   }
 
   /** Lets the user search a place; none when the overlay fails or nothing is chosen. */
@@ -110,11 +109,14 @@ export class GeocoderUtils {
     return GeocoderUtils.getLocationByAddress(prediction.description ?? '', apiKey, { form });
   }
 
-  /** The first result of one request, or none on any failure. The key never reaches a debug line. */
-  private static async request(query: string, key: string | undefined, form: AppForm): Promise<AddressGeo | undefined> {
-    const base = GeocoderUtils.serviceUrl() + query;
-    debugLine(form, 'geocode ', base);
+  /**
+   * The first result of one request, or none on any failure, a text that cannot be
+   * encoded (a lone surrogate) included. The key never reaches a debug line.
+   */
+  private static async request(query: () => string, key: string | undefined, form: AppForm): Promise<AddressGeo | undefined> {
     try {
+      const base = GeocoderUtils.serviceUrl() + query();
+      debugLine(form, 'geocode ', base);
       const url = `${base}&key=${encodeURIComponent(key || builtInMapsKey(form))}`;
       const transport = GeocoderUtils.transport ?? platformTransport();
       const ms = GeocoderUtils.timeoutMs;

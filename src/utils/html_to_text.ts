@@ -1,4 +1,6 @@
 // Plain text of an HTML fragment.
+import type { AppForm } from '../config/app_form';
+import { debugLine } from './print_debug';
 //
 // Safety: the HTML comes from servers. It is parsed only in an INERT document
 // (`DOMParser`, whose documents have no browsing context: scripts never run, images
@@ -26,6 +28,22 @@ function currentReader(): HtmlTextReader {
   return typeof DOMParser === 'function' ? domReader : fallbackHtmlText;
 }
 
+/**
+ * The longest fragment read whole, in UTF-16 units. A server text past it is cut first:
+ * parsing a huge unclosed fragment would hold the page up for seconds.
+ */
+export const MAX_HTML_LENGTH = 65536;
+
+function cutToLimit(html: string, form: AppForm): string {
+  if (html.length <= MAX_HTML_LENGTH) return html;
+  let end = MAX_HTML_LENGTH;
+  // Never split a surrogate pair.
+  const last = html.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+  debugLine(form, 'resolveCommentValue ', `the text of ${html.length} characters was cut to ${end}`);
+  return html.slice(0, end);
+}
+
 export class GetStringFromHtml {
   /**
    * None or "" gives "". Otherwise the fragment is parsed as an HTML document and the
@@ -34,10 +52,10 @@ export class GetStringFromHtml {
    * escaped once is removed too, markup escaped twice comes out as visible text, line
    * breaks written as text stay, and a line-break element gives no line break.
    */
-  static resolveCommentValue(html: string | null | undefined): string {
+  static resolveCommentValue(html: string | null | undefined, form: AppForm = 'module'): string {
     if (html === undefined || html === null || html === '') return '';
     const read = currentReader();
-    return read(read(html, 'body'), 'document');
+    return read(read(cutToLimit(html, form), 'body'), 'document');
   }
 }
 
@@ -45,19 +63,20 @@ export class GetStringFromHtml {
 // The DOM-less reader. It follows the HTML parser where the complaint comments need it:
 // tags, comments and doctypes give no text; character references are decoded (the
 // common and Latin-1 names, the legacy ones also without their ";"; a name outside this
-// table stays as written); the text of raw-text elements (script, style, ...) is text
+// table stays as written); a tag left open at the end gives nothing, as in the parser; the text of raw-text elements (script, style, ...) is text
 // as in `textContent`; template contents are not; leading white space and head elements
 // (title, style, script, meta, link, base) before any body content belong to the head,
 // outside the body's text. Checked against Chromium's DOMParser on the cases of the
 // tests. Tables' foster-parenting and the other re-ordering rules of the full parser
-// are not reproduced.
+// are not reproduced. Every step moves forward through the text and no pattern can
+// backtrack, so the time grows only with the length of the text.
 
 const RAW_TEXT = new Set(['script', 'style', 'xmp', 'iframe', 'noembed', 'noframes', 'textarea', 'title']);
 const RCDATA = new Set(['textarea', 'title']);
 const HEAD_ELEMENTS = new Set(['title', 'style', 'script', 'meta', 'link', 'base', 'noframes', 'template', 'head', 'html']);
 const WHITESPACE = /^[\t\n\f\r ]*$/;
 
-const NAMED: Record<string, string> = {
+const NAMED_TABLE: Record<string, string> = {
   amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0',
   ndash: '\u2013', mdash: '\u2014', lsquo: '\u2018', rsquo: '\u2019', sbquo: '\u201a',
   ldquo: '\u201c', rdquo: '\u201d', bdquo: '\u201e', hellip: '\u2026', bull: '\u2022',
@@ -74,9 +93,11 @@ const LATIN1 =
     ' ',
   );
 LATIN1.forEach((name, i) => {
-  NAMED[name] = String.fromCharCode(0xa1 + i);
+  NAMED_TABLE[name] = String.fromCharCode(0xa1 + i);
 });
-Object.assign(NAMED, { AMP: '&', LT: '<', GT: '>', QUOT: '"', COPY: '\u00a9', REG: '\u00ae' });
+Object.assign(NAMED_TABLE, { AMP: '&', LT: '<', GT: '>', QUOT: '"', COPY: '\u00a9', REG: '\u00ae' });
+// A Map: a name such as "constructor" must not find anything inherited.
+const NAMED = new Map(Object.entries(NAMED_TABLE));
 // The names that the HTML parser also decodes without their ";" (in text), longest first.
 const LEGACY = [...LATIN1, 'nbsp', 'amp', 'lt', 'gt', 'quot', 'AMP', 'LT', 'GT', 'QUOT', 'COPY', 'REG'].sort(
   (a, b) => b.length - a.length,
@@ -94,9 +115,10 @@ const CP1252: Record<number, number> = {
 function decodeReferences(text: string): string {
   return text.replace(/&(?:#[xX]([0-9a-fA-F]+);?|#([0-9]+);?|([A-Za-z][A-Za-z0-9]*)(;?))/g, (all, hex, dec, name, semi) => {
     if (name !== undefined) {
-      if (semi === ';' && NAMED[name] !== undefined) return NAMED[name];
+      const named = semi === ';' ? NAMED.get(name) : undefined;
+      if (named !== undefined) return named;
       const legacy = LEGACY.find((l) => name.startsWith(l));
-      return legacy === undefined ? all : NAMED[legacy] + all.slice(1 + legacy.length);
+      return legacy === undefined ? all : NAMED.get(legacy)! + all.slice(1 + legacy.length);
     }
     const code = hex !== undefined ? parseInt(hex, 16) : parseInt(dec, 10);
     if (CP1252[code] !== undefined) return String.fromCodePoint(CP1252[code]);
@@ -105,7 +127,57 @@ function decodeReferences(text: string): string {
   });
 }
 
-const TAG = /^<(\/?)([A-Za-z][^\t\n\f\r />]*)((?:[^>"']|"[^"]*"|'[^']*')*)>/;
+const isSpace = (c: string) => c === '\t' || c === '\n' || c === '\f' || c === ' ';
+const isLetter = (c: string | undefined) => c !== undefined && ((c >= 'a' && c <= 'z') || (c >= 'A' && c <= 'Z'));
+
+/**
+ * The index of the ">" that closes a tag whose attributes start at `i`, following the
+ * tokenizer's attribute states (a quote opens a value only after "="); -1 when the
+ * text ends first.
+ */
+function tagEnd(src: string, i: number): number {
+  const n = src.length;
+  let state: 'before' | 'name' | 'afterName' | 'beforeValue' | 'unquoted' = 'before';
+  while (i < n) {
+    const c = src[i];
+    if (c === '>') return i;
+    switch (state) {
+      case 'before':
+        if (!isSpace(c) && c !== '/') state = 'name';
+        break;
+      case 'name':
+        if (isSpace(c)) state = 'afterName';
+        else if (c === '/') state = 'before';
+        else if (c === '=') state = 'beforeValue';
+        break;
+      case 'afterName':
+        if (c === '=') state = 'beforeValue';
+        else if (c === '/') state = 'before';
+        else if (!isSpace(c)) state = 'name';
+        break;
+      case 'beforeValue':
+        if (c === '"' || c === "'") {
+          const close = src.indexOf(c, i + 1);
+          if (close === -1) return -1;
+          i = close;
+          state = 'before';
+        } else if (!isSpace(c)) state = 'unquoted';
+        break;
+      case 'unquoted':
+        if (isSpace(c)) state = 'before';
+        break;
+    }
+    i++;
+  }
+  return -1;
+}
+
+/** The start of the next `</name` at or after `from`, in any letter case; -1 when none. */
+function findClosing(src: string, name: string, from: number): number {
+  const re = new RegExp(`</${name}`, 'gi');
+  re.lastIndex = from;
+  return re.exec(src)?.index ?? -1;
+}
 
 /** Exported for the tests, which compare it with `DOMParser`; use `GetStringFromHtml`. */
 export function fallbackHtmlText(html: string, scope: TextScope): string {
@@ -146,10 +218,11 @@ export function fallbackHtmlText(html: string, scope: TextScope): string {
       i = end === -1 ? src.length : end + 1;
       continue;
     }
-    const m = TAG.exec(src.slice(i));
-    if (!m) {
+    const closing = src[i + 1] === '/';
+    const nameStart = i + (closing ? 2 : 1);
+    if (!isLetter(src[nameStart])) {
       // "</" followed by a non-letter is a bogus comment; a lone "<" is text.
-      if (src.startsWith('</', i)) {
+      if (closing) {
         const end = src.indexOf('>', i);
         i = end === -1 ? src.length : end + 1;
       } else {
@@ -158,22 +231,26 @@ export function fallbackHtmlText(html: string, scope: TextScope): string {
       }
       continue;
     }
-    i += m[0].length;
-    const closing = m[1] === '/';
-    const name = m[2].toLowerCase();
+    let nameEnd = nameStart;
+    while (nameEnd < src.length && !isSpace(src[nameEnd]) && src[nameEnd] !== '/' && src[nameEnd] !== '>') nameEnd++;
+    const end = tagEnd(src, nameEnd);
+    // A tag still open when the text ends gives nothing, and neither does the rest.
+    if (end === -1) break;
+    i = end + 1;
+    const name = src.slice(nameStart, nameEnd).toLowerCase();
     if (inHead && !HEAD_ELEMENTS.has(name)) inHead = false;
     if (inHead && name !== 'html') headBegun = true;
     if (closing) continue;
     if (name === 'template') {
-      const end = src.toLowerCase().indexOf('</template', i);
-      i = end === -1 ? src.length : end;
+      const close = findClosing(src, 'template', i);
+      i = close === -1 ? src.length : close;
       continue;
     }
     if (RAW_TEXT.has(name)) {
-      const end = src.toLowerCase().indexOf(`</${name}`, i);
-      const body = src.slice(i, end === -1 ? src.length : end);
+      const close = findClosing(src, name, i);
+      const body = src.slice(i, close === -1 ? src.length : close);
       text(RCDATA.has(name) ? decodeReferences(body) : body, inHead);
-      i = end === -1 ? src.length : end;
+      i = close === -1 ? src.length : close;
     }
   }
   return out.join('');

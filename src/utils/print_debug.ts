@@ -8,6 +8,18 @@ const MASK = '***';
 // "keyGoogleMap" is the configuration's maps key.
 const SECRET_NAME = /(token|password|passwd|pwd|secret|authorization|cookie|deviceid|key)$|^keygooglemap$/i;
 
+// A "name": value pair anywhere in a text: a JSON body after a prefix, or JSON written as
+// a string inside other JSON (quotes escaped). Groups: quote, name, separator, value.
+const JSON_PAIR = /(\\?")([A-Za-z0-9_$-]{1,64})\1(\s*:\s*)("(?:[^"\\]|\\.)*"|\\"(?:[^\\]|\\(?!"))*?\\"|-?\d[\d.eE+-]*|true|false)/g;
+
+function maskPairs(text: string): string {
+  return text.replace(JSON_PAIR, (all, quote: string, name: string, sep: string, value: string) => {
+    if (!isSecretName(name) || value === '""' || value === '\\"\\"') return all;
+    const masked = value.startsWith('\\"') ? `\\"${MASK}\\"` : `"${MASK}"`;
+    return `${quote}${name}${quote}${sep}${masked}`;
+  });
+}
+
 const SECRET_QUERY = /([?&](?:[a-z_]*key|[a-z_]*token|password|secret)=)[^&#\s"]*/gi;
 const BEARER = /\b(Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+/g;
 
@@ -71,7 +83,7 @@ function maskText(text: string): string {
       // not JSON: masked as plain text below
     }
   }
-  out = out.replace(SECRET_QUERY, `$1${MASK}`).replace(BEARER, `$1 ${MASK}`);
+  out = maskPairs(out).replace(SECRET_QUERY, `$1${MASK}`).replace(BEARER, `$1 ${MASK}`);
   const s = buildSettings();
   for (const name of SECRET_SETTINGS) {
     const v = s[name];
@@ -95,9 +107,23 @@ function textOf(obj: unknown): string {
   }
 }
 
+// Unit tests run quiet unless DEBUG_LINES=1 is set, or a test has put its own
+// console.log in place to read the lines.
+function quietByDefault(): boolean {
+  const env = (globalThis as { process?: { env?: Record<string, string | undefined> } }).process?.env;
+  return !!env?.VITEST && !env.DEBUG_LINES;
+}
+
+const quietInTests = quietByDefault();
+const consoleLog = console.log;
+
+function quiet(): boolean {
+  return quietInTests && console.log === consoleLog;
+}
+
 /** The module's debug line; silent in release builds and when the module runs against release servers. */
 export function printDebug(obj: unknown): void {
-  if (AppConfig.isRelease || buildSettings().releaseBuild) return;
+  if (quiet() || AppConfig.isRelease || buildSettings().releaseBuild) return;
   console.log('[Logger-Divoz] ' + textOf(obj));
 }
 
@@ -109,7 +135,7 @@ export function debugLine(form: AppForm, prefix: string, value: unknown): void {
   const text = typeof value === 'string' ? value : JSON.stringify(maskSecrets(value)) ?? String(value);
   if (form === 'module') {
     printDebug(prefix + text);
-  } else if (!buildSettings().releaseBuild) {
+  } else if (!quiet() && !buildSettings().releaseBuild) {
     console.log(maskSecrets(prefix + text));
   }
 }

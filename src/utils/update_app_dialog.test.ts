@@ -85,6 +85,10 @@ describe('checkUpdateApp', () => {
     expect(buttons[0].handler()).toBe(false);
     await vi.waitFor(() => expect(openWeb).toHaveBeenCalledWith('https://store.example/app'));
     expect(overlays.size).toBe(1);
+    // A forced update is not cancelable: the back key leaves it up.
+    expect(overlays.backKey()).toBe(true);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(overlays.size).toBe(1);
     overlays.closeTop();
     await done;
   });

@@ -30,6 +30,8 @@ import './chooser_dialogs.css';
 export interface ModalOptions {
   /** Tapping outside closes the dialog. */
   backdropDismiss: boolean;
+  /** The back key closes it; as `backdropDismiss` when not given. */
+  backKeyCloses?: boolean;
   cssClass: string;
 }
 
@@ -72,7 +74,7 @@ export function openModalHandle(ctx: ViewContext, render: (close: () => void) =>
     });
     try {
       flushSync(() => root.render(render(close)));
-      registered = presentRegistered(ctx, modal);
+      registered = presentRegistered(ctx, modal, { cancelable: options.backKeyCloses ?? options.backdropDismiss });
       // A close asked for while the modal was being made.
       if (closeAsked) registered.dismiss(ROLE_CLOSED_BY_APP).catch(printDebug);
       markShown();

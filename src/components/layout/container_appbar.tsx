@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { useEffect, type ReactNode } from 'react';
 import type { AppForm } from '../../config/app_form';
 import { setStatusBarText } from '../../platform/status_bar';
+import { appbarHeightCss } from './layout_rules';
 
 interface ContainerAppbarProps {
   children: ReactNode;
@@ -24,10 +25,11 @@ export function ContainerAppbar({ children, isLightStatus, backgroundColor, heig
     const timer = setTimeout(() => setStatusBarText(form, isLightStatus), 200);
     return () => clearTimeout(timer);
   });
-  const boxHeight = height !== undefined ? `${height}px` : isIOS ? '100%' : 'calc(100% / 1.1)';
+  const boxHeight = appbarHeightCss(Capacitor.getPlatform(), height);
   return (
     <div
       className="container-appbar"
+      data-testid="container-appbar"
       style={{
         height: boxHeight,
         background: backgroundColor ?? 'transparent',

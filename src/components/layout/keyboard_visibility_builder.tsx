@@ -1,4 +1,7 @@
+import { Keyboard, type KeyboardInfo } from '@capacitor/keyboard';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { useEffect, useState, type ReactNode } from 'react';
+import { printDebug } from '../../utils/print_debug';
 import { keyboardVisible } from './layout_rules';
 
 interface KeyboardVisibilityBuilderProps {
@@ -6,32 +9,76 @@ interface KeyboardVisibilityBuilderProps {
   builder: (child: ReactNode, keyboardVisible: boolean) => ReactNode;
 }
 
-// The tallest window seen at the current width: on Android the web view itself shrinks
-// under the keyboard, so the inset is measured against the height it had before.
-let baseline = { width: 0, height: 0 };
-
-/** The part of the window that the on-screen keyboard covers at the bottom. */
-function bottomInset(): number {
-  const vv = window.visualViewport;
-  if (!vv) return 0;
-  if (window.innerWidth !== baseline.width) baseline = { width: window.innerWidth, height: 0 };
-  baseline.height = Math.max(baseline.height, window.innerHeight);
-  return Math.max(0, Math.round(baseline.height - vv.height - vv.offsetTop));
+/** Tells, from the moment of subscribing, how much of the window the keyboard covers. */
+export interface KeyboardSource {
+  subscribe(onInset: (bottomInset: number) => void): () => void;
 }
 
-/** Tells its content whether the on-screen keyboard is open (host form). */
-export function KeyboardVisibilityBuilder({ children, builder }: KeyboardVisibilityBuilderProps) {
-  const [visible, setVisible] = useState(false);
-  useEffect(() => {
+/**
+ * A browser or web view: the keyboard shrinks the visual viewport (on Android the whole
+ * web view). The window's height at subscribing is the height without a keyboard, so
+ * that the first opening counts too; a change of width (a rotation) starts again.
+ */
+export const windowKeyboardSource: KeyboardSource = {
+  subscribe(onInset) {
     const vv = window.visualViewport;
-    // Only a change of the flag renders again: React skips an equal state.
-    const onChange = () => setVisible(keyboardVisible(bottomInset()));
+    const visibleHeight = () => (vv ? vv.height + vv.offsetTop : window.innerHeight);
+    let base = { width: window.innerWidth, height: Math.max(window.innerHeight, visibleHeight()) };
+    const onChange = () => {
+      if (window.innerWidth !== base.width) base = { width: window.innerWidth, height: window.innerHeight };
+      base.height = Math.max(base.height, window.innerHeight);
+      onInset(Math.max(0, Math.round(base.height - visibleHeight())));
+    };
     vv?.addEventListener('resize', onChange);
     window.addEventListener('resize', onChange);
     return () => {
       vv?.removeEventListener('resize', onChange);
       window.removeEventListener('resize', onChange);
     };
-  }, []);
+  },
+};
+
+/** The part of the keyboard plugin a source listens to; tests give a fake one. */
+export interface KeyboardEvents {
+  addListener(event: 'keyboardWillShow', listener: (info: KeyboardInfo) => void): Promise<PluginListenerHandle>;
+  addListener(event: 'keyboardWillHide', listener: () => void): Promise<PluginListenerHandle>;
+}
+
+/** Phones: the keyboard plugin says when the keyboard opens (with its height) and closes. */
+export function pluginKeyboardSource(plugin: KeyboardEvents): KeyboardSource {
+  return {
+    subscribe(onInset) {
+      const handles = [
+        plugin.addListener('keyboardWillShow', (info) => onInset(Math.max(1, info.keyboardHeight))),
+        plugin.addListener('keyboardWillHide', () => onInset(0)),
+      ];
+      for (const h of handles) h.catch(printDebug);
+      return () => {
+        for (const h of handles) h.then((handle) => handle.remove()).catch(printDebug);
+      };
+    },
+  };
+}
+
+let source: KeyboardSource | undefined;
+
+function currentSource(): KeyboardSource {
+  source ??= Capacitor.isNativePlatform() ? pluginKeyboardSource(Keyboard as KeyboardEvents) : windowKeyboardSource;
+  return source;
+}
+
+/** Test hook: replaces the keyboard source; none restores the platform's. */
+export function setKeyboardSource(next: KeyboardSource | undefined): void {
+  source = next;
+}
+
+/** Tells its content whether the on-screen keyboard is open (host form). */
+export function KeyboardVisibilityBuilder({ children, builder }: KeyboardVisibilityBuilderProps) {
+  const [visible, setVisible] = useState(false);
+  useEffect(
+    // Only a change of the flag renders again: React skips an equal state.
+    () => currentSource().subscribe((inset) => setVisible(keyboardVisible(inset))),
+    [],
+  );
   return <>{builder(children, visible)}</>;
 }

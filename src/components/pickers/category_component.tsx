@@ -23,8 +23,12 @@ export function CategoryComponent({ callback, list, code }: CategoryComponentPro
         const current = code !== undefined && code === c.code;
         return (
           <span className="picker-category">
-            {/* An empty link fails to load; its place stays empty. */}
-            <img src={c.icon ?? ''} alt="" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />
+            {/* No icon: its place stays empty, with no image element (an empty link is an error). */}
+            {c.icon ? (
+              <img src={c.icon} alt="" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />
+            ) : (
+              <span className="picker-category-no-icon" data-testid="category-no-icon" />
+            )}
             <span
               style={{
                 color: current ? ColorsResource.blue1TextColorNew.toCss() : '#000',

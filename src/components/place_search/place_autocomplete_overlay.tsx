@@ -102,7 +102,7 @@ export const placeAutocompleteOverlay: PlaceAutocompleteOverlay = {
           onClose={close}
         />
       ),
-      { backdropDismiss: false, cssClass: 'place-search-modal' },
+      { backdropDismiss: false, backKeyCloses: true, cssClass: 'place-search-modal' },
     );
     await handle.closed;
     return chosen;

@@ -70,7 +70,7 @@ describe('CustomProgressDialogLoading', () => {
 
   it.each([
     ['a tap outside', (s: ReturnType<typeof setUp>) => s.userCloses()],
-    ['the back key', (s: ReturnType<typeof setUp>) => s.overlays.closeTop()],
+    ['the back key', (s: ReturnType<typeof setUp>) => s.overlays.backKey()],
   ])('closed by %s, the next hide closes nothing and answers true; the next pair behaves as the first', async (_, close) => {
     const s = setUp();
     await s.progress.show();

@@ -72,7 +72,7 @@ export class CustomProgressDialogLoading {
       overlay.remove();
       return;
     }
-    const registered = presentRegistered(this.context, overlay);
+    const registered = presentRegistered(this.context, overlay, { cancelable: true });
     shown.close = () => registered.dismiss(ROLE_CLOSED_BY_APP);
     const role = await registered.dismissed;
     if (role !== ROLE_CLOSED_BY_APP && !shown.hidden) shown.userClosed = true;

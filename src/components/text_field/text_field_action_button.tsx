@@ -1,7 +1,8 @@
 import { IonInput } from '@ionic/react';
 import { close, search } from 'ionicons/icons';
 import { IonIcon } from '@ionic/react';
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { TextEditingController, useControllerText } from '../../base/text_editing_controller';
 
 /** Look of the action button: an asset name (not drawn) and its colour. */
 export class IconModel {
@@ -9,11 +10,6 @@ export class IconModel {
     readonly icon: string,
     readonly color: string,
   ) {}
-}
-
-/** Anything that keeps the field's text: the page's text controller. */
-export interface TextHolder {
-  text: string;
 }
 
 /** The coloured search button; the asset name and height are accepted and not used. */
@@ -37,27 +33,46 @@ interface TextFieldActionButtonProps {
   height?: number;
   icons: IconModel[];
   onAction: (text: string) => void;
-  controller: TextHolder;
+  /** The page's; the field disposes it when it goes, so the page must not use it after. */
+  controller: TextEditingController;
   onSubmit: () => void;
   onClear?: () => void;
 }
 
 /** The host's one-line search field with a clear button and a coloured action button. */
 export function TextFieldActionButton({ hint, width = '100%', height = 55, icons, onAction, controller, onSubmit, onClear }: TextFieldActionButtonProps) {
-  // The text as last reported by the field: a prefilled field shows no clear button yet.
+  // The text as last reported by a change: a prefilled field shows no clear button yet.
   const [value, setValue] = useState('');
-  const [fieldText, setFieldText] = useState(controller.text);
+  const fieldText = useControllerText(controller);
+  const bound = useRef<TextEditingController | undefined>(undefined);
+  const onClearRef = useRef(onClear);
+  onClearRef.current = onClear;
 
-  const onChange = (text: string) => {
-    controller.text = text;
-    setFieldText(text);
-    setValue(text);
-    if (text === '') onClear?.();
-  };
+  // Every change of the controller's text, typed or made by the page.
+  useEffect(() => {
+    const textListener = () => {
+      const text = controller.text;
+      setValue(text);
+      if (text === '') onClearRef.current?.();
+    };
+    controller.addListener(textListener);
+    bound.current = controller;
+    return () => {
+      controller.removeListener(textListener);
+      bound.current = undefined;
+      // StrictMode runs this and the effect again in the same task: dispose only when the
+      // field is gone or bound to another controller after it.
+      queueMicrotask(() => {
+        if (bound.current !== controller) controller.dispose();
+      });
+    };
+  }, [controller]);
 
   const clearText = () => {
-    controller.text = '';
-    setFieldText('');
+    if (controller.text !== '') {
+      controller.clear();
+      return;
+    }
     setValue('');
     onClear?.();
   };
@@ -84,7 +99,9 @@ export function TextFieldActionButton({ hint, width = '100%', height = 55, icons
           enterkeyhint="search"
           inputmode="text"
           style={{ fontSize: 14 }}
-          onIonInput={(e) => onChange(e.detail.value ?? '')}
+          onIonInput={(e) => {
+            controller.text = e.detail.value ?? '';
+          }}
           onKeyDown={(e) => {
             if (e.key === 'Enter') onSubmit();
           }}

@@ -1,12 +1,12 @@
 // Web pages shown by the app. A remote page never loads inside the app's own web view,
-// where it would reach the native plugins: on phones the full-screen page is the in-app
-// browser plugin; in a browser, and for pages embedded in another page, it is a
-// sandboxed frame. Only http and https addresses are loaded.
-import { Browser } from '@capacitor/browser';
-import { Capacitor } from '@capacitor/core';
+// where it would reach the native plugins: on phones the full-screen page and the
+// module's browser page open in the in-app browser plugin; in a browser, and for pages
+// embedded in another page, it is a sandboxed frame that cannot navigate the app. Only
+// http and https addresses are loaded.
 import { IonContent, IonPage, IonProgressBar } from '@ionic/react';
-import { useState } from 'react';
-import type { RouteDefinition } from '../../base/navigator_service';
+import { useEffect, useRef, useState } from 'react';
+import { useNavigatorScope, type RouteDefinition } from '../../base/navigator_service';
+import { openInAppBrowser, usesInAppBrowser } from '../../platform/in_app_browser';
 import type { ViewContext } from '../../base/view_context';
 import { printDebug } from '../../utils/print_debug';
 import { classifyUrl } from '../../utils/url_launcher';
@@ -67,31 +67,39 @@ export function WebViewPage({ url, title, hideNavigation }: WebViewPageProps) {
   );
 }
 
-/** The module's plain browser page: the address as its title, the page below. */
+/**
+ * The module's plain browser page: the address as its title, the page below. On phones
+ * the page opens in the in-app browser over this route, which goes when it is closed.
+ */
 export function BrowserPage({ argument }: { argument: BrowserArgument }) {
+  const [inPlugin] = useState(usesInAppBrowser);
+  const scope = useNavigatorScope();
+  const opened = useRef(false);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    // One opening per page, also when StrictMode runs this twice.
+    if (inPlugin && !opened.current) {
+      opened.current = true;
+      openInAppBrowser(argument.url, 'browser')
+        .catch(printDebug)
+        .finally(() => {
+          const route = scope?.route;
+          if (mounted.current && route?.isCurrent) route.navigator.pop();
+        });
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [inPlugin, argument.url, scope]);
   return (
     <IonPage data-testid="browser-page">
       <BackTitleBar title={argument.url} />
       <IonContent scrollY={false}>
-        <div className="web-view-body">
-          <WebFrame url={argument.url} title={argument.url} />
-        </div>
+        <div className="web-view-body">{!inPlugin && <WebFrame url={argument.url} title={argument.url} />}</div>
       </IonContent>
     </IonPage>
   );
-}
-
-/** Opens a page in the in-app browser plugin; resolves when the user closes it. */
-async function openInBrowserPlugin(url: string): Promise<void> {
-  let done!: () => void;
-  const finished = new Promise<void>((r) => (done = r));
-  const handle = await Browser.addListener('browserFinished', () => done());
-  try {
-    await Browser.open({ url });
-    await finished;
-  } finally {
-    await handle.remove();
-  }
 }
 
 export class WebviewPlugin {
@@ -101,8 +109,8 @@ export class WebviewPlugin {
   /** Opens the full-screen web page; resolves when it is closed (always with none). */
   static async openWebView(ctx: ViewContext, title: string | undefined, url: string | undefined): Promise<undefined> {
     const address = url ?? WebviewPlugin.defaultStartPage;
-    if (Capacitor.isNativePlatform()) {
-      if (classifyUrl(address) === 'web') await openInBrowserPlugin(address);
+    if (usesInAppBrowser()) {
+      await openInAppBrowser(address, 'page');
       return undefined;
     }
     // A page route of its own, with the standard transition: no route table holds it.

@@ -10,4 +10,9 @@ describe('frameSandbox', () => {
     expect(frameSandbox('https://app.example.vn/other', app)).not.toContain('allow-same-origin');
     expect(frameSandbox('not a url', app)).not.toContain('allow-same-origin');
   });
+  it('never lets a framed page navigate the app', () => {
+    for (const url of ['https://news.example.vn/a', 'https://app.example.vn/other']) {
+      expect(frameSandbox(url, app)).not.toContain('allow-top-navigation');
+    }
+  });
 });

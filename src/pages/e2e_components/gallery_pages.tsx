@@ -3,6 +3,7 @@
 import { IonButton, IonContent, IonHeader, IonItem, IonLabel, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import { useViewContext } from '../../base/base_state';
+import { TextEditingController } from '../../base/text_editing_controller';
 import { useNavigator } from '../../base/navigator_service';
 import { CurrentDistrict, CurrentWard } from '../../model/area_model';
 import { CategoryData } from '../../model/category';
@@ -11,7 +12,8 @@ import { DialogUtil } from '../../components/dialogs/chooser_dialogs';
 import { selectItem } from '../../components/search/search_page';
 import { Refresher } from '../../components/refresh_list/refresh_list';
 import { readMoreText } from '../../components/read_more/read_more_text';
-import { WebviewPlugin, Webview } from '../../components/web_view/web_view_page';
+import { BROWSER_ROUTE, BrowserArgument, WebviewPlugin, Webview } from '../../components/web_view/web_view_page';
+import { setInAppBrowser, type InAppBrowserChannel } from '../../platform/in_app_browser';
 import { ImageType, ImageView } from '../../components/image_view/image_view';
 import { IconModel, TextFieldActionButton } from '../../components/text_field/text_field_action_button';
 import { TextInputFormField } from '../../components/text_field/text_input_form_field';
@@ -21,6 +23,8 @@ import { OutLineBtn } from '../../components/layout/out_line_btn';
 import { TryAgainButton } from '../../components/layout/try_again_button';
 import { CircleContainer } from '../../components/layout/circle_container';
 import { LeadingWidgetTextItem } from '../../components/layout/leading_widget_text_item';
+import { ContainerAppbar } from '../../components/layout/container_appbar';
+import { KeyboardVisibilityBuilder } from '../../components/layout/keyboard_visibility_builder';
 import { CallPhoneService, Web } from '../../utils/url_launcher';
 import { showUpdateDialog } from '../../utils/update_app_dialog';
 import { RattingModel } from '../../model/ratting_model';
@@ -28,6 +32,8 @@ import { LanguagesModel } from '../../model/languages_model';
 import iconDocument from '../../assets/imgs/icon_document.png';
 
 export const galleryLog: string[] = [];
+/** How often the keyboard builder's content was built. */
+const keyboardBuilds = { count: 0 };
 
 function useLog(): [string[], (line: string) => void] {
   const [lines, setLines] = useState<string[]>([]);
@@ -67,12 +73,37 @@ function Section({ id, title, children }: { id: string; title: string; children:
   );
 }
 
+/**
+ * A phone's in-app browser for the browser tests: it records what it was asked to open
+ * (window.__inAppBrowser) and closes when the test calls window.__closeInAppBrowser();
+ * then the real one (none in a browser) is back.
+ */
+function installFakeInAppBrowser(): void {
+  const w = window as unknown as { __inAppBrowser: unknown[]; __closeInAppBrowser?: () => void };
+  w.__inAppBrowser ??= [];
+  let onClosed: (() => void) | undefined;
+  const channel: InAppBrowserChannel = {
+    async openInWebView(model) {
+      w.__inAppBrowser.push(model);
+    },
+    async addListener(_event, listener) {
+      onClosed = listener;
+      return { remove: async () => {} };
+    },
+  };
+  w.__closeInAppBrowser = () => {
+    setInAppBrowser();
+    onClosed?.();
+  };
+  setInAppBrowser({ channel, native: true });
+}
+
 export function GalleryHome() {
   const ctx = useViewContext();
   const navigator = useNavigator();
   const [log, add] = useLog();
   const dialogs = new DialogUtil();
-  const [field] = useState({ text: 'có sẵn' });
+  const [field] = useState(() => new TextEditingController('có sẵn'));
   const [formError, setFormError] = useState<string | undefined>('Không được để trống');
   const btn = (label: string, onClick: () => void) => (
     <IonButton size="small" onClick={onClick}>
@@ -155,6 +186,21 @@ export function GalleryHome() {
         <Section id="g-web" title="Web">
           {btn('Open page', () => void WebviewPlugin.openWebView(ctx, undefined, 'https://news.example.test/a.html').then(() => add('web closed')))}
           {btn('Open titled', () => void WebviewPlugin.openWebView(ctx, 'Tin tức', 'https://news.example.test/a.html'))}
+          {btn('Phone page', () => {
+            installFakeInAppBrowser();
+            void WebviewPlugin.openWebView(ctx, 'Tin tức', 'https://news.example.test/a.html').then(() => add('phone page closed'));
+          })}
+          {btn('Phone script page', () => {
+            installFakeInAppBrowser();
+            void WebviewPlugin.openWebView(ctx, undefined, 'javascript:alert(1)').then(() => {
+              setInAppBrowser();
+              add('phone script refused');
+            });
+          })}
+          {btn('Phone browser page', () => {
+            installFakeInAppBrowser();
+            void navigator.push(BROWSER_ROUTE, new BrowserArgument('https://news.example.test/c.html')).then(() => add('phone browser closed'));
+          })}
           {btn('External', () => void Web.openUrl('https://news.example.test/b.html'))}
           {btn('Script link', () => void Web.openUrl('javascript:alert(1)'))}
           {btn('Call', () => CallPhoneService.makeCall('0912 345 678'))}
@@ -204,6 +250,12 @@ export function GalleryHome() {
             onSubmit={() => add('submit')}
             onClear={() => add('clear')}
           />
+          <div style={{ display: 'flex', gap: 4 }}>
+            {btn('Set code', () => {
+              field.text = 'HS-7';
+            })}
+            {btn('Clear code', () => field.clear())}
+          </div>
           <div style={{ marginTop: 8 }} data-testid="g-form-field">
             <TextInputFormField hint="Mật khẩu" obscure errorText={formError} onChange={(t) => setFormError(t === '' ? 'Không được để trống' : undefined)} />
           </div>
@@ -217,6 +269,23 @@ export function GalleryHome() {
           <CircleContainer color="#2196F3" margin={4}>
             <img src={iconDocument} alt="" width={18} />
           </CircleContainer>
+          <div data-testid="g-appbar-parent" style={{ height: 110, marginTop: 8 }}>
+            <ContainerAppbar form="host" isLightStatus backgroundColor="#2196F3">
+              <span style={{ color: '#fff' }}>App bar</span>
+            </ContainerAppbar>
+          </div>
+          <KeyboardVisibilityBuilder
+            builder={(child, visible) => {
+              keyboardBuilds.count++;
+              return (
+                <div data-testid="g-keyboard" data-builds={keyboardBuilds.count}>
+                  {visible ? 'keyboard open' : 'keyboard closed'} {child}
+                </div>
+              );
+            }}
+          >
+            <span>·</span>
+          </KeyboardVisibilityBuilder>
         </Section>
       </IonContent>
     </IonPage>

@@ -2,7 +2,7 @@
 // phones (the province's servers do not answer browser cross-origin checks). Both use
 // the platform's TLS with its standard certificate checks.
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
-import { bytesToBase64 } from '../../utils/encrypt_utils';
+import { base64ToBytes, bytesToBase64 } from '../../utils/encrypt_utils';
 
 export type HttpMethod = 'GET' | 'POST';
 
@@ -47,13 +47,6 @@ export const fetchTransport: HttpTransport = {
     return { status: res.status, headers, bytes };
   },
 };
-
-function base64ToBytes(text: string): Uint8Array {
-  const bin = atob(text);
-  const out = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
-  return out;
-}
 
 export const capacitorTransport: HttpTransport = {
   async send(request) {

@@ -2,8 +2,13 @@
 // through fetch and through the native HTTP layer, and text parts that are not ASCII
 // can carry their charset and transfer-encoding headers.
 
+import { readPathBytes } from '../../platform/file_reader';
+
 /** A file to upload: a platform File (named), a Blob or raw bytes (unnamed), or named bytes. */
 export type UploadFile = File | Blob | Uint8Array | { name: string; bytes: Uint8Array };
+
+/** What an upload takes: a file as above, or the path of a file on the device. */
+export type UploadItem = UploadFile | string;
 
 export interface FilePart {
   filename: string;
@@ -18,7 +23,8 @@ export function fileNameOf(path: string): string {
 }
 
 /** The name of a file item, or undefined for unnamed bytes; anything else is a type error. */
-export function nameOfUpload(item: UploadFile): string | undefined {
+export function nameOfUpload(item: UploadItem): string | undefined {
+  if (typeof item === 'string') return item;
   if (item instanceof Uint8Array) return undefined;
   if (item instanceof Blob) {
     const name = (item as { name?: unknown }).name;
@@ -28,10 +34,11 @@ export function nameOfUpload(item: UploadFile): string | undefined {
   if (typeof named === 'object' && named !== null && typeof named.name === 'string' && named.bytes instanceof Uint8Array) {
     return named.name;
   }
-  throw new TypeError('upload item must be a File, a Blob, bytes or {name, bytes}');
+  throw new TypeError('upload item must be a File, a Blob, bytes, {name, bytes} or a path');
 }
 
-export function readUpload(item: UploadFile): () => Promise<Uint8Array> {
+export function readUpload(item: UploadItem): () => Promise<Uint8Array> {
+  if (typeof item === 'string') return () => readPathBytes(item);
   if (item instanceof Uint8Array) return async () => item;
   if (item instanceof Blob) return async () => new Uint8Array(await item.arrayBuffer());
   return async () => item.bytes;

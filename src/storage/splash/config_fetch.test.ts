@@ -6,7 +6,10 @@ import { ApiService } from '../../services/api_service';
 import { MemoryStore } from '../memory_store';
 import { StorageImp, setKeyValueStore } from '../storage';
 import { UserRemoteImp } from '../user/user_remote';
-import { ConfigRemoteImp } from './config_remote';
+import { ConfigRemote, ConfigRemoteImp } from './config_remote';
+import { registerModuleLocators } from '../../module/managers/locator_tables';
+import { StorageManager } from '../../module/managers/storage_manager';
+import { VELKPluginManager } from '../../config/velk_plugin_manager';
 import { SplashImp } from './splash_imp';
 import { setSecureStore } from '../secure_store';
 import { getConfigApp } from './config_sequence';
@@ -85,6 +88,16 @@ describe('ConfigRemoteImp.getConfig', () => {
     expect([module.code, module.data?.system, module.data?.ui]).toEqual([1, undefined, undefined]);
   });
 
+  it('module: a launch that names a version key reads the answer under it', async () => {
+    registerModuleLocators();
+    const remote = StorageManager.getRemoteStorage(ConfigRemote)!;
+    VELKPluginManager.instance.cloneObjects({ versionPermission: '27' });
+    const named = await remote.getConfig('THAMSOMOBILE', 'org-galvish');
+    VELKPluginManager.instance.cloneObjects({});
+    const plain = await remote.getConfig('THAMSOMOBILE', 'org-galvish');
+    expect([named.data?.system?.areaCode, plain.data?.system]).toEqual(['107_926', undefined]);
+  });
+
   it('host without "27" takes the whole object', async () => {
     const r = await new ConfigRemoteImp('host', { apiService: new ApiService('host') }).getConfig('THAMSOMOBILE', 'org-sorvale');
     expect(r.data?.system?.areaCode).toBe('3_16');
@@ -141,6 +154,73 @@ describe('SplashImp cache', () => {
       other.data!.system!.areaCode = 'changed';
       expect(await splash.saveConfigLocal(other.data)).toBe(false);
       expect(mem.values.get('config_permission')).toBe(plain);
+    } finally {
+      setSecureStore(undefined);
+    }
+  });
+
+  it('puts the earlier credentials back when the rest cannot be written, and never mixes halves of two writes', async () => {
+    const secure = new MemoryStore();
+    setSecureStore(secure);
+    try {
+      const splash = new SplashImp('isReadIntro', 'config_permission', new ConfigRemoteImp());
+      const first = (await splash.getConfig('THAMSOMOBILE', 'org-sorvale')).data!;
+      expect(await splash.saveConfigLocal(first)).toBe(true);
+      const [plain, credentials] = [mem.values.get('config_permission'), secure.values.get('config_permission')];
+
+      // The plain store refuses the second write after its credentials were written.
+      const second = (await splash.getConfig('THAMSOMOBILE', 'org-sorvale')).data!;
+      second.system!.areaCode = 'new-area';
+      second.system!.serverKey = 'new-server-key';
+      const set = mem.set.bind(mem);
+      mem.set = async () => {
+        throw new Error('disk full');
+      };
+      expect(await splash.saveConfigLocal(second)).toBe(false);
+      mem.set = set;
+      expect([mem.values.get('config_permission'), secure.values.get('config_permission')]).toEqual([plain, credentials]);
+      expect((await splash.getConfigLocal())?.toJson()).toEqual(first.toJson());
+
+      // Halves of two writes (the put-back itself failed): neither is taken.
+      expect(await splash.saveConfigLocal(second)).toBe(true);
+      mem.values.set('config_permission', plain!);
+      expect(await splash.getConfigLocal()).toBeUndefined();
+      // ... and a start-up then keeps the defaults instead of an old area code with a new key.
+      const holder = new AppConfigModelProvider();
+      holder.platform = () => 'android';
+      server.faults.set('/demo' + configPath, { kind: 'status500' });
+      await getConfigApp({
+        form: 'module',
+        holder,
+        splash: new SplashViewModel(splash),
+        createOrganization: (code) => new UserRemoteImp().createOrganization(code),
+      });
+      expect(holder.getServerKey()).not.toBe('new-server-key');
+      expect(holder.appConfig.areaCodeOfApp).toBe(new AppConfigModelProvider().appConfig.areaCodeOfApp);
+    } finally {
+      setSecureStore(undefined);
+    }
+  });
+
+  it('says what failed when the stored credentials are damaged, never what was stored', async () => {
+    const secure = new MemoryStore();
+    setSecureStore(secure);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      const splash = new SplashImp('isReadIntro', 'config_permission', new ConfigRemoteImp());
+      expect(await splash.saveConfigLocal((await splash.getConfig('THAMSOMOBILE', 'org-sorvale')).data)).toBe(true);
+      secure.values.set('config_permission', 'sk-live-4242 not json');
+      const error = await splash.getConfigLocal().then(
+        () => undefined,
+        (e: unknown) => e,
+      );
+      expect(String(error)).toContain('not JSON');
+      expect(String(error)).not.toContain('sk-live-4242');
+      secure.get = async () => {
+        throw new Error('Keychain item sk-live-4242 unreadable');
+      };
+      await expect(splash.getConfigLocal()).rejects.toThrow(/could not be read \(Error\)$/);
+      expect(log.mock.calls.flat().join('\n')).not.toContain('sk-live-4242');
     } finally {
       setSecureStore(undefined);
     }

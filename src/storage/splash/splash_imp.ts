@@ -69,33 +69,56 @@ export class SplashImp implements SplashRepo {
     if (stored === undefined) return undefined;
     const system = stored['system'];
     if (isJsonObject(system)) {
-      const text = await secureStore().get(this.keyConfig);
-      const secrets: unknown = text ? JSON.parse(text) : {};
-      if (!isJsonObject(secrets)) throw new Error('getConfigLocal: stored credentials are not an object');
+      const secrets = await readCredentials(this.keyConfig);
+      // The two halves of one write carry the same id; halves of two writes are never mixed.
+      if (secrets[writeIdKey] !== stored[writeIdKey]) {
+        printDebug('getConfigLocal: the cached configuration and its credentials are from different writes; neither is used');
+        return undefined;
+      }
       for (const key of secretKeys) if (key in secrets) system[key] = secrets[key] as JsonObject[string];
     }
     return ConfigPermissionModel.fromJson(stored, this.form);
   }
 
-  /** The credentials go first, so a failure leaves the earlier cache whole. */
+  /**
+   * The credentials go first, then the rest; when the rest cannot be written the
+   * credentials of the earlier cache are put back, so the earlier cache stays whole.
+   */
   async saveConfigLocal(config: ConfigPermissionModel | null | undefined): Promise<boolean> {
     if (!config) throw new Error('saveConfigLocal: no configuration');
     const json = config.toJson();
     const system = json['system'];
-    if (isJsonObject(system)) {
-      const secrets: JsonObject = {};
-      for (const key of secretKeys) {
-        secrets[key] = system[key] ?? null;
-        system[key] = null;
-      }
-      try {
-        await secureStore().set(this.keyConfig, JSON.stringify(secrets));
-      } catch (e) {
-        printDebug(`saveConfigLocal: the credentials could not be kept: ${e instanceof Error ? e.name : 'error'}`);
-        return false;
-      }
+    if (!isJsonObject(system)) return this.kv.writeObject(this.keyConfig, json);
+
+    const writeId = newWriteId();
+    const secrets: JsonObject = { [writeIdKey]: writeId };
+    for (const key of secretKeys) {
+      secrets[key] = system[key] ?? null;
+      system[key] = null;
     }
-    return this.kv.writeObject(this.keyConfig, json);
+    json[writeIdKey] = writeId;
+    const store = secureStore();
+    let previous: string | null | undefined;
+    try {
+      previous = await store.get(this.keyConfig);
+    } catch {
+      previous = undefined;
+    }
+    try {
+      await store.set(this.keyConfig, JSON.stringify(secrets));
+    } catch (e) {
+      printDebug(`saveConfigLocal: the credentials could not be kept: ${e instanceof Error ? e.name : 'error'}`);
+      return false;
+    }
+    if (await this.kv.writeObject(this.keyConfig, json)) return true;
+    try {
+      if (previous === null || previous === undefined) await store.remove(this.keyConfig);
+      else await store.set(this.keyConfig, previous);
+    } catch (e) {
+      // The ids no longer match: a later read takes neither half.
+      printDebug(`saveConfigLocal: the earlier credentials could not be put back: ${e instanceof Error ? e.name : 'error'}`);
+    }
+    return false;
   }
 
   getIsReadIntro(): Promise<boolean> {
@@ -113,4 +136,30 @@ export class SplashImp implements SplashRepo {
   async setSuperHomeOne(value: boolean): Promise<void> {
     await this.kv.writeObject(this.keyHomeOne, { isHomeOne: value });
   }
+}
+
+// Both halves of one cache write carry this id.
+const writeIdKey = 'credentialsWriteId';
+
+function newWriteId(): string {
+  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
+}
+
+/** The stored credentials; a failure says what failed, never what was stored. */
+async function readCredentials(key: string): Promise<JsonObject> {
+  let text: string | null;
+  try {
+    text = await secureStore().get(key);
+  } catch (e) {
+    throw new Error(`getConfigLocal: the stored credentials could not be read (${e instanceof Error ? e.name : 'error'})`);
+  }
+  if (!text) return {};
+  let secrets: unknown;
+  try {
+    secrets = JSON.parse(text);
+  } catch {
+    throw new Error('getConfigLocal: the stored credentials are not JSON');
+  }
+  if (!isJsonObject(secrets)) throw new Error('getConfigLocal: stored credentials are not an object');
+  return secrets;
 }

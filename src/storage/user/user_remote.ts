@@ -26,13 +26,16 @@ export class UserRemoteImp implements UserRemote {
   /** Code 1 only for a 2xx answer that names an organisation; anything else code 0. */
   createOrganization(areaCode: string): Promise<ResponseObject<OrganizationModel>> {
     const request = new OrganizationRequest({ code: areaCode });
-    const query = request.getUrl();
     if (this.form === 'host') debugLine(this.form, '', '===== createOrganization =====');
-    debugLine(this.form, 'createOrganization ', query);
     return callRemote(
       this.form,
       organizationByCodePath,
-      () => this.api.get(`${organizationByCodePath}?${query}`, { data: { code: areaCode } }),
+      // Built inside the guard: a code that cannot be encoded (a lone surrogate) is a failed call.
+      async () => {
+        const query = request.getUrl();
+        debugLine(this.form, 'createOrganization ', query);
+        return this.api.get(`${organizationByCodePath}?${query}`, { data: { code: areaCode } });
+      },
       (json, response) => {
         debugLine(this.form, 'createOrganization ', json);
         const result = OrganizationResponse.fromJson(json);

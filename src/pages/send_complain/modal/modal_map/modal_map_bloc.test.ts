@@ -145,10 +145,6 @@ function setUp(form: AppForm, o: SetUpOptions = {}) {
   if (form === 'host') {
     providers
       .provide(BaseBlocTokens.HelperViewModel, holder)
-      .provide(BaseBlocTokens.AuthViewModel, {})
-      .provide(BaseBlocTokens.PermissionViewModel, {})
-      .provide(BaseBlocTokens.UserInfoPersonalViewModel, {})
-      .provide(BaseBlocTokens.UserInfoViewModel, {})
       .provide(LocationViewModel, location)
       .provide(SplashViewModel, splash);
   } else {

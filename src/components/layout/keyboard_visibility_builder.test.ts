@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { Style } from '@capacitor/status-bar';
+import type { KeyboardInfo } from '@capacitor/keyboard';
+import { pluginKeyboardSource, type KeyboardEvents } from './keyboard_visibility_builder';
+import { appbarHeight, appbarHeightCss, keyboardVisible } from './layout_rules';
+import { statusBarStyle } from '../../platform/status_bar';
+
+function fakeKeyboard() {
+  const listeners = new Map<string, (info?: KeyboardInfo) => void>();
+  let removed = 0;
+  const plugin = {
+    addListener: async (event: string, listener: (info?: KeyboardInfo) => void) => {
+      listeners.set(event, listener);
+      return { remove: async () => void removed++ };
+    },
+  } as unknown as KeyboardEvents;
+  return { plugin, fire: (event: string, info?: KeyboardInfo) => listeners.get(event)!(info), removed: () => removed };
+}
+
+describe('the keyboard on phones', () => {
+  it('reports the first opening with its height, the closing, and stops listening when released', async () => {
+    const kb = fakeKeyboard();
+    const insets: number[] = [];
+    const release = pluginKeyboardSource(kb.plugin).subscribe((inset) => insets.push(inset));
+    await Promise.resolve();
+    kb.fire('keyboardWillShow', { keyboardHeight: 291 });
+    kb.fire('keyboardWillHide');
+    // A keyboard that reports no height is still open.
+    kb.fire('keyboardWillShow', { keyboardHeight: 0 });
+    expect(insets.map(keyboardVisible)).toEqual([true, false, true]);
+    expect(insets[0]).toBe(291);
+    release();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(kb.removed()).toBe(2);
+  });
+});
+
+describe('ContainerAppbar', () => {
+  it.each([
+    ['android', undefined, 100],
+    ['web', undefined, 100],
+    ['ios', undefined, 110],
+    ['android', 24, 24],
+    ['ios', 24, 24],
+  ] as const)('on %s with height %s, in a parent of 110, is %s high', (platform, height, expected) => {
+    expect(appbarHeight(110, platform, height)).toBeCloseTo(expected, 9);
+    const css = appbarHeightCss(platform, height);
+    expect(css).toBe(height !== undefined ? `${height}px` : platform === 'ios' ? '100%' : 'calc(100% / 1.1)');
+  });
+
+  it.each([
+    ['host', true, Style.Light],
+    ['host', false, Style.Light],
+    ['module', true, Style.Dark],
+    ['module', false, Style.Light],
+  ] as const)('%s with isLightStatus %s asks the plugin for style %s (the host text stays dark)', (form, light, style) => {
+    expect(statusBarStyle(form, light)).toBe(style);
+  });
+});

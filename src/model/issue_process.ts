@@ -1,0 +1,198 @@
+// The processing history of a complaint: the request, the reply, the step as the
+// server sends it and the step as the history pages show it.
+import { asObject, readInt, readList, readObject, readString, type JsonObject } from '../base/json_reader';
+import { ResponseListNew } from './base_response';
+import { Area } from './area_model';
+import type { Fields } from './fields';
+
+/** A person or unit attached to a step (its own record: other "assigner"s have other keys). */
+export class ProcessAssigner {
+  id?: string;
+  name?: string;
+  code?: string;
+  phoneNumber?: string;
+  email?: string;
+  source?: unknown;
+  departmentId?: string;
+  parentId?: string;
+  departmentName?: string;
+  area?: Area;
+  objectType?: string;
+
+  constructor(init: Fields<ProcessAssigner> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): ProcessAssigner {
+    const o = asObject(json);
+    const area = readObject(o, 'area');
+    return new ProcessAssigner({
+      id: readString(o, 'id'),
+      name: readString(o, 'name'),
+      code: readString(o, 'code'),
+      phoneNumber: readString(o, 'phoneNumber'),
+      email: readString(o, 'email'),
+      source: o['source'] ?? undefined,
+      departmentId: readString(o, 'departmentId'),
+      parentId: readString(o, 'parentId'),
+      departmentName: readString(o, 'departmentName'),
+      area: area && Area.fromJson(area),
+      objectType: readString(o, 'objectType'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id ?? null,
+      name: this.name ?? null,
+      code: this.code ?? null,
+      phoneNumber: this.phoneNumber ?? null,
+      email: this.email ?? null,
+      source: this.source ?? null,
+      departmentId: this.departmentId ?? null,
+      parentId: this.parentId ?? null,
+      departmentName: this.departmentName ?? null,
+      area: this.area ? this.area.toJson() : null,
+      objectType: this.objectType ?? null,
+    };
+  }
+
+  toJSON(): JsonObject {
+    return this.toJson();
+  }
+}
+
+function readAssigners(o: JsonObject): (ProcessAssigner | null)[] | undefined {
+  return readList(o, 'assignees', (v, i) => (v === null ? null : ProcessAssigner.fromJson(asObject(v, `assignees[${i}]`))));
+}
+
+/** One processing step as the server sends it. */
+export class Process {
+  assigner?: ProcessAssigner;
+  assignees?: (ProcessAssigner | null)[];
+  supports?: unknown[];
+  status?: number;
+  statusName?: string;
+  createDate?: string;
+  resolveDate?: string;
+  updateBy?: string;
+  comment?: string;
+  direction?: number;
+  isMainAssign?: number;
+  assignStatus?: number;
+  assignStatusName?: string;
+  deadline?: string;
+  numReject?: number;
+  completeDate?: string;
+  statusInProcess: number;
+
+  constructor(init: Fields<Process> = {}) {
+    Object.assign(this, init);
+    this.statusInProcess = init.statusInProcess ?? 0;
+  }
+
+  static fromJson(json: unknown): Process {
+    const o = asObject(json);
+    const assigner = readObject(o, 'assigner');
+    return new Process({
+      assigner: assigner && ProcessAssigner.fromJson(assigner),
+      assignees: readAssigners(o),
+      supports: readList(o, 'supports', (v) => v),
+      status: readInt(o, 'status'),
+      statusName: readString(o, 'statusName'),
+      createDate: readString(o, 'createDate'),
+      resolveDate: readString(o, 'resolveDate'),
+      updateBy: readString(o, 'updateBy'),
+      comment: readString(o, 'comment'),
+      direction: readInt(o, 'direction'),
+      isMainAssign: readInt(o, 'isMainAssign'),
+      assignStatus: readInt(o, 'assignStatus'),
+      assignStatusName: readString(o, 'assignStatusName'),
+      deadline: readString(o, 'deadline'),
+      numReject: readInt(o, 'numReject'),
+      completeDate: readString(o, 'completeDate'),
+      statusInProcess: readInt(o, 'statusInProcess'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      assigner: this.assigner ?? null,
+      assignees: this.assignees ?? null,
+      supports: this.supports ?? null,
+      status: this.status ?? null,
+      statusName: this.statusName ?? null,
+      createDate: this.createDate ?? null,
+      resolveDate: this.resolveDate ?? null,
+      updateBy: this.updateBy ?? null,
+      comment: this.comment ?? null,
+      direction: this.direction ?? null,
+      isMainAssign: this.isMainAssign ?? null,
+      assignStatus: this.assignStatus ?? null,
+      assignStatusName: this.assignStatusName ?? null,
+      deadline: this.deadline ?? null,
+      numReject: this.numReject ?? null,
+      completeDate: this.completeDate ?? null,
+      statusInProcess: this.statusInProcess,
+    };
+  }
+}
+
+/** One step as the history pages show it. */
+export class IssueProcessModel {
+  name: string;
+  departmentName: string;
+  content: string;
+  time: string;
+  assignees?: (ProcessAssigner | null)[];
+  /** -1 when the server sent none. */
+  status: number;
+  numReject: number;
+  /** Timeliness: -1 late, 0 on time, anything else ahead of time. */
+  statusInProcess: number;
+  completeDate?: string;
+
+  constructor(init: Fields<IssueProcessModel> = {}) {
+    this.name = init.name ?? '';
+    this.departmentName = init.departmentName ?? '';
+    this.content = init.content ?? '';
+    this.time = init.time ?? '';
+    this.assignees = init.assignees;
+    this.status = init.status ?? -1;
+    this.numReject = init.numReject ?? 0;
+    this.statusInProcess = init.statusInProcess ?? 0;
+    this.completeDate = init.completeDate;
+  }
+
+  static fromProcessEntity(p: Process): IssueProcessModel {
+    return new IssueProcessModel({
+      name: p.assigner?.name,
+      departmentName: p.assigner?.departmentName,
+      content: p.comment ?? '',
+      time: p.createDate,
+      assignees: p.assignees,
+      status: p.status,
+      numReject: p.numReject,
+      statusInProcess: p.statusInProcess,
+      completeDate: p.completeDate,
+    });
+  }
+}
+
+/** The body of the history request. */
+export class IssueProcessRequest {
+  constructor(readonly issueid: string) {}
+
+  toJson(): JsonObject {
+    return { issueid: this.issueid };
+  }
+}
+
+/** The history reply: the steps in the server's order; a null step fails the read. */
+export const IssueProcessResponse = {
+  fromJson(json: unknown): ResponseListNew<IssueProcessModel> {
+    const reply = ResponseListNew.fromJson(json, (item, i) => IssueProcessModel.fromProcessEntity(Process.fromJson(asObject(item, `data[${i}]`))));
+    reply.data ??= [];
+    return reply;
+  },
+};

@@ -1,0 +1,62 @@
+// Remote pages on phones open in the in-app browser plugin: a web view of its own over
+// the app, which the page cannot use to reach the app's plugins. Never in the app's web view.
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import { DefaultWebViewOptions, InAppBrowser, type OpenInWebViewParameterModel, type WebViewOptions } from '@capacitor/inappbrowser';
+import { classifyUrl } from '../utils/url_launcher';
+import { printDebug } from '../utils/print_debug';
+
+/** The part of the plugin the app uses; tests give a fake one. */
+export interface InAppBrowserChannel {
+  openInWebView(model: OpenInWebViewParameterModel): Promise<void>;
+  addListener(eventName: 'browserClosed', listener: () => void): Promise<PluginListenerHandle>;
+}
+
+/** The browser identification the full-screen web page sends. */
+export const WEB_VIEW_USER_AGENT = 'Mozilla/5.0 (X11; U; Linux i686; en-US; rv:1.9.0.4) Gecko/20100101 Firefox/4.0';
+
+/**
+ * "page": the full-screen web page (every opening without cached pages, the fixed user
+ * agent). "browser": the module's browser page (cache kept, media only on a tap).
+ */
+export type InAppBrowserKind = 'page' | 'browser';
+
+export function webViewOptions(kind: InAppBrowserKind): WebViewOptions {
+  if (kind === 'page') {
+    return { ...DefaultWebViewOptions, clearCache: true, clearSessionCache: true, customWebViewUserAgent: WEB_VIEW_USER_AGENT };
+  }
+  return { ...DefaultWebViewOptions, clearCache: false, clearSessionCache: false, mediaPlaybackRequiresUserAction: true };
+}
+
+let channel: InAppBrowserChannel = InAppBrowser as InAppBrowserChannel;
+let native: () => boolean = () => Capacitor.isNativePlatform();
+
+/** Test hook: a fake plugin and platform; none restores the real ones. */
+export function setInAppBrowser(fake?: { channel: InAppBrowserChannel; native: boolean }): void {
+  channel = fake?.channel ?? (InAppBrowser as InAppBrowserChannel);
+  native = fake ? () => fake.native : () => Capacitor.isNativePlatform();
+}
+
+/** Whether remote pages go to the plugin (phones) rather than a framed page (browsers). */
+export function usesInAppBrowser(): boolean {
+  return native();
+}
+
+/**
+ * Opens a web address in the plugin and resolves once the user has closed it; any other
+ * address opens nothing. A failure of the plugin fails the promise.
+ */
+export async function openInAppBrowser(url: string, kind: InAppBrowserKind): Promise<void> {
+  if (classifyUrl(url) !== 'web') {
+    printDebug('in-app browser: only http and https addresses are opened');
+    return;
+  }
+  let closed!: () => void;
+  const finished = new Promise<void>((r) => (closed = r));
+  const handle = await channel.addListener('browserClosed', () => closed());
+  try {
+    await channel.openInWebView({ url, options: webViewOptions(kind) });
+    await finished;
+  } finally {
+    await handle.remove();
+  }
+}

@@ -1,0 +1,253 @@
+// The complaint remote data source of both forms. The module's calls the module's
+// client and the literal paths; the host's is given its client and its paths by the
+// host setup. Every call goes through `call`: the request in a guard, the reply decoded
+// as JSON whatever its HTTP status, the failure envelope on any error.
+import type { AppForm } from '../../../config/app_form';
+import { isJsonObject, parseJson, type JsonObject } from '../../../base/json_reader';
+import { ResponseListNew, ResponseObject } from '../../../model/base_response';
+import { HistoryIssueRequest, HistoryIssueResponse } from '../../../model/history_issue';
+import type { IssueModel } from '../../../model/issue_model';
+import { IssueProcessRequest, IssueProcessResponse, type IssueProcessModel } from '../../../model/issue_process';
+import { ReportSpamRequest, ReportSpamResponse } from '../../../model/report_spam';
+import {
+  SendIssueRequest,
+  SendIssueResponse,
+  UploadAttachmentIssueLog,
+  UploadAttachmentIssueRequest,
+  UploadAttachmentIssueResponse,
+  uploadLogMessage,
+} from '../../../model/send_issue';
+import { ApiService, type ApiResponse, type ApiServiceBase, type HeaderMap, type UploadItem } from '../../../services/api_service';
+import { debugLine } from '../../../utils/print_debug';
+import { callRemote } from '../../remote_call';
+import { issuePaths, type IssuePaths, type IssueRemote, type ReportSpamArgs, type SendIssueArgs, type UploadListener } from './issue_remote';
+
+type LogMoment = 'start' | 'done' | 'fail';
+
+// What each log post prints when its reply arrives and when it cannot be sent.
+const logLines: Record<LogMoment, { replied: string; failed: string }> = {
+  start: { replied: 'upload file log: ', failed: 'upload file log error: ' },
+  done: { replied: 'upload file log done: ', failed: 'upload file log done error: ' },
+  fail: { replied: 'upload file log error: ', failed: 'upload file log error: ' },
+};
+
+const isOk = (response: ApiResponse) => response.statusCode >= 200 && response.statusCode < 300;
+
+/** Waits between the host's uploads of one call. */
+const hostUploadPause = 50;
+
+export class IssueRemoteImp implements IssueRemote {
+  readonly paths: IssuePaths;
+  private apiService?: ApiServiceBase;
+
+  constructor(
+    readonly form: AppForm = 'module',
+    apiService?: ApiServiceBase,
+    paths: Partial<IssuePaths> = {},
+  ) {
+    this.apiService = apiService;
+    this.paths = { ...issuePaths, ...paths };
+  }
+
+  /** Host: the setup hands over its client in its update step. */
+  set api(api: ApiServiceBase) {
+    this.apiService = api;
+  }
+
+  /** The host's client, or the module's one client. */
+  get api(): ApiServiceBase {
+    return this.apiService ?? ApiService.module();
+  }
+
+  // ---- the frame every call follows
+
+  protected log(prefix: string, value: unknown): void {
+    debugLine(this.form, prefix, value);
+  }
+
+  /** The request in a guard; `read` gets the decoded reply, whatever its HTTP status. */
+  protected call<R>(path: string, request: () => Promise<ApiResponse>, read: (json: unknown, response: ApiResponse) => R, initDefault: () => R): Promise<R> {
+    return callRemote(this.form, path, request, read, initDefault);
+  }
+
+  /** A POST of a JSON body with the caller's token as the only header. */
+  protected postWithToken(path: string, body: JsonObject, token: string | null | undefined, isTimeout = true): Promise<ApiResponse> {
+    const headers: HeaderMap = { token };
+    return this.api.post(path, { data: body, headers, isTimeout });
+  }
+
+  // ---- creation and upload
+
+  async sendIssue(args: SendIssueArgs): Promise<ResponseObject<string>> {
+    const path = this.paths.sendIssue;
+    // Built outside the guard: a request that cannot be built fails the call.
+    const request = new SendIssueRequest(this.form, {
+      ...args,
+      fbToken: this.form === 'module' ? args.fbToken : undefined,
+    });
+    const body = request.toJson({ areaCodeOfApp: args.areaCodeOfApp });
+    return this.call(
+      path,
+      () => this.api.post(path, { data: body }),
+      (json) => {
+        this.log('--', withoutDeviceIds(body));
+        const reply = SendIssueResponse.fromJson(json);
+        this.log(`${path} `, String(reply.code === 1));
+        this.log(`${path} `, reply.data ?? '');
+        return reply;
+      },
+      () => ResponseObject.initDefault<string>(),
+    );
+  }
+
+  async uploadFile(
+    token: string | null | undefined,
+    files: readonly UploadItem[],
+    idIssue: string,
+    listener: UploadListener,
+    { status }: { status: number },
+  ): Promise<ResponseObject<boolean>> {
+    const fields = new UploadAttachmentIssueRequest(idIssue, token, status).toJson();
+    if (this.form === 'module') return this.uploadAll(fields, files, idIssue, listener);
+    return this.uploadEach(fields, files, idIssue, listener);
+  }
+
+  /** Module: every file in one request, logged as upload 1. */
+  private async uploadAll(fields: Record<string, string>, files: readonly UploadItem[], idIssue: string, listener: UploadListener): Promise<ResponseObject<boolean>> {
+    this.log('', withoutToken(fields));
+    this.sendLog(idIssue, 'start', 1);
+    try {
+      const response = await this.api.uploadFile(this.paths.uploadFile, files, fields, listener);
+      return this.readUpload(response, idIssue, 1);
+    } catch (error) {
+      this.log('', String(error));
+      return ResponseObject.initDefault<boolean>();
+    }
+  }
+
+  /** Host: one request per file, in order; the first failure ends the call. */
+  private async uploadEach(fields: Record<string, string>, files: readonly UploadItem[], idIssue: string, listener: UploadListener): Promise<ResponseObject<boolean>> {
+    let n = 1;
+    try {
+      for (const file of files) {
+        this.log('', withoutToken(fields));
+        this.sendLog(idIssue, 'start', n);
+        const response = await this.api.uploadFile(this.paths.uploadFile, file, fields, listener);
+        const reply = this.readUpload(response, idIssue, n);
+        if (!isOk(response)) return reply;
+        await new Promise((resolve) => setTimeout(resolve, hostUploadPause));
+        if (reply.code !== 1) {
+          reply.data = false;
+          return reply;
+        }
+        n += 1;
+      }
+      return new ResponseObject<boolean>(1, undefined, undefined, true);
+    } catch (error) {
+      this.log('', String(error));
+      return ResponseObject.initDefault<boolean>();
+    }
+  }
+
+  /** The reply of upload n with its done or fail log; the default envelope for a non-2xx status. */
+  private readUpload(response: ApiResponse, idIssue: string, n: number): ResponseObject<boolean> {
+    if (!isOk(response)) {
+      // An error page need not be JSON; the fail log goes out either way.
+      this.log(`${this.paths.uploadFile} `, printable(response));
+      this.sendLog(idIssue, 'fail', n);
+      return ResponseObject.initDefault<boolean>();
+    }
+    const json = parseJson(response.body);
+    this.log(`${this.paths.uploadFile} `, json);
+    this.sendLog(idIssue, 'done', n);
+    return UploadAttachmentIssueResponse.fromJson(json);
+  }
+
+  /** Fire and forget: the log's reply or failure changes nothing but a debug line. */
+  private sendLog(idIssue: string, moment: LogMoment, n: number): void {
+    const body = new UploadAttachmentIssueLog(idIssue, uploadLogMessage(this.form, moment, n)).toJson();
+    const { replied, failed } = logLines[moment];
+    const fail = (e: unknown) => this.log(failed, String(e));
+    try {
+      this.api
+        .post(this.paths.uploadLog, { data: body })
+        .then((r) => this.log(replied, String(r.statusCode)))
+        .catch(fail);
+    } catch (e) {
+      fail(e);
+    }
+  }
+
+  // ---- the citizen's own complaints
+
+  loadIssuesByIds(ids: readonly string[]): Promise<ResponseListNew<IssueModel>> {
+    const path = this.paths.loadIssuesByIds;
+    return this.call(
+      path,
+      () => this.api.post(path, { data: new HistoryIssueRequest(ids).toJson() }),
+      (json) => {
+        const reply = HistoryIssueResponse.fromJson(json, this.form);
+        if (this.form === 'host') this.log('', json);
+        return reply;
+      },
+      () => ResponseListNew.initDefault<IssueModel>(),
+    );
+  }
+
+  // ---- report as untrue, processing history
+
+  reportSpam(args: ReportSpamArgs): Promise<ResponseObject<boolean>> {
+    const path = this.paths.reportSpam;
+    const request = new ReportSpamRequest(args.accountId, args.comment, args.departmentId, args.departmentName, args.name, args.issueid, args.status);
+    return this.call(
+      path,
+      () => this.postWithToken(path, request.toJson(), args.token),
+      (json) => {
+        const reply = ReportSpamResponse.fromJson(json);
+        this.log('', json);
+        return reply;
+      },
+      () => ResponseObject.initDefault<boolean>(),
+    );
+  }
+
+  getProcess({ token, issueId }: { token?: string | null; issueId: string }): Promise<ResponseListNew<IssueProcessModel>> {
+    const path = this.paths.getProcess;
+    return this.call(
+      path,
+      () => this.postWithToken(path, new IssueProcessRequest(issueId).toJson(), token),
+      (json) => {
+        this.log('', json);
+        return IssueProcessResponse.fromJson(json);
+      },
+      () => ResponseListNew.initDefault<IssueProcessModel>(),
+    );
+  }
+
+  // ---- the officials' work lists, area lists and workflow actions
+}
+
+/** The create body as printed: the device ids left out. */
+function withoutDeviceIds(body: JsonObject): JsonObject {
+  const strip = (v: unknown): unknown => {
+    if (!isJsonObject(v)) return v;
+    const out: JsonObject = {};
+    for (const [k, x] of Object.entries(v)) if (k !== 'deviceid' && k !== 'deviceId') out[k] = strip(x);
+    return out;
+  };
+  return strip(body) as JsonObject;
+}
+
+/** A reply body for a debug line: decoded when it is JSON, else its status. */
+function printable(response: ApiResponse): unknown {
+  try {
+    return parseJson(response.body);
+  } catch {
+    return `HTTP ${response.statusCode}`;
+  }
+}
+
+function withoutToken(fields: Record<string, string>): Record<string, string> {
+  const { token: _token, ...rest } = fields;
+  return rest;
+}
