@@ -6,7 +6,7 @@ import type { AppForm } from '../config/app_form';
 import { createRouteGenerator, type RouteDefinition, type RouteGenerator } from '../base/navigator_service';
 import { browserRoute } from '../components/web_view/web_view_page';
 import { PlaceholderFrame, PlaceholderPage } from '../pages/placeholder/placeholder_page';
-import { modalFieldPage, modalMapPage } from '../pages/send_complain/modal/picker_routes';
+import { modalFieldPage, modalInfoPage, modalMapPage } from '../pages/send_complain/modal/picker_routes';
 import { SplashPage } from '../pages/splash/splash_page';
 import {
   ATMArguments,
@@ -98,7 +98,7 @@ function homeTable(form: AppForm): [string, Def][] {
     ['AttachmentsPickerPage', later('AttachmentsPickerPage', AttachmentPickerArguments), 'both'],
     ['ModalMap', { page: modalMapPage, argumentsClass: ModalMapArguments }, 'both'],
     ['ModalField', { page: modalFieldPage, argumentsClass: ModalFieldArguments }, 'both'],
-    ['ModalInfoState', later('ModalInfoState', ModalInfoArguments), 'both'],
+    ['ModalInfoState', { page: modalInfoPage, argumentsClass: ModalInfoArguments }, 'both'],
     ['IssueMapPage', later('IssueMapPage', IssueMapPageArguments), 'both'],
     ['SignIn', later('SignIn'), 'both'],
     ['show_full_gallery', later('show_full_gallery', ShowFullMediaArguments), 'both'],

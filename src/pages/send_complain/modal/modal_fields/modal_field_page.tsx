@@ -48,7 +48,6 @@ export function ModalField(props: ModalFieldProps) {
             className="modal-field-search"
             data-testid="modal-field-search"
             placeholder={t('search_field')}
-            searchIcon="none"
             showClearButton="focus"
             debounce={0}
             onIonInput={(e) => bloc.onChangeText(e.detail.value ?? '')}
