@@ -174,3 +174,25 @@ describe('sender form', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('module form', () => {
+  it('hands the place back on any pop, and the current-location button moves the marker to the device', async () => {
+    // The browser's position, inside the fixture province (Phường Bến Lạch).
+    await e2e.context.setGeolocation({ latitude: 11.0302, longitude: 106.6788 });
+    await page.goto(`${e2e.url}test.html?e2e=pickers&form=module`);
+    await byId('pickers-form').waitFor();
+    await formButton('Map');
+    await byId('modal-map-page').waitFor();
+    await byId('map-marker-myMarker').waitFor();
+    await byId('modal-map-locate').click();
+    await expect.poll(() => byId('modal-map-filter_ward').textContent(), { timeout: 10000 }).toBe('Phường Bến Lạch');
+    // The module keeps the geocoded address (it does not compose it from the boxes).
+    expect(await byId('modal-map-search').textContent()).toBe('Chợ Bến Lạch, Phường Bến Lạch, Thành phố Galvish, Tỉnh Sorvale, Việt Nam');
+    await expectMarkerCentred();
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await byId('pickers-form').waitFor();
+    await expectText('form-address', 'Chợ Bến Lạch, Phường Bến Lạch, Thành phố Galvish, Tỉnh Sorvale, Việt Nam');
+    expect(await text('form-area')).toBe('Tỉnh Sorvale / Thành phố Galvish / Phường Bến Lạch');
+    expect(errors).toEqual([]);
+  });
+});

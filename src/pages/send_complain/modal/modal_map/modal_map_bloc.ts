@@ -12,7 +12,7 @@ import { DialogUtil } from '../../../../components/dialogs/chooser_dialogs';
 import type { AddressGeo } from '../../../../model/address_geo';
 import { AddressModel } from '../../../../model/address_model';
 import { AreaModel, CurrentDistrict, CurrentProvince, CurrentWard, DistrictList } from '../../../../model/area_model';
-import type { LatLng } from '../../../../model/enum_map';
+import { EnumMap, type LatLng } from '../../../../model/enum_map';
 import { ViewModelManager } from '../../../../module/managers/view_model_manager';
 import { UpdateLocationObserver } from '../../../../observer/update_location_observer';
 import { SpeechService, type SpeechRecognizer, type SpeechResult } from '../../../../platform/speech_service';
@@ -26,9 +26,6 @@ import type { AppConfigHolder, AppConfigModel } from '../../../../viewmodel/app_
 import { LocationViewModel } from '../../../../viewmodel/location_view_model';
 import { SplashViewModel } from '../../../../viewmodel/splash_view_model';
 import type { ModalMapCallback, ModalMapView } from './modal_map_view';
-
-/** The camera zoom of one chosen place. */
-export const ZOOM_19 = 19.151926040649414;
 
 /** "lat,lng" without a space; whole numbers keep ".0". */
 export function positionText(p: LatLng): string {
@@ -196,7 +193,7 @@ export class ModalMapBloc extends BaseBloc {
   async moveToPosition(): Promise<void> {
     const controller = await this.mapController.future;
     if (this.#disposed) return;
-    await controller.animateCamera({ target: this.position, zoom: ZOOM_19 });
+    await controller.animateCamera({ target: this.position, zoom: EnumMap.zoom19 });
   }
 
   async setData(): Promise<void> {
