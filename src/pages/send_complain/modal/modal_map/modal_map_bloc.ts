@@ -11,6 +11,7 @@ import { Completer, type MapController, type MapMarker } from '../../../../compo
 import { DialogUtil } from '../../../../components/dialogs/chooser_dialogs';
 import type { AddressGeo } from '../../../../model/address_geo';
 import { AddressModel } from '../../../../model/address_model';
+import { ResponseObject } from '../../../../model/base_response';
 import { AreaModel, CurrentDistrict, CurrentProvince, CurrentWard, DistrictList } from '../../../../model/area_model';
 import { EnumMap, type LatLng } from '../../../../model/enum_map';
 import { ViewModelManager } from '../../../../module/managers/view_model_manager';
@@ -257,13 +258,20 @@ export class ModalMapBloc extends BaseBloc {
     const config = this.appConfig;
     await this.#showLoading();
     this.writeLogGetDecomposition(latlng, name, 'Start send request: location geocoding api v2');
-    const answer = await this.#location.getArea({
-      latlng,
-      name,
-      typeUrl: config?.isGisMap ? 'gis' : 'google',
-      isSVLGis: config?.isGisSVL ?? false,
-      areaCode: this.form === 'module' ? config?.areaCodeOfApp : undefined,
-    });
+    let answer: ResponseObject<AreaModel>;
+    try {
+      answer = await this.#location.getArea({
+        latlng,
+        name,
+        typeUrl: config?.isGisMap ? 'gis' : 'google',
+        isSVLGis: config?.isGisSVL ?? false,
+        areaCode: this.form === 'module' ? config?.areaCodeOfApp : undefined,
+      });
+    } catch (e) {
+      // A lookup that throws is a failed one: the overlay must still go.
+      printDebug(e);
+      answer = ResponseObject.initDefault<AreaModel>();
+    }
     if (this.#disposed) return;
     const isLatest = name === this.lastRequestName && latlng === this.lastRequestLatLng;
     if (!isLatest) {
