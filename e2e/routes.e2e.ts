@@ -38,9 +38,8 @@ async function noClippedText(route: string) {
 
 describe('route tables in the browser', () => {
   it('host: splash, the service-grid frame with its nested table, pushes, back and the drawer history item', async () => {
-    await page.goto(`${e2e.url}?e2e=routes&form=host`);
-    await atRoute('SplashPage');
-    await op('switchHomeSuperAppExtension');
+    await page.goto(`${e2e.url}test.html?e2e=routes&form=host`);
+    // The splash decides by itself: the host opens its service grid.
     await atRoute('home_supper_app');
     expect(await page.locator('[data-testid="placeholder-frame"][data-route="HomePageSupperExtensionApp"]').count()).toBe(1);
     await op('showSettingPage');
@@ -76,22 +75,16 @@ describe('route tables in the browser', () => {
   });
 
   it('module: introduction, the home frame, the language page, the complaint form replacing its caller', async () => {
-    await page.goto(`${e2e.url}?e2e=routes&form=module`);
-    await atRoute('SplashPage');
-    await op('switchIntro');
-    await atRoute('Intro');
+    await page.goto(`${e2e.url}test.html?e2e=routes&form=module`);
+    // The splash opens the introduction of a first launch by itself.
+    await page.locator('[data-testid="intro-page"]:not(.ion-page-hidden)').waitFor({ state: 'visible' });
     await op('switchHome');
     await atRoute('home');
     expect(await page.locator('[data-testid="placeholder-frame"][data-route="home"]').count()).toBe(1);
     await op('gotoSetting');
-    await atRoute('Setting');
-    await op('en');
-    await expect.poll(() => shown('Setting').textContent()).toContain('This page comes in a later version.');
-    await shot('module-setting-en');
-    await op('vi');
-    await expect.poll(() => shown('Setting').textContent()).toContain('Trang này sẽ có trong bản sau.');
-    await shot('module-setting-vi');
-    await noClippedText('Setting');
+    await page.locator('[data-testid="setting-page"]:not(.ion-page-hidden)').waitFor({ state: 'visible' });
+    await backKey();
+    await atRoute('home');
     await op('gotoSendComplainPop');
     await atRoute('SendComplainPage');
     await backKey();

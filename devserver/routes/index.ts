@@ -16,4 +16,5 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await (await import('./storage.ts')).storageRoutes(app);
   await (await import('./categories.ts')).categoryRoutes(app);
   await (await import('./officials.ts')).officialsRoutes(app);
+  await (await import('./auth.ts')).authRoutes(app);
 }

@@ -166,6 +166,8 @@ export function registerModuleLocators(): void {
       new CategoryViewModel('module', {
         provider: ctx.getProvider(ListCategoryProvider),
         repo: repo(t.CategoriesRepo),
+        authRepo: repo(t.AuthRepo),
+        departmentRepo: new RepoManager().get(t.DepartmentRepo),
         config: ctx.getProvider(AppConfigModelProvider),
       }),
   );
