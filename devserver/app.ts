@@ -9,6 +9,7 @@ import { resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { registerRoutes } from './routes/index.ts';
 import { registerCompression } from './compress.ts';
+import { resetAll } from './routes/fixtures.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -24,6 +25,7 @@ export interface LoggedRequest {
 /** What a test can make a path do instead of answering normally. */
 export type Fault =
   | { kind: 'status500' }
+  | { kind: 'status'; code: number; body?: string }
   | { kind: 'malformed' }
   | { kind: 'wrongTypes'; body?: unknown }
   | { kind: 'delay'; ms: number }
@@ -36,6 +38,8 @@ export interface StandIn {
   requestLog: LoggedRequest[];
   /** Fault by path prefix (without query), e.g. "/kong/api/core/v1/issue/list". */
   faults: Map<string, Fault>;
+  /** Puts the in-memory data (complaints, uploads) back to the fixtures. */
+  reset(): void;
   close(): Promise<void>;
 }
 
@@ -83,6 +87,8 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
     switch (fault.kind) {
       case 'status500':
         return reply.code(500).type('application/json').send('{"code":500,"msg":"Internal Server Error"}');
+      case 'status':
+        return reply.code(fault.code).type('text/html').send(fault.body ?? '<html><body>Error</body></html>');
       case 'malformed':
         return reply.code(200).type('application/json').send('{"code": 1, "data": [');
       case 'wrongTypes':
@@ -115,6 +121,10 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
     faults.clear();
     return { ok: true };
   });
+  app.post('/__test/reset', async () => {
+    resetAll(app);
+    return { ok: true };
+  });
 
   await registerRoutes(app);
 
@@ -135,6 +145,7 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
     url: address.replace('[::1]', '127.0.0.1') + '/',
     requestLog,
     faults,
+    reset: () => resetAll(app),
     close: () => app.close(),
   };
 }

@@ -490,6 +490,9 @@ describe('images, fields and layout', () => {
     expect(await form.getByText('Không được để trống').isVisible()).toBe(true);
     await form.locator('input').fill('x');
     await expect.poll(() => form.getByText('Không được để trống').isVisible()).toBe(false);
+    // What is typed reaches the page's controller.
+    await button('g-form-field', 'Read password').click();
+    await expectLog('password x');
   });
 
   it('sizes the app bar by the parent (a 1.1th less off iOS) and tells the keyboard state from its first opening', async () => {

@@ -1,4 +1,5 @@
 // Seed data of the stand-in, read fresh for every server so tests never share state.
+import type { FastifyInstance } from 'fastify';
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,3 +12,17 @@ export function loadFixture<T>(name: string): T {
 
 /** The complaint servers are reachable at the release base and the demo base. */
 export const complaintPrefixes = ['', '/demo'];
+
+const resets = new WeakMap<FastifyInstance, (() => void)[]>();
+
+/** Registers what a test reset puts back (a route's in-memory data). */
+export function onReset(app: FastifyInstance, reset: () => void): void {
+  const list = resets.get(app) ?? [];
+  list.push(reset);
+  resets.set(app, list);
+}
+
+/** Puts every registered store of the stand-in back to its seed data. */
+export function resetAll(app: FastifyInstance): void {
+  for (const reset of resets.get(app) ?? []) reset();
+}

@@ -13,8 +13,9 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await (await import('./tiles.ts')).tileRoutes(app);
   await (await import('./account.ts')).accountRoutes(app);
   await (await import('./notification.ts')).notificationRoutes(app);
-  await (await import('./storage.ts')).storageRoutes(app);
   await (await import('./categories.ts')).categoryRoutes(app);
   await (await import('./officials.ts')).officialsRoutes(app);
   await (await import('./auth.ts')).authRoutes(app);
+  await (await import('./issue.ts')).issueRoutes(app);
+  await (await import('./workflow.ts')).workflowRoutes(app);
 }

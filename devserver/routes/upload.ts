@@ -1,8 +1,15 @@
 // The complaint server's attachment upload: a multipart POST to "kong/api/upload/"
 // followed by a last segment (the module sends the number of files, the host the
 // file's name). The reply carries "status" and "message"; the other keys describe
-// what was received, for tests.
+// what was received, for tests. Files sent for a known complaint are kept and added to
+// its attachment lists by kind and media stage, and served back under "storage/".
 import type { FastifyInstance, FastifyRequest, FastifyReply } from 'fastify';
+import { readFileSync, existsSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { sendStorageFixture } from './storage.ts';
+import { complaintPrefixes } from './fixtures.ts';
+import { issueStoreOf, type IssueStore } from './issue_store.ts';
 
 interface ReceivedFile {
   field: string;
@@ -11,32 +18,86 @@ interface ReceivedFile {
   size: number;
 }
 
-async function handleUpload(req: FastifyRequest, reply: FastifyReply) {
-  if (!req.isMultipart()) {
-    return reply.code(400).send({ status: 0, message: 'Expected multipart/form-data' });
+const mediaDir = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'media');
+
+/** The kind of a file by its first bytes (names arrive without their extension). */
+export function sniff(bytes: Buffer): { type: string; ext: string; video: boolean } {
+  const ascii = (from: number, to: number) => bytes.subarray(from, to).toString('latin1');
+  if (bytes[0] === 0xff && bytes[1] === 0xd8) return { type: 'image/jpeg', ext: 'jpg', video: false };
+  if (ascii(0, 4) === '\x89PNG') return { type: 'image/png', ext: 'png', video: false };
+  if (ascii(0, 4) === 'GIF8') return { type: 'image/gif', ext: 'gif', video: false };
+  if (ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') return { type: 'image/webp', ext: 'webp', video: false };
+  if (ascii(4, 8) === 'ftyp') {
+    const brand = ascii(8, 12);
+    if (['heic', 'heix', 'mif1', 'msf1'].includes(brand)) return { type: 'image/heic', ext: 'heic', video: false };
+    if (brand === 'qt  ') return { type: 'video/quicktime', ext: 'mov', video: true };
+    return { type: 'video/mp4', ext: 'mp4', video: true };
   }
-  const fields: Record<string, string> = {};
-  const files: ReceivedFile[] = [];
-  for await (const part of req.parts()) {
-    if (part.type === 'file') {
-      const data = await part.toBuffer();
-      files.push({
-        field: part.fieldname,
-        filename: part.filename,
-        type: part.mimetype,
-        size: data.length,
-      });
-    } else {
-      fields[part.fieldname] = String(part.value);
-    }
+  return { type: 'application/octet-stream', ext: 'bin', video: false };
+}
+
+// Media stage ("processingStatus") to the record's image and video lists.
+const listsByStage: Record<string, [string, string]> = {
+  '0': ['attachment', 'videoAttachment'],
+  '1': ['resolveAttachment', 'videoResolveAttachment'],
+  '2': ['supporterAttachment', 'videoSupporterAttachment'],
+};
+
+function keep(store: IssueStore, fields: Record<string, string>, files: Buffer[]): void {
+  const record = store.get(fields.id);
+  const lists = listsByStage[fields.processingStatus ?? ''];
+  if (!record || !lists) return;
+  for (const bytes of files) {
+    const kind = sniff(bytes);
+    const n = [...store.files.keys()].filter((k) => k.startsWith(`uploads/${record.id}/`)).length + 1;
+    const path = `uploads/${record.id}/${n}.${kind.ext}`;
+    store.files.set(path, { bytes, type: kind.type });
+    const key = lists[kind.video ? 1 : 0];
+    const list = Array.isArray(record[key]) ? (record[key] as unknown[]) : [];
+    list.push({ filePath: path });
+    record[key] = list;
   }
-  const segment = (req.params as { segment?: string }).segment ?? '';
-  return reply.send({ status: 1, message: 'Success', segment, fields, files });
 }
 
 export async function uploadRoutes(app: FastifyInstance): Promise<void> {
-  for (const prefix of ['', '/demo']) {
+  const store = issueStoreOf(app);
+
+  async function handleUpload(req: FastifyRequest, reply: FastifyReply) {
+    if (!req.isMultipart()) {
+      return reply.code(400).send({ status: 0, message: 'Expected multipart/form-data' });
+    }
+    const fields: Record<string, string> = {};
+    const files: ReceivedFile[] = [];
+    const kept: Buffer[] = [];
+    for await (const part of req.parts()) {
+      if (part.type === 'file') {
+        const data = await part.toBuffer();
+        files.push({ field: part.fieldname, filename: part.filename, type: part.mimetype, size: data.length });
+        if (part.fieldname === 'data') kept.push(data);
+      } else {
+        fields[part.fieldname] = String(part.value);
+      }
+    }
+    store.uploads.push({ url: req.url, fields, files: files.map((f) => ({ filename: f.filename, size: f.size })) });
+    keep(store, fields, kept);
+    const segment = (req.params as { segment?: string }).segment ?? '';
+    return reply.send({ status: 1, message: 'Success', segment, fields, files });
+  }
+
+  // Stored media: uploads, then the fixtures' pictures ("-thumb" gives the same picture).
+  async function serveStored(req: FastifyRequest, reply: FastifyReply) {
+    const path = (req.params as { '*': string })['*'].replace(/-thumb(\.[a-z0-9]+)$/i, '$1');
+    const uploaded = store.files.get(path);
+    if (uploaded) return reply.type(uploaded.type).send(uploaded.bytes);
+    const m = /^issues\/[^/]+\/([a-z0-9_]+)\.png$/i.exec(path);
+    const file = m && resolve(mediaDir, `${m[1]}.png`);
+    if (file && existsSync(file)) return reply.type('image/png').send(readFileSync(file));
+    return sendStorageFixture(decodeURIComponent((req.params as { '*': string })['*']), reply);
+  }
+
+  for (const prefix of complaintPrefixes) {
     app.post(`${prefix}/kong/api/upload/`, handleUpload);
     app.post(`${prefix}/kong/api/upload/:segment`, handleUpload);
+    app.get(`${prefix}/storage/*`, serveStored);
   }
 }

@@ -142,6 +142,39 @@ export class Attachment {
   }
 }
 
+/** The fields of an assignee record; the parent's key differs between replies. */
+export function readAssignFields(o: JsonObject, parentKey: string): Fields<Assign> {
+  return {
+    id: readString(o, 'id'),
+    name: readString(o, 'name'),
+    code: readString(o, 'code'),
+    phoneNumber: readString(o, 'phoneNumber'),
+    email: readString(o, 'email'),
+    source: o['source'] ?? undefined,
+    departmentId: readString(o, 'departmentId'),
+    parentid: readString(o, parentKey),
+    departmentName: readString(o, 'departmentName'),
+    area: readRecord(o, 'area', Area.fromJson),
+    objectType: readString(o, 'objectType'),
+  };
+}
+
+export function assignToJson(a: Assign, parentKey: string): JsonObject {
+  return {
+    id: a.id ?? null,
+    name: a.name ?? null,
+    code: a.code ?? null,
+    phoneNumber: a.phoneNumber ?? null,
+    email: a.email ?? null,
+    source: a.source ?? null,
+    departmentId: a.departmentId ?? null,
+    [parentKey]: a.parentid ?? null,
+    departmentName: a.departmentName ?? null,
+    area: a.area ?? null,
+    objectType: a.objectType ?? null,
+  };
+}
+
 /** An assignee of a complaint: an officer or a department. */
 export class Assign {
   id?: string;
@@ -171,36 +204,11 @@ export class Assign {
   }
 
   static fromJson(json: unknown): Assign {
-    const o = asObject(json);
-    return new Assign({
-      id: readString(o, 'id'),
-      name: readString(o, 'name'),
-      code: readString(o, 'code'),
-      phoneNumber: readString(o, 'phoneNumber'),
-      email: readString(o, 'email'),
-      source: o['source'] ?? undefined,
-      departmentId: readString(o, 'departmentId'),
-      parentid: readString(o, 'parentid'),
-      departmentName: readString(o, 'departmentName'),
-      area: readRecord(o, 'area', Area.fromJson),
-      objectType: readString(o, 'objectType'),
-    });
+    return new Assign(readAssignFields(asObject(json), 'parentid'));
   }
 
   toJson(): JsonObject {
-    return {
-      id: this.id ?? null,
-      name: this.name ?? null,
-      code: this.code ?? null,
-      phoneNumber: this.phoneNumber ?? null,
-      email: this.email ?? null,
-      source: this.source ?? null,
-      departmentId: this.departmentId ?? null,
-      parentid: this.parentid ?? null,
-      departmentName: this.departmentName ?? null,
-      area: this.area ?? null,
-      objectType: this.objectType ?? null,
-    };
+    return assignToJson(this, 'parentid');
   }
 
   toJSON(): JsonObject {

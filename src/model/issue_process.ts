@@ -2,63 +2,17 @@
 // server sends it and the step as the history pages show it.
 import { asObject, readInt, readList, readObject, readString, type JsonObject } from '../base/json_reader';
 import { ResponseListNew } from './base_response';
-import { Area } from './area_model';
 import type { Fields } from './fields';
+import { Assign, assignToJson, readAssignFields } from './issue';
 
-/** A person or unit attached to a step (its own record: other "assigner"s have other keys). */
-export class ProcessAssigner {
-  id?: string;
-  name?: string;
-  code?: string;
-  phoneNumber?: string;
-  email?: string;
-  source?: unknown;
-  departmentId?: string;
-  parentId?: string;
-  departmentName?: string;
-  area?: Area;
-  objectType?: string;
-
-  constructor(init: Fields<ProcessAssigner> = {}) {
-    Object.assign(this, init);
+/** A person or unit attached to a step: the assignee record, with "parentId" for its parent. */
+export class ProcessAssigner extends Assign {
+  static override fromJson(json: unknown): ProcessAssigner {
+    return new ProcessAssigner(readAssignFields(asObject(json), 'parentId'));
   }
 
-  static fromJson(json: unknown): ProcessAssigner {
-    const o = asObject(json);
-    const area = readObject(o, 'area');
-    return new ProcessAssigner({
-      id: readString(o, 'id'),
-      name: readString(o, 'name'),
-      code: readString(o, 'code'),
-      phoneNumber: readString(o, 'phoneNumber'),
-      email: readString(o, 'email'),
-      source: o['source'] ?? undefined,
-      departmentId: readString(o, 'departmentId'),
-      parentId: readString(o, 'parentId'),
-      departmentName: readString(o, 'departmentName'),
-      area: area && Area.fromJson(area),
-      objectType: readString(o, 'objectType'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: this.id ?? null,
-      name: this.name ?? null,
-      code: this.code ?? null,
-      phoneNumber: this.phoneNumber ?? null,
-      email: this.email ?? null,
-      source: this.source ?? null,
-      departmentId: this.departmentId ?? null,
-      parentId: this.parentId ?? null,
-      departmentName: this.departmentName ?? null,
-      area: this.area ? this.area.toJson() : null,
-      objectType: this.objectType ?? null,
-    };
-  }
-
-  toJSON(): JsonObject {
-    return this.toJson();
+  override toJson(): JsonObject {
+    return assignToJson(this, 'parentId');
   }
 }
 

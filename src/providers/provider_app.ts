@@ -33,14 +33,27 @@ import { StorageImp } from '../storage/storage';
 import { StorageKeys } from '../storage/storage_keys';
 import { UserRemoteImp } from '../storage/user/user_remote';
 import { AuthLocalImp } from '../storage/auth/auth_local';
+import { AuthImp } from '../repositories/auth/auth_repo';
+import { IssueRemoteImp } from '../storage/issue/remote/issue_remote_imp';
+import { issuePaths, type IssueRemote } from '../storage/issue/remote/issue_remote';
+import { IssueImp } from '../repositories/issue/issue_repo';
+import { IssueProcessImp } from '../repositories/issue_process/issue_process_repo';
+import { OfficerRemoteImp, officerPath } from '../storage/officer/remote/officer_remote';
+import { OfficerImp } from '../repositories/officer/officer_repo';
+import { DepartmentRemoteImp, departmentPaths } from '../storage/department/remote/department_remote';
+import { DepartmentRepoImp } from '../repositories/department/department_repo';
+import { IssueNeedAssignImp } from '../repositories/issue_need_assign/issue_need_assign_repo';
+import { IssueApproveImp } from '../repositories/issue_approve/issue_approve_repo';
+import { IssueAreaImp } from '../repositories/issues_area/issue_area_repo';
+import { IssueAdminImp } from '../repositories/issue_administration/issue_admin_repo';
+import { OfficerViewModel } from '../viewmodel/officer/officer_view_model';
+import { ListOfficerModelProvider } from '../viewmodel/officer/list_officer_model_provider';
+import { IssueiAdminViewModel } from '../viewmodel/issue_administration/issuei_admin_view_model';
+import { IssueiRootAdminViewModel } from '../viewmodel/issue_root_administration/issuei_root_admin_view_model';
 import { AuthRemoteImp, loginPath, logoutPath } from '../storage/auth/auth_remote';
 import { PermissionLocalImp } from '../storage/permission/permission_local';
 import { checkPath, menuPath, PermissionRemoteImp } from '../storage/permission/permission_remote';
-import { AuthImp } from '../repositories/auth/auth_repo';
-import { DepartmentRepoImp } from '../repositories/department/department_repo';
-import { DepartmentRemoteImp } from '../storage/department/remote/department_remote';
 import { PermissionImp } from '../repositories/permission/permission_repo';
-import { NotificationService } from '../services/notification_service';
 import { AppConfigModelProvider } from '../viewmodel/app_config_model_provider';
 import { CategoryViewModel } from '../viewmodel/category/category_view_model';
 import { ListCategoryProvider } from '../viewmodel/category/list_category_provider';
@@ -48,6 +61,8 @@ import { HelperViewModel } from '../viewmodel/helper_view_model';
 import { LocationViewModel } from '../viewmodel/location_view_model';
 import { ProvinceInfoViewModel } from '../viewmodel/province_info_view_model';
 import { SplashViewModel } from '../viewmodel/splash_view_model';
+import { IssueViewModel } from '../viewmodel/issue_view_model';
+import { NotificationService } from '../services/notification_service';
 import { WardInfoViewModel } from '../viewmodel/ward_info_view_model';
 import { ModulesListDataObserver } from '../observer/modules_list_data_observer';
 import { AuthModelProvider } from './auth_model_provider';
@@ -64,6 +79,13 @@ import { UserInfoViewModel } from '../viewmodel/user_info_view_model';
 export const StorageToken = new NamedToken<StorageImp>('Storage');
 
 const t = LocatorTokens;
+
+/** A complaint repository over the one complaint remote data source. */
+function issueRepoOver<R extends { issueRemote?: IssueRemote }>(token: NamedToken<unknown>, create: () => R): ProviderEntry<R> {
+  return dependent(token as NamedToken<R>, [t.IssueRemote], create, (o, remote) => {
+    o.issueRemote = remote;
+  });
+}
 
 export class ProviderApp {
   constructor(readonly form: AppForm) {}
@@ -86,11 +108,35 @@ export class ProviderApp {
       // 15 s for requests with the time limit (the default), 90 s for the others.
       plain(ApiService, () => new ApiService('host', { timeout: 15, noTimeout: 90 })),
       dependent(
+        t.AuthLocal,
+        [StorageToken],
+        (storage) => new AuthLocalImp('host', storage),
+        (o, storage) => {
+          (o as AuthLocalImp).store = storage;
+        },
+      ),
+      dependent(
         t.IssueLocal,
         [StorageToken],
         () => new IssueLocalImp(StorageKeys.issueIds, 'host'),
         (o, storage) => {
           (o as IssueLocalImp).store = storage;
+        },
+      ),
+      dependent(
+        t.IssueRemote,
+        [ApiService],
+        (api) => new IssueRemoteImp('host', api, issuePaths),
+        (o, api) => {
+          (o as IssueRemoteImp).api = api;
+        },
+      ),
+      dependent(
+        t.OfficerRemote,
+        [ApiService],
+        (api) => new OfficerRemoteImp('host', api, officerPath),
+        (o, api) => {
+          (o as OfficerRemoteImp).api = api;
         },
       ),
       // Departments live under "key_" + account id: the store needs no key of its own.
@@ -100,6 +146,14 @@ export class ProviderApp {
         () => new DepartmentLocalImp('host'),
         (o, storage) => {
           (o as DepartmentLocalImp).store = storage;
+        },
+      ),
+      dependent(
+        t.DepartmentRemote,
+        [ApiService],
+        (api) => new DepartmentRemoteImp('host', api, departmentPaths.support, departmentPaths.unit),
+        (o, api) => {
+          (o as DepartmentRemoteImp).api = api;
         },
       ),
       dependent(
@@ -116,14 +170,6 @@ export class ProviderApp {
         () => new UserRemoteImp('host'),
         (o, api) => {
           (o as UserRemoteImp).apiService = api;
-        },
-      ),
-      dependent(
-        t.AuthLocal,
-        [StorageToken],
-        () => new AuthLocalImp('host'),
-        (o, storage) => {
-          (o as AuthLocalImp).store = storage;
         },
       ),
       dependent(
@@ -164,6 +210,8 @@ export class ProviderApp {
   /** Host: the repositories. */
   generateRepoProvider(): ProviderEntry[] {
     return [
+      issueRepoOver(t.IssueNeedAssignRepo, () => new IssueNeedAssignImp()),
+      issueRepoOver(t.IssueAreaRepo, () => new IssueAreaImp()),
       dependent(
         t.WardRepo,
         [ApiService],
@@ -187,19 +235,9 @@ export class ProviderApp {
         },
       ),
       dependent(
-        t.DepartmentRepo,
-        [ApiService, t.DepartmentLocal],
-        () => new DepartmentRepoImp(new DepartmentRemoteImp('host'), new DepartmentLocalImp('host')),
-        (o, api, local) => {
-          const repo = o as DepartmentRepoImp;
-          repo.departmentRemote = new DepartmentRemoteImp('host', api);
-          repo.departmentLocal = local;
-        },
-      ),
-      dependent(
         t.AuthRepo,
         [t.AuthLocal, t.AuthRemote],
-        () => new AuthImp(undefined, undefined, 'host'),
+        (local, remote) => new AuthImp(local, remote, 'host'),
         (o, local, remote) => {
           const repo = o as AuthImp;
           repo.authLocal = local;
@@ -216,6 +254,39 @@ export class ProviderApp {
           repo.local = local;
         },
       ),
+      dependent(
+        t.IssueRepo,
+        [t.IssueLocal, t.IssueRemote],
+        (local, remote) => new IssueImp(remote, local),
+        (o, local, remote) => {
+          Object.assign(o as IssueImp, { issueLocal: local, issueRemote: remote });
+        },
+      ),
+      dependent(
+        t.OfficerRepo,
+        [t.OfficerRemote],
+        (remote) => new OfficerImp(remote),
+        (o, remote) => {
+          (o as OfficerImp).officerRemote = remote;
+        },
+      ),
+      dependent(
+        t.DepartmentRepo,
+        [t.DepartmentRemote, t.DepartmentLocal],
+        (remote, local) => new DepartmentRepoImp(remote, local),
+        (o, remote, local) => {
+          Object.assign(o as DepartmentRepoImp, { departmentRemote: remote, departmentLocal: local });
+        },
+      ),
+      dependent(
+        t.IssueProcessRepo,
+        [t.IssueRemote],
+        (remote) => new IssueProcessImp(remote),
+        (o, remote) => {
+          (o as IssueProcessImp).issueRemote = remote;
+        },
+      ),
+      issueRepoOver(t.IssueApproveRepo, () => new IssueApproveImp()),
       dependent(
         t.AreaRepo,
         [t.AreaRemote],
@@ -237,6 +308,7 @@ export class ProviderApp {
         plain(ListPermissionModelProvider, () => new ListPermissionModelProvider()),
         plain(PersonalInfoProvider, () => new PersonalInfoProvider()),
         plain(ResidentInfoDataProvider, () => new ResidentInfoDataProvider()),
+        plain(ListOfficerModelProvider, () => new ListOfficerModelProvider()),
       ];
     }
     return [
@@ -247,6 +319,15 @@ export class ProviderApp {
         (repo) => new SplashViewModel(repo),
         (o, repo) => {
           o.repo = repo;
+        },
+      ),
+      dependent(
+        IssueViewModel,
+        [t.IssueRepo, t.AuthRepo],
+        (issueRepo, authRepo) => new IssueViewModel('host', { issueRepo, authRepo, notificationService: NotificationService.getInstance('host') }),
+        (o, issueRepo, authRepo) => {
+          o.issueRepo = issueRepo;
+          o.authRepo = authRepo;
         },
       ),
       // The host's category list comes through the module's category call.
@@ -270,8 +351,33 @@ export class ProviderApp {
       ),
       ...hostSessionEntries(),
       plain(ModulesListDataObserver, () => new ModulesListDataObserver()),
+      dependent(
+        OfficerViewModel,
+        [t.OfficerRepo, t.AuthRepo, t.DepartmentRepo],
+        (officers, auth, departments) => new OfficerViewModel(officers, auth, departments, 'host'),
+        (o, officers, auth, departments) => {
+          Object.assign(o, { officerRepo: officers, authRepo: auth, departmentRepo: departments });
+        },
+      ),
+      issueRepoOver(t.IssueAdminRepo, () => new IssueAdminImp()),
+      dependent(
+        IssueiRootAdminViewModel,
+        [t.IssueAdminRepo, t.AuthRepo, t.DepartmentRepo],
+        (admin, auth, departments) => new IssueiRootAdminViewModel(admin, auth, departments),
+        (o, admin, auth, departments) => {
+          Object.assign(o, { issueAdminRepo: admin, authRepo: auth, departmentRepo: departments });
+        },
+      ),
       plain(CreateIssueObserver, () => new CreateIssueObserver()),
       plain(ChangeSettingObserver, () => new ChangeSettingObserver()),
+      dependent(
+        IssueiAdminViewModel,
+        [t.IssueNeedAssignRepo, t.AuthRepo, t.DepartmentRepo],
+        (assign, auth, departments) => new IssueiAdminViewModel(assign, auth, departments),
+        (o, assign, auth, departments) => {
+          Object.assign(o, { issueNeedAssignRepo: assign, authRepo: auth, departmentRepo: departments });
+        },
+      ),
       plain(ClickNotificationObserverble, () => new ClickNotificationObserverble()),
       plain(DeleteAllNotificaitonObserver, () => new DeleteAllNotificaitonObserver()),
     ];

@@ -69,6 +69,8 @@ describe('session headers', () => {
     ['signed in: none falls back to the session', true, { areaCode: null }, undefined, 'sess-1', 'sess-area'],
     ['signed in: no request object', true, undefined, undefined, 'sess-1', 'sess-area'],
     ['signed in: anonymous token replaced, not 000', true, { areaCodeStatic: '12' }, { token: '@anon' }, 'sess-1', '12'],
+    ['signed in: a "Token" of other letter case is replaced', true, undefined, { Token: 'stale', AreaCode: 'x' }, 'sess-1', 'sess-area'],
+    ['signed out: "TOKEN" with the anonymous token gets area 000', false, undefined, { TOKEN: '@anon' }, '@anon', '000'],
   ];
 
   it.each(table)('%s', async (_name, signedIn, data, given, token, areacode) => {

@@ -63,6 +63,11 @@ function setHeader(map: HeaderMap, name: string, value: string | null | undefine
   map[name] = value;
 }
 
+function headerOf(map: HeaderMap, name: string): string | null | undefined {
+  const key = Object.keys(map).find((k) => k.toLowerCase() === name);
+  return key === undefined ? undefined : map[key];
+}
+
 function isWholeAddress(path: string): boolean {
   return path.startsWith('http://') || path.startsWith('https://');
 }
@@ -146,9 +151,10 @@ export class ApiServiceBase {
     const session = authServiceFor(this.form);
     if (session.token === undefined) {
       if (!headerValue) headers['token'] = null;
-      else if (headers['token'] === Cert.superToken) headers['areacode'] = '000';
+      else if (headerOf(headers, 'token') === Cert.superToken) setHeader(headers, 'areacode', '000');
     } else {
-      headers['token'] = session.token;
+      // Header names compare without letter case: a caller's "Token" is replaced, not kept beside it.
+      setHeader(headers, 'token', session.token);
       let code: string | null | undefined;
       for (const [key, value] of Object.entries(body ?? {})) {
         if (!areaCodeKeys.has(key)) continue;
@@ -157,7 +163,7 @@ export class ApiServiceBase {
         }
         code = value;
       }
-      headers['areacode'] = code ?? session.areacode;
+      setHeader(headers, 'areacode', code ?? session.areacode);
     }
     setHeader(headers, 'Content-Type', jsonType);
     return headers;

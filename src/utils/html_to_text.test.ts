@@ -102,6 +102,15 @@ describe('without a DOM', () => {
     ['text<', 'text<', 'text<'],
     ['<b>unterminated', 'unterminated', 'unterminated'],
     ['&lt;p&gt;&lt;br&gt;&lt;/p&gt;', '<p><br></p>', '<p><br></p>'],
+    // Quotes open a value only after "="; a tag still open at the end gives nothing.
+    ['<a "b>c', 'c', 'c'],
+    ['<a href=x"y>z', 'z', 'z'],
+    ['<a b=c=d"e>f', 'f', 'f'],
+    ["<a b = \"c>d\" >e", 'e', 'e'],
+    ['<a =b>c', 'c', 'c'],
+    ['x<a<a<a', 'x', 'x'],
+    ['<p title="x', '', ''],
+    ['<SCRIPT>a</script>b', 'b', 'ab'],
   ];
 
   it.each(CHROMIUM)('the fallback reads %j as Chromium does', (html, body, root) => {

@@ -14,20 +14,28 @@ export interface KeyboardSource {
   subscribe(onInset: (bottomInset: number) => void): () => void;
 }
 
+// The tallest window seen at a width, kept across builders: one mounted while the
+// keyboard is open still knows the height without it.
+let tallest = { width: 0, height: 0 };
+
 /**
  * A browser or web view: the keyboard shrinks the visual viewport (on Android the whole
- * web view). The window's height at subscribing is the height without a keyboard, so
- * that the first opening counts too; a change of width (a rotation) starts again.
+ * web view). The window's height at subscribing counts as the height without a
+ * keyboard, so that the first opening counts too; a change of width (a rotation)
+ * starts again.
  */
 export const windowKeyboardSource: KeyboardSource = {
   subscribe(onInset) {
     const vv = window.visualViewport;
     const visibleHeight = () => (vv ? vv.height + vv.offsetTop : window.innerHeight);
-    let base = { width: window.innerWidth, height: Math.max(window.innerHeight, visibleHeight()) };
+    const observe = () => {
+      if (window.innerWidth !== tallest.width) tallest = { width: window.innerWidth, height: 0 };
+      tallest.height = Math.max(tallest.height, window.innerHeight, visibleHeight());
+    };
+    observe();
     const onChange = () => {
-      if (window.innerWidth !== base.width) base = { width: window.innerWidth, height: window.innerHeight };
-      base.height = Math.max(base.height, window.innerHeight);
-      onInset(Math.max(0, Math.round(base.height - visibleHeight())));
+      observe();
+      onInset(Math.max(0, Math.round(tallest.height - visibleHeight())));
     };
     vv?.addEventListener('resize', onChange);
     window.addEventListener('resize', onChange);

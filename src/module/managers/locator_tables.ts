@@ -37,13 +37,25 @@ import { IssueRemoteImp } from '../../storage/issue/remote/issue_remote_imp';
 import type { IssueRemote } from '../../storage/issue/remote/issue_remote';
 import { IssueImp, type IssueRepo } from '../../repositories/issue/issue_repo';
 import { IssueProcessImp, type IssueProcessRepo } from '../../repositories/issue_process/issue_process_repo';
+import { DepartmentRemoteImp, type DepartmentRemote } from '../../storage/department/remote/department_remote';
+import { OfficerRemoteImp, type OfficerRemote } from '../../storage/officer/remote/officer_remote';
+import { DepartmentRepoImp, type DepartmentRepo } from '../../repositories/department/department_repo';
+import { OfficerImp, type OfficerRepo } from '../../repositories/officer/officer_repo';
+import { IssueNeedAssignImp, type IssueNeedAssignRepo } from '../../repositories/issue_need_assign/issue_need_assign_repo';
+import { IssueApproveImp, type IssueApproveRepo } from '../../repositories/issue_approve/issue_approve_repo';
+import { IssueAreaImp, type IssueAreaRepo } from '../../repositories/issues_area/issue_area_repo';
+import { IssueAdminImp, type IssueAdminRepo } from '../../repositories/issue_administration/issue_admin_repo';
+import { OfficerViewModel } from '../../viewmodel/officer/officer_view_model';
+import { ListOfficerModelProvider } from '../../viewmodel/officer/list_officer_model_provider';
+import { IssueiAdminViewModel } from '../../viewmodel/issue_administration/issuei_admin_view_model';
+import { IssueiRootAdminViewModel } from '../../viewmodel/issue_root_administration/issuei_root_admin_view_model';
+import { IssueViewModel } from '../../viewmodel/issue_view_model';
+import { NotificationService } from '../../services/notification_service';
+import type { AppConfigHolder } from '../../viewmodel/app_config_model';
 import { AuthRemoteImp, type AuthRemote } from '../../storage/auth/auth_remote';
 import { PermissionLocalImp, type PermissionLocal } from '../../storage/permission/permission_local';
 import { PermissionRemoteImp, type PermissionRemote } from '../../storage/permission/permission_remote';
 import { PermissionImp, type PermissionRepo } from '../../repositories/permission/permission_repo';
-import { DepartmentRemoteImp } from '../../storage/department/remote/department_remote';
-import { DepartmentRepoImp, type DepartmentRepo } from '../../repositories/department/department_repo';
-import { NotificationService } from '../../services/notification_service';
 import { StorageManager } from './storage_manager';
 import { RepoManager } from './repo_manager';
 import { ViewModelManager } from './view_model_manager';
@@ -63,11 +75,20 @@ export const LocatorTokens = {
   IssueRemote: new NamedToken<IssueRemote>('IssueRemote'),
   IssueRepo: new NamedToken<IssueRepo>('IssueRepo'),
   IssueProcessRepo: new NamedToken<IssueProcessRepo>('IssueProcessRepo'),
+  DepartmentRemote: new NamedToken<DepartmentRemote>('DepartmentRemote'),
+  OfficerRemote: new NamedToken<OfficerRemote>('OfficerRemote'),
+  DepartmentRepo: new NamedToken<DepartmentRepo>('DepartmentRepo'),
+  OfficerRepo: new NamedToken<OfficerRepo>('OfficerRepo'),
+  IssueNeedAssignRepo: new NamedToken<IssueNeedAssignRepo>('IssueNeedAssignRepo'),
+  IssueApproveRepo: new NamedToken<IssueApproveRepo>('IssueApproveRepo'),
+  IssueAreaRepo: new NamedToken<IssueAreaRepo>('IssueAreaRepo'),
+  IssueAdminRepo: new NamedToken<IssueAdminRepo>('IssueAdminRepo'),
+  /** The module root's configuration holder, with all its operations. */
+  AppConfigModelProvider: new NamedToken<AppConfigHolder>('AppConfigModelProvider'),
   AuthRemote: new NamedToken<AuthRemote>('AuthRemote'),
   PermissionRemote: new NamedToken<PermissionRemote>('PermissionRemote'),
   PermissionLocal: new NamedToken<PermissionLocal>('PermissionLocal'),
   PermissionRepo: new NamedToken<PermissionRepo>('PermissionRepo'),
-  DepartmentRepo: new NamedToken<DepartmentRepo>('DepartmentRepo'),
 } as const;
 
 function required<T>(value: T | undefined, what: string): T {
@@ -94,6 +115,8 @@ export function registerModuleLocators(): void {
   // The host launches the module with no version key: the answer is read at its top level.
   StorageManager.registerRemote(ConfigRemote, () => new ConfigRemoteImp('module', { versionPermission: () => VELKPluginManager.instance.versionPermission }));
   StorageManager.registerRemote(t.IssueRemote, () => new IssueRemoteImp());
+  StorageManager.registerRemote(t.DepartmentRemote, () => new DepartmentRemoteImp());
+  StorageManager.registerRemote(t.OfficerRemote, () => new OfficerRemoteImp());
 
   RepoManager.register(t.ProvinceRepo, () => new ProvinceImp());
   RepoManager.register(t.WardRepo, () => new WardImp());
@@ -108,8 +131,18 @@ export function registerModuleLocators(): void {
     () => new IssueImp(required(StorageManager.getRemoteStorage(t.IssueRemote), 'IssueRemote'), StorageManager.getLocalStorage(t.IssueLocal)),
   );
   RepoManager.register(t.IssueProcessRepo, () => new IssueProcessImp(required(StorageManager.getRemoteStorage(t.IssueRemote), 'IssueRemote')));
+  // One per process, with its own-departments cache, also across relaunches of the module.
+  RepoManager.register(
+    t.DepartmentRepo,
+    () => new DepartmentRepoImp(required(StorageManager.getRemoteStorage(t.DepartmentRemote), 'DepartmentRemote'), StorageManager.getLocalStorage(t.DepartmentLocal)),
+  );
+  RepoManager.register(t.OfficerRepo, () => new OfficerImp(required(StorageManager.getRemoteStorage(t.OfficerRemote), 'OfficerRemote')));
+  const issueRemote = () => required(StorageManager.getRemoteStorage(t.IssueRemote), 'IssueRemote');
+  RepoManager.register(t.IssueNeedAssignRepo, () => new IssueNeedAssignImp(issueRemote()));
+  RepoManager.register(t.IssueApproveRepo, () => new IssueApproveImp(issueRemote()));
+  RepoManager.register(t.IssueAreaRepo, () => new IssueAreaImp(issueRemote()));
+  RepoManager.register(t.IssueAdminRepo, () => new IssueAdminImp(issueRemote()));
 
-  RepoManager.register(t.DepartmentRepo, () => new DepartmentRepoImp(new DepartmentRemoteImp('module'), StorageManager.getLocalStorage(t.DepartmentLocal)));
   RepoManager.register(
     t.AuthRepo,
     () => new AuthImp(StorageManager.getLocalStorage(t.AuthLocal), required(StorageManager.getRemoteStorage(t.AuthRemote), 'AuthRemote'), 'module'),
@@ -132,7 +165,7 @@ export function registerModuleLocators(): void {
         notificationService: NotificationService.getInstance('module'),
         holder: ctx.getProvider(AuthModelProvider),
         authRepo: repo(t.AuthRepo),
-        departmentRepo: new RepoManager().get(t.DepartmentRepo),
+        departmentRepo: repo(t.DepartmentRepo),
         configHolder: ctx.getProvider(AppConfigModelProvider),
       }),
   );
@@ -142,7 +175,7 @@ export function registerModuleLocators(): void {
       new PermissionViewModel('module', {
         permissionRepo: repo(t.PermissionRepo),
         authRepo: repo(t.AuthRepo),
-        departmentRepo: new RepoManager().get(t.DepartmentRepo),
+        departmentRepo: repo(t.DepartmentRepo),
         holder: ctx.getProvider(ListPermissionModelProvider),
       }),
   );
@@ -167,12 +200,28 @@ export function registerModuleLocators(): void {
         provider: ctx.getProvider(ListCategoryProvider),
         repo: repo(t.CategoriesRepo),
         authRepo: repo(t.AuthRepo),
-        departmentRepo: new RepoManager().get(t.DepartmentRepo),
+        departmentRepo: repo(t.DepartmentRepo),
         config: ctx.getProvider(AppConfigModelProvider),
       }),
   );
   ViewModelManager.register(
     LocationViewModel,
     (ctx) => new LocationViewModel('module', { areaRepo: repo(t.AreaRepo), pushToken: () => NotificationService.getInstance('module').token, config: ctx.getProvider(AppConfigModelProvider) }),
+  );
+  ViewModelManager.register(
+    OfficerViewModel,
+    (ctx) => new OfficerViewModel(repo(t.OfficerRepo), repo(t.AuthRepo), repo(t.DepartmentRepo), 'module', ctx.providers.find(ListOfficerModelProvider)),
+  );
+  ViewModelManager.register(IssueiAdminViewModel, () => new IssueiAdminViewModel(repo(t.IssueNeedAssignRepo), repo(t.AuthRepo), repo(t.DepartmentRepo)));
+  ViewModelManager.register(IssueiRootAdminViewModel, () => new IssueiRootAdminViewModel(repo(t.IssueAdminRepo), repo(t.AuthRepo), repo(t.DepartmentRepo)));
+  ViewModelManager.register(
+    IssueViewModel,
+    (ctx) =>
+      new IssueViewModel('module', {
+        issueRepo: repo(t.IssueRepo),
+        authRepo: repo(t.AuthRepo),
+        notificationService: NotificationService.getInstance('module'),
+        config: ctx.getProvider(t.AppConfigModelProvider),
+      }),
   );
 }

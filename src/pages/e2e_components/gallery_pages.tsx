@@ -104,6 +104,7 @@ export function GalleryHome() {
   const [log, add] = useLog();
   const dialogs = new DialogUtil();
   const [field] = useState(() => new TextEditingController('có sẵn'));
+  const [password] = useState(() => new TextEditingController());
   const [formError, setFormError] = useState<string | undefined>('Không được để trống');
   const btn = (label: string, onClick: () => void) => (
     <IonButton size="small" onClick={onClick}>
@@ -257,7 +258,14 @@ export function GalleryHome() {
             {btn('Clear code', () => field.clear())}
           </div>
           <div style={{ marginTop: 8 }} data-testid="g-form-field">
-            <TextInputFormField hint="Mật khẩu" obscure errorText={formError} onChange={(t) => setFormError(t === '' ? 'Không được để trống' : undefined)} />
+            <TextInputFormField
+              hint="Mật khẩu"
+              obscure
+              controller={password}
+              errorText={formError}
+              onChange={(t) => setFormError(t === '' ? 'Không được để trống' : undefined)}
+            />
+            {btn('Read password', () => add(`password ${password.text}`))}
           </div>
         </Section>
         <Section id="g-layout" title="Layout">

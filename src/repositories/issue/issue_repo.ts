@@ -3,9 +3,8 @@
 import type { ResponseListNew, ResponseObject } from '../../model/base_response';
 import type { LatLng } from '../../model/enum_map';
 import type { IssueModel } from '../../model/issue_model';
-import type { UploadItem } from '../../services/api_service';
 import type { IssueLocal } from '../../storage/local/issue_local';
-import type { IssueRemote, SendIssueArgs, UploadListener } from '../../storage/issue/remote/issue_remote';
+import type { IssueRemote, SendIssueArgs, UploadFileCall } from '../../storage/issue/remote/issue_remote';
 
 /** The comment and status every report as untrue carries. */
 export const reportSpamComment = 'Tin báo không đúng sự thật';
@@ -24,13 +23,7 @@ export interface ReportSpamRepoArgs {
 
 export interface IssueRepo {
   sendIssue(args: IssueRepoSendArgs): Promise<ResponseObject<string>>;
-  uploadFile(
-    token: string | null | undefined,
-    files: readonly UploadItem[],
-    idIssue: string,
-    listener: UploadListener,
-    options: { status: number },
-  ): Promise<ResponseObject<boolean>>;
+  uploadFile: UploadFileCall;
   loadIssuesByIds(ids: readonly string[]): Promise<ResponseListNew<IssueModel>>;
   saveListIssueByIds(ids: string[]): Promise<boolean>;
   loadIssueFromLocal(): Promise<string[]>;
@@ -58,15 +51,7 @@ export class IssueImp implements IssueRepo {
     return this.remote.sendIssue({ ...rest, position: location });
   }
 
-  uploadFile(
-    token: string | null | undefined,
-    files: readonly UploadItem[],
-    idIssue: string,
-    listener: UploadListener,
-    options: { status: number },
-  ): Promise<ResponseObject<boolean>> {
-    return this.remote.uploadFile(token, files, idIssue, listener, options);
-  }
+  uploadFile: UploadFileCall = (token, files, idIssue, listener, options) => this.remote.uploadFile(token, files, idIssue, listener, options);
 
   loadIssuesByIds(ids: readonly string[]): Promise<ResponseListNew<IssueModel>> {
     return this.remote.loadIssuesByIds(ids);

@@ -48,33 +48,43 @@ export const fetchTransport: HttpTransport = {
   },
 };
 
-export const capacitorTransport: HttpTransport = {
-  async send(request) {
-    const res = await CapacitorHttp.request({
-      url: request.url,
-      method: request.method,
-      headers: request.headers,
-      // The native layer takes text, or base64 with dataType "file" for raw bytes.
-      data: request.text ?? (request.bytes ? bytesToBase64(request.bytes) : undefined),
-      dataType: request.bytes ? 'file' : undefined,
-      responseType: 'arraybuffer',
-    });
-    const headers: Record<string, string> = {};
-    for (const [name, value] of Object.entries(res.headers ?? {})) headers[name.toLowerCase()] = String(value);
-    const type = headers['content-type'] ?? '';
-    if (typeof res.data === 'string' && !type.includes('json')) {
-      // Array-buffer replies come back as base64 from the native side.
-      try {
-        return { status: res.status, headers, bytes: base64ToBytes(res.data) };
-      } catch {
-        return { status: res.status, headers, bytes: new Uint8Array(), text: res.data };
+/** What the transport needs of Capacitor's native HTTP plugin. */
+export type NativeHttp = Pick<typeof CapacitorHttp, 'request'>;
+
+/**
+ * Over the native HTTP plugin: JSON replies arrive already parsed by the native side,
+ * other replies as base64 bytes (read in their charset by `ApiResponse`); a binary body
+ * goes out as base64 with the data type "file".
+ */
+export function nativeTransport(http: NativeHttp): HttpTransport {
+  return {
+    async send(request) {
+      const res = await http.request({
+        url: request.url,
+        method: request.method,
+        headers: request.headers,
+        data: request.text ?? (request.bytes ? bytesToBase64(request.bytes) : undefined),
+        dataType: request.bytes ? 'file' : undefined,
+        responseType: 'arraybuffer',
+      });
+      const headers: Record<string, string> = {};
+      for (const [name, value] of Object.entries(res.headers ?? {})) headers[name.toLowerCase()] = String(value);
+      const type = headers['content-type'] ?? '';
+      if (typeof res.data === 'string' && !type.includes('json')) {
+        try {
+          return { status: res.status, headers, bytes: base64ToBytes(res.data) };
+        } catch {
+          // Error replies of some shells come back as plain text.
+          return { status: res.status, headers, bytes: new Uint8Array(), text: res.data };
+        }
       }
-    }
-    // JSON replies arrive already decoded (and parsed) by the native side.
-    const text = typeof res.data === 'string' ? res.data : res.data === undefined ? '' : JSON.stringify(res.data);
-    return { status: res.status, headers, bytes: new Uint8Array(), text };
-  },
-};
+      const text = typeof res.data === 'string' ? res.data : res.data === undefined || res.data === null ? '' : JSON.stringify(res.data);
+      return { status: res.status, headers, bytes: new Uint8Array(), text };
+    },
+  };
+}
+
+export const capacitorTransport: HttpTransport = nativeTransport(CapacitorHttp);
 
 /** Native HTTP on phones, fetch elsewhere. */
 export function platformTransport(): HttpTransport {

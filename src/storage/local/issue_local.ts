@@ -6,10 +6,25 @@ import { debugLine } from '../../utils/print_debug';
 import { moduleStorage, type HostStorage } from '../storage';
 
 /** What the ids store needs of the key-value store. */
-export type IssueIdsStore = Pick<HostStorage, 'writeList'> & { readStringOrFail(key: string): Promise<string | undefined> };
+export type IssueIdsStore = Pick<HostStorage, 'writeList'> & {
+  readStringOrFail(key: string): Promise<string | undefined>;
+  writeString(key: string, value: string): Promise<boolean>;
+};
 
-/** A read that tells "nothing stored" from "could not be read". */
-export type IssueIdsRead = { kind: 'none'; ids: string[] } | { kind: 'ids'; ids: string[] } | { kind: 'failed'; ids: string[]; error: unknown };
+/**
+ * A read that tells "nothing stored" from "could not be read" (the store failed) and
+ * from "damaged" (a value that is not a list of ids, set aside at the next save).
+ */
+export type IssueIdsRead =
+  | { kind: 'none'; ids: string[] }
+  | { kind: 'ids'; ids: string[] }
+  | { kind: 'damaged'; ids: string[]; stored: string }
+  | { kind: 'failed'; ids: string[]; error: unknown };
+
+/** Where a damaged id list is kept, as it was, when a fresh list replaces it. */
+export function damagedKey(key: string): string {
+  return key + '_damaged';
+}
 
 export interface IssueLocal {
   saveListIssueByIds(ids: string[]): Promise<boolean>;
@@ -51,8 +66,9 @@ export class IssueLocalImp implements IssueLocal {
   }
 
   /**
-   * Replaces the stored list. Refused (false) after a failed read, and when what is
-   * stored cannot be read: either way earlier ids would be lost.
+   * Replaces the stored list. Refused (false) after a failed read, and when the store
+   * cannot be read now: either way earlier ids would be lost. A damaged value is first
+   * kept under its own key; the save is refused when that cannot be written.
    */
   async saveListIssueByIds(ids: string[]): Promise<boolean> {
     try {
@@ -60,6 +76,9 @@ export class IssueLocalImp implements IssueLocal {
       if (this.readFailed) throw new Error('the stored ids could not be read; not overwriting them');
       const current = await this.read();
       if (current.kind === 'failed') throw new Error('the stored ids cannot be read; not overwriting them');
+      if (current.kind === 'damaged' && !(await this.store.writeString(damagedKey(this.key), current.stored))) {
+        throw new Error('the damaged ids could not be set aside; not overwriting them');
+      }
       return await this.store.writeList(this.key, [...ids]);
     } catch (e) {
       this.print(`saveListIssueByIds: ${e instanceof Error ? e.message : String(e)}`);
@@ -76,9 +95,12 @@ export class IssueLocalImp implements IssueLocal {
       try {
         value = JSON.parse(text);
       } catch {
-        throw new Error('stored ids are not JSON');
+        value = undefined;
       }
-      if (!Array.isArray(value)) throw new Error('stored ids are not a list');
+      if (!Array.isArray(value)) {
+        this.print('loadIssueFromLocal: stored ids are not a list; a fresh list starts');
+        return { kind: 'damaged', ids: [], stored: text };
+      }
       return { kind: 'ids', ids: value.map(idText) };
     } catch (error) {
       this.print(`loadIssueFromLocal: ${error instanceof Error ? error.message : String(error)}`);

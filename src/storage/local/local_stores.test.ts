@@ -29,15 +29,25 @@ describe('IssueLocalImp', () => {
   it.each([
     ['not a list', '{"a":1}'],
     ['not JSON', 'abc'],
-  ])('a stored value that is %s loads as empty, as a failed read, and is never overwritten', async (_name, stored) => {
+  ])('a stored value that is %s loads as empty and is kept aside when a fresh list is saved', async (_name, stored) => {
     mem.values.set('issueIds', stored);
     const local = new IssueLocalImp();
     const read = await local.loadIssueIds();
-    expect([read.kind, read.ids]).toEqual(['failed', []]);
-    expect(await local.saveListIssueByIds(['new'])).toBe(false);
-    expect(mem.values.get('issueIds')).toBe(stored);
-    // another instance that never read refuses as well
+    expect([read.kind, read.ids]).toEqual(['damaged', []]);
+    expect(await local.saveListIssueByIds(['new'])).toBe(true);
+    expect([mem.values.get('issueIds'), mem.values.get('issueIds_damaged')]).toEqual(['["new"]', stored]);
+    expect(await new IssueLocalImp().loadIssueFromLocal()).toEqual(['new']);
+  });
+
+  it('a damaged value that cannot be set aside is not overwritten', async () => {
+    mem.values.set('issueIds', 'abc');
+    const set = mem.set.bind(mem);
+    mem.set = async (key: string, value: string) => {
+      if (key === 'issueIds_damaged') throw new Error('disk full');
+      return set(key, value);
+    };
     expect(await new IssueLocalImp().saveListIssueByIds(['new'])).toBe(false);
+    expect(mem.values.get('issueIds')).toBe('abc');
   });
 
   it('after a failed read refuses to save even when the store has recovered', async () => {

@@ -1,0 +1,111 @@
+// The stand-in's complaints: records and their processing steps, seeded from every file
+// in fixtures/issues/ and reset for each test. Routes of other areas reach the same
+// store through `issueStoreOf(app)` to move complaints between statuses.
+import type { FastifyInstance } from 'fastify';
+import { readdirSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { loadFixture, onReset } from './fixtures.ts';
+
+export type IssueRecord = Record<string, unknown> & { id: string; status: number };
+export type ProcessStep = Record<string, unknown>;
+
+interface IssueFixtureFile {
+  complaints: { record: IssueRecord; processing?: ProcessStep[] }[];
+}
+
+export interface StoredFile {
+  bytes: Buffer;
+  type: string;
+}
+
+const issuesDir = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'issues');
+
+export const statusNames: Record<number, string> = {
+  10: 'Mới',
+  11: 'Chờ phân công xử lý',
+  12: 'Đang xử lý',
+  13: 'Chờ duyệt kết quả',
+  14: 'Hoàn thành',
+  20: 'Cần hỗ trợ',
+  21: 'Chờ phân công hỗ trợ',
+  22: 'Đang hỗ trợ',
+  33: 'Chờ duyệt tin rác',
+  34: 'Tin rác',
+  43: 'Chờ duyệt ngoài khu vực',
+  53: 'Từ chối xử lý',
+  63: 'Bị từ chối kết quả',
+};
+
+/** Now as the servers write it: local time of the province, no zone. */
+export function localNow(): string {
+  return new Date(Date.now() + 7 * 3600_000).toISOString().slice(0, 19);
+}
+
+export class IssueStore {
+  readonly records = new Map<string, IssueRecord>();
+  readonly processing = new Map<string, ProcessStep[]>();
+  /** Uploaded media by storage path ("uploads/<id>/<n>.<ext>"). */
+  readonly files = new Map<string, StoredFile>();
+  /** Every upload received, in order: its address, text fields and file parts (for tests). */
+  readonly uploads: { url: string; fields: Record<string, string>; files: { filename: string; size: number }[] }[] = [];
+  private created = 0;
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    this.records.clear();
+    this.processing.clear();
+    this.files.clear();
+    this.uploads.length = 0;
+    this.created = 0;
+    for (const name of readdirSync(issuesDir).filter((n) => n.endsWith('.json')).sort()) {
+      for (const { record, processing } of loadFixture<IssueFixtureFile>(`issues/${name}`).complaints) {
+        this.records.set(record.id, record);
+        this.processing.set(record.id, processing ?? []);
+      }
+    }
+  }
+
+  get(id: unknown): IssueRecord | undefined {
+    return typeof id === 'string' ? this.records.get(id) : undefined;
+  }
+
+  /** A new complaint with a fresh id, status 10. */
+  add(fields: Omit<IssueRecord, 'id' | 'status'>): IssueRecord {
+    this.created += 1;
+    const id = `c0${Date.now().toString(16)}${this.created.toString(16).padStart(6, '0')}`;
+    const now = localNow();
+    const record: IssueRecord = { ...fields, id, status: 10, statusName: statusNames[10], createdOn: now, updatedOn: now };
+    this.records.set(id, record);
+    this.processing.set(id, []);
+    return record;
+  }
+
+  /** Moves a complaint to a status and appends the step that did it. */
+  move(id: string, status: number, step: ProcessStep): IssueRecord | undefined {
+    const record = this.records.get(id);
+    if (!record) return undefined;
+    record.status = status;
+    record.statusName = statusNames[status] ?? record.statusName;
+    record.updatedOn = localNow();
+    this.processing.get(id)?.push({ status, statusName: statusNames[status] ?? null, createDate: localNow(), statusInProcess: 0, numReject: 0, ...step });
+    return record;
+  }
+}
+
+const stores = new WeakMap<FastifyInstance, IssueStore>();
+
+/** The complaint store of one stand-in, made at the first call. */
+export function issueStoreOf(app: FastifyInstance): IssueStore {
+  let store = stores.get(app);
+  if (!store) {
+    const made = new IssueStore();
+    stores.set(app, made);
+    onReset(app, () => made.reset());
+    store = made;
+  }
+  return store;
+}
