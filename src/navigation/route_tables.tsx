@@ -6,6 +6,7 @@ import type { AppForm } from '../config/app_form';
 import { createRouteGenerator, type RouteDefinition, type RouteGenerator } from '../base/navigator_service';
 import { browserRoute } from '../components/web_view/web_view_page';
 import { PlaceholderFrame, PlaceholderPage } from '../pages/placeholder/placeholder_page';
+import { modalFieldPage, modalInfoPage, modalMapPage } from '../pages/send_complain/modal/picker_routes';
 import { SplashPage } from '../pages/splash/splash_page';
 import {
   ATMArguments,
@@ -117,9 +118,9 @@ function homeTable(form: AppForm): [string, Def][] {
     ['SendComplainPage', later('SendComplainPage', SendComplainArguments, sendComplainDefaults), 'both'],
     ['SendFeedBackPage', later('SendFeedBackPage', SendComplainArguments, sendComplainDefaults), 'host'],
     ['AttachmentsPickerPage', { page: (a: AttachmentPickerArguments) => <Suspense fallback={null}><AttachmentsPickerPage args={a} /></Suspense>, argumentsClass: AttachmentPickerArguments }, 'both'],
-    ['ModalMap', later('ModalMap', ModalMapArguments), 'both'],
-    ['ModalField', later('ModalField', ModalFieldArguments), 'both'],
-    ['ModalInfoState', later('ModalInfoState', ModalInfoArguments), 'both'],
+    ['ModalMap', { page: modalMapPage, argumentsClass: ModalMapArguments }, 'both'],
+    ['ModalField', { page: modalFieldPage, argumentsClass: ModalFieldArguments }, 'both'],
+    ['ModalInfoState', { page: modalInfoPage, argumentsClass: ModalInfoArguments }, 'both'],
     ['IssueMapPage', later('IssueMapPage', IssueMapPageArguments), 'both'],
     ['SignIn', signInRoute, 'both'],
     ['show_full_gallery', { page: (a: ShowFullMediaArguments) => <Suspense fallback={null}><ShowFullGallery args={a} /></Suspense>, argumentsClass: ShowFullMediaArguments }, 'both'],

@@ -17,6 +17,7 @@ import { WardInfoViewModel } from '../../viewmodel/ward_info_view_model';
 import { ProvinceInfoViewModel } from '../../viewmodel/province_info_view_model';
 import { SplashViewModel } from '../../viewmodel/splash_view_model';
 import { FormatImageTypeViewModel } from '../../viewmodel/format_image_type_view_model';
+import { LocationViewModel } from '../../viewmodel/location_view_model';
 import { moduleStorage } from '../../storage/storage';
 import { AuthModelProvider } from '../../providers/auth_model_provider';
 import { ListPermissionModelProvider } from '../../providers/list_permission_model_provider';
@@ -217,6 +218,10 @@ export function registerModuleLocators(): void {
         departmentRepo: repo(t.DepartmentRepo),
         config: ctx.getProvider(AppConfigModelProvider),
       }),
+  );
+  ViewModelManager.register(
+    LocationViewModel,
+    (ctx) => new LocationViewModel('module', { areaRepo: repo(t.AreaRepo), pushToken: () => NotificationService.getInstance('module').token, config: ctx.getProvider(AppConfigModelProvider) }),
   );
   ViewModelManager.register(
     OfficerViewModel,
