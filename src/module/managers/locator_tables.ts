@@ -16,6 +16,8 @@ import { AreaImpRepo, type AreaRepo } from '../../repositories/area/area_repo';
 import { WardInfoViewModel } from '../../viewmodel/ward_info_view_model';
 import { ProvinceInfoViewModel } from '../../viewmodel/province_info_view_model';
 import { SplashViewModel } from '../../viewmodel/splash_view_model';
+import { FormatImageTypeViewModel } from '../../viewmodel/format_image_type_view_model';
+import { LocationViewModel } from '../../viewmodel/location_view_model';
 import { moduleStorage } from '../../storage/storage';
 import { AuthModelProvider } from '../../providers/auth_model_provider';
 import { ListPermissionModelProvider } from '../../providers/list_permission_model_provider';
@@ -26,7 +28,6 @@ import { PermissionViewModel } from '../../viewmodel/permission_view_model';
 import { ResidentInfoViewModel } from '../../viewmodel/resident_info_view_model';
 import { UserInfoPersonalViewModel } from '../../viewmodel/user_info_personal_view_model';
 import { UserInfoViewModel } from '../../viewmodel/user_info_view_model';
-import { FormatImageTypeViewModel } from '../../viewmodel/format_image_type_view_model';
 import { CategoriesImp, categoriesPath, type CategoriesRepo } from '../../repositories/catergories/categories_repo';
 import { CategoryViewModel } from '../../viewmodel/category/category_view_model';
 import { ListCategoryProvider } from '../../viewmodel/category/list_category_provider';
@@ -50,6 +51,13 @@ import { ListOfficerModelProvider } from '../../viewmodel/officer/list_officer_m
 import { IssueiAdminViewModel } from '../../viewmodel/issue_administration/issuei_admin_view_model';
 import { IssueiRootAdminViewModel } from '../../viewmodel/issue_root_administration/issuei_root_admin_view_model';
 import { IssueViewModel } from '../../viewmodel/issue_view_model';
+import { IssueNeedAssignViewModel } from '../../viewmodel/issue_need_assign/issue_need_assign_view_model';
+import { ListIssueNeedAssignModelProvider } from '../../viewmodel/issue_need_assign/list_issue_need_assign_model_provider';
+import { AssignExecuteViewModel } from '../../viewmodel/assign_execute/assign_execute_view_model';
+import { AssignSupportViewModel } from '../../viewmodel/assign_support/assign_support_view_model';
+import { ReportSpamViewModel } from '../../viewmodel/report_spam/report_spam_view_model';
+import { DepartmentAssignUnitViewModel } from '../../viewmodel/department_assign_unit/department_assign_unit_view_model';
+import { DepartmentSupportViewModel } from '../../viewmodel/department_support/department_support_view_model';
 import { NotificationService } from '../../services/notification_service';
 import { HandleComplainTypeProvider } from '../../providers/handle_complain_type_provider';
 import { ListNotificationProvider } from '../../providers/list_notification_provider';
@@ -169,6 +177,7 @@ export function registerModuleLocators(): void {
   ViewModelManager.register(ProvinceInfoViewModel, () => new ProvinceInfoViewModel(repo(t.ProvinceRepo)));
   ViewModelManager.register(SendFeedbackViewModel, () => new SendFeedbackViewModel(repo(t.SendFeedbackRepo)));
   ViewModelManager.register(SplashViewModel, () => new SplashViewModel(repo(t.SplashRepo)));
+  ViewModelManager.register(FormatImageTypeViewModel, () => new FormatImageTypeViewModel());
   // The session, personal and resident view models publish to the launch's holders.
   ViewModelManager.register(
     AuthViewModel,
@@ -204,7 +213,6 @@ export function registerModuleLocators(): void {
         repo(t.AuthRepo),
       ),
   );
-  ViewModelManager.register(FormatImageTypeViewModel, () => new FormatImageTypeViewModel());
   ViewModelManager.register(HandleComplainViewModel, (ctx) => new HandleComplainViewModel('module', ctx.getProvider(HandleComplainTypeProvider)));
   ViewModelManager.register(
     NotificationViewModel,
@@ -223,10 +231,23 @@ export function registerModuleLocators(): void {
       }),
   );
   ViewModelManager.register(
+    LocationViewModel,
+    (ctx) => new LocationViewModel('module', { areaRepo: repo(t.AreaRepo), pushToken: () => NotificationService.getInstance('module').token, config: ctx.getProvider(AppConfigModelProvider) }),
+  );
+  ViewModelManager.register(
     OfficerViewModel,
     (ctx) => new OfficerViewModel(repo(t.OfficerRepo), repo(t.AuthRepo), repo(t.DepartmentRepo), 'module', ctx.providers.find(ListOfficerModelProvider)),
   );
   ViewModelManager.register(IssueiAdminViewModel, () => new IssueiAdminViewModel(repo(t.IssueNeedAssignRepo), repo(t.AuthRepo), repo(t.DepartmentRepo)));
+  ViewModelManager.register(
+    IssueNeedAssignViewModel,
+    (ctx) => new IssueNeedAssignViewModel(repo(t.IssueNeedAssignRepo), repo(t.AuthRepo), repo(t.DepartmentRepo), 'module', ctx.getProvider(ListIssueNeedAssignModelProvider)),
+  );
+  ViewModelManager.register(AssignExecuteViewModel, () => new AssignExecuteViewModel(repo(t.IssueNeedAssignRepo), repo(t.AuthRepo), repo(t.DepartmentRepo)));
+  ViewModelManager.register(AssignSupportViewModel, () => new AssignSupportViewModel(repo(t.IssueNeedAssignRepo), repo(t.AuthRepo), repo(t.DepartmentRepo)));
+  ViewModelManager.register(ReportSpamViewModel, () => new ReportSpamViewModel(repo(t.IssueRepo), repo(t.AuthRepo), repo(t.DepartmentRepo)));
+  ViewModelManager.register(DepartmentAssignUnitViewModel, () => new DepartmentAssignUnitViewModel(repo(t.AuthRepo), repo(t.DepartmentRepo)));
+  ViewModelManager.register(DepartmentSupportViewModel, () => new DepartmentSupportViewModel(repo(t.AuthRepo), repo(t.DepartmentRepo)));
   ViewModelManager.register(IssueiRootAdminViewModel, () => new IssueiRootAdminViewModel(repo(t.IssueAdminRepo), repo(t.AuthRepo), repo(t.DepartmentRepo)));
   ViewModelManager.register(
     IssueViewModel,
