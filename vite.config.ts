@@ -1,23 +1,52 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 
 // Ionic's packages declare no "sideEffects", so every component they list would be kept
 // in the bundle whether a page uses it or not. Their component modules only define
 // components, so the ones no page imports can be dropped.
 const sideEffectFree = [/node_modules\/@ionic\/core\/components\/.*\.js$/, /node_modules\/@ionic\/react\/dist\//];
 
-export default defineConfig({
-  plugins: [react()],
+/** The settings a release build needs: every name listed in .env.production.example. */
+function releaseSettingNames(root: string): string[] {
+  const text = readFileSync(resolve(root, '.env.production.example'), 'utf8');
+  return [...text.matchAll(/^\s*(VITE_[A-Z0-9_]+)\s*=/gm)].map((m) => m[1]);
+}
+
+/** A release build stops, naming them, when settings are missing or empty. */
+function requireReleaseSettings(): Plugin {
+  return {
+    name: 'require-release-settings',
+    apply: 'build',
+    configResolved(config) {
+      if (config.mode !== 'production') return;
+      const env = loadEnv(config.mode, config.envDir || config.root, 'VITE_');
+      const missing = releaseSettingNames(config.root).filter((name) => !env[name]?.trim());
+      if (missing.length > 0) {
+        throw new Error(
+          `Release build stopped: these settings are missing or empty (copy .env.production.example to .env.production and fill them in):\n  ${missing.join('\n  ')}`,
+        );
+      }
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), requireReleaseSettings()],
   base: './',
   build: {
     outDir: 'dist',
     target: 'es2020',
     sourcemap: false,
     rolldownOptions: {
+      // Builds for the stand-in also carry the browser-test pages, in an entry of their
+      // own (test.html), so that the app's first screen is the release build's.
+      input: mode === 'development' ? { main: resolve(import.meta.dirname, 'index.html'), test: resolve(import.meta.dirname, 'test.html') } : undefined,
       treeshake: {
         moduleSideEffects: (id: string) => !sideEffectFree.some((re) => re.test(id)),
       },
     },
   },
   server: { host: '127.0.0.1' },
-});
+}));

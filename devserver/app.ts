@@ -9,6 +9,7 @@ import { resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { registerRoutes } from './routes/index.ts';
 import { resetAll } from './routes/fixtures.ts';
+import { registerCompression } from './compress.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -28,7 +29,8 @@ export type Fault =
   | { kind: 'malformed' }
   | { kind: 'wrongTypes'; body?: unknown }
   | { kind: 'delay'; ms: number }
-  | { kind: 'drop' };
+  | { kind: 'drop' }
+  | { kind: 'reply'; status: number; body: unknown };
 
 export interface StandIn {
   app: FastifyInstance;
@@ -62,6 +64,8 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
   const requestLog: LoggedRequest[] = [];
   const faults = new Map<string, Fault>();
 
+  registerCompression(app);
+
   await app.register(fastifyMultipart, { limits: { fileSize: 200 * 1024 * 1024, files: 20 } });
 
   // Bodies of any content type arrive as text when they are not JSON or multipart.
@@ -92,6 +96,8 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
       case 'delay':
         await new Promise((r) => setTimeout(r, fault.ms));
         return;
+      case 'reply':
+        return reply.code(fault.status).type('application/json').send(typeof fault.body === 'string' ? fault.body : JSON.stringify(fault.body));
       case 'drop':
         req.raw.socket.destroy();
         return reply.hijack();

@@ -3,7 +3,7 @@ import { spawn } from 'node:child_process';
 
 const api = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts'], {
   stdio: 'inherit',
-  env: { ...process.env, PORT: process.env.API_PORT ?? '8788' },
+  env: { ...process.env, PORT: process.env.API_PORT ?? '8788', STAND_IN_ONLY: '1' },
 });
 const vite = spawn(process.execPath, ['node_modules/vite/bin/vite.js', '--config', 'vite.dev.config.ts'], {
   stdio: 'inherit',

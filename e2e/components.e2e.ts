@@ -50,7 +50,7 @@ beforeAll(async () => {
       return null;
     };
   });
-  await page.goto(`${e2e.url}?e2e=components`);
+  await page.goto(`${e2e.url}test.html?e2e=components`);
   await page.getByTestId('gallery-home').waitFor({ state: 'visible' });
 });
 afterAll(() => e2e?.close());

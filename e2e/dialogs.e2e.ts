@@ -10,7 +10,7 @@ beforeAll(async () => {
   e2e = await startE2E();
   page = e2e.page;
   page.on('pageerror', (err) => errors.push(err.message));
-  await page.goto(`${e2e.url}?e2e=frame&start=dialogs`);
+  await page.goto(`${e2e.url}test.html?e2e=frame&start=dialogs`);
   await page.getByTestId('frame-dialogs').waitFor({ state: 'visible' });
 });
 afterAll(() => e2e?.close());

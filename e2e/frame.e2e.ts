@@ -25,7 +25,7 @@ async function expectText(locator: ReturnType<Page['getByTestId']>, text: string
 
 describe('page frame and navigator', () => {
   it('pushes a page with arguments, pops it with a result, and runs its bloc once under StrictMode', async () => {
-    await page.goto(`${e2e.url}?e2e=frame`);
+    await page.goto(`${e2e.url}test.html?e2e=frame`);
     await visible('frame-first');
     await tap('frame-first', 'Push second');
     await visible('frame-second');

@@ -1,42 +1,141 @@
-// npm run bench: bundle sizes of the built app, the time until the first screen shows
-// in headless Chromium at phone size, and the decode hot path. Not part of npm test.
+// npm run bench: start-up of the release bundle served (compressed) by the stand-in, in
+// headless Chromium at 390 x 844 with the CPU slowed 4 times, over 15 cold loads:
+// time to the painted splash and to the home after it, every JS and CSS file the first
+// screen loads (from the browser's network log), decoded and on the wire, and the JS
+// heap after start and a GC. Then the decode hot path. Not part of npm test.
 import { execFileSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync, existsSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { startE2E } from '../e2e/support.ts';
+import { chromium } from 'playwright-core';
+import { loadEnv } from 'vite';
+import { buildStandIn } from '../devserver/app.ts';
+import { findChromium } from '../e2e/support.ts';
 
-const dist = join(import.meta.dirname, '..', 'dist');
-execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'development', '--logLevel', 'warn'], { stdio: 'inherit' });
+const RUNS = 15;
+const CPU_SLOWDOWN = 4;
+const root = join(import.meta.dirname, '..');
+const outDir = join(root, 'dist-bench');
 
-const assets = join(dist, 'assets');
-const rows = readdirSync(assets)
-  .filter((f) => f.endsWith('.js') || f.endsWith('.css'))
-  .map((f) => {
-    const bytes = readFileSync(join(assets, f));
-    return { file: f, kB: statSync(join(assets, f)).size / 1024, gzipKB: gzipSync(bytes).length / 1024 };
-  })
-  .sort((a, b) => b.kB - a.kB);
-const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const initial = rows.filter((r) => html.includes(r.file));
-console.log('Bundle (largest first):');
-for (const r of rows.slice(0, 15)) console.log(`  ${r.file.padEnd(44)} ${r.kB.toFixed(1).padStart(8)} kB  ${r.gzipKB.toFixed(1).padStart(7)} kB gz`);
-console.log(`Initial load: ${initial.reduce((s, r) => s + r.gzipKB, 0).toFixed(1)} kB gz in ${initial.length} files`);
+// A release build (production mode) whose addresses point at the stand-in: the
+// development values stand in for .env.production.
+const standInSettings = loadEnv('development', root, 'VITE_');
+execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, ...standInSettings },
+});
 
-const e2e = await startE2E();
-const times: number[] = [];
-for (let i = 0; i < 5; i++) {
-  const page = await e2e.context.newPage();
-  const started = performance.now();
-  await page.goto(e2e.url);
-  await page.getByTestId('root-page').waitFor({ state: 'visible' });
-  times.push(performance.now() - started);
-  await page.close();
+// Marks, in ms from the start of the navigation, the first frame painted with the
+// splash and the first one with the home in its place.
+const markScript = `(() => {
+  const marks = (window.__startMarks = {});
+  const paintedAt = (name) => requestAnimationFrame(() => requestAnimationFrame(() => { marks[name] ??= performance.now(); }));
+  const check = () => {
+    const splash = document.querySelector('[data-testid="splash-page"]');
+    if (splash && marks.splashSeen === undefined) { marks.splashSeen = performance.now(); paintedAt('splash'); }
+    if (marks.splashSeen !== undefined && !splash && marks.homeSeen === undefined && document.querySelector('.ion-page')) {
+      marks.homeSeen = performance.now(); paintedAt('home');
+    }
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+})();`;
+
+interface Run {
+  splashMs: number;
+  homeMs: number;
+  heapKB: number;
+  files: { url: string; type: string; decodedKB: number; wireKB: number }[];
 }
-await e2e.close();
-times.sort((a, b) => a - b);
-console.log(`First screen visible: median ${times[2].toFixed(0)} ms (of 5 loads, ${times[0].toFixed(0)}-${times[4].toFixed(0)} ms)`);
 
-if (existsSync(join(import.meta.dirname, 'bench_decode.ts'))) {
-  execFileSync(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'bench_decode.ts')], { stdio: 'inherit' });
+const server = await buildStandIn({ port: 0, distDir: outDir });
+const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+if (process.getuid?.() === 0) args.push('--no-sandbox');
+const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+const runs: Run[] = [];
+try {
+  for (let i = 0; i < RUNS; i++) {
+    // A new context each time: nothing cached, nothing stored.
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'vi-VN' });
+    await context.addInitScript(markScript);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await cdp.send('Network.enable');
+    const requests = new Map<string, { url: string; type: string; decoded: number; wire: number; done: boolean }>();
+    cdp.on('Network.responseReceived', (e) => {
+      if (e.type === 'Script' || e.type === 'Stylesheet') requests.set(e.requestId, { url: e.response.url, type: e.type === 'Script' ? 'js' : 'css', decoded: 0, wire: 0, done: false });
+    });
+    cdp.on('Network.dataReceived', (e) => {
+      const r = requests.get(e.requestId);
+      if (r) r.decoded += e.dataLength;
+    });
+    cdp.on('Network.loadingFinished', (e) => {
+      const r = requests.get(e.requestId);
+      if (r) {
+        r.wire = e.encodedDataLength;
+        r.done = true;
+      }
+    });
+
+    await page.goto(server.url);
+    await page.waitForFunction(() => (window as unknown as { __startMarks: { home?: number } }).__startMarks.home !== undefined, undefined, { timeout: 60_000, polling: 50 });
+    const marks = await page.evaluate(() => (window as unknown as { __startMarks: { splash: number; home: number } }).__startMarks);
+    // What the first screen loaded: every script and style sheet finished by the home.
+    const files = [...requests.values()]
+      .filter((r) => r.done)
+      .map((r) => ({ url: new URL(r.url).pathname, type: r.type, decodedKB: r.decoded / 1000, wireKB: r.wire / 1000 }));
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = await cdp.send('Runtime.getHeapUsage');
+    runs.push({ splashMs: marks.splash, homeMs: marks.home, heapKB: heap.usedSize / 1000, files });
+    await context.close();
+    process.stdout.write(`  run ${i + 1}/${RUNS}: splash ${marks.splash.toFixed(0)} ms, home ${marks.home.toFixed(0)} ms\n`);
+  }
+} finally {
+  await browser.close();
+  await server.close();
 }
+
+function stats(values: number[]) {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  const median = s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+  return { median: round(median), min: round(s[0]), max: round(s[s.length - 1]) };
+}
+function round(n: number) {
+  return Math.round(n * 10) / 10;
+}
+const sum = (files: Run['files'], type: string, key: 'decodedKB' | 'wireKB') => files.filter((f) => f.type === type).reduce((t, f) => t + f[key], 0);
+
+const last = runs[runs.length - 1];
+const result = {
+  runs: RUNS,
+  cpuSlowdown: CPU_SLOWDOWN,
+  viewport: '390x844',
+  splashPaintedMs: stats(runs.map((r) => r.splashMs)),
+  homePaintedMs: stats(runs.map((r) => r.homeMs)),
+  jsHeapAfterGcKB: stats(runs.map((r) => r.heapKB)),
+  firstScreen: {
+    jsDecodedKB: stats(runs.map((r) => sum(r.files, 'js', 'decodedKB'))),
+    jsWireKB: stats(runs.map((r) => sum(r.files, 'js', 'wireKB'))),
+    cssDecodedKB: stats(runs.map((r) => sum(r.files, 'css', 'decodedKB'))),
+    cssWireKB: stats(runs.map((r) => sum(r.files, 'css', 'wireKB'))),
+    files: last.files.map((f) => ({ ...f, decodedKB: round(f.decodedKB), wireKB: round(f.wireKB) })),
+  },
+};
+
+const fmt = (s: { median: number; min: number; max: number }, unit: string) => `${s.median} ${unit} (${s.min}-${s.max})`;
+console.log(`\nStart-up of the release bundle, ${RUNS} cold loads, CPU ${CPU_SLOWDOWN}x slower, 390 x 844 (median, min-max):`);
+console.log(`  splash painted       ${fmt(result.splashPaintedMs, 'ms')}`);
+console.log(`  home painted         ${fmt(result.homePaintedMs, 'ms')}`);
+console.log(`  JS heap after GC     ${fmt(result.jsHeapAfterGcKB, 'KB')}`);
+console.log(`  first-screen JS      ${fmt(result.firstScreen.jsDecodedKB, 'KB')} decoded, ${fmt(result.firstScreen.jsWireKB, 'KB')} on the wire`);
+console.log(`  first-screen CSS     ${fmt(result.firstScreen.cssDecodedKB, 'KB')} decoded, ${fmt(result.firstScreen.cssWireKB, 'KB')} on the wire`);
+console.log('  files (last run, KB decoded / on the wire):');
+for (const f of result.firstScreen.files) console.log(`    ${f.url.padEnd(48)} ${String(f.decodedKB).padStart(8)} / ${String(f.wireKB).padStart(7)}`);
+mkdirSync(outDir, { recursive: true });
+const jsonFile = join(outDir, 'bench.json');
+writeFileSync(jsonFile, JSON.stringify(result, null, 2) + '\n');
+console.log(`  (KB = 1,000 bytes; written to ${jsonFile})\n`);
+
+execFileSync(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'bench_decode.ts')], { stdio: 'inherit' });

@@ -31,20 +31,6 @@ function App() {
 
 async function start(): Promise<void> {
   const el = document.getElementById('root')!;
-  // Pages of the browser tests: only in builds for the stand-in servers, loaded on request.
-  if (import.meta.env.VITE_TEST_PAGES === 'true') {
-    const which = new URLSearchParams(window.location.search).get('e2e');
-    if (which === 'frame') {
-      const { E2EFrameApp } = await import('./pages/e2e_frame/e2e_frame_app');
-      createRoot(el).render(<E2EFrameApp />);
-      return;
-    }
-    if (which === 'components') {
-      const { mountComponentGallery } = await import('./pages/e2e_components/mount');
-      mountComponentGallery(el);
-      return;
-    }
-  }
   await startI18nLanguage('vi');
   createRoot(el).render(<App />);
 }

@@ -4,14 +4,21 @@ import { ViewModelManager } from '../module/managers/view_model_manager';
 import { createAppObservers } from '../observer/app_observers';
 import { ChangeLanguagesObserver } from '../observer/change_languages_observer';
 import { ForceLogoutObserver } from '../observer/force_logout_observer';
+import { NotificationService } from '../services/notification_service';
+import { AuthViewModel } from '../viewmodel/auth_view_model';
+import { PermissionViewModel } from '../viewmodel/permission_view_model';
+import { UserInfoPersonalViewModel } from '../viewmodel/user_info_personal_view_model';
+import { UserInfoViewModel } from '../viewmodel/user_info_view_model';
+import { StorageImp } from '../storage/storage';
+import { UserRemoteImp } from '../storage/user/user_remote';
+import { DepartmentLocalImp } from '../storage/local/department_local';
 import { BaseBloc, BaseBlocTokens } from './base_bloc';
 import { OverlayRegistry, type NavigatorService } from './navigator_service';
 import { Providers, createViewContext } from './view_context';
 
 class PageBloc extends BaseBloc {}
 
-let made = 0;
-ViewModelManager.register(BaseBlocTokens.UserInfoViewModel, () => ({ n: ++made }));
+ViewModelManager.register(BaseBlocTokens.UserInfoViewModel, () => new UserInfoViewModel('host', new StorageImp('host'), new UserRemoteImp('host'), new DepartmentLocalImp('host')));
 
 function setUp(form: AppForm, toast?: { isShowToastSendComplain?: boolean; contentShowToastSendComplain?: string | null }) {
   const observers = createAppObservers(form);
@@ -21,10 +28,10 @@ function setUp(form: AppForm, toast?: { isShowToastSendComplain?: boolean; conte
     .provide(BaseBlocTokens.AppConfigModelProvider, { appConfig: {} })
     .provide(BaseBlocTokens.HelperViewModel, { appConfig: toast ?? {} });
   const hostViewModels = {
-    auth: { name: 'auth' },
-    permission: { name: 'permission' },
-    personal: { name: 'personal' },
-    user: { name: 'user' },
+    auth: new AuthViewModel('host', { notificationService: NotificationService.getInstance('host') }),
+    permission: new PermissionViewModel('host'),
+    personal: new UserInfoPersonalViewModel('host', new StorageImp('host')),
+    user: new UserInfoViewModel('host', new StorageImp('host'), new UserRemoteImp('host'), new DepartmentLocalImp('host')),
   };
   if (form === 'host') {
     providers
@@ -84,7 +91,12 @@ describe('BaseBloc', () => {
       overlays: new OverlayRegistry(),
       providers: new Providers(),
     });
-    expect(() => bloc.updateDependencies(bare)).toThrow('No provider of AuthViewModel');
+    expect(() => bloc.updateDependencies(bare)).toThrow('No provider of HelperViewModel');
+    // The user's view models are looked up when first read.
+    const { ctx } = setUp('host');
+    const noUser = createViewContext({ ...ctx, providers: new Providers().provide(BaseBlocTokens.HelperViewModel, { appConfig: {} }).provide(ForceLogoutObserver, new ForceLogoutObserver()).provide(ChangeLanguagesObserver, new ChangeLanguagesObserver()) });
+    bloc.updateDependencies(noUser);
+    expect(() => bloc.authViewModel).toThrow('No provider of AuthViewModel');
   });
 
   it.each(['module', 'host'] as const)('%s: publishes logout and language changes to the listeners', async (form) => {

@@ -5,15 +5,17 @@ import type { AppForm } from '../config/app_form';
 import { ChangeLanguagesObserver } from '../observer/change_languages_observer';
 import { ForceLogoutObserver } from '../observer/force_logout_observer';
 import type { Subscription } from './subjects';
-import { NamedToken, type ViewContext } from './view_context';
+import { NamedToken, type TypeToken, type ViewContext } from './view_context';
 import { ViewModelManager } from '../module/managers/view_model_manager';
 
-// The signed-in user's view models and the configuration holders: the base only holds
-// them. Their classes come with their features and take these names as `tokenName`.
-export type AuthViewModel = object;
-export type PermissionViewModel = object;
-export type UserInfoPersonalViewModel = object;
-export type UserInfoViewModel = object;
+import type { AuthViewModel } from '../viewmodel/auth_view_model';
+import type { PermissionViewModel } from '../viewmodel/permission_view_model';
+import type { UserInfoPersonalViewModel } from '../viewmodel/user_info_personal_view_model';
+import type { UserInfoViewModel } from '../viewmodel/user_info_view_model';
+
+// The signed-in user's view models: the base only holds them. Their classes declare
+// these names as `tokenName`.
+export type { AuthViewModel, PermissionViewModel, UserInfoPersonalViewModel, UserInfoViewModel };
 
 /** What the base reads of the client configuration (host: toast of the complaint maps). */
 export interface AppConfigHolder {
@@ -53,6 +55,7 @@ export abstract class BaseBloc {
   /**
    * Takes what the bloc needs from the view context. Subclasses call the base first, then
    * take their own objects (module: new view models from ViewModelManager each time).
+   * The four user view models are taken when first read.
    */
   updateDependencies(ctx: ViewContext): void {
     this.element = ctx;
@@ -62,10 +65,8 @@ export abstract class BaseBloc {
       this.changeLanguagesObserver = ctx.getProvider(ChangeLanguagesObserver);
       return;
     }
-    this.#viewModels.AuthViewModel = ctx.getProvider(BaseBlocTokens.AuthViewModel);
-    this.#viewModels.PermissionViewModel = ctx.getProvider(BaseBlocTokens.PermissionViewModel);
-    this.#viewModels.UserInfoPersonalViewModel = ctx.getProvider(BaseBlocTokens.UserInfoPersonalViewModel);
-    this.#viewModels.UserInfoViewModel = ctx.getProvider(BaseBlocTokens.UserInfoViewModel);
+    // The signed-in user's view models are looked up on first read (one instance each in
+    // the host's setup), so a page that reads none of them needs none of them provided.
     this.configHolder = ctx.getProvider(BaseBlocTokens.HelperViewModel);
     this.forceLogoutObserver = ctx.getProvider(ForceLogoutObserver);
     this.changeLanguagesObserver = ctx.getProvider(ChangeLanguagesObserver);
@@ -78,19 +79,19 @@ export abstract class BaseBloc {
   dispose(): void {}
 
   get authViewModel(): AuthViewModel {
-    return this.#viewModel('AuthViewModel');
+    return this.#viewModel('AuthViewModel') as AuthViewModel;
   }
 
   get permissionViewModel(): PermissionViewModel {
-    return this.#viewModel('PermissionViewModel');
+    return this.#viewModel('PermissionViewModel') as PermissionViewModel;
   }
 
   get userInfoPersonalViewModel(): UserInfoPersonalViewModel {
-    return this.#viewModel('UserInfoPersonalViewModel');
+    return this.#viewModel('UserInfoPersonalViewModel') as UserInfoPersonalViewModel;
   }
 
   get userInfoViewModel(): UserInfoViewModel {
-    return this.#viewModel('UserInfoViewModel');
+    return this.#viewModel('UserInfoViewModel') as UserInfoViewModel;
   }
 
   /** Tells the home bloc that the session has expired (a reply carried result code 2). */
@@ -130,13 +131,11 @@ export abstract class BaseBloc {
 
   #viewModel(slot: ViewModelSlot): object {
     const held = this.#viewModels[slot];
-    if (held || this.form === 'host') {
-      if (!held) throw new Error(`${slot} read before updateDependencies`);
-      return held;
-    }
-    // Module: asked for on first read, then kept.
+    if (held) return held;
+    // Asked for on first read, then kept (module: a new one from the manager).
     if (!this.element) throw new Error(`${slot} read before updateDependencies`);
-    const made = ViewModelManager.getViewModel(BaseBlocTokens[slot], this.element);
+    const token = BaseBlocTokens[slot] as TypeToken<object>;
+    const made: object = this.form === 'host' ? this.element.getProvider<object>(token) : ViewModelManager.getViewModel<object>(token, this.element);
     this.#viewModels[slot] = made;
     return made;
   }

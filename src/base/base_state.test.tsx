@@ -7,6 +7,14 @@ import type { AppForm } from '../config/app_form';
 import { createAppObservers } from '../observer/app_observers';
 import { ChangeLanguagesObserver } from '../observer/change_languages_observer';
 import { ForceLogoutObserver } from '../observer/force_logout_observer';
+import { NotificationService } from '../services/notification_service';
+import { AuthViewModel } from '../viewmodel/auth_view_model';
+import { PermissionViewModel } from '../viewmodel/permission_view_model';
+import { UserInfoPersonalViewModel } from '../viewmodel/user_info_personal_view_model';
+import { UserInfoViewModel } from '../viewmodel/user_info_view_model';
+import { StorageImp } from '../storage/storage';
+import { UserRemoteImp } from '../storage/user/user_remote';
+import { DepartmentLocalImp } from '../storage/local/department_local';
 import { BaseBloc, BaseBlocTokens } from './base_bloc';
 import { usePageState } from './base_state';
 import { NavigatorService, OverlayRegistry, createRouteGenerator } from './navigator_service';
@@ -49,10 +57,10 @@ const providers = new Providers()
   .provide(ChangeLanguagesObserver, observers.changeLanguagesObserver)
   .provide(BaseBlocTokens.AppConfigModelProvider, { appConfig: {} })
   .provide(BaseBlocTokens.HelperViewModel, { appConfig: {} })
-  .provide(BaseBlocTokens.AuthViewModel, {})
-  .provide(BaseBlocTokens.PermissionViewModel, {})
-  .provide(BaseBlocTokens.UserInfoPersonalViewModel, {})
-  .provide(BaseBlocTokens.UserInfoViewModel, {});
+  .provide(BaseBlocTokens.AuthViewModel, new AuthViewModel('host', { notificationService: NotificationService.getInstance('host') }))
+  .provide(BaseBlocTokens.PermissionViewModel, new PermissionViewModel('host'))
+  .provide(BaseBlocTokens.UserInfoPersonalViewModel, new UserInfoPersonalViewModel('host', new StorageImp('host')))
+  .provide(BaseBlocTokens.UserInfoViewModel, new UserInfoViewModel('host', new StorageImp('host'), new UserRemoteImp('host'), new DepartmentLocalImp('host')));
 const navigator = new NavigatorService({
   generator: createRouteGenerator({ home: { page: () => <div /> } }, { unknownWithoutSettings: true }),
   initialRoute: 'home',

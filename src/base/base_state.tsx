@@ -7,7 +7,7 @@ import { Capacitor } from '@capacitor/core';
 import { setStatusBarText } from '../platform/status_bar';
 import type { AppForm } from '../config/app_form';
 import { StringResource } from '../config/string_resource';
-import { i18n as appI18n } from '../services/i18n';
+import { i18n as appI18n, setI18nLanguage } from '../services/i18n';
 import { AlertDialogBuilder, PlatformToast, toastCustom, type DialogAction } from '../utils/dialog_util';
 import { printDebug } from '../utils/print_debug';
 import { CustomProgressDialogLoading } from '../components/progress/custom_progress_dialog_loading';
@@ -22,6 +22,7 @@ interface AppScopeValue {
   form: AppForm;
   providers: ProviderLookup;
   i18n: I18n;
+  setLocale: (code: string) => Promise<void>;
 }
 
 const AppScopeContext = createContext<AppScopeValue | null>(null);
@@ -31,12 +32,14 @@ export interface AppScopeProps {
   providers: ProviderLookup;
   /** The translation instance of this root; the app's own by default. */
   i18n?: I18n;
+  /** How the pages switch the locale; the host's remembered switch by default. */
+  setLocale?: (code: string) => Promise<void>;
   children?: ReactNode;
 }
 
 /** Gives the pages below their form, providers and language. */
-export function AppScope({ form, providers, i18n = appI18n, children }: AppScopeProps) {
-  const value = useMemo(() => ({ form, providers, i18n }), [form, providers, i18n]);
+export function AppScope({ form, providers, i18n = appI18n, setLocale = setI18nLanguage, children }: AppScopeProps) {
+  const value = useMemo(() => ({ form, providers, i18n, setLocale }), [form, providers, i18n, setLocale]);
   return <AppScopeContext.Provider value={value}>{children}</AppScopeContext.Provider>;
 }
 
@@ -61,6 +64,7 @@ export function useViewContext(): ViewContext {
   const providers = scope?.providers ?? noProviders;
   const language = useLanguage(scope?.i18n ?? appI18n);
   const { navigator, route } = nav;
+  const setLocale = scope?.setLocale ?? setI18nLanguage;
   return useMemo(
     () =>
       createViewContext({
@@ -71,8 +75,9 @@ export function useViewContext(): ViewContext {
         route,
         overlays: overlayRegistry,
         providers,
+        setLocale,
       }),
-    [form, language, navigator, route, providers],
+    [form, language, navigator, route, providers, setLocale],
   );
 }
 

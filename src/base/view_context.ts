@@ -100,6 +100,8 @@ export interface ViewContext {
   readonly providers: ProviderLookup;
   /** `providers.get`, for brevity in blocs and view models. */
   getProvider<T>(token: TypeToken<T>): T;
+  /** Switches the locale of the form's localisation (the host's is remembered for the next start). */
+  setLocale(code: string): Promise<void>;
 }
 
 export interface ViewContextParts {
@@ -110,6 +112,7 @@ export interface ViewContextParts {
   route?: Route;
   overlays: OverlayRegistry;
   providers: ProviderLookup;
+  setLocale?: (code: string) => Promise<void>;
 }
 
 export function createViewContext(parts: ViewContextParts): ViewContext {
@@ -123,5 +126,6 @@ export function createViewContext(parts: ViewContextParts): ViewContext {
     overlays: parts.overlays,
     providers,
     getProvider: <T>(token: TypeToken<T>): T => providers.get(token),
+    setLocale: parts.setLocale ?? (async () => {}),
   });
 }

@@ -16,6 +16,7 @@ import {
 } from '../base/json_reader';
 import { LocalizeService } from '../services/localize_service';
 import type { Fields } from './fields';
+import { ResponseObject } from './base_response';
 
 /** Texts by language code ("vi", "en"). */
 export type LanguageMap = Record<string, string>;
@@ -769,3 +770,21 @@ function _$ConfigPermissionModelToJson(c: ConfigPermissionModel): JsonObject {
   if (c.form === 'host') out['supperApp'] = c.supperApp ? c.supperApp.toJson() : null;
   return out;
 }
+
+/** The host's configuration sits under this key of the answer. */
+const hostConfigKey = '27';
+
+/**
+ * The envelope of the configuration answer. The answer is narrowed to one of its objects
+ * (host: the one under "27"; module: the one under the launch's `versionPermission`, when
+ * that is set) and read as the configuration; the answer's own "code" and "msg" are never
+ * read. Throws on an answer that cannot be read.
+ */
+export const ConfigPermissionResponse = {
+  fromJson(json: unknown, form: AppForm, versionPermission = ''): ResponseObject<ConfigPermissionModel> {
+    const answer = asObject(json);
+    const subKey = form === 'host' ? hostConfigKey : versionPermission;
+    const picked = subKey !== '' && Object.hasOwn(answer, subKey) ? asObject(answer[subKey], subKey) : answer;
+    return new ResponseObject<ConfigPermissionModel>(undefined, undefined, undefined, ConfigPermissionModel.fromJson(picked, form));
+  },
+};

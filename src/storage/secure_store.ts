@@ -1,71 +1,44 @@
 // Credentials kept on the device go to the platform's secure store (Keychain on iOS,
-// Keystore-backed storage on Android) over the "SecureStorage" channel, never to the
-// plain preference store. A browser has no secure store: there, and on a shell whose
-// native side lacks the channel, the values fall back to the preference store under
-// their own keys.
-import { Capacitor, registerPlugin } from '@capacitor/core';
-import { printDebug } from '../utils/print_debug';
+// Keystore-backed storage on Android) through @aparajita/capacitor-secure-storage,
+// never to the plain preference store. A browser has no secure store: there the values
+// fall back to the preference store under their own keys.
+import { Capacitor } from '@capacitor/core';
 import { moduleStorage as plain, type KeyValueStore } from './storage';
-
-interface SecureStoragePlugin {
-  get(options: { key: string }): Promise<{ value: string | null }>;
-  set(options: { key: string; value: string }): Promise<void>;
-  remove(options: { key: string }): Promise<void>;
-}
-
-const SecureStorage = registerPlugin<SecureStoragePlugin>('SecureStorage');
 
 const fallbackPrefix = 'secure_';
 
-async function preferences(): Promise<KeyValueStore> {
-  return {
-    get: async (key) => (await plain.readStringOrFail(fallbackPrefix + key)) ?? null,
-    set: async (key, value) => {
-      if (!(await plain.writeString(fallbackPrefix + key, value))) throw new Error('the preference store refused the value');
-    },
-    remove: async (key) => {
-      await plain.delete(fallbackPrefix + key);
-    },
-  };
+const preferences: KeyValueStore = {
+  get: async (key) => (await plain.readStringOrFail(fallbackPrefix + key)) ?? null,
+  set: async (key, value) => {
+    if (!(await plain.writeString(fallbackPrefix + key, value))) throw new Error('the preference store refused the value');
+  },
+  remove: async (key) => {
+    if (!(await plain.delete(fallbackPrefix + key))) throw new Error('the preference store refused the removal');
+  },
+};
+
+type Plugin = typeof import('@aparajita/capacitor-secure-storage').SecureStorage;
+let plugin: Promise<Plugin> | undefined;
+
+/** Loaded on first use: the first screen does not carry it. */
+function keychain(): Promise<Plugin> {
+  plugin ??= import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
+  return plugin;
 }
 
-function isUnimplemented(e: unknown): boolean {
-  return typeof e === 'object' && e !== null && (e as { code?: unknown }).code === 'UNIMPLEMENTED';
-}
-
-/** The channel on phones; the preference store where no channel answers. */
+/** Keychain / Keystore on phones; the preference store in a browser. */
 const platformSecureStore: KeyValueStore = {
   async get(key) {
-    if (Capacitor.isNativePlatform()) {
-      try {
-        return (await SecureStorage.get({ key })).value;
-      } catch (e) {
-        if (!isUnimplemented(e)) throw e;
-        printDebug('SecureStorage is not available; using the preference store');
-      }
-    }
-    return (await preferences()).get(key);
+    if (!Capacitor.isNativePlatform()) return preferences.get(key);
+    return (await keychain()).getItem(key);
   },
   async set(key, value) {
-    if (Capacitor.isNativePlatform()) {
-      try {
-        return await SecureStorage.set({ key, value });
-      } catch (e) {
-        if (!isUnimplemented(e)) throw e;
-        printDebug('SecureStorage is not available; using the preference store');
-      }
-    }
-    return (await preferences()).set(key, value);
+    if (!Capacitor.isNativePlatform()) return preferences.set(key, value);
+    return (await keychain()).setItem(key, value);
   },
   async remove(key) {
-    if (Capacitor.isNativePlatform()) {
-      try {
-        return await SecureStorage.remove({ key });
-      } catch (e) {
-        if (!isUnimplemented(e)) throw e;
-      }
-    }
-    return (await preferences()).remove(key);
+    if (!Capacitor.isNativePlatform()) return preferences.remove(key);
+    return (await keychain()).removeItem(key);
   },
 };
 

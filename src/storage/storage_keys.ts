@@ -5,6 +5,8 @@ export const StorageKeys = {
   auth: 'auth',
   /** object; session and sign-in */
   infoLogin: 'infoLogin',
+  /** text "true" or "false"; the signed-in flag */
+  login: 'login',
   /** object; session and sign-in */
   remembered: 'remembered',
   /** list; session and sign-in */

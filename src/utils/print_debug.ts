@@ -107,9 +107,23 @@ function textOf(obj: unknown): string {
   }
 }
 
+// Unit tests run quiet unless DEBUG_LINES=1 is set, or a test has put its own
+// console.log in place to read the lines.
+function quietByDefault(): boolean {
+  const env = (globalThis as { process?: { env?: Record<string, string | undefined> } }).process?.env;
+  return !!env?.VITEST && !env.DEBUG_LINES;
+}
+
+const quietInTests = quietByDefault();
+const consoleLog = console.log;
+
+function quiet(): boolean {
+  return quietInTests && console.log === consoleLog;
+}
+
 /** The module's debug line; silent in release builds and when the module runs against release servers. */
 export function printDebug(obj: unknown): void {
-  if (AppConfig.isRelease || buildSettings().releaseBuild) return;
+  if (quiet() || AppConfig.isRelease || buildSettings().releaseBuild) return;
   console.log('[Logger-Divoz] ' + textOf(obj));
 }
 
@@ -121,7 +135,7 @@ export function debugLine(form: AppForm, prefix: string, value: unknown): void {
   const text = typeof value === 'string' ? value : JSON.stringify(maskSecrets(value)) ?? String(value);
   if (form === 'module') {
     printDebug(prefix + text);
-  } else if (!buildSettings().releaseBuild) {
+  } else if (!quiet() && !buildSettings().releaseBuild) {
     console.log(maskSecrets(prefix + text));
   }
 }

@@ -13,7 +13,7 @@ function byName(a: WardModel, b: WardModel): number {
 /** The wards of an area sorted by name. The host also publishes them on its subject. */
 export class WardInfoViewModel extends BaseViewModel<WardModel[]> {
   constructor(
-    readonly repo: WardRepo,
+    public repo: WardRepo,
     readonly form: AppForm = 'module',
   ) {
     super();

@@ -3,6 +3,7 @@
 // Interfaces have no run-time value, so their types are named tokens.
 import { NamedToken } from '../../base/view_context';
 import { StorageKeys } from '../../storage/storage_keys';
+import { VELKPluginManager } from '../../config/velk_plugin_manager';
 import { IssueLocalImp, type IssueLocal } from '../../storage/local/issue_local';
 import { DepartmentLocalImp, type DepartmentLocal } from '../../storage/local/department_local';
 import { AreaRemoteImp, type AreaRemote } from '../../storage/area/area_remote';
@@ -15,6 +16,21 @@ import { AreaImpRepo, type AreaRepo } from '../../repositories/area/area_repo';
 import { WardInfoViewModel } from '../../viewmodel/ward_info_view_model';
 import { ProvinceInfoViewModel } from '../../viewmodel/province_info_view_model';
 import { SplashViewModel } from '../../viewmodel/splash_view_model';
+import { LocationViewModel } from '../../viewmodel/location_view_model';
+import { moduleStorage } from '../../storage/storage';
+import { AuthModelProvider } from '../../providers/auth_model_provider';
+import { ListPermissionModelProvider } from '../../providers/list_permission_model_provider';
+import { PersonalInfoProvider } from '../../providers/personal_info_provider';
+import { ResidentInfoDataProvider } from '../../providers/resident_info_data_provider';
+import { AuthViewModel } from '../../viewmodel/auth_view_model';
+import { PermissionViewModel } from '../../viewmodel/permission_view_model';
+import { ResidentInfoViewModel } from '../../viewmodel/resident_info_view_model';
+import { UserInfoPersonalViewModel } from '../../viewmodel/user_info_personal_view_model';
+import { UserInfoViewModel } from '../../viewmodel/user_info_view_model';
+import { CategoriesImp, categoriesPath, type CategoriesRepo } from '../../repositories/catergories/categories_repo';
+import { CategoryViewModel } from '../../viewmodel/category/category_view_model';
+import { ListCategoryProvider } from '../../viewmodel/category/list_category_provider';
+import { AppConfigModelProvider } from '../../viewmodel/app_config_model_provider';
 import { AuthLocalImp, type AuthLocal } from '../../storage/auth/auth_local';
 import { AuthImp, type AuthRepo } from '../../repositories/auth/auth_repo';
 import { IssueRemoteImp } from '../../storage/issue/remote/issue_remote_imp';
@@ -24,6 +40,12 @@ import { IssueProcessImp, type IssueProcessRepo } from '../../repositories/issue
 import { IssueViewModel } from '../../viewmodel/issue_view_model';
 import { NotificationService } from '../../services/notification_service';
 import type { AppConfigHolder } from '../../viewmodel/app_config_model';
+import { AuthRemoteImp, type AuthRemote } from '../../storage/auth/auth_remote';
+import { PermissionLocalImp, type PermissionLocal } from '../../storage/permission/permission_local';
+import { PermissionRemoteImp, type PermissionRemote } from '../../storage/permission/permission_remote';
+import { PermissionImp, type PermissionRepo } from '../../repositories/permission/permission_repo';
+import { DepartmentRemoteImp } from '../../storage/department/remote/department_remote';
+import { DepartmentRepoImp, type DepartmentRepo } from '../../repositories/department/department_repo';
 import { StorageManager } from './storage_manager';
 import { RepoManager } from './repo_manager';
 import { ViewModelManager } from './view_model_manager';
@@ -37,6 +59,7 @@ export const LocatorTokens = {
   WardRepo: new NamedToken<WardRepo>('WardRepo'),
   SplashRepo: new NamedToken<SplashRepo>('SplashRepo'),
   AreaRepo: new NamedToken<AreaRepo>('AreaRepo'),
+  CategoriesRepo: new NamedToken<CategoriesRepo>('CategoriesRepo'),
   AuthLocal: new NamedToken<AuthLocal>('AuthLocal'),
   AuthRepo: new NamedToken<AuthRepo>('AuthRepo'),
   IssueRemote: new NamedToken<IssueRemote>('IssueRemote'),
@@ -44,6 +67,11 @@ export const LocatorTokens = {
   IssueProcessRepo: new NamedToken<IssueProcessRepo>('IssueProcessRepo'),
   /** The module root's configuration holder, with all its operations. */
   AppConfigModelProvider: new NamedToken<AppConfigHolder>('AppConfigModelProvider'),
+  AuthRemote: new NamedToken<AuthRemote>('AuthRemote'),
+  PermissionRemote: new NamedToken<PermissionRemote>('PermissionRemote'),
+  PermissionLocal: new NamedToken<PermissionLocal>('PermissionLocal'),
+  PermissionRepo: new NamedToken<PermissionRepo>('PermissionRepo'),
+  DepartmentRepo: new NamedToken<DepartmentRepo>('DepartmentRepo'),
 } as const;
 
 function required<T>(value: T | undefined, what: string): T {
@@ -62,11 +90,13 @@ export function registerModuleLocators(): void {
   // Departments live under "key_" + account id, so the store needs no key of its own.
   StorageManager.registerLocal(t.DepartmentLocal, () => new DepartmentLocalImp());
   StorageManager.registerLocal(t.IssueLocal, () => new IssueLocalImp(StorageKeys.issueIds));
-  StorageManager.registerLocal(t.AuthLocal, () => new AuthLocalImp());
+  StorageManager.registerLocal(t.AuthLocal, () => new AuthLocalImp('module'));
 
   StorageManager.registerRemote(t.AreaRemote, () => new AreaRemoteImp());
+  StorageManager.registerRemote(t.AuthRemote, () => new AuthRemoteImp('module'));
   StorageManager.registerRemote(t.UserRemote, () => new UserRemoteImp());
-  StorageManager.registerRemote(ConfigRemote, () => new ConfigRemoteImp());
+  // The host launches the module with no version key: the answer is read at its top level.
+  StorageManager.registerRemote(ConfigRemote, () => new ConfigRemoteImp('module', { versionPermission: () => VELKPluginManager.instance.versionPermission }));
   StorageManager.registerRemote(t.IssueRemote, () => new IssueRemoteImp());
 
   RepoManager.register(t.ProvinceRepo, () => new ProvinceImp());
@@ -76,12 +106,19 @@ export function registerModuleLocators(): void {
     () => new SplashImp(StorageKeys.isReadIntro, StorageKeys.configPermission, required(StorageManager.getRemoteStorage(ConfigRemote), 'ConfigRemote')),
   );
   RepoManager.register(t.AreaRepo, () => new AreaImpRepo(required(StorageManager.getRemoteStorage(t.AreaRemote), 'AreaRemote')));
-  RepoManager.register(t.AuthRepo, () => new AuthImp(StorageManager.getLocalStorage(t.AuthLocal)));
+  RepoManager.register(t.CategoriesRepo, () => new CategoriesImp(categoriesPath));
   RepoManager.register(
     t.IssueRepo,
     () => new IssueImp(required(StorageManager.getRemoteStorage(t.IssueRemote), 'IssueRemote'), StorageManager.getLocalStorage(t.IssueLocal)),
   );
   RepoManager.register(t.IssueProcessRepo, () => new IssueProcessImp(required(StorageManager.getRemoteStorage(t.IssueRemote), 'IssueRemote')));
+
+  RepoManager.register(t.DepartmentRepo, () => new DepartmentRepoImp(new DepartmentRemoteImp('module'), StorageManager.getLocalStorage(t.DepartmentLocal)));
+  RepoManager.register(
+    t.AuthRepo,
+    () => new AuthImp(StorageManager.getLocalStorage(t.AuthLocal), required(StorageManager.getRemoteStorage(t.AuthRemote), 'AuthRemote'), 'module'),
+  );
+  RepoManager.register(t.PermissionRepo, () => new PermissionImp(new PermissionRemoteImp('module'), new PermissionLocalImp('module', StorageKeys.permission)));
 
   const repo = <T>(token: NamedToken<T>): T => {
     const r = new RepoManager().get(token);
@@ -100,5 +137,54 @@ export function registerModuleLocators(): void {
         notificationService: NotificationService.getInstance('module'),
         config: ctx.getProvider(t.AppConfigModelProvider),
       }),
+  );
+  // The session, personal and resident view models publish to the launch's holders.
+  ViewModelManager.register(
+    AuthViewModel,
+    (ctx) =>
+      new AuthViewModel('module', {
+        notificationService: NotificationService.getInstance('module'),
+        holder: ctx.getProvider(AuthModelProvider),
+        authRepo: repo(t.AuthRepo),
+        departmentRepo: new RepoManager().get(t.DepartmentRepo),
+        configHolder: ctx.getProvider(AppConfigModelProvider),
+      }),
+  );
+  ViewModelManager.register(
+    PermissionViewModel,
+    (ctx) =>
+      new PermissionViewModel('module', {
+        permissionRepo: repo(t.PermissionRepo),
+        authRepo: repo(t.AuthRepo),
+        departmentRepo: new RepoManager().get(t.DepartmentRepo),
+        holder: ctx.getProvider(ListPermissionModelProvider),
+      }),
+  );
+  ViewModelManager.register(UserInfoPersonalViewModel, (ctx) => new UserInfoPersonalViewModel('module', moduleStorage, ctx.getProvider(PersonalInfoProvider)));
+  ViewModelManager.register(ResidentInfoViewModel, (ctx) => new ResidentInfoViewModel('module', moduleStorage, ctx.getProvider(ResidentInfoDataProvider)));
+  ViewModelManager.register(
+    UserInfoViewModel,
+    () =>
+      new UserInfoViewModel(
+        'module',
+        moduleStorage,
+        required(StorageManager.getRemoteStorage(t.UserRemote), 'UserRemote'),
+        StorageManager.getLocalStorage(t.DepartmentLocal),
+        repo(t.AuthRepo),
+      ),
+  );
+  // Every category view model works on the launch's one tree.
+  ViewModelManager.register(
+    CategoryViewModel,
+    (ctx) =>
+      new CategoryViewModel('module', {
+        provider: ctx.getProvider(ListCategoryProvider),
+        repo: repo(t.CategoriesRepo),
+        config: ctx.getProvider(AppConfigModelProvider),
+      }),
+  );
+  ViewModelManager.register(
+    LocationViewModel,
+    (ctx) => new LocationViewModel('module', { areaRepo: repo(t.AreaRepo), pushToken: () => NotificationService.getInstance('module').token, config: ctx.getProvider(AppConfigModelProvider) }),
   );
 }

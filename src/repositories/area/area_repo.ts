@@ -11,7 +11,7 @@ export interface AreaRepo {
 
 /** Passes every call to its data source unchanged; nothing is cached. */
 export class AreaImpRepo implements AreaRepo {
-  constructor(readonly remote: AreaRemote) {}
+  constructor(public remote: AreaRemote) {}
 
   getArea(args: { latlng: string; name?: string | null; typeUrl: string }): Promise<ResponseObject<AreaModel>> {
     return this.remote.getArea(args);

@@ -16,7 +16,7 @@ export class WardImp implements WardRepo {
 
   constructor(
     readonly form: AppForm = 'module',
-    private readonly apiService?: ApiServiceBase,
+    public apiService?: ApiServiceBase,
   ) {}
 
   private get api(): ApiServiceBase {

@@ -1,21 +1,148 @@
-// The sign-in repository. For now it reads the stored session; sign-in and logout
-// come with the session pages.
-import type { AuthModel } from '../../model/auth_model';
+// The session repository: sends the sign-in and the logout, keeps the current session
+// in memory and forwards the store's flags and remembered sign-in.
+import type { AppForm } from '../../config/app_form';
+import { AuthModel } from '../../model/auth_model';
+import { ResponseObject } from '../../model/base_response';
+import { DepartmentModel } from '../../model/department';
+import { InfoAfterLogin } from '../../model/info_after_login';
+import { InfoLogin } from '../../model/info_login';
+import { LogoutRequest } from '../../model/logout/logout';
+import { PersonalInfoModel } from '../../model/personal_info_model';
+import { SignInRequest } from '../../model/signin/sign_in_request';
 import type { AuthLocal } from '../../storage/auth/auth_local';
+import type { AuthRemote } from '../../storage/auth/auth_remote';
+
+export interface LoginArgs {
+  username: string;
+  password: string;
+  deviceId: string;
+  areaCodeOfApp: Record<string, unknown>;
+}
 
 export interface AuthRepo {
-  /** The stored session, kept after the first read; none when nobody is signed in. */
+  login(args: LoginArgs): Promise<ResponseObject<InfoAfterLogin>>;
+  logout(): Promise<boolean>;
+  /** The session kept after the first read; none when nobody is signed in. */
   getAuth(): Promise<AuthModel | undefined>;
+  saveAuth(args: { model: AuthModel }): Promise<boolean>;
+  removeAuth(): Promise<boolean>;
+  saveInfoLogin(args: { username: string; password?: string }): Promise<boolean>;
+  getInfoLogin(): Promise<InfoLogin | undefined>;
+  saveStatusLogin(args: { checked: boolean }): Promise<boolean>;
+  readStatusLogin(): Promise<boolean>;
+  saveStatusRememberLogin(args: { checked: boolean }): Promise<void>;
+  readStatusRememberLogin(): Promise<boolean>;
 }
 
 export class AuthImp implements AuthRepo {
   private authModel?: AuthModel;
 
-  constructor(public authLocal?: AuthLocal) {}
+  /** Host: both are handed over in the setup's update step. */
+  readonly form: AppForm;
+
+  /** Host: both data sources are handed over in the setup's update step. */
+  constructor(
+    public authLocal?: (AuthLocal & { readonly form?: AppForm }) | undefined,
+    public authRemote?: AuthRemote,
+    form?: AppForm,
+    /** The platform as Capacitor names it; tests pin it. */
+    private readonly platform?: string,
+  ) {
+    this.form = form ?? authLocal?.form ?? 'module';
+  }
+
+  private get local(): AuthLocal {
+    if (!this.authLocal) throw new Error('AuthImp: no AuthLocal');
+    return this.authLocal;
+  }
+
+  private get remote(): AuthRemote {
+    if (!this.authRemote) throw new Error('AuthImp: no AuthRemote');
+    return this.authRemote;
+  }
+
+  async login({ username, password, deviceId, areaCodeOfApp }: LoginArgs): Promise<ResponseObject<InfoAfterLogin>> {
+    const request = new SignInRequest({ deviceId, password, username, platform: this.platform });
+    const reply = await this.remote.login({ request, areaCodeOfApp });
+    const result = ResponseObject.initDefault<InfoAfterLogin>();
+    result.code = reply.code;
+    result.msg = reply.msg;
+    const data = reply.data;
+    if (reply.code !== 1) return result;
+    if (!data) {
+      result.code = 0;
+      return result;
+    }
+    const person = data.personalInformation;
+    const personalInfo = new PersonalInfoModel({
+      name: data.fullName,
+      email: person?.email ?? '',
+      phoneNumber: person?.phoneNumber ?? '',
+      address: person?.address ?? '',
+      id: person?.id,
+      loginName: data.userName,
+    });
+    const departments = (data.infoDepartment ?? []).map(
+      (d) => new DepartmentModel({ code: d?.code, name: d?.name, id: d?.id, area: d?.organization?.area ?? data.organization?.area }),
+    );
+    if (data.organization?.name !== undefined) personalInfo.departmentName = data.organization.name;
+    const session = new AuthModel({ token: data.token, accountId: data.accountId, username: data.userName, fullName: data.fullName });
+    if (this.form === 'module') {
+      session.phone = person?.phoneNumber ?? '';
+      session.email = person?.email ?? '';
+    }
+    this.authModel = session;
+    result.data = new InfoAfterLogin(session, departments, personalInfo);
+    return result;
+  }
+
+  /** Fails without any session; the server's answer does not matter. */
+  async logout(): Promise<boolean> {
+    const session = this.authModel ?? (await this.local.getAuth());
+    if (!session) throw new Error('logout: nobody is signed in');
+    await this.remote.logout({ request: new LogoutRequest('mobile'), token: session.token });
+    await this.local.removeAuthAtStorage();
+    return true;
+  }
 
   async getAuth(): Promise<AuthModel | undefined> {
     if (this.authModel) return this.authModel;
     this.authModel = await this.authLocal?.getAuth();
     return this.authModel;
+  }
+
+  async saveAuth({ model }: { model: AuthModel }): Promise<boolean> {
+    this.authModel = model;
+    await this.local.saveAuthToStorage({ authModel: model });
+    return true;
+  }
+
+  removeAuth(): Promise<boolean> {
+    this.authModel = undefined;
+    return this.local.removeAuthAtStorage();
+  }
+
+  saveInfoLogin({ username, password }: { username: string; password?: string }): Promise<boolean> {
+    return this.local.saveInfoLoginAtStorage({ infoLogin: new InfoLogin({ username, password }) });
+  }
+
+  getInfoLogin(): Promise<InfoLogin | undefined> {
+    return this.local.getInfoLoginToStorage();
+  }
+
+  saveStatusLogin({ checked }: { checked: boolean }): Promise<boolean> {
+    return this.local.saveStatusLogin({ logged: checked });
+  }
+
+  readStatusLogin(): Promise<boolean> {
+    return this.local.readStatusLogin();
+  }
+
+  saveStatusRememberLogin({ checked }: { checked: boolean }): Promise<void> {
+    return this.local.saveRememberLogin({ remembered: checked });
+  }
+
+  readStatusRememberLogin(): Promise<boolean> {
+    return this.local.readRememberLogin();
   }
 }

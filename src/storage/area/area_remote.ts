@@ -98,7 +98,7 @@ export class AreaRemoteImp implements AreaRemote {
 
   constructor(
     readonly form: AppForm = 'module',
-    private readonly apiService?: ApiServiceBase,
+    public apiService?: ApiServiceBase,
   ) {
     this.gisAddress = resolveAddress(buildSettings().gisUrl) + areaPaths.gisService;
   }

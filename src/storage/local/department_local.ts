@@ -16,7 +16,8 @@ export interface DepartmentLocal {
 export { departmentKey };
 
 export class DepartmentLocalImp implements DepartmentLocal {
-  private readonly store?: HostStorage;
+  /** Host: set by the dependency setup; module: the module's store. */
+  store?: HostStorage;
 
   constructor(
     readonly form: AppForm = 'module',

@@ -38,7 +38,8 @@ function idText(v: unknown): string {
 }
 
 export class IssueLocalImp implements IssueLocal {
-  private readonly store?: IssueIdsStore;
+  /** Host: set by the dependency setup; module: the module's store. */
+  store?: IssueIdsStore;
   // Set by a failed read: a list built on it would wipe the ids that could not be read.
   private readFailed = false;
 

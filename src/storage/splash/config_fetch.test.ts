@@ -6,7 +6,10 @@ import { ApiService } from '../../services/api_service';
 import { MemoryStore } from '../memory_store';
 import { StorageImp, setKeyValueStore } from '../storage';
 import { UserRemoteImp } from '../user/user_remote';
-import { ConfigRemoteImp } from './config_remote';
+import { ConfigRemote, ConfigRemoteImp } from './config_remote';
+import { registerModuleLocators } from '../../module/managers/locator_tables';
+import { StorageManager } from '../../module/managers/storage_manager';
+import { VELKPluginManager } from '../../config/velk_plugin_manager';
 import { SplashImp } from './splash_imp';
 import { setSecureStore } from '../secure_store';
 import { getConfigApp } from './config_sequence';
@@ -83,6 +86,16 @@ describe('ConfigRemoteImp.getConfig', () => {
     expect(host.data?.supperApp?.raw).toHaveProperty('services');
     const module = await new ConfigRemoteImp().getConfig('THAMSOMOBILE', 'org-galvish');
     expect([module.code, module.data?.system, module.data?.ui]).toEqual([1, undefined, undefined]);
+  });
+
+  it('module: a launch that names a version key reads the answer under it', async () => {
+    registerModuleLocators();
+    const remote = StorageManager.getRemoteStorage(ConfigRemote)!;
+    VELKPluginManager.instance.cloneObjects({ versionPermission: '27' });
+    const named = await remote.getConfig('THAMSOMOBILE', 'org-galvish');
+    VELKPluginManager.instance.cloneObjects({});
+    const plain = await remote.getConfig('THAMSOMOBILE', 'org-galvish');
+    expect([named.data?.system?.areaCode, plain.data?.system]).toEqual(['107_926', undefined]);
   });
 
   it('host without "27" takes the whole object', async () => {

@@ -1,16 +1,13 @@
 // The server configuration of an organisation. Its answer is never printed: it carries
 // service credentials (access token, push server key, maps key).
 import type { AppForm } from '../../config/app_form';
-import { asObject, parseJson } from '../../base/json_reader';
+import { parseJson } from '../../base/json_reader';
 import { ResponseObject } from '../../model/base_response';
-import { ConfigPermissionModel } from '../../model/config_permission_model';
+import { ConfigPermissionResponse, type ConfigPermissionModel } from '../../model/config_permission_model';
 import { ApiService, withQuery, type ApiServiceBase } from '../../services/api_service';
 import { debugLine } from '../../utils/print_debug';
 
 export const configPath = 'kong/api/permission/v1/parameter/getvaluebyobject';
-
-/** The host's configuration sits under this key of the answer. */
-const hostConfigKey = '27';
 
 export abstract class ConfigRemote {
   abstract getConfig(code: string, organizationId: string): Promise<ResponseObject<ConfigPermissionModel>>;
@@ -31,7 +28,7 @@ function safeError(e: unknown): string {
 
 export class ConfigRemoteImp extends ConfigRemote {
   readonly path: string;
-  private readonly apiService?: ApiServiceBase;
+  apiService?: ApiServiceBase;
   private readonly versionPermission: () => string;
 
   constructor(
@@ -52,11 +49,7 @@ export class ConfigRemoteImp extends ConfigRemote {
   async getConfig(code: string, organizationId: string): Promise<ResponseObject<ConfigPermissionModel>> {
     try {
       const response = await this.api.get(withQuery(this.path, { code, organizationId }));
-      const answer = asObject(parseJson(response.body));
-      const subKey = this.form === 'host' ? hostConfigKey : this.versionPermission();
-      const json = subKey !== '' && Object.hasOwn(answer, subKey) ? asObject(answer[subKey], subKey) : answer;
-      const config = ConfigPermissionModel.fromJson(json, this.form);
-      const result = new ResponseObject<ConfigPermissionModel>(undefined, undefined, undefined, config);
+      const result = ConfigPermissionResponse.fromJson(parseJson(response.body), this.form, this.versionPermission());
       if (response.statusCode >= 200 && response.statusCode < 300) result.code = 1;
       return result;
     } catch (e) {

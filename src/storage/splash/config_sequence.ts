@@ -13,12 +13,14 @@ export interface ConfigSequence {
   form: AppForm;
   holder: AppConfigHolder;
   /** The repository or the splash view model. */
-  splash: SplashRepo;
+  splash: Pick<SplashRepo, 'getConfig' | 'getConfigLocal' | 'saveConfigLocal'>;
   /** The organisation of an area code (the account view model's lookup). */
   createOrganization(areaCode: string): Promise<ResponseObject<OrganizationModel>>;
   /** Module: the area code the host handed over at launch, if any. */
   launchAreaCode?: string | null;
   context?: unknown;
+  /** Told which configuration was applied (none when the built-in values stay). */
+  onApplied?: (config: ConfigPermissionModel | undefined) => void;
 }
 
 function errorText(e: unknown): string {
@@ -41,6 +43,7 @@ export async function getConfigApp(seq: ConfigSequence): Promise<void> {
       const saved = await splash.saveConfigLocal(fresh.data);
       if (!saved) debugLine(form, 'getConfigApp ', 'the configuration was not cached');
       await holder.setConfigApp(context, { config: fresh.data, isGetConfigSuccess: true });
+      seq.onApplied?.(fresh.data);
       return;
     }
   }
@@ -52,4 +55,5 @@ export async function getConfigApp(seq: ConfigSequence): Promise<void> {
     debugLine(form, 'getConfigApp cached configuration: ', errorText(e));
   }
   await holder.setConfigApp(context, { config: cached, isGetConfigSuccess: false });
+  seq.onApplied?.(cached);
 }

@@ -1,10 +1,13 @@
 // The start-up's repository: the configuration fetch, and its cached copy under
-// "config_permission" (replaced whole by every good fetch, never merged).
+// "config_permission" (replaced whole by every good fetch, never merged); whether the
+// introduction was read; the host's choice of service-grid layout. Host and module
+// share the store and the keys.
 import type { AppForm } from '../../config/app_form';
 import type { ResponseObject } from '../../model/base_response';
 import { ConfigPermissionModel } from '../../model/config_permission_model';
 import { moduleStorage, type HostStorage } from '../storage';
-import { printDebug } from '../../utils/print_debug';
+import { debugLine, printDebug } from '../../utils/print_debug';
+import { StorageKeys } from '../storage_keys';
 import type { ConfigRemote } from './config_remote';
 import { isJsonObject, type JsonObject } from '../../base/json_reader';
 import { secureStore } from '../secure_store';
@@ -17,15 +20,35 @@ export interface SplashRepo {
   /** None when nothing is cached; a cached object that does not decode fails with that error. */
   getConfigLocal(): Promise<ConfigPermissionModel | undefined>;
   saveConfigLocal(config: ConfigPermissionModel | null | undefined): Promise<boolean>;
+  getIsReadIntro(): Promise<boolean>;
+  setReadIntro(): Promise<void>;
+  /** Host: the first layout of the service-grid home (true until the user switches). */
+  isSuperHomeOne(): Promise<boolean>;
+  setSuperHomeOne(value: boolean): Promise<void>;
+}
+
+/** The member `key` of the object under `storeKey` when it is a boolean, else `fallback`. */
+async function readFlag(form: AppForm, kv: HostStorage, storeKey: string, key: string, fallback: boolean): Promise<boolean> {
+  try {
+    const stored = await kv.readObject(storeKey);
+    const value = stored?.[key];
+    return typeof value === 'boolean' ? value : fallback;
+  } catch (e) {
+    debugLine(form, '', `${storeKey}: ${e instanceof Error ? e.name : 'error'}`);
+    return fallback;
+  }
 }
 
 export class SplashImp implements SplashRepo {
-  private readonly store?: HostStorage;
+  /** Host: set by the dependency setup; module: the module's store. */
+  store?: HostStorage;
+  /** Host only. */
+  keyHomeOne = StorageKeys.isHomeOne;
 
   constructor(
     readonly keyIntro: string,
     readonly keyConfig: string,
-    readonly remote: ConfigRemote,
+    public remote: ConfigRemote,
     readonly form: AppForm = 'module',
     store?: HostStorage,
   ) {
@@ -96,6 +119,22 @@ export class SplashImp implements SplashRepo {
       printDebug(`saveConfigLocal: the earlier credentials could not be put back: ${e instanceof Error ? e.name : 'error'}`);
     }
     return false;
+  }
+
+  getIsReadIntro(): Promise<boolean> {
+    return readFlag(this.form, this.kv, this.keyIntro, 'isReadIntro', false);
+  }
+
+  async setReadIntro(): Promise<void> {
+    await this.kv.writeObject(this.keyIntro, { isReadIntro: true });
+  }
+
+  isSuperHomeOne(): Promise<boolean> {
+    return readFlag(this.form, this.kv, this.keyHomeOne, 'isHomeOne', true);
+  }
+
+  async setSuperHomeOne(value: boolean): Promise<void> {
+    await this.kv.writeObject(this.keyHomeOne, { isHomeOne: value });
   }
 }
 

@@ -16,7 +16,7 @@ export interface UserRemote {
 export class UserRemoteImp implements UserRemote {
   constructor(
     readonly form: AppForm = 'module',
-    private readonly apiService?: ApiServiceBase,
+    public apiService?: ApiServiceBase,
   ) {}
 
   private get api(): ApiServiceBase {

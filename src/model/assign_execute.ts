@@ -1,0 +1,159 @@
+// Bodies of the officials' workflow actions: the acting official, the assignment body with
+// its three entry kinds, and the boolean replies judged by the body's code.
+import type { AppForm } from '../config/app_form';
+import type { JsonObject } from '../base/json_reader';
+import { ResponseObject, readEnvelopeHead } from './base_response';
+import type { DepartmentModel } from './department';
+import type { OfficerModel } from './officer';
+
+/** The acting official's values as the view models gather them. */
+export interface AssignerArgs {
+  accountIdAssigner?: string | null;
+  nameAssigner?: string | null;
+  departmentIdAssigner?: string | null;
+  departmentNameAssigner?: string | null;
+  /** The official's department area as its JSON object, or none. */
+  areaAssigner?: JsonObject | null;
+}
+
+/** The acting official of the assign, execute, support and approve bodies. */
+export class Assigner {
+  departmentName?: string | null;
+  Name?: string | null;
+  Area?: JsonObject | null;
+  Id?: string | null;
+  DepartmentId?: string | null;
+  readonly ObjectType = 'Officer';
+
+  constructor(a: AssignerArgs) {
+    this.departmentName = a.departmentNameAssigner;
+    this.Name = a.nameAssigner;
+    this.Area = a.areaAssigner;
+    this.Id = a.accountIdAssigner;
+    this.DepartmentId = a.departmentIdAssigner;
+  }
+
+  toJson(): JsonObject {
+    return {
+      departmentName: this.departmentName ?? null,
+      Name: this.Name ?? null,
+      Area: this.Area ?? null,
+      Id: this.Id ?? null,
+      DepartmentId: this.DepartmentId ?? null,
+      ObjectType: this.ObjectType,
+    };
+  }
+
+  toJSON(): JsonObject {
+    return this.toJson();
+  }
+}
+
+function areaJson(d: DepartmentModel): JsonObject {
+  return d.area ? d.area.toJson() : {};
+}
+
+export class AssigneeOfficer {
+  constructor(readonly officer: OfficerModel) {}
+
+  toJson(): JsonObject {
+    const o = this.officer;
+    return { Id: o.id ?? null, Name: o.fullname ?? null, ObjectType: 'Officer', departmentName: o.departmentName ?? '' };
+  }
+
+  toJSON(): JsonObject {
+    return this.toJson();
+  }
+}
+
+export class AssigneeDepartment {
+  constructor(readonly department: DepartmentModel) {}
+
+  toJson(): JsonObject {
+    const d = this.department;
+    return { Id: d.id ?? null, Name: d.name ?? null, ObjectType: 'Department', Area: areaJson(d) };
+  }
+
+  toJSON(): JsonObject {
+    return this.toJson();
+  }
+}
+
+/** A department asked for support; the host leaves its object type unset. */
+export class SupportAssignee {
+  constructor(
+    readonly department: DepartmentModel,
+    readonly form: AppForm,
+  ) {}
+
+  toJson(): JsonObject {
+    const d = this.department;
+    return { Id: d.id ?? null, ObjectType: this.form === 'module' ? 'Department' : null, Area: areaJson(d), Name: d.name ?? null };
+  }
+
+  toJSON(): JsonObject {
+    return this.toJson();
+  }
+}
+
+export interface AssignRequestArgs extends AssignerArgs {
+  issueId: string;
+  contentAssign?: string | null;
+}
+
+export class AssignExecuteRequest<A extends AssigneeOfficer | AssigneeDepartment> {
+  issueid: string;
+  assigner: Assigner;
+  comment?: string | null;
+  commentSupport?: string | null;
+  assignee: A[] = [];
+  supportassignee: SupportAssignee[] = [];
+
+  private constructor(args: AssignRequestArgs) {
+    this.issueid = args.issueId;
+    this.assigner = new Assigner(args);
+    this.comment = args.contentAssign;
+  }
+
+  /** Execution or support by officers; support departments only when given. */
+  static fromOfficer(
+    args: AssignRequestArgs & {
+      assignee: readonly OfficerModel[];
+      supportContentAssign?: string | null;
+      supporters?: readonly DepartmentModel[] | null;
+      form: AppForm;
+    },
+  ): AssignExecuteRequest<AssigneeOfficer> {
+    const r = new AssignExecuteRequest<AssigneeOfficer>(args);
+    r.commentSupport = args.supportContentAssign;
+    r.assignee = args.assignee.map((o) => new AssigneeOfficer(o));
+    r.supportassignee = (args.supporters ?? []).map((d) => new SupportAssignee(d, args.form));
+    return r;
+  }
+
+  /** Execution by department units; no support note, no supporters. */
+  static fromDepartment(args: AssignRequestArgs & { assignee: readonly DepartmentModel[] }): AssignExecuteRequest<AssigneeDepartment> {
+    const r = new AssignExecuteRequest<AssigneeDepartment>(args);
+    r.assignee = args.assignee.map((d) => new AssigneeDepartment(d));
+    return r;
+  }
+
+  toJson(): JsonObject {
+    return {
+      issueid: this.issueid,
+      assigner: this.assigner.toJson(),
+      comment: this.comment ?? null,
+      commentSupport: this.commentSupport ?? null,
+      assignee: this.assignee.map((a) => a.toJson()),
+      supportassignee: this.supportassignee.map((s) => s.toJson()),
+    };
+  }
+}
+
+/** A reply whose data is true exactly when its code is 1 (assign, execute, support). */
+export function readBoolByCode(json: unknown): ResponseObject<boolean> {
+  const head = readEnvelopeHead(json);
+  return new ResponseObject<boolean>(head.code, head.msg, head.msgToken, head.code === 1);
+}
+
+export const AssignResponse = { fromJson: readBoolByCode };

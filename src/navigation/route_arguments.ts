@@ -1,0 +1,216 @@
+// The arguments object of each route that checks one: one class per route, named after
+// its page. A route table refuses an object of another class. Each feature completes
+// its own class here when its page comes.
+import type { AddressGeo } from '../model/address_geo';
+import type { AreaModel } from '../model/area_model';
+import type { CategoryData } from '../model/category';
+import type { LatLng } from '../model/enum_map';
+import type { Attachment } from '../model/gallery_attachment';
+import type { IssueModel } from '../model/issue_model';
+import type { ModalMapCallback } from '../pages/send_complain/modal/modal_map/modal_map_view';
+import type { FieldCallback } from '../pages/send_complain/modal/modal_fields/modal_field_bloc';
+
+export { BrowserArgument } from '../components/web_view/web_view_page';
+
+/** "Intro": `skip` opens it from the drawer rather than as the first run. */
+export class IntroPageArguments {
+  constructor(public skip = false) {}
+}
+
+/** "SendComplainPage" and "SendFeedBackPage": what the form opens at once, and a preset category. */
+export class SendComplainArguments {
+  gotoPhotoLibrary = false;
+  openCameraView = false;
+  openVideoView = false;
+  openVideoMemory = false;
+  gotoCategories = false;
+  category?: CategoryData | null;
+  /** Host: the preset category's code and parent code. */
+  categoryCode?: string | null;
+  categoryParentCode?: string | null;
+
+  constructor(init: Partial<Omit<SendComplainArguments, never>> = {}) {
+    Object.assign(this, init);
+  }
+}
+
+/** "AttachmentsPickerPage": the attachments already chosen and who receives the new choice. */
+export class AttachmentPickerArguments {
+  constructor(
+    public attachments: Attachment[] = [],
+    public callback?: ((attachments: Attachment[]) => void) | null,
+  ) {}
+}
+
+/** "show_full_gallery": the media to page through and where to start. */
+export class ShowFullMediaArguments {
+  constructor(
+    public listAttachment: Attachment[] = [],
+    public index = 0,
+  ) {}
+}
+
+/** "ModalCamera": the images already chosen and the callback that replaces them. */
+export class ModalCameraArgument {
+  constructor(
+    public maxImage: number,
+    public listAttachment: Attachment[] = [],
+    public callback?: ((list: Attachment[], changed: boolean) => void) | null,
+  ) {}
+}
+
+/** "ModalMap": the six fields the place picker takes, in its order. */
+export class ModalMapArguments {
+  constructor(
+    public position?: LatLng | null,
+    public locationName?: string | null,
+    public areaModel?: AreaModel | null,
+    public isGetLocationDefault = false,
+    public addressGeo?: AddressGeo | null,
+    public callback?: ModalMapCallback | null,
+  ) {}
+}
+
+/**
+ * "ModalField": the preset category (a parent whose first sub-category is the chosen
+ * one), who is told the choice, and where a choice leads. Module: `isOpenSendComplain`
+ * opens the complaint form, `isOnlySelectedParent` lists only the preset's parent (with
+ * the configuration's switch). Host: `isReturnSelection` goes back to the opener, else
+ * the complaint form opens.
+ */
+export class ModalFieldArguments {
+  category?: CategoryData | null;
+  callback?: FieldCallback | null;
+  isOpenSendComplain?: boolean;
+  isOnlySelectedParent?: boolean;
+  isReturnSelection?: boolean;
+
+  constructor(init: Partial<ModalFieldArguments> = {}) {
+    Object.assign(this, init);
+  }
+}
+
+/** "ModalInfoState": who receives the sender's name and phone. */
+export class ModalInfoArguments {
+  constructor(public callback?: ((name: string, phone: string) => void) | null) {}
+}
+
+/** "IssueMapPage": the address text by the marker and its position. */
+export class IssueMapPageArguments {
+  constructor(
+    public text?: string | null,
+    public position?: LatLng | null,
+  ) {}
+}
+
+/** "detail_issue". */
+export class IssueDetailArguments {
+  constructor(public issue?: IssueModel | null) {}
+}
+
+/** The complaint an officer works on and whether its due time is shown. */
+abstract class IssueWorkArguments {
+  constructor(
+    public issue?: IssueModel | null,
+    public isShowTimeHandle = false,
+  ) {}
+}
+
+/** "IssueAssignDetailPage". */
+export class IssueNeedAssignExecuteDetailPageArguments extends IssueWorkArguments {}
+/** "IssueNeedAssignSupportDetailPage". */
+export class IssueNeedAssignSupportDetailPageArguments extends IssueWorkArguments {}
+/** "IssueNeedExecutePage". */
+export class IssueNeedExecuteArgument extends IssueWorkArguments {}
+/** "IssueNeedSupportPage". */
+export class IssueNeedSupportArgument extends IssueWorkArguments {}
+/** "IssueApprovePage". */
+export class IssueApprovePageArgument extends IssueWorkArguments {}
+
+/** Host "history_login": the history store of the home page. */
+export class HistoryPageLoginArgument {
+  constructor(public historyMobx?: object | null) {}
+}
+
+/** "IssueAdministrationDetail". */
+export class IssueAdministrationDetailArguments {
+  constructor(public idIssue?: string | null) {}
+}
+
+/** "DashboardListPage". */
+export class DashboardListArguments {
+  constructor(init: Record<string, unknown> = {}) {
+    Object.assign(this, init);
+  }
+}
+
+/** Module "CustomDashboardDetailParentPage": the drill-down's area and time filter. */
+export class CustomDashboardListArguments {
+  areaCodeStatic?: string | null;
+  year?: number | null;
+  kindOfTime?: string | null;
+  month?: number | null;
+  quater?: number | null;
+
+  constructor(init: Partial<CustomDashboardListArguments> = {}) {
+    Object.assign(this, init);
+  }
+}
+
+/** "LeaderCommentPage": the complaint commented on. */
+export class LeaderCommentArguments {
+  constructor(public idIssue?: string | null) {}
+}
+
+/** Host "rating_page": the dossier, its id and who is told after a rating was sent. */
+export class RatingArguments {
+  constructor(
+    public data?: unknown,
+    public id?: number | null,
+    public callback?: (() => void) | null,
+  ) {}
+}
+
+/** Host "medical": the pharmacies mode, its title and place type. */
+export class MedicalArguments {
+  constructor(
+    public isPharmacies = false,
+    public title?: string | null,
+    public idPharmacies = '',
+  ) {}
+}
+
+/** Host "ATMPage". */
+export class ATMArguments {
+  constructor(init: Record<string, unknown> = {}) {
+    Object.assign(this, init);
+  }
+}
+
+/** Host "StreamTvPage". */
+export class StreamTvArguments {
+  constructor(init: Record<string, unknown> = {}) {
+    Object.assign(this, init);
+  }
+}
+
+/** Host "SearchServicePage". */
+export class SearchPublicServiceArgument {
+  constructor(init: Record<string, unknown> = {}) {
+    Object.assign(this, init);
+  }
+}
+
+/** Host "BackgroundMain". */
+export class BackgroundArgument {
+  constructor(init: Record<string, unknown> = {}) {
+    Object.assign(this, init);
+  }
+}
+
+/** Host "CovidHomePage". */
+export class CovidArguments {
+  constructor(init: Record<string, unknown> = {}) {
+    Object.assign(this, init);
+  }
+}

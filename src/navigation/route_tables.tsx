@@ -1,0 +1,207 @@
+// The route tables of both forms: every route name, the page it builds and the class its
+// arguments object must have. A page that comes with a later feature is a placeholder
+// naming its route until that feature puts its page here.
+import { lazy, Suspense } from 'react';
+import type { AppForm } from '../config/app_form';
+import { createRouteGenerator, type RouteDefinition, type RouteGenerator } from '../base/navigator_service';
+import { browserRoute } from '../components/web_view/web_view_page';
+import { PlaceholderFrame, PlaceholderPage } from '../pages/placeholder/placeholder_page';
+import { modalFieldPage, modalMapPage } from '../pages/send_complain/modal/picker_routes';
+import { SplashPage } from '../pages/splash/splash_page';
+import {
+  ATMArguments,
+  AttachmentPickerArguments,
+  BackgroundArgument,
+  CovidArguments,
+  CustomDashboardListArguments,
+  DashboardListArguments,
+  HistoryPageLoginArgument,
+  IntroPageArguments,
+  IssueAdministrationDetailArguments,
+  IssueApprovePageArgument,
+  IssueDetailArguments,
+  IssueMapPageArguments,
+  IssueNeedAssignExecuteDetailPageArguments,
+  IssueNeedAssignSupportDetailPageArguments,
+  IssueNeedExecuteArgument,
+  IssueNeedSupportArgument,
+  LeaderCommentArguments,
+  MedicalArguments,
+  ModalCameraArgument,
+  ModalFieldArguments,
+  ModalInfoArguments,
+  ModalMapArguments,
+  RatingArguments,
+  SearchPublicServiceArgument,
+  SendComplainArguments,
+  ShowFullMediaArguments,
+  StreamTvArguments,
+} from './route_arguments';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Def = RouteDefinition<any>;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type ArgsClass = abstract new (...args: any[]) => unknown;
+
+/** A page still to come, checking the arguments class its page will take. */
+function later(name: string, argumentsClass?: ArgsClass, extra: Partial<Def> = {}): Def {
+  return { page: () => <PlaceholderPage name={name} />, argumentsClass, ...extra };
+}
+
+const sendComplainDefaults = { defaultArguments: () => new SendComplainArguments() };
+
+// The splash is one shared page object.
+const splashPage = <SplashPage />;
+const splash: Def = { page: () => splashPage };
+
+// Pages past the first screen load with their route.
+const IntroPage = lazy(() => import('../pages/intro/intro_page').then((m) => ({ default: m.IntroPage })));
+const SettingPage = lazy(() => import('../pages/setting/change_language_page').then((m) => ({ default: m.SettingPage })));
+const ChangeLanguagePage = lazy(() => import('../pages/setting/change_language_page').then((m) => ({ default: m.ChangeLanguagePage })));
+
+const introRoute: Def = {
+  page: (args: IntroPageArguments | undefined) => (
+    <Suspense fallback={null}>
+      <IntroPage skip={args?.skip ?? false} />
+    </Suspense>
+  ),
+  argumentsClass: IntroPageArguments,
+  defaultArguments: () => new IntroPageArguments(false),
+};
+
+/** Names of the home tables of both forms, in the host's order; module-only names last. */
+function homeTable(form: AppForm): [string, Def][] {
+  const host = form === 'host';
+  const frames = routeGenerators(form);
+  const rows: [string, Def, 'both' | AppForm][] = [
+    ['home_extension', { page: () => <PlaceholderFrame name="home_extension" generator={frames.generateHomeRoute} initialRoute="home" /> }, 'host'],
+    [
+      'HomePageSupperExtensionApp',
+      { page: () => <PlaceholderFrame name="HomePageSupperExtensionApp" generator={frames.generateHomeRoute} initialRoute="home_supper_app" /> },
+      'host',
+    ],
+    ['rating_page', later('rating_page', RatingArguments), 'host'],
+    ['home_supper_app', later('home_supper_app'), 'host'],
+    ['news_home', later('news_home'), 'host'],
+    ['medical', later('medical', MedicalArguments), 'host'],
+    ['ATMPage', later('ATMPage', ATMArguments), 'host'],
+    ['StreamTvPage', later('StreamTvPage', StreamTvArguments), 'host'],
+    ['EducationTabPage', later('EducationTabPage'), 'host'],
+    ['setting', later('setting'), 'host'],
+    ['Intro', introRoute, 'both'],
+    ['UpdateInfo', later('UpdateInfo'), 'host'],
+    ['home', later('home'), 'both'],
+    ['reflect', later('reflect'), 'both'],
+    ['detail_issue', later('detail_issue', IssueDetailArguments), 'both'],
+    ['SendComplainPage', later('SendComplainPage', SendComplainArguments, sendComplainDefaults), 'both'],
+    ['SendFeedBackPage', later('SendFeedBackPage', SendComplainArguments, sendComplainDefaults), 'host'],
+    ['AttachmentsPickerPage', later('AttachmentsPickerPage', AttachmentPickerArguments), 'both'],
+    ['ModalMap', { page: modalMapPage, argumentsClass: ModalMapArguments }, 'both'],
+    ['ModalField', { page: modalFieldPage, argumentsClass: ModalFieldArguments }, 'both'],
+    ['ModalInfoState', later('ModalInfoState', ModalInfoArguments), 'both'],
+    ['IssueMapPage', later('IssueMapPage', IssueMapPageArguments), 'both'],
+    ['SignIn', later('SignIn'), 'both'],
+    ['show_full_gallery', later('show_full_gallery', ShowFullMediaArguments), 'both'],
+    ['IssueAssignDetailPage', later('IssueAssignDetailPage', IssueNeedAssignExecuteDetailPageArguments), 'both'],
+    ['IssueNeedAssignSupportDetailPage', later('IssueNeedAssignSupportDetailPage', IssueNeedAssignSupportDetailPageArguments), 'both'],
+    ['IssueNeedExecutePage', later('IssueNeedExecutePage', IssueNeedExecuteArgument), 'both'],
+    ['IssueNeedSupportPage', later('IssueNeedSupportPage', IssueNeedSupportArgument), 'both'],
+    ['IssueApprovePage', later('IssueApprovePage', IssueApprovePageArgument), 'both'],
+    ['history_login', later('history_login', host ? HistoryPageLoginArgument : undefined), 'both'],
+    ['IssueAdministrationDetail', later('IssueAdministrationDetail', IssueAdministrationDetailArguments), 'both'],
+    ['DashboardListPage', later('DashboardListPage', DashboardListArguments), 'both'],
+    ['ChangePass', later('ChangePass'), 'both'],
+    ['EmployerInfo', later('EmployerInfo'), 'both'],
+    ['SearchPublicServicePageState', later('SearchPublicServicePageState'), 'host'],
+    ['SearchServicePage', later('SearchServicePage', SearchPublicServiceArgument), 'host'],
+    ['info_login_tab', later('info_login_tab'), 'both'],
+    ['NotificationLoginTabbar', later('NotificationLoginTabbar'), 'both'],
+    ['LeaderCommentPage', later('LeaderCommentPage', LeaderCommentArguments), 'both'],
+    ['MonitorPage', later('MonitorPage'), 'both'],
+    ['BackgroundMain', later('BackgroundMain', BackgroundArgument), 'host'],
+    // The camera's route carries no settings; the page gets the images and the callback only.
+    ['ModalCamera', later('ModalCamera', ModalCameraArgument, { withoutSettings: true }), 'both'],
+    [
+      'ChangeLanguagePage',
+      {
+        page: () => (
+          <Suspense fallback={null}>
+            <ChangeLanguagePage isShowAppBar />
+          </Suspense>
+        ),
+      },
+      'host',
+    ],
+    ['CovidHomePage', later('CovidHomePage', CovidArguments), 'host'],
+    ['contact_tab', later('contact_tab'), 'module'],
+    [
+      'Setting',
+      {
+        page: () => (
+          <Suspense fallback={null}>
+            <SettingPage />
+          </Suspense>
+        ),
+      },
+      'module',
+    ],
+    ['BrowserPage', browserRoute, 'module'],
+    ['CustomDashboardDetailParentPage', later('CustomDashboardDetailParentPage', CustomDashboardListArguments), 'module'],
+  ];
+  return rows.filter(([, , copies]) => copies === 'both' || copies === form).map(([name, def]) => [name, def]);
+}
+
+function topTable(form: AppForm): [string, Def][] {
+  const frames = routeGenerators(form);
+  if (form === 'module') {
+    return [
+      ['SplashPage', splash],
+      ['Intro', introRoute],
+      ['UpdateInfo', later('UpdateInfo')],
+      ['home', { page: () => <PlaceholderFrame name="home" generator={frames.generateHomeRoute} initialRoute="home" /> }],
+    ];
+  }
+  return [
+    ['home_extension', { page: () => <PlaceholderFrame name="home_extension" generator={frames.generateHomeRoute} initialRoute="home" /> }],
+    [
+      'HomePageSupperExtensionApp',
+      { page: () => <PlaceholderFrame name="HomePageSupperExtensionApp" generator={frames.generateHomeRoute} initialRoute="home_supper_app" /> },
+    ],
+    ['SplashPage', splash],
+  ];
+}
+
+export interface FormRouteGenerators {
+  /** The root navigator's table (it starts at "SplashPage"). */
+  readonly generateRoute: RouteGenerator;
+  /** The table of the home frames' nested navigators. */
+  readonly generateHomeRoute: RouteGenerator;
+  readonly routeNames: readonly string[];
+  readonly homeRouteNames: readonly string[];
+}
+
+const made = new Map<AppForm, FormRouteGenerators>();
+
+/** The two route generators of a form. The unknown-route page keeps its settings only in the host. */
+export function routeGenerators(form: AppForm): FormRouteGenerators {
+  const known = made.get(form);
+  if (known) return known;
+  let top: [string, Def][] | undefined;
+  let home: [string, Def][] | undefined;
+  let topGen: RouteGenerator | undefined;
+  let homeGen: RouteGenerator | undefined;
+  const options = { unknownWithoutSettings: form === 'module' };
+  // Tables are built on first use: the frames of one table open the other.
+  const generators: FormRouteGenerators = {
+    generateRoute: (settings) => (topGen ??= createRouteGenerator((top ??= topTable(form)), options))(settings),
+    generateHomeRoute: (settings) => (homeGen ??= createRouteGenerator((home ??= homeTable(form)), options))(settings),
+    get routeNames() {
+      return (top ??= topTable(form)).map(([name]) => name);
+    },
+    get homeRouteNames() {
+      return (home ??= homeTable(form)).map(([name]) => name);
+    },
+  };
+  made.set(form, generators);
+  return generators;
+}

@@ -1,0 +1,79 @@
+// Test page: one form's root navigator over its real route tables and real setup, with a
+// bar of navigation operations acting on the innermost navigator shown.
+import { useCallback, useState } from 'react';
+import { IonApp, IonButton } from '@ionic/react';
+import { AppScope } from '../../base/base_state';
+import { NavigatorView, overlayRegistry, type NavigatorService as Stack } from '../../base/navigator_service';
+import { createViewContext, type ViewContext } from '../../base/view_context';
+import type { AppForm } from '../../config/app_form';
+import { NavigatorService } from '../../navigation/navigator_service';
+import { IntroPageArguments, LeaderCommentArguments } from '../../navigation/route_arguments';
+import { routeGenerators } from '../../navigation/route_tables';
+import { createHostProviders, createModuleProviders } from '../../providers/provider_app';
+import { i18n, setI18nLanguage } from '../../services/i18n';
+import { printDebug } from '../../utils/print_debug';
+
+type Op = (ctx: ViewContext) => unknown;
+
+const ops: Record<AppForm, Record<string, Op>> = {
+  host: {
+    switchHomeSuperAppExtension: (c) => NavigatorService.switchHomeSuperAppExtension(c),
+    showSettingPage: (c) => NavigatorService.showSettingPage(c),
+    gotoSendComplain: (c) => NavigatorService.gotoSendComplain(c),
+    gotoHistory: (c) => NavigatorService.gotoHistory(c),
+    gotoDetailIssueWrong: (c) => NavigatorService.gotoDetailIssue(c, new LeaderCommentArguments() as never),
+    unknownSplash: (c) => c.navigator.push('SplashPage'),
+    popToRoot: (c) => NavigatorService.popToRoot(c),
+  },
+  module: {
+    switchIntro: (c) => NavigatorService.switchIntro(c, new IntroPageArguments(false)),
+    switchHome: (c) => NavigatorService.switchHome(c),
+    gotoSetting: (c) => NavigatorService.gotoSetting(c),
+    gotoSendComplain: (c) => NavigatorService.gotoSendComplain(c),
+    gotoSendComplainPop: (c) => NavigatorService.gotoSendComplain(c, undefined, { isPop: true }),
+    popToRoot: (c) => NavigatorService.popToRoot(c),
+  },
+};
+
+export function E2ERoutesApp({ form }: { form: AppForm }) {
+  const [providers] = useState(() => (form === 'host' ? createHostProviders() : createModuleProviders()));
+  const [root, setRoot] = useState<Stack>();
+  const [status, setStatus] = useState('');
+  const onNavigator = useCallback((n: Stack) => setRoot(n), []);
+
+  const run = (name: string, op: Op) => {
+    if (!root) return;
+    const navigator = root.activeLeaf();
+    const ctx = createViewContext({ form, language: i18n.language, navigator, rootNavigator: root, overlays: overlayRegistry, providers });
+    setStatus('');
+    try {
+      const r = op(ctx);
+      if (r instanceof Promise) r.catch((e: unknown) => setStatus(`${name}: ${e instanceof Error ? e.name : 'error'}`));
+    } catch (e) {
+      setStatus(`${name}: ${e instanceof Error ? e.name : 'error'}`);
+    }
+  };
+
+  return (
+    <IonApp>
+      <AppScope form={form} providers={providers}>
+        <div style={{ position: 'absolute', inset: '0 0 96px 0' }}>
+          <NavigatorView generator={routeGenerators(form).generateRoute} initialRoute="SplashPage" onNavigator={onNavigator} />
+        </div>
+      </AppScope>
+      <div data-testid="walk-bar" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 96, overflow: 'auto', background: '#eee', fontSize: 11 }}>
+        <span data-testid="walk-status">{status}</span>
+        {Object.entries(ops[form]).map(([name, op]) => (
+          <IonButton key={name} size="small" onClick={() => run(name, op)}>
+            {name}
+          </IonButton>
+        ))}
+        {(['vi', 'en'] as const).map((code) => (
+          <IonButton key={code} size="small" color="medium" onClick={() => setI18nLanguage(code).catch(printDebug)}>
+            {code}
+          </IonButton>
+        ))}
+      </div>
+    </IonApp>
+  );
+}

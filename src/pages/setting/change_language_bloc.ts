@@ -1,0 +1,95 @@
+// The language setting of both forms (module page "Setting", host "ChangeLanguagePage"):
+// the stored choice under "language", the locale switch, then the language-changed event.
+import { BaseBloc } from '../../base/base_bloc';
+import { BehaviorSubject } from '../../base/subjects';
+import type { ViewContext } from '../../base/view_context';
+import { DialogUtil } from '../../components/dialogs/chooser_dialogs';
+import { LanguagesModel } from '../../model/languages_model';
+import { LocalizeService } from '../../services/localize_service';
+import { StorageImp, moduleStorage } from '../../storage/storage';
+import { StorageKeys } from '../../storage/storage_keys';
+import { debugLine, printDebug } from '../../utils/print_debug';
+
+export class ChangeLanguageBloc extends BaseBloc {
+  readonly #selected = new BehaviorSubject<LanguagesModel>();
+  readonly listLanguages: LanguagesModel[] = [];
+  /** None until the stored language was read. */
+  selectedCode: string | undefined;
+  readonly store: StorageImp;
+
+  constructor(
+    ctx: ViewContext,
+    readonly key: string = StorageKeys.language,
+    store?: StorageImp,
+  ) {
+    super(ctx);
+    this.store = store ?? (ctx.form === 'module' ? moduleStorage : new StorageImp('host'));
+    this.initListLanguages();
+  }
+
+  get streamSelectedLanguage() {
+    return this.#selected.stream;
+  }
+
+  initListLanguages(): void {
+    this.listLanguages.push(new LanguagesModel('Tiếng Việt', 'vi'), new LanguagesModel('English', 'en'));
+  }
+
+  override onPostFrame(): void {
+    this.getSelectedLanguage().catch(printDebug);
+  }
+
+  /** Vietnamese unless something other than "vi" is stored. */
+  async getSelectedLanguage(): Promise<void> {
+    const stored = await this.store.readString(this.key);
+    this.#selected.value = this.listLanguages[0];
+    this.selectedCode = 'vi';
+    if (stored !== undefined && stored !== 'vi') {
+      this.#selected.value = this.listLanguages[1];
+      this.selectedCode = 'en';
+    }
+    if (this.form === 'host') {
+      debugLine('host', '1. ', String(this.selectedCode));
+      debugLine('host', '2. ', this.listLanguages[0].name);
+    }
+  }
+
+  showSelectDialog(): void {
+    new DialogUtil().showSelectLanguagesDialog(this.element!, {
+      code: this.selectedCode,
+      languages: this.listLanguages,
+      callback: (choice) => this.onChosen(choice),
+    });
+  }
+
+  /** The dialog's answer: the switch starts, the row shows the choice at once. */
+  onChosen(choice: LanguagesModel): void {
+    this.setLanguage(choice.code).catch(printDebug);
+    this.selectedCode = choice.code;
+    this.#selected.value = choice;
+  }
+
+  /** Stores the code, then switches the nearest locale and tells the listeners. */
+  async setLanguage(code: string): Promise<void> {
+    const ctx = this.element!;
+    const localize = LocalizeService.getInstance(this.form);
+    if (this.form === 'module') {
+      localize.code = code;
+      await this.store.writeString(this.key, code);
+    } else {
+      // Host: a store that fails ends here, before the switch.
+      const written = this.store.writeString(this.key, code);
+      localize.code = code;
+      await written;
+    }
+    await ctx.setLocale(code);
+    this.observerChangeLanguages();
+  }
+
+  override dispose(): void {
+    this.#selected.close();
+  }
+}
+
+/** The module's name of the same bloc. */
+export { ChangeLanguageBloc as SettingBloc };

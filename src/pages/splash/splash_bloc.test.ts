@@ -1,0 +1,160 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildStandIn, type StandIn } from '../../../devserver/app.ts';
+import { NavigatorService, OverlayRegistry } from '../../base/navigator_service';
+import { createViewContext, type ProviderLookup } from '../../base/view_context';
+import type { AppForm } from '../../config/app_form';
+import { AppConfig } from '../../config/app_config';
+import { overrideBuildSettings, resetBuildSettings } from '../../config/build_settings';
+import { VELKInfoModel, VELKPluginManager } from '../../config/velk_plugin_manager';
+import { routeGenerators } from '../../navigation/route_tables';
+import { ModulesListDataObserver } from '../../observer/modules_list_data_observer';
+import { LocatorTokens } from '../../module/managers/locator_tables';
+import { RepoManager } from '../../module/managers/repo_manager';
+import { AuthModelProvider } from '../../providers/auth_model_provider';
+import { ListPermissionModelProvider } from '../../providers/list_permission_model_provider';
+import { PersonalInfoProvider } from '../../providers/personal_info_provider';
+import { createHostProviders, createModuleProviders } from '../../providers/provider_app';
+import { ApiService } from '../../services/api_service';
+import { LocalizeService } from '../../services/localize_service';
+import { MemoryStore } from '../../storage/memory_store';
+import { setSecureStore } from '../../storage/secure_store';
+import { setKeyValueStore } from '../../storage/storage';
+import { HelperViewModel } from '../../viewmodel/helper_view_model';
+import { AppConfigModelProvider } from '../../viewmodel/app_config_model_provider';
+import { ResidentInfoViewModel } from '../../viewmodel/resident_info_view_model';
+import { UserInfoPersonalViewModel } from '../../viewmodel/user_info_personal_view_model';
+import { SplashBloc } from './splash_bloc';
+
+let server: StandIn;
+let mem: MemoryStore;
+
+beforeAll(async () => {
+  server = await buildStandIn();
+});
+afterAll(async () => {
+  await server.close();
+  resetBuildSettings();
+  setSecureStore(undefined);
+});
+
+beforeEach(async () => {
+  overrideBuildSettings({ complaintReleaseUrl: server.url, complaintDemoUrl: server.url + 'demo/' });
+  ApiService.resetModule();
+  LocalizeService.reset();
+  VELKPluginManager.resetForTests();
+  AppConfig.isRelease = false;
+  mem = new MemoryStore();
+  setKeyValueStore(mem);
+  setSecureStore(new MemoryStore());
+  // The module's repositories live as long as the app: forget the last test's session.
+  await new RepoManager().get(LocatorTokens.AuthRepo)?.removeAuth();
+  server.requestLog.length = 0;
+  server.faults.clear();
+});
+
+/** The splash under the form's real setup, on a navigator that starts at "SplashPage". */
+async function runSplash(form: AppForm, providers: ProviderLookup = form === 'host' ? createHostProviders() : createModuleProviders()) {
+  const navigator = new NavigatorService({ generator: routeGenerators(form).generateRoute, initialRoute: 'SplashPage' });
+  const ctx = createViewContext({ form, language: 'vi', navigator, overlays: new OverlayRegistry(), providers });
+  const bloc = new SplashBloc(ctx);
+  bloc.updateDependencies(ctx);
+  await bloc.getConfigApp();
+  return { bloc, providers, navigator, top: navigator.current };
+}
+
+function launch(args: Parameters<VELKPluginManager['cloneObjects']>[0]) {
+  VELKPluginManager.instance.cloneObjects(args);
+}
+
+const paths = () => server.requestLog.map((r) => r.path);
+
+describe('SplashBloc, module', () => {
+  it('first launch: stores the handed-over resident, opens the introduction and reads no session', async () => {
+    mem.values.set('auth', JSON.stringify({ token: 't-1', accountId: 'a-1' }));
+    mem.values.set('login', 'true');
+    launch({ infoModel: new VELKInfoModel(false, '107_926'), infoResident: { name: 'Lan', phone: '0912', identify: '01', enterprise: '', address: 'Galvish', isNoti: true } });
+    const { top, providers } = await runSplash('module');
+    expect([top.name, (top.arguments as { skip: boolean }).skip]).toEqual(['Intro', false]);
+    expect(JSON.parse(mem.values.get('resident')!)).toMatchObject({ name: 'Lan', phone: '0912', address: 'Galvish', isNoti: true });
+    expect(providers.get(AuthModelProvider).data).toBeUndefined();
+    expect(server.requestLog[0].query).toEqual({ code: '107_926' });
+    expect(paths()[0].startsWith('/demo/')).toBe(true);
+  });
+
+  it('a skip request on a fresh install opens the home and leaves the read flag unset', async () => {
+    launch({ infoModel: new VELKInfoModel(true, null), isReleaseAppType: true });
+    const { top, providers } = await runSplash('module');
+    expect(top.name).toBe('home');
+    expect(mem.values.has('isReadIntro')).toBe(false);
+    // without an area code the module's own one is looked up, on the release server
+    expect(server.requestLog[0]).toMatchObject({ path: '/kong/api/permission/v1/organization/bycode', query: { code: '3_16' } });
+    expect(AppConfig.isRelease).toBe(true);
+    expect(providers.get(AppConfigModelProvider).appConfig.isGisSVL).toBe(true);
+    // not signed in: nothing of the session is stored again
+    expect(mem.values.has('userInfo')).toBe(false);
+  });
+
+  it('signed in with stored permissions: session, permissions and personal data are in their holders', async () => {
+    mem.values.set('isReadIntro', JSON.stringify({ isReadIntro: true }));
+    mem.values.set('login', 'true');
+    mem.values.set('auth', JSON.stringify({ token: 't-1', accountId: 'a-1', username: 'cb01', fullName: 'Cán bộ Một' }));
+    mem.values.set('permission', JSON.stringify([{ code: 'QLPA' }]));
+    mem.values.set('userInfo', JSON.stringify({ name: 'Cán bộ Một', phoneNumber: '0913' }));
+    launch({ infoModel: new VELKInfoModel(false, null) });
+    const { top, providers } = await runSplash('module');
+    expect(top.name).toBe('home');
+    expect(providers.get(AuthModelProvider).data?.fullName).toBe('Cán bộ Một');
+    expect(providers.get(ListPermissionModelProvider).data?.map((p) => p.toJson())).toEqual([{ code: 'QLPA', name: null, id: null }]);
+    expect(providers.get(PersonalInfoProvider).data?.phoneNumber).toBe('0913');
+    expect(JSON.parse(mem.values.get('userInfo')!)).toMatchObject({ name: 'Cán bộ Một', phoneNumber: '0913' });
+  });
+
+  it('a cached configuration that cannot be read counts as none: built-in values, and it goes on', async () => {
+    mem.values.set('config_permission', '{"system":{"isGisSVL":"yes"}}');
+    server.faults.set('/demo/kong/api/permission/v1/organization/bycode', { kind: 'drop' });
+    launch({ infoModel: new VELKInfoModel(true, null) });
+    const { top, providers } = await runSplash('module');
+    expect(top.name).toBe('home');
+    expect(providers.get(AppConfigModelProvider).appConfig.areaCodeOfApp).toBe('3_16');
+  });
+});
+
+describe('SplashBloc, host', () => {
+  function gridOf(providers: ProviderLookup) {
+    const seen: unknown[] = [];
+    providers.get(ModulesListDataObserver).listener({ onDataChange: (v) => seen.push(v) });
+    return seen;
+  }
+
+  it('fresh configuration: cached, applied, its service grid published, then the service-grid home', async () => {
+    mem.values.set('resident', JSON.stringify({ name: 'Lan', phone: '0912' }));
+    const providers = createHostProviders();
+    const grids = gridOf(providers);
+    const { top } = await runSplash('host', providers);
+    expect(top.name).toBe('HomePageSupperExtensionApp');
+    expect(paths()).toEqual(['/kong/api/permission/v1/organization/bycode', '/kong/api/permission/v1/parameter/getvaluebyobject']);
+    expect(server.requestLog[0].query).toEqual({ code: '107_926' });
+    expect(providers.get(HelperViewModel).appConfig.rattingType).toBe('dialog_ratting');
+    expect(mem.values.has('config_permission')).toBe(true);
+    await expect.poll(() => grids.length).toBe(1);
+    expect((grids[0] as { raw: object }).raw).toHaveProperty('services');
+    expect(providers.get(ResidentInfoViewModel).resident?.name).toBe('Lan');
+    expect(providers.get(UserInfoPersonalViewModel).data).toBeUndefined();
+  });
+
+  it.each([
+    ['no network and nothing cached', '/kong/api/permission/v1/organization/bycode', false],
+    ['a failing configuration server and nothing cached', '/kong/api/permission/v1/parameter/getvaluebyobject', false],
+    ['a failing configuration server with a cached configuration', '/kong/api/permission/v1/parameter/getvaluebyobject', true],
+  ])('%s: the service-grid home still opens', async (_name, failing, cached) => {
+    if (cached) await runSplash('host');
+    server.faults.set(failing, { kind: 'status500' });
+    const providers = createHostProviders();
+    const grids = gridOf(providers);
+    const { top } = await runSplash('host', providers);
+    expect(top.name).toBe('HomePageSupperExtensionApp');
+    await expect.poll(() => grids.length).toBe(1);
+    if (cached) expect((grids[0] as { raw: object }).raw).toHaveProperty('services');
+    else expect(grids[0]).toBeUndefined();
+  });
+});

@@ -1,0 +1,345 @@
+// The dependency setup of each form. Host: every long-lived object, made at its first
+// look-up and kept for the life of the app, with its endpoint paths and storage keys.
+// Module: only the event channels and state holders, new at each launch; its data
+// sources, repositories and view models come from the module's locators.
+// Each feature adds the entries of its own classes here, in the tables' order.
+import type { AppForm } from '../config/app_form';
+import { NamedToken, type TypeToken } from '../base/view_context';
+import { ProviderContainer, dependent, plain, type ProviderEntry } from '../base/provider_container';
+import { Divoz } from '../host/divoz_service/divoz_service';
+import { LocatorTokens, registerModuleLocators } from '../module/managers/locator_tables';
+import { ActionBackAndroidObserver } from '../observer/action_back_android_observer';
+import { ChangeLanguagesObserver } from '../observer/change_languages_observer';
+import { ChangeSettingObserver } from '../observer/change_setting_observer';
+import { ClickNotificationObserverble } from '../observer/click_notification_observerble';
+import { ComplainModelObserver } from '../observer/complain_model_observer';
+import { ComplainObserver } from '../observer/complain_observer';
+import { CreateIssueObserver } from '../observer/create_issue_observer';
+import { DeleteAllNotificaitonObserver } from '../observer/delete_all_notificaiton_observer';
+import { ForceLogoutObserver } from '../observer/force_logout_observer';
+import { LogoutObserver } from '../observer/logout_observer';
+import { ToggleCalendarObserver } from '../observer/toggle_calendar_observer';
+import { UpdateLocationObserver } from '../observer/update_location_observer';
+import { AreaImpRepo } from '../repositories/area/area_repo';
+import { ProvinceImp } from '../repositories/area/province_repo';
+import { WardImp } from '../repositories/area/ward_repo';
+import { ApiService } from '../services/api_service';
+import { AreaRemoteImp } from '../storage/area/area_remote';
+import { DepartmentLocalImp } from '../storage/local/department_local';
+import { IssueLocalImp } from '../storage/local/issue_local';
+import { ConfigRemote, ConfigRemoteImp } from '../storage/splash/config_remote';
+import { SplashImp } from '../storage/splash/splash_imp';
+import { StorageImp } from '../storage/storage';
+import { StorageKeys } from '../storage/storage_keys';
+import { UserRemoteImp } from '../storage/user/user_remote';
+import { AuthLocalImp } from '../storage/auth/auth_local';
+import { AuthRemoteImp, loginPath, logoutPath } from '../storage/auth/auth_remote';
+import { PermissionLocalImp } from '../storage/permission/permission_local';
+import { checkPath, menuPath, PermissionRemoteImp } from '../storage/permission/permission_remote';
+import { AuthImp } from '../repositories/auth/auth_repo';
+import { DepartmentRepoImp } from '../repositories/department/department_repo';
+import { DepartmentRemoteImp } from '../storage/department/remote/department_remote';
+import { PermissionImp } from '../repositories/permission/permission_repo';
+import { NotificationService } from '../services/notification_service';
+import { AppConfigModelProvider } from '../viewmodel/app_config_model_provider';
+import { CategoryViewModel } from '../viewmodel/category/category_view_model';
+import { ListCategoryProvider } from '../viewmodel/category/list_category_provider';
+import { HelperViewModel } from '../viewmodel/helper_view_model';
+import { LocationViewModel } from '../viewmodel/location_view_model';
+import { ProvinceInfoViewModel } from '../viewmodel/province_info_view_model';
+import { SplashViewModel } from '../viewmodel/splash_view_model';
+import { WardInfoViewModel } from '../viewmodel/ward_info_view_model';
+import { ModulesListDataObserver } from '../observer/modules_list_data_observer';
+import { AuthModelProvider } from './auth_model_provider';
+import { ListPermissionModelProvider } from './list_permission_model_provider';
+import { PersonalInfoProvider } from './personal_info_provider';
+import { ResidentInfoDataProvider } from './resident_info_data_provider';
+import { AuthViewModel } from '../viewmodel/auth_view_model';
+import { PermissionViewModel } from '../viewmodel/permission_view_model';
+import { ResidentInfoViewModel } from '../viewmodel/resident_info_view_model';
+import { UserInfoPersonalViewModel } from '../viewmodel/user_info_personal_view_model';
+import { UserInfoViewModel } from '../viewmodel/user_info_view_model';
+
+/** The host's key-value store, provided under the name of the store type. */
+export const StorageToken = new NamedToken<StorageImp>('Storage');
+
+const t = LocatorTokens;
+
+export class ProviderApp {
+  constructor(readonly form: AppForm) {}
+
+  /** Every entry of the form's setup, in nesting order. */
+  generateProvider(): ProviderEntry[] {
+    if (this.form === 'module') return [...this.generateObserverProvider(), ...this.generateViewModelProvider()];
+    return [...this.generateStorageProvider(), ...this.generateRepoProvider(), ...this.generateViewModelProvider()];
+  }
+
+  /** Host: the store, the event channels, the API client and the data sources. */
+  generateStorageProvider(): ProviderEntry[] {
+    return [
+      plain(StorageToken, () => new StorageImp('host')),
+      plain(ActionBackAndroidObserver, () => new ActionBackAndroidObserver()),
+      plain(ForceLogoutObserver, () => new ForceLogoutObserver()),
+      plain(LogoutObserver, () => new LogoutObserver()),
+      plain(ChangeLanguagesObserver, () => new ChangeLanguagesObserver()),
+      plain(UpdateLocationObserver, () => new UpdateLocationObserver()),
+      // 15 s for requests with the time limit (the default), 90 s for the others.
+      plain(ApiService, () => new ApiService('host', { timeout: 15, noTimeout: 90 })),
+      dependent(
+        t.IssueLocal,
+        [StorageToken],
+        () => new IssueLocalImp(StorageKeys.issueIds, 'host'),
+        (o, storage) => {
+          (o as IssueLocalImp).store = storage;
+        },
+      ),
+      // Departments live under "key_" + account id: the store needs no key of its own.
+      dependent(
+        t.DepartmentLocal,
+        [StorageToken],
+        () => new DepartmentLocalImp('host'),
+        (o, storage) => {
+          (o as DepartmentLocalImp).store = storage;
+        },
+      ),
+      dependent(
+        t.AreaRemote,
+        [ApiService],
+        () => new AreaRemoteImp('host'),
+        (o, api) => {
+          (o as AreaRemoteImp).apiService = api;
+        },
+      ),
+      dependent(
+        t.UserRemote,
+        [ApiService],
+        () => new UserRemoteImp('host'),
+        (o, api) => {
+          (o as UserRemoteImp).apiService = api;
+        },
+      ),
+      dependent(
+        t.AuthLocal,
+        [StorageToken],
+        () => new AuthLocalImp('host'),
+        (o, storage) => {
+          (o as AuthLocalImp).store = storage;
+        },
+      ),
+      dependent(
+        t.AuthRemote,
+        [ApiService],
+        () => new AuthRemoteImp('host', { loginPath, logoutPath }),
+        (o, api) => {
+          (o as AuthRemoteImp).apiService = api;
+        },
+      ),
+      dependent(
+        t.PermissionRemote,
+        [ApiService],
+        () => new PermissionRemoteImp('host', { menuPath, checkPath }),
+        (o, api) => {
+          (o as PermissionRemoteImp).apiService = api;
+        },
+      ),
+      dependent(
+        t.PermissionLocal,
+        [StorageToken],
+        () => new PermissionLocalImp('host', StorageKeys.permission),
+        (o, storage) => {
+          (o as PermissionLocalImp).store = storage;
+        },
+      ),
+      dependent(
+        ConfigRemote,
+        [ApiService],
+        () => new ConfigRemoteImp('host'),
+        (o, api) => {
+          (o as ConfigRemoteImp).apiService = api;
+        },
+      ),
+    ];
+  }
+
+  /** Host: the repositories. */
+  generateRepoProvider(): ProviderEntry[] {
+    return [
+      dependent(
+        t.WardRepo,
+        [ApiService],
+        () => new WardImp('host'),
+        (o, api) => {
+          (o as WardImp).apiService = api;
+        },
+      ),
+      dependent(
+        t.SplashRepo,
+        [StorageToken, ConfigRemote],
+        (storage, remote) => {
+          const splash = new SplashImp(StorageKeys.isReadIntro, StorageKeys.configPermission, remote, 'host', storage);
+          splash.keyHomeOne = StorageKeys.isHomeOne;
+          return splash;
+        },
+        (o, storage, remote) => {
+          const splash = o as SplashImp;
+          splash.store = storage;
+          splash.remote = remote;
+        },
+      ),
+      dependent(
+        t.DepartmentRepo,
+        [ApiService, t.DepartmentLocal],
+        () => new DepartmentRepoImp(new DepartmentRemoteImp('host'), new DepartmentLocalImp('host')),
+        (o, api, local) => {
+          const repo = o as DepartmentRepoImp;
+          repo.departmentRemote = new DepartmentRemoteImp('host', api);
+          repo.departmentLocal = local;
+        },
+      ),
+      dependent(
+        t.AuthRepo,
+        [t.AuthLocal, t.AuthRemote],
+        () => new AuthImp(undefined, undefined, 'host'),
+        (o, local, remote) => {
+          const repo = o as AuthImp;
+          repo.authLocal = local;
+          repo.authRemote = remote;
+        },
+      ),
+      dependent(
+        t.PermissionRepo,
+        [t.PermissionRemote, t.PermissionLocal],
+        () => new PermissionImp(),
+        (o, remote, local) => {
+          const repo = o as PermissionImp;
+          repo.remote = remote;
+          repo.local = local;
+        },
+      ),
+      dependent(
+        t.AreaRepo,
+        [t.AreaRemote],
+        (remote) => new AreaImpRepo(remote),
+        (o, remote) => {
+          (o as AreaImpRepo).remote = remote;
+        },
+      ),
+    ];
+  }
+
+  /** Host: the view models and the remaining channels. Module: the state holders. */
+  generateViewModelProvider(): ProviderEntry[] {
+    if (this.form === 'module') {
+      return [
+        plain(ListCategoryProvider, () => new ListCategoryProvider()),
+        plain(AppConfigModelProvider, () => new AppConfigModelProvider()),
+        plain(AuthModelProvider, () => new AuthModelProvider()),
+        plain(ListPermissionModelProvider, () => new ListPermissionModelProvider()),
+        plain(PersonalInfoProvider, () => new PersonalInfoProvider()),
+        plain(ResidentInfoDataProvider, () => new ResidentInfoDataProvider()),
+      ];
+    }
+    return [
+      plain(HelperViewModel, () => new HelperViewModel()),
+      dependent(
+        SplashViewModel,
+        [t.SplashRepo],
+        (repo) => new SplashViewModel(repo),
+        (o, repo) => {
+          o.repo = repo;
+        },
+      ),
+      // The host's category list comes through the module's category call.
+      dependent(
+        LocationViewModel,
+        [t.AreaRepo],
+        () => new LocationViewModel('host', { areaRepo: new AreaImpRepo(new AreaRemoteImp('host')), pushToken: () => NotificationService.getInstance('host').token }),
+        (o, repo) => {
+          o.areaRepo = repo;
+        },
+      ),
+      plain(CategoryViewModel, () => new CategoryViewModel('host', { fetchCategories: (areaCode) => Divoz.getListCategory(areaCode) })),
+      plain(ProvinceInfoViewModel, () => new ProvinceInfoViewModel(new ProvinceImp(), 'host')),
+      dependent(
+        WardInfoViewModel,
+        [t.WardRepo],
+        (repo) => new WardInfoViewModel(repo, 'host'),
+        (o, repo) => {
+          o.repo = repo;
+        },
+      ),
+      ...hostSessionEntries(),
+      plain(ModulesListDataObserver, () => new ModulesListDataObserver()),
+      plain(CreateIssueObserver, () => new CreateIssueObserver()),
+      plain(ChangeSettingObserver, () => new ChangeSettingObserver()),
+      plain(ClickNotificationObserverble, () => new ClickNotificationObserverble()),
+      plain(DeleteAllNotificaitonObserver, () => new DeleteAllNotificaitonObserver()),
+    ];
+  }
+
+  /** Module: the event channels. */
+  generateObserverProvider(): ProviderEntry[] {
+    return [
+      plain(ForceLogoutObserver, () => new ForceLogoutObserver()),
+      plain(ChangeLanguagesObserver, () => new ChangeLanguagesObserver()),
+      plain(ToggleCalendarObserver, () => new ToggleCalendarObserver()),
+      plain(ComplainObserver, () => new ComplainObserver(new ComplainModelObserver({ isShowSearch: false, indexCurrentTab: 0, isChangeSearch: false }))),
+      plain(DeleteAllNotificaitonObserver, () => new DeleteAllNotificaitonObserver()),
+      plain(ClickNotificationObserverble, () => new ClickNotificationObserverble()),
+      plain(CreateIssueObserver, () => new CreateIssueObserver()),
+      plain(UpdateLocationObserver, () => new UpdateLocationObserver()),
+    ];
+  }
+}
+
+/** Host: the session, personal, resident and account view models over the one store. */
+function hostSessionEntries(): ProviderEntry[] {
+  const overStore = <T extends { store: StorageImp }>(token: TypeToken<T>, make: () => T): ProviderEntry<T> =>
+    dependent(token, [StorageToken], make, (o, storage) => {
+      o.store = storage;
+    });
+  const store = new StorageImp('host');
+  return [
+    dependent(
+      AuthViewModel,
+      [t.AuthRepo, t.DepartmentRepo],
+      () => new AuthViewModel('host', { notificationService: NotificationService.getInstance('host') }),
+      (o, repo, departments) => {
+        o.authRepo = repo;
+        o.departmentRepo = departments;
+      },
+    ),
+    dependent(
+      PermissionViewModel,
+      [t.PermissionRepo, t.AuthRepo],
+      () => new PermissionViewModel('host'),
+      (o, permissions, auth) => {
+        o.permissionRepo = permissions;
+        o.authRepo = auth;
+      },
+    ),
+    overStore(UserInfoPersonalViewModel, () => new UserInfoPersonalViewModel('host', store)),
+    overStore(ResidentInfoViewModel, () => new ResidentInfoViewModel('host', store)),
+    dependent(
+      UserInfoViewModel,
+      [t.AuthRepo, t.UserRemote, t.DepartmentLocal],
+      () => new UserInfoViewModel('host', store, new UserRemoteImp('host'), new DepartmentLocalImp('host', store)),
+      (o, auth, remote, departments) => {
+        o.authRepo = auth;
+        o.userRemote = remote;
+        o.departments = departments;
+      },
+    ),
+  ];
+}
+
+/** The host's objects: one container for the life of the app. */
+export function createHostProviders(): ProviderContainer {
+  return new ProviderContainer(new ProviderApp('host').generateProvider());
+}
+
+/** The module's objects of one launch; its locators are filled on the first launch. */
+export function createModuleProviders(): ProviderContainer {
+  registerModuleLocators();
+  return new ProviderContainer(new ProviderApp('module').generateProvider());
+}

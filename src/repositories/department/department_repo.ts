@@ -1,0 +1,63 @@
+// The official's own departments (saved at sign-in, removed at sign-out) and the two
+// department lookups of the assignment pages. The first own department stands for the
+// official everywhere: its id goes with every officer request.
+import { ResponseListNew } from '../../model/base_response';
+import type { DepartmentModel } from '../../model/department';
+import type { DepartmentRemote } from '../../storage/department/remote/department_remote';
+import { departmentKey, type AccountId, type DepartmentLocal } from '../../storage/local/department_local';
+
+export interface DepartmentRepo {
+  getUnits(args: { accountId: AccountId }): Promise<ResponseListNew<DepartmentModel>>;
+  getSupport(args: { accountId: AccountId }): Promise<ResponseListNew<DepartmentModel>>;
+  saveOwnerDepartments(args: { accountId: AccountId; list: DepartmentModel[] }): Promise<boolean>;
+  /** Fails with "getDepartments no data" when nothing is stored for the account. */
+  getOwnerDepartments(args: { accountId: AccountId }): Promise<DepartmentModel[]>;
+  removeOwnerDepartment(args: { accountId: AccountId }): Promise<boolean>;
+}
+
+export class DepartmentRepoImp implements DepartmentRepo {
+  static readonly tokenName = 'DepartmentRepo';
+
+  // Kept per account, so an account switch that skipped the sign-out never answers
+  // another official's departments.
+  readonly #cache = new Map<string, DepartmentModel[]>();
+
+  constructor(
+    public departmentRemote: DepartmentRemote,
+    public departmentLocal: DepartmentLocal,
+  ) {}
+
+  async getOwnerDepartments({ accountId }: { accountId: AccountId }): Promise<DepartmentModel[]> {
+    const key = departmentKey(accountId);
+    const cached = this.#cache.get(key);
+    if (cached) return cached;
+    const list = await this.departmentLocal.getOwnDepartments({ accountId });
+    this.#cache.set(key, list);
+    return list;
+  }
+
+  /** The cache holds the list at once; the answer is the store's. */
+  async saveOwnerDepartments({ accountId, list }: { accountId: AccountId; list: DepartmentModel[] }): Promise<boolean> {
+    this.#cache.set(departmentKey(accountId), list);
+    return this.departmentLocal.saveDepartments({ accountId, departments: list });
+  }
+
+  async removeOwnerDepartment({ accountId }: { accountId: AccountId }): Promise<boolean> {
+    this.#cache.delete(departmentKey(accountId));
+    return this.departmentLocal.removeDepartments({ accountId });
+  }
+
+  /** The cached list, else the stored one (not cached by a lookup). */
+  private async firstDepartmentId(accountId: AccountId): Promise<string> {
+    const list = this.#cache.get(departmentKey(accountId)) ?? (await this.departmentLocal.getOwnDepartments({ accountId }));
+    return list[0]?.id ?? '';
+  }
+
+  async getUnits({ accountId }: { accountId: AccountId }): Promise<ResponseListNew<DepartmentModel>> {
+    return this.departmentRemote.getUnit({ departmentId: await this.firstDepartmentId(accountId) });
+  }
+
+  async getSupport({ accountId }: { accountId: AccountId }): Promise<ResponseListNew<DepartmentModel>> {
+    return this.departmentRemote.getSupports({ departmentId: await this.firstDepartmentId(accountId) });
+  }
+}

@@ -1,0 +1,46 @@
+// Entry of the browser-test pages (test.html), built only for the stand-in servers;
+// the app's own entry (main.tsx) never loads them.
+import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import { printDebug } from './utils/print_debug';
+
+setupIonicReact({ mode: 'md', hardwareBackButton: true });
+
+async function start(): Promise<void> {
+  const el = document.getElementById('root')!;
+  const which = new URLSearchParams(window.location.search).get('e2e');
+  if (which === 'frame') {
+    const { E2EFrameApp } = await import('./pages/e2e_frame/e2e_frame_app');
+    createRoot(el).render(<E2EFrameApp />);
+    return;
+  }
+  if (which === 'pickers') {
+    const { E2EPickersApp } = await import('./pages/e2e_pickers/e2e_pickers_app');
+    const { startI18nLanguage } = await import('./services/i18n');
+    await startI18nLanguage('vi');
+    const form = new URLSearchParams(window.location.search).get('form') === 'module' ? 'module' : 'host';
+    createRoot(el).render(<E2EPickersApp form={form} />);
+    return;
+  }
+  if (which === 'routes') {
+    const { E2ERoutesApp } = await import('./pages/e2e_routes/e2e_routes_app');
+    const { startI18nLanguage } = await import('./services/i18n');
+    await startI18nLanguage('vi');
+    const form = new URLSearchParams(window.location.search).get('form') === 'module' ? 'module' : 'host';
+    createRoot(el).render(<E2ERoutesApp form={form} />);
+    return;
+  }
+  if (which === 'components') {
+    const { mountComponentGallery } = await import('./pages/e2e_components/mount');
+    mountComponentGallery(el);
+    return;
+  }
+  el.textContent = 'Unknown test page: ' + (which ?? '(none)');
+}
+
+start().catch(printDebug);
