@@ -139,3 +139,4 @@ writeFileSync(jsonFile, JSON.stringify(result, null, 2) + '\n');
 console.log(`  (KB = 1,000 bytes; written to ${jsonFile})\n`);
 
 execFileSync(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'bench_decode.ts')], { stdio: 'inherit' });
+execFileSync(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'bench_media.ts')], { stdio: 'inherit' });

@@ -14,6 +14,7 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await (await import('./tiles.ts')).tileRoutes(app);
   await (await import('./notification.ts')).notificationRoutes(app);
   await (await import('./storage.ts')).storageRoutes(app);
+  await (await import('./media.ts')).mediaRoutes(app);
   await (await import('./categories.ts')).categoryRoutes(app);
   await (await import('./officials.ts')).officialsRoutes(app);
 }

@@ -45,6 +45,11 @@ export function AppScope({ form, providers, i18n = appI18n, setLocale = setI18nL
 
 const noProviders = new Providers();
 
+/** The form of the root above; components that differ by form read it here. */
+export function useAppForm(): AppForm {
+  return useContext(AppScopeContext)?.form ?? 'host';
+}
+
 function useLanguage(i18n: I18n): string {
   return useSyncExternalStore(
     (onChange) => {

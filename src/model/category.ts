@@ -88,6 +88,24 @@ export class CategoryData {
     });
   }
 
+  /** A copy with a child list of its own (copies of the children unless given), in `form`. */
+  copy({ form = this.form, subCategories }: { form?: AppForm; subCategories?: CategoryData[] } = {}): CategoryData {
+    return new CategoryData(form, {
+      areaCode: this.areaCode,
+      code: this.code,
+      desc: this.desc,
+      flag: this.flag,
+      icon: this.icon,
+      id: this.id,
+      name: this.name,
+      orders: this.orders,
+      parentCode: this.parentCode,
+      status: this.status,
+      type: this.type,
+      subCategories: subCategories ?? this.subCategories.map((c) => c.copy({ form })),
+    });
+  }
+
   toJson(): JsonObject {
     return {
       areaCode: this.areaCode ?? null,

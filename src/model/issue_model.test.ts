@@ -90,8 +90,8 @@ describe('IssueModel.from', () => {
       for (const [i, list] of lists.entries()) {
         expect(list).toHaveLength(1);
         expect(list[0]).toBeInstanceOf(GalleryAttachment);
-        expect(list[0].link).toBe(encoded);
-        expect(list[0].isSelected).toBe(false);
+        expect(list[0].url).toBe(encoded);
+        expect(list[0].selected).toBe(false);
         expect(list[0].isImage).toBe(i % 2 === 0);
         expect(list[0].isVideo).toBe(i % 2 === 1);
       }
@@ -100,14 +100,14 @@ describe('IssueModel.from', () => {
 
   it('keeps reserved characters of a full link and escapes the rest', () => {
     const m = model({ attachment: [{ filePath: 'https://cdn.example.vn/a b/c.jpg?x=1&y=[2]#f%' }] });
-    expect(m.images[0].link).toBe('https://cdn.example.vn/a%20b/c.jpg?x=1&y=[2]#f%25');
+    expect(m.images[0].url).toBe('https://cdn.example.vn/a%20b/c.jpg?x=1&y=[2]#f%25');
   });
 
   it('follows the running server in the module and the release server in the host', () => {
     AppConfig.isRelease = false;
     const files = { attachment: [{ filePath: 'a.jpg' }] };
-    expect(model(files, 'module').images[0].link).toBe(`${DEMO}storage/a.jpg`);
-    expect(model(files, 'host').images[0].link).toBe(`${RELEASE}storage/a.jpg`);
+    expect(model(files, 'module').images[0].url).toBe(`${DEMO}storage/a.jpg`);
+    expect(model(files, 'host').images[0].url).toBe(`${RELEASE}storage/a.jpg`);
   });
 
   it('takes the first photo as cover with its thumbnail', () => {

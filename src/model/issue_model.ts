@@ -5,7 +5,7 @@ import { GetStringFromHtml } from '../utils/html_to_text';
 import { TimeUtil } from '../utils/time_util';
 import type { LatLng } from './enum_map';
 import type { Fields } from './fields';
-import { Attachment as GalleryAttachment, ImageType } from './gallery_attachment';
+import { Attachment as GalleryAttachment, MediaKind } from './gallery_attachment';
 import { type Assign, type Attachment, type Issue } from './issue';
 import { IssueStatusGroup, isStatusIn } from './issue_status';
 import { OfficerModel } from './officer';
@@ -31,12 +31,12 @@ function encodeFullLink(link: string): string {
   return encodeURI(link).replace(/%5B/gi, '[').replace(/%5D/gi, ']');
 }
 
-function galleryList(files: (Attachment | null)[] | undefined, kind: ImageType, key: string, form: AppForm): GalleryAttachment[] {
+function galleryList(files: (Attachment | null)[] | undefined, kind: MediaKind, key: string, form: AppForm): GalleryAttachment[] {
   if (!files) return [];
   return files.map((file, i) => {
     if (file === null) throw new TypeError(`"${key}[${i}]": missing attachment`);
     const link = encodeFullLink(StringResource.getLinkResource(file.filePath, { form }));
-    return new GalleryAttachment({ link, isSelected: false, imageType: kind });
+    return new GalleryAttachment({ url: link, selected: false, imageType: kind });
   });
 }
 
@@ -130,13 +130,13 @@ export class IssueModel {
     });
 
     const resolved = isStatusIn(IssueStatusGroup.resolutionShown, issue.status) && issue.resolvedDate !== undefined;
-    const images = galleryList(issue.attachment, ImageType.image, 'attachment', form);
+    const images = galleryList(issue.attachment, MediaKind.image, 'attachment', form);
 
     let image = issuePlaceholderImage();
     let thumbnail = image;
     if (images.length > 0) {
-      image = StringResource.getLinkResource(images[0].link, { form });
-      thumbnail = StringResource.getThumbnail(images[0].link);
+      image = StringResource.getLinkResource(images[0].url!, { form });
+      thumbnail = StringResource.getThumbnail(images[0].url!);
     }
 
     let rating = issue.rating;
@@ -160,11 +160,11 @@ export class IssueModel {
       sender: new Sender({ name: issue.contact.name, phoneNumber: issue.contact.phoneNumber }),
       resolvedComment: GetStringFromHtml.resolveCommentValue(issue.resolvedComment, form),
       images,
-      videos: galleryList(issue.videoAttachment, ImageType.video, 'videoAttachment', form),
-      resolveImages: galleryList(issue.resolveAttachment, ImageType.image, 'resolveAttachment', form),
-      resolveVideos: galleryList(issue.videoResolveAttachment, ImageType.video, 'videoResolveAttachment', form),
-      supporterImages: galleryList(issue.supporterAttachment, ImageType.image, 'supporterAttachment', form),
-      supporterVideos: galleryList(issue.videoSupporterAttachment, ImageType.video, 'videoSupporterAttachment', form),
+      videos: galleryList(issue.videoAttachment, MediaKind.video, 'videoAttachment', form),
+      resolveImages: galleryList(issue.resolveAttachment, MediaKind.image, 'resolveAttachment', form),
+      resolveVideos: galleryList(issue.videoResolveAttachment, MediaKind.video, 'videoResolveAttachment', form),
+      supporterImages: galleryList(issue.supporterAttachment, MediaKind.image, 'supporterAttachment', form),
+      supporterVideos: galleryList(issue.videoSupporterAttachment, MediaKind.video, 'videoSupporterAttachment', form),
       categoryName: issue.category?.name ?? '',
       categoryCode: issue.category?.code ?? '',
       subcategoryName: issue.subcategory?.name ?? '',

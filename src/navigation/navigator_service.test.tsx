@@ -25,7 +25,7 @@ describe('navigation operations', () => {
     ['showModalIssueMap', 'IssueMapPage', new Args.IssueMapPageArguments('Số 1', null)],
     ['showModalField', 'ModalField', new Args.ModalFieldArguments()],
     ['showModalMap', 'ModalMap', new Args.ModalMapArguments()],
-    ['gotoAttachmentPicker', 'AttachmentsPickerPage', new Args.AttachmentPickerArguments()],
+    ['gotoAttachmentPicker', 'AttachmentsPickerPage', new Args.AttachmentPickerArguments([], () => undefined)],
     ['gotoDetailIssue', 'detail_issue', new Args.IssueDetailArguments()],
     ['gotoDashboardList', 'DashboardListPage', new Args.DashboardListArguments()],
     ['gotoIssueAdminDetail', 'IssueAdministrationDetail', new Args.IssueAdministrationDetailArguments('i1')],
@@ -122,7 +122,7 @@ describe('navigation operations', () => {
 
   it('the gallery viewer cannot be awaited; a wrong arguments class fails the call', async () => {
     const { ctx, names } = setUp('module');
-    expect(NavigatorService.gotoShowFullGallery(ctx, new Args.ShowFullMediaArguments())).toBeUndefined();
+    expect(NavigatorService.gotoShowFullGallery(ctx, new Args.ShowFullMediaArguments([], 0))).toBeUndefined();
     expect(names()).toEqual(['home', 'show_full_gallery']);
     await expect(NavigatorService.gotoDetailIssue(ctx, new Args.LeaderCommentArguments() as never)).rejects.toThrow(TypeError);
     expect(names()).toEqual(['home', 'show_full_gallery']);
@@ -134,7 +134,7 @@ describe('navigation operations', () => {
     expect((navigator.current.arguments as Args.LeaderCommentArguments).idIssue).toBe('issue-9');
     void NavigatorService.showMedicalPage(ctx);
     expect(navigator.current.arguments).toEqual(new Args.MedicalArguments(false, undefined, ''));
-    void NavigatorService.gotoShowModalCamera(ctx, new Args.ModalCameraArgument(5));
+    void NavigatorService.gotoShowModalCamera(ctx, new Args.ModalCameraArgument(5, [], () => undefined));
     expect(navigator.current.name).toBeUndefined(); // the camera's route has no settings
   });
 

@@ -34,28 +34,28 @@ export class SendComplainArguments {
   }
 }
 
-/** "AttachmentsPickerPage": the attachments already chosen and who receives the new choice. */
+/** "AttachmentsPickerPage": what the opener already holds (only counted) and who receives the ticked items. */
 export class AttachmentPickerArguments {
   constructor(
-    public attachments: Attachment[] = [],
-    public callback?: ((attachments: Attachment[]) => void) | null,
+    public listAttachment: Attachment[],
+    public callback: (picked: Attachment[]) => void,
   ) {}
 }
 
-/** "show_full_gallery": the media to page through and where to start. */
+/** "show_full_gallery": the caller's own list (not a copy) and the item shown first. */
 export class ShowFullMediaArguments {
   constructor(
-    public listAttachment: Attachment[] = [],
-    public index = 0,
+    public attachments: Attachment[],
+    public index: number,
   ) {}
 }
 
-/** "ModalCamera": the images already chosen and the callback that replaces them. */
+/** "ModalCamera": the opener's allowance (not read by the page), its photos in a list made for the call, and the callback that replaces them. */
 export class ModalCameraArgument {
   constructor(
     public maxImage: number,
-    public listAttachment: Attachment[] = [],
-    public callback?: ((list: Attachment[], changed: boolean) => void) | null,
+    public listAttachment: Attachment[],
+    public callback: (list: Attachment[], changed: boolean) => void,
   ) {}
 }
 

@@ -100,7 +100,7 @@ describe('route tables', () => {
   });
 
   it('the camera route carries no settings; the splash is one shared page object', () => {
-    expect(module.generateHomeRoute({ name: 'ModalCamera', arguments: new Args.ModalCameraArgument(5) }).settings).toBeUndefined();
+    expect(module.generateHomeRoute({ name: 'ModalCamera', arguments: new Args.ModalCameraArgument(5, [], () => undefined) }).settings).toBeUndefined();
     expect(module.generateRoute({ name: 'SplashPage' }).build()).toBe(module.generateRoute({ name: 'SplashPage' }).build());
   });
 

@@ -8,6 +8,10 @@ import { browserRoute } from '../components/web_view/web_view_page';
 import { PlaceholderFrame, PlaceholderPage } from '../pages/placeholder/placeholder_page';
 import { modalFieldPage, modalMapPage } from '../pages/send_complain/modal/picker_routes';
 import { SplashPage } from '../pages/splash/splash_page';
+// The media pages (camera, gallery, viewer with its pager) load when first opened.
+const AttachmentsPickerPage = lazy(() => import('../pages/attachment_picker/attachments_picker_page').then((m) => ({ default: m.AttachmentsPickerPage })));
+const ModalCameraPage = lazy(() => import('../pages/modal_camera/modal_camera_page').then((m) => ({ default: m.ModalCameraPage })));
+const ShowFullGallery = lazy(() => import('../pages/show_full_gallery/show_full_gallery').then((m) => ({ default: m.ShowFullGallery })));
 import {
   ATMArguments,
   AttachmentPickerArguments,
@@ -95,13 +99,13 @@ function homeTable(form: AppForm): [string, Def][] {
     ['detail_issue', later('detail_issue', IssueDetailArguments), 'both'],
     ['SendComplainPage', later('SendComplainPage', SendComplainArguments, sendComplainDefaults), 'both'],
     ['SendFeedBackPage', later('SendFeedBackPage', SendComplainArguments, sendComplainDefaults), 'host'],
-    ['AttachmentsPickerPage', later('AttachmentsPickerPage', AttachmentPickerArguments), 'both'],
+    ['AttachmentsPickerPage', { page: (a: AttachmentPickerArguments) => <Suspense><AttachmentsPickerPage args={a} /></Suspense>, argumentsClass: AttachmentPickerArguments }, 'both'],
     ['ModalMap', { page: modalMapPage, argumentsClass: ModalMapArguments }, 'both'],
     ['ModalField', { page: modalFieldPage, argumentsClass: ModalFieldArguments }, 'both'],
     ['ModalInfoState', later('ModalInfoState', ModalInfoArguments), 'both'],
     ['IssueMapPage', later('IssueMapPage', IssueMapPageArguments), 'both'],
     ['SignIn', later('SignIn'), 'both'],
-    ['show_full_gallery', later('show_full_gallery', ShowFullMediaArguments), 'both'],
+    ['show_full_gallery', { page: (a: ShowFullMediaArguments) => <Suspense><ShowFullGallery args={a} /></Suspense>, argumentsClass: ShowFullMediaArguments }, 'both'],
     ['IssueAssignDetailPage', later('IssueAssignDetailPage', IssueNeedAssignExecuteDetailPageArguments), 'both'],
     ['IssueNeedAssignSupportDetailPage', later('IssueNeedAssignSupportDetailPage', IssueNeedAssignSupportDetailPageArguments), 'both'],
     ['IssueNeedExecutePage', later('IssueNeedExecutePage', IssueNeedExecuteArgument), 'both'],
@@ -119,8 +123,20 @@ function homeTable(form: AppForm): [string, Def][] {
     ['LeaderCommentPage', later('LeaderCommentPage', LeaderCommentArguments), 'both'],
     ['MonitorPage', later('MonitorPage'), 'both'],
     ['BackgroundMain', later('BackgroundMain', BackgroundArgument), 'host'],
-    // The camera's route carries no settings; the page gets the images and the callback only.
-    ['ModalCamera', later('ModalCamera', ModalCameraArgument, { withoutSettings: true }), 'both'],
+    // The camera's route carries no settings; the page gets the images and the callback only (not `maxImage`).
+    [
+      'ModalCamera',
+      {
+        page: (a: ModalCameraArgument) => (
+          <Suspense>
+            <ModalCameraPage listAttachment={a.listAttachment} callback={a.callback} />
+          </Suspense>
+        ),
+        argumentsClass: ModalCameraArgument,
+        withoutSettings: true,
+      },
+      'both',
+    ],
     [
       'ChangeLanguagePage',
       {

@@ -3,6 +3,7 @@
 // the web path the camera gives).
 import { Capacitor } from '@capacitor/core';
 import { base64ToBytes } from '../utils/encrypt_utils';
+import { localFileUrl } from './local_files';
 
 export type PathReader = (path: string) => Promise<Uint8Array>;
 
@@ -24,7 +25,8 @@ async function nativeRead(path: string): Promise<Uint8Array> {
 }
 
 async function webRead(path: string): Promise<Uint8Array> {
-  const res = await fetch(path);
+  // Files the app wrote in this session (camera shots) are kept as in-memory addresses.
+  const res = await fetch(localFileUrl(path));
   if (!res.ok) throw new Error(`HTTP ${res.status}`);
   return new Uint8Array(await res.arrayBuffer());
 }

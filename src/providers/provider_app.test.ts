@@ -25,6 +25,8 @@ import { HelperViewModel } from '../viewmodel/helper_view_model';
 import { ProvinceInfoViewModel } from '../viewmodel/province_info_view_model';
 import { SplashViewModel } from '../viewmodel/splash_view_model';
 import { WardInfoViewModel } from '../viewmodel/ward_info_view_model';
+import { AuthImp } from '../repositories/auth/auth_repo';
+import { DepartmentRepoImp } from '../repositories/department/department_repo';
 import { StorageToken, createHostProviders, createModuleProviders } from './provider_app';
 
 class PageBloc extends BaseBloc {}
@@ -51,6 +53,11 @@ describe('host dependency setup', () => {
     providers.get(SplashViewModel);
     expect(providers.created).toEqual(['Storage', 'ApiService', 'ConfigRemote', 'SplashRepo', 'SplashViewModel']);
     expect(providers.isCreated(LocatorTokens.AreaRepo)).toBe(false);
+    providers.get(LocatorTokens.IssueRepo);
+    expect(providers.created.slice(5)).toEqual(['IssueLocal', 'IssueRemote', 'IssueRepo']);
+    const departments = providers.get(DepartmentRepoImp);
+    expect(providers.created.slice(8)).toEqual(['DepartmentRemote', 'DepartmentLocal', 'DepartmentRepo']);
+    expect(departments.departmentLocal).toBe(providers.get(LocatorTokens.DepartmentLocal));
   });
 
   it('wires paths, keys and time limits as the tables give them', () => {
@@ -121,6 +128,7 @@ describe('module dependency setup', () => {
     const b = ViewModelManager.getViewModel(CategoryViewModel, ctx);
     expect(a).not.toBe(b);
     expect(a.repo).toBe(b.repo);
+    expect([a.authRepo instanceof AuthImp, a.departmentRepo instanceof DepartmentRepoImp, a.departmentRepo === b.departmentRepo]).toEqual([true, true, true]);
     a.data = [];
     expect(b.data).toBe(a.data);
     const next = ViewModelManager.getViewModel(CategoryViewModel, pageContext('module', createModuleProviders()));

@@ -37,13 +37,21 @@ import { AuthRemoteImp, loginPath, logoutPath } from '../storage/auth/auth_remot
 import { PermissionLocalImp } from '../storage/permission/permission_local';
 import { checkPath, menuPath, PermissionRemoteImp } from '../storage/permission/permission_remote';
 import { AuthImp } from '../repositories/auth/auth_repo';
-import { DepartmentRepoImp } from '../repositories/department/department_repo';
-import { DepartmentRemoteImp } from '../storage/department/remote/department_remote';
 import { PermissionImp } from '../repositories/permission/permission_repo';
 import { NotificationService } from '../services/notification_service';
+import { IssueRemoteImp } from '../storage/issue/remote/issue_remote_imp';
+import { issuePaths } from '../storage/issue/remote/issue_remote';
+import { IssueImp } from '../repositories/issue/issue_repo';
+import { IssueProcessImp } from '../repositories/issue_process/issue_process_repo';
+import { OfficerRemoteImp, officerPath } from '../storage/officer/remote/officer_remote';
+import { OfficerImp } from '../repositories/officer/officer_repo';
+import { DepartmentRemoteImp, departmentPaths } from '../storage/department/remote/department_remote';
+import { DepartmentRepoImp } from '../repositories/department/department_repo';
 import { AppConfigModelProvider } from '../viewmodel/app_config_model_provider';
 import { CategoryViewModel } from '../viewmodel/category/category_view_model';
 import { ListCategoryProvider } from '../viewmodel/category/list_category_provider';
+import { FormatImageTypeViewModel } from '../viewmodel/format_image_type_view_model';
+import { GalleryStorage } from '../storage/gallery/gallery_storage';
 import { HelperViewModel } from '../viewmodel/helper_view_model';
 import { LocationViewModel } from '../viewmodel/location_view_model';
 import { ProvinceInfoViewModel } from '../viewmodel/province_info_view_model';
@@ -93,6 +101,22 @@ export class ProviderApp {
           (o as IssueLocalImp).store = storage;
         },
       ),
+      dependent(
+        t.IssueRemote,
+        [ApiService],
+        (api) => new IssueRemoteImp('host', api, issuePaths),
+        (o, api) => {
+          (o as IssueRemoteImp).api = api;
+        },
+      ),
+      dependent(
+        t.OfficerRemote,
+        [ApiService],
+        (api) => new OfficerRemoteImp('host', api, officerPath),
+        (o, api) => {
+          (o as OfficerRemoteImp).api = api;
+        },
+      ),
       // Departments live under "key_" + account id: the store needs no key of its own.
       dependent(
         t.DepartmentLocal,
@@ -100,6 +124,14 @@ export class ProviderApp {
         () => new DepartmentLocalImp('host'),
         (o, storage) => {
           (o as DepartmentLocalImp).store = storage;
+        },
+      ),
+      dependent(
+        t.DepartmentRemote,
+        [ApiService],
+        (api) => new DepartmentRemoteImp('host', api, departmentPaths.support, departmentPaths.unit),
+        (o, api) => {
+          (o as DepartmentRemoteImp).api = api;
         },
       ),
       dependent(
@@ -188,13 +220,20 @@ export class ProviderApp {
       ),
       dependent(
         t.DepartmentRepo,
-        [ApiService, t.DepartmentLocal],
-        () => new DepartmentRepoImp(new DepartmentRemoteImp('host'), new DepartmentLocalImp('host')),
-        (o, api, local) => {
+        [t.DepartmentRemote, t.DepartmentLocal],
+        (remote, local) => new DepartmentRepoImp(remote, local),
+        (o, remote, local) => {
           const repo = o as DepartmentRepoImp;
-          repo.departmentRemote = new DepartmentRemoteImp('host', api);
+          repo.departmentRemote = remote;
           repo.departmentLocal = local;
         },
+      ),
+      // One department repository: the class and the interface name the same object.
+      dependent(
+        DepartmentRepoImp,
+        [t.DepartmentRepo],
+        (repo) => repo as DepartmentRepoImp,
+        () => {},
       ),
       dependent(
         t.AuthRepo,
@@ -214,6 +253,30 @@ export class ProviderApp {
           const repo = o as PermissionImp;
           repo.remote = remote;
           repo.local = local;
+        },
+      ),
+      dependent(
+        t.IssueRepo,
+        [t.IssueLocal, t.IssueRemote],
+        (local, remote) => new IssueImp(remote, local),
+        (o, local, remote) => {
+          Object.assign(o as IssueImp, { issueLocal: local, issueRemote: remote });
+        },
+      ),
+      dependent(
+        OfficerImp,
+        [t.OfficerRemote],
+        (remote) => new OfficerImp(remote),
+        (o, remote) => {
+          o.officerRemote = remote;
+        },
+      ),
+      dependent(
+        t.IssueProcessRepo,
+        [t.IssueRemote],
+        (remote) => new IssueProcessImp(remote),
+        (o, remote) => {
+          (o as IssueProcessImp).issueRemote = remote;
         },
       ),
       dependent(
@@ -237,6 +300,7 @@ export class ProviderApp {
         plain(ListPermissionModelProvider, () => new ListPermissionModelProvider()),
         plain(PersonalInfoProvider, () => new PersonalInfoProvider()),
         plain(ResidentInfoDataProvider, () => new ResidentInfoDataProvider()),
+        plain(GalleryStorage, () => new GalleryStorage('module')),
       ];
     }
     return [
@@ -271,6 +335,8 @@ export class ProviderApp {
       ...hostSessionEntries(),
       plain(ModulesListDataObserver, () => new ModulesListDataObserver()),
       plain(CreateIssueObserver, () => new CreateIssueObserver()),
+      plain(FormatImageTypeViewModel, () => new FormatImageTypeViewModel()),
+      plain(GalleryStorage, () => new GalleryStorage('host')),
       plain(ChangeSettingObserver, () => new ChangeSettingObserver()),
       plain(ClickNotificationObserverble, () => new ClickNotificationObserverble()),
       plain(DeleteAllNotificaitonObserver, () => new DeleteAllNotificaitonObserver()),

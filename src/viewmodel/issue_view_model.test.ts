@@ -4,6 +4,7 @@ import { issueStoreOf } from '../../devserver/routes/issue_store.ts';
 import { AppConfig } from '../config/app_config';
 import type { AppForm } from '../config/app_form';
 import { overrideBuildSettings, resetBuildSettings } from '../config/build_settings';
+import { Attachment, MediaKind } from '../model/gallery_attachment';
 import { ProcessStatusMedia } from '../config/enums';
 import { CategoryData } from '../model/category';
 import { CurrentWard } from '../model/area_model';
@@ -160,6 +161,16 @@ describe('uploadAttachments', () => {
       { status: 0 },
     );
     expect(issueStoreOf(server.app).uploads[0].files.map((f) => f.filename)).toEqual(['IMG_1', 'garbage', 'randomstring2']);
+  });
+
+  it('takes gallery records: a picked file from its bytes at hand, a converted image from its JPEG', async () => {
+    const picked = new Attachment({ imageType: MediaKind.image, file: { path: 'blob:x', blob: new File([png], 'IMG_2.png') }, bytes: new Uint8Array(1) });
+    const converted = new Attachment({ imageType: MediaKind.image, bytes: png });
+    await viewModel('module').uploadAttachments([picked, converted], id, null, { status: 0 });
+    expect(issueStoreOf(server.app).uploads[0].files.map((f) => [f.filename, f.size])).toEqual([
+      ['IMG_2', png.length],
+      ['randomstring1', png.length],
+    ]);
   });
 });
 

@@ -18,12 +18,23 @@ import type { UploadListener } from '../storage/issue/remote/issue_remote';
 import { debugLine } from '../utils/print_debug';
 import { parseDateTime, TimeUtil } from '../utils/time_util';
 import type { AppConfigHolder } from './app_config_model';
+import type { Attachment } from '../model/gallery_attachment';
 
-/** What an upload reads of a picked attachment: its file, else its path, else its bytes. */
+/**
+ * What an upload reads of an attachment (the gallery record fits): its file, else its
+ * path, else its bytes. A device file is sent from its bytes when they are at hand
+ * (a browser's picked file), else from its path.
+ */
 export interface UploadAttachment {
-  file?: File | Blob | null;
+  file?: Attachment['file'] | File | Blob | null;
   path?: string | null;
   bytes?: Uint8Array | null;
+}
+
+function uploadItemOf(a: UploadAttachment): UploadItem {
+  const file = a.file;
+  if (file) return file instanceof Blob ? file : (file.blob ?? file.path);
+  return (a.path ?? a.bytes) as UploadItem;
 }
 
 export interface IssueViewModelDeps {
@@ -132,7 +143,7 @@ export class IssueViewModel extends BaseViewModel<unknown> {
       this.print('uploadAttachments ', String(e));
     }
     if (this.form === 'host') this.print('', 'upload');
-    const files = attachments.map((a) => (a.file ?? a.path ?? a.bytes) as UploadItem);
+    const files = attachments.map(uploadItemOf);
     const token = status === ProcessStatusMedia.newMedia ? '' : (auth?.token ?? null);
     return this.repo.uploadFile(token, files, idIssue, listener, { status });
   }

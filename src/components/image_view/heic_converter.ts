@@ -1,7 +1,8 @@
 // Re-encoding HEIC photos as JPEG in memory. Phones do it natively over the
 // "ImageConverter" channel; a browser decodes with a bundled decoder, loaded only when
 // the first HEIC picture is shown (it is large).
-import { Capacitor, WebPlugin, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
+import { ImageConverter, base64ToBytes } from '../../platform/image_converter';
 import type { ImageFile } from './image_source';
 
 /** Raised when the platform cannot re-encode the picture. */
@@ -17,32 +18,11 @@ export interface HeicConverter {
   toJpeg(file: ImageFile, quality: number): Promise<Blob>;
 }
 
-interface ImageConverterPlugin {
-  heicToJpeg(options: { path: string; quality: number }): Promise<{ data: string }>;
-}
-
-class ImageConverterWeb extends WebPlugin implements ImageConverterPlugin {
-  async heicToJpeg(): Promise<{ data: string }> {
-    throw new HeicConversionError('cannot convert HEIC in this browser');
-  }
-}
-
-const ImageConverter = registerPlugin<ImageConverterPlugin>('ImageConverter', {
-  web: () => new ImageConverterWeb(),
-});
-
-function base64ToBlob(data: string, type: string): Blob {
-  const bin = atob(data);
-  const bytes = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
-  return new Blob([bytes], { type });
-}
-
 /** The shell's converter: reads the file at its path and keeps the JPEG in memory only. */
 export const platformHeicConverter: HeicConverter = {
   async toJpeg(file, quality) {
     const { data } = await ImageConverter.heicToJpeg({ path: file.path, quality });
-    return base64ToBlob(data, 'image/jpeg');
+    return new Blob([base64ToBytes(data).slice()], { type: 'image/jpeg' });
   },
 };
 

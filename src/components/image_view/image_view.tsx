@@ -1,7 +1,7 @@
-import { Capacitor } from '@capacitor/core';
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { printDebug } from '../../utils/print_debug';
+import { localFileUrl } from '../../platform/local_files';
 import { heicConverter } from './heic_converter';
 import {
   ImageType,
@@ -39,7 +39,7 @@ function useObjectUrl(blob: Blob | undefined): string | undefined {
 
 /** A local path as the web view can load it. */
 function fileUrl(file: ImageFile): string {
-  return Capacitor.convertFileSrc(file.path);
+  return localFileUrl(file.path);
 }
 
 interface PictureProps {

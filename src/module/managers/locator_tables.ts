@@ -27,6 +27,7 @@ import { PermissionViewModel } from '../../viewmodel/permission_view_model';
 import { ResidentInfoViewModel } from '../../viewmodel/resident_info_view_model';
 import { UserInfoPersonalViewModel } from '../../viewmodel/user_info_personal_view_model';
 import { UserInfoViewModel } from '../../viewmodel/user_info_view_model';
+import { FormatImageTypeViewModel } from '../../viewmodel/format_image_type_view_model';
 import { CategoriesImp, categoriesPath, type CategoriesRepo } from '../../repositories/catergories/categories_repo';
 import { CategoryViewModel } from '../../viewmodel/category/category_view_model';
 import { ListCategoryProvider } from '../../viewmodel/category/list_category_provider';
@@ -44,8 +45,10 @@ import { AuthRemoteImp, type AuthRemote } from '../../storage/auth/auth_remote';
 import { PermissionLocalImp, type PermissionLocal } from '../../storage/permission/permission_local';
 import { PermissionRemoteImp, type PermissionRemote } from '../../storage/permission/permission_remote';
 import { PermissionImp, type PermissionRepo } from '../../repositories/permission/permission_repo';
-import { DepartmentRemoteImp } from '../../storage/department/remote/department_remote';
+import { DepartmentRemoteImp, type DepartmentRemote } from '../../storage/department/remote/department_remote';
 import { DepartmentRepoImp, type DepartmentRepo } from '../../repositories/department/department_repo';
+import { OfficerRemoteImp, type OfficerRemote } from '../../storage/officer/remote/officer_remote';
+import { OfficerImp } from '../../repositories/officer/officer_repo';
 import { StorageManager } from './storage_manager';
 import { RepoManager } from './repo_manager';
 import { ViewModelManager } from './view_model_manager';
@@ -72,6 +75,8 @@ export const LocatorTokens = {
   PermissionLocal: new NamedToken<PermissionLocal>('PermissionLocal'),
   PermissionRepo: new NamedToken<PermissionRepo>('PermissionRepo'),
   DepartmentRepo: new NamedToken<DepartmentRepo>('DepartmentRepo'),
+  DepartmentRemote: new NamedToken<DepartmentRemote>('DepartmentRemote'),
+  OfficerRemote: new NamedToken<OfficerRemote>('OfficerRemote'),
 } as const;
 
 function required<T>(value: T | undefined, what: string): T {
@@ -98,6 +103,8 @@ export function registerModuleLocators(): void {
   // The host launches the module with no version key: the answer is read at its top level.
   StorageManager.registerRemote(ConfigRemote, () => new ConfigRemoteImp('module', { versionPermission: () => VELKPluginManager.instance.versionPermission }));
   StorageManager.registerRemote(t.IssueRemote, () => new IssueRemoteImp());
+  StorageManager.registerRemote(t.OfficerRemote, () => new OfficerRemoteImp());
+  StorageManager.registerRemote(t.DepartmentRemote, () => new DepartmentRemoteImp());
 
   RepoManager.register(t.ProvinceRepo, () => new ProvinceImp());
   RepoManager.register(t.WardRepo, () => new WardImp());
@@ -112,8 +119,13 @@ export function registerModuleLocators(): void {
     () => new IssueImp(required(StorageManager.getRemoteStorage(t.IssueRemote), 'IssueRemote'), StorageManager.getLocalStorage(t.IssueLocal)),
   );
   RepoManager.register(t.IssueProcessRepo, () => new IssueProcessImp(required(StorageManager.getRemoteStorage(t.IssueRemote), 'IssueRemote')));
-
-  RepoManager.register(t.DepartmentRepo, () => new DepartmentRepoImp(new DepartmentRemoteImp('module'), StorageManager.getLocalStorage(t.DepartmentLocal)));
+  RepoManager.register(OfficerImp, () => new OfficerImp(required(StorageManager.getRemoteStorage(t.OfficerRemote), 'OfficerRemote')));
+  RepoManager.register(
+    t.DepartmentRepo,
+    () => new DepartmentRepoImp(required(StorageManager.getRemoteStorage(t.DepartmentRemote), 'DepartmentRemote'), StorageManager.getLocalStorage(t.DepartmentLocal)),
+  );
+  // One department repository: the class and the interface name the same object.
+  RepoManager.register(DepartmentRepoImp, () => new RepoManager().get(t.DepartmentRepo) as DepartmentRepoImp);
   RepoManager.register(
     t.AuthRepo,
     () => new AuthImp(StorageManager.getLocalStorage(t.AuthLocal), required(StorageManager.getRemoteStorage(t.AuthRemote), 'AuthRemote'), 'module'),
@@ -128,6 +140,19 @@ export function registerModuleLocators(): void {
   ViewModelManager.register(WardInfoViewModel, () => new WardInfoViewModel(repo(t.WardRepo)));
   ViewModelManager.register(ProvinceInfoViewModel, () => new ProvinceInfoViewModel(repo(t.ProvinceRepo)));
   ViewModelManager.register(SplashViewModel, () => new SplashViewModel(repo(t.SplashRepo)));
+  ViewModelManager.register(FormatImageTypeViewModel, () => new FormatImageTypeViewModel());
+  // Every category view model works on the launch's one tree.
+  ViewModelManager.register(
+    CategoryViewModel,
+    (ctx) =>
+      new CategoryViewModel('module', {
+        provider: ctx.getProvider(ListCategoryProvider),
+        repo: repo(t.CategoriesRepo),
+        authRepo: repo(t.AuthRepo),
+        departmentRepo: repo(DepartmentRepoImp),
+        config: ctx.getProvider(AppConfigModelProvider),
+      }),
+  );
   ViewModelManager.register(
     IssueViewModel,
     (ctx) =>
@@ -172,16 +197,6 @@ export function registerModuleLocators(): void {
         StorageManager.getLocalStorage(t.DepartmentLocal),
         repo(t.AuthRepo),
       ),
-  );
-  // Every category view model works on the launch's one tree.
-  ViewModelManager.register(
-    CategoryViewModel,
-    (ctx) =>
-      new CategoryViewModel('module', {
-        provider: ctx.getProvider(ListCategoryProvider),
-        repo: repo(t.CategoriesRepo),
-        config: ctx.getProvider(AppConfigModelProvider),
-      }),
   );
   ViewModelManager.register(
     LocationViewModel,

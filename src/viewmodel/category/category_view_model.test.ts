@@ -3,11 +3,18 @@ import { buildStandIn, type StandIn } from '../../../devserver/app.ts';
 import { overrideBuildSettings, resetBuildSettings } from '../../config/build_settings';
 import { VELKPluginManager } from '../../config/velk_plugin_manager';
 import { CategoryData } from '../../model/category';
-import { CategoriesImp } from '../../repositories/catergories/categories_repo';
+import { CategoriesImp, getListCategoryByAreaCode } from '../../repositories/catergories/categories_repo';
 import { Divoz } from '../../host/divoz_service/divoz_service';
 import { ApiService } from '../../services/api_service';
 import { AuthService } from '../../services/auth_service';
 import { AppConfigModelProvider } from '../app_config_model_provider';
+import { MemoryStore } from '../../storage/memory_store';
+import { setKeyValueStore } from '../../storage/storage';
+import { AuthImp } from '../../repositories/auth/auth_repo';
+import { AuthLocalImp } from '../../storage/auth/auth_local';
+import { DepartmentRepoImp } from '../../repositories/department/department_repo';
+import { DepartmentRemoteImp } from '../../storage/department/remote/department_remote';
+import { DepartmentLocalImp } from '../../storage/local/department_local';
 import { CategoryViewModel } from './category_view_model';
 import { ListCategoryProvider } from './list_category_provider';
 
@@ -141,6 +148,23 @@ describe('category tree', () => {
   });
 });
 
+describe('module session refresh over the stored session', () => {
+  it.each([
+    ['a citizen (no departments stored)', undefined, ''],
+    ['an official', [{ id: 'd1', code: 'D1', name: 'Phòng 1', area: { id: 'a', code: '3_16_01', name: 'x', status: 1, search: '', parentCode: '3_16', type: 'ward' } }], '3_16_01'],
+  ])('%s', async (_name, departments, areaCode) => {
+    const mem = new MemoryStore();
+    setKeyValueStore(mem);
+    mem.values.set('auth', JSON.stringify({ token: 'tok', accountId: 'u1', username: 'a', fullName: 'A' }));
+    if (departments) mem.values.set('key_u1', JSON.stringify(departments));
+    const vm = new CategoryViewModel('module', { authRepo: new AuthImp(new AuthLocalImp()), departmentRepo: new DepartmentRepoImp(new DepartmentRemoteImp(), new DepartmentLocalImp()) });
+    await vm.updateAuthService();
+    const s = AuthService.of('module');
+    expect([s.token, s.areacode]).toEqual(['tok', areaCode]);
+    s.clear();
+  });
+});
+
 describe('category list over HTTP', () => {
   let server: StandIn;
   beforeAll(async () => {
@@ -181,12 +205,20 @@ describe('category list over HTTP', () => {
     ['status500', 'module fails "Failed"; the host bridge answers an empty list'],
     ['malformed', 'both fail'],
     ['drop', 'both fail'],
+    ['wrongTypes', 'both fail'],
+    ['delay', 'both fail at the time limit'],
   ] as const)('fault %s: %s', async (kind, _what) => {
-    server.faults.set('/demo/kong/api/masterdata', { kind });
-    server.faults.set('/kong/api/masterdata', { kind });
-    const moduleLoad = new CategoriesImp().getCategories({ areaCode: '3_16' });
+    const fault = kind === 'delay' ? { kind, ms: 1500 } : { kind };
+    server.faults.set('/demo/kong/api/masterdata', fault);
+    server.faults.set('/kong/api/masterdata', fault);
+    const api = new ApiService('module', { timeout: 0.3 });
+    const moduleLoad = new CategoriesImp(undefined, api).getCategories({ areaCode: '3_16' });
     if (kind === 'status500') await expect(moduleLoad).rejects.toThrow('Failed');
     else await expect(moduleLoad).rejects.toThrow();
+    if (kind === 'delay') {
+      await expect(getListCategoryByAreaCode('107_926', true, api)).rejects.toThrow();
+      return;
+    }
     const hostLoad = Divoz.getListCategory('107_926');
     if (kind === 'status500') expect(await hostLoad).toEqual([]);
     else await expect(hostLoad).rejects.toThrow();

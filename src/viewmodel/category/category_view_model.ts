@@ -5,7 +5,7 @@
 import type { AppForm } from '../../config/app_form';
 import { VELKPluginManager } from '../../config/velk_plugin_manager';
 import { BaseViewModel } from '../../base/base_view_model';
-import { CategoryData } from '../../model/category';
+import type { CategoryData } from '../../model/category';
 import type { CategoriesRepo } from '../../repositories/catergories/categories_repo';
 import { AuthService } from '../../services/auth_service';
 import type { AppConfigHolder } from '../app_config_model';
@@ -25,22 +25,9 @@ export interface CategoryDepartmentSource {
   getOwnerDepartments(args: { accountId: string | null | undefined }): Promise<readonly { area?: { code?: string | null } | null }[] | null | undefined>;
 }
 
-/** A copy with a list of its own, so building a tree never changes the fetched entries. */
-function copyOf(c: CategoryData, children: CategoryData[] = c.subCategories.map((s) => copyOf(s))): CategoryData {
-  return new CategoryData(c.form, {
-    areaCode: c.areaCode,
-    code: c.code,
-    desc: c.desc,
-    flag: c.flag,
-    icon: c.icon,
-    id: c.id,
-    name: c.name,
-    orders: c.orders,
-    parentCode: c.parentCode,
-    status: c.status,
-    type: c.type,
-    subCategories: children,
-  });
+// Copies with lists of their own, so building a tree never changes the fetched entries.
+function copyOf(c: CategoryData, children?: CategoryData[]): CategoryData {
+  return c.copy({ subCategories: children });
 }
 
 /** The two-level tree of a flat list; `hidden` decides for roots and children alike. */
@@ -161,7 +148,8 @@ export class CategoryViewModel extends BaseViewModel<CategoryData[] | null> {
       session.saveData({ token: null, areaCode: null });
       return;
     }
-    const departments = (await this.departmentRepo?.getOwnerDepartments({ accountId: auth.accountId })) ?? [];
+    // A citizen has no departments stored: the area code is then "".
+    const departments = (await this.departmentRepo?.getOwnerDepartments({ accountId: auth.accountId }).catch(() => undefined)) ?? [];
     session.saveData({ token: auth.token, areaCode: departments[0]?.area?.code ?? '' });
   }
 

@@ -189,7 +189,7 @@ describe('uploadFile', () => {
     // the files are kept with the complaint and served back
     const model = (await remote('module').loadIssuesByIds([fixtureId])).datas[0];
     expect([model.images.length, model.videos.length]).toEqual([3, 1]);
-    const res = await fetch(model.images.at(-1)!.link);
+    const res = await fetch(model.images.at(-1)!.url!);
     expect([res.status, res.headers.get('content-type'), (await res.arrayBuffer()).byteLength]).toEqual([200, 'image/png', 7]);
   });
 

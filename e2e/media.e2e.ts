@@ -1,0 +1,157 @@
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { startE2E, type E2E } from './support.ts';
+
+let e2e: E2E;
+let page: Page;
+const errors: string[] = [];
+
+const vi = JSON.parse(readFileSync(new URL('../src/assets/translations/vi.json', import.meta.url), 'utf8')) as Record<string, string>;
+const media = (name: string) => readFileSync(new URL(`../devserver/fixtures/media/${name}`, import.meta.url));
+
+beforeAll(async () => {
+  e2e = await startE2E();
+  page = e2e.page;
+  page.setDefaultTimeout(10000);
+  page.on('pageerror', (err) => errors.push(err.message));
+});
+afterAll(() => e2e?.close());
+beforeEach(() => {
+  errors.length = 0;
+});
+
+async function openApp(query = '') {
+  await page.goto(`${e2e.url}test.html?e2e=media${query}`);
+  await page.getByTestId('media-opener').waitFor({ state: 'visible' });
+}
+
+const log = () => page.evaluate(() => (window as unknown as { __mediaLog: string[] }).__mediaLog.slice());
+const items = () => page.getByTestId('opener-list').getAttribute('data-items');
+const dots = () => page.getByTestId('viewer-dots').locator('span').evaluateAll((els) => els.map((e) => e.classList.contains('current')));
+
+/** A sideways drag across the pager; `toLeft` moves to the next page. */
+async function swipe(toLeft: boolean) {
+  const box = (await page.getByTestId('show-full-gallery').locator('.swiper').boundingBox())!;
+  const y = box.y + box.height * 0.3;
+  const [from, to] = toLeft ? [box.x + box.width * 0.85, box.x + box.width * 0.1] : [box.x + box.width * 0.1, box.x + box.width * 0.85];
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(from + ((to - from) * i) / 8, y);
+  await page.mouse.up();
+  await page.waitForTimeout(500);
+}
+
+async function gone(l: Locator) {
+  await expect.poll(() => l.count(), { timeout: 8000 }).toBe(0);
+}
+
+describe('in-app camera and viewer', () => {
+  it('take two photos, delete one, confirm: the opener gets one; the viewer opens on it; a played video pauses when its page is left', async () => {
+    await openApp();
+    await page.getByTestId('open-camera').click();
+    const camera = page.getByTestId('modal-camera');
+    await camera.getByText(vi.no_image).waitFor();
+    const capture = camera.getByTestId('camera-capture');
+    await expect.poll(() => capture.evaluate((b) => b.hasAttribute('disabled') || b.classList.contains('button-disabled'))).toBe(false);
+    await capture.click();
+    await expect.poll(() => camera.getByTestId('attachment-tile').count()).toBe(1);
+    await capture.click();
+    await expect.poll(() => camera.getByTestId('attachment-tile').count()).toBe(2);
+    // Each shot is drawn from its own JPEG file.
+    await expect.poll(() => camera.locator('[data-testid=attachment-tile] img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0))).toEqual([true, true]);
+    await camera.getByTestId('attachment-delete').first().click();
+    await expect.poll(() => camera.getByTestId('attachment-tile').count()).toBe(1);
+    await camera.getByTestId('camera-confirm').click();
+    await gone(camera);
+    expect(await log()).toEqual(['camera 1 true']);
+    expect(await items()).toBe('image:path video:url');
+
+    await page.getByTestId('opener-item').first().click();
+    const viewer = page.getByTestId('show-full-gallery');
+    await viewer.waitFor();
+    await expect.poll(dots).toEqual([true, false]);
+    expect(await viewer.getByTestId('viewer-photo').first().locator('img').evaluate((i) => (i as HTMLImageElement).complete)).toBe(true);
+
+    await swipe(true);
+    await expect.poll(dots).toEqual([false, true]);
+    const video = viewer.locator('video');
+    await video.evaluate((v) => (v as HTMLVideoElement).play());
+    await expect.poll(() => video.evaluate((v) => !(v as HTMLVideoElement).paused)).toBe(true);
+    await swipe(false);
+    await expect.poll(dots).toEqual([true, false]);
+    expect(await video.evaluate((v) => (v as HTMLVideoElement).paused)).toBe(true);
+    await viewer.getByRole('button', { name: 'back' }).click();
+    await gone(viewer);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('gallery picker', () => {
+  it('pick three files, tick past the limit: warning; next passes the ticked ones in grid order', async () => {
+    // The opener holds a server video, so no video can be ticked.
+    await openApp();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('open-picker').click();
+    await (
+      await chooser
+    ).setFiles([
+      { name: 'first.jpg', mimeType: 'image/jpeg', buffer: media('p1.jpg') },
+      { name: 'clip.webm', mimeType: 'video/webm', buffer: media('v1.webm') },
+      { name: 'second.jpg', mimeType: 'image/jpeg', buffer: media('p3.jpg') },
+    ]);
+    const picker = page.getByTestId('attachments-picker');
+    const cells = picker.getByTestId('picker-cell');
+    await expect.poll(() => cells.count()).toBe(3);
+    expect(await picker.getByTestId('picker-count').allTextContents()).toEqual([`${vi.count_images_selected}0/5`, `${vi.count_videos_selected}0/0`]);
+
+    await cells.nth(1).click();
+    const warning = page.locator('ion-alert');
+    await warning.getByText(vi.warning_content_select_attachment).waitFor();
+    expect(await warning.locator('.alert-title').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(244, 67, 54)');
+    await page.waitForTimeout(400);
+    await warning.getByRole('button', { name: 'OK' }).click();
+    await gone(warning);
+
+    await cells.nth(2).click();
+    await cells.nth(0).click();
+    await expect.poll(() => cells.evaluateAll((els) => els.map((e) => e.getAttribute('data-selected')))).toEqual(['true', 'false', 'true']);
+    expect(await picker.getByTestId('picker-count').first().textContent()).toBe(`${vi.count_images_selected}2/5`);
+    await picker.getByText(vi.next).click();
+    await gone(picker);
+    expect(await log()).toEqual(['picked image:first.jpg,image:second.jpg']);
+    expect(await items()).toBe('video:url image:file image:file');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('workflow strips', () => {
+  it('show the sections of a fixture complaint; a missing thumbnail falls back to the photo; a tap opens the viewer there', async () => {
+    await openApp();
+    await page.getByTestId('open-strips').click();
+    const strips = page.getByTestId('media-strips');
+    await strips.getByTestId('strip-images').waitFor();
+    const loaded = (testId: string) =>
+      strips
+        .getByTestId(testId)
+        .locator('img')
+        .evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0 && getComputedStyle(i).display !== 'none').map((i) => new URL((i as HTMLImageElement).src).pathname.split('/').pop()));
+    await expect.poll(() => loaded('strip-images')).toEqual(['p1-thumb.jpg', 'p2.jpg', 'p3-thumb.jpg']);
+    await expect.poll(() => loaded('strip-resolve-images')).toEqual(['r1-thumb.jpg']);
+    // The supporters' photos load at full size only.
+    await expect.poll(() => loaded('strip-support-images')).toEqual(['s1.jpg']);
+    // No result videos, no supporter videos: no section at all.
+    expect(await strips.getByTestId('strip-resolve-videos').count()).toBe(0);
+    expect(await strips.getByTestId('strip-support-videos').count()).toBe(0);
+    const titles = await strips.locator('.strip-section').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+    expect(titles).toEqual(['strip-images', 'strip-videos', 'strip-resolve-images', 'strip-support-images']);
+    // The video tile shows its first frame once made.
+    await expect.poll(() => strips.getByTestId('strip-videos').locator('img').count()).toBe(1);
+
+    await strips.getByTestId('strip-photo').nth(1).click();
+    const viewer = page.getByTestId('show-full-gallery');
+    await viewer.waitFor();
+    await expect.poll(dots).toEqual([false, true, false]);
+    expect(errors).toEqual([]);
+  });
+});

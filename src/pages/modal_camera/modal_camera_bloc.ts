@@ -1,0 +1,142 @@
+// The in-app camera's logic: permission and cameras, the shared list of photos (the
+// opener's and the new ones), the exactly-five rule and the single hand-back.
+import { BaseBloc } from '../../base/base_bloc';
+import { NavigatorService } from '../../base/navigator_service';
+import { BehaviorSubject, type StreamLike } from '../../base/subjects';
+import type { ViewContext } from '../../base/view_context';
+import { StringResource } from '../../config/string_resource';
+import { Attachment, MediaKind } from '../../model/gallery_attachment';
+import { cameraPlatform, type CameraDescription, type CameraPlatform } from '../../platform/camera';
+import { PermissionUtils, allGranted } from '../../platform/permissions';
+import { AlertDialogBuilder, type DialogAction } from '../../utils/dialog_util';
+import { printDebug } from '../../utils/print_debug';
+import { NavigatorService as Routes } from '../../navigation/navigator_service';
+import { ShowFullMediaArguments } from '../../navigation/route_arguments';
+
+/** The number of photos at which the camera hands its list back by itself. */
+export const CAMERA_PHOTO_LIMIT = 5;
+
+export interface ModalCameraView {
+  showPopupError(message: string, actions: DialogAction[]): void;
+}
+
+export class ModalCameraBloc extends BaseBloc {
+  readonly listAttachment: Attachment[];
+  readonly attachmentSubject = new BehaviorSubject<Attachment[]>();
+  readonly view: ModalCameraView;
+  readonly isCamerasSubject = new BehaviorSubject<boolean>(false);
+  cameras: CameraDescription[] = [];
+  isChanged = false;
+  #callbackDone = false;
+  #disposed = false;
+
+  constructor(
+    ctx: ViewContext,
+    listAttachment: Attachment[],
+    view: ModalCameraView,
+    readonly callback: (list: Attachment[], isChanged: boolean) => void,
+    readonly camera: CameraPlatform = cameraPlatform(),
+  ) {
+    super(ctx);
+    this.listAttachment = listAttachment;
+    this.view = view;
+  }
+
+  get isDisposed(): boolean {
+    return this.#disposed;
+  }
+
+  get attachmentStream(): StreamLike<Attachment[]> {
+    return this.attachmentSubject.stream;
+  }
+
+  get isCamerasStream(): StreamLike<boolean> {
+    return this.isCamerasSubject.stream;
+  }
+
+  /** Asks the camera permission and looks for cameras; true when one can be started. */
+  async checkPermission(): Promise<boolean> {
+    const result = await PermissionUtils.requestPermissions(['camera']);
+    if (!allGranted(result)) {
+      if (this.#disposed) return false;
+      const ctx = this.element!;
+      this.view.showPopupError(StringResource.getTextResource(ctx, 'camera_permission'), [
+        AlertDialogBuilder.button(() => NavigatorService.back(ctx), StringResource.getTextResource(ctx, 'close')),
+        AlertDialogBuilder.button(() => {
+          NavigatorService.back(ctx);
+          PermissionUtils.openSetting().catch(printDebug);
+        }, StringResource.getTextResource(ctx, 'agree')),
+      ]);
+      return false;
+    }
+    const cameras = await this.camera.availableCameras();
+    if (cameras.length === 0) {
+      this.cameras = [];
+      return false;
+    }
+    this.cameras = cameras;
+    this.isCamerasSubject.value = true;
+    return true;
+  }
+
+  handleSaveImagePath(path: string): void {
+    this.listAttachment.push(new Attachment({ imageType: MediaKind.image, path, selected: false }));
+    this.displayAttachmentsView();
+    this.isChanged = true;
+  }
+
+  removeAttachment(index: number): boolean {
+    if (index < 0 || index >= this.listAttachment.length) return false;
+    this.isChanged = true;
+    this.listAttachment.splice(index, 1);
+    this.displayAttachmentsView();
+    return true;
+  }
+
+  onTapMedia(attachment: Attachment): void {
+    const index = Attachment.indexIn(this.listAttachment, attachment);
+    Routes.gotoShowFullGallery(this.element!, new ShowFullMediaArguments(this.listAttachment, index < 0 ? 0 : index));
+  }
+
+  /** Publishes a copy: the strip redraws only for a new list; the shared list stays the one changed. */
+  displayAttachmentsView(): void {
+    this.attachmentSubject.value = [...this.listAttachment];
+  }
+
+  /**
+   * The count rule after a capture: at exactly five photos the list goes back and the
+   * page closes; a capture that ends after the page went adds nothing.
+   */
+  onPictureTaken(path: string | undefined): void {
+    if (this.#disposed) return;
+    if (this.listAttachment.length === CAMERA_PHOTO_LIMIT) {
+      this.finish();
+      return;
+    }
+    if (path === undefined) return;
+    this.handleSaveImagePath(path);
+    if (this.listAttachment.length === CAMERA_PHOTO_LIMIT) this.finish();
+  }
+
+  /** Hands the list back (once) and closes the page. */
+  finish(): void {
+    if (this.#callbackDone || this.#disposed) return;
+    this.#runCallback();
+    this.element!.navigator.pop();
+  }
+
+  #runCallback(): void {
+    if (this.#callbackDone) return;
+    this.#callbackDone = true;
+    this.callback(this.listAttachment, this.isChanged);
+  }
+
+  override dispose(): void {
+    if (this.#disposed) return;
+    // Host: leaving the page hands the list back; the module discards it.
+    if (this.form === 'host') this.#runCallback();
+    this.#disposed = true;
+    this.attachmentSubject.close();
+    this.isCamerasSubject.close();
+  }
+}

@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest';
+import { Attachment, MediaKind } from '../../model/gallery_attachment';
+import { realMediaContext } from '../../providers/media_test_context';
+import { ShowFullGalleryBloc } from './show_full_gallery_bloc';
+import type { PlayerElement } from './video_player_controller';
+
+class FakeElement implements PlayerElement {
+  paused = false;
+  loads = 0;
+  pause() {
+    this.paused = true;
+  }
+  removeAttribute() {}
+  load() {
+    this.loads++;
+  }
+}
+
+const img = (o: Partial<Attachment>) => new Attachment({ imageType: MediaKind.image, ...o });
+const vid = (o: Partial<Attachment>) => new Attachment({ imageType: MediaKind.video, ...o });
+
+function open(list: Attachment[], index: number) {
+  const { ctx } = realMediaContext('module');
+  const bloc = new ShowFullGalleryBloc(ctx, index);
+  bloc.createPageViewWithIndex(index);
+  bloc.updateDependencies(ctx);
+  return bloc;
+}
+
+describe('ShowFullGalleryBloc', () => {
+  it('starts at the index and follows page changes', async () => {
+    const bloc = open([img({ url: 'a' }), img({ url: 'b' }), img({ url: 'c' })], 2);
+    expect([bloc.pos, bloc.pageController?.initialPage]).toEqual([2, 2]);
+    const seen: number[] = [];
+    bloc.posObserver.listen((p) => seen.push(p));
+    bloc.onPageChanged(1);
+    await Promise.resolve();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([bloc.pos, seen]).toEqual([1, [1]]);
+  });
+
+  it('shows each item from its first source: file, url, path, bytes', () => {
+    const bytes = new Uint8Array([1]);
+    const list = [
+      img({ file: { path: 'f.jpg' }, bytes }),
+      vid({ url: 'https://s/v.webm' }),
+      vid({ file: { path: '/v.mp4' } }),
+      img({ path: '/p.jpg' }),
+      vid({ path: '/v2.mp4' }),
+      img({ bytes }),
+      vid({ bytes }),
+    ];
+    const bloc = open(list, 0);
+    const pages = bloc.buildPageViewChildren(list);
+    expect(pages.map((p) => (p.kind === 'photo' ? `photo:${p.source}` : p.kind === 'text' ? p.text : p.kind))).toEqual([
+      'photo:file',
+      'video',
+      'video',
+      'photo:path',
+      'Image Path',
+      'photo:bytes',
+      'Video thumbnail',
+    ]);
+    expect(bloc.players.map((p) => p.source)).toEqual(['https://s/v.webm', 'file:///v.mp4']);
+    // The pages are made once and then reused.
+    expect(bloc.buildPageViewChildren(list)).toBe(pages);
+  });
+
+  it('pauses every player on a page change and releases all of them once, shown or not', () => {
+    const list = [vid({ url: 'https://s/1.webm' }), vid({ url: 'https://s/2.webm' })];
+    const bloc = open(list, 0);
+    bloc.buildPageViewChildren(list);
+    const [shown, never] = bloc.players;
+    const el = new FakeElement();
+    shown.attach(el);
+    bloc.onPageChanged(1);
+    expect(el.paused).toBe(true);
+    bloc.dispose();
+    shown.dispose();
+    expect([shown.isDisposed, never.isDisposed, el.loads]).toEqual([true, true, 1]);
+  });
+});
