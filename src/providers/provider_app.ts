@@ -228,13 +228,6 @@ export class ProviderApp {
           repo.departmentLocal = local;
         },
       ),
-      // One department repository: the class and the interface name the same object.
-      dependent(
-        DepartmentRepoImp,
-        [t.DepartmentRepo],
-        (repo) => repo as DepartmentRepoImp,
-        () => {},
-      ),
       dependent(
         t.AuthRepo,
         [t.AuthLocal, t.AuthRemote],

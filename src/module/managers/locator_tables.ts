@@ -124,8 +124,6 @@ export function registerModuleLocators(): void {
     t.DepartmentRepo,
     () => new DepartmentRepoImp(required(StorageManager.getRemoteStorage(t.DepartmentRemote), 'DepartmentRemote'), StorageManager.getLocalStorage(t.DepartmentLocal)),
   );
-  // One department repository: the class and the interface name the same object.
-  RepoManager.register(DepartmentRepoImp, () => new RepoManager().get(t.DepartmentRepo) as DepartmentRepoImp);
   RepoManager.register(
     t.AuthRepo,
     () => new AuthImp(StorageManager.getLocalStorage(t.AuthLocal), required(StorageManager.getRemoteStorage(t.AuthRemote), 'AuthRemote'), 'module'),
