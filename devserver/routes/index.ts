@@ -17,4 +17,5 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await (await import('./media.ts')).mediaRoutes(app);
   await (await import('./categories.ts')).categoryRoutes(app);
   await (await import('./officials.ts')).officialsRoutes(app);
+  await (await import('./auth.ts')).authRoutes(app);
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AreaCodeCustomModel, ConfigPermissionModel, System } from './config_permission_model';
+import { AreaCodeCustomModel, ConfigPermissionModel, ConfigPermissionResponse, System } from './config_permission_model';
 import { LocalizeService } from '../services/localize_service';
 import { overrideBuildSettings, resetBuildSettings } from '../config/build_settings';
 
@@ -168,5 +168,37 @@ describe('ConfigPermissionModel writing', () => {
       wardNameDeafult: 'Xã Bình An',
       wards: [],
     });
+  });
+});
+
+describe('ConfigPermissionResponse.fromJson', () => {
+  const system = { appName: 'Ứng dụng' };
+  const answer = { code: 9, msg: 'x', system: { appName: 'Gốc' }, ui: null, '27': { system, supperApp: {} } };
+
+  it.each([
+    ['host: the object under "27", the rest ignored', 'host', '', answer, 'Ứng dụng'],
+    ['host: no "27", the answer itself', 'host', '', { system }, 'Ứng dụng'],
+    ['module: a top-level "27" is read unchanged', 'module', '', answer, 'Gốc'],
+    ['module: the launch\'s version key picks its object', 'module', '27', answer, 'Ứng dụng'],
+    ['module: a version key the answer lacks reads the whole answer', 'module', 'v9', answer, 'Gốc'],
+  ] as const)('%s', (_, form, version, json, appName) => {
+    const r = ConfigPermissionResponse.fromJson(json, form, version);
+    expect([r.code, r.data?.system?.appName, r.msgToken]).toEqual([undefined, appName, undefined]);
+  });
+
+  it('{} gives a configuration whose parts are all none; what cannot be read throws', () => {
+    const empty = ConfigPermissionResponse.fromJson({}, 'host').data!;
+    expect([empty.system, empty.ui, empty.supperApp]).toEqual([undefined, undefined, undefined]);
+    for (const bad of [null, [], { '27': null }, { '27': [] }, { system: 'x' }, { supperApp: 1 }]) {
+      expect(() => ConfigPermissionResponse.fromJson(bad, 'host')).toThrow();
+    }
+  });
+
+  it('the cached form reads back the same parts and is never narrowed again', () => {
+    const config = ConfigPermissionResponse.fromJson(answer, 'host').data!;
+    const cached = ConfigPermissionModel.fromJson(JSON.parse(JSON.stringify(config.toJson())), 'host');
+    expect(cached.toJson()).toEqual(config.toJson());
+    expect(Object.keys(config.toJson())).toEqual(['system', 'ui', 'supperApp']);
+    expect(Object.keys(ConfigPermissionResponse.fromJson({ system }, 'module').data!.toJson())).toEqual(['system', 'ui']);
   });
 });

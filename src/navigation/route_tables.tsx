@@ -63,6 +63,16 @@ const IntroPage = lazy(() => import('../pages/intro/intro_page').then((m) => ({ 
 const SettingPage = lazy(() => import('../pages/setting/change_language_page').then((m) => ({ default: m.SettingPage })));
 const ChangeLanguagePage = lazy(() => import('../pages/setting/change_language_page').then((m) => ({ default: m.ChangeLanguagePage })));
 
+const SignInPage = lazy(() => import('../pages/signin/sign_in_page').then((m) => ({ default: m.SignInPage })));
+
+const signInRoute: Def = {
+  page: () => (
+    <Suspense fallback={null}>
+      <SignInPage />
+    </Suspense>
+  ),
+};
+
 const introRoute: Def = {
   page: (args: IntroPageArguments | undefined) => (
     <Suspense fallback={null}>
@@ -104,7 +114,7 @@ function homeTable(form: AppForm): [string, Def][] {
     ['ModalField', { page: modalFieldPage, argumentsClass: ModalFieldArguments }, 'both'],
     ['ModalInfoState', later('ModalInfoState', ModalInfoArguments), 'both'],
     ['IssueMapPage', later('IssueMapPage', IssueMapPageArguments), 'both'],
-    ['SignIn', later('SignIn'), 'both'],
+    ['SignIn', signInRoute, 'both'],
     ['show_full_gallery', { page: (a: ShowFullMediaArguments) => <Suspense><ShowFullGallery args={a} /></Suspense>, argumentsClass: ShowFullMediaArguments }, 'both'],
     ['IssueAssignDetailPage', later('IssueAssignDetailPage', IssueNeedAssignExecuteDetailPageArguments), 'both'],
     ['IssueNeedAssignSupportDetailPage', later('IssueNeedAssignSupportDetailPage', IssueNeedAssignSupportDetailPageArguments), 'both'],

@@ -1,55 +1,101 @@
 import { IonIcon, IonInput } from '@ionic/react';
-import type { ComponentProps } from 'react';
-import { TextEditingController, useControllerText } from '../../base/text_editing_controller';
+import { useEffect, useRef, type ComponentProps } from 'react';
+import type { FocusNode } from '../../base/focus_node';
+import { useControllerText, type TextEditingController } from '../../base/text_editing_controller';
 
 type InputMode = ComponentProps<typeof IonInput>['inputmode'];
 
 interface TextInputFormFieldProps {
   hint: string;
   errorText?: string | null;
-  value?: string;
-  /** The page's text controller: the field shows its text and writes what is typed to it. */
+  /** The field's text lives here when given; otherwise `value` and `onChange`. */
   controller?: TextEditingController;
+  focusNode?: FocusNode;
+  value?: string;
   keyboardType?: InputMode;
   onChange?: (text: string) => void;
+  /** The keyboard's done key. */
+  onSubmitted?: (text: string) => void;
+  /** What the done key says ("next", "done", ...). */
+  enterKeyHint?: ComponentProps<typeof IonInput>['enterkeyhint'];
   prefixIcon?: string;
   obscure?: boolean;
   inputRef?: React.Ref<HTMLIonInputElement>;
+  testId?: string;
+}
+
+function ControlledText({ controller, children }: { controller: TextEditingController; children: (text: string) => React.ReactElement }) {
+  return children(useControllerText(controller));
 }
 
 /** The outlined, round field of the sign-in and account forms, with its validation message. */
-export function TextInputFormField({ controller, ...props }: TextInputFormFieldProps) {
-  return controller ? <ControlledField controller={controller} {...props} /> : <Field {...props} />;
+export function TextInputFormField(props: TextInputFormFieldProps) {
+  const { controller } = props;
+  if (controller) return <ControlledText controller={controller}>{(text) => <Field {...props} value={text} />}</ControlledText>;
+  return <Field {...props} />;
 }
 
-function ControlledField({ controller, onChange, ...props }: TextInputFormFieldProps & { controller: TextEditingController }) {
-  const text = useControllerText(controller);
-  return (
-    <Field
-      {...props}
-      value={text}
-      onChange={(t) => {
-        controller.text = t;
-        onChange?.(t);
-      }}
-    />
-  );
-}
-
-function Field({ hint, errorText, value, keyboardType, onChange, prefixIcon, obscure, inputRef }: Omit<TextInputFormFieldProps, 'controller'>) {
+function Field({
+  hint,
+  errorText,
+  controller,
+  focusNode,
+  value,
+  keyboardType,
+  onChange,
+  onSubmitted,
+  enterKeyHint,
+  prefixIcon,
+  obscure,
+  inputRef,
+  testId,
+}: TextInputFormFieldProps) {
   const invalid = errorText !== undefined && errorText !== null && errorText !== '';
+  const own = useRef<HTMLIonInputElement | null>(null);
+
+  useEffect(() => {
+    const el = own.current;
+    if (!focusNode || !el) return;
+    const target = {
+      setFocus: () => el.setFocus(),
+      blur: async () => (await el.getInputElement()).blur(),
+    };
+    focusNode.attach(target);
+    return () => focusNode.detach(target);
+  }, [focusNode]);
+
+  const setRef = (el: HTMLIonInputElement | null) => {
+    own.current = el;
+    if (typeof inputRef === 'function') inputRef(el);
+    else if (inputRef) (inputRef as React.RefObject<HTMLIonInputElement | null>).current = el;
+  };
+
   return (
     <IonInput
-      ref={inputRef}
+      ref={setRef}
+      data-testid={testId}
       className={invalid ? 'text-input-form-field ion-invalid ion-touched' : 'text-input-form-field'}
       fill="outline"
       shape="round"
       placeholder={hint}
       value={value}
       inputmode={keyboardType}
+      enterkeyhint={enterKeyHint}
       type={obscure ? 'password' : 'text'}
       errorText={invalid ? errorText : undefined}
-      onIonInput={(e) => onChange?.(e.detail.value ?? '')}
+      onIonInput={(e) => {
+        const text = e.detail.value ?? '';
+        if (controller) controller.text = text;
+        onChange?.(text);
+      }}
+      onIonFocus={() => focusNode?.setHasFocus(true)}
+      onIonBlur={() => focusNode?.setHasFocus(false)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' && onSubmitted) {
+          e.preventDefault();
+          onSubmitted(controller?.text ?? value ?? '');
+        }
+      }}
       style={{ '--highlight-color-focused': 'var(--ion-color-primary)', '--border-radius': '30px' } as React.CSSProperties}
     >
       {prefixIcon && <IonIcon slot="start" icon={prefixIcon} aria-hidden />}

@@ -23,11 +23,13 @@ const ops: Record<AppForm, Record<string, Op>> = {
     gotoHistory: (c) => NavigatorService.gotoHistory(c),
     gotoDetailIssueWrong: (c) => NavigatorService.gotoDetailIssue(c, new LeaderCommentArguments() as never),
     unknownSplash: (c) => c.navigator.push('SplashPage'),
+    gotoSignIn: (c) => NavigatorService.gotoSignIn(c),
     popToRoot: (c) => NavigatorService.popToRoot(c),
   },
   module: {
     switchIntro: (c) => NavigatorService.switchIntro(c, new IntroPageArguments(false)),
     switchHome: (c) => NavigatorService.switchHome(c),
+    gotoSignIn: (c) => NavigatorService.gotoSignIn(c),
     gotoSetting: (c) => NavigatorService.gotoSetting(c),
     gotoSendComplain: (c) => NavigatorService.gotoSendComplain(c),
     gotoSendComplainPop: (c) => NavigatorService.gotoSendComplain(c, undefined, { isPop: true }),

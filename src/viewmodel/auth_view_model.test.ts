@@ -1,0 +1,128 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { StandIn } from '../../devserver/app.ts';
+import type { AppForm } from '../config/app_form';
+import { resetBuildSettings } from '../config/build_settings';
+import { authServiceFor } from '../services/auth_service';
+import { NotificationService } from '../services/notification_service';
+import { loginPath } from '../storage/auth/auth_remote';
+import { ViewModelManager } from '../module/managers/view_model_manager';
+import { UserInfoViewModel } from './user_info_view_model';
+import { resetDevice, session, signIn, startServer, type RecordingStore } from './session_setup.test_helpers';
+
+let server: StandIn;
+let mem: RecordingStore;
+let writes: string[];
+
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(async () => {
+  await server.close();
+  resetBuildSettings();
+});
+beforeEach(async () => {
+  ({ mem, writes } = await resetDevice(server));
+});
+
+const sentDeviceId = () => (server.requestLog.find((l) => l.path === '/' + loginPath)!.body as Record<string, unknown>)['DeviceId'];
+const sentKeys = () => Object.keys(server.requestLog.find((l) => l.path === '/' + loginPath)!.body as object);
+
+describe.each<AppForm>(['module', 'host'])('AuthViewModel (%s)', (form) => {
+  it('device id: the push token, then "divoz" and the server key only where the configuration asks', async () => {
+    const s = session(form);
+    NotificationService.getInstance(form).setToken('push-9');
+    await signIn(s, 'canbo1.qldt');
+    expect([sentDeviceId(), sentKeys().length]).toEqual(['push-9', 5]);
+
+    server.requestLog.length = 0;
+    NotificationService.getInstance(form).setToken('');
+    Object.assign(s.config.appConfig, { isSendServerKey: true, serverKey: 'KEY', isAreaCodeAppFB: true, areaCodeOfApp: '107_926' });
+    await signIn(s, 'canbo1.qldt');
+    expect(sentDeviceId()).toBe('divozKEY');
+    expect((server.requestLog[0].body as Record<string, unknown>)['areaCodeOfApp']).toBe('107_926');
+  });
+
+  it('a sign-in publishes the session, then writes "auth" and the departments, in that order', async () => {
+    const s = session(form);
+    const seen: (string | undefined)[] = [];
+    s.auth.holder.listener({ onDataChange: (m) => seen.push(m?.accountId) });
+    const r = await signIn(s, 'quanly.qldt');
+    expect(r.code).toBe(1);
+    expect(writes).toEqual(['secure:auth_token', 'auth', 'key_acc-manager']);
+    const stored = JSON.parse(mem.values.get('auth')!);
+    expect(stored).toMatchObject({ token: null, accountId: 'acc-manager', username: 'quanly.qldt', departmentName: 'Ủy ban nhân dân Thành phố Galvish' });
+    // Module sessions keep the person's phone and e-mail; the host's do not.
+    expect([stored.phone, stored.email]).toEqual(form === 'module' ? ['0912000001', 'quan.tm@galvish.gov.vn'] : ['', '']);
+    expect(JSON.parse(mem.values.get('key_acc-manager')!).map((d: { id: string; area: { code: string } }) => [d.id, d.area.code])).toEqual([['dep-qldt', '107_926']]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen).toEqual(['acc-manager']);
+    expect(r.data!.personalInfoModel).toMatchObject({ name: 'Trần Minh Quân', loginName: 'quanly.qldt', phoneNumber: '0912000001' });
+    // Signing in does not set the request session.
+    expect(authServiceFor(form).token).toBeUndefined();
+  });
+
+  it('a department without an area of its own takes the area of the reply\'s organisation', async () => {
+    server.faults.set('/' + loginPath, {
+      kind: 'reply',
+      status: 200,
+      body: {
+        token: 't',
+        accountId: 'x1',
+        organization: { name: 'UBND', area: { code: 'ORG' } },
+        infoDepartment: [{ id: 'd1', organization: { area: { code: 'OWN' } } }, { id: 'd2', organization: {} }, { id: 'd3' }],
+      },
+    });
+    await signIn(session(form), 'u');
+    expect(JSON.parse(mem.values.get('key_x1')!).map((d: { area: { code: string } }) => d.area.code)).toEqual(['OWN', 'ORG', 'ORG']);
+    server.faults.set('/' + loginPath, { kind: 'reply', status: 200, body: { token: 't', accountId: 'x2', infoDepartment: [{ id: 'd1' }] } });
+    const r = await signIn(session(form), 'u');
+    expect(JSON.parse(mem.values.get('key_x2')!)[0].area).toBeNull();
+    expect([r.data!.authModel.departmentName, JSON.parse(mem.values.get('auth')!).departmentName]).toEqual(['', '']);
+    server.faults.set('/' + loginPath, { kind: 'reply', status: 200, body: { token: 't', accountId: 'x3' } });
+    await signIn(session(form), 'u');
+    expect(mem.values.get('key_x3')).toBe('[]');
+  });
+
+  it('a refused sign-in stores and publishes nothing', async () => {
+    const s = session(form);
+    await signIn(s, 'quanly.qldt');
+    writes.length = 0;
+    const r = await signIn(s, 'quanly.qldt', 'wrong');
+    expect(r.code).toBe(0);
+    expect(writes).toEqual([]);
+    expect((await s.auth.getAuth())?.accountId).toBe('acc-manager');
+  });
+
+  it('logout keeps the cached session until removeAuth; removeAuth also clears the request session', async () => {
+    const s = session(form);
+    await signIn(s, 'canbo1.qldt');
+    const repo = s.auth.authRepo!;
+    authServiceFor(form).saveData({ token: 'sess-acc-officer1', areaCode: '107_926' });
+    expect(await s.auth.logout()).toBe(true);
+    expect([s.auth.holder.data, mem.values.has('auth'), mem.values.has('key_acc-officer1')]).toEqual([null, false, false]);
+    expect(server.requestLog.at(-1)!.headers['token']).toBe('sess-acc-officer1');
+    expect((await repo.getAuth())?.accountId).toBe('acc-officer1');
+    expect(await s.auth.removeAuth()).toBe(true);
+    expect([await repo.getAuth(), authServiceFor(form).token, authServiceFor(form).areacode]).toEqual([undefined, undefined, undefined]);
+    await expect(s.auth.logout()).rejects.toThrow();
+  });
+
+  it('the organisation look-up puts the stored session and its first area into the request session', async () => {
+    const s = session(form);
+    await signIn(s, 'canbo2.ttdt');
+    const users = form === 'host' ? s.providers.get(UserInfoViewModel) : ViewModelManager.getViewModel(UserInfoViewModel, s.ctx);
+    await users.createOrganization({ areaCode: '107_926' });
+    expect([authServiceFor(form).token, authServiceFor(form).areacode]).toEqual(['sess-acc-officer2', '108_34001']);
+    await s.auth.removeAuth();
+    await users.createOrganization({ areaCode: '107_926' });
+    expect(authServiceFor(form).token).toBeUndefined();
+  });
+
+  it('getAuth on a fresh install answers none and publishes null; later it reads the stored session', async () => {
+    const s = session(form);
+    expect(await s.auth.getAuth()).toBeUndefined();
+    expect(s.auth.holder.data).toBeNull();
+    await signIn(session(form), 'lanhdao.qldt');
+    expect((await session(form).auth.getAuth())?.fullName).toBe('Nguyễn Hữu Lãnh');
+  });
+});

@@ -1,0 +1,104 @@
+// Test set-up shared by the session tests: the stand-in, a recording store and the real
+// session objects of each form, as their setups build them.
+import { buildStandIn, type StandIn } from '../../devserver/app.ts';
+import { NavigatorService, OverlayRegistry } from '../base/navigator_service';
+import { createViewContext, type ProviderLookup, type ViewContext } from '../base/view_context';
+import type { AppForm } from '../config/app_form';
+import { overrideBuildSettings } from '../config/build_settings';
+import { LocatorTokens, registerModuleLocators } from '../module/managers/locator_tables';
+import { RepoManager } from '../module/managers/repo_manager';
+import { ViewModelManager } from '../module/managers/view_model_manager';
+import { createHostProviders, createModuleProviders } from '../providers/provider_app';
+import { ApiService } from '../services/api_service';
+import { authServiceFor } from '../services/auth_service';
+import { NotificationService } from '../services/notification_service';
+import { MemoryStore } from '../storage/memory_store';
+import { setSecureStore } from '../storage/secure_store';
+import { setKeyValueStore } from '../storage/storage';
+import { AppConfigModelProvider } from './app_config_model_provider';
+import { AuthViewModel } from './auth_view_model';
+import { HelperViewModel } from './helper_view_model';
+import { PermissionViewModel } from './permission_view_model';
+
+/** A store that records the keys it writes, in order (the secure one prefixes "secure:"). */
+export class RecordingStore extends MemoryStore {
+  constructor(
+    readonly writes: string[],
+    readonly prefix = '',
+  ) {
+    super();
+  }
+
+  override async set(key: string, value: string): Promise<void> {
+    this.writes.push(this.prefix + key);
+    return super.set(key, value);
+  }
+}
+
+export interface Session {
+  form: AppForm;
+  providers: ProviderLookup;
+  ctx: ViewContext;
+  auth: AuthViewModel;
+  permissions: PermissionViewModel;
+  /** The form's configuration holder. */
+  config: AppConfigModelProvider | HelperViewModel;
+}
+
+export async function startServer(): Promise<StandIn> {
+  return buildStandIn();
+}
+
+/** Fresh stores, a fresh module client, and no session left from an earlier test. */
+export async function resetDevice(server: StandIn): Promise<{ mem: RecordingStore; secure: RecordingStore; writes: string[] }> {
+  overrideBuildSettings({ complaintReleaseUrl: server.url, complaintDemoUrl: server.url });
+  ApiService.resetModule({ timeout: 0.3 });
+  const writes: string[] = [];
+  const mem = new RecordingStore(writes);
+  const secure = new RecordingStore(writes, 'secure:');
+  setKeyValueStore(mem);
+  setSecureStore(secure);
+  server.faults.clear();
+  server.requestLog.length = 0;
+  for (const form of ['host', 'module'] as const) {
+    authServiceFor(form).clear();
+    NotificationService.getInstance(form).setToken('');
+  }
+  // The module's repositories live as long as the app.
+  registerModuleLocators();
+  await new RepoManager().get(LocatorTokens.AuthRepo)?.removeAuth();
+  writes.length = 0;
+  return { mem, secure, writes };
+}
+
+/** The session objects of a form under its real setup. */
+export function session(form: AppForm): Session {
+  const providers = form === 'host' ? createHostProviders() : createModuleProviders();
+  const navigator = new NavigatorService({ generator: () => ({ build: () => null as never }), initialRoute: 'home' });
+  const ctx = createViewContext({ form, language: 'vi', navigator, overlays: new OverlayRegistry(), providers });
+  if (form === 'host') {
+    return {
+      form,
+      providers,
+      ctx,
+      auth: providers.get(AuthViewModel),
+      permissions: providers.get(PermissionViewModel),
+      config: providers.get(HelperViewModel),
+    };
+  }
+  return {
+    form,
+    providers,
+    ctx,
+    auth: ViewModelManager.getViewModel(AuthViewModel, ctx),
+    permissions: ViewModelManager.getViewModel(PermissionViewModel, ctx),
+    config: providers.get(AppConfigModelProvider),
+  };
+}
+
+/** Signs in as the form's sign-in page does (host: the key part and entries from its holder). */
+export function signIn(s: Session, username: string, password = 'Sorvale@2024') {
+  return s.form === 'host'
+    ? s.auth.login({ username, password, serverKey: s.config.getServerKey(), areaCodeOfApp: s.config.getAreaCodeApp() })
+    : s.auth.login({ username, password });
+}
