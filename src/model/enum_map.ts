@@ -15,6 +15,9 @@ export function makeLatLng(latitude: number, longitude: number): LatLng {
 }
 
 export class EnumMap {
+  /** The zoom of a map that shows one place. */
+  static readonly zoom19 = 19.151926040649414;
+
   /** The default map position of the form; a build setting, not a constant. */
   static locationDefault(form: AppForm): LatLng {
     const [latitude, longitude] = form === 'host' ? buildSettings().locationDefaultHost : buildSettings().locationDefaultModule;

@@ -52,6 +52,7 @@ import { CategoryViewModel } from '../viewmodel/category/category_view_model';
 import { ListCategoryProvider } from '../viewmodel/category/list_category_provider';
 import { FormatImageTypeViewModel } from '../viewmodel/format_image_type_view_model';
 import { GalleryStorage } from '../storage/gallery/gallery_storage';
+import { IssueViewModel } from '../viewmodel/issue_view_model';
 import { HelperViewModel } from '../viewmodel/helper_view_model';
 import { LocationViewModel } from '../viewmodel/location_view_model';
 import { ProvinceInfoViewModel } from '../viewmodel/province_info_view_model';
@@ -328,6 +329,15 @@ export class ProviderApp {
       ...hostSessionEntries(),
       plain(ModulesListDataObserver, () => new ModulesListDataObserver()),
       plain(CreateIssueObserver, () => new CreateIssueObserver()),
+      dependent(
+        IssueViewModel,
+        [t.IssueRepo, t.AuthRepo],
+        (issueRepo, authRepo) => new IssueViewModel('host', { issueRepo, authRepo, notificationService: NotificationService.getInstance('host') }),
+        (o, issueRepo, authRepo) => {
+          o.issueRepo = issueRepo;
+          o.authRepo = authRepo;
+        },
+      ),
       plain(FormatImageTypeViewModel, () => new FormatImageTypeViewModel()),
       plain(GalleryStorage, () => new GalleryStorage('host')),
       plain(ChangeSettingObserver, () => new ChangeSettingObserver()),
