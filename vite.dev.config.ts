@@ -1,5 +1,5 @@
 import { defineConfig, mergeConfig, type ConfigEnv, type UserConfig } from 'vite';
-import base from './vite.config';
+import base from './vite.config.ts';
 
 const target = `http://127.0.0.1:${process.env.API_PORT ?? '8788'}`;
 

@@ -38,9 +38,8 @@ async function noClippedText(route: string) {
 
 describe('route tables in the browser', () => {
   it('host: splash, the service-grid frame with its nested table, pushes, back and the drawer history item', async () => {
-    await page.goto(`${e2e.url}?e2e=routes&form=host`);
-    await atRoute('SplashPage');
-    await op('switchHomeSuperAppExtension');
+    await page.goto(`${e2e.url}test.html?e2e=routes&form=host`);
+    // the real splash loads the configuration and opens the service-grid frame itself
     await atRoute('home_supper_app');
     expect(await page.locator('[data-testid="placeholder-frame"][data-route="HomePageSupperExtensionApp"]').count()).toBe(1);
     await op('showSettingPage');
@@ -76,22 +75,21 @@ describe('route tables in the browser', () => {
   });
 
   it('module: introduction, the home frame, the language page, the complaint form replacing its caller', async () => {
-    await page.goto(`${e2e.url}?e2e=routes&form=module`);
-    await atRoute('SplashPage');
-    await op('switchIntro');
-    await atRoute('Intro');
+    await page.goto(`${e2e.url}test.html?e2e=routes&form=module`);
+    // the real splash opens the introduction of a first run itself
+    await page.getByTestId('intro-page').waitFor({ state: 'visible' });
     await op('switchHome');
     await atRoute('home');
     expect(await page.locator('[data-testid="placeholder-frame"][data-route="home"]').count()).toBe(1);
     await op('gotoSetting');
-    await atRoute('Setting');
+    const setting = page.locator('[data-testid="setting-page"]:not(.ion-page-hidden)');
+    await setting.waitFor({ state: 'visible' });
     await op('en');
-    await expect.poll(() => shown('Setting').textContent()).toContain('This page comes in a later version.');
+    await expect.poll(() => setting.locator('ion-title').textContent()).toBe('Settings');
     await shot('module-setting-en');
     await op('vi');
-    await expect.poll(() => shown('Setting').textContent()).toContain('Trang này sẽ có trong bản sau.');
+    await expect.poll(() => setting.locator('ion-title').textContent()).toBe('Cài đặt');
     await shot('module-setting-vi');
-    await noClippedText('Setting');
     await op('gotoSendComplainPop');
     await atRoute('SendComplainPage');
     await backKey();

@@ -7,6 +7,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
+import './theme.css';
 import { printDebug } from './utils/print_debug';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
@@ -45,6 +46,19 @@ async function start(): Promise<void> {
   if (which === 'components') {
     const { mountComponentGallery } = await import('./pages/e2e_components/mount');
     mountComponentGallery(el);
+    return;
+  }
+  if (which === 'module') {
+    const [{ MyApp }, { launcherRoutes }, { startI18nLanguage }, { LocalizeService }] = await Promise.all([
+      import('./host/my_app'),
+      import('./pages/e2e_module/module_launcher'),
+      import('./services/i18n'),
+      import('./services/localize_service'),
+    ]);
+    await startI18nLanguage('vi');
+    // What the host's splash loads before its home opens.
+    await LocalizeService.getInstance('host').getCode();
+    createRoot(el).render(<MyApp generator={launcherRoutes()} initialRoute="e2e_launcher" />);
     return;
   }
   el.textContent = 'Unknown test page: ' + (which ?? '(none)');

@@ -34,13 +34,15 @@ describe('complaint stand-in', () => {
     const statuses = [...store.records.values()].filter((r) => (r.area as { code?: string }).code === '108_34102').map((r) => r.status);
     expect(statuses).toHaveLength(12);
     expect(new Set(statuses).size).toBeGreaterThanOrEqual(10);
+    // Other areas' fixtures (the officials' workflow) live in the same store.
+    const seeded = store.records.size;
     const { json } = await post('kong/api/core/v2/issue/create', create);
     expect(json.code).toBe(1);
-    expect(store.records.size).toBe(13);
+    expect(store.records.size).toBe(seeded + 1);
     // device ids never come back with the record
     expect(JSON.stringify(store.get((json.data as { id: string }).id))).not.toContain('push-and-key');
     server.reset();
-    expect(store.records.size).toBe(12);
+    expect(store.records.size).toBe(seeded);
   });
 
   it.each([

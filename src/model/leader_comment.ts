@@ -1,22 +1,11 @@
 // The leader's comment on a complaint, with the leader record of its own (not the
 // assignment bodies' acting official) and that record's area.
 import { asObject, readInt, readString, type JsonObject } from '../base/json_reader';
-import type { Fields } from './fields';
+import { Area } from './organization';
 
-export class LeaderCommentArea {
-  id?: string;
-  code?: string;
-  name?: string;
-  status?: number;
-  search?: string;
-  parentCode?: string;
-  type?: string;
-
-  constructor(init: Fields<LeaderCommentArea> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): LeaderCommentArea {
+/** The organisation's area record (same keys, same order), with an integer status. */
+export class LeaderCommentArea extends Area {
+  static override fromJson(json: unknown): LeaderCommentArea {
     const o = asObject(json);
     return new LeaderCommentArea({
       id: readString(o, 'id'),
@@ -27,18 +16,6 @@ export class LeaderCommentArea {
       parentCode: readString(o, 'parentCode'),
       type: readString(o, 'type'),
     });
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: this.id ?? null,
-      code: this.code ?? null,
-      name: this.name ?? null,
-      status: this.status ?? null,
-      search: this.search ?? null,
-      parentCode: this.parentCode ?? null,
-      type: this.type ?? null,
-    };
   }
 }
 

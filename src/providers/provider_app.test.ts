@@ -24,6 +24,11 @@ import { ListCategoryProvider } from '../viewmodel/category/list_category_provid
 import { HelperViewModel } from '../viewmodel/helper_view_model';
 import { ProvinceInfoViewModel } from '../viewmodel/province_info_view_model';
 import { SplashViewModel } from '../viewmodel/splash_view_model';
+import { IssueViewModel } from '../viewmodel/issue_view_model';
+import { OfficerViewModel } from '../viewmodel/officer/officer_view_model';
+import { ListOfficerModelProvider } from '../viewmodel/officer/list_officer_model_provider';
+import { IssueiAdminViewModel } from '../viewmodel/issue_administration/issuei_admin_view_model';
+import { IssueiRootAdminViewModel } from '../viewmodel/issue_root_administration/issuei_root_admin_view_model';
 import { WardInfoViewModel } from '../viewmodel/ward_info_view_model';
 import { AuthImp } from '../repositories/auth/auth_repo';
 import { DepartmentRepoImp } from '../repositories/department/department_repo';
@@ -53,10 +58,11 @@ describe('host dependency setup', () => {
     providers.get(SplashViewModel);
     expect(providers.created).toEqual(['Storage', 'ApiService', 'ConfigRemote', 'SplashRepo', 'SplashViewModel']);
     expect(providers.isCreated(LocatorTokens.AreaRepo)).toBe(false);
-    providers.get(LocatorTokens.IssueRepo);
-    expect(providers.created.slice(5)).toEqual(['IssueLocal', 'IssueRemote', 'IssueRepo']);
-    const departments = providers.get(DepartmentRepoImp);
-    expect(providers.created.slice(8)).toEqual(['DepartmentRemote', 'DepartmentLocal', 'DepartmentRepo']);
+    const issues = providers.get(IssueViewModel);
+    expect(providers.created.slice(5)).toEqual(['IssueLocal', 'IssueRemote', 'IssueRepo', 'AuthLocal', 'AuthRemote', 'AuthRepo', 'IssueViewModel']);
+    expect([issues.issueRepo === providers.get(LocatorTokens.IssueRepo), issues.authRepo === providers.get(LocatorTokens.AuthRepo)]).toEqual([true, true]);
+    const departments = providers.get(LocatorTokens.DepartmentRepo) as DepartmentRepoImp;
+    expect(providers.created.slice(12)).toEqual(['DepartmentRemote', 'DepartmentLocal', 'DepartmentRepo']);
     expect(departments.departmentLocal).toBe(providers.get(LocatorTokens.DepartmentLocal));
   });
 
@@ -88,6 +94,16 @@ describe('host dependency setup', () => {
     expect([categories.form, categories.repo, categories.data]).toEqual(['host', undefined, undefined]);
   });
 
+  it('shares one complaint data source among the complaint repositories, and one session and department repository among the view models', () => {
+    const providers = createHostProviders();
+    const remote = providers.get(LocatorTokens.IssueRemote);
+    const repos = [LocatorTokens.IssueNeedAssignRepo, LocatorTokens.IssueAreaRepo, LocatorTokens.IssueRepo, LocatorTokens.IssueProcessRepo, LocatorTokens.IssueApproveRepo, LocatorTokens.IssueAdminRepo];
+    expect(repos.map((r) => (providers.get(r as never) as { issueRemote?: unknown }).issueRemote === remote)).toEqual(repos.map(() => true));
+    const vms = [providers.get(OfficerViewModel), providers.get(IssueiAdminViewModel), providers.get(IssueiRootAdminViewModel)];
+    expect(vms.map((v) => v.authRepo === providers.get(LocatorTokens.AuthRepo) && v.departmentRepo === providers.get(LocatorTokens.DepartmentRepo))).toEqual([true, true, true]);
+    expect(providers.get(OfficerViewModel).form).toBe('host');
+  });
+
   it("a page's bloc finds the real configuration holder and channels; a forced logout reaches another bloc", async () => {
     const providers = createHostProviders();
     const one = new PageBloc(pageContext('host', providers));
@@ -109,7 +125,7 @@ describe('module dependency setup', () => {
   it('provides the channels and state holders anew at each launch; repositories outlive it', () => {
     const first = createModuleProviders();
     const second = createModuleProviders();
-    for (const token of [ForceLogoutObserver, ChangeLanguagesObserver, ToggleCalendarObserver, ComplainObserver, UpdateLocationObserver, CreateIssueObserver, ListCategoryProvider, AppConfigModelProvider]) {
+    for (const token of [ForceLogoutObserver, ChangeLanguagesObserver, ToggleCalendarObserver, ComplainObserver, UpdateLocationObserver, CreateIssueObserver, ListCategoryProvider, ListOfficerModelProvider, AppConfigModelProvider]) {
       expect(first.get(token as never)).toBe(first.get(token as never));
       expect(first.get(token as never)).not.toBe(second.get(token as never));
     }

@@ -33,30 +33,38 @@ import { StorageImp } from '../storage/storage';
 import { StorageKeys } from '../storage/storage_keys';
 import { UserRemoteImp } from '../storage/user/user_remote';
 import { AuthLocalImp } from '../storage/auth/auth_local';
-import { AuthRemoteImp, loginPath, logoutPath } from '../storage/auth/auth_remote';
-import { PermissionLocalImp } from '../storage/permission/permission_local';
-import { checkPath, menuPath, PermissionRemoteImp } from '../storage/permission/permission_remote';
 import { AuthImp } from '../repositories/auth/auth_repo';
-import { PermissionImp } from '../repositories/permission/permission_repo';
-import { NotificationService } from '../services/notification_service';
 import { IssueRemoteImp } from '../storage/issue/remote/issue_remote_imp';
-import { issuePaths } from '../storage/issue/remote/issue_remote';
+import { issuePaths, type IssueRemote } from '../storage/issue/remote/issue_remote';
 import { IssueImp } from '../repositories/issue/issue_repo';
 import { IssueProcessImp } from '../repositories/issue_process/issue_process_repo';
 import { OfficerRemoteImp, officerPath } from '../storage/officer/remote/officer_remote';
 import { OfficerImp } from '../repositories/officer/officer_repo';
 import { DepartmentRemoteImp, departmentPaths } from '../storage/department/remote/department_remote';
 import { DepartmentRepoImp } from '../repositories/department/department_repo';
+import { IssueNeedAssignImp } from '../repositories/issue_need_assign/issue_need_assign_repo';
+import { IssueApproveImp } from '../repositories/issue_approve/issue_approve_repo';
+import { IssueAreaImp } from '../repositories/issues_area/issue_area_repo';
+import { IssueAdminImp } from '../repositories/issue_administration/issue_admin_repo';
+import { OfficerViewModel } from '../viewmodel/officer/officer_view_model';
+import { ListOfficerModelProvider } from '../viewmodel/officer/list_officer_model_provider';
+import { IssueiAdminViewModel } from '../viewmodel/issue_administration/issuei_admin_view_model';
+import { IssueiRootAdminViewModel } from '../viewmodel/issue_root_administration/issuei_root_admin_view_model';
+import { AuthRemoteImp, loginPath, logoutPath } from '../storage/auth/auth_remote';
+import { PermissionLocalImp } from '../storage/permission/permission_local';
+import { checkPath, menuPath, PermissionRemoteImp } from '../storage/permission/permission_remote';
+import { PermissionImp } from '../repositories/permission/permission_repo';
 import { AppConfigModelProvider } from '../viewmodel/app_config_model_provider';
 import { CategoryViewModel } from '../viewmodel/category/category_view_model';
 import { ListCategoryProvider } from '../viewmodel/category/list_category_provider';
 import { FormatImageTypeViewModel } from '../viewmodel/format_image_type_view_model';
 import { GalleryStorage } from '../storage/gallery/gallery_storage';
-import { IssueViewModel } from '../viewmodel/issue_view_model';
-import { HelperViewModel } from '../viewmodel/helper_view_model';
 import { LocationViewModel } from '../viewmodel/location_view_model';
+import { HelperViewModel } from '../viewmodel/helper_view_model';
 import { ProvinceInfoViewModel } from '../viewmodel/province_info_view_model';
 import { SplashViewModel } from '../viewmodel/splash_view_model';
+import { IssueViewModel } from '../viewmodel/issue_view_model';
+import { NotificationService } from '../services/notification_service';
 import { WardInfoViewModel } from '../viewmodel/ward_info_view_model';
 import { ModulesListDataObserver } from '../observer/modules_list_data_observer';
 import { AuthModelProvider } from './auth_model_provider';
@@ -73,6 +81,13 @@ import { UserInfoViewModel } from '../viewmodel/user_info_view_model';
 export const StorageToken = new NamedToken<StorageImp>('Storage');
 
 const t = LocatorTokens;
+
+/** A complaint repository over the one complaint remote data source. */
+function issueRepoOver<R extends { issueRemote?: IssueRemote }>(token: NamedToken<unknown>, create: () => R): ProviderEntry<R> {
+  return dependent(token as NamedToken<R>, [t.IssueRemote], create, (o, remote) => {
+    o.issueRemote = remote;
+  });
+}
 
 export class ProviderApp {
   constructor(readonly form: AppForm) {}
@@ -94,6 +109,14 @@ export class ProviderApp {
       plain(UpdateLocationObserver, () => new UpdateLocationObserver()),
       // 15 s for requests with the time limit (the default), 90 s for the others.
       plain(ApiService, () => new ApiService('host', { timeout: 15, noTimeout: 90 })),
+      dependent(
+        t.AuthLocal,
+        [StorageToken],
+        (storage) => new AuthLocalImp('host', storage),
+        (o, storage) => {
+          (o as AuthLocalImp).store = storage;
+        },
+      ),
       dependent(
         t.IssueLocal,
         [StorageToken],
@@ -152,14 +175,6 @@ export class ProviderApp {
         },
       ),
       dependent(
-        t.AuthLocal,
-        [StorageToken],
-        () => new AuthLocalImp('host'),
-        (o, storage) => {
-          (o as AuthLocalImp).store = storage;
-        },
-      ),
-      dependent(
         t.AuthRemote,
         [ApiService],
         () => new AuthRemoteImp('host', { loginPath, logoutPath }),
@@ -197,6 +212,8 @@ export class ProviderApp {
   /** Host: the repositories. */
   generateRepoProvider(): ProviderEntry[] {
     return [
+      issueRepoOver(t.IssueNeedAssignRepo, () => new IssueNeedAssignImp()),
+      issueRepoOver(t.IssueAreaRepo, () => new IssueAreaImp()),
       dependent(
         t.WardRepo,
         [ApiService],
@@ -220,15 +237,38 @@ export class ProviderApp {
         },
       ),
       dependent(
+        t.IssueRepo,
+        [t.IssueLocal, t.IssueRemote],
+        (local, remote) => new IssueImp(remote, local),
+        (o, local, remote) => {
+          Object.assign(o as IssueImp, { issueLocal: local, issueRemote: remote });
+        },
+      ),
+      dependent(
+        t.OfficerRepo,
+        [t.OfficerRemote],
+        (remote) => new OfficerImp(remote),
+        (o, remote) => {
+          (o as OfficerImp).officerRemote = remote;
+        },
+      ),
+      dependent(
         t.DepartmentRepo,
         [t.DepartmentRemote, t.DepartmentLocal],
         (remote, local) => new DepartmentRepoImp(remote, local),
         (o, remote, local) => {
-          const repo = o as DepartmentRepoImp;
-          repo.departmentRemote = remote;
-          repo.departmentLocal = local;
+          Object.assign(o as DepartmentRepoImp, { departmentRemote: remote, departmentLocal: local });
         },
       ),
+      dependent(
+        t.IssueProcessRepo,
+        [t.IssueRemote],
+        (remote) => new IssueProcessImp(remote),
+        (o, remote) => {
+          (o as IssueProcessImp).issueRemote = remote;
+        },
+      ),
+      issueRepoOver(t.IssueApproveRepo, () => new IssueApproveImp()),
       dependent(
         t.AuthRepo,
         [t.AuthLocal, t.AuthRemote],
@@ -250,30 +290,6 @@ export class ProviderApp {
         },
       ),
       dependent(
-        t.IssueRepo,
-        [t.IssueLocal, t.IssueRemote],
-        (local, remote) => new IssueImp(remote, local),
-        (o, local, remote) => {
-          Object.assign(o as IssueImp, { issueLocal: local, issueRemote: remote });
-        },
-      ),
-      dependent(
-        OfficerImp,
-        [t.OfficerRemote],
-        (remote) => new OfficerImp(remote),
-        (o, remote) => {
-          o.officerRemote = remote;
-        },
-      ),
-      dependent(
-        t.IssueProcessRepo,
-        [t.IssueRemote],
-        (remote) => new IssueProcessImp(remote),
-        (o, remote) => {
-          (o as IssueProcessImp).issueRemote = remote;
-        },
-      ),
-      dependent(
         t.AreaRepo,
         [t.AreaRemote],
         (remote) => new AreaImpRepo(remote),
@@ -289,6 +305,7 @@ export class ProviderApp {
     if (this.form === 'module') {
       return [
         plain(ListCategoryProvider, () => new ListCategoryProvider()),
+        plain(ListOfficerModelProvider, () => new ListOfficerModelProvider()),
         plain(AppConfigModelProvider, () => new AppConfigModelProvider()),
         plain(AuthModelProvider, () => new AuthModelProvider()),
         plain(ListPermissionModelProvider, () => new ListPermissionModelProvider()),
@@ -307,7 +324,6 @@ export class ProviderApp {
           o.repo = repo;
         },
       ),
-      // The host's category list comes through the module's category call.
       dependent(
         LocationViewModel,
         [t.AreaRepo],
@@ -316,6 +332,16 @@ export class ProviderApp {
           o.areaRepo = repo;
         },
       ),
+      dependent(
+        IssueViewModel,
+        [t.IssueRepo, t.AuthRepo],
+        (issueRepo, authRepo) => new IssueViewModel('host', { issueRepo, authRepo, notificationService: NotificationService.getInstance('host') }),
+        (o, issueRepo, authRepo) => {
+          o.issueRepo = issueRepo;
+          o.authRepo = authRepo;
+        },
+      ),
+      // The host's category list comes through the module's category call.
       plain(CategoryViewModel, () => new CategoryViewModel('host', { fetchCategories: (areaCode) => Divoz.getListCategory(areaCode) })),
       plain(ProvinceInfoViewModel, () => new ProvinceInfoViewModel(new ProvinceImp(), 'host')),
       dependent(
@@ -326,21 +352,37 @@ export class ProviderApp {
           o.repo = repo;
         },
       ),
+      dependent(
+        OfficerViewModel,
+        [t.OfficerRepo, t.AuthRepo, t.DepartmentRepo],
+        (officers, auth, departments) => new OfficerViewModel(officers, auth, departments, 'host'),
+        (o, officers, auth, departments) => {
+          Object.assign(o, { officerRepo: officers, authRepo: auth, departmentRepo: departments });
+        },
+      ),
+      issueRepoOver(t.IssueAdminRepo, () => new IssueAdminImp()),
+      dependent(
+        IssueiRootAdminViewModel,
+        [t.IssueAdminRepo, t.AuthRepo, t.DepartmentRepo],
+        (admin, auth, departments) => new IssueiRootAdminViewModel(admin, auth, departments),
+        (o, admin, auth, departments) => {
+          Object.assign(o, { issueAdminRepo: admin, authRepo: auth, departmentRepo: departments });
+        },
+      ),
       ...hostSessionEntries(),
       plain(ModulesListDataObserver, () => new ModulesListDataObserver()),
       plain(CreateIssueObserver, () => new CreateIssueObserver()),
-      dependent(
-        IssueViewModel,
-        [t.IssueRepo, t.AuthRepo],
-        (issueRepo, authRepo) => new IssueViewModel('host', { issueRepo, authRepo, notificationService: NotificationService.getInstance('host') }),
-        (o, issueRepo, authRepo) => {
-          o.issueRepo = issueRepo;
-          o.authRepo = authRepo;
-        },
-      ),
       plain(FormatImageTypeViewModel, () => new FormatImageTypeViewModel()),
       plain(GalleryStorage, () => new GalleryStorage('host')),
       plain(ChangeSettingObserver, () => new ChangeSettingObserver()),
+      dependent(
+        IssueiAdminViewModel,
+        [t.IssueNeedAssignRepo, t.AuthRepo, t.DepartmentRepo],
+        (assign, auth, departments) => new IssueiAdminViewModel(assign, auth, departments),
+        (o, assign, auth, departments) => {
+          Object.assign(o, { issueNeedAssignRepo: assign, authRepo: auth, departmentRepo: departments });
+        },
+      ),
       plain(ClickNotificationObserverble, () => new ClickNotificationObserverble()),
       plain(DeleteAllNotificaitonObserver, () => new DeleteAllNotificaitonObserver()),
     ];

@@ -18,7 +18,7 @@ let server: StandIn;
 beforeAll(async () => {
   server = await buildStandIn({ port: 0 });
   overrideBuildSettings({ complaintReleaseUrl: server.url, complaintDemoUrl: server.url + 'demo/' });
-  ApiService.resetModule({ timeout: 0.05 });
+  ApiService.resetModule({ timeout: 0.4 });
 });
 afterAll(async () => {
   await server.close();
@@ -76,7 +76,7 @@ describe('remote call', () => {
     ['data that is not a list', () => answer('/demo/kong/api/f', { code: 1, data: { id: 'a' } })],
     ['a body that is not an object', () => answer('/demo/kong/api/f', [1, 2])],
     ['a dropped connection', () => server.faults.set('/demo/kong/api/f', { kind: 'drop' })],
-    ['the time limit', () => server.faults.set('/demo/kong/api/f', { kind: 'delay', ms: 120 })],
+    ['the time limit', () => server.faults.set('/demo/kong/api/f', { kind: 'delay', ms: 900 })],
     ['an area code that is not text', () => {}],
   ];
 

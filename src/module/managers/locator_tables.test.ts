@@ -6,6 +6,11 @@ import { IssueLocalImp } from '../../storage/local/issue_local';
 import { SplashImp } from '../../storage/splash/splash_imp';
 import { SplashViewModel } from '../../viewmodel/splash_view_model';
 import { WardInfoViewModel } from '../../viewmodel/ward_info_view_model';
+import { DepartmentRepoImp } from '../../repositories/department/department_repo';
+import { ListOfficerModelProvider } from '../../viewmodel/officer/list_officer_model_provider';
+import { OfficerViewModel } from '../../viewmodel/officer/officer_view_model';
+import { IssueiAdminViewModel } from '../../viewmodel/issue_administration/issuei_admin_view_model';
+import { IssueiRootAdminViewModel } from '../../viewmodel/issue_root_administration/issuei_root_admin_view_model';
 import { LocatorTokens, registerModuleLocators } from './locator_tables';
 import { IssueViewModel } from '../../viewmodel/issue_view_model';
 import { AppConfigModelProvider } from '../../viewmodel/app_config_model_provider';
@@ -68,5 +73,22 @@ describe('module locator tables', () => {
     expect((a.issueRepo as IssueImp).issueLocal).toBeInstanceOf(IssueLocalImp);
     expect(a.authRepo).toBeInstanceOf(AuthImp);
     expect(a.config).toBe(config);
+  });
+});
+
+describe('module locator tables: the officials\' objects', () => {
+  registerModuleLocators();
+
+  it('keeps one department repository (with its cache) and gives officer view models the module-wide list', () => {
+    const a = new RepoManager().get(LocatorTokens.DepartmentRepo);
+    expect(a).toBeInstanceOf(DepartmentRepoImp);
+    expect(new RepoManager().get(LocatorTokens.DepartmentRepo)).toBe(a);
+    const provider = new ListOfficerModelProvider();
+    const withList = createViewContext({ form: 'module', language: 'vi', navigator: {} as NavigatorService, overlays: new OverlayRegistry(), providers: new Providers().provide(ListOfficerModelProvider, provider) });
+    const vm = ViewModelManager.getViewModel(OfficerViewModel, withList);
+    expect(vm).not.toBe(ViewModelManager.getViewModel(OfficerViewModel, withList));
+    expect([vm.listOfficerModelProvider, vm.departmentRepo]).toEqual([provider, a]);
+    expect(ViewModelManager.getViewModel(IssueiRootAdminViewModel, ctx).departmentRepo).toBe(a);
+    expect(ViewModelManager.getViewModel(IssueiAdminViewModel, ctx).issueNeedAssignRepo).toBe(new RepoManager().get(LocatorTokens.IssueNeedAssignRepo));
   });
 });

@@ -16,6 +16,7 @@ import { AreaImpRepo, type AreaRepo } from '../../repositories/area/area_repo';
 import { WardInfoViewModel } from '../../viewmodel/ward_info_view_model';
 import { ProvinceInfoViewModel } from '../../viewmodel/province_info_view_model';
 import { SplashViewModel } from '../../viewmodel/splash_view_model';
+import { FormatImageTypeViewModel } from '../../viewmodel/format_image_type_view_model';
 import { LocationViewModel } from '../../viewmodel/location_view_model';
 import { moduleStorage } from '../../storage/storage';
 import { AuthModelProvider } from '../../providers/auth_model_provider';
@@ -27,7 +28,6 @@ import { PermissionViewModel } from '../../viewmodel/permission_view_model';
 import { ResidentInfoViewModel } from '../../viewmodel/resident_info_view_model';
 import { UserInfoPersonalViewModel } from '../../viewmodel/user_info_personal_view_model';
 import { UserInfoViewModel } from '../../viewmodel/user_info_view_model';
-import { FormatImageTypeViewModel } from '../../viewmodel/format_image_type_view_model';
 import { CategoriesImp, categoriesPath, type CategoriesRepo } from '../../repositories/catergories/categories_repo';
 import { CategoryViewModel } from '../../viewmodel/category/category_view_model';
 import { ListCategoryProvider } from '../../viewmodel/category/list_category_provider';
@@ -38,6 +38,18 @@ import { IssueRemoteImp } from '../../storage/issue/remote/issue_remote_imp';
 import type { IssueRemote } from '../../storage/issue/remote/issue_remote';
 import { IssueImp, type IssueRepo } from '../../repositories/issue/issue_repo';
 import { IssueProcessImp, type IssueProcessRepo } from '../../repositories/issue_process/issue_process_repo';
+import { DepartmentRemoteImp, type DepartmentRemote } from '../../storage/department/remote/department_remote';
+import { OfficerRemoteImp, type OfficerRemote } from '../../storage/officer/remote/officer_remote';
+import { DepartmentRepoImp, type DepartmentRepo } from '../../repositories/department/department_repo';
+import { OfficerImp, type OfficerRepo } from '../../repositories/officer/officer_repo';
+import { IssueNeedAssignImp, type IssueNeedAssignRepo } from '../../repositories/issue_need_assign/issue_need_assign_repo';
+import { IssueApproveImp, type IssueApproveRepo } from '../../repositories/issue_approve/issue_approve_repo';
+import { IssueAreaImp, type IssueAreaRepo } from '../../repositories/issues_area/issue_area_repo';
+import { IssueAdminImp, type IssueAdminRepo } from '../../repositories/issue_administration/issue_admin_repo';
+import { OfficerViewModel } from '../../viewmodel/officer/officer_view_model';
+import { ListOfficerModelProvider } from '../../viewmodel/officer/list_officer_model_provider';
+import { IssueiAdminViewModel } from '../../viewmodel/issue_administration/issuei_admin_view_model';
+import { IssueiRootAdminViewModel } from '../../viewmodel/issue_root_administration/issuei_root_admin_view_model';
 import { IssueViewModel } from '../../viewmodel/issue_view_model';
 import { NotificationService } from '../../services/notification_service';
 import type { AppConfigHolder } from '../../viewmodel/app_config_model';
@@ -45,10 +57,6 @@ import { AuthRemoteImp, type AuthRemote } from '../../storage/auth/auth_remote';
 import { PermissionLocalImp, type PermissionLocal } from '../../storage/permission/permission_local';
 import { PermissionRemoteImp, type PermissionRemote } from '../../storage/permission/permission_remote';
 import { PermissionImp, type PermissionRepo } from '../../repositories/permission/permission_repo';
-import { DepartmentRemoteImp, type DepartmentRemote } from '../../storage/department/remote/department_remote';
-import { DepartmentRepoImp, type DepartmentRepo } from '../../repositories/department/department_repo';
-import { OfficerRemoteImp, type OfficerRemote } from '../../storage/officer/remote/officer_remote';
-import { OfficerImp } from '../../repositories/officer/officer_repo';
 import { StorageManager } from './storage_manager';
 import { RepoManager } from './repo_manager';
 import { ViewModelManager } from './view_model_manager';
@@ -68,15 +76,20 @@ export const LocatorTokens = {
   IssueRemote: new NamedToken<IssueRemote>('IssueRemote'),
   IssueRepo: new NamedToken<IssueRepo>('IssueRepo'),
   IssueProcessRepo: new NamedToken<IssueProcessRepo>('IssueProcessRepo'),
+  DepartmentRemote: new NamedToken<DepartmentRemote>('DepartmentRemote'),
+  OfficerRemote: new NamedToken<OfficerRemote>('OfficerRemote'),
+  DepartmentRepo: new NamedToken<DepartmentRepo>('DepartmentRepo'),
+  OfficerRepo: new NamedToken<OfficerRepo>('OfficerRepo'),
+  IssueNeedAssignRepo: new NamedToken<IssueNeedAssignRepo>('IssueNeedAssignRepo'),
+  IssueApproveRepo: new NamedToken<IssueApproveRepo>('IssueApproveRepo'),
+  IssueAreaRepo: new NamedToken<IssueAreaRepo>('IssueAreaRepo'),
+  IssueAdminRepo: new NamedToken<IssueAdminRepo>('IssueAdminRepo'),
   /** The module root's configuration holder, with all its operations. */
   AppConfigModelProvider: new NamedToken<AppConfigHolder>('AppConfigModelProvider'),
   AuthRemote: new NamedToken<AuthRemote>('AuthRemote'),
   PermissionRemote: new NamedToken<PermissionRemote>('PermissionRemote'),
   PermissionLocal: new NamedToken<PermissionLocal>('PermissionLocal'),
   PermissionRepo: new NamedToken<PermissionRepo>('PermissionRepo'),
-  DepartmentRepo: new NamedToken<DepartmentRepo>('DepartmentRepo'),
-  DepartmentRemote: new NamedToken<DepartmentRemote>('DepartmentRemote'),
-  OfficerRemote: new NamedToken<OfficerRemote>('OfficerRemote'),
 } as const;
 
 function required<T>(value: T | undefined, what: string): T {
@@ -103,8 +116,8 @@ export function registerModuleLocators(): void {
   // The host launches the module with no version key: the answer is read at its top level.
   StorageManager.registerRemote(ConfigRemote, () => new ConfigRemoteImp('module', { versionPermission: () => VELKPluginManager.instance.versionPermission }));
   StorageManager.registerRemote(t.IssueRemote, () => new IssueRemoteImp());
-  StorageManager.registerRemote(t.OfficerRemote, () => new OfficerRemoteImp());
   StorageManager.registerRemote(t.DepartmentRemote, () => new DepartmentRemoteImp());
+  StorageManager.registerRemote(t.OfficerRemote, () => new OfficerRemoteImp());
 
   RepoManager.register(t.ProvinceRepo, () => new ProvinceImp());
   RepoManager.register(t.WardRepo, () => new WardImp());
@@ -119,11 +132,18 @@ export function registerModuleLocators(): void {
     () => new IssueImp(required(StorageManager.getRemoteStorage(t.IssueRemote), 'IssueRemote'), StorageManager.getLocalStorage(t.IssueLocal)),
   );
   RepoManager.register(t.IssueProcessRepo, () => new IssueProcessImp(required(StorageManager.getRemoteStorage(t.IssueRemote), 'IssueRemote')));
-  RepoManager.register(OfficerImp, () => new OfficerImp(required(StorageManager.getRemoteStorage(t.OfficerRemote), 'OfficerRemote')));
+  // One per process, with its own-departments cache, also across relaunches of the module.
   RepoManager.register(
     t.DepartmentRepo,
     () => new DepartmentRepoImp(required(StorageManager.getRemoteStorage(t.DepartmentRemote), 'DepartmentRemote'), StorageManager.getLocalStorage(t.DepartmentLocal)),
   );
+  RepoManager.register(t.OfficerRepo, () => new OfficerImp(required(StorageManager.getRemoteStorage(t.OfficerRemote), 'OfficerRemote')));
+  const issueRemote = () => required(StorageManager.getRemoteStorage(t.IssueRemote), 'IssueRemote');
+  RepoManager.register(t.IssueNeedAssignRepo, () => new IssueNeedAssignImp(issueRemote()));
+  RepoManager.register(t.IssueApproveRepo, () => new IssueApproveImp(issueRemote()));
+  RepoManager.register(t.IssueAreaRepo, () => new IssueAreaImp(issueRemote()));
+  RepoManager.register(t.IssueAdminRepo, () => new IssueAdminImp(issueRemote()));
+
   RepoManager.register(
     t.AuthRepo,
     () => new AuthImp(StorageManager.getLocalStorage(t.AuthLocal), required(StorageManager.getRemoteStorage(t.AuthRemote), 'AuthRemote'), 'module'),
@@ -139,27 +159,9 @@ export function registerModuleLocators(): void {
   ViewModelManager.register(ProvinceInfoViewModel, () => new ProvinceInfoViewModel(repo(t.ProvinceRepo)));
   ViewModelManager.register(SplashViewModel, () => new SplashViewModel(repo(t.SplashRepo)));
   ViewModelManager.register(FormatImageTypeViewModel, () => new FormatImageTypeViewModel());
-  // Every category view model works on the launch's one tree.
   ViewModelManager.register(
-    CategoryViewModel,
-    (ctx) =>
-      new CategoryViewModel('module', {
-        provider: ctx.getProvider(ListCategoryProvider),
-        repo: repo(t.CategoriesRepo),
-        authRepo: repo(t.AuthRepo),
-        departmentRepo: repo(DepartmentRepoImp),
-        config: ctx.getProvider(AppConfigModelProvider),
-      }),
-  );
-  ViewModelManager.register(
-    IssueViewModel,
-    (ctx) =>
-      new IssueViewModel('module', {
-        issueRepo: repo(t.IssueRepo),
-        authRepo: repo(t.AuthRepo),
-        notificationService: NotificationService.getInstance('module'),
-        config: ctx.getProvider(t.AppConfigModelProvider),
-      }),
+    LocationViewModel,
+    (ctx) => new LocationViewModel('module', { areaRepo: repo(t.AreaRepo), pushToken: () => NotificationService.getInstance('module').token, config: ctx.getProvider(AppConfigModelProvider) }),
   );
   // The session, personal and resident view models publish to the launch's holders.
   ViewModelManager.register(
@@ -196,8 +198,32 @@ export function registerModuleLocators(): void {
         repo(t.AuthRepo),
       ),
   );
+  // Every category view model works on the launch's one tree.
   ViewModelManager.register(
-    LocationViewModel,
-    (ctx) => new LocationViewModel('module', { areaRepo: repo(t.AreaRepo), pushToken: () => NotificationService.getInstance('module').token, config: ctx.getProvider(AppConfigModelProvider) }),
+    CategoryViewModel,
+    (ctx) =>
+      new CategoryViewModel('module', {
+        provider: ctx.getProvider(ListCategoryProvider),
+        repo: repo(t.CategoriesRepo),
+        authRepo: repo(t.AuthRepo),
+        departmentRepo: repo(t.DepartmentRepo),
+        config: ctx.getProvider(AppConfigModelProvider),
+      }),
+  );
+  ViewModelManager.register(
+    OfficerViewModel,
+    (ctx) => new OfficerViewModel(repo(t.OfficerRepo), repo(t.AuthRepo), repo(t.DepartmentRepo), 'module', ctx.providers.find(ListOfficerModelProvider)),
+  );
+  ViewModelManager.register(IssueiAdminViewModel, () => new IssueiAdminViewModel(repo(t.IssueNeedAssignRepo), repo(t.AuthRepo), repo(t.DepartmentRepo)));
+  ViewModelManager.register(IssueiRootAdminViewModel, () => new IssueiRootAdminViewModel(repo(t.IssueAdminRepo), repo(t.AuthRepo), repo(t.DepartmentRepo)));
+  ViewModelManager.register(
+    IssueViewModel,
+    (ctx) =>
+      new IssueViewModel('module', {
+        issueRepo: repo(t.IssueRepo),
+        authRepo: repo(t.AuthRepo),
+        notificationService: NotificationService.getInstance('module'),
+        config: ctx.getProvider(t.AppConfigModelProvider),
+      }),
   );
 }

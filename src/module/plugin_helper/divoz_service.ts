@@ -1,8 +1,89 @@
 // The complaint module's service object: what the host may ask of the module.
+import type { ViewContext } from '../../base/view_context';
+import { VELKPluginManager, type VELKLanguage, type VELKLaunch } from '../../config/velk_plugin_manager';
+import { buildSettings, resolveAddress } from '../../config/build_settings';
+import { Cert } from '../../config/cert';
+import type { AuthModel } from '../../model/auth_model';
 import type { CategoryData } from '../../model/category';
+import { Notification, NotificationRequest, notificationWindow } from '../../model/notification';
 import { getListCategoryByAreaCode } from '../../repositories/catergories/categories_repo';
+import { ApiService } from '../../services/api_service';
+import { NotificationService } from '../../services/notification_service';
+import { AuthLocalImp } from '../../storage/auth/auth_local';
+import { moduleStorage } from '../../storage/storage';
+import { StorageKeys } from '../../storage/storage_keys';
+import { parseJson, isJsonObject } from '../../base/json_reader';
+import { TimeUtil } from '../../utils/time_util';
+import { printDebug } from '../../utils/print_debug';
+import { pluginRoute } from '../plugin_divoz_screen';
+
+export const notificationHistoryPath = 'kong/api/permission/v1/message/get-list-message-custom';
+
+export interface StartDivozArgs extends VELKLaunch {
+  language: VELKLanguage;
+}
 
 export class DivozService {
+  /** Takes the launch, marks the module open and pushes its root on the host's root navigator. */
+  static startDivoz(ctx: ViewContext, { language, ...launch }: StartDivozArgs): void {
+    const manager = VELKPluginManager.instance;
+    manager.cloneObjects(launch);
+    NotificationService.getInstance('module').setToken(manager.fcmToken);
+    manager.isPresented = true;
+    ctx.rootNavigator.pushRoute(pluginRoute(language)).catch(printDebug);
+  }
+
+  /** A push payload for the open module's pages. */
+  static handleNotificationDivoZ(payload: Record<string, unknown> | null | undefined): void {
+    if (payload === null || payload === undefined) return;
+    NotificationService.getInstance('module').onBackgroundMessage({ ...payload }).catch(printDebug);
+  }
+
+  /** The stored session of the module, or null. */
+  static async getAuth(): Promise<AuthModel | null> {
+    return (await new AuthLocalImp('module').getAuth().catch(() => undefined)) ?? null;
+  }
+
+  /**
+   * The notification history: the stored list, or the notification server's last year
+   * for the session's account (else the phone) in the area. Failures give what was read.
+   */
+  static async getNotificationHistory(areaCode: string, isLocal: boolean, isRelease: boolean, phone: string | null | undefined): Promise<Notification[]> {
+    const result: Notification[] = [];
+    try {
+      if (isLocal) {
+        const stored = (await moduleStorage.readList(StorageKeys.notifications)) ?? [];
+        for (const item of stored) result.push(Notification.fromJson(item));
+        return result;
+      }
+      const auth = await DivozService.getAuth();
+      const { start, end } = notificationWindow(new Date());
+      const body = new NotificationRequest({
+        areaCode,
+        take: 100,
+        skip: 0,
+        pushObject: auth === null ? 1 : 0,
+        environtmentPush: 1,
+        startDate: TimeUtil.formatDDMMYYYYBetween(start),
+        endDate: TimeUtil.formatDDMMYYYYBetween(end),
+        accountId: auth?.accountId ?? phone ?? null,
+      });
+      const s = buildSettings();
+      const url = resolveAddress(isRelease ? s.complaintReleaseUrl : s.complaintDemoUrl) + notificationHistoryPath;
+      const reply = await ApiService.module().post(url, { data: body.toJson(), headers: { token: Cert.superToken }, isGisSVL: false });
+      if (reply.statusCode !== 200) return [];
+      const json = parseJson(reply.body) ?? {};
+      if (!isJsonObject(json)) return [];
+      const data = json['data'];
+      if (data === undefined || data === null) return [];
+      if (!Array.isArray(data)) return [];
+      return data.map((item) => Notification.fromJsonServer(item));
+    } catch (e) {
+      printDebug('getNotificationHistory fail: ' + (e instanceof Error ? `${e.name}: ${e.message}` : 'error'));
+      return isLocal ? result : [];
+    }
+  }
+
   /** The category list of an area, fetched by the module's client. */
   static getListCategoryByAreaCode(areaCode: string, isRelease: boolean): Promise<CategoryData[]> {
     return getListCategoryByAreaCode(areaCode, isRelease);

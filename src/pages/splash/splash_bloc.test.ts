@@ -109,6 +109,20 @@ describe('SplashBloc, module', () => {
     expect(JSON.parse(mem.values.get('userInfo')!)).toMatchObject({ name: 'Cán bộ Một', phoneNumber: '0913' });
   });
 
+  it('signed in without stored permissions: the home opens only after the server answered them', async () => {
+    mem.values.set('isReadIntro', JSON.stringify({ isReadIntro: true }));
+    mem.values.set('login', 'true');
+    mem.values.set('auth', JSON.stringify({ token: 'sess-acc-manager', accountId: 'acc-manager' }));
+    launch({ infoModel: new VELKInfoModel(false, null) });
+    const { top, providers } = await runSplash('module');
+    expect(top.name).toBe('home');
+    expect(paths()).toContain('/demo/kong/api/permission/v1/permission/getlistmenubytoken');
+    expect(providers.get(ListPermissionModelProvider).data?.length ?? 0).toBeGreaterThan(0);
+    // nothing was stored: an empty personal record is published and stored
+    expect(providers.get(PersonalInfoProvider).data?.name).toBe('');
+    expect(mem.values.has('userInfo')).toBe(true);
+  });
+
   it('a cached configuration that cannot be read counts as none: built-in values, and it goes on', async () => {
     mem.values.set('config_permission', '{"system":{"isGisSVL":"yes"}}');
     server.faults.set('/demo/kong/api/permission/v1/organization/bycode', { kind: 'drop' });

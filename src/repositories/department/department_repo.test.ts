@@ -1,6 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildStandIn, type StandIn } from '../../../devserver/app.ts';
-import { overrideBuildSettings, resetBuildSettings } from '../../config/build_settings';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useStandIn } from '../../test_support/stand_in_hooks';
 import { Area } from '../../model/area_model';
 import { DepartmentModel } from '../../model/department';
 import { ApiService } from '../../services/api_service';
@@ -10,27 +9,16 @@ import { DepartmentLocalImp } from '../../storage/local/department_local';
 import { MemoryStore } from '../../storage/memory_store';
 import { StorageImp, setKeyValueStore } from '../../storage/storage';
 import { DepartmentRepoImp } from './department_repo';
+import { OfficerImp } from '../officer/officer_repo';
+import { OfficerRemoteImp } from '../../storage/officer/remote/officer_remote';
 
-let server: StandIn;
 let mem: MemoryStore;
-beforeAll(async () => {
-  server = await buildStandIn();
-});
-afterAll(() => server.close());
+const stand = useStandIn();
 beforeEach(() => {
-  overrideBuildSettings({ complaintReleaseUrl: server.url, complaintDemoUrl: server.url + 'demo/' });
-  ApiService.resetModule();
-  server.requestLog.length = 0;
   mem = new MemoryStore();
   setKeyValueStore(mem);
   authServiceFor('host').saveData({ token: 'sess-acc-manager', areaCode: '107_926' });
   authServiceFor('module').saveData({ token: 'sess-acc-manager', areaCode: '107_926' });
-});
-afterEach(() => {
-  server.faults.clear();
-  resetBuildSettings();
-  authServiceFor('host').clear();
-  authServiceFor('module').clear();
 });
 
 const tryAgain = 'Đã có lỗi xảy ra, vui lòng thử lại sau';
@@ -113,13 +101,13 @@ describe('sub-departments and support departments', () => {
     const r = repo();
     await r.saveOwnerDepartments({ accountId: 'acc-manager', list: [qldt, ttdt] });
     const units = await r.getUnits({ accountId: 'acc-manager' });
-    expect(server.requestLog.at(-1)!.url).toBe(`${prefix}/kong/api/permission/v1/department/get-sub-department?departmentId=dep-qldt`);
-    expect(server.requestLog.at(-1)!.headers['token']).toBe('sess-acc-manager');
+    expect(stand().requestLog.at(-1)!.url).toBe(`${prefix}/kong/api/permission/v1/department/get-sub-department?departmentId=dep-qldt`);
+    expect(stand().requestLog.at(-1)!.headers['token']).toBe('sess-acc-manager');
     expect(units.code).toBe(1);
     expect(units.datas.map((d) => [d.id, d.code, d.name, d.area?.code])).toEqual([['dep-ttdt', 'DTTDT_34001', 'Đội Trật tự đô thị Phường Đông Hòa', '108_34001']]);
     expect(Object.keys(units.datas[0])).toEqual(['code', 'name', 'id', 'area']);
     const supports = await r.getSupport({ accountId: 'acc-manager' });
-    expect(server.requestLog.at(-1)!.url).toBe(`${prefix}/kong/api/permission/v1/department/get-department-support?departmentId=dep-qldt`);
+    expect(stand().requestLog.at(-1)!.url).toBe(`${prefix}/kong/api/permission/v1/department/get-department-support?departmentId=dep-qldt`);
     expect(supports.datas.map((d) => d.id)).toEqual(['dep-ttdt']);
   });
 
@@ -135,19 +123,19 @@ describe('sub-departments and support departments', () => {
   it('an official with no department asks with an empty id; nothing stored fails before any request', async () => {
     mem.values.set('key_A', '[]');
     const r = await moduleRepo().getUnits({ accountId: 'A' });
-    expect(server.requestLog.at(-1)!.url).toBe('/demo/kong/api/permission/v1/department/get-sub-department?departmentId=');
+    expect(stand().requestLog.at(-1)!.url).toBe('/demo/kong/api/permission/v1/department/get-sub-department?departmentId=');
     // the stand-in refuses an unknown department with an errors list: a code-less envelope with its text
     expect([r.code, r.msg, r.datas]).toEqual([undefined, 'Không tìm thấy đơn vị ""', []]);
-    server.requestLog.length = 0;
+    stand().requestLog.length = 0;
     await expect(moduleRepo().getSupport({ accountId: 'nobody' })).rejects.toThrow('getDepartments no data');
-    expect(server.requestLog).toHaveLength(0);
+    expect(stand().requestLog).toHaveLength(0);
   });
 
   it('the id is sent percent-encoded, once', async () => {
     await new DepartmentRemoteImp().getUnit({ departmentId: 'a&b=c' });
-    expect(server.requestLog.at(-1)!.query).toEqual({ departmentId: 'a&b=c' });
+    expect(stand().requestLog.at(-1)!.query).toEqual({ departmentId: 'a&b=c' });
     await new DepartmentRemoteImp().getUnit({ departmentId: null });
-    expect(server.requestLog.at(-1)!.query).toEqual({ departmentId: 'null' });
+    expect(stand().requestLog.at(-1)!.query).toEqual({ departmentId: 'null' });
   });
 
   const unitPath = '/demo/kong/api/permission/v1/department/get-sub-department';
@@ -163,7 +151,7 @@ describe('sub-departments and support departments', () => {
     ['400 {"errors": ["Bad"]}', 400, { errors: ['Bad'] }, undefined, 'Bad', 0],
     ['200 a row whose id is a number', 200, [{ id: 5 }], 0, tryAgain, 0],
   ])('%s', async (_name, status, body, code, msg, rows) => {
-    server.faults.set(unitPath, { kind: 'reply', status, body });
+    stand().faults.set(unitPath, { kind: 'reply', status, body });
     const r = await new DepartmentRemoteImp().getUnit({ departmentId: 'dep-qldt' });
     expect([r.code, r.msg, r.datas.length]).toEqual([code, msg, rows]);
   });
@@ -172,13 +160,13 @@ describe('sub-departments and support departments', () => {
     ['a body that is not JSON', 'malformed' as const],
     ['a dropped connection', 'drop' as const],
   ])('%s gives code 0, no list', async (_name, kind) => {
-    server.faults.set(unitPath, { kind });
+    stand().faults.set(unitPath, { kind });
     const r = await new DepartmentRemoteImp().getUnit({ departmentId: 'dep-qldt' });
     expect([r.code, r.data, r.msg]).toEqual([0, undefined, tryAgain]);
   });
 
   it('a delay past the time limit gives code 0', async () => {
-    server.faults.set(unitPath, { kind: 'delay', ms: 400 });
+    stand().faults.set(unitPath, { kind: 'delay', ms: 400 });
     ApiService.resetModule({ timeout: 0.1 });
     const r = await new DepartmentRemoteImp().getUnit({ departmentId: 'dep-qldt' });
     expect(r.code).toBe(0);
@@ -188,5 +176,21 @@ describe('sub-departments and support departments', () => {
     authServiceFor('module').clear();
     const r = await new DepartmentRemoteImp().getSupports({ departmentId: 'dep-qldt' });
     expect([r.code, r.msg]).toEqual([undefined, 'Unauthorized']);
+  });
+});
+
+describe('officers of a department over the injected faults', () => {
+  const path = '/demo/kong/api/permission/v1/account/getuserbydepartmentid';
+  it.each([
+    ['a 500 whose body is an object: no code, no officers', { kind: 'status500' }, undefined],
+    ['a body that is not JSON', { kind: 'malformed' }, 0],
+    ['an account with a wrong-typed name', { kind: 'reply', status: 200, body: [{ id: 'a', fullname: 3 }] }, 0],
+    ['a delay past the time limit', { kind: 'delay', ms: 300 }, 0],
+    ['a dropped connection', { kind: 'drop' }, 0],
+  ] as const)('%s', async (_name, fault, code) => {
+    ApiService.resetModule({ timeout: 0.1 });
+    stand().faults.set(path, fault);
+    const r = await new OfficerImp(new OfficerRemoteImp()).getOfficer({ departmentId: 'dep-qldt' });
+    expect([r.code, r.datas, r.msg]).toEqual([code, [], tryAgain]);
   });
 });

@@ -16,7 +16,6 @@ export interface DepartmentRepo {
 }
 
 export class DepartmentRepoImp implements DepartmentRepo {
-  static readonly tokenName = 'DepartmentRepo';
 
   // Kept per account, so an account switch that skipped the sign-out never answers
   // another official's departments.

@@ -7,7 +7,6 @@ export interface OfficerRepo {
 }
 
 export class OfficerImp implements OfficerRepo {
-  static readonly tokenName = 'OfficerRepo';
 
   constructor(public officerRemote: OfficerRemote) {}
 

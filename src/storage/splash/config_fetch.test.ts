@@ -85,7 +85,8 @@ describe('ConfigRemoteImp.getConfig', () => {
     expect([host.code, host.data?.system?.areaCode, host.data?.system?.ratingTitles?.satisfiedRatingTitleDialog]).toEqual([1, '107_926', 'Hài lòng']);
     expect(host.data?.supperApp?.raw).toHaveProperty('services');
     const module = await new ConfigRemoteImp().getConfig('THAMSOMOBILE', 'org-galvish');
-    expect([module.code, module.data?.system, module.data?.ui]).toEqual([1, undefined, undefined]);
+    // the module's own configuration sits at the top level of the same answer
+    expect([module.code, module.data?.system?.appName, module.data?.supperApp]).toEqual([1, 'Phản ánh Galvish', undefined]);
   });
 
   it('module: a launch that names a version key reads the answer under it', async () => {
@@ -95,7 +96,8 @@ describe('ConfigRemoteImp.getConfig', () => {
     const named = await remote.getConfig('THAMSOMOBILE', 'org-galvish');
     VELKPluginManager.instance.cloneObjects({});
     const plain = await remote.getConfig('THAMSOMOBILE', 'org-galvish');
-    expect([named.data?.system?.areaCode, plain.data?.system]).toEqual(['107_926', undefined]);
+    // without the key the module reads its own configuration at the top level
+    expect([named.data?.system?.areaCode, named.data?.system?.appName, plain.data?.system?.appName]).toEqual(['107_926', 'Galvish số', 'Phản ánh Galvish']);
   });
 
   it('host without "27" takes the whole object', async () => {

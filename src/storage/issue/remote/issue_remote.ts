@@ -6,6 +6,14 @@ import type { ResponseListNew, ResponseObject } from '../../../model/base_respon
 import type { IssueModel } from '../../../model/issue_model';
 import type { IssueProcessModel } from '../../../model/issue_process';
 import type { UploadItem } from '../../../services/api_service';
+import type { JsonObject } from '../../../base/json_reader';
+import type { AssignerArgs } from '../../../model/assign_execute';
+import type { DepartmentModel } from '../../../model/department';
+import type { MonitorRequest } from '../../../model/issues_area';
+import type { LeaderCommentRequest } from '../../../model/leader_comment';
+import type { OfficerModel } from '../../../model/officer';
+import type { PaginationModel } from '../../../model/pagination_model';
+import type { RescheduleRequest } from '../../../model/send_execute';
 
 /** The paths of the complaint API, relative to its base address, in the host setup's order. */
 export interface IssuePaths {
@@ -106,4 +114,98 @@ export interface IssueRemote {
   getProcess(args: { token?: string | null; issueId: string }): Promise<ResponseListNew<IssueProcessModel>>;
 
   // ---- the officials' work lists, area lists and workflow actions
+
+  /** One page of the complaints assigned to the account in its department. */
+  getIssuesWithStatus(args: GetIssuesWithStatusArgs): Promise<ResponseListNew<IssueModel>>;
+  /** Execution by department units. */
+  assignDepartmentExecute(args: AssignDepartmentArgs): Promise<ResponseObject<boolean>>;
+  /** Execution by officers, with optional support departments. */
+  assignSpecialistExecute(args: AssignSpecialistArgs): Promise<ResponseObject<boolean>>;
+  /** Support by officers. */
+  assignSupport(args: AssignSupportArgs): Promise<ResponseObject<boolean>>;
+  /** The executor's result, or the refusal to handle. */
+  sendInfoProcess(args: SendInfoProcessArgs): Promise<ResponseObject<boolean>>;
+  /** The support report. */
+  sendInfoSupport(args: SendInfoSupportArgs): Promise<ResponseObject<boolean>>;
+  /** Approval (status 0) or rejection of a result. */
+  sendInfoApproved(args: SendInfoApprovedArgs): Promise<ResponseObject<boolean>>;
+  /** A leader's comment. */
+  leaderComment(args: { request: LeaderCommentRequest; token?: string | null }): Promise<ResponseObject<boolean>>;
+  /** Host: a new due date. */
+  reschedule(args: { request: RescheduleRequest; token?: string | null }): Promise<ResponseObject<boolean>>;
+  /** The complaints of an area (anonymous access). */
+  getIssueOfArea(args: GetIssueOfAreaArgs): Promise<ResponseListNew<IssueModel>>;
+  /** The complaints of a supervisor's area. */
+  getIssueAreaMonitor(args: { token?: string | null; request: MonitorRequest }): Promise<ResponseListNew<IssueModel>>;
+  /** The dashboards' list of an area by status and period. */
+  getIssueRootAdministration(args: GetIssueRootAdministrationArgs): Promise<ResponseListNew<IssueModel>>;
+  /** Module: the complaints behind one figure of the dashboard. */
+  getIssueDashboard(args: { token?: string | null; requestBody: JsonObject; paginationModel: PaginationModel }): Promise<ResponseListNew<IssueModel>>;
+}
+
+export interface GetIssuesWithStatusArgs {
+  token?: string | null;
+  accountId?: string | null;
+  departmentId?: string | null;
+  listAssignStatus?: readonly number[] | null;
+  liststatus?: readonly number[] | null;
+  listStatusReview?: readonly number[] | null;
+  paginationModel: PaginationModel;
+}
+
+export interface AssignArgs extends AssignerArgs {
+  token?: string | null;
+  issueId: string;
+  contentAssign?: string | null;
+}
+
+export interface AssignDepartmentArgs extends AssignArgs {
+  assignee: readonly DepartmentModel[];
+}
+
+export interface AssignSupportArgs extends AssignArgs {
+  assignee: readonly OfficerModel[];
+}
+
+export interface AssignSpecialistArgs extends AssignSupportArgs {
+  supportContentAssign?: string | null;
+  supporters?: readonly DepartmentModel[] | null;
+}
+
+export interface SendInfoProcessArgs extends Omit<AssignerArgs, 'nameAssigner'> {
+  token?: string | null;
+  issueId: string;
+  comment?: string | null;
+  categoryExeId: number;
+  isDeniHandle: boolean;
+  assignerName?: string | null;
+}
+
+export interface SendInfoSupportArgs extends AssignerArgs {
+  token?: string | null;
+  issueId: string;
+  comment?: string | null;
+}
+
+export interface SendInfoApprovedArgs extends SendInfoSupportArgs {
+  status: number;
+}
+
+export interface GetIssueOfAreaArgs {
+  areaCode: string;
+  issueStatus: readonly number[];
+  /** The paging text: "limit=10&offset=" and the offset. */
+  pagination: string;
+  /** "dd/MM/yyyy". */
+  toDate: string;
+  /** Host: every caller passes "01/01/2018", which is what is sent anyway. */
+  fromDate?: string;
+}
+
+export interface GetIssueRootAdministrationArgs {
+  token?: string | null;
+  areaCodeStatic?: string | null;
+  kindOfTime?: string | null;
+  liststatus?: readonly number[] | null;
+  paginationModel: PaginationModel;
 }

@@ -20,7 +20,49 @@ import {
 import { ApiService, type ApiResponse, type ApiServiceBase, type HeaderMap, type UploadItem } from '../../../services/api_service';
 import { debugLine } from '../../../utils/print_debug';
 import { callRemote } from '../../remote_call';
-import { issuePaths, type IssuePaths, type IssueRemote, type ReportSpamArgs, type SendIssueArgs, type UploadListener } from './issue_remote';
+import { Cert } from '../../../config/cert';
+import { AssignExecuteRequest, AssignResponse } from '../../../model/assign_execute';
+import { IssueNeedAssignRequest, IssueNeedAssignResponse } from '../../../model/issue_need_assign';
+import {
+  EnumFilterIssue,
+  IssueAdministrationRequest,
+  IssueAdministrationResponse,
+  IssuesAreaRequest,
+  IssuesAreaResponse,
+  statusText,
+  type MonitorRequest,
+} from '../../../model/issues_area';
+import type { LeaderCommentRequest } from '../../../model/leader_comment';
+import type { PaginationModel } from '../../../model/pagination_model';
+import {
+  RescheduleRequest,
+  SendApprovedRequest,
+  SendApprovedResponse,
+  SendExecuteRequest,
+  SendExecuteResponse,
+  SendInfoSupportRequest,
+  SendInfoSupportResponse,
+  readRescheduleReply,
+} from '../../../model/send_execute';
+import { withCondition } from '../../../services/api_service';
+import {
+  issueDashboardPath,
+  issuePaths,
+  type AssignDepartmentArgs,
+  type AssignSpecialistArgs,
+  type AssignSupportArgs,
+  type GetIssueOfAreaArgs,
+  type GetIssueRootAdministrationArgs,
+  type GetIssuesWithStatusArgs,
+  type IssuePaths,
+  type IssueRemote,
+  type ReportSpamArgs,
+  type SendInfoApprovedArgs,
+  type SendInfoProcessArgs,
+  type SendInfoSupportArgs,
+  type SendIssueArgs,
+  type UploadListener,
+} from './issue_remote';
 
 type LogMoment = 'start' | 'done' | 'fail';
 
@@ -224,8 +266,194 @@ export class IssueRemoteImp implements IssueRemote {
     );
   }
 
-  // ---- the officials' work lists, area lists and workflow actions
+  // ---- the officials' work lists
+
+  getIssuesWithStatus(args: GetIssuesWithStatusArgs): Promise<ResponseListNew<IssueModel>> {
+    const path = this.paths.getIssuesWithStatus;
+    const condition = new IssueNeedAssignRequest({
+      listAssignStatus: args.listAssignStatus,
+      assignee: [args.accountId ?? '', args.departmentId ?? ''],
+      liststatus: args.liststatus,
+      listStatusReview: args.listStatusReview,
+      skip: args.paginationModel.offset,
+    });
+    // The host waits the long time for this list; every module GET has the short limit.
+    return this.call(
+      path,
+      () => this.api.get(withCondition(path, condition.toJson()), { headers: { token: args.token }, isTimeout: this.form !== 'host' }),
+      (json) => {
+        this.log('', json);
+        return IssueNeedAssignResponse.fromJson(json, this.form);
+      },
+      () => ResponseListNew.initDefault<IssueModel>(),
+    );
+  }
+
+  // ---- workflow actions: each posts its body with the token and reads a boolean envelope
+
+  private postAction(path: string, body: JsonObject, token: string | null | undefined, read: (json: unknown) => ResponseObject<boolean>, logReply = true) {
+    return this.call(
+      path,
+      () => this.postWithToken(path, body, token),
+      (json) => {
+        if (logReply) this.log('', json);
+        return read(json);
+      },
+      () => ResponseObject.initDefault<boolean>(),
+    );
+  }
+
+  assignDepartmentExecute(args: AssignDepartmentArgs): Promise<ResponseObject<boolean>> {
+    const request = AssignExecuteRequest.fromDepartment(args);
+    return this.postAction(this.paths.assignExecute, request.toJson(), args.token, AssignResponse.fromJson, false);
+  }
+
+  assignSpecialistExecute(args: AssignSpecialistArgs): Promise<ResponseObject<boolean>> {
+    const request = AssignExecuteRequest.fromOfficer({ ...args, form: this.form });
+    return this.postAction(this.paths.assignExecute, request.toJson(), args.token, AssignResponse.fromJson, false);
+  }
+
+  assignSupport(args: AssignSupportArgs): Promise<ResponseObject<boolean>> {
+    const body = AssignExecuteRequest.fromOfficer({ ...args, supportContentAssign: null, supporters: null, form: this.form }).toJson();
+    this.log('data ', body);
+    this.log('headers ', { token: args.token });
+    return this.postAction(this.paths.assignSupport, body, args.token, AssignResponse.fromJson);
+  }
+
+  sendInfoProcess(args: SendInfoProcessArgs): Promise<ResponseObject<boolean>> {
+    const body = new SendExecuteRequest({ ...args, nameAssigner: args.assignerName, issueid: args.issueId, status: args.categoryExeId }).toJson();
+    const path = args.isDeniHandle ? this.paths.rejectExecuted : this.paths.updateExecuted;
+    return this.postAction(path, body, args.token, SendExecuteResponse.fromJson);
+  }
+
+  sendInfoSupport(args: SendInfoSupportArgs): Promise<ResponseObject<boolean>> {
+    const body = new SendInfoSupportRequest({ ...args, issueid: args.issueId }).toJson();
+    return this.postAction(this.paths.updateSupport, body, args.token, SendInfoSupportResponse.fromJson);
+  }
+
+  sendInfoApproved(args: SendInfoApprovedArgs): Promise<ResponseObject<boolean>> {
+    this.log('issueId:   ', args.issueId);
+    const body = new SendApprovedRequest({ ...args, issueid: args.issueId }).toJson();
+    const path = args.status === 0 ? this.paths.updateApproved : this.paths.rejectApproved;
+    return this.postAction(path, body, args.token, SendApprovedResponse.fromJson);
+  }
+
+  /**
+   * Judged by the HTTP status and the body's code: a 2xx with an empty body or code 1 is
+   * a success; a 2xx whose body carries another code fails with that code (2 signs the
+   * official out); any other status, or a request that throws, is code 0.
+   */
+  async leaderComment({ request, token }: { request: LeaderCommentRequest; token?: string | null }): Promise<ResponseObject<boolean>> {
+    const path = this.paths.leaderComment;
+    const body = request.toJson();
+    this.log('', JSON.stringify(body));
+    try {
+      const response = await this.postWithToken(path, body, token);
+      const json = response.body.trim() === '' ? undefined : parseJson(response.body);
+      this.log('', json ?? '');
+      if (!isOk(response)) return ResponseObject.initDefault<boolean>();
+      const code = isJsonObject(json) ? json['code'] : undefined;
+      if (code === undefined || code === null || code === 1) return new ResponseObject<boolean>(1, undefined, undefined, true);
+      if (typeof code !== 'number' || !Number.isInteger(code)) return ResponseObject.initDefault<boolean>();
+      return new ResponseObject<boolean>(code, undefined, undefined, false);
+    } catch (error) {
+      this.log(`${path} `, String(error));
+      const failed = ResponseObject.initDefault<boolean>();
+      failed.data = false;
+      return failed;
+    }
+  }
+
+  reschedule({ request, token }: { request: RescheduleRequest; token?: string | null }): Promise<ResponseObject<boolean>> {
+    const path = this.paths.reschedule;
+    const body = request.toJson();
+    this.log('', JSON.stringify(body));
+    return this.call(
+      path,
+      () => this.postWithToken(path, body, token),
+      (json) => {
+        this.log('', json);
+        return readRescheduleReply(json);
+      },
+      () => ResponseObject.initDefault<boolean>(),
+    );
+  }
+
+  // ---- area, monitor and administration lists
+
+  getIssueOfArea({ areaCode, issueStatus, pagination, toDate }: GetIssueOfAreaArgs): Promise<ResponseListNew<IssueModel>> {
+    const path = this.paths.getIssueOfArea;
+    const request = new IssuesAreaRequest({ q: EnumFilterIssue.issue, pagination, listStatus: statusText(issueStatus), areaCode });
+    // The paging text is the app's own "limit=..&offset=.."; the values from data are encoded once.
+    const e = encodeURIComponent;
+    const url =
+      `${path}?q=${e(EnumFilterIssue.issue)}&${pagination}&listStatus=${e(request.listStatus ?? '')}` +
+      `&areaCode=${e(areaCode)}&from_date=${e(areaFromDate)}&to_date=${e(toDate)}`;
+    return this.call(
+      path,
+      () => this.api.get(url, { headers: request.getHeaders(Cert.superToken), data: request.toJson() }),
+      (json) => {
+        this.log('', json);
+        return IssuesAreaResponse.fromJson(json, this.form);
+      },
+      () => ResponseListNew.initDefault<IssueModel>(),
+    );
+  }
+
+  getIssueAreaMonitor({ token, request }: { token?: string | null; request: MonitorRequest }): Promise<ResponseListNew<IssueModel>> {
+    const path = this.paths.getIssueAreaMonitor;
+    return this.call(
+      path,
+      () => this.postWithToken(path, request.toJson(), token, false),
+      (json) => {
+        this.log('', json);
+        return IssuesAreaResponse.fromJson(json, this.form);
+      },
+      () => ResponseListNew.initDefault<IssueModel>(),
+    );
+  }
+
+  getIssueRootAdministration(args: GetIssueRootAdministrationArgs): Promise<ResponseListNew<IssueModel>> {
+    const path = this.paths.getIssueRootAdministration;
+    const request = new IssueAdministrationRequest({
+      areaCodeStatic: args.areaCodeStatic,
+      liststatus: args.liststatus,
+      kindOfTime: args.kindOfTime,
+      take: 10,
+      skip: args.paginationModel.offset,
+    }).toJson();
+    // The host hands the condition as data too, so its area-code header is the asked area.
+    const data = this.form === 'host' ? request : undefined;
+    return this.call(
+      path,
+      () => this.api.get(withCondition(path, request), { headers: { token: args.token }, data }),
+      (json) => {
+        this.log('', json);
+        return IssueAdministrationResponse.fromJson(json, this.form);
+      },
+      () => ResponseListNew.initDefault<IssueModel>(),
+    );
+  }
+
+  /** The caller's body gets "take" and "skip" in place. */
+  getIssueDashboard({ token, requestBody, paginationModel }: { token?: string | null; requestBody: JsonObject; paginationModel: PaginationModel }): Promise<ResponseListNew<IssueModel>> {
+    requestBody['take'] = 10;
+    requestBody['skip'] = paginationModel.offset;
+    this.log('test: ', requestBody);
+    return this.call(
+      issueDashboardPath,
+      () => this.postWithToken(issueDashboardPath, requestBody, token),
+      (json) => {
+        this.log('test response: ', json);
+        return IssueAdministrationResponse.fromJson(json, this.form);
+      },
+      () => ResponseListNew.initDefault<IssueModel>(),
+    );
+  }
 }
+
+/** Every area list starts at the same date. */
+const areaFromDate = '01/01/2018';
 
 /** The create body as printed: the device ids left out. */
 function withoutDeviceIds(body: JsonObject): JsonObject {

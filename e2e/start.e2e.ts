@@ -1,0 +1,136 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdirSync } from 'node:fs';
+import type { BrowserContext, Page } from 'playwright-core';
+import { startE2E, type E2E } from './support.ts';
+
+let e2e: E2E;
+const shots = new URL('../.e2e-artifacts/', import.meta.url).pathname;
+
+beforeAll(async () => {
+  e2e = await startE2E();
+  mkdirSync(shots, { recursive: true });
+});
+afterAll(() => e2e?.close());
+
+/** A fresh phone: nothing stored. Console errors and page errors are collected. */
+async function freshPage(): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await e2e.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'vi-VN' });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !m.text().includes('favicon')) errors.push(m.text());
+  });
+  return { context, page, errors };
+}
+
+const shown = (page: Page, testId: string) => page.getByTestId(testId).first().waitFor({ state: 'visible', timeout: 15000 });
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).first().waitFor({ state: 'visible', timeout: 15000 });
+const backKey = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+const setFault = (path: string, fault: unknown) => fetch(e2e.url + '__test/fault', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path, fault }) });
+const clearFaults = () => fetch(e2e.url + '__test/faults', { method: 'DELETE' });
+const configPath = '/kong/api/permission/v1/parameter/getvaluebyobject';
+
+/** Through the four steps to the final button. */
+async function acceptIntro(page: Page, begin: string) {
+  for (let i = 0; i < 3; i++) await page.getByTestId('intro-next').click();
+  await shown(page, 'intro-agree');
+  await page.getByTestId('intro-agree').click();
+  await page.getByRole('button', { name: begin }).click();
+}
+
+describe('app start', () => {
+  it('the host loads its configuration and opens its home; with the configuration server failing it opens with the cached one', async () => {
+    const { context, page, errors } = await freshPage();
+    e2e.server.requestLog.length = 0;
+    await page.goto(e2e.url);
+    await route(page, 'HomePageSupperExtensionApp');
+    expect(e2e.server.requestLog.map((r) => r.path).filter((p) => p.startsWith('/kong/'))).toEqual(['/kong/api/permission/v1/organization/bycode', configPath]);
+    const cached = await page.evaluate(() => localStorage.getItem('CapacitorStorage.config_permission'));
+    expect(cached).toContain('supperApp');
+
+    await setFault(configPath, { kind: 'status500' });
+    try {
+      await page.reload();
+      await route(page, 'HomePageSupperExtensionApp');
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.config_permission'))).toBe(cached);
+    } finally {
+      await clearFaults();
+    }
+    expect(await page.title()).toBe('Phản ánh hiện trường');
+    // the browser reports the injected failure itself
+    expect(errors.filter((e) => !e.includes('status of 500'))).toEqual([]);
+    await context.close();
+  });
+
+  it('the module shows its introduction once, then its home; back closes it and the host is there again', async () => {
+    const { context, page, errors } = await freshPage();
+    await page.goto(e2e.url + 'test.html?e2e=module');
+    await page.getByRole('button', { name: 'Launch with resident' }).click();
+    await shown(page, 'intro-page');
+    await expect.poll(() => page.getByTestId('intro-title').textContent()).toBe('Phản ánh Galvish');
+    await page.screenshot({ path: shots + 'intro_vi.png' });
+    await acceptIntro(page, 'BẮT ĐẦU');
+    await route(page, 'home');
+    await expect.poll(() => page.getByTestId('intro-page').count()).toBe(0);
+
+    await backKey(page);
+    await shown(page, 'module-launcher');
+    await expect.poll(() => page.getByTestId('plugin-divoz').count()).toBe(0);
+
+    await page.getByRole('button', { name: 'Launch with resident' }).click();
+    await route(page, 'home');
+    await expect.poll(() => page.getByTestId('intro-page').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('without resident data the introduction ends on the resident form; a configured picture that fails gives the built-in one', async () => {
+    const { context, page, errors } = await freshPage();
+    await setFault('/storage/intro/slide1.png', { kind: 'status500' });
+    try {
+      await page.goto(e2e.url + 'test.html?e2e=module');
+      await page.getByRole('button', { name: 'Launch without resident' }).click();
+      await shown(page, 'intro-page');
+      await expect.poll(() => page.getByTestId('intro-step-1').locator('img').getAttribute('src')).toMatch(/^data:image\/png|intro_p1/);
+    } finally {
+      await clearFaults();
+    }
+    await expect.poll(() => page.getByTestId('intro-step-3').locator('img').getAttribute('src')).toBe('/storage/intro/slide3.png');
+    await acceptIntro(page, 'BẮT ĐẦU');
+    await route(page, 'UpdateInfo');
+    expect(errors.filter((e) => !e.includes('status of 500'))).toEqual([]);
+    await context.close();
+  });
+
+  it('switching the language changes the texts, survives a reload and is the language the module starts in', async () => {
+    const { context, page, errors } = await freshPage();
+    await page.goto(e2e.url + 'test.html?e2e=module');
+    await page.getByRole('button', { name: 'Host language page' }).click();
+    await shown(page, 'change-language-page');
+    await expect.poll(() => page.getByTestId('language-name').textContent()).toBe('Tiếng Việt');
+    await page.screenshot({ path: shots + 'language_vi.png' });
+    await page.getByTestId('language-row').click();
+    await page.getByTestId('chooser-dialog').getByText('English').click();
+    await expect.poll(() => page.getByTestId('change-language-page').locator('ion-title').textContent()).toBe('Settings');
+    await expect.poll(() => page.getByTestId('language-name').textContent()).toBe('English');
+    await page.screenshot({ path: shots + 'language_en.png' });
+
+    await page.reload();
+    await page.getByRole('button', { name: 'Host language page' }).click();
+    await shown(page, 'change-language-page');
+    await expect.poll(() => page.getByTestId('language-name').textContent()).toBe('English');
+    expect(await page.getByTestId('change-language-page').locator('ion-title').textContent()).toBe('Settings');
+
+    await backKey(page);
+    await shown(page, 'module-launcher');
+    await page.getByRole('button', { name: 'Launch with resident' }).click();
+    await shown(page, 'intro-page');
+    await expect.poll(() => page.getByTestId('intro-step-2').textContent()).toContain('Galvish field reports');
+    await page.screenshot({ path: shots + 'intro_en.png' });
+    await acceptIntro(page, 'START');
+    await route(page, 'home');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,53 @@
+// The host's root: its setup above the whole app, the keyboard-dismissing tap area and
+// the root navigator, which opens on the splash.
+import { useEffect, useState } from 'react';
+import { IonApp } from '@ionic/react';
+import { AppScope } from '../base/base_state';
+import { Constant, NavigatorView } from '../base/navigator_service';
+import { DismissKeyboardArea } from '../components/layout/dismiss_keyboard_area';
+import { routeGenerators } from '../navigation/route_tables';
+import { createHostProviders } from '../providers/provider_app';
+import { MainBloc } from './main_bloc';
+import { i18n, translate } from '../services/i18n';
+import type { RouteGenerator } from '../base/navigator_service';
+
+/** The window title follows the language. */
+function useAppTitle(): void {
+  useEffect(() => {
+    const apply = () => {
+      document.title = translate('appTitle');
+      document.documentElement.lang = i18n.language;
+    };
+    apply();
+    i18n.on('languageChanged', apply);
+    return () => i18n.off('languageChanged', apply);
+  }, []);
+}
+
+export interface MyAppProps {
+  /** Test entries start elsewhere; the app starts on the splash. */
+  generator?: RouteGenerator;
+  initialRoute?: string;
+}
+
+export function MyApp({ generator = routeGenerators('host').generateRoute, initialRoute = 'SplashPage' }: MyAppProps) {
+  useAppTitle();
+  const [providers] = useState(() => createHostProviders());
+  const [bloc] = useState(() => new MainBloc());
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => bloc.notificationConfig());
+    return () => {
+      cancelAnimationFrame(frame);
+      bloc.dispose();
+    };
+  }, [bloc]);
+  return (
+    <IonApp>
+      <AppScope form="host" providers={providers}>
+        <DismissKeyboardArea>
+          <NavigatorView generator={generator} initialRoute={initialRoute} observers={[Constant.routeObserver]} />
+        </DismissKeyboardArea>
+      </AppScope>
+    </IonApp>
+  );
+}

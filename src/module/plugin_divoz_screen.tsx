@@ -1,0 +1,67 @@
+// The complaint module's root, pushed on the host's root navigator at a launch: its own
+// setup, language and navigator. Closing it ends the launch and tells the host.
+import { useEffect, useState } from 'react';
+import { IonPage } from '@ionic/react';
+import { AppScope } from '../base/base_state';
+import { Constant, NavigatorView, type PageRoute } from '../base/navigator_service';
+import { DismissKeyboardArea } from '../components/layout/dismiss_keyboard_area';
+import { VELKLanguage, VELKPluginManager } from '../config/velk_plugin_manager';
+import { routeGenerators } from '../navigation/route_tables';
+import { createModuleProviders } from '../providers/provider_app';
+import { i18n } from '../services/i18n';
+import { NotificationService } from '../services/notification_service';
+import { printDebug } from '../utils/print_debug';
+
+// The module's locale lasts while it is open; the host's own is restored on close.
+const moduleSetLocale = async (code: string) => {
+  await i18n.changeLanguage(code);
+};
+
+function VELKApp() {
+  const [providers] = useState(() => createModuleProviders());
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      NotificationService.getInstance('module').config().catch(printDebug);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return (
+    <AppScope form="module" providers={providers} setLocale={moduleSetLocale}>
+      <NavigatorView generator={routeGenerators('module').generateRoute} initialRoute="SplashPage" isRoot observers={[Constant.routeObserver]} />
+    </AppScope>
+  );
+}
+
+export function PluginDIVOZScreen({ language }: { language: VELKLanguage }) {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    moduleSetLocale(language === VELKLanguage.vi ? 'vi' : 'en')
+      .catch(printDebug)
+      .finally(() => {
+        if (live) setReady(true);
+      });
+    return () => {
+      live = false;
+    };
+  }, [language]);
+  // Closing: the launch ends and the host hears of it.
+  useEffect(
+    () => () => {
+      const manager = VELKPluginManager.instance;
+      manager.isPresented = false;
+      manager.callbackWhenDispose?.();
+    },
+    [],
+  );
+  return (
+    <IonPage data-testid="plugin-divoz" style={{ fontFamily: 'Lato, var(--ion-font-family, system-ui, sans-serif)' }}>
+      <DismissKeyboardArea>{ready && <VELKApp />}</DismissKeyboardArea>
+    </IonPage>
+  );
+}
+
+/** The unnamed route of the module's root. */
+export function pluginRoute(language: VELKLanguage): PageRoute {
+  return { build: () => <PluginDIVOZScreen language={language} /> };
+}

@@ -1,0 +1,72 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { NavigatorService, OverlayRegistry } from '../../base/navigator_service';
+import { createViewContext } from '../../base/view_context';
+import type { AppForm } from '../../config/app_form';
+import { routeGenerators } from '../../navigation/route_tables';
+import { ChangeLanguagesObserver } from '../../observer/change_languages_observer';
+import { createHostProviders, createModuleProviders } from '../../providers/provider_app';
+import { LocalizeService } from '../../services/localize_service';
+import { MemoryStore } from '../../storage/memory_store';
+import { setKeyValueStore } from '../../storage/storage';
+import { ChangeLanguageBloc } from './change_language_bloc';
+
+let mem: MemoryStore;
+beforeEach(() => {
+  mem = new MemoryStore();
+  setKeyValueStore(mem);
+  LocalizeService.reset();
+});
+
+function open(form: AppForm) {
+  const providers = form === 'host' ? createHostProviders() : createModuleProviders();
+  const navigator = new NavigatorService({ generator: routeGenerators(form).generateHomeRoute, initialRoute: 'home' });
+  const log: string[] = [];
+  const ctx = createViewContext({
+    form,
+    language: 'vi',
+    navigator,
+    overlays: new OverlayRegistry(),
+    providers,
+    setLocale: async (code) => {
+      log.push(`locale ${code} (stored ${mem.values.get('language')})`);
+    },
+  });
+  providers.get(ChangeLanguagesObserver).listener({ onDataChange: (v) => log.push(`event ${v}`) });
+  const bloc = new ChangeLanguageBloc(ctx);
+  bloc.updateDependencies(ctx);
+  const shown: string[] = [];
+  bloc.streamSelectedLanguage.listen((l) => shown.push(l.name));
+  return { bloc, log, shown };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('ChangeLanguageBloc', () => {
+  it.each([
+    ['nothing stored', undefined, 'Tiếng Việt', 'vi'],
+    ['"vi"', 'vi', 'Tiếng Việt', 'vi'],
+    ['"en"', 'en', 'English', 'en'],
+    ['any other value', 'fr', 'English', 'en'],
+  ])('%s shows %s', async (_name, stored, name, code) => {
+    if (stored) mem.values.set('language', stored);
+    for (const form of ['module', 'host'] as const) {
+      const { bloc, shown } = open(form);
+      expect(bloc.selectedCode).toBeUndefined();
+      await bloc.getSelectedLanguage();
+      await settle();
+      expect([shown.at(-1), bloc.selectedCode]).toEqual([name, code]);
+    }
+  });
+
+  it.each(['module', 'host'] as const)('%s: a choice shows at once, is stored, then switches the locale and publishes one event', async (form) => {
+    const { bloc, log, shown } = open(form);
+    await bloc.getSelectedLanguage();
+    bloc.onChosen(bloc.listLanguages[1]);
+    expect(bloc.selectedCode).toBe('en');
+    await settle();
+    await settle();
+    expect(shown.at(-1)).toBe('English');
+    expect(log).toEqual(['locale en (stored en)', 'event true']);
+    expect(LocalizeService.getInstance(form).code).toBe('en');
+  });
+});
