@@ -61,7 +61,7 @@ async function clipped(testId: string): Promise<string[]> {
 
 describe('map picker', () => {
   it('tap near 12 Đường Trần Phú, choose another district and ward, go back: the form has the composed address', async () => {
-    await page.goto(`${e2e.url}?e2e=pickers&form=host`);
+    await page.goto(`${e2e.url}test.html?e2e=pickers&form=host`);
     await byId('pickers-form').waitFor();
     await formButton('Map');
     await byId('modal-map-page').waitFor();
@@ -151,6 +151,48 @@ describe('category picker', () => {
     await page.getByTestId('modal-field-list').getByRole('button', { name: 'Đèn chiếu sáng hư hỏng' }).click();
     await byId('pickers-form').waitFor();
     await expectText('form-category', '1002 / 1002_02');
+  });
+});
+
+describe('sender form', () => {
+  it("send without a sender: empty fields are refused, then 'Nguyễn Văn An' / '0912 345 678' is accepted", async () => {
+    await formButton('Send');
+    await byId('modal-info-page').waitFor();
+    const confirm = () => page.getByTestId('modal-info-page').getByRole('button', { name: 'Xác nhận' }).click();
+    await confirm();
+    await expect.poll(() => page.getByTestId('modal-info-page').locator('.error-text').allTextContents()).toEqual([
+      'Vui lòng nhập họ và tên',
+      'Vui lòng nhập số điện thoại',
+    ]);
+    await shot('sender-errors-vi');
+    await page.getByTestId('modal-info-name').locator('input').fill('Nguyễn Văn An');
+    await page.getByTestId('modal-info-phone').locator('input').fill('0912 345 678');
+    await confirm();
+    await byId('pickers-form').waitFor();
+    await expectText('form-sender', 'Nguyễn Văn An / 0912 345 678');
+    expect(await text('form-sent')).toBe('sent');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('module form', () => {
+  it('hands the place back on any pop, and the current-location button moves the marker to the device', async () => {
+    // The browser's position, inside the fixture province (Phường Bến Lạch).
+    await e2e.context.setGeolocation({ latitude: 11.0302, longitude: 106.6788 });
+    await page.goto(`${e2e.url}test.html?e2e=pickers&form=module`);
+    await byId('pickers-form').waitFor();
+    await formButton('Map');
+    await byId('modal-map-page').waitFor();
+    await byId('map-marker-myMarker').waitFor();
+    await byId('modal-map-locate').click();
+    await expect.poll(() => byId('modal-map-filter_ward').textContent(), { timeout: 10000 }).toBe('Phường Bến Lạch');
+    // The module keeps the geocoded address (it does not compose it from the boxes).
+    expect(await byId('modal-map-search').textContent()).toBe('Chợ Bến Lạch, Phường Bến Lạch, Thành phố Galvish, Tỉnh Sorvale, Việt Nam');
+    await expectMarkerCentred();
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await byId('pickers-form').waitFor();
+    await expectText('form-address', 'Chợ Bến Lạch, Phường Bến Lạch, Thành phố Galvish, Tỉnh Sorvale, Việt Nam');
+    expect(await text('form-area')).toBe('Tỉnh Sorvale / Thành phố Galvish / Phường Bến Lạch');
     expect(errors).toEqual([]);
   });
 });

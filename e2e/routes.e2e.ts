@@ -76,8 +76,8 @@ describe('route tables in the browser', () => {
 
   it('module: introduction, the home frame, the language page, the complaint form replacing its caller', async () => {
     await page.goto(`${e2e.url}test.html?e2e=routes&form=module`);
-    // the real splash opens the introduction of a first run itself
-    await page.getByTestId('intro-page').waitFor({ state: 'visible' });
+    // The splash opens the introduction of a first launch by itself.
+    await page.locator('[data-testid="intro-page"]:not(.ion-page-hidden)').waitFor({ state: 'visible' });
     await op('switchHome');
     await atRoute('home');
     expect(await page.locator('[data-testid="placeholder-frame"][data-route="home"]').count()).toBe(1);

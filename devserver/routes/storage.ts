@@ -1,6 +1,7 @@
 // Files the complaint server keeps under "storage/" (configured pictures such as the
-// introduction's), from devserver/fixtures/storage/.
-import type { FastifyInstance } from 'fastify';
+// introduction's), from devserver/fixtures/storage/. The "storage/" route itself is the
+// upload routes' one: kept uploads first, then these files.
+import type { FastifyReply } from 'fastify';
 import { readFile } from 'node:fs/promises';
 import { dirname, extname, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -8,17 +9,14 @@ import { fileURLToPath } from 'node:url';
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'storage');
 const types: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.gif': 'image/gif', '.mp4': 'video/mp4' };
 
-/** A file of the storage folder, or none (nothing outside the folder is served). */
-export async function storageFile(name: string): Promise<{ type: string; body: Buffer } | undefined> {
+/** Answers a fixture file of the storage folder, or 404; nothing outside the folder. */
+export async function sendStorageFixture(name: string, reply: FastifyReply): Promise<FastifyReply> {
   const file = resolve(root, name);
-  if (!file.startsWith(root + sep)) return undefined;
+  if (!file.startsWith(root + sep)) return reply.code(404).send({ code: 404, msg: 'Not Found' });
   try {
-    return { type: types[extname(file).toLowerCase()] ?? 'application/octet-stream', body: await readFile(file) };
+    const body = await readFile(file);
+    return reply.type(types[extname(file).toLowerCase()] ?? 'application/octet-stream').send(body);
   } catch {
-    return undefined;
+    return reply.code(404).send({ code: 404, msg: 'Not Found' });
   }
 }
-
-// "storage/*" is one route of the upload stand-in, which keeps the uploads and falls back
-// to these files; nothing is registered here.
-export async function storageRoutes(_app: FastifyInstance): Promise<void> {}

@@ -1,6 +1,6 @@
 // The app's one speech recogniser: the phone's own recogniser through its Capacitor
-// plugin, the browser's Web Speech API elsewhere, and in test builds a scripted
-// recogniser that a browser test can drive (headless browsers have no speech service).
+// plugin, the browser's Web Speech API elsewhere. The browser-test pages put a scripted
+// recogniser in its place (headless browsers have no speech service).
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { SpeechRecognition } from '@capacitor-community/speech-recognition';
 
@@ -272,18 +272,9 @@ export class ScriptedSpeechRecognizer extends RecognizerBase {
 // ---------------------------------------------------------------------------------------
 // The shared recogniser
 
-interface TestWindow {
-  /** Set by a browser test before the app loads: what the scripted recogniser hears. */
-  __speechScript?: SpeechScriptStep[];
-}
-
 let shared: SpeechRecognizer | undefined;
 
 function makeShared(): SpeechRecognizer {
-  if (import.meta.env?.VITE_TEST_PAGES === 'true') {
-    const w = globalThis as unknown as TestWindow;
-    if (w.__speechScript !== undefined) return new ScriptedSpeechRecognizer(() => w.__speechScript ?? []);
-  }
   if (Capacitor.isNativePlatform()) return new NativeSpeechRecognizer();
   return new WebSpeechRecognizer();
 }

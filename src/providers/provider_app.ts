@@ -237,6 +237,26 @@ export class ProviderApp {
         },
       ),
       dependent(
+        t.AuthRepo,
+        [t.AuthLocal, t.AuthRemote],
+        (local, remote) => new AuthImp(local, remote, 'host'),
+        (o, local, remote) => {
+          const repo = o as AuthImp;
+          repo.authLocal = local;
+          repo.authRemote = remote;
+        },
+      ),
+      dependent(
+        t.PermissionRepo,
+        [t.PermissionRemote, t.PermissionLocal],
+        () => new PermissionImp(),
+        (o, remote, local) => {
+          const repo = o as PermissionImp;
+          repo.remote = remote;
+          repo.local = local;
+        },
+      ),
+      dependent(
         t.IssueRepo,
         [t.IssueLocal, t.IssueRemote],
         (local, remote) => new IssueImp(remote, local),
@@ -269,26 +289,6 @@ export class ProviderApp {
         },
       ),
       issueRepoOver(t.IssueApproveRepo, () => new IssueApproveImp()),
-      dependent(
-        t.AuthRepo,
-        [t.AuthLocal, t.AuthRemote],
-        () => new AuthImp(undefined, undefined, 'host'),
-        (o, local, remote) => {
-          const repo = o as AuthImp;
-          repo.authLocal = local;
-          repo.authRemote = remote;
-        },
-      ),
-      dependent(
-        t.PermissionRepo,
-        [t.PermissionRemote, t.PermissionLocal],
-        () => new PermissionImp(),
-        (o, remote, local) => {
-          const repo = o as PermissionImp;
-          repo.remote = remote;
-          repo.local = local;
-        },
-      ),
       dependent(
         t.AreaRepo,
         [t.AreaRemote],
@@ -352,6 +352,8 @@ export class ProviderApp {
           o.repo = repo;
         },
       ),
+      ...hostSessionEntries(),
+      plain(ModulesListDataObserver, () => new ModulesListDataObserver()),
       dependent(
         OfficerViewModel,
         [t.OfficerRepo, t.AuthRepo, t.DepartmentRepo],
@@ -369,8 +371,6 @@ export class ProviderApp {
           Object.assign(o, { issueAdminRepo: admin, authRepo: auth, departmentRepo: departments });
         },
       ),
-      ...hostSessionEntries(),
-      plain(ModulesListDataObserver, () => new ModulesListDataObserver()),
       plain(CreateIssueObserver, () => new CreateIssueObserver()),
       plain(FormatImageTypeViewModel, () => new FormatImageTypeViewModel()),
       plain(GalleryStorage, () => new GalleryStorage('host')),

@@ -59,7 +59,6 @@ function PlaceSearch({ options, onChoose, onClose }: { options: PlaceAutocomplet
           value={query}
           placeholder={t(options.hintKey)}
           showClearButton="focus"
-          searchIcon="none"
           debounce={0}
           onIonInput={(e) => setQuery(e.detail.value ?? '')}
           onIonClear={() => setQuery('')}

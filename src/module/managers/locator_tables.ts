@@ -171,7 +171,7 @@ export function registerModuleLocators(): void {
         notificationService: NotificationService.getInstance('module'),
         holder: ctx.getProvider(AuthModelProvider),
         authRepo: repo(t.AuthRepo),
-        departmentRepo: new RepoManager().get(t.DepartmentRepo),
+        departmentRepo: repo(t.DepartmentRepo),
         configHolder: ctx.getProvider(AppConfigModelProvider),
       }),
   );
@@ -181,7 +181,7 @@ export function registerModuleLocators(): void {
       new PermissionViewModel('module', {
         permissionRepo: repo(t.PermissionRepo),
         authRepo: repo(t.AuthRepo),
-        departmentRepo: new RepoManager().get(t.DepartmentRepo),
+        departmentRepo: repo(t.DepartmentRepo),
         holder: ctx.getProvider(ListPermissionModelProvider),
       }),
   );

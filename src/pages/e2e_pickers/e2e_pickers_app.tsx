@@ -16,8 +16,13 @@ import type { AddressGeo } from '../../model/address_geo';
 import type { AreaModel } from '../../model/area_model';
 import type { LatLng } from '../../model/enum_map';
 import { printDebug } from '../../utils/print_debug';
+import { ScriptedSpeechRecognizer, SpeechService, type SpeechScriptStep } from '../../platform/speech_service';
 import { AppConfigModelProvider } from '../../viewmodel/app_config_model_provider';
 import { HelperViewModel } from '../../viewmodel/helper_view_model';
+
+// What the recogniser hears at each voice search, set by a browser test before the page loads.
+const script = (window as unknown as { __speechScript?: SpeechScriptStep[] }).__speechScript;
+if (script) SpeechService.setShared(new ScriptedSpeechRecognizer(() => script));
 
 /** Near 12 Đường Trần Phú, where the form's map starts. */
 const START: LatLng = { latitude: 11.0216, longitude: 106.6238 };

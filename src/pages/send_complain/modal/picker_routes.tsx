@@ -4,8 +4,9 @@ import { IonPage } from '@ionic/react';
 import { lazy, Suspense } from 'react';
 import { useViewContext } from '../../../base/base_state';
 import { EnumMap } from '../../../model/enum_map';
-import type { ModalFieldArguments, ModalMapArguments } from '../../../navigation/route_arguments';
+import type { ModalFieldArguments, ModalInfoArguments, ModalMapArguments } from '../../../navigation/route_arguments';
 import { ModalField } from './modal_fields/modal_field_page';
+import { ModalInfoPage } from './modal_info/modal_info_page';
 
 const ModalMap = lazy(() => import('./modal_map/modal_map_page').then((m) => ({ default: m.ModalMap })));
 
@@ -39,3 +40,5 @@ export const modalFieldPage = (args: ModalFieldArguments | undefined) => (
   />
 );
 
+
+export const modalInfoPage = (args: ModalInfoArguments | undefined) => <ModalInfoPage args={args} />;

@@ -114,12 +114,12 @@ describe('category search', () => {
   it('filters once, 500 ms after the last change; a text typed before the tree arrives applies when it does', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { bloc, view } = await setUp('host');
-    bloc.onChangeText('đ');
-    bloc.onChangeText(' ĐÈN ');
+    bloc.searchController.text = 'đ';
+    bloc.searchController.text = ' ĐÈN ';
     bloc.start();
     await vi.advanceTimersByTimeAsync(0);
     expect(view()).toEqual(['Hạ tầng đô thị: Đèn chiếu sáng hư hỏng', 'Giao thông: Đèn tín hiệu giao thông']);
-    bloc.onChangeText('');
+    bloc.searchController.text = '';
     await vi.advanceTimersByTimeAsync(499);
     expect(view()).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(1);
@@ -158,7 +158,7 @@ describe('category preselection and name', () => {
     bloc.start();
     await vi.advanceTimersByTimeAsync(0);
     expect([view(), name()]).toEqual([['Giao thông: [Đèn tín hiệu giao thông], Ổ gà mặt đường'], undefined]);
-    bloc.onChangeText('đèn');
+    bloc.searchController.text = 'đèn';
     await vi.advanceTimersByTimeAsync(500);
     expect(view()).toHaveLength(2);
   });
@@ -169,7 +169,7 @@ describe('category choice', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const s = await setUp(form, { args, loaded: true });
     s.bloc.start();
-    s.bloc.onChangeText('đèn');
+    s.bloc.searchController.text = 'đèn';
     await vi.advanceTimersByTimeAsync(500);
     // The tapped item is a search copy.
     const copyParent = s.bloc.allFields && filterFields(s.bloc.allFields, 'đèn')[0];

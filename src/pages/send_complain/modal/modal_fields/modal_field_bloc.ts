@@ -3,6 +3,7 @@
 // which either goes back to the opener or opens the complaint form with it.
 import { BaseBloc } from '../../../../base/base_bloc';
 import { BehaviorSubject } from '../../../../base/subjects';
+import { TextEditingController } from '../../../../base/text_editing_controller';
 import type { ViewContext } from '../../../../base/view_context';
 import type { CategoryData } from '../../../../model/category';
 import { ViewModelManager } from '../../../../module/managers/view_model_manager';
@@ -39,8 +40,8 @@ export class ModalFieldBloc extends BaseBloc {
   readonly isOnlySelectedParent: boolean;
   readonly isReturnSelection: boolean;
   categoryViewModel: CategoryViewModel | undefined;
-  /** The search box's text, as the page gives it. */
-  searchText = '';
+  /** The search box's text; the page's search field is bound to it. */
+  readonly searchController = new TextEditingController();
   readonly debounce = new Debounce(SEARCH_DELAY_MS);
   allFields: Field[] | undefined;
   readonly #data = new BehaviorSubject<Field[]>();
@@ -84,13 +85,23 @@ export class ModalFieldBloc extends BaseBloc {
     this.categoryViewModel = this.form === 'module' ? ViewModelManager.getViewModel(CategoryViewModel, ctx) : ctx.getProvider(CategoryViewModel);
   }
 
-  /** The start steps, once: the preset's name, then the tree. */
+  /** The start steps, once: the preset's name, the one search listener, then the tree. */
   start(): void {
     if (this.#started) return;
     this.#started = true;
     this.getCategory();
+    this.initListener();
     this.loadCategories().catch(printDebug);
   }
+
+  initListener(): void {
+    this.searchController.addListener(this.#onChangeText);
+  }
+
+  /** Each change of the search text; the filter runs once per pause. */
+  readonly #onChangeText = () => {
+    this.debounce.run(() => this.searchFilter());
+  };
 
   getCategory(): void {
     if (this.#onlyParentMode) return;
@@ -147,22 +158,16 @@ export class ModalFieldBloc extends BaseBloc {
 
   /** Publishes `list`, unless the search box holds a text: then its matches. */
   #publish(list: Field[]): void {
-    if (this.searchText.trim() !== '' && this.allFields) {
-      this.#data.value = filterFields(this.allFields, this.searchText);
+    if (this.searchController.text.trim() !== '' && this.allFields) {
+      this.#data.value = filterFields(this.allFields, this.searchController.text);
       return;
     }
     this.#data.value = list;
   }
 
-  /** Each change of the search text; the filter runs once per pause. */
-  onChangeText(text: string): void {
-    this.searchText = text;
-    this.debounce.run(() => this.searchFilter());
-  }
-
   searchFilter(): void {
     if (!this.allFields) return;
-    this.#data.value = filterFields(this.allFields, this.searchText);
+    this.#data.value = filterFields(this.allFields, this.searchController.text);
   }
 
   /** A tap on a chip or tile: `item` may be a search copy; `parentName` its parent's name. */
@@ -210,6 +215,8 @@ export class ModalFieldBloc extends BaseBloc {
   override dispose(): void {
     this.#disposed = true;
     this.debounce.cancel();
+    this.searchController.removeListener(this.#onChangeText);
+    this.searchController.dispose();
     this.#data.close();
     this.#categoryName.close();
   }

@@ -5,6 +5,7 @@ import { arrowBack } from 'ionicons/icons';
 import { usePageState, useViewContext } from '../../../../base/base_state';
 import { NavigatorService } from '../../../../base/navigator_service';
 import { useStream } from '../../../../base/use_stream';
+import { useControllerText } from '../../../../base/text_editing_controller';
 import { StringResource } from '../../../../config/string_resource';
 import { TitleContainer } from '../../../../components/layout/title_container';
 import type { CategoryData } from '../../../../model/category';
@@ -25,6 +26,7 @@ export function ModalField(props: ModalFieldProps) {
   const { bloc } = usePageState((c) => new ModalFieldBloc({ context: c, ...props }), ctx, { onPostFrame: (b) => b.start() });
   const list = useStream(bloc.dataStream);
   const name = useStream(bloc.categoryNameStream);
+  const search = useControllerText(bloc.searchController);
   const t = (key: string) => StringResource.getTextResource(ctx, key);
   const tiles = bloc.iconOrChipCategory;
 
@@ -48,11 +50,11 @@ export function ModalField(props: ModalFieldProps) {
             className="modal-field-search"
             data-testid="modal-field-search"
             placeholder={t('search_field')}
-            searchIcon="none"
             showClearButton="focus"
             debounce={0}
-            onIonInput={(e) => bloc.onChangeText(e.detail.value ?? '')}
-            onIonClear={() => bloc.onChangeText('')}
+            value={search}
+            onIonInput={(e) => (bloc.searchController.text = e.detail.value ?? '')}
+            onIonClear={() => bloc.searchController.clear()}
           />
           <div className="modal-field-heading">{t('category_selected')}</div>
           {name.hasValue && name.value && (

@@ -11,8 +11,9 @@ import { Completer, type MapController, type MapMarker } from '../../../../compo
 import { DialogUtil } from '../../../../components/dialogs/chooser_dialogs';
 import type { AddressGeo } from '../../../../model/address_geo';
 import { AddressModel } from '../../../../model/address_model';
+import { ResponseObject } from '../../../../model/base_response';
 import { AreaModel, CurrentDistrict, CurrentProvince, CurrentWard, DistrictList } from '../../../../model/area_model';
-import type { LatLng } from '../../../../model/enum_map';
+import { EnumMap, type LatLng } from '../../../../model/enum_map';
 import { ViewModelManager } from '../../../../module/managers/view_model_manager';
 import { UpdateLocationObserver } from '../../../../observer/update_location_observer';
 import { SpeechService, type SpeechRecognizer, type SpeechResult } from '../../../../platform/speech_service';
@@ -26,9 +27,6 @@ import type { AppConfigHolder, AppConfigModel } from '../../../../viewmodel/app_
 import { LocationViewModel } from '../../../../viewmodel/location_view_model';
 import { SplashViewModel } from '../../../../viewmodel/splash_view_model';
 import type { ModalMapCallback, ModalMapView } from './modal_map_view';
-
-/** The camera zoom of one chosen place. */
-export const ZOOM_19 = 19.151926040649414;
 
 /** "lat,lng" without a space; whole numbers keep ".0". */
 export function positionText(p: LatLng): string {
@@ -196,7 +194,7 @@ export class ModalMapBloc extends BaseBloc {
   async moveToPosition(): Promise<void> {
     const controller = await this.mapController.future;
     if (this.#disposed) return;
-    await controller.animateCamera({ target: this.position, zoom: ZOOM_19 });
+    await controller.animateCamera({ target: this.position, zoom: EnumMap.zoom19 });
   }
 
   async setData(): Promise<void> {
@@ -260,13 +258,20 @@ export class ModalMapBloc extends BaseBloc {
     const config = this.appConfig;
     await this.#showLoading();
     this.writeLogGetDecomposition(latlng, name, 'Start send request: location geocoding api v2');
-    const answer = await this.#location.getArea({
-      latlng,
-      name,
-      typeUrl: config?.isGisMap ? 'gis' : 'google',
-      isSVLGis: config?.isGisSVL ?? false,
-      areaCode: this.form === 'module' ? config?.areaCodeOfApp : undefined,
-    });
+    let answer: ResponseObject<AreaModel>;
+    try {
+      answer = await this.#location.getArea({
+        latlng,
+        name,
+        typeUrl: config?.isGisMap ? 'gis' : 'google',
+        isSVLGis: config?.isGisSVL ?? false,
+        areaCode: this.form === 'module' ? config?.areaCodeOfApp : undefined,
+      });
+    } catch (e) {
+      // A lookup that throws is a failed one: the overlay must still go.
+      printDebug(e);
+      answer = ResponseObject.initDefault<AreaModel>();
+    }
     if (this.#disposed) return;
     const isLatest = name === this.lastRequestName && latlng === this.lastRequestLatLng;
     if (!isLatest) {

@@ -16,12 +16,12 @@ import { placeAutocompleteOverlay } from '../../../../components/place_search/pl
 import { TitleContainer } from '../../../../components/layout/title_container';
 import type { AddressGeo } from '../../../../model/address_geo';
 import { EnumFilterAreaType, type AreaModel } from '../../../../model/area_model';
-import type { LatLng } from '../../../../model/enum_map';
+import { EnumMap, type LatLng } from '../../../../model/enum_map';
 import { AlertDialogBuilder, PlatformToast } from '../../../../utils/dialog_util';
 import { GeocoderUtils } from '../../../../utils/geocoder_utils';
 import { printDebug } from '../../../../utils/print_debug';
 import microphone from '../../../../assets/imgs/microphone.png';
-import { ModalMapBloc, ZOOM_19 } from './modal_map_bloc';
+import { ModalMapBloc } from './modal_map_bloc';
 import type { ModalMapCallback, ModalMapView } from './modal_map_view';
 import './modal_map_page.css';
 
@@ -124,7 +124,7 @@ export function ModalMap({ position, locationName = '', areaModel, isGetLocation
   const district = useStream(bloc.districtsStream);
   const ward = useStream(bloc.wardStream);
   const markers = useMemo(() => (marker.value ? [marker.value] : []), [marker.value]);
-  const initialCamera = useMemo(() => ({ target: bloc.position, zoom: ZOOM_19 }), [bloc]);
+  const initialCamera = useMemo(() => ({ target: bloc.position, zoom: EnumMap.zoom19 }), [bloc]);
   const t = (key: string) => StringResource.getTextResource(ctx, key);
 
   const goBack = () => {
