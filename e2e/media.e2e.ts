@@ -81,8 +81,70 @@ describe('in-app camera and viewer', () => {
     await swipe(false);
     await expect.poll(dots).toEqual([true, false]);
     expect(await video.evaluate((v) => (v as HTMLVideoElement).paused)).toBe(true);
+
+    // Sent to the background while the video plays: it pauses.
+    await swipe(true);
+    await video.evaluate((v) => (v as HTMLVideoElement).play());
+    await expect.poll(() => video.evaluate((v) => !(v as HTMLVideoElement).paused)).toBe(true);
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await expect.poll(() => video.evaluate((v) => (v as HTMLVideoElement).paused)).toBe(true);
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => false });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
     await viewer.getByRole('button', { name: 'back' }).click();
     await gone(viewer);
+    expect(errors).toEqual([]);
+  });
+
+  it('host form: no confirm icon; leaving the camera hands the photos back', async () => {
+    await openApp('&form=host&video=0');
+    await page.getByTestId('open-camera').click();
+    const camera = page.getByTestId('modal-camera');
+    const capture = camera.getByTestId('camera-capture');
+    await expect.poll(() => capture.evaluate((b) => b.classList.contains('button-disabled'))).toBe(false);
+    expect(await camera.getByTestId('camera-confirm').count()).toBe(0);
+    await capture.click();
+    await expect.poll(() => camera.getByTestId('attachment-tile').count()).toBe(1);
+    await camera.getByRole('button', { name: 'back' }).click();
+    await gone(camera);
+    await expect.poll(log).toEqual(['camera 1 true']);
+    expect(await items()).toBe('image:path');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('camera refused', () => {
+  it('shows the permission dialog; agreeing closes it and keeps the page open without a preview', async () => {
+    const denied = await e2e.context.browser()!.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    const p = await denied.newPage();
+    p.on('pageerror', (err) => errors.push(err.message));
+    await p.addInitScript(() => {
+      const refuse = () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+      Object.defineProperty(navigator.mediaDevices, 'getUserMedia', { value: refuse });
+      const query = navigator.permissions.query.bind(navigator.permissions);
+      navigator.permissions.query = ((d: PermissionDescriptor) =>
+        d.name === ('camera' as PermissionName) ? Promise.resolve({ state: 'denied' } as PermissionStatus) : query(d)) as typeof navigator.permissions.query;
+    });
+    try {
+      await p.goto(`${e2e.url}test.html?e2e=media&lang=en`);
+      await p.getByTestId('open-camera').click();
+      const alert = p.locator('ion-alert');
+      await alert.getByText('camera access', { exact: false }).waitFor();
+      const camera = p.getByTestId('modal-camera');
+      await camera.getByText('No camera available').waitFor();
+      expect(await camera.getByTestId('camera-capture').evaluate((b) => b.classList.contains('button-disabled'))).toBe(true);
+      await p.waitForTimeout(400);
+      if (process.env.SHOTS) await p.screenshot({ path: `${process.env.SHOTS}/en-camera-refused.png` });
+      await alert.getByRole('button', { name: 'Agree' }).click();
+      await expect.poll(() => alert.count()).toBe(0);
+      expect(await camera.isVisible()).toBe(true);
+    } finally {
+      await denied.close();
+    }
     expect(errors).toEqual([]);
   });
 });

@@ -43,6 +43,12 @@ async function start(): Promise<void> {
     createRoot(el).render(<E2ERoutesApp form={form} />);
     return;
   }
+  if (which === 'media') {
+    const [{ MediaTestApp }, { i18n }] = await Promise.all([import('./pages/e2e_media/media_test_app'), import('./services/i18n')]);
+    await i18n.changeLanguage(new URLSearchParams(window.location.search).get('lang') ?? 'vi');
+    createRoot(el).render(<MediaTestApp />);
+    return;
+  }
   if (which === 'components') {
     const { mountComponentGallery } = await import('./pages/e2e_components/mount');
     mountComponentGallery(el);
