@@ -189,10 +189,10 @@ export function toastCustom(message: string): Promise<void> {
 /** The platform's short toast (the module's pages call it directly). */
 export class PlatformToast {
   /** Shows a short toast at the bottom; resolves once it is shown. */
-  static async showToast(message: string, { custom = false }: { custom?: boolean } = {}): Promise<void> {
+  static async showToast(message: string, { custom = false, duration = 2000 }: { custom?: boolean; duration?: number } = {}): Promise<void> {
     const toast = await factory.toast({
       message,
-      duration: 2000,
+      duration,
       position: 'bottom',
       cssClass: custom ? 'app-toast app-toast-custom' : 'app-toast',
     });
