@@ -194,4 +194,17 @@ describe('feedback page', () => {
     await expect.poll(() => page.getByTestId('own-item').allTextContents()).toEqual(['ứng dụng nên có chế độ chữ to']);
     expect(errors).toEqual([]);
   });
+
+  it('host: the feedback page reads in English, and an empty text is refused', async () => {
+    await openHome('host');
+    await page.getByTestId('lang-en').click();
+    await page.getByTestId('open-feedback').click();
+    const feedback = visible('send-feed-back-page');
+    await feedback.getByText(en.title_send_feed_back_page).first().waitFor();
+    await feedback.getByRole('button', { name: en.send_feed_back_menu }).click();
+    await expect.poll(() => feedback.getByTestId('content-box').textContent()).toContain(en.missing_content);
+    expect(await clipped('send-feed-back-page')).toEqual([]);
+    await shot('feedback-en');
+    expect(errors).toEqual([]);
+  });
 });

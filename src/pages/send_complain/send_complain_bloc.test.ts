@@ -25,7 +25,8 @@ import { ApiService } from '../../services/api_service';
 import { NotificationService } from '../../services/notification_service';
 import { MemoryStore } from '../../storage/memory_store';
 import { setKeyValueStore } from '../../storage/storage';
-import { ionicOverlays, setOverlayFactory, type OverlayFactory, type PresentedOverlay } from '../../utils/dialog_util';
+import { ionicOverlays, setOverlayFactory } from '../../utils/dialog_util';
+import { recordingOverlays } from './recording_overlays';
 import { SendComplainBloc, type SendComplainView } from './send_complain_bloc';
 
 let server: StandIn;
@@ -35,33 +36,10 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 /** Toasts and dialogs as texts, instead of Ionic's overlays. */
-let toasts: string[] = [];
-let alerts: { header?: string; buttons: string[] }[] = [];
-class FakeOverlay implements PresentedOverlay {
-  readonly style = { setProperty() {} } as unknown as CSSStyleDeclaration;
-  #done!: (d: { role?: string }) => void;
-  readonly #dismissed = new Promise<{ role?: string }>((r) => (this.#done = r));
-  async present() {}
-  async dismiss(_d?: unknown, role?: string) {
-    this.#done({ role });
-    return true;
-  }
-  onDidDismiss() {
-    return this.#dismissed;
-  }
-  remove() {}
-}
-const fakeOverlays: OverlayFactory = {
-  alert: async (o) => {
-    alerts.push({ header: o.header, buttons: (o.buttons ?? []).map((b) => (typeof b === 'string' ? b : (b.text ?? ''))) });
-    return new FakeOverlay();
-  },
-  loading: async () => new FakeOverlay(),
-  toast: async (o) => {
-    toasts.push(String(o.message));
-    return new FakeOverlay();
-  },
-};
+let overlays = recordingOverlays();
+let alerts = overlays.alerts;
+/** The texts of the toasts shown so far, in order. */
+const toasts = () => overlays.toasts.map((t) => t.message);
 
 const granted: PermissionBackend = {
   check: async () => 'granted',
@@ -78,9 +56,9 @@ beforeEach(() => {
   NotificationService.getInstance('module').setToken('push-abc');
   NotificationService.getInstance('host').setToken('push-host');
   AppConfig.isRelease = false;
-  toasts = [];
-  alerts = [];
-  setOverlayFactory(fakeOverlays);
+  overlays = recordingOverlays();
+  alerts = overlays.alerts;
+  setOverlayFactory(overlays.factory);
   setPermissionBackend(granted);
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -220,7 +198,7 @@ describe('SendComplainBloc validation', () => {
     await until(() => error !== undefined);
     expect(error).toBe(t('missing_content'));
     // Nothing else was asked for yet.
-    expect([toasts, routes()]).toEqual([[], ['reflect', 'SendComplainPage']]);
+    expect([toasts(), routes()]).toEqual([[], ['reflect', 'SendComplainPage']]);
 
     bloc.contentController.text = 'Đèn đường hỏng';
     bloc.areaModel = area(false);
@@ -248,8 +226,8 @@ describe('SendComplainBloc validation', () => {
 
     bloc.phone = '0912345678';
     expect(bloc.checkDataIsValid()).toBe(true);
-    await until(() => toasts.length === 3);
-    expect(toasts).toEqual([t('missing_location'), t('missing_category'), t('is_choose_image')]);
+    await until(() => toasts().length === 3);
+    expect(toasts()).toEqual([t('missing_location'), t('missing_category'), t('is_choose_image')]);
   });
 
   it('module: a district listed in "allowSkippingWardInfo" needs no ward and sends none; the host always needs one', async () => {
@@ -311,8 +289,8 @@ describe('SendComplainBloc sending', () => {
     await bloc.sendComplain();
     await until(() => routes().length === 1);
     expect(view.events).toEqual(['show', 'hide']);
-    await until(() => toasts.length === 1);
-    expect(toasts).toEqual([t('issuse_send_completed')]);
+    await until(() => toasts().length === 1);
+    expect(toasts()).toEqual([t('issuse_send_completed')]);
     const store = issueStoreOf(server.app);
     await vi.advanceTimersByTimeAsync(990);
     expect(store.uploads).toHaveLength(0);
@@ -344,15 +322,15 @@ describe('SendComplainBloc sending', () => {
     expect(waited).toBe(200);
     await started;
     await until(() => routes().length === 1);
-    await until(() => created() === 1 && toasts.length === 1);
-    expect([view.events, toasts]).toEqual([['show', 'hide'], [t('issuse_send_completed')]]);
+    await until(() => created() === 1 && toasts().length === 1);
+    expect([view.events, toasts()]).toEqual([['show', 'hide'], [t('issuse_send_completed')]]);
     await vi.advanceTimersByTimeAsync(1000);
     await settle(bloc.sending);
     await until(() => created() === 2);
     expect(issueStoreOf(server.app).uploads).toHaveLength(1);
   });
 
-  it.each(['module', 'host'] as const)('%s: a failed create hides the overlay, toasts the failure and keeps the form', async (form) => {
+  it.each(['module', 'host'] as const)('%s: a failed create hides the overlay, toasts() the failure and keeps the form', async (form) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { bloc, view, routes, t, created } = await filled(form);
     for (const p of ['', '/demo']) server.faults.set(p + '/kong/api/core/v2/issue/create', { kind: 'status500' });
@@ -363,8 +341,8 @@ describe('SendComplainBloc sending', () => {
     }
     await started;
     await bloc.sending;
-    await until(() => toasts.length === 1);
-    expect([view.events, toasts, routes().at(-1), created()]).toEqual([['show', 'hide'], [t('issuse_send_failed')], 'SendComplainPage', 0]);
+    await until(() => toasts().length === 1);
+    expect([view.events, toasts(), routes().at(-1), created()]).toEqual([['show', 'hide'], [t('issuse_send_failed')], 'SendComplainPage', 0]);
     expect([bloc.contentController.text, bloc.attachments.length]).toEqual(['Đèn đường hỏng trước nhà số 12', 1]);
   });
 
@@ -375,8 +353,8 @@ describe('SendComplainBloc sending', () => {
     bloc.attachments[0] = new Attachment({ imageType: MediaKind.image, bytes: new Uint8Array([1, 2, 3, 4]) });
     await bloc.sendComplain();
     await bloc.sending;
-    await until(() => toasts.length === 1);
-    expect([view.events, toasts]).toEqual([['show', 'hide'], [t('issuse_send_failed')]]);
+    await until(() => toasts().length === 1);
+    expect([view.events, toasts()]).toEqual([['show', 'hide'], [t('issuse_send_failed')]]);
     expect(server.requestLog.filter((r) => r.path.endsWith('/issue/create'))).toHaveLength(0);
   });
 
@@ -389,7 +367,7 @@ describe('SendComplainBloc sending', () => {
     await vi.advanceTimersByTimeAsync(1000);
     await bloc.sending;
     await until(() => created() === 1);
-    expect(toasts).toEqual([t('issuse_send_completed')]);
+    expect(toasts()).toEqual([t('issuse_send_completed')]);
     expect(issueStoreOf(server.app).uploads).toHaveLength(1);
   });
 
@@ -475,12 +453,12 @@ describe('SendComplainBloc location', () => {
     expect(server.requestLog.filter((r) => r.path.includes('getAreaFullTextNewFormat'))).toHaveLength(0);
   });
 
-  it('location refused: the host toasts "gps_title" and places the configured default; "never ask again" goes on alike', async () => {
+  it('location refused: the host toasts() "gps_title" and places the configured default; "never ask again" goes on alike', async () => {
     const h = open('host');
     h.bloc.locationViewModel!.facility = device(tranPhu, false);
     await h.bloc.getLocationCurrent();
     await until(() => h.view.events.includes('gps'));
-    expect([h.bloc.isLocationEnabled, toasts]).toEqual([false, [h.t('gps_title')]]);
+    expect([h.bloc.isLocationEnabled, toasts()]).toEqual([false, [h.t('gps_title')]]);
     await h.bloc.initLocation();
     expect([h.bloc.isGetLocationDefault, h.bloc.myLocationSubject.value]).toEqual([true, true]);
 
@@ -547,8 +525,8 @@ describe('SendComplainBloc attachments', () => {
     bloc.attachments.push(video());
     await bloc.openVideoView();
     await bloc.openVideoMemory();
-    await until(() => toasts.length === 4);
-    expect(toasts).toEqual([t('choose_image'), t('choose_image'), t('choose_video'), t('choose_video')]);
+    await until(() => toasts().length === 4);
+    expect(toasts()).toEqual([t('choose_image'), t('choose_image'), t('choose_video'), t('choose_video')]);
     bloc.cleanAttachment();
     expect(bloc.attachments.map((a) => a.imageType)).toEqual(['video']);
     expect(bloc._isCheckVideoTypeInAttachments(MediaKind.image)).toBe(false);

@@ -1,16 +1,12 @@
 // The complaint form's logic: what the citizen enters (text, place, category, media,
 // sender), checked in a fixed order on send, then the complaint is created, its id
 // remembered, its media uploaded a second later and the lists told to reload.
-import { BaseBloc } from '../../base/base_bloc';
-import { FocusNode } from '../../base/focus_node';
 import { BehaviorSubject, type Subscription } from '../../base/subjects';
-import { TextEditingController } from '../../base/text_editing_controller';
 import type { ViewContext } from '../../base/view_context';
 import type { DialogHandle } from '../../components/dialogs/chooser_dialogs';
 import { Completer, type MapController, type MapMarker } from '../../components/map/map_controller';
 import { AppConfig } from '../../config/app_config';
 import { EnumFilterType, ProcessStatusMedia } from '../../config/enums';
-import { StringResource } from '../../config/string_resource';
 import { ViewModelManager } from '../../module/managers/view_model_manager';
 import { AddressGeo } from '../../model/address_geo';
 import type { AreaModel } from '../../model/area_model';
@@ -24,7 +20,6 @@ import {
   AttachmentPickerArguments,
   ModalCameraArgument,
   ModalFieldArguments,
-  ModalInfoArguments,
   ModalMapArguments,
   SendComplainArguments,
   ShowFullMediaArguments,
@@ -48,7 +43,8 @@ import { IssueViewModel } from '../../viewmodel/issue_view_model';
 import { LocationViewModel } from '../../viewmodel/location_view_model';
 import { ResidentInfoViewModel } from '../../viewmodel/resident_info_view_model';
 import { SplashViewModel } from '../../viewmodel/splash_view_model';
-import { SpeechInput, type SpeechPopupView } from './speech_input';
+import type { SpeechPopupView } from './speech_input';
+import { TextFormBloc, dropKeyboardFocus } from './text_form_bloc';
 import { builtInMapsKey } from '../../config/build_settings';
 
 /** What the bloc asks of its page. */
@@ -71,12 +67,7 @@ export const MAX_IMAGES = 5;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** Moves the focus off any input, which closes the on-screen keyboard. */
-export function dropKeyboardFocus(): void {
-  if (typeof document === 'undefined') return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
+export { dropKeyboardFocus };
 
 /** "lat,lng", each in its shortest round-trip form with ".0" on whole numbers. */
 export function positionText(p: LatLng): string {
@@ -87,7 +78,7 @@ function samePosition(a: LatLng | undefined, b: LatLng | undefined): boolean {
   return !!a && !!b && a.latitude === b.latitude && a.longitude === b.longitude;
 }
 
-export class SendComplainBloc extends BaseBloc {
+export class SendComplainBloc extends TextFormBloc {
   updateLocationObserver: UpdateLocationObserver | undefined;
   formatImageTypeViewModel: FormatImageTypeViewModel | undefined;
   arguments: SendComplainArguments;
@@ -96,15 +87,11 @@ export class SendComplainBloc extends BaseBloc {
   helperViewModel: HelperViewModel | undefined;
   categoryViewModel: CategoryViewModel | undefined;
   splashViewModel: SplashViewModel | undefined;
-  residentInfoViewModel: ResidentInfoViewModel | undefined;
   createIssueObserver: CreateIssueObserver | undefined;
   issueViewModel: IssueViewModel | undefined;
   /** The form's configuration holder with all its operations. */
   config: AppConfigHolder | undefined;
 
-  readonly contentController = new TextEditingController();
-  readonly contentFocusNode = new FocusNode();
-  readonly contentSubject = new BehaviorSubject<string | null>();
   readonly positionSubject = new BehaviorSubject<LatLng>();
   readonly markerId = 'myMarker';
   readonly mapControllerCompleter = new Completer<MapController>();
@@ -119,8 +106,6 @@ export class SendComplainBloc extends BaseBloc {
   readonly attachmentsSubject = new BehaviorSubject<Attachment[]>();
   readonly addressSubject = new BehaviorSubject<string>('');
   readonly tutorialCategorySubject = new BehaviorSubject<boolean>(false);
-  name = '';
-  phone = '';
   readonly mapReadySubject = new BehaviorSubject<boolean>();
   readonly taskRunner = new TaskRunner();
   isLocationEnabled = true;
@@ -133,7 +118,6 @@ export class SendComplainBloc extends BaseBloc {
   isShowingPermissionNotice = false;
   isGetLocationDefault = false;
   allowSkippingWardInfo: string[] = [];
-  readonly speechInput: SpeechInput;
 
   /** The running send chain (tests await it). */
   sending: Promise<void> | undefined;
@@ -143,11 +127,9 @@ export class SendComplainBloc extends BaseBloc {
   #disposed = false;
 
   constructor(args: SendComplainArguments | undefined, ctx: ViewContext, view: SendComplainView) {
-    super(ctx);
-    this.speechInput = new SpeechInput(ctx.form, this.contentController, () => this.view);
+    super(ctx, () => this.view);
     this.arguments = args ?? new SendComplainArguments();
     this.attachments = [];
-    this.element = ctx;
     this.view = view;
     this.attachmentsSubject.value = this.attachments;
     this.positionSubject.value = EnumMap.locationDefault(ctx.form);
@@ -157,15 +139,6 @@ export class SendComplainBloc extends BaseBloc {
 
   get isHost(): boolean {
     return this.form === 'host';
-  }
-
-  private get ctx(): ViewContext {
-    if (!this.element) throw new Error('SendComplainBloc used before updateDependencies');
-    return this.element;
-  }
-
-  private text(key: string): string {
-    return StringResource.getTextResource(this.element, key);
   }
 
   /** A translated toast: the platform's (module) or the host's own. */
@@ -211,9 +184,6 @@ export class SendComplainBloc extends BaseBloc {
 
   // ---- streams
 
-  get contentStream() {
-    return this.contentSubject.stream;
-  }
   get categoryObserver() {
     return this.categorySubject.stream;
   }
@@ -325,32 +295,6 @@ export class SendComplainBloc extends BaseBloc {
     this.categoryViewModel?.loadData({ areaCode: this.appConfig.areaCodeOfApp ?? '' }).catch(printDebug);
   }
 
-  // ---- sender
-
-  loadInfoSender(): void {
-    if (this.name !== '' && this.phone !== '') return;
-    this.residentInfoViewModel
-      ?.loadDataResident()
-      .then(() => {
-        const resident = this.residentInfoViewModel?.resident;
-        if (!resident) return;
-        this.name = resident.name ?? '';
-        this.phone = resident.phone ?? '';
-      })
-      .catch(printDebug);
-  }
-
-  showModalInfo(): void {
-    this.unfocus();
-    NavigatorService.showModalInfo(this.ctx, new ModalInfoArguments((name, phone) => this.updateNameAndPhoneThenSendIssue(name, phone))).catch(printDebug);
-  }
-
-  updateNameAndPhoneThenSendIssue(name: string, phone: string): void {
-    this.name = name;
-    this.phone = phone;
-    this.sendComplain().catch(printDebug);
-  }
-
   // ---- validation and sending
 
   _isExistAreaCodeInList({ code }: { code?: string | null }): boolean {
@@ -362,13 +306,7 @@ export class SendComplainBloc extends BaseBloc {
   }
 
   checkDataIsValid(): boolean {
-    if (this.contentController.text === '') {
-      this.contentSubject.addError(this.text('missing_content'));
-      this.contentFocusNode.requestFocus();
-      return false;
-    }
-    this.contentFocusNode.unfocus();
-    this.contentSubject.value = null;
+    if (!this.checkContent()) return false;
     const area = this.areaModel;
     const placeComplete =
       this.positionSubject.value !== undefined &&
@@ -391,7 +329,7 @@ export class SendComplainBloc extends BaseBloc {
       this.toast('is_choose_image');
       return false;
     }
-    if (this.name === '' || this.phone === '') {
+    if (!this.hasSender) {
       this.showModalInfo();
       return false;
     }
@@ -856,11 +794,6 @@ export class SendComplainBloc extends BaseBloc {
     dropKeyboardFocus();
   }
 
-  private unfocus(): void {
-    this.contentFocusNode.unfocus();
-    dropKeyboardFocus();
-  }
-
   /** Module: the given kinds; host: always storage, microphone and camera. */
   async checkPermission(kinds: PermissionKind[] = []): Promise<boolean> {
     const asked: PermissionKind[] = this.isHost ? ['storage', 'microphone', 'camera'] : kinds;
@@ -992,29 +925,14 @@ export class SendComplainBloc extends BaseBloc {
     NavigatorService.gotoShowFullGallery(this.ctx, new ShowFullMediaArguments(this.attachments, Math.max(index, 0)));
   }
 
-  // ---- speech
-
-  initSpeechState(): Promise<void> {
-    return this.speechInput.initSpeechState();
-  }
-  startListening(): Promise<void> {
-    return this.speechInput.startListening();
-  }
-  stopListening(): Promise<void> {
-    return this.speechInput.stopListening();
-  }
-
   override dispose(): void {
     this.#disposed = true;
-    this.speechInput.dispose();
+    super.dispose();
     this.taskRunner.cancel();
     this.#locationSubscription?.cancel();
     this.#mapReadySubscription?.cancel();
-    this.contentController.dispose();
-    this.contentFocusNode.dispose();
     for (const s of [
       this.positionSubject,
-      this.contentSubject,
       this.markersSubject,
       this.locationSubject,
       this.categorySubject,

@@ -20,8 +20,7 @@ import type { SendComplainArguments } from '../../navigation/route_arguments';
 import { VELKPluginManager } from '../../config/velk_plugin_manager';
 import { PlatformToast } from '../../utils/dialog_util';
 import { printDebug } from '../../utils/print_debug';
-import microphone from '../../assets/imgs/microphone.png';
-import { ContentBox } from './content_box';
+import { ContentSection } from './content_box';
 import { SendComplainBloc, dropKeyboardFocus, type SendComplainView } from './send_complain_bloc';
 import './send_complain_page.css';
 
@@ -125,7 +124,7 @@ export function SendComplainPage({ args }: { args?: SendComplainArguments }) {
       <IonContent>
         <div className="send-complain-body" onClick={(e) => e.target === e.currentTarget && dropKeyboardFocus()}>
           <CategorySection bloc={bloc} t={t} />
-          <ContentSection bloc={bloc} t={t} />
+          <ContentSection bloc={bloc} title={t('content')} hint={t('content_hint_text')} maxLines={4} showMic={form === 'host' || bloc.isShowSpeechToText()} />
           <AddressSection bloc={bloc} t={t} />
           <LocationSection bloc={bloc} t={t} />
           <AttachmentsSection bloc={bloc} t={t} openOptions={() => openAttachmentOptions(ctx, bloc)} />
@@ -197,31 +196,6 @@ function CategorySection({ bloc, t }: { bloc: SendComplainBloc; t: T }) {
       ) : (
         <RaisedButtonCustom form={bloc.form} text={t('select_field')} onPressed={() => bloc.showModalField()} />
       )}
-    </section>
-  );
-}
-
-function ContentSection({ bloc, t }: { bloc: SendComplainBloc; t: T }) {
-  const content = useStream(bloc.contentStream);
-  const mic = bloc.form === 'host' || bloc.isShowSpeechToText();
-  return (
-    <section className="send-complain-section">
-      <div className="send-complain-header">
-        <TitleContainer text={t('content')} />
-        {mic && (
-          <button type="button" className="send-complain-mic" data-testid="mic-button" onClick={() => bloc.startListening().catch(printDebug)} aria-label="microphone">
-            <img src={microphone} alt="" width={20} height={20} />
-          </button>
-        )}
-      </div>
-      <ContentBox
-        controller={bloc.contentController}
-        focusNode={bloc.contentFocusNode}
-        hint={t('content_hint_text')}
-        maxLines={4}
-        errorText={content.error === undefined ? undefined : String(content.error)}
-        testId="content-box"
-      />
     </section>
   );
 }

@@ -10,7 +10,8 @@ import { ApiService } from '../../services/api_service';
 import { NotificationService } from '../../services/notification_service';
 import { MemoryStore } from '../../storage/memory_store';
 import { setKeyValueStore } from '../../storage/storage';
-import { ionicOverlays, setOverlayFactory, type OverlayFactory, type PresentedOverlay } from '../../utils/dialog_util';
+import { ionicOverlays, setOverlayFactory } from '../../utils/dialog_util';
+import { recordingOverlays } from '../send_complain/recording_overlays';
 import { SendFeedBackBloc, type SendFeedBackView } from './send_feed_back_bloc';
 
 let server: StandIn;
@@ -19,27 +20,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-let toasts: { message: string; at: number }[] = [];
-let now = 0;
-class FakeOverlay implements PresentedOverlay {
-  readonly style = { setProperty() {} } as unknown as CSSStyleDeclaration;
-  async present() {}
-  async dismiss() {
-    return true;
-  }
-  onDidDismiss() {
-    return new Promise<{ role?: string }>(() => {});
-  }
-  remove() {}
-}
-const overlays: OverlayFactory = {
-  alert: async () => new FakeOverlay(),
-  loading: async () => new FakeOverlay(),
-  toast: async (o) => {
-    toasts.push({ message: String(o.message), at: now });
-    return new FakeOverlay();
-  },
-};
+let overlays = recordingOverlays();
 
 beforeEach(() => {
   overrideBuildSettings({ complaintReleaseUrl: server.url, complaintDemoUrl: server.url + 'demo/', mapsApiUrl: server.url + 'maps/', gisUrl: server.url + 'gis/' });
@@ -48,9 +29,8 @@ beforeEach(() => {
   server.requestLog.length = 0;
   setKeyValueStore(new MemoryStore());
   NotificationService.getInstance('host').setToken('push-host');
-  toasts = [];
-  now = 0;
-  setOverlayFactory(overlays);
+  overlays = recordingOverlays();
+  setOverlayFactory(overlays.factory);
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -72,7 +52,7 @@ async function settle(p: Promise<unknown> | undefined): Promise<void> {
   for (let i = 0; i < 300 && !done; i++) {
     await turns(5);
     if (done) break;
-    now += 10;
+    overlays.now += 10;
     await vi.advanceTimersByTimeAsync(10);
   }
 }
@@ -84,7 +64,7 @@ class RecordingView implements SendFeedBackView {
     return true;
   }
   async hideLoading() {
-    this.events.push(`hide@${now}`);
+    this.events.push(`hide@${overlays.now}`);
     return true;
   }
   showPopupSpeechText(): DialogHandle | undefined {
@@ -128,7 +108,7 @@ describe('SendFeedBackBloc', () => {
     const body = creates()[0].body as { Content: string; Location: string; Subcategory: { Code: string } };
     expect([body.Content, body.Location, body.Subcategory.Code]).toEqual([' Ứng dụng chạy chậm ', '11.0213,106.6241', '1379_4228']);
     const hidden = Number(view.events[1].split('@')[1]);
-    expect([closedAt(), toasts.map((x) => x.message), toasts[0].at - hidden, created()]).toEqual(['closed', [t('feed_back_send_completed')], 80, 1]);
+    expect([closedAt(), overlays.toasts.map((x) => x.message), overlays.toasts[0].at - hidden, created()]).toEqual(['closed', [t('feed_back_send_completed')], 80, 1]);
   });
 
   it('a failed create: the toast 100 ms after the overlay, the text kept; no category: nothing is sent', async () => {
@@ -142,15 +122,15 @@ describe('SendFeedBackBloc', () => {
     await bloc.sendComplain();
     await settle(bloc.sending);
     const hidden = Number(view.events[1].split('@')[1]);
-    expect([toasts.map((x) => x.message), toasts[0].at - hidden, closedAt(), bloc.contentController.text]).toEqual([[t('feed_back_send_failed')], 100, 'open', 'Ứng dụng chạy chậm']);
+    expect([overlays.toasts.map((x) => x.message), overlays.toasts[0].at - hidden, closedAt(), bloc.contentController.text]).toEqual([[t('feed_back_send_failed')], 100, 'open', 'Ứng dụng chạy chậm']);
 
     server.faults.clear();
     server.requestLog.length = 0;
-    toasts = [];
+    overlays.toasts.length = 0;
     bloc.selectedCategory = null;
     await bloc.sendComplain();
     await settle(bloc.sending);
-    expect([toasts.map((x) => x.message), creates()]).toEqual([[t('feed_back_send_failed')], []]);
+    expect([overlays.toasts.map((x) => x.message), creates()]).toEqual([[t('feed_back_send_failed')], []]);
   });
 
   it('a created feedback whose id cannot be stored is still sent; a missing sender opens the sender form first', async () => {
@@ -164,6 +144,6 @@ describe('SendFeedBackBloc', () => {
     vi.spyOn(bloc.issueViewModel!, 'addIssueToLocal').mockResolvedValue(false);
     bloc.updateNameAndPhoneThenSendIssue('An', '0912345678');
     await settle(bloc.sending);
-    expect([toasts.map((x) => x.message), created(), navigator.routes.length]).toEqual([[t('feed_back_send_completed')], 1, 1]);
+    expect([overlays.toasts.map((x) => x.message), created(), navigator.routes.length]).toEqual([[t('feed_back_send_completed')], 1, 1]);
   });
 });

@@ -1,18 +1,14 @@
 // The host's app-feedback page: a text (typed or dictated) sent as a new complaint in
 // the fixed feedback category, at the configured default position, with the stored
 // sender. Nothing else is asked of the user.
-import { BaseBloc } from '../../base/base_bloc';
-import { FocusNode } from '../../base/focus_node';
 import { BehaviorSubject } from '../../base/subjects';
-import { TextEditingController } from '../../base/text_editing_controller';
 import type { ViewContext } from '../../base/view_context';
 import { builtInMapsKey } from '../../config/build_settings';
-import { StringResource } from '../../config/string_resource';
 import type { CurrentDistrict, CurrentProvince, CurrentWard } from '../../model/area_model';
 import type { CategoryData } from '../../model/category';
 import { EnumMap, type LatLng } from '../../model/enum_map';
 import { NavigatorService } from '../../navigation/navigator_service';
-import { ModalInfoArguments, SendComplainArguments } from '../../navigation/route_arguments';
+import { SendComplainArguments } from '../../navigation/route_arguments';
 import { CreateIssueObserver } from '../../observer/create_issue_observer';
 import { toastCustom } from '../../utils/dialog_util';
 import { GeocoderUtils } from '../../utils/geocoder_utils';
@@ -22,8 +18,9 @@ import { HelperViewModel } from '../../viewmodel/helper_view_model';
 import { IssueViewModel } from '../../viewmodel/issue_view_model';
 import { LocationViewModel } from '../../viewmodel/location_view_model';
 import { ResidentInfoViewModel } from '../../viewmodel/resident_info_view_model';
-import { dropKeyboardFocus, positionText } from '../send_complain/send_complain_bloc';
-import { SpeechInput, type SpeechPopupView } from '../send_complain/speech_input';
+import { positionText } from '../send_complain/send_complain_bloc';
+import type { SpeechPopupView } from '../send_complain/speech_input';
+import { TextFormBloc } from '../send_complain/text_form_bloc';
 
 export interface SendFeedBackView extends SpeechPopupView {
   showLoading(): Promise<unknown>;
@@ -35,53 +32,31 @@ export const FEEDBACK_FAILURE_DELAY_MS = 100;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-export class SendFeedBackBloc extends BaseBloc {
+export class SendFeedBackBloc extends TextFormBloc {
   readonly feedBackCategoryCode = feedbackChildCode;
   readonly feedBackParentCode = feedbackRootCode;
   arguments: SendComplainArguments;
   view: SendFeedBackView;
   locationViewModel: LocationViewModel | undefined;
   categoryViewModel: CategoryViewModel | undefined;
-  residentInfoViewModel: ResidentInfoViewModel | undefined;
   helperViewModel: HelperViewModel | undefined;
   createIssueObserver: CreateIssueObserver | undefined;
   issueViewModel: IssueViewModel | undefined;
-  readonly contentController = new TextEditingController();
-  readonly contentFocusNode = new FocusNode();
-  readonly contentSubject = new BehaviorSubject<string | null>();
   readonly positionSubject = new BehaviorSubject<LatLng>();
   areaDetail = '';
   selectedCategory: CategoryData | null = null;
   readonly categorySubject = new BehaviorSubject<CategoryData>();
-  name = '';
-  phone = '';
   currentProvince: CurrentProvince | null = null;
   currentDistrict: CurrentDistrict | null = null;
   currentWard: CurrentWard | null = null;
-  readonly speechInput: SpeechInput;
   /** The running send chain (tests await it). */
   sending: Promise<void> | undefined;
 
   constructor(args: SendComplainArguments | undefined, ctx: ViewContext, view: SendFeedBackView) {
-    super(ctx);
+    super(ctx, () => this.view);
     this.arguments = args ?? new SendComplainArguments();
     this.view = view;
-    this.element = ctx;
     this.positionSubject.value = EnumMap.locationDefault('host');
-    this.speechInput = new SpeechInput('host', this.contentController, () => this.view);
-  }
-
-  private get ctx(): ViewContext {
-    if (!this.element) throw new Error('SendFeedBackBloc used before updateDependencies');
-    return this.element;
-  }
-
-  private text(key: string): string {
-    return StringResource.getTextResource(this.element, key);
-  }
-
-  get contentStream() {
-    return this.contentSubject.stream;
   }
 
   override updateDependencies(ctx: ViewContext): void {
@@ -150,42 +125,11 @@ export class SendFeedBackBloc extends BaseBloc {
     }
   }
 
-  loadInfoSender(): void {
-    if (this.name !== '' && this.phone !== '') return;
-    this.residentInfoViewModel
-      ?.loadDataResident()
-      .then(() => {
-        const resident = this.residentInfoViewModel?.resident;
-        if (!resident) return;
-        this.name = resident.name ?? '';
-        this.phone = resident.phone ?? '';
-      })
-      .catch(printDebug);
-  }
-
   checkDataIsValid(): boolean {
-    if (this.contentController.text === '') {
-      this.contentSubject.addError(this.text('missing_content'));
-      this.contentFocusNode.requestFocus();
-      return false;
-    }
-    this.contentFocusNode.unfocus();
-    this.contentSubject.value = null;
-    if (this.name !== '' && this.phone !== '') return true;
+    if (!this.checkContent()) return false;
+    if (this.hasSender) return true;
     this.showModalInfo();
     return false;
-  }
-
-  showModalInfo(): void {
-    this.contentFocusNode.unfocus();
-    dropKeyboardFocus();
-    NavigatorService.showModalInfo(this.ctx, new ModalInfoArguments((name, phone) => this.updateNameAndPhoneThenSendIssue(name, phone))).catch(printDebug);
-  }
-
-  updateNameAndPhoneThenSendIssue(name: string, phone: string): void {
-    this.name = name;
-    this.phone = phone;
-    this.sendComplain().catch(printDebug);
   }
 
   sendComplain(): Promise<void> {
@@ -235,21 +179,8 @@ export class SendFeedBackBloc extends BaseBloc {
     if (this.createIssueObserver) this.createIssueObserver.data = true;
   }
 
-  initSpeechState(): Promise<void> {
-    return this.speechInput.initSpeechState();
-  }
-  startListening(): Promise<void> {
-    return this.speechInput.startListening();
-  }
-  stopListening(): Promise<void> {
-    return this.speechInput.stopListening();
-  }
-
   override dispose(): void {
-    this.speechInput.dispose();
-    this.contentController.dispose();
-    this.contentFocusNode.dispose();
-    this.contentSubject.close();
+    super.dispose();
     this.positionSubject.close();
     this.categorySubject.close();
   }

@@ -3,17 +3,14 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useRef } from 'react';
 import { usePageState, useViewContext, type PageState } from '../../base/base_state';
-import { useStream } from '../../base/use_stream';
 import type { ViewContext } from '../../base/view_context';
 import { DialogUtil, type DialogHandle } from '../../components/dialogs/chooser_dialogs';
 import { BackTitleBar } from '../../components/layout/back_title_bar';
 import { RaisedButtonCustom } from '../../components/layout/raised_button_custom';
-import { TitleContainer } from '../../components/layout/title_container';
 import { StringResource } from '../../config/string_resource';
 import type { SendComplainArguments } from '../../navigation/route_arguments';
 import { printDebug } from '../../utils/print_debug';
-import microphone from '../../assets/imgs/microphone.png';
-import { ContentBox } from '../send_complain/content_box';
+import { ContentSection } from '../send_complain/content_box';
 import { dropKeyboardFocus } from '../send_complain/send_complain_bloc';
 import { SendFeedBackBloc, type SendFeedBackView } from './send_feed_back_bloc';
 import '../send_complain/send_complain_page.css';
@@ -59,7 +56,6 @@ export function SendFeedBackPage({ args }: { args?: SendComplainArguments }) {
   view.state = state;
   const bloc = state.bloc;
   view.bloc = bloc;
-  const content = useStream(bloc.contentStream);
   const t = (key: string) => StringResource.getTextResource(ctx, key);
 
   return (
@@ -67,22 +63,7 @@ export function SendFeedBackPage({ args }: { args?: SendComplainArguments }) {
       <BackTitleBar title={t('title_send_feed_back_page')} />
       <IonContent>
         <div className="send-complain-body" onClick={(e) => e.target === e.currentTarget && dropKeyboardFocus()}>
-          <section className="send-complain-section">
-            <div className="send-complain-header">
-              <TitleContainer text={t('content')} />
-              <button type="button" className="send-complain-mic" data-testid="mic-button" onClick={() => bloc.startListening().catch(printDebug)} aria-label="microphone">
-                <img src={microphone} alt="" width={20} height={20} />
-              </button>
-            </div>
-            <ContentBox
-              controller={bloc.contentController}
-              focusNode={bloc.contentFocusNode}
-              hint={t('content_hint_text_feed_back')}
-              maxLines={15}
-              errorText={content.error === undefined ? undefined : String(content.error)}
-              testId="content-box"
-            />
-          </section>
+          <ContentSection bloc={bloc} title={t('content')} hint={t('content_hint_text_feed_back')} maxLines={15} showMic />
         </div>
       </IonContent>
       <IonFooter className="send-complain-footer">
