@@ -8,8 +8,8 @@ import { existsSync } from 'node:fs';
 import { resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { registerRoutes } from './routes/index.ts';
-import { registerCompression } from './compress.ts';
 import { resetAll } from './routes/fixtures.ts';
+import { registerCompression } from './compress.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 

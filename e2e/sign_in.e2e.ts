@@ -43,10 +43,19 @@ async function isTicked(checkbox: Locator): Promise<boolean> {
   return checkbox.evaluate((el) => (el as HTMLIonCheckboxElement).checked);
 }
 
-async function signIn(username: string, password: string, tick: boolean): Promise<void> {
-  await field('username').fill(username);
-  await field('password').fill(password);
+/** Fills the form and signs in by the button, or by the keyboard's done keys. */
+async function signIn(username: string, password: string, tick: boolean, by: 'button' | 'keys' = 'button'): Promise<void> {
   if ((await isTicked(box())) !== tick) await box().click();
+  await field('username').fill(username);
+  if (by === 'keys') {
+    await field('username').press('Enter');
+    await expect.poll(() => field('password').evaluate((el) => el === document.activeElement)).toBe(true);
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type(password);
+    await page.keyboard.press('Enter');
+    return;
+  }
+  await field('password').fill(password);
   await signInPage().getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
 }
 
@@ -95,7 +104,7 @@ describe.each<Form>(['host', 'module'])('sign-in (%s)', (form) => {
       'Sorvale@2024',
       true,
     ]);
-    await signIn('canbo1.qldt', 'Sorvale@2024', false);
+    await signIn('canbo1.qldt', 'Sorvale@2024', false, 'keys');
     await atHome();
     await openSignIn();
     expect([await field('username').inputValue(), await field('password').inputValue(), await isTicked(box())]).toEqual(['', '', false]);

@@ -51,10 +51,16 @@ async function start(): Promise<void> {
     createRoot(el).render(<E2ERoutesApp form={form} />);
     return;
   }
-  if (which === 'media') {
-    const [{ MediaTestApp }, { i18n }] = await Promise.all([import('./pages/e2e_media/media_test_app'), import('./services/i18n')]);
+  if (which === 'media' || which === 'detail') {
+    const { i18n } = await import('./services/i18n');
     await i18n.changeLanguage(new URLSearchParams(window.location.search).get('lang') ?? 'vi');
-    createRoot(el).render(<MediaTestApp />);
+    if (which === 'media') {
+      const { MediaTestApp } = await import('./pages/e2e_media/media_test_app');
+      createRoot(el).render(<MediaTestApp />);
+    } else {
+      const { DetailTestApp } = await import('./pages/e2e_detail/detail_test_app');
+      createRoot(el).render(<DetailTestApp />);
+    }
     return;
   }
   if (which === 'components') {

@@ -11,12 +11,14 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await (await import('./area.ts')).areaRoutes(app);
   await (await import('./maps.ts')).mapsRoutes(app);
   await (await import('./tiles.ts')).tileRoutes(app);
-  await (await import('./media.ts')).mediaRoutes(app);
   await (await import('./account.ts')).accountRoutes(app);
   await (await import('./notification.ts')).notificationRoutes(app);
+  await (await import('./storage.ts')).storageRoutes(app);
+  await (await import('./media.ts')).mediaRoutes(app);
   await (await import('./categories.ts')).categoryRoutes(app);
   await (await import('./officials.ts')).officialsRoutes(app);
-  await (await import('./auth.ts')).authRoutes(app);
   await (await import('./issue.ts')).issueRoutes(app);
   await (await import('./workflow.ts')).workflowRoutes(app);
+  await (await import('./auth.ts')).authRoutes(app);
+  await (await import('./rating.ts')).ratingRoutes(app);
 }

@@ -1,7 +1,6 @@
 // Files the complaint server keeps under "storage/" (configured pictures such as the
-// introduction's), from devserver/fixtures/storage/. The "storage/" route itself is the
-// upload routes' one: kept uploads first, then these files.
-import type { FastifyReply } from 'fastify';
+// introduction's), from devserver/fixtures/storage/.
+import type { FastifyInstance } from 'fastify';
 import { readFile } from 'node:fs/promises';
 import { dirname, extname, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,14 +8,17 @@ import { fileURLToPath } from 'node:url';
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'storage');
 const types: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.gif': 'image/gif', '.mp4': 'video/mp4' };
 
-/** Answers a fixture file of the storage folder, or 404; nothing outside the folder. */
-export async function sendStorageFixture(name: string, reply: FastifyReply): Promise<FastifyReply> {
+/** A file of the storage folder, or none (nothing outside the folder is served). */
+export async function storageFile(name: string): Promise<{ type: string; body: Buffer } | undefined> {
   const file = resolve(root, name);
-  if (!file.startsWith(root + sep)) return reply.code(404).send({ code: 404, msg: 'Not Found' });
+  if (!file.startsWith(root + sep)) return undefined;
   try {
-    const body = await readFile(file);
-    return reply.type(types[extname(file).toLowerCase()] ?? 'application/octet-stream').send(body);
+    return { type: types[extname(file).toLowerCase()] ?? 'application/octet-stream', body: await readFile(file) };
   } catch {
-    return reply.code(404).send({ code: 404, msg: 'Not Found' });
+    return undefined;
   }
 }
+
+// "storage/*" is one route of the upload stand-in, which keeps the uploads and falls back
+// to these files; nothing is registered here.
+export async function storageRoutes(_app: FastifyInstance): Promise<void> {}

@@ -7,8 +7,8 @@ import type { FastifyInstance, FastifyRequest, FastifyReply } from 'fastify';
 import { readFileSync, existsSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { sendStorageFixture } from './storage.ts';
 import { complaintPrefixes } from './fixtures.ts';
+import { storageFile } from './storage.ts';
 import { issueStoreOf, type IssueStore } from './issue_store.ts';
 
 interface ReceivedFile {
@@ -92,7 +92,9 @@ export async function uploadRoutes(app: FastifyInstance): Promise<void> {
     const m = /^issues\/[^/]+\/([a-z0-9_]+)\.png$/i.exec(path);
     const file = m && resolve(mediaDir, `${m[1]}.png`);
     if (file && existsSync(file)) return reply.type('image/png').send(readFileSync(file));
-    return sendStorageFixture(decodeURIComponent((req.params as { '*': string })['*']), reply);
+    const configured = await storageFile(decodeURIComponent(path));
+    if (configured) return reply.type(configured.type).send(configured.body);
+    return reply.code(404).send({ code: 404, msg: 'Not Found' });
   }
 
   for (const prefix of complaintPrefixes) {

@@ -1,6 +1,7 @@
 // Complaint status codes and the fixed groups the app uses them in. Codes are plain
 // integers; a code outside this table counts as still being handled. Lists that go to the
 // server keep the order written here.
+import { StringResource } from '../config/string_resource';
 
 export const IssueStatusCode = {
   new: 10,
@@ -94,4 +95,9 @@ export function statusColour(status: number | undefined): IssueStatusColour {
 
 export function isStatusIn(groupCodes: readonly number[], status: number | undefined): boolean {
   return status !== undefined && groupCodes.includes(status);
+}
+
+/** The translated status name the detail page and the lists show. */
+export function getNameStatus(ctx: unknown, status: number | undefined): string {
+  return StringResource.getTextResource(ctx, statusNameKey(status));
 }

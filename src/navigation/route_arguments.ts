@@ -103,9 +103,13 @@ export class IssueMapPageArguments {
   ) {}
 }
 
-/** "detail_issue". */
+/** "detail_issue": the complaint, or (module) the id to load; whether the sender is shown. */
 export class IssueDetailArguments {
-  constructor(public issue?: IssueModel | null) {}
+  constructor(
+    public model: IssueModel | null = null,
+    public id: string | null = null,
+    public showSender = false,
+  ) {}
 }
 
 /** The complaint an officer works on and whether its due time is shown. */

@@ -62,6 +62,8 @@ const ModalCameraPage = lazy(() => import('../pages/modal_camera/modal_camera_pa
 const SendComplainPage = lazy(() => import('../pages/send_complain/send_complain_page').then((m) => ({ default: m.SendComplainPage })));
 const SendFeedBackPage = lazy(() => import('../pages/send_feed_back/send_feed_back_page').then((m) => ({ default: m.SendFeedBackPage })));
 const ShowFullGallery = lazy(() => import('../pages/show_full_gallery/show_full_gallery').then((m) => ({ default: m.ShowFullGallery })));
+const IssueDetailPage = lazy(() => import('../pages/issue_detail/issue_detail_page').then((m) => ({ default: m.IssueDetailPage })));
+const ReflectedPage = lazy(() => import('../pages/reflected/reflected_page').then((m) => ({ default: m.ReflectedPage })));
 const IntroPage = lazy(() => import('../pages/intro/intro_page').then((m) => ({ default: m.IntroPage })));
 const SettingPage = lazy(() => import('../pages/setting/change_language_page').then((m) => ({ default: m.SettingPage })));
 const ChangeLanguagePage = lazy(() => import('../pages/setting/change_language_page').then((m) => ({ default: m.ChangeLanguagePage })));
@@ -108,8 +110,8 @@ function homeTable(form: AppForm): [string, Def][] {
     ['Intro', introRoute, 'both'],
     ['UpdateInfo', later('UpdateInfo'), 'host'],
     ['home', later('home'), 'both'],
-    ['reflect', later('reflect'), 'both'],
-    ['detail_issue', later('detail_issue', IssueDetailArguments), 'both'],
+    ['reflect', { page: () => <Suspense><ReflectedPage /></Suspense> }, 'both'],
+    ['detail_issue', { page: (a: IssueDetailArguments) => <Suspense><IssueDetailPage args={a} /></Suspense>, argumentsClass: IssueDetailArguments }, 'both'],
     [
       'SendComplainPage',
       { page: (a: SendComplainArguments) => <Suspense fallback={null}><SendComplainPage args={a} /></Suspense>, argumentsClass: SendComplainArguments, ...sendComplainDefaults },

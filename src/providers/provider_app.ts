@@ -59,8 +59,8 @@ import { CategoryViewModel } from '../viewmodel/category/category_view_model';
 import { ListCategoryProvider } from '../viewmodel/category/list_category_provider';
 import { FormatImageTypeViewModel } from '../viewmodel/format_image_type_view_model';
 import { GalleryStorage } from '../storage/gallery/gallery_storage';
-import { LocationViewModel } from '../viewmodel/location_view_model';
 import { HelperViewModel } from '../viewmodel/helper_view_model';
+import { LocationViewModel } from '../viewmodel/location_view_model';
 import { ProvinceInfoViewModel } from '../viewmodel/province_info_view_model';
 import { SplashViewModel } from '../viewmodel/splash_view_model';
 import { IssueViewModel } from '../viewmodel/issue_view_model';
@@ -76,6 +76,9 @@ import { PermissionViewModel } from '../viewmodel/permission_view_model';
 import { ResidentInfoViewModel } from '../viewmodel/resident_info_view_model';
 import { UserInfoPersonalViewModel } from '../viewmodel/user_info_personal_view_model';
 import { UserInfoViewModel } from '../viewmodel/user_info_view_model';
+import { SendFeedbackImp } from '../repositories/feedback/send_feedback_imp';
+import { sendFeedbackPath } from '../repositories/feedback/send_feedback_repo';
+import { SendFeedbackViewModel } from '../viewmodel/send_feedback_view_model';
 
 /** The host's key-value store, provided under the name of the store type. */
 export const StorageToken = new NamedToken<StorageImp>('Storage');
@@ -237,31 +240,20 @@ export class ProviderApp {
         },
       ),
       dependent(
-        t.AuthRepo,
-        [t.AuthLocal, t.AuthRemote],
-        (local, remote) => new AuthImp(local, remote, 'host'),
-        (o, local, remote) => {
-          const repo = o as AuthImp;
-          repo.authLocal = local;
-          repo.authRemote = remote;
-        },
-      ),
-      dependent(
-        t.PermissionRepo,
-        [t.PermissionRemote, t.PermissionLocal],
-        () => new PermissionImp(),
-        (o, remote, local) => {
-          const repo = o as PermissionImp;
-          repo.remote = remote;
-          repo.local = local;
-        },
-      ),
-      dependent(
         t.IssueRepo,
         [t.IssueLocal, t.IssueRemote],
         (local, remote) => new IssueImp(remote, local),
         (o, local, remote) => {
           Object.assign(o as IssueImp, { issueLocal: local, issueRemote: remote });
+        },
+      ),
+      // One rating repository for the life of the app, given the client whenever it changes.
+      dependent(
+        t.SendFeedbackRepo,
+        [ApiService],
+        (api) => new SendFeedbackImp('host', sendFeedbackPath, api),
+        (o, api) => {
+          (o as SendFeedbackImp).apiService = api;
         },
       ),
       dependent(
@@ -289,6 +281,26 @@ export class ProviderApp {
         },
       ),
       issueRepoOver(t.IssueApproveRepo, () => new IssueApproveImp()),
+      dependent(
+        t.AuthRepo,
+        [t.AuthLocal, t.AuthRemote],
+        () => new AuthImp(undefined, undefined, 'host'),
+        (o, local, remote) => {
+          const repo = o as AuthImp;
+          repo.authLocal = local;
+          repo.authRemote = remote;
+        },
+      ),
+      dependent(
+        t.PermissionRepo,
+        [t.PermissionRemote, t.PermissionLocal],
+        () => new PermissionImp(),
+        (o, remote, local) => {
+          const repo = o as PermissionImp;
+          repo.remote = remote;
+          repo.local = local;
+        },
+      ),
       dependent(
         t.AreaRepo,
         [t.AreaRemote],
@@ -325,14 +337,6 @@ export class ProviderApp {
         },
       ),
       dependent(
-        LocationViewModel,
-        [t.AreaRepo],
-        () => new LocationViewModel('host', { areaRepo: new AreaImpRepo(new AreaRemoteImp('host')), pushToken: () => NotificationService.getInstance('host').token }),
-        (o, repo) => {
-          o.areaRepo = repo;
-        },
-      ),
-      dependent(
         IssueViewModel,
         [t.IssueRepo, t.AuthRepo],
         (issueRepo, authRepo) => new IssueViewModel('host', { issueRepo, authRepo, notificationService: NotificationService.getInstance('host') }),
@@ -342,6 +346,14 @@ export class ProviderApp {
         },
       ),
       // The host's category list comes through the module's category call.
+      dependent(
+        LocationViewModel,
+        [t.AreaRepo],
+        () => new LocationViewModel('host', { areaRepo: new AreaImpRepo(new AreaRemoteImp('host')), pushToken: () => NotificationService.getInstance('host').token }),
+        (o, repo) => {
+          o.areaRepo = repo;
+        },
+      ),
       plain(CategoryViewModel, () => new CategoryViewModel('host', { fetchCategories: (areaCode) => Divoz.getListCategory(areaCode) })),
       plain(ProvinceInfoViewModel, () => new ProvinceInfoViewModel(new ProvinceImp(), 'host')),
       dependent(
@@ -352,8 +364,14 @@ export class ProviderApp {
           o.repo = repo;
         },
       ),
-      ...hostSessionEntries(),
-      plain(ModulesListDataObserver, () => new ModulesListDataObserver()),
+      dependent(
+        SendFeedbackViewModel,
+        [t.SendFeedbackRepo],
+        (repo) => new SendFeedbackViewModel(repo),
+        (o, repo) => {
+          o.repo = repo;
+        },
+      ),
       dependent(
         OfficerViewModel,
         [t.OfficerRepo, t.AuthRepo, t.DepartmentRepo],
@@ -371,6 +389,8 @@ export class ProviderApp {
           Object.assign(o, { issueAdminRepo: admin, authRepo: auth, departmentRepo: departments });
         },
       ),
+      ...hostSessionEntries(),
+      plain(ModulesListDataObserver, () => new ModulesListDataObserver()),
       plain(CreateIssueObserver, () => new CreateIssueObserver()),
       plain(FormatImageTypeViewModel, () => new FormatImageTypeViewModel()),
       plain(GalleryStorage, () => new GalleryStorage('host')),

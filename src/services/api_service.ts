@@ -2,6 +2,7 @@
 // base address, builds the session headers, applies the time limit and prints the
 // masked debug lines. The host makes one `ApiService` object at its root; the module's
 // data sources call the static operations, which delegate to the module's own object.
+import { writeJson } from '../base/json_writer';
 import type { AppForm } from '../config/app_form';
 import { AppConfig } from '../config/app_config';
 import { buildSettings, resolveAddress, type ServiceCode } from '../config/build_settings';
@@ -223,7 +224,7 @@ export class ApiServiceBase {
     debugLine(this.form, 'header ', sent);
     debugLine(this.form, 'body ', body ?? null);
     debugLine(this.form, 'url ', url);
-    const text = JSON.stringify(body ?? null);
+    const text = writeJson(body ?? null);
     return this.exchange({ method: 'POST', url, headers: sent, text }, this.limit(isTimeout));
   }
 

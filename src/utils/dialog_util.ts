@@ -189,10 +189,10 @@ export function toastCustom(message: string): Promise<void> {
 /** The platform's short toast (the module's pages call it directly). */
 export class PlatformToast {
   /** Shows a short toast at the bottom; resolves once it is shown. */
-  static async showToast(message: string, { custom = false, duration = 2000 }: { custom?: boolean; duration?: number } = {}): Promise<void> {
+  static async showToast(message: string, { custom = false, long = false }: { custom?: boolean; long?: boolean } = {}): Promise<void> {
     const toast = await factory.toast({
       message,
-      duration,
+      duration: long ? 3500 : 2000,
       position: 'bottom',
       cssClass: custom ? 'app-toast app-toast-custom' : 'app-toast',
     });
@@ -200,7 +200,7 @@ export class PlatformToast {
   }
 
   /** A toast whose failure is only printed: for callers that do not wait. */
-  static toast(message: string, options?: { custom?: boolean }): void {
+  static toast(message: string, options?: { custom?: boolean; long?: boolean }): void {
     PlatformToast.showToast(message, options).catch(printDebug);
   }
 }

@@ -57,6 +57,9 @@ import { AuthRemoteImp, type AuthRemote } from '../../storage/auth/auth_remote';
 import { PermissionLocalImp, type PermissionLocal } from '../../storage/permission/permission_local';
 import { PermissionRemoteImp, type PermissionRemote } from '../../storage/permission/permission_remote';
 import { PermissionImp, type PermissionRepo } from '../../repositories/permission/permission_repo';
+import { SendFeedbackRepoToken, sendFeedbackPath, type SendFeedbackRepo } from '../../repositories/feedback/send_feedback_repo';
+import { SendFeedbackImp } from '../../repositories/feedback/send_feedback_imp';
+import { SendFeedbackViewModel } from '../../viewmodel/send_feedback_view_model';
 import { StorageManager } from './storage_manager';
 import { RepoManager } from './repo_manager';
 import { ViewModelManager } from './view_model_manager';
@@ -76,6 +79,7 @@ export const LocatorTokens = {
   IssueRemote: new NamedToken<IssueRemote>('IssueRemote'),
   IssueRepo: new NamedToken<IssueRepo>('IssueRepo'),
   IssueProcessRepo: new NamedToken<IssueProcessRepo>('IssueProcessRepo'),
+  SendFeedbackRepo: SendFeedbackRepoToken as NamedToken<SendFeedbackRepo>,
   DepartmentRemote: new NamedToken<DepartmentRemote>('DepartmentRemote'),
   OfficerRemote: new NamedToken<OfficerRemote>('OfficerRemote'),
   DepartmentRepo: new NamedToken<DepartmentRepo>('DepartmentRepo'),
@@ -131,6 +135,7 @@ export function registerModuleLocators(): void {
     t.IssueRepo,
     () => new IssueImp(required(StorageManager.getRemoteStorage(t.IssueRemote), 'IssueRemote'), StorageManager.getLocalStorage(t.IssueLocal)),
   );
+  RepoManager.register(t.SendFeedbackRepo, () => new SendFeedbackImp('module', sendFeedbackPath));
   RepoManager.register(t.IssueProcessRepo, () => new IssueProcessImp(required(StorageManager.getRemoteStorage(t.IssueRemote), 'IssueRemote')));
   // One per process, with its own-departments cache, also across relaunches of the module.
   RepoManager.register(
@@ -157,6 +162,7 @@ export function registerModuleLocators(): void {
   };
   ViewModelManager.register(WardInfoViewModel, () => new WardInfoViewModel(repo(t.WardRepo)));
   ViewModelManager.register(ProvinceInfoViewModel, () => new ProvinceInfoViewModel(repo(t.ProvinceRepo)));
+  ViewModelManager.register(SendFeedbackViewModel, () => new SendFeedbackViewModel(repo(t.SendFeedbackRepo)));
   ViewModelManager.register(SplashViewModel, () => new SplashViewModel(repo(t.SplashRepo)));
   ViewModelManager.register(FormatImageTypeViewModel, () => new FormatImageTypeViewModel());
   ViewModelManager.register(

@@ -24,8 +24,6 @@ import { ContentSection } from './content_box';
 import { SendComplainBloc, dropKeyboardFocus, type SendComplainView } from './send_complain_bloc';
 import './send_complain_page.css';
 
-const LONG_TOAST_MS = 3500;
-
 /** The page state's side of the view contract. */
 class PageView implements SendComplainView {
   state: PageState<SendComplainBloc> | undefined;
@@ -48,7 +46,7 @@ class PageView implements SendComplainView {
   showToastWithMessage(message: string): void {
     const text = this.text(message);
     if (this.ctx?.form === 'host') this.state?.toastMessage({ msg: text });
-    else PlatformToast.showToast(text, { duration: LONG_TOAST_MS }).catch(printDebug);
+    else PlatformToast.showToast(text, { long: true }).catch(printDebug);
   }
 
   showPopupSpeechText(): DialogHandle | undefined {

@@ -1,0 +1,150 @@
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startE2E, type E2E } from './support.ts';
+import { ratingBodiesOf } from '../devserver/routes/rating.ts';
+
+let e2e: E2E;
+let page: Page;
+const errors: string[] = [];
+const vi = JSON.parse(readFileSync(new URL('../src/assets/translations/vi.json', import.meta.url), 'utf8')) as Record<string, string>;
+
+const DONE = 'd2c0ffee0000000000000001';
+const RATED = 'd2c0ffee0000000000000002';
+
+beforeAll(async () => {
+  e2e = await startE2E();
+  page = e2e.page;
+  page.setDefaultTimeout(10000);
+  page.on('pageerror', (err) => errors.push(err.message));
+  // Photos without a "-thumb" file answer 404 and fall back to the photo itself.
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !m.text().includes('404')) errors.push(m.text());
+  });
+});
+afterAll(() => e2e?.close());
+beforeEach(() => {
+  errors.length = 0;
+  e2e.server.reset();
+  e2e.server.requestLog.length = 0;
+});
+
+async function start(form: 'module' | 'host', extra = '') {
+  await page.goto(`${e2e.url}test.html?e2e=detail&form=${form}&own=${DONE},${RATED}&ids=${DONE},${RATED}${extra}`);
+  await page.getByTestId('mark-own').click();
+  await page.getByTestId('detail-start-status').getByText('own').waitFor();
+}
+
+const detail = () => page.getByTestId('issue-detail');
+const stars = () => detail().getByTestId('star-rating').locator('ion-icon').evaluateAll((els) => els.map((e) => e.getAttribute('data-star')));
+const toast = (text: string) => expect.poll(() => page.locator('ion-toast').getByText(text).isVisible(), { timeout: 5000 }).toBe(true);
+const ratingBodies = () => e2e.server.requestLog.filter((r) => r.path.endsWith('issue/update/rating')).map((r) => r.body);
+
+describe('complaint detail', () => {
+  it('module, by id: the third photo opens the viewer there; four stars and a comment are sent; reopened it shows the rating read-only', async () => {
+    await start('module');
+    await page.getByTestId(`open-${DONE}`).click();
+    await detail().getByTestId('issue-rating').waitFor();
+    expect(await detail().getByTestId('issue-status').textContent()).toContain(vi.issue_area_item_completed_state);
+
+    // The map button opens the complaint's place (the map page is still a placeholder).
+    await detail().getByText(vi.view_on_map).click();
+    const map = page.locator('[data-testid=placeholder-page][data-route=IssueMapPage]');
+    await map.waitFor();
+    await map.getByRole('button', { name: 'back' }).click();
+    await map.waitFor({ state: 'detached' });
+
+    await detail().getByTestId('issue-media').getByTestId('issue-photo').nth(2).click();
+    const viewer = page.getByTestId('show-full-gallery');
+    await viewer.waitFor();
+    await expect.poll(() => viewer.getByTestId('viewer-dots').locator('span').evaluateAll((els) => els.map((e) => e.classList.contains('current')))).toEqual([false, false, true]);
+    await viewer.getByRole('button', { name: 'back' }).click();
+    await viewer.waitFor({ state: 'detached' });
+
+    expect(await stars()).toEqual(['full', 'full', 'full', 'outline', 'outline']);
+    await detail().getByTestId('star-rating').locator('ion-icon').nth(3).click();
+    await expect.poll(stars).toEqual(['full', 'full', 'full', 'full', 'outline']);
+    await detail().getByTestId('rating-field').fill('  Thông cống nhanh  ');
+    await detail().getByText(vi.send_feedback).click();
+    await toast(vi.send_feedback_success);
+    await detail().waitFor({ state: 'detached' });
+    expect(ratingBodies()).toEqual([{ Id: DONE, Rating: 4, RatingComment: 'Thông cống nhanh' }]);
+
+    await page.getByTestId(`open-${DONE}`).click();
+    await detail().getByTestId('rating-comment').getByText('Thông cống nhanh').waitFor();
+    expect(await stars()).toEqual(['full', 'full', 'full', 'full', 'outline']);
+    expect(await detail().getByTestId('rating-field').count()).toBe(0);
+    expect(await detail().getByText(vi.send_feedback).count()).toBe(0);
+    // Read-only: a tap changes nothing.
+    await detail().getByTestId('star-rating').locator('ion-icon').nth(4).click();
+    expect(await stars()).toEqual(['full', 'full', 'full', 'full', 'outline']);
+    expect(errors).toEqual([]);
+  });
+
+  it('module, an id the server does not know: the failure toast and an empty list, no spinner left', async () => {
+    await page.goto(`${e2e.url}test.html?e2e=detail&form=module&ids=d2c0ffee0000000000000099`);
+    await page.getByTestId('open-d2c0ffee0000000000000099').click();
+    await toast(vi.try_again_issue);
+    await detail().getByTestId('issue-detail-list').waitFor();
+    expect(await detail().getByTestId('issue-detail-list').locator('> *').count()).toBe(0);
+    expect(await detail().getByTestId('issue-detail-loading').count()).toBe(0);
+  });
+
+  it('host, star mode: a drag sets half stars and, at the start of the row, 0, which is sent as 0.0', async () => {
+    await start('host');
+    await page.getByTestId(`open-${DONE}`).click();
+    const row = detail().getByTestId('star-rating');
+    await row.scrollIntoViewIfNeeded();
+    const box = (await row.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + 10, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 87, y, { steps: 4 });
+    await expect.poll(stars).toEqual(['full', 'full', 'full', 'half', 'outline']);
+    await page.mouse.move(box.x - 40, y, { steps: 4 });
+    await page.mouse.up();
+    await expect.poll(stars).toEqual(['outline', 'outline', 'outline', 'outline', 'outline']);
+    await detail().getByText(vi.send_feedback).click();
+    await toast(vi.send_feedback_success);
+    expect(ratingBodiesOf(e2e.server.app)).toEqual([`{"Id":"${DONE}","Rating":0.0,"RatingComment":""}`]);
+  });
+
+  it('host, dialog mode: sending without a choice asks for one; the second choice sends 3.0', async () => {
+    await start('host', '&rating=dialog');
+    await page.getByTestId(`open-${DONE}`).click();
+    await detail().getByTestId('rating-pick').waitFor();
+    await detail().getByText(vi.send_feedback).click();
+    await toast(vi.choose_feedback);
+    expect(ratingBodies()).toEqual([]);
+
+    await detail().getByTestId('rating-pick').click();
+    await page.locator('.picker-radio-row').nth(1).click();
+    await expect.poll(() => detail().getByTestId('rating-pick').textContent()).toContain(vi.acceptable);
+    await detail().getByText(vi.send_feedback).click();
+    await toast(vi.send_feedback_success);
+    await detail().waitFor({ state: 'detached' });
+    expect(ratingBodiesOf(e2e.server.app)).toEqual([`{"Id":"${DONE}","Rating":3.0,"RatingComment":""}`]);
+    expect(errors).toEqual([]);
+  });
+
+  it('"reflect" shows ten sample cards in status order; the menu, a category and the bar change nothing else', async () => {
+    await page.goto(`${e2e.url}test.html?e2e=detail&form=module`);
+    await page.getByTestId('open-reflect').click();
+    const reflected = page.getByTestId('reflected-page');
+    await reflected.waitFor();
+    const names = await reflected.getByTestId('reflected-status').allTextContents();
+    expect(names).toEqual(['Mới', 'Đang xử lý', 'Đã xử lý', 'Hoàn thành', 'Mới', 'Đang xử lý', 'Đã xử lý', 'Hoàn thành', 'Mới', 'Đang xử lý']);
+    await reflected.getByTestId('reflected-menu').click();
+    await page.locator('ion-popover ion-item').getByText('Help').click();
+    await expect.poll(() => page.locator('ion-popover ion-item').first().isVisible()).toBe(false);
+    await reflected.getByTestId('reflected-category').first().click();
+    await reflected.getByTestId('fab-center').click();
+    const items = reflected.getByTestId('fab-bar-item');
+    expect(await items.evaluateAll((els) => els.map((e) => e.getAttribute('data-selected')))).toEqual(['true', 'false']);
+    await items.nth(1).click();
+    expect(await items.evaluateAll((els) => els.map((e) => e.getAttribute('data-selected')))).toEqual(['false', 'true']);
+    await reflected.getByTestId('reflected-item').first().click();
+    expect(await reflected.isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,45 @@
+// A card of the sample page: the picture with its category badge, title, address, and a
+// row of date, time and status.
+import { IonButton, IonIcon } from '@ionic/react';
+import { calendarOutline, car, documentTextOutline, locationOutline, shareSocialOutline, timeOutline } from 'ionicons/icons';
+import { ImageType, ImageView } from '../image_view/image_view';
+import type { ReflectedModel } from '../../pages/reflected/model/reflected_model';
+import './reflected_item.css';
+
+export function ReflectedItem({ item }: { item: ReflectedModel }) {
+  const primary = 'var(--ion-color-primary, #3880ff)';
+  return (
+    <div className="reflected-item" data-testid="reflected-item" data-status={item.status}>
+      <div className="reflected-picture">
+        <div className="reflected-image">
+          <ImageView imageType={ImageType.NETWORK} data={{ scale: 1, src: item.image }} fit="cover" />
+        </div>
+        <IonButton className="reflected-badge" disabled size="small">
+          <IonIcon icon={car} slot="start" style={{ fontSize: 20, color: '#fff' }} />
+          {item.categoryName}
+        </IonButton>
+      </div>
+      <div style={{ height: 20 }} />
+      <div className="reflected-line">
+        <IonIcon icon={documentTextOutline} />
+        <span>{item.title}</span>
+      </div>
+      <div className="reflected-line">
+        <IonIcon icon={locationOutline} />
+        <span>{item.address}</span>
+      </div>
+      <div className="reflected-foot">
+        <div className="reflected-when" style={{ color: primary }}>
+          <IonIcon icon={calendarOutline} />
+          <span>{item.date}</span>
+          <IonIcon icon={timeOutline} style={{ marginLeft: 10 }} />
+          <span>{item.time}</span>
+        </div>
+        <div className="reflected-status" style={{ color: item.statusColor }} data-testid="reflected-status">
+          <IonIcon icon={shareSocialOutline} />
+          <span>{item.statusName}</span>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,91 @@
+// The sample page ("reflect"): a fixed demonstration list of ten complaints under a row of
+// category buttons, in the help frame. Nothing on it talks to a server or opens a page.
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonList, IonPopover, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack, car, ellipsisVertical } from 'ionicons/icons';
+import { useId, useState } from 'react';
+import { useAppForm } from '../../base/base_state';
+import { useNavigator } from '../../base/navigator_service';
+import { BottomBarHelp } from '../../components/bottom_bar/bottom_bar_help';
+import { ReflectedItem } from '../../components/reflected_item/reflected_item';
+import { debugLine } from '../../utils/print_debug';
+import demoImage from '../../assets/imgs/reflect_demo.svg';
+import { ReflectedModel } from './model/reflected_model';
+import './reflected_page.css';
+
+class Category {
+  constructor(
+    readonly icon: string,
+    readonly name: string,
+  ) {}
+}
+
+// Demonstration values of our own.
+const demoTitle = 'Ùn tắc giao thông kéo dài giờ cao điểm';
+const demoAddress = 'Ngã tư Quốc lộ 13 - Đại lộ Bình Dương';
+
+const title = 'PHẢN ÁNH';
+const items = Array.from({ length: 10 }, (_, i) => new ReflectedModel(demoImage, demoTitle, demoAddress, '21/10/2019', '10:34:55', 'Giao thông', i % 4));
+const categories = Array.from({ length: 3 }, () => new Category(car, 'Hạ tầng'));
+const menu = ['Help', 'Contact'];
+
+export function ReflectedPage() {
+  const form = useAppForm();
+  const navigator = useNavigator();
+  const menuId = useId().replace(/:/g, '');
+  const [menuOpen, setMenuOpen] = useState(false);
+  const onSelectedCategory = (c: Category) => debugLine(form, '', c.name);
+
+  const appBar = (
+    <IonHeader>
+      <IonToolbar color="primary">
+        <IonButtons slot="start">
+          <IonButton onClick={() => navigator.pop()} aria-label="back">
+            <IonIcon slot="icon-only" icon={arrowBack} />
+          </IonButton>
+        </IonButtons>
+        <IonTitle>{title}</IonTitle>
+        <IonButtons slot="end">
+          <IonButton id={`menu-${menuId}`} aria-label="menu" onClick={() => setMenuOpen(true)} data-testid="reflected-menu">
+            <IonIcon slot="icon-only" icon={ellipsisVertical} />
+          </IonButton>
+        </IonButtons>
+      </IonToolbar>
+    </IonHeader>
+  );
+
+  const body = (
+    <IonContent>
+      <div className="reflected-content">
+        <div className="reflected-heading">CHUYÊN MỤC PHẢN ÁNH</div>
+        <div className="reflected-categories">
+          {categories.map((c, i) => (
+            <button key={i} type="button" className="reflected-category" onClick={() => onSelectedCategory(c)} data-testid="reflected-category">
+              <IonIcon icon={c.icon} style={{ color: '#2196F3' }} />
+              <span>{c.name}</span>
+            </button>
+          ))}
+        </div>
+        {/* A card opens nothing: there is no page for a sample complaint. */}
+        {items.map((item, i) => (
+          <ReflectedItem key={i} item={item} />
+        ))}
+        <div style={{ height: 50 }} />
+      </div>
+    </IonContent>
+  );
+
+  return (
+    <div className="ion-page reflected-page" data-testid="reflected-page">
+      <BottomBarHelp appBar={appBar} body={body} items={['HỖ TRỢ', 'LIÊN HỆ']} />
+      <IonPopover isOpen={menuOpen} onDidDismiss={() => setMenuOpen(false)} dismissOnSelect>
+        <IonList>
+          {menu.map((entry) => (
+            <IonItem key={entry} button detail={false} onClick={() => setMenuOpen(false)}>
+              {entry}
+            </IonItem>
+          ))}
+        </IonList>
+      </IonPopover>
+    </div>
+  );
+}
