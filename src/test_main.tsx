@@ -20,13 +20,6 @@ async function start(): Promise<void> {
     createRoot(el).render(<E2EFrameApp />);
     return;
   }
-  if (which === 'media') {
-    const { MediaTestApp } = await import('./pages/e2e_media/media_test_app');
-    const { i18n } = await import('./services/i18n');
-    await i18n.changeLanguage(new URLSearchParams(window.location.search).get('lang') ?? 'vi');
-    createRoot(el).render(<MediaTestApp />);
-    return;
-  }
   if (which === 'send') {
     const { E2ESendApp } = await import('./pages/e2e_send/e2e_send_app');
     const { startI18nLanguage } = await import('./services/i18n');
