@@ -497,6 +497,23 @@ describe('SendComplainBloc location', () => {
     expect(server.requestLog.filter((r) => r.path.includes('getAreaFullTextNewFormat'))).toHaveLength(0);
   });
 
+  it('module: a launch action opens its picker once, and the camera still moves when the map is ready only later', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let picked = 0;
+    setMediaPickers({ takePhoto: async () => undefined, recordVideo: async () => undefined, pickImages: async () => [], pickVideo: async () => (picked++, undefined) });
+    const { bloc } = open('module', new SendComplainArguments({ openVideoMemory: true, openVideoView: false }));
+    expect(bloc.hasLaunchAction).toBe(true);
+    await bloc.next();
+    await until(() => picked === 1);
+    expect([bloc.arguments.openVideoMemory, bloc.hasLaunchAction]).toEqual([false, false]);
+    const map = new RecordingMap();
+    bloc.complete(map);
+    await until(() => vi.getTimerCount() > 0);
+    await vi.advanceTimersByTimeAsync(100);
+    await until(() => map.moves.length === 1);
+    expect(map.moves[0].target).toEqual(tranPhu);
+  });
+
   it('a place event without an address is ignored; with one it moves the form', async () => {
     const { bloc, ctx } = open('module');
     bloc.listenLocationChange();
