@@ -85,6 +85,24 @@ const introRoute: Def = {
   defaultArguments: () => new IntroPageArguments(false),
 };
 
+// The host's start screen after the splash: the service-grid frame and its home.
+const SuperAppFrame = lazy(() => import('../super_app/home/home_page_supper_app').then((m) => ({ default: m.HomePageSupperExtensionApp })));
+const SuperAppHome = lazy(() => import('../super_app/home/home_page_supper_app').then((m) => ({ default: m.HomePageSupperApp })));
+const superAppFrame: Def = {
+  page: () => (
+    <Suspense fallback={null}>
+      <SuperAppFrame />
+    </Suspense>
+  ),
+};
+const superAppHome: Def = {
+  page: () => (
+    <Suspense fallback={null}>
+      <SuperAppHome />
+    </Suspense>
+  ),
+};
+
 /** Names of the home tables of both forms, in the host's order; module-only names last. */
 function homeTable(form: AppForm): [string, Def][] {
   const host = form === 'host';
@@ -93,11 +111,11 @@ function homeTable(form: AppForm): [string, Def][] {
     ['home_extension', { page: () => <PlaceholderFrame name="home_extension" generator={frames.generateHomeRoute} initialRoute="home" /> }, 'host'],
     [
       'HomePageSupperExtensionApp',
-      { page: () => <PlaceholderFrame name="HomePageSupperExtensionApp" generator={frames.generateHomeRoute} initialRoute="home_supper_app" /> },
+      superAppFrame,
       'host',
     ],
     ['rating_page', later('rating_page', RatingArguments), 'host'],
-    ['home_supper_app', later('home_supper_app'), 'host'],
+    ['home_supper_app', superAppHome, 'host'],
     ['news_home', later('news_home'), 'host'],
     ['medical', later('medical', MedicalArguments), 'host'],
     ['ATMPage', later('ATMPage', ATMArguments), 'host'],
@@ -193,7 +211,7 @@ function topTable(form: AppForm): [string, Def][] {
     ['home_extension', { page: () => <PlaceholderFrame name="home_extension" generator={frames.generateHomeRoute} initialRoute="home" /> }],
     [
       'HomePageSupperExtensionApp',
-      { page: () => <PlaceholderFrame name="HomePageSupperExtensionApp" generator={frames.generateHomeRoute} initialRoute="home_supper_app" /> },
+      superAppFrame,
     ],
     ['SplashPage', splash],
   ];

@@ -105,6 +105,7 @@ export class HomeSupperAppBloc extends BaseBloc {
   readonly notificationService = NotificationService.getInstance('host');
   readonly #subscriptions: Subscription[] = [];
   #timers: ReturnType<typeof setTimeout>[] = [];
+  #clock: ReturnType<typeof setInterval> | undefined;
 
   constructor(
     ctx: ViewContext,
@@ -161,6 +162,8 @@ export class HomeSupperAppBloc extends BaseBloc {
     this.#subscriptions.length = 0;
     for (const t of this.#timers) clearTimeout(t);
     this.#timers = [];
+    clearInterval(this.#clock);
+    this.#clock = undefined;
   }
 
   private get ctx(): ViewContext {
@@ -187,6 +190,24 @@ export class HomeSupperAppBloc extends BaseBloc {
 
   getTime(now: Date = new Date()): void {
     this.time.value = clockText(now);
+  }
+
+  /** The header clock: a tick every second, the first one second from now. */
+  startClock(): void {
+    if (this.#clock !== undefined) return;
+    this.#clock = setInterval(() => this.getTime(), 1000);
+  }
+
+  /** What the page starts after its first frame, none awaited. */
+  start(): void {
+    this.getBackground().catch(printDebug);
+    this.getHomeDefault().catch(printDebug);
+    this.initListener().catch(printDebug);
+    this.checkUpdateApp().catch(printDebug);
+    this.startClock();
+    this.listenSettingChange().catch(printDebug);
+    this.getModulesSupperApp().catch(printDebug);
+    this.listenNotification().catch(printDebug);
   }
 
   async getHomeDefault(): Promise<void> {
