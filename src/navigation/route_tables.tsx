@@ -103,6 +103,25 @@ const superAppHome: Def = {
   ),
 };
 
+const ModuleSettingsPage = lazy(() => import('../super_app/setting/setting_page').then((m) => ({ default: m.SettingPage })));
+const moduleSettingsRoute: Def = {
+  page: () => (
+    <Suspense fallback={null}>
+      <ModuleSettingsPage />
+    </Suspense>
+  ),
+};
+
+const CovidHomePage = lazy(() => import('../super_app/home/module/covid_home_page').then((m) => ({ default: m.CovidHomePage })));
+const covidRoute: Def = {
+  page: (a: CovidArguments) => (
+    <Suspense fallback={null}>
+      <CovidHomePage args={a} />
+    </Suspense>
+  ),
+  argumentsClass: CovidArguments,
+};
+
 /** Names of the home tables of both forms, in the host's order; module-only names last. */
 function homeTable(form: AppForm): [string, Def][] {
   const host = form === 'host';
@@ -121,7 +140,7 @@ function homeTable(form: AppForm): [string, Def][] {
     ['ATMPage', later('ATMPage', ATMArguments), 'host'],
     ['StreamTvPage', later('StreamTvPage', StreamTvArguments), 'host'],
     ['EducationTabPage', later('EducationTabPage'), 'host'],
-    ['setting', later('setting'), 'host'],
+    ['setting', moduleSettingsRoute, 'host'],
     ['Intro', introRoute, 'both'],
     ['UpdateInfo', later('UpdateInfo'), 'host'],
     ['home', later('home'), 'both'],
@@ -178,7 +197,7 @@ function homeTable(form: AppForm): [string, Def][] {
       },
       'host',
     ],
-    ['CovidHomePage', later('CovidHomePage', CovidArguments), 'host'],
+    ['CovidHomePage', covidRoute, 'host'],
     ['contact_tab', later('contact_tab'), 'module'],
     [
       'Setting',
