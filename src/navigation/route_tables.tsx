@@ -122,6 +122,16 @@ const covidRoute: Def = {
   argumentsClass: CovidArguments,
 };
 
+const BackgroundMain = lazy(() => import('../super_app/home/background/background_main').then((m) => ({ default: m.BackgroundMain })));
+const backgroundRoute: Def = {
+  page: (a: BackgroundArgument) => (
+    <Suspense fallback={null}>
+      <BackgroundMain argument={a} />
+    </Suspense>
+  ),
+  argumentsClass: BackgroundArgument,
+};
+
 /** Names of the home tables of both forms, in the host's order; module-only names last. */
 function homeTable(form: AppForm): [string, Def][] {
   const host = form === 'host';
@@ -171,7 +181,7 @@ function homeTable(form: AppForm): [string, Def][] {
     ['NotificationLoginTabbar', later('NotificationLoginTabbar'), 'both'],
     ['LeaderCommentPage', later('LeaderCommentPage', LeaderCommentArguments), 'both'],
     ['MonitorPage', later('MonitorPage'), 'both'],
-    ['BackgroundMain', later('BackgroundMain', BackgroundArgument), 'host'],
+    ['BackgroundMain', backgroundRoute, 'host'],
     // The camera's route carries no settings; the page gets the images and the callback only (not `maxImage`).
     [
       'ModalCamera',
