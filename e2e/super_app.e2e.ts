@@ -115,6 +115,7 @@ describe('service-grid home', () => {
     await expect.poll(() => page.getByTestId('home-background').getAttribute('data-id')).toBe('5');
     const white = () => page.getByTestId('home-title').first().evaluate((e) => getComputedStyle(e).color);
     await expect.poll(white).toBe('rgb(255, 255, 255)');
+    await page.waitForTimeout(700);
     await page.screenshot({ path: shots + 'super_home_background5_vi.png' });
     await page.reload();
     await expect.poll(() => page.getByTestId('home-background').getAttribute('data-id'), { timeout: 20000 }).toBe('5');

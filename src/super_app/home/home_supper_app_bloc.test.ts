@@ -390,7 +390,7 @@ describe('queue-service sign-on', () => {
   it('a new phone signs the previous resident out in the background and becomes the stored one; no token: the time-out popup and nothing stored', async () => {
     mem.values.set('resident', JSON.stringify(new ResidentInfoData({ name: 'Bình', phone: '0987654321' }).toJson()));
     mem.values.set('residentOld', JSON.stringify(new ResidentInfoData({ name: 'An', phone: '0912345678' }).toJson()));
-    const { bloc, calls } = home();
+    const { bloc } = home();
     const out = vi.spyOn(OIService, 'logouKUVO');
     await bloc.gotoKUVO();
     await expect.poll(() => out.mock.calls.length).toBe(1);
