@@ -102,6 +102,22 @@ describe('service-grid home', () => {
     await context.close();
   });
 
+  it('the back key leaves the settings through their guard: the switched-off tile is gone', async () => {
+    const { context, page, errors } = await freshPage();
+    await openHome(page);
+    await tile(page, 'sos').waitFor();
+    await page.getByTestId('home-setting-button').click();
+    const row = page.locator('[data-testid="module-item-setting"][data-id="sos"]');
+    await row.locator('ion-toggle').click();
+    await expect.poll(() => row.locator('ion-toggle').evaluate((t) => (t as HTMLIonToggleElement).checked)).toBe(false);
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect.poll(() => page.locator('[data-testid="setting-page"]').count()).toBe(0);
+    await expect.poll(() => tile(page, 'sos').count()).toBe(0);
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.categoryLocal'))) ?? '[]').find((e: { id: string }) => e.id === 'sos').statusLocal).toBe(false);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('content background 5 paints the page blue with white texts, and stays after a reload', async () => {
     const { context, page, errors } = await freshPage();
     await openHome(page);
