@@ -20,6 +20,14 @@ async function start(): Promise<void> {
     createRoot(el).render(<E2EFrameApp />);
     return;
   }
+  if (which === 'send') {
+    const { E2ESendApp } = await import('./pages/e2e_send/e2e_send_app');
+    const { startI18nLanguage } = await import('./services/i18n');
+    await startI18nLanguage('vi');
+    const form = new URLSearchParams(window.location.search).get('form') === 'host' ? 'host' : 'module';
+    createRoot(el).render(<E2ESendApp form={form} />);
+    return;
+  }
   if (which === 'pickers') {
     const { E2EPickersApp } = await import('./pages/e2e_pickers/e2e_pickers_app');
     const { startI18nLanguage } = await import('./services/i18n');

@@ -58,6 +58,9 @@ const splash: Def = { page: () => splashPage };
 // The media pages (camera, gallery, viewer with its pager) load when first opened.
 const AttachmentsPickerPage = lazy(() => import('../pages/attachment_picker/attachments_picker_page').then((m) => ({ default: m.AttachmentsPickerPage })));
 const ModalCameraPage = lazy(() => import('../pages/modal_camera/modal_camera_page').then((m) => ({ default: m.ModalCameraPage })));
+// The complaint form (with its mini map) and the feedback page load with their routes.
+const SendComplainPage = lazy(() => import('../pages/send_complain/send_complain_page').then((m) => ({ default: m.SendComplainPage })));
+const SendFeedBackPage = lazy(() => import('../pages/send_feed_back/send_feed_back_page').then((m) => ({ default: m.SendFeedBackPage })));
 const ShowFullGallery = lazy(() => import('../pages/show_full_gallery/show_full_gallery').then((m) => ({ default: m.ShowFullGallery })));
 const IssueDetailPage = lazy(() => import('../pages/issue_detail/issue_detail_page').then((m) => ({ default: m.IssueDetailPage })));
 const IssueNeedAssignExecuteDetailPage = lazy(() =>
@@ -115,8 +118,16 @@ function homeTable(form: AppForm): [string, Def][] {
     ['home', later('home'), 'both'],
     ['reflect', { page: () => <Suspense><ReflectedPage /></Suspense> }, 'both'],
     ['detail_issue', { page: (a: IssueDetailArguments) => <Suspense><IssueDetailPage args={a} /></Suspense>, argumentsClass: IssueDetailArguments }, 'both'],
-    ['SendComplainPage', later('SendComplainPage', SendComplainArguments, sendComplainDefaults), 'both'],
-    ['SendFeedBackPage', later('SendFeedBackPage', SendComplainArguments, sendComplainDefaults), 'host'],
+    [
+      'SendComplainPage',
+      { page: (a: SendComplainArguments) => <Suspense fallback={null}><SendComplainPage args={a} /></Suspense>, argumentsClass: SendComplainArguments, ...sendComplainDefaults },
+      'both',
+    ],
+    [
+      'SendFeedBackPage',
+      { page: (a: SendComplainArguments) => <Suspense fallback={null}><SendFeedBackPage args={a} /></Suspense>, argumentsClass: SendComplainArguments, ...sendComplainDefaults },
+      'host',
+    ],
     ['AttachmentsPickerPage', { page: (a: AttachmentPickerArguments) => <Suspense fallback={null}><AttachmentsPickerPage args={a} /></Suspense>, argumentsClass: AttachmentPickerArguments }, 'both'],
     ['ModalMap', { page: modalMapPage, argumentsClass: ModalMapArguments }, 'both'],
     ['ModalField', { page: modalFieldPage, argumentsClass: ModalFieldArguments }, 'both'],

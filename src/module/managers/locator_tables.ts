@@ -172,6 +172,10 @@ export function registerModuleLocators(): void {
   ViewModelManager.register(SendFeedbackViewModel, () => new SendFeedbackViewModel(repo(t.SendFeedbackRepo)));
   ViewModelManager.register(SplashViewModel, () => new SplashViewModel(repo(t.SplashRepo)));
   ViewModelManager.register(FormatImageTypeViewModel, () => new FormatImageTypeViewModel());
+  ViewModelManager.register(
+    LocationViewModel,
+    (ctx) => new LocationViewModel('module', { areaRepo: repo(t.AreaRepo), pushToken: () => NotificationService.getInstance('module').token, config: ctx.getProvider(AppConfigModelProvider) }),
+  );
   // The session, personal and resident view models publish to the launch's holders.
   ViewModelManager.register(
     AuthViewModel,
@@ -218,10 +222,6 @@ export function registerModuleLocators(): void {
         departmentRepo: repo(t.DepartmentRepo),
         config: ctx.getProvider(AppConfigModelProvider),
       }),
-  );
-  ViewModelManager.register(
-    LocationViewModel,
-    (ctx) => new LocationViewModel('module', { areaRepo: repo(t.AreaRepo), pushToken: () => NotificationService.getInstance('module').token, config: ctx.getProvider(AppConfigModelProvider) }),
   );
   ViewModelManager.register(
     OfficerViewModel,
