@@ -97,7 +97,7 @@ describe('IssueNeedExecuteBloc', () => {
     expect(calls.slice(-2)).toEqual(['success', 'back']);
     await new Promise((r) => setTimeout(r, 300));
     const firstUpload = stand().requestLog.findIndex((r) => r.path.includes('/upload'));
-    const result = stand().requestLog.findIndex((r) => r.path.endsWith('update-executed') && r.status === 200);
+    const result = stand().requestLog.findLastIndex((r) => r.path.endsWith('update-executed'));
     expect(firstUpload).toBeGreaterThan(result);
     expect(modelOf(issue(6), 'host').status).toBe(13);
   });

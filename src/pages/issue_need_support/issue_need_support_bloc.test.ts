@@ -21,7 +21,7 @@ function openSupport(form: AppForm) {
   const bloc = new IssueNeedSupportBloc(new IssueNeedSupportArgument(modelOf(issue(11), form), false), ctx, view);
   bloc.updateDependencies(ctx);
   const logouts: unknown[] = [];
-  bloc.forceLogoutObserver.listener({ onDataChange: (v) => void logouts.push(v) });
+  bloc.forceLogoutObserver!.listener({ onDataChange: (v) => void logouts.push(v) });
   return { bloc, calls: r.calls, logouts };
 }
 
