@@ -93,6 +93,8 @@ describe('need-execute page', () => {
     for (const expected of [vi.reschedule_success, 'Tin báo đã được dời lịch xử lý.']) {
       await open('host', 'acc-officer1', 5, 'need-execute');
       await page.getByTestId('execute-reschedule').click();
+      await page.getByTestId('execute-date-ok').waitFor();
+      await shot('need_execute_date');
       await page.getByTestId('execute-date-ok').click();
       await toast(expected);
     }
