@@ -70,6 +70,8 @@ const IssueNeedAssignExecuteDetailPage = lazy(() =>
 const IssueNeedAssignSupportDetailPage = lazy(() =>
   import('../pages/issue_need_assign_support_detail/issue_need_assign_support_detail_page').then((m) => ({ default: m.IssueNeedAssignSupportDetailPage })),
 );
+const IssueNeedExecutePage = lazy(() => import('../pages/issue_need_execute/issue_need_execute_page').then((m) => ({ default: m.IssueNeedExecutePage })));
+const IssueNeedSupportPage = lazy(() => import('../pages/issue_need_support/issue_need_support_page').then((m) => ({ default: m.IssueNeedSupportPage })));
 const ReflectedPage = lazy(() => import('../pages/reflected/reflected_page').then((m) => ({ default: m.ReflectedPage })));
 const IntroPage = lazy(() => import('../pages/intro/intro_page').then((m) => ({ default: m.IntroPage })));
 const SettingPage = lazy(() => import('../pages/setting/change_language_page').then((m) => ({ default: m.SettingPage })));
@@ -217,8 +219,30 @@ function homeTable(form: AppForm): [string, Def][] {
       },
       'both',
     ],
-    ['IssueNeedExecutePage', later('IssueNeedExecutePage', IssueNeedExecuteArgument), 'both'],
-    ['IssueNeedSupportPage', later('IssueNeedSupportPage', IssueNeedSupportArgument), 'both'],
+    [
+      'IssueNeedExecutePage',
+      {
+        page: (a: IssueNeedExecuteArgument) => (
+          <Suspense fallback={null}>
+            <IssueNeedExecutePage args={a ?? new IssueNeedExecuteArgument()} />
+          </Suspense>
+        ),
+        argumentsClass: IssueNeedExecuteArgument,
+      },
+      'both',
+    ],
+    [
+      'IssueNeedSupportPage',
+      {
+        page: (a: IssueNeedSupportArgument) => (
+          <Suspense fallback={null}>
+            <IssueNeedSupportPage args={a ?? new IssueNeedSupportArgument()} />
+          </Suspense>
+        ),
+        argumentsClass: IssueNeedSupportArgument,
+      },
+      'both',
+    ],
     ['IssueApprovePage', later('IssueApprovePage', IssueApprovePageArgument), 'both'],
     ['history_login', later('history_login', host ? HistoryPageLoginArgument : undefined), 'both'],
     ['IssueAdministrationDetail', later('IssueAdministrationDetail', IssueAdministrationDetailArguments), 'both'],

@@ -68,6 +68,9 @@ import { IssueNeedAssignViewModel } from '../viewmodel/issue_need_assign/issue_n
 import { ListIssueNeedAssignModelProvider } from '../viewmodel/issue_need_assign/list_issue_need_assign_model_provider';
 import { AssignExecuteViewModel } from '../viewmodel/assign_execute/assign_execute_view_model';
 import { AssignSupportViewModel } from '../viewmodel/assign_support/assign_support_view_model';
+import { CategoryExecuteViewModel } from '../viewmodel/category_execute/category_execute_view_model';
+import { SendInfoProcessViewModel } from '../viewmodel/send_info_process/send_info_process_view_model';
+import { SendInfoSupportViewModel } from '../viewmodel/send_info_process/send_info_support_view_model';
 import { ReportSpamViewModel } from '../viewmodel/report_spam/report_spam_view_model';
 import { DepartmentAssignUnitViewModel } from '../viewmodel/department_assign_unit/department_assign_unit_view_model';
 import { DepartmentSupportViewModel } from '../viewmodel/department_support/department_support_view_model';
@@ -426,6 +429,23 @@ export class ProviderApp {
         (assign, auth, departments) => new AssignSupportViewModel(assign, auth, departments, 'host'),
         (o, assign, auth, departments) => {
           Object.assign(o, { issueNeedAssignRepo: assign, authRepo: auth, departmentRepo: departments });
+        },
+      ),
+      plain(CategoryExecuteViewModel, () => new CategoryExecuteViewModel('host')),
+      dependent(
+        SendInfoProcessViewModel,
+        [t.IssueProcessRepo, t.AuthRepo, t.DepartmentRepo],
+        (process, auth, departments) => new SendInfoProcessViewModel(process, auth, departments, 'host'),
+        (o, process, auth, departments) => {
+          Object.assign(o, { issueProcessRepo: process, authRepo: auth, departmentRepo: departments });
+        },
+      ),
+      dependent(
+        SendInfoSupportViewModel,
+        [t.IssueProcessRepo, t.AuthRepo, t.DepartmentRepo],
+        (process, auth, departments) => new SendInfoSupportViewModel(process, auth, departments, 'host'),
+        (o, process, auth, departments) => {
+          Object.assign(o, { issueProcessRepo: process, authRepo: auth, departmentRepo: departments });
         },
       ),
       dependent(
