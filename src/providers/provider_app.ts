@@ -85,6 +85,7 @@ import { UserInfoViewModel } from '../viewmodel/user_info_view_model';
 import { SendFeedbackImp } from '../repositories/feedback/send_feedback_imp';
 import { sendFeedbackPath } from '../repositories/feedback/send_feedback_repo';
 import { SendFeedbackViewModel } from '../viewmodel/send_feedback_view_model';
+import { ProviderPublicService } from '../super_app/public_service/provider_public_service';
 
 /** The host's key-value store, provided under the name of the store type. */
 export const StorageToken = new NamedToken<StorageImp>('Storage');
@@ -104,7 +105,13 @@ export class ProviderApp {
   /** Every entry of the form's setup, in nesting order. */
   generateProvider(): ProviderEntry[] {
     if (this.form === 'module') return [...this.generateObserverProvider(), ...this.generateViewModelProvider()];
-    return [...this.generateStorageProvider(), ...this.generateRepoProvider(), ...this.generateViewModelProvider()];
+    return [
+      ...this.generateStorageProvider(),
+      ...this.generateRepoProvider(),
+      ...this.generateViewModelProvider(),
+      // The citizen services' own sets, after the app's.
+      ...ProviderPublicService.generateProvider(),
+    ];
   }
 
   /** Host: the store, the event channels, the API client and the data sources. */
