@@ -63,11 +63,14 @@ export async function publicServiceRoutes(app: FastifyInstance): Promise<void> {
     received.length = 0;
   });
   const dossierOf = (code: unknown) => data.dossiers.find((d) => d.Code === code);
+  // The portal finds a dossier whatever the letter case and surrounding blanks of the code.
+  const looseDossierOf = (code: unknown) =>
+    typeof code === 'string' ? data.dossiers.find((d) => String(d.Code).toLowerCase() === code.trim().toLowerCase()) : undefined;
 
   app.get('/svc/public/apiservice/Public/ViewAplicant', async (req) => {
     if (!signed(req)) return refused;
     const code = (req.query as Record<string, unknown>).code;
-    const dossier = dossierOf(code);
+    const dossier = looseDossierOf(code);
     if (!dossier) return { Success: false, Message: 'Không tìm thấy hồ sơ với mã đã nhập', Data: null };
     return { Success: true, Message: '', Data: dossier };
   });
