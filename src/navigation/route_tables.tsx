@@ -65,6 +65,13 @@ const IntroPage = lazy(() => import('../pages/intro/intro_page').then((m) => ({ 
 const SettingPage = lazy(() => import('../pages/setting/change_language_page').then((m) => ({ default: m.SettingPage })));
 const ChangeLanguagePage = lazy(() => import('../pages/setting/change_language_page').then((m) => ({ default: m.ChangeLanguagePage })));
 
+// The public services.
+const SearchServicePage = lazy(() => import('../super_app/public_service/pages/search_service/search_service_page').then((m) => ({ default: m.SearchServicePage })));
+const SearchPublicServicePage = lazy(() =>
+  import('../super_app/public_service/pages/search_public_service/search_public_service_page').then((m) => ({ default: m.SearchPublicServicePage })),
+);
+const RatingPage = lazy(() => import('../super_app/public_service/pages/rating/rating_page').then((m) => ({ default: m.RatingPage })));
+
 const SignInPage = lazy(() => import('../pages/signin/sign_in_page').then((m) => ({ default: m.SignInPage })));
 
 const signInRoute: Def = {
@@ -96,7 +103,7 @@ function homeTable(form: AppForm): [string, Def][] {
       { page: () => <PlaceholderFrame name="HomePageSupperExtensionApp" generator={frames.generateHomeRoute} initialRoute="home_supper_app" /> },
       'host',
     ],
-    ['rating_page', later('rating_page', RatingArguments), 'host'],
+    ['rating_page', { page: (a: RatingArguments) => <Suspense fallback={null}><RatingPage args={a} /></Suspense>, argumentsClass: RatingArguments, defaultArguments: () => new RatingArguments() }, 'host'],
     ['home_supper_app', later('home_supper_app'), 'host'],
     ['news_home', later('news_home'), 'host'],
     ['medical', later('medical', MedicalArguments), 'host'],
@@ -128,8 +135,8 @@ function homeTable(form: AppForm): [string, Def][] {
     ['DashboardListPage', later('DashboardListPage', DashboardListArguments), 'both'],
     ['ChangePass', later('ChangePass'), 'both'],
     ['EmployerInfo', later('EmployerInfo'), 'both'],
-    ['SearchPublicServicePageState', later('SearchPublicServicePageState'), 'host'],
-    ['SearchServicePage', later('SearchServicePage', SearchPublicServiceArgument), 'host'],
+    ['SearchPublicServicePageState', { page: () => <Suspense fallback={null}><SearchPublicServicePage /></Suspense> }, 'host'],
+    ['SearchServicePage', { page: (a?: SearchPublicServiceArgument) => <Suspense fallback={null}><SearchServicePage args={a} /></Suspense>, argumentsClass: SearchPublicServiceArgument }, 'host'],
     ['info_login_tab', later('info_login_tab'), 'both'],
     ['NotificationLoginTabbar', later('NotificationLoginTabbar'), 'both'],
     ['LeaderCommentPage', later('LeaderCommentPage', LeaderCommentArguments), 'both'],
