@@ -110,7 +110,7 @@ describe('route tables', () => {
     expect(frame.props.initialRoute).toBe('home');
     const tab = module.generateHomeRoute({ name: 'home' }).build() as ReactElement<{ name: string }>;
     expect([tab.type, tab.props.name]).toEqual([PlaceholderPage, 'home']);
-    const grid = host.generateRoute({ name: 'HomePageSupperExtensionApp' }).build() as ReactElement<{ initialRoute: string }>;
-    expect(grid.props.initialRoute).toBe('home_supper_app');
+    // the host's service-grid frame is its own page now, no placeholder
+    expect(host.generateRoute({ name: 'HomePageSupperExtensionApp' }).build().type).not.toBe(PlaceholderFrame);
   });
 });

@@ -92,6 +92,53 @@ const introRoute: Def = {
   defaultArguments: () => new IntroPageArguments(false),
 };
 
+// The host's start screen after the splash: the service-grid frame and its home.
+const SuperAppFrame = lazy(() => import('../super_app/home/home_page_supper_app').then((m) => ({ default: m.HomePageSupperExtensionApp })));
+const SuperAppHome = lazy(() => import('../super_app/home/home_page_supper_app').then((m) => ({ default: m.HomePageSupperApp })));
+const superAppFrame: Def = {
+  page: () => (
+    <Suspense fallback={null}>
+      <SuperAppFrame />
+    </Suspense>
+  ),
+};
+const superAppHome: Def = {
+  page: () => (
+    <Suspense fallback={null}>
+      <SuperAppHome />
+    </Suspense>
+  ),
+};
+
+const ModuleSettingsPage = lazy(() => import('../super_app/setting/setting_page').then((m) => ({ default: m.SettingPage })));
+const moduleSettingsRoute: Def = {
+  page: () => (
+    <Suspense fallback={null}>
+      <ModuleSettingsPage />
+    </Suspense>
+  ),
+};
+
+const CovidHomePage = lazy(() => import('../super_app/home/module/covid_home_page').then((m) => ({ default: m.CovidHomePage })));
+const covidRoute: Def = {
+  page: (a: CovidArguments) => (
+    <Suspense fallback={null}>
+      <CovidHomePage args={a} />
+    </Suspense>
+  ),
+  argumentsClass: CovidArguments,
+};
+
+const BackgroundMain = lazy(() => import('../super_app/home/background/background_main').then((m) => ({ default: m.BackgroundMain })));
+const backgroundRoute: Def = {
+  page: (a: BackgroundArgument) => (
+    <Suspense fallback={null}>
+      <BackgroundMain argument={a} />
+    </Suspense>
+  ),
+  argumentsClass: BackgroundArgument,
+};
+
 /** Names of the home tables of both forms, in the host's order; module-only names last. */
 function homeTable(form: AppForm): [string, Def][] {
   const host = form === 'host';
@@ -100,17 +147,17 @@ function homeTable(form: AppForm): [string, Def][] {
     ['home_extension', { page: () => <PlaceholderFrame name="home_extension" generator={frames.generateHomeRoute} initialRoute="home" /> }, 'host'],
     [
       'HomePageSupperExtensionApp',
-      { page: () => <PlaceholderFrame name="HomePageSupperExtensionApp" generator={frames.generateHomeRoute} initialRoute="home_supper_app" /> },
+      superAppFrame,
       'host',
     ],
     ['rating_page', { page: (a: RatingArguments) => <Suspense fallback={null}><RatingPage args={a} /></Suspense>, argumentsClass: RatingArguments, defaultArguments: () => new RatingArguments() }, 'host'],
-    ['home_supper_app', later('home_supper_app'), 'host'],
+    ['home_supper_app', superAppHome, 'host'],
     ['news_home', later('news_home'), 'host'],
     ['medical', later('medical', MedicalArguments), 'host'],
     ['ATMPage', later('ATMPage', ATMArguments), 'host'],
     ['StreamTvPage', later('StreamTvPage', StreamTvArguments), 'host'],
     ['EducationTabPage', later('EducationTabPage'), 'host'],
-    ['setting', later('setting'), 'host'],
+    ['setting', moduleSettingsRoute, 'host'],
     ['Intro', introRoute, 'both'],
     ['UpdateInfo', later('UpdateInfo'), 'host'],
     ['home', later('home'), 'both'],
@@ -141,7 +188,7 @@ function homeTable(form: AppForm): [string, Def][] {
     ['NotificationLoginTabbar', later('NotificationLoginTabbar'), 'both'],
     ['LeaderCommentPage', later('LeaderCommentPage', LeaderCommentArguments), 'both'],
     ['MonitorPage', later('MonitorPage'), 'both'],
-    ['BackgroundMain', later('BackgroundMain', BackgroundArgument), 'host'],
+    ['BackgroundMain', backgroundRoute, 'host'],
     // The camera's route carries no settings; the page gets the images and the callback only (not `maxImage`).
     [
       'ModalCamera',
@@ -167,7 +214,7 @@ function homeTable(form: AppForm): [string, Def][] {
       },
       'host',
     ],
-    ['CovidHomePage', later('CovidHomePage', CovidArguments), 'host'],
+    ['CovidHomePage', covidRoute, 'host'],
     ['contact_tab', later('contact_tab'), 'module'],
     [
       'Setting',
@@ -200,7 +247,7 @@ function topTable(form: AppForm): [string, Def][] {
     ['home_extension', { page: () => <PlaceholderFrame name="home_extension" generator={frames.generateHomeRoute} initialRoute="home" /> }],
     [
       'HomePageSupperExtensionApp',
-      { page: () => <PlaceholderFrame name="HomePageSupperExtensionApp" generator={frames.generateHomeRoute} initialRoute="home_supper_app" /> },
+      superAppFrame,
     ],
     ['SplashPage', splash],
   ];

@@ -85,7 +85,15 @@ import { UserInfoViewModel } from '../viewmodel/user_info_view_model';
 import { SendFeedbackImp } from '../repositories/feedback/send_feedback_imp';
 import { sendFeedbackPath } from '../repositories/feedback/send_feedback_repo';
 import { SendFeedbackViewModel } from '../viewmodel/send_feedback_view_model';
+import { BackgroundLocalImp, backgroundKeys, type BackgroundLocal } from '../storage/background/background_local';
+import { BackgroundRepoImp, type BackgroundRepo } from '../repositories/background/background_repo';
+import { BackgroundViewModel } from '../viewmodel/background_view_model';
+import { ProviderSetting } from '../super_app/setting/provider_setting';
+import { SsoProviderApp } from '../super_app/sso/sso_provider_app';
 import { ProviderPublicService } from '../super_app/public_service/provider_public_service';
+
+const BackgroundLocalToken = new NamedToken<BackgroundLocal>('BackgroundLocal');
+const BackgroundRepoToken = new NamedToken<BackgroundRepo>('BackgroundRepo');
 
 /** The host's key-value store, provided under the name of the store type. */
 export const StorageToken = new NamedToken<StorageImp>('Storage');
@@ -105,13 +113,7 @@ export class ProviderApp {
   /** Every entry of the form's setup, in nesting order. */
   generateProvider(): ProviderEntry[] {
     if (this.form === 'module') return [...this.generateObserverProvider(), ...this.generateViewModelProvider()];
-    return [
-      ...this.generateStorageProvider(),
-      ...this.generateRepoProvider(),
-      ...this.generateViewModelProvider(),
-      // The citizen services' own sets, after the app's.
-      ...ProviderPublicService.generateProvider(),
-    ];
+    return [...this.generateStorageProvider(), ...this.generateRepoProvider(), ...this.generateViewModelProvider()];
   }
 
   /** Host: the store, the event channels, the API client and the data sources. */
@@ -429,6 +431,10 @@ export class ProviderApp {
           o.repo = new NotificationImp(new NotificationLocalImp('host', storage));
         },
       ),
+      ...backgroundEntries(),
+      ...SsoProviderApp.generateProvider(),
+      ...ProviderPublicService.generateProvider(),
+      ...ProviderSetting.generateProvider(StorageToken),
     ];
   }
 
@@ -445,6 +451,36 @@ export class ProviderApp {
       plain(UpdateLocationObserver, () => new UpdateLocationObserver()),
     ];
   }
+}
+
+/** Host: the home's background store, one for the life of the app. */
+function backgroundEntries(): ProviderEntry[] {
+  return [
+    dependent(
+      BackgroundLocalToken,
+      [StorageToken],
+      (storage) => new BackgroundLocalImp(storage, backgroundKeys),
+      (o, storage) => {
+        (o as BackgroundLocalImp).store = storage;
+      },
+    ),
+    dependent(
+      BackgroundRepoToken,
+      [BackgroundLocalToken],
+      (local) => new BackgroundRepoImp(local),
+      (o, local) => {
+        (o as BackgroundRepoImp).local = local;
+      },
+    ),
+    dependent(
+      BackgroundViewModel,
+      [BackgroundRepoToken],
+      (repo) => new BackgroundViewModel(repo),
+      (o, repo) => {
+        o.repo = repo;
+      },
+    ),
+  ];
 }
 
 /** Host: the session, personal, resident and account view models over the one store. */
