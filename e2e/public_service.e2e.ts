@@ -110,6 +110,8 @@ describe('public services', () => {
     await toast(vi.valid_submit_rating);
 
     const items = rating.getByTestId('rating-item');
+    // A second choice clears the first.
+    await items.nth(0).getByTestId('rating-radio').nth(0).click();
     await items.nth(0).getByTestId('rating-radio').nth(1).click();
     await items.nth(1).getByTestId('rating-box').nth(0).locator('ion-checkbox').click();
     await items.nth(1).getByTestId('rating-box').nth(2).locator('ion-checkbox').click();
@@ -141,7 +143,7 @@ describe('public services', () => {
     expect(errors).toEqual([]);
   });
 
-  it('an unknown applicant code shows the portal message and the introduction; the "other" choice cancelled is unticked', async () => {
+  it('an unknown applicant code shows the portal message and the introduction; the "other" choice: cancel unticks, unticking asks again prefilled, the back key answers nothing', async () => {
     await page.goto(`${e2e.url}test.html?e2e=public`);
     await page.getByTestId('open-detail').click();
     const detail = page.getByTestId('search-public-service-page');
@@ -159,7 +161,27 @@ describe('public services', () => {
     await other.click();
     await page.getByTestId('rating-other-dialog').getByText(vi.cancel_selected).click();
     await page.getByTestId('rating-other-dialog').waitFor({ state: 'detached' });
-    await expect.poll(() => other.evaluate((el) => (el as HTMLIonCheckboxElement).checked)).toBe(false);
+    const checked = () => other.evaluate((el) => (el as HTMLIonCheckboxElement).checked);
+    await expect.poll(checked).toBe(false);
+
+    // Ticked with a text, then unticked: the dialog comes prefilled and "agree" keeps it.
+    const dialog = page.getByTestId('rating-other-dialog');
+    await other.click();
+    await dialog.getByTestId('rating-other-input').fill('Ý riêng');
+    await dialog.getByText(vi.agree).click();
+    await dialog.waitFor({ state: 'detached' });
+    await other.click();
+    expect(await dialog.getByTestId('rating-other-input').inputValue()).toBe('Ý riêng');
+    await dialog.getByText(vi.agree).click();
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(checked).toBe(true);
+    // The back key closes it without an answer: the box keeps its new state, the text stays.
+    await other.click();
+    await dialog.waitFor();
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(checked).toBe(false);
+    expect(await page.getByTestId('rating-other-text').textContent()).toBe('Ý riêng');
     expect(errors).toEqual([]);
   });
 

@@ -3,6 +3,7 @@
 // question with the answers and the free text ("OtherAnswerValue", null when empty).
 import { useRef, useState } from 'react';
 import { IonCheckbox, IonRadio, IonRadioGroup } from '@ionic/react';
+import { unfocus } from '../../../../base/base_state';
 import type { ViewContext } from '../../../../base/view_context';
 import { StringResource } from '../../../../config/string_resource';
 import { printDebug } from '../../../../utils/print_debug';
@@ -13,11 +14,6 @@ interface RatingItemProps {
   ctx: ViewContext;
   question: Question;
   onChanged: (question: Question) => void;
-}
-
-function blur(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
 }
 
 export function RatingItem({ ctx, question, onChanged }: RatingItemProps) {
@@ -51,7 +47,7 @@ export function RatingItem({ ctx, question, onChanged }: RatingItemProps) {
     setTick(a, v);
     let other = otherText;
     if (a.OtherAnswer === true) {
-      blur();
+      unfocus();
       const r = await asyncInputDialog(ctx, otherText);
       // Closed by the back key: the box keeps its new state and nothing is reported.
       if (r === undefined) return;

@@ -3,7 +3,7 @@
 import { useRef, type CSSProperties } from 'react';
 import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
 import { closeCircle, search } from 'ionicons/icons';
-import { usePageState, useViewContext, type PageState } from '../../../../base/base_state';
+import { unfocus, usePageState, useViewContext, type PageState } from '../../../../base/base_state';
 import { useControllerText } from '../../../../base/text_editing_controller';
 import { useStream } from '../../../../base/use_stream';
 import { BackTitleBar } from '../../../../components/layout/back_title_bar';
@@ -21,11 +21,6 @@ import '../public_service_pages.css';
 function Tinted({ color, size = 30 }: { color: string; size?: number }) {
   const style = { width: size, height: size, background: color, WebkitMaskImage: `url(${scanImage})`, maskImage: `url(${scanImage})` } as CSSProperties;
   return <span className="ps-tint" style={style} />;
-}
-
-function blur(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
 }
 
 function Dossier({ model, text }: { model: PublicServiceModel; text: (k: string) => string }) {
@@ -90,7 +85,7 @@ export function SearchPublicServicePage() {
       showPopUpSupportError: async (message) => {
         await stateRef.current!.showPopupWithAction(message);
       },
-      closeKeyboard: blur,
+      closeKeyboard: unfocus,
     };
     return new CategoryEducationBloc(c, view);
   }, ctx);

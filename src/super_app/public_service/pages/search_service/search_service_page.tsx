@@ -2,7 +2,7 @@
 // number or an e-mail, and the portal's matching dossiers.
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { usePageState, useViewContext, type PageState } from '../../../../base/base_state';
+import { unfocus, usePageState, useViewContext, type PageState } from '../../../../base/base_state';
 import { TextEditingController } from '../../../../base/text_editing_controller';
 import { useStream } from '../../../../base/use_stream';
 import { BackTitleBar } from '../../../../components/layout/back_title_bar';
@@ -14,17 +14,12 @@ import { PublicServiceItem } from './public_service_item';
 import { SearchServiceBloc } from './search_service_bloc';
 import '../public_service_pages.css';
 
-function blur(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
-
 export function SearchServicePage({ args }: { args?: SearchPublicServiceArgument }) {
   const ctx = useViewContext();
   const stateRef = useRef<PageState<SearchServiceBloc> | null>(null);
   // The field disposes its controller when it goes; the page makes it once with its state.
   const [controller] = useState(() => new TextEditingController());
-  const state = usePageState((c) => new SearchServiceBloc(c, { toast: (m) => stateRef.current!.toastMessage({ msg: m }), hideKeyboard: blur }), ctx);
+  const state = usePageState((c) => new SearchServiceBloc(c, { toast: (m) => stateRef.current!.toastMessage({ msg: m }), hideKeyboard: unfocus }), ctx);
   stateRef.current = state;
   const { bloc } = state;
 
