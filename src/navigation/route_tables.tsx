@@ -5,7 +5,8 @@ import { lazy, Suspense } from 'react';
 import type { AppForm } from '../config/app_form';
 import { createRouteGenerator, type RouteDefinition, type RouteGenerator } from '../base/navigator_service';
 import { browserRoute } from '../components/web_view/web_view_page';
-import { PlaceholderFrame, PlaceholderPage } from '../pages/placeholder/placeholder_page';
+import { HomeExtensionPage } from '../pages/home/home_extension_page';
+import { PlaceholderPage } from '../pages/placeholder/placeholder_page';
 import { modalFieldPage, modalInfoPage, modalMapPage } from '../pages/send_complain/modal/picker_routes';
 import { SplashPage } from '../pages/splash/splash_page';
 import {
@@ -60,6 +61,12 @@ const AttachmentsPickerPage = lazy(() => import('../pages/attachment_picker/atta
 const ModalCameraPage = lazy(() => import('../pages/modal_camera/modal_camera_page').then((m) => ({ default: m.ModalCameraPage })));
 const ShowFullGallery = lazy(() => import('../pages/show_full_gallery/show_full_gallery').then((m) => ({ default: m.ShowFullGallery })));
 const IssueDetailPage = lazy(() => import('../pages/issue_detail/issue_detail_page').then((m) => ({ default: m.IssueDetailPage })));
+const IssueNeedAssignExecuteDetailPage = lazy(() =>
+  import('../pages/issue_need_assign_execute_detail/issue_need_assign_execute_detail_page').then((m) => ({ default: m.IssueNeedAssignExecuteDetailPage })),
+);
+const IssueNeedAssignSupportDetailPage = lazy(() =>
+  import('../pages/issue_need_assign_support_detail/issue_need_assign_support_detail_page').then((m) => ({ default: m.IssueNeedAssignSupportDetailPage })),
+);
 const ReflectedPage = lazy(() => import('../pages/reflected/reflected_page').then((m) => ({ default: m.ReflectedPage })));
 const IntroPage = lazy(() => import('../pages/intro/intro_page').then((m) => ({ default: m.IntroPage })));
 const SettingPage = lazy(() => import('../pages/setting/change_language_page').then((m) => ({ default: m.SettingPage })));
@@ -71,6 +78,16 @@ const SearchPublicServicePage = lazy(() =>
   import('../super_app/public_service/pages/search_public_service/search_public_service_page').then((m) => ({ default: m.SearchPublicServicePage })),
 );
 const RatingPage = lazy(() => import('../super_app/public_service/pages/rating/rating_page').then((m) => ({ default: m.RatingPage })));
+
+const MyHomePage = lazy(() => import('../pages/home/home_page').then((m) => ({ default: m.MyHomePage })));
+
+const homeRoute: Def = {
+  page: () => (
+    <Suspense fallback={null}>
+      <MyHomePage />
+    </Suspense>
+  ),
+};
 
 const SignInPage = lazy(() => import('../pages/signin/sign_in_page').then((m) => ({ default: m.SignInPage })));
 
@@ -144,7 +161,7 @@ function homeTable(form: AppForm): [string, Def][] {
   const host = form === 'host';
   const frames = routeGenerators(form);
   const rows: [string, Def, 'both' | AppForm][] = [
-    ['home_extension', { page: () => <PlaceholderFrame name="home_extension" generator={frames.generateHomeRoute} initialRoute="home" /> }, 'host'],
+    ['home_extension', { page: () => <HomeExtensionPage generator={frames.generateHomeRoute} /> }, 'host'],
     [
       'HomePageSupperExtensionApp',
       superAppFrame,
@@ -160,7 +177,7 @@ function homeTable(form: AppForm): [string, Def][] {
     ['setting', moduleSettingsRoute, 'host'],
     ['Intro', introRoute, 'both'],
     ['UpdateInfo', later('UpdateInfo'), 'host'],
-    ['home', later('home'), 'both'],
+    ['home', homeRoute, 'both'],
     ['reflect', { page: () => <Suspense><ReflectedPage /></Suspense> }, 'both'],
     ['detail_issue', { page: (a: IssueDetailArguments) => <Suspense><IssueDetailPage args={a} /></Suspense>, argumentsClass: IssueDetailArguments }, 'both'],
     ['SendComplainPage', later('SendComplainPage', SendComplainArguments, sendComplainDefaults), 'both'],
@@ -172,8 +189,30 @@ function homeTable(form: AppForm): [string, Def][] {
     ['IssueMapPage', later('IssueMapPage', IssueMapPageArguments), 'both'],
     ['SignIn', signInRoute, 'both'],
     ['show_full_gallery', { page: (a: ShowFullMediaArguments) => <Suspense fallback={null}><ShowFullGallery args={a} /></Suspense>, argumentsClass: ShowFullMediaArguments }, 'both'],
-    ['IssueAssignDetailPage', later('IssueAssignDetailPage', IssueNeedAssignExecuteDetailPageArguments), 'both'],
-    ['IssueNeedAssignSupportDetailPage', later('IssueNeedAssignSupportDetailPage', IssueNeedAssignSupportDetailPageArguments), 'both'],
+    [
+      'IssueAssignDetailPage',
+      {
+        page: (a: IssueNeedAssignExecuteDetailPageArguments) => (
+          <Suspense fallback={null}>
+            <IssueNeedAssignExecuteDetailPage args={a ?? new IssueNeedAssignExecuteDetailPageArguments()} />
+          </Suspense>
+        ),
+        argumentsClass: IssueNeedAssignExecuteDetailPageArguments,
+      },
+      'both',
+    ],
+    [
+      'IssueNeedAssignSupportDetailPage',
+      {
+        page: (a: IssueNeedAssignSupportDetailPageArguments) => (
+          <Suspense fallback={null}>
+            <IssueNeedAssignSupportDetailPage args={a ?? new IssueNeedAssignSupportDetailPageArguments()} />
+          </Suspense>
+        ),
+        argumentsClass: IssueNeedAssignSupportDetailPageArguments,
+      },
+      'both',
+    ],
     ['IssueNeedExecutePage', later('IssueNeedExecutePage', IssueNeedExecuteArgument), 'both'],
     ['IssueNeedSupportPage', later('IssueNeedSupportPage', IssueNeedSupportArgument), 'both'],
     ['IssueApprovePage', later('IssueApprovePage', IssueApprovePageArgument), 'both'],
@@ -240,11 +279,11 @@ function topTable(form: AppForm): [string, Def][] {
       ['SplashPage', splash],
       ['Intro', introRoute],
       ['UpdateInfo', later('UpdateInfo')],
-      ['home', { page: () => <PlaceholderFrame name="home" generator={frames.generateHomeRoute} initialRoute="home" /> }],
+      ['home', { page: () => <HomeExtensionPage generator={frames.generateHomeRoute} /> }],
     ];
   }
   return [
-    ['home_extension', { page: () => <PlaceholderFrame name="home_extension" generator={frames.generateHomeRoute} initialRoute="home" /> }],
+    ['home_extension', { page: () => <HomeExtensionPage generator={frames.generateHomeRoute} /> }],
     [
       'HomePageSupperExtensionApp',
       superAppFrame,
