@@ -14,6 +14,8 @@ export interface BuildSettings {
   sosIssuer: string;
   publicServiceAppKey: string;
   publicServiceSecret: string;
+  /** the portal's salt, sent in clear inside the signed value */
+  publicServiceSalt: string;
   dossierToken: string;
   educationAccount: string;
   educationPassword: string;
@@ -100,6 +102,7 @@ function read(): BuildSettings {
     sosIssuer: text(e, 'VITE_SOS_ISSUER'),
     publicServiceAppKey: text(e, 'VITE_PUBLIC_SERVICE_APP_KEY'),
     publicServiceSecret: text(e, 'VITE_PUBLIC_SERVICE_SECRET'),
+    publicServiceSalt: text(e, 'VITE_PUBLIC_SERVICE_SALT'),
     dossierToken: text(e, 'VITE_DOSSIER_TOKEN'),
     educationAccount: text(e, 'VITE_EDUCATION_ACCOUNT'),
     educationPassword: text(e, 'VITE_EDUCATION_PASSWORD'),

@@ -11,6 +11,7 @@ import type { IssueModel } from '../model/issue_model';
 import type { BackgroundModel } from '../model/background/background_model';
 import type { CategoryModuleModel } from '../model/config_permission_model';
 import type { ATModel } from '../super_app/atm/model/atm';
+import type { Question } from '../super_app/public_service/models/create_rating_model';
 import type { ModalMapCallback } from '../pages/send_complain/modal/modal_map/modal_map_view';
 import type { FieldCallback } from '../pages/send_complain/modal/modal_fields/modal_field_bloc';
 
@@ -170,12 +171,12 @@ export class LeaderCommentArguments {
   constructor(public idIssue?: string | null) {}
 }
 
-/** Host "rating_page": the dossier, its id and who is told after a rating was sent. */
+/** Host "rating_page": the dossier's applicant code, its questions and who is told of a sent rating. */
 export class RatingArguments {
   constructor(
-    public data?: unknown,
-    public id?: number | null,
-    public callback?: (() => void) | null,
+    public applicantCode: string | null = null,
+    public listQuestions: (Question | null)[] | null = null,
+    public onSubmitRating: ((args: { isSubmitRating: boolean }) => void | Promise<void>) | null = null,
   ) {}
 }
 

@@ -77,6 +77,13 @@ const IntroPage = lazy(() => import('../pages/intro/intro_page').then((m) => ({ 
 const SettingPage = lazy(() => import('../pages/setting/change_language_page').then((m) => ({ default: m.SettingPage })));
 const ChangeLanguagePage = lazy(() => import('../pages/setting/change_language_page').then((m) => ({ default: m.ChangeLanguagePage })));
 
+// The public services.
+const SearchServicePage = lazy(() => import('../super_app/public_service/pages/search_service/search_service_page').then((m) => ({ default: m.SearchServicePage })));
+const SearchPublicServicePage = lazy(() =>
+  import('../super_app/public_service/pages/search_public_service/search_public_service_page').then((m) => ({ default: m.SearchPublicServicePage })),
+);
+const RatingPage = lazy(() => import('../super_app/public_service/pages/rating/rating_page').then((m) => ({ default: m.RatingPage })));
+
 const MyHomePage = lazy(() => import('../pages/home/home_page').then((m) => ({ default: m.MyHomePage })));
 
 const homeRoute: Def = {
@@ -165,7 +172,7 @@ function homeTable(form: AppForm): [string, Def][] {
       superAppFrame,
       'host',
     ],
-    ['rating_page', later('rating_page', RatingArguments), 'host'],
+    ['rating_page', { page: (a: RatingArguments) => <Suspense fallback={null}><RatingPage args={a} /></Suspense>, argumentsClass: RatingArguments, defaultArguments: () => new RatingArguments() }, 'host'],
     ['home_supper_app', superAppHome, 'host'],
     ['news_home', later('news_home'), 'host'],
     ['medical', later('medical', MedicalArguments), 'host'],
@@ -249,8 +256,8 @@ function homeTable(form: AppForm): [string, Def][] {
     ['DashboardListPage', later('DashboardListPage', DashboardListArguments), 'both'],
     ['ChangePass', later('ChangePass'), 'both'],
     ['EmployerInfo', later('EmployerInfo'), 'both'],
-    ['SearchPublicServicePageState', later('SearchPublicServicePageState'), 'host'],
-    ['SearchServicePage', later('SearchServicePage', SearchPublicServiceArgument), 'host'],
+    ['SearchPublicServicePageState', { page: () => <Suspense fallback={null}><SearchPublicServicePage /></Suspense> }, 'host'],
+    ['SearchServicePage', { page: (a?: SearchPublicServiceArgument) => <Suspense fallback={null}><SearchServicePage args={a} /></Suspense>, argumentsClass: SearchPublicServiceArgument }, 'host'],
     ['info_login_tab', later('info_login_tab'), 'both'],
     ['NotificationLoginTabbar', later('NotificationLoginTabbar'), 'both'],
     ['LeaderCommentPage', later('LeaderCommentPage', LeaderCommentArguments), 'both'],

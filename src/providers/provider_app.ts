@@ -100,6 +100,7 @@ import { BackgroundRepoImp, type BackgroundRepo } from '../repositories/backgrou
 import { BackgroundViewModel } from '../viewmodel/background_view_model';
 import { ProviderSetting } from '../super_app/setting/provider_setting';
 import { SsoProviderApp } from '../super_app/sso/sso_provider_app';
+import { ProviderPublicService } from '../super_app/public_service/provider_public_service';
 
 const BackgroundLocalToken = new NamedToken<BackgroundLocal>('BackgroundLocal');
 const BackgroundRepoToken = new NamedToken<BackgroundRepo>('BackgroundRepo');
@@ -508,6 +509,7 @@ export class ProviderApp {
       ),
       ...backgroundEntries(),
       ...SsoProviderApp.generateProvider(),
+      ...ProviderPublicService.generateProvider(),
       ...ProviderSetting.generateProvider(StorageToken),
     ];
   }
