@@ -63,6 +63,7 @@ import { HelperViewModel } from '../viewmodel/helper_view_model';
 import { ProvinceInfoViewModel } from '../viewmodel/province_info_view_model';
 import { SplashViewModel } from '../viewmodel/splash_view_model';
 import { IssueViewModel } from '../viewmodel/issue_view_model';
+import { IssuesAreaViewModel } from '../viewmodel/issues_area/issues_area_view_model';
 import { NotificationService } from '../services/notification_service';
 import { WardInfoViewModel } from '../viewmodel/ward_info_view_model';
 import { ModulesListDataObserver } from '../observer/modules_list_data_observer';
@@ -342,6 +343,14 @@ export class ProviderApp {
         (o, issueRepo, authRepo) => {
           o.issueRepo = issueRepo;
           o.authRepo = authRepo;
+        },
+      ),
+      dependent(
+        IssuesAreaViewModel,
+        [t.IssueAreaRepo, t.AuthRepo, t.DepartmentRepo],
+        (areaRepo, authRepo, departmentRepo) => new IssuesAreaViewModel('host', { areaRepo, authRepo, departmentRepo }),
+        (o, areaRepo, authRepo, departmentRepo) => {
+          Object.assign(o, { areaRepo, authRepo, departmentRepo });
         },
       ),
       // The host's category list comes through the module's category call.

@@ -50,6 +50,7 @@ import { ListOfficerModelProvider } from '../../viewmodel/officer/list_officer_m
 import { IssueiAdminViewModel } from '../../viewmodel/issue_administration/issuei_admin_view_model';
 import { IssueiRootAdminViewModel } from '../../viewmodel/issue_root_administration/issuei_root_admin_view_model';
 import { IssueViewModel } from '../../viewmodel/issue_view_model';
+import { IssuesAreaViewModel } from '../../viewmodel/issues_area/issues_area_view_model';
 import { NotificationService } from '../../services/notification_service';
 import type { AppConfigHolder } from '../../viewmodel/app_config_model';
 import { AuthRemoteImp, type AuthRemote } from '../../storage/auth/auth_remote';
@@ -226,5 +227,9 @@ export function registerModuleLocators(): void {
         notificationService: NotificationService.getInstance('module'),
         config: ctx.getProvider(t.AppConfigModelProvider),
       }),
+  );
+  ViewModelManager.register(
+    IssuesAreaViewModel,
+    () => new IssuesAreaViewModel('module', { areaRepo: repo(t.IssueAreaRepo), authRepo: repo(t.AuthRepo), departmentRepo: repo(t.DepartmentRepo) }),
   );
 }
