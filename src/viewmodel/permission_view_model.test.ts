@@ -142,6 +142,14 @@ describe('module only', () => {
     expect(authServiceFor('module').areacode).toBe('');
   });
 
+  it('the category tab\'s session refresh reads the same stored session', async () => {
+    const s = await signedIn('module', 'canbo2.ttdt');
+    const { ViewModelManager } = await import('../module/managers/view_model_manager');
+    const { CategoryViewModel } = await import('./category/category_view_model');
+    await ViewModelManager.getViewModel(CategoryViewModel, s.ctx).updateAuthService();
+    expect([authServiceFor('module').token, authServiceFor('module').areacode]).toEqual(['sess-acc-officer2', '108_34001']);
+  });
+
   it('the stored copy reads back: missing names as none, a value that is not a list as empty', async () => {
     const s = session('module');
     mem.values.set('permission', JSON.stringify([{ code: 'phancong_menu_app', id: '1' }]));

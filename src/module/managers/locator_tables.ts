@@ -52,6 +52,12 @@ import { IssueiRootAdminViewModel } from '../../viewmodel/issue_root_administrat
 import { IssueViewModel } from '../../viewmodel/issue_view_model';
 import { IssuesAreaViewModel } from '../../viewmodel/issues_area/issues_area_view_model';
 import { NotificationService } from '../../services/notification_service';
+import { HandleComplainTypeProvider } from '../../providers/handle_complain_type_provider';
+import { ListNotificationProvider } from '../../providers/list_notification_provider';
+import { NotificationImp } from '../../repositories/notification/notification_repo';
+import { NotificationLocalImp } from '../../storage/notification/notification_local';
+import { HandleComplainViewModel } from '../../viewmodel/handle_complain_view_model';
+import { NotificationViewModel } from '../../viewmodel/notification_view_model';
 import type { AppConfigHolder } from '../../viewmodel/app_config_model';
 import { AuthRemoteImp, type AuthRemote } from '../../storage/auth/auth_remote';
 import { PermissionLocalImp, type PermissionLocal } from '../../storage/permission/permission_local';
@@ -172,7 +178,7 @@ export function registerModuleLocators(): void {
         notificationService: NotificationService.getInstance('module'),
         holder: ctx.getProvider(AuthModelProvider),
         authRepo: repo(t.AuthRepo),
-        departmentRepo: new RepoManager().get(t.DepartmentRepo),
+        departmentRepo: repo(t.DepartmentRepo),
         configHolder: ctx.getProvider(AppConfigModelProvider),
       }),
   );
@@ -182,7 +188,7 @@ export function registerModuleLocators(): void {
       new PermissionViewModel('module', {
         permissionRepo: repo(t.PermissionRepo),
         authRepo: repo(t.AuthRepo),
-        departmentRepo: new RepoManager().get(t.DepartmentRepo),
+        departmentRepo: repo(t.DepartmentRepo),
         holder: ctx.getProvider(ListPermissionModelProvider),
       }),
   );
@@ -200,6 +206,11 @@ export function registerModuleLocators(): void {
       ),
   );
   ViewModelManager.register(FormatImageTypeViewModel, () => new FormatImageTypeViewModel());
+  ViewModelManager.register(HandleComplainViewModel, (ctx) => new HandleComplainViewModel('module', ctx.getProvider(HandleComplainTypeProvider)));
+  ViewModelManager.register(
+    NotificationViewModel,
+    (ctx) => new NotificationViewModel(new NotificationImp(new NotificationLocalImp('module', moduleStorage)), ctx.getProvider(ListNotificationProvider)),
+  );
   // Every category view model works on the launch's one tree.
   ViewModelManager.register(
     CategoryViewModel,

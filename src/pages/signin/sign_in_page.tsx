@@ -97,15 +97,16 @@ export function SignInPage() {
                   enterKeyHint="done"
                   onSubmitted={login}
                 />
-                <label style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
+                <div style={{ display: 'flex', justifyContent: 'center' }}>
                   <IonCheckbox
                     data-testid="sign-in-remember"
+                    labelPlacement="end"
                     checked={remember.value ?? false}
                     onIonChange={(e) => bloc.onChangeRememeberPassword(e.detail.checked)}
-                    aria-label={text('sign_in_remember_password')}
-                  />
-                  <span>{text('sign_in_remember_password')}</span>
-                </label>
+                  >
+                    {text('sign_in_remember_password')}
+                  </IonCheckbox>
+                </div>
                 <RaisedButtonCustom form={ctx.form} text={text('login').toUpperCase()} onPressed={login} />
               </form>
             </BackgroundContainerForm>
