@@ -123,14 +123,35 @@ function homeTable(form: AppForm): [string, Def][] {
     ['IssueNeedExecutePage', later('IssueNeedExecutePage', IssueNeedExecuteArgument), 'both'],
     ['IssueNeedSupportPage', later('IssueNeedSupportPage', IssueNeedSupportArgument), 'both'],
     ['IssueApprovePage', later('IssueApprovePage', IssueApprovePageArgument), 'both'],
-    ['history_login', later('history_login', host ? HistoryPageLoginArgument : undefined), 'both'],
+    [
+      'history_login',
+      {
+        page: (a?: HistoryPageLoginArgument) => (
+          <Suspense fallback={null}>
+            <HistoryPageLogin argument={a} />
+          </Suspense>
+        ),
+        argumentsClass: host ? HistoryPageLoginArgument : undefined,
+      },
+      'both',
+    ],
     ['IssueAdministrationDetail', later('IssueAdministrationDetail', IssueAdministrationDetailArguments), 'both'],
     ['DashboardListPage', later('DashboardListPage', DashboardListArguments), 'both'],
     ['ChangePass', later('ChangePass'), 'both'],
     ['EmployerInfo', later('EmployerInfo'), 'both'],
     ['SearchPublicServicePageState', later('SearchPublicServicePageState'), 'host'],
     ['SearchServicePage', later('SearchServicePage', SearchPublicServiceArgument), 'host'],
-    ['info_login_tab', later('info_login_tab'), 'both'],
+    [
+      'info_login_tab',
+      {
+        page: () => (
+          <Suspense fallback={null}>
+            <InfoLoginPage />
+          </Suspense>
+        ),
+      },
+      'both',
+    ],
     ['NotificationLoginTabbar', later('NotificationLoginTabbar'), 'both'],
     ['LeaderCommentPage', later('LeaderCommentPage', LeaderCommentArguments), 'both'],
     ['MonitorPage', later('MonitorPage'), 'both'],
@@ -161,7 +182,17 @@ function homeTable(form: AppForm): [string, Def][] {
       'host',
     ],
     ['CovidHomePage', later('CovidHomePage', CovidArguments), 'host'],
-    ['contact_tab', later('contact_tab'), 'module'],
+    [
+      'contact_tab',
+      {
+        page: () => (
+          <Suspense fallback={null}>
+            <ContactPage isRoute />
+          </Suspense>
+        ),
+      },
+      'module',
+    ],
     [
       'Setting',
       {
