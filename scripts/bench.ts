@@ -2,7 +2,7 @@
 // headless Chromium at 390 x 844 with the CPU slowed 4 times, over 15 cold loads:
 // time to the painted splash and to the home after it, every JS and CSS file the first
 // screen loads (from the browser's network log), decoded and on the wire, and the JS
-// heap after start and a GC. Then the decode hot path. Not part of npm test.
+// heap after start and a GC. Then the decode hot path and the map picker. Not part of npm test.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -140,3 +140,4 @@ console.log(`  (KB = 1,000 bytes; written to ${jsonFile})\n`);
 
 execFileSync(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'bench_decode.ts')], { stdio: 'inherit' });
 execFileSync(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'bench_media.ts')], { stdio: 'inherit' });
+execFileSync(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'bench_map.ts')], { stdio: 'inherit' });

@@ -1,12 +1,16 @@
 // Media benchmarks in headless Chromium at phone size: converting a 12-megapixel WebP
 // photo to the upload's JPEG under a 4x CPU slowdown, and the gallery picker's time
 // from the chosen files to a filled grid of 200 items.
-// Run: node --import tsx scripts/bench_media.ts (after a development build).
+// Run: node --import tsx scripts/bench_media.ts
+import { execFileSync } from 'node:child_process';
 import { startE2E } from '../e2e/support.ts';
+
+// The test pages are in the build for the stand-in.
+execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'development', '--logLevel', 'warn'], { stdio: 'inherit' });
 
 const e2e = await startE2E();
 const page = e2e.page;
-await page.goto(`${e2e.url}?e2e=media`);
+await page.goto(`${e2e.url}test.html?e2e=media`);
 await page.getByTestId('media-opener').waitFor();
 
 // A 4000 x 3000 photo-like WebP, made in the page.

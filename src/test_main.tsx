@@ -20,6 +20,14 @@ async function start(): Promise<void> {
     createRoot(el).render(<E2EFrameApp />);
     return;
   }
+  if (which === 'pickers') {
+    const { E2EPickersApp } = await import('./pages/e2e_pickers/e2e_pickers_app');
+    const { startI18nLanguage } = await import('./services/i18n');
+    await startI18nLanguage('vi');
+    const form = new URLSearchParams(window.location.search).get('form') === 'module' ? 'module' : 'host';
+    createRoot(el).render(<E2EPickersApp form={form} />);
+    return;
+  }
   if (which === 'routes') {
     const { E2ERoutesApp } = await import('./pages/e2e_routes/e2e_routes_app');
     const { startI18nLanguage } = await import('./services/i18n');

@@ -60,4 +60,26 @@ export async function mapsRoutes(app: FastifyInstance): Promise<void> {
   };
 
   for (const prefix of ['', '/maps']) app.get(`${prefix}/maps/api/geocode/json`, handler);
+
+  // Place autocomplete: the fixture places whose address holds the typed text.
+  const autocomplete = async (req: { query: unknown }) => {
+    const q = req.query as { input?: string; key?: string };
+    if (!q.key) return { predictions: [], status: 'REQUEST_DENIED', error_message: 'The provided API key is invalid.' };
+    const text = (q.input ?? '').toLowerCase().trim();
+    if (text === '') return { predictions: [], status: 'INVALID_REQUEST' };
+    const found = places.filter((p) => p.formatted_address.toLowerCase().includes(text) || p.match.some((m) => m.includes(text) || text.includes(m)));
+    return {
+      predictions: found.map((p) => {
+        const [main, ...rest] = p.formatted_address.split(', ');
+        return {
+          description: p.formatted_address,
+          place_id: 'place-' + p.lat + '-' + p.lng,
+          structured_formatting: { main_text: main, secondary_text: rest.join(', ') },
+          types: ['geocode'],
+        };
+      }),
+      status: found.length ? 'OK' : 'ZERO_RESULTS',
+    };
+  };
+  for (const prefix of ['', '/maps']) app.get(`${prefix}/maps/api/place/autocomplete/json`, autocomplete);
 }

@@ -214,3 +214,41 @@ describe('NavigatorService', () => {
     expect(names(nav)).toEqual(['home']);
   });
 });
+
+describe('will-pop guard', () => {
+  it('runs before a user pop (arrow or back key) and decides it; programmatic pops skip it; a removed guard no longer runs', async () => {
+    const { nav } = navigator();
+    void nav.push('a');
+    const asked: string[] = [];
+    let answer = false;
+    const remove = nav.setWillPop(nav.current, async () => {
+      asked.push('guard');
+      return answer;
+    });
+    expect(await nav.maybePop()).toBe(false);
+    expect(names(nav)).toEqual(['home', 'a']);
+    // The back key with no overlay open asks the guard too.
+    expect(nav.handleBack(new OverlayRegistry())).toBe(true);
+    await settle();
+    expect([asked.length, names(nav)]).toEqual([2, ['home', 'a']]);
+    answer = true;
+    expect(await nav.maybePop()).toBe(true);
+    expect(names(nav)).toEqual(['home']);
+
+    void nav.push('b');
+    nav.setWillPop(nav.current, () => false);
+    expect(nav.pop()).toBe(true);
+    remove();
+    expect(asked).toHaveLength(3);
+  });
+
+  it('a guard that throws keeps the page', async () => {
+    const { nav } = navigator();
+    void nav.push('a');
+    nav.setWillPop(nav.current, () => {
+      throw new Error('broken guard');
+    });
+    expect(await nav.maybePop()).toBe(false);
+    expect(names(nav)).toEqual(['home', 'a']);
+  });
+});

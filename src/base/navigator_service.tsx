@@ -174,6 +174,9 @@ export interface Route {
 
 export type RoutePredicate = (route: Route) => boolean;
 
+/** A page's answer to a user's pop: true lets the pop go ahead. */
+export type WillPopHandler = () => boolean | Promise<boolean>;
+
 /** Told when a route is pushed or popped. */
 export interface NavigatorObserver {
   didPush?(route: Route, previous: Route | undefined): void;
@@ -246,6 +249,8 @@ class RouteEntry implements Route {
   readonly settings: RouteSettings | undefined;
   /** False for a route shown and removed without a transition. */
   readonly animated: boolean;
+  /** The page's guard asked before a user's pop (back arrow, back key). */
+  willPop: WillPopHandler | undefined;
 
   constructor(navigator: NavigatorService, settings: RouteSettings | undefined, animated = true) {
     this.navigator = navigator;
@@ -396,6 +401,39 @@ export class NavigatorService {
     return true;
   }
 
+  /**
+   * A pop the user asked for (back arrow, back key): the top page's will-pop guard runs
+   * first, and the pop goes ahead only when it answers true. Resolves with whether the
+   * route was popped.
+   */
+  async maybePop(result?: unknown): Promise<boolean> {
+    if (!this.canPop()) return false;
+    const entry = this.#routes[this.#routes.length - 1];
+    const guard = entry.willPop;
+    if (guard) {
+      let go: boolean;
+      try {
+        go = await guard();
+      } catch (e) {
+        printDebug(e);
+        go = false;
+      }
+      // The page may have gone while its guard ran.
+      if (!go || this.current !== entry) return false;
+    }
+    return this.pop(result);
+  }
+
+  /** Sets the will-pop guard of `route` (one per route); the returned function removes it. */
+  setWillPop(route: Route, handler: WillPopHandler): () => void {
+    const entry = this.#routes.find((r) => r === route);
+    if (!entry) return () => {};
+    entry.willPop = handler;
+    return () => {
+      if (entry.willPop === handler) entry.willPop = undefined;
+    };
+  }
+
   /** Pops the top route (with no value) and pushes the named one in the same step. */
   replace<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     let route: PageRoute;
@@ -472,7 +510,10 @@ export class NavigatorService {
   handleBack(overlays: OverlayRegistry = overlayRegistry): boolean {
     if (overlays.backKey()) return true;
     for (let n: NavigatorService | undefined = this.activeLeaf(); n; n = n.parent) {
-      if (n.pop()) return true;
+      if (!n.canPop()) continue;
+      if (n.#routes[n.#routes.length - 1].willPop) n.maybePop().catch(printDebug);
+      else n.pop();
+      return true;
     }
     return false;
   }
@@ -544,6 +585,22 @@ function RouteScope({ navigator, route, build }: { navigator: NavigatorService; 
 /** The nearest navigator and the route of the calling page; none outside any navigator. */
 export function useNavigatorScope(): NavigatorScope | null {
   return useContext(NavigatorContext);
+}
+
+/**
+ * The calling page's will-pop guard, asked by the back arrow (through `maybePop`) and
+ * the back key before its route is popped. Programmatic pops skip it.
+ */
+export function useWillPop(handler: WillPopHandler): void {
+  const scope = useContext(NavigatorContext);
+  const ref = useRef(handler);
+  ref.current = handler;
+  const navigator = scope?.navigator;
+  const route = scope?.route;
+  useEffect(() => {
+    if (!navigator || !route) return;
+    return navigator.setWillPop(route, () => ref.current());
+  }, [navigator, route]);
 }
 
 /** The nearest navigator. */

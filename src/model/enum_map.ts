@@ -15,6 +15,11 @@ export function makeLatLng(latitude: number, longitude: number): LatLng {
 }
 
 export class EnumMap {
+  /** First zoom of the complaint maps and of the marker clustering. */
+  static readonly zoom11 = 11.0;
+  /** Zoom of one chosen place, where clustering stops. */
+  static readonly zoom19 = 19.151926040649414;
+
   /** The default map position of the form; a build setting, not a constant. */
   static locationDefault(form: AppForm): LatLng {
     const [latitude, longitude] = form === 'host' ? buildSettings().locationDefaultHost : buildSettings().locationDefaultModule;

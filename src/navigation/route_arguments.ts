@@ -8,6 +8,8 @@ import type { LatLng } from '../model/enum_map';
 import type { Attachment } from '../model/gallery_attachment';
 import type { HistoryMobx } from '../pages/home/tab/history/history_mobx';
 import type { IssueModel } from '../model/issue_model';
+import type { ModalMapCallback } from '../pages/send_complain/modal/modal_map/modal_map_view';
+import type { FieldCallback } from '../pages/send_complain/modal/modal_fields/modal_field_bloc';
 
 export { BrowserArgument } from '../components/web_view/web_view_page';
 
@@ -66,17 +68,27 @@ export class ModalMapArguments {
     public areaModel?: AreaModel | null,
     public isGetLocationDefault = false,
     public addressGeo?: AddressGeo | null,
-    public callback?: ((...place: unknown[]) => void) | null,
+    public callback?: ModalMapCallback | null,
   ) {}
 }
 
-/** "ModalField": the preset category, the callback, and whether the choice opens the form. */
+/**
+ * "ModalField": the preset category (a parent whose first sub-category is the chosen
+ * one), who is told the choice, and where a choice leads. Module: `isOpenSendComplain`
+ * opens the complaint form, `isOnlySelectedParent` lists only the preset's parent (with
+ * the configuration's switch). Host: `isReturnSelection` goes back to the opener, else
+ * the complaint form opens.
+ */
 export class ModalFieldArguments {
-  constructor(
-    public categoryData?: CategoryData | null,
-    public callback?: ((category: CategoryData) => void) | null,
-    public isGotoSendComplain = false,
-  ) {}
+  category?: CategoryData | null;
+  callback?: FieldCallback | null;
+  isOpenSendComplain?: boolean;
+  isOnlySelectedParent?: boolean;
+  isReturnSelection?: boolean;
+
+  constructor(init: Partial<ModalFieldArguments> = {}) {
+    Object.assign(this, init);
+  }
 }
 
 /** "ModalInfoState": who receives the sender's name and phone. */

@@ -1,10 +1,8 @@
 import { BaseObserver } from '../base/base_observer';
+import type { AddressModel } from '../model/address_model';
 
 /**
- * Both forms. Published by the map location picker with the chosen address
- * (`AddressModel`); the send-complaint bloc takes over the chosen place.
- *
- * `AddressModel` belongs to the location pickers, which do not exist yet: `A` stands
- * for it until then.
+ * Both forms. Published by the map location picker with each accepted place; the
+ * send-complaint bloc takes over the chosen place while the picker is open.
  */
-export class UpdateLocationObserver<A = unknown> extends BaseObserver<A> {}
+export class UpdateLocationObserver extends BaseObserver<AddressModel> {}

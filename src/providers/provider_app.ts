@@ -60,6 +60,7 @@ import { ListCategoryProvider } from '../viewmodel/category/list_category_provid
 import { FormatImageTypeViewModel } from '../viewmodel/format_image_type_view_model';
 import { GalleryStorage } from '../storage/gallery/gallery_storage';
 import { HelperViewModel } from '../viewmodel/helper_view_model';
+import { LocationViewModel } from '../viewmodel/location_view_model';
 import { ProvinceInfoViewModel } from '../viewmodel/province_info_view_model';
 import { SplashViewModel } from '../viewmodel/splash_view_model';
 import { IssueViewModel } from '../viewmodel/issue_view_model';
@@ -362,6 +363,14 @@ export class ProviderApp {
         },
       ),
       // The host's category list comes through the module's category call.
+      dependent(
+        LocationViewModel,
+        [t.AreaRepo],
+        () => new LocationViewModel('host', { areaRepo: new AreaImpRepo(new AreaRemoteImp('host')), pushToken: () => NotificationService.getInstance('host').token }),
+        (o, repo) => {
+          o.areaRepo = repo;
+        },
+      ),
       plain(CategoryViewModel, () => new CategoryViewModel('host', { fetchCategories: (areaCode) => Divoz.getListCategory(areaCode) })),
       plain(ProvinceInfoViewModel, () => new ProvinceInfoViewModel(new ProvinceImp(), 'host')),
       dependent(

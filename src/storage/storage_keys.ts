@@ -15,6 +15,8 @@ export const StorageKeys = {
   userInfo: 'userInfo',
   /** object; session and sign-in */
   user: 'user',
+  /** the id of the resident's server account (plain text) */
+  saveAccountUser: 'save_account_user',
   /** object; session and sign-in */
   resident: 'resident',
   /** object; host */

@@ -27,37 +27,80 @@ import type { RattingModel } from '../../model/ratting_model';
 import { attachmentActions, chooseOnce, type AttachmentCallbacks } from './chooser_options';
 import './chooser_dialogs.css';
 
-interface ModalOptions {
+export interface ModalOptions {
   /** Tapping outside closes the dialog. */
   backdropDismiss: boolean;
+  /** The back key closes it; as `backdropDismiss` when not given. */
+  backKeyCloses?: boolean;
   cssClass: string;
+}
+
+/** An open dialog the app can close itself. */
+export interface DialogHandle {
+  /** Resolves once the dialog is up. */
+  readonly shown: Promise<void>;
+  /** Resolves once the dialog is gone (also when it failed to open). */
+  readonly closed: Promise<void>;
+  /** True from the call until the dialog is gone. */
+  readonly isOpen: boolean;
+  /** Closes this dialog (no other); nothing once it is gone. */
+  close(): void;
 }
 
 /**
  * Shows `render`'s content in a modal until it is closed; `render` gets the close.
- * Resolves when the dialog is gone.
+ * The handle closes exactly this dialog, whatever else is open above or below it.
  */
-async function openModal(ctx: ViewContext, render: (close: () => void) => ReactNode, options: ModalOptions): Promise<void> {
-  defineModal();
-  const host = document.createElement('div');
-  host.className = 'chooser-dialog-host';
-  const root = createRoot(host);
-  const modal = await modalController.create({
-    component: host,
-    cssClass: options.cssClass,
-    backdropDismiss: options.backdropDismiss,
-  });
+export function openModalHandle(ctx: ViewContext, render: (close: () => void) => ReactNode, options: ModalOptions): DialogHandle {
+  let open = true;
+  let closeAsked = false;
   let registered: RegisteredOverlay | undefined;
+  let markShown!: () => void;
+  const shown = new Promise<void>((resolve) => (markShown = resolve));
   const close = () => {
+    if (!open) return;
+    closeAsked = true;
     registered?.dismiss(ROLE_CLOSED_BY_APP).catch(printDebug);
   };
-  flushSync(() => root.render(render(close)));
-  registered = presentRegistered(ctx, modal, { cancelable: options.backdropDismiss });
-  try {
-    await registered.dismissed;
-  } finally {
-    root.unmount();
-  }
+  const closed = (async () => {
+    defineModal();
+    const host = document.createElement('div');
+    host.className = 'chooser-dialog-host';
+    const root = createRoot(host);
+    const modal = await modalController.create({
+      component: host,
+      cssClass: options.cssClass,
+      backdropDismiss: options.backdropDismiss,
+    });
+    try {
+      flushSync(() => root.render(render(close)));
+      registered = presentRegistered(ctx, modal, { cancelable: options.backKeyCloses ?? options.backdropDismiss });
+      // A close asked for while the modal was being made.
+      if (closeAsked) registered.dismiss(ROLE_CLOSED_BY_APP).catch(printDebug);
+      markShown();
+      await registered.dismissed;
+    } finally {
+      root.unmount();
+    }
+  })()
+    .catch(printDebug)
+    .finally(() => {
+      open = false;
+      markShown();
+    });
+  return {
+    shown,
+    closed,
+    get isOpen() {
+      return open;
+    },
+    close,
+  };
+}
+
+/** As `openModalHandle`; resolves when the dialog is gone. */
+export function openModal(ctx: ViewContext, render: (close: () => void) => ReactNode, options: ModalOptions): Promise<void> {
+  return openModalHandle(ctx, render, options).closed;
 }
 
 /** The chooser frame: rounded corners, 8 / 10 / 8 / 20 of space, an optional fixed list height. */
@@ -134,11 +177,11 @@ export class DialogUtil {
   }
 
   /**
-   * Host form: the voice-input notice while the page listens. Its button only runs the
-   * callback, which stops listening and closes the dialog; resolves once it is closed.
+   * The voice-input notice while the page listens. Its button only runs the callback,
+   * which stops listening and closes the dialog through the returned handle.
    */
-  showSpeechToText(ctx: ViewContext, { callback }: { callback?: () => void } = {}): Promise<void> {
-    return openModal(
+  showSpeechToText(ctx: ViewContext, { callback }: { callback?: () => void } = {}): DialogHandle {
+    return openModalHandle(
       ctx,
       () => (
         <div className="speech-dialog" data-testid="speech-dialog">

@@ -16,6 +16,8 @@ import { AreaImpRepo, type AreaRepo } from '../../repositories/area/area_repo';
 import { WardInfoViewModel } from '../../viewmodel/ward_info_view_model';
 import { ProvinceInfoViewModel } from '../../viewmodel/province_info_view_model';
 import { SplashViewModel } from '../../viewmodel/splash_view_model';
+import { FormatImageTypeViewModel } from '../../viewmodel/format_image_type_view_model';
+import { LocationViewModel } from '../../viewmodel/location_view_model';
 import { moduleStorage } from '../../storage/storage';
 import { AuthModelProvider } from '../../providers/auth_model_provider';
 import { ListPermissionModelProvider } from '../../providers/list_permission_model_provider';
@@ -26,7 +28,6 @@ import { PermissionViewModel } from '../../viewmodel/permission_view_model';
 import { ResidentInfoViewModel } from '../../viewmodel/resident_info_view_model';
 import { UserInfoPersonalViewModel } from '../../viewmodel/user_info_personal_view_model';
 import { UserInfoViewModel } from '../../viewmodel/user_info_view_model';
-import { FormatImageTypeViewModel } from '../../viewmodel/format_image_type_view_model';
 import { CategoriesImp, categoriesPath, type CategoriesRepo } from '../../repositories/catergories/categories_repo';
 import { CategoryViewModel } from '../../viewmodel/category/category_view_model';
 import { ListCategoryProvider } from '../../viewmodel/category/list_category_provider';
@@ -170,6 +171,7 @@ export function registerModuleLocators(): void {
   ViewModelManager.register(ProvinceInfoViewModel, () => new ProvinceInfoViewModel(repo(t.ProvinceRepo)));
   ViewModelManager.register(SendFeedbackViewModel, () => new SendFeedbackViewModel(repo(t.SendFeedbackRepo)));
   ViewModelManager.register(SplashViewModel, () => new SplashViewModel(repo(t.SplashRepo)));
+  ViewModelManager.register(FormatImageTypeViewModel, () => new FormatImageTypeViewModel());
   // The session, personal and resident view models publish to the launch's holders.
   ViewModelManager.register(
     AuthViewModel,
@@ -205,7 +207,6 @@ export function registerModuleLocators(): void {
         repo(t.AuthRepo),
       ),
   );
-  ViewModelManager.register(FormatImageTypeViewModel, () => new FormatImageTypeViewModel());
   ViewModelManager.register(HandleComplainViewModel, (ctx) => new HandleComplainViewModel('module', ctx.getProvider(HandleComplainTypeProvider)));
   ViewModelManager.register(
     NotificationViewModel,
@@ -222,6 +223,10 @@ export function registerModuleLocators(): void {
         departmentRepo: repo(t.DepartmentRepo),
         config: ctx.getProvider(AppConfigModelProvider),
       }),
+  );
+  ViewModelManager.register(
+    LocationViewModel,
+    (ctx) => new LocationViewModel('module', { areaRepo: repo(t.AreaRepo), pushToken: () => NotificationService.getInstance('module').token, config: ctx.getProvider(AppConfigModelProvider) }),
   );
   ViewModelManager.register(
     OfficerViewModel,

@@ -164,14 +164,13 @@ export function GalleryHome() {
             }),
           )}
           {btn('Speech', () => {
-            dialogs
-              .showSpeechToText(ctx, {
-                callback: () => {
-                  add('speech stop');
-                  dialogs.popDialog(ctx);
-                },
-              })
-              .then(() => add('speech closed'));
+            const handle = dialogs.showSpeechToText(ctx, {
+              callback: () => {
+                add('speech stop');
+                handle.close();
+              },
+            });
+            void handle.closed.then(() => add('speech closed'));
           })}
           {btn('Update', () => void showUpdateDialog(ctx, 'https://store.example.test/app', false).then(() => add('update closed')))}
           {btn('Forced update', () => void showUpdateDialog(ctx, 'https://store.example.test/app', true))}

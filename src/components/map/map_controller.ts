@@ -1,0 +1,60 @@
+// What blocs may do with a map: the camera and the markers it shows. The page's map
+// view hands its controller to the bloc once the map is ready; blocs never touch the
+// map library itself.
+import type { LatLng } from '../../model/enum_map';
+
+export interface CameraPosition {
+  target: LatLng;
+  zoom: number;
+}
+
+export interface InfoWindow {
+  title: string;
+  snippet?: string;
+}
+
+/** One marker as a bloc describes it; the map view draws it. */
+export interface MapMarker {
+  /** Markers with the same id are one marker moved or redrawn. */
+  markerId: string;
+  position: LatLng;
+  draggable?: boolean;
+  /** Where the pin's tip sits in its picture, (0.5, 1.0) is the bottom centre. */
+  anchor?: [number, number];
+  opacity?: number;
+  zIndex?: number;
+  infoWindow?: InfoWindow;
+  onDragEnd?: (position: LatLng) => void;
+  onTap?: () => void;
+}
+
+export interface MapController {
+  /** Moves the camera with an animation; resolves when the move has started. */
+  animateCamera(camera: CameraPosition): Promise<void>;
+  /** Moves the camera at once. */
+  moveCamera(camera: CameraPosition): Promise<void>;
+  /** The camera now. */
+  getCamera(): CameraPosition;
+}
+
+/** A value that is given once and awaited by many (the map's controller). */
+export class Completer<T> {
+  readonly future: Promise<T>;
+  #resolve!: (value: T) => void;
+  #completed = false;
+
+  constructor() {
+    this.future = new Promise<T>((resolve) => (this.#resolve = resolve));
+  }
+
+  get isCompleted(): boolean {
+    return this.#completed;
+  }
+
+  /** Completes it; later calls are ignored. */
+  complete(value: T): void {
+    if (this.#completed) return;
+    this.#completed = true;
+    this.#resolve(value);
+  }
+}

@@ -1,0 +1,153 @@
+// The app's map over Leaflet: tiles from the tile setting, the markers a bloc gives,
+// taps and marker drags reported as positions, and a controller for the camera.
+// Loaded only with the pages that show a map.
+import { useEffect, useRef } from 'react';
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import markerIcon from 'leaflet/dist/images/marker-icon.png';
+import markerIcon2x from 'leaflet/dist/images/marker-icon-2x.png';
+import markerShadow from 'leaflet/dist/images/marker-shadow.png';
+import { buildSettings, resolveAddress } from '../../config/build_settings';
+import { makeLatLng, type LatLng } from '../../model/enum_map';
+import type { CameraPosition, MapController, MapMarker } from './map_controller';
+import './map_view.css';
+
+const ICON_SIZE: [number, number] = [25, 41];
+
+function pinIcon(anchor: [number, number] = [0.5, 1.0]): L.Icon {
+  return L.icon({
+    iconUrl: markerIcon,
+    iconRetinaUrl: markerIcon2x,
+    shadowUrl: markerShadow,
+    iconSize: ICON_SIZE,
+    iconAnchor: [ICON_SIZE[0] * anchor[0], ICON_SIZE[1] * anchor[1]],
+    popupAnchor: [0, -ICON_SIZE[1]],
+    shadowSize: [41, 41],
+  });
+}
+
+const toLeaflet = (p: LatLng): L.LatLngExpression => [p.latitude, p.longitude];
+const fromLeaflet = (p: L.LatLng): LatLng => makeLatLng(p.lat, p.lng);
+
+function popupContent(marker: MapMarker): HTMLElement | undefined {
+  const info = marker.infoWindow;
+  if (!info) return undefined;
+  const box = document.createElement('div');
+  box.className = 'map-info-window';
+  const title = document.createElement('div');
+  title.className = 'map-info-window-title';
+  title.textContent = info.title;
+  box.append(title);
+  if (info.snippet) {
+    const snippet = document.createElement('div');
+    snippet.className = 'map-info-window-snippet';
+    snippet.textContent = info.snippet;
+    box.append(snippet);
+  }
+  return box;
+}
+
+class LeafletController implements MapController {
+  constructor(private readonly map: L.Map) {}
+
+  async animateCamera({ target, zoom }: CameraPosition): Promise<void> {
+    const size = this.map.getSize();
+    // A map not laid out yet (its page still sliding in) cannot animate: it jumps.
+    const animate = size.x > 0 && size.y > 0;
+    this.map.setView(toLeaflet(target), zoom, { animate });
+  }
+
+  async moveCamera({ target, zoom }: CameraPosition): Promise<void> {
+    this.map.setView(toLeaflet(target), zoom, { animate: false });
+  }
+
+  getCamera(): CameraPosition {
+    return { target: fromLeaflet(this.map.getCenter()), zoom: this.map.getZoom() };
+  }
+}
+
+export interface MapViewProps {
+  initialCamera: CameraPosition;
+  markers?: readonly MapMarker[];
+  onMapCreated?: (controller: MapController) => void;
+  onTap?: (position: LatLng) => void;
+  /** Tile address with {z}, {x} and {y}; the tile setting by default. */
+  tileUrl?: string;
+  testId?: string;
+}
+
+interface Drawn {
+  marker: L.Marker;
+  spec: MapMarker;
+}
+
+export function MapView({ initialCamera, markers = [], onMapCreated, onTap, tileUrl, testId = 'map-view' }: MapViewProps) {
+  const boxRef = useRef<HTMLDivElement | null>(null);
+  const mapRef = useRef<L.Map | null>(null);
+  const drawnRef = useRef(new Map<string, Drawn>());
+  const handlers = useRef({ onTap, onMapCreated });
+  handlers.current = { onTap, onMapCreated };
+  const firstCamera = useRef(initialCamera);
+
+  useEffect(() => {
+    const box = boxRef.current;
+    if (!box) return;
+    const map = L.map(box, { zoomControl: false, attributionControl: false, maxZoom: 20 });
+    // Bottom left: the top holds the pages' search bars, the right their buttons.
+    L.control.zoom({ position: 'bottomleft' }).addTo(map);
+    map.setView(toLeaflet(firstCamera.current.target), firstCamera.current.zoom, { animate: false });
+    L.tileLayer(tileUrl ?? resolveAddress(buildSettings().mapTileUrl), { maxNativeZoom: 19, maxZoom: 20 }).addTo(map);
+    map.on('click', (e: L.LeafletMouseEvent) => handlers.current.onTap?.(fromLeaflet(e.latlng)));
+    mapRef.current = map;
+    // The page may still be sliding in (a box of no size): follow the box's real size,
+    // keeping the camera's centre where it is.
+    const resize = new ResizeObserver(() => map.invalidateSize({ animate: false }));
+    resize.observe(box);
+    handlers.current.onMapCreated?.(new LeafletController(map));
+    const drawn = drawnRef.current;
+    return () => {
+      resize.disconnect();
+      drawn.clear();
+      map.remove();
+      mapRef.current = null;
+    };
+  }, [tileUrl]);
+
+  useEffect(() => {
+    const map = mapRef.current;
+    if (!map) return;
+    const drawn = drawnRef.current;
+    const wanted = new Set(markers.map((m) => m.markerId));
+    for (const [id, d] of drawn) {
+      if (!wanted.has(id)) {
+        d.marker.remove();
+        drawn.delete(id);
+      }
+    }
+    for (const spec of markers) {
+      let d = drawn.get(spec.markerId);
+      if (!d || d.spec.draggable !== spec.draggable) {
+        d?.marker.remove();
+        const marker = L.marker(toLeaflet(spec.position), { icon: pinIcon(spec.anchor), draggable: spec.draggable ?? false });
+        d = { marker, spec };
+        drawn.set(spec.markerId, d);
+        const entry = d;
+        marker.on('dragend', () => entry.spec.onDragEnd?.(fromLeaflet(marker.getLatLng())));
+        marker.on('click', () => entry.spec.onTap?.());
+        marker.addTo(map);
+        marker.getElement()?.setAttribute('data-testid', `map-marker-${spec.markerId}`);
+      }
+      d.spec = spec;
+      d.marker.setLatLng(toLeaflet(spec.position));
+      d.marker.setOpacity(spec.opacity ?? 1);
+      d.marker.setZIndexOffset(spec.zIndex ?? 0);
+      const content = popupContent(spec);
+      if (content) {
+        if (d.marker.getPopup()) d.marker.setPopupContent(content);
+        else d.marker.bindPopup(content, { autoPan: false, closeButton: false });
+      } else d.marker.unbindPopup();
+    }
+  }, [markers]);
+
+  return <div ref={boxRef} className="map-view" data-testid={testId} />;
+}

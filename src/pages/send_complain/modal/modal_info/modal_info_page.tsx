@@ -1,0 +1,108 @@
+// The sender form: a name and a phone, checked when sent; on a valid submission the page
+// closes and hands both to its opener.
+import { IonButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useRef } from 'react';
+import { usePageState, useViewContext } from '../../../../base/base_state';
+import { NavigatorService } from '../../../../base/navigator_service';
+import { useControllerText } from '../../../../base/text_editing_controller';
+import { useStream } from '../../../../base/use_stream';
+import { StringResource } from '../../../../config/string_resource';
+import { RaisedButtonCustom } from '../../../../components/layout/raised_button_custom';
+import { TextInputFormField } from '../../../../components/text_field/text_input_form_field';
+import { TitleContainer } from '../../../../components/layout/title_container';
+import type { ModalInfoArguments } from '../../../../navigation/route_arguments';
+import { printDebug } from '../../../../utils/print_debug';
+import { ModalInfoBloc } from './modal_info_bloc';
+
+export function ModalInfoPage({ args }: { args?: ModalInfoArguments }) {
+  const ctx = useViewContext();
+  const { bloc } = usePageState((c) => new ModalInfoBloc(c), ctx);
+  const name = useControllerText(bloc.nameController);
+  const phone = useControllerText(bloc.phoneController);
+  const nameError = useStream(bloc.nameErrorStream);
+  const phoneError = useStream(bloc.phoneErrorStream);
+  const isNoti = useStream(bloc.isNotiStream);
+  const phoneRef = useRef<HTMLIonInputElement>(null);
+  const t = (key: string) => StringResource.getTextResource(ctx, key);
+  const form = ctx.form;
+
+  const updateInfo = async () => {
+    if (!(await bloc.submit())) return;
+    const typedName = bloc.nameController.text;
+    const typedPhone = bloc.phoneController.text;
+    NavigatorService.back(ctx);
+    args?.callback?.(typedName, typedPhone);
+  };
+  const submit = () => {
+    updateInfo().catch(printDebug);
+  };
+
+  return (
+    <IonPage data-testid="modal-info-page">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonButton onClick={() => NavigatorService.back(ctx)} aria-label={t('back')}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <div className="modal-info-title" style={{ padding: '0 8px', fontSize: 20, color: '#fff' }}>
+            <TitleContainer text={t('info_title')} />
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <form
+          style={{ margin: 10, display: 'flex', flexDirection: 'column', gap: 12 }}
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            submit();
+          }}
+        >
+          <div
+            data-testid="modal-info-name"
+            onKeyDown={(e) => {
+              if (e.key !== 'Enter') return;
+              e.preventDefault();
+              phoneRef.current?.setFocus().catch(printDebug);
+            }}
+          >
+            <TextInputFormField
+              hint={`${t('first_and_last_name')} ${t('require')}`}
+              value={name}
+              keyboardType="text"
+              errorText={nameError.value}
+              onChange={(v) => (bloc.nameController.text = v)}
+            />
+          </div>
+          <div
+            data-testid="modal-info-phone"
+            onKeyDown={(e) => {
+              if (e.key !== 'Enter') return;
+              e.preventDefault();
+              submit();
+            }}
+          >
+            <TextInputFormField
+              inputRef={phoneRef}
+              hint={`${t('phone_number')} ${t('require')}`}
+              value={phone}
+              keyboardType="tel"
+              errorText={phoneError.value}
+              onChange={(v) => (bloc.phoneController.text = v)}
+            />
+          </div>
+          {form === 'module' && (
+            <label style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
+              <IonCheckbox checked={isNoti.value ?? false} onIonChange={(e) => bloc.onChangeRememeberPassword(e.detail.checked).catch(printDebug)} />
+              <span>{t('noti_resident')}</span>
+            </label>
+          )}
+          <RaisedButtonCustom form={form} text={t('title_info_tab')} onPressed={submit} padding={15} />
+        </form>
+      </IonContent>
+    </IonPage>
+  );
+}
