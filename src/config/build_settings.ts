@@ -32,6 +32,8 @@ export interface BuildSettings {
   socialPageUrl: string;
   /** the web page opened when none is given */
   webStartPage: string;
+  /** host: the contact tab's web page */
+  contactUrl: string;
   /** cover picture of a complaint without photos */
   issuePlaceholderImage: string;
   locationDefaultModule: [number, number];
@@ -101,6 +103,7 @@ function read(): BuildSettings {
     issuePlaceholderImage: text(e, 'VITE_ISSUE_PLACEHOLDER_IMAGE'),
     socialPageUrl: text(e, 'VITE_SOCIAL_PAGE_URL'),
     webStartPage: text(e, 'VITE_WEB_START_PAGE'),
+    contactUrl: text(e, 'VITE_CONTACT_URL'),
     locationDefaultModule: position(text(e, 'VITE_LOCATION_DEFAULT_MODULE', '0,0')),
     locationDefaultHost: position(text(e, 'VITE_LOCATION_DEFAULT_HOST', '0,0')),
     releaseBuild: isReleaseBuild(e),

@@ -65,6 +65,10 @@ const IntroPage = lazy(() => import('../pages/intro/intro_page').then((m) => ({ 
 const SettingPage = lazy(() => import('../pages/setting/change_language_page').then((m) => ({ default: m.SettingPage })));
 const ChangeLanguagePage = lazy(() => import('../pages/setting/change_language_page').then((m) => ({ default: m.ChangeLanguagePage })));
 
+const HistoryPageLogin = lazy(() => import('../pages/home/tab/history/history_page_login').then((m) => ({ default: m.HistoryPageLogin })));
+const InfoLoginPage = lazy(() => import('../pages/home/tab/info/info_page').then((m) => ({ default: m.InfoLoginPage })));
+const ContactPage = lazy(() => import('../pages/home/tab/contact/contact_page').then((m) => ({ default: m.ContactPage })));
+
 const SignInPage = lazy(() => import('../pages/signin/sign_in_page').then((m) => ({ default: m.SignInPage })));
 
 const signInRoute: Def = {
