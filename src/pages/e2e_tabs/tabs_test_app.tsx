@@ -69,11 +69,14 @@ const own = routeGenerators(form).generateHomeRoute;
 const start = createRouteGenerator({ start: { page: () => <StartPage /> }, e2e_tab: { page: () => <TabPage /> } }, { unknownWithoutSettings: false });
 const routes: RouteGenerator = (settings) => (settings.name === 'start' || settings.name === 'e2e_tab' ? start(settings) : own(settings));
 
+let setupOnce: Promise<void> | undefined;
+
 function StartPage() {
   const ctx = useViewContext();
   const [status, setStatus] = useState('');
   useEffect(() => {
-    const setup = async () => {
+    // Once per load, also under StrictMode's second effect run.
+    setupOnce ??= (async () => {
       const org = params.get('config');
       if (org) {
         const splash = form === 'host' ? providers.get(SplashViewModel) : ViewModelManager.getViewModel(SplashViewModel, ctx);
@@ -85,12 +88,14 @@ function StartPage() {
       }
       const vm = form === 'host' ? ctx.getProvider(IssueViewModel) : ViewModelManager.getViewModel(IssueViewModel, ctx);
       for (const id of (params.get('own') ?? '').split(',').filter(Boolean)) await vm.addIssueToLocal(id);
-      setStatus('ready');
-    };
-    setup().catch((e) => {
-      printDebug(e);
-      setStatus('failed');
-    });
+    })();
+    setupOnce.then(
+      () => setStatus('ready'),
+      (e) => {
+        printDebug(e);
+        setStatus('failed');
+      },
+    );
   }, [ctx]);
   return (
     <IonPage data-testid="tabs-start">
