@@ -19,6 +19,8 @@ afterAll(() => e2e?.close());
 /** The placeholder of a route, the one shown now. */
 const shown = (route: string) => page.locator(`[data-testid="placeholder-page"][data-route="${route}"]:not(.ion-page-hidden)`);
 const atRoute = (route: string) => shown(route).waitFor({ state: 'visible' });
+/** The complaint home shown now. */
+const atHome = () => page.locator('[data-testid="home-page"]:not(.ion-page-hidden)').last().waitFor({ state: 'visible' });
 const op = (name: string) => page.getByTestId('walk-bar').getByRole('button', { name, exact: true }).click();
 const backKey = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 
@@ -79,8 +81,8 @@ describe('route tables in the browser', () => {
     // the real splash opens the introduction of a first run itself
     await page.getByTestId('intro-page').waitFor({ state: 'visible' });
     await op('switchHome');
-    await atRoute('home');
-    expect(await page.locator('[data-testid="placeholder-frame"][data-route="home"]').count()).toBe(1);
+    await atHome();
+    expect(await page.locator('[data-testid="home-extension"] [data-testid="home-page"]').count()).toBe(1);
     await op('gotoSetting');
     const setting = page.locator('[data-testid="setting-page"]:not(.ion-page-hidden)');
     await setting.waitFor({ state: 'visible' });
@@ -93,11 +95,11 @@ describe('route tables in the browser', () => {
     await op('gotoSendComplainPop');
     await atRoute('SendComplainPage');
     await backKey();
-    await atRoute('home');
+    await atHome();
     await op('gotoSendComplain');
     await atRoute('SendComplainPage');
     await op('popToRoot');
-    await atRoute('home');
+    await atHome();
     expect(errors).toEqual([]);
   });
 });

@@ -43,12 +43,15 @@ async function start(): Promise<void> {
     createRoot(el).render(<TabsTestApp />);
     return;
   }
-  if (which === 'media' || which === 'detail') {
+  if (which === 'media' || which === 'detail' || which === 'assign') {
     const { i18n } = await import('./services/i18n');
     await i18n.changeLanguage(new URLSearchParams(window.location.search).get('lang') ?? 'vi');
     if (which === 'media') {
       const { MediaTestApp } = await import('./pages/e2e_media/media_test_app');
       createRoot(el).render(<MediaTestApp />);
+    } else if (which === 'assign') {
+      const { AssignTestApp } = await import('./pages/e2e_assign/assign_test_app');
+      createRoot(el).render(<AssignTestApp />);
     } else {
       const { DetailTestApp } = await import('./pages/e2e_detail/detail_test_app');
       createRoot(el).render(<DetailTestApp />);

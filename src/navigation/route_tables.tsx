@@ -5,6 +5,7 @@ import { lazy, Suspense } from 'react';
 import type { AppForm } from '../config/app_form';
 import { createRouteGenerator, type RouteDefinition, type RouteGenerator } from '../base/navigator_service';
 import { browserRoute } from '../components/web_view/web_view_page';
+import { HomeExtensionPage } from '../pages/home/home_extension_page';
 import { PlaceholderFrame, PlaceholderPage } from '../pages/placeholder/placeholder_page';
 import { modalFieldPage, modalInfoPage, modalMapPage } from '../pages/send_complain/modal/picker_routes';
 import { SplashPage } from '../pages/splash/splash_page';
@@ -60,6 +61,12 @@ const AttachmentsPickerPage = lazy(() => import('../pages/attachment_picker/atta
 const ModalCameraPage = lazy(() => import('../pages/modal_camera/modal_camera_page').then((m) => ({ default: m.ModalCameraPage })));
 const ShowFullGallery = lazy(() => import('../pages/show_full_gallery/show_full_gallery').then((m) => ({ default: m.ShowFullGallery })));
 const IssueDetailPage = lazy(() => import('../pages/issue_detail/issue_detail_page').then((m) => ({ default: m.IssueDetailPage })));
+const IssueNeedAssignExecuteDetailPage = lazy(() =>
+  import('../pages/issue_need_assign_execute_detail/issue_need_assign_execute_detail_page').then((m) => ({ default: m.IssueNeedAssignExecuteDetailPage })),
+);
+const IssueNeedAssignSupportDetailPage = lazy(() =>
+  import('../pages/issue_need_assign_support_detail/issue_need_assign_support_detail_page').then((m) => ({ default: m.IssueNeedAssignSupportDetailPage })),
+);
 const ReflectedPage = lazy(() => import('../pages/reflected/reflected_page').then((m) => ({ default: m.ReflectedPage })));
 const IntroPage = lazy(() => import('../pages/intro/intro_page').then((m) => ({ default: m.IntroPage })));
 const SettingPage = lazy(() => import('../pages/setting/change_language_page').then((m) => ({ default: m.SettingPage })));
@@ -68,6 +75,15 @@ const ChangeLanguagePage = lazy(() => import('../pages/setting/change_language_p
 const HistoryPageLogin = lazy(() => import('../pages/home/tab/history/history_page_login').then((m) => ({ default: m.HistoryPageLogin })));
 const InfoLoginPage = lazy(() => import('../pages/home/tab/info/info_page').then((m) => ({ default: m.InfoLoginPage })));
 const ContactPage = lazy(() => import('../pages/home/tab/contact/contact_page').then((m) => ({ default: m.ContactPage })));
+const MyHomePage = lazy(() => import('../pages/home/home_page').then((m) => ({ default: m.MyHomePage })));
+
+const homeRoute: Def = {
+  page: () => (
+    <Suspense fallback={null}>
+      <MyHomePage />
+    </Suspense>
+  ),
+};
 
 const SignInPage = lazy(() => import('../pages/signin/sign_in_page').then((m) => ({ default: m.SignInPage })));
 
@@ -94,7 +110,7 @@ function homeTable(form: AppForm): [string, Def][] {
   const host = form === 'host';
   const frames = routeGenerators(form);
   const rows: [string, Def, 'both' | AppForm][] = [
-    ['home_extension', { page: () => <PlaceholderFrame name="home_extension" generator={frames.generateHomeRoute} initialRoute="home" /> }, 'host'],
+    ['home_extension', { page: () => <HomeExtensionPage generator={frames.generateHomeRoute} /> }, 'host'],
     [
       'HomePageSupperExtensionApp',
       { page: () => <PlaceholderFrame name="HomePageSupperExtensionApp" generator={frames.generateHomeRoute} initialRoute="home_supper_app" /> },
@@ -110,7 +126,7 @@ function homeTable(form: AppForm): [string, Def][] {
     ['setting', later('setting'), 'host'],
     ['Intro', introRoute, 'both'],
     ['UpdateInfo', later('UpdateInfo'), 'host'],
-    ['home', later('home'), 'both'],
+    ['home', homeRoute, 'both'],
     ['reflect', { page: () => <Suspense><ReflectedPage /></Suspense> }, 'both'],
     ['detail_issue', { page: (a: IssueDetailArguments) => <Suspense><IssueDetailPage args={a} /></Suspense>, argumentsClass: IssueDetailArguments }, 'both'],
     ['SendComplainPage', later('SendComplainPage', SendComplainArguments, sendComplainDefaults), 'both'],
@@ -122,8 +138,30 @@ function homeTable(form: AppForm): [string, Def][] {
     ['IssueMapPage', later('IssueMapPage', IssueMapPageArguments), 'both'],
     ['SignIn', signInRoute, 'both'],
     ['show_full_gallery', { page: (a: ShowFullMediaArguments) => <Suspense fallback={null}><ShowFullGallery args={a} /></Suspense>, argumentsClass: ShowFullMediaArguments }, 'both'],
-    ['IssueAssignDetailPage', later('IssueAssignDetailPage', IssueNeedAssignExecuteDetailPageArguments), 'both'],
-    ['IssueNeedAssignSupportDetailPage', later('IssueNeedAssignSupportDetailPage', IssueNeedAssignSupportDetailPageArguments), 'both'],
+    [
+      'IssueAssignDetailPage',
+      {
+        page: (a: IssueNeedAssignExecuteDetailPageArguments) => (
+          <Suspense fallback={null}>
+            <IssueNeedAssignExecuteDetailPage args={a ?? new IssueNeedAssignExecuteDetailPageArguments()} />
+          </Suspense>
+        ),
+        argumentsClass: IssueNeedAssignExecuteDetailPageArguments,
+      },
+      'both',
+    ],
+    [
+      'IssueNeedAssignSupportDetailPage',
+      {
+        page: (a: IssueNeedAssignSupportDetailPageArguments) => (
+          <Suspense fallback={null}>
+            <IssueNeedAssignSupportDetailPage args={a ?? new IssueNeedAssignSupportDetailPageArguments()} />
+          </Suspense>
+        ),
+        argumentsClass: IssueNeedAssignSupportDetailPageArguments,
+      },
+      'both',
+    ],
     ['IssueNeedExecutePage', later('IssueNeedExecutePage', IssueNeedExecuteArgument), 'both'],
     ['IssueNeedSupportPage', later('IssueNeedSupportPage', IssueNeedSupportArgument), 'both'],
     ['IssueApprovePage', later('IssueApprovePage', IssueApprovePageArgument), 'both'],
@@ -221,11 +259,11 @@ function topTable(form: AppForm): [string, Def][] {
       ['SplashPage', splash],
       ['Intro', introRoute],
       ['UpdateInfo', later('UpdateInfo')],
-      ['home', { page: () => <PlaceholderFrame name="home" generator={frames.generateHomeRoute} initialRoute="home" /> }],
+      ['home', { page: () => <HomeExtensionPage generator={frames.generateHomeRoute} /> }],
     ];
   }
   return [
-    ['home_extension', { page: () => <PlaceholderFrame name="home_extension" generator={frames.generateHomeRoute} initialRoute="home" /> }],
+    ['home_extension', { page: () => <HomeExtensionPage generator={frames.generateHomeRoute} /> }],
     [
       'HomePageSupperExtensionApp',
       { page: () => <PlaceholderFrame name="HomePageSupperExtensionApp" generator={frames.generateHomeRoute} initialRoute="home_supper_app" /> },

@@ -117,7 +117,7 @@ export function TabAppBar({ leading, title, actions, shadow = true }: { leading?
     <ContainerAppbar isLightStatus backgroundColor="var(--ion-color-primary)" form={ctx.form}>
       <div className="tab-app-bar" style={shadow ? undefined : { boxShadow: 'none' }}>
         {leading}
-        <div className="tab-app-bar-title" data-testid="tab-app-bar-title">
+        <div className="tab-app-bar-title tab-bar-title" data-testid="tab-app-bar-title">
           {title}
         </div>
         {actions}
