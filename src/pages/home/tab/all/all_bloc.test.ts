@@ -55,11 +55,13 @@ function nextList(bloc: AllBloc): Promise<IssueModel[]> {
 
 /** Waits until the list stops changing (the walk fires follow-up pages on its own). */
 async function settled(bloc: AllBloc): Promise<IssueModel[]> {
+  // Stable over a few ticks: the walk's follow-up pages have all come.
   let last = -1;
-  for (let i = 0; i < 100; i++) {
-    await new Promise((r) => setTimeout(r, 30));
-    const n = bloc.issues.length;
-    if (n === last && standIn().requestLog.length >= 0) return bloc.issues;
+  let stable = 0;
+  for (let i = 0; i < 200 && stable < 4; i++) {
+    await new Promise((r) => setTimeout(r, 50));
+    const n = bloc.issues.length + standIn().requestLog.length * 1000;
+    stable = n === last ? stable + 1 : 0;
     last = n;
   }
   return bloc.issues;
@@ -75,14 +77,17 @@ describe('AllBloc (module): the walk over custom wards', () => {
     const { bloc } = await moduleList(locan().system);
     bloc.onPostFrame();
     await nextList(bloc);
+    await vi.waitFor(() => expect(bloc.issues.length).toBe(13), { timeout: 5000 });
     let shown = await settled(bloc);
     expect(shown.map(wardOf)).toEqual([...Array(3).fill('e1a1'), ...Array(10).fill('e1a2')]);
     expect(bloc.wardObserver.value).toBe(bloc.wards[0]!.name);
 
     await bloc.onLoadMore();
+    await vi.waitFor(() => expect(bloc.issues.length).toBe(28), { timeout: 5000 });
     shown = await settled(bloc);
     expect(shown.map(wardOf)).toEqual([...Array(3).fill('e1a1'), ...Array(15).fill('e1a2'), ...Array(10).fill('e1a3')]);
     await bloc.onLoadMore();
+    await vi.waitFor(() => expect(bloc.issues.length).toBe(30), { timeout: 5000 });
     shown = await settled(bloc);
     expect(shown.length).toBe(30);
     expect(new Set(shown.map((m) => m.id)).size).toBe(30);
