@@ -60,10 +60,11 @@ describe('route tables in the browser', () => {
     await op('gotoSendComplain');
     await atForm();
     await op('gotoHistory');
-    await atRoute('history_login');
+    // The own complaints' page of its own, bound to the store the move hands over.
+    await page.locator('[data-testid="history-login-page"]:not(.ion-page-hidden)').waitFor({ state: 'visible' });
     await op('popToRoot');
     await atRoute('home_supper_app');
-    await expect.poll(() => page.locator('[data-testid="placeholder-page"][data-route="history_login"]').count()).toBe(0);
+    await expect.poll(() => page.locator('[data-testid="history-login-page"]').count()).toBe(0);
   });
 
   it('host: a wrong arguments class fails the call; an unknown name shows the page that says so', async () => {

@@ -38,6 +38,8 @@ export interface BuildSettings {
   sites: GridSites;
   /** the live stream played when the configuration names none */
   defaultStreamUrl: string;
+  /** host: the contact tab's web page */
+  contactUrl: string;
   /** cover picture of a complaint without photos */
   issuePlaceholderImage: string;
   locationDefaultModule: [number, number];
@@ -126,6 +128,7 @@ function read(): BuildSettings {
       travel: text(e, 'VITE_SITE_TRAVEL'),
     },
     defaultStreamUrl: text(e, 'VITE_DEFAULT_STREAM_URL'),
+    contactUrl: text(e, 'VITE_CONTACT_URL'),
     locationDefaultModule: position(text(e, 'VITE_LOCATION_DEFAULT_MODULE', '0,0')),
     locationDefaultHost: position(text(e, 'VITE_LOCATION_DEFAULT_HOST', '0,0')),
     releaseBuild: isReleaseBuild(e),

@@ -84,6 +84,9 @@ const SearchPublicServicePage = lazy(() =>
 );
 const RatingPage = lazy(() => import('../super_app/public_service/pages/rating/rating_page').then((m) => ({ default: m.RatingPage })));
 
+const HistoryPageLogin = lazy(() => import('../pages/home/tab/history/history_page_login').then((m) => ({ default: m.HistoryPageLogin })));
+const InfoLoginPage = lazy(() => import('../pages/home/tab/info/info_page').then((m) => ({ default: m.InfoLoginPage })));
+const ContactPage = lazy(() => import('../pages/home/tab/contact/contact_page').then((m) => ({ default: m.ContactPage })));
 const MyHomePage = lazy(() => import('../pages/home/home_page').then((m) => ({ default: m.MyHomePage })));
 
 const homeRoute: Def = {
@@ -251,14 +254,35 @@ function homeTable(form: AppForm): [string, Def][] {
       'both',
     ],
     ['IssueApprovePage', later('IssueApprovePage', IssueApprovePageArgument), 'both'],
-    ['history_login', later('history_login', host ? HistoryPageLoginArgument : undefined), 'both'],
+    [
+      'history_login',
+      {
+        page: (a?: HistoryPageLoginArgument) => (
+          <Suspense fallback={null}>
+            <HistoryPageLogin argument={a} />
+          </Suspense>
+        ),
+        argumentsClass: host ? HistoryPageLoginArgument : undefined,
+      },
+      'both',
+    ],
     ['IssueAdministrationDetail', later('IssueAdministrationDetail', IssueAdministrationDetailArguments), 'both'],
     ['DashboardListPage', later('DashboardListPage', DashboardListArguments), 'both'],
     ['ChangePass', later('ChangePass'), 'both'],
     ['EmployerInfo', later('EmployerInfo'), 'both'],
     ['SearchPublicServicePageState', { page: () => <Suspense fallback={null}><SearchPublicServicePage /></Suspense> }, 'host'],
     ['SearchServicePage', { page: (a?: SearchPublicServiceArgument) => <Suspense fallback={null}><SearchServicePage args={a} /></Suspense>, argumentsClass: SearchPublicServiceArgument }, 'host'],
-    ['info_login_tab', later('info_login_tab'), 'both'],
+    [
+      'info_login_tab',
+      {
+        page: () => (
+          <Suspense fallback={null}>
+            <InfoLoginPage />
+          </Suspense>
+        ),
+      },
+      'both',
+    ],
     ['NotificationLoginTabbar', later('NotificationLoginTabbar'), 'both'],
     ['LeaderCommentPage', later('LeaderCommentPage', LeaderCommentArguments), 'both'],
     ['MonitorPage', later('MonitorPage'), 'both'],
@@ -289,7 +313,17 @@ function homeTable(form: AppForm): [string, Def][] {
       'host',
     ],
     ['CovidHomePage', covidRoute, 'host'],
-    ['contact_tab', later('contact_tab'), 'module'],
+    [
+      'contact_tab',
+      {
+        page: () => (
+          <Suspense fallback={null}>
+            <ContactPage isRoute />
+          </Suspense>
+        ),
+      },
+      'module',
+    ],
     [
       'Setting',
       {

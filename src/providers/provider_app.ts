@@ -64,6 +64,7 @@ import { LocationViewModel } from '../viewmodel/location_view_model';
 import { ProvinceInfoViewModel } from '../viewmodel/province_info_view_model';
 import { SplashViewModel } from '../viewmodel/splash_view_model';
 import { IssueViewModel } from '../viewmodel/issue_view_model';
+import { IssuesAreaViewModel } from '../viewmodel/issues_area/issues_area_view_model';
 import { IssueNeedAssignViewModel } from '../viewmodel/issue_need_assign/issue_need_assign_view_model';
 import { ListIssueNeedAssignModelProvider } from '../viewmodel/issue_need_assign/list_issue_need_assign_model_provider';
 import { AssignExecuteViewModel } from '../viewmodel/assign_execute/assign_execute_view_model';
@@ -371,6 +372,14 @@ export class ProviderApp {
         (o, issueRepo, authRepo) => {
           o.issueRepo = issueRepo;
           o.authRepo = authRepo;
+        },
+      ),
+      dependent(
+        IssuesAreaViewModel,
+        [t.IssueAreaRepo, t.AuthRepo, t.DepartmentRepo],
+        (areaRepo, authRepo, departmentRepo) => new IssuesAreaViewModel('host', { areaRepo, authRepo, departmentRepo }),
+        (o, areaRepo, authRepo, departmentRepo) => {
+          Object.assign(o, { areaRepo, authRepo, departmentRepo });
         },
       ),
       // The host's category list comes through the module's category call.

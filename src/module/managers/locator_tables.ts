@@ -51,6 +51,7 @@ import { ListOfficerModelProvider } from '../../viewmodel/officer/list_officer_m
 import { IssueiAdminViewModel } from '../../viewmodel/issue_administration/issuei_admin_view_model';
 import { IssueiRootAdminViewModel } from '../../viewmodel/issue_root_administration/issuei_root_admin_view_model';
 import { IssueViewModel } from '../../viewmodel/issue_view_model';
+import { IssuesAreaViewModel } from '../../viewmodel/issues_area/issues_area_view_model';
 import { IssueNeedAssignViewModel } from '../../viewmodel/issue_need_assign/issue_need_assign_view_model';
 import { ListIssueNeedAssignModelProvider } from '../../viewmodel/issue_need_assign/list_issue_need_assign_model_provider';
 import { AssignExecuteViewModel } from '../../viewmodel/assign_execute/assign_execute_view_model';
@@ -264,5 +265,9 @@ export function registerModuleLocators(): void {
         notificationService: NotificationService.getInstance('module'),
         config: ctx.getProvider(t.AppConfigModelProvider),
       }),
+  );
+  ViewModelManager.register(
+    IssuesAreaViewModel,
+    () => new IssuesAreaViewModel('module', { areaRepo: repo(t.IssueAreaRepo), authRepo: repo(t.AuthRepo), departmentRepo: repo(t.DepartmentRepo) }),
   );
 }

@@ -8,6 +8,7 @@ import { DrawerToggle } from '../../../components/drawer_toggle/drawer_toggle';
 import type { ComplainMobx } from './handle_complain/complain_mobx';
 import type { HistoryMobx } from './history/history_mobx';
 import './tab_pages.css';
+import * as Citizen from './citizen_tabs';
 
 function TabPlaceholder({ name }: { name: string }) {
   const ctx = useViewContext();
@@ -44,23 +45,31 @@ export const MapOfficerTabbar = bar('home_tab');
 export const AdministrationPage = page('AdministrationPage');
 export const AdministationTabbar = bar('admin_title');
 
-// Citizens
-export const AllParentPage = page('AllParentPage');
-export const AllPage = page('AllPage');
+// Citizens: the pages of the citizen lists, with the drawer button in their bars.
+export { AllPage } from './all/all_page';
+export { AllParentPage } from './all/all_parent_page';
+export { HistoryPage, HistoryParentPage } from './history/history_page';
+export { CategoryComplainPage } from './category_complain/category_complain_page';
+export { ContactPage } from './contact/contact_page';
 export function AllPageTabbar({ title }: { title?: string }) {
-  return <TabBarPlaceholder title={title ?? 'all_tab_title'} />;
+  return <Citizen.AllPageTabbar title={title} leading={<DrawerToggle color="#fff" />} />;
 }
-export const HistoryParentPage = page('HistoryParentPage');
-export const HistoryPage = page('HistoryPage') as (p: { historyMobx: HistoryMobx }) => ReactElement;
-export function HistoryPageTabbar({ title }: { title?: string; historyMobx?: HistoryMobx }) {
-  return <TabBarPlaceholder title={title ?? 'history_tab_title'} />;
+export function HistoryPageTabbar({ title, historyMobx }: { title?: string; historyMobx?: HistoryMobx }) {
+  return <Citizen.HistoryPageTabbar title={title} historyMobx={historyMobx} leading={<DrawerToggle color="#fff" />} />;
 }
-export const CategoryComplainPage = page('CategoryComplainPage');
-export const CategoryComplainTabBar = bar('complain') as (p: { isShowLoginButton: boolean }) => ReactElement;
-export const ContactPage = page('ContactPage');
-export const ContactPageTabbar = bar('contact_tab');
-export const InfoPage = page('InfoPage') as (p: { isLogin: boolean }) => ReactElement;
-export const InfoPageTabbar = bar('info_tab');
+/** The sign-in button is always shown (the flag is accepted for the home's call). */
+export function CategoryComplainTabBar(_props: { isShowLoginButton?: boolean }) {
+  return <Citizen.CategoryComplainTabBar leading={<DrawerToggle color="#757575" />} />;
+}
+export function ContactPageTabbar() {
+  return <Citizen.ContactPageTabbar leading={<DrawerToggle color="#fff" />} />;
+}
+export function InfoPage({ isLogin }: { isLogin: boolean }) {
+  return <Citizen.InfoPage isInfoLogin={isLogin} />;
+}
+export function InfoPageTabbar() {
+  return <Citizen.InfoPageTabbar leading={<DrawerToggle color="#fff" />} />;
+}
 export const MapPage = page('MapPage');
 export function MapPageTabbar({ isHomeUserV1 = false }: { isHomeUserV1?: boolean; isShowLoginButton?: boolean }) {
   if (isHomeUserV1) return <div className="tab-bar" data-testid="tab-bar" />;

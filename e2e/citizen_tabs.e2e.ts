@@ -1,0 +1,181 @@
+// The citizen tabs, driven through the test entry's tab page ("?e2e=tabs") under the real
+// setups and route tables, until the home frame places them.
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { startE2E, type E2E } from './support.ts';
+
+let e2e: E2E;
+let page: Page;
+const errors: string[] = [];
+const tr = (lang: string) => JSON.parse(readFileSync(new URL(`../src/assets/translations/${lang}.json`, import.meta.url), 'utf8')) as Record<string, string>;
+const vi = tr('vi');
+const en = tr('en');
+
+const own = (n: number) => `b1c0ffee00000000000000${String(n).padStart(2, '0')}`;
+const ward = (w: number, n: number) => `e1a${w}c0ffee00000000${String(n).padStart(5, '0')}`;
+
+beforeAll(async () => {
+  e2e = await startE2E();
+  page = e2e.page;
+  page.setDefaultTimeout(10000);
+  page.on('pageerror', (err) => errors.push(err.message));
+  // Complaints without photos show the placeholder picture; missing thumbnails answer 404.
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !m.text().includes('404')) errors.push(m.text());
+  });
+});
+afterAll(() => e2e?.close());
+beforeEach(async () => {
+  // Each case starts with an empty device store (own ids, resident record).
+  if (page.url().startsWith('http')) await page.evaluate(() => localStorage.clear());
+  errors.length = 0;
+  e2e.server.reset();
+  e2e.server.faults.clear();
+  e2e.server.requestLog.length = 0;
+});
+
+async function openTab(query: string) {
+  await page.goto(`${e2e.url}test.html?e2e=tabs&${query}`);
+  await page.getByTestId('tabs-start-status').getByText('ready').waitFor();
+  await page.getByTestId('open-tab').click();
+  await page.getByTestId('tab-page').waitFor();
+}
+
+const cardIds = (scope: Locator) => scope.getByTestId('issue-area-item').evaluateAll((els) => els.map((e) => e.getAttribute('data-id')));
+const toast = (text: string) => expect.poll(() => page.locator('ion-toast').getByText(text).isVisible(), { timeout: 5000 }).toBe(true);
+/** Scrolls a list to its end, where it loads more. */
+const scrollToEnd = (scope: Locator) => scope.locator('ion-content').first().evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+const range = (from: number, to: number, f: (n: number) => string) => Array.from({ length: to - from + 1 }, (_, i) => f(from + i));
+
+describe('module, signed out', () => {
+  it('walks the custom wards with two load-mores, picks a ward and opens a complaint', async () => {
+    await openTab('form=module&config=org-locan&tab=all');
+    const list = page.getByTestId('all-page-handling');
+    const wards = async () => (await cardIds(list)).map((id) => id?.slice(0, 4));
+    await expect.poll(wards).toEqual([...Array(3).fill('e1a1'), ...Array(10).fill('e1a2')]);
+    expect(await list.getByTestId('all-filter').textContent()).toContain(vi.all_ward);
+
+    await scrollToEnd(list);
+    await expect.poll(() => cardIds(list)).toHaveLength(28);
+    await scrollToEnd(list);
+    await expect.poll(() => cardIds(list)).toHaveLength(30);
+    expect(await wards()).toEqual([...Array(3).fill('e1a1'), ...Array(15).fill('e1a2'), ...Array(12).fill('e1a3')]);
+    expect(new Set(await cardIds(list)).size).toBe(30);
+
+    await list.getByTestId('all-filter').click();
+    const picker = page.getByTestId('search-bar-page');
+    await picker.getByText('Phường Mỹ Phước').click();
+    await picker.waitFor({ state: 'detached' });
+    await expect.poll(wards).toEqual(Array(10).fill('e1a3'));
+    expect(await list.getByTestId('all-filter').textContent()).toContain('Phường Mỹ Phước');
+
+    await list.getByTestId('issue-area-item').first().click();
+    const detail = page.getByTestId('issue-detail');
+    await detail.waitFor();
+    expect(await detail.textContent()).toContain('tại Phường Mỹ Phước');
+    // All-complaints cards open the detail without the sender.
+    expect(await detail.textContent()).not.toContain('Người dân W3');
+    expect(errors).toEqual([]);
+  });
+
+  it('shows two own complaints by state; the calendar opens on the shown tab and its row opens the picker', async () => {
+    await openTab(`form=module&own=${own(1)},${own(6)}&tab=history`);
+    const handling = page.getByTestId('history-page-handling');
+    const handled = page.getByTestId('history-page-handled');
+    await expect.poll(() => cardIds(handling)).toEqual([own(1)]);
+    expect(await handling.getByTestId('issue-area-item-sender').textContent()).toContain('Phạm Văn Lâm');
+    await page.getByTestId('history-tabs').getByText(vi.history_tab_handled).click();
+    await expect.poll(() => cardIds(handled)).toEqual([own(6)]);
+
+    await page.getByTestId('history-calendar-button').click();
+    const row = handled.getByTestId('history-calendar-row');
+    await row.waitFor();
+    expect(await handling.getByTestId('history-calendar-row').count()).toBe(0);
+    // Today to today: no own complaint was sent today.
+    await handled.getByTestId('history-empty').waitFor();
+    await row.click();
+    const picker = page.locator('ion-modal.show-modal[data-testid=date-range-picker]');
+    await picker.locator('ion-datetime').waitFor();
+    await picker.getByTestId('date-range-cancel').click();
+    await expect.poll(() => page.locator('ion-modal.show-modal').count()).toBe(0);
+
+    await page.getByTestId('history-calendar-button').click();
+    await expect.poll(() => cardIds(handled)).toEqual([own(6)]);
+    expect(errors).toEqual([]);
+  });
+
+  it('contact: configured HTML is shown without its scripts; no configuration shows the pictures', async () => {
+    const body = { system: { areaCode: '3_16', typeOfContactContent: 'html', isComplainScreenNewUi: false, contactContent: '<p>Đường dây nóng 1900 0000</p><img src="x" onerror="parent.document.title=\'bad\'"><script>parent.document.title="bad"</script>' } };
+    for (const prefix of ['', '/demo']) e2e.server.faults.set(`${prefix}/kong/api/permission/v1/parameter/getvaluebyobject`, { kind: 'reply', status: 200, body });
+    await openTab('form=module&config=org-sorvale&tab=contact');
+    const frame = page.getByTestId('contact-html');
+    await frame.waitFor();
+    const doc = (await frame.getAttribute('srcdoc')) ?? '';
+    expect(doc).toContain('Đường dây nóng 1900 0000');
+    expect(doc).not.toMatch(/<script|onerror/i);
+    expect(await frame.getAttribute('sandbox')).toBe('');
+    await page.frameLocator('[data-testid=contact-html]').getByText('Đường dây nóng 1900 0000').waitFor();
+    expect(await page.title()).not.toBe('bad');
+
+    e2e.server.faults.clear();
+    await openTab('form=module&tab=contact');
+    await expect.poll(() => page.getByTestId('contact-pictures').locator('img').count()).toBe(3);
+  });
+
+  it('category: the app name, the first category and its grid; a tile opens the send form', async () => {
+    await openTab('form=module&config=org-sorvale&tab=category');
+    await page.getByTestId('category-app-title').getByText('Phản ánh Sorvale').waitFor();
+    const tiles = page.getByTestId('category-item');
+    await expect.poll(() => tiles.count()).toBeGreaterThan(0);
+    await tiles.first().click();
+    await page.locator('[data-route=SendComplainPage], [data-testid=send-complain-page]').first().waitFor();
+  });
+});
+
+describe('host', () => {
+  it('pages 25 own complaints newest first', async () => {
+    const ids = [...range(1, 15, (n) => ward(2, n)), ...range(1, 10, (n) => ward(3, n))];
+    await openTab(`form=host&own=${ids.join(',')}&tab=history`);
+    const list = page.getByTestId('history-page-host');
+    const newest = [...ids].reverse();
+    await expect.poll(() => cardIds(list)).toEqual(newest.slice(0, 10));
+    await scrollToEnd(list);
+    await expect.poll(() => cardIds(list)).toEqual(newest.slice(0, 20));
+    await scrollToEnd(list);
+    await expect.poll(() => cardIds(list)).toEqual(newest);
+    expect(errors).toEqual([]);
+  });
+
+  it('a bad phone shows its error and saves nothing; a good one saves', async () => {
+    await openTab('form=host&tab=info');
+    const form = page.getByTestId('info-page');
+    await form.getByTestId('info-name').locator('input').fill('Trần Thị Hoa');
+    await form.getByTestId('info-phone').locator('input').fill('1123456789');
+    await form.getByTestId('info-save').click();
+    await form.getByText(vi.msg_validation_phone_info).waitFor();
+    await toast(vi.update_info_failed);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.resident'))).toBeNull();
+    // What was typed stays.
+    expect(await form.getByTestId('info-name').locator('input').inputValue()).toBe('Trần Thị Hoa');
+
+    await form.getByTestId('info-phone').locator('input').fill('0912 345 678');
+    await form.getByTestId('info-save').click();
+    await toast(vi.update_info_success);
+    await expect.poll(() => form.getByText(vi.msg_validation_phone_info).count()).toBe(0);
+    const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.resident'))) ?? '{}');
+    expect(stored).toMatchObject({ name: 'Trần Thị Hoa', phone: '0912 345 678' });
+    expect(errors).toEqual([]);
+  });
+
+  it('every tab in English draws without errors', async () => {
+    for (const tab of ['all', 'history', 'contact', 'info']) {
+      await openTab(`form=host&tab=${tab}&lang=en`);
+      await page.getByTestId('tab-app-bar-title').waitFor();
+    }
+    await openTab('form=module&config=org-locan&tab=all&lang=en');
+    await page.getByTestId('all-tabs').getByText(en.history_tab_handled, { exact: true }).waitFor();
+    expect(await page.getByTestId('tab-app-bar-title').textContent()).toBe(en.all_tab_title);
+    expect(errors).toEqual([]);
+  });
+});
