@@ -7,7 +7,7 @@ import { usePageState, useViewContext, type PageState } from '../../base/base_st
 import { NavigatorView, overlayRegistry, useNavigatorScope } from '../../base/navigator_service';
 import { useStream } from '../../base/use_stream';
 import type { ViewContext } from '../../base/view_context';
-import { CategoryItem } from '../../components/category_item/category_item';
+import { CategoryItem } from '../../components/categorys/categorys';
 import { openModal } from '../../components/dialogs/chooser_dialogs';
 import { TryAgainButton } from '../../components/layout/try_again_button';
 import { Loading } from '../../components/progress/loading';
@@ -268,7 +268,7 @@ function ComplainStrip({ bloc, color }: { bloc: HomeSupperAppBloc; color: string
       </button>
       <div className="category-module-row">
         {list.map((category, i) => (
-          <CategoryItem key={`${category.id}-${i}`} category={category} onTap={(c) => bloc.gotoSendComplainCategory(c).catch(printDebug)} />
+          <CategoryItem key={`${category.id}-${i}`} category={category} onTap={() => bloc.gotoSendComplainCategory(category).catch(printDebug)} />
         ))}
       </div>
     </section>
