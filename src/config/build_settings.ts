@@ -26,6 +26,8 @@ export interface BuildSettings {
   mapTileUrl: string;
   gisUrl: string;
   pushKey: string;
+  /** a browser's push source (server-sent events); empty: none */
+  webPushSource: string;
   /** the product's social-network page */
   socialPageUrl: string;
   /** the web page opened when none is given */
@@ -95,6 +97,7 @@ function read(): BuildSettings {
     mapTileUrl: text(e, 'VITE_MAP_TILE_URL'),
     gisUrl: text(e, 'VITE_GIS_URL'),
     pushKey: text(e, 'VITE_PUSH_KEY'),
+    webPushSource: text(e, 'VITE_WEB_PUSH_SOURCE'),
     issuePlaceholderImage: text(e, 'VITE_ISSUE_PLACEHOLDER_IMAGE'),
     socialPageUrl: text(e, 'VITE_SOCIAL_PAGE_URL'),
     webStartPage: text(e, 'VITE_WEB_START_PAGE'),

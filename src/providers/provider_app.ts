@@ -68,6 +68,12 @@ import { NotificationService } from '../services/notification_service';
 import { WardInfoViewModel } from '../viewmodel/ward_info_view_model';
 import { ModulesListDataObserver } from '../observer/modules_list_data_observer';
 import { AuthModelProvider } from './auth_model_provider';
+import { HandleComplainTypeProvider } from './handle_complain_type_provider';
+import { ListNotificationProvider } from './list_notification_provider';
+import { HandleComplainViewModel } from '../viewmodel/handle_complain_view_model';
+import { NotificationViewModel } from '../viewmodel/notification_view_model';
+import { NotificationImp } from '../repositories/notification/notification_repo';
+import { NotificationLocalImp } from '../storage/notification/notification_local';
 import { ListPermissionModelProvider } from './list_permission_model_provider';
 import { PersonalInfoProvider } from './personal_info_provider';
 import { ResidentInfoDataProvider } from './resident_info_data_provider';
@@ -324,6 +330,8 @@ export class ProviderApp {
         plain(PersonalInfoProvider, () => new PersonalInfoProvider()),
         plain(ResidentInfoDataProvider, () => new ResidentInfoDataProvider()),
         plain(GalleryStorage, () => new GalleryStorage('module')),
+        plain(HandleComplainTypeProvider, () => new HandleComplainTypeProvider()),
+        plain(ListNotificationProvider, () => new ListNotificationProvider()),
       ];
     }
     return [
@@ -405,6 +413,15 @@ export class ProviderApp {
       ),
       plain(ClickNotificationObserverble, () => new ClickNotificationObserverble()),
       plain(DeleteAllNotificaitonObserver, () => new DeleteAllNotificaitonObserver()),
+      plain(HandleComplainViewModel, () => new HandleComplainViewModel('host')),
+      dependent(
+        NotificationViewModel,
+        [StorageToken],
+        (storage) => new NotificationViewModel(new NotificationImp(new NotificationLocalImp('host', storage))),
+        (o, storage) => {
+          o.repo = new NotificationImp(new NotificationLocalImp('host', storage));
+        },
+      ),
     ];
   }
 

@@ -52,6 +52,12 @@ import { IssueiAdminViewModel } from '../../viewmodel/issue_administration/issue
 import { IssueiRootAdminViewModel } from '../../viewmodel/issue_root_administration/issuei_root_admin_view_model';
 import { IssueViewModel } from '../../viewmodel/issue_view_model';
 import { NotificationService } from '../../services/notification_service';
+import { HandleComplainTypeProvider } from '../../providers/handle_complain_type_provider';
+import { ListNotificationProvider } from '../../providers/list_notification_provider';
+import { NotificationImp } from '../../repositories/notification/notification_repo';
+import { NotificationLocalImp } from '../../storage/notification/notification_local';
+import { HandleComplainViewModel } from '../../viewmodel/handle_complain_view_model';
+import { NotificationViewModel } from '../../viewmodel/notification_view_model';
 import type { AppConfigHolder } from '../../viewmodel/app_config_model';
 import { AuthRemoteImp, type AuthRemote } from '../../storage/auth/auth_remote';
 import { PermissionLocalImp, type PermissionLocal } from '../../storage/permission/permission_local';
@@ -199,6 +205,11 @@ export function registerModuleLocators(): void {
         StorageManager.getLocalStorage(t.DepartmentLocal),
         repo(t.AuthRepo),
       ),
+  );
+  ViewModelManager.register(HandleComplainViewModel, (ctx) => new HandleComplainViewModel('module', ctx.getProvider(HandleComplainTypeProvider)));
+  ViewModelManager.register(
+    NotificationViewModel,
+    (ctx) => new NotificationViewModel(new NotificationImp(new NotificationLocalImp('module', moduleStorage)), ctx.getProvider(ListNotificationProvider)),
   );
   // Every category view model works on the launch's one tree.
   ViewModelManager.register(
