@@ -153,7 +153,7 @@ describe('SplashBloc, host', () => {
     await expect.poll(() => grids.length).toBe(1);
     expect((grids[0] as { raw: object }).raw).toHaveProperty('services');
     expect(providers.get(ResidentInfoViewModel).resident?.name).toBe('Lan');
-    expect(providers.get(UserInfoPersonalViewModel).data).toBeUndefined();
+    expect(providers.get(UserInfoPersonalViewModel).data).toBeNull();
   });
 
   it.each([
