@@ -80,7 +80,7 @@ describe('route tables in the browser', () => {
     await page.getByTestId('intro-page').waitFor({ state: 'visible' });
     await op('switchHome');
     await atRoute('home');
-    expect(await page.locator('[data-testid="placeholder-frame"][data-route="home"]').count()).toBe(1);
+    expect(await page.locator('[data-testid="home-extension"] [data-testid="home-page"]').count()).toBe(1);
     await op('gotoSetting');
     const setting = page.locator('[data-testid="setting-page"]:not(.ion-page-hidden)');
     await setting.waitFor({ state: 'visible' });
