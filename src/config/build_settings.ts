@@ -34,6 +34,8 @@ export interface BuildSettings {
   webStartPage: string;
   /** cover picture of a complaint without photos */
   issuePlaceholderImage: string;
+  /** the unit that develops the app, named in the official's information page */
+  devUnitName: string;
   locationDefaultModule: [number, number];
   locationDefaultHost: [number, number];
   /** true in a release build: debug lines stay silent */
@@ -99,6 +101,7 @@ function read(): BuildSettings {
     pushKey: text(e, 'VITE_PUSH_KEY'),
     webPushSource: text(e, 'VITE_WEB_PUSH_SOURCE'),
     issuePlaceholderImage: text(e, 'VITE_ISSUE_PLACEHOLDER_IMAGE'),
+    devUnitName: text(e, 'VITE_DEV_UNIT_NAME', 'Sorvale Digital Services'),
     socialPageUrl: text(e, 'VITE_SOCIAL_PAGE_URL'),
     webStartPage: text(e, 'VITE_WEB_START_PAGE'),
     locationDefaultModule: position(text(e, 'VITE_LOCATION_DEFAULT_MODULE', '0,0')),

@@ -76,6 +76,19 @@ const homeRoute: Def = {
   ),
 };
 
+const UpdateInfoPage = lazy(() => import('../pages/update_info/update_info_page').then((m) => ({ default: m.UpdateInfoPage })));
+const EmployerInfoPage = lazy(() => import('../pages/employer_info/employer_info_page').then((m) => ({ default: m.EmployerInfoPage })));
+const ChangePasswordPage = lazy(() => import('../pages/change_password/change_password_page').then((m) => ({ default: m.ChangePasswordPage })));
+
+const lazyRoute = (Page: React.ComponentType): Def => ({
+  page: () => (
+    <Suspense fallback={null}>
+      <Page />
+    </Suspense>
+  ),
+});
+const updateInfoRoute = lazyRoute(UpdateInfoPage);
+
 const SignInPage = lazy(() => import('../pages/signin/sign_in_page').then((m) => ({ default: m.SignInPage })));
 
 const signInRoute: Def = {
@@ -116,7 +129,7 @@ function homeTable(form: AppForm): [string, Def][] {
     ['EducationTabPage', later('EducationTabPage'), 'host'],
     ['setting', later('setting'), 'host'],
     ['Intro', introRoute, 'both'],
-    ['UpdateInfo', later('UpdateInfo'), 'host'],
+    ['UpdateInfo', updateInfoRoute, 'host'],
     ['home', homeRoute, 'both'],
     ['reflect', { page: () => <Suspense><ReflectedPage /></Suspense> }, 'both'],
     ['detail_issue', { page: (a: IssueDetailArguments) => <Suspense><IssueDetailPage args={a} /></Suspense>, argumentsClass: IssueDetailArguments }, 'both'],
@@ -137,8 +150,8 @@ function homeTable(form: AppForm): [string, Def][] {
     ['history_login', later('history_login', host ? HistoryPageLoginArgument : undefined), 'both'],
     ['IssueAdministrationDetail', later('IssueAdministrationDetail', IssueAdministrationDetailArguments), 'both'],
     ['DashboardListPage', later('DashboardListPage', DashboardListArguments), 'both'],
-    ['ChangePass', later('ChangePass'), 'both'],
-    ['EmployerInfo', later('EmployerInfo'), 'both'],
+    ['ChangePass', lazyRoute(ChangePasswordPage), 'both'],
+    ['EmployerInfo', lazyRoute(EmployerInfoPage), 'both'],
     ['SearchPublicServicePageState', later('SearchPublicServicePageState'), 'host'],
     ['SearchServicePage', later('SearchServicePage', SearchPublicServiceArgument), 'host'],
     ['info_login_tab', later('info_login_tab'), 'both'],
@@ -196,7 +209,7 @@ function topTable(form: AppForm): [string, Def][] {
     return [
       ['SplashPage', splash],
       ['Intro', introRoute],
-      ['UpdateInfo', later('UpdateInfo')],
+      ['UpdateInfo', updateInfoRoute],
       ['home', { page: () => <HomeExtensionPage generator={frames.generateHomeRoute} /> }],
     ];
   }
