@@ -62,8 +62,8 @@ export function UpdateInfoPage() {
 
   return (
     <IonPage data-testid="update-info-page">
-      <IonContent>
-        <div style={{ minHeight: '100%' }} onClick={onTap}>
+      <IonContent scrollY={false}>
+        <div style={{ height: '100%' }} onClick={onTap}>
           <BackgroundContainer>
             <div style={{ ...centred, fontWeight: 700, fontSize: 22, padding: '24px 20px 8px' }}>{text('update_info').toUpperCase()}</div>
             <div style={centred}>{text('update_info_explain')}</div>
