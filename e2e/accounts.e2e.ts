@@ -24,7 +24,7 @@ beforeEach(async () => {
 });
 
 const op = (name: string) => page.getByTestId('walk-bar').getByRole('button', { name, exact: true }).click();
-const visible = (testId: string) => page.locator(`[data-testid="${testId}"]:not(.ion-page-hidden)`).last();
+const visible = (testId: string) => page.locator(`[data-testid="${testId}"]:not(.ion-page-hidden)`).filter({ visible: true }).last();
 const home = () => visible('home-page');
 const toast = (text: string) => expect.poll(() => page.locator('ion-toast').getByText(text).last().isVisible(), { timeout: 5000 }).toBe(true);
 const shot = (name: string) => page.waitForTimeout(500).then(() => page.screenshot({ path: shots + name + '.png' }));
