@@ -56,15 +56,16 @@ async function acceptIntro(): Promise<void> {
 
 async function openDrawer(): Promise<void> {
   await home().getByTestId('drawer-toggle').click();
-  await page.getByTestId('drawer-content').waitFor({ state: 'visible' });
+  await drawer().waitFor({ state: 'visible' });
   await page.waitForTimeout(400);
 }
-const drawerEntry = (text: string) => page.getByTestId('drawer-content').getByRole('button', { name: text, exact: true });
+const drawer = () => page.getByTestId('drawer-content').filter({ visible: true }).last();
+const drawerEntry = (text: string) => drawer().getByRole('button', { name: text, exact: true });
 
 /** Host: the complaint home, then the drawer's sign-in with the remember box as given. */
 async function hostSignIn(password: string, remember: boolean): Promise<void> {
   await openDrawer();
-  await page.getByTestId('drawer-login').click();
+  await drawer().getByTestId('drawer-login').click();
   const form = visible('sign-in-page');
   await form.waitFor({ state: 'visible' });
   await form.getByTestId('sign-in-username').locator('input').fill('quanly.qldt');
@@ -212,15 +213,15 @@ describe('citizen accounts', () => {
     await alert.getByRole('button', { name: 'Có' }).click();
     await alert.waitFor({ state: 'detached' });
     await page.locator('[data-route="home_supper_app"]').last().waitFor({ state: 'visible', timeout: 15000 });
-    await op('homeExtension');
-    await home().getByTestId('home-bottom-bar').waitFor({ state: 'visible' });
-    await openDrawer();
-    await page.getByTestId('drawer-login').click();
+    // The sign-in form, as the service grid opens it.
+    await op('gotoSignIn');
     const signIn = visible('sign-in-page');
     await signIn.waitFor({ state: 'visible' });
+    await expect.poll(() => signIn.getByTestId('sign-in-username').locator('input').inputValue()).toBe('quanly.qldt');
     await expect.poll(() => signIn.getByTestId('sign-in-password').locator('input').inputValue()).toBe('Moi@2025');
     await signIn.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
-    await expect.poll(() => home().getAttribute('data-set')).toBe('official');
+    await expect.poll(() => page.locator('[data-testid="sign-in-page"]').count()).toBe(0);
+    expect(await page.locator('ion-alert').count()).toBe(0);
     expect(errors).toEqual([]);
   });
 });

@@ -1,7 +1,8 @@
 // The password change of both forms (route "ChangePass"): the new password twice and
 // the update button, enabled while both entries hold text.
 import { useRef, type ClipboardEvent, type MouseEvent } from 'react';
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage, IonTitle } from '@ionic/react';
+import { BackTitleBar } from '../../components/layout/back_title_bar';
 import { usePageState, useViewContext, type PageState } from '../../base/base_state';
 import { FocusNode } from '../../base/focus_node';
 import { useStream } from '../../base/use_stream';
@@ -39,11 +40,7 @@ export function ChangePasswordPage() {
 
   return (
     <IonPage data-testid="change-password-page">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonTitle style={{ textAlign: 'start', fontWeight: 700, color: '#fff' }}>{text('change_password_menu')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackTitleBar title={<IonTitle style={{ textAlign: 'start', fontWeight: 700, color: '#fff' }}>{text('change_password_menu')}</IonTitle>} />
       <IonContent>
         <div style={{ minHeight: '100%', padding: 20, boxSizing: 'border-box' }} onClick={onTap} onCopyCapture={noCopy} onCutCapture={noCopy}>
           <form
