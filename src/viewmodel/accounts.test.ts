@@ -146,9 +146,8 @@ describe('citizen server account', () => {
   it.each(forms)('%s: a new phone gets an account and its id is kept; the next save only updates the name', async (form) => {
     const { user } = viewModels(form);
     expect(await flow(user, '0987654321', 'Nguyễn Văn An', false, true)).toBe(true);
-    await new Promise((r) => setTimeout(r, 10));
     const mine = (await accounts()).find((a) => a.phone === '0987654321')!;
-    expect(raw('save_account_user')).toBe(mine.id);
+    await expect.poll(() => raw('save_account_user')).toBe(mine.id);
     const created = server.requestLog.find((r) => r.path.endsWith('/user/create'))!;
     expect(Object.keys(created.body as object)).toEqual(form === 'module' ? ['personalInformation', 'Source', 'fullname', 'ActiveNotify', 'organization'] : ['personalInformation', 'Source', 'fullname', 'organization']);
     server.requestLog.length = 0;
@@ -165,8 +164,7 @@ describe('citizen server account', () => {
     expect(await flow(user, '+84912345678', 'Võ Văn Hùng Mới', false, true)).toBe(true);
     expect(paths()).toEqual(['organization/bycode', 'user/create', 'user/getbyobject', 'user/update']);
     expect(server.requestLog[2]!.url ?? server.requestLog[2]!.path).toContain('Phonenumber=%2B84912345678');
-    await new Promise((r) => setTimeout(r, 10));
-    expect(raw('save_account_user')).toBe('cit-0902');
+    await expect.poll(() => raw('save_account_user')).toBe('cit-0902');
     expect((await accounts()).find((a) => a.id === 'cit-0902')).toMatchObject({ fullName: 'Võ Văn Hùng Mới', activeNotify: true });
   });
 
@@ -175,8 +173,7 @@ describe('citizen server account', () => {
     await user.saveAccount('cit-0901');
     expect(await flow(user, '0933444555', 'Lý Thị Nga', true)).toBe(true);
     expect(paths()).toEqual(['organization/bycode', 'user/create']);
-    await new Promise((r) => setTimeout(r, 10));
-    expect(raw('save_account_user')).not.toBe('cit-0901');
+    await expect.poll(() => raw('save_account_user')).toMatch(/^acc-/);
   });
 
   it.each([

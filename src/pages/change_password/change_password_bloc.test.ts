@@ -133,10 +133,8 @@ describe.each<AppForm>(['host', 'module'])('ChangePasswordBloc (%s)', (form) => 
     const p = await open(form, { remember });
     p.type('Moi2025', 'Moi2025');
     await p.bloc.submit();
-    await settle();
-    const info = await p.s.auth.getInfoLogin();
-    expect(info?.username).toBe('quanly.qldt');
-    expect(info?.password).toBe(expected);
+    await expect.poll(async () => (await p.s.auth.getInfoLogin())?.password).toBe(expected);
+    expect((await p.s.auth.getInfoLogin())?.username).toBe('quanly.qldt');
   });
 });
 

@@ -81,7 +81,7 @@ function open(form: AppForm) {
   return { bloc, errors, type, navigator };
 }
 
-const settle = (ms = 0) => new Promise((r) => setTimeout(r, ms));
+const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe.each<AppForm>(['host', 'module'])('UpdateInfoBloc (%s)', (form) => {
   it('all three errors at once, nothing stored; fixed, every error clears and the typed texts are stored', async () => {
@@ -106,9 +106,8 @@ describe.each<AppForm>(['host', 'module'])('UpdateInfoBloc (%s)', (form) => {
       ...(form === 'module' ? { isNoti: false } : {}),
     });
     // The account follows in the background.
-    await settle(50);
-    const accounts = (await (await fetch(server.url + '__test/accounts')).json()) as { phone: string; fullName: string }[];
-    expect(accounts.find((a) => a.phone === '0912 345 678')?.fullName).toBe('Nguyễn Văn Bình');
+    const account = async () => ((await (await fetch(server.url + '__test/accounts')).json()) as { phone: string; fullName: string }[]).find((a) => a.phone === '0912 345 678');
+    await expect.poll(async () => (await account())?.fullName, { timeout: 5000 }).toBe('Nguyễn Văn Bình');
   });
 
   it('the introduction is marked as read and the form is replaced by the home, also as the only route', async () => {
