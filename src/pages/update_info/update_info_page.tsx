@@ -30,8 +30,15 @@ export function UpdateInfoPage() {
   const errorPhone = useStream(bloc.errorPhone);
   const isNoti = useStream(bloc.isNotiStream);
   const toast = (key: string) => stateRef.current!.toastMessage({ msg: text(key) });
-  const focusNodes = [bloc.nameFocus, bloc.identifyFocus, bloc.phoneFocus, bloc.enterpriseFocus, bloc.addressFocus];
-  const unfocus = () => focusNodes.forEach((f) => f.unfocus());
+  // The five fields in order; the keyboard's done key moves to the next, the last submits.
+  const fields = [
+    { testId: 'update-info-name', hint: `${text('first_and_last_name')} ${text('require')}`, error: errorName, keyboard: 'text', controller: bloc.nameController, focus: bloc.nameFocus },
+    { testId: 'update-info-identify', hint: text('identify_number'), error: errorIdentify, keyboard: 'numeric', controller: bloc.identifyController, focus: bloc.identifyFocus },
+    { testId: 'update-info-phone', hint: `${text('phone_number')} ${text('require')}`, error: errorPhone, keyboard: 'tel', controller: bloc.phoneController, focus: bloc.phoneFocus },
+    { testId: 'update-info-enterprise', hint: text('enterprise_name'), error: undefined, keyboard: 'text', controller: bloc.enterpriseController, focus: bloc.enterpriseFocus },
+    { testId: 'update-info-address', hint: text('address'), error: undefined, keyboard: 'text', controller: bloc.addressController, focus: bloc.addressFocus },
+  ] as const;
+  const unfocus = () => fields.forEach((f) => f.focus.unfocus());
 
   const onSubmit = async () => {
     let saved: boolean;
@@ -69,54 +76,19 @@ export function UpdateInfoPage() {
             <div style={centred}>{text('update_info_explain')}</div>
             <BackgroundContainerForm>
               <form noValidate onSubmit={(e) => e.preventDefault()} style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-                <TextInputFormField
-                  testId="update-info-name"
-                  hint={`${text('first_and_last_name')} ${text('require')}`}
-                  errorText={errorOf(errorName)}
-                  keyboardType="text"
-                  enterKeyHint="next"
-                  controller={bloc.nameController}
-                  focusNode={bloc.nameFocus}
-                  onSubmitted={() => bloc.identifyFocus.requestFocus()}
-                />
-                <TextInputFormField
-                  testId="update-info-identify"
-                  hint={text('identify_number')}
-                  errorText={errorOf(errorIdentify)}
-                  keyboardType="numeric"
-                  enterKeyHint="next"
-                  controller={bloc.identifyController}
-                  focusNode={bloc.identifyFocus}
-                  onSubmitted={() => bloc.phoneFocus.requestFocus()}
-                />
-                <TextInputFormField
-                  testId="update-info-phone"
-                  hint={`${text('phone_number')} ${text('require')}`}
-                  errorText={errorOf(errorPhone)}
-                  keyboardType="tel"
-                  enterKeyHint="next"
-                  controller={bloc.phoneController}
-                  focusNode={bloc.phoneFocus}
-                  onSubmitted={() => bloc.enterpriseFocus.requestFocus()}
-                />
-                <TextInputFormField
-                  testId="update-info-enterprise"
-                  hint={text('enterprise_name')}
-                  keyboardType="text"
-                  enterKeyHint="next"
-                  controller={bloc.enterpriseController}
-                  focusNode={bloc.enterpriseFocus}
-                  onSubmitted={() => bloc.addressFocus.requestFocus()}
-                />
-                <TextInputFormField
-                  testId="update-info-address"
-                  hint={text('address')}
-                  keyboardType="text"
-                  enterKeyHint="done"
-                  controller={bloc.addressController}
-                  focusNode={bloc.addressFocus}
-                  onSubmitted={() => void onSubmit()}
-                />
+                {fields.map((f, i) => (
+                  <TextInputFormField
+                    key={f.testId}
+                    testId={f.testId}
+                    hint={f.hint}
+                    errorText={f.error === undefined ? null : errorOf(f.error)}
+                    keyboardType={f.keyboard}
+                    enterKeyHint={i < fields.length - 1 ? 'next' : 'done'}
+                    controller={f.controller}
+                    focusNode={f.focus}
+                    onSubmitted={() => (i < fields.length - 1 ? fields[i + 1]!.focus.requestFocus() : void onSubmit())}
+                  />
+                ))}
                 {ctx.form === 'module' && (
                   <div style={{ display: 'flex', justifyContent: 'center' }}>
                     <IonCheckbox
