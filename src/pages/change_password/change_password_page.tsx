@@ -39,7 +39,7 @@ export function ChangePasswordPage() {
   };
 
   return (
-    <IonPage data-testid="change-password-page">
+    <IonPage data-route="ChangePass" data-testid="change-password-page">
       <BackTitleBar title={<IonTitle style={{ textAlign: 'start', fontWeight: 700, color: '#fff' }}>{text('change_password_menu')}</IonTitle>} />
       <IonContent>
         <div style={{ minHeight: '100%', padding: 20, boxSizing: 'border-box' }} onClick={onTap} onCopyCapture={noCopy} onCutCapture={noCopy}>

@@ -58,7 +58,7 @@ export function EmployerInfoPage() {
   };
 
   return (
-    <IonPage data-testid="employer-info-page">
+    <IonPage data-route="EmployerInfo" data-testid="employer-info-page">
       <BackTitleBar title={text('employer_info')} />
       <IonContent style={{ '--background': 'var(--ion-color-primary)' } as CSSProperties} scrollY={false}>
         <div style={{ ...white, height: '100%', display: 'flex', flexDirection: 'column', padding: '0 16px', boxSizing: 'border-box' }}>

@@ -68,7 +68,7 @@ export function UpdateInfoPage() {
   const outlined = (color: string): CSSProperties => ({ flex: 1, '--color': color, '--border-color': color, '--border-radius': '24px' }) as CSSProperties;
 
   return (
-    <IonPage data-testid="update-info-page">
+    <IonPage data-route="UpdateInfo" data-testid="update-info-page">
       <IonContent scrollY={false}>
         <div style={{ height: '100%' }} onClick={onTap}>
           <BackgroundContainer>
