@@ -74,6 +74,8 @@ export interface MapViewProps {
   /** Tile address with {z}, {x} and {y}; the tile setting by default. */
   tileUrl?: string;
   testId?: string;
+  /** False: a preview that takes no gestures and shows no controls. */
+  interactive?: boolean;
 }
 
 interface Drawn {
@@ -81,7 +83,7 @@ interface Drawn {
   spec: MapMarker;
 }
 
-export function MapView({ initialCamera, markers = [], onMapCreated, onTap, tileUrl, testId = 'map-view' }: MapViewProps) {
+export function MapView({ initialCamera, markers = [], onMapCreated, onTap, tileUrl, testId = 'map-view', interactive = true }: MapViewProps) {
   const boxRef = useRef<HTMLDivElement | null>(null);
   const mapRef = useRef<L.Map | null>(null);
   const drawnRef = useRef(new Map<string, Drawn>());
@@ -92,9 +94,12 @@ export function MapView({ initialCamera, markers = [], onMapCreated, onTap, tile
   useEffect(() => {
     const box = boxRef.current;
     if (!box) return;
-    const map = L.map(box, { zoomControl: false, attributionControl: false, maxZoom: 20 });
+    const gestures = interactive
+      ? {}
+      : { dragging: false, touchZoom: false, scrollWheelZoom: false, doubleClickZoom: false, boxZoom: false, keyboard: false };
+    const map = L.map(box, { zoomControl: false, attributionControl: false, maxZoom: 20, ...gestures });
     // Bottom left: the top holds the pages' search bars, the right their buttons.
-    L.control.zoom({ position: 'bottomleft' }).addTo(map);
+    if (interactive) L.control.zoom({ position: 'bottomleft' }).addTo(map);
     map.setView(toLeaflet(firstCamera.current.target), firstCamera.current.zoom, { animate: false });
     L.tileLayer(tileUrl ?? resolveAddress(buildSettings().mapTileUrl), { maxNativeZoom: 19, maxZoom: 20 }).addTo(map);
     map.on('click', (e: L.LeafletMouseEvent) => handlers.current.onTap?.(fromLeaflet(e.latlng)));
@@ -111,6 +116,8 @@ export function MapView({ initialCamera, markers = [], onMapCreated, onTap, tile
       map.remove();
       mapRef.current = null;
     };
+    // The gesture switches are fixed when the map is made.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [tileUrl]);
 
   useEffect(() => {
