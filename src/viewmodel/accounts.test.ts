@@ -161,9 +161,9 @@ describe('citizen server account', () => {
 
   it('a known phone ("+" encoded in the look-up) is adopted: its id is kept and its name updated', async () => {
     const { user } = viewModels('module');
-    expect(await flow(user, '+84912345678', 'Võ Văn Hùng Mới', false, true)).toBe(true);
+    expect(await flow(user, '+84966777888', 'Võ Văn Hùng Mới', false, true)).toBe(true);
     expect(paths()).toEqual(['organization/bycode', 'user/create', 'user/getbyobject', 'user/update']);
-    expect(server.requestLog[2]!.url ?? server.requestLog[2]!.path).toContain('Phonenumber=%2B84912345678');
+    expect(server.requestLog[2]!.url ?? server.requestLog[2]!.path).toContain('Phonenumber=%2B84966777888');
     await expect.poll(() => raw('save_account_user')).toBe('cit-0902');
     expect((await accounts()).find((a) => a.id === 'cit-0902')).toMatchObject({ fullName: 'Võ Văn Hùng Mới', activeNotify: true });
   });
@@ -184,7 +184,7 @@ describe('citizen server account', () => {
   ] as const)('false when %s; the stored id stays ""', async (_what, path, fault, sent) => {
     const { user } = viewModels('host');
     server.faults.set(path, fault as never);
-    expect(await flow(user, '0901234567', 'Phạm Thị Mai')).toBe(false);
+    expect(await flow(user, '0977000111', 'Phạm Thị Mai')).toBe(false);
     expect(paths()).toEqual(sent);
     expect(raw('save_account_user') ?? '').toBe('');
   });
@@ -198,7 +198,7 @@ describe('citizen server account', () => {
     const { user } = viewModels('module');
     await user.saveAccount('cit-0901');
     server.faults.set('/kong/api/permission/v1/user/update', fault as never);
-    expect(await flow(user, '0901234567', 'Mai', false, true)).toBe(expected);
+    expect(await flow(user, '0977000111', 'Mai', false, true)).toBe(expected);
   });
 
   it('the update checks the default account password', async () => {
