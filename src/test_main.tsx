@@ -59,6 +59,13 @@ async function start(): Promise<void> {
     }
     return;
   }
+  if (which === 'public') {
+    const { i18n } = await import('./services/i18n');
+    await i18n.changeLanguage(new URLSearchParams(window.location.search).get('lang') ?? 'vi');
+    const { PublicTestApp } = await import('./pages/e2e_public/public_test_app');
+    createRoot(el).render(<PublicTestApp />);
+    return;
+  }
   if (which === 'components') {
     const { mountComponentGallery } = await import('./pages/e2e_components/mount');
     mountComponentGallery(el);

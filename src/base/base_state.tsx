@@ -227,7 +227,7 @@ export function usePageState<B extends BaseBloc>(
 }
 
 /** Moves the focus off any input, which closes the on-screen keyboard. */
-function unfocus(): void {
+export function unfocus(): void {
   const active = document.activeElement;
   if (active instanceof HTMLElement) active.blur();
 }

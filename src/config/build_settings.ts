@@ -14,6 +14,8 @@ export interface BuildSettings {
   sosIssuer: string;
   publicServiceAppKey: string;
   publicServiceSecret: string;
+  /** the portal's salt, sent in clear inside the signed value */
+  publicServiceSalt: string;
   dossierToken: string;
   educationAccount: string;
   educationPassword: string;
@@ -32,6 +34,10 @@ export interface BuildSettings {
   socialPageUrl: string;
   /** the web page opened when none is given */
   webStartPage: string;
+  /** the fixed sites of the service grid */
+  sites: GridSites;
+  /** the live stream played when the configuration names none */
+  defaultStreamUrl: string;
   /** cover picture of a complaint without photos */
   issuePlaceholderImage: string;
   /** the unit that develops the app, named in the official's information page */
@@ -40,6 +46,15 @@ export interface BuildSettings {
   locationDefaultHost: [number, number];
   /** true in a release build: debug lines stay silent */
   releaseBuild: boolean;
+}
+
+export interface GridSites {
+  publicServiceCountry: string;
+  publicServiceProvincial: string;
+  taxCode: string;
+  insurrance: string;
+  zoning: string;
+  travel: string;
 }
 
 export type Env = Record<string, string | boolean | undefined>;
@@ -89,6 +104,7 @@ function read(): BuildSettings {
     sosIssuer: text(e, 'VITE_SOS_ISSUER'),
     publicServiceAppKey: text(e, 'VITE_PUBLIC_SERVICE_APP_KEY'),
     publicServiceSecret: text(e, 'VITE_PUBLIC_SERVICE_SECRET'),
+    publicServiceSalt: text(e, 'VITE_PUBLIC_SERVICE_SALT'),
     dossierToken: text(e, 'VITE_DOSSIER_TOKEN'),
     educationAccount: text(e, 'VITE_EDUCATION_ACCOUNT'),
     educationPassword: text(e, 'VITE_EDUCATION_PASSWORD'),
@@ -104,6 +120,15 @@ function read(): BuildSettings {
     devUnitName: text(e, 'VITE_DEV_UNIT_NAME', 'Sorvale Digital Services'),
     socialPageUrl: text(e, 'VITE_SOCIAL_PAGE_URL'),
     webStartPage: text(e, 'VITE_WEB_START_PAGE'),
+    sites: {
+      publicServiceCountry: text(e, 'VITE_SITE_PUBLIC_SERVICE_COUNTRY'),
+      publicServiceProvincial: text(e, 'VITE_SITE_PUBLIC_SERVICE_PROVINCIAL'),
+      taxCode: text(e, 'VITE_SITE_TAX_CODE'),
+      insurrance: text(e, 'VITE_SITE_INSURANCE'),
+      zoning: text(e, 'VITE_SITE_ZONING'),
+      travel: text(e, 'VITE_SITE_TRAVEL'),
+    },
+    defaultStreamUrl: text(e, 'VITE_DEFAULT_STREAM_URL'),
     locationDefaultModule: position(text(e, 'VITE_LOCATION_DEFAULT_MODULE', '0,0')),
     locationDefaultHost: position(text(e, 'VITE_LOCATION_DEFAULT_HOST', '0,0')),
     releaseBuild: isReleaseBuild(e),

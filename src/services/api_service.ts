@@ -31,6 +31,8 @@ export interface ApiOptions {
   /** Seconds allowed with `isTimeout` false (90). */
   noTimeout?: number;
   transport?: HttpTransport;
+  /** No debug line of the headers, body or address (their queries and bodies hold personal data). */
+  quiet?: boolean;
 }
 
 export interface GetOptions {
@@ -113,6 +115,7 @@ export class ApiServiceBase {
   readonly timeout: number;
   readonly noTimeout: number;
   private readonly transport: HttpTransport;
+  private readonly quiet: boolean;
   private _domain?: string;
   private readonly serviceBases?: Record<ServiceCode, string>;
 
@@ -121,6 +124,7 @@ export class ApiServiceBase {
     this.timeout = options.timeout ?? (form === 'module' ? 30 : 15);
     this.noTimeout = options.noTimeout ?? 90;
     this.transport = options.transport ?? platformTransport();
+    this.quiet = options.quiet ?? false;
     if (form === 'host') {
       // The host's addresses are constants of the build; the module reads its one
       // address at the first request, after the splash has set the release flag.
@@ -214,16 +218,20 @@ export class ApiServiceBase {
 
   async getApi(url: string, headers?: HeaderMap | null, isTimeout = true): Promise<ApiResponse> {
     const sent = this.wireHeaders(url, headers);
-    debugLine(this.form, 'header ', sent);
-    debugLine(this.form, 'url ', url);
+    if (!this.quiet) {
+      debugLine(this.form, 'header ', sent);
+      debugLine(this.form, 'url ', url);
+    }
     return this.exchange({ method: 'GET', url, headers: sent }, this.limit(isTimeout));
   }
 
   async postApi(url: string, body: unknown, headers?: HeaderMap | null, isTimeout = true): Promise<ApiResponse> {
     const sent = this.wireHeaders(url, headers, `${jsonType}; charset=utf-8`);
-    debugLine(this.form, 'header ', sent);
-    debugLine(this.form, 'body ', body ?? null);
-    debugLine(this.form, 'url ', url);
+    if (!this.quiet) {
+      debugLine(this.form, 'header ', sent);
+      debugLine(this.form, 'body ', body ?? null);
+      debugLine(this.form, 'url ', url);
+    }
     const text = writeJson(body ?? null);
     return this.exchange({ method: 'POST', url, headers: sent, text }, this.limit(isTimeout));
   }

@@ -29,6 +29,7 @@ const SECRET_SETTINGS: (keyof BuildSettings)[] = [
   'sosSigningKey',
   'publicServiceAppKey',
   'publicServiceSecret',
+  'publicServiceSalt',
   'dossierToken',
   'educationPassword',
   'defaultAccountPassword',

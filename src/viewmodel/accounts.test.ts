@@ -111,7 +111,7 @@ describe('resident and sender store', () => {
 
   it('host: the reserved "residentOld" slot; none writes nothing', async () => {
     const { resident } = viewModels('host');
-    expect(await resident.loadDataResidentOld()).toBeUndefined();
+    expect(await resident.loadDataResidentOld()).toBeNull();
     await resident.saveInfoResidentOld(null);
     expect(raw('residentOld')).toBeUndefined();
     await resident.saveInfoResidentOld(new ResidentInfoData({ name: 'Cũ', phone: '0900000000' }));

@@ -79,12 +79,18 @@ export class ResidentInfoViewModel extends BaseViewModel<ResidentInfoData | null
     await this.userInfoRepo.saveCheckAccepted(value);
   }
 
-  /** Host: the reserved second slot. */
-  async saveInfoResidentOld(data: ResidentInfoData | null | undefined): Promise<void> {
-    await this.userInfoRepo.saveInfoResidentOld(data);
+  /** Host: keeps the resident who signed on to the queue service; none writes nothing. */
+  async saveInfoResidentOld(data: ResidentInfoData | null | undefined): Promise<boolean> {
+    return (await this.userInfoRepo.saveInfoResidentOld(data)) ?? false;
   }
 
-  loadDataResidentOld(): Promise<ResidentInfoData | undefined> {
-    return this.userInfoRepo.loadInfoResidentOld();
+  /** Host: the resident of the last queue-service sign-on; null when there is none or it cannot be read. */
+  async loadDataResidentOld(): Promise<ResidentInfoData | null> {
+    try {
+      return (await this.userInfoRepo.loadInfoResidentOld()) ?? null;
+    } catch (e) {
+      debugLine(this.form, 'loadDataResidentOld ', e instanceof Error ? e.name : 'error');
+      return null;
+    }
   }
 }
