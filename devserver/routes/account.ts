@@ -1,8 +1,12 @@
 // The citizen accounts of the permission service, keyed by phone: creation (refused
-// for a phone that has one), look-up by phone, and the update of the full name.
-// Accounts live in memory for the life of the stand-in.
+// for a phone that has one), look-up by phone, the update of the full name (which
+// checks the default account password), and the officials' password change (the
+// session token names the account; the sign-in then takes the new password).
+// Accounts live in memory from fixtures/residents.json; a test reset puts them back.
 import type { FastifyInstance } from 'fastify';
-import { complaintPrefixes } from './fixtures.ts';
+import { devSetting, decryptPassword } from './auth.ts';
+import { complaintPrefixes, loadFixture, onReset } from './fixtures.ts';
+import { directoryOf, headerText } from './officials.ts';
 
 interface Account {
   id: string;
@@ -13,8 +17,16 @@ interface Account {
 }
 
 export async function accountRoutes(app: FastifyInstance): Promise<void> {
-  const accounts: Account[] = [];
+  const seed = () => loadFixture<{ residents: (Account & { activeNotify?: boolean })[] }>('residents.json').residents;
+  const accounts: Account[] = seed();
   let next = 1;
+  const dir = directoryOf(app);
+  const passwords = new Map(dir.officials.map((o) => [o.accountId, o.password]));
+  onReset(app, () => {
+    accounts.splice(0, accounts.length, ...seed());
+    next = 1;
+    for (const o of dir.officials) o.password = passwords.get(o.accountId) ?? o.password;
+  });
   const record = (a: Account) => ({
     username: a.phone,
     fullName: a.fullName,
@@ -52,13 +64,33 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     });
 
     app.post(`${prefix}/kong/api/permission/v1/user/update`, async (req) => {
-      const b = (req.body ?? {}) as { id?: unknown; fullname?: unknown; oldpassword?: unknown };
+      const b = (req.body ?? {}) as { id?: unknown; fullname?: unknown; oldpassword?: unknown; ActiveNotify?: unknown };
       const account = accounts.find((a) => a.id === b.id);
-      if (!account || typeof b.fullname !== 'string' || typeof b.oldpassword !== 'string' || b.oldpassword === '') {
+      const old = typeof b.oldpassword === 'string' ? decryptPassword(b.oldpassword) : undefined;
+      if (!account || typeof b.fullname !== 'string' || old === undefined || old !== devSetting('VITE_DEFAULT_ACCOUNT_PASSWORD')) {
         return { code: 0, msg: 'Không cập nhật được tài khoản', status: 1 };
       }
       account.fullName = b.fullname;
+      if (typeof b.ActiveNotify === 'boolean') account.activeNotify = b.ActiveNotify;
       return { code: 1, msg: 'Success', status: 0 };
+    });
+
+    // The session token alone names the account whose password changes.
+    app.post(`${prefix}/kong/api/permission/v1/user/updatepassword`, async (req, reply) => {
+      const official = dir.caller(req);
+      if (!official || headerText(req, 'token') === '') return reply.code(401).send({ errors: ['Unauthorized'] });
+      const b = (req.body ?? {}) as { password?: unknown };
+      const password = typeof b.password === 'string' ? decryptPassword(b.password) : undefined;
+      if (password === undefined || password === '') return reply.code(400).send({ errors: ['Invalid-Password'], status: 0 });
+      official.password = password;
+      return {
+        username: official.username,
+        password: null,
+        fullName: official.fullName,
+        organization: null,
+        personalInformation: { code: official.username, name: official.fullName, email: official.email, phoneNumber: official.phone, id: 'per-' + official.accountId },
+        status: 1,
+      };
     });
   }
 

@@ -10,15 +10,16 @@ import { PermissionViewModel } from '../viewmodel/permission_view_model';
 import { UserInfoPersonalViewModel } from '../viewmodel/user_info_personal_view_model';
 import { UserInfoViewModel } from '../viewmodel/user_info_view_model';
 import { StorageImp } from '../storage/storage';
-import { UserRemoteImp } from '../storage/user/user_remote';
-import { DepartmentLocalImp } from '../storage/local/department_local';
 import { BaseBloc, BaseBlocTokens } from './base_bloc';
 import { OverlayRegistry, type NavigatorService } from './navigator_service';
 import { Providers, createViewContext } from './view_context';
+import { userInfoRepoOver } from '../repositories/user_info/user_info_repo';
+import { InfoPersonalRepoImp } from '../repositories/info_personal/info_personal_repo';
+import { InfoPersonalLocalImp } from '../storage/info_personal/info_personal_local';
 
 class PageBloc extends BaseBloc {}
 
-ViewModelManager.register(BaseBlocTokens.UserInfoViewModel, () => new UserInfoViewModel('host', new StorageImp('host'), new UserRemoteImp('host'), new DepartmentLocalImp('host')));
+ViewModelManager.register(BaseBlocTokens.UserInfoViewModel, () => new UserInfoViewModel('host', userInfoRepoOver(new StorageImp('host'))));
 
 function setUp(form: AppForm, toast?: { isShowToastSendComplain?: boolean; contentShowToastSendComplain?: string | null }) {
   const observers = createAppObservers(form);
@@ -30,8 +31,8 @@ function setUp(form: AppForm, toast?: { isShowToastSendComplain?: boolean; conte
   const hostViewModels = {
     auth: new AuthViewModel('host', { notificationService: NotificationService.getInstance('host') }),
     permission: new PermissionViewModel('host'),
-    personal: new UserInfoPersonalViewModel('host', new StorageImp('host')),
-    user: new UserInfoViewModel('host', new StorageImp('host'), new UserRemoteImp('host'), new DepartmentLocalImp('host')),
+    personal: new UserInfoPersonalViewModel('host', new InfoPersonalRepoImp(new InfoPersonalLocalImp(new StorageImp('host')))),
+    user: new UserInfoViewModel('host', userInfoRepoOver(new StorageImp('host'))),
   };
   if (form === 'host') {
     providers

@@ -13,12 +13,13 @@ import { PermissionViewModel } from '../viewmodel/permission_view_model';
 import { UserInfoPersonalViewModel } from '../viewmodel/user_info_personal_view_model';
 import { UserInfoViewModel } from '../viewmodel/user_info_view_model';
 import { StorageImp } from '../storage/storage';
-import { UserRemoteImp } from '../storage/user/user_remote';
-import { DepartmentLocalImp } from '../storage/local/department_local';
 import { BaseBloc, BaseBlocTokens } from './base_bloc';
 import { usePageState } from './base_state';
 import { NavigatorService, OverlayRegistry, createRouteGenerator } from './navigator_service';
 import { Providers, createViewContext, type ViewContext } from './view_context';
+import { userInfoRepoOver } from '../repositories/user_info/user_info_repo';
+import { InfoPersonalRepoImp } from '../repositories/info_personal/info_personal_repo';
+import { InfoPersonalLocalImp } from '../storage/info_personal/info_personal_local';
 
 const platform = vi.hoisted(() => ({ name: 'web', setStyle: vi.fn(async (_: { style: string }) => {}) }));
 vi.mock('@capacitor/core', async (original) => ({
@@ -59,8 +60,8 @@ const providers = new Providers()
   .provide(BaseBlocTokens.HelperViewModel, { appConfig: {} })
   .provide(BaseBlocTokens.AuthViewModel, new AuthViewModel('host', { notificationService: NotificationService.getInstance('host') }))
   .provide(BaseBlocTokens.PermissionViewModel, new PermissionViewModel('host'))
-  .provide(BaseBlocTokens.UserInfoPersonalViewModel, new UserInfoPersonalViewModel('host', new StorageImp('host')))
-  .provide(BaseBlocTokens.UserInfoViewModel, new UserInfoViewModel('host', new StorageImp('host'), new UserRemoteImp('host'), new DepartmentLocalImp('host')));
+  .provide(BaseBlocTokens.UserInfoPersonalViewModel, new UserInfoPersonalViewModel('host', new InfoPersonalRepoImp(new InfoPersonalLocalImp(new StorageImp('host')))))
+  .provide(BaseBlocTokens.UserInfoViewModel, new UserInfoViewModel('host', userInfoRepoOver(new StorageImp('host'))));
 const navigator = new NavigatorService({
   generator: createRouteGenerator({ home: { page: () => <div /> } }, { unknownWithoutSettings: true }),
   initialRoute: 'home',

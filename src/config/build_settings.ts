@@ -42,6 +42,8 @@ export interface BuildSettings {
   contactUrl: string;
   /** cover picture of a complaint without photos */
   issuePlaceholderImage: string;
+  /** the unit that develops the app, named in the official's information page */
+  devUnitName: string;
   locationDefaultModule: [number, number];
   locationDefaultHost: [number, number];
   /** true in a release build: debug lines stay silent */
@@ -117,6 +119,7 @@ function read(): BuildSettings {
     pushKey: text(e, 'VITE_PUSH_KEY'),
     webPushSource: text(e, 'VITE_WEB_PUSH_SOURCE'),
     issuePlaceholderImage: text(e, 'VITE_ISSUE_PLACEHOLDER_IMAGE'),
+    devUnitName: text(e, 'VITE_DEV_UNIT_NAME', 'Sorvale Digital Services'),
     socialPageUrl: text(e, 'VITE_SOCIAL_PAGE_URL'),
     webStartPage: text(e, 'VITE_WEB_START_PAGE'),
     sites: {

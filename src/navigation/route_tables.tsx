@@ -97,6 +97,19 @@ const homeRoute: Def = {
   ),
 };
 
+const UpdateInfoPage = lazy(() => import('../pages/update_info/update_info_page').then((m) => ({ default: m.UpdateInfoPage })));
+const EmployerInfoPage = lazy(() => import('../pages/employer_info/employer_info_page').then((m) => ({ default: m.EmployerInfoPage })));
+const ChangePasswordPage = lazy(() => import('../pages/change_password/change_password_page').then((m) => ({ default: m.ChangePasswordPage })));
+
+const lazyRoute = (Page: React.ComponentType): Def => ({
+  page: () => (
+    <Suspense fallback={null}>
+      <Page />
+    </Suspense>
+  ),
+});
+const updateInfoRoute = lazyRoute(UpdateInfoPage);
+
 const SignInPage = lazy(() => import('../pages/signin/sign_in_page').then((m) => ({ default: m.SignInPage })));
 
 const signInRoute: Def = {
@@ -184,7 +197,7 @@ function homeTable(form: AppForm): [string, Def][] {
     ['EducationTabPage', later('EducationTabPage'), 'host'],
     ['setting', moduleSettingsRoute, 'host'],
     ['Intro', introRoute, 'both'],
-    ['UpdateInfo', later('UpdateInfo'), 'host'],
+    ['UpdateInfo', updateInfoRoute, 'host'],
     ['home', homeRoute, 'both'],
     ['reflect', { page: () => <Suspense><ReflectedPage /></Suspense> }, 'both'],
     ['detail_issue', { page: (a: IssueDetailArguments) => <Suspense><IssueDetailPage args={a} /></Suspense>, argumentsClass: IssueDetailArguments }, 'both'],
@@ -268,8 +281,8 @@ function homeTable(form: AppForm): [string, Def][] {
     ],
     ['IssueAdministrationDetail', later('IssueAdministrationDetail', IssueAdministrationDetailArguments), 'both'],
     ['DashboardListPage', later('DashboardListPage', DashboardListArguments), 'both'],
-    ['ChangePass', later('ChangePass'), 'both'],
-    ['EmployerInfo', later('EmployerInfo'), 'both'],
+    ['ChangePass', lazyRoute(ChangePasswordPage), 'both'],
+    ['EmployerInfo', lazyRoute(EmployerInfoPage), 'both'],
     ['SearchPublicServicePageState', { page: () => <Suspense fallback={null}><SearchPublicServicePage /></Suspense> }, 'host'],
     ['SearchServicePage', { page: (a?: SearchPublicServiceArgument) => <Suspense fallback={null}><SearchServicePage args={a} /></Suspense>, argumentsClass: SearchPublicServiceArgument }, 'host'],
     [
@@ -347,7 +360,7 @@ function topTable(form: AppForm): [string, Def][] {
     return [
       ['SplashPage', splash],
       ['Intro', introRoute],
-      ['UpdateInfo', later('UpdateInfo')],
+      ['UpdateInfo', updateInfoRoute],
       ['home', { page: () => <HomeExtensionPage generator={frames.generateHomeRoute} /> }],
     ];
   }

@@ -4,7 +4,7 @@
 // sources, repositories and view models come from the module's locators.
 // Each feature adds the entries of its own classes here, in the tables' order.
 import type { AppForm } from '../config/app_form';
-import { NamedToken, type TypeToken } from '../base/view_context';
+import { NamedToken } from '../base/view_context';
 import { ProviderContainer, dependent, plain, type ProviderEntry } from '../base/provider_container';
 import { Divoz } from '../host/divoz_service/divoz_service';
 import { LocatorTokens, registerModuleLocators } from '../module/managers/locator_tables';
@@ -31,7 +31,14 @@ import { ConfigRemote, ConfigRemoteImp } from '../storage/splash/config_remote';
 import { SplashImp } from '../storage/splash/splash_imp';
 import { StorageImp } from '../storage/storage';
 import { StorageKeys } from '../storage/storage_keys';
-import { UserRemoteImp } from '../storage/user/user_remote';
+import { CreateAccountRemoteImp, UserRemoteImp, accountPaths } from '../storage/user/user_remote';
+import { UserInfoLocalImp } from '../storage/user/user_info_local';
+import { UserInfoImp } from '../repositories/user_info/user_info_repo';
+import { InfoPersonalLocalImp } from '../storage/info_personal/info_personal_local';
+import { InfoPersonalRepoImp } from '../repositories/info_personal/info_personal_repo';
+import { ChangePassRemoteImp, updatePasswordPath } from '../storage/user_info/remote/change_password_remote';
+import { ChangePassImp } from '../repositories/change_pass/change_pass_repo';
+import { ChangePasswordViewModel } from '../viewmodel/change_password_view_model';
 import { AuthLocalImp } from '../storage/auth/auth_local';
 import { AuthImp } from '../repositories/auth/auth_repo';
 import { IssueRemoteImp } from '../storage/issue/remote/issue_remote_imp';
@@ -201,6 +208,39 @@ export class ProviderApp {
         () => new UserRemoteImp('host'),
         (o, api) => {
           (o as UserRemoteImp).apiService = api;
+          (o as UserRemoteImp).paths = { getByPhone: accountPaths.getByPhone, update: accountPaths.update };
+        },
+      ),
+      dependent(
+        t.CreateAccountRemote,
+        [ApiService],
+        (api) => new CreateAccountRemoteImp('host', api),
+        (o, api) => {
+          Object.assign(o as CreateAccountRemoteImp, { apiService: api, path: accountPaths.create });
+        },
+      ),
+      dependent(
+        t.ChangePasswordRemote,
+        [ApiService],
+        (api) => new ChangePassRemoteImp('host', api, updatePasswordPath),
+        (o, api) => {
+          (o as ChangePassRemoteImp).apiService = api;
+        },
+      ),
+      dependent(
+        t.UserInfoLocal,
+        [StorageToken],
+        (storage) => new UserInfoLocalImp('host', storage),
+        (o, storage) => {
+          Object.assign(o as UserInfoLocalImp, { store: storage });
+        },
+      ),
+      dependent(
+        t.InfoPersonalLocal,
+        [StorageToken],
+        (storage) => new InfoPersonalLocalImp(storage, StorageKeys.userInfo),
+        (o, storage) => {
+          (o as InfoPersonalLocalImp).store = storage;
         },
       ),
       dependent(
@@ -296,6 +336,30 @@ export class ProviderApp {
         (remote, local) => new DepartmentRepoImp(remote, local),
         (o, remote, local) => {
           Object.assign(o as DepartmentRepoImp, { departmentRemote: remote, departmentLocal: local });
+        },
+      ),
+      dependent(
+        t.UserInfoRepo,
+        [t.UserInfoLocal, t.UserRemote, t.CreateAccountRemote],
+        (local, remote, create) => new UserInfoImp('host', local, remote, create),
+        (o, local, remote, create) => {
+          Object.assign(o as UserInfoImp, { userInfoLocal: local, userRemote: remote, createAccountRemote: create });
+        },
+      ),
+      dependent(
+        t.InfoPersonalRepo,
+        [t.InfoPersonalLocal],
+        (local) => new InfoPersonalRepoImp(local),
+        (o, local) => {
+          (o as InfoPersonalRepoImp).infoPersonalLocal = local;
+        },
+      ),
+      dependent(
+        t.ChangePassRepo,
+        [t.ChangePasswordRemote],
+        (remote) => new ChangePassImp(remote),
+        (o, remote) => {
+          (o as ChangePassImp).changePasswordRemote = remote;
         },
       ),
       dependent(
@@ -570,11 +634,6 @@ function backgroundEntries(): ProviderEntry[] {
 
 /** Host: the session, personal, resident and account view models over the one store. */
 function hostSessionEntries(): ProviderEntry[] {
-  const overStore = <T extends { store: StorageImp }>(token: TypeToken<T>, make: () => T): ProviderEntry<T> =>
-    dependent(token, [StorageToken], make, (o, storage) => {
-      o.store = storage;
-    });
-  const store = new StorageImp('host');
   return [
     dependent(
       AuthViewModel,
@@ -594,16 +653,36 @@ function hostSessionEntries(): ProviderEntry[] {
         o.authRepo = auth;
       },
     ),
-    overStore(UserInfoPersonalViewModel, () => new UserInfoPersonalViewModel('host', store)),
-    overStore(ResidentInfoViewModel, () => new ResidentInfoViewModel('host', store)),
+    dependent(
+      UserInfoPersonalViewModel,
+      [t.InfoPersonalRepo],
+      (repo) => new UserInfoPersonalViewModel('host', repo),
+      (o, repo) => {
+        o.infoPersonalRepo = repo;
+      },
+    ),
+    dependent(
+      ResidentInfoViewModel,
+      [t.UserInfoRepo],
+      (repo) => new ResidentInfoViewModel('host', repo),
+      (o, repo) => {
+        o.userInfoRepo = repo;
+      },
+    ),
     dependent(
       UserInfoViewModel,
-      [t.AuthRepo, t.UserRemote, t.DepartmentLocal],
-      () => new UserInfoViewModel('host', store, new UserRemoteImp('host'), new DepartmentLocalImp('host', store)),
-      (o, auth, remote, departments) => {
-        o.authRepo = auth;
-        o.userRemote = remote;
-        o.departments = departments;
+      [t.UserInfoRepo, t.AuthRepo, t.DepartmentRepo],
+      (repo, auth, departments) => new UserInfoViewModel('host', repo, auth, departments),
+      (o, repo, auth, departments) => {
+        Object.assign(o, { userInfoRepo: repo, authRepo: auth, departmentRepo: departments });
+      },
+    ),
+    dependent(
+      ChangePasswordViewModel,
+      [t.ChangePassRepo, t.AuthRepo],
+      (repo, auth) => new ChangePasswordViewModel(repo, auth),
+      (o, repo, auth) => {
+        Object.assign(o, { changePassRepo: repo, authRepo: auth });
       },
     ),
   ];

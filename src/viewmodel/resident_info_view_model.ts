@@ -1,28 +1,21 @@
-// The resident's profile and the terms-accepted flag of the introduction.
+// The resident's profile held for the app (host: in this view model; module: in the
+// provider, since the module builds a view model per request), the introduction's terms
+// flag and (host) the reserved "residentOld" slot.
 import type { AppForm } from '../config/app_form';
 import { BaseViewModel } from '../base/base_view_model';
 import { ResidentInfoData } from '../model/resident_info_data';
 import type { ResidentInfoDataProvider } from '../providers/resident_info_data_provider';
-import type { StorageImp } from '../storage/storage';
-import { StorageKeys } from '../storage/storage_keys';
+import type { ResidentArgs, UserInfoRepo } from '../repositories/user_info/user_info_repo';
 import { debugLine } from '../utils/print_debug';
 
-export interface ResidentFields {
-  name?: string | null;
-  identify?: string | null;
-  phone?: string | null;
-  enterprise?: string | null;
-  address?: string | null;
-  /** Module only. */
-  isNoti?: boolean | null;
-}
+export type ResidentFields = ResidentArgs;
 
 export class ResidentInfoViewModel extends BaseViewModel<ResidentInfoData | null> {
   static readonly tokenName = 'ResidentInfoViewModel';
 
   constructor(
     readonly form: AppForm,
-    public store: StorageImp,
+    public userInfoRepo: UserInfoRepo,
     private readonly provider?: ResidentInfoDataProvider,
   ) {
     super();
@@ -37,61 +30,67 @@ export class ResidentInfoViewModel extends BaseViewModel<ResidentInfoData | null
     return this.holder.data;
   }
 
-  /** Sets the given fields on the held record (a new one when none), publishes and stores it. */
+  /**
+   * Every field is replaced on the held record (a new one of "" texts when none is held),
+   * and a record of exactly the arguments is stored. Host: a text of none becomes "".
+   */
   async saveInfoResident(fields: ResidentFields): Promise<boolean> {
-    const current = this.holder.data;
-    const record = current ? new ResidentInfoData({ ...current }) : new ResidentInfoData({ isNoti: true });
-    if (fields.name != null) record.name = fields.name;
-    if (fields.identify != null) record.identify = fields.identify;
-    if (fields.phone != null) record.phone = fields.phone;
-    if (fields.enterprise != null) record.enterprise = fields.enterprise;
-    if (fields.address != null) record.address = fields.address;
-    if (this.form === 'module' && fields.isNoti != null) record.isNoti = fields.isNoti;
-    this.holder.data = record;
-    return this.store.writeObject(StorageKeys.resident, record.toJson());
+    let held = this.holder.data;
+    if (!held) {
+      held = new ResidentInfoData({ name: '', phone: '', identify: '', enterprise: '', address: '', isNoti: this.form === 'module' ? true : undefined });
+      this.holder.data = held;
+    }
+    const text = (v: string | null | undefined) => (this.form === 'host' ? (v ?? '') : (v ?? undefined));
+    held.name = fields.name ?? undefined;
+    held.phone = fields.phone ?? undefined;
+    held.identify = text(fields.identify);
+    held.enterprise = text(fields.enterprise);
+    held.address = text(fields.address);
+    if (this.form === 'module') held.isNoti = fields.isNoti ?? undefined;
+    return this.userInfoRepo.saveInfoResident(fields);
   }
 
-  /** Reads the stored record when none is held yet, and answers the held one. */
+  /**
+   * Reads the stored record when none is held yet, and answers the held one. Host: a
+   * held record is published again; a failed read keeps the held value and answers none.
+   */
   async loadDataResident(): Promise<ResidentInfoData | null> {
-    if (this.holder.data) return this.holder.data;
+    const held = this.holder.data;
+    if (held) {
+      if (this.form === 'host') this.holder.data = held;
+      return held;
+    }
     try {
-      const stored = await this.store.readObject(StorageKeys.resident);
-      this.holder.data = stored ? ResidentInfoData.fromJson(stored) : null;
+      this.holder.data = (await this.userInfoRepo.loadInfoResident()) ?? null;
     } catch (e) {
-      debugLine(this.form, 'loadDataResident ', e instanceof Error ? e.name : 'error');
+      debugLine(this.form, 'err ', e instanceof Error ? e.name : 'error');
       if (this.form === 'module') this.holder.data = null;
+      return null;
     }
     return this.holder.data ?? null;
   }
 
-  /** Host: the resident of the last queue-service sign-on, none when there is none or it cannot be read. */
+  /** Whether the terms were accepted; false when absent, not a boolean, or unreadable. */
+  readCheckAccepted(): Promise<boolean> {
+    return this.userInfoRepo.readCheckAccepted();
+  }
+
+  async saveCheckAcceptIntro(value: boolean): Promise<void> {
+    await this.userInfoRepo.saveCheckAccepted(value);
+  }
+
+  /** Host: keeps the resident who signed on to the queue service; none writes nothing. */
+  async saveInfoResidentOld(data: ResidentInfoData | null | undefined): Promise<boolean> {
+    return (await this.userInfoRepo.saveInfoResidentOld(data)) ?? false;
+  }
+
+  /** Host: the resident of the last queue-service sign-on; null when there is none or it cannot be read. */
   async loadDataResidentOld(): Promise<ResidentInfoData | null> {
     try {
-      const stored = await this.store.readObject(StorageKeys.residentOld);
-      return stored ? ResidentInfoData.fromJson(stored) : null;
+      return (await this.userInfoRepo.loadInfoResidentOld()) ?? null;
     } catch (e) {
       debugLine(this.form, 'loadDataResidentOld ', e instanceof Error ? e.name : 'error');
       return null;
     }
-  }
-
-  /** Host: keeps the resident who signed on to the queue service. */
-  saveInfoResidentOld(resident: ResidentInfoData): Promise<boolean> {
-    return this.store.writeObject(StorageKeys.residentOld, resident.toJson());
-  }
-
-  /** Whether the terms were accepted; false when absent, not a boolean, or unreadable. */
-  async readCheckAccepted(): Promise<boolean> {
-    try {
-      const stored = await this.store.readObject(StorageKeys.saveCheckAccepted);
-      return stored?.[StorageKeys.saveCheckAccepted] === true;
-    } catch (e) {
-      debugLine(this.form, 'readCheckAccepted ', e instanceof Error ? e.name : 'error');
-      return false;
-    }
-  }
-
-  async saveCheckAcceptIntro(value: boolean): Promise<boolean> {
-    return this.store.writeObject(StorageKeys.saveCheckAccepted, { [StorageKeys.saveCheckAccepted]: value });
   }
 }

@@ -1,49 +1,51 @@
-// The signed-in person's personal information (key "userInfo").
+// The signed-in official's personal information held for the app (host: in this view
+// model; module: in the provider, shared by every view model the module builds).
 import type { AppForm } from '../config/app_form';
 import { BaseViewModel } from '../base/base_view_model';
 import { PersonalInfoModel } from '../model/personal_info_model';
 import type { PersonalInfoProvider } from '../providers/personal_info_provider';
-import type { StorageImp } from '../storage/storage';
-import { StorageKeys } from '../storage/storage_keys';
+import type { InfoPersonalRepo } from '../repositories/info_personal/info_personal_repo';
 import { debugLine } from '../utils/print_debug';
 
-export class UserInfoPersonalViewModel extends BaseViewModel<PersonalInfoModel> {
+export class UserInfoPersonalViewModel extends BaseViewModel<PersonalInfoModel | null> {
   static readonly tokenName = 'UserInfoPersonalViewModel';
 
   constructor(
     readonly form: AppForm,
-    public store: StorageImp,
+    public infoPersonalRepo: InfoPersonalRepo,
     private readonly provider?: PersonalInfoProvider,
   ) {
     super();
   }
 
-  private get holder(): { data: PersonalInfoModel | undefined } {
+  private get holder(): { data: PersonalInfoModel | null | undefined } {
     return this.provider ?? this;
   }
 
-  /** Reads the stored personal data into the holder and answers it (none when none is stored). */
-  async getUserInfo(): Promise<PersonalInfoModel | undefined> {
+  /** The held record; the store is read only while none is held. Null when there is none. */
+  async getUserInfo(): Promise<PersonalInfoModel | null> {
+    const held = this.holder.data;
+    if (held) return held;
     try {
-      const stored = await this.store.readObject(StorageKeys.userInfo);
-      if (stored) this.holder.data = PersonalInfoModel.fromJson(stored);
+      this.holder.data = await this.infoPersonalRepo.getInfoUserPersonal();
     } catch (e) {
       debugLine(this.form, 'getUserInfo ', e instanceof Error ? e.name : 'error');
+      this.holder.data = null;
     }
-    return this.holder.data;
+    return this.holder.data ?? null;
   }
 
-  /** Deletes the stored personal data and publishes none. */
-  async reset(): Promise<void> {
-    await this.store.delete(StorageKeys.userInfo);
-    (this.holder as { data: PersonalInfoModel | undefined }).data = undefined;
-  }
-
-  /** Publishes and stores the data; none becomes an empty record. */
+  /** Publishes the record before writing it; none becomes a record of "" name and phone. Always true. */
   async saveInfoPersonal({ model }: { model?: PersonalInfoModel | null }): Promise<boolean> {
-    const value = model ?? new PersonalInfoModel();
+    const value = model ?? new PersonalInfoModel({ name: '', phoneNumber: '' });
     this.holder.data = value;
-    await this.store.writeObject(StorageKeys.userInfo, value.toJson());
+    await this.infoPersonalRepo.saveInfoPersonal({ model: value });
     return true;
+  }
+
+  /** Deletes the stored record, then clears the held value. */
+  async reset(): Promise<void> {
+    await this.infoPersonalRepo.removeInfoPersonal();
+    this.holder.data = null;
   }
 }

@@ -7,7 +7,14 @@ import { VELKPluginManager } from '../../config/velk_plugin_manager';
 import { IssueLocalImp, type IssueLocal } from '../../storage/local/issue_local';
 import { DepartmentLocalImp, type DepartmentLocal } from '../../storage/local/department_local';
 import { AreaRemoteImp, type AreaRemote } from '../../storage/area/area_remote';
-import { UserRemoteImp, type UserRemote } from '../../storage/user/user_remote';
+import { CreateAccountRemoteImp, UserRemoteImp, type CreateAccountRemote, type UserRemote } from '../../storage/user/user_remote';
+import { UserInfoLocalImp, type UserInfoLocal } from '../../storage/user/user_info_local';
+import { UserInfoImp, type UserInfoRepo } from '../../repositories/user_info/user_info_repo';
+import { InfoPersonalLocalImp, type InfoPersonalLocal } from '../../storage/info_personal/info_personal_local';
+import { InfoPersonalRepoImp, type InfoPersonalRepo } from '../../repositories/info_personal/info_personal_repo';
+import { ChangePassRemoteImp, type ChangePasswordRemote } from '../../storage/user_info/remote/change_password_remote';
+import { ChangePassImp, type ChangePassRepo } from '../../repositories/change_pass/change_pass_repo';
+import { ChangePasswordViewModel } from '../../viewmodel/change_password_view_model';
 import { ConfigRemote, ConfigRemoteImp } from '../../storage/splash/config_remote';
 import { SplashImp, type SplashRepo } from '../../storage/splash/splash_imp';
 import { ProvinceImp, type ProvinceRepo } from '../../repositories/area/province_repo';
@@ -86,6 +93,13 @@ export const LocatorTokens = {
   IssueLocal: new NamedToken<IssueLocal>('IssueLocal'),
   AreaRemote: new NamedToken<AreaRemote>('AreaRemote'),
   UserRemote: new NamedToken<UserRemote>('UserRemote'),
+  CreateAccountRemote: new NamedToken<CreateAccountRemote>('CreateAccountRemote'),
+  UserInfoLocal: new NamedToken<UserInfoLocal>('UserInfoLocal'),
+  UserInfoRepo: new NamedToken<UserInfoRepo>('UserInfoRepo'),
+  InfoPersonalLocal: new NamedToken<InfoPersonalLocal>('InfoPersonalLocal'),
+  InfoPersonalRepo: new NamedToken<InfoPersonalRepo>('InfoPersonalRepo'),
+  ChangePasswordRemote: new NamedToken<ChangePasswordRemote>('ChangePasswordRemote'),
+  ChangePassRepo: new NamedToken<ChangePassRepo>('ChangePassRepo'),
   ProvinceRepo: new NamedToken<ProvinceRepo>('ProvinceRepo'),
   WardRepo: new NamedToken<WardRepo>('WardRepo'),
   SplashRepo: new NamedToken<SplashRepo>('SplashRepo'),
@@ -130,10 +144,14 @@ export function registerModuleLocators(): void {
   StorageManager.registerLocal(t.DepartmentLocal, () => new DepartmentLocalImp());
   StorageManager.registerLocal(t.IssueLocal, () => new IssueLocalImp(StorageKeys.issueIds));
   StorageManager.registerLocal(t.AuthLocal, () => new AuthLocalImp('module'));
+  StorageManager.registerLocal(t.UserInfoLocal, () => new UserInfoLocalImp('module', moduleStorage));
+  StorageManager.registerLocal(t.InfoPersonalLocal, () => new InfoPersonalLocalImp(moduleStorage, StorageKeys.userInfo));
 
   StorageManager.registerRemote(t.AreaRemote, () => new AreaRemoteImp());
   StorageManager.registerRemote(t.AuthRemote, () => new AuthRemoteImp('module'));
   StorageManager.registerRemote(t.UserRemote, () => new UserRemoteImp());
+  StorageManager.registerRemote(t.CreateAccountRemote, () => new CreateAccountRemoteImp());
+  StorageManager.registerRemote(t.ChangePasswordRemote, () => new ChangePassRemoteImp());
   // The host launches the module with no version key: the answer is read at its top level.
   StorageManager.registerRemote(ConfigRemote, () => new ConfigRemoteImp('module', { versionPermission: () => VELKPluginManager.instance.versionPermission }));
   StorageManager.registerRemote(t.IssueRemote, () => new IssueRemoteImp());
@@ -170,6 +188,18 @@ export function registerModuleLocators(): void {
     t.AuthRepo,
     () => new AuthImp(StorageManager.getLocalStorage(t.AuthLocal), required(StorageManager.getRemoteStorage(t.AuthRemote), 'AuthRemote'), 'module'),
   );
+  RepoManager.register(
+    t.UserInfoRepo,
+    () =>
+      new UserInfoImp(
+        'module',
+        StorageManager.getLocalStorage(t.UserInfoLocal),
+        required(StorageManager.getRemoteStorage(t.UserRemote), 'UserRemote'),
+        required(StorageManager.getRemoteStorage(t.CreateAccountRemote), 'CreateAccountRemote'),
+      ),
+  );
+  RepoManager.register(t.InfoPersonalRepo, () => new InfoPersonalRepoImp(StorageManager.getLocalStorage(t.InfoPersonalLocal)));
+  RepoManager.register(t.ChangePassRepo, () => new ChangePassImp(required(StorageManager.getRemoteStorage(t.ChangePasswordRemote), 'ChangePasswordRemote')));
   RepoManager.register(t.PermissionRepo, () => new PermissionImp(new PermissionRemoteImp('module'), new PermissionLocalImp('module', StorageKeys.permission)));
 
   const repo = <T>(token: NamedToken<T>): T => {
@@ -208,19 +238,10 @@ export function registerModuleLocators(): void {
         holder: ctx.getProvider(ListPermissionModelProvider),
       }),
   );
-  ViewModelManager.register(UserInfoPersonalViewModel, (ctx) => new UserInfoPersonalViewModel('module', moduleStorage, ctx.getProvider(PersonalInfoProvider)));
-  ViewModelManager.register(ResidentInfoViewModel, (ctx) => new ResidentInfoViewModel('module', moduleStorage, ctx.getProvider(ResidentInfoDataProvider)));
-  ViewModelManager.register(
-    UserInfoViewModel,
-    () =>
-      new UserInfoViewModel(
-        'module',
-        moduleStorage,
-        required(StorageManager.getRemoteStorage(t.UserRemote), 'UserRemote'),
-        StorageManager.getLocalStorage(t.DepartmentLocal),
-        repo(t.AuthRepo),
-      ),
-  );
+  ViewModelManager.register(UserInfoPersonalViewModel, (ctx) => new UserInfoPersonalViewModel('module', repo(t.InfoPersonalRepo), ctx.getProvider(PersonalInfoProvider)));
+  ViewModelManager.register(ResidentInfoViewModel, (ctx) => new ResidentInfoViewModel('module', repo(t.UserInfoRepo), ctx.getProvider(ResidentInfoDataProvider)));
+  ViewModelManager.register(UserInfoViewModel, () => new UserInfoViewModel('module', repo(t.UserInfoRepo), repo(t.AuthRepo), repo(t.DepartmentRepo)));
+  ViewModelManager.register(ChangePasswordViewModel, () => new ChangePasswordViewModel(repo(t.ChangePassRepo), repo(t.AuthRepo)));
   ViewModelManager.register(HandleComplainViewModel, (ctx) => new HandleComplainViewModel('module', ctx.getProvider(HandleComplainTypeProvider)));
   ViewModelManager.register(
     NotificationViewModel,

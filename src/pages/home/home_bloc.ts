@@ -182,7 +182,7 @@ export class HomeBloc extends BaseBloc implements VELKBackPlatformListener {
       }
       return;
     }
-    let info: PersonalInfoModel | undefined;
+    let info: PersonalInfoModel | null | undefined;
     try {
       info = await this.userInfoPersonalViewModel.getUserInfo();
     } catch (e) {

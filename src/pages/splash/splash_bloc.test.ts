@@ -154,7 +154,7 @@ describe('SplashBloc, host', () => {
     await expect.poll(() => grids.length).toBe(1);
     expect((grids[0] as SupperApp).modules.map((m) => m.id)).toContain('complainParent');
     expect(providers.get(ResidentInfoViewModel).resident?.name).toBe('Lan');
-    expect(providers.get(UserInfoPersonalViewModel).data).toBeUndefined();
+    expect(providers.get(UserInfoPersonalViewModel).data).toBeNull();
   });
 
   it.each([

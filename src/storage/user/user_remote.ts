@@ -5,11 +5,13 @@ import type { AppForm } from '../../config/app_form';
 import { ResponseObject } from '../../model/base_response';
 import { OrganizationRequest, OrganizationResponse, type OrganizationModel } from '../../model/organization';
 import { ApiService, type ApiServiceBase } from '../../services/api_service';
-import { asObject, readInt, readList, readString } from '../../base/json_reader';
+import { CreateAccountModel, CreateAccountRequest, CreateAccountResponse, ProfilePhoneRequest, UpdateAccountRequest, UpdateAccountResponse } from '../../model/account/create_account';
 import { buildSettings } from '../../config/build_settings';
 import { EncryptUtils } from '../../utils/encrypt_utils';
 import { debugLine } from '../../utils/print_debug';
 import { callRemote } from '../remote_call';
+
+export { CreateAccountModel };
 
 export const organizationByCodePath = 'kong/api/permission/v1/organization/bycode';
 
@@ -18,29 +20,6 @@ export const accountPaths = {
   create: 'kong/api/permission/v1/user/create',
   update: 'kong/api/permission/v1/user/update',
 } as const;
-
-/** The account record of a creation or a look-up: the flow reads its id and errors. */
-export class CreateAccountModel {
-  id: string;
-  errors: string[];
-  fullName?: string;
-
-  constructor(init: { id?: string; errors?: string[]; fullName?: string } = {}) {
-    this.id = init.id ?? '';
-    this.errors = init.errors ?? [];
-    this.fullName = init.fullName;
-  }
-
-  static fromJson(json: unknown): CreateAccountModel {
-    const o = asObject(json);
-    return new CreateAccountModel({ id: readString(o, 'id'), errors: readList(o, 'errors', (v) => String(v)), fullName: readString(o, 'fullName') });
-  }
-
-  /** The phone has an account already. */
-  get isExistAccount(): boolean {
-    return this.errors.includes('PhoneNumber-Already-Exists');
-  }
-}
 
 export interface CreateAccountArgs {
   phone: string;
@@ -62,13 +41,19 @@ export interface UpdateAccountArgs {
 export interface UserRemote {
   createOrganization(areaCode: string): Promise<ResponseObject<OrganizationModel>>;
   getInfoResident(phone: string): Promise<ResponseObject<CreateAccountModel>>;
-  createAccount(args: CreateAccountArgs): Promise<ResponseObject<CreateAccountModel>>;
   updateAccount(args: UpdateAccountArgs): Promise<ResponseObject<boolean>>;
 }
 
-const success = (status: number) => status >= 200 && status < 300;
+/** A 2xx answer is code 1 whatever the body said; otherwise the reply's own code stays. */
+function withStatus<T>(reply: ResponseObject<T>, status: number): ResponseObject<T> {
+  if (status >= 200 && status < 300) reply.code = 1;
+  return reply;
+}
 
 export class UserRemoteImp implements UserRemote {
+  /** The host's setup fills the paths; the module uses them as they stand. */
+  paths: { getByPhone: string; update: string } = { getByPhone: accountPaths.getByPhone, update: accountPaths.update };
+
   constructor(
     readonly form: AppForm = 'module',
     public apiService?: ApiServiceBase,
@@ -102,44 +87,56 @@ export class UserRemoteImp implements UserRemote {
   }
 
   getInfoResident(phone: string): Promise<ResponseObject<CreateAccountModel>> {
+    const path = this.paths.getByPhone;
     return callRemote(
       this.form,
-      accountPaths.getByPhone,
-      async () => this.api.get(`${accountPaths.getByPhone}?Phonenumber=${encodeURIComponent(phone)}`),
-      (json, response) => new ResponseObject(success(response.statusCode) ? 1 : undefined, undefined, undefined, CreateAccountModel.fromJson(json)),
-      () => ResponseObject.initDefault<CreateAccountModel>(),
-    );
-  }
-
-  createAccount({ phone, name, organizationId, isNoti }: CreateAccountArgs): Promise<ResponseObject<CreateAccountModel>> {
-    const body: Record<string, unknown> = { personalInformation: { phoneNumber: phone }, Source: 'mobile', fullname: name };
-    if (this.form === 'module') body.ActiveNotify = isNoti ?? true;
-    body.organization = { id: organizationId };
-    return callRemote(
-      this.form,
-      accountPaths.create,
-      () => this.api.post(accountPaths.create, { data: body }),
-      (json, response) => new ResponseObject(success(response.statusCode) ? 1 : undefined, undefined, undefined, CreateAccountModel.fromJson(json)),
+      path,
+      async () => this.api.get(`${path}?${new ProfilePhoneRequest(phone).toQuery()}`),
+      (json, response) => withStatus(CreateAccountResponse.fromReply(json), response.statusCode),
       () => ResponseObject.initDefault<CreateAccountModel>(),
     );
   }
 
   updateAccount({ idUser, fullname, password = buildSettings().defaultAccountPassword, isNoti }: UpdateAccountArgs): Promise<ResponseObject<boolean>> {
+    const path = this.paths.update;
     return callRemote(
       this.form,
-      accountPaths.update,
+      path,
       async () => {
-        const body: Record<string, unknown> = { id: idUser, oldpassword: EncryptUtils.encryptPassword(password), fullname };
-        if (this.form === 'module') body.ActiveNotify = isNoti ?? true;
-        return this.api.post(accountPaths.update, { data: body });
+        const body = new UpdateAccountRequest(idUser, EncryptUtils.encryptPassword(password), fullname, isNoti);
+        return this.api.post(path, { data: body.toJson(this.form) });
       },
-      (json) => {
-        const o = asObject(json);
-        // Only a "status" of 0 is an updated account; without one it counts as 1.
-        const ok = (readInt(o, 'status') ?? 1) === 0;
-        return new ResponseObject(ok ? 1 : 0, readString(o, 'msg') ?? '', undefined, ok);
-      },
+      (json, response) => withStatus(UpdateAccountResponse.fromReply(json), response.statusCode),
       () => ResponseObject.initDefault<boolean>(),
+    );
+  }
+}
+
+export interface CreateAccountRemote {
+  createAccount(args: CreateAccountArgs): Promise<ResponseObject<CreateAccountModel>>;
+}
+
+export class CreateAccountRemoteImp implements CreateAccountRemote {
+  /** The host's setup fills the path; the module uses it as it stands. */
+  path: string = accountPaths.create;
+
+  constructor(
+    readonly form: AppForm = 'module',
+    public apiService?: ApiServiceBase,
+  ) {}
+
+  private get api(): ApiServiceBase {
+    return this.apiService ?? ApiService.module();
+  }
+
+  createAccount({ phone, name, organizationId, isNoti }: CreateAccountArgs): Promise<ResponseObject<CreateAccountModel>> {
+    const path = this.path;
+    return callRemote(
+      this.form,
+      path,
+      () => this.api.post(path, { data: new CreateAccountRequest(phone, name, organizationId, isNoti).toJson(this.form) }),
+      (json, response) => withStatus(CreateAccountResponse.fromReply(json), response.statusCode),
+      () => ResponseObject.initDefault<CreateAccountModel>(),
     );
   }
 }

@@ -624,7 +624,7 @@ export class HomeSupperAppBloc extends BaseBloc {
     const resident = residents.resident;
     let token = '';
     try {
-      token = resident ? await sso.getSspRequestToken({ userName: resident.name, phone: resident.phone }) : '';
+      token = resident ? await sso.getSspRequestToken({ userName: resident.name ?? '', phone: resident.phone ?? '' }) : '';
     } finally {
       await this.view.hideLoading();
     }
@@ -633,10 +633,10 @@ export class HomeSupperAppBloc extends BaseBloc {
       return;
     }
     const old = await residents.loadDataResidentOld();
-    if (old && old.phone !== resident.phone) this.logoutOldResident(old.name, old.phone).catch(printDebug);
+    if (old && old.phone !== resident.phone) this.logoutOldResident(old.name ?? '', old.phone ?? '').catch(printDebug);
     await residents.saveInfoResidentOld(resident);
     const deviceToken = await this.notificationService.token;
-    await this._pushKuvoHome({ callbackDivoz: this.callbackKuvo, deviceToken, name: resident.name, phone: resident.phone, token });
+    await this._pushKuvoHome({ callbackDivoz: this.callbackKuvo, deviceToken, name: resident.name ?? '', phone: resident.phone ?? '', token });
   }
 
   private async logoutOldResident(name: string, phone: string): Promise<void> {

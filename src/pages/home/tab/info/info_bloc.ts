@@ -111,11 +111,11 @@ export class InfoBloc extends BaseBloc {
   onDataChange(record: ResidentInfoData | null | undefined): void {
     if (!record || !record.name) return;
     this.nameController.text = record.name;
-    this.identifyController.text = record.identify;
-    this.phoneController.text = record.phone;
-    this.enterpriseController.text = record.enterprise;
-    this.addressController.text = record.address;
-    if (this.form === 'module') this.notiSubject.value = record.isNoti;
+    this.identifyController.text = record.identify ?? '';
+    this.phoneController.text = record.phone ?? '';
+    this.enterpriseController.text = record.enterprise ?? '';
+    this.addressController.text = record.address ?? '';
+    if (this.form === 'module') this.notiSubject.value = record.isNoti ?? true;
   }
 
   onChangeRememeberPassword(value: boolean): void {

@@ -1,0 +1,130 @@
+// The citizen-account wire classes of the permission service: the look-up by phone, the
+// creation and the update, with their replies.
+import { asObject, readBool, readInt, readObject, readString, readStringList, type JsonObject } from '../../base/json_reader';
+import type { AppForm } from '../../config/app_form';
+import { ResponseObject } from '../base_response';
+
+/** The personal part of an account record (texts only, in this order). */
+export class AccountPersonalInformation {
+  static readonly keys = ['code', 'name', 'email', 'phoneNumber', 'imageAvatar', 'address', 'partition', 'id', 'createdOn', 'createdBy'] as const;
+  values: Partial<Record<(typeof AccountPersonalInformation.keys)[number], string>> = {};
+
+  static fromJson(json: unknown): AccountPersonalInformation {
+    const o = asObject(json, 'personalInformation');
+    const p = new AccountPersonalInformation();
+    for (const k of AccountPersonalInformation.keys) p.values[k] = readString(o, k);
+    return p;
+  }
+
+  toJson(): JsonObject {
+    const json: JsonObject = {};
+    for (const k of AccountPersonalInformation.keys) json[k] = this.values[k] ?? null;
+    return json;
+  }
+}
+
+export const phoneExistsError = 'PhoneNumber-Already-Exists';
+
+/**
+ * The account record a creation or a look-up answers as the whole reply. The reply's
+ * "password" is type-checked and then dropped: nothing on the device keeps it.
+ */
+export class CreateAccountModel {
+  username?: string;
+  fullName?: string;
+  personalInformation?: AccountPersonalInformation;
+  status: number;
+  succeed?: boolean;
+  id: string;
+  errors: string[];
+
+  constructor(init: { username?: string; fullName?: string; personalInformation?: AccountPersonalInformation; status?: number; succeed?: boolean; id?: string; errors?: string[] } = {}) {
+    this.username = init.username;
+    this.fullName = init.fullName;
+    this.personalInformation = init.personalInformation;
+    this.status = init.status ?? 1;
+    this.succeed = init.succeed;
+    this.id = init.id ?? '';
+    this.errors = init.errors ?? [];
+  }
+
+  static fromJson(json: unknown): CreateAccountModel {
+    const o = asObject(json);
+    readString(o, 'password');
+    const personal = readObject(o, 'personalInformation');
+    return new CreateAccountModel({
+      username: readString(o, 'username'),
+      fullName: readString(o, 'fullName'),
+      personalInformation: personal ? AccountPersonalInformation.fromJson(personal) : undefined,
+      status: readInt(o, 'status'),
+      succeed: readBool(o, 'succeed'),
+      id: readString(o, 'id'),
+      errors: readStringList(o, 'errors'),
+    });
+  }
+
+  /** The phone has an account already. */
+  get isExistAccount(): boolean {
+    return this.errors.includes(phoneExistsError);
+  }
+}
+
+/** The query of a look-up by phone: the phone encoded as a query value ("+" included). */
+export class ProfilePhoneRequest {
+  constructor(readonly phone: string) {}
+
+  toQuery(): string {
+    return 'Phonenumber=' + encodeURIComponent(this.phone);
+  }
+}
+
+export class CreateAccountRequest {
+  constructor(
+    readonly phone: string,
+    readonly fullname: string,
+    readonly organizationId: string,
+    /** Module only. */
+    readonly isNoti?: boolean,
+  ) {}
+
+  toJson(form: AppForm): JsonObject {
+    const json: JsonObject = { personalInformation: { phoneNumber: this.phone }, Source: 'mobile', fullname: this.fullname };
+    if (form === 'module') json.ActiveNotify = this.isNoti ?? true;
+    json.organization = { id: this.organizationId };
+    return json;
+  }
+}
+
+export class UpdateAccountRequest {
+  constructor(
+    readonly id: string,
+    /** Already encrypted. */
+    readonly oldpassword: string,
+    readonly fullname: string,
+    /** Module only. */
+    readonly isNoti?: boolean,
+  ) {}
+
+  toJson(form: AppForm): JsonObject {
+    const json: JsonObject = { id: this.id, oldpassword: this.oldpassword, fullname: this.fullname };
+    if (form === 'module') json.ActiveNotify = this.isNoti ?? true;
+    return json;
+  }
+}
+
+/** The reply of a creation or a look-up: the record is the whole reply; no code of its own. */
+export class CreateAccountResponse extends ResponseObject<CreateAccountModel> {
+  static fromReply(json: unknown): CreateAccountResponse {
+    return new CreateAccountResponse(undefined, undefined, undefined, CreateAccountModel.fromJson(json));
+  }
+}
+
+/** The reply of an update: only a "status" of 0 is an updated account (none counts as 1). */
+export class UpdateAccountResponse extends ResponseObject<boolean> {
+  static fromReply(json: unknown): UpdateAccountResponse {
+    const o = asObject(json);
+    readInt(o, 'code');
+    const ok = (readInt(o, 'status') ?? 1) === 0;
+    return new UpdateAccountResponse(ok ? 1 : 0, readString(o, 'msg') ?? '', undefined, ok);
+  }
+}
