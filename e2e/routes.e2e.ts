@@ -16,8 +16,8 @@ beforeAll(async () => {
 });
 afterAll(() => e2e?.close());
 
-/** The placeholder of a route, the one shown now. */
-const shown = (route: string) => page.locator(`[data-testid="placeholder-page"][data-route="${route}"]:not(.ion-page-hidden)`);
+/** The page of a route (its own or its placeholder), the one shown now. */
+const shown = (route: string) => page.locator(`.ion-page[data-route="${route}"]:not(.ion-page-hidden)`);
 const atRoute = (route: string) => shown(route).waitFor({ state: 'visible' });
 /** The complaint home shown now. */
 const atHome = () => page.locator('[data-testid="home-page"]:not(.ion-page-hidden)').last().waitFor({ state: 'visible' });
@@ -45,13 +45,13 @@ describe('route tables in the browser', () => {
     await page.goto(`${e2e.url}test.html?e2e=routes&form=host`);
     // the real splash loads the configuration and opens the service-grid frame itself
     await atRoute('home_supper_app');
-    expect(await page.locator('[data-testid="placeholder-frame"][data-route="HomePageSupperExtensionApp"]').count()).toBe(1);
+    expect(await page.locator('[data-testid="home-supper-extension"] [data-testid="home-supper-app"]').count()).toBe(1);
     await op('showSettingPage');
     await atRoute('setting');
     await shot('host-setting-vi');
     await noClippedText('setting');
     await op('en');
-    await expect.poll(() => shown('setting').textContent()).toContain('This page comes in a later version.');
+    await expect.poll(() => shown('setting').locator('ion-title').textContent()).toBe('Settings');
     await shot('host-setting-en');
     await noClippedText('setting');
     await op('vi');
