@@ -39,8 +39,7 @@ export const DashboardPage = page('DashboardPage');
 export const DashboardPageTabbar = bar('dashboard_title');
 export const MapOfficerPage = page('MapOfficerPage');
 export const MapOfficerTabbar = bar('home_tab');
-export const AdministrationPage = page('AdministrationPage');
-export const AdministationTabbar = bar('admin_title');
+export { AdministrationPage, AdministationTabbar } from './administration/administration_page';
 
 // Citizens
 export const AllParentPage = page('AllParentPage');
