@@ -16,6 +16,7 @@ import type { ComplainMobx } from './complain_mobx';
 import { HandleComPlainPageBloc } from './handle_complain_bloc';
 import { HandleComplainChildBloc, HEADER_MOVE_MS } from './handle_complain_child_bloc';
 import { HandleComplainList } from './list/handle_complain_list';
+import '../tab_pages.css';
 import './handle_complain_page.css';
 
 export function HandleComplainPage({ complainMobx }: { complainMobx?: ComplainMobx }) {
