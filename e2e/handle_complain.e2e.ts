@@ -83,12 +83,18 @@ describe('handle-complain tab', () => {
     await expect.poll(() => visibleCards('handling_handling').count()).toBeGreaterThan(0);
     e2e.server.faults.set('/' + listPath, { kind: 'status500' });
     e2e.server.faults.set('/demo/' + listPath, { kind: 'status500' });
-    await page.getByRole('tab', { name: tables.vi.handle_complain_child_support }).click();
+    await open('host', 'acc-officer1', 'handle');
     const dialog = page.locator('ion-alert').last();
     await dialog.getByText(tables.vi.information).waitFor();
     await shot('handle-host-error-vi');
-    await dialog.locator('button.alert-button').click();
-    await expect.poll(() => page.locator('ion-alert').count()).toBe(0);
+    // its one button closes it (the dialog of every list that failed, one after another)
+    await expect
+      .poll(async () => {
+        const open = page.locator('ion-alert');
+        if ((await open.count()) > 0) await open.last().locator('button.alert-button').evaluate((b) => (b as HTMLButtonElement).click()).catch(() => undefined);
+        return open.count();
+      })
+      .toBe(0);
     expect(errors).toEqual([]);
   });
 });
