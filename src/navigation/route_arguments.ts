@@ -143,7 +143,10 @@ export class HistoryPageLoginArgument {
 
 /** "IssueAdministrationDetail". */
 export class IssueAdministrationDetailArguments {
-  constructor(public idIssue?: string | null) {}
+  constructor(
+    public idIssue?: string | null,
+    public issue?: IssueModel | null,
+  ) {}
 }
 
 /** "DashboardListPage". */

@@ -123,7 +123,6 @@ describe('no session, or no own departments: an envelope with code 2, nothing se
     const r = repos(form);
     return [
       () => new OfficerViewModel(r.officers, r.auth, r.departments, form, new ListOfficerModelProvider()).getOfficers(),
-      () => new IssueiAdminViewModel(r.needAssign, r.auth, r.departments, form).getIssuesWithStatus({ listAssignStatus: [0], paginationModel: new PaginationModel() }),
       () => new IssueiAdminViewModel(r.needAssign, r.auth, r.departments, form).leaderComment({ content: 'x', idIssue: 'y' }),
       () => new IssueiRootAdminViewModel(r.admin, r.auth, r.departments, form).getIssuesWithStatusRootAdmin({ listStatus: [14], paginationModel: new PaginationModel() }),
       () => new IssueiRootAdminViewModel(r.admin, r.auth, r.departments, form).getIssueDashboardNew({ arguments: {}, dashboardListEnum: 'PROCESSED', paginationModel: new PaginationModel() }),
@@ -139,6 +138,15 @@ describe('no session, or no own departments: an envelope with code 2, nothing se
 });
 
 describe('IssueiAdminViewModel', () => {
+  it.each(['module', 'host'] as const)('%s: its list without a session is code 2, without readable departments a plain failure', async (form) => {
+    const r = repos(form);
+    const list = () => new IssueiAdminViewModel(r.needAssign, r.auth, r.departments, form).getIssuesWithStatus({ listAssignStatus: [0], paginationModel: new PaginationModel() });
+    expect((await list()).code).toBe(2);
+    await signIn(form, { accountId: 'acc-manager' });
+    expect((await list()).code).toBe(0);
+    expect(stand().requestLog).toHaveLength(0);
+  });
+
   it('asks for the session\'s account in its first department, with the tab\'s lists', async () => {
     await signIn('host', { accountId: 'acc-officer1' }, [qldt]);
     const r = repos('host');

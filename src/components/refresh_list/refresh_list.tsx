@@ -24,6 +24,8 @@ interface RefresherProps {
   children: ReactNode;
   /** Host form only: colour of the completed row; grey when none. */
   color?: string;
+  /** Told of each scroll by the user: true toward the end of the list, false toward its start. */
+  onScrollDirection?: (towardEnd: boolean) => void;
 }
 
 /** Runs the caller's step; a failure ends the indicator as completed, as a success does. */
@@ -37,7 +39,7 @@ async function settle(step: (() => Promise<unknown>) | undefined): Promise<void>
 }
 
 /** Pull down to refresh and, where allowed, scroll past the end to load more. */
-export function Refresher({ onRefresh, onLoading, enableLoadMore, children, color }: RefresherProps) {
+export function Refresher({ onRefresh, onLoading, enableLoadMore, children, color, onScrollDirection }: RefresherProps) {
   const [completed, setCompleted] = useState(false);
   const [loading, setLoading] = useState(false);
   const live = useRef(true);
@@ -70,7 +72,11 @@ export function Refresher({ onRefresh, onLoading, enableLoadMore, children, colo
 
   const doneColor = color ?? 'grey';
   return (
-    <IonContent className="refresher" scrollEvents={false}>
+    <IonContent
+      className="refresher"
+      scrollEvents={onScrollDirection !== undefined}
+      onIonScroll={onScrollDirection ? (e) => e.detail.deltaY !== 0 && onScrollDirection(e.detail.deltaY > 0) : undefined}
+    >
       <IonRefresher slot="fixed" onIonRefresh={handleRefresh} pullMin={60} className="refresher-header">
         {completed ? (
           <div className="refresh-complete" data-testid="refresh-complete" style={{ color: doneColor }}>

@@ -8,7 +8,7 @@ import { IonApp, IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar
 import { StrictMode, useState } from 'react';
 import { AppScope, useViewContext } from '../../base/base_state';
 import type { TypeToken } from '../../base/view_context';
-import { Constant, NavigatorView, createRouteGenerator, type RouteGenerator } from '../../base/navigator_service';
+import { Constant, NavigatorService as BaseNavigator, NavigatorView, createRouteGenerator, type RouteGenerator } from '../../base/navigator_service';
 import type { AppForm } from '../../config/app_form';
 import { AuthModel } from '../../model/auth_model';
 import { EnumAssignStatus } from '../../model/issue_need_assign';
@@ -28,6 +28,12 @@ import { moduleStorage } from '../../storage/storage';
 import { printDebug } from '../../utils/print_debug';
 import { IssueNeedAssignViewModel } from '../../viewmodel/issue_need_assign/issue_need_assign_view_model';
 import { IssueViewModel } from '../../viewmodel/issue_view_model';
+import { PermissionModel } from '../../model/permission/permission';
+import { ListPermissionModelProvider } from '../../providers/list_permission_model_provider';
+import { PermissionViewModel } from '../../viewmodel/permission_view_model';
+import { ComplainMobx } from '../home/tab/handle_complain/complain_mobx';
+import { HandleComplainPage, HandleComPlainTab } from '../home/tab/handle_complain/handle_complain_page';
+import { AdministationTabbar, AdministrationPage } from '../home/tab/administration/administration_page';
 
 const params = new URLSearchParams(window.location.search);
 const form: AppForm = params.get('form') === 'host' ? 'host' : 'module';
@@ -61,9 +67,37 @@ async function signIn(accountId: string): Promise<void> {
   authServiceFor(form).saveData({ token, areaCode: account.department.area.code });
 }
 
+// The menu codes the tabs are built from ("tabs=" adds codes for one test).
+const menus: Record<string, string[]> = {
+  'acc-manager': ['phancong_menu_app', 'quantri_menu_app', 'dashboard_menu_app'],
+  'acc-officer1': ['xuly_menu_app', 'thongtinnhanvien_menu_app'],
+  'acc-officer2': ['xuly_menu_app', 'thongtinnhanvien_menu_app'],
+};
+
+function publishMenu(accountId: string): void {
+  const codes = [...(menus[accountId] ?? []), ...(params.get('tabs') ?? '').split(',').filter(Boolean)];
+  const list = codes.map((code) => new PermissionModel({ code }));
+  if (form === 'module') providers.get(ListPermissionModelProvider).data = list;
+  else providers.get(PermissionViewModel).data = list;
+}
+
+const complainMobx = new ComplainMobx();
+
+function TabTestPage({ which }: { which: 'handle' | 'admin' }) {
+  return (
+    <IonPage data-testid={`${which}-test-page`}>
+      <IonHeader>{which === 'handle' ? <HandleComPlainTab complainMobx={complainMobx} /> : <AdministationTabbar />}</IonHeader>
+      <IonContent scrollY={false}>{which === 'handle' ? <HandleComplainPage complainMobx={complainMobx} /> : <AdministrationPage />}</IonContent>
+    </IonPage>
+  );
+}
+
 const own = routeGenerators(form).generateHomeRoute;
-const start = createRouteGenerator({ start: { page: () => <StartPage /> } }, { unknownWithoutSettings: false });
-const routes: RouteGenerator = (settings) => (settings.name === 'start' ? start(settings) : own(settings));
+const start = createRouteGenerator(
+  { start: { page: () => <StartPage /> }, handle_tab: { page: () => <TabTestPage which="handle" /> }, admin_tab: { page: () => <TabTestPage which="admin" /> } },
+  { unknownWithoutSettings: false },
+);
+const routes: RouteGenerator = (settings) => (['start', 'handle_tab', 'admin_tab'].includes(settings.name ?? '') ? start(settings) : own(settings));
 
 function StartPage() {
   const ctx = useViewContext();
@@ -102,6 +136,24 @@ function StartPage() {
         <span data-testid="assign-start-status">{status}</span> <span data-testid="work-list">{list}</span>
         <IonButton data-testid="sign-in" onClick={() => signIn(params.get('account') ?? 'acc-manager').then(() => setStatus('signed in'), printDebug)}>
           sign in
+        </IonButton>
+        <IonButton
+          data-testid="open-handle-tab"
+          onClick={() => {
+            publishMenu(params.get('account') ?? 'acc-manager');
+            BaseNavigator.of(ctx).push('handle_tab').catch(printDebug);
+          }}
+        >
+          handle
+        </IonButton>
+        <IonButton
+          data-testid="open-admin-tab"
+          onClick={() => {
+            publishMenu(params.get('account') ?? 'acc-manager');
+            BaseNavigator.of(ctx).push('admin_tab').catch(printDebug);
+          }}
+        >
+          admin
         </IonButton>
         <IonButton data-testid="work-list-load" onClick={() => workList().catch(printDebug)}>
           list

@@ -10,7 +10,7 @@ import type { PaginationModel } from '../../model/pagination_model';
 import type { AuthRepo } from '../../repositories/auth/auth_repo';
 import type { DepartmentRepo } from '../../repositories/department/department_repo';
 import type { IssueNeedAssignRepo } from '../../repositories/issue_need_assign/issue_need_assign_repo';
-import { officialMissingList, officialMissingObject, readOfficial } from '../official_context';
+import { officialMissingObject, officialUnreadableList, readOfficial } from '../official_context';
 
 export class IssueiAdminViewModel extends BaseViewModel<IssueModel[]> {
   constructor(
@@ -29,7 +29,7 @@ export class IssueiAdminViewModel extends BaseViewModel<IssueModel[]> {
     paginationModel: PaginationModel;
   }): Promise<ResponseListNew<IssueModel>> {
     const read = await readOfficial(this.authRepo, this.departmentRepo, this.form);
-    if (!read.ok) return officialMissingList<IssueModel>();
+    if (!read.ok) return officialUnreadableList<IssueModel>(read.reason);
     const { auth, department } = read.official;
     return this.issueNeedAssignRepo.getIssuesWithStatus({
       listAssignStatus: args.listAssignStatus,

@@ -5,7 +5,6 @@ import type { ReactElement } from 'react';
 import { useViewContext } from '../../../base/base_state';
 import { StringResource } from '../../../config/string_resource';
 import { DrawerToggle } from '../../../components/drawer_toggle/drawer_toggle';
-import type { ComplainMobx } from './handle_complain/complain_mobx';
 import type { HistoryMobx } from './history/history_mobx';
 import './tab_pages.css';
 import * as Citizen from './citizen_tabs';
@@ -36,14 +35,12 @@ const page = (name: string): Page => () => <TabPlaceholder name={name} />;
 const bar = (title: string): Page => () => <TabBarPlaceholder title={title} />;
 
 // Officials (both forms)
-export const HandleComplainPage = page('HandleComplainPage') as (p: { complainMobx?: ComplainMobx }) => ReactElement;
-export const HandleComPlainTab = bar('handel_complain_title') as (p: { complainMobx?: ComplainMobx }) => ReactElement;
+export { HandleComplainPage, HandleComPlainTab } from './handle_complain/handle_complain_page';
 export const DashboardPage = page('DashboardPage');
 export const DashboardPageTabbar = bar('dashboard_title');
 export const MapOfficerPage = page('MapOfficerPage');
 export const MapOfficerTabbar = bar('home_tab');
-export const AdministrationPage = page('AdministrationPage');
-export const AdministationTabbar = bar('admin_title');
+export { AdministrationPage, AdministationTabbar } from './administration/administration_page';
 
 // Citizens: the pages of the citizen lists, with the drawer button in their bars.
 export { AllPage } from './all/all_page';

@@ -1,0 +1,123 @@
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startE2E, type E2E } from './support.ts';
+
+let e2e: E2E;
+let page: Page;
+const errors: string[] = [];
+const tables = {
+  vi: JSON.parse(readFileSync(new URL('../src/assets/translations/vi.json', import.meta.url), 'utf8')) as Record<string, string>,
+  en: JSON.parse(readFileSync(new URL('../src/assets/translations/en.json', import.meta.url), 'utf8')) as Record<string, string>,
+};
+const shots = process.env.E2E_SHOTS;
+const listPath = 'kong/api/core/v2/issue/get-by-assignee-condition';
+
+beforeAll(async () => {
+  e2e = await startE2E();
+  page = e2e.page;
+  page.setDefaultTimeout(10000);
+  page.on('pageerror', (err) => errors.push(err.message));
+  page.on('console', (m) => {
+    // the failures a test injects answer 500
+    if (m.type() === 'error' && !m.text().includes('404') && !m.text().includes('status of 500')) errors.push(m.text());
+  });
+});
+afterAll(() => e2e?.close());
+beforeEach(() => {
+  errors.length = 0;
+  e2e.server.reset();
+  e2e.server.faults.clear();
+});
+
+async function open(form: 'module' | 'host', account: string, which: 'handle' | 'admin', { lang = 'vi', tabs = '' } = {}) {
+  await page.goto(`${e2e.url}test.html?e2e=assign&form=${form}&account=${account}&lang=${lang}&tabs=${tabs}`);
+  await page.getByTestId('sign-in').click();
+  await page.getByTestId('assign-start-status').getByText('signed in').waitFor();
+  await page.getByTestId(`open-${which}-tab`).click();
+  await page.getByTestId(`${which}-test-page`).waitFor();
+}
+
+const topTabs = () => page.getByTestId('top-tab-bar').getByRole('tab').allTextContents();
+const visibleCards = (list: string) => page.locator(`[data-list="${list}"] [data-testid="complain-item"]:visible`);
+
+async function shot(name: string) {
+  if (!shots) return;
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+async function noClippedText() {
+  const clipped = await page.evaluate(() =>
+    [...document.querySelectorAll('.top-tab, .tab-bar-title, .handle-center')]
+      .filter((n) => (n as HTMLElement).offsetParent !== null && (n as HTMLElement).scrollWidth > (n as HTMLElement).clientWidth + 1)
+      .map((n) => n.textContent),
+  );
+  expect(clipped).toEqual([]);
+}
+
+describe('handle-complain tab', () => {
+  it.each(['vi', 'en'] as const)('module manager (%s): three top tabs, a keyword narrows the assigned list, hiding the search restores it, a card opens the assign page', async (lang) => {
+    const t = tables[lang];
+    await open('module', 'acc-manager', 'handle', { lang, tabs: 'xuly_menu_app,pheduyet_menu_app' });
+    await expect.poll(topTabs).toEqual([t.handle_complain_assigned, t.handle_complain_handling, t.handle_complain_approved]);
+    await expect.poll(() => visibleCards('assigned_handling').count()).toBe(4);
+    await noClippedText();
+    await shot(`handle-module-${lang}`);
+    await page.getByTestId('search-toggle').click();
+    const input = page.locator('[data-type="assigned"] [data-testid="search-input"] input');
+    await input.fill('rác');
+    await expect.poll(() => visibleCards('assigned_handling').count()).toBe(1);
+    await expect.poll(() => page.locator('[data-type="assigned"] [data-testid="filter-header"]').evaluate((e) => e.getBoundingClientRect().height)).toBe(53);
+    await shot(`handle-module-search-${lang}`);
+    await page.getByTestId('search-toggle').click();
+    await expect.poll(() => visibleCards('assigned_handling').count()).toBe(4);
+    await visibleCards('assigned_handling').first().click();
+    await page.getByTestId('issue-assign-detail').waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it('host officer: only the handling tab; a failed list shows the dialog', async () => {
+    await open('host', 'acc-officer1', 'handle');
+    await expect.poll(topTabs).toEqual([tables.vi.handle_complain_handling]);
+    await expect.poll(() => visibleCards('handling_handling').count()).toBeGreaterThan(0);
+    e2e.server.faults.set('/' + listPath, { kind: 'status500' });
+    e2e.server.faults.set('/demo/' + listPath, { kind: 'status500' });
+    await open('host', 'acc-officer1', 'handle');
+    const dialog = page.locator('ion-alert').last();
+    await dialog.getByText(tables.vi.information).waitFor();
+    await shot('handle-host-error-vi');
+    // its one button closes it (the dialog of every list that failed, one after another)
+    await expect
+      .poll(async () => {
+        const open = page.locator('ion-alert');
+        if ((await open.count()) > 0) await open.last().locator('button.alert-button').evaluate((b) => (b as HTMLButtonElement).click()).catch(() => undefined);
+        return open.count();
+      })
+      .toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('administration tab', () => {
+  it.each(['vi', 'en'] as const)('module manager (%s): Assigned shows 10, then 17 after one load-more', async (lang) => {
+    const t = tables[lang];
+    await open('module', 'acc-manager', 'admin', { lang });
+    await expect.poll(topTabs).toHaveLength(6);
+    const cards = page.locator('[data-tab="Assigned"] [data-testid="complain-item"]');
+    await expect.poll(() => cards.count()).toBe(10);
+    expect((await topTabs())[0]).toBe(t.administration_assigned_title);
+    await noClippedText();
+    await shot(`admin-module-${lang}`);
+    await page.locator('[data-tab="Assigned"] ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+    await expect.poll(() => cards.count()).toBe(17);
+    expect(errors).toEqual([]);
+  });
+
+  it('host officer: Handled and Handle', async () => {
+    await open('host', 'acc-officer1', 'admin', { lang: 'en' });
+    await expect.poll(topTabs).toEqual([tables.en.administration_handled_title, tables.en.administration_handle_title]);
+    await shot('admin-host-en');
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,111 @@
+// The administration tab: its app bar, the views the official's menu opens, and the
+// paged list of each view.
+import { Fragment, useRef, useState } from 'react';
+import { NavigatorService } from '../../../../base/navigator_service';
+import { usePageState, useViewContext, type PageState } from '../../../../base/base_state';
+import { useStream } from '../../../../base/use_stream';
+import { StringResource } from '../../../../config/string_resource';
+import { administrationTabInfo, type EnumAdministrationTab } from '../../../../config/enum_packages/enum_administration_tab';
+import { DrawerToggle } from '../../../../components/drawer_toggle/drawer_toggle';
+import { Loading } from '../../../../components/progress/loading';
+import { Refresher } from '../../../../components/refresh_list/refresh_list';
+import { TabPanes, TopTabBar } from '../../../../components/tab_bar/top_tab_bar';
+import type { IssueModel } from '../../../../model/issue_model';
+import { AlertDialogBuilder } from '../../../../utils/dialog_util';
+import { ComplainItem } from '../handle_complain/list/complain_item';
+import { AdministrationBloc } from './administration_bloc';
+import { AdministrationChildBloc } from './administration_child_bloc';
+import '../handle_complain/handle_complain_page.css';
+
+export function AdministrationPage() {
+  const ctx = useViewContext();
+  const { bloc } = usePageState((c) => new AdministrationBloc(c), ctx);
+  const ready = useStream(bloc.streamUpdateView);
+  if (!ready.hasValue) {
+    return (
+      <div className="handle-center">
+        <Loading size={50} valueColor="#1e5aa8" backgroundColor="#fff" />
+      </div>
+    );
+  }
+  if (!ready.value || !bloc.tabController) {
+    return <p className="handle-center" data-testid="no-permission">{StringResource.getTextResource(ctx, 'administration_no_permission')}</p>;
+  }
+  return (
+    <div className="handle-page" data-testid="administration-page">
+      <TopTabBar
+        key={bloc.tabs.join()}
+        controller={bloc.tabController}
+        variant={ctx.form === 'module' ? 'primary' : 'light'}
+        titles={bloc.tabs.map((t) => StringResource.getTextResource(ctx, administrationTabInfo[t].title ?? ''))}
+      />
+      <TabPanes controller={bloc.tabController}>
+        {bloc.tabs.map((tab) => (
+          <AdministrationChildPage key={tab} tab={tab} />
+        ))}
+      </TabPanes>
+    </div>
+  );
+}
+
+export function AdministationTabbar() {
+  const ctx = useViewContext();
+  return (
+    <div className="tab-bar" data-testid="tab-bar">
+      <DrawerToggle color="#fff" />
+      <span className="tab-bar-title handle-title">{StringResource.getTextResource(ctx, 'admin_title')}</span>
+    </div>
+  );
+}
+
+/** The card of one complaint in the administration lists (also the monitor's and the dashboard's). */
+export function AdministrationItem({ issue, onTap }: { issue: IssueModel; onTap?: () => void }) {
+  return <ComplainItem model={issue} onPressed={onTap} padding={{ padding: '10px 15px 5px' }} isShowResolvedComment />;
+}
+
+export function AdministrationChildPage({ tab }: { tab: EnumAdministrationTab }) {
+  const ctx = useViewContext();
+  const stateRef = useRef<PageState<AdministrationChildBloc> | null>(null);
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const state = usePageState(
+    (c) =>
+      new AdministrationChildBloc(c, tab, {
+        showPopupError: (message) => {
+          if (c.form === 'module') {
+            stateRef.current?.toastMessage({ msg: message });
+            return;
+          }
+          setDialogOpen(true);
+          const close = () => {
+            NavigatorService.back(c);
+            setDialogOpen(false);
+          };
+          stateRef.current?.showPopupWithAction(message, { actions: [AlertDialogBuilder.button(close, StringResource.getTextResource(c, 'agree'))] }).catch(() => undefined);
+        },
+      }),
+    ctx,
+  );
+  stateRef.current = state;
+  const bloc = state.bloc;
+  const snapshot = useStream(bloc.streamList);
+  let body;
+  if (!snapshot.hasValue) {
+    body = snapshot.error === undefined || dialogOpen ? <div className="work-list-center"><Loading size={50} valueColor="#1e5aa8" backgroundColor="#fff" /></div> : <div />;
+  } else if (snapshot.value!.length === 0) {
+    body = <p className="work-list-empty">{StringResource.getTextResource(ctx, 'no_complain')}</p>;
+  } else {
+    body = snapshot.value!.map((issue, i) => (
+      <Fragment key={issue.id ?? i}>
+        {i > 0 && <div className="work-list-divider" />}
+        <AdministrationItem issue={issue} onTap={() => bloc.goDetailComplain(issue)} />
+      </Fragment>
+    ));
+  }
+  return (
+    <div className="work-list" data-testid="administration-list" data-tab={tab}>
+      <Refresher onRefresh={() => bloc.onRefresh()} onLoading={() => bloc.onLoading()} enableLoadMore>
+        {body}
+      </Refresher>
+    </div>
+  );
+}

@@ -1,0 +1,120 @@
+// The handle-complain tab: its app bar with the search button, the top tabs the
+// official's menu opens, and under each its sub-tabs of work lists.
+import { IonIcon, IonInput } from '@ionic/react';
+import { closeCircle, search } from 'ionicons/icons';
+import { reaction } from 'mobx';
+import { useEffect, useReducer } from 'react';
+import { usePageState, useViewContext } from '../../../../base/base_state';
+import { useStream } from '../../../../base/use_stream';
+import { StringResource } from '../../../../config/string_resource';
+import { DrawerToggle } from '../../../../components/drawer_toggle/drawer_toggle';
+import { Loading } from '../../../../components/progress/loading';
+import { TabPanes, TopTabBar } from '../../../../components/tab_bar/top_tab_bar';
+import { handleComplainTypeInfo, type HandleComplainType } from '../../../../model/handle_complain_type';
+import { ComplainObserver } from '../../../../observer/complain_observer';
+import type { ComplainMobx } from './complain_mobx';
+import { HandleComPlainPageBloc } from './handle_complain_bloc';
+import { HandleComplainChildBloc, HEADER_MOVE_MS } from './handle_complain_child_bloc';
+import { HandleComplainList } from './list/handle_complain_list';
+import '../tab_pages.css';
+import './handle_complain_page.css';
+
+export function HandleComplainPage({ complainMobx }: { complainMobx?: ComplainMobx }) {
+  const ctx = useViewContext();
+  const { bloc } = usePageState((c) => new HandleComPlainPageBloc(c, complainMobx), ctx);
+  const hasTabs = useStream(bloc.streamHasTabs);
+  if (!hasTabs.hasValue) {
+    return (
+      <div className="handle-center">
+        <Loading size={50} />
+      </div>
+    );
+  }
+  if (!hasTabs.value || !bloc.tabController) {
+    return <p className="handle-center" data-testid="no-permission">{StringResource.getTextResource(ctx, 'no_permission_view_feature')}</p>;
+  }
+  const controller = bloc.tabController;
+  return (
+    <div className="handle-page" data-testid="handle-complain-page">
+      <TopTabBar key={`bar-${bloc.tabs.length}-${bloc.tabs.join()}`} controller={controller} titles={bloc.tabs.map((t) => StringResource.getTextResource(ctx, handleComplainTypeInfo[t].title))} />
+      <TabPanes controller={controller}>
+        {bloc.tabs.map((type, i) => (
+          <HandleComplainChild key={`${type}-${i}`} type={type} complainMobx={complainMobx} />
+        ))}
+      </TabPanes>
+    </div>
+  );
+}
+
+/** The tab's app bar: the drawer button, the title and the search button. */
+export function HandleComPlainTab({ complainMobx }: { complainMobx?: ComplainMobx }) {
+  const ctx = useViewContext();
+  const press = () => {
+    if (ctx.form === 'module') ctx.getProvider(ComplainObserver).toggleSearch();
+    else complainMobx?.toggleSearch();
+  };
+  return (
+    <div className="tab-bar" data-testid="tab-bar">
+      <DrawerToggle color="#fff" />
+      <span className="tab-bar-title handle-title">{StringResource.getTextResource(ctx, 'handel_complain_title')}</span>
+      <button type="button" className="handle-search-button" aria-label="search" data-testid="search-toggle" onClick={press}>
+        <IonIcon icon={search} />
+      </button>
+    </div>
+  );
+}
+
+export function HandleComplainChild({ type, complainMobx }: { type: HandleComplainType; complainMobx?: ComplainMobx }) {
+  const ctx = useViewContext();
+  const { bloc } = usePageState((c) => new HandleComplainChildBloc(c, type, complainMobx), ctx);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const onChannel = () => {
+      bloc.onSearchChannel();
+      rebuild();
+    };
+    if (ctx.form === 'module') {
+      const sub = ctx.getProvider(ComplainObserver).listener({ onDataChange: onChannel });
+      return () => sub.cancel();
+    }
+    if (!complainMobx) return;
+    return reaction(() => complainMobx.isShowSearch, onChannel);
+  }, [bloc, ctx, complainMobx]);
+  const height = useStream(bloc.streamHeight).value ?? 0;
+  const showClear = useStream(bloc.streamClear).value ?? false;
+  const lists = bloc.createPageView();
+  const onScroll = (towardEnd: boolean) => bloc.onScrollDirection(towardEnd);
+  return (
+    <div className="handle-child" data-testid="handle-child" data-type={type}>
+      <div className="handle-header" style={{ height, transition: `height ${HEADER_MOVE_MS}ms cubic-bezier(0.4, 0, 0.2, 1)` }} data-testid="filter-header">
+        {bloc.isShowSearch && (
+          <div className="handle-search-row">
+            <IonIcon icon={search} className="handle-search-icon" />
+            <IonInput
+              className="handle-search-input"
+              data-testid="search-input"
+              placeholder={StringResource.getTextResource(ctx, 'handle_complain_find_issue')}
+              value={bloc.textController.text}
+              onIonInput={(e) => {
+                const text = String(e.detail.value ?? '');
+                bloc.textController.text = text;
+                bloc.textSearchChange(text);
+              }}
+            />
+            {showClear && (
+              <button type="button" className="handle-clear" aria-label="clear" data-testid="search-clear" onClick={() => { bloc.clearSearch(); rebuild(); }}>
+                <IonIcon icon={closeCircle} />
+              </button>
+            )}
+          </div>
+        )}
+      </div>
+      {lists.length > 1 && <TopTabBar controller={bloc.subTabController} variant="light" testId="sub-tab-bar" titles={bloc.createTab().map((k) => StringResource.getTextResource(ctx, k))} />}
+      <TabPanes controller={bloc.subTabController}>
+        {lists.map((list) => (
+          <HandleComplainList key={list} type={list} indexTabParent={bloc.tabIndex} onScrollDirection={onScroll} complainMobx={complainMobx} />
+        ))}
+      </TabPanes>
+    </div>
+  );
+}

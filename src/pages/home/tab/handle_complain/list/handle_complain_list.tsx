@@ -1,0 +1,95 @@
+// One work list: reloads whenever it becomes fully visible, pull to refresh, load more.
+import { Fragment, useEffect, useRef } from 'react';
+import { usePageState, useViewContext } from '../../../../../base/base_state';
+import { NavigatorService } from '../../../../../base/navigator_service';
+import { AlertDialogBuilder } from '../../../../../utils/dialog_util';
+import { useStream } from '../../../../../base/use_stream';
+import { StringResource } from '../../../../../config/string_resource';
+import { Loading } from '../../../../../components/progress/loading';
+import { Refresher } from '../../../../../components/refresh_list/refresh_list';
+import type { ComplainMobx } from '../complain_mobx';
+import { ComplainItem } from './complain_item';
+import { HandleComplainListBloc } from './handle_complain_list_bloc';
+import { HandleComplainListType } from './handle_complain_list_type';
+
+/** Calls `onVisible` each time `el` becomes wholly visible. */
+export function useFullyVisible(onVisible: () => void) {
+  const ref = useRef<HTMLDivElement>(null);
+  const callback = useRef(onVisible);
+  callback.current = onVisible;
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    let visible = false;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const entry = entries[entries.length - 1]!;
+        const now = entry.isIntersecting && entry.intersectionRatio >= 0.999;
+        if (now && !visible) callback.current();
+        visible = now;
+      },
+      { threshold: 1 },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return ref;
+}
+
+interface HandleComplainListProps {
+  type: HandleComplainListType;
+  indexTabParent: number;
+  onScrollDirection?: (towardEnd: boolean) => void;
+  complainMobx?: ComplainMobx;
+}
+
+export function HandleComplainList({ type, indexTabParent, onScrollDirection, complainMobx }: HandleComplainListProps) {
+  const ctx = useViewContext();
+  const stateRef = useRef<ReturnType<typeof usePageState<HandleComplainListBloc>> | null>(null);
+  const state = usePageState(
+    (c) =>
+      new HandleComplainListBloc(
+        c,
+        type,
+        indexTabParent,
+        {
+          showPopupError: (message) => {
+            if (c.form === 'module') stateRef.current?.toastMessage({ msg: message });
+            else stateRef.current?.showPopupWithAction(message, { actions: [AlertDialogBuilder.button(() => NavigatorService.back(c), StringResource.getTextResource(c, 'agree'))] }).catch(() => undefined);
+          },
+        },
+        complainMobx,
+      ),
+    ctx,
+  );
+  stateRef.current = state;
+  const bloc = state.bloc;
+  const visibleRef = useFullyVisible(() => bloc.onFullyVisible());
+  const snapshot = useStream(bloc.streamComplains);
+  let body;
+  if (!snapshot.hasValue) {
+    body = snapshot.error !== undefined ? <div /> : <div className="work-list-center"><Loading size={50} /></div>;
+  } else if (snapshot.value!.length === 0) {
+    body = <p className="work-list-empty">{StringResource.getTextResource(ctx, 'no_complain')}</p>;
+  } else {
+    const timed = bloc.isShowTimeHandle;
+    body = snapshot.value!.map((issue, i) => (
+      <Fragment key={issue.id ?? i}>
+        {i > 0 && <div className="work-list-divider" />}
+        <ComplainItem
+          model={issue}
+          isTimeHanle={timed}
+          isShowResolvedComment={type === HandleComplainListType.approved}
+          onPressed={() => bloc.goDetailComplain(issue)}
+        />
+      </Fragment>
+    ));
+  }
+  return (
+    <div className="work-list" ref={visibleRef} data-testid="work-list" data-list={type}>
+      <Refresher onRefresh={() => bloc.onRefresh()} onLoading={() => bloc.onLoading()} enableLoadMore onScrollDirection={onScrollDirection}>
+        {body}
+      </Refresher>
+    </div>
+  );
+}
