@@ -21,4 +21,5 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await (await import('./workflow.ts')).workflowRoutes(app);
   await (await import('./auth.ts')).authRoutes(app);
   await (await import('./rating.ts')).ratingRoutes(app);
+  await (await import('./markers.ts')).markerRoutes(app);
 }

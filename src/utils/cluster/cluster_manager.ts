@@ -1,0 +1,234 @@
+// Our own marker clustering: items are grouped by geohash cell, the cell finer at each
+// zoom threshold passed; from the stop zoom up every item stands alone. Everything a
+// camera step needs is prepared once per item set (per level: the cells with their
+// members and mean, and a k-d index over the means), so a step only scans the view.
+import KDBush from 'kdbush';
+import ngeohash from 'ngeohash';
+import { makeLatLng, type LatLng } from '../../model/enum_map';
+
+export interface ClusterItem<T> {
+  readonly position: LatLng;
+  readonly payload: T;
+}
+
+export interface Cluster<T> {
+  /** Level and cell ("4:w3gv"), or "item:" and the item's place in the list. */
+  readonly id: string;
+  /** The mean of the members. */
+  readonly position: LatLng;
+  readonly items: readonly T[];
+  readonly count: number;
+  readonly isMultiple: boolean;
+}
+
+export interface ClusterSettings {
+  /** Zoom thresholds, ascending; the geohash length is how many are at or below the zoom. */
+  readonly levels: readonly number[];
+  /** Share of the view's span added on each side when choosing what to group. */
+  readonly extraPercent: number;
+  readonly initialZoom: number;
+  readonly stopClusteringZoom: number;
+}
+
+export interface ViewBounds {
+  south: number;
+  west: number;
+  north: number;
+  east: number;
+}
+
+/** What the manager asks of the map. */
+export interface ClusterCamera {
+  getZoom(): number;
+  getBounds(): ViewBounds;
+}
+
+interface Level {
+  ids: string[];
+  members: number[][];
+  lat: Float64Array;
+  lng: Float64Array;
+  index: KDBush;
+}
+
+/** Geohash length at a zoom: the thresholds at or below it, at least 1. */
+export function precisionAt(levels: readonly number[], zoom: number): number {
+  let n = 0;
+  for (const l of levels) if (l <= zoom) n++;
+  return Math.max(1, n);
+}
+
+/** The view widened by `extra` of its span on each side; latitudes kept on the globe. */
+export function widen(b: ViewBounds, extra: number): ViewBounds {
+  const dLat = (b.north - b.south) * extra;
+  const dLng = (b.east - b.west) * extra;
+  return { south: Math.max(-90, b.south - dLat), north: Math.min(90, b.north + dLat), west: b.west - dLng, east: b.east + dLng };
+}
+
+/** Longitude ranges of a view inside -180..180 (a view over the date line gives two). */
+function lngRanges(west: number, east: number): [number, number][] {
+  if (east - west >= 360) return [[-180, 180]];
+  const w = makeLatLng(0, west).longitude;
+  const e = makeLatLng(0, east).longitude;
+  return w <= e ? [[w, e]] : [[w, 180], [-180, e]];
+}
+
+export class ClusterEngine<T> {
+  #items: readonly ClusterItem<T>[] = [];
+  #levels: Level[] = [];
+  #itemIndex: KDBush | undefined;
+
+  constructor(readonly settings: ClusterSettings) {}
+
+  get items(): readonly ClusterItem<T>[] {
+    return this.#items;
+  }
+
+  /** Replaces the items and prepares every level. */
+  setItems(items: readonly ClusterItem<T>[]): void {
+    this.#items = items;
+    const n = items.length;
+    const maxPrecision = Math.max(1, this.settings.levels.length);
+    // One encoding at the finest length; each coarser cell is a prefix of it.
+    const hashes = items.map((it) => ngeohash.encode(it.position.latitude, it.position.longitude, maxPrecision));
+    this.#levels = [];
+    for (let p = 1; p <= maxPrecision; p++) {
+      const byCell = new Map<string, number>();
+      const ids: string[] = [];
+      const members: number[][] = [];
+      const sumLat: number[] = [];
+      const sumLng: number[] = [];
+      for (let i = 0; i < n; i++) {
+        const cell = hashes[i]!.slice(0, p);
+        let c = byCell.get(cell);
+        if (c === undefined) {
+          c = ids.length;
+          byCell.set(cell, c);
+          ids.push(`${p}:${cell}`);
+          members.push([]);
+          sumLat.push(0);
+          sumLng.push(0);
+        }
+        members[c]!.push(i);
+        sumLat[c]! += items[i]!.position.latitude;
+        sumLng[c]! += items[i]!.position.longitude;
+      }
+      const cells = ids.length;
+      const lat = new Float64Array(cells);
+      const lng = new Float64Array(cells);
+      const index = new KDBush(Math.max(1, cells));
+      for (let c = 0; c < cells; c++) {
+        lat[c] = sumLat[c]! / members[c]!.length;
+        lng[c] = sumLng[c]! / members[c]!.length;
+        index.add(lng[c]!, lat[c]!);
+      }
+      if (cells === 0) index.add(0, 0);
+      index.finish();
+      this.#levels.push({ ids, members, lat, lng, index });
+    }
+    const itemIndex = new KDBush(Math.max(1, n));
+    for (const it of items) itemIndex.add(it.position.longitude, it.position.latitude);
+    if (n === 0) itemIndex.add(0, 0);
+    itemIndex.finish();
+    this.#itemIndex = itemIndex;
+  }
+
+  /** The groups to show for a view at a zoom. */
+  clusters(view: ViewBounds, zoom: number): Cluster<T>[] {
+    const n = this.#items.length;
+    if (n === 0) return [];
+    const b = widen(view, this.settings.extraPercent);
+    const out: Cluster<T>[] = [];
+    const ranges = lngRanges(b.west, b.east);
+    if (zoom >= this.settings.stopClusteringZoom) {
+      for (const [w, e] of ranges) {
+        for (const i of this.#itemIndex!.range(w, b.south, e, b.north)) {
+          const it = this.#items[i]!;
+          out.push({ id: `item:${i}`, position: it.position, items: [it.payload], count: 1, isMultiple: false });
+        }
+      }
+      return out;
+    }
+    const level = this.#levels[precisionAt(this.settings.levels, zoom) - 1]!;
+    for (const [w, e] of ranges) {
+      for (const c of level.index.range(w, b.south, e, b.north)) {
+        const m = level.members[c]!;
+        out.push({
+          id: level.ids[c]!,
+          position: { latitude: level.lat[c]!, longitude: level.lng[c]! },
+          items: m.map((i) => this.#items[i]!.payload),
+          count: m.length,
+          isMultiple: m.length > 1,
+        });
+      }
+    }
+    return out;
+  }
+}
+
+/**
+ * The map's side of the clustering: takes the map once it exists, follows the camera's
+ * zoom while it moves, and at each rest builds the groups' markers and hands them over.
+ * A later rest wins over an earlier one still building.
+ */
+export class ClusterManager<T, M> {
+  readonly engine: ClusterEngine<T>;
+  #camera: ClusterCamera | undefined;
+  #zoom: number;
+  #run = 0;
+  #disposed = false;
+
+  constructor(
+    items: readonly ClusterItem<T>[],
+    readonly updateMarkers: (markers: M[]) => void,
+    readonly markerBuilder: (cluster: Cluster<T>) => Promise<M>,
+    settings: ClusterSettings,
+  ) {
+    this.engine = new ClusterEngine<T>(settings);
+    this.#zoom = settings.initialZoom;
+    this.engine.setItems(items);
+  }
+
+  get zoom(): number {
+    return this.#zoom;
+  }
+
+  /** The map is ready: groups are computed from now on. */
+  setMapController(camera: ClusterCamera): void {
+    this.#camera = camera;
+    this.#zoom = camera.getZoom();
+    this.updateMap();
+  }
+
+  /** Replaces the items and recomputes. */
+  setItems(items: readonly ClusterItem<T>[]): void {
+    this.engine.setItems(items);
+    this.updateMap();
+  }
+
+  onCameraMove(zoom: number): void {
+    this.#zoom = zoom;
+  }
+
+  /** The camera came to rest. */
+  onCameraIdle(): void {
+    this.updateMap();
+  }
+
+  updateMap(): void {
+    const camera = this.#camera;
+    if (!camera || this.#disposed) return;
+    this.#zoom = camera.getZoom();
+    const run = ++this.#run;
+    const groups = this.engine.clusters(camera.getBounds(), this.#zoom);
+    Promise.all(groups.map((g) => this.markerBuilder(g)))
+      .then((markers) => {
+        if (run === this.#run && !this.#disposed) this.updateMarkers(markers);
+      })
+      .catch(() => undefined);
+  }
+
+  dispose(): void {
+    this.#disposed = true;
+  }
+}
