@@ -36,6 +36,13 @@ async function start(): Promise<void> {
     createRoot(el).render(<E2ERoutesApp form={form} />);
     return;
   }
+  if (which === 'tabs') {
+    const { i18n } = await import('./services/i18n');
+    await i18n.changeLanguage(new URLSearchParams(window.location.search).get('lang') ?? 'vi');
+    const { TabsTestApp } = await import('./pages/e2e_tabs/tabs_test_app');
+    createRoot(el).render(<TabsTestApp />);
+    return;
+  }
   if (which === 'media' || which === 'detail') {
     const { i18n } = await import('./services/i18n');
     await i18n.changeLanguage(new URLSearchParams(window.location.search).get('lang') ?? 'vi');

@@ -26,10 +26,14 @@ export interface BuildSettings {
   mapTileUrl: string;
   gisUrl: string;
   pushKey: string;
+  /** a browser's push source (server-sent events); empty: none */
+  webPushSource: string;
   /** the product's social-network page */
   socialPageUrl: string;
   /** the web page opened when none is given */
   webStartPage: string;
+  /** host: the contact tab's web page */
+  contactUrl: string;
   /** cover picture of a complaint without photos */
   issuePlaceholderImage: string;
   locationDefaultModule: [number, number];
@@ -95,9 +99,11 @@ function read(): BuildSettings {
     mapTileUrl: text(e, 'VITE_MAP_TILE_URL'),
     gisUrl: text(e, 'VITE_GIS_URL'),
     pushKey: text(e, 'VITE_PUSH_KEY'),
+    webPushSource: text(e, 'VITE_WEB_PUSH_SOURCE'),
     issuePlaceholderImage: text(e, 'VITE_ISSUE_PLACEHOLDER_IMAGE'),
     socialPageUrl: text(e, 'VITE_SOCIAL_PAGE_URL'),
     webStartPage: text(e, 'VITE_WEB_START_PAGE'),
+    contactUrl: text(e, 'VITE_CONTACT_URL'),
     locationDefaultModule: position(text(e, 'VITE_LOCATION_DEFAULT_MODULE', '0,0')),
     locationDefaultHost: position(text(e, 'VITE_LOCATION_DEFAULT_HOST', '0,0')),
     releaseBuild: isReleaseBuild(e),

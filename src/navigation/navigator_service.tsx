@@ -5,6 +5,7 @@
 import { NavigatorService as BaseNavigatorService } from '../base/navigator_service';
 import type { ViewContext } from '../base/view_context';
 import { Webview } from '../components/web_view/web_view_page';
+import { HistoryMobx } from '../pages/home/tab/history/history_mobx';
 import { printDebug } from '../utils/print_debug';
 import { classifyUrl } from '../utils/url_launcher';
 import {
@@ -179,11 +180,10 @@ export class NavigatorService extends BaseNavigatorService {
 
   /**
    * The drawer's history item when the home has no history tab: the own-complaints page
-   * (no table holds the tab's own name). The host's page gets an arguments object of its
-   * own; its history store comes with the history lists.
+   * (no table holds the tab's own name). The host's page gets a history store of its own.
    */
   static gotoHistory(ctx: Ctx): Pushed {
-    return push(ctx, 'history_login', ctx.form === 'host' ? new HistoryPageLoginArgument() : undefined);
+    return push(ctx, 'history_login', ctx.form === 'host' ? new HistoryPageLoginArgument(new HistoryMobx()) : undefined);
   }
 
   static gotoSignIn(ctx: Ctx): Pushed {

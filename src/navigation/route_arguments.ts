@@ -6,6 +6,7 @@ import type { AreaModel } from '../model/area_model';
 import type { CategoryData } from '../model/category';
 import type { LatLng } from '../model/enum_map';
 import type { Attachment } from '../model/gallery_attachment';
+import type { HistoryMobx } from '../pages/home/tab/history/history_mobx';
 import type { IssueModel } from '../model/issue_model';
 import type { ModalMapCallback } from '../pages/send_complain/modal/modal_map/modal_map_view';
 import type { FieldCallback } from '../pages/send_complain/modal/modal_fields/modal_field_bloc';
@@ -133,7 +134,7 @@ export class IssueApprovePageArgument extends IssueWorkArguments {}
 
 /** Host "history_login": the history store of the home page. */
 export class HistoryPageLoginArgument {
-  constructor(public historyMobx?: object | null) {}
+  constructor(public historyMobx?: HistoryMobx | null) {}
 }
 
 /** "IssueAdministrationDetail". */

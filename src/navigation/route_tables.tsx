@@ -65,6 +65,10 @@ const IntroPage = lazy(() => import('../pages/intro/intro_page').then((m) => ({ 
 const SettingPage = lazy(() => import('../pages/setting/change_language_page').then((m) => ({ default: m.SettingPage })));
 const ChangeLanguagePage = lazy(() => import('../pages/setting/change_language_page').then((m) => ({ default: m.ChangeLanguagePage })));
 
+const HistoryPageLogin = lazy(() => import('../pages/home/tab/history/history_page_login').then((m) => ({ default: m.HistoryPageLogin })));
+const InfoLoginPage = lazy(() => import('../pages/home/tab/info/info_page').then((m) => ({ default: m.InfoLoginPage })));
+const ContactPage = lazy(() => import('../pages/home/tab/contact/contact_page').then((m) => ({ default: m.ContactPage })));
+
 const SignInPage = lazy(() => import('../pages/signin/sign_in_page').then((m) => ({ default: m.SignInPage })));
 
 const signInRoute: Def = {
@@ -123,14 +127,35 @@ function homeTable(form: AppForm): [string, Def][] {
     ['IssueNeedExecutePage', later('IssueNeedExecutePage', IssueNeedExecuteArgument), 'both'],
     ['IssueNeedSupportPage', later('IssueNeedSupportPage', IssueNeedSupportArgument), 'both'],
     ['IssueApprovePage', later('IssueApprovePage', IssueApprovePageArgument), 'both'],
-    ['history_login', later('history_login', host ? HistoryPageLoginArgument : undefined), 'both'],
+    [
+      'history_login',
+      {
+        page: (a?: HistoryPageLoginArgument) => (
+          <Suspense fallback={null}>
+            <HistoryPageLogin argument={a} />
+          </Suspense>
+        ),
+        argumentsClass: host ? HistoryPageLoginArgument : undefined,
+      },
+      'both',
+    ],
     ['IssueAdministrationDetail', later('IssueAdministrationDetail', IssueAdministrationDetailArguments), 'both'],
     ['DashboardListPage', later('DashboardListPage', DashboardListArguments), 'both'],
     ['ChangePass', later('ChangePass'), 'both'],
     ['EmployerInfo', later('EmployerInfo'), 'both'],
     ['SearchPublicServicePageState', later('SearchPublicServicePageState'), 'host'],
     ['SearchServicePage', later('SearchServicePage', SearchPublicServiceArgument), 'host'],
-    ['info_login_tab', later('info_login_tab'), 'both'],
+    [
+      'info_login_tab',
+      {
+        page: () => (
+          <Suspense fallback={null}>
+            <InfoLoginPage />
+          </Suspense>
+        ),
+      },
+      'both',
+    ],
     ['NotificationLoginTabbar', later('NotificationLoginTabbar'), 'both'],
     ['LeaderCommentPage', later('LeaderCommentPage', LeaderCommentArguments), 'both'],
     ['MonitorPage', later('MonitorPage'), 'both'],
@@ -161,7 +186,17 @@ function homeTable(form: AppForm): [string, Def][] {
       'host',
     ],
     ['CovidHomePage', later('CovidHomePage', CovidArguments), 'host'],
-    ['contact_tab', later('contact_tab'), 'module'],
+    [
+      'contact_tab',
+      {
+        page: () => (
+          <Suspense fallback={null}>
+            <ContactPage isRoute />
+          </Suspense>
+        ),
+      },
+      'module',
+    ],
     [
       'Setting',
       {

@@ -67,10 +67,17 @@ import { LocationViewModel } from '../viewmodel/location_view_model';
 import { ProvinceInfoViewModel } from '../viewmodel/province_info_view_model';
 import { SplashViewModel } from '../viewmodel/splash_view_model';
 import { IssueViewModel } from '../viewmodel/issue_view_model';
+import { IssuesAreaViewModel } from '../viewmodel/issues_area/issues_area_view_model';
 import { NotificationService } from '../services/notification_service';
 import { WardInfoViewModel } from '../viewmodel/ward_info_view_model';
 import { ModulesListDataObserver } from '../observer/modules_list_data_observer';
 import { AuthModelProvider } from './auth_model_provider';
+import { HandleComplainTypeProvider } from './handle_complain_type_provider';
+import { ListNotificationProvider } from './list_notification_provider';
+import { HandleComplainViewModel } from '../viewmodel/handle_complain_view_model';
+import { NotificationViewModel } from '../viewmodel/notification_view_model';
+import { NotificationImp } from '../repositories/notification/notification_repo';
+import { NotificationLocalImp } from '../storage/notification/notification_local';
 import { ListPermissionModelProvider } from './list_permission_model_provider';
 import { PersonalInfoProvider } from './personal_info_provider';
 import { ResidentInfoDataProvider } from './resident_info_data_provider';
@@ -343,6 +350,8 @@ export class ProviderApp {
         plain(PersonalInfoProvider, () => new PersonalInfoProvider()),
         plain(ResidentInfoDataProvider, () => new ResidentInfoDataProvider()),
         plain(GalleryStorage, () => new GalleryStorage('module')),
+        plain(HandleComplainTypeProvider, () => new HandleComplainTypeProvider()),
+        plain(ListNotificationProvider, () => new ListNotificationProvider()),
       ];
     }
     return [
@@ -362,6 +371,14 @@ export class ProviderApp {
         (o, issueRepo, authRepo) => {
           o.issueRepo = issueRepo;
           o.authRepo = authRepo;
+        },
+      ),
+      dependent(
+        IssuesAreaViewModel,
+        [t.IssueAreaRepo, t.AuthRepo, t.DepartmentRepo],
+        (areaRepo, authRepo, departmentRepo) => new IssuesAreaViewModel('host', { areaRepo, authRepo, departmentRepo }),
+        (o, areaRepo, authRepo, departmentRepo) => {
+          Object.assign(o, { areaRepo, authRepo, departmentRepo });
         },
       ),
       // The host's category list comes through the module's category call.
@@ -432,6 +449,15 @@ export class ProviderApp {
       ),
       plain(ClickNotificationObserverble, () => new ClickNotificationObserverble()),
       plain(DeleteAllNotificaitonObserver, () => new DeleteAllNotificaitonObserver()),
+      plain(HandleComplainViewModel, () => new HandleComplainViewModel('host')),
+      dependent(
+        NotificationViewModel,
+        [StorageToken],
+        (storage) => new NotificationViewModel(new NotificationImp(new NotificationLocalImp('host', storage))),
+        (o, storage) => {
+          o.repo = new NotificationImp(new NotificationLocalImp('host', storage));
+        },
+      ),
     ];
   }
 

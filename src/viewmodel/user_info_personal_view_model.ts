@@ -33,6 +33,12 @@ export class UserInfoPersonalViewModel extends BaseViewModel<PersonalInfoModel> 
     return this.holder.data;
   }
 
+  /** Deletes the stored personal data and publishes none. */
+  async reset(): Promise<void> {
+    await this.store.delete(StorageKeys.userInfo);
+    (this.holder as { data: PersonalInfoModel | undefined }).data = undefined;
+  }
+
   /** Publishes and stores the data; none becomes an empty record. */
   async saveInfoPersonal({ model }: { model?: PersonalInfoModel | null }): Promise<boolean> {
     const value = model ?? new PersonalInfoModel();

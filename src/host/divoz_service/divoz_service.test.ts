@@ -131,7 +131,7 @@ describe('launch', () => {
   it('a push goes to the open module; with the module closed the same call launches it with the message', async () => {
     const { ctx, navigator } = hostContext();
     const received: string[] = [];
-    NotificationService.getInstance('module').notification.listen((n) => received.push(n.idIssue));
+    NotificationService.getInstance('module').notification.listen((n) => n && received.push(n.idIssue));
     VELKPluginManager.instance.isPresented = true;
     Divoz.handelNotificationDivoz(ctx, { action: 'issue', issueid: 'issue-7', notification: { title: 't', body: 'b' } }, 'push-1');
     Divoz.handelNotificationDivoz(ctx, null, 'push-1');

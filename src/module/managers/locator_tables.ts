@@ -51,7 +51,14 @@ import { ListOfficerModelProvider } from '../../viewmodel/officer/list_officer_m
 import { IssueiAdminViewModel } from '../../viewmodel/issue_administration/issuei_admin_view_model';
 import { IssueiRootAdminViewModel } from '../../viewmodel/issue_root_administration/issuei_root_admin_view_model';
 import { IssueViewModel } from '../../viewmodel/issue_view_model';
+import { IssuesAreaViewModel } from '../../viewmodel/issues_area/issues_area_view_model';
 import { NotificationService } from '../../services/notification_service';
+import { HandleComplainTypeProvider } from '../../providers/handle_complain_type_provider';
+import { ListNotificationProvider } from '../../providers/list_notification_provider';
+import { NotificationImp } from '../../repositories/notification/notification_repo';
+import { NotificationLocalImp } from '../../storage/notification/notification_local';
+import { HandleComplainViewModel } from '../../viewmodel/handle_complain_view_model';
+import { NotificationViewModel } from '../../viewmodel/notification_view_model';
 import type { AppConfigHolder } from '../../viewmodel/app_config_model';
 import { AuthRemoteImp, type AuthRemote } from '../../storage/auth/auth_remote';
 import { PermissionLocalImp, type PermissionLocal } from '../../storage/permission/permission_local';
@@ -208,6 +215,11 @@ export function registerModuleLocators(): void {
         repo(t.AuthRepo),
       ),
   );
+  ViewModelManager.register(HandleComplainViewModel, (ctx) => new HandleComplainViewModel('module', ctx.getProvider(HandleComplainTypeProvider)));
+  ViewModelManager.register(
+    NotificationViewModel,
+    (ctx) => new NotificationViewModel(new NotificationImp(new NotificationLocalImp('module', moduleStorage)), ctx.getProvider(ListNotificationProvider)),
+  );
   // Every category view model works on the launch's one tree.
   ViewModelManager.register(
     CategoryViewModel,
@@ -239,5 +251,9 @@ export function registerModuleLocators(): void {
         notificationService: NotificationService.getInstance('module'),
         config: ctx.getProvider(t.AppConfigModelProvider),
       }),
+  );
+  ViewModelManager.register(
+    IssuesAreaViewModel,
+    () => new IssuesAreaViewModel('module', { areaRepo: repo(t.IssueAreaRepo), authRepo: repo(t.AuthRepo), departmentRepo: repo(t.DepartmentRepo) }),
   );
 }

@@ -1,0 +1,122 @@
+// The citizen tabs' browser-test app, reached by "?e2e=tabs" (test builds only), until the
+// home frame places them: a start page over the form's real setup and route tables that
+// applies an organisation's configuration ("config=org-locan"), marks complaints as sent
+// from this device ("own=a,b") and opens one tab ("tab=all|history|category|contact|info")
+// with its app bar, as the home frame will.
+import { IonApp, IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { StrictMode, useEffect, useMemo, useState } from 'react';
+import { AppScope, useViewContext } from '../../base/base_state';
+import { Constant, NavigatorView, createRouteGenerator, type RouteGenerator } from '../../base/navigator_service';
+import type { AppForm } from '../../config/app_form';
+import { ViewModelManager } from '../../module/managers/view_model_manager';
+import { routeGenerators } from '../../navigation/route_tables';
+import { createHostProviders, createModuleProviders } from '../../providers/provider_app';
+import { printDebug } from '../../utils/print_debug';
+import { AppConfigModelProvider } from '../../viewmodel/app_config_model_provider';
+import { HelperViewModel } from '../../viewmodel/helper_view_model';
+import { IssueViewModel } from '../../viewmodel/issue_view_model';
+import { SplashViewModel } from '../../viewmodel/splash_view_model';
+import { AllPage, AllPageTabbar } from '../home/tab/all/all_page';
+import { AllParentPage } from '../home/tab/all/all_parent_page';
+import { CategoryComplainPage, CategoryComplainTabBar } from '../home/tab/category_complain/category_complain_page';
+import { ContactPage, ContactPageTabbar } from '../home/tab/contact/contact_page';
+import { HistoryMobx } from '../home/tab/history/history_mobx';
+import { HistoryPage, HistoryPageTabbar, HistoryParentPage } from '../home/tab/history/history_page';
+import { InfoPage, InfoPageTabbar } from '../home/tab/info/info_page';
+
+const params = new URLSearchParams(window.location.search);
+const form: AppForm = params.get('form') === 'host' ? 'host' : 'module';
+const providers = form === 'host' ? createHostProviders() : createModuleProviders();
+const holder = form === 'host' ? providers.get(HelperViewModel) : providers.get(AppConfigModelProvider);
+
+function TabPage() {
+  const tab = params.get('tab') ?? 'all';
+  const store = useMemo(() => new HistoryMobx(), []);
+  let bar;
+  let body;
+  switch (tab) {
+    case 'history':
+      bar = <HistoryPageTabbar historyMobx={store} />;
+      body = form === 'module' ? <HistoryParentPage /> : <HistoryPage historyMobx={store} />;
+      break;
+    case 'category':
+      bar = <CategoryComplainTabBar />;
+      body = <CategoryComplainPage />;
+      break;
+    case 'contact':
+      bar = <ContactPageTabbar />;
+      body = <ContactPage />;
+      break;
+    case 'info':
+      bar = <InfoPageTabbar />;
+      body = <InfoPage />;
+      break;
+    default:
+      bar = <AllPageTabbar />;
+      body = form === 'module' ? <AllParentPage /> : <AllPage />;
+  }
+  return (
+    <IonPage data-testid="tab-page">
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <div style={{ flex: 'none', height: 56, background: 'var(--ion-color-primary)' }}>{bar}</div>
+        <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>{body}</div>
+      </div>
+    </IonPage>
+  );
+}
+
+const own = routeGenerators(form).generateHomeRoute;
+const start = createRouteGenerator({ start: { page: () => <StartPage /> }, e2e_tab: { page: () => <TabPage /> } }, { unknownWithoutSettings: false });
+const routes: RouteGenerator = (settings) => (settings.name === 'start' || settings.name === 'e2e_tab' ? start(settings) : own(settings));
+
+function StartPage() {
+  const ctx = useViewContext();
+  const [status, setStatus] = useState('');
+  useEffect(() => {
+    const setup = async () => {
+      const org = params.get('config');
+      if (org) {
+        const splash = form === 'host' ? providers.get(SplashViewModel) : ViewModelManager.getViewModel(SplashViewModel, ctx);
+        const answer = await splash.getConfig(holder.appConfig.mobileConfig, org);
+        if (answer.code === 1 && answer.data) {
+          await splash.saveConfigLocal(answer.data);
+          await holder.setConfigApp(ctx, { config: answer.data, isGetConfigSuccess: true });
+        }
+      }
+      const vm = form === 'host' ? ctx.getProvider(IssueViewModel) : ViewModelManager.getViewModel(IssueViewModel, ctx);
+      for (const id of (params.get('own') ?? '').split(',').filter(Boolean)) await vm.addIssueToLocal(id);
+      setStatus('ready');
+    };
+    setup().catch((e) => {
+      printDebug(e);
+      setStatus('failed');
+    });
+  }, [ctx]);
+  return (
+    <IonPage data-testid="tabs-start">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonTitle>{form}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <span data-testid="tabs-start-status">{status}</span>
+        <IonButton data-testid="open-tab" disabled={status !== 'ready'} onClick={() => ctx.navigator.push('e2e_tab').catch(printDebug)}>
+          open
+        </IonButton>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export function TabsTestApp() {
+  return (
+    <StrictMode>
+      <IonApp>
+        <AppScope form={form} providers={providers}>
+          <NavigatorView generator={routes} initialRoute="start" observers={[Constant.routeObserver]} />
+        </AppScope>
+      </IonApp>
+    </StrictMode>
+  );
+}

@@ -1,0 +1,131 @@
+// Module: the start of a new complaint in the newer layout: the app's name, one top-level
+// category at a time with a chooser, and the grid of its sub-categories.
+import { BaseBloc } from '../../../../base/base_bloc';
+import { BehaviorSubject, type Subscription } from '../../../../base/subjects';
+import type { ViewContext } from '../../../../base/view_context';
+import type { CategoryData } from '../../../../model/category';
+import { ViewModelManager } from '../../../../module/managers/view_model_manager';
+import { DialogUtil } from '../../../../components/dialogs/chooser_dialogs';
+import { debugLine } from '../../../../utils/print_debug';
+import type { AppConfigHolder } from '../../../../viewmodel/app_config_model';
+import { CategoryViewModel } from '../../../../viewmodel/category/category_view_model';
+import { ListCategoryProvider } from '../../../../viewmodel/category/list_category_provider';
+import { SplashViewModel } from '../../../../viewmodel/splash_view_model';
+
+/** The selected category: none yet (loading), a category, or `failed` (the retry button). */
+export type SelectedCategory = CategoryData | 'failed' | null;
+
+export class CategoryComlainBloc extends BaseBloc {
+  readonly appName = new BehaviorSubject<string>();
+  readonly categoryList = new BehaviorSubject<CategoryData[]>();
+  readonly categorySelected = new BehaviorSubject<SelectedCategory>(null);
+  categories: CategoryData[] = [];
+  codeParents: string[] = [];
+  codeSelected = '';
+
+  splashViewModel: SplashViewModel | undefined;
+  categoryViewModel: CategoryViewModel | undefined;
+  listCategoryProvider: ListCategoryProvider | undefined;
+  /** The chooser (tests give their own). */
+  chooser = new DialogUtil();
+  #subscription: Subscription | undefined;
+  #disposed = false;
+
+  constructor(ctx: ViewContext) {
+    super(ctx);
+  }
+
+  override updateDependencies(ctx: ViewContext): void {
+    super.updateDependencies(ctx);
+    this.splashViewModel = ViewModelManager.getViewModel(SplashViewModel, ctx);
+    this.categoryViewModel = ViewModelManager.getViewModel(CategoryViewModel, ctx);
+    this.listCategoryProvider = ctx.getProvider(ListCategoryProvider);
+  }
+
+  override onPostFrame(): void {
+    this.listenner();
+    void this.getListCategory();
+  }
+
+  private get holder(): AppConfigHolder | undefined {
+    return this.configHolder as AppConfigHolder | undefined;
+  }
+
+  private print(prefix: string, e: unknown): void {
+    debugLine(this.form, prefix, e instanceof Error ? e.message : e);
+  }
+
+  listenner(): void {
+    this.#subscription?.cancel();
+    this.#subscription = this.listCategoryProvider?.listener({ onDataChange: (list) => this.onTree(list ?? []) });
+  }
+
+  private onTree(list: CategoryData[]): void {
+    if (this.#disposed) return;
+    this.categories = list;
+    this.categoryList.value = list;
+    if (list.length === 0) {
+      this.categorySelected.value = 'failed';
+      return;
+    }
+    this._handleSaveCategoriesIcon(this.categoryViewModel?.data ?? list).catch((e) => this.print('icons ', e));
+    this.categorySelected.value = list[0]!;
+    this.codeSelected = list[0]!.code ?? '';
+    this.codeParents = list.filter((c) => (c.parentCode ?? '') === '').map((c) => c.code ?? '');
+  }
+
+  /** Loads the app name and the category tree; also the try-again action. */
+  async getListCategory(): Promise<void> {
+    try {
+      if (this.categorySelected.value === 'failed') this.categorySelected.value = null;
+      await this.getConfig();
+      await this.categoryViewModel!.updateAuthService();
+      const held = this.listCategoryProvider?.data;
+      if (held && held.length > 0) {
+        this.categories = held;
+        this.categoryList.value = held;
+        await this._handleSaveCategoriesIcon(held);
+        return;
+      }
+      await this.categoryViewModel!.loadData({ areaCode: this.holder?.appConfig.areaCodeOfApp ?? '' });
+    } catch (e) {
+      this.print('getListCategory ', e);
+      if (!this.#disposed) this.categorySelected.value = 'failed';
+    }
+  }
+
+  async getConfig(): Promise<void> {
+    const config = await this.splashViewModel!.getConfigLocal();
+    const name = config?.system?.appName;
+    if (name) this.appName.value = name;
+  }
+
+  async _handleSaveCategoriesIcon(list: readonly CategoryData[]): Promise<void> {
+    const icons: Record<string, string> = {};
+    for (const c of list) if (c.code !== undefined) icons[c.code] = c.icon ?? '';
+    await this.holder?.saveCategoryIcons(icons);
+  }
+
+  /** Opens the chooser of top-level categories; nothing when there is only one. */
+  filterCategory(selected: CategoryData): void {
+    if (this.codeParents.length <= 1 || !this.element) return;
+    this.chooser.showSelectCategoryDialog(this.element, {
+      categoryParentName: selected.name,
+      code: this.codeSelected,
+      categories: this.categories,
+      callback: (picked) => {
+        this.categorySelected.value = null;
+        this.codeSelected = picked.code ?? '';
+        this.categorySelected.value = picked;
+      },
+    });
+  }
+
+  override dispose(): void {
+    this.#disposed = true;
+    this.#subscription?.cancel();
+    this.appName.close();
+    this.categoryList.close();
+    this.categorySelected.close();
+  }
+}
