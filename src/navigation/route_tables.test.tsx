@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { ReactElement } from 'react';
 import { UnknownRoutePage } from '../base/navigator_service';
-import { PlaceholderFrame, PlaceholderPage } from '../pages/placeholder/placeholder_page';
+import { HomeExtensionPage } from '../pages/home/home_extension_page';
+import { PlaceholderPage } from '../pages/placeholder/placeholder_page';
 import * as Args from './route_arguments';
 import { routeGenerators } from './route_tables';
 
@@ -105,11 +106,11 @@ describe('route tables', () => {
   });
 
   it('"home" is the home frame on the module\'s root navigator and the tab page on a nested one', () => {
-    const frame = module.generateRoute({ name: 'home' }).build() as ReactElement<{ initialRoute: string }>;
-    expect(frame.type).toBe(PlaceholderFrame);
-    expect(frame.props.initialRoute).toBe('home');
-    const tab = module.generateHomeRoute({ name: 'home' }).build() as ReactElement<{ name: string }>;
-    expect([tab.type, tab.props.name]).toEqual([PlaceholderPage, 'home']);
+    for (const frame of [module.generateRoute({ name: 'home' }), host.generateRoute({ name: 'home_extension' }), host.generateHomeRoute({ name: 'home_extension' })]) {
+      expect((frame.build() as ReactElement).type).toBe(HomeExtensionPage);
+    }
+    const tab = module.generateHomeRoute({ name: 'home' }).build() as ReactElement<{ children: ReactElement }>;
+    expect(tab.props.children.type).not.toBe(PlaceholderPage);
     const grid = host.generateRoute({ name: 'HomePageSupperExtensionApp' }).build() as ReactElement<{ initialRoute: string }>;
     expect(grid.props.initialRoute).toBe('home_supper_app');
   });

@@ -5,6 +5,7 @@ import { lazy, Suspense } from 'react';
 import type { AppForm } from '../config/app_form';
 import { createRouteGenerator, type RouteDefinition, type RouteGenerator } from '../base/navigator_service';
 import { browserRoute } from '../components/web_view/web_view_page';
+import { HomeExtensionPage } from '../pages/home/home_extension_page';
 import { PlaceholderFrame, PlaceholderPage } from '../pages/placeholder/placeholder_page';
 import { modalFieldPage, modalInfoPage, modalMapPage } from '../pages/send_complain/modal/picker_routes';
 import { SplashPage } from '../pages/splash/splash_page';
@@ -68,6 +69,15 @@ const ChangeLanguagePage = lazy(() => import('../pages/setting/change_language_p
 const HistoryPageLogin = lazy(() => import('../pages/home/tab/history/history_page_login').then((m) => ({ default: m.HistoryPageLogin })));
 const InfoLoginPage = lazy(() => import('../pages/home/tab/info/info_page').then((m) => ({ default: m.InfoLoginPage })));
 const ContactPage = lazy(() => import('../pages/home/tab/contact/contact_page').then((m) => ({ default: m.ContactPage })));
+const MyHomePage = lazy(() => import('../pages/home/home_page').then((m) => ({ default: m.MyHomePage })));
+
+const homeRoute: Def = {
+  page: () => (
+    <Suspense fallback={null}>
+      <MyHomePage />
+    </Suspense>
+  ),
+};
 
 const SignInPage = lazy(() => import('../pages/signin/sign_in_page').then((m) => ({ default: m.SignInPage })));
 
@@ -94,7 +104,7 @@ function homeTable(form: AppForm): [string, Def][] {
   const host = form === 'host';
   const frames = routeGenerators(form);
   const rows: [string, Def, 'both' | AppForm][] = [
-    ['home_extension', { page: () => <PlaceholderFrame name="home_extension" generator={frames.generateHomeRoute} initialRoute="home" /> }, 'host'],
+    ['home_extension', { page: () => <HomeExtensionPage generator={frames.generateHomeRoute} /> }, 'host'],
     [
       'HomePageSupperExtensionApp',
       { page: () => <PlaceholderFrame name="HomePageSupperExtensionApp" generator={frames.generateHomeRoute} initialRoute="home_supper_app" /> },
@@ -110,7 +120,7 @@ function homeTable(form: AppForm): [string, Def][] {
     ['setting', later('setting'), 'host'],
     ['Intro', introRoute, 'both'],
     ['UpdateInfo', later('UpdateInfo'), 'host'],
-    ['home', later('home'), 'both'],
+    ['home', homeRoute, 'both'],
     ['reflect', { page: () => <Suspense><ReflectedPage /></Suspense> }, 'both'],
     ['detail_issue', { page: (a: IssueDetailArguments) => <Suspense><IssueDetailPage args={a} /></Suspense>, argumentsClass: IssueDetailArguments }, 'both'],
     ['SendComplainPage', later('SendComplainPage', SendComplainArguments, sendComplainDefaults), 'both'],
@@ -221,11 +231,11 @@ function topTable(form: AppForm): [string, Def][] {
       ['SplashPage', splash],
       ['Intro', introRoute],
       ['UpdateInfo', later('UpdateInfo')],
-      ['home', { page: () => <PlaceholderFrame name="home" generator={frames.generateHomeRoute} initialRoute="home" /> }],
+      ['home', { page: () => <HomeExtensionPage generator={frames.generateHomeRoute} /> }],
     ];
   }
   return [
-    ['home_extension', { page: () => <PlaceholderFrame name="home_extension" generator={frames.generateHomeRoute} initialRoute="home" /> }],
+    ['home_extension', { page: () => <HomeExtensionPage generator={frames.generateHomeRoute} /> }],
     [
       'HomePageSupperExtensionApp',
       { page: () => <PlaceholderFrame name="HomePageSupperExtensionApp" generator={frames.generateHomeRoute} initialRoute="home_supper_app" /> },

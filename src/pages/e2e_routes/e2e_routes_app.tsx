@@ -11,9 +11,18 @@ import { IntroPageArguments, LeaderCommentArguments } from '../../navigation/rou
 import { routeGenerators } from '../../navigation/route_tables';
 import { createHostProviders, createModuleProviders } from '../../providers/provider_app';
 import { i18n, setI18nLanguage } from '../../services/i18n';
+import { PlaceholderBloc } from '../placeholder/placeholder_bloc';
 import { printDebug } from '../../utils/print_debug';
 
 type Op = (ctx: ViewContext) => unknown;
+
+/** Two replies with the expired-session code, as any page's bloc reports them. */
+function sessionExpired(ctx: ViewContext): void {
+  const bloc = new PlaceholderBloc(ctx);
+  bloc.updateDependencies(ctx);
+  bloc.observerLogout();
+  bloc.observerLogout();
+}
 
 const ops: Record<AppForm, Record<string, Op>> = {
   host: {
@@ -25,6 +34,8 @@ const ops: Record<AppForm, Record<string, Op>> = {
     unknownSplash: (c) => c.navigator.push('SplashPage'),
     gotoSignIn: (c) => NavigatorService.gotoSignIn(c),
     popToRoot: (c) => NavigatorService.popToRoot(c),
+    homeExtension: (c) => c.navigator.push('home_extension'),
+    sessionExpired,
   },
   module: {
     switchIntro: (c) => NavigatorService.switchIntro(c, new IntroPageArguments(false)),
@@ -34,6 +45,7 @@ const ops: Record<AppForm, Record<string, Op>> = {
     gotoSendComplain: (c) => NavigatorService.gotoSendComplain(c),
     gotoSendComplainPop: (c) => NavigatorService.gotoSendComplain(c, undefined, { isPop: true }),
     popToRoot: (c) => NavigatorService.popToRoot(c),
+    sessionExpired,
   },
 };
 

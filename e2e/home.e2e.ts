@@ -1,0 +1,177 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startE2E, type E2E } from './support.ts';
+
+let e2e: E2E;
+let page: Page;
+const errors: string[] = [];
+
+beforeAll(async () => {
+  e2e = await startE2E();
+  page = e2e.page;
+  page.on('pageerror', (err) => errors.push(err.message));
+  page.on('console', (msg) => {
+    if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource')) errors.push(msg.text());
+  });
+});
+afterAll(() => e2e?.close());
+beforeEach(async () => {
+  await fetch(`${e2e.url}__test/reset`, { method: 'POST' });
+});
+
+const op = (name: string) => page.getByTestId('walk-bar').getByRole('button', { name, exact: true }).click();
+/** The home shown now (an earlier one may stay below). */
+const home = () => page.locator('[data-testid="home-page"]:not(.ion-page-hidden)').last();
+const bottom = () => home().getByTestId('home-bottom-bar');
+const selectedTab = () => bottom().locator('.home-bottom-item.selected').getAttribute('data-title');
+const tabTitles = () => bottom().locator('.home-bottom-item').evaluateAll((els) => els.map((e) => e.getAttribute('data-title')));
+
+async function shot(name: string) {
+  if (!process.env.E2E_SHOTS) return;
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${process.env.E2E_SHOTS}/${name}.png` });
+}
+
+/** No text of the page runs past its box. */
+async function noClippedText(): Promise<void> {
+  const clipped = await page.evaluate(() =>
+    [...document.querySelectorAll('.home-frame div, .home-frame span, .drawer-content div, .drawer-content span')]
+      .filter((n) => n.children.length === 0 && (n as HTMLElement).offsetParent !== null && (n as HTMLElement).scrollWidth > (n as HTMLElement).clientWidth + 1)
+      .filter((n) => !(n as HTMLElement).closest('.home-bottom-item, .tab-bar-title'))
+      .map((n) => n.textContent),
+  );
+  expect(clipped).toEqual([]);
+}
+
+/** The test page of a form on a device with nothing stored. */
+async function fresh(form: 'host' | 'module'): Promise<void> {
+  await page.goto(`${e2e.url}test.html?e2e=routes&form=${form}`);
+  await page.evaluate(() => localStorage.clear());
+  await page.reload();
+}
+
+async function openModuleHome(): Promise<void> {
+  await fresh('module');
+  await page.locator('[data-testid="intro-page"]').waitFor({ state: 'visible' });
+  await op('switchHome');
+  await bottom().waitFor({ state: 'visible' });
+}
+
+async function openDrawer(): Promise<void> {
+  await home().getByTestId('drawer-toggle').click();
+  await page.getByTestId('drawer-content').waitFor({ state: 'visible' });
+  await page.waitForTimeout(400); // the panel slides in
+}
+
+const drawerEntry = (text: string) => page.getByTestId('drawer-content').getByRole('button', { name: text, exact: true });
+
+async function signIn(username: string): Promise<void> {
+  await openDrawer();
+  await page.getByTestId('drawer-login').click();
+  const form = page.locator('[data-testid="sign-in-page"]:not(.ion-page-hidden)');
+  await form.waitFor({ state: 'visible' });
+  await form.getByTestId('sign-in-username').locator('input').fill(username);
+  await form.getByTestId('sign-in-password').locator('input').fill('Sorvale@2024');
+  await form.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
+}
+
+describe('complaint home', () => {
+  it('a signed-out citizen opens the drawer, taps the sent-reports entry and lands on the own-complaints tab', async () => {
+    await openModuleHome();
+    expect(await home().getAttribute('data-set')).toBe('citizen');
+    await shot('module-home-citizen-vi');
+    await noClippedText();
+    await openDrawer();
+    // The defaults, with the two configured entries in the middle.
+    const entries = await page.getByTestId('drawer-content').getByTestId('drawer-menu').allTextContents();
+    expect(entries).toContain('Tra cứu hồ sơ');
+    expect(entries).toContain('Y tế');
+    expect(entries).not.toContain('Đăng xuất');
+    await shot('module-drawer-vi');
+    await noClippedText();
+    await op('en');
+    await expect.poll(() => page.getByTestId('drawer-content').textContent()).toContain('Sent reports');
+    await shot('module-drawer-en');
+    await noClippedText();
+    await op('vi');
+    const before = await tabTitles();
+    await drawerEntry('Phản ánh đã gửi').click();
+    // The own-complaints tab of the set shown: "history_tab" (index 1) or, in the new layout, index 2.
+    await expect.poll(selectedTab).toBe(before.includes('history_tab') ? 'history_tab' : before[2]);
+    await page.getByTestId('drawer-content').waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+  });
+
+  it('an official signs in to four tabs and, after the confirmation, signs out to the citizen tabs', async () => {
+    await openModuleHome();
+    await signIn('quanly.qldt');
+    await expect.poll(() => home().getAttribute('data-set')).toBe('official');
+    expect(await tabTitles()).toEqual(['handel_complain_title', 'dashboard_title', 'home_tab', 'admin_title']);
+    expect(await selectedTab()).toBe('home_tab');
+    await shot('module-home-official-vi');
+    await noClippedText();
+    await openDrawer();
+    await expect.poll(() => page.getByTestId('drawer-user').textContent()).toContain('Trần Minh Quân');
+    await drawerEntry('Đăng xuất').click();
+    const confirm = page.locator('ion-alert');
+    await confirm.waitFor({ state: 'visible' });
+    await shot('module-logout-confirm-vi');
+    await confirm.getByRole('button', { name: 'Có' }).click();
+    await expect.poll(() => home().getAttribute('data-set')).toBe('citizen');
+    expect(await page.locator('ion-alert').count()).toBe(0);
+    expect(await page.locator('ion-loading').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('two expired-session replies show one dialog, back leaves it up, "agree" opens the citizen home', async () => {
+    await openModuleHome();
+    await signIn('canbo1.qldt');
+    await expect.poll(() => home().getAttribute('data-set')).toBe('official');
+    await op('sessionExpired');
+    const alert = page.locator('ion-alert');
+    await alert.first().waitFor({ state: 'visible' });
+    await page.waitForTimeout(300);
+    expect(await alert.count()).toBe(1);
+    await shot('module-expired-vi');
+    await page.evaluate(() => document.dispatchEvent(new CustomEvent('backbutton')));
+    await page.waitForTimeout(300);
+    expect(await alert.count()).toBe(1);
+    await alert.getByRole('button', { name: 'Đồng ý' }).click();
+    await expect.poll(() => home().getAttribute('data-set')).toBe('citizen');
+    await alert.first().waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+  });
+
+  it('a push "xử lý" while signed in shows its dialog; "next" opens the handling tab', async () => {
+    await fresh('host');
+    await page.locator('[data-route="home_supper_app"]').first().waitFor({ state: 'visible' });
+    await op('homeExtension');
+    await bottom().waitFor({ state: 'visible' });
+    expect(await home().getAttribute('data-set')).toBe('citizen');
+    await shot('host-home-citizen-vi');
+    await noClippedText();
+    await signIn('canbo1.qldt');
+    await expect.poll(() => home().getAttribute('data-set')).toBe('official');
+    await expect.poll(selectedTab).toBe('home_tab');
+    // The home listens once the push source is open.
+    await expect
+      .poll(async () => {
+        const answer = await fetch(`${e2e.url}__test/push`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"probe":true}' });
+        return ((await answer.json()) as { delivered: number }).delivered;
+      })
+      .toBeGreaterThan(0);
+    await fetch(`${e2e.url}__test/push`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ action: 'xử lý', issueid: 'i-1', notification: { title: 'Phản ánh mới', body: 'Bạn có một phản ánh cần xử lý' } }),
+    });
+    const alert = page.locator('ion-alert');
+    await alert.waitFor({ state: 'visible' });
+    expect(await alert.locator('.alert-message').textContent()).toBe('Bạn có một phản ánh cần xử lý');
+    await shot('host-push-vi');
+    await alert.getByRole('button', { name: 'Tiếp tục' }).click();
+    await expect.poll(selectedTab).toBe('handel_complain_title');
+    await alert.waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,269 @@
+// The complaint home: the tab set of the signed-in state, the drawer, the bottom bar and
+// the dialogs its bloc asks for.
+import { useCallback, useEffect, useId, useMemo, useRef, useState, type ReactElement } from 'react';
+import { IonIcon, IonMenu, IonPage, IonSpinner } from '@ionic/react';
+import { menuController } from '@ionic/core/components';
+import { apps, grid, home, people, list, time, headset, informationCircle, send } from 'ionicons/icons';
+import { usePageState, useViewContext } from '../../base/base_state';
+import { useStream } from '../../base/use_stream';
+import { StringResource } from '../../config/string_resource';
+import { DrawerOpenContext } from '../../components/drawer_toggle/drawer_toggle';
+import type { Notification } from '../../model/notification';
+import { NavigatorService } from '../../navigation/navigator_service';
+import { AlertDialogBuilder } from '../../utils/dialog_util';
+import { Web } from '../../utils/url_launcher';
+import { printDebug } from '../../utils/print_debug';
+import { DrawerContent, type ClickItemMenu } from './drawer/drawer_content';
+import { onClickItemMenu, type MenuActionPage } from './home_menu_actions';
+import { HomeBloc, isSendComplainNew } from './home_bloc';
+import type { HomeView } from './home_view';
+import { ComplainMobx } from './tab/handle_complain/complain_mobx';
+import { HistoryMobx } from './tab/history/history_mobx';
+import * as Tabs from './tab/tab_pages';
+import './home_page.css';
+
+/** One tab: its page, bottom-bar icon, title key (also the drawer's route name) and app bar. */
+export class ItemPager {
+  constructor(
+    readonly page: () => ReactElement,
+    readonly icon: string,
+    readonly title: string,
+    readonly tabBar: () => ReactElement,
+  ) {}
+}
+
+/** The tab set for the signed-in state (A: an official; B: the module's new layout; C: citizens). */
+export function getListItemPager(
+  form: 'host' | 'module',
+  signedIn: boolean,
+  { bloc, historyMobx, complainMobx, t }: { bloc: HomeBloc; historyMobx: HistoryMobx; complainMobx: ComplainMobx; t: (key: string) => string },
+): ItemPager[] {
+  const host = form === 'host';
+  if (signedIn) {
+    return [
+      new ItemPager(() => <Tabs.HandleComplainPage complainMobx={host ? complainMobx : undefined} />, apps, 'handel_complain_title', () => (
+        <Tabs.HandleComPlainTab complainMobx={host ? complainMobx : undefined} />
+      )),
+      new ItemPager(() => <Tabs.DashboardPage />, grid, 'dashboard_title', () => <Tabs.DashboardPageTabbar />),
+      new ItemPager(() => <Tabs.MapOfficerPage />, home, 'home_tab', () => <Tabs.MapOfficerTabbar />),
+      new ItemPager(() => <Tabs.AdministrationPage />, people, 'admin_title', () => <Tabs.AdministationTabbar />),
+    ];
+  }
+  if (!host && isSendComplainNew()) {
+    const personal = t('personal');
+    const citizen = t('citizen');
+    return [
+      new ItemPager(() => <div />, home, 'home_tab', () => <Tabs.HomeTabBar />),
+      new ItemPager(() => <Tabs.CategoryComplainPage />, send, 'complain', () => <Tabs.CategoryComplainTabBar isShowLoginButton={bloc.isShowLoginButton} />),
+      new ItemPager(() => <Tabs.HistoryParentPage />, time, personal, () => <Tabs.HistoryPageTabbar title={personal} />),
+      new ItemPager(() => <Tabs.AllParentPage />, list, citizen, () => <Tabs.AllPageTabbar title={citizen} />),
+      new ItemPager(() => <Tabs.InfoPage isLogin={false} />, informationCircle, 'info_tab', () => <Tabs.InfoPageTabbar />),
+    ];
+  }
+  return [
+    new ItemPager(() => (host ? <Tabs.AllPage /> : <Tabs.AllParentPage />), list, 'all_tab', () => <Tabs.AllPageTabbar />),
+    new ItemPager(() => (host ? <Tabs.HistoryPage historyMobx={historyMobx} /> : <Tabs.HistoryParentPage />), time, 'history_tab', () => (
+      <Tabs.HistoryPageTabbar historyMobx={host ? historyMobx : undefined} />
+    )),
+    new ItemPager(() => <Tabs.MapPage />, home, 'home_tab', () =>
+      host ? <Tabs.MapPageTabbar /> : <Tabs.MapPageTabbar isHomeUserV1={bloc.isHomeUserV1} isShowLoginButton={bloc.isShowLoginButton} />,
+    ),
+    new ItemPager(() => <Tabs.ContactPage />, headset, 'contact_tab', () => <Tabs.ContactPageTabbar />),
+    new ItemPager(() => <Tabs.InfoPage isLogin={false} />, informationCircle, 'info_tab', () => <Tabs.InfoPageTabbar />),
+  ];
+}
+
+export function MyHomePage() {
+  const ctx = useViewContext();
+  const form = ctx.form;
+  const [stores] = useState(() => ({ historyMobx: new HistoryMobx(), complainMobx: new ComplainMobx() }));
+  const menuId = 'home-menu-' + useId().replace(/[^a-zA-Z0-9]/g, '');
+  const contentId = menuId + '-content';
+  const tabsRef = useRef<ItemPager[]>([]);
+  const t = useCallback((key: string) => StringResource.getTextResource(ctx, key), [ctx]);
+
+  // The bloc keeps this one object; each render puts the current callbacks in it.
+  const viewObject = useRef({} as HomeView).current;
+  const state = usePageState((c) => new HomeBloc(c, viewObject), ctx, { onPostFrame: (b) => b.startUp() });
+  const { bloc } = state;
+
+  // The page's view of the bloc: dialogs, toasts, the progress overlay.
+  const view: HomeView = useMemo(
+    () => ({
+      showLoading: () => state.progressDialogLoading.show(),
+      hideLoading: () => state.progressDialogLoading.hide(),
+      showMessageWhenLogoutSucceed: () => state.toastMessage({ msg: t('logout_succeed') }),
+      toastMessage: (msg) => state.toastMessage({ msg }),
+      showPopupTokenExpired: (onAgree) => {
+        new AlertDialogBuilder({ context: ctx, title: t('information'), message: t('expired') })
+          .show({
+            cancelable: false,
+            actions: [
+              AlertDialogBuilder.button(() => {
+                if (!onAgree) return;
+                NavigatorService.back(ctx);
+                onAgree();
+              }, t('agree')),
+            ],
+          })
+          .catch(printDebug);
+      },
+      showUpdateApp: (url, { isForce = false }) => {
+        const open = () => Web.openUrl(url).catch(printDebug);
+        const actions = isForce
+          ? [AlertDialogBuilder.button(open, t('agree'))]
+          : [
+              AlertDialogBuilder.button(() => NavigatorService.back(ctx), t('skip')),
+              AlertDialogBuilder.button(() => {
+                NavigatorService.back(ctx);
+                open();
+              }, t('agree')),
+            ];
+        new AlertDialogBuilder({ context: ctx, title: t('update_app_title'), message: t('update_app_content') }).show({ cancelable: !isForce, actions }).catch(printDebug);
+      },
+      showNotification: ({ notification }: { notification: Notification }) =>
+        new AlertDialogBuilder({ context: ctx, title: notification.title, message: notification.content, useRootNavigator: true }).show({
+          cancelable: false,
+          actions: [
+            AlertDialogBuilder.button(() => NavigatorService.back(ctx, true), t('skip')),
+            AlertDialogBuilder.button(() => {
+              NavigatorService.back(ctx, true);
+              bloc.handleAction({ notification }).catch(printDebug);
+            }, t('next')),
+          ],
+        }),
+    }),
+    [ctx, state, t, bloc],
+  );
+  Object.assign(viewObject, view);
+
+  useEffect(
+    () => () => {
+      if (form === 'host') {
+        stores.historyMobx.dispose();
+        stores.complainMobx.dispose();
+      }
+    },
+    [form, stores],
+  );
+
+  const signedIn = useStream(bloc.loginSubject.stream);
+  const ready = useStream(bloc.viewReady.stream).value === true;
+
+  const openDrawer = useCallback(() => {
+    menuController.open(menuId).catch(printDebug);
+  }, [menuId]);
+  const closeDrawer = useCallback(() => menuController.close(menuId), [menuId]);
+
+  const onSelectTab = (index: number) => {
+    if (form === 'host') {
+      stores.historyMobx.reset();
+      stores.complainMobx.reset();
+    }
+    bloc.changeTab(index);
+  };
+
+  const logout = async () => {
+    NavigatorService.back(ctx);
+    await bloc.logout();
+  };
+
+  const confirmLogout = () => {
+    new AlertDialogBuilder({ context: ctx, title: t('logout_title_warning'), message: t('logout_content_warning') })
+      .show({
+        cancelable: true,
+        actions: [AlertDialogBuilder.button(() => NavigatorService.back(ctx), t('no')), AlertDialogBuilder.button(() => logout().catch(printDebug), t('yes'))],
+      })
+      .catch(printDebug);
+  };
+
+  const menuPage: MenuActionPage = {
+    ctx,
+    bloc,
+    tabTitles: () => tabsRef.current.map((tab) => tab.title),
+    confirmLogout,
+    toast: (msg) => state.toastMessage({ msg }),
+    hideKeyboard: () => (document.activeElement as HTMLElement | null)?.blur?.(),
+  };
+
+  if (!signedIn.hasValue || !ready) {
+    return (
+      <IonPage data-route="home" data-testid="home-page">
+        <div className="home-loading" data-testid="home-loading">
+          <IonSpinner name="crescent" style={{ width: 50, height: 50 }} />
+        </div>
+      </IonPage>
+    );
+  }
+
+  const tabs = getListItemPager(form, signedIn.value === true, { bloc, ...stores, t });
+  tabsRef.current = tabs;
+  const defaultIndex = form === 'host' ? 2 : bloc.isStartOnComplainTab ? 1 : 2;
+
+  return (
+    <IonPage data-route="home" data-testid="home-page" data-set={signedIn.value ? 'official' : 'citizen'}>
+      <DrawerOpenContext.Provider value={openDrawer}>
+        <IonMenu menuId={menuId} contentId={contentId} type="overlay" className={form === 'module' ? 'home-menu home-menu-module' : 'home-menu'}>
+          <DrawerMount menuId={menuId} onClickItemMenu={(item) => onClickItemMenu(menuPage, item).catch(printDebug)} onClose={closeDrawer} />
+        </IonMenu>
+        <div id={contentId} className="home-frame">
+          <HomeFrame bloc={bloc} tabs={tabs} defaultIndex={defaultIndex} onSelectTab={onSelectTab} t={t} />
+        </div>
+      </DrawerOpenContext.Provider>
+    </IonPage>
+  );
+}
+
+/** The drawer's content is made at each opening and dropped when it closes. */
+function DrawerMount({ menuId, onClickItemMenu, onClose }: { menuId: string; onClickItemMenu: (item: ClickItemMenu) => void; onClose: () => Promise<unknown> }) {
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    const menu = document.querySelector(`ion-menu[menu-id="${menuId}"]`);
+    if (!menu) return;
+    const willOpen = () => setOpen(true);
+    const didClose = () => setOpen(false);
+    menu.addEventListener('ionWillOpen', willOpen);
+    menu.addEventListener('ionDidClose', didClose);
+    return () => {
+      menu.removeEventListener('ionWillOpen', willOpen);
+      menu.removeEventListener('ionDidClose', didClose);
+    };
+  }, [menuId]);
+  return open ? <DrawerContent onClickItemMenu={onClickItemMenu} onClose={onClose} /> : null;
+}
+
+function HomeFrame({ bloc, tabs, defaultIndex, onSelectTab, t }: { bloc: HomeBloc; tabs: ItemPager[]; defaultIndex: number; onSelectTab: (i: number) => void; t: (k: string) => string }) {
+  const selected = useStream(bloc.pageSelectedObservable);
+  const index = selected.hasValue && selected.value !== undefined ? selected.value : defaultIndex;
+  const [page, setPage] = useState(() => bloc.pageController?.page ?? defaultIndex);
+  useEffect(() => bloc.pageController?.addListener(setPage), [bloc]);
+  // Tabs are built when first shown and kept (by title) while the set holds them.
+  const [visited, setVisited] = useState<Set<string>>(() => new Set());
+  const current = tabs[page]?.title;
+  useEffect(() => {
+    if (current !== undefined && !visited.has(current)) setVisited(new Set(visited).add(current));
+  }, [current, visited]);
+  const bar = tabs[index]?.tabBar;
+  return (
+    <>
+      <div className="home-app-bar">{bar ? bar() : null}</div>
+      <div className="home-body">
+        {tabs.map((tab, i) =>
+          i === page || visited.has(tab.title) ? (
+            <div key={tab.title} className="home-tab-page" hidden={i !== page} data-tab-title={tab.title}>
+              {tab.page()}
+            </div>
+          ) : null,
+        )}
+      </div>
+      <nav className="home-bottom-bar" data-testid="home-bottom-bar">
+        {tabs.map((tab, i) => (
+          <button key={tab.title} type="button" className={i === index ? 'home-bottom-item selected' : 'home-bottom-item'} data-title={tab.title} onClick={() => onSelectTab(i)}>
+            <IonIcon icon={tab.icon} />
+            <span>{t(tab.title)}</span>
+          </button>
+        ))}
+      </nav>
+    </>
+  );
+}
