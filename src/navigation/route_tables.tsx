@@ -60,6 +60,7 @@ const splash: Def = { page: () => splashPage };
 const AttachmentsPickerPage = lazy(() => import('../pages/attachment_picker/attachments_picker_page').then((m) => ({ default: m.AttachmentsPickerPage })));
 const ModalCameraPage = lazy(() => import('../pages/modal_camera/modal_camera_page').then((m) => ({ default: m.ModalCameraPage })));
 const ShowFullGallery = lazy(() => import('../pages/show_full_gallery/show_full_gallery').then((m) => ({ default: m.ShowFullGallery })));
+const IssueMapPage = lazy(() => import('../pages/issue_map/issue_map_page').then((m) => ({ default: m.IssueMapPage })));
 const IssueDetailPage = lazy(() => import('../pages/issue_detail/issue_detail_page').then((m) => ({ default: m.IssueDetailPage })));
 const ReflectedPage = lazy(() => import('../pages/reflected/reflected_page').then((m) => ({ default: m.ReflectedPage })));
 const IntroPage = lazy(() => import('../pages/intro/intro_page').then((m) => ({ default: m.IntroPage })));
@@ -129,7 +130,7 @@ function homeTable(form: AppForm): [string, Def][] {
     ['ModalMap', { page: modalMapPage, argumentsClass: ModalMapArguments }, 'both'],
     ['ModalField', { page: modalFieldPage, argumentsClass: ModalFieldArguments }, 'both'],
     ['ModalInfoState', { page: modalInfoPage, argumentsClass: ModalInfoArguments }, 'both'],
-    ['IssueMapPage', later('IssueMapPage', IssueMapPageArguments), 'both'],
+    ['IssueMapPage', { page: (a: IssueMapPageArguments) => <Suspense fallback={null}><IssueMapPage args={a} /></Suspense>, argumentsClass: IssueMapPageArguments }, 'both'],
     ['SignIn', signInRoute, 'both'],
     ['show_full_gallery', { page: (a: ShowFullMediaArguments) => <Suspense fallback={null}><ShowFullGallery args={a} /></Suspense>, argumentsClass: ShowFullMediaArguments }, 'both'],
     ['IssueAssignDetailPage', later('IssueAssignDetailPage', IssueNeedAssignExecuteDetailPageArguments), 'both'],
