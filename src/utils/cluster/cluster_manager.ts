@@ -5,6 +5,7 @@
 import KDBush from 'kdbush';
 import ngeohash from 'ngeohash';
 import { makeLatLng, type LatLng } from '../../model/enum_map';
+import { printDebug } from '../print_debug';
 
 export interface ClusterItem<T> {
   readonly position: LatLng;
@@ -218,14 +219,17 @@ export class ClusterManager<T, M> {
   updateMap(): void {
     const camera = this.#camera;
     if (!camera || this.#disposed) return;
+    const bounds = camera.getBounds();
+    // A map with no size (its tab hidden) keeps the markers it has.
+    if (!(bounds.north > bounds.south) || !(bounds.east > bounds.west)) return;
     this.#zoom = camera.getZoom();
     const run = ++this.#run;
-    const groups = this.engine.clusters(camera.getBounds(), this.#zoom);
+    const groups = this.engine.clusters(bounds, this.#zoom);
     Promise.all(groups.map((g) => this.markerBuilder(g)))
       .then((markers) => {
         if (run === this.#run && !this.#disposed) this.updateMarkers(markers);
       })
-      .catch(() => undefined);
+      .catch(printDebug);
   }
 
   dispose(): void {

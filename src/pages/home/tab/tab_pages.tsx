@@ -1,13 +1,35 @@
 // The home's tab pages and their app bars. Those of the citizen lists, the officer lists,
 // the maps and the dashboard come with their own features; until then each is a
 // placeholder naming its tab. The home takes every tab from here.
-import type { ReactElement } from 'react';
+import { lazy, Suspense, type ReactElement } from 'react';
 import { useViewContext } from '../../../base/base_state';
 import { StringResource } from '../../../config/string_resource';
 import { DrawerToggle } from '../../../components/drawer_toggle/drawer_toggle';
 import type { ComplainMobx } from './handle_complain/complain_mobx';
 import type { HistoryMobx } from './history/history_mobx';
 import './tab_pages.css';
+
+export { MapOfficerTabbar, MapPageTabbar } from './map/map_tabbar';
+
+// The maps load with their first showing.
+const MapPageLazy = lazy(() => import('./map/map_page').then((m) => ({ default: m.MapPage })));
+const MapOfficerPageLazy = lazy(() => import('./map_officer/map_officer_page').then((m) => ({ default: m.MapOfficerPage })));
+
+export function MapPage() {
+  return (
+    <Suspense fallback={null}>
+      <MapPageLazy />
+    </Suspense>
+  );
+}
+
+export function MapOfficerPage() {
+  return (
+    <Suspense fallback={null}>
+      <MapOfficerPageLazy />
+    </Suspense>
+  );
+}
 
 function TabPlaceholder({ name }: { name: string }) {
   const ctx = useViewContext();
@@ -39,8 +61,6 @@ export const HandleComplainPage = page('HandleComplainPage') as (p: { complainMo
 export const HandleComPlainTab = bar('handel_complain_title') as (p: { complainMobx?: ComplainMobx }) => ReactElement;
 export const DashboardPage = page('DashboardPage');
 export const DashboardPageTabbar = bar('dashboard_title');
-export const MapOfficerPage = page('MapOfficerPage');
-export const MapOfficerTabbar = bar('home_tab');
 export const AdministrationPage = page('AdministrationPage');
 export const AdministationTabbar = bar('admin_title');
 
@@ -61,11 +81,6 @@ export const ContactPage = page('ContactPage');
 export const ContactPageTabbar = bar('contact_tab');
 export const InfoPage = page('InfoPage') as (p: { isLogin: boolean }) => ReactElement;
 export const InfoPageTabbar = bar('info_tab');
-export const MapPage = page('MapPage');
-export function MapPageTabbar({ isHomeUserV1 = false }: { isHomeUserV1?: boolean; isShowLoginButton?: boolean }) {
-  if (isHomeUserV1) return <div className="tab-bar" data-testid="tab-bar" />;
-  return <TabBarPlaceholder title="home_tab" />;
-}
 
 /** The empty first tab of the new citizen layout. */
 export function HomeTabBar() {
