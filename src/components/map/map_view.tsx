@@ -145,7 +145,17 @@ export function MapView({
     L.tileLayer(tileUrl ?? resolveAddress(buildSettings().mapTileUrl), { maxNativeZoom: 19, maxZoom: 20 }).addTo(map);
     map.on('click', (e: L.LeafletMouseEvent) => handlers.current.onTap?.(fromLeaflet(e.latlng)));
     map.on('move zoom', () => handlers.current.onCameraMove?.({ target: fromLeaflet(map.getCenter()), zoom: map.getZoom() }));
-    map.on('moveend resize', () => handlers.current.onCameraIdle?.());
+    // The camera at rest, on the box: what the browser tests read.
+    const note = () => {
+      const c = map.getCenter();
+      box.dataset.zoom = map.getZoom().toFixed(3);
+      box.dataset.center = `${c.lat.toFixed(5)},${c.lng.toFixed(5)}`;
+    };
+    note();
+    map.on('moveend resize', () => {
+      note();
+      handlers.current.onCameraIdle?.();
+    });
     mapRef.current = map;
     // The page may still be sliding in (a box of no size): follow the box's real size,
     // keeping the camera's centre where it is.
