@@ -141,3 +141,4 @@ console.log(`  (KB = 1,000 bytes; written to ${jsonFile})\n`);
 execFileSync(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'bench_decode.ts')], { stdio: 'inherit' });
 execFileSync(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'bench_media.ts')], { stdio: 'inherit' });
 execFileSync(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'bench_map.ts')], { stdio: 'inherit' });
+execFileSync(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'bench_clusters.ts')], { stdio: 'inherit' });

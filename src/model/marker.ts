@@ -6,7 +6,15 @@ import { ResponseListNew } from './base_response';
 import { EnumMap, makeLatLng, type LatLng } from './enum_map';
 import type { Fields } from './fields';
 import { Contact } from './issue';
-import { TimeUtil } from '../utils/time_util';
+import { parseDateTime } from '../utils/time_util';
+
+const two = (n: number) => (n < 10 ? '0' : '') + n;
+
+/** "dd/MM/yyyy HH:mm:ss" in local time; read once (the maps read thousands). */
+function sentText(created: string): string {
+  const d = parseDateTime(created);
+  return `${two(d.getDate())}/${two(d.getMonth() + 1)}/${String(d.getFullYear()).padStart(4, '0')} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
 
 /** A part of "lat,lng" as a number; none when it is not one. */
 function coordinate(text: string): number | undefined {
@@ -99,7 +107,7 @@ export class MarkerModel {
       name: marker.contact?.name ?? '',
       content: marker.content ?? '',
       position: marker.position(form),
-      time: created === undefined ? '' : `${TimeUtil.convertStringToTextDate(created)} ${TimeUtil.convertStringToTextTime(created)}`,
+      time: created === undefined ? '' : sentText(created),
     });
   }
 }

@@ -44,8 +44,18 @@ export interface ClusterCamera {
   getBounds(): ViewBounds;
 }
 
+const BASE32 = '0123456789bcdefghjkmnpqrstuvwxyz';
+
+/** A cell number of `p` base-32 characters as its geohash text. */
+function cellText(cell: number, p: number): string {
+  let out = '';
+  for (let i = p - 1; i >= 0; i--) out += BASE32[Math.floor(cell / 32 ** i) % 32];
+  return out;
+}
+
 interface Level {
-  ids: string[];
+  precision: number;
+  cells: number[];
   members: number[][];
   lat: Float64Array;
   lng: Float64Array;
@@ -74,6 +84,31 @@ function lngRanges(west: number, east: number): [number, number][] {
   return w <= e ? [[w, e]] : [[w, 180], [-180, e]];
 }
 
+// A group hands out its members only when asked (a tap): a step over a whole province
+// must not copy thousands of them.
+class Group<T> implements Cluster<T> {
+  #items: readonly T[] | undefined;
+  constructor(
+    readonly id: string,
+    readonly position: LatLng,
+    private readonly members: readonly number[],
+    private readonly all: readonly ClusterItem<T>[],
+  ) {}
+
+  get count(): number {
+    return this.members.length;
+  }
+
+  get isMultiple(): boolean {
+    return this.members.length > 1;
+  }
+
+  get items(): readonly T[] {
+    this.#items ??= this.members.map((i) => this.all[i]!.payload);
+    return this.#items;
+  }
+}
+
 export class ClusterEngine<T> {
   #items: readonly ClusterItem<T>[] = [];
   #levels: Level[] = [];
@@ -89,23 +124,25 @@ export class ClusterEngine<T> {
   setItems(items: readonly ClusterItem<T>[]): void {
     this.#items = items;
     const n = items.length;
-    const maxPrecision = Math.max(1, this.settings.levels.length);
-    // One encoding at the finest length; each coarser cell is a prefix of it.
-    const hashes = items.map((it) => ngeohash.encode(it.position.latitude, it.position.longitude, maxPrecision));
+    const maxPrecision = Math.min(10, Math.max(1, this.settings.levels.length));
+    const bits = 5 * maxPrecision;
+    // One encoding at the finest length, as a number; each coarser cell is a prefix of it.
+    const hashes = items.map((it) => ngeohash.encode_int(it.position.latitude, it.position.longitude, bits));
     this.#levels = [];
     for (let p = 1; p <= maxPrecision; p++) {
-      const byCell = new Map<string, number>();
-      const ids: string[] = [];
+      const shift = 2 ** (bits - 5 * p);
+      const byCell = new Map<number, number>();
+      const cells: number[] = [];
       const members: number[][] = [];
       const sumLat: number[] = [];
       const sumLng: number[] = [];
       for (let i = 0; i < n; i++) {
-        const cell = hashes[i]!.slice(0, p);
+        const cell = Math.floor(hashes[i]! / shift);
         let c = byCell.get(cell);
         if (c === undefined) {
-          c = ids.length;
+          c = cells.length;
           byCell.set(cell, c);
-          ids.push(`${p}:${cell}`);
+          cells.push(cell);
           members.push([]);
           sumLat.push(0);
           sumLng.push(0);
@@ -114,18 +151,18 @@ export class ClusterEngine<T> {
         sumLat[c]! += items[i]!.position.latitude;
         sumLng[c]! += items[i]!.position.longitude;
       }
-      const cells = ids.length;
-      const lat = new Float64Array(cells);
-      const lng = new Float64Array(cells);
-      const index = new KDBush(Math.max(1, cells));
-      for (let c = 0; c < cells; c++) {
+      const count = cells.length;
+      const lat = new Float64Array(count);
+      const lng = new Float64Array(count);
+      const index = new KDBush(Math.max(1, count));
+      for (let c = 0; c < count; c++) {
         lat[c] = sumLat[c]! / members[c]!.length;
         lng[c] = sumLng[c]! / members[c]!.length;
         index.add(lng[c]!, lat[c]!);
       }
-      if (cells === 0) index.add(0, 0);
+      if (count === 0) index.add(0, 0);
       index.finish();
-      this.#levels.push({ ids, members, lat, lng, index });
+      this.#levels.push({ precision: p, cells, members, lat, lng, index });
     }
     const itemIndex = new KDBush(Math.max(1, n));
     for (const it of items) itemIndex.add(it.position.longitude, it.position.latitude);
@@ -144,8 +181,7 @@ export class ClusterEngine<T> {
     if (zoom >= this.settings.stopClusteringZoom) {
       for (const [w, e] of ranges) {
         for (const i of this.#itemIndex!.range(w, b.south, e, b.north)) {
-          const it = this.#items[i]!;
-          out.push({ id: `item:${i}`, position: it.position, items: [it.payload], count: 1, isMultiple: false });
+          out.push(new Group(`item:${i}`, this.#items[i]!.position, [i], this.#items));
         }
       }
       return out;
@@ -153,14 +189,7 @@ export class ClusterEngine<T> {
     const level = this.#levels[precisionAt(this.settings.levels, zoom) - 1]!;
     for (const [w, e] of ranges) {
       for (const c of level.index.range(w, b.south, e, b.north)) {
-        const m = level.members[c]!;
-        out.push({
-          id: level.ids[c]!,
-          position: { latitude: level.lat[c]!, longitude: level.lng[c]! },
-          items: m.map((i) => this.#items[i]!.payload),
-          count: m.length,
-          isMultiple: m.length > 1,
-        });
+        out.push(new Group(`${level.precision}:${cellText(level.cells[c]!, level.precision)}`, { latitude: level.lat[c]!, longitude: level.lng[c]! }, level.members[c]!, this.#items));
       }
     }
     return out;

@@ -22,7 +22,7 @@ import { ComplaintMapArea } from './complaint_map_area';
 import { MapBloc } from './map_bloc';
 import './map_page.css';
 
-/** The page's side of the bloc's view: where the map is, and the host's toast. */
+/** The page's side of the bloc's view: where the map view is on screen, and the host's toast. */
 export function useMapView(): { view: ComplaintMapView; boxRef: React.RefObject<HTMLDivElement | null>; bind: (s: PageState<ComplaintMapBloc>) => void } {
   const boxRef = useRef<HTMLDivElement | null>(null);
   const stateRef = useRef<PageState<ComplaintMapBloc> | null>(null);
@@ -75,9 +75,9 @@ export function MapPage() {
   if (bloc.isHomeUserV1) return <CategoryBrowser bloc={bloc} ctx={ctx} />;
   const config = bloc.appConfig;
   return (
-    <div className="map-page" data-testid="map-page" ref={boxRef}>
+    <div className="map-page" data-testid="map-page">
       {ctx.form === 'host' ? <div className="map-page-title">{t('tilte_app_svl')}</div> : <AppTitle bloc={bloc} />}
-      <div className="map-page-map">
+      <div className="map-page-map" ref={boxRef}>
         <ComplaintMapArea bloc={bloc} testId="complaint-map" />
         <div className="map-page-buttons">
           <MapRoundButton color="#00bcd4" icon={camera} label={t('select_attachment_title')} testId="map-attachment" onTap={() => openAttachmentSheet(ctx, bloc)} />
