@@ -19,6 +19,8 @@ afterAll(() => e2e?.close());
 /** The placeholder of a route, the one shown now. */
 const shown = (route: string) => page.locator(`[data-testid="placeholder-page"][data-route="${route}"]:not(.ion-page-hidden)`);
 const atRoute = (route: string) => shown(route).waitFor({ state: 'visible' });
+/** The complaint form is a page of its own now, not a placeholder. */
+const atForm = () => page.locator('[data-testid="send-complain-page"]:not(.ion-page-hidden)').waitFor({ state: 'visible' });
 const op = (name: string) => page.getByTestId('walk-bar').getByRole('button', { name, exact: true }).click();
 const backKey = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 
@@ -54,7 +56,7 @@ describe('route tables in the browser', () => {
     await shown('setting').getByRole('button', { name: 'back' }).click();
     await atRoute('home_supper_app');
     await op('gotoSendComplain');
-    await atRoute('SendComplainPage');
+    await atForm();
     await op('gotoHistory');
     await atRoute('history_login');
     await op('popToRoot');
@@ -76,8 +78,8 @@ describe('route tables in the browser', () => {
 
   it('module: introduction, the home frame, the language page, the complaint form replacing its caller', async () => {
     await page.goto(`${e2e.url}test.html?e2e=routes&form=module`);
-    // the real splash opens the introduction of a first run itself
-    await page.getByTestId('intro-page').waitFor({ state: 'visible' });
+    // The splash opens the introduction of a first launch by itself.
+    await page.locator('[data-testid="intro-page"]:not(.ion-page-hidden)').waitFor({ state: 'visible' });
     await op('switchHome');
     await atRoute('home');
     expect(await page.locator('[data-testid="placeholder-frame"][data-route="home"]').count()).toBe(1);
@@ -91,11 +93,11 @@ describe('route tables in the browser', () => {
     await expect.poll(() => setting.locator('ion-title').textContent()).toBe('Cài đặt');
     await shot('module-setting-vi');
     await op('gotoSendComplainPop');
-    await atRoute('SendComplainPage');
+    await atForm();
     await backKey();
     await atRoute('home');
     await op('gotoSendComplain');
-    await atRoute('SendComplainPage');
+    await atForm();
     await op('popToRoot');
     await atRoute('home');
     expect(errors).toEqual([]);

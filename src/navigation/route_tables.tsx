@@ -59,9 +59,18 @@ const splash: Def = { page: () => splashPage };
 // The media pages (camera, gallery, viewer with its pager) load when first opened.
 const AttachmentsPickerPage = lazy(() => import('../pages/attachment_picker/attachments_picker_page').then((m) => ({ default: m.AttachmentsPickerPage })));
 const ModalCameraPage = lazy(() => import('../pages/modal_camera/modal_camera_page').then((m) => ({ default: m.ModalCameraPage })));
+// The complaint form (with its mini map) and the feedback page load with their routes.
+const SendComplainPage = lazy(() => import('../pages/send_complain/send_complain_page').then((m) => ({ default: m.SendComplainPage })));
+const SendFeedBackPage = lazy(() => import('../pages/send_feed_back/send_feed_back_page').then((m) => ({ default: m.SendFeedBackPage })));
 const ShowFullGallery = lazy(() => import('../pages/show_full_gallery/show_full_gallery').then((m) => ({ default: m.ShowFullGallery })));
 const IssueMapPage = lazy(() => import('../pages/issue_map/issue_map_page').then((m) => ({ default: m.IssueMapPage })));
 const IssueDetailPage = lazy(() => import('../pages/issue_detail/issue_detail_page').then((m) => ({ default: m.IssueDetailPage })));
+const IssueNeedAssignExecuteDetailPage = lazy(() =>
+  import('../pages/issue_need_assign_execute_detail/issue_need_assign_execute_detail_page').then((m) => ({ default: m.IssueNeedAssignExecuteDetailPage })),
+);
+const IssueNeedAssignSupportDetailPage = lazy(() =>
+  import('../pages/issue_need_assign_support_detail/issue_need_assign_support_detail_page').then((m) => ({ default: m.IssueNeedAssignSupportDetailPage })),
+);
 const ReflectedPage = lazy(() => import('../pages/reflected/reflected_page').then((m) => ({ default: m.ReflectedPage })));
 const IntroPage = lazy(() => import('../pages/intro/intro_page').then((m) => ({ default: m.IntroPage })));
 const SettingPage = lazy(() => import('../pages/setting/change_language_page').then((m) => ({ default: m.SettingPage })));
@@ -124,8 +133,16 @@ function homeTable(form: AppForm): [string, Def][] {
     ['home', homeRoute, 'both'],
     ['reflect', { page: () => <Suspense><ReflectedPage /></Suspense> }, 'both'],
     ['detail_issue', { page: (a: IssueDetailArguments) => <Suspense><IssueDetailPage args={a} /></Suspense>, argumentsClass: IssueDetailArguments }, 'both'],
-    ['SendComplainPage', later('SendComplainPage', SendComplainArguments, sendComplainDefaults), 'both'],
-    ['SendFeedBackPage', later('SendFeedBackPage', SendComplainArguments, sendComplainDefaults), 'host'],
+    [
+      'SendComplainPage',
+      { page: (a: SendComplainArguments) => <Suspense fallback={null}><SendComplainPage args={a} /></Suspense>, argumentsClass: SendComplainArguments, ...sendComplainDefaults },
+      'both',
+    ],
+    [
+      'SendFeedBackPage',
+      { page: (a: SendComplainArguments) => <Suspense fallback={null}><SendFeedBackPage args={a} /></Suspense>, argumentsClass: SendComplainArguments, ...sendComplainDefaults },
+      'host',
+    ],
     ['AttachmentsPickerPage', { page: (a: AttachmentPickerArguments) => <Suspense fallback={null}><AttachmentsPickerPage args={a} /></Suspense>, argumentsClass: AttachmentPickerArguments }, 'both'],
     ['ModalMap', { page: modalMapPage, argumentsClass: ModalMapArguments }, 'both'],
     ['ModalField', { page: modalFieldPage, argumentsClass: ModalFieldArguments }, 'both'],
@@ -133,8 +150,30 @@ function homeTable(form: AppForm): [string, Def][] {
     ['IssueMapPage', { page: (a: IssueMapPageArguments) => <Suspense fallback={null}><IssueMapPage args={a} /></Suspense>, argumentsClass: IssueMapPageArguments }, 'both'],
     ['SignIn', signInRoute, 'both'],
     ['show_full_gallery', { page: (a: ShowFullMediaArguments) => <Suspense fallback={null}><ShowFullGallery args={a} /></Suspense>, argumentsClass: ShowFullMediaArguments }, 'both'],
-    ['IssueAssignDetailPage', later('IssueAssignDetailPage', IssueNeedAssignExecuteDetailPageArguments), 'both'],
-    ['IssueNeedAssignSupportDetailPage', later('IssueNeedAssignSupportDetailPage', IssueNeedAssignSupportDetailPageArguments), 'both'],
+    [
+      'IssueAssignDetailPage',
+      {
+        page: (a: IssueNeedAssignExecuteDetailPageArguments) => (
+          <Suspense fallback={null}>
+            <IssueNeedAssignExecuteDetailPage args={a ?? new IssueNeedAssignExecuteDetailPageArguments()} />
+          </Suspense>
+        ),
+        argumentsClass: IssueNeedAssignExecuteDetailPageArguments,
+      },
+      'both',
+    ],
+    [
+      'IssueNeedAssignSupportDetailPage',
+      {
+        page: (a: IssueNeedAssignSupportDetailPageArguments) => (
+          <Suspense fallback={null}>
+            <IssueNeedAssignSupportDetailPage args={a ?? new IssueNeedAssignSupportDetailPageArguments()} />
+          </Suspense>
+        ),
+        argumentsClass: IssueNeedAssignSupportDetailPageArguments,
+      },
+      'both',
+    ],
     ['IssueNeedExecutePage', later('IssueNeedExecutePage', IssueNeedExecuteArgument), 'both'],
     ['IssueNeedSupportPage', later('IssueNeedSupportPage', IssueNeedSupportArgument), 'both'],
     ['IssueApprovePage', later('IssueApprovePage', IssueApprovePageArgument), 'both'],

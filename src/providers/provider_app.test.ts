@@ -27,6 +27,13 @@ import { SplashViewModel } from '../viewmodel/splash_view_model';
 import { IssueViewModel } from '../viewmodel/issue_view_model';
 import { OfficerViewModel } from '../viewmodel/officer/officer_view_model';
 import { ListOfficerModelProvider } from '../viewmodel/officer/list_officer_model_provider';
+import { IssueNeedAssignViewModel } from '../viewmodel/issue_need_assign/issue_need_assign_view_model';
+import { ListIssueNeedAssignModelProvider } from '../viewmodel/issue_need_assign/list_issue_need_assign_model_provider';
+import { AssignExecuteViewModel } from '../viewmodel/assign_execute/assign_execute_view_model';
+import { AssignSupportViewModel } from '../viewmodel/assign_support/assign_support_view_model';
+import { ReportSpamViewModel } from '../viewmodel/report_spam/report_spam_view_model';
+import { DepartmentAssignUnitViewModel } from '../viewmodel/department_assign_unit/department_assign_unit_view_model';
+import { DepartmentSupportViewModel } from '../viewmodel/department_support/department_support_view_model';
 import { IssueiAdminViewModel } from '../viewmodel/issue_administration/issuei_admin_view_model';
 import { IssueiRootAdminViewModel } from '../viewmodel/issue_root_administration/issuei_root_admin_view_model';
 import { WardInfoViewModel } from '../viewmodel/ward_info_view_model';
@@ -99,8 +106,20 @@ describe('host dependency setup', () => {
     const remote = providers.get(LocatorTokens.IssueRemote);
     const repos = [LocatorTokens.IssueNeedAssignRepo, LocatorTokens.IssueAreaRepo, LocatorTokens.IssueRepo, LocatorTokens.IssueProcessRepo, LocatorTokens.IssueApproveRepo, LocatorTokens.IssueAdminRepo];
     expect(repos.map((r) => (providers.get(r as never) as { issueRemote?: unknown }).issueRemote === remote)).toEqual(repos.map(() => true));
-    const vms = [providers.get(OfficerViewModel), providers.get(IssueiAdminViewModel), providers.get(IssueiRootAdminViewModel)];
-    expect(vms.map((v) => v.authRepo === providers.get(LocatorTokens.AuthRepo) && v.departmentRepo === providers.get(LocatorTokens.DepartmentRepo))).toEqual([true, true, true]);
+    const vms = [
+      providers.get(OfficerViewModel),
+      providers.get(IssueiAdminViewModel),
+      providers.get(IssueiRootAdminViewModel),
+      providers.get(IssueNeedAssignViewModel),
+      providers.get(AssignExecuteViewModel),
+      providers.get(AssignSupportViewModel),
+      providers.get(ReportSpamViewModel),
+      providers.get(DepartmentAssignUnitViewModel),
+      providers.get(DepartmentSupportViewModel),
+    ];
+    expect(vms.map((v) => v.authRepo === providers.get(LocatorTokens.AuthRepo) && v.departmentRepo === providers.get(LocatorTokens.DepartmentRepo))).toEqual(vms.map(() => true));
+    expect(providers.get(ReportSpamViewModel).issueRepo).toBe(providers.get(LocatorTokens.IssueRepo));
+    expect(providers.get(AssignExecuteViewModel).issueNeedAssignRepo).toBe(providers.get(LocatorTokens.IssueNeedAssignRepo));
     expect(providers.get(OfficerViewModel).form).toBe('host');
   });
 
@@ -125,7 +144,7 @@ describe('module dependency setup', () => {
   it('provides the channels and state holders anew at each launch; repositories outlive it', () => {
     const first = createModuleProviders();
     const second = createModuleProviders();
-    for (const token of [ForceLogoutObserver, ChangeLanguagesObserver, ToggleCalendarObserver, ComplainObserver, UpdateLocationObserver, CreateIssueObserver, ListCategoryProvider, ListOfficerModelProvider, AppConfigModelProvider]) {
+    for (const token of [ForceLogoutObserver, ChangeLanguagesObserver, ToggleCalendarObserver, ComplainObserver, UpdateLocationObserver, CreateIssueObserver, ListCategoryProvider, ListOfficerModelProvider, ListIssueNeedAssignModelProvider, AppConfigModelProvider]) {
       expect(first.get(token as never)).toBe(first.get(token as never));
       expect(first.get(token as never)).not.toBe(second.get(token as never));
     }

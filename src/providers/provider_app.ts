@@ -68,6 +68,13 @@ import { ProvinceInfoViewModel } from '../viewmodel/province_info_view_model';
 import { SplashViewModel } from '../viewmodel/splash_view_model';
 import { IssueViewModel } from '../viewmodel/issue_view_model';
 import { IssuesAreaViewModel } from '../viewmodel/issues_area/issues_area_view_model';
+import { IssueNeedAssignViewModel } from '../viewmodel/issue_need_assign/issue_need_assign_view_model';
+import { ListIssueNeedAssignModelProvider } from '../viewmodel/issue_need_assign/list_issue_need_assign_model_provider';
+import { AssignExecuteViewModel } from '../viewmodel/assign_execute/assign_execute_view_model';
+import { AssignSupportViewModel } from '../viewmodel/assign_support/assign_support_view_model';
+import { ReportSpamViewModel } from '../viewmodel/report_spam/report_spam_view_model';
+import { DepartmentAssignUnitViewModel } from '../viewmodel/department_assign_unit/department_assign_unit_view_model';
+import { DepartmentSupportViewModel } from '../viewmodel/department_support/department_support_view_model';
 import { NotificationService } from '../services/notification_service';
 import { WardInfoViewModel } from '../viewmodel/ward_info_view_model';
 import { ModulesListDataObserver } from '../observer/modules_list_data_observer';
@@ -343,6 +350,7 @@ export class ProviderApp {
     if (this.form === 'module') {
       return [
         plain(ListCategoryProvider, () => new ListCategoryProvider()),
+        plain(ListIssueNeedAssignModelProvider, () => new ListIssueNeedAssignModelProvider()),
         plain(ListOfficerModelProvider, () => new ListOfficerModelProvider()),
         plain(AppConfigModelProvider, () => new AppConfigModelProvider()),
         plain(AuthModelProvider, () => new AuthModelProvider()),
@@ -422,6 +430,54 @@ export class ProviderApp {
         (officers, auth, departments) => new OfficerViewModel(officers, auth, departments, 'host'),
         (o, officers, auth, departments) => {
           Object.assign(o, { officerRepo: officers, authRepo: auth, departmentRepo: departments });
+        },
+      ),
+      dependent(
+        IssueNeedAssignViewModel,
+        [t.IssueNeedAssignRepo, t.AuthRepo, t.DepartmentRepo],
+        (assign, auth, departments) => new IssueNeedAssignViewModel(assign, auth, departments, 'host'),
+        (o, assign, auth, departments) => {
+          Object.assign(o, { issueNeedAssignRepo: assign, authRepo: auth, departmentRepo: departments });
+        },
+      ),
+      dependent(
+        AssignExecuteViewModel,
+        [t.IssueNeedAssignRepo, t.AuthRepo, t.DepartmentRepo],
+        (assign, auth, departments) => new AssignExecuteViewModel(assign, auth, departments, 'host'),
+        (o, assign, auth, departments) => {
+          Object.assign(o, { issueNeedAssignRepo: assign, authRepo: auth, departmentRepo: departments });
+        },
+      ),
+      dependent(
+        AssignSupportViewModel,
+        [t.IssueNeedAssignRepo, t.AuthRepo, t.DepartmentRepo],
+        (assign, auth, departments) => new AssignSupportViewModel(assign, auth, departments, 'host'),
+        (o, assign, auth, departments) => {
+          Object.assign(o, { issueNeedAssignRepo: assign, authRepo: auth, departmentRepo: departments });
+        },
+      ),
+      dependent(
+        ReportSpamViewModel,
+        [t.IssueRepo, t.AuthRepo, t.DepartmentRepo],
+        (issues, auth, departments) => new ReportSpamViewModel(issues, auth, departments, 'host'),
+        (o, issues, auth, departments) => {
+          Object.assign(o, { issueRepo: issues, authRepo: auth, departmentRepo: departments });
+        },
+      ),
+      dependent(
+        DepartmentAssignUnitViewModel,
+        [t.AuthRepo, t.DepartmentRepo],
+        (auth, departments) => new DepartmentAssignUnitViewModel(auth, departments, 'host'),
+        (o, auth, departments) => {
+          Object.assign(o, { authRepo: auth, departmentRepo: departments });
+        },
+      ),
+      dependent(
+        DepartmentSupportViewModel,
+        [t.AuthRepo, t.DepartmentRepo],
+        (auth, departments) => new DepartmentSupportViewModel(auth, departments, 'host'),
+        (o, auth, departments) => {
+          Object.assign(o, { authRepo: auth, departmentRepo: departments });
         },
       ),
       issueRepoOver(t.IssueAdminRepo, () => new IssueAdminImp()),

@@ -47,6 +47,10 @@ export class AppConfigModel {
   urlStoreUpdate = '';
   isShowSpeechToText = false;
   isPickMultiImageCamera = true;
+  /** The complaint form's camera is the in-app one (else one shot of the system camera); not set by the server. */
+  isCustomCamera = true;
+  /** The complaint form picks gallery photos with the system's multi-picker (else the app's own); not set by the server. */
+  isMultiImagePicker = true;
   isSendServerKey = false;
   serverKey = '';
   isAreaCodeAppFB = false;

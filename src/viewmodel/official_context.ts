@@ -63,3 +63,12 @@ export function officialMissingList<T>(): ResponseListNew<T> {
 export function officialMissingObject<T>(): ResponseObject<T> {
   return new ResponseObject<T>(sessionExpiredCode);
 }
+
+/** Without a session: sign in again (code 2); departments that cannot be read: a plain failure. */
+export function officialUnreadableObject<T>(reason: string): ResponseObject<T> {
+  return reason === 'no session' ? officialMissingObject<T>() : ResponseObject.initDefault<T>();
+}
+
+export function officialUnreadableList<T>(reason: string): ResponseListNew<T> {
+  return reason === 'no session' ? officialMissingList<T>() : ResponseListNew.initDefault<T>();
+}

@@ -107,6 +107,8 @@ export interface MapViewProps {
   /** Tile address with {z}, {x} and {y}; the tile setting by default. */
   tileUrl?: string;
   testId?: string;
+  /** False: a preview that takes no gestures and shows no controls. */
+  interactive?: boolean;
 }
 
 interface Drawn {
@@ -125,6 +127,7 @@ export function MapView({
   zoomControls = true,
   tileUrl,
   testId = 'map-view',
+  interactive = true,
 }: MapViewProps) {
   const boxRef = useRef<HTMLDivElement | null>(null);
   const mapRef = useRef<L.Map | null>(null);
@@ -138,9 +141,12 @@ export function MapView({
     const box = boxRef.current;
     if (!box) return;
     const fractional = options.current.fractionalZoom;
-    const map = L.map(box, { zoomControl: false, attributionControl: false, maxZoom: 20, zoomSnap: fractional ? 0 : 1, zoomDelta: 1, wheelPxPerZoomLevel: fractional ? 120 : 60 });
+    const gestures = interactive
+      ? {}
+      : { dragging: false, touchZoom: false, scrollWheelZoom: false, doubleClickZoom: false, boxZoom: false, keyboard: false };
+    const map = L.map(box, { zoomControl: false, attributionControl: false, maxZoom: 20, zoomSnap: fractional ? 0 : 1, zoomDelta: 1, wheelPxPerZoomLevel: fractional ? 120 : 60, ...gestures });
     // Bottom left: the top holds the pages' search bars, the right their buttons.
-    if (options.current.zoomControls) L.control.zoom({ position: 'bottomleft' }).addTo(map);
+    if (interactive && options.current.zoomControls) L.control.zoom({ position: 'bottomleft' }).addTo(map);
     map.setView(toLeaflet(firstCamera.current.target), firstCamera.current.zoom, { animate: false });
     L.tileLayer(tileUrl ?? resolveAddress(buildSettings().mapTileUrl), { maxNativeZoom: 19, maxZoom: 20 }).addTo(map);
     map.on('click', (e: L.LeafletMouseEvent) => handlers.current.onTap?.(fromLeaflet(e.latlng)));
@@ -169,6 +175,8 @@ export function MapView({
       map.remove();
       mapRef.current = null;
     };
+    // The gesture switches are fixed when the map is made.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [tileUrl]);
 
   useEffect(() => {

@@ -1,5 +1,6 @@
 import { IonIcon, IonInput } from '@ionic/react';
-import { useEffect, useRef, type ComponentProps } from 'react';
+import { useRef, type ComponentProps } from 'react';
+import { useFocusNode } from './use_focus_node';
 import type { FocusNode } from '../../base/focus_node';
 import { useControllerText, type TextEditingController } from '../../base/text_editing_controller';
 
@@ -53,16 +54,7 @@ function Field({
   const invalid = errorText !== undefined && errorText !== null && errorText !== '';
   const own = useRef<HTMLIonInputElement | null>(null);
 
-  useEffect(() => {
-    const el = own.current;
-    if (!focusNode || !el) return;
-    const target = {
-      setFocus: () => el.setFocus(),
-      blur: async () => (await el.getInputElement()).blur(),
-    };
-    focusNode.attach(target);
-    return () => focusNode.detach(target);
-  }, [focusNode]);
+  useFocusNode(focusNode, own);
 
   const setRef = (el: HTMLIonInputElement | null) => {
     own.current = el;

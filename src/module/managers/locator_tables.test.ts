@@ -8,6 +8,8 @@ import { SplashViewModel } from '../../viewmodel/splash_view_model';
 import { WardInfoViewModel } from '../../viewmodel/ward_info_view_model';
 import { DepartmentRepoImp } from '../../repositories/department/department_repo';
 import { ListOfficerModelProvider } from '../../viewmodel/officer/list_officer_model_provider';
+import { IssueNeedAssignViewModel } from '../../viewmodel/issue_need_assign/issue_need_assign_view_model';
+import { ListIssueNeedAssignModelProvider } from '../../viewmodel/issue_need_assign/list_issue_need_assign_model_provider';
 import { OfficerViewModel } from '../../viewmodel/officer/officer_view_model';
 import { IssueiAdminViewModel } from '../../viewmodel/issue_administration/issuei_admin_view_model';
 import { IssueiRootAdminViewModel } from '../../viewmodel/issue_root_administration/issuei_root_admin_view_model';
@@ -90,5 +92,12 @@ describe('module locator tables: the officials\' objects', () => {
     expect([vm.listOfficerModelProvider, vm.departmentRepo]).toEqual([provider, a]);
     expect(ViewModelManager.getViewModel(IssueiRootAdminViewModel, ctx).departmentRepo).toBe(a);
     expect(ViewModelManager.getViewModel(IssueiAdminViewModel, ctx).issueNeedAssignRepo).toBe(new RepoManager().get(LocatorTokens.IssueNeedAssignRepo));
+  });
+
+  it("gives every work-list view model the launch's keyword provider", () => {
+    const provider = new ListIssueNeedAssignModelProvider();
+    const launch = createViewContext({ form: 'module', language: 'vi', navigator: {} as NavigatorService, overlays: new OverlayRegistry(), providers: new Providers().provide(ListIssueNeedAssignModelProvider, provider) });
+    const [a, b] = [ViewModelManager.getViewModel(IssueNeedAssignViewModel, launch), ViewModelManager.getViewModel(IssueNeedAssignViewModel, launch)];
+    expect([a === b, a.listIssueNeedAssignModelProvider, b.listIssueNeedAssignModelProvider, a.form]).toEqual([false, provider, provider, 'module']);
   });
 });

@@ -52,6 +52,13 @@ import { IssueiAdminViewModel } from '../../viewmodel/issue_administration/issue
 import { IssueiRootAdminViewModel } from '../../viewmodel/issue_root_administration/issuei_root_admin_view_model';
 import { IssueViewModel } from '../../viewmodel/issue_view_model';
 import { IssuesAreaViewModel } from '../../viewmodel/issues_area/issues_area_view_model';
+import { IssueNeedAssignViewModel } from '../../viewmodel/issue_need_assign/issue_need_assign_view_model';
+import { ListIssueNeedAssignModelProvider } from '../../viewmodel/issue_need_assign/list_issue_need_assign_model_provider';
+import { AssignExecuteViewModel } from '../../viewmodel/assign_execute/assign_execute_view_model';
+import { AssignSupportViewModel } from '../../viewmodel/assign_support/assign_support_view_model';
+import { ReportSpamViewModel } from '../../viewmodel/report_spam/report_spam_view_model';
+import { DepartmentAssignUnitViewModel } from '../../viewmodel/department_assign_unit/department_assign_unit_view_model';
+import { DepartmentSupportViewModel } from '../../viewmodel/department_support/department_support_view_model';
 import { NotificationService } from '../../services/notification_service';
 import { HandleComplainTypeProvider } from '../../providers/handle_complain_type_provider';
 import { ListNotificationProvider } from '../../providers/list_notification_provider';
@@ -180,6 +187,10 @@ export function registerModuleLocators(): void {
   ViewModelManager.register(MarkerViewModel, () => new MarkerViewModel('module', repo(t.MarkerRepo), repo(t.AuthRepo), repo(t.DepartmentRepo)));
   ViewModelManager.register(SplashViewModel, () => new SplashViewModel(repo(t.SplashRepo)));
   ViewModelManager.register(FormatImageTypeViewModel, () => new FormatImageTypeViewModel());
+  ViewModelManager.register(
+    LocationViewModel,
+    (ctx) => new LocationViewModel('module', { areaRepo: repo(t.AreaRepo), pushToken: () => NotificationService.getInstance('module').token, config: ctx.getProvider(AppConfigModelProvider) }),
+  );
   // The session, personal and resident view models publish to the launch's holders.
   ViewModelManager.register(
     AuthViewModel,
@@ -233,14 +244,19 @@ export function registerModuleLocators(): void {
       }),
   );
   ViewModelManager.register(
-    LocationViewModel,
-    (ctx) => new LocationViewModel('module', { areaRepo: repo(t.AreaRepo), pushToken: () => NotificationService.getInstance('module').token, config: ctx.getProvider(AppConfigModelProvider) }),
-  );
-  ViewModelManager.register(
     OfficerViewModel,
     (ctx) => new OfficerViewModel(repo(t.OfficerRepo), repo(t.AuthRepo), repo(t.DepartmentRepo), 'module', ctx.providers.find(ListOfficerModelProvider)),
   );
   ViewModelManager.register(IssueiAdminViewModel, () => new IssueiAdminViewModel(repo(t.IssueNeedAssignRepo), repo(t.AuthRepo), repo(t.DepartmentRepo)));
+  ViewModelManager.register(
+    IssueNeedAssignViewModel,
+    (ctx) => new IssueNeedAssignViewModel(repo(t.IssueNeedAssignRepo), repo(t.AuthRepo), repo(t.DepartmentRepo), 'module', ctx.getProvider(ListIssueNeedAssignModelProvider)),
+  );
+  ViewModelManager.register(AssignExecuteViewModel, () => new AssignExecuteViewModel(repo(t.IssueNeedAssignRepo), repo(t.AuthRepo), repo(t.DepartmentRepo)));
+  ViewModelManager.register(AssignSupportViewModel, () => new AssignSupportViewModel(repo(t.IssueNeedAssignRepo), repo(t.AuthRepo), repo(t.DepartmentRepo)));
+  ViewModelManager.register(ReportSpamViewModel, () => new ReportSpamViewModel(repo(t.IssueRepo), repo(t.AuthRepo), repo(t.DepartmentRepo)));
+  ViewModelManager.register(DepartmentAssignUnitViewModel, () => new DepartmentAssignUnitViewModel(repo(t.AuthRepo), repo(t.DepartmentRepo)));
+  ViewModelManager.register(DepartmentSupportViewModel, () => new DepartmentSupportViewModel(repo(t.AuthRepo), repo(t.DepartmentRepo)));
   ViewModelManager.register(IssueiRootAdminViewModel, () => new IssueiRootAdminViewModel(repo(t.IssueAdminRepo), repo(t.AuthRepo), repo(t.DepartmentRepo)));
   ViewModelManager.register(
     IssueViewModel,

@@ -1,0 +1,162 @@
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startE2E, type E2E } from './support.ts';
+
+let e2e: E2E;
+let page: Page;
+const errors: string[] = [];
+const vi = JSON.parse(readFileSync(new URL('../src/assets/translations/vi.json', import.meta.url), 'utf8')) as Record<string, string>;
+const en = JSON.parse(readFileSync(new URL('../src/assets/translations/en.json', import.meta.url), 'utf8')) as Record<string, string>;
+const shots = process.env.E2E_SHOTS;
+
+const issue = (n: number) => 'b2c0ffee00000000000000' + String(n).padStart(2, '0');
+
+beforeAll(async () => {
+  e2e = await startE2E();
+  page = e2e.page;
+  page.setDefaultTimeout(10000);
+  page.on('pageerror', (err) => errors.push(err.message));
+  // Photos without a "-thumb" file answer 404 and fall back to the photo itself.
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !m.text().includes('404')) errors.push(m.text());
+  });
+});
+afterAll(() => e2e?.close());
+beforeEach(() => {
+  errors.length = 0;
+  e2e.server.reset();
+  e2e.server.requestLog.length = 0;
+});
+
+async function start(form: 'module' | 'host', account: string, ids: number[], lang = 'vi') {
+  await page.goto(`${e2e.url}test.html?e2e=assign&form=${form}&account=${account}&ids=${ids.map(issue).join(',')}&lang=${lang}`);
+  await page.getByTestId('sign-in').click();
+  await page.getByTestId('assign-start-status').getByText('signed in').waitFor();
+}
+
+const assignPage = () => page.getByTestId('issue-assign-detail');
+const supportPage = () => page.getByTestId('issue-assign-support-detail');
+const toast = (text: string) => expect.poll(() => page.locator('ion-toast').getByText(text).isVisible(), { timeout: 5000 }).toBe(true);
+const bodies = (suffix: string) => e2e.server.requestLog.filter((r) => r.path.endsWith(suffix)).map((r) => r.body as Record<string, unknown>);
+
+/** Taps the row of the searchable list. */
+async function pick(text: string) {
+  const list = page.getByTestId('search-bar-page');
+  await list.waitFor();
+  await list.getByRole('listitem').getByText(text, { exact: true }).click();
+  await list.waitFor({ state: 'detached' });
+}
+
+async function note(testId: string, text: string) {
+  await page.getByTestId(testId).locator('textarea').fill(text);
+}
+
+async function workList(): Promise<string> {
+  await page.getByTestId('work-list').evaluate((el) => (el.textContent = ''));
+  await page.getByTestId('work-list-load').click();
+  await expect.poll(() => page.getByTestId('work-list').textContent()).not.toBe('');
+  return (await page.getByTestId('work-list').textContent()) ?? '';
+}
+
+async function screenshot(name: string) {
+  if (shots) await page.screenshot({ path: `${shots}/${name}.png`, fullPage: false });
+}
+
+describe('assignment pages', () => {
+  it('module: the manager picks an officer and a support department, writes a note and sends; the work list no longer returns it', async () => {
+    await start('module', 'acc-manager', [2]);
+    expect(await workList()).toBe('1:01,02,03,04');
+    await page.getByTestId(`open-${issue(2)}`).click();
+    await assignPage().getByTestId('info-issue').getByText('Rác thải ùn ứ', { exact: false }).last().waitFor();
+    await assignPage().getByTestId('assign-officer').click();
+    await pick('Lê Thị Hoa');
+    await assignPage().getByTestId('assign-officer').getByText('Lê Thị Hoa').waitFor();
+    await assignPage().getByTestId('assign-support').click();
+    await pick('Đội Trật tự đô thị Phường Đông Hòa');
+    await note('assign-content', '  Thu gom rác trong ngày  ');
+    await note('assign-support-content', 'Hỗ trợ xe chở rác');
+    await screenshot('assign-module-vi');
+    // The map and the history open over the page, which keeps its choices and notes.
+    for (const [button, route] of [
+      [vi.view_on_map, 'IssueMapPage'],
+      [vi.issue_need_execute_watch_process, 'IssueProcessPage'],
+    ]) {
+      await assignPage().getByText(button).click();
+      const placeholder = page.locator(`[data-testid=placeholder-page][data-route=${route}]`);
+      await placeholder.waitFor();
+      await placeholder.getByRole('button', { name: 'back' }).click();
+      await placeholder.waitFor({ state: 'detached' });
+    }
+    expect(await assignPage().getByTestId('assign-support-content').locator('textarea').inputValue()).toBe('Hỗ trợ xe chở rác');
+    await assignPage().getByTestId('assign-send').click();
+    await assignPage().waitFor({ state: 'detached' });
+    await toast(vi.issue_need_assign_assign_execute_success);
+    const [body] = bodies('assign-execute');
+    expect([body.comment, body.commentSupport, (body.supportassignee as { ObjectType: string }[])[0].ObjectType]).toEqual(['Thu gom rác trong ngày', 'Hỗ trợ xe chở rác', 'Department']);
+    expect(await workList()).toBe('1:01,03,04');
+    expect(errors).toEqual([]);
+  });
+
+  it('module: the unit choice asks for its unit; "i_wrong" sends nothing; "i_sure" reports the complaint as spam', async () => {
+    await start('module', 'acc-manager', [2, 3]);
+    await page.getByTestId(`open-${issue(2)}`).click();
+    // Marking the unit shows its field in place of the officer's and hides the support section.
+    await assignPage().getByText(vi.issue_need_assign_department, { exact: true }).click();
+    await assignPage().getByTestId('assign-unit').waitFor();
+    expect([await assignPage().getByTestId('assign-officer').count(), await assignPage().getByTestId('support-section').count()]).toEqual([0, 0]);
+    await assignPage().getByTestId('assign-send').click();
+    await page.getByTestId('search-bar-page').waitFor();
+    await toast(vi.issue_need_assign_un_select_department_support);
+    await pick('Đội Trật tự đô thị Phường Đông Hòa');
+    await assignPage().getByTestId('assign-unit').getByText('Đội Trật tự đô thị Phường Đông Hòa').waitFor();
+    await assignPage().getByText(vi.issue_need_assign_specialist, { exact: true }).click();
+    await assignPage().getByTestId('support-section').waitFor();
+    await assignPage().getByTestId('assign-report').click();
+    await page.locator('ion-alert').getByText(vi.issue_need_assign_report_content).waitFor();
+    await page.locator('ion-alert').getByRole('button', { name: vi.i_wrong }).click();
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
+    expect(bodies('update-recycleByLeader')).toEqual([]);
+    await page.getByRole('button', { name: 'back' }).click();
+    await assignPage().waitFor({ state: 'detached' });
+
+    await page.getByTestId(`open-${issue(3)}`).click();
+    await assignPage().getByTestId('assign-report').click();
+    await page.locator('ion-alert').getByRole('button', { name: vi.i_sure }).click();
+    await assignPage().waitFor({ state: 'detached' });
+    await toast(vi.issue_need_assign_report_succeed);
+    expect(bodies('update-recycleByLeader').map((b) => [b.issueid, b.status])).toEqual([[issue(3), 34]]);
+    expect(await workList()).toBe('1:01,02,04');
+    expect(errors).toEqual([]);
+  });
+
+  it('host: a reassignment shows the officer locked; assigning for support asks for the note first', async () => {
+    await start('host', 'acc-manager', [3], 'en');
+    await page.getByTestId(`open-${issue(3)}`).click();
+    const officer = assignPage().getByTestId('assign-officer');
+    await officer.getByText('Lê Thị Hoa').waitFor();
+    expect(await officer.getAttribute('aria-disabled')).toBe('true');
+    expect(await assignPage().getByTestId('support-section').count()).toBe(0);
+    await assignPage().getByTestId('assign-send').click();
+    await assignPage().getByText(en.issue_need_assign_select_no_content_assign).waitFor();
+    // the note takes the focus
+    await expect.poll(() => page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid'))).toBe('assign-content');
+    await screenshot('assign-host-en-locked');
+    expect(bodies('assign-execute')).toEqual([]);
+
+    await start('host', 'acc-officer2', [10], 'en');
+    await page.getByTestId(`support-${issue(10)}`).click();
+    await supportPage().getByTestId('assign-officer').click();
+    await pick('Võ Thanh Sát');
+    await supportPage().getByTestId('assign-send').click();
+    await supportPage().getByText(en.issue_need_assign_select_no_content_assign).waitFor();
+    expect(bodies('assign-support')).toEqual([]);
+    await note('assign-content', ' Hỗ trợ dọn dẹp ');
+    await screenshot('support-host-en');
+    await supportPage().getByTestId('assign-send').click();
+    await toast(en.issue_need_assign_assign_support_success);
+    await supportPage().waitFor({ state: 'detached' });
+    expect(bodies('assign-support').map((b) => [b.comment, (b.assignee as { Id: string }[])[0].Id])).toEqual([['Hỗ trợ dọn dẹp', 'acc-supervisor']]);
+    expect(errors).toEqual([]);
+  });
+});

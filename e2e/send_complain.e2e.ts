@@ -1,0 +1,210 @@
+// The complaint form and the feedback page as a citizen walks them, over each form's real
+// setup and route tables (?e2e=send), against the stand-in.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { issueStoreOf } from '../devserver/routes/issue_store.ts';
+import { readFileSync } from 'node:fs';
+import { startE2E, type E2E } from './support.ts';
+
+const table = (code: string) => JSON.parse(readFileSync(new URL(`../src/assets/translations/${code}.json`, import.meta.url), 'utf8')) as Record<string, string>;
+const vi = table('vi');
+const en = table('en');
+
+let e2e: E2E;
+let page: Page;
+const errors: string[] = [];
+
+// 12 Đường Trần Phú, Phường Đông Hòa, in the fixture province.
+const TRAN_PHU = { latitude: 11.0213, longitude: 106.6241 };
+const TEXT = 'Đèn đường trước nhà số 12 không sáng ba hôm nay';
+
+beforeAll(async () => {
+  e2e = await startE2E();
+  page = e2e.page;
+  await e2e.context.setGeolocation(TRAN_PHU);
+  // What the scripted recogniser of test builds hears at each dictation.
+  await e2e.context.addInitScript(() => {
+    (window as unknown as { __speechScript: unknown }).__speechScript = [
+      { afterMs: 300, words: 'ứng dụng' },
+      { afterMs: 700, words: 'ứng dụng nên có chế độ chữ to', final: true },
+    ];
+  });
+  page.on('pageerror', (err) => errors.push(err.message));
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+});
+afterAll(() => e2e?.close());
+beforeEach(() => {
+  e2e.server.reset();
+  e2e.server.faults.clear();
+  errors.length = 0;
+});
+
+const store = () => issueStoreOf(e2e.server.app);
+const visible = (id: string) => page.locator(`[data-testid="${id}"]:not(.ion-page-hidden)`);
+
+async function shot(name: string) {
+  if (!process.env.E2E_SHOTS) return;
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: `${process.env.E2E_SHOTS}/${name}.png` });
+}
+
+/** Texts cut off by their box, in the given page. */
+function clipped(id: string): Promise<string[]> {
+  return visible(id).evaluate((root) =>
+    [...root.querySelectorAll('button, ion-chip, .title-container, .send-complain-empty, ion-title')]
+      .filter((el) => (el as HTMLElement).offsetParent !== null && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1))
+      .map((el) => el.textContent ?? ''),
+  );
+}
+
+/** The test page of a form, on a device that holds nothing yet (no sender, no ids). */
+async function openHome(form: 'module' | 'host') {
+  await page.goto(`${e2e.url}test.html?e2e=send&form=${form}`);
+  await page.evaluate(() => localStorage.clear());
+  await page.reload();
+  await visible('send-home').waitFor();
+}
+
+async function openForm(form: 'module' | 'host') {
+  await openHome(form);
+  await page.getByTestId('open-form').click();
+  await visible('send-complain-page').waitFor();
+  // The device position is placed, looked up and named.
+  await expect.poll(() => visible('location-box').textContent(), { timeout: 15000 }).toContain('Trần Phú');
+}
+
+/** Types the text, picks a category and takes one photo with the in-app camera. */
+async function fillForm() {
+  const formPage = visible('send-complain-page');
+  await formPage.getByTestId('content-box').locator('textarea').fill(TEXT);
+  await formPage.getByRole('button', { name: vi.select_field }).click();
+  await visible('modal-field-page').waitFor();
+  await page.getByTestId('modal-field-list').getByRole('button', { name: 'Đèn chiếu sáng hư hỏng' }).click();
+  await expect.poll(() => formPage.getByTestId('category-chip').textContent()).toBe('MÔI TRƯỜNG - Đèn chiếu sáng hư hỏng');
+  // A chosen category does not replace a text of one's own.
+  expect(await formPage.getByTestId('content-box').locator('textarea').inputValue()).toBe(TEXT);
+
+  await formPage.getByTestId('add-attachments').click();
+  await page.locator('ion-alert').getByRole('button', { name: vi.take_photo }).click();
+  const camera = page.getByTestId('modal-camera');
+  const capture = camera.getByTestId('camera-capture');
+  await expect.poll(() => capture.evaluate((b) => b.hasAttribute('disabled') || b.classList.contains('button-disabled')), { timeout: 10000 }).toBe(false);
+  await capture.click();
+  await expect.poll(() => camera.getByTestId('attachment-tile').count()).toBe(1);
+  // Module: the check icon confirms; host: leaving the camera hands the photos back.
+  if ((await camera.getByTestId('camera-confirm').count()) > 0) await camera.getByTestId('camera-confirm').click();
+  else await camera.getByRole('button', { name: 'back' }).click();
+  await expect.poll(() => formPage.getByTestId('form-tile').count()).toBe(1);
+}
+
+describe('complaint form', () => {
+  it('type a complaint, pick a category, take a photo with the in-app camera, keep the device position, name and phone in the sender form, send: the stand-in holds it with its photo, listed in own complaints', async () => {
+    await openForm('module');
+    expect(await visible('send-complain-page').getByText(vi.no_attachments).count()).toBe(1);
+    await shot('send-complain-empty-vi');
+    await fillForm();
+    expect(await clipped('send-complain-page')).toEqual([]);
+    await shot('send-complain-filled-vi');
+
+    await visible('send-complain-page').getByRole('button', { name: vi.send_complain }).click();
+    // No sender yet: the sender form asks, and its answer sends at once.
+    await visible('modal-info-page').waitFor();
+    await page.getByTestId('modal-info-name').locator('input').fill('Nguyễn Văn An');
+    await page.getByTestId('modal-info-phone').locator('input').fill('0912345678');
+    await visible('modal-info-page').getByRole('button', { name: 'Xác nhận' }).click();
+
+    await visible('send-home').waitFor({ timeout: 15000 });
+    await page.locator('ion-toast').filter({ hasText: vi.issuse_send_completed }).first().waitFor({ state: 'attached' });
+    // Created, its id kept on the device and read back from the server.
+    await expect.poll(() => page.getByTestId('own-item').allTextContents(), { timeout: 10000 }).toEqual([TEXT]);
+    const sent = [...store().records.values()].filter((r) => r.content === TEXT);
+    expect(sent).toHaveLength(1);
+    expect((sent[0].contact as { name: string }).name).toBe('Nguyễn Văn An');
+    expect((sent[0].subcategory as { code: string }).code).toBe('1002_02');
+    expect(sent[0].location).toBe('11.0213,106.6241');
+    // A second later its photo follows.
+    await expect.poll(() => store().uploads.length, { timeout: 10000 }).toBe(1);
+    expect(store().uploads[0].fields.id).toBe(sent[0].id);
+    await expect.poll(() => (sent[0].attachment as unknown[]).length).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  it('with create failing: the failure toast, text and photo stay', async () => {
+    await openForm('host');
+    await fillForm();
+    for (const p of ['', '/demo']) e2e.server.faults.set(p + '/kong/api/core/v2/issue/create', { kind: 'status500' });
+    await visible('send-complain-page').getByRole('button', { name: vi.send_complain }).click();
+    await visible('modal-info-page').waitFor();
+    await page.getByTestId('modal-info-name').locator('input').fill('Trần Thị Bình');
+    await page.getByTestId('modal-info-phone').locator('input').fill('0987654321');
+    await visible('modal-info-page').getByRole('button', { name: 'Xác nhận' }).click();
+    await page.locator('ion-toast').filter({ hasText: vi.issuse_send_failed }).first().waitFor({ state: 'attached', timeout: 10000 });
+    const formPage = visible('send-complain-page');
+    await formPage.waitFor();
+    expect(await formPage.getByTestId('content-box').locator('textarea').inputValue()).toBe(TEXT);
+    expect(await formPage.getByTestId('form-tile').count()).toBe(1);
+    expect(await page.locator('ion-loading').count()).toBe(0);
+    expect(store().uploads).toHaveLength(0);
+    await shot('send-complain-failed-vi');
+  });
+
+  it('reads in English too, with nothing clipped', async () => {
+    await openHome('module');
+    await page.getByTestId('lang-en').click();
+    await page.getByTestId('open-form').click();
+    const formPage = visible('send-complain-page');
+    await formPage.waitFor();
+    await formPage.getByText(en.title_send_complain_page).first().waitFor();
+    await formPage.getByRole('button', { name: en.send_complain }).click();
+    // The first check: the text box says what is missing.
+    await expect.poll(() => formPage.getByTestId('content-box').textContent()).toContain(en.missing_content);
+    expect(await clipped('send-complain-page')).toEqual([]);
+    await shot('send-complain-en');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('feedback page', () => {
+  it('host: dictate and send feedback', async () => {
+    await openHome('host');
+    await page.getByTestId('open-feedback').click();
+    const feedback = visible('send-feed-back-page');
+    await feedback.waitFor();
+    // The recogniser is set up a second after the page shows.
+    await page.waitForTimeout(1200);
+    await feedback.getByTestId('mic-button').click();
+    await page.getByTestId('speech-dialog').waitFor();
+    await expect.poll(() => feedback.getByTestId('content-box').locator('textarea').inputValue(), { timeout: 5000 }).toBe('ứng dụng nên có chế độ chữ to');
+    await shot('feedback-dictation-vi');
+    await page.getByTestId('speech-dialog').getByRole('button', { name: vi.finish_record_content_complain }).click();
+    await page.getByTestId('speech-dialog').waitFor({ state: 'detached' });
+    expect(await clipped('send-feed-back-page')).toEqual([]);
+    await feedback.getByRole('button', { name: vi.send_feed_back_menu }).click();
+    await visible('modal-info-page').waitFor();
+    await page.getByTestId('modal-info-name').locator('input').fill('Lê Văn Cường');
+    await page.getByTestId('modal-info-phone').locator('input').fill('0901234567');
+    await visible('modal-info-page').getByRole('button', { name: 'Xác nhận' }).click();
+    await visible('send-home').waitFor({ timeout: 10000 });
+    await page.locator('ion-toast').filter({ hasText: vi.feed_back_send_completed }).first().waitFor({ state: 'attached' });
+    const sent = [...store().records.values()].filter((r) => r.content === 'ứng dụng nên có chế độ chữ to');
+    expect(sent).toHaveLength(1);
+    expect((sent[0].subcategory as { code: string }).code).toBe('1379_4228');
+    await expect.poll(() => page.getByTestId('own-item').allTextContents()).toEqual(['ứng dụng nên có chế độ chữ to']);
+    expect(errors).toEqual([]);
+  });
+
+  it('host: the feedback page reads in English, and an empty text is refused', async () => {
+    await openHome('host');
+    await page.getByTestId('lang-en').click();
+    await page.getByTestId('open-feedback').click();
+    const feedback = visible('send-feed-back-page');
+    await feedback.getByText(en.title_send_feed_back_page).first().waitFor();
+    await feedback.getByRole('button', { name: en.send_feed_back_menu }).click();
+    await expect.poll(() => feedback.getByTestId('content-box').textContent()).toContain(en.missing_content);
+    expect(await clipped('send-feed-back-page')).toEqual([]);
+    await shot('feedback-en');
+    expect(errors).toEqual([]);
+  });
+});

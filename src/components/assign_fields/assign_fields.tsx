@@ -1,0 +1,91 @@
+// The form parts of the assignment pages: a picker box that opens a searchable list, and
+// a multi-line note bound to the bloc's text controller.
+import { IonIcon, IonTextarea } from '@ionic/react';
+import { caretDown, closeCircle } from 'ionicons/icons';
+import { useRef } from 'react';
+import { useFocusNode } from '../text_field/use_focus_node';
+import type { FocusNode } from '../../base/focus_node';
+import { useControllerText, type TextEditingController } from '../../base/text_editing_controller';
+import './assign_fields.css';
+
+interface PickerFieldProps {
+  /** The chosen item's name; none shows the placeholder. */
+  value?: string | null;
+  placeholder: string;
+  onTap?: () => void;
+  /** Shown in place of the arrow once something is chosen. */
+  onRemove?: () => void;
+  disabled?: boolean;
+  testId?: string;
+}
+
+/** A 50-high grey-bordered box: the choice (or the placeholder) and an arrow. */
+export function PickerField({ value, placeholder, onTap, onRemove, disabled = false, testId }: PickerFieldProps) {
+  const chosen = value !== undefined && value !== null && value !== '';
+  return (
+    <div
+      className={'assign-picker' + (disabled ? ' assign-picker-disabled' : '')}
+      role="button"
+      aria-disabled={disabled}
+      tabIndex={disabled ? -1 : 0}
+      data-testid={testId}
+      onClick={() => {
+        if (!disabled) onTap?.();
+      }}
+    >
+      <span className={chosen ? 'assign-picker-text' : 'assign-picker-text assign-picker-placeholder'}>{chosen ? value : placeholder}</span>
+      {chosen && onRemove ? (
+        <button
+          type="button"
+          className="assign-picker-remove"
+          aria-label="remove"
+          data-testid={testId ? testId + '-remove' : undefined}
+          onClick={(e) => {
+            e.stopPropagation();
+            onRemove();
+          }}
+        >
+          <IonIcon icon={closeCircle} />
+        </button>
+      ) : (
+        <IonIcon icon={caretDown} className={onRemove ? 'assign-picker-arrow assign-picker-arrow-idle' : 'assign-picker-arrow'} aria-hidden />
+      )}
+    </div>
+  );
+}
+
+interface NoteInputProps {
+  controller: TextEditingController;
+  focusNode?: FocusNode;
+  hint: string;
+  errorText?: string | null;
+  testId?: string;
+}
+
+/** An outlined note of up to five visible lines, bound to the bloc's text and focus. */
+export function NoteInput({ controller, focusNode, hint, errorText, testId }: NoteInputProps) {
+  const text = useControllerText(controller);
+  const input = useRef<HTMLIonTextareaElement>(null);
+  useFocusNode(focusNode, input);
+  const invalid = errorText !== undefined && errorText !== null && errorText !== '';
+  return (
+    <IonTextarea
+      ref={input}
+      data-testid={testId}
+      className={invalid ? 'assign-note ion-invalid ion-touched' : 'assign-note'}
+      fill="outline"
+      placeholder={hint}
+      value={text}
+      autoGrow
+      rows={1}
+      inputmode="text"
+      enterkeyhint="enter"
+      errorText={invalid ? errorText : undefined}
+      onIonFocus={() => focusNode?.setHasFocus(true)}
+      onIonBlur={() => focusNode?.setHasFocus(false)}
+      onIonInput={(e) => {
+        controller.text = e.detail.value ?? '';
+      }}
+    />
+  );
+}

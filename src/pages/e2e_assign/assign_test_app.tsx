@@ -1,0 +1,125 @@
+// The assignment pages' browser-test app, reached by "?e2e=assign" (test builds only): a
+// start page over the form's real setup and route tables that signs one stand-in official
+// in ("account="), opens a complaint ("ids=") on the assign-for-execution or
+// assign-for-support page as the work lists do, and shows what the manager's work list
+// of complaints awaiting assignment returns.
+import { IonApp, IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { StrictMode, useState } from 'react';
+import { AppScope, useViewContext } from '../../base/base_state';
+import type { TypeToken } from '../../base/view_context';
+import { Constant, NavigatorView, createRouteGenerator, type RouteGenerator } from '../../base/navigator_service';
+import type { AppForm } from '../../config/app_form';
+import { AuthModel } from '../../model/auth_model';
+import { EnumAssignStatus } from '../../model/issue_need_assign';
+import { PaginationModel } from '../../model/pagination_model';
+import { ViewModelManager } from '../../module/managers/view_model_manager';
+import { NavigatorService } from '../../navigation/navigator_service';
+import { IssueNeedAssignExecuteDetailPageArguments, IssueNeedAssignSupportDetailPageArguments } from '../../navigation/route_arguments';
+import { routeGenerators } from '../../navigation/route_tables';
+import { createHostProviders, createModuleProviders, StorageToken } from '../../providers/provider_app';
+import { authServiceFor } from '../../services/auth_service';
+import { moduleStorage } from '../../storage/storage';
+import { printDebug } from '../../utils/print_debug';
+import { IssueNeedAssignViewModel } from '../../viewmodel/issue_need_assign/issue_need_assign_view_model';
+import { IssueViewModel } from '../../viewmodel/issue_view_model';
+
+const params = new URLSearchParams(window.location.search);
+const form: AppForm = params.get('form') === 'host' ? 'host' : 'module';
+const providers = form === 'host' ? createHostProviders() : createModuleProviders();
+
+// The stand-in's officials these tests sign in, with their first own department.
+const qldt = {
+  id: 'dep-qldt',
+  code: 'PQLDT_926',
+  name: 'Phòng Quản lý đô thị Thành phố Galvish',
+  area: { id: 'a-926', code: '107_926', parentCode: '3_16', type: 'district', name: 'Thành phố Galvish', status: 1, search: 'thanh pho galvish' },
+};
+const ttdt = {
+  id: 'dep-ttdt',
+  code: 'DTTDT_34001',
+  name: 'Đội Trật tự đô thị Phường Đông Hòa',
+  area: { id: 'a-34001', code: '108_34001', parentCode: '107_926', type: 'ward', name: 'Phường Đông Hòa', status: 1, search: 'phuong dong hoa' },
+};
+const accounts: Record<string, { fullName: string; department: typeof qldt }> = {
+  'acc-manager': { fullName: 'Trần Minh Quân', department: qldt },
+  'acc-officer2': { fullName: 'Phạm Văn Bình', department: ttdt },
+};
+
+async function signIn(accountId: string): Promise<void> {
+  const account = accounts[accountId];
+  const store = form === 'host' ? providers.get(StorageToken) : moduleStorage;
+  const token = 'sess-' + accountId;
+  await store.writeObject('auth', new AuthModel({ token, accountId, fullName: account.fullName }).toJson());
+  await store.writeList('key_' + accountId, [account.department]);
+  authServiceFor(form).saveData({ token, areaCode: account.department.area.code });
+}
+
+const own = routeGenerators(form).generateHomeRoute;
+const start = createRouteGenerator({ start: { page: () => <StartPage /> } }, { unknownWithoutSettings: false });
+const routes: RouteGenerator = (settings) => (settings.name === 'start' ? start(settings) : own(settings));
+
+function StartPage() {
+  const ctx = useViewContext();
+  const [status, setStatus] = useState('');
+  const [list, setList] = useState('');
+  const get = <T,>(token: TypeToken<T>): T => (form === 'host' ? ctx.getProvider(token) : ViewModelManager.getViewModel(token, ctx));
+
+  const open = async (id: string, page: 'execute' | 'support') => {
+    const model = (await get(IssueViewModel).getIssueByIds([id])).data?.[0];
+    if (!model) {
+      setStatus('not found');
+      return;
+    }
+    if (page === 'support') await NavigatorService.gotoIssueNeedAssignSupportDetail(ctx, new IssueNeedAssignSupportDetailPageArguments(model, false));
+    else await NavigatorService.gotoIssueNeedAssignDetail(ctx, new IssueNeedAssignExecuteDetailPageArguments(model, params.get('time') !== '0'));
+  };
+  const workList = async () => {
+    const answer = await get(IssueNeedAssignViewModel).getIssuesWithStatus({
+      listAssignStatus: EnumAssignStatus.noExecute,
+      listStatus: [11, 20, 53],
+      paginationModel: new PaginationModel(),
+    });
+    setList(`${answer.code}:${answer.datas.map((i) => (i.id ?? '').slice(-2)).sort().join(',')}`);
+  };
+
+  return (
+    <IonPage data-testid="assign-start">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonTitle>{form}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <span data-testid="assign-start-status">{status}</span> <span data-testid="work-list">{list}</span>
+        <IonButton data-testid="sign-in" onClick={() => signIn(params.get('account') ?? 'acc-manager').then(() => setStatus('signed in'), printDebug)}>
+          sign in
+        </IonButton>
+        <IonButton data-testid="work-list-load" onClick={() => workList().catch(printDebug)}>
+          list
+        </IonButton>
+        {(params.get('ids') ?? '').split(',').filter(Boolean).map((id) => (
+          <span key={id}>
+            <IonButton data-testid={`open-${id}`} onClick={() => open(id, 'execute').catch(printDebug)}>
+              {id.slice(-2)}
+            </IonButton>
+            <IonButton data-testid={`support-${id}`} onClick={() => open(id, 'support').catch(printDebug)}>
+              s{id.slice(-2)}
+            </IonButton>
+          </span>
+        ))}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export function AssignTestApp() {
+  return (
+    <StrictMode>
+      <IonApp>
+        <AppScope form={form} providers={providers}>
+          <NavigatorView generator={routes} initialRoute="start" observers={[Constant.routeObserver]} />
+        </AppScope>
+      </IonApp>
+    </StrictMode>
+  );
+}

@@ -1,0 +1,105 @@
+// Test page: a start page of one form over its real setup and route tables that opens the
+// complaint form (host: also the feedback page) and lists the complaints sent from this
+// device, read back from the server by their stored ids.
+import { useEffect, useState } from 'react';
+import { IonApp, IonButton, IonContent, IonPage } from '@ionic/react';
+import { AppScope, useViewContext } from '../../base/base_state';
+import { NavigatorView, type RouteGenerator, type RouteSettings } from '../../base/navigator_service';
+import type { AppForm } from '../../config/app_form';
+import { ViewModelManager } from '../../module/managers/view_model_manager';
+import { NavigatorService } from '../../navigation/navigator_service';
+import { SendComplainArguments } from '../../navigation/route_arguments';
+import { routeGenerators } from '../../navigation/route_tables';
+import { CreateIssueObserver } from '../../observer/create_issue_observer';
+import { createHostProviders, createModuleProviders } from '../../providers/provider_app';
+import { setI18nLanguage } from '../../services/i18n';
+import { ScriptedSpeechRecognizer, SpeechService, type SpeechScriptStep } from '../../platform/speech_service';
+import { printDebug } from '../../utils/print_debug';
+import { AppConfigModelProvider } from '../../viewmodel/app_config_model_provider';
+import { HelperViewModel } from '../../viewmodel/helper_view_model';
+import { IssueViewModel } from '../../viewmodel/issue_view_model';
+
+// A test sets what the recogniser hears before the page loads (headless browsers have no speech service).
+const script = (window as unknown as { __speechScript?: SpeechScriptStep[] }).__speechScript;
+if (script) SpeechService.setShared(new ScriptedSpeechRecognizer(() => script));
+
+interface Own {
+  ids: string[];
+  items: { id?: string; content?: string; images: number }[];
+}
+
+function SendHomePage() {
+  const ctx = useViewContext();
+  const [own, setOwn] = useState<Own>({ ids: [], items: [] });
+  const [events, setEvents] = useState(0);
+
+  useEffect(() => {
+    const vm = ctx.form === 'host' ? ctx.getProvider(IssueViewModel) : ViewModelManager.getViewModel(IssueViewModel, ctx);
+    const load = async () => {
+      // Read the stored ids afresh each time: another view model may have added one.
+      await vm._loadIssueFromLocal();
+      const ids = [...(await vm.getIssueIds())];
+      const answer = ids.length > 0 ? await vm.getIssueByIds(ids) : undefined;
+      setOwn({ ids, items: (answer?.data ?? []).map((m) => ({ id: m.id, content: m.content, images: m.images.length })) });
+    };
+    load().catch(printDebug);
+    const s = ctx.getProvider(CreateIssueObserver).listener({
+      onDataChange: () => {
+        setEvents((n) => n + 1);
+        load().catch(printDebug);
+      },
+    });
+    return () => s.cancel();
+  }, [ctx]);
+
+  return (
+    <IonPage data-testid="send-home">
+      <IonContent className="ion-padding">
+        <IonButton data-testid="open-form" onClick={() => NavigatorService.gotoSendComplain(ctx, new SendComplainArguments()).catch(printDebug)}>
+          form
+        </IonButton>
+        {ctx.form === 'host' && (
+          <IonButton data-testid="open-feedback" onClick={() => NavigatorService.gotoSendFeedBack(ctx, new SendComplainArguments({ gotoCategories: true })).catch(printDebug)}>
+            feedback
+          </IonButton>
+        )}
+        {(['vi', 'en'] as const).map((code) => (
+          <IonButton key={code} color="medium" data-testid={`lang-${code}`} onClick={() => setI18nLanguage(code).catch(printDebug)}>
+            {code}
+          </IonButton>
+        ))}
+        <p data-testid="created-events">{events}</p>
+        <p data-testid="own-ids">{own.ids.length}</p>
+        <ul data-testid="own-list">
+          {own.items.map((i) => (
+            <li key={i.id} data-testid="own-item" data-images={i.images}>
+              {i.content}
+            </li>
+          ))}
+        </ul>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export function E2ESendApp({ form }: { form: AppForm }) {
+  const [providers] = useState(() => {
+    const p = form === 'host' ? createHostProviders() : createModuleProviders();
+    // As the fixture province's server configuration would set it.
+    const config = form === 'host' ? p.get(HelperViewModel).appConfig : p.get(AppConfigModelProvider).appConfig;
+    config.areaCodeOfApp = '3_16';
+    config.isShowSpeechToText = true;
+    return p;
+  });
+  const [generator] = useState<RouteGenerator>(() => {
+    const home = routeGenerators(form).generateHomeRoute;
+    return (settings: RouteSettings) => (settings.name === 'send-home' ? { settings, build: () => <SendHomePage /> } : home(settings));
+  });
+  return (
+    <IonApp>
+      <AppScope form={form} providers={providers}>
+        <NavigatorView generator={generator} initialRoute="send-home" />
+      </AppScope>
+    </IonApp>
+  );
+}

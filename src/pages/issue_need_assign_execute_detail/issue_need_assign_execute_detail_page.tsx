@@ -1,0 +1,276 @@
+// The assign-for-execution page ("IssueAssignDetailPage"): the complaint summary, the
+// choice between an officer (with an optional support department) and a unit, the notes,
+// and the bottom bar with the spam report and the send.
+import { IonPage, IonRadio, IonRadioGroup, IonTitle } from '@ionic/react';
+import { useMemo, useRef, type ReactNode } from 'react';
+import { usePageState, useViewContext, type PageState } from '../../base/base_state';
+import { NavigatorService } from '../../base/navigator_service';
+import { useStream } from '../../base/use_stream';
+import type { ViewContext } from '../../base/view_context';
+import { StringResource } from '../../config/string_resource';
+import { NoteInput, PickerField } from '../../components/assign_fields/assign_fields';
+import { OfficerIssueSections, SectionTitle } from '../../components/info_issue_component/info_issue_component';
+import { assignPageMedia } from '../../components/info_issue_component/info_issue_rows';
+import { BackTitleBar } from '../../components/layout/back_title_bar';
+import { Refresher } from '../../components/refresh_list/refresh_list';
+import { selectItem } from '../../components/search/search_page';
+import { Responsible, ResponsibleUtils } from '../../model/responsible';
+import type { IssueNeedAssignExecuteDetailPageArguments } from '../../navigation/route_arguments';
+import { AlertDialogBuilder, PlatformToast, toastCustom } from '../../utils/dialog_util';
+import { printDebug } from '../../utils/print_debug';
+import { startOfficerPage } from '../home/tab/handle_complain/issue_detail/officer_issue_bloc';
+import { IssueNeedAssignDetailBloc } from './issue_need_assign_detail_bloc';
+import type { IssueNeedAssignDetailView } from './issue_need_assign_detail_view';
+import './issue_need_assign_pages.css';
+
+/** The app-wide toast of the form: it still shows after the page has closed. */
+export function officerToast(form: ViewContext['form'], msg: string): void {
+  if (form === 'host') toastCustom(msg).catch(printDebug);
+  else PlatformToast.toast(msg);
+}
+
+/** Takes the keyboard away unless the tap lands on an input. */
+export function blurOutsideInputs(e: { target: EventTarget | null }): void {
+  const target = e.target as HTMLElement | null;
+  if (target?.closest?.('ion-textarea, ion-input, textarea, input')) return;
+  const active = document.activeElement as HTMLElement | null;
+  if (active && active !== document.body) active.blur();
+}
+
+/** The page's progress overlay, as the bloc's view shows and hides it. */
+export function overlayOf(stateRef: { current: PageState<unknown & object> | null }): { showLoading(): Promise<void>; hideLoading(): Promise<void> } {
+  return {
+    showLoading: async () => {
+      stateRef.current?.progressDialogLoading.show().catch(printDebug);
+    },
+    hideLoading: async () => {
+      await stateRef.current?.progressDialogLoading.hide();
+    },
+  };
+}
+
+export function blurFocused(): void {
+  (document.activeElement as HTMLElement | null)?.blur?.();
+}
+
+/** Opens a searchable list of `names`; an empty list toasts and reloads instead. */
+export async function openPicker(
+  ctx: ViewContext,
+  names: readonly string[],
+  { title, emptyKey, reload, choose }: { title: string; emptyKey: string; reload: () => Promise<unknown>; choose: (index: number) => void },
+): Promise<void> {
+  blurFocused();
+  if (names.length === 0) {
+    officerToast(ctx.form, StringResource.getTextResource(ctx, emptyKey));
+    reload().catch(printDebug);
+    return;
+  }
+  try {
+    const index = await selectItem(ctx, names, title);
+    if (index !== undefined && index !== null) choose(index);
+  } catch (e) {
+    printDebug(String(e));
+  }
+}
+
+export function IssueNeedAssignExecuteDetailPage({ args }: { args: IssueNeedAssignExecuteDetailPageArguments }) {
+  const ctx = useViewContext();
+  const ctxRef = useRef(ctx);
+  ctxRef.current = ctx;
+  const stateRef = useRef<PageState<IssueNeedAssignDetailBloc>>(null);
+  const t = (key: string) => StringResource.getTextResource(ctx, key);
+
+  const pickers = useMemo(() => {
+    const text = (key: string) => StringResource.getTextResource(ctxRef.current, key);
+    const bloc = () => stateRef.current!.bloc;
+    return {
+      specialist: () =>
+        openPicker(ctxRef.current, bloc().officerList.map((o) => o.fullname ?? ''), {
+          title: text('issue_need_assign_select_specialist'),
+          emptyKey: 'issue_need_assign_no_select_specialist',
+          reload: () => bloc().loadOfficers(),
+          choose: (index) => bloc().changeSpecialist({ index }),
+        }),
+      unit: () =>
+        openPicker(ctxRef.current, bloc().departmentUnitList.map((d) => d.name ?? ''), {
+          title: text('issue_need_assign_select_department_unit'),
+          emptyKey: 'issue_need_assign_no_select_department_unit',
+          reload: () => bloc().loadDepartmentUnit(),
+          choose: (index) => bloc().changeDepartmentUnit({ index }),
+        }),
+      support: () =>
+        openPicker(ctxRef.current, bloc().departmentSupportList.map((d) => d.name ?? ''), {
+          title: text('issue_need_assign_select_department_support'),
+          emptyKey: 'issue_need_assign_no_select_department_support',
+          reload: () => bloc().loadDepartmentsSupport(),
+          choose: (index) => bloc().changeSupportUnit({ index }),
+        }),
+    };
+  }, []);
+
+  const view = useMemo<IssueNeedAssignDetailView>(() => {
+    const c = () => ctxRef.current;
+    const toast = (key: string) => officerToast(c().form, StringResource.getTextResource(c(), key));
+    return {
+      ...overlayOf(stateRef),
+      showMessage: ({ msg }) => officerToast(c().form, msg),
+      showErrorNoSelectSpecialist: () => {
+        pickers.specialist().catch(printDebug);
+        toast('issue_need_assign_un_select_specialist');
+      },
+      showErrorNoSelectDepartment: () => {
+        pickers.unit().catch(printDebug);
+        toast('issue_need_assign_un_select_department_support');
+      },
+      sendAssignExecuteSuccess: () => toast('issue_need_assign_assign_execute_success'),
+      sendAssignExecuteFailed: () => toast('issue_need_assign_assign_execute_failed'),
+      sendReportSucceed: () => toast('issue_need_assign_report_succeed'),
+      sendReportFailed: () => toast('issue_need_assign_report_failed'),
+      back: () => {
+        NavigatorService.back(c());
+      },
+      unfocus: blurFocused,
+    };
+  }, [pickers]);
+
+  const state = usePageState((c) => new IssueNeedAssignDetailBloc(c, args.isShowTimeHandle, args.issue, view), ctx, {
+    onPostFrame: startOfficerPage,
+  });
+  stateRef.current = state;
+  const bloc = state.bloc;
+  // Module: the content follows each reload of the complaint.
+  useStream(bloc.loadedSubject.stream);
+
+  const confirmReport = () => {
+    blurFocused();
+    const close = () => NavigatorService.back(ctx);
+    new AlertDialogBuilder({ context: ctx, title: t('issue_need_assign_report_title'), message: t('issue_need_assign_report_content') })
+      .show({
+        cancelable: true,
+        actions: [
+          AlertDialogBuilder.button(close, t('i_wrong')),
+          AlertDialogBuilder.button(() => {
+            close();
+            bloc.report().catch(printDebug);
+          }, t('i_sure')),
+        ],
+      })
+      .catch(printDebug);
+  };
+
+  const refresh = async () => {
+    if (bloc.form === 'module') {
+      bloc.loadData().catch(printDebug);
+      bloc.getIssue().catch(printDebug);
+      return;
+    }
+    await bloc.loadData();
+  };
+
+  return (
+    <IonPage data-testid="issue-assign-detail" onPointerDown={blurOutsideInputs}>
+      <BackTitleBar title={<IonTitle style={{ color: '#fff', fontWeight: 700 }}>{t('issue_detail')}</IonTitle>} />
+      <Refresher onRefresh={refresh} enableLoadMore={false}>
+        <div className="assign-page-content">
+          {bloc.model && <OfficerIssueSections issue={bloc.model} isShowTimeHandle={bloc.isShowTimeHandle} bloc={bloc} media={assignPageMedia} />}
+          <Assignment bloc={bloc} openSpecialist={pickers.specialist} openUnit={pickers.unit} />
+          <RequestSupport bloc={bloc} openSupport={pickers.support} />
+          <div style={{ height: 10 }} />
+        </div>
+      </Refresher>
+      <div className="assign-bottom-bar">
+        <button type="button" className="assign-pill assign-pill-report" data-testid="assign-report" onClick={confirmReport}>
+          {t('issue_need_assign_report')}
+        </button>
+        <button type="button" className="assign-pill assign-pill-send" data-testid="assign-send" onClick={() => bloc.sendAssign().catch(printDebug)}>
+          {t('issue_need_assign_assign')}
+        </button>
+      </div>
+    </IonPage>
+  );
+}
+
+function Assignment({
+  bloc,
+  openSpecialist,
+  openUnit,
+}: {
+  bloc: IssueNeedAssignDetailBloc;
+  openSpecialist: () => Promise<void>;
+  openUnit: () => Promise<void>;
+}) {
+  const ctx = useViewContext();
+  const t = (key: string) => StringResource.getTextResource(ctx, key);
+  const responsible = useStream(bloc.responsibleObserver).value ?? Responsible.SPECIALIST;
+  const officer = useStream(bloc.officersObserver).value;
+  const unit = useStream(bloc.departmentUnitObserver).value;
+  const error = useStream(bloc.contentErrorObserver).error;
+  const locked = bloc.isAssignTwo;
+  const radio = (value: Responsible): ReactNode => (
+    <IonRadio key={value} className="assign-radio" value={value} disabled={locked} labelPlacement="end" justify="start" data-testid={'assign-radio-' + value}>
+      {ResponsibleUtils.convertResponsibleToString(t, value)}
+    </IonRadio>
+  );
+
+  return (
+    <div data-testid="assign-section">
+      <div style={{ height: 10 }} />
+      <SectionTitle text={t('issue_need_assign_assign_title')} />
+      <IonRadioGroup
+        className="assign-radios"
+        value={responsible}
+        onIonChange={(e) => {
+          if (!bloc.isAssignTwo) bloc.changeResponsible(e.detail.value as Responsible);
+        }}
+      >
+        {radio(Responsible.SPECIALIST)}
+        {radio(Responsible.DEPARTMENT)}
+      </IonRadioGroup>
+      {responsible === Responsible.SPECIALIST ? (
+        <PickerField
+          testId="assign-officer"
+          value={officer?.fullname}
+          placeholder={t('issue_need_assign_select_specialist')}
+          disabled={locked}
+          onTap={() => openSpecialist().catch(printDebug)}
+        />
+      ) : (
+        <PickerField testId="assign-unit" value={unit?.name} placeholder={t('issue_need_assign_select_department_unit')} onTap={() => openUnit().catch(printDebug)} />
+      )}
+      {(bloc.form === 'host' || !locked) && (
+        <NoteInput
+          testId="assign-content"
+          controller={bloc.contentAssignController}
+          focusNode={bloc.contentAssignFocusNode}
+          hint={t('issue_need_assign_select_content_assign')}
+          errorText={typeof error === 'string' ? error : undefined}
+        />
+      )}
+    </div>
+  );
+}
+
+function RequestSupport({ bloc, openSupport }: { bloc: IssueNeedAssignDetailBloc; openSupport: () => Promise<void> }) {
+  const ctx = useViewContext();
+  const t = (key: string) => StringResource.getTextResource(ctx, key);
+  const responsible = useStream(bloc.responsibleObserver).value;
+  const support = useStream(bloc.departmentSupportObserver).value;
+  // The lock comes with the officer it selects.
+  useStream(bloc.officersObserver);
+  if (bloc.isAssignTwo || responsible !== Responsible.SPECIALIST) return null;
+  return (
+    <div data-testid="support-section">
+      <div style={{ height: 10 }} />
+      <SectionTitle text={t('issue_need_assign_request_support_title')} />
+      <div style={{ height: 8 }} />
+      <PickerField
+        testId="assign-support"
+        value={support?.name}
+        placeholder={t('issue_need_assign_select_department_support')}
+        onTap={() => openSupport().catch(printDebug)}
+        onRemove={() => bloc.removeDepartmentSupport()}
+      />
+      {support && <NoteInput testId="assign-support-content" controller={bloc.contentSupportController} focusNode={bloc.contentSupportFocusNode} hint={t('issue_need_assign_select_content_support')} />}
+    </div>
+  );
+}

@@ -1,0 +1,11 @@
+import type { SubmitView } from '../home/tab/handle_complain/issue_detail/officer_issue_bloc';
+
+/** What the assign-for-support bloc asks of its page. */
+export interface IssueNeedAssignSupportDetailView extends SubmitView {
+  showMessage(args: { msg: string }): void;
+  /** Tells that no officer is chosen, then opens the officer picker. */
+  showMessageOfficerMissing(): void;
+  assignSupportSucceed(): void;
+  /** Takes the focus from whichever input holds it, closing the keyboard. */
+  unfocus(): void;
+}

@@ -1,0 +1,590 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildStandIn, type StandIn } from '../../../devserver/app.ts';
+import { issueStoreOf } from '../../../devserver/routes/issue_store.ts';
+import type { CameraPosition, MapController } from '../../components/map/map_controller';
+import type { DialogHandle } from '../../components/dialogs/chooser_dialogs';
+import { AppConfig } from '../../config/app_config';
+import type { AppForm } from '../../config/app_form';
+import { overrideBuildSettings, resetBuildSettings } from '../../config/build_settings';
+import { StringResource } from '../../config/string_resource';
+import { AddressGeo } from '../../model/address_geo';
+import { AddressModel } from '../../model/address_model';
+import { AreaModel, CurrentDistrict, CurrentProvince, CurrentWard } from '../../model/area_model';
+import { EnumMap, type LatLng } from '../../model/enum_map';
+import { Attachment, MediaKind } from '../../model/gallery_attachment';
+import { NavigatorService } from '../../navigation/navigator_service';
+import { SendComplainArguments } from '../../navigation/route_arguments';
+import { CreateIssueObserver } from '../../observer/create_issue_observer';
+import { UpdateLocationObserver } from '../../observer/update_location_observer';
+import type { LocationFacility } from '../../platform/location_facility';
+import { setMediaPickers, type MediaPickers } from '../../platform/media_pickers';
+import { setPermissionBackend, type PermissionBackend } from '../../platform/permissions';
+import { ScriptedSpeechRecognizer, SpeechService } from '../../platform/speech_service';
+import { realMediaContext } from '../../providers/media_test_context';
+import { ApiService } from '../../services/api_service';
+import { NotificationService } from '../../services/notification_service';
+import { MemoryStore } from '../../storage/memory_store';
+import { setKeyValueStore } from '../../storage/storage';
+import { ionicOverlays, setOverlayFactory } from '../../utils/dialog_util';
+import { recordingOverlays } from './recording_overlays';
+import { SendComplainBloc, type SendComplainView } from './send_complain_bloc';
+
+let server: StandIn;
+beforeAll(async () => {
+  server = await buildStandIn();
+});
+afterAll(() => server.close());
+
+/** Toasts and dialogs as texts, instead of Ionic's overlays. */
+let overlays = recordingOverlays();
+let alerts = overlays.alerts;
+/** The texts of the toasts shown so far, in order. */
+const toasts = () => overlays.toasts.map((t) => t.message);
+
+const granted: PermissionBackend = {
+  check: async () => 'granted',
+  request: async (kinds) => Object.fromEntries(kinds.map((k) => [k, 'granted'])),
+  openSettings: async () => {},
+};
+
+beforeEach(() => {
+  overrideBuildSettings({ complaintReleaseUrl: server.url, complaintDemoUrl: server.url + 'demo/', mapsApiUrl: server.url + 'maps/', gisUrl: server.url + 'gis/' });
+  ApiService.resetModule();
+  server.reset();
+  server.requestLog.length = 0;
+  setKeyValueStore(new MemoryStore());
+  NotificationService.getInstance('module').setToken('push-abc');
+  NotificationService.getInstance('host').setToken('push-host');
+  AppConfig.isRelease = false;
+  overlays = recordingOverlays();
+  alerts = overlays.alerts;
+  setOverlayFactory(overlays.factory);
+  setPermissionBackend(granted);
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  server.faults.clear();
+  resetBuildSettings();
+  setOverlayFactory(ionicOverlays);
+  setPermissionBackend(undefined);
+  setMediaPickers(undefined);
+  SpeechService.setShared(undefined);
+});
+
+/** Waits on real time (only timers are faked). */
+async function until(check: () => boolean, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out: ' + check.toString());
+    await new Promise((r) => setImmediate(r));
+  }
+}
+
+/** Lets a chain run to its end while its own short waits pass. */
+async function settle(p: Promise<unknown> | undefined): Promise<void> {
+  let done = false;
+  p?.finally(() => (done = true));
+  for (let i = 0; i < 300 && !done; i++) {
+    await vi.advanceTimersByTimeAsync(10);
+    await turns(3);
+  }
+}
+
+const turns = async (n: number) => {
+  for (let i = 0; i < n; i++) await new Promise((r) => setImmediate(r));
+};
+
+// A point of Phường Đông Hòa (12 Đường Trần Phú) in the fixture province.
+const tranPhu: LatLng = { latitude: 11.0213, longitude: 106.6241 };
+
+class RecordingView implements SendComplainView {
+  readonly events: string[] = [];
+  popups: { open: boolean }[] = [];
+  async showLoading() {
+    this.events.push('show');
+    return true;
+  }
+  async hideLoading() {
+    this.events.push('hide');
+    return true;
+  }
+  showToastWithMessage(m: string) {
+    this.events.push('toast ' + m);
+  }
+  showPopupSpeechText(): DialogHandle {
+    const p = { open: true };
+    this.popups.push(p);
+    return { shown: Promise.resolve(), closed: Promise.resolve(), isOpen: true, close: () => (p.open = false) };
+  }
+  isEnableGPS() {
+    this.events.push('gps');
+  }
+  showTutorialCategory(t: string) {
+    this.events.push('tutorial ' + t);
+  }
+}
+
+class RecordingMap implements MapController {
+  readonly moves: CameraPosition[] = [];
+  async animateCamera(c: CameraPosition) {
+    this.moves.push(c);
+  }
+  async moveCamera(c: CameraPosition) {
+    this.moves.push(c);
+  }
+  getCamera() {
+    return this.moves.at(-1)!;
+  }
+}
+
+const device = (position: LatLng | undefined, permission = true): LocationFacility => ({
+  isLocationServiceEnabled: async () => true,
+  requestService: async () => true,
+  requestPermission: async () => permission,
+  getCurrentPosition: async () => position,
+});
+
+function open(form: AppForm, args = new SendComplainArguments()) {
+  const { ctx, navigator } = realMediaContext(form);
+  navigator.push('SendComplainPage', args).catch(() => undefined);
+  const view = new RecordingView();
+  const bloc = new SendComplainBloc(args, ctx, view);
+  bloc.updateDependencies(ctx);
+  bloc.locationViewModel!.facility = device(tranPhu);
+  const t = (key: string) => StringResource.getTextResource(ctx, key);
+  const routes = () => navigator.routes.map((r) => r.name);
+  let created = 0;
+  ctx.getProvider(CreateIssueObserver).listener({ onDataChange: () => created++ });
+  return { bloc, view, ctx, navigator, t, routes, created: () => created };
+}
+
+const area = (ward = true) =>
+  new AreaModel({
+    currentProvince: new CurrentProvince({ code: '3_16', name: 'Tỉnh Sorvale' }),
+    currentDistrict: new CurrentDistrict({ code: '3_16_1', name: 'Thành phố Lạch' }),
+    currentWard: ward ? new CurrentWard({ code: '3_16_1_1', name: 'Phường Đông Hòa' }) : undefined,
+  });
+/** A JPEG photo held as bytes (the multi-picker's kind). */
+const photo = (n: number) => new Attachment({ imageType: MediaKind.image, bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xe0, n]) });
+const video = () => new Attachment({ imageType: MediaKind.video, file: { path: '/v/1.mp4', blob: new Blob([new Uint8Array([0, 0, 0, 24])], { type: 'video/mp4' }) } });
+
+/** A form that passes every check: text, place, category, one photo, sender. */
+async function filled(form: AppForm) {
+  const o = open(form);
+  await o.bloc.categoryViewModel!.loadData({ areaCode: '3_16' });
+  await o.bloc.selectedItem({ code: '1001_01', parentCode: '1001' });
+  o.bloc.contentController.text = 'Đèn đường hỏng trước nhà số 12';
+  o.bloc.areaDetail = '12 Đường Trần Phú, Phường Đông Hòa';
+  o.bloc.areaModel = area();
+  o.bloc.positionSubject.value = tranPhu;
+  o.bloc.attachments.push(photo(1));
+  o.bloc.name = 'Nguyễn Văn An';
+  o.bloc.phone = '0912345678';
+  return o;
+}
+
+describe('SendComplainBloc validation', () => {
+  it.each(['module', 'host'] as const)('%s: checks text, place, category, media and sender in that order', async (form) => {
+    const o = await filled(form);
+    const { bloc, t, routes } = o;
+    expect(bloc.selectedCategory?.subCategories).toHaveLength(1);
+
+    bloc.contentController.text = '';
+    let error: unknown;
+    bloc.contentStream.listen(null, (e) => (error = e));
+    expect(bloc.checkDataIsValid()).toBe(false);
+    await until(() => error !== undefined);
+    expect(error).toBe(t('missing_content'));
+    // Nothing else was asked for yet.
+    expect([toasts(), routes()]).toEqual([[], ['reflect', 'SendComplainPage']]);
+
+    bloc.contentController.text = 'Đèn đường hỏng';
+    bloc.areaModel = area(false);
+    expect(bloc.checkDataIsValid()).toBe(false);
+    expect(routes().at(-1)).toBe('ModalMap');
+    o.navigator.pop();
+
+    bloc.areaModel = area();
+    const chosen = bloc.selectedCategory;
+    bloc.selectedCategory = null;
+    expect(bloc.checkDataIsValid()).toBe(false);
+    expect(routes().at(-1)).toBe('ModalField');
+    o.navigator.pop();
+
+    bloc.selectedCategory = chosen;
+    bloc.attachments.length = 0;
+    expect(bloc.checkDataIsValid()).toBe(false);
+    expect(routes().at(-1)).toBe('SendComplainPage');
+
+    bloc.attachments.push(photo(1));
+    bloc.phone = '';
+    expect(bloc.checkDataIsValid()).toBe(false);
+    expect(routes().at(-1)).toBe('ModalInfoState');
+    o.navigator.pop();
+
+    bloc.phone = '0912345678';
+    expect(bloc.checkDataIsValid()).toBe(true);
+    await until(() => toasts().length === 3);
+    expect(toasts()).toEqual([t('missing_location'), t('missing_category'), t('is_choose_image')]);
+  });
+
+  it('module: a district listed in "allowSkippingWardInfo" needs no ward and sends none; the host always needs one', async () => {
+    const m = await filled('module');
+    m.bloc.areaModel = area(false);
+    expect(m.bloc.checkDataIsValid()).toBe(false);
+    m.bloc.allowSkippingWardInfo = ['3_16_1'];
+    expect(m.bloc.checkDataIsValid()).toBe(true);
+    // A ward chosen in such a district is not sent.
+    m.bloc.areaModel = area(true);
+    await m.bloc.sendComplain();
+    await m.bloc.sending;
+    const sent = server.requestLog.find((r) => r.path.endsWith('/issue/create'))?.body as Record<string, unknown>;
+    expect([sent.currentWard, (sent.currentDistrict as { code?: string }).code]).toEqual([null, '3_16_1']);
+
+    const h = await filled('host');
+    h.bloc.areaModel = area(false);
+    h.bloc.allowSkippingWardInfo = ['3_16_1'];
+    expect(h.bloc.checkDataIsValid()).toBe(false);
+    expect(h.routes().at(-1)).toBe('ModalMap');
+  });
+});
+
+describe('SendComplainBloc category text', () => {
+  it('a chosen sub-category names the text until the citizen writes his own', async () => {
+    const { bloc } = await filled('module');
+    bloc.contentController.text = '';
+    bloc.isContentEdited = false;
+    await bloc.selectedItem({ code: '1001_01', parentCode: '1001' });
+    const first = bloc.contentController.text;
+    expect(first).toBe(bloc.selectedCategory!.subCategories[0].name);
+    await bloc.selectedItem({ code: '1001_02', parentCode: '1001' });
+    expect(bloc.contentController.text).toBe(bloc.selectedCategory!.subCategories[0].name);
+    expect(bloc.contentController.text).not.toBe(first);
+    // His own text, then the picker again: the text stays.
+    bloc.contentController.text = 'Cây đổ chắn đường';
+    bloc.showModalField();
+    await bloc.selectedItem({ code: '1001_01', parentCode: '1001' });
+    expect(bloc.contentController.text).toBe('Cây đổ chắn đường');
+    // An unknown code keeps the category.
+    await bloc.selectedItem({ code: 'nope', parentCode: '1001' });
+    expect(bloc.selectedCategory!.subCategories[0].code).toBe('1001_01');
+  });
+
+  it('module: the tutorial shows the chosen sub-category\'s description, and nothing without one', async () => {
+    const { bloc, view } = await filled('module');
+    bloc.selectedCategory!.subCategories[0].desc = undefined;
+    bloc.showTutorialCategory();
+    bloc.selectedCategory!.subCategories[0].desc = 'Đèn không sáng';
+    bloc.showTutorialCategory();
+    expect(view.events.filter((e) => e.startsWith('tutorial'))).toEqual(['tutorial Đèn không sáng']);
+  });
+});
+
+describe('SendComplainBloc sending', () => {
+  it('module: overlay, toast, close, then the id is kept, and 1 s later the photo goes up and the event fires once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { bloc, view, routes, t, created } = await filled('module');
+    await bloc.sendComplain();
+    await until(() => routes().length === 1);
+    expect(view.events).toEqual(['show', 'hide']);
+    await until(() => toasts().length === 1);
+    expect(toasts()).toEqual([t('issuse_send_completed')]);
+    const store = issueStoreOf(server.app);
+    await vi.advanceTimersByTimeAsync(990);
+    expect(store.uploads).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(20);
+    await bloc.sending;
+    expect(store.uploads).toHaveLength(1);
+    await until(() => created() === 1);
+    const ids = await bloc.issueViewModel!.getIssueIds();
+    expect(ids).toHaveLength(1);
+    const listed = await bloc.issueViewModel!.getIssueByIds(ids);
+    expect(listed.data?.[0]?.content).toBe('Đèn đường hỏng trước nhà số 12');
+    expect(created()).toBe(1);
+  });
+
+  it('host: overlay awaited, 200 ms, id kept, event, toast, close; after the upload the event fires again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { bloc, view, routes, t, created } = await filled('host');
+    const started = bloc.sendComplain();
+    await until(() => view.events.length === 1);
+    await turns(5);
+    const creates = () => server.requestLog.filter((r) => r.path.endsWith('/issue/create')).length;
+    // The create request goes 200 ms after the overlay.
+    let waited = 0;
+    while (creates() === 0 && waited < 400) {
+      await vi.advanceTimersByTimeAsync(10);
+      await turns(3);
+      waited += 10;
+    }
+    expect(waited).toBe(200);
+    await started;
+    await until(() => routes().length === 1);
+    await until(() => created() === 1 && toasts().length === 1);
+    expect([view.events, toasts()]).toEqual([['show', 'hide'], [t('issuse_send_completed')]]);
+    await vi.advanceTimersByTimeAsync(1000);
+    await settle(bloc.sending);
+    await until(() => created() === 2);
+    expect(issueStoreOf(server.app).uploads).toHaveLength(1);
+  });
+
+  it.each(['module', 'host'] as const)('%s: a failed create hides the overlay, toasts() the failure and keeps the form', async (form) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { bloc, view, routes, t, created } = await filled(form);
+    for (const p of ['', '/demo']) server.faults.set(p + '/kong/api/core/v2/issue/create', { kind: 'status500' });
+    const started = bloc.sendComplain();
+    if (form === 'host') {
+      await turns(5);
+      await vi.advanceTimersByTimeAsync(200);
+    }
+    await started;
+    await bloc.sending;
+    await until(() => toasts().length === 1);
+    expect([view.events, toasts(), routes().at(-1), created()]).toEqual([['show', 'hide'], [t('issuse_send_failed')], 'SendComplainPage', 0]);
+    expect([bloc.contentController.text, bloc.attachments.length]).toEqual(['Đèn đường hỏng trước nhà số 12', 1]);
+  });
+
+  it.each(['module', 'host'] as const)('%s: an image that cannot be converted ends the send with the failure toast, overlay down', async (form) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { bloc, view, t } = await filled(form);
+    // Bytes of no known image type.
+    bloc.attachments[0] = new Attachment({ imageType: MediaKind.image, bytes: new Uint8Array([1, 2, 3, 4]) });
+    await bloc.sendComplain();
+    await bloc.sending;
+    await until(() => toasts().length === 1);
+    expect([view.events, toasts()]).toEqual([['show', 'hide'], [t('issuse_send_failed')]]);
+    expect(server.requestLog.filter((r) => r.path.endsWith('/issue/create'))).toHaveLength(0);
+  });
+
+  it('a created complaint whose id cannot be stored still counts as sent: closed, media uploaded, event published', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { bloc, routes, t, created } = await filled('module');
+    vi.spyOn(bloc.issueViewModel!, 'addIssueToLocal').mockResolvedValue(false);
+    await bloc.sendComplain();
+    await until(() => routes().length === 1);
+    await vi.advanceTimersByTimeAsync(1000);
+    await bloc.sending;
+    await until(() => created() === 1);
+    expect(toasts()).toEqual([t('issuse_send_completed')]);
+    expect(issueStoreOf(server.app).uploads).toHaveLength(1);
+  });
+
+  it('the sender form\'s answer sends at once, without a second check', async () => {
+    const { bloc, routes } = await filled('module');
+    bloc.phone = '';
+    expect(bloc.checkDataIsValid()).toBe(false);
+    expect(routes().at(-1)).toBe('ModalInfoState');
+    bloc.contentController.text = '';
+    bloc.updateNameAndPhoneThenSendIssue('Trần Thị Bình', '0987654321');
+    await until(() => bloc.sending !== undefined);
+    await bloc.sending;
+    expect(server.requestLog.filter((r) => r.path.endsWith('/issue/create'))).toHaveLength(1);
+  });
+});
+
+describe('SendComplainBloc speech input', () => {
+  it('each result replaces the text and re-arms 30 s; the timer closes only its own popup; dispose stops all', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const recognizer = new ScriptedSpeechRecognizer(() => [
+      { afterMs: 10_000, words: 'đèn đường' },
+      { afterMs: 25_000, words: 'đèn đường hỏng', final: true },
+    ]);
+    SpeechService.setShared(recognizer);
+    const { bloc, view } = open('host');
+    bloc.contentController.text = 'chữ gõ tay';
+    await bloc.initSpeechState();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(bloc.speechInput.localeId).toBe('vi_VN');
+    await bloc.startListening();
+    expect(view.popups).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(bloc.contentController.text).toBe('đèn đường');
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(bloc.contentController.text).toBe('đèn đường hỏng');
+    // 30 s after the last result (at 25 s), not after the start.
+    await vi.advanceTimersByTimeAsync(29_000);
+    expect([view.popups[0].open, recognizer.isListening]).toEqual([true, true]);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect([view.popups[0].open, recognizer.isListening]).toEqual([false, false]);
+
+    // A second tap during a dictation ends it and starts another, with a new popup.
+    await bloc.startListening();
+    await bloc.startListening();
+    expect(view.popups).toHaveLength(3);
+    bloc.dispose();
+    expect([recognizer.isListening, view.popups[2].open]).toEqual([false, false]);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(bloc.contentController.isDisposed).toBe(true);
+  });
+});
+
+describe('SendComplainBloc location', () => {
+  it('two camera moves 50 ms apart give one animation; then the address and the area of the place', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { bloc, t } = open('module');
+    const map = new RecordingMap();
+    bloc.complete(map);
+    bloc.complete(new RecordingMap());
+    await bloc.initLocation();
+    expect(bloc.positionSubject.value).toEqual(tranPhu);
+    await bloc.moveToPosition();
+    await vi.advanceTimersByTimeAsync(50);
+    await bloc.moveToPosition();
+    await vi.advanceTimersByTimeAsync(100);
+    await until(() => bloc.isGetArea);
+    expect(map.moves).toEqual([{ target: tranPhu, zoom: EnumMap.zoom19 }]);
+    expect(bloc.areaDetail).toContain('Trần Phú');
+    expect(bloc.locationSubject.value).toBe(bloc.areaDetail);
+    expect(bloc.markers[0].infoWindow?.title).toBe(t('location_happening'));
+    expect(bloc.areaModel?.currentWard).toBeDefined();
+  });
+
+  it('a lookup that finds no address shows "unknow_location", and the module looks no area up', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { bloc, t } = open('module');
+    bloc.complete(new RecordingMap());
+    server.faults.set('/maps/', { kind: 'status500' });
+    await bloc.moveToPosition();
+    await vi.advanceTimersByTimeAsync(100);
+    await until(() => bloc.locationSubject.value !== undefined);
+    expect(bloc.locationSubject.value).toBe(t('unknow_location'));
+    expect(server.requestLog.filter((r) => r.path.includes('getAreaFullTextNewFormat'))).toHaveLength(0);
+  });
+
+  it('location refused: the host toasts() "gps_title" and places the configured default; "never ask again" goes on alike', async () => {
+    const h = open('host');
+    h.bloc.locationViewModel!.facility = device(tranPhu, false);
+    await h.bloc.getLocationCurrent();
+    await until(() => h.view.events.includes('gps'));
+    expect([h.bloc.isLocationEnabled, toasts()]).toEqual([false, [h.t('gps_title')]]);
+    await h.bloc.initLocation();
+    expect([h.bloc.isGetLocationDefault, h.bloc.myLocationSubject.value]).toEqual([true, true]);
+
+    setPermissionBackend({ ...granted, check: async () => 'denied' });
+    const m = open('module');
+    await m.bloc.getLocationCurrent();
+    await until(() => m.view.events.includes('gps'));
+    expect(m.bloc.isLocationEnabled).toBe(false);
+    expect(alerts.map((a) => a.header)).toEqual([m.t('permission_deny_title')]);
+    // A second notice while one is open is not shown.
+    m.bloc.showNoticeWhenPermissionNotGrant();
+    expect(alerts).toHaveLength(1);
+  });
+
+  it('the map picker: a moved place replaces the position and its area; the same place by the boxes keeps the held area', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { bloc } = open('host');
+    const map = new RecordingMap();
+    bloc.complete(map);
+    bloc.positionSubject.value = tranPhu;
+    const held = area();
+    bloc.areaModel = held;
+    const same = new AreaModel({ currentProvince: held.currentProvince, currentDistrict: held.currentDistrict, currentWard: held.currentWard });
+    bloc.updateLocation(tranPhu, 'Số 12 Trần Phú', same, true, false, new AddressGeo());
+    expect([bloc.areaModel, bloc.areaDetail, bloc.locationSubject.value]).toEqual([held, 'Số 12 Trần Phú', 'Số 12 Trần Phú']);
+
+    const moved = { latitude: 11.0302, longitude: 106.6788 };
+    const picked = area();
+    bloc.updateLocation(moved, 'Bến Lạch', picked, false, false, new AddressGeo());
+    expect([bloc.areaModel, bloc.positionSubject.value, bloc.addressSubject.value]).toEqual([picked, moved, '']);
+    await vi.advanceTimersByTimeAsync(100);
+    await until(() => map.moves.length === 1);
+    expect(map.moves[0].target).toEqual(moved);
+    expect(bloc.markers[0].position).toEqual(moved);
+    // No lookups for a place that came with its area.
+    expect(server.requestLog.filter((r) => r.path.includes('getAreaFullTextNewFormat'))).toHaveLength(0);
+  });
+
+  it('module: a launch action opens its picker once, and the camera still moves when the map is ready only later', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let picked = 0;
+    setMediaPickers({ takePhoto: async () => undefined, recordVideo: async () => undefined, pickImages: async () => [], pickVideo: async () => (picked++, undefined) });
+    const { bloc } = open('module', new SendComplainArguments({ openVideoMemory: true, openVideoView: false }));
+    expect(bloc.hasLaunchAction).toBe(true);
+    await bloc.next();
+    await until(() => picked === 1);
+    expect([bloc.arguments.openVideoMemory, bloc.hasLaunchAction]).toEqual([false, false]);
+    const map = new RecordingMap();
+    bloc.complete(map);
+    await until(() => vi.getTimerCount() > 0);
+    await vi.advanceTimersByTimeAsync(100);
+    await until(() => map.moves.length === 1);
+    expect(map.moves[0].target).toEqual(tranPhu);
+  });
+
+  it('a place event without an address is ignored; with one it moves the form', async () => {
+    const { bloc, ctx } = open('module');
+    bloc.listenLocationChange();
+    const channel = ctx.getProvider(UpdateLocationObserver);
+    channel.data = new AddressModel(tranPhu, undefined);
+    channel.data = new AddressModel({ latitude: 11.03, longitude: 106.68 }, 'Bến Lạch');
+    await until(() => bloc.areaDetail !== '');
+    expect([bloc.areaDetail, bloc.isGetArea, bloc.positionSubject.value]).toEqual(['Bến Lạch', true, { latitude: 11.03, longitude: 106.68 }]);
+  });
+});
+
+describe('SendComplainBloc attachments', () => {
+  const pickers = (over: Partial<MediaPickers>): MediaPickers => ({
+    takePhoto: async () => undefined,
+    recordVideo: async () => undefined,
+    pickVideo: async () => undefined,
+    pickImages: async () => [],
+    ...over,
+  });
+
+  it('five photos refuse more photos, a video refuses a second; limits count what is held', async () => {
+    const { bloc, t } = open('module');
+    bloc.attachments.push(photo(1), photo(2), photo(3), photo(4), photo(5));
+    await bloc.openCameraView();
+    await bloc.showModalAttachments();
+    bloc.attachments.push(video());
+    await bloc.openVideoView();
+    await bloc.openVideoMemory();
+    await until(() => toasts().length === 4);
+    expect(toasts()).toEqual([t('choose_image'), t('choose_image'), t('choose_video'), t('choose_video')]);
+    bloc.cleanAttachment();
+    expect(bloc.attachments.map((a) => a.imageType)).toEqual(['video']);
+    expect(bloc._isCheckVideoTypeInAttachments(MediaKind.image)).toBe(false);
+    expect(bloc.maxImage).toBe(5);
+    expect([bloc.removeAttachment(1), bloc.removeAttachment(0), bloc.attachments.length]).toEqual([false, true, 0]);
+  });
+
+  it('a picker that cannot cap its count keeps the first ones and says how many may be added', async () => {
+    const { bloc, view, t } = open('module');
+    bloc.attachments.push(photo(1), photo(2), video());
+    const four = [1, 2, 3, 4].map((n) => new Uint8Array([0xff, 0xd8, n]));
+    let asked = 0;
+    setMediaPickers(pickers({ pickImages: async (o) => ((asked = o.maxImages), four) }));
+    await bloc.showModalAttachments();
+    expect(asked).toBe(3);
+    expect(bloc.attachments).toHaveLength(6);
+    expect(bloc.attachments[5].bytes).toEqual(four[2]);
+    expect(view.events).toEqual([`toast ${t('alert_choose_image')} 3`]);
+  });
+
+  it('the camera replaces the photos (a video stays first); a refused permission shows the notice and keeps the form', async () => {
+    const { bloc, routes, t } = open('host');
+    bloc.attachments.push(photo(1), video());
+    const opened = vi.spyOn(NavigatorService, 'gotoShowModalCamera');
+    await bloc.openCameraView();
+    // The camera's route carries no settings, so it has no name.
+    expect(routes()).toEqual(['reflect', 'SendComplainPage', undefined]);
+    const cam = opened.mock.calls[0][1];
+    expect(cam.listAttachment).toHaveLength(1);
+    cam.callback([new Attachment({ imageType: MediaKind.image, path: '/p/2.jpg' })], false);
+    expect(bloc.attachments).toHaveLength(2);
+    cam.callback([new Attachment({ imageType: MediaKind.image, path: '/p/2.jpg' }), new Attachment({ imageType: MediaKind.image, path: '/p/3.jpg' })], true);
+    expect(bloc.attachments.map((a) => a.imageType + (a.path ?? ''))).toEqual(['video', 'image/p/2.jpg', 'image/p/3.jpg']);
+
+    setPermissionBackend({ ...granted, request: async (kinds) => Object.fromEntries(kinds.map((k) => [k, 'denied'])) });
+    bloc.element!.navigator.pop();
+    const before = routes().length;
+    bloc.config!.appConfig.isCustomCamera = false;
+    await bloc.openCameraView();
+    expect(routes().length).toBe(before);
+    await until(() => alerts.length === 1);
+    expect(alerts[0].header).toBe(t('permission_deny_title'));
+  });
+});

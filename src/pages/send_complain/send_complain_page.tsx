@@ -1,0 +1,285 @@
+// The complaint form: category, text (typed or dictated), place on a small map, media
+// and the send button. The page holds no form data: it draws the bloc's streams and
+// hands every tap to the bloc.
+import { IonChip, IonContent, IonFooter, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { closeCircle, createOutline, helpCircleOutline } from 'ionicons/icons';
+import { useEffect, useMemo, useReducer, useRef } from 'react';
+import { usePageState, useViewContext, type PageState } from '../../base/base_state';
+import { useStream } from '../../base/use_stream';
+import type { ViewContext } from '../../base/view_context';
+import { AttachmentComponent } from '../../components/attachment/attachment_component';
+import { DialogUtil, type DialogHandle } from '../../components/dialogs/chooser_dialogs';
+import { BackTitleBar } from '../../components/layout/back_title_bar';
+import { RaisedButtonCustom } from '../../components/layout/raised_button_custom';
+import { TitleContainer } from '../../components/layout/title_container';
+import { MapView } from '../../components/map/map_view';
+import { EnumFilterType } from '../../config/enums';
+import { StringResource } from '../../config/string_resource';
+import { EnumMap } from '../../model/enum_map';
+import type { SendComplainArguments } from '../../navigation/route_arguments';
+import { VELKPluginManager } from '../../config/velk_plugin_manager';
+import { PlatformToast } from '../../utils/dialog_util';
+import { printDebug } from '../../utils/print_debug';
+import { ContentSection } from './content_box';
+import { SendComplainBloc, dropKeyboardFocus, type SendComplainView } from './send_complain_bloc';
+import './send_complain_page.css';
+
+/** The page state's side of the view contract. */
+class PageView implements SendComplainView {
+  state: PageState<SendComplainBloc> | undefined;
+  ctx: ViewContext | undefined;
+  bloc: SendComplainBloc | undefined;
+  #started = false;
+
+  private text(key: string): string {
+    return StringResource.getTextResource(this.ctx, key);
+  }
+
+  async showLoading() {
+    return this.state?.progressDialogLoading.show();
+  }
+
+  async hideLoading() {
+    return this.state?.progressDialogLoading.hide();
+  }
+
+  showToastWithMessage(message: string): void {
+    const text = this.text(message);
+    if (this.ctx?.form === 'host') this.state?.toastMessage({ msg: text });
+    else PlatformToast.showToast(text, { long: true }).catch(printDebug);
+  }
+
+  showPopupSpeechText(): DialogHandle | undefined {
+    const ctx = this.ctx;
+    if (!ctx) return undefined;
+    const handle = new DialogUtil().showSpeechToText(ctx, {
+      callback: () => {
+        this.bloc?.stopListening().catch(printDebug);
+        handle.close();
+      },
+    });
+    return handle;
+  }
+
+  /** The location step has decided: the sender, then the place (or the launch action). */
+  isEnableGPS(): void {
+    const bloc = this.bloc;
+    if (!bloc || this.#started) return;
+    this.#started = true;
+    bloc.loadInfoSender();
+    if (bloc.hasLaunchAction) {
+      bloc.next().catch(printDebug);
+      return;
+    }
+    bloc
+      .initLocation()
+      .then(() => bloc.moveWhenMapReady())
+      .catch(printDebug);
+  }
+
+  showTutorialCategory(text: string): void {
+    this.state?.showPopupWithAction(text, { title: this.text('tutorial_show_category_title'), isCancel: true }).catch(printDebug);
+  }
+}
+
+export function SendComplainPage({ args }: { args?: SendComplainArguments }) {
+  const ctx = useViewContext();
+  const viewRef = useRef<PageView>(null);
+  viewRef.current ??= new PageView();
+  const view = viewRef.current;
+  view.ctx = ctx;
+  const state = usePageState((c) => new SendComplainBloc(args, c, view), ctx, {
+    onPostFrame: (b) => {
+      if (b.form === 'module') b.getShowTutorialCategory();
+      b.getCategory().catch(printDebug);
+      b.getLocationCurrent().catch(printDebug);
+      b.initSpeechState().catch(printDebug);
+      b.listenLocationChange();
+    },
+  });
+  view.state = state;
+  const bloc = state.bloc;
+  view.bloc = bloc;
+  const form = ctx.form;
+  const t = (key: string) => StringResource.getTextResource(ctx, key);
+
+  // Module: a launch with the full category list gets the area's list back on leaving.
+  useEffect(
+    () => () => {
+      if (form !== 'module') return;
+      const manager = VELKPluginManager.instance;
+      if (manager.isShowFullCategory) {
+        manager.isShowFullCategory = false;
+        bloc.loadCategoryReset();
+      }
+    },
+    [bloc, form],
+  );
+
+  return (
+    <IonPage data-testid="send-complain-page">
+      <BackTitleBar title={t('title_send_complain_page')} />
+      <IonContent>
+        <div className="send-complain-body" onClick={(e) => e.target === e.currentTarget && dropKeyboardFocus()}>
+          <CategorySection bloc={bloc} t={t} />
+          <ContentSection bloc={bloc} title={t('content')} hint={t('content_hint_text')} maxLines={4} showMic={form === 'host' || bloc.isShowSpeechToText()} />
+          <AddressSection bloc={bloc} t={t} />
+          <LocationSection bloc={bloc} t={t} />
+          <AttachmentsSection bloc={bloc} t={t} openOptions={() => openAttachmentOptions(ctx, bloc)} />
+        </div>
+      </IonContent>
+      <IonFooter className="send-complain-footer">
+        <RaisedButtonCustom
+          form={form}
+          text={t('send_complain')}
+          margin="0"
+          onPressed={() => {
+            if (bloc.checkDataIsValid()) bloc.sendComplain().catch(printDebug);
+          }}
+        />
+      </IonFooter>
+    </IonPage>
+  );
+}
+
+type T = (key: string) => string;
+
+function openAttachmentOptions(ctx: ViewContext, bloc: SendComplainBloc): void {
+  if (ctx.form === 'module') dropKeyboardFocus();
+  new DialogUtil().showModalAttachmentOptions(ctx, {
+    openCameraCallback: () => {
+      bloc.openCameraView().catch(printDebug);
+    },
+    openVideoViewCallBack: () => {
+      bloc.openVideoView().catch(printDebug);
+    },
+    openGalleryCallback: () => {
+      ctx.overlays.closeTop();
+      bloc.showModalAttachments().catch(printDebug);
+    },
+    openVideoCallback: () => {
+      bloc.openVideoMemory().catch(printDebug);
+    },
+  });
+}
+
+function CategorySection({ bloc, t }: { bloc: SendComplainBloc; t: T }) {
+  const category = useStream(bloc.categoryObserver);
+  const tutorial = useStream(bloc.tutorialCategoryStream);
+  const shown = category.value;
+  const sub = bloc.selectedCategory ? shown?.subCategories[0] : undefined;
+  const label = `${(shown?.name ?? '').toUpperCase()}${sub ? ` - ${sub.name ?? ''}` : ''}`;
+  const icon = bloc.form === 'module' ? bloc.iconTutorial() : '';
+  return (
+    <section className="send-complain-section" data-testid="category-section">
+      <div className="send-complain-header">
+        <TitleContainer text={t('field')} />
+        {shown && (
+          <button type="button" className="send-complain-link" onClick={() => bloc.showModalField()}>
+            {t('edit')} <IonIcon icon={createOutline} />
+          </button>
+        )}
+      </div>
+      {shown ? (
+        <div className="send-complain-chip-row">
+          <IonChip className="send-complain-chip" color="primary" onClick={() => bloc.showModalField()} data-testid="category-chip">
+            {label}
+          </IonChip>
+          {bloc.form === 'module' && tutorial.value === true && (
+            <button type="button" className="send-complain-tutorial" onClick={() => bloc.showTutorialCategory()} aria-label={t('tutorial_show_category_title')}>
+              {icon ? <img src={icon} alt="" width={30} height={30} /> : <IonIcon icon={helpCircleOutline} />}
+            </button>
+          )}
+        </div>
+      ) : (
+        <RaisedButtonCustom form={bloc.form} text={t('select_field')} onPressed={() => bloc.showModalField()} />
+      )}
+    </section>
+  );
+}
+
+function AddressSection({ bloc, t }: { bloc: SendComplainBloc; t: T }) {
+  const address = useStream(bloc.addressSendComplainStream);
+  if (!address.hasValue || !address.value) return null;
+  return (
+    <section className="send-complain-section">
+      <TitleContainer text={t('address_send_complain')} />
+      <div>{address.value}</div>
+    </section>
+  );
+}
+
+function LocationSection({ bloc, t }: { bloc: SendComplainBloc; t: T }) {
+  const location = useStream(bloc.locationObserver);
+  const ready = useStream(bloc.myLocationStream);
+  const markers = useStream(bloc.markersSubject.stream);
+  const camera = useMemo(() => ({ target: bloc.positionSubject.value ?? EnumMap.locationDefault(bloc.form), zoom: EnumMap.zoom19 }), [bloc]);
+  const text = !location.hasValue ? t('unknow_location') : location.value === EnumFilterType.isEnableGPS ? t('search_issue') : location.value;
+  return (
+    <section className="send-complain-section">
+      <TitleContainer text={t('location')} />
+      <button type="button" className="send-complain-location" data-testid="location-box" onClick={() => bloc.showModalMap()}>
+        {text}
+      </button>
+      {ready.hasValue && (
+        <div className="send-complain-map" data-testid="mini-map">
+          <MapView initialCamera={camera} markers={markers.value ?? []} onMapCreated={(c) => bloc.complete(c)} interactive={false} testId="mini-map-view" />
+          <div className="send-complain-map-tap" onClick={() => bloc.showModalMap()} />
+          {ready.value !== true && (
+            <div className="send-complain-map-veil" data-testid="map-veil">
+              <IonSpinner style={{ width: 50, height: 50 }} />
+            </div>
+          )}
+        </div>
+      )}
+    </section>
+  );
+}
+
+function AttachmentsSection({ bloc, t, openOptions }: { bloc: SendComplainBloc; t: T; openOptions: () => void }) {
+  const list = useStream(bloc.attachmentsObserver);
+  // The same list object comes on every change: each event draws again.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const s = bloc.attachmentsObserver.listen(() => redraw());
+    return () => s.cancel();
+  }, [bloc]);
+  const items = list.value ?? [];
+  return (
+    <section className="send-complain-section">
+      <div className="send-complain-header">
+        <TitleContainer text={t('image_video_attachments')} />
+        <button type="button" className="send-complain-link" data-testid="add-attachments" onClick={openOptions}>
+          {t('add_attachments')} <IonIcon icon={createOutline} />
+        </button>
+      </div>
+      {items.length === 0 ? (
+        <div className="send-complain-empty">{t('no_attachments')}</div>
+      ) : (
+        <div className="send-complain-strip" data-testid="attachment-strip">
+          {items.map((a, i) => (
+            <div className="send-complain-tile" key={i} data-testid="form-tile">
+              <AttachmentComponent
+                attachment={a}
+                onPress={() => bloc.onTapMedia(a)}
+                badge={
+                  <button
+                    type="button"
+                    className="send-complain-remove"
+                    aria-label="remove"
+                    onClick={(e) => {
+                      e.stopPropagation();
+                      bloc.removeAttachment(i);
+                    }}
+                  >
+                    <IonIcon icon={closeCircle} color="danger" />
+                  </button>
+                }
+              />
+            </div>
+          ))}
+        </div>
+      )}
+    </section>
+  );
+}

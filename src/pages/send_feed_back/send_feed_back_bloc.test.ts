@@ -1,0 +1,149 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildStandIn, type StandIn } from '../../../devserver/app.ts';
+import type { DialogHandle } from '../../components/dialogs/chooser_dialogs';
+import { overrideBuildSettings, resetBuildSettings } from '../../config/build_settings';
+import { StringResource } from '../../config/string_resource';
+import { SendComplainArguments } from '../../navigation/route_arguments';
+import { CreateIssueObserver } from '../../observer/create_issue_observer';
+import { realMediaContext } from '../../providers/media_test_context';
+import { ApiService } from '../../services/api_service';
+import { NotificationService } from '../../services/notification_service';
+import { MemoryStore } from '../../storage/memory_store';
+import { setKeyValueStore } from '../../storage/storage';
+import { ionicOverlays, setOverlayFactory } from '../../utils/dialog_util';
+import { recordingOverlays } from '../send_complain/recording_overlays';
+import { SendFeedBackBloc, type SendFeedBackView } from './send_feed_back_bloc';
+
+let server: StandIn;
+beforeAll(async () => {
+  server = await buildStandIn();
+});
+afterAll(() => server.close());
+
+let overlays = recordingOverlays();
+
+beforeEach(() => {
+  overrideBuildSettings({ complaintReleaseUrl: server.url, complaintDemoUrl: server.url + 'demo/', mapsApiUrl: server.url + 'maps/', gisUrl: server.url + 'gis/' });
+  ApiService.resetModule();
+  server.reset();
+  server.requestLog.length = 0;
+  setKeyValueStore(new MemoryStore());
+  NotificationService.getInstance('host').setToken('push-host');
+  overlays = recordingOverlays();
+  setOverlayFactory(overlays.factory);
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  server.faults.clear();
+  resetBuildSettings();
+  setOverlayFactory(ionicOverlays);
+});
+
+const turns = async (n: number) => {
+  for (let i = 0; i < n; i++) await new Promise((r) => setImmediate(r));
+};
+
+/** Runs the chain in 10 ms steps of fake time, noting the time of each step. */
+async function settle(p: Promise<unknown> | undefined): Promise<void> {
+  let done = false;
+  p?.finally(() => (done = true));
+  for (let i = 0; i < 300 && !done; i++) {
+    await turns(5);
+    if (done) break;
+    overlays.now += 10;
+    await vi.advanceTimersByTimeAsync(10);
+  }
+}
+
+class RecordingView implements SendFeedBackView {
+  readonly events: string[] = [];
+  async showLoading() {
+    this.events.push('show');
+    return true;
+  }
+  async hideLoading() {
+    this.events.push(`hide@${overlays.now}`);
+    return true;
+  }
+  showPopupSpeechText(): DialogHandle | undefined {
+    return undefined;
+  }
+}
+
+async function open() {
+  const { ctx, navigator } = realMediaContext('host');
+  const args = new SendComplainArguments({ gotoCategories: true });
+  navigator.push('SendFeedBackPage', args).catch(() => undefined);
+  const view = new RecordingView();
+  const bloc = new SendFeedBackBloc(args, ctx, view);
+  bloc.updateDependencies(ctx);
+  let created = 0;
+  ctx.getProvider(CreateIssueObserver).listener({ onDataChange: () => created++ });
+  const t = (key: string) => StringResource.getTextResource(ctx, key);
+  return { bloc, view, navigator, t, created: () => created, closedAt: () => (navigator.routes.length === 1 ? 'closed' : 'open') };
+}
+
+const creates = () => server.requestLog.filter((r) => r.path.endsWith('/issue/create'));
+
+describe('SendFeedBackBloc', () => {
+  it('sends in the feedback category at the configured default position; closes 80 ms after the overlay, then the toast and the event', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { bloc, view, t, created, closedAt } = await open();
+    await bloc.getCategory();
+    expect(bloc.selectedCategory?.subCategories.map((c) => c.code)).toEqual(['1379_4228']);
+    expect(bloc.arguments.category?.code).toBe('1379');
+    bloc.helperViewModel!.appConfig.locationDefault = { latitude: 11.0213, longitude: 106.6241 };
+    await bloc._getLocationName();
+    expect(bloc.areaDetail).toContain('Trần Phú');
+    bloc.contentController.text = '   ';
+    bloc.name = 'Nguyễn Văn An';
+    bloc.phone = '0912345678';
+    // Spaces are a text.
+    expect(bloc.checkDataIsValid()).toBe(true);
+    bloc.contentController.text = ' Ứng dụng chạy chậm ';
+    await bloc.sendComplain();
+    await settle(bloc.sending);
+    const body = creates()[0].body as { Content: string; Location: string; Subcategory: { Code: string } };
+    expect([body.Content, body.Location, body.Subcategory.Code]).toEqual([' Ứng dụng chạy chậm ', '11.0213,106.6241', '1379_4228']);
+    const hidden = Number(view.events[1].split('@')[1]);
+    expect([closedAt(), overlays.toasts.map((x) => x.message), overlays.toasts[0].at - hidden, created()]).toEqual(['closed', [t('feed_back_send_completed')], 80, 1]);
+  });
+
+  it('a failed create: the toast 100 ms after the overlay, the text kept; no category: nothing is sent', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { bloc, view, t, closedAt } = await open();
+    await bloc.getCategory();
+    for (const p of ['', '/demo']) server.faults.set(p + '/kong/api/core/v2/issue/create', { kind: 'status500' });
+    bloc.contentController.text = 'Ứng dụng chạy chậm';
+    bloc.name = 'An';
+    bloc.phone = '0912345678';
+    await bloc.sendComplain();
+    await settle(bloc.sending);
+    const hidden = Number(view.events[1].split('@')[1]);
+    expect([overlays.toasts.map((x) => x.message), overlays.toasts[0].at - hidden, closedAt(), bloc.contentController.text]).toEqual([[t('feed_back_send_failed')], 100, 'open', 'Ứng dụng chạy chậm']);
+
+    server.faults.clear();
+    server.requestLog.length = 0;
+    overlays.toasts.length = 0;
+    bloc.selectedCategory = null;
+    await bloc.sendComplain();
+    await settle(bloc.sending);
+    expect([overlays.toasts.map((x) => x.message), creates()]).toEqual([[t('feed_back_send_failed')], []]);
+  });
+
+  it('a created feedback whose id cannot be stored is still sent; a missing sender opens the sender form first', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { bloc, navigator, t, created } = await open();
+    await bloc.getCategory();
+    bloc.contentController.text = 'Góp ý';
+    expect(bloc.checkDataIsValid()).toBe(false);
+    expect(navigator.routes.at(-1)?.name).toBe('ModalInfoState');
+    navigator.pop();
+    vi.spyOn(bloc.issueViewModel!, 'addIssueToLocal').mockResolvedValue(false);
+    bloc.updateNameAndPhoneThenSendIssue('An', '0912345678');
+    await settle(bloc.sending);
+    expect([overlays.toasts.map((x) => x.message), created(), navigator.routes.length]).toEqual([[t('feed_back_send_completed')], 1, 1]);
+  });
+});
