@@ -120,7 +120,10 @@ describe('complaint maps', () => {
     await shot('map-attachment-sheet-vi');
     await sheet.getByRole('button', { name: vi.from_gallery }).click();
     await sheet.waitFor({ state: 'detached' });
-    await page.locator('[data-route="SendComplainPage"]').last().waitFor({ state: 'visible' });
+    // The complaint form opens with its gallery picker over it.
+    await page.getByTestId('send-complain-page').last().waitFor({ state: 'attached' });
+    await page.getByTestId('attachments-picker').last().waitFor({ state: 'visible' });
+    await shot('map-from-gallery-vi');
     expect(errors).toEqual([]);
   });
 

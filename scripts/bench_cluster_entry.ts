@@ -36,6 +36,11 @@ export function run(points: { lat: number; lng: number }[], centre: { lat: numbe
   const oursSteps: number[] = [];
   const peerSteps: number[] = [];
   const groups: { zoom: number; ours: number; peer: number }[] = [];
+  // One sweep unmeasured for both, so neither pays for the first compilation.
+  for (let zoom = 1; zoom <= 20; zoom++) {
+    ours.clusters(viewAt(centre.lat, centre.lng, zoom), zoom);
+    peer.getClusters([-180, -85, 180, 85], Math.floor(zoom));
+  }
   for (let s = 0; s < sweeps; s++) {
     for (let zoom = 1; zoom <= 20; zoom++) {
       const v = viewAt(centre.lat, centre.lng, zoom);

@@ -1,8 +1,8 @@
 // Part of npm run bench: the complaint maps with 10,000 complaints, CPU slowed 4 times.
 // 1. Our clustering beside supercluster on the same points in one page: the load, and
 //    the time of one zoom step of a 390 x 844 view over a 1-20 sweep (median, max).
-// 2. From the home's start to the first badges painted on the map tab, over 15 cold
-//    loads, with the stand-in answering 10,000 complaints.
+// 2. From the home's start (the map is its first tab) to the home frame and to the first
+//    badges painted, over 15 cold loads, with the stand-in answering 10,000 complaints.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -43,6 +43,7 @@ const newPage = async () => {
 type Step = { median: number; max: number };
 let steps: { oursLoad: number; peerLoad: number; ours: Step; peer: Step; groups: { zoom: number; ours: number; peer: number }[] };
 const firstBadges: number[] = [];
+const homePainted: number[] = [];
 try {
   {
     const { context, page } = await newPage();
@@ -58,20 +59,22 @@ try {
     await page.goto(`${server.url}test.html?e2e=routes&form=host`);
     await page.locator('[data-route="home_supper_app"]').first().waitFor({ state: 'visible', timeout: 60_000 });
     await page.evaluate(() => {
-      const w = window as unknown as { __badge?: number; __from?: number };
+      const w = window as unknown as { __badge?: number; __from?: number; __home?: number };
       new MutationObserver(() => {
+        if (w.__home === undefined && document.querySelector('[data-testid="home-bottom-bar"]')) requestAnimationFrame(() => requestAnimationFrame(() => (w.__home ??= performance.now())));
         if (w.__badge === undefined && document.querySelector('.map-badge')) requestAnimationFrame(() => requestAnimationFrame(() => (w.__badge ??= performance.now())));
       }).observe(document, { childList: true, subtree: true });
     });
     await page.evaluate(() => ((window as unknown as { __from: number }).__from = performance.now()));
     await page.getByTestId('walk-bar').getByRole('button', { name: 'homeExtension', exact: true }).click();
     await page.waitForFunction(() => (window as unknown as { __badge?: number }).__badge !== undefined, undefined, { timeout: 60_000, polling: 50 });
-    const ms = await page.evaluate(() => {
-      const w = window as unknown as { __badge: number; __from: number };
-      return w.__badge - w.__from;
+    const [ms, homeMs] = await page.evaluate(() => {
+      const w = window as unknown as { __badge: number; __from: number; __home: number };
+      return [w.__badge - w.__from, w.__home - w.__from];
     });
     firstBadges.push(ms);
-    process.stdout.write(`  run ${i + 1}/${RUNS}: first badges ${ms.toFixed(0)} ms\n`);
+    homePainted.push(homeMs);
+    process.stdout.write(`  run ${i + 1}/${RUNS}: home ${homeMs.toFixed(0)} ms, first badges ${ms.toFixed(0)} ms\n`);
     await context.close();
   }
 } finally {
@@ -81,6 +84,7 @@ try {
 
 const round = (n: number) => Math.round(n * 100) / 100;
 const sorted = [...firstBadges].sort((a, b) => a - b);
+const homeSorted = [...homePainted].sort((a, b) => a - b);
 const result = {
   complaints: COUNT,
   cpuSlowdown: CPU_SLOWDOWN,
@@ -89,11 +93,13 @@ const result = {
   loadMs: { ours: round(steps!.oursLoad), supercluster: round(steps!.peerLoad) },
   stepMs: { ours: { median: round(steps!.ours.median), max: round(steps!.ours.max) }, supercluster: { median: round(steps!.peer.median), max: round(steps!.peer.max) } },
   groupsPerZoom: steps!.groups,
+  homePaintedMs: { median: round(homeSorted[homeSorted.length >> 1]!), min: round(homeSorted[0]!), max: round(homeSorted[homeSorted.length - 1]!) },
   mapTabToFirstBadgesMs: { median: round(sorted[sorted.length >> 1]!), min: round(sorted[0]!), max: round(sorted[sorted.length - 1]!) },
 };
 console.log(`\nComplaint maps, ${COUNT} complaints, CPU ${CPU_SLOWDOWN}x slower, 390 x 844:`);
 console.log(`  load                 ours ${result.loadMs.ours} ms, supercluster ${result.loadMs.supercluster} ms`);
 console.log(`  zoom step (median, max)  ours ${result.stepMs.ours.median} / ${result.stepMs.ours.max} ms, supercluster ${result.stepMs.supercluster.median} / ${result.stepMs.supercluster.max} ms`);
+console.log(`  home painted (the frame, before the map)  ${result.homePaintedMs.median} ms (${result.homePaintedMs.min}-${result.homePaintedMs.max})`);
 console.log(`  map tab to first badges ${result.mapTabToFirstBadgesMs.median} ms (${result.mapTabToFirstBadgesMs.min}-${result.mapTabToFirstBadgesMs.max}), ${RUNS} runs`);
 mkdirSync(join(root, 'dist-bench'), { recursive: true });
 writeFileSync(join(root, 'dist-bench', 'bench_clusters.json'), JSON.stringify(result, null, 2) + '\n');
