@@ -110,6 +110,11 @@ describe('complaint home', () => {
     expect(await selectedTab()).toBe('home_tab');
     await shot('module-home-official-vi');
     await noClippedText();
+    await op('en');
+    await expect.poll(() => bottom().textContent()).toContain('Statistics');
+    await shot('module-home-official-en');
+    await noClippedText();
+    await op('vi');
     await openDrawer();
     await expect.poll(() => page.getByTestId('drawer-user').textContent()).toContain('Trần Minh Quân');
     await drawerEntry('Đăng xuất').click();

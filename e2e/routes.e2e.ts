@@ -16,9 +16,11 @@ beforeAll(async () => {
 });
 afterAll(() => e2e?.close());
 
-/** The placeholder of a route, the one shown now. */
-const shown = (route: string) => page.locator(`[data-testid="placeholder-page"][data-route="${route}"]:not(.ion-page-hidden)`);
+/** The page of a route (its own or its placeholder), the one shown now. */
+const shown = (route: string) => page.locator(`.ion-page[data-route="${route}"]:not(.ion-page-hidden)`);
 const atRoute = (route: string) => shown(route).waitFor({ state: 'visible' });
+/** The complaint home shown now. */
+const atHome = () => page.locator('[data-testid="home-page"]:not(.ion-page-hidden)').last().waitFor({ state: 'visible' });
 /** The complaint form is a page of its own now, not a placeholder. */
 const atForm = () => page.locator('[data-testid="send-complain-page"]:not(.ion-page-hidden)').waitFor({ state: 'visible' });
 const op = (name: string) => page.getByTestId('walk-bar').getByRole('button', { name, exact: true }).click();
@@ -43,13 +45,13 @@ describe('route tables in the browser', () => {
     await page.goto(`${e2e.url}test.html?e2e=routes&form=host`);
     // the real splash loads the configuration and opens the service-grid frame itself
     await atRoute('home_supper_app');
-    expect(await page.locator('[data-testid="placeholder-frame"][data-route="HomePageSupperExtensionApp"]').count()).toBe(1);
+    expect(await page.locator('[data-testid="home-supper-extension"] [data-testid="home-supper-app"]').count()).toBe(1);
     await op('showSettingPage');
     await atRoute('setting');
     await shot('host-setting-vi');
     await noClippedText('setting');
     await op('en');
-    await expect.poll(() => shown('setting').textContent()).toContain('This page comes in a later version.');
+    await expect.poll(() => shown('setting').locator('ion-title').textContent()).toBe('Settings');
     await shot('host-setting-en');
     await noClippedText('setting');
     await op('vi');
@@ -81,8 +83,8 @@ describe('route tables in the browser', () => {
     // The splash opens the introduction of a first launch by itself.
     await page.locator('[data-testid="intro-page"]:not(.ion-page-hidden)').waitFor({ state: 'visible' });
     await op('switchHome');
-    await atRoute('home');
-    expect(await page.locator('[data-testid="placeholder-frame"][data-route="home"]').count()).toBe(1);
+    await atHome();
+    expect(await page.locator('[data-testid="home-extension"] [data-testid="home-page"]').count()).toBe(1);
     await op('gotoSetting');
     const setting = page.locator('[data-testid="setting-page"]:not(.ion-page-hidden)');
     await setting.waitFor({ state: 'visible' });
@@ -95,11 +97,11 @@ describe('route tables in the browser', () => {
     await op('gotoSendComplainPop');
     await atForm();
     await backKey();
-    await atRoute('home');
+    await atHome();
     await op('gotoSendComplain');
     await atForm();
     await op('popToRoot');
-    await atRoute('home');
+    await atHome();
     expect(errors).toEqual([]);
   });
 });

@@ -45,7 +45,7 @@ describe('app start', () => {
     e2e.server.requestLog.length = 0;
     await page.goto(e2e.url);
     await route(page, 'HomePageSupperExtensionApp');
-    expect(e2e.server.requestLog.map((r) => r.path).filter((p) => p.startsWith('/kong/'))).toEqual(['/kong/api/permission/v1/organization/bycode', configPath]);
+    expect(e2e.server.requestLog.map((r) => r.path).filter((p) => p.startsWith('/kong/api/permission/'))).toEqual(['/kong/api/permission/v1/organization/bycode', configPath]);
     const cached = await page.evaluate(() => localStorage.getItem('CapacitorStorage.config_permission'));
     expect(cached).toContain('supperApp');
 

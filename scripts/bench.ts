@@ -36,6 +36,7 @@ const markScript = `(() => {
     if (marks.splashSeen !== undefined && !splash && marks.homeSeen === undefined && document.querySelector('.ion-page')) {
       marks.homeSeen = performance.now(); paintedAt('home');
     }
+    if (marks.tileSeen === undefined && document.querySelector('[data-testid="module-item"]')) { marks.tileSeen = performance.now(); paintedAt('tile'); }
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
 })();`;
@@ -43,6 +44,7 @@ const markScript = `(() => {
 interface Run {
   splashMs: number;
   homeMs: number;
+  tileMs: number;
   heapKB: number;
   files: { url: string; type: string; decodedKB: number; wireKB: number }[];
 }
@@ -78,8 +80,15 @@ try {
     });
 
     await page.goto(server.url);
-    await page.waitForFunction(() => (window as unknown as { __startMarks: { home?: number } }).__startMarks.home !== undefined, undefined, { timeout: 60_000, polling: 50 });
-    const marks = await page.evaluate(() => (window as unknown as { __startMarks: { splash: number; home: number } }).__startMarks);
+    await page.waitForFunction(
+      () => {
+        const m = (window as unknown as { __startMarks: { home?: number; tile?: number } }).__startMarks;
+        return m.home !== undefined && m.tile !== undefined;
+      },
+      undefined,
+      { timeout: 60_000, polling: 50 },
+    );
+    const marks = await page.evaluate(() => (window as unknown as { __startMarks: { splash: number; home: number; tile: number } }).__startMarks);
     // What the first screen loaded: every script and style sheet finished by the home.
     const files = [...requests.values()]
       .filter((r) => r.done)
@@ -87,9 +96,9 @@ try {
     await cdp.send('HeapProfiler.enable');
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = await cdp.send('Runtime.getHeapUsage');
-    runs.push({ splashMs: marks.splash, homeMs: marks.home, heapKB: heap.usedSize / 1000, files });
+    runs.push({ splashMs: marks.splash, homeMs: marks.home, tileMs: marks.tile, heapKB: heap.usedSize / 1000, files });
     await context.close();
-    process.stdout.write(`  run ${i + 1}/${RUNS}: splash ${marks.splash.toFixed(0)} ms, home ${marks.home.toFixed(0)} ms\n`);
+    process.stdout.write(`  run ${i + 1}/${RUNS}: splash ${marks.splash.toFixed(0)} ms, home ${marks.home.toFixed(0)} ms, first tile ${marks.tile.toFixed(0)} ms\n`);
   }
 } finally {
   await browser.close();
@@ -114,6 +123,7 @@ const result = {
   viewport: '390x844',
   splashPaintedMs: stats(runs.map((r) => r.splashMs)),
   homePaintedMs: stats(runs.map((r) => r.homeMs)),
+  firstTilePaintedMs: stats(runs.map((r) => r.tileMs)),
   jsHeapAfterGcKB: stats(runs.map((r) => r.heapKB)),
   firstScreen: {
     jsDecodedKB: stats(runs.map((r) => sum(r.files, 'js', 'decodedKB'))),
@@ -128,6 +138,7 @@ const fmt = (s: { median: number; min: number; max: number }, unit: string) => `
 console.log(`\nStart-up of the release bundle, ${RUNS} cold loads, CPU ${CPU_SLOWDOWN}x slower, 390 x 844 (median, min-max):`);
 console.log(`  splash painted       ${fmt(result.splashPaintedMs, 'ms')}`);
 console.log(`  home painted         ${fmt(result.homePaintedMs, 'ms')}`);
+console.log(`  first tile painted   ${fmt(result.firstTilePaintedMs, 'ms')}`);
 console.log(`  JS heap after GC     ${fmt(result.jsHeapAfterGcKB, 'KB')}`);
 console.log(`  first-screen JS      ${fmt(result.firstScreen.jsDecodedKB, 'KB')} decoded, ${fmt(result.firstScreen.jsWireKB, 'KB')} on the wire`);
 console.log(`  first-screen CSS     ${fmt(result.firstScreen.cssDecodedKB, 'KB')} decoded, ${fmt(result.firstScreen.cssWireKB, 'KB')} on the wire`);
@@ -142,3 +153,4 @@ execFileSync(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'be
 execFileSync(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'bench_media.ts')], { stdio: 'inherit' });
 execFileSync(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'bench_map.ts')], { stdio: 'inherit' });
 execFileSync(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'bench_clusters.ts')], { stdio: 'inherit' });
+execFileSync(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'bench_home.ts')], { stdio: 'inherit' });

@@ -34,12 +34,25 @@ export interface BuildSettings {
   webStartPage: string;
   /** host: the contact tab's web page */
   contactUrl: string;
+  /** the fixed sites of the service grid */
+  sites: GridSites;
+  /** the live stream played when the configuration names none */
+  defaultStreamUrl: string;
   /** cover picture of a complaint without photos */
   issuePlaceholderImage: string;
   locationDefaultModule: [number, number];
   locationDefaultHost: [number, number];
   /** true in a release build: debug lines stay silent */
   releaseBuild: boolean;
+}
+
+export interface GridSites {
+  publicServiceCountry: string;
+  publicServiceProvincial: string;
+  taxCode: string;
+  insurrance: string;
+  zoning: string;
+  travel: string;
 }
 
 export type Env = Record<string, string | boolean | undefined>;
@@ -104,6 +117,15 @@ function read(): BuildSettings {
     socialPageUrl: text(e, 'VITE_SOCIAL_PAGE_URL'),
     webStartPage: text(e, 'VITE_WEB_START_PAGE'),
     contactUrl: text(e, 'VITE_CONTACT_URL'),
+    sites: {
+      publicServiceCountry: text(e, 'VITE_SITE_PUBLIC_SERVICE_COUNTRY'),
+      publicServiceProvincial: text(e, 'VITE_SITE_PUBLIC_SERVICE_PROVINCIAL'),
+      taxCode: text(e, 'VITE_SITE_TAX_CODE'),
+      insurrance: text(e, 'VITE_SITE_INSURANCE'),
+      zoning: text(e, 'VITE_SITE_ZONING'),
+      travel: text(e, 'VITE_SITE_TRAVEL'),
+    },
+    defaultStreamUrl: text(e, 'VITE_DEFAULT_STREAM_URL'),
     locationDefaultModule: position(text(e, 'VITE_LOCATION_DEFAULT_MODULE', '0,0')),
     locationDefaultHost: position(text(e, 'VITE_LOCATION_DEFAULT_HOST', '0,0')),
     releaseBuild: isReleaseBuild(e),

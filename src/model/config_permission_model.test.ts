@@ -145,17 +145,17 @@ describe('ConfigPermissionModel writing', () => {
     expect(Object.keys(first.ui as object)).toHaveLength(5);
   });
 
-  it('round-trips a host configuration with its super-app grid kept whole', () => {
+  it('round-trips a host configuration with its super-app grid', () => {
     const json = {
       system: { isCheckUpdateIOS: true, isCheckUpdateAndroid: false, ratingTitles: { acceptableRatingTitleDialog: { vi: 'Tạm được' } } },
       ui: { introBackgroundDivoz: 'i.png' },
-      supperApp: { services: [{ id: 1, name: 'Y tế', category: { code: 'x' } }] },
+      supperApp: { modules: [{ id: 'g', category: [{ id: 'news', status: true }] }] },
     };
     const first = ConfigPermissionModel.fromJson(json, 'host').toJson();
     const system = first.system as Record<string, unknown>;
     expect(Object.keys(system)).toHaveLength(31);
     expect([system.isCheckUpdateIOS, system.isCheckUpdateAndroid]).toEqual([true, false]);
-    expect(first.supperApp).toEqual(json.supperApp);
+    expect(((first.supperApp as { modules: { category: { id: string }[] }[] }).modules[0].category[0].id)).toBe('news');
     expect((first.ui as Record<string, unknown>).introBackgroundDivoz).toBe('i.png');
     expect(ConfigPermissionModel.fromJson(JSON.parse(JSON.stringify(first)), 'host').toJson()).toEqual(first);
   });
@@ -173,7 +173,7 @@ describe('ConfigPermissionModel writing', () => {
 
 describe('ConfigPermissionResponse.fromJson', () => {
   const system = { appName: 'Ứng dụng' };
-  const answer = { code: 9, msg: 'x', system: { appName: 'Gốc' }, ui: null, '27': { system, supperApp: {} } };
+  const answer = { code: 9, msg: 'x', system: { appName: 'Gốc' }, ui: null, '27': { system, supperApp: { modules: [] } } };
 
   it.each([
     ['host: the object under "27", the rest ignored', 'host', '', answer, 'Ứng dụng'],

@@ -17,6 +17,7 @@ import {
 import { LocalizeService } from '../services/localize_service';
 import type { Fields } from './fields';
 import { ResponseObject } from './base_response';
+import { ATModel } from '../super_app/atm/model/atm';
 
 /** Texts by language code ("vi", "en"). */
 export type LanguageMap = Record<string, string>;
@@ -397,23 +398,234 @@ export class RatingTitleModel {
   }
 }
 
-/**
- * The host's super-app service grid. Only carried here: the grid's own reader comes
- * with the super-app home; the object is kept as it arrived so the cache keeps it whole.
- */
-export class SupperApp {
-  readonly raw: JsonObject;
+// ---------------------------------------------------------------- service grid (host)
 
-  constructor(raw: JsonObject = {}) {
-    this.raw = raw;
+function readBoolOr(o: JsonObject, key: string, fallback: boolean): boolean {
+  return readBool(o, key) ?? fallback;
+}
+
+function languageCopy(map: LanguageMap): LanguageMap {
+  return { ...map };
+}
+
+/**
+ * One tile of the service grid; also a sub-tile and an entry of the user's stored
+ * switches. Texts and switches stay absent when the JSON has none, except the defaults
+ * the reader gives.
+ */
+export class CategoryModuleModel {
+  id?: string;
+  name?: string;
+  titleLocalizeParent: LanguageMap = {};
+  icon?: string;
+  backgroundColor?: string;
+  color?: string;
+  /** The server's switch: only true lets the tile show. */
+  status?: boolean;
+  /** The user's switch. */
+  statusLocal?: boolean;
+  isHiddenFirst?: boolean = false;
+  /** False: shown dimmed, a tap only tells it is not ready. */
+  invalidate?: boolean = true;
+  url?: string;
+  listCategory?: CategoryModuleModel[] = [];
+  titleHeader?: string = '';
+  isSendComplain?: boolean;
+  /** The complaint category (its JSON form) a send-complaint sub-tile presets. */
+  categoryDivoz?: JsonObject | null = {};
+  datas?: ATModel[] = [];
+
+  constructor(init: Fields<CategoryModuleModel> = {}) {
+    Object.assign(this, init);
   }
 
-  static fromJson(json: unknown): SupperApp {
-    return new SupperApp(structuredClone(asObject(json, 'supperApp')));
+  /** The title in the current language, else "name", else "". */
+  get titleLocalize(): string {
+    return this.titleLocalizeParent[LocalizeService.getCodes('host')] ?? this.name ?? '';
+  }
+
+  static fromJson(json: unknown): CategoryModuleModel {
+    const o = asObject(json, 'category');
+    const status = readBool(o, 'status');
+    const statusLocal = readBool(o, 'statusLocal');
+    return new CategoryModuleModel({
+      id: readString(o, 'id'),
+      name: readString(o, 'name'),
+      titleLocalizeParent: readLanguageMap(o, 'titleLocalizeParent'),
+      icon: readString(o, 'icon'),
+      backgroundColor: readString(o, 'backgroundColor'),
+      color: readString(o, 'color'),
+      status,
+      statusLocal: statusLocal ?? status,
+      isHiddenFirst: readBoolOr(o, 'isHiddenFirst', false),
+      invalidate: readBoolOr(o, 'invalidate', true),
+      url: readString(o, 'url'),
+      listCategory: objectList(o, 'listCategory', CategoryModuleModel.fromJson) ?? [],
+      titleHeader: readString(o, 'titleHeader') ?? '',
+      isSendComplain: readBool(o, 'isSendComplain'),
+      categoryDivoz: readObject(o, 'categoryDivoz') ?? {},
+      datas: objectList(o, 'datas', ATModel.fromJson) ?? [],
+    });
   }
 
   toJson(): JsonObject {
-    return structuredClone(this.raw);
+    return {
+      id: orNull(this.id),
+      name: orNull(this.name),
+      icon: orNull(this.icon),
+      status: orNull(this.status),
+      backgroundColor: orNull(this.backgroundColor),
+      color: orNull(this.color),
+      statusLocal: orNull(this.statusLocal),
+      invalidate: orNull(this.invalidate),
+      titleLocalizeParent: languageCopy(this.titleLocalizeParent),
+      url: orNull(this.url),
+      isHiddenFirst: this.isHiddenFirst ?? false,
+      categoryDivoz: this.categoryDivoz === undefined || this.categoryDivoz === null ? null : structuredClone(this.categoryDivoz),
+      isSendComplain: this.isSendComplain ?? false,
+      listCategory: (this.listCategory ?? []).map((c) => c.toJson()),
+      titleHeader: this.titleHeader ?? '',
+      datas: (this.datas ?? []).map((d) => d.toJson()),
+    };
+  }
+}
+
+/** One group of tiles. */
+export class Module {
+  id?: string;
+  title?: string;
+  titleLocalizeParent: LanguageMap = {};
+  icon?: string;
+  /** Not written back: a cached configuration has no group colours. */
+  color?: string;
+  category: CategoryModuleModel[] = [];
+
+  constructor(init: Fields<Module> = {}) {
+    Object.assign(this, init);
+  }
+
+  get titleLocalize(): string {
+    return this.titleLocalizeParent[LocalizeService.getCodes('host')] ?? this.title ?? '';
+  }
+
+  static fromJson(json: unknown): Module {
+    const o = asObject(json, 'module');
+    const category = objectList(o, 'category', CategoryModuleModel.fromJson);
+    if (!category) throw new JsonTypeError('category', 'list', o['category']);
+    return new Module({
+      id: readString(o, 'id'),
+      title: readString(o, 'title'),
+      titleLocalizeParent: readLanguageMap(o, 'titleLocalizeParent'),
+      icon: readString(o, 'icon'),
+      color: readString(o, 'color'),
+      category,
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      title: orNull(this.title),
+      id: orNull(this.id),
+      icon: orNull(this.icon),
+      category: this.category.map((c) => c.toJson()),
+      titleLocalizeParent: languageCopy(this.titleLocalizeParent),
+    };
+  }
+}
+
+/** The host's service grid: header texts and colours, groups of tiles, places, live TV. */
+export class SupperApp {
+  titleSuperAppLocalize: LanguageMap = {};
+  titleSuperAppDevelopmentLocalize: LanguageMap = {};
+  dicriptionSuperAppDevelopmentLocalize: LanguageMap = {};
+  isShowSettingRightAppar?: boolean;
+  colorSettingRightAppar?: string;
+  isCurrentLocaionInMedical?: boolean;
+  phoneSOS?: string;
+  nameSOSSVLLocalize: LanguageMap = {};
+  backgroundColorHeaderHomeApp?: string;
+  imageBackgroundHeaderHomeApp?: string;
+  iconHeaderHomeApp?: string;
+  modules: Module[] = [];
+  atm: ATModel[] = [];
+  policeOffice: ATModel[] = [];
+  governmentOfice: ATModel[] = [];
+  idPharmacies?: string;
+  linkStreamTV?: string;
+  titleDeleteNotification: string[] = [];
+  isShowSettingBackgroundHeader?: boolean = false;
+
+  constructor(init: Fields<SupperApp> = {}) {
+    Object.assign(this, init);
+  }
+
+  get titleSupperApp(): string {
+    return localized(this.titleSuperAppLocalize, 'host');
+  }
+  get titleSuperAppDevelopment(): string {
+    return localized(this.titleSuperAppDevelopmentLocalize, 'host');
+  }
+  get dicriptionSuperAppDevelopment(): string {
+    return localized(this.dicriptionSuperAppDevelopmentLocalize, 'host');
+  }
+  get nameSOSSVL(): string {
+    return localized(this.nameSOSSVLLocalize, 'host');
+  }
+
+  static fromJson(json: unknown): SupperApp {
+    const o = asObject(json, 'supperApp');
+    const modules = objectList(o, 'modules', Module.fromJson);
+    if (!modules) throw new JsonTypeError('modules', 'list', o['modules']);
+    return new SupperApp({
+      titleSuperAppLocalize: readLanguageMap(o, 'titleSuperAppLocalize'),
+      titleSuperAppDevelopmentLocalize: readLanguageMap(o, 'titleSuperAppDevelopmentLocalize'),
+      dicriptionSuperAppDevelopmentLocalize: readLanguageMap(o, 'dicriptionSuperAppDevelopmentLocalize'),
+      isShowSettingRightAppar: readBool(o, 'isShowSettingRightAppar'),
+      colorSettingRightAppar: readString(o, 'colorSettingRightAppar'),
+      isCurrentLocaionInMedical: readBool(o, 'isCurrentLocaionInMedical'),
+      phoneSOS: readString(o, 'phoneSOS'),
+      nameSOSSVLLocalize: readLanguageMap(o, 'nameSOSSVLLocalize'),
+      backgroundColorHeaderHomeApp: readString(o, 'backgroundColorHeaderHomeApp'),
+      imageBackgroundHeaderHomeApp: readString(o, 'imageBackgroundHeaderHomeApp'),
+      iconHeaderHomeApp: readString(o, 'iconHeaderHomeApp'),
+      modules,
+      atm: objectList(o, 'atm', ATModel.fromJson) ?? [],
+      policeOffice: objectList(o, 'policeOffice', ATModel.fromJson) ?? [],
+      governmentOfice: objectList(o, 'governmentOfice', ATModel.fromJson) ?? [],
+      idPharmacies: readString(o, 'idPharmacies'),
+      linkStreamTV: readString(o, 'linkStreamTV'),
+      titleDeleteNotification:
+        readList(o, 'titleDeleteNotification', (v, i) => {
+          if (v === null || v === undefined) return '';
+          if (typeof v !== 'string') throw new JsonTypeError(`titleDeleteNotification[${i}]`, 'string', v);
+          return v;
+        }) ?? [],
+      isShowSettingBackgroundHeader: readBoolOr(o, 'isShowSettingBackgroundHeader', false),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      titleSuperAppLocalize: languageCopy(this.titleSuperAppLocalize),
+      modules: this.modules.map((m) => m.toJson()),
+      atm: this.atm.map((a) => a.toJson()),
+      policeOffice: this.policeOffice.map((a) => a.toJson()),
+      governmentOfice: this.governmentOfice.map((a) => a.toJson()),
+      dicriptionSuperAppDevelopmentLocalize: languageCopy(this.dicriptionSuperAppDevelopmentLocalize),
+      titleSuperAppDevelopmentLocalize: languageCopy(this.titleSuperAppDevelopmentLocalize),
+      isShowSettingRightAppar: orNull(this.isShowSettingRightAppar),
+      colorSettingRightAppar: orNull(this.colorSettingRightAppar),
+      nameSOSSVLLocalize: languageCopy(this.nameSOSSVLLocalize),
+      backgroundColorHeaderHomeApp: orNull(this.backgroundColorHeaderHomeApp),
+      imageBackgroundHeaderHomeApp: orNull(this.imageBackgroundHeaderHomeApp),
+      iconHeaderHomeApp: orNull(this.iconHeaderHomeApp),
+      isCurrentLocaionInMedical: orNull(this.isCurrentLocaionInMedical),
+      phoneSOS: orNull(this.phoneSOS),
+      idPharmacies: orNull(this.idPharmacies),
+      linkStreamTV: orNull(this.linkStreamTV),
+      titleDeleteNotification: [...this.titleDeleteNotification],
+      isShowSettingBackgroundHeader: orNull(this.isShowSettingBackgroundHeader),
+    };
   }
 }
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BackgroundModel } from '../model/background/background_model';
 import { NavigatorService as Stack, OverlayRegistry } from '../base/navigator_service';
 import { Providers, createViewContext, type ViewContext } from '../base/view_context';
 import type { AppForm } from '../config/app_form';
@@ -42,10 +43,10 @@ describe('navigation operations', () => {
     ['gotoSendFeedBack', 'SendFeedBackPage', new Args.SendComplainArguments()],
     ['gotoSearchPublicService', 'SearchServicePage', new Args.SearchPublicServiceArgument()],
     ['gotoRatingPage', 'rating_page', new Args.RatingArguments()],
-    ['showStreamTvPage', 'StreamTvPage', new Args.StreamTvArguments()],
-    ['showATMPage', 'ATMPage', new Args.ATMArguments()],
-    ['gotoChooseBackground', 'BackgroundMain', new Args.BackgroundArgument()],
-    ['gotoHomeCovid', 'CovidHomePage', new Args.CovidArguments()],
+    ['showStreamTvPage', 'StreamTvPage', new Args.StreamTvArguments('TV', 'https://example.org/live.m3u8')],
+    ['showATMPage', 'ATMPage', new Args.ATMArguments('Công an', [], 'assets/imgs/icon_police.png')],
+    ['gotoChooseBackground', 'BackgroundMain', new Args.BackgroundArgument(BackgroundModel.generatorData()[0], BackgroundModel.generatorData()[0])],
+    ['gotoHomeCovid', 'CovidHomePage', new Args.CovidArguments(null, [], 'Phòng dịch')],
   ] as const)('host %s pushes "%s" with the arguments given', (op, name, args) => {
     const { ctx, names, navigator } = setUp('host', ['home_supper_app']);
     void (NavigatorService[op] as (c: ViewContext, a: unknown) => Promise<unknown>)(ctx, args);

@@ -8,6 +8,9 @@ import type { LatLng } from '../model/enum_map';
 import type { Attachment } from '../model/gallery_attachment';
 import type { HistoryMobx } from '../pages/home/tab/history/history_mobx';
 import type { IssueModel } from '../model/issue_model';
+import type { BackgroundModel } from '../model/background/background_model';
+import type { CategoryModuleModel } from '../model/config_permission_model';
+import type { ATModel } from '../super_app/atm/model/atm';
 import type { ModalMapCallback } from '../pages/send_complain/modal/modal_map/modal_map_view';
 import type { FieldCallback } from '../pages/send_complain/modal/modal_fields/modal_field_bloc';
 
@@ -185,37 +188,45 @@ export class MedicalArguments {
   ) {}
 }
 
-/** Host "ATMPage". */
+/** What a service tile hands on when tapped: its id, title, address and sub-tiles. */
+export type TapItemModule = (id: string | null | undefined, title: string | null | undefined, url: string | null | undefined, listCategory: CategoryModuleModel[] | null | undefined) => void;
+
+/** Host "ATMPage": the title (translated), the places (never absent) and the marker picture. */
 export class ATMArguments {
-  constructor(init: Record<string, unknown> = {}) {
-    Object.assign(this, init);
-  }
+  constructor(
+    public title: string,
+    public listPlace: ATModel[],
+    public markerIcon: string,
+  ) {}
 }
 
-/** Host "StreamTvPage". */
+/** Host "StreamTvPage": the bar's title and the stream address. */
 export class StreamTvArguments {
-  constructor(init: Record<string, unknown> = {}) {
-    Object.assign(this, init);
-  }
+  constructor(
+    public title: string,
+    public url: string,
+  ) {}
 }
 
-/** Host "SearchServicePage". */
+/** Host "SearchServicePage": the page title (none: the page's own). */
 export class SearchPublicServiceArgument {
-  constructor(init: Record<string, unknown> = {}) {
-    Object.assign(this, init);
-  }
+  constructor(public title?: string | null) {}
 }
 
-/** Host "BackgroundMain". */
+/** Host "BackgroundMain": the current backgrounds and who is told of a choice. */
 export class BackgroundArgument {
-  constructor(init: Record<string, unknown> = {}) {
-    Object.assign(this, init);
-  }
+  constructor(
+    public background: BackgroundModel,
+    public backgroundHeader: BackgroundModel,
+    public onChange?: ((model: BackgroundModel, typeBackgroundPage: string) => void) | null,
+  ) {}
 }
 
-/** Host "CovidHomePage". */
+/** Host "CovidHomePage": what a plain sub-tile tap calls, the sub-tiles and the title. */
 export class CovidArguments {
-  constructor(init: Record<string, unknown> = {}) {
-    Object.assign(this, init);
-  }
+  constructor(
+    public tapItemModule: TapItemModule | null | undefined,
+    public list: CategoryModuleModel[],
+    public title?: string | null,
+  ) {}
 }

@@ -111,7 +111,7 @@ describe('route tables', () => {
     }
     const tab = module.generateHomeRoute({ name: 'home' }).build() as ReactElement<{ children: ReactElement }>;
     expect(tab.props.children.type).not.toBe(PlaceholderPage);
-    const grid = host.generateRoute({ name: 'HomePageSupperExtensionApp' }).build() as ReactElement<{ initialRoute: string }>;
-    expect(grid.props.initialRoute).toBe('home_supper_app');
+    // the host's service-grid frame is its own page now, no placeholder
+    expect(host.generateRoute({ name: 'HomePageSupperExtensionApp' }).build().type).not.toBe(PlaceholderPage);
   });
 });

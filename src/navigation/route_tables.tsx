@@ -6,7 +6,7 @@ import type { AppForm } from '../config/app_form';
 import { createRouteGenerator, type RouteDefinition, type RouteGenerator } from '../base/navigator_service';
 import { browserRoute } from '../components/web_view/web_view_page';
 import { HomeExtensionPage } from '../pages/home/home_extension_page';
-import { PlaceholderFrame, PlaceholderPage } from '../pages/placeholder/placeholder_page';
+import { PlaceholderPage } from '../pages/placeholder/placeholder_page';
 import { modalFieldPage, modalInfoPage, modalMapPage } from '../pages/send_complain/modal/picker_routes';
 import { SplashPage } from '../pages/splash/splash_page';
 import {
@@ -71,6 +71,8 @@ const IssueNeedAssignExecuteDetailPage = lazy(() =>
 const IssueNeedAssignSupportDetailPage = lazy(() =>
   import('../pages/issue_need_assign_support_detail/issue_need_assign_support_detail_page').then((m) => ({ default: m.IssueNeedAssignSupportDetailPage })),
 );
+const IssueNeedExecutePage = lazy(() => import('../pages/issue_need_execute/issue_need_execute_page').then((m) => ({ default: m.IssueNeedExecutePage })));
+const IssueNeedSupportPage = lazy(() => import('../pages/issue_need_support/issue_need_support_page').then((m) => ({ default: m.IssueNeedSupportPage })));
 const ReflectedPage = lazy(() => import('../pages/reflected/reflected_page').then((m) => ({ default: m.ReflectedPage })));
 const IntroPage = lazy(() => import('../pages/intro/intro_page').then((m) => ({ default: m.IntroPage })));
 const SettingPage = lazy(() => import('../pages/setting/change_language_page').then((m) => ({ default: m.SettingPage })));
@@ -109,6 +111,53 @@ const introRoute: Def = {
   defaultArguments: () => new IntroPageArguments(false),
 };
 
+// The host's start screen after the splash: the service-grid frame and its home.
+const SuperAppFrame = lazy(() => import('../super_app/home/home_page_supper_app').then((m) => ({ default: m.HomePageSupperExtensionApp })));
+const SuperAppHome = lazy(() => import('../super_app/home/home_page_supper_app').then((m) => ({ default: m.HomePageSupperApp })));
+const superAppFrame: Def = {
+  page: () => (
+    <Suspense fallback={null}>
+      <SuperAppFrame />
+    </Suspense>
+  ),
+};
+const superAppHome: Def = {
+  page: () => (
+    <Suspense fallback={null}>
+      <SuperAppHome />
+    </Suspense>
+  ),
+};
+
+const ModuleSettingsPage = lazy(() => import('../super_app/setting/setting_page').then((m) => ({ default: m.SettingPage })));
+const moduleSettingsRoute: Def = {
+  page: () => (
+    <Suspense fallback={null}>
+      <ModuleSettingsPage />
+    </Suspense>
+  ),
+};
+
+const CovidHomePage = lazy(() => import('../super_app/home/module/covid_home_page').then((m) => ({ default: m.CovidHomePage })));
+const covidRoute: Def = {
+  page: (a: CovidArguments) => (
+    <Suspense fallback={null}>
+      <CovidHomePage args={a} />
+    </Suspense>
+  ),
+  argumentsClass: CovidArguments,
+};
+
+const BackgroundMain = lazy(() => import('../super_app/home/background/background_main').then((m) => ({ default: m.BackgroundMain })));
+const backgroundRoute: Def = {
+  page: (a: BackgroundArgument) => (
+    <Suspense fallback={null}>
+      <BackgroundMain argument={a} />
+    </Suspense>
+  ),
+  argumentsClass: BackgroundArgument,
+};
+
 /** Names of the home tables of both forms, in the host's order; module-only names last. */
 function homeTable(form: AppForm): [string, Def][] {
   const host = form === 'host';
@@ -117,17 +166,17 @@ function homeTable(form: AppForm): [string, Def][] {
     ['home_extension', { page: () => <HomeExtensionPage generator={frames.generateHomeRoute} /> }, 'host'],
     [
       'HomePageSupperExtensionApp',
-      { page: () => <PlaceholderFrame name="HomePageSupperExtensionApp" generator={frames.generateHomeRoute} initialRoute="home_supper_app" /> },
+      superAppFrame,
       'host',
     ],
     ['rating_page', later('rating_page', RatingArguments), 'host'],
-    ['home_supper_app', later('home_supper_app'), 'host'],
+    ['home_supper_app', superAppHome, 'host'],
     ['news_home', later('news_home'), 'host'],
     ['medical', later('medical', MedicalArguments), 'host'],
     ['ATMPage', later('ATMPage', ATMArguments), 'host'],
     ['StreamTvPage', later('StreamTvPage', StreamTvArguments), 'host'],
     ['EducationTabPage', later('EducationTabPage'), 'host'],
-    ['setting', later('setting'), 'host'],
+    ['setting', moduleSettingsRoute, 'host'],
     ['Intro', introRoute, 'both'],
     ['UpdateInfo', later('UpdateInfo'), 'host'],
     ['home', homeRoute, 'both'],
@@ -174,8 +223,30 @@ function homeTable(form: AppForm): [string, Def][] {
       },
       'both',
     ],
-    ['IssueNeedExecutePage', later('IssueNeedExecutePage', IssueNeedExecuteArgument), 'both'],
-    ['IssueNeedSupportPage', later('IssueNeedSupportPage', IssueNeedSupportArgument), 'both'],
+    [
+      'IssueNeedExecutePage',
+      {
+        page: (a: IssueNeedExecuteArgument) => (
+          <Suspense fallback={null}>
+            <IssueNeedExecutePage args={a ?? new IssueNeedExecuteArgument()} />
+          </Suspense>
+        ),
+        argumentsClass: IssueNeedExecuteArgument,
+      },
+      'both',
+    ],
+    [
+      'IssueNeedSupportPage',
+      {
+        page: (a: IssueNeedSupportArgument) => (
+          <Suspense fallback={null}>
+            <IssueNeedSupportPage args={a ?? new IssueNeedSupportArgument()} />
+          </Suspense>
+        ),
+        argumentsClass: IssueNeedSupportArgument,
+      },
+      'both',
+    ],
     ['IssueApprovePage', later('IssueApprovePage', IssueApprovePageArgument), 'both'],
     [
       'history_login',
@@ -209,7 +280,7 @@ function homeTable(form: AppForm): [string, Def][] {
     ['NotificationLoginTabbar', later('NotificationLoginTabbar'), 'both'],
     ['LeaderCommentPage', later('LeaderCommentPage', LeaderCommentArguments), 'both'],
     ['MonitorPage', later('MonitorPage'), 'both'],
-    ['BackgroundMain', later('BackgroundMain', BackgroundArgument), 'host'],
+    ['BackgroundMain', backgroundRoute, 'host'],
     // The camera's route carries no settings; the page gets the images and the callback only (not `maxImage`).
     [
       'ModalCamera',
@@ -235,7 +306,7 @@ function homeTable(form: AppForm): [string, Def][] {
       },
       'host',
     ],
-    ['CovidHomePage', later('CovidHomePage', CovidArguments), 'host'],
+    ['CovidHomePage', covidRoute, 'host'],
     [
       'contact_tab',
       {
@@ -278,7 +349,7 @@ function topTable(form: AppForm): [string, Def][] {
     ['home_extension', { page: () => <HomeExtensionPage generator={frames.generateHomeRoute} /> }],
     [
       'HomePageSupperExtensionApp',
-      { page: () => <PlaceholderFrame name="HomePageSupperExtensionApp" generator={frames.generateHomeRoute} initialRoute="home_supper_app" /> },
+      superAppFrame,
     ],
     ['SplashPage', splash],
   ];

@@ -72,6 +72,9 @@ import { IssueNeedAssignViewModel } from '../viewmodel/issue_need_assign/issue_n
 import { ListIssueNeedAssignModelProvider } from '../viewmodel/issue_need_assign/list_issue_need_assign_model_provider';
 import { AssignExecuteViewModel } from '../viewmodel/assign_execute/assign_execute_view_model';
 import { AssignSupportViewModel } from '../viewmodel/assign_support/assign_support_view_model';
+import { CategoryExecuteViewModel } from '../viewmodel/category_execute/category_execute_view_model';
+import { SendInfoProcessViewModel } from '../viewmodel/send_info_process/send_info_process_view_model';
+import { SendInfoSupportViewModel } from '../viewmodel/send_info_process/send_info_support_view_model';
 import { ReportSpamViewModel } from '../viewmodel/report_spam/report_spam_view_model';
 import { DepartmentAssignUnitViewModel } from '../viewmodel/department_assign_unit/department_assign_unit_view_model';
 import { DepartmentSupportViewModel } from '../viewmodel/department_support/department_support_view_model';
@@ -96,6 +99,14 @@ import { UserInfoViewModel } from '../viewmodel/user_info_view_model';
 import { SendFeedbackImp } from '../repositories/feedback/send_feedback_imp';
 import { sendFeedbackPath } from '../repositories/feedback/send_feedback_repo';
 import { SendFeedbackViewModel } from '../viewmodel/send_feedback_view_model';
+import { BackgroundLocalImp, backgroundKeys, type BackgroundLocal } from '../storage/background/background_local';
+import { BackgroundRepoImp, type BackgroundRepo } from '../repositories/background/background_repo';
+import { BackgroundViewModel } from '../viewmodel/background_view_model';
+import { ProviderSetting } from '../super_app/setting/provider_setting';
+import { SsoProviderApp } from '../super_app/sso/sso_provider_app';
+
+const BackgroundLocalToken = new NamedToken<BackgroundLocal>('BackgroundLocal');
+const BackgroundRepoToken = new NamedToken<BackgroundRepo>('BackgroundRepo');
 
 /** The host's key-value store, provided under the name of the store type. */
 export const StorageToken = new NamedToken<StorageImp>('Storage');
@@ -456,6 +467,23 @@ export class ProviderApp {
           Object.assign(o, { issueNeedAssignRepo: assign, authRepo: auth, departmentRepo: departments });
         },
       ),
+      plain(CategoryExecuteViewModel, () => new CategoryExecuteViewModel('host')),
+      dependent(
+        SendInfoProcessViewModel,
+        [t.IssueProcessRepo, t.AuthRepo, t.DepartmentRepo],
+        (process, auth, departments) => new SendInfoProcessViewModel(process, auth, departments, 'host'),
+        (o, process, auth, departments) => {
+          Object.assign(o, { issueProcessRepo: process, authRepo: auth, departmentRepo: departments });
+        },
+      ),
+      dependent(
+        SendInfoSupportViewModel,
+        [t.IssueProcessRepo, t.AuthRepo, t.DepartmentRepo],
+        (process, auth, departments) => new SendInfoSupportViewModel(process, auth, departments, 'host'),
+        (o, process, auth, departments) => {
+          Object.assign(o, { issueProcessRepo: process, authRepo: auth, departmentRepo: departments });
+        },
+      ),
       dependent(
         ReportSpamViewModel,
         [t.IssueRepo, t.AuthRepo, t.DepartmentRepo],
@@ -514,6 +542,9 @@ export class ProviderApp {
           o.repo = new NotificationImp(new NotificationLocalImp('host', storage));
         },
       ),
+      ...backgroundEntries(),
+      ...SsoProviderApp.generateProvider(),
+      ...ProviderSetting.generateProvider(StorageToken),
     ];
   }
 
@@ -530,6 +561,36 @@ export class ProviderApp {
       plain(UpdateLocationObserver, () => new UpdateLocationObserver()),
     ];
   }
+}
+
+/** Host: the home's background store, one for the life of the app. */
+function backgroundEntries(): ProviderEntry[] {
+  return [
+    dependent(
+      BackgroundLocalToken,
+      [StorageToken],
+      (storage) => new BackgroundLocalImp(storage, backgroundKeys),
+      (o, storage) => {
+        (o as BackgroundLocalImp).store = storage;
+      },
+    ),
+    dependent(
+      BackgroundRepoToken,
+      [BackgroundLocalToken],
+      (local) => new BackgroundRepoImp(local),
+      (o, local) => {
+        (o as BackgroundRepoImp).local = local;
+      },
+    ),
+    dependent(
+      BackgroundViewModel,
+      [BackgroundRepoToken],
+      (repo) => new BackgroundViewModel(repo),
+      (o, repo) => {
+        o.repo = repo;
+      },
+    ),
+  ];
 }
 
 /** Host: the session, personal, resident and account view models over the one store. */

@@ -64,6 +64,22 @@ export class ResidentInfoViewModel extends BaseViewModel<ResidentInfoData | null
     return this.holder.data ?? null;
   }
 
+  /** Host: the resident of the last queue-service sign-on, none when there is none or it cannot be read. */
+  async loadDataResidentOld(): Promise<ResidentInfoData | null> {
+    try {
+      const stored = await this.store.readObject(StorageKeys.residentOld);
+      return stored ? ResidentInfoData.fromJson(stored) : null;
+    } catch (e) {
+      debugLine(this.form, 'loadDataResidentOld ', e instanceof Error ? e.name : 'error');
+      return null;
+    }
+  }
+
+  /** Host: keeps the resident who signed on to the queue service. */
+  saveInfoResidentOld(resident: ResidentInfoData): Promise<boolean> {
+    return this.store.writeObject(StorageKeys.residentOld, resident.toJson());
+  }
+
   /** Whether the terms were accepted; false when absent, not a boolean, or unreadable. */
   async readCheckAccepted(): Promise<boolean> {
     try {

@@ -56,6 +56,9 @@ import { IssueNeedAssignViewModel } from '../../viewmodel/issue_need_assign/issu
 import { ListIssueNeedAssignModelProvider } from '../../viewmodel/issue_need_assign/list_issue_need_assign_model_provider';
 import { AssignExecuteViewModel } from '../../viewmodel/assign_execute/assign_execute_view_model';
 import { AssignSupportViewModel } from '../../viewmodel/assign_support/assign_support_view_model';
+import { CategoryExecuteViewModel } from '../../viewmodel/category_execute/category_execute_view_model';
+import { SendInfoProcessViewModel } from '../../viewmodel/send_info_process/send_info_process_view_model';
+import { SendInfoSupportViewModel } from '../../viewmodel/send_info_process/send_info_support_view_model';
 import { ReportSpamViewModel } from '../../viewmodel/report_spam/report_spam_view_model';
 import { DepartmentAssignUnitViewModel } from '../../viewmodel/department_assign_unit/department_assign_unit_view_model';
 import { DepartmentSupportViewModel } from '../../viewmodel/department_support/department_support_view_model';
@@ -254,6 +257,9 @@ export function registerModuleLocators(): void {
   );
   ViewModelManager.register(AssignExecuteViewModel, () => new AssignExecuteViewModel(repo(t.IssueNeedAssignRepo), repo(t.AuthRepo), repo(t.DepartmentRepo)));
   ViewModelManager.register(AssignSupportViewModel, () => new AssignSupportViewModel(repo(t.IssueNeedAssignRepo), repo(t.AuthRepo), repo(t.DepartmentRepo)));
+  ViewModelManager.register(CategoryExecuteViewModel, () => new CategoryExecuteViewModel());
+  ViewModelManager.register(SendInfoProcessViewModel, () => new SendInfoProcessViewModel(repo(t.IssueProcessRepo), repo(t.AuthRepo), repo(t.DepartmentRepo)));
+  ViewModelManager.register(SendInfoSupportViewModel, () => new SendInfoSupportViewModel(repo(t.IssueProcessRepo), repo(t.AuthRepo), repo(t.DepartmentRepo)));
   ViewModelManager.register(ReportSpamViewModel, () => new ReportSpamViewModel(repo(t.IssueRepo), repo(t.AuthRepo), repo(t.DepartmentRepo)));
   ViewModelManager.register(DepartmentAssignUnitViewModel, () => new DepartmentAssignUnitViewModel(repo(t.AuthRepo), repo(t.DepartmentRepo)));
   ViewModelManager.register(DepartmentSupportViewModel, () => new DepartmentSupportViewModel(repo(t.AuthRepo), repo(t.DepartmentRepo)));

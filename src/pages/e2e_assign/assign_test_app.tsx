@@ -2,7 +2,8 @@
 // start page over the form's real setup and route tables that signs one stand-in official
 // in ("account="), opens a complaint ("ids=") on the assign-for-execution or
 // assign-for-support page as the work lists do, and shows what the manager's work list
-// of complaints awaiting assignment returns.
+// of complaints awaiting assignment returns. The same start page opens the executing
+// officer's and the supporter's pages ("need-execute-", "need-support-").
 import { IonApp, IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { StrictMode, useState } from 'react';
 import { AppScope, useViewContext } from '../../base/base_state';
@@ -14,7 +15,12 @@ import { EnumAssignStatus } from '../../model/issue_need_assign';
 import { PaginationModel } from '../../model/pagination_model';
 import { ViewModelManager } from '../../module/managers/view_model_manager';
 import { NavigatorService } from '../../navigation/navigator_service';
-import { IssueNeedAssignExecuteDetailPageArguments, IssueNeedAssignSupportDetailPageArguments } from '../../navigation/route_arguments';
+import {
+  IssueNeedAssignExecuteDetailPageArguments,
+  IssueNeedAssignSupportDetailPageArguments,
+  IssueNeedExecuteArgument,
+  IssueNeedSupportArgument,
+} from '../../navigation/route_arguments';
 import { routeGenerators } from '../../navigation/route_tables';
 import { createHostProviders, createModuleProviders, StorageToken } from '../../providers/provider_app';
 import { authServiceFor } from '../../services/auth_service';
@@ -42,6 +48,7 @@ const ttdt = {
 };
 const accounts: Record<string, { fullName: string; department: typeof qldt }> = {
   'acc-manager': { fullName: 'Trần Minh Quân', department: qldt },
+  'acc-officer1': { fullName: 'Lê Thị Hoa', department: qldt },
   'acc-officer2': { fullName: 'Phạm Văn Bình', department: ttdt },
 };
 
@@ -64,13 +71,15 @@ function StartPage() {
   const [list, setList] = useState('');
   const get = <T,>(token: TypeToken<T>): T => (form === 'host' ? ctx.getProvider(token) : ViewModelManager.getViewModel(token, ctx));
 
-  const open = async (id: string, page: 'execute' | 'support') => {
+  const open = async (id: string, page: 'execute' | 'support' | 'needExecute' | 'needSupport') => {
     const model = (await get(IssueViewModel).getIssueByIds([id])).data?.[0];
     if (!model) {
       setStatus('not found');
       return;
     }
-    if (page === 'support') await NavigatorService.gotoIssueNeedAssignSupportDetail(ctx, new IssueNeedAssignSupportDetailPageArguments(model, false));
+    if (page === 'needExecute') await NavigatorService.gotoIssueNeedExecute(ctx, new IssueNeedExecuteArgument(model, params.get('time') !== '0'));
+    else if (page === 'needSupport') await NavigatorService.gotoIssueNeedSupport(ctx, new IssueNeedSupportArgument(model, false));
+    else if (page === 'support') await NavigatorService.gotoIssueNeedAssignSupportDetail(ctx, new IssueNeedAssignSupportDetailPageArguments(model, false));
     else await NavigatorService.gotoIssueNeedAssignDetail(ctx, new IssueNeedAssignExecuteDetailPageArguments(model, params.get('time') !== '0'));
   };
   const workList = async () => {
@@ -104,6 +113,12 @@ function StartPage() {
             </IonButton>
             <IonButton data-testid={`support-${id}`} onClick={() => open(id, 'support').catch(printDebug)}>
               s{id.slice(-2)}
+            </IonButton>
+            <IonButton data-testid={`need-execute-${id}`} onClick={() => open(id, 'needExecute').catch(printDebug)}>
+              x{id.slice(-2)}
+            </IonButton>
+            <IonButton data-testid={`need-support-${id}`} onClick={() => open(id, 'needSupport').catch(printDebug)}>
+              h{id.slice(-2)}
             </IonButton>
           </span>
         ))}

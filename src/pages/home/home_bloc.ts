@@ -258,7 +258,7 @@ export class HomeBloc extends BaseBloc implements VELKBackPlatformListener {
       NavigatorService.gotoSendComplain(this.ctx, new SendComplainArguments({ category: manager.categoryData })).catch(printDebug);
       return;
     }
-    NavigatorService.showModalField(this.ctx, new ModalFieldArguments({ category: manager.categoryData, callback: null, isOpenSendComplain: true })).catch(printDebug);
+    NavigatorService.showModalField(this.ctx, new ModalFieldArguments({ category: manager.categoryData, isOpenSendComplain: true, isOnlySelectedParent: false })).catch(printDebug);
   }
 
   // ---- tabs
@@ -359,7 +359,7 @@ export class HomeBloc extends BaseBloc implements VELKBackPlatformListener {
     switch (name) {
       case 'SendComplainPage':
         if (this.form === 'module') NavigatorService.gotoSendComplain(ctx).catch(printDebug);
-        else NavigatorService.showModalField(ctx, new ModalFieldArguments({ category: null, callback: null, isOpenSendComplain: true })).catch(printDebug);
+        else NavigatorService.showModalField(ctx, new ModalFieldArguments({ isReturnSelection: false })).catch(printDebug);
         return;
       case 'history_tab':
         NavigatorService.gotoHistory(ctx).catch(printDebug);

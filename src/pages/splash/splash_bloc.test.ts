@@ -1,3 +1,4 @@
+import type { SupperApp } from '../../model/config_permission_model';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildStandIn, type StandIn } from '../../../devserver/app.ts';
 import { NavigatorService, OverlayRegistry } from '../../base/navigator_service';
@@ -151,7 +152,7 @@ describe('SplashBloc, host', () => {
     expect(providers.get(HelperViewModel).appConfig.rattingType).toBe('dialog_ratting');
     expect(mem.values.has('config_permission')).toBe(true);
     await expect.poll(() => grids.length).toBe(1);
-    expect((grids[0] as { raw: object }).raw).toHaveProperty('services');
+    expect((grids[0] as SupperApp).modules.map((m) => m.id)).toContain('complainParent');
     expect(providers.get(ResidentInfoViewModel).resident?.name).toBe('Lan');
     expect(providers.get(UserInfoPersonalViewModel).data).toBeUndefined();
   });
@@ -168,7 +169,7 @@ describe('SplashBloc, host', () => {
     const { top } = await runSplash('host', providers);
     expect(top.name).toBe('HomePageSupperExtensionApp');
     await expect.poll(() => grids.length).toBe(1);
-    if (cached) expect((grids[0] as { raw: object }).raw).toHaveProperty('services');
+    if (cached) expect((grids[0] as SupperApp).modules.map((m) => m.id)).toContain('complainParent');
     else expect(grids[0]).toBeUndefined();
   });
 });

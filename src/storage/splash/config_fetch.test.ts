@@ -83,7 +83,7 @@ describe('ConfigRemoteImp.getConfig', () => {
   it('host: narrows the answer to its object under "27"; the module reads the top level', async () => {
     const host = await new ConfigRemoteImp('host', { apiService: new ApiService('host') }).getConfig('THAMSOMOBILE', 'org-galvish');
     expect([host.code, host.data?.system?.areaCode, host.data?.system?.ratingTitles?.satisfiedRatingTitleDialog]).toEqual([1, '107_926', 'Hài lòng']);
-    expect(host.data?.supperApp?.raw).toHaveProperty('services');
+    expect(host.data?.supperApp?.modules.map((m) => m.id)).toContain('complainParent');
     const module = await new ConfigRemoteImp().getConfig('THAMSOMOBILE', 'org-galvish');
     // the module's own configuration sits at the top level of the same answer
     expect([module.code, module.data?.system?.appName, module.data?.supperApp]).toEqual([1, 'Phản ánh Galvish', undefined]);
@@ -307,7 +307,7 @@ describe('getConfigApp', () => {
       ['12'],
     ]);
     const cached = ConfigPermissionModel.fromJson(JSON.parse(mem.values.get('config_permission')!), 'host');
-    expect(cached.supperApp?.raw).toHaveProperty('services');
+    expect(cached.supperApp?.modules.map((m) => m.id)).toContain('complainParent');
   });
 
   it('a damaged cache after a failed lookup keeps the defaults and does not stop the start-up', async () => {

@@ -59,9 +59,15 @@ export abstract class OfficerIssueBloc extends HandleComplainIssueDetailBloc {
   /**
    * Shows the overlay, sends, hides it (also after a throw), then by the code: 1 closes
    * the page with the success message (module: 2 s after closing), 2 asks to sign in
-   * again, anything else is a failure and the page keeps its form.
+   * again (unless `expiredIsFailure`: then it is one more failure), anything else is a
+   * failure and the page keeps its form.
    */
-  protected async submit(view: SubmitView, send: () => Promise<ResponseObject<boolean>>, outcome: SubmitOutcome): Promise<void> {
+  protected async submit(
+    view: SubmitView,
+    send: () => Promise<ResponseObject<boolean>>,
+    outcome: SubmitOutcome,
+    { expiredIsFailure = false }: { expiredIsFailure?: boolean } = {},
+  ): Promise<void> {
     if (this.#submitting) return;
     this.#submitting = true;
     let answer: ResponseObject<boolean> | undefined;
@@ -84,7 +90,7 @@ export abstract class OfficerIssueBloc extends HandleComplainIssueDetailBloc {
         outcome.succeed();
         view.back();
       }
-    } else if (answer.code === 2) {
+    } else if (answer.code === 2 && !expiredIsFailure) {
       this.observerLogout();
     } else {
       outcome.failed(answer);

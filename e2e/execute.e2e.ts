@@ -1,0 +1,134 @@
+// The executing officer's and the supporter's pages, opened from the officials' test start
+// page ("?e2e=assign"), against the stand-in's workflow.
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { issueStoreOf } from '../devserver/routes/issue_store.ts';
+import { startE2E, type E2E } from './support.ts';
+
+let e2e: E2E;
+let page: Page;
+const errors: string[] = [];
+const vi = JSON.parse(readFileSync(new URL('../src/assets/translations/vi.json', import.meta.url), 'utf8')) as Record<string, string>;
+const en = JSON.parse(readFileSync(new URL('../src/assets/translations/en.json', import.meta.url), 'utf8')) as Record<string, string>;
+const shots = process.env.E2E_SHOTS;
+const photo = new URL('../devserver/fixtures/media/p1.jpg', import.meta.url).pathname;
+
+const issue = (n: number) => 'b2c0ffee00000000000000' + String(n).padStart(2, '0');
+
+beforeAll(async () => {
+  e2e = await startE2E();
+  page = e2e.page;
+  page.setDefaultTimeout(10000);
+  page.on('pageerror', (err) => errors.push(err.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !m.text().includes('404')) errors.push(m.text());
+  });
+});
+afterAll(() => e2e?.close());
+beforeEach(() => {
+  errors.length = 0;
+  e2e.server.reset();
+  e2e.server.requestLog.length = 0;
+});
+
+async function open(form: 'module' | 'host', account: string, n: number, which: 'need-execute' | 'need-support', lang = 'vi') {
+  await page.goto(`${e2e.url}test.html?e2e=assign&form=${form}&account=${account}&ids=${issue(n)}&lang=${lang}`);
+  await page.getByTestId('sign-in').click();
+  await page.getByTestId('assign-start-status').getByText('signed in').waitFor();
+  await page.getByTestId(`${which}-${issue(n)}`).click();
+  await page.getByTestId(`issue-${which}`).waitFor();
+}
+
+const toast = (text: string) => expect.poll(() => page.locator('ion-toast').getByText(text).isVisible(), { timeout: 6000 }).toBe(true);
+const record = (n: number) => issueStoreOf(e2e.server.app).get(issue(n)) as unknown as Record<string, unknown> & { status: number };
+const shot = async (name: string) => {
+  if (shots) await page.screenshot({ path: `${shots}/${name}.png`, fullPage: false });
+};
+
+/** No text of the page is cut: every label fits its box. */
+async function nothingClipped(testId: string) {
+  const clipped = await page
+    .getByTestId(testId)
+    .locator('button, ion-title, .assign-picker-text')
+    .evaluateAll((els) => els.filter((e) => e.scrollWidth > e.clientWidth + 1 && getComputedStyle(e).textOverflow !== 'ellipsis').map((e) => e.textContent));
+  expect(clipped).toEqual([]);
+}
+
+describe('need-execute page', () => {
+  it('module: "Xử lý" without media is refused; with a photo from the in-app camera the page closes, the toast follows and the result is at 13 with the photo', async () => {
+    await open('module', 'acc-officer1', 6, 'need-execute');
+    const executePage = page.getByTestId('issue-need-execute');
+    await executePage.getByTestId('execute-category').click();
+    const list = page.getByTestId('search-bar-page');
+    await list.getByRole('listitem').getByText('Xử lý', { exact: true }).click();
+    await list.waitFor({ state: 'detached' });
+    await executePage.getByTestId('execute-content').locator('textarea').fill('Đã thay đèn');
+    await executePage.getByTestId('execute-send').click();
+    await toast(vi.issue_process_no_media_execute);
+    await shot('need_execute_module_vi');
+    await nothingClipped('issue-need-execute');
+
+    await executePage.getByTestId('add-attachments').click();
+    await page.locator('ion-alert').getByRole('button', { name: vi.take_photo }).click();
+    const camera = page.getByTestId('modal-camera');
+    const capture = camera.getByTestId('camera-capture');
+    await expect.poll(() => capture.evaluate((b) => b.hasAttribute('disabled') || b.classList.contains('button-disabled')), { timeout: 10000 }).toBe(false);
+    await capture.click();
+    await expect.poll(() => camera.getByTestId('attachment-tile').count()).toBe(1);
+    await camera.getByTestId('camera-confirm').click();
+    await expect.poll(() => executePage.getByTestId('form-tile').count()).toBe(1);
+    await executePage.getByTestId('execute-send').click();
+    await expect.poll(() => page.getByTestId('issue-need-execute').count(), { timeout: 8000 }).toBe(0);
+    const closedAt = Date.now();
+    await toast(vi.issue_process_attachment_send_success);
+    expect(Date.now() - closedAt).toBeGreaterThan(1000);
+    expect(record(6).status).toBe(13);
+    expect((record(6).resolveAttachment as unknown[]).length).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  it('host: a due date moved twice: the second answer is the server\'s text', async () => {
+    // The second opening starts the picker a day after the date moved to.
+    for (const expected of [vi.reschedule_success, 'Tin báo đã được dời lịch xử lý.']) {
+      await open('host', 'acc-officer1', 5, 'need-execute');
+      await page.getByTestId('execute-reschedule').click();
+      await page.getByTestId('execute-date-ok').waitFor();
+      await shot('need_execute_date');
+      await page.getByTestId('execute-date-ok').click();
+      await toast(expected);
+    }
+    expect(e2e.server.requestLog.filter((r) => r.path.endsWith('update-due-date-old')).map((r) => (r.body as Record<string, unknown>).dueDate)).toEqual(['22/12/2026', '23/12/2026']);
+    expect(errors).toEqual([]);
+  });
+
+  it('host, in English: the reschedule and send buttons side by side, nothing clipped', async () => {
+    await open('host', 'acc-officer1', 5, 'need-execute', 'en');
+    await page.getByTestId('execute-reschedule').getByText(en.issue_reschedule_attachment).waitFor();
+    await shot('need_execute_host_en');
+    await nothingClipped('issue-need-execute');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('need-support page', () => {
+  it.each(['vi', 'en'])('host (%s): a supporter sends a report with a gallery photo', async (lang) => {
+    const t = lang === 'en' ? en : vi;
+    await open('host', 'acc-officer2', 11, 'need-support', lang);
+    const supportPage = page.getByTestId('issue-need-support');
+    await supportPage.getByTestId('support-content').locator('textarea').fill('Đã hỗ trợ dọn dẹp');
+    await supportPage.getByTestId('add-attachments').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('ion-alert').getByRole('button', { name: t.from_gallery }).click();
+    await (await chooser).setFiles([photo]);
+    await expect.poll(() => supportPage.getByTestId('form-tile').count()).toBe(1);
+    await shot(`need_support_host_${lang}`);
+    await nothingClipped('issue-need-support');
+    await supportPage.getByTestId('support-send').click();
+    await toast(t.issue_process_send_info_success);
+    await expect.poll(() => page.getByTestId('issue-need-support').count()).toBe(0);
+    expect(record(11).status).toBe(12);
+    await expect.poll(() => ((record(11).supporterAttachment as unknown[] | undefined) ?? []).length).toBe(1);
+    expect(errors).toEqual([]);
+  });
+});

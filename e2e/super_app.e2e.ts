@@ -1,0 +1,191 @@
+// The host's service-grid home in a phone-sized browser against the stand-in.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdirSync } from 'node:fs';
+import type { BrowserContext, Page } from 'playwright-core';
+import { startE2E, type E2E } from './support.ts';
+
+let e2e: E2E;
+const shots = new URL('../.e2e-artifacts/', import.meta.url).pathname;
+
+beforeAll(async () => {
+  e2e = await startE2E();
+  mkdirSync(shots, { recursive: true });
+});
+afterAll(() => e2e?.close());
+
+// Not ours: the browser's push source and the category fixtures' icons.
+const foreign = (e: string) => e.includes('EventSource') || e.includes('status of 404');
+
+async function freshPage(): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  await fetch(e2e.url + '__test/reset', { method: 'POST' });
+  const context = await e2e.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'vi-VN' });
+  const page = await context.newPage();
+  // the dialer and outside pages are recorded, not opened
+  await page.addInitScript(() => {
+    const w = window as unknown as { __opened: string[]; open: (u: string) => null };
+    w.__opened = [];
+    w.open = (u: string) => {
+      w.__opened.push(String(u));
+      return null;
+    };
+  });
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !foreign(m.text())) errors.push(m.text());
+  });
+  return { context, page, errors };
+}
+
+const tile = (page: Page, id: string) => page.locator(`[data-testid="module-item"][data-id="${id}"]`).first();
+const openHome = async (page: Page) => {
+  await page.goto(e2e.url);
+  await page.getByTestId('home-header').first().waitFor({ timeout: 20000 });
+};
+
+describe('service-grid home', () => {
+  it('shows the configured grid in two layouts; the second one survives a reload', async () => {
+    const { context, page, errors } = await freshPage();
+    await openHome(page);
+    await page.getByTestId('home-grid').waitFor();
+    await expect.poll(() => page.getByTestId('home-clock').textContent()).toMatch(/^\d\d:\d\d (AM|PM)$/);
+    expect(await page.getByTestId('home-name').textContent()).toBe('Galvish số');
+    // hidden first, and switched off by the server: not on the home
+    expect(await tile(page, 'travel').count()).toBe(0);
+    expect(await tile(page, 'divoz').count()).toBe(0);
+    expect(await tile(page, 'atm').getAttribute('data-active')).toBe('false');
+    await page.screenshot({ path: shots + 'super_home_one_vi.png' });
+
+    await page.getByTestId('home-switch-layout').click();
+    await page.getByTestId('home-layout-two').waitFor();
+    await expect.poll(() => page.getByTestId('category-module-item').evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))).toEqual(['citizen', 'publicService', 'payment', 'places']);
+    await page.getByTestId('complain-strip').waitFor();
+    await page.screenshot({ path: shots + 'super_home_two_vi.png' });
+    await page.reload();
+    await page.getByTestId('home-layout-two').waitFor({ timeout: 20000 });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('settings: the "news" tile switched off is gone from the home after back, and after a reload; the language row switches to English', async () => {
+    const { context, page, errors } = await freshPage();
+    await openHome(page);
+    await tile(page, 'news').waitFor();
+    await page.getByTestId('home-setting-button').click();
+    await page.getByTestId('setting-page').waitFor();
+    const row = page.locator('[data-testid="module-item-setting"][data-id="news"]');
+    await row.waitFor();
+    expect(await page.locator('[data-testid="module-item-setting"][data-id="setting"]').count()).toBe(0);
+    await page.screenshot({ path: shots + 'super_settings_vi.png' });
+    await row.locator('ion-toggle').click();
+    await expect.poll(() => row.locator('ion-toggle').evaluate((t) => (t as HTMLIonToggleElement).checked)).toBe(false);
+    await page.getByTestId('setting-page').getByRole('button', { name: 'back' }).click();
+    await expect.poll(() => tile(page, 'news').count()).toBe(0);
+    await tile(page, 'medical').waitFor();
+    await page.reload();
+    await tile(page, 'medical').waitFor({ timeout: 20000 });
+    expect(await tile(page, 'news').count()).toBe(0);
+
+    await page.getByTestId('home-setting-button').click();
+    await page.getByTestId('language-row').click();
+    await page.getByTestId('chooser-dialog').getByText('English').click();
+    await expect.poll(() => page.getByTestId('setting-page').locator('ion-title').textContent()).toBe('Settings');
+    await page.screenshot({ path: shots + 'super_settings_en.png' });
+    await page.getByTestId('setting-page').getByRole('button', { name: 'back' }).click();
+    await expect.poll(() => page.getByTestId('home-title').first().textContent()).toBe('Citizen services');
+    await expect.poll(() => tile(page, 'medical').textContent()).toBe('Health');
+    await page.screenshot({ path: shots + 'super_home_one_en.png' });
+    await page.getByTestId('home-switch-layout').click();
+    await page.getByTestId('home-layout-two').waitFor();
+    await page.screenshot({ path: shots + 'super_home_two_en.png' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('the back key leaves the settings through their guard: the switched-off tile is gone', async () => {
+    const { context, page, errors } = await freshPage();
+    await openHome(page);
+    await tile(page, 'sos').waitFor();
+    await page.getByTestId('home-setting-button').click();
+    const row = page.locator('[data-testid="module-item-setting"][data-id="sos"]');
+    await row.locator('ion-toggle').click();
+    await expect.poll(() => row.locator('ion-toggle').evaluate((t) => (t as HTMLIonToggleElement).checked)).toBe(false);
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect.poll(() => page.locator('[data-testid="setting-page"]').count()).toBe(0);
+    await expect.poll(() => tile(page, 'sos').count()).toBe(0);
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.categoryLocal'))) ?? '[]').find((e: { id: string }) => e.id === 'sos').statusLocal).toBe(false);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('content background 5 paints the page blue with white texts, and stays after a reload', async () => {
+    const { context, page, errors } = await freshPage();
+    await openHome(page);
+    await page.getByTestId('home-background-button').click();
+    await page.getByTestId('background-main').waitFor();
+    const grid = page.locator('[data-testid="background-page"][data-target="Background content"]');
+    await expect.poll(() => grid.getByTestId('background-item').count()).toBe(9);
+    expect(await grid.locator('[data-selected="true"]').getAttribute('data-id')).toBe('1');
+    await page.screenshot({ path: shots + 'super_backgrounds_vi.png' });
+    await grid.locator('[data-id="5"]').click();
+    await expect.poll(() => page.getByTestId('home-background').getAttribute('data-id')).toBe('5');
+    const white = () => page.getByTestId('home-title').first().evaluate((e) => getComputedStyle(e).color);
+    await expect.poll(white).toBe('rgb(255, 255, 255)');
+    await page.waitForTimeout(700);
+    await page.screenshot({ path: shots + 'super_home_background5_vi.png' });
+    await page.reload();
+    await expect.poll(() => page.getByTestId('home-background').getAttribute('data-id'), { timeout: 20000 }).toBe('5');
+    await expect.poll(white).toBe('rgb(255, 255, 255)');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('the queue-service tile without a resident opens the sender form; the resident is then registered and gets a token', async () => {
+    const { context, page, errors } = await freshPage();
+    await openHome(page);
+    e2e.server.requestLog.length = 0;
+    await tile(page, 'kuvo').click();
+    await page.getByTestId('modal-info-page').waitFor();
+    await page.getByTestId('modal-info-name').locator('input').fill('Nguyễn Văn An');
+    await page.getByTestId('modal-info-phone').locator('input').fill('0912 345 678');
+    await page.getByTestId('modal-info-page').getByRole('button', { name: 'Xác nhận' }).click();
+    const sso = () => e2e.server.requestLog.filter((r) => r.path.startsWith('/svc/sso/')).map((r) => r.path.split('/').pop());
+    await expect.poll(sso).toEqual(['register', 'requestToken']);
+    const register = e2e.server.requestLog.find((r) => r.path.endsWith('/register'))!.body as Record<string, unknown>;
+    expect([register.lastname, String(register.username).replace(/\s/g, '')]).toEqual(['Nguyễn Văn An', '0912345678']);
+    await expect.poll(() => page.getByTestId('modal-info-page').count()).toBe(0);
+    await page.getByTestId('home-grid').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('the emergency tile offers 113, 114 and 115; 114 dials "tel://114"', async () => {
+    const { context, page, errors } = await freshPage();
+    await openHome(page);
+    await tile(page, 'sos').click();
+    await page.getByTestId('phone-chooser').waitFor();
+    await page.screenshot({ path: shots + 'super_sos_vi.png' });
+    await page.getByTestId('phone-chooser').getByText('114').click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual(['tel://114']);
+    await expect.poll(() => page.getByTestId('phone-chooser').count()).toBe(0);
+    // a dimmed tile only tells it is not ready
+    await tile(page, 'atm').click();
+    await expect.poll(() => page.locator('ion-toast').count()).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('the sub-grid: its two sections under their headings; a places tile opens the places page', async () => {
+    const { context, page, errors } = await freshPage();
+    await openHome(page);
+    await tile(page, 'covid').click();
+    await page.getByTestId('covid-home-page').waitFor();
+    await expect.poll(() => page.getByTestId('covid-section').locator('h3').allTextContents()).toEqual(['Gửi phản ánh', 'Tra cứu']);
+    expect(await page.getByTestId('category-covid-item').count()).toBe(4);
+    await page.screenshot({ path: shots + 'super_subgrid_vi.png' });
+    await page.locator('[data-testid="category-covid-item"][data-id="covidPlaces"]').click();
+    await page.locator('[data-route="ATMPage"]').first().waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

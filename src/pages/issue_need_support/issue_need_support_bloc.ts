@@ -1,0 +1,147 @@
+// A supporter's report on a complaint; the host also takes the supporter's photos and video.
+import { BehaviorSubject, type ValueStream } from '../../base/subjects';
+import { FocusNode } from '../../base/focus_node';
+import { TextEditingController } from '../../base/text_editing_controller';
+import type { ViewContext } from '../../base/view_context';
+import { ProcessStatusMedia } from '../../config/enums';
+import { StringResource } from '../../config/string_resource';
+import type { Attachment } from '../../model/gallery_attachment';
+import { ViewModelManager } from '../../module/managers/view_model_manager';
+import type { IssueNeedSupportArgument } from '../../navigation/route_arguments';
+import { debugLine, printDebug } from '../../utils/print_debug';
+import { FormatImageTypeViewModel } from '../../viewmodel/format_image_type_view_model';
+import { SendInfoSupportViewModel } from '../../viewmodel/send_info_process/send_info_support_view_model';
+import { DELAYED_SUCCESS_MS, OfficerIssueBloc } from '../home/tab/handle_complain/issue_detail/officer_issue_bloc';
+import { uploadInBackground, uploadOfficerMedia } from '../issue_need_execute/issue_need_execute_bloc';
+import { hideKeyboard, OfficerMedia, officerMediaOf } from '../issue_need_execute/officer_media';
+import type { IssueNeedSupportView } from './issue_need_support_view';
+
+/** Module: the media upload follows a successful report after this long. */
+export const SUPPORT_UPLOAD_DELAY_MS = 5000;
+
+export class IssueNeedSupportBloc extends OfficerIssueBloc {
+  sendInfoSupportViewModel: SendInfoSupportViewModel | undefined;
+  formatImageTypeViewModel: FormatImageTypeViewModel | undefined;
+  readonly contentSupport = new TextEditingController();
+  readonly focusSupport = new FocusNode();
+  readonly errorContentSupport = new BehaviorSubject<string | null>();
+  readonly media: OfficerMedia;
+
+  constructor(
+    args: IssueNeedSupportArgument,
+    ctx: ViewContext,
+    readonly view: IssueNeedSupportView,
+  ) {
+    super(ctx, args.issue, args.isShowTimeHandle);
+    this.media = officerMediaOf(this, (m) => this.view.showMessage(m));
+    debugLine(this.form, 'id: ', String(this.model?.id));
+  }
+
+  override updateDependencies(ctx: ViewContext): void {
+    super.updateDependencies(ctx);
+    if (this.form === 'module') {
+      this.sendInfoSupportViewModel = ViewModelManager.getViewModel(SendInfoSupportViewModel, ctx);
+      this.formatImageTypeViewModel = ViewModelManager.getViewModel(FormatImageTypeViewModel, ctx);
+    } else {
+      this.sendInfoSupportViewModel = ctx.getProvider(SendInfoSupportViewModel);
+      this.formatImageTypeViewModel = ctx.getProvider(FormatImageTypeViewModel);
+    }
+  }
+
+  get attachmentsSupport(): BehaviorSubject<Attachment[]> {
+    return this.media.subject;
+  }
+
+  get attachmentsExecuteObserver(): ValueStream<Attachment[]> {
+    return this.media.stream;
+  }
+
+  get errorContentObserver(): ValueStream<string | null> {
+    return this.errorContentSupport.stream;
+  }
+
+  /** Host: nothing to load; the work list's complaint is shown. */
+  async loadData(): Promise<void> {}
+
+  dataIsValid(): boolean {
+    // Blanks count as a report; nothing is trimmed.
+    if (this.contentSupport.text.length > 0) {
+      this.errorContentSupport.value = null;
+      return true;
+    }
+    this.errorContentSupport.addError(StringResource.getTextResource(this.element ?? null, 'issue_process_no_content_support'));
+    return false;
+  }
+
+  sendAttchment(): Promise<boolean> {
+    return uploadOfficerMedia(this, this.media.list, ProcessStatusMedia.supportIssue);
+  }
+
+  async submit(): Promise<void> {
+    if (this.isSubmitting) return;
+    if (this.form === 'module') hideKeyboard();
+    if (!this.dataIsValid()) return;
+    await super.submit(
+      this.view,
+      async () => {
+        this.media.subject.value = await this.formatImageTypeViewModel!.checkImageTypeFile({ attachments: this.media.list });
+        return this.sendInfoSupportViewModel!.sendInfoSupport({ issueId: this.model?.id ?? '', comment: this.contentSupport.text });
+      },
+      {
+        succeed: () => {
+          if (this.form === 'module') {
+            // This runs 2 s after the reply, the upload 5 s after it. The module offers
+            // no media, so it finds the list empty.
+            setTimeout(() => this.sendAttchment().catch(printDebug), SUPPORT_UPLOAD_DELAY_MS - DELAYED_SUCCESS_MS);
+          } else {
+            uploadInBackground(this, () => this.sendAttchment());
+          }
+          this.view.showMessageSendInfoSupportSuccess();
+        },
+        failed: () => this.view.showMessageSendInfoSupportFailed(),
+      },
+    );
+  }
+
+  // ---- host: the supporter's media
+
+  openCameraView(): Promise<void> {
+    return this.media.openSystemCamera();
+  }
+
+  showModalAttachments(): Promise<void> {
+    return this.media.showModalAttachments();
+  }
+
+  openVideoView(): Promise<void> {
+    return this.media.openVideo(true);
+  }
+
+  openVideoMemory(): Promise<void> {
+    return this.media.openVideo(false);
+  }
+
+  checkPermission(): Promise<boolean> {
+    return this.media.checkPermission();
+  }
+
+  updateAttachment(list: Attachment[] | null | undefined): void {
+    this.media.updateAttachment(list);
+  }
+
+  removeAttachment(index: number): boolean {
+    return this.media.removeAttachment(index);
+  }
+
+  showImageView(attachment: Attachment): void {
+    this.media.showImageView(attachment);
+  }
+
+  override dispose(): void {
+    this.errorContentSupport.close();
+    this.contentSupport.dispose();
+    this.focusSupport.dispose();
+    this.media.close();
+    super.dispose();
+  }
+}

@@ -1,0 +1,8 @@
+import type { SubmitView } from '../home/tab/handle_complain/issue_detail/officer_issue_bloc';
+
+/** What the need-support bloc asks of its page. */
+export interface IssueNeedSupportView extends SubmitView {
+  showMessage(args: { msg: string }): void;
+  showMessageSendInfoSupportSuccess(): void;
+  showMessageSendInfoSupportFailed(): void;
+}

@@ -1,0 +1,100 @@
+// The chooser's grid and the gallery picture, under the host's setup; the device's photo
+// picker, permission and folder are the test's.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { NavigatorService, OverlayRegistry } from '../../../base/navigator_service';
+import { createViewContext } from '../../../base/view_context';
+import { BackgroundModel, EnumBackground, TypeBackgroundPage } from '../../../model/background/background_model';
+import { BackgroundArgument } from '../../../navigation/route_arguments';
+import { routeGenerators } from '../../../navigation/route_tables';
+import { devicePhotoPlatform, type BackgroundPhotoPlatform } from '../../../platform/background_photo';
+import { setPermissionBackend } from '../../../platform/permissions';
+import { createHostProviders } from '../../../providers/provider_app';
+import { MemoryStore } from '../../../storage/memory_store';
+import { setKeyValueStore } from '../../../storage/storage';
+import { BackgroundBloc } from './background_bloc';
+
+let granted = true;
+beforeEach(() => {
+  setKeyValueStore(new MemoryStore());
+  granted = true;
+  setPermissionBackend({
+    check: async () => (granted ? 'granted' : 'denied'),
+    request: async (kinds) => Object.fromEntries(kinds.map((k) => [k, granted ? 'granted' : 'denied'])),
+    openSettings: async () => undefined,
+  });
+});
+afterEach(() => setPermissionBackend(undefined));
+
+function chooser(device: Partial<BackgroundPhotoPlatform> = {}) {
+  const providers = createHostProviders();
+  const navigator = new NavigatorService({ generator: routeGenerators('host').generateHomeRoute, initialRoute: 'home_supper_app' });
+  const reported: [BackgroundModel, string][] = [];
+  const first = BackgroundModel.generatorData()[0];
+  const argument = new BackgroundArgument(first, new BackgroundModel({ id: 100 }), (m, target) => void reported.push([m, target]));
+  void navigator.push('BackgroundMain', argument);
+  const ctx = createViewContext({ form: 'host', language: 'vi', navigator, overlays: new OverlayRegistry(), providers });
+  const written: string[] = [];
+  const platform: BackgroundPhotoPlatform = {
+    platform: 'android',
+    pick: async () => ({ fileName: 'beach.jpg', bytes: new Uint8Array([1, 2, 3]) }),
+    writeCopy: async (name) => {
+      written.push(name);
+      return true;
+    },
+    ...device,
+  };
+  const bloc = new BackgroundBloc(ctx, argument, TypeBackgroundPage.bgHeader, platform);
+  bloc.updateDependencies(ctx);
+  return { bloc, navigator, reported, written };
+}
+
+describe('background chooser', () => {
+  it('the grid: the add tile, the target\'s pictures, the eight built-ins; a built-in is reported for its target and the chooser closes', async () => {
+    const { bloc, navigator, reported } = chooser();
+    await bloc.getBackgroundList();
+    expect(bloc.listSubject.value!.map((b) => b.id)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+    bloc.onTapItem(bloc.listSubject.value![3]);
+    expect(reported.map(([m, t]) => [m.id, t])).toEqual([[3, 'Background header']]);
+    expect(navigator.routes.length).toBe(1);
+  });
+
+  it('a picked picture is reported as a new image with its Base64 bytes and copied under its own name; twice gives two ids', async () => {
+    const { bloc, reported, written, navigator } = chooser();
+    const before = Date.now();
+    await bloc.openGalleryView();
+    await bloc.openGalleryView();
+    const [m] = reported[0];
+    expect([m.type, m.byteBackgroundData]).toEqual([EnumBackground.Image, 'AQID']);
+    expect(m.id).toBeGreaterThanOrEqual(before);
+    expect(m.id).toBeLessThanOrEqual(Date.now() + 999);
+    expect(written).toEqual(['beach.jpg', 'beach.jpg']);
+    expect(navigator.routes.length).toBe(1);
+  });
+
+  it('refused permission or a cancelled picker: nothing reported, the chooser stays; a failed copy still reports the picture', async () => {
+    granted = false;
+    const refused = chooser();
+    await refused.bloc.openGalleryView();
+    expect([refused.reported.length, refused.navigator.routes.length]).toEqual([0, 2]);
+
+    granted = true;
+    const cancelled = chooser({ pick: async () => undefined });
+    await cancelled.bloc.openGalleryView();
+    expect(cancelled.reported.length).toBe(0);
+
+    const failing = chooser({ writeCopy: async () => Promise.reject(new Error('disk full')) });
+    await failing.bloc.openGalleryView();
+    expect(failing.reported.length).toBe(1);
+  });
+
+  it.each(['', '.', '..', 'a/b.jpg'])('the copy refuses the name "%s"', async (fileName) => {
+    const { bloc, written } = chooser();
+    expect(await bloc._saveImagePath({ uint8list: new Uint8Array([1]), fileName })).toBe(false);
+    expect(written).toEqual([]);
+  });
+
+  it('a browser keeps no copy', async () => {
+    const { bloc } = chooser({ ...devicePhotoPlatform(), pick: async () => undefined });
+    expect(await bloc._saveImagePath({ uint8list: new Uint8Array([1]), fileName: 'x.png' })).toBe(false);
+  });
+});

@@ -1,0 +1,96 @@
+// The background chooser: the grid of one target (content or header), the choice, and a
+// picture added from the gallery.
+import { BaseBloc } from '../../../base/base_bloc';
+import { BehaviorSubject } from '../../../base/subjects';
+import type { ViewContext } from '../../../base/view_context';
+import { BackgroundModel, EnumBackground } from '../../../model/background/background_model';
+import { NavigatorService } from '../../../navigation/navigator_service';
+import type { BackgroundArgument } from '../../../navigation/route_arguments';
+import { devicePhotoPlatform, type BackgroundPhotoPlatform } from '../../../platform/background_photo';
+import { bytesToBase64 } from '../../../platform/image_converter';
+import { PermissionUtils, allGranted } from '../../../platform/permissions';
+import { debugLine } from '../../../utils/print_debug';
+import { BackgroundViewModel } from '../../../viewmodel/background_view_model';
+
+export class BackgroundBloc extends BaseBloc {
+  backgroundViewModel: BackgroundViewModel | undefined;
+  readonly listSubject = new BehaviorSubject<BackgroundModel[]>();
+  listBackground: BackgroundModel[] = [];
+
+  constructor(
+    ctx: ViewContext,
+    readonly argument: BackgroundArgument,
+    readonly typeBackgroundPage: string,
+    readonly device: BackgroundPhotoPlatform = devicePhotoPlatform(),
+  ) {
+    super(ctx);
+  }
+
+  override updateDependencies(ctx: ViewContext): void {
+    super.updateDependencies(ctx);
+    this.backgroundViewModel = ctx.getProvider(BackgroundViewModel);
+  }
+
+  /** The placeholder, this target's gallery pictures, then the eight built-ins. */
+  async getBackgroundList(): Promise<void> {
+    this.listBackground = [];
+    const userList = await this.backgroundViewModel!.getBackgroundUserAdd({ typeBackgroundPage: this.typeBackgroundPage });
+    this.listBackground = [BackgroundModel.generatorFirstData(), ...userList, ...BackgroundModel.generatorData()];
+    this.listSubject.value = this.listBackground;
+  }
+
+  /** A tile other than the placeholder is reported and the chooser closes. */
+  onTapItem(model: BackgroundModel): void {
+    if (model.id === 0) {
+      void this.openGalleryView();
+      return;
+    }
+    this.argument.onChange?.(model, this.typeBackgroundPage);
+    NavigatorService.back(this.element!);
+  }
+
+  async checkPermission(): Promise<boolean> {
+    const kind = this.device.platform === 'android' ? 'storage' : 'photos';
+    return allGranted(await PermissionUtils.requestPermissions([kind]));
+  }
+
+  async openGalleryView(): Promise<void> {
+    if (!(await this.checkPermission())) return;
+    const picked = await this.device.pick();
+    if (!picked) return;
+    await this._saveImagePath({ uint8list: picked.bytes, fileName: picked.fileName });
+    const id = Date.now() + Math.floor(Math.random() * 1000);
+    const model = new BackgroundModel({ id, type: EnumBackground.Image, byteBackgroundData: bytesToBase64(picked.bytes) });
+    this.argument.onChange?.(model, this.typeBackgroundPage);
+    NavigatorService.back(this.element!);
+  }
+
+  /** A copy of the picture on the device; a name that is empty or a folder step is refused. */
+  async _saveImagePath({ uint8list, fileName }: { uint8list: Uint8Array; fileName: string }): Promise<boolean> {
+    if (fileName === '' || fileName === '.' || fileName === '..' || fileName.includes('/')) return false;
+    try {
+      if (!(await this.checkPermission())) return false;
+      return await this.device.writeCopy(fileName, uint8list);
+    } catch (e) {
+      debugLine('host', '_saveImagePath ', e instanceof Error ? e.name : 'error');
+      return false;
+    }
+  }
+}
+
+/** The chooser frame's two tabs: the content grid first, then the header's. */
+export class BackgroundMainTabBloc extends BaseBloc {
+  readonly tabs: string[] = [];
+
+  constructor(
+    ctx: ViewContext,
+    readonly argument: BackgroundArgument,
+  ) {
+    super(ctx);
+    this.createTab();
+  }
+
+  createTab(): void {
+    this.tabs.splice(0, this.tabs.length, 'choose_background_content', 'choose_background_header');
+  }
+}

@@ -1,0 +1,323 @@
+// The host's start screen after the splash: a frame with its own navigator whose first
+// page is the service-grid home (two layouts, a clock, backgrounds, the complaint strip).
+import { useEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
+import { IonIcon, IonPage } from '@ionic/react';
+import { callOutline, listOutline, pencilOutline } from 'ionicons/icons';
+import { usePageState, useViewContext, type PageState } from '../../base/base_state';
+import { NavigatorView, overlayRegistry, useNavigatorScope } from '../../base/navigator_service';
+import { useStream } from '../../base/use_stream';
+import type { ViewContext } from '../../base/view_context';
+import { CategoryItem } from '../../components/category_item/category_item';
+import { openModal } from '../../components/dialogs/chooser_dialogs';
+import { TryAgainButton } from '../../components/layout/try_again_button';
+import { Loading } from '../../components/progress/loading';
+import { Refresher } from '../../components/refresh_list/refresh_list';
+import { StringResource } from '../../config/string_resource';
+import type { Notification } from '../../model/notification';
+import { NavigatorService } from '../../navigation/navigator_service';
+import { routeGenerators } from '../../navigation/route_tables';
+import { ActionBackAndroidObserver } from '../../observer/action_back_android_observer';
+import { LocalizeService } from '../../services/localize_service';
+import { AlertDialogBuilder, type DialogAction } from '../../utils/dialog_util';
+import { printDebug } from '../../utils/print_debug';
+import { Web } from '../../utils/url_launcher';
+import { headerDecoration, pageBackgroundStyle } from './background_style';
+import { assetUrl } from './home_assets';
+import { EMERGENCY_NUMBERS, HomeSupperAppBloc, type HomeSupperAppView } from './home_supper_app_bloc';
+import { CategoryModuleItem, ModuleItem } from './module_item';
+import './home_supper_app.css';
+
+/**
+ * The frame: the back key on its navigator goes to the home's bloc (it closes the top
+ * page through that page's guard, or the app), while nothing above the frame is shown.
+ */
+export function HomePageSupperExtensionApp() {
+  const ctx = useViewContext();
+  const scope = useNavigatorScope();
+  useEffect(() => {
+    const observer = ctx.providers.find(ActionBackAndroidObserver);
+    if (!observer || !scope?.route) return;
+    const own = scope.route;
+    const onIonBack = (ev: Event) => {
+      (ev as CustomEvent<{ register(priority: number, handler: (next: () => void) => void): void }>).detail.register(5, (next) => {
+        if (overlayRegistry.backKey()) return;
+        if (ctx.rootNavigator.current !== own) return next();
+        observer.data = true;
+      });
+    };
+    document.addEventListener('ionBackButton', onIonBack);
+    return () => document.removeEventListener('ionBackButton', onIonBack);
+  }, [ctx, scope]);
+  return (
+    <IonPage data-testid="home-supper-extension" data-route="HomePageSupperExtensionApp">
+      <NavigatorView generator={routeGenerators('host').generateHomeRoute} initialRoute="home_supper_app" />
+    </IonPage>
+  );
+}
+
+const t = (ctx: ViewContext | undefined, key: string) => StringResource.getTextResource(ctx, key);
+
+/** The page's side of the bloc's calls: dialogs, toasts and the progress overlay. */
+function homeView(page: () => { state: PageState<HomeSupperAppBloc> | undefined; ctx: ViewContext }): HomeSupperAppView {
+  const close = () => NavigatorService.back(page().ctx);
+  return {
+    showUpdateApp(url, isForce = false) {
+      const { ctx } = page();
+      const open = () => Web.openUrl(url).catch(printDebug);
+      const actions: DialogAction[] = isForce
+        ? [AlertDialogBuilder.button(open, t(ctx, 'agree'))]
+        : [
+            AlertDialogBuilder.button(close, t(ctx, 'skip')),
+            AlertDialogBuilder.button(() => {
+              close();
+              open();
+            }, t(ctx, 'agree')),
+          ];
+      new AlertDialogBuilder({ context: ctx, title: t(ctx, 'update_app_title'), message: t(ctx, 'update_app_content') }).show({ cancelable: !isForce, actions }).catch(printDebug);
+    },
+    async showNotification(notification: Notification) {
+      const { ctx, state } = page();
+      const vi = (LocalizeService.getInstance('host').code ?? 'vi') === 'vi';
+      await new AlertDialogBuilder({ context: ctx, title: notification.title, message: notification.content, useRootNavigator: true }).show({
+        cancelable: false,
+        actions: [
+          AlertDialogBuilder.button(close, vi ? 'Bỏ qua' : 'Skip'),
+          AlertDialogBuilder.button(() => {
+            close();
+            state?.bloc.handleAction(notification).catch(printDebug);
+          }, vi ? 'Tiếp tục' : 'Next'),
+        ],
+      });
+    },
+    showPopupError(message, actions) {
+      const { ctx, state } = page();
+      state?.showPopupWithAction(message, { actions: actions ?? [AlertDialogBuilder.button(close, t(ctx, 'agree'))] }).catch(printDebug);
+    },
+    async selectPhone() {
+      const { ctx, state } = page();
+      const colour = state?.bloc.getColor;
+      await openModal(
+        ctx,
+        (closeChooser) => (
+          <div className="phone-chooser" data-testid="phone-chooser">
+            <div className="phone-chooser-title">{t(ctx, 'home_super_app_choose_phone')}</div>
+            {EMERGENCY_NUMBERS.map((number) => (
+              <button
+                key={number}
+                type="button"
+                className="phone-chooser-option"
+                onClick={() => {
+                  state?.bloc.makeCall(number);
+                  closeChooser();
+                }}
+              >
+                <IonIcon icon={callOutline} style={{ color: colour }} />
+                <span>{number}</span>
+              </button>
+            ))}
+          </div>
+        ),
+        { backdropDismiss: true, cssClass: 'chooser-dialog' },
+      );
+    },
+    async showLoading() {
+      await page().state?.progressDialogLoading.show();
+    },
+    async hideLoading() {
+      await page().state?.progressDialogLoading.hide();
+    },
+    toast(message) {
+      page().state?.toastMessage({ msg: message });
+    },
+  };
+}
+
+export function HomePageSupperApp() {
+  const ctx = useViewContext();
+  const live = useRef<{ state: PageState<HomeSupperAppBloc> | undefined; ctx: ViewContext }>({ state: undefined, ctx });
+  live.current.ctx = ctx;
+  const view = useMemo(() => homeView(() => live.current), []);
+  const state = usePageState((c) => new HomeSupperAppBloc(c, view), ctx, { onPostFrame: (b) => b.start() });
+  live.current.state = state;
+  const bloc = state.bloc;
+  const background = useStream(bloc.backgroundStream);
+  const layout = useStream(bloc.changHomeSubject.stream);
+
+  if (!background.hasValue) {
+    return (
+      <IonPage data-testid="home-supper-app" data-route="home_supper_app">
+        <div className="home-centre">
+          <Loading size={40} valueColor="#2196F3" />
+        </div>
+      </IonPage>
+    );
+  }
+  const colour = bloc.getColor;
+  return (
+    <IonPage data-testid="home-supper-app" data-route="home_supper_app" className="home-supper-app">
+      <div className="home-background" data-testid="home-background" data-id={background.value!.id} style={pageBackgroundStyle(background.value!)} />
+      <Refresher onRefresh={() => bloc.onRefresh()} enableLoadMore={false}>
+        <div className="home-column">{layout.hasValue ? layout.value ? <HomeOne bloc={bloc} /> : <HomeTwo bloc={bloc} /> : null}</div>
+      </Refresher>
+      <footer className="home-footer" style={{ color: colour }}>
+        <span>{t(ctx, 'footer_title_home_supper_app')}</span>
+        <img src={assetUrl('assets/imgs/logo_company.png')} alt="" />
+      </footer>
+    </IonPage>
+  );
+}
+
+/** An icon drawn in a colour of the page's choosing. */
+function Tinted({ src, color, size = 24 }: { src: string | undefined; color: string; size?: number }) {
+  const mask = `url("${encodeURI(src ?? '')}")`;
+  return <span className="tinted-icon" style={{ width: size, height: size, backgroundColor: color, WebkitMaskImage: mask, maskImage: mask }} />;
+}
+
+function HeaderTopRow({ bloc, color }: { bloc: HomeSupperAppBloc; color: string }) {
+  const showBackground = useStream(bloc.backgroundSettingStream);
+  const showSetting = useStream(bloc.rightSettingStream);
+  return (
+    <div className="home-top-row">
+      <button type="button" className="home-icon-button" data-testid="home-switch-layout" aria-label="layout" onClick={() => bloc.goToChangeHome()}>
+        <Tinted src={assetUrl('assets/imgs/replace.png')} color={color} />
+      </button>
+      <span className="home-flex" />
+      {showBackground.value === true && (
+        <button type="button" className="home-icon-button" data-testid="home-background-button" aria-label="background" onClick={() => bloc.gotoChooseBackground().catch(printDebug)}>
+          <IonIcon icon={pencilOutline} style={{ color, fontSize: 24 }} />
+        </button>
+      )}
+      {showSetting.value === true && (
+        <button type="button" className="home-icon-button" data-testid="home-setting-button" aria-label="settings" onClick={() => bloc.gotoSetting()}>
+          <IonIcon icon={listOutline} style={{ color, fontSize: 26 }} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+function HeaderBox({ bloc, children }: { bloc: HomeSupperAppBloc; children: (color: string) => ReactNode }) {
+  const header = useStream(bloc.backgroundHeaderStream);
+  if (!header.hasValue) return null;
+  const color = bloc.getTextColorHeader;
+  return (
+    <div className="home-header" data-testid="home-header" data-id={header.value!.id} style={{ ...headerDecoration(header.value!), color }}>
+      <HeaderTopRow bloc={bloc} color={color} />
+      {children(color)}
+    </div>
+  );
+}
+
+function HomeOne({ bloc }: { bloc: HomeSupperAppBloc }) {
+  const clock = useStream(bloc.timeSubjectNow);
+  const record = useStream(bloc.supperAppSubject.stream);
+  const tiles = useStream(bloc.categoriesSubject.stream);
+  const colour = bloc.getColor;
+  const ratio = (typeof window === 'undefined' ? 375 : window.innerWidth) / 375;
+  return (
+    <div data-testid="home-layout-one">
+      <HeaderBox bloc={bloc}>
+        {() => (
+          <>
+            <div className="home-clock" data-testid="home-clock">
+              {clock.value ?? ' '}
+            </div>
+            <div className="home-name-row">
+              <img src={assetUrl('assets/imgs/icon_thoitiet.png')} alt="" />
+              <span data-testid="home-name">{record.value ? record.value.titleSupperApp : ' '}</span>
+            </div>
+          </>
+        )}
+      </HeaderBox>
+      <div className="home-line" />
+      <HeaderTitles bloc={bloc} color={colour} icon={undefined} />
+      {tiles.error !== undefined ? (
+        <div className="home-centre-inline">
+          <TryAgainButton onRetry={() => bloc.getModulesSupperApp().catch(printDebug)} />
+        </div>
+      ) : !tiles.hasValue ? (
+        <div className="home-centre-inline">
+          <Loading size={36} valueColor="#2196F3" />
+        </div>
+      ) : (
+        <div className="home-grid" data-testid="home-grid">
+          {tiles.value!.map((tile, i) => (
+            <div key={`${tile.id}-${i}`} className="home-grid-cell" style={{ aspectRatio: String(ratio) } as CSSProperties}>
+              <ModuleItem categoryModuleModel={tile} tapItemModule={bloc.tapItemModule} />
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function ComplainStrip({ bloc, color }: { bloc: HomeSupperAppBloc; color: string }) {
+  const categories = useStream(bloc.categorySendComplainSubject.stream);
+  const list = categories.value;
+  if (!list || list.length === 0) return null;
+  const group = bloc.complainModule;
+  return (
+    <section className="complain-strip" data-testid="complain-strip">
+      <button type="button" className="category-module-head complain-strip-head" onClick={() => bloc.gotoHomeDivoZ().catch(printDebug)}>
+        <Tinted src={group.icon} color={color} />
+        <span className="category-module-title" style={{ color }}>
+          {group.titleLocalize}
+        </span>
+        <span className="category-module-divider" />
+      </button>
+      <div className="category-module-row">
+        {list.map((category, i) => (
+          <CategoryItem key={`${category.id}-${i}`} category={category} onTap={(c) => bloc.gotoSendComplainCategory(c).catch(printDebug)} />
+        ))}
+      </div>
+    </section>
+  );
+}
+
+function HomeTwo({ bloc }: { bloc: HomeSupperAppBloc }) {
+  const record = useStream(bloc.supperAppSubject.stream);
+  const colour = bloc.getColor;
+  const icon = record.value?.iconHeaderHomeApp;
+  return (
+    <div data-testid="home-layout-two">
+      <HeaderBox bloc={bloc}>
+        {(color) => <HeaderTitles bloc={bloc} color={color} icon={icon} />}
+      </HeaderBox>
+      {record.error !== undefined ? (
+        <div className="home-centre-inline">
+          <TryAgainButton onRetry={() => bloc.getModulesSupperApp().catch(printDebug)} />
+        </div>
+      ) : !record.hasValue ? (
+        <div className="home-centre-inline">
+          <Loading size={36} valueColor="#2196F3" />
+        </div>
+      ) : (
+        <div className="home-services">
+          <ComplainStrip bloc={bloc} color={colour} />
+          {record.value!.modules.map((module, i) => (
+            <CategoryModuleItem key={`${module.id}-${i}`} module={module} tapItemModule={bloc.tapItemModule} color={colour} />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function HeaderTitles({ bloc, color, icon }: { bloc: HomeSupperAppBloc; color: string; icon: string | undefined }) {
+  const ctx = useViewContext();
+  const record = useStream(bloc.supperAppSubject.stream);
+  const title = record.value ? record.value.titleSuperAppDevelopment : t(ctx, 'title_home_supper_app');
+  const description = record.value ? record.value.dicriptionSuperAppDevelopment : t(ctx, 'sub_title_home_supper_app');
+  return (
+    <div className="home-title-block" style={{ color }}>
+      <div className="home-title-row">
+        {icon ? <img className="home-header-icon" src={icon} alt="" /> : null}
+        <span className="home-title" data-testid="home-title">
+          {title}
+        </span>
+      </div>
+      <div className="home-description">{description}</div>
+    </div>
+  );
+}
