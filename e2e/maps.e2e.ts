@@ -118,11 +118,14 @@ describe('complaint maps', () => {
     const sheet = page.locator('ion-alert');
     await sheet.waitFor({ state: 'visible' });
     await shot('map-attachment-sheet-vi');
+    // The complaint form opens and, at once, its gallery picker (the browser's file chooser).
+    const chooser = page.waitForEvent('filechooser', { timeout: 20_000 });
     await sheet.getByRole('button', { name: vi.from_gallery }).click();
     await sheet.waitFor({ state: 'detached' });
-    // The complaint form opens with its gallery picker over it.
-    await page.getByTestId('send-complain-page').last().waitFor({ state: 'attached' });
-    await page.getByTestId('attachments-picker').last().waitFor({ state: 'visible' });
+    await page.getByTestId('send-complain-page').last().waitFor({ state: 'visible' });
+    const picker = await chooser;
+    expect(picker.isMultiple()).toBe(true);
+    expect(await picker.element().getAttribute('accept')).toBe('image/*');
     await shot('map-from-gallery-vi');
     expect(errors).toEqual([]);
   });
