@@ -78,12 +78,12 @@ describe('assignment pages', () => {
     await note('assign-support-content', 'Hỗ trợ xe chở rác');
     await screenshot('assign-module-vi');
     // The map and the history open over the page, which keeps its choices and notes.
-    for (const [button, route] of [
-      [vi.view_on_map, 'IssueMapPage'],
-      [vi.issue_need_execute_watch_process, 'IssueProcessPage'],
+    for (const [button, opened] of [
+      [vi.view_on_map, '[data-testid=issue-map-page]'],
+      [vi.issue_need_execute_watch_process, '[data-testid=placeholder-page][data-route=IssueProcessPage]'],
     ]) {
       await assignPage().getByText(button).click();
-      const placeholder = page.locator(`[data-testid=placeholder-page][data-route=${route}]`);
+      const placeholder = page.locator(opened!);
       await placeholder.waitFor();
       await placeholder.getByRole('button', { name: 'back' }).click();
       await placeholder.waitFor({ state: 'detached' });

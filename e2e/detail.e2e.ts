@@ -47,10 +47,16 @@ describe('complaint detail', () => {
     await detail().getByTestId('issue-rating').waitFor();
     expect(await detail().getByTestId('issue-status').textContent()).toContain(vi.issue_area_item_completed_state);
 
-    // The map button opens the complaint's place (the map page is still a placeholder).
+    // The map button opens the complaint's place close up; its marker names the place.
     await detail().getByText(vi.view_on_map).click();
-    const map = page.locator('[data-testid=placeholder-page][data-route=IssueMapPage]');
+    const map = page.getByTestId('issue-map-page');
     await map.waitFor();
+    expect(await map.textContent()).toContain(vi.issue_administration_detail_location);
+    const pin = map.getByTestId('map-marker-happening');
+    await pin.waitFor();
+    await pin.click();
+    await expect.poll(() => map.locator('.map-info-window').textContent()).toContain(vi.location_happening);
+    expect(await map.locator('.map-info-window-snippet').textContent()).toContain('Bàu Sen');
     await map.getByRole('button', { name: 'back' }).click();
     await map.waitFor({ state: 'detached' });
 

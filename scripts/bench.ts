@@ -153,4 +153,5 @@ execFileSync(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'be
 execFileSync(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'bench_media.ts')], { stdio: 'inherit' });
 execFileSync(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'bench_map.ts')], { stdio: 'inherit' });
 execFileSync(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'bench_all_tab.ts')], { stdio: 'inherit' });
+execFileSync(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'bench_clusters.ts')], { stdio: 'inherit' });
 execFileSync(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'bench_home.ts')], { stdio: 'inherit' });

@@ -63,6 +63,7 @@ const ModalCameraPage = lazy(() => import('../pages/modal_camera/modal_camera_pa
 const SendComplainPage = lazy(() => import('../pages/send_complain/send_complain_page').then((m) => ({ default: m.SendComplainPage })));
 const SendFeedBackPage = lazy(() => import('../pages/send_feed_back/send_feed_back_page').then((m) => ({ default: m.SendFeedBackPage })));
 const ShowFullGallery = lazy(() => import('../pages/show_full_gallery/show_full_gallery').then((m) => ({ default: m.ShowFullGallery })));
+const IssueMapPage = lazy(() => import('../pages/issue_map/issue_map_page').then((m) => ({ default: m.IssueMapPage })));
 const IssueDetailPage = lazy(() => import('../pages/issue_detail/issue_detail_page').then((m) => ({ default: m.IssueDetailPage })));
 const IssueNeedAssignExecuteDetailPage = lazy(() =>
   import('../pages/issue_need_assign_execute_detail/issue_need_assign_execute_detail_page').then((m) => ({ default: m.IssueNeedAssignExecuteDetailPage })),
@@ -215,7 +216,7 @@ function homeTable(form: AppForm): [string, Def][] {
     ['ModalMap', { page: modalMapPage, argumentsClass: ModalMapArguments }, 'both'],
     ['ModalField', { page: modalFieldPage, argumentsClass: ModalFieldArguments }, 'both'],
     ['ModalInfoState', { page: modalInfoPage, argumentsClass: ModalInfoArguments }, 'both'],
-    ['IssueMapPage', later('IssueMapPage', IssueMapPageArguments), 'both'],
+    ['IssueMapPage', { page: (a: IssueMapPageArguments) => <Suspense fallback={null}><IssueMapPage args={a} /></Suspense>, argumentsClass: IssueMapPageArguments }, 'both'],
     ['SignIn', signInRoute, 'both'],
     ['show_full_gallery', { page: (a: ShowFullMediaArguments) => <Suspense fallback={null}><ShowFullGallery args={a} /></Suspense>, argumentsClass: ShowFullMediaArguments }, 'both'],
     [

@@ -8,6 +8,9 @@ import { NamedToken } from '../base/view_context';
 import { ProviderContainer, dependent, plain, type ProviderEntry } from '../base/provider_container';
 import { Divoz } from '../host/divoz_service/divoz_service';
 import { LocatorTokens, registerModuleLocators } from '../module/managers/locator_tables';
+import { MarkerRemoteImp } from '../storage/marker/marker_remote';
+import { MarkerImp } from '../repositories/marker/marker_repo';
+import { MarkerViewModel } from '../viewmodel/marker_view_model';
 import { ActionBackAndroidObserver } from '../observer/action_back_android_observer';
 import { ChangeLanguagesObserver } from '../observer/change_languages_observer';
 import { ChangeSettingObserver } from '../observer/change_setting_observer';
@@ -187,6 +190,14 @@ export class ProviderApp {
         },
       ),
       dependent(
+        t.MarkerRemote,
+        [ApiService],
+        (api) => new MarkerRemoteImp('host', api),
+        (o, api) => {
+          (o as MarkerRemoteImp).api = api;
+        },
+      ),
+      dependent(
         t.DepartmentRemote,
         [ApiService],
         (api) => new DepartmentRemoteImp('host', api, departmentPaths.support, departmentPaths.unit),
@@ -331,6 +342,14 @@ export class ProviderApp {
         },
       ),
       dependent(
+        t.MarkerRepo,
+        [t.MarkerRemote],
+        (remote) => new MarkerImp(remote),
+        (o, remote) => {
+          (o as MarkerImp).markerRemote = remote;
+        },
+      ),
+      dependent(
         t.DepartmentRepo,
         [t.DepartmentRemote, t.DepartmentLocal],
         (remote, local) => new DepartmentRepoImp(remote, local),
@@ -471,6 +490,14 @@ export class ProviderApp {
         (repo) => new SendFeedbackViewModel(repo),
         (o, repo) => {
           o.repo = repo;
+        },
+      ),
+      dependent(
+        MarkerViewModel,
+        [t.MarkerRepo, t.AuthRepo, t.DepartmentRepo],
+        (markers, auth, departments) => new MarkerViewModel('host', markers, auth, departments),
+        (o, markers, auth, departments) => {
+          Object.assign(o, { markerRepo: markers, authRepo: auth, departmentRepo: departments });
         },
       ),
       dependent(

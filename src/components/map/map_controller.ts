@@ -8,6 +8,17 @@ export interface CameraPosition {
   zoom: number;
 }
 
+import type { ViewBounds } from '../../utils/cluster/cluster_manager';
+
+export type { ViewBounds };
+
+/** A picture drawn in place of the pin (a badge), at its size on screen, centred on the point. */
+export interface MarkerIcon {
+  url: string;
+  width: number;
+  height: number;
+}
+
 export interface InfoWindow {
   title: string;
   snippet?: string;
@@ -24,17 +35,27 @@ export interface MapMarker {
   opacity?: number;
   zIndex?: number;
   infoWindow?: InfoWindow;
+  /** None: the map's default pin. */
+  icon?: MarkerIcon;
   onDragEnd?: (position: LatLng) => void;
   onTap?: () => void;
 }
 
 export interface MapController {
-  /** Moves the camera with an animation; resolves when the move has started. */
+  /** Moves the camera with an animation; resolves when the camera has arrived. */
   animateCamera(camera: CameraPosition): Promise<void>;
   /** Moves the camera at once. */
   moveCamera(camera: CameraPosition): Promise<void>;
   /** The camera now. */
   getCamera(): CameraPosition;
+}
+
+/** What the map view hands over: the camera, and the zoom and view the clustering reads. */
+export interface MapViewController extends MapController {
+  /** The zoom now (fractional where the map allows it). */
+  getZoom(): number;
+  /** What the map shows now. */
+  getBounds(): ViewBounds;
 }
 
 /** A value that is given once and awaited by many (the map's controller). */

@@ -9,7 +9,7 @@ import markerIcon2x from 'leaflet/dist/images/marker-icon-2x.png';
 import markerShadow from 'leaflet/dist/images/marker-shadow.png';
 import { buildSettings, resolveAddress } from '../../config/build_settings';
 import { makeLatLng, type LatLng } from '../../model/enum_map';
-import type { CameraPosition, MapController, MapMarker } from './map_controller';
+import type { CameraPosition, MapMarker, MapViewController, MarkerIcon, ViewBounds } from './map_controller';
 import './map_view.css';
 
 const ICON_SIZE: [number, number] = [25, 41];
@@ -25,6 +25,13 @@ function pinIcon(anchor: [number, number] = [0.5, 1.0]): L.Icon {
     shadowSize: [41, 41],
   });
 }
+
+function pictureIcon(icon: MarkerIcon): L.Icon {
+  return L.icon({ iconUrl: icon.url, iconSize: [icon.width, icon.height], iconAnchor: [icon.width / 2, icon.height / 2], className: 'map-badge' });
+}
+
+// Longest wait for the end of a camera animation (one that never reports its end).
+const MOVE_LIMIT_MS = 1500;
 
 const toLeaflet = (p: LatLng): L.LatLngExpression => [p.latitude, p.longitude];
 const fromLeaflet = (p: L.LatLng): LatLng => makeLatLng(p.lat, p.lng);
@@ -47,14 +54,23 @@ function popupContent(marker: MapMarker): HTMLElement | undefined {
   return box;
 }
 
-class LeafletController implements MapController {
+class LeafletController implements MapViewController {
   constructor(private readonly map: L.Map) {}
 
   async animateCamera({ target, zoom }: CameraPosition): Promise<void> {
     const size = this.map.getSize();
     // A map not laid out yet (its page still sliding in) cannot animate: it jumps.
     const animate = size.x > 0 && size.y > 0;
-    this.map.setView(toLeaflet(target), zoom, { animate });
+    await new Promise<void>((resolve) => {
+      const done = () => {
+        clearTimeout(limit);
+        this.map.off('moveend', done);
+        resolve();
+      };
+      const limit = setTimeout(done, MOVE_LIMIT_MS);
+      this.map.on('moveend', done);
+      this.map.setView(toLeaflet(target), zoom, { animate });
+    });
   }
 
   async moveCamera({ target, zoom }: CameraPosition): Promise<void> {
@@ -64,13 +80,30 @@ class LeafletController implements MapController {
   getCamera(): CameraPosition {
     return { target: fromLeaflet(this.map.getCenter()), zoom: this.map.getZoom() };
   }
+
+  getZoom(): number {
+    return this.map.getZoom();
+  }
+
+  getBounds(): ViewBounds {
+    const b = this.map.getBounds();
+    return { south: b.getSouth(), west: b.getWest(), north: b.getNorth(), east: b.getEast() };
+  }
 }
 
 export interface MapViewProps {
   initialCamera: CameraPosition;
   markers?: readonly MapMarker[];
-  onMapCreated?: (controller: MapController) => void;
+  onMapCreated?: (controller: MapViewController) => void;
   onTap?: (position: LatLng) => void;
+  /** Every step of a camera move. */
+  onCameraMove?: (camera: CameraPosition) => void;
+  /** The camera came to rest. */
+  onCameraIdle?: () => void;
+  /** Any zoom between the steps (the complaint maps' 19.15 and "+2"). */
+  fractionalZoom?: boolean;
+  /** The zoom buttons; shown by default. */
+  zoomControls?: boolean;
   /** Tile address with {z}, {x} and {y}; the tile setting by default. */
   tileUrl?: string;
   testId?: string;
@@ -83,26 +116,52 @@ interface Drawn {
   spec: MapMarker;
 }
 
-export function MapView({ initialCamera, markers = [], onMapCreated, onTap, tileUrl, testId = 'map-view', interactive = true }: MapViewProps) {
+export function MapView({
+  initialCamera,
+  markers = [],
+  onMapCreated,
+  onTap,
+  onCameraMove,
+  onCameraIdle,
+  fractionalZoom = false,
+  zoomControls = true,
+  tileUrl,
+  testId = 'map-view',
+  interactive = true,
+}: MapViewProps) {
   const boxRef = useRef<HTMLDivElement | null>(null);
   const mapRef = useRef<L.Map | null>(null);
   const drawnRef = useRef(new Map<string, Drawn>());
-  const handlers = useRef({ onTap, onMapCreated });
-  handlers.current = { onTap, onMapCreated };
+  const handlers = useRef({ onTap, onMapCreated, onCameraMove, onCameraIdle });
+  handlers.current = { onTap, onMapCreated, onCameraMove, onCameraIdle };
+  const options = useRef({ fractionalZoom, zoomControls });
   const firstCamera = useRef(initialCamera);
 
   useEffect(() => {
     const box = boxRef.current;
     if (!box) return;
+    const fractional = options.current.fractionalZoom;
     const gestures = interactive
       ? {}
       : { dragging: false, touchZoom: false, scrollWheelZoom: false, doubleClickZoom: false, boxZoom: false, keyboard: false };
-    const map = L.map(box, { zoomControl: false, attributionControl: false, maxZoom: 20, ...gestures });
+    const map = L.map(box, { zoomControl: false, attributionControl: false, maxZoom: 20, zoomSnap: fractional ? 0 : 1, zoomDelta: 1, wheelPxPerZoomLevel: fractional ? 120 : 60, ...gestures });
     // Bottom left: the top holds the pages' search bars, the right their buttons.
-    if (interactive) L.control.zoom({ position: 'bottomleft' }).addTo(map);
+    if (interactive && options.current.zoomControls) L.control.zoom({ position: 'bottomleft' }).addTo(map);
     map.setView(toLeaflet(firstCamera.current.target), firstCamera.current.zoom, { animate: false });
     L.tileLayer(tileUrl ?? resolveAddress(buildSettings().mapTileUrl), { maxNativeZoom: 19, maxZoom: 20 }).addTo(map);
     map.on('click', (e: L.LeafletMouseEvent) => handlers.current.onTap?.(fromLeaflet(e.latlng)));
+    map.on('move zoom', () => handlers.current.onCameraMove?.({ target: fromLeaflet(map.getCenter()), zoom: map.getZoom() }));
+    // The camera at rest, on the box: what the browser tests read.
+    const note = () => {
+      const c = map.getCenter();
+      box.dataset.zoom = map.getZoom().toFixed(3);
+      box.dataset.center = `${c.lat.toFixed(5)},${c.lng.toFixed(5)}`;
+    };
+    note();
+    map.on('moveend resize', () => {
+      note();
+      handlers.current.onCameraIdle?.();
+    });
     mapRef.current = map;
     // The page may still be sliding in (a box of no size): follow the box's real size,
     // keeping the camera's centre where it is.
@@ -133,9 +192,10 @@ export function MapView({ initialCamera, markers = [], onMapCreated, onTap, tile
     }
     for (const spec of markers) {
       let d = drawn.get(spec.markerId);
-      if (!d || d.spec.draggable !== spec.draggable) {
+      if (!d || d.spec.draggable !== spec.draggable || d.spec.icon?.url !== spec.icon?.url) {
         d?.marker.remove();
-        const marker = L.marker(toLeaflet(spec.position), { icon: pinIcon(spec.anchor), draggable: spec.draggable ?? false });
+        const icon = spec.icon ? pictureIcon(spec.icon) : pinIcon(spec.anchor);
+        const marker = L.marker(toLeaflet(spec.position), { icon, draggable: spec.draggable ?? false });
         d = { marker, spec };
         drawn.set(spec.markerId, d);
         const entry = d;

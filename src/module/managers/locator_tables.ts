@@ -84,6 +84,9 @@ import { PermissionImp, type PermissionRepo } from '../../repositories/permissio
 import { SendFeedbackRepoToken, sendFeedbackPath, type SendFeedbackRepo } from '../../repositories/feedback/send_feedback_repo';
 import { SendFeedbackImp } from '../../repositories/feedback/send_feedback_imp';
 import { SendFeedbackViewModel } from '../../viewmodel/send_feedback_view_model';
+import { MarkerRemoteImp, type MarkerRemote } from '../../storage/marker/marker_remote';
+import { MarkerImp, type MarkerRepo } from '../../repositories/marker/marker_repo';
+import { MarkerViewModel } from '../../viewmodel/marker_view_model';
 import { StorageManager } from './storage_manager';
 import { RepoManager } from './repo_manager';
 import { ViewModelManager } from './view_model_manager';
@@ -125,6 +128,8 @@ export const LocatorTokens = {
   PermissionRemote: new NamedToken<PermissionRemote>('PermissionRemote'),
   PermissionLocal: new NamedToken<PermissionLocal>('PermissionLocal'),
   PermissionRepo: new NamedToken<PermissionRepo>('PermissionRepo'),
+  MarkerRemote: new NamedToken<MarkerRemote>('MarkerRemote'),
+  MarkerRepo: new NamedToken<MarkerRepo>('MarkerRepo'),
 } as const;
 
 function required<T>(value: T | undefined, what: string): T {
@@ -157,6 +162,7 @@ export function registerModuleLocators(): void {
   StorageManager.registerRemote(t.IssueRemote, () => new IssueRemoteImp());
   StorageManager.registerRemote(t.DepartmentRemote, () => new DepartmentRemoteImp());
   StorageManager.registerRemote(t.OfficerRemote, () => new OfficerRemoteImp());
+  StorageManager.registerRemote(t.MarkerRemote, () => new MarkerRemoteImp('module'));
 
   RepoManager.register(t.ProvinceRepo, () => new ProvinceImp());
   RepoManager.register(t.WardRepo, () => new WardImp());
@@ -200,6 +206,7 @@ export function registerModuleLocators(): void {
   );
   RepoManager.register(t.InfoPersonalRepo, () => new InfoPersonalRepoImp(StorageManager.getLocalStorage(t.InfoPersonalLocal)));
   RepoManager.register(t.ChangePassRepo, () => new ChangePassImp(required(StorageManager.getRemoteStorage(t.ChangePasswordRemote), 'ChangePasswordRemote')));
+  RepoManager.register(t.MarkerRepo, () => new MarkerImp(required(StorageManager.getRemoteStorage(t.MarkerRemote), 'MarkerRemote')));
   RepoManager.register(t.PermissionRepo, () => new PermissionImp(new PermissionRemoteImp('module'), new PermissionLocalImp('module', StorageKeys.permission)));
 
   const repo = <T>(token: NamedToken<T>): T => {
@@ -210,6 +217,7 @@ export function registerModuleLocators(): void {
   ViewModelManager.register(WardInfoViewModel, () => new WardInfoViewModel(repo(t.WardRepo)));
   ViewModelManager.register(ProvinceInfoViewModel, () => new ProvinceInfoViewModel(repo(t.ProvinceRepo)));
   ViewModelManager.register(SendFeedbackViewModel, () => new SendFeedbackViewModel(repo(t.SendFeedbackRepo)));
+  ViewModelManager.register(MarkerViewModel, () => new MarkerViewModel('module', repo(t.MarkerRepo), repo(t.AuthRepo), repo(t.DepartmentRepo)));
   ViewModelManager.register(SplashViewModel, () => new SplashViewModel(repo(t.SplashRepo)));
   ViewModelManager.register(FormatImageTypeViewModel, () => new FormatImageTypeViewModel());
   ViewModelManager.register(

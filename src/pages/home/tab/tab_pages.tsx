@@ -1,13 +1,35 @@
 // The home's tab pages and their app bars. Those of the citizen lists, the officer lists,
 // the maps and the dashboard come with their own features; until then each is a
 // placeholder naming its tab. The home takes every tab from here.
-import type { ReactElement } from 'react';
+import { lazy, Suspense, type ReactElement } from 'react';
 import { useViewContext } from '../../../base/base_state';
 import { StringResource } from '../../../config/string_resource';
 import { DrawerToggle } from '../../../components/drawer_toggle/drawer_toggle';
 import type { HistoryMobx } from './history/history_mobx';
 import './tab_pages.css';
 import * as Citizen from './citizen_tabs';
+
+export { MapOfficerTabbar, MapPageTabbar } from './map/map_tabbar';
+
+// The maps load with their first showing.
+const MapPageLazy = lazy(() => import('./map/map_page').then((m) => ({ default: m.MapPage })));
+const MapOfficerPageLazy = lazy(() => import('./map_officer/map_officer_page').then((m) => ({ default: m.MapOfficerPage })));
+
+export function MapPage() {
+  return (
+    <Suspense fallback={null}>
+      <MapPageLazy />
+    </Suspense>
+  );
+}
+
+export function MapOfficerPage() {
+  return (
+    <Suspense fallback={null}>
+      <MapOfficerPageLazy />
+    </Suspense>
+  );
+}
 
 function TabPlaceholder({ name }: { name: string }) {
   const ctx = useViewContext();
@@ -38,8 +60,6 @@ const bar = (title: string): Page => () => <TabBarPlaceholder title={title} />;
 export { HandleComplainPage, HandleComPlainTab } from './handle_complain/handle_complain_page';
 export const DashboardPage = page('DashboardPage');
 export const DashboardPageTabbar = bar('dashboard_title');
-export const MapOfficerPage = page('MapOfficerPage');
-export const MapOfficerTabbar = bar('home_tab');
 export { AdministrationPage, AdministationTabbar } from './administration/administration_page';
 
 // Citizens: the pages of the citizen lists, with the drawer button in their bars.
@@ -66,11 +86,6 @@ export function InfoPage({ isLogin }: { isLogin: boolean }) {
 }
 export function InfoPageTabbar() {
   return <Citizen.InfoPageTabbar leading={<DrawerToggle color="#fff" />} />;
-}
-export const MapPage = page('MapPage');
-export function MapPageTabbar({ isHomeUserV1 = false }: { isHomeUserV1?: boolean; isShowLoginButton?: boolean }) {
-  if (isHomeUserV1) return <div className="tab-bar" data-testid="tab-bar" />;
-  return <TabBarPlaceholder title="home_tab" />;
 }
 
 /** The empty first tab of the new citizen layout. */

@@ -40,7 +40,7 @@ function ModuleContact({ isRoute }: { isRoute: boolean }) {
   // With the newer layout (and as its own route) the page has its own bar.
   if (bloc.isComplainScreenNewUi || isRoute) {
     return (
-      <IonPage data-testid="contact-page">
+      <IonPage data-route="contact_tab" data-testid="contact-page">
         <BackTitleBar title={StringResource.getTextResource(ctx, 'title_contact_tab')} />
         <IonContent scrollY={false}>
           <div className="contact-page">{content}</div>

@@ -13,7 +13,7 @@ export function HistoryPageLogin({ argument }: { argument?: HistoryPageLoginArgu
   const ctx = useViewContext();
   const store = useMemo(() => (argument?.historyMobx as HistoryMobx | null | undefined) ?? new HistoryMobx(), [argument]);
   return (
-    <IonPage data-testid="history-login-page">
+    <IonPage data-route="history_login" data-testid="history-login-page">
       <BackTitleBar title={StringResource.getTextResource(ctx, 'history_tab_title')} end={<CalendarAction historyMobx={store} />} />
       <IonContent scrollY={false}>
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>{ctx.form === 'module' ? <HistoryParentPage /> : <HistoryPage historyMobx={store} />}</div>

@@ -131,7 +131,7 @@ export function InfoPageTabbar({ leading }: { leading?: ReactNode }) {
 export function InfoLoginPage() {
   const ctx = useViewContext();
   return (
-    <IonPage data-testid="info-login-page">
+    <IonPage data-route="info_login_tab" data-testid="info-login-page">
       <BackTitleBar title={StringResource.getTextResource(ctx, 'title_info_tab')} end={<InfoExplainButton />} />
       <IonContent>
         <InfoPage isInfoLogin />

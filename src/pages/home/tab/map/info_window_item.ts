@@ -1,0 +1,12 @@
+// The payload of a tap on one complaint: its popup rows and its position.
+import { InfoWindowItem } from '../../../../components/InforWindow/info_window_item';
+import type { LatLng } from '../../../../model/enum_map';
+
+export { InfoWindowItem };
+
+export class PointObject {
+  constructor(
+    readonly content: readonly InfoWindowItem[],
+    readonly position: LatLng,
+  ) {}
+}

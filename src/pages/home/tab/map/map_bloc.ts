@@ -1,0 +1,149 @@
+// The citizen's map tab: the open complaints of the app's area as clustered markers, the
+// complaint categories under the map (module: or the category browser instead), and the
+// ways from the map into the complaint form.
+import { BehaviorSubject } from '../../../../base/subjects';
+import { TabController } from '../../../../base/tab_controller';
+import type { ViewContext } from '../../../../base/view_context';
+import { CategoryData } from '../../../../model/category';
+import type { MarkerRealTimeModel } from '../../../../model/config_permission_model';
+import type { MarkerModel } from '../../../../model/marker';
+import { NavigatorService } from '../../../../navigation/navigator_service';
+import { ModalFieldArguments } from '../../../../navigation/route_arguments';
+import { printDebug } from '../../../../utils/print_debug';
+import { ComplaintMapBloc, type ComplaintMapView } from './complaint_map_bloc';
+import type { InfoWindowItem } from './info_window_item';
+
+/** The ward list of a "markerRealTime" entry that asks for a request per ward, else none. */
+export function markerWards(entry: MarkerRealTimeModel | undefined) {
+  if (!entry || entry.isMarkerRealTimeByArea !== false) return undefined;
+  return entry.wards;
+}
+
+export class MapBloc extends ComplaintMapBloc {
+  protected readonly popupHeight = 135;
+  markerRealTime: MarkerRealTimeModel | undefined;
+  tabController: TabController | undefined;
+  /** Module browser: the page shown (the tab bar and the pages follow each other). */
+  readonly pageIndex = new BehaviorSubject<number>();
+  readonly #categories = new BehaviorSubject<CategoryData[]>();
+  readonly #appName = new BehaviorSubject<string>();
+
+  constructor(ctx: ViewContext, view: ComplaintMapView) {
+    super(ctx, view);
+  }
+
+  get categoriesStream() {
+    return this.#categories.stream;
+  }
+
+  get appNameStream() {
+    return this.#appName.stream;
+  }
+
+  get isHomeUserV1(): boolean {
+    return this.form === 'module' && (this.appConfig?.isHomeUserV1 ?? false);
+  }
+
+  async getConfig(): Promise<void> {
+    const config = await this.splashViewModel?.getConfigLocal();
+    const system = config?.system;
+    if (!system) return;
+    this.markerRealTime = system.markerRealTime;
+    if (system.appName !== undefined && !this.disposed) this.#appName.value = system.appName;
+  }
+
+  async getListMarkers(): Promise<void> {
+    if (this.form === 'module') {
+      if (this.isHomeUserV1) return;
+      await this.getConfig();
+    }
+    const vm = this.markerViewModel;
+    if (!vm) return;
+    const areaCode = this.appConfig?.areaCodeOfApp ?? '';
+    const wards = this.form === 'module' ? markerWards(this.markerRealTime) : undefined;
+    const reply = await vm.getMarkers(wards ? { wards } : { areaCode });
+    if (reply) this.handleMarkers(reply);
+  }
+
+  #makeTabs(count: number): void {
+    if (!this.isHomeUserV1) return;
+    this.tabController?.dispose();
+    this.tabController = new TabController({ length: count });
+    this.tabController.addListener(() => {
+      const i = this.tabController?.index ?? 0;
+      if (this.pageIndex.value !== i) this.pageIndex.value = i;
+    });
+  }
+
+  async getList(): Promise<void> {
+    const vm = this.categoryViewModel;
+    if (!vm) return;
+    const held = vm.data;
+    if (held && held.length > 0) {
+      this.#makeTabs(held.length);
+      if (!this.disposed) this.#categories.value = held;
+    } else {
+      try {
+        const areaCode = this.appConfig?.areaCodeOfApp ?? '';
+        await (this.form === 'module' ? vm.loadData({ areaCode }) : vm.loadData({ areaCode, idHidden: this.appConfig?.idCategorysHidden ?? [] }));
+        const list = vm.data ?? [];
+        if (!this.disposed) this.#categories.value = list;
+        this.#makeTabs(list.length);
+      } catch (e) {
+        printDebug(e);
+        if (!this.disposed) this.#categories.addError(e);
+      }
+    }
+    await this._handleSaveCategoriesIcon(vm.data ?? []);
+  }
+
+  async _handleSaveCategoriesIcon(list: readonly CategoryData[]): Promise<void> {
+    if (list.length === 0) return;
+    const icons: Record<string, string> = {};
+    for (const c of list) if (c.code !== undefined) icons[c.code] = c.icon ?? '';
+    await this.holder?.saveCategoryIcons(icons);
+  }
+
+  refresh(): void {
+    this.getListMarkers().catch(printDebug);
+    if (this.categoryViewModel) this.categoryViewModel.data = null;
+    this.getList().catch(printDebug);
+  }
+
+  getInfoWindow(marker: MarkerModel): InfoWindowItem[] {
+    return this.baseRows(marker);
+  }
+
+  /** A category under the map: the picker, preset to it. */
+  gotoSendComplain(category: CategoryData): void {
+    const ctx = this.element;
+    if (!ctx) return;
+    if (this.form === 'module') {
+      const args = new ModalFieldArguments({
+        category,
+        isOpenSendComplain: true,
+        isOnlySelectedParent: this.appConfig?.isShowChildFieldOnlyInSelectedField ?? false,
+      });
+      NavigatorService.showModalField(ctx, args).catch(printDebug);
+      return;
+    }
+    if (this.isShowToastSendComplain) this.view.showToastWithMessage?.(this.contentShowToastSendComplain);
+    // The host's picker gets a copy that keeps only what identifies the category.
+    const copy = new CategoryData(this.form, { areaCode: category.areaCode, code: category.code, parentCode: category.parentCode, name: category.name });
+    NavigatorService.showModalField(ctx, new ModalFieldArguments({ category: copy, isReturnSelection: false })).catch(printDebug);
+  }
+
+  /** Module browser: a tab tapped. */
+  selectPage(index: number): void {
+    this.pageIndex.value = index;
+    this.tabController?.animateTo(index, { duration: 200 }).catch(printDebug);
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.tabController?.dispose();
+    this.#categories.close();
+    this.#appName.close();
+    this.pageIndex.close();
+  }
+}

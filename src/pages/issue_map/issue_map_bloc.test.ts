@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { StringResource } from '../../config/string_resource';
+import type { CameraPosition, MapController } from '../../components/map/map_controller';
+import { EnumMap } from '../../model/enum_map';
+import { MemoryStore } from '../../storage/memory_store';
+import { setKeyValueStore } from '../../storage/storage';
+import { session } from '../../viewmodel/session_setup.test_helpers';
+import { IssueMapBloc } from './issue_map_bloc';
+
+class RecordingMap implements MapController {
+  readonly moves: CameraPosition[] = [];
+  async animateCamera(c: CameraPosition) {
+    this.moves.push(c);
+  }
+  async moveCamera(c: CameraPosition) {
+    this.moves.push(c);
+  }
+  getCamera() {
+    return this.moves.at(-1)!;
+  }
+}
+
+describe('IssueMapBloc', () => {
+  it.each(['host', 'module'] as const)('%s: opens on the place at zoom 19.15; the marker only after the first frame; the move goes to the same camera', async (form) => {
+    setKeyValueStore(new MemoryStore());
+    const { ctx } = session(form);
+    const bloc = new IssueMapBloc(ctx, 'Tổ 4, ấp Bàu Sen', { latitude: 95, longitude: 190 });
+    bloc.updateDependencies(ctx);
+    expect(bloc.cameraPosition).toEqual({ target: { latitude: 90, longitude: -170 }, zoom: EnumMap.zoom19 });
+    const seen: unknown[] = [];
+    bloc.markerStream.listen((m) => seen.push(m));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen).toEqual([]);
+    const map = new RecordingMap();
+    bloc.complete(map);
+    bloc.createMarker();
+    await bloc.moveToPosition();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen).toHaveLength(1);
+    expect(bloc.marker).toMatchObject({
+      markerId: 'happening',
+      position: { latitude: 90, longitude: -170 },
+      anchor: [0.5, 1.0],
+      infoWindow: { title: StringResource.getTextResource(ctx, 'location_happening'), snippet: 'Tổ 4, ấp Bàu Sen' },
+    });
+    expect(map.moves).toEqual([bloc.cameraPosition]);
+    bloc.dispose();
+  });
+});
