@@ -13,6 +13,8 @@ import type { ResidentInfoData } from '../../../../model/resident_info_data';
 import { ViewModelManager } from '../../../../module/managers/view_model_manager';
 import { ResidentInfoDataProvider } from '../../../../providers/resident_info_data_provider';
 import { debugLine, printDebug } from '../../../../utils/print_debug';
+import { isValidPhone } from '../../../send_complain/modal/modal_info/modal_info_bloc';
+import { isValidIdentify } from '../../../update_info/update_info_bloc';
 import { ResidentInfoViewModel } from '../../../../viewmodel/resident_info_view_model';
 import { UserInfoViewModel } from '../../../../viewmodel/user_info_view_model';
 
@@ -32,13 +34,8 @@ export function validateResident(form: AppForm, { name, phone, identify }: { nam
   if (name === '') errors.name = 'name_blank';
   const p = phone.replaceAll(' ', '');
   if (p === '') errors.phone = 'phone_blank';
-  else {
-    const international = p.startsWith('+84') && p.length === 12;
-    const national = p.length === 10 && !p.startsWith('+84') && (form === 'module' || p.startsWith('0'));
-    if (!international && !national) errors.phone = 'msg_validation_phone_info';
-  }
-  const id = identify.replaceAll(' ', '');
-  if (![0, 9, 12].includes(id.length)) errors.identify = 'msg_validation_identify_info';
+  else if (!isValidPhone(form, p)) errors.phone = 'msg_validation_phone_info';
+  if (!isValidIdentify(identify.replaceAll(' ', ''))) errors.identify = 'msg_validation_identify_info';
   return errors;
 }
 
