@@ -12,6 +12,8 @@ export interface BuildSettings {
   passwordKey: string;
   sosSigningKey: string;
   sosIssuer: string;
+  /** the operations centre's Basic credential: kept by its client, never sent */
+  sosBasicCredential: string;
   publicServiceAppKey: string;
   publicServiceSecret: string;
   /** the portal's salt, sent in clear inside the signed value */
@@ -104,6 +106,7 @@ function read(): BuildSettings {
     passwordKey: text(e, 'VITE_PASSWORD_KEY'),
     sosSigningKey: text(e, 'VITE_SOS_SIGNING_KEY'),
     sosIssuer: text(e, 'VITE_SOS_ISSUER'),
+    sosBasicCredential: text(e, 'VITE_SOS_BASIC_CREDENTIAL'),
     publicServiceAppKey: text(e, 'VITE_PUBLIC_SERVICE_APP_KEY'),
     publicServiceSecret: text(e, 'VITE_PUBLIC_SERVICE_SECRET'),
     publicServiceSalt: text(e, 'VITE_PUBLIC_SERVICE_SALT'),

@@ -27,6 +27,7 @@ const SECRET_SETTINGS: (keyof BuildSettings)[] = [
   'superToken',
   'passwordKey',
   'sosSigningKey',
+  'sosBasicCredential',
   'publicServiceAppKey',
   'publicServiceSecret',
   'publicServiceSalt',

@@ -3,6 +3,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { buildStandIn, type StandIn } from '../../../devserver/app.ts';
+import { standInSosIssuer, standInSosSigningKey } from '../../../devserver/routes/sos.ts';
 import { standInSsoPassword } from '../../../devserver/routes/sso.ts';
 import { NavigatorService, OverlayRegistry } from '../../base/navigator_service';
 import type { ProviderContainer } from '../../base/provider_container';
@@ -30,6 +31,7 @@ import { setSecureStore } from '../../storage/secure_store';
 import { setKeyValueStore } from '../../storage/storage';
 import { setUrlLauncher } from '../../utils/url_launcher';
 import { AuthViewModel } from '../../viewmodel/auth_view_model';
+import { LocationViewModel } from '../../viewmodel/location_view_model';
 import { ResidentInfoViewModel } from '../../viewmodel/resident_info_view_model';
 import { HomeSupperAppBloc, clockText, type HomeSupperAppView } from './home_supper_app_bloc';
 
@@ -423,6 +425,38 @@ describe('back key', () => {
     expect(asked).toBe(1);
     back.data = true;
     await expect.poll(() => exit.mock.calls.length).toBe(1);
+    bloc.dispose();
+  });
+});
+
+describe('device position and the SOS report', () => {
+  const sosReports = () => server.requestLog.filter((r) => r.path === '/svc/sos/ecapp/v1/userLocation');
+  const located = (position: { latitude: number; longitude: number } | undefined) => {
+    const location = providers.get(LocationViewModel);
+    location.facility = { isLocationServiceEnabled: async () => true, requestService: async () => true, requestPermission: async () => true, getCurrentPosition: async () => position };
+  };
+  beforeEach(() => {
+    overrideBuildSettings({ serviceBase: { 1: '', 2: '', 3: '', 4: '', 5: '', 6: server.url + 'svc/sos/', 7: '' }, sosSigningKey: standInSosSigningKey, sosIssuer: standInSosIssuer });
+    mem.values.set('resident', JSON.stringify(new ResidentInfoData({ name: 'An', phone: '0912345678' }).toJson()));
+  });
+
+  it.each([
+    ['the home\'s own step (option off)', {}, { latitude: 10, longitude: 106.5 }, null],
+    ['the option without a phone', { isUserHotline: true, phone: '' }, { latitude: 10, longitude: 106.5 }, null],
+    ['the option with a phone, no position', { isUserHotline: true, phone: '113' }, undefined, null],
+    ['the option with a phone', { isUserHotline: true, phone: '113' }, { latitude: 10, longitude: 106.5 }, { dialNumber: '0912345678', lat: '10.0', lon: '106.5' }],
+  ] as const)('%s', async (_name, option, position, report) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    located(position);
+    const { bloc } = home();
+    const step = bloc.initLocation(option);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(bloc.locationSubject.hasValue).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    vi.useRealTimers();
+    await step;
+    expect(bloc.locationSubject.value).toEqual(position);
+    expect(sosReports().map((r) => r.body)).toEqual(report ? [report] : []);
     bloc.dispose();
   });
 });

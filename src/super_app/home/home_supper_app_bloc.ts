@@ -34,6 +34,7 @@ import { OIService } from '../../services/oi_service';
 import { getConfigApp } from '../../storage/splash/config_sequence';
 import { CheckUpdate } from '../../utils/update_app';
 import { CallPhoneService, OpenBrowserService } from '../../utils/url_launcher';
+import { realText } from '../../utils/number_text';
 import { debugLine, printDebug } from '../../utils/print_debug';
 import type { DialogAction } from '../../utils/dialog_util';
 import type { AppConfigModel } from '../../viewmodel/app_config_model';
@@ -49,6 +50,7 @@ import type { UserInfoViewModel } from '../../viewmodel/user_info_view_model';
 import { DORVPayService } from '../dorvpay_service/dorvpay_service';
 import { DorvPayModuleEnum } from '../dorvpay_service/dorvpay_module_enum';
 import { SettingViewModel, SupperAppViewModel } from '../setting/setting_view_model';
+import { SOSViewModel } from '../sos/sos_view_model';
 import { SsoAcountViewModel } from '../sso/sso_acount';
 
 /** What the home page offers its bloc. */
@@ -102,6 +104,7 @@ export class HomeSupperAppBloc extends BaseBloc {
   backgroundViewModel: BackgroundViewModel | undefined;
   supperAppViewModel: SupperAppViewModel | undefined;
   ssoAcountViewModel: SsoAcountViewModel | undefined;
+  sosViewModel: SOSViewModel | undefined;
   readonly notificationService = NotificationService.getInstance('host');
   readonly #subscriptions: Subscription[] = [];
   #timers: ReturnType<typeof setTimeout>[] = [];
@@ -155,6 +158,7 @@ export class HomeSupperAppBloc extends BaseBloc {
     this.backgroundViewModel = ctx.getProvider(BackgroundViewModel);
     this.supperAppViewModel = ctx.getProvider(SupperAppViewModel);
     this.ssoAcountViewModel = ctx.getProvider(SsoAcountViewModel);
+    this.sosViewModel = ctx.getProvider(SOSViewModel);
   }
 
   override dispose(): void {
@@ -432,14 +436,33 @@ export class HomeSupperAppBloc extends BaseBloc {
     }
   }
 
-  async initLocation(): Promise<void> {
+  /**
+   * The device position, a second from now. With `isUserHotline` and a phone, a position
+   * found is also reported to the operations centre (no screen asks for that today).
+   */
+  async initLocation({ isUserHotline = false, phone = '' }: { isUserHotline?: boolean; phone?: string } = {}): Promise<void> {
     await new Promise<void>((resolve) => this.later(1000, resolve));
     try {
       const position = await this.locationViewModel?.getCurrentLocationDevice();
-      if (position) this.locationSubject.value = position;
+      if (!position) return;
+      this.locationSubject.value = position;
+      if (isUserHotline && phone !== '') await this.userHotline();
     } catch (e) {
       debugLine('host', 'initLocation ', e instanceof Error ? e.name : 'error');
     }
+  }
+
+  /** Reports the resident's number and the last device position; true when the centre accepted it. */
+  async userHotline(): Promise<boolean> {
+    const residents = this.residentInfoViewModel!;
+    if (residents.resident === undefined) await residents.loadDataResident();
+    const position = this.locationSubject.value;
+    const coordinate = (n: number | undefined) => (n === undefined || !Number.isFinite(n) ? '' : realText(n));
+    return this.sosViewModel!.userHotLine({
+      phone: residents.resident?.phone ?? '',
+      lat: coordinate(position?.latitude),
+      lng: coordinate(position?.longitude),
+    });
   }
 
   // ------------------------------------------------------------------ backgrounds
