@@ -178,6 +178,17 @@ const backgroundRoute: Def = {
   argumentsClass: BackgroundArgument,
 };
 
+// The live player; hls.js is a chunk of its own, loaded only where HLS does not play natively.
+const StreamTvPage = lazy(() => import('../super_app/streamtv/stream_tv_page').then((m) => ({ default: m.StreamTvPage })));
+const streamTvRoute: Def = {
+  page: (a: StreamTvArguments) => (
+    <Suspense fallback={null}>
+      <StreamTvPage args={a} />
+    </Suspense>
+  ),
+  argumentsClass: StreamTvArguments,
+};
+
 /** Names of the home tables of both forms, in the host's order; module-only names last. */
 function homeTable(form: AppForm): [string, Def][] {
   const host = form === 'host';
@@ -194,7 +205,7 @@ function homeTable(form: AppForm): [string, Def][] {
     ['news_home', later('news_home'), 'host'],
     ['medical', later('medical', MedicalArguments), 'host'],
     ['ATMPage', later('ATMPage', ATMArguments), 'host'],
-    ['StreamTvPage', later('StreamTvPage', StreamTvArguments), 'host'],
+    ['StreamTvPage', streamTvRoute, 'host'],
     ['EducationTabPage', later('EducationTabPage'), 'host'],
     ['setting', moduleSettingsRoute, 'host'],
     ['Intro', introRoute, 'both'],

@@ -318,7 +318,7 @@ describe('dispatch', () => {
     await bare.bloc.gotoModule('pharmacies');
     expect((bare.navigator.current.arguments as MedicalArguments).idPharmacies).toBe('1');
     await bare.bloc.gotoModule('streamTV');
-    expect(bare.navigator.current.arguments).toEqual(new StreamTvArguments('Truyền hình trực tiếp', 'https://stream.example.test/live/province.m3u8'));
+    expect(bare.navigator.current.arguments).toEqual(new StreamTvArguments('Truyền hình trực tiếp', '/tv/province/master.m3u8'));
     await bare.bloc.gotoModule('governmentOfice');
     expect((bare.navigator.current.arguments as ATMArguments).listPlace).toEqual([]);
 
