@@ -112,6 +112,7 @@ import { BackgroundViewModel } from '../viewmodel/background_view_model';
 import { ProviderSetting } from '../super_app/setting/provider_setting';
 import { SsoProviderApp } from '../super_app/sso/sso_provider_app';
 import { ProviderPublicService } from '../super_app/public_service/provider_public_service';
+import { ProviderMedical } from '../super_app/medical/provider_medical';
 import { SOSProviderApp } from '../super_app/sos/sos_provider_app';
 
 const BackgroundLocalToken = new NamedToken<BackgroundLocal>('BackgroundLocal');
@@ -610,6 +611,7 @@ export class ProviderApp {
       ),
       ...backgroundEntries(),
       ...SsoProviderApp.generateProvider(),
+      ...ProviderMedical.generateProvider(),
       ...ProviderPublicService.generateProvider(),
       ...ProviderSetting.generateProvider(StorageToken),
       ...SOSProviderApp.generateProvider(),
