@@ -2,13 +2,13 @@
 // (this Chromium plays HLS itself) and through hls.js forced by the development switch;
 // leaving the page ends the playout.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdirSync, readFileSync } from 'node:fs';
-import type { BrowserContext, Page } from 'playwright-core';
+import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { openFromGrid, translations as table } from './grid_pages.ts';
 import { startE2E, type E2E } from './support.ts';
 
 let e2e: E2E;
 const shots = new URL('../.e2e-artifacts/', import.meta.url).pathname;
-const table = (lang: string) => JSON.parse(readFileSync(new URL(`../src/assets/translations/${lang}.json`, import.meta.url), 'utf8')) as Record<string, string>;
 
 beforeAll(async () => {
   e2e = await startE2E();
@@ -16,31 +16,10 @@ beforeAll(async () => {
 });
 afterAll(() => e2e?.close());
 
-// Not ours: the browser's push source and the grid fixtures' icons.
-const foreign = (e: string) => e.includes('EventSource') || e.includes('status of 404');
-
-async function open(lang: 'vi' | 'en', forceHlsJs: boolean): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await e2e.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'vi-VN' });
-  await context.addInitScript(
-    ([language, force]) => {
-      if (language === 'en') {
-        localStorage.setItem('CapacitorStorage.language', 'en');
-        localStorage.setItem('CapacitorStorage.locale', 'en');
-      }
-      if (force) (window as unknown as { __forceHlsJs: boolean }).__forceHlsJs = true;
-    },
-    [lang, forceHlsJs] as const,
-  );
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (err) => errors.push(err.message));
-  page.on('console', (m) => {
-    if (m.type() === 'error' && !foreign(m.text())) errors.push(m.text());
-  });
-  await page.goto(e2e.url);
-  await page.locator('[data-testid="module-item"][data-id="streamTV"]').first().click({ timeout: 20000 });
-  return { context, page, errors };
-}
+// The development switch that makes the player take hls.js where HLS plays natively.
+const forceHlsJs = () => {
+  (window as unknown as { __forceHlsJs: boolean }).__forceHlsJs = true;
+};
 
 const streamRequests = () => e2e.server.requestLog.filter((r) => r.path.startsWith('/tv/')).map((r) => r.path);
 const video = (page: Page) => page.getByTestId('stream-tv-page').locator('video');
@@ -63,7 +42,7 @@ describe('live TV', () => {
     ['en', true, 'hls.js'],
   ] as const)('(%s) the tile plays the configured stream, hls.js forced: %s; back stops it', async (lang, force, engine) => {
     e2e.server.requestLog.length = 0;
-    const { context, page, errors } = await open(lang, force);
+    const { context, page, errors } = await openFromGrid(e2e, 'streamTV', { lang, init: force ? forceHlsJs : undefined });
     await page.getByTestId('stream-tv-page').waitFor();
     expect(await page.getByTestId('stream-tv-page').locator('ion-title').textContent()).toBe(table(lang).title_stream_tv);
     await expect.poll(() => video(page).getAttribute('data-engine'), { timeout: 10000 }).toBe(engine);

@@ -178,6 +178,17 @@ const backgroundRoute: Def = {
   argumentsClass: BackgroundArgument,
 };
 
+// The places map of offices (with the map code).
+const ATMPage = lazy(() => import('../super_app/atm/pages/atm_page').then((m) => ({ default: m.ATMPage })));
+const atmRoute: Def = {
+  page: (a: ATMArguments) => (
+    <Suspense fallback={null}>
+      <ATMPage args={a} />
+    </Suspense>
+  ),
+  argumentsClass: ATMArguments,
+};
+
 // The live player; hls.js is a chunk of its own, loaded only where HLS does not play natively.
 const StreamTvPage = lazy(() => import('../super_app/streamtv/stream_tv_page').then((m) => ({ default: m.StreamTvPage })));
 const streamTvRoute: Def = {
@@ -204,7 +215,7 @@ function homeTable(form: AppForm): [string, Def][] {
     ['home_supper_app', superAppHome, 'host'],
     ['news_home', later('news_home'), 'host'],
     ['medical', later('medical', MedicalArguments), 'host'],
-    ['ATMPage', later('ATMPage', ATMArguments), 'host'],
+    ['ATMPage', atmRoute, 'host'],
     ['StreamTvPage', streamTvRoute, 'host'],
     ['EducationTabPage', later('EducationTabPage'), 'host'],
     ['setting', moduleSettingsRoute, 'host'],

@@ -310,7 +310,7 @@ describe('dispatch', () => {
     expect(navigator.current.arguments).toEqual(new MedicalArguments(true, 'Nhà thuốc', '3'));
     await bloc.gotoModule('policeOffice');
     const police = navigator.current.arguments as ATMArguments;
-    expect([police.title, police.listPlace.length, police.markerIcon]).toEqual(['Trụ sở công an', 2, 'assets/imgs/icon_police.png']);
+    expect([police.title, police.listPlace.length, police.markerIcon]).toEqual(['Trụ sở công an', 4, 'assets/imgs/icon_police.png']);
     await bloc.gotoModule('medical');
     expect(navigator.current.arguments).toEqual(new MedicalArguments(false, undefined, ''));
 

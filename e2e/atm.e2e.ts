@@ -1,0 +1,84 @@
+// The places map of police offices from the service grid: the list, the search, a tapped
+// office with its two markers and the route, clearing the search; in both languages.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { openFromGrid, translations as table } from './grid_pages.ts';
+import { startE2E, type E2E } from './support.ts';
+
+let e2e: E2E;
+const shots = new URL('../.e2e-artifacts/', import.meta.url).pathname;
+
+beforeAll(async () => {
+  e2e = await startE2E();
+  mkdirSync(shots, { recursive: true });
+});
+afterAll(() => e2e?.close());
+
+async function openPolice(lang: 'vi' | 'en') {
+  const opened = await openFromGrid(e2e, 'policeOffice', { lang, geolocation: { latitude: 10.7769, longitude: 106.7009 } });
+  await opened.page.getByTestId('atm-page').waitFor();
+  return opened;
+}
+
+const rows = (page: Page) => page.getByTestId('atm-item');
+const rowTexts = (page: Page) => rows(page).evaluateAll((els) => els.map((e) => `${e.getAttribute('data-selected') === 'true' ? '*' : ''}${e.querySelector('.atm-item-name')?.textContent ?? ''}`));
+const markers = (page: Page) => page.locator('[data-testid="atm-map-view"] .leaflet-marker-icon');
+const routeLines = (page: Page) => page.locator('[data-testid="atm-map-view"] .leaflet-overlay-pane path');
+
+describe('places map', () => {
+  it('the police tile lists the offices; "phường" narrows them; a tap draws two markers and the route; clearing shows all, none selected', async () => {
+    const { context, page, errors } = await openPolice('vi');
+    const vi = table('vi');
+    expect(await page.getByTestId('atm-page').locator('ion-title').textContent()).toBe(vi.title_title_police_office);
+    await expect.poll(() => rowTexts(page)).toEqual(['1 - Công an tỉnh Galvish', '2 - Công an phường Bến Nghé', '3 - Công an phường Đa Kao', '4 - Công an quận Một']);
+    // the position is found: the veil goes, the my-location marker shows
+    await expect.poll(() => page.getByTestId('atm-map').getAttribute('data-ready'), { timeout: 15000 }).toBe('true');
+    await expect.poll(() => markers(page).count()).toBe(1);
+    await page.screenshot({ path: shots + 'atm_list_vi.png' });
+
+    const field = page.getByTestId('atm-search').locator('input');
+    await field.fill('phường');
+    await expect.poll(() => rowTexts(page)).toEqual(['1 - Công an phường Bến Nghé', '2 - Công an phường Đa Kao']);
+    await rows(page).nth(1).click();
+    await expect.poll(() => rowTexts(page)).toEqual(['1 - Công an phường Bến Nghé', '*2 - Công an phường Đa Kao']);
+    await expect.poll(() => markers(page).count()).toBe(2);
+    await expect.poll(() => routeLines(page).count()).toBe(1);
+    expect(e2e.server.requestLog.filter((r) => r.path.endsWith('directions/json')).map((r) => r.query.destination)).toEqual(['10.789,106.699']);
+    // the camera has framed both ends
+    await page.waitForTimeout(1500);
+    await page.screenshot({ path: shots + 'atm_route_vi.png' });
+
+    await page.getByTestId('atm-search-clear').click();
+    await expect.poll(() => rowTexts(page)).toEqual(['1 - Công an tỉnh Galvish', '2 - Công an phường Bến Nghé', '3 - Công an phường Đa Kao', '4 - Công an quận Một']);
+    expect(await field.inputValue()).toBe('');
+    await expect.poll(() => page.getByTestId('atm-search-clear').count()).toBe(0);
+    await expect.poll(() => routeLines(page).count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('in English: the title, the hint and a tapped office read whole; the map strip shrinks while the keyboard is up', async () => {
+    const { context, page, errors } = await openPolice('en');
+    const en = table('en');
+    expect(await page.getByTestId('atm-page').locator('ion-title').textContent()).toBe(en.title_title_police_office);
+    expect(await page.getByTestId('atm-search').locator('input').getAttribute('placeholder')).toBe(en.medical_find);
+    await expect.poll(() => page.getByTestId('atm-map').getAttribute('data-ready'), { timeout: 15000 }).toBe('true');
+    const ratio = async () => {
+      const box = (await page.getByTestId('atm-map').boundingBox())!;
+      return Math.round((box.width / box.height) * 10) / 10;
+    };
+    expect(await ratio()).toBe(Math.round((16 / 11) * 10) / 10);
+    await rows(page).first().click();
+    await expect.poll(() => routeLines(page).count()).toBe(1);
+    await page.screenshot({ path: shots + 'atm_route_en.png' });
+    // a keyboard taking half the screen: the map becomes a 16:1 strip, and comes back
+    await page.getByTestId('atm-search').locator('input').focus();
+    await page.setViewportSize({ width: 390, height: 420 });
+    await expect.poll(ratio).toBe(16);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect.poll(ratio).toBe(Math.round((16 / 11) * 10) / 10);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
