@@ -58,6 +58,23 @@ describe('places map', () => {
     await context.close();
   });
 
+  it('without a position the map stays veiled, and the list, the search and the my-location button keep working', async () => {
+    // no geolocation permission in this context
+    const { context, page, errors } = await openFromGrid(e2e, 'governmentOfice');
+    await page.getByTestId('atm-page').waitFor();
+    await expect.poll(() => page.locator('ion-toast').count(), { timeout: 15000 }).toBe(1);
+    expect(await page.getByTestId('atm-map').getAttribute('data-ready')).toBe('false');
+    await page.getByTestId('atm-veil').waitFor();
+    await page.getByTestId('atm-my-location').click({ timeout: 3000 });
+    await page.getByTestId('atm-search').locator('input').fill('ubnd');
+    await expect.poll(() => rowTexts(page)).toEqual(['1 - UBND tỉnh Galvish']);
+    await rows(page).first().click();
+    await expect.poll(() => rowTexts(page)).toEqual(['*1 - UBND tỉnh Galvish']);
+    await page.screenshot({ path: shots + 'atm_no_position_vi.png' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('in English: the title, the hint and a tapped office read whole; the map strip shrinks while the keyboard is up', async () => {
     const { context, page, errors } = await openPolice('en');
     const en = table('en');
