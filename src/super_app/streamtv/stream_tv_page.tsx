@@ -6,7 +6,7 @@ import { VideoPlayout } from './video_playout';
 
 export function StreamTvPage({ args }: { args: StreamTvArguments }) {
   return (
-    <IonPage data-testid="stream-tv-page">
+    <IonPage data-testid="stream-tv-page" data-route="StreamTvPage">
       <BackTitleBar title={args.title ?? ''} />
       <IonContent scrollY={false}>
         <VideoPlayout desiredState="playing" showPlayerControls url={args.url ?? ''} title={args.title ?? ''} />

@@ -39,7 +39,7 @@ export function ATMPage({ args }: { args: ATMArguments }) {
   const initialCamera = useMemo(() => ({ target: EnumMap.locationDefault('host'), zoom: EnumMap.zoom11 }), []);
 
   return (
-    <IonPage data-testid="atm-page">
+    <IonPage data-testid="atm-page" data-route="ATMPage">
       <BackTitleBar
         title={args.title ?? ''}
         end={
