@@ -178,6 +178,17 @@ const backgroundRoute: Def = {
   argumentsClass: BackgroundArgument,
 };
 
+const MedicalPage = lazy(() => import('../super_app/medical/pages/medical_page').then((m) => ({ default: m.MedicalPage })));
+const medicalRoute: Def = {
+  page: (a: MedicalArguments) => (
+    <Suspense fallback={null}>
+      <MedicalPage args={a} />
+    </Suspense>
+  ),
+  argumentsClass: MedicalArguments,
+  defaultArguments: () => new MedicalArguments(false, undefined, ''),
+};
+
 /** Names of the home tables of both forms, in the host's order; module-only names last. */
 function homeTable(form: AppForm): [string, Def][] {
   const host = form === 'host';
@@ -192,7 +203,7 @@ function homeTable(form: AppForm): [string, Def][] {
     ['rating_page', { page: (a: RatingArguments) => <Suspense fallback={null}><RatingPage args={a} /></Suspense>, argumentsClass: RatingArguments, defaultArguments: () => new RatingArguments() }, 'host'],
     ['home_supper_app', superAppHome, 'host'],
     ['news_home', later('news_home'), 'host'],
-    ['medical', later('medical', MedicalArguments), 'host'],
+    ['medical', medicalRoute, 'host'],
     ['ATMPage', later('ATMPage', ATMArguments), 'host'],
     ['StreamTvPage', later('StreamTvPage', StreamTvArguments), 'host'],
     ['EducationTabPage', later('EducationTabPage'), 'host'],
