@@ -25,4 +25,5 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await (await import('./markers.ts')).markerRoutes(app);
   await (await import('./sso.ts')).ssoRoutes(app);
   await (await import('./push.ts')).pushRoutes(app);
+  await (await import('./news.ts')).newsRoutes(app);
 }

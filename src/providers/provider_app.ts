@@ -112,6 +112,7 @@ import { BackgroundViewModel } from '../viewmodel/background_view_model';
 import { ProviderSetting } from '../super_app/setting/provider_setting';
 import { SsoProviderApp } from '../super_app/sso/sso_provider_app';
 import { ProviderPublicService } from '../super_app/public_service/provider_public_service';
+import { ProviderNews } from '../super_app/news/provider_news';
 
 const BackgroundLocalToken = new NamedToken<BackgroundLocal>('BackgroundLocal');
 const BackgroundRepoToken = new NamedToken<BackgroundRepo>('BackgroundRepo');
@@ -609,6 +610,7 @@ export class ProviderApp {
       ),
       ...backgroundEntries(),
       ...SsoProviderApp.generateProvider(),
+      ...ProviderNews.generateProvider(),
       ...ProviderPublicService.generateProvider(),
       ...ProviderSetting.generateProvider(StorageToken),
     ];
