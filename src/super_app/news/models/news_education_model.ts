@@ -39,13 +39,14 @@ export class NewsEducationModel {
   }
 }
 
-export class NewsResponse extends ResponseListNew<NewsEducationModel> {
+/** The module's list envelope (`ResponseListNew` of `NewsEducationModel`). */
+export class NewsResponse {
   /**
    * The articles of every object answer, in answer order; code 1 once one answer carried
    * any. An object answer without a "data" list fails the read; other answers are skipped.
    */
-  static fromListJson(answers: readonly unknown[]): NewsResponse {
-    const out = new NewsResponse(undefined, undefined, undefined, []);
+  static fromListJson(answers: readonly unknown[]): ResponseListNew<NewsEducationModel> {
+    const out = new ResponseListNew<NewsEducationModel>(undefined, undefined, undefined, []);
     for (const answer of answers) {
       if (!isJsonObject(answer)) continue;
       const raw = answer['data'];

@@ -43,10 +43,11 @@ export class NewsMedicalModel {
   }
 }
 
-export class NewsResponse extends ResponseListNew<NewsMedicalModel> {
+/** The module's list envelope (`ResponseListNew` of `NewsMedicalModel`). */
+export class NewsResponse {
   /** A "data" of another kind than a list fails the read. */
-  static fromJson(json: unknown): NewsResponse {
+  static fromJson(json: unknown): ResponseListNew<NewsMedicalModel> {
     const list = readList(asObject(json), 'data', (item) => NewsMedicalModel.fromJson(item));
-    return list === undefined ? new NewsResponse(0) : new NewsResponse(1, undefined, undefined, list);
+    return list === undefined ? new ResponseListNew<NewsMedicalModel>(0) : new ResponseListNew<NewsMedicalModel>(1, undefined, undefined, list);
   }
 }

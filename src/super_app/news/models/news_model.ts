@@ -27,10 +27,11 @@ export class NewsModel {
   }
 }
 
-export class NewsResponse extends ResponseListNew<NewsModel> {
+/** The module's list envelope (`ResponseListNew` of `NewsModel`). */
+export class NewsResponse {
   /** "data" when it is a list, else an empty list; no code. */
-  static fromJson(json: unknown): NewsResponse {
+  static fromJson(json: unknown): ResponseListNew<NewsModel> {
     const raw = asObject(json)['data'];
-    return new NewsResponse(undefined, undefined, undefined, Array.isArray(raw) ? raw.map((item) => NewsModel.fromJson(item)) : []);
+    return new ResponseListNew<NewsModel>(undefined, undefined, undefined, Array.isArray(raw) ? raw.map((item) => NewsModel.fromJson(item)) : []);
   }
 }
