@@ -113,6 +113,7 @@ import { ProviderSetting } from '../super_app/setting/provider_setting';
 import { SsoProviderApp } from '../super_app/sso/sso_provider_app';
 import { ProviderPublicService } from '../super_app/public_service/provider_public_service';
 import { ProviderNews } from '../super_app/news/provider_news';
+import { ProviderEducation } from '../super_app/education/provider_education';
 
 const BackgroundLocalToken = new NamedToken<BackgroundLocal>('BackgroundLocal');
 const BackgroundRepoToken = new NamedToken<BackgroundRepo>('BackgroundRepo');
@@ -610,6 +611,7 @@ export class ProviderApp {
       ),
       ...backgroundEntries(),
       ...SsoProviderApp.generateProvider(),
+      ...ProviderEducation.generateProvider(),
       ...ProviderNews.generateProvider(),
       ...ProviderPublicService.generateProvider(),
       ...ProviderSetting.generateProvider(StorageToken),
