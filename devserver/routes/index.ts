@@ -10,6 +10,8 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await (await import('./config.ts')).configRoutes(app);
   await (await import('./area.ts')).areaRoutes(app);
   await (await import('./maps.ts')).mapsRoutes(app);
+  await (await import('./directions.ts')).directionsRoutes(app);
+  await (await import('./health.ts')).healthRoutes(app);
   await (await import('./tiles.ts')).tileRoutes(app);
   await (await import('./account.ts')).accountRoutes(app);
   await (await import('./notification.ts')).notificationRoutes(app);

@@ -1,23 +1,25 @@
 import { asObject, readInt, readString, type JsonObject } from '../base/json_reader';
 import type { Fields } from './fields';
 
-/** One place type of the host's information modules ("Ma" code, "Ten" name). */
+/** One place type of the health service ("Ma" id, "Ten" name). */
 export class PlaceTypeModel {
-  ma?: number;
-  ten?: string;
+  /** Sent back as the "loai" query value. */
+  id?: number;
+  name?: string;
 
   constructor(init: Fields<PlaceTypeModel> = {}) {
-    this.ma = init.ma;
-    this.ten = init.ten;
+    this.id = init.id;
+    this.name = init.name;
   }
 
-  static fromJson(json: unknown): PlaceTypeModel {
-    const o = asObject(json);
-    return new PlaceTypeModel({ ma: readInt(o, 'Ma'), ten: readString(o, 'Ten') });
+  /** A wrong-typed "Ma" or "Ten" throws. */
+  static fromJson(json: unknown, key?: string): PlaceTypeModel {
+    const o = asObject(json, key);
+    return new PlaceTypeModel({ id: readInt(o, 'Ma'), name: readString(o, 'Ten') });
   }
 
   toJson(): JsonObject {
-    return { Ma: this.ma ?? null, Ten: this.ten ?? null };
+    return { Ma: this.id ?? null, Ten: this.name ?? null };
   }
 
   toJSON(): JsonObject {

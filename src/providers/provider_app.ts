@@ -112,8 +112,9 @@ import { BackgroundViewModel } from '../viewmodel/background_view_model';
 import { ProviderSetting } from '../super_app/setting/provider_setting';
 import { SsoProviderApp } from '../super_app/sso/sso_provider_app';
 import { ProviderPublicService } from '../super_app/public_service/provider_public_service';
-import { ProviderNews } from '../super_app/news/provider_news';
+import { ProviderMedical } from '../super_app/medical/provider_medical';
 import { ProviderEducation } from '../super_app/education/provider_education';
+import { ProviderNews } from '../super_app/news/provider_news';
 
 const BackgroundLocalToken = new NamedToken<BackgroundLocal>('BackgroundLocal');
 const BackgroundRepoToken = new NamedToken<BackgroundRepo>('BackgroundRepo');
@@ -611,6 +612,7 @@ export class ProviderApp {
       ),
       ...backgroundEntries(),
       ...SsoProviderApp.generateProvider(),
+      ...ProviderMedical.generateProvider(),
       ...ProviderEducation.generateProvider(),
       ...ProviderNews.generateProvider(),
       ...ProviderPublicService.generateProvider(),

@@ -50,6 +50,27 @@ export interface MapController {
   getCamera(): CameraPosition;
 }
 
+/** A box of the map: its south-west and north-east corners. */
+export interface LatLngBounds {
+  southWest: LatLng;
+  northEast: LatLng;
+}
+
+/** A camera that can frame a box (the route maps show both ends of a route). */
+export interface BoundsCamera {
+  /** Moves the camera so the box shows whole with `padding` pixels around it. */
+  animateToBounds(bounds: LatLngBounds, padding: number): Promise<void>;
+}
+
+/** One line on the map (a route). */
+export interface MapPolyline {
+  polylineId: string;
+  points: readonly LatLng[];
+  /** CSS colour. */
+  color: string;
+  width: number;
+}
+
 /** What the map view hands over: the camera, and the zoom and view the clustering reads. */
 export interface MapViewController extends MapController {
   /** The zoom now (fractional where the map allows it). */

@@ -9,7 +9,7 @@ import markerIcon2x from 'leaflet/dist/images/marker-icon-2x.png';
 import markerShadow from 'leaflet/dist/images/marker-shadow.png';
 import { buildSettings, resolveAddress } from '../../config/build_settings';
 import { makeLatLng, type LatLng } from '../../model/enum_map';
-import type { CameraPosition, MapMarker, MapViewController, MarkerIcon, ViewBounds } from './map_controller';
+import type { BoundsCamera, CameraPosition, LatLngBounds, MapMarker, MapPolyline, MapViewController, MarkerIcon, ViewBounds } from './map_controller';
 import './map_view.css';
 
 const ICON_SIZE: [number, number] = [25, 41];
@@ -54,8 +54,23 @@ function popupContent(marker: MapMarker): HTMLElement | undefined {
   return box;
 }
 
-class LeafletController implements MapViewController {
+class LeafletController implements MapViewController, BoundsCamera {
   constructor(private readonly map: L.Map) {}
+
+  async animateToBounds({ southWest, northEast }: LatLngBounds, padding: number): Promise<void> {
+    const size = this.map.getSize();
+    const animate = size.x > 0 && size.y > 0;
+    await new Promise<void>((resolve) => {
+      const done = () => {
+        clearTimeout(limit);
+        this.map.off('moveend', done);
+        resolve();
+      };
+      const limit = setTimeout(done, MOVE_LIMIT_MS);
+      this.map.on('moveend', done);
+      this.map.fitBounds(L.latLngBounds(toLeaflet(southWest), toLeaflet(northEast)), { padding: [padding, padding], animate });
+    });
+  }
 
   async animateCamera({ target, zoom }: CameraPosition): Promise<void> {
     const size = this.map.getSize();
@@ -94,7 +109,9 @@ class LeafletController implements MapViewController {
 export interface MapViewProps {
   initialCamera: CameraPosition;
   markers?: readonly MapMarker[];
-  onMapCreated?: (controller: MapViewController) => void;
+  /** Lines drawn under the markers; give a fresh array for each redraw. */
+  polylines?: readonly MapPolyline[];
+  onMapCreated?: (controller: MapViewController & BoundsCamera) => void;
   onTap?: (position: LatLng) => void;
   /** Every step of a camera move. */
   onCameraMove?: (camera: CameraPosition) => void;
@@ -119,6 +136,7 @@ interface Drawn {
 export function MapView({
   initialCamera,
   markers = [],
+  polylines,
   onMapCreated,
   onTap,
   onCameraMove,
@@ -132,6 +150,7 @@ export function MapView({
   const boxRef = useRef<HTMLDivElement | null>(null);
   const mapRef = useRef<L.Map | null>(null);
   const drawnRef = useRef(new Map<string, Drawn>());
+  const linesRef = useRef(new Map<string, L.Polyline>());
   const handlers = useRef({ onTap, onMapCreated, onCameraMove, onCameraIdle });
   handlers.current = { onTap, onMapCreated, onCameraMove, onCameraIdle };
   const options = useRef({ fractionalZoom, zoomControls });
@@ -169,9 +188,11 @@ export function MapView({
     resize.observe(box);
     handlers.current.onMapCreated?.(new LeafletController(map));
     const drawn = drawnRef.current;
+    const lines = linesRef.current;
     return () => {
       resize.disconnect();
       drawn.clear();
+      lines.clear();
       map.remove();
       mapRef.current = null;
     };
@@ -215,6 +236,34 @@ export function MapView({
       } else d.marker.unbindPopup();
     }
   }, [markers]);
+
+  useEffect(() => {
+    const map = mapRef.current;
+    if (!map) return;
+    const lines = linesRef.current;
+    const wanted = new Map((polylines ?? []).map((p) => [p.polylineId, p]));
+    for (const [id, line] of lines) {
+      if (!wanted.has(id)) {
+        line.remove();
+        lines.delete(id);
+      }
+    }
+    for (const [id, spec] of wanted) {
+      const latLngs = spec.points.map(toLeaflet);
+      const style = { color: spec.color, weight: spec.width, opacity: 1 };
+      let line = lines.get(id);
+      if (line) {
+        line.setLatLngs(latLngs);
+        line.setStyle(style);
+      } else {
+        line = L.polyline(latLngs, style).addTo(map);
+        lines.set(id, line);
+      }
+      // What the browser tests read: the number of points drawn.
+      line.getElement()?.setAttribute('data-testid', `map-polyline-${id}`);
+      line.getElement()?.setAttribute('data-points', String(spec.points.length));
+    }
+  }, [polylines]);
 
   return <div ref={boxRef} className="map-view" data-testid={testId} />;
 }

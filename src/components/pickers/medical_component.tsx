@@ -20,8 +20,8 @@ export function MedicalComponent({ callback, list, code }: MedicalComponentProps
       fill
       onTap={callback}
       renderRow={(p) => (
-        <span className="picker-name" style={{ color: code !== undefined && code === p.ma ? PICKER_BLUE : '#000' }}>
-          {p.ten}
+        <span className="picker-name" style={{ color: code !== undefined && code === p.id ? PICKER_BLUE : '#000' }}>
+          {p.name}
         </span>
       )}
     />

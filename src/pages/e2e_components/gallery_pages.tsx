@@ -57,7 +57,7 @@ const categories = [
   new CategoryData('module', { code: 'c1', name: 'Giao thông', icon: 'https://cdn.example.test/c1.png' }),
   new CategoryData('module', { code: 'c2', name: 'Môi trường' }),
 ];
-const places = [new PlaceTypeModel({ ma: 1, ten: 'Bệnh viện' }), new PlaceTypeModel({ ma: 2, ten: 'Nhà thuốc' })];
+const places = [new PlaceTypeModel({ id: 1, name: 'Bệnh viện' }), new PlaceTypeModel({ id: 2, name: 'Nhà thuốc' })];
 export const officers = ['Nguyễn Văn An', 'Trần Thị Bình', 'Nguyễn Văn An', 'Lê Văn Cường', 'TRẦN VĂN DŨNG'];
 
 export const LONG_TEXT =
@@ -136,7 +136,7 @@ export function GalleryHome() {
           {btn('Category', () =>
             dialogs.showSelectCategoryDialog(ctx, { categories, code: 'c2', categoryParentName: 'x', callback: (c) => add(`category ${c.code}`) }),
           )}
-          {btn('Place type', () => dialogs.showPlacesTypeDialog(ctx, { places, code: 2, callback: (p) => add(`place ${p.ma}`) }))}
+          {btn('Place type', () => dialogs.showPlacesTypeDialog(ctx, { places, code: 2, callback: (p) => add(`place ${p.id}`) }))}
           {btn('Rating', () =>
             dialogs.showSelectRattingContentDialog(ctx, {
               languages: [new RattingModel('1', 'Hài lòng'), new RattingModel('2', 'Chấp nhận được'), new RattingModel('3', 'Không hài lòng')],
