@@ -66,7 +66,7 @@ describe('health module', () => {
     expect(await medical.locator('ion-title').textContent()).toBe(vi.medical);
     expect(await page.getByTestId('medical-tabs').getByRole('tab').allTextContents()).toEqual([vi.medical_search_title, vi.medical_news_title]);
     // The news pane is made only when its tab is first shown.
-    expect(await page.getByTestId('info-medical-stand-in').count()).toBe(0);
+    expect(await page.getByTestId('info-medical-page').count()).toBe(0);
 
     await page.getByTestId('medical-map-veil').waitFor({ state: 'detached', timeout: 15000 });
     await page.getByTestId(`map-marker-${hereId}`).waitFor();
@@ -116,7 +116,8 @@ describe('health module', () => {
 
     // The second tab, and back: the map keeps its route.
     await page.getByTestId('medical-tabs').getByRole('tab').nth(1).click();
-    await page.getByTestId('info-medical-stand-in').waitFor();
+    await page.getByTestId('medical-news-list').waitFor();
+    await page.screenshot({ path: shots + 'medical-news-vi.png' });
     await page.getByTestId('medical-tabs').getByRole('tab').nth(0).click();
     expect(await page.locator('[data-testid="map-polyline-poly"]').count()).toBe(1);
     expect(errors).toEqual([]);

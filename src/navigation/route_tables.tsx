@@ -168,6 +168,8 @@ const covidRoute: Def = {
   argumentsClass: CovidArguments,
 };
 
+const NewsHomePage = lazy(() => import('../super_app/news/pages/news_home_page').then((m) => ({ default: m.NewsHomePage })));
+
 const BackgroundMain = lazy(() => import('../super_app/home/background/background_main').then((m) => ({ default: m.BackgroundMain })));
 const backgroundRoute: Def = {
   page: (a: BackgroundArgument) => (
@@ -202,7 +204,7 @@ function homeTable(form: AppForm): [string, Def][] {
     ],
     ['rating_page', { page: (a: RatingArguments) => <Suspense fallback={null}><RatingPage args={a} /></Suspense>, argumentsClass: RatingArguments, defaultArguments: () => new RatingArguments() }, 'host'],
     ['home_supper_app', superAppHome, 'host'],
-    ['news_home', later('news_home'), 'host'],
+    ['news_home', { page: () => <Suspense fallback={null}><NewsHomePage /></Suspense> }, 'host'],
     ['medical', medicalRoute, 'host'],
     ['ATMPage', later('ATMPage', ATMArguments), 'host'],
     ['StreamTvPage', later('StreamTvPage', StreamTvArguments), 'host'],

@@ -113,6 +113,8 @@ import { ProviderSetting } from '../super_app/setting/provider_setting';
 import { SsoProviderApp } from '../super_app/sso/sso_provider_app';
 import { ProviderPublicService } from '../super_app/public_service/provider_public_service';
 import { ProviderMedical } from '../super_app/medical/provider_medical';
+import { ProviderEducation } from '../super_app/education/provider_education';
+import { ProviderNews } from '../super_app/news/provider_news';
 
 const BackgroundLocalToken = new NamedToken<BackgroundLocal>('BackgroundLocal');
 const BackgroundRepoToken = new NamedToken<BackgroundRepo>('BackgroundRepo');
@@ -611,6 +613,8 @@ export class ProviderApp {
       ...backgroundEntries(),
       ...SsoProviderApp.generateProvider(),
       ...ProviderMedical.generateProvider(),
+      ...ProviderEducation.generateProvider(),
+      ...ProviderNews.generateProvider(),
       ...ProviderPublicService.generateProvider(),
       ...ProviderSetting.generateProvider(StorageToken),
     ];

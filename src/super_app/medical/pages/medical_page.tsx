@@ -10,7 +10,7 @@ import type { MedicalArguments } from '../../../navigation/route_arguments';
 import { printDebug } from '../../../utils/print_debug';
 import { assetUrl } from '../../home/home_assets';
 import { closeKeyboard, MedicalBloc } from './medical_bloc';
-import { InfoMedicalTab } from './info_medical_tab';
+import { InfoMedicalPage } from './info_medical/info_medical_page';
 import { SearchMedicalArguments } from './search_medical/search_medical_bloc';
 import { SearchMedicalPage } from './search_medical/search_medical_page';
 import './medical_page.css';
@@ -42,7 +42,7 @@ export function MedicalPage({ args }: { args?: MedicalArguments }) {
             <>
               <TabBar controller={bloc.tabController} titles={bloc.tabLabels.map(text)} background="#fff" indicatorColor="var(--ion-color-primary)" light testId="medical-tabs" />
               <TabBarView controller={bloc.tabController} lazy>
-                {bloc.tabs.map((tab) => (tab === 'search' ? <SearchMedicalPage key={tab} args={new SearchMedicalArguments()} /> : <InfoMedicalTab key={tab} />))}
+                {bloc.tabs.map((tab) => (tab === 'search' ? <SearchMedicalPage key={tab} args={new SearchMedicalArguments()} /> : <InfoMedicalPage key={tab} />))}
               </TabBarView>
             </>
           )}
