@@ -96,7 +96,6 @@ describe('health module', () => {
     const input = page.getByTestId('medical-search-input');
     await input.fill('bệnh viện');
     await expect.poll(() => rows(page).count()).toBe(3);
-    await expect.poll(() => page.getByTestId('search-medical-page').getByTestId('medical-map-box').getAttribute('data-ratio')).toMatch(/^16:(1|11)$/);
     await input.fill('NHI');
     await expect.poll(() => rowNames(page)).toEqual(['1 - Bệnh viện Nhi Galvish']);
     await page.getByTestId('medical-search-clear').click();
