@@ -74,6 +74,7 @@ const IssueNeedAssignSupportDetailPage = lazy(() =>
 const IssueNeedExecutePage = lazy(() => import('../pages/issue_need_execute/issue_need_execute_page').then((m) => ({ default: m.IssueNeedExecutePage })));
 const IssueNeedSupportPage = lazy(() => import('../pages/issue_need_support/issue_need_support_page').then((m) => ({ default: m.IssueNeedSupportPage })));
 const ReflectedPage = lazy(() => import('../pages/reflected/reflected_page').then((m) => ({ default: m.ReflectedPage })));
+const NotificationLoginTabbar = lazy(() => import('../pages/home/tab/notification/notification_page').then((m) => ({ default: m.NotificationLoginTabbar })));
 const IntroPage = lazy(() => import('../pages/intro/intro_page').then((m) => ({ default: m.IntroPage })));
 const SettingPage = lazy(() => import('../pages/setting/change_language_page').then((m) => ({ default: m.SettingPage })));
 const ChangeLanguagePage = lazy(() => import('../pages/setting/change_language_page').then((m) => ({ default: m.ChangeLanguagePage })));
@@ -297,7 +298,7 @@ function homeTable(form: AppForm): [string, Def][] {
       },
       'both',
     ],
-    ['NotificationLoginTabbar', later('NotificationLoginTabbar'), 'both'],
+    ['NotificationLoginTabbar', lazyRoute(NotificationLoginTabbar), 'both'],
     ['LeaderCommentPage', later('LeaderCommentPage', LeaderCommentArguments), 'both'],
     ['MonitorPage', later('MonitorPage'), 'both'],
     ['BackgroundMain', backgroundRoute, 'host'],

@@ -602,7 +602,7 @@ export class ProviderApp {
       dependent(
         NotificationViewModel,
         [StorageToken],
-        (storage) => new NotificationViewModel(new NotificationImp(new NotificationLocalImp('host', storage))),
+        (storage) => new NotificationViewModel(new NotificationImp(new NotificationLocalImp('host', storage)), { history: (areaCode, isLocal, phone) => Divoz.getNotificationHistory(areaCode, isLocal, phone) }),
         (o, storage) => {
           o.repo = new NotificationImp(new NotificationLocalImp('host', storage));
         },

@@ -72,8 +72,9 @@ import { DepartmentSupportViewModel } from '../../viewmodel/department_support/d
 import { NotificationService } from '../../services/notification_service';
 import { HandleComplainTypeProvider } from '../../providers/handle_complain_type_provider';
 import { ListNotificationProvider } from '../../providers/list_notification_provider';
-import { NotificationImp } from '../../repositories/notification/notification_repo';
-import { NotificationLocalImp } from '../../storage/notification/notification_local';
+import { NotificationImp, type NotificationRepo } from '../../repositories/notification/notification_repo';
+import { NotificationLocalImp, type NotificationLocal } from '../../storage/notification/notification_local';
+import { notificationHistoryPath, NotificationRemoteImp, type NotificationRemote } from '../../storage/notification/notification_remote';
 import { HandleComplainViewModel } from '../../viewmodel/handle_complain_view_model';
 import { NotificationViewModel } from '../../viewmodel/notification_view_model';
 import type { AppConfigHolder } from '../../viewmodel/app_config_model';
@@ -130,6 +131,9 @@ export const LocatorTokens = {
   PermissionRepo: new NamedToken<PermissionRepo>('PermissionRepo'),
   MarkerRemote: new NamedToken<MarkerRemote>('MarkerRemote'),
   MarkerRepo: new NamedToken<MarkerRepo>('MarkerRepo'),
+  NotificationLocal: new NamedToken<NotificationLocal>('NotificationLocal'),
+  NotificationRemote: new NamedToken<NotificationRemote>('NotificationRemote'),
+  NotificationRepo: new NamedToken<NotificationRepo>('NotificationRepo'),
 } as const;
 
 function required<T>(value: T | undefined, what: string): T {
@@ -151,6 +155,7 @@ export function registerModuleLocators(): void {
   StorageManager.registerLocal(t.AuthLocal, () => new AuthLocalImp('module'));
   StorageManager.registerLocal(t.UserInfoLocal, () => new UserInfoLocalImp('module', moduleStorage));
   StorageManager.registerLocal(t.InfoPersonalLocal, () => new InfoPersonalLocalImp(moduleStorage, StorageKeys.userInfo));
+  StorageManager.registerLocal(t.NotificationLocal, () => new NotificationLocalImp('module', moduleStorage));
 
   StorageManager.registerRemote(t.AreaRemote, () => new AreaRemoteImp());
   StorageManager.registerRemote(t.AuthRemote, () => new AuthRemoteImp('module'));
@@ -163,6 +168,7 @@ export function registerModuleLocators(): void {
   StorageManager.registerRemote(t.DepartmentRemote, () => new DepartmentRemoteImp());
   StorageManager.registerRemote(t.OfficerRemote, () => new OfficerRemoteImp());
   StorageManager.registerRemote(t.MarkerRemote, () => new MarkerRemoteImp('module'));
+  StorageManager.registerRemote(t.NotificationRemote, () => new NotificationRemoteImp(notificationHistoryPath));
 
   RepoManager.register(t.ProvinceRepo, () => new ProvinceImp());
   RepoManager.register(t.WardRepo, () => new WardImp());
@@ -207,6 +213,10 @@ export function registerModuleLocators(): void {
   RepoManager.register(t.InfoPersonalRepo, () => new InfoPersonalRepoImp(StorageManager.getLocalStorage(t.InfoPersonalLocal)));
   RepoManager.register(t.ChangePassRepo, () => new ChangePassImp(required(StorageManager.getRemoteStorage(t.ChangePasswordRemote), 'ChangePasswordRemote')));
   RepoManager.register(t.MarkerRepo, () => new MarkerImp(required(StorageManager.getRemoteStorage(t.MarkerRemote), 'MarkerRemote')));
+  RepoManager.register(
+    t.NotificationRepo,
+    () => new NotificationImp(StorageManager.getLocalStorage(t.NotificationLocal), required(StorageManager.getRemoteStorage(t.NotificationRemote), 'NotificationRemote')),
+  );
   RepoManager.register(t.PermissionRepo, () => new PermissionImp(new PermissionRemoteImp('module'), new PermissionLocalImp('module', StorageKeys.permission)));
 
   const repo = <T>(token: NamedToken<T>): T => {
@@ -253,7 +263,12 @@ export function registerModuleLocators(): void {
   ViewModelManager.register(HandleComplainViewModel, (ctx) => new HandleComplainViewModel('module', ctx.getProvider(HandleComplainTypeProvider)));
   ViewModelManager.register(
     NotificationViewModel,
-    (ctx) => new NotificationViewModel(new NotificationImp(new NotificationLocalImp('module', moduleStorage)), ctx.getProvider(ListNotificationProvider)),
+    (ctx) =>
+      new NotificationViewModel(repo(t.NotificationRepo), {
+        provider: ctx.getProvider(ListNotificationProvider),
+        authRepo: repo(t.AuthRepo),
+        areaCode: () => ctx.getProvider(AppConfigModelProvider).appConfig.areaCodeOfApp,
+      }),
   );
   // Every category view model works on the launch's one tree.
   ViewModelManager.register(
