@@ -66,6 +66,8 @@ import { AssignSupportViewModel } from '../../viewmodel/assign_support/assign_su
 import { CategoryExecuteViewModel } from '../../viewmodel/category_execute/category_execute_view_model';
 import { SendInfoProcessViewModel } from '../../viewmodel/send_info_process/send_info_process_view_model';
 import { SendInfoSupportViewModel } from '../../viewmodel/send_info_process/send_info_support_view_model';
+import { IssueProcessViewModel } from '../../viewmodel/issue_process/issue_process_view_model';
+import { SendInfoApproveViewModel } from '../../viewmodel/send_info_approve/send_info_approve_view_model';
 import { ReportSpamViewModel } from '../../viewmodel/report_spam/report_spam_view_model';
 import { DepartmentAssignUnitViewModel } from '../../viewmodel/department_assign_unit/department_assign_unit_view_model';
 import { DepartmentSupportViewModel } from '../../viewmodel/department_support/department_support_view_model';
@@ -296,6 +298,8 @@ export function registerModuleLocators(): void {
   ViewModelManager.register(CategoryExecuteViewModel, () => new CategoryExecuteViewModel());
   ViewModelManager.register(SendInfoProcessViewModel, () => new SendInfoProcessViewModel(repo(t.IssueProcessRepo), repo(t.AuthRepo), repo(t.DepartmentRepo)));
   ViewModelManager.register(SendInfoSupportViewModel, () => new SendInfoSupportViewModel(repo(t.IssueProcessRepo), repo(t.AuthRepo), repo(t.DepartmentRepo)));
+  ViewModelManager.register(IssueProcessViewModel, () => new IssueProcessViewModel(repo(t.AuthRepo), repo(t.IssueProcessRepo)));
+  ViewModelManager.register(SendInfoApproveViewModel, () => new SendInfoApproveViewModel(repo(t.IssueApproveRepo), repo(t.AuthRepo), repo(t.DepartmentRepo)));
   ViewModelManager.register(ReportSpamViewModel, () => new ReportSpamViewModel(repo(t.IssueRepo), repo(t.AuthRepo), repo(t.DepartmentRepo)));
   ViewModelManager.register(DepartmentAssignUnitViewModel, () => new DepartmentAssignUnitViewModel(repo(t.AuthRepo), repo(t.DepartmentRepo)));
   ViewModelManager.register(DepartmentSupportViewModel, () => new DepartmentSupportViewModel(repo(t.AuthRepo), repo(t.DepartmentRepo)));
