@@ -44,6 +44,7 @@ const ops: Record<AppForm, Record<string, Op>> = {
     gotoSetting: (c) => NavigatorService.gotoSetting(c),
     gotoSendComplain: (c) => NavigatorService.gotoSendComplain(c),
     gotoSendComplainPop: (c) => NavigatorService.gotoSendComplain(c, undefined, { isPop: true }),
+    pushNotificationPage: (c) => NavigatorService.pushNotificationPage(c),
     popToRoot: (c) => NavigatorService.popToRoot(c),
     sessionExpired,
   },
