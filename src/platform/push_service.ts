@@ -61,6 +61,8 @@ function nativeSource(): PushSource {
   let token = '';
   let waiting: ((t: string) => void)[] = [];
   let registered = false;
+  // After one wait that ran out, later callers (every complaint sent) do not wait again.
+  let gaveUp = false;
   const listen = () => {
     if (registered) return;
     registered = true;
@@ -97,9 +99,12 @@ function nativeSource(): PushSource {
       return true;
     },
     async token() {
-      if (token || !registered) return token;
+      if (token || !registered || gaveUp) return token;
       return new Promise<string>((resolve) => {
-        const timer = setTimeout(() => resolve(token), TOKEN_WAIT_MS);
+        const timer = setTimeout(() => {
+          gaveUp = true;
+          resolve(token);
+        }, TOKEN_WAIT_MS);
         waiting.push((t) => {
           clearTimeout(timer);
           resolve(t);
