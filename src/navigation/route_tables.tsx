@@ -72,8 +72,10 @@ const IssueNeedAssignSupportDetailPage = lazy(() =>
   import('../pages/issue_need_assign_support_detail/issue_need_assign_support_detail_page').then((m) => ({ default: m.IssueNeedAssignSupportDetailPage })),
 );
 const IssueNeedExecutePage = lazy(() => import('../pages/issue_need_execute/issue_need_execute_page').then((m) => ({ default: m.IssueNeedExecutePage })));
+const IssueApprovePage = lazy(() => import('../pages/issue_approve/issue_approve_page').then((m) => ({ default: m.IssueApprovePage })));
 const IssueNeedSupportPage = lazy(() => import('../pages/issue_need_support/issue_need_support_page').then((m) => ({ default: m.IssueNeedSupportPage })));
 const ReflectedPage = lazy(() => import('../pages/reflected/reflected_page').then((m) => ({ default: m.ReflectedPage })));
+const NotificationLoginTabbar = lazy(() => import('../pages/home/tab/notification/notification_page').then((m) => ({ default: m.NotificationLoginTabbar })));
 const IntroPage = lazy(() => import('../pages/intro/intro_page').then((m) => ({ default: m.IntroPage })));
 const SettingPage = lazy(() => import('../pages/setting/change_language_page').then((m) => ({ default: m.SettingPage })));
 const ChangeLanguagePage = lazy(() => import('../pages/setting/change_language_page').then((m) => ({ default: m.ChangeLanguagePage })));
@@ -280,7 +282,18 @@ function homeTable(form: AppForm): [string, Def][] {
       },
       'both',
     ],
-    ['IssueApprovePage', later('IssueApprovePage', IssueApprovePageArgument), 'both'],
+    [
+      'IssueApprovePage',
+      {
+        page: (a: IssueApprovePageArgument) => (
+          <Suspense fallback={null}>
+            <IssueApprovePage args={a ?? new IssueApprovePageArgument()} />
+          </Suspense>
+        ),
+        argumentsClass: IssueApprovePageArgument,
+      },
+      'both',
+    ],
     [
       'history_login',
       {
@@ -310,7 +323,7 @@ function homeTable(form: AppForm): [string, Def][] {
       },
       'both',
     ],
-    ['NotificationLoginTabbar', later('NotificationLoginTabbar'), 'both'],
+    ['NotificationLoginTabbar', lazyRoute(NotificationLoginTabbar), 'both'],
     ['LeaderCommentPage', later('LeaderCommentPage', LeaderCommentArguments), 'both'],
     ['MonitorPage', later('MonitorPage'), 'both'],
     ['BackgroundMain', backgroundRoute, 'host'],

@@ -82,6 +82,8 @@ import { AssignSupportViewModel } from '../viewmodel/assign_support/assign_suppo
 import { CategoryExecuteViewModel } from '../viewmodel/category_execute/category_execute_view_model';
 import { SendInfoProcessViewModel } from '../viewmodel/send_info_process/send_info_process_view_model';
 import { SendInfoSupportViewModel } from '../viewmodel/send_info_process/send_info_support_view_model';
+import { IssueProcessViewModel } from '../viewmodel/issue_process/issue_process_view_model';
+import { SendInfoApproveViewModel } from '../viewmodel/send_info_approve/send_info_approve_view_model';
 import { ReportSpamViewModel } from '../viewmodel/report_spam/report_spam_view_model';
 import { DepartmentAssignUnitViewModel } from '../viewmodel/department_assign_unit/department_assign_unit_view_model';
 import { DepartmentSupportViewModel } from '../viewmodel/department_support/department_support_view_model';
@@ -553,6 +555,22 @@ export class ProviderApp {
         },
       ),
       dependent(
+        IssueProcessViewModel,
+        [t.AuthRepo, t.IssueProcessRepo],
+        (auth, process) => new IssueProcessViewModel(auth, process, 'host'),
+        (o, auth, process) => {
+          Object.assign(o, { authRepo: auth, issueProcessRepo: process });
+        },
+      ),
+      dependent(
+        SendInfoApproveViewModel,
+        [t.IssueApproveRepo, t.AuthRepo, t.DepartmentRepo],
+        (approve, auth, departments) => new SendInfoApproveViewModel(approve, auth, departments, 'host'),
+        (o, approve, auth, departments) => {
+          Object.assign(o, { issueApproveRepo: approve, authRepo: auth, departmentRepo: departments });
+        },
+      ),
+      dependent(
         ReportSpamViewModel,
         [t.IssueRepo, t.AuthRepo, t.DepartmentRepo],
         (issues, auth, departments) => new ReportSpamViewModel(issues, auth, departments, 'host'),
@@ -594,7 +612,7 @@ export class ProviderApp {
       dependent(
         IssueiAdminViewModel,
         [t.IssueNeedAssignRepo, t.AuthRepo, t.DepartmentRepo],
-        (assign, auth, departments) => new IssueiAdminViewModel(assign, auth, departments),
+        (assign, auth, departments) => new IssueiAdminViewModel(assign, auth, departments, 'host'),
         (o, assign, auth, departments) => {
           Object.assign(o, { issueNeedAssignRepo: assign, authRepo: auth, departmentRepo: departments });
         },
@@ -605,7 +623,7 @@ export class ProviderApp {
       dependent(
         NotificationViewModel,
         [StorageToken],
-        (storage) => new NotificationViewModel(new NotificationImp(new NotificationLocalImp('host', storage))),
+        (storage) => new NotificationViewModel(new NotificationImp(new NotificationLocalImp('host', storage)), { history: (areaCode, isLocal, phone) => Divoz.getNotificationHistory(areaCode, isLocal, phone) }),
         (o, storage) => {
           o.repo = new NotificationImp(new NotificationLocalImp('host', storage));
         },
