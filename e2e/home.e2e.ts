@@ -168,7 +168,7 @@ describe('complaint home', () => {
     await fetch(`${e2e.url}__test/push`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ action: 'xử lý', issueid: 'i-1', notification: { title: 'Phản ánh mới', body: 'Bạn có một phản ánh cần xử lý' } }),
+      body: JSON.stringify({ data: { action: 'xử lý', issueid: 'i-1', title: 'Phản ánh mới', body: 'Bạn có một phản ánh cần xử lý' } }),
     });
     const alert = page.locator('ion-alert');
     await alert.waitFor({ state: 'visible' });

@@ -27,6 +27,8 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await (await import('./markers.ts')).markerRoutes(app);
   await (await import('./sso.ts')).ssoRoutes(app);
   await (await import('./push.ts')).pushRoutes(app);
+  await (await import('./news.ts')).newsRoutes(app);
+  await (await import('./education.ts')).educationRoutes(app);
   await (await import('./sos.ts')).sosRoutes(app);
   await (await import('./tv.ts')).tvRoutes(app);
 }

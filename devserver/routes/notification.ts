@@ -1,5 +1,5 @@
 // The notification server's push history: the last year of messages of an area, for the
-// area as a whole (nobody signed in, "pushObject" 1) and for one account.
+// area as a whole and for one account ("AccountId"), newest first.
 import type { FastifyInstance } from 'fastify';
 import { complaintPrefixes, loadFixture } from './fixtures.ts';
 
@@ -13,7 +13,12 @@ interface Item {
   url: string;
   idIssue: string;
   accountId?: string;
+  /** How "createdOn" is written: an instant with "Z" (default), local time without a zone, or not at all. */
+  zone?: 'Z' | 'local' | 'none';
 }
+
+const two = (n: number) => String(n).padStart(2, '0');
+const localText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}T${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 
 const keys = ['areaCode', 'take', 'skip', 'pushObject', 'environtmentPush', 'startDate', 'endDate', 'AccountId'] as const;
 
@@ -50,8 +55,9 @@ export async function notificationRoutes(app: FastifyInstance): Promise<void> {
         .filter((it) => it.accountId === undefined || (account !== undefined && it.accountId === account))
         .map((it) => {
           const sentOn = new Date(now.getFullYear(), now.getMonth(), now.getDate() - it.daysAgo, it.hour, 0, 0);
-          const { daysAgo: _d, hour: _h, areaCode: _a, accountId: _id, ...rest } = it;
-          return { sentOn, item: { ...rest, createdOn: sentOn.toISOString() } };
+          const { daysAgo: _d, hour: _h, areaCode: _a, accountId: _id, zone, ...rest } = it;
+          const createdOn = zone === 'none' ? {} : { createdOn: zone === 'local' ? localText(sentOn) : sentOn.toISOString() };
+          return { sentOn, item: { ...createdOn, ...rest } };
         })
         .filter(({ sentOn }) => sentOn >= start && sentOn < end)
         .sort((a, b) => b.sentOn.getTime() - a.sentOn.getTime())

@@ -25,6 +25,7 @@ import { fileURLToPath } from 'node:url';
 import { complaintPrefixes, loadFixture, onReset } from './fixtures.ts';
 import { issueStoreOf, localNow, type IssueRecord, type IssueStore } from './issue_store.ts';
 import { directoryOf, headerText, type DepartmentFixture, type Directory, type Official } from './officials.ts';
+import { pushSourceOf } from './push.ts';
 
 type Json = Record<string, unknown>;
 type Kind = 'assign' | 'execute' | 'assignSupport' | 'support' | 'approve';
@@ -38,6 +39,13 @@ export interface Assignment {
 }
 
 const issuesDir = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'issues');
+
+/** The citizen hears of an approved result: a push as Android delivers it. */
+function pushApproved(app: FastifyInstance, issueid: string): void {
+  pushSourceOf(app).send({
+    data: { action: 'nguoidan', title: 'Phản ánh đã có kết quả xử lý', body: 'Phản ánh của bạn đã được xử lý xong. Chạm để xem kết quả.', url: '', issueid },
+  });
+}
 
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isText = (v: unknown): v is string => typeof v === 'string';
@@ -352,6 +360,7 @@ export async function workflowRoutes(app: FastifyInstance): Promise<void> {
     record.resolvedDate = localNow();
     record.resolvedComment = isText(record.processComment) ? record.processComment : isText(body.comment) ? body.comment : null;
     w.move(record, next, caller, null, body.comment);
+    pushApproved(app, record.id);
     return envelope(1, 'Success');
   });
 

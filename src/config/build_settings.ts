@@ -21,6 +21,11 @@ export interface BuildSettings {
   dossierToken: string;
   educationAccount: string;
   educationPassword: string;
+  /** the education service's root site, whose child departments are asked for */
+  educationRootSiteId: string;
+  /** the education module's exam-score lookup and forum sites */
+  examScoreUrl: string;
+  educationForumUrl: string;
   defaultAccountPassword: string;
   /** maps-platform key of the module form */
   mapsKey: string;
@@ -113,6 +118,9 @@ function read(): BuildSettings {
     dossierToken: text(e, 'VITE_DOSSIER_TOKEN'),
     educationAccount: text(e, 'VITE_EDUCATION_ACCOUNT'),
     educationPassword: text(e, 'VITE_EDUCATION_PASSWORD'),
+    educationRootSiteId: text(e, 'VITE_EDUCATION_ROOT_SITE_ID'),
+    examScoreUrl: text(e, 'VITE_SITE_EXAM_SCORE'),
+    educationForumUrl: text(e, 'VITE_SITE_EDUCATION_FORUM'),
     defaultAccountPassword: text(e, 'VITE_DEFAULT_ACCOUNT_PASSWORD'),
     mapsKey: text(e, 'VITE_MAPS_KEY'),
     mapsKeyHost: text(e, 'VITE_MAPS_KEY_HOST'),

@@ -4,6 +4,8 @@ import { asObject, readInt, readList, readObject, readString, type JsonObject } 
 import { ResponseListNew } from './base_response';
 import type { Fields } from './fields';
 import { Assign, assignToJson, readAssignFields } from './issue';
+import { StringResource } from '../config/string_resource';
+import { parseDateTime, TimeUtil } from '../utils/time_util';
 
 /** A person or unit attached to a step: the assignee record, with "parentId" for its parent. */
 export class ProcessAssigner extends Assign {
@@ -116,6 +118,31 @@ export class IssueProcessModel {
     this.numReject = init.numReject ?? 0;
     this.statusInProcess = init.statusInProcess ?? 0;
     this.completeDate = init.completeDate;
+  }
+
+  /** "process_status_title" followed by late, on time or ahead of time. */
+  get statusInProcessStr(): string {
+    const t = (key: string) => StringResource.getTextResource(null, key);
+    const verdict = this.statusInProcess === -1 ? 'process_status_late' : this.statusInProcess === 0 ? 'process_status_correct' : 'process_status_before';
+    return t('process_status_title') + t(verdict);
+  }
+
+  /**
+   * The handling time: from `time` to the completion (`isZero`: from the completion to
+   * `time`). "" without a completion or a reference, for a completion that is not a
+   * date-time, and when the span would run backwards.
+   */
+  getStringTimeHandle({ isZero = false, time }: { isZero?: boolean; time?: Date | null }): string {
+    if (!this.completeDate || !time) return '';
+    let complete: Date;
+    try {
+      complete = parseDateTime(this.completeDate);
+    } catch {
+      return '';
+    }
+    const [from, to] = isZero ? [complete, time] : [time, complete];
+    if (to.getTime() < from.getTime()) return '';
+    return StringResource.getTextResource(null, 'process_time_handle_real') + TimeUtil.convertStringToTextDateTimeToDateTime(from, to);
   }
 
   static fromProcessEntity(p: Process): IssueProcessModel {

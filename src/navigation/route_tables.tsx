@@ -72,8 +72,10 @@ const IssueNeedAssignSupportDetailPage = lazy(() =>
   import('../pages/issue_need_assign_support_detail/issue_need_assign_support_detail_page').then((m) => ({ default: m.IssueNeedAssignSupportDetailPage })),
 );
 const IssueNeedExecutePage = lazy(() => import('../pages/issue_need_execute/issue_need_execute_page').then((m) => ({ default: m.IssueNeedExecutePage })));
+const IssueApprovePage = lazy(() => import('../pages/issue_approve/issue_approve_page').then((m) => ({ default: m.IssueApprovePage })));
 const IssueNeedSupportPage = lazy(() => import('../pages/issue_need_support/issue_need_support_page').then((m) => ({ default: m.IssueNeedSupportPage })));
 const ReflectedPage = lazy(() => import('../pages/reflected/reflected_page').then((m) => ({ default: m.ReflectedPage })));
+const NotificationLoginTabbar = lazy(() => import('../pages/home/tab/notification/notification_page').then((m) => ({ default: m.NotificationLoginTabbar })));
 const IntroPage = lazy(() => import('../pages/intro/intro_page').then((m) => ({ default: m.IntroPage })));
 const SettingPage = lazy(() => import('../pages/setting/change_language_page').then((m) => ({ default: m.SettingPage })));
 const ChangeLanguagePage = lazy(() => import('../pages/setting/change_language_page').then((m) => ({ default: m.ChangeLanguagePage })));
@@ -168,6 +170,8 @@ const covidRoute: Def = {
   argumentsClass: CovidArguments,
 };
 
+const NewsHomePage = lazy(() => import('../super_app/news/pages/news_home_page').then((m) => ({ default: m.NewsHomePage })));
+
 const BackgroundMain = lazy(() => import('../super_app/home/background/background_main').then((m) => ({ default: m.BackgroundMain })));
 const backgroundRoute: Def = {
   page: (a: BackgroundArgument) => (
@@ -176,6 +180,17 @@ const backgroundRoute: Def = {
     </Suspense>
   ),
   argumentsClass: BackgroundArgument,
+};
+
+const MedicalPage = lazy(() => import('../super_app/medical/pages/medical_page').then((m) => ({ default: m.MedicalPage })));
+const medicalRoute: Def = {
+  page: (a: MedicalArguments) => (
+    <Suspense fallback={null}>
+      <MedicalPage args={a} />
+    </Suspense>
+  ),
+  argumentsClass: MedicalArguments,
+  defaultArguments: () => new MedicalArguments(false, undefined, ''),
 };
 
 // The places map of offices (with the map code).
@@ -213,8 +228,8 @@ function homeTable(form: AppForm): [string, Def][] {
     ],
     ['rating_page', { page: (a: RatingArguments) => <Suspense fallback={null}><RatingPage args={a} /></Suspense>, argumentsClass: RatingArguments, defaultArguments: () => new RatingArguments() }, 'host'],
     ['home_supper_app', superAppHome, 'host'],
-    ['news_home', later('news_home'), 'host'],
-    ['medical', later('medical', MedicalArguments), 'host'],
+    ['news_home', { page: () => <Suspense fallback={null}><NewsHomePage /></Suspense> }, 'host'],
+    ['medical', medicalRoute, 'host'],
     ['ATMPage', atmRoute, 'host'],
     ['StreamTvPage', streamTvRoute, 'host'],
     ['EducationTabPage', later('EducationTabPage'), 'host'],
@@ -289,7 +304,18 @@ function homeTable(form: AppForm): [string, Def][] {
       },
       'both',
     ],
-    ['IssueApprovePage', later('IssueApprovePage', IssueApprovePageArgument), 'both'],
+    [
+      'IssueApprovePage',
+      {
+        page: (a: IssueApprovePageArgument) => (
+          <Suspense fallback={null}>
+            <IssueApprovePage args={a ?? new IssueApprovePageArgument()} />
+          </Suspense>
+        ),
+        argumentsClass: IssueApprovePageArgument,
+      },
+      'both',
+    ],
     [
       'history_login',
       {
@@ -319,7 +345,7 @@ function homeTable(form: AppForm): [string, Def][] {
       },
       'both',
     ],
-    ['NotificationLoginTabbar', later('NotificationLoginTabbar'), 'both'],
+    ['NotificationLoginTabbar', lazyRoute(NotificationLoginTabbar), 'both'],
     ['LeaderCommentPage', later('LeaderCommentPage', LeaderCommentArguments), 'both'],
     ['MonitorPage', later('MonitorPage'), 'both'],
     ['BackgroundMain', backgroundRoute, 'host'],

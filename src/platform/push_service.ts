@@ -1,39 +1,121 @@
-// Where push messages come from. On phones, Capacitor's push client; in a browser, the
-// configured server-sent-events source (the stand-in drives it), or nothing.
-import { Capacitor } from '@capacitor/core';
-import { PushNotifications } from '@capacitor/push-notifications';
+// Where push messages come from. On phones, Capacitor's push client (foreground messages
+// and taps on a notification), with topics through our own channel "PushTopic"; in a
+// browser, the configured server-sent-events source (the stand-in drives it), or nothing.
+// Each message reaches the app as the raw map the messaging service delivers.
+import { Capacitor, registerPlugin, WebPlugin } from '@capacitor/core';
+import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
 import { buildSettings, resolveAddress } from '../config/build_settings';
 import { printDebug } from '../utils/print_debug';
 
-export type PushHandler = (message: Record<string, unknown>) => void;
+export type PushMessage = Record<string, unknown>;
+export type PushHandler = (message: PushMessage, kind: 'onMessage' | 'onLaunch' | 'onResume') => void;
+export type PushPlatform = 'ios' | 'android' | 'web';
 
 export interface PushSource {
   /** Starts delivering messages; answers a stop. */
   start(onMessage: PushHandler): () => void;
-  /** Asks to show notifications and registers; answers whether it was granted. */
+  /** Asks to show notifications (sound, alert, badge) and registers; answers whether it was granted. */
   requestPermission(): Promise<boolean>;
   /** The registration token; "" when none. */
   token(): Promise<string>;
+  /** Subscribes the device to a topic of the messaging service. */
+  subscribeTopic(topic: string): Promise<void>;
 }
 
-const nativeSource: PushSource = {
-  start(onMessage) {
-    const handles = [
-      PushNotifications.addListener('pushNotificationReceived', (n) => onMessage({ ...(n.data ?? {}), notification: { title: n.title, body: n.body }, data: n.data })),
-      PushNotifications.addListener('pushNotificationActionPerformed', (a) => onMessage({ ...(a.notification.data ?? {}), data: a.notification.data })),
-    ];
-    return () => handles.forEach((h) => h.then((x) => x.remove()).catch(printDebug));
-  },
-  async requestPermission() {
-    const answer = await PushNotifications.requestPermissions();
-    if (answer.receive !== 'granted') return false;
-    await PushNotifications.register();
-    return true;
-  },
-  async token() {
-    return '';
-  },
-};
+/** The native side subscribes to the messaging service's topics (see the README). */
+export interface PushTopicPlugin {
+  subscribe(options: { topic: string }): Promise<void>;
+}
+
+class PushTopicWeb extends WebPlugin implements PushTopicPlugin {
+  async subscribe({ topic }: { topic: string }): Promise<void> {
+    printDebug('PushTopic: no topics in a browser: ' + topic);
+  }
+}
+
+export const pushTopicChannel = 'PushTopic';
+const pushTopic = registerPlugin<PushTopicPlugin>(pushTopicChannel, { web: () => new PushTopicWeb() });
+
+const copy = (map: Record<string, unknown> | undefined): Record<string, unknown> => ({ ...(map ?? {}) });
+
+/**
+ * Capacitor's record as the messaging service's map: on iOS the payload it carries (with
+ * "aps"), on Android the data keys at the top level and, with the title and body, under "data".
+ */
+export function rawMessage(n: Pick<PushNotificationSchema, 'title' | 'body' | 'data'>, platform: PushPlatform): PushMessage {
+  const data = copy(n.data as Record<string, unknown> | undefined);
+  if (platform === 'ios') {
+    if (data['aps'] !== undefined || data['notification'] !== undefined) return data;
+    return { ...data, notification: { title: n.title ?? '', body: n.body ?? '' } };
+  }
+  const inner = { ...data };
+  if (n.title !== undefined && inner['title'] === undefined) inner['title'] = n.title;
+  if (n.body !== undefined && inner['body'] === undefined) inner['body'] = n.body;
+  return { ...data, data: inner };
+}
+
+/** How long the registration may take before the token counts as none. */
+const TOKEN_WAIT_MS = 10_000;
+
+function nativeSource(): PushSource {
+  let token = '';
+  let waiting: ((t: string) => void)[] = [];
+  let registered = false;
+  // After one wait that ran out, later callers (every complaint sent) do not wait again.
+  let gaveUp = false;
+  const listen = () => {
+    if (registered) return;
+    registered = true;
+    PushNotifications.addListener('registration', (t) => {
+      token = t.value;
+      for (const w of waiting) w(token);
+      waiting = [];
+    }).catch(printDebug);
+    PushNotifications.addListener('registrationError', (e) => {
+      printDebug('push registration failed: ' + e.error);
+      for (const w of waiting) w('');
+      waiting = [];
+    }).catch(printDebug);
+  };
+  return {
+    start(onMessage) {
+      const platform = PushService.platform();
+      let launched = false;
+      const handles = [
+        PushNotifications.addListener('pushNotificationReceived', (n) => onMessage(rawMessage(n, platform), 'onMessage')),
+        // The first tap of a run is the one that started the app.
+        PushNotifications.addListener('pushNotificationActionPerformed', (a) => {
+          onMessage(rawMessage(a.notification, platform), launched ? 'onResume' : 'onLaunch');
+          launched = true;
+        }),
+      ];
+      return () => handles.forEach((h) => h.then((x) => x.remove()).catch(printDebug));
+    },
+    async requestPermission() {
+      listen();
+      const answer = await PushNotifications.requestPermissions();
+      if (answer.receive !== 'granted') return false;
+      await PushNotifications.register();
+      return true;
+    },
+    async token() {
+      if (token || !registered || gaveUp) return token;
+      return new Promise<string>((resolve) => {
+        const timer = setTimeout(() => {
+          gaveUp = true;
+          resolve(token);
+        }, TOKEN_WAIT_MS);
+        waiting.push((t) => {
+          clearTimeout(timer);
+          resolve(t);
+        });
+      });
+    },
+    subscribeTopic(topic) {
+      return pushTopic.subscribe({ topic });
+    },
+  };
+}
 
 const webSource: PushSource = {
   start(onMessage) {
@@ -43,7 +125,7 @@ const webSource: PushSource = {
     events.onmessage = (ev: MessageEvent<string>) => {
       try {
         const message: unknown = JSON.parse(ev.data);
-        if (message && typeof message === 'object' && !Array.isArray(message)) onMessage(message as Record<string, unknown>);
+        if (message && typeof message === 'object' && !Array.isArray(message)) onMessage(message as PushMessage, 'onMessage');
       } catch {
         printDebug('push: not JSON');
       }
@@ -56,16 +138,30 @@ const webSource: PushSource = {
   async token() {
     return '';
   },
+  subscribeTopic(topic) {
+    return pushTopic.subscribe({ topic });
+  },
 };
 
 let source: PushSource | undefined;
+let platformOverride: PushPlatform | undefined;
 
 export const PushService = {
   get source(): PushSource {
-    return (source ??= Capacitor.isNativePlatform() ? nativeSource : webSource);
+    return (source ??= Capacitor.isNativePlatform() ? nativeSource() : webSource);
+  },
+  /** The device's platform; a browser is 'web'. */
+  platform(): PushPlatform {
+    if (platformOverride) return platformOverride;
+    const p = Capacitor.getPlatform();
+    return p === 'ios' || p === 'android' ? p : 'web';
   },
   /** Test hook. */
   setSource(next: PushSource | undefined): void {
     source = next;
+  },
+  /** Test hook: the platform the parse reads messages of. */
+  setPlatform(next: PushPlatform | undefined): void {
+    platformOverride = next;
   },
 };

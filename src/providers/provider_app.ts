@@ -82,6 +82,8 @@ import { AssignSupportViewModel } from '../viewmodel/assign_support/assign_suppo
 import { CategoryExecuteViewModel } from '../viewmodel/category_execute/category_execute_view_model';
 import { SendInfoProcessViewModel } from '../viewmodel/send_info_process/send_info_process_view_model';
 import { SendInfoSupportViewModel } from '../viewmodel/send_info_process/send_info_support_view_model';
+import { IssueProcessViewModel } from '../viewmodel/issue_process/issue_process_view_model';
+import { SendInfoApproveViewModel } from '../viewmodel/send_info_approve/send_info_approve_view_model';
 import { ReportSpamViewModel } from '../viewmodel/report_spam/report_spam_view_model';
 import { DepartmentAssignUnitViewModel } from '../viewmodel/department_assign_unit/department_assign_unit_view_model';
 import { DepartmentSupportViewModel } from '../viewmodel/department_support/department_support_view_model';
@@ -113,6 +115,8 @@ import { ProviderSetting } from '../super_app/setting/provider_setting';
 import { SsoProviderApp } from '../super_app/sso/sso_provider_app';
 import { ProviderPublicService } from '../super_app/public_service/provider_public_service';
 import { ProviderMedical } from '../super_app/medical/provider_medical';
+import { ProviderEducation } from '../super_app/education/provider_education';
+import { ProviderNews } from '../super_app/news/provider_news';
 import { SOSProviderApp } from '../super_app/sos/sos_provider_app';
 
 const BackgroundLocalToken = new NamedToken<BackgroundLocal>('BackgroundLocal');
@@ -552,6 +556,22 @@ export class ProviderApp {
         },
       ),
       dependent(
+        IssueProcessViewModel,
+        [t.AuthRepo, t.IssueProcessRepo],
+        (auth, process) => new IssueProcessViewModel(auth, process, 'host'),
+        (o, auth, process) => {
+          Object.assign(o, { authRepo: auth, issueProcessRepo: process });
+        },
+      ),
+      dependent(
+        SendInfoApproveViewModel,
+        [t.IssueApproveRepo, t.AuthRepo, t.DepartmentRepo],
+        (approve, auth, departments) => new SendInfoApproveViewModel(approve, auth, departments, 'host'),
+        (o, approve, auth, departments) => {
+          Object.assign(o, { issueApproveRepo: approve, authRepo: auth, departmentRepo: departments });
+        },
+      ),
+      dependent(
         ReportSpamViewModel,
         [t.IssueRepo, t.AuthRepo, t.DepartmentRepo],
         (issues, auth, departments) => new ReportSpamViewModel(issues, auth, departments, 'host'),
@@ -593,7 +613,7 @@ export class ProviderApp {
       dependent(
         IssueiAdminViewModel,
         [t.IssueNeedAssignRepo, t.AuthRepo, t.DepartmentRepo],
-        (assign, auth, departments) => new IssueiAdminViewModel(assign, auth, departments),
+        (assign, auth, departments) => new IssueiAdminViewModel(assign, auth, departments, 'host'),
         (o, assign, auth, departments) => {
           Object.assign(o, { issueNeedAssignRepo: assign, authRepo: auth, departmentRepo: departments });
         },
@@ -604,7 +624,7 @@ export class ProviderApp {
       dependent(
         NotificationViewModel,
         [StorageToken],
-        (storage) => new NotificationViewModel(new NotificationImp(new NotificationLocalImp('host', storage))),
+        (storage) => new NotificationViewModel(new NotificationImp(new NotificationLocalImp('host', storage)), { history: (areaCode, isLocal, phone) => Divoz.getNotificationHistory(areaCode, isLocal, phone) }),
         (o, storage) => {
           o.repo = new NotificationImp(new NotificationLocalImp('host', storage));
         },
@@ -612,6 +632,8 @@ export class ProviderApp {
       ...backgroundEntries(),
       ...SsoProviderApp.generateProvider(),
       ...ProviderMedical.generateProvider(),
+      ...ProviderEducation.generateProvider(),
+      ...ProviderNews.generateProvider(),
       ...ProviderPublicService.generateProvider(),
       ...ProviderSetting.generateProvider(StorageToken),
       ...SOSProviderApp.generateProvider(),

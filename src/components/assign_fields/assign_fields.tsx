@@ -2,7 +2,7 @@
 // a multi-line note bound to the bloc's text controller.
 import { IonIcon, IonTextarea } from '@ionic/react';
 import { caretDown, closeCircle } from 'ionicons/icons';
-import { useRef } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { useFocusNode } from '../text_field/use_focus_node';
 import type { FocusNode } from '../../base/focus_node';
 import { useControllerText, type TextEditingController } from '../../base/text_editing_controller';
@@ -60,10 +60,12 @@ interface NoteInputProps {
   hint: string;
   errorText?: string | null;
   testId?: string;
+  /** Visible lines before it scrolls (5 unless given). */
+  maxLines?: number;
 }
 
-/** An outlined note of up to five visible lines, bound to the bloc's text and focus. */
-export function NoteInput({ controller, focusNode, hint, errorText, testId }: NoteInputProps) {
+/** An outlined note of up to five (or `maxLines`) visible lines, bound to the bloc's text and focus. */
+export function NoteInput({ controller, focusNode, hint, errorText, testId, maxLines }: NoteInputProps) {
   const text = useControllerText(controller);
   const input = useRef<HTMLIonTextareaElement>(null);
   useFocusNode(focusNode, input);
@@ -81,6 +83,7 @@ export function NoteInput({ controller, focusNode, hint, errorText, testId }: No
       inputmode="text"
       enterkeyhint="enter"
       errorText={invalid ? errorText : undefined}
+      style={maxLines ? ({ '--note-lines': maxLines } as CSSProperties) : undefined}
       onIonFocus={() => focusNode?.setHasFocus(true)}
       onIonBlur={() => focusNode?.setHasFocus(false)}
       onIonInput={(e) => {

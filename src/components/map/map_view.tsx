@@ -58,25 +58,19 @@ class LeafletController implements MapViewController, BoundsCamera {
   constructor(private readonly map: L.Map) {}
 
   async animateToBounds({ southWest, northEast }: LatLngBounds, padding: number): Promise<void> {
-    const size = this.map.getSize();
-    const animate = size.x > 0 && size.y > 0;
-    await new Promise<void>((resolve) => {
-      const done = () => {
-        clearTimeout(limit);
-        this.map.off('moveend', done);
-        resolve();
-      };
-      const limit = setTimeout(done, MOVE_LIMIT_MS);
-      this.map.on('moveend', done);
-      this.map.fitBounds(L.latLngBounds(toLeaflet(southWest), toLeaflet(northEast)), { padding: [padding, padding], animate });
-    });
+    await this.#animated((animate) => this.map.fitBounds(L.latLngBounds(toLeaflet(southWest), toLeaflet(northEast)), { padding: [padding, padding], animate }));
   }
 
   async animateCamera({ target, zoom }: CameraPosition): Promise<void> {
+    await this.#animated((animate) => this.map.setView(toLeaflet(target), zoom, { animate }));
+  }
+
+  /** Runs a camera move and resolves when the camera has come to rest. */
+  #animated(move: (animate: boolean) => void): Promise<void> {
     const size = this.map.getSize();
     // A map not laid out yet (its page still sliding in) cannot animate: it jumps.
     const animate = size.x > 0 && size.y > 0;
-    await new Promise<void>((resolve) => {
+    return new Promise<void>((resolve) => {
       const done = () => {
         clearTimeout(limit);
         this.map.off('moveend', done);
@@ -84,7 +78,7 @@ class LeafletController implements MapViewController, BoundsCamera {
       };
       const limit = setTimeout(done, MOVE_LIMIT_MS);
       this.map.on('moveend', done);
-      this.map.setView(toLeaflet(target), zoom, { animate });
+      move(animate);
     });
   }
 

@@ -1,6 +1,6 @@
 // A scrollable bar of tabs and its panes, both following one tab controller. Every pane
 // stays mounted; only the selected one is shown, so hidden panes keep what they hold.
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useTabIndex, type TabController } from '../../base/tab_controller';
 import './top_tab_bar.css';
 
@@ -32,13 +32,16 @@ export function TopTabBar({ controller, titles, variant = 'primary', testId = 't
   );
 }
 
-export function TabPanes({ controller, children }: { controller: TabController; children: ReactNode[] }) {
+/** With `mountOnVisit`, a pane is built the first time it is shown and then kept. */
+export function TabPanes({ controller, children, mountOnVisit = false }: { controller: TabController; children: ReactNode[]; mountOnVisit?: boolean }) {
   const index = useTabIndex(controller);
+  const [visited] = useState(() => new Set<number>());
+  visited.add(index);
   return (
     <div className="tab-panes">
       {children.map((child, i) => (
         <div key={i} className="tab-pane" style={{ display: i === index ? 'block' : 'none' }} role="tabpanel">
-          {child}
+          {(!mountOnVisit || visited.has(i)) && child}
         </div>
       ))}
     </div>

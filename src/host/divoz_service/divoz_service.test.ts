@@ -61,7 +61,11 @@ describe('notification history through the module', () => {
     expect(Object.keys(sent.body as object)).toEqual(['areaCode', 'take', 'skip', 'pushObject', 'environtmentPush', 'startDate', 'endDate', 'AccountId']);
     expect(sent.body).toEqual({ areaCode: '107_926', take: 100, skip: 0, pushObject: 1, environtmentPush: 1, startDate: '16/12/2025', endDate: '17/12/2026', AccountId: '0912000111' });
     expect([sent.headers.token, sent.headers.areacode]).toEqual(['00000000-0000-4000-8000-000000000000', '000']);
-    expect(list.map((n: Notification) => n.title)).toEqual(['Phản ánh đã được tiếp nhận', 'Lịch cắt điện tuần này']);
+    // A year of the area's items and the phone's own, not the other account's nor the older one.
+    expect(list.map((n: Notification) => n.title).slice(0, 3)).toEqual(['Phản ánh đã được tiếp nhận', 'Lịch cắt điện tuần này', '[test] Bản tin thử nghiệm']);
+    expect(list.map((n) => n.title)).not.toContain('Phản ánh đã được xử lý');
+    expect(list.map((n) => n.title)).not.toContain('Tin cũ');
+    expect(list).toHaveLength(11);
     expect(list[0].time).toBe('15/12/2026 09:00:00');
   });
 
@@ -71,7 +75,9 @@ describe('notification history through the module', () => {
     const sent = server.requestLog.at(-1)!;
     expect(sent.path).toBe('/demo' + historyPath);
     expect(sent.body).toMatchObject({ pushObject: 0, AccountId: 'acc-citizen-1' });
-    expect(list.map((n) => n.idIssue)).toEqual(['', 'issue-1001']);
+    const titles = list.map((n) => n.title);
+    expect(titles.slice(0, 3)).toEqual(['Lịch cắt điện tuần này', '[test] Bản tin thử nghiệm', 'Phản ánh đã được xử lý']);
+    expect(titles).not.toContain('Phản ánh đã được tiếp nhận');
   });
 
   it.each([

@@ -66,14 +66,17 @@ import { AssignSupportViewModel } from '../../viewmodel/assign_support/assign_su
 import { CategoryExecuteViewModel } from '../../viewmodel/category_execute/category_execute_view_model';
 import { SendInfoProcessViewModel } from '../../viewmodel/send_info_process/send_info_process_view_model';
 import { SendInfoSupportViewModel } from '../../viewmodel/send_info_process/send_info_support_view_model';
+import { IssueProcessViewModel } from '../../viewmodel/issue_process/issue_process_view_model';
+import { SendInfoApproveViewModel } from '../../viewmodel/send_info_approve/send_info_approve_view_model';
 import { ReportSpamViewModel } from '../../viewmodel/report_spam/report_spam_view_model';
 import { DepartmentAssignUnitViewModel } from '../../viewmodel/department_assign_unit/department_assign_unit_view_model';
 import { DepartmentSupportViewModel } from '../../viewmodel/department_support/department_support_view_model';
 import { NotificationService } from '../../services/notification_service';
 import { HandleComplainTypeProvider } from '../../providers/handle_complain_type_provider';
 import { ListNotificationProvider } from '../../providers/list_notification_provider';
-import { NotificationImp } from '../../repositories/notification/notification_repo';
-import { NotificationLocalImp } from '../../storage/notification/notification_local';
+import { NotificationImp, type NotificationRepo } from '../../repositories/notification/notification_repo';
+import { NotificationLocalImp, type NotificationLocal } from '../../storage/notification/notification_local';
+import { notificationHistoryPath, NotificationRemoteImp, type NotificationRemote } from '../../storage/notification/notification_remote';
 import { HandleComplainViewModel } from '../../viewmodel/handle_complain_view_model';
 import { NotificationViewModel } from '../../viewmodel/notification_view_model';
 import type { AppConfigHolder } from '../../viewmodel/app_config_model';
@@ -130,6 +133,9 @@ export const LocatorTokens = {
   PermissionRepo: new NamedToken<PermissionRepo>('PermissionRepo'),
   MarkerRemote: new NamedToken<MarkerRemote>('MarkerRemote'),
   MarkerRepo: new NamedToken<MarkerRepo>('MarkerRepo'),
+  NotificationLocal: new NamedToken<NotificationLocal>('NotificationLocal'),
+  NotificationRemote: new NamedToken<NotificationRemote>('NotificationRemote'),
+  NotificationRepo: new NamedToken<NotificationRepo>('NotificationRepo'),
 } as const;
 
 function required<T>(value: T | undefined, what: string): T {
@@ -151,6 +157,7 @@ export function registerModuleLocators(): void {
   StorageManager.registerLocal(t.AuthLocal, () => new AuthLocalImp('module'));
   StorageManager.registerLocal(t.UserInfoLocal, () => new UserInfoLocalImp('module', moduleStorage));
   StorageManager.registerLocal(t.InfoPersonalLocal, () => new InfoPersonalLocalImp(moduleStorage, StorageKeys.userInfo));
+  StorageManager.registerLocal(t.NotificationLocal, () => new NotificationLocalImp('module', moduleStorage));
 
   StorageManager.registerRemote(t.AreaRemote, () => new AreaRemoteImp());
   StorageManager.registerRemote(t.AuthRemote, () => new AuthRemoteImp('module'));
@@ -163,6 +170,7 @@ export function registerModuleLocators(): void {
   StorageManager.registerRemote(t.DepartmentRemote, () => new DepartmentRemoteImp());
   StorageManager.registerRemote(t.OfficerRemote, () => new OfficerRemoteImp());
   StorageManager.registerRemote(t.MarkerRemote, () => new MarkerRemoteImp('module'));
+  StorageManager.registerRemote(t.NotificationRemote, () => new NotificationRemoteImp(notificationHistoryPath));
 
   RepoManager.register(t.ProvinceRepo, () => new ProvinceImp());
   RepoManager.register(t.WardRepo, () => new WardImp());
@@ -207,6 +215,10 @@ export function registerModuleLocators(): void {
   RepoManager.register(t.InfoPersonalRepo, () => new InfoPersonalRepoImp(StorageManager.getLocalStorage(t.InfoPersonalLocal)));
   RepoManager.register(t.ChangePassRepo, () => new ChangePassImp(required(StorageManager.getRemoteStorage(t.ChangePasswordRemote), 'ChangePasswordRemote')));
   RepoManager.register(t.MarkerRepo, () => new MarkerImp(required(StorageManager.getRemoteStorage(t.MarkerRemote), 'MarkerRemote')));
+  RepoManager.register(
+    t.NotificationRepo,
+    () => new NotificationImp(StorageManager.getLocalStorage(t.NotificationLocal), required(StorageManager.getRemoteStorage(t.NotificationRemote), 'NotificationRemote')),
+  );
   RepoManager.register(t.PermissionRepo, () => new PermissionImp(new PermissionRemoteImp('module'), new PermissionLocalImp('module', StorageKeys.permission)));
 
   const repo = <T>(token: NamedToken<T>): T => {
@@ -253,7 +265,12 @@ export function registerModuleLocators(): void {
   ViewModelManager.register(HandleComplainViewModel, (ctx) => new HandleComplainViewModel('module', ctx.getProvider(HandleComplainTypeProvider)));
   ViewModelManager.register(
     NotificationViewModel,
-    (ctx) => new NotificationViewModel(new NotificationImp(new NotificationLocalImp('module', moduleStorage)), ctx.getProvider(ListNotificationProvider)),
+    (ctx) =>
+      new NotificationViewModel(repo(t.NotificationRepo), {
+        provider: ctx.getProvider(ListNotificationProvider),
+        authRepo: repo(t.AuthRepo),
+        areaCode: () => ctx.getProvider(AppConfigModelProvider).appConfig.areaCodeOfApp,
+      }),
   );
   // Every category view model works on the launch's one tree.
   ViewModelManager.register(
@@ -281,6 +298,8 @@ export function registerModuleLocators(): void {
   ViewModelManager.register(CategoryExecuteViewModel, () => new CategoryExecuteViewModel());
   ViewModelManager.register(SendInfoProcessViewModel, () => new SendInfoProcessViewModel(repo(t.IssueProcessRepo), repo(t.AuthRepo), repo(t.DepartmentRepo)));
   ViewModelManager.register(SendInfoSupportViewModel, () => new SendInfoSupportViewModel(repo(t.IssueProcessRepo), repo(t.AuthRepo), repo(t.DepartmentRepo)));
+  ViewModelManager.register(IssueProcessViewModel, () => new IssueProcessViewModel(repo(t.AuthRepo), repo(t.IssueProcessRepo)));
+  ViewModelManager.register(SendInfoApproveViewModel, () => new SendInfoApproveViewModel(repo(t.IssueApproveRepo), repo(t.AuthRepo), repo(t.DepartmentRepo)));
   ViewModelManager.register(ReportSpamViewModel, () => new ReportSpamViewModel(repo(t.IssueRepo), repo(t.AuthRepo), repo(t.DepartmentRepo)));
   ViewModelManager.register(DepartmentAssignUnitViewModel, () => new DepartmentAssignUnitViewModel(repo(t.AuthRepo), repo(t.DepartmentRepo)));
   ViewModelManager.register(DepartmentSupportViewModel, () => new DepartmentSupportViewModel(repo(t.AuthRepo), repo(t.DepartmentRepo)));

@@ -5,19 +5,17 @@ import { buildSettings, resolveAddress } from '../../config/build_settings';
 import { Cert } from '../../config/cert';
 import type { AuthModel } from '../../model/auth_model';
 import type { CategoryData } from '../../model/category';
-import { Notification, NotificationRequest, notificationWindow } from '../../model/notification';
+import { NotificationRequest, type Notification } from '../../model/notification';
 import { getListCategoryByAreaCode } from '../../repositories/catergories/categories_repo';
 import { ApiService } from '../../services/api_service';
 import { NotificationService } from '../../services/notification_service';
 import { AuthLocalImp } from '../../storage/auth/auth_local';
 import { moduleStorage } from '../../storage/storage';
-import { StorageKeys } from '../../storage/storage_keys';
-import { parseJson, isJsonObject } from '../../base/json_reader';
-import { TimeUtil } from '../../utils/time_util';
+import { parseJson } from '../../base/json_reader';
+import { NotificationLocalImp } from '../../storage/notification/notification_local';
+import { notificationHistoryPath, NotificationResponse } from '../../storage/notification/notification_remote';
 import { printDebug } from '../../utils/print_debug';
 import { pluginRoute } from '../plugin_divoz_screen';
-
-export const notificationHistoryPath = 'kong/api/permission/v1/message/get-list-message-custom';
 
 export interface StartDivozArgs extends VELKLaunch {
   language: VELKLanguage;
@@ -46,41 +44,21 @@ export class DivozService {
 
   /**
    * The notification history: the stored list, or the notification server's last year
-   * for the session's account (else the phone) in the area. Failures give what was read.
+   * for the session's account (else the phone) in the area; a failure gives the empty list.
    */
   static async getNotificationHistory(areaCode: string, isLocal: boolean, isRelease: boolean, phone: string | null | undefined): Promise<Notification[]> {
-    const result: Notification[] = [];
     try {
-      if (isLocal) {
-        const stored = (await moduleStorage.readList(StorageKeys.notifications)) ?? [];
-        for (const item of stored) result.push(Notification.fromJson(item));
-        return result;
-      }
+      if (isLocal) return await new NotificationLocalImp('module', moduleStorage).getNotificatios();
       const auth = await DivozService.getAuth();
-      const { start, end } = notificationWindow(new Date());
-      const body = new NotificationRequest({
-        areaCode,
-        take: 100,
-        skip: 0,
-        pushObject: auth === null ? 1 : 0,
-        environtmentPush: 1,
-        startDate: TimeUtil.formatDDMMYYYYBetween(start),
-        endDate: TimeUtil.formatDDMMYYYYBetween(end),
-        accountId: auth?.accountId ?? phone ?? null,
-      });
+      const body = NotificationRequest.lastYear({ areaCode, auth, phone });
       const s = buildSettings();
       const url = resolveAddress(isRelease ? s.complaintReleaseUrl : s.complaintDemoUrl) + notificationHistoryPath;
       const reply = await ApiService.module().post(url, { data: body.toJson(), headers: { token: Cert.superToken }, isGisSVL: false });
       if (reply.statusCode !== 200) return [];
-      const json = parseJson(reply.body) ?? {};
-      if (!isJsonObject(json)) return [];
-      const data = json['data'];
-      if (data === undefined || data === null) return [];
-      if (!Array.isArray(data)) return [];
-      return data.map((item) => Notification.fromJsonServer(item));
+      return NotificationResponse.fromJson(parseJson(reply.body)).datas;
     } catch (e) {
       printDebug('getNotificationHistory fail: ' + (e instanceof Error ? `${e.name}: ${e.message}` : 'error'));
-      return isLocal ? result : [];
+      return [];
     }
   }
 

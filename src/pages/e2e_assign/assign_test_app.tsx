@@ -20,6 +20,7 @@ import {
   IssueNeedAssignSupportDetailPageArguments,
   IssueNeedExecuteArgument,
   IssueNeedSupportArgument,
+  IssueAdministrationDetailArguments,
 } from '../../navigation/route_arguments';
 import { routeGenerators } from '../../navigation/route_tables';
 import { createHostProviders, createModuleProviders, StorageToken } from '../../providers/provider_app';
@@ -56,6 +57,8 @@ const accounts: Record<string, { fullName: string; department: typeof qldt }> = 
   'acc-manager': { fullName: 'Trần Minh Quân', department: qldt },
   'acc-officer1': { fullName: 'Lê Thị Hoa', department: qldt },
   'acc-officer2': { fullName: 'Phạm Văn Bình', department: ttdt },
+  'acc-leader': { fullName: 'Nguyễn Hữu Lãnh', department: qldt },
+  'acc-supervisor': { fullName: 'Võ Thanh Sát', department: ttdt },
 };
 
 async function signIn(accountId: string): Promise<void> {
@@ -72,6 +75,8 @@ const menus: Record<string, string[]> = {
   'acc-manager': ['phancong_menu_app', 'quantri_menu_app', 'dashboard_menu_app'],
   'acc-officer1': ['xuly_menu_app', 'thongtinnhanvien_menu_app'],
   'acc-officer2': ['xuly_menu_app', 'thongtinnhanvien_menu_app'],
+  'acc-leader': ['pheduyet_menu_app'],
+  'acc-supervisor': ['quantri_menu_app'],
 };
 
 function publishMenu(accountId: string): void {
@@ -105,13 +110,14 @@ function StartPage() {
   const [list, setList] = useState('');
   const get = <T,>(token: TypeToken<T>): T => (form === 'host' ? ctx.getProvider(token) : ViewModelManager.getViewModel(token, ctx));
 
-  const open = async (id: string, page: 'execute' | 'support' | 'needExecute' | 'needSupport') => {
+  const open = async (id: string, page: 'execute' | 'support' | 'needExecute' | 'needSupport' | 'adminDetail') => {
     const model = (await get(IssueViewModel).getIssueByIds([id])).data?.[0];
     if (!model) {
       setStatus('not found');
       return;
     }
-    if (page === 'needExecute') await NavigatorService.gotoIssueNeedExecute(ctx, new IssueNeedExecuteArgument(model, params.get('time') !== '0'));
+    if (page === 'adminDetail') await NavigatorService.gotoIssueAdminDetail(ctx, new IssueAdministrationDetailArguments('', model));
+    else if (page === 'needExecute') await NavigatorService.gotoIssueNeedExecute(ctx, new IssueNeedExecuteArgument(model, params.get('time') !== '0'));
     else if (page === 'needSupport') await NavigatorService.gotoIssueNeedSupport(ctx, new IssueNeedSupportArgument(model, false));
     else if (page === 'support') await NavigatorService.gotoIssueNeedAssignSupportDetail(ctx, new IssueNeedAssignSupportDetailPageArguments(model, false));
     else await NavigatorService.gotoIssueNeedAssignDetail(ctx, new IssueNeedAssignExecuteDetailPageArguments(model, params.get('time') !== '0'));
@@ -155,6 +161,9 @@ function StartPage() {
         >
           admin
         </IonButton>
+        <IonButton data-testid="open-monitor" onClick={() => NavigatorService.gotoMonitor(ctx).catch(printDebug)}>
+          monitor
+        </IonButton>
         <IonButton data-testid="work-list-load" onClick={() => workList().catch(printDebug)}>
           list
         </IonButton>
@@ -171,6 +180,9 @@ function StartPage() {
             </IonButton>
             <IonButton data-testid={`need-support-${id}`} onClick={() => open(id, 'needSupport').catch(printDebug)}>
               h{id.slice(-2)}
+            </IonButton>
+            <IonButton data-testid={`admin-detail-${id}`} onClick={() => open(id, 'adminDetail').catch(printDebug)}>
+              d{id.slice(-2)}
             </IonButton>
           </span>
         ))}

@@ -12,6 +12,9 @@ import { routeGenerators } from '../../navigation/route_tables';
 import { createHostProviders, createModuleProviders } from '../../providers/provider_app';
 import { i18n, setI18nLanguage } from '../../services/i18n';
 import { PlaceholderBloc } from '../placeholder/placeholder_bloc';
+import { Notification } from '../../model/notification';
+import { ViewModelManager } from '../../module/managers/view_model_manager';
+import { NotificationViewModel } from '../../viewmodel/notification_view_model';
 import { printDebug } from '../../utils/print_debug';
 
 type Op = (ctx: ViewContext) => unknown;
@@ -44,6 +47,13 @@ const ops: Record<AppForm, Record<string, Op>> = {
     gotoSetting: (c) => NavigatorService.gotoSetting(c),
     gotoSendComplain: (c) => NavigatorService.gotoSendComplain(c),
     gotoSendComplainPop: (c) => NavigatorService.gotoSendComplain(c, undefined, { isPop: true }),
+    pushNotificationPage: (c) => NavigatorService.pushNotificationPage(c),
+    // The bench: one save into the stored list, timed; the status line shows the result.
+    saveNotification: async (c) => {
+      const started = performance.now();
+      const ok = await ViewModelManager.getViewModel(NotificationViewModel, c).saveNotification(new Notification('news', { title: 'Bench', content: 'Một thông báo' }));
+      return `saved ${ok} in ${(performance.now() - started).toFixed(1)} ms`;
+    },
     popToRoot: (c) => NavigatorService.popToRoot(c),
     sessionExpired,
   },
@@ -62,7 +72,11 @@ export function E2ERoutesApp({ form }: { form: AppForm }) {
     setStatus('');
     try {
       const r = op(ctx);
-      if (r instanceof Promise) r.catch((e: unknown) => setStatus(`${name}: ${e instanceof Error ? e.name : 'error'}`));
+      if (r instanceof Promise)
+        r.then(
+          (v: unknown) => typeof v === 'string' && setStatus(v),
+          (e: unknown) => setStatus(`${name}: ${e instanceof Error ? e.name : 'error'}`),
+        );
     } catch (e) {
       setStatus(`${name}: ${e instanceof Error ? e.name : 'error'}`);
     }

@@ -122,7 +122,7 @@ export function MyHomePage() {
         new AlertDialogBuilder({ context: ctx, title: t('update_app_title'), message: t('update_app_content') }).show({ cancelable: !isForce, actions }).catch(printDebug);
       },
       showNotification: ({ notification }: { notification: Notification }) =>
-        new AlertDialogBuilder({ context: ctx, title: notification.title, message: notification.content, useRootNavigator: true }).show({
+        new AlertDialogBuilder({ context: ctx, title: notification.title ?? '', message: notification.content ?? '', useRootNavigator: true }).show({
           cancelable: false,
           actions: [
             AlertDialogBuilder.button(() => NavigatorService.back(ctx, true), t('skip')),

@@ -1,10 +1,8 @@
-// The introduction's request for the push permission. The module registers no push of
-// its own and asks for nothing; the host asks the phone's push service.
-import { Capacitor } from '@capacitor/core';
-import { PushNotifications } from '@capacitor/push-notifications';
+// The introduction's request for the push permission: the form's push service asks (the
+// module registers no push of its own and answers false).
 import type { AppForm } from '../../config/app_form';
 import type { ViewContext } from '../../base/view_context';
-import { debugLine } from '../../utils/print_debug';
+import { NotificationService } from '../../services/notification_service';
 
 export interface IntroNotificationPermission {
   /** Answers whether push messages may be shown. */
@@ -12,13 +10,6 @@ export interface IntroNotificationPermission {
 }
 
 export function introNotificationPermission(form: AppForm): IntroNotificationPermission {
-  if (form === 'module') return { request: async () => false };
-  return {
-    async request() {
-      if (!Capacitor.isNativePlatform()) return false;
-      const status = await PushNotifications.requestPermissions();
-      debugLine('host', 'Settings registered: ', status.receive);
-      return status.receive === 'granted';
-    },
-  };
+  const service = NotificationService.getInstance(form);
+  return { request: (ctx) => (form === 'module' ? service.requestPermission() : service.requestPermissiona(ctx)) };
 }

@@ -176,7 +176,7 @@ export class IssueNeedAssignDetailBloc extends OfficerPickerBloc {
   };
 
   async sendAssignSpecialist(): Promise<void> {
-    await this.submit(
+    await this.submitWith(
       this.view,
       () => {
         const supporter = this.departmentSupportSubject.value;
@@ -194,7 +194,7 @@ export class IssueNeedAssignDetailBloc extends OfficerPickerBloc {
   }
 
   async sendAssignDepartment(): Promise<void> {
-    await this.submit(
+    await this.submitWith(
       this.view,
       () =>
         this.assignExecuteViewModel!.assignDepartmentExecute({
@@ -208,7 +208,7 @@ export class IssueNeedAssignDetailBloc extends OfficerPickerBloc {
 
   /** Reports the complaint as untrue; the page asks for confirmation first. */
   async report(): Promise<void> {
-    await this.submit(this.view, () => this.reportSpamViewModel!.reportSpam({ issueId: this.model?.id ?? '' }), {
+    await this.submitWith(this.view, () => this.reportSpamViewModel!.reportSpam({ issueId: this.model?.id ?? '' }), {
       succeed: () => this.view.sendReportSucceed(),
       failed: () => this.view.sendReportFailed(),
     });

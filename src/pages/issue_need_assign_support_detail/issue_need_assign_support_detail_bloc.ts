@@ -56,7 +56,7 @@ export class IssueNeedAssignSupportDetailBloc extends OfficerPickerBloc {
     if (this.isSubmitting) return;
     if (this.form === 'module') this.view.unfocus();
     if (!this.dataIsValid()) return;
-    await this.submit(
+    await this.submitWith(
       this.view,
       () =>
         this.assignSupportViewModel!.assignSupport({

@@ -155,7 +155,7 @@ export class IssueNeedExecuteBloc extends OfficerIssueBloc {
     if (this.form === 'module') hideKeyboard();
     if (!this.dataIsValid()) return;
     let mediaFailed = false;
-    await super.submit(
+    await this.submitWith(
       this.view,
       async () => {
         this.media.subject.value = await this.formatImageTypeViewModel!.checkImageTypeFile({ attachments: this.media.list });
@@ -212,7 +212,7 @@ export class IssueNeedExecuteBloc extends OfficerIssueBloc {
     }
     this.#rescheduling = true;
     try {
-      await super.submit(
+      await this.submitWith(
         this.view,
         () => this.sendInfoProcessViewModel!.reschedule({ issueId: this.model?.id ?? '', assignerId: assignee.id ?? '', assignerName: assignee.name ?? '', dueDate }),
         {

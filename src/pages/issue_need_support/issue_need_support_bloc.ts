@@ -81,7 +81,7 @@ export class IssueNeedSupportBloc extends OfficerIssueBloc {
     if (this.isSubmitting) return;
     if (this.form === 'module') hideKeyboard();
     if (!this.dataIsValid()) return;
-    await super.submit(
+    await this.submitWith(
       this.view,
       async () => {
         this.media.subject.value = await this.formatImageTypeViewModel!.checkImageTypeFile({ attachments: this.media.list });

@@ -78,7 +78,7 @@ function homeView(page: () => { state: PageState<HomeSupperAppBloc> | undefined;
     async showNotification(notification: Notification) {
       const { ctx, state } = page();
       const vi = (LocalizeService.getInstance('host').code ?? 'vi') === 'vi';
-      await new AlertDialogBuilder({ context: ctx, title: notification.title, message: notification.content, useRootNavigator: true }).show({
+      await new AlertDialogBuilder({ context: ctx, title: notification.title ?? '', message: notification.content ?? '', useRootNavigator: true }).show({
         cancelable: false,
         actions: [
           AlertDialogBuilder.button(close, vi ? 'Bỏ qua' : 'Skip'),

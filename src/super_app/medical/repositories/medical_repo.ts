@@ -2,6 +2,8 @@ import type { ResponseListNew } from '../../../model/base_response';
 import type { PlaceTypeModel } from '../../../model/place_type_model';
 import type { PlaceDeviceModel } from '../models/place_device_model';
 import type { MedicalRemote } from '../storage/medical_remote';
+import type { HotNewsRequest } from '../../news/models/hot_news_request';
+import type { NewsMedicalModel } from '../../news/models/news_medical_model';
 
 export type MedicalRepo = MedicalRemote;
 
@@ -20,5 +22,9 @@ export class MedicalRepoImp implements MedicalRepo {
 
   getMedicalDevice(typeId: string, lng: number, lat: number): Promise<ResponseListNew<PlaceDeviceModel>> {
     return this.#of().getMedicalDevice(typeId, lng, lat);
+  }
+
+  getNews(args: { url: string; request?: HotNewsRequest | null }): Promise<ResponseListNew<NewsMedicalModel>> {
+    return this.#of().getNews(args);
   }
 }

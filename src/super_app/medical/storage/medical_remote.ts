@@ -6,6 +6,10 @@ import type { ApiService } from '../../../services/api_service';
 import { callRemote } from '../../../storage/remote_call';
 import { realText } from '../../../utils/number_text';
 import { PlaceDeviceResponse, PlaceTypeResponse, type PlaceDeviceModel } from '../models/place_device_model';
+import type { HotNewsRequest } from '../../news/models/hot_news_request';
+import { NewsResponse, type NewsMedicalModel } from '../../news/models/news_medical_model';
+import { NEWS_SERVICE } from '../../news/api/api_service_news';
+import { utf8Json } from '../../news/storage/news_remote';
 
 /** The health service's code of the API client. */
 export const HEALTH_SERVICE = 1;
@@ -19,6 +23,8 @@ export interface MedicalRemote {
   getPlaceType(): Promise<ResponseListNew<PlaceTypeModel>>;
   /** Longitude before latitude, as the service asks. */
   getMedicalDevice(typeId: string, lng: number, lat: number): Promise<ResponseListNew<PlaceDeviceModel>>;
+  /** One health news list of the news service; the body is null without a request. */
+  getNews(args: { url: string; request?: HotNewsRequest | null }): Promise<ResponseListNew<NewsMedicalModel>>;
 }
 
 export class MedicalRemoteImp implements MedicalRemote {
@@ -41,5 +47,16 @@ export class MedicalRemoteImp implements MedicalRemote {
     // An integer id and two numbers: nothing to encode.
     const path = `${this.paths.placeDevice}?loai=${typeId}&lng=${realText(lng)}&lat=${realText(lat)}`;
     return callRemote('host', path, () => this.#client().get(path, { typeDomain: HEALTH_SERVICE }), PlaceDeviceResponse.fromJson, () => ResponseListNew.initDefault<PlaceDeviceModel>());
+  }
+
+  getNews({ url, request }: { url: string; request?: HotNewsRequest | null }): Promise<ResponseListNew<NewsMedicalModel>> {
+    // The news service's answers are UTF-8 whatever charset they name.
+    return callRemote(
+      'host',
+      url,
+      () => this.#client().post(url, { data: request ? request.toJson() : null, typeDomain: NEWS_SERVICE }),
+      (_json, response) => NewsResponse.fromJson(utf8Json(response)),
+      () => ResponseListNew.initDefault<NewsMedicalModel>(),
+    );
   }
 }

@@ -4,6 +4,8 @@ import type { ResponseListNew } from '../../../model/base_response';
 import type { PlaceTypeModel } from '../../../model/place_type_model';
 import type { PlaceDeviceModel } from '../models/place_device_model';
 import type { MedicalRepo } from '../repositories/medical_repo';
+import type { HotNewsRequest } from '../../news/models/hot_news_request';
+import type { NewsMedicalModel } from '../../news/models/news_medical_model';
 
 export class MedicalViewModel extends BaseViewModel<unknown> {
   static readonly tokenName = 'MedicalViewModel';
@@ -23,5 +25,9 @@ export class MedicalViewModel extends BaseViewModel<unknown> {
 
   getPlaceDevice(typeId: string, lng: number, lat: number): Promise<ResponseListNew<PlaceDeviceModel>> {
     return this.#of().getMedicalDevice(typeId, lng, lat);
+  }
+
+  getNews(args: { url: string; request?: HotNewsRequest | null }): Promise<ResponseListNew<NewsMedicalModel>> {
+    return this.#of().getNews(args);
   }
 }

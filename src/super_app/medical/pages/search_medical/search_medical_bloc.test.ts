@@ -114,7 +114,7 @@ describe('SearchMedicalBloc: types and places', () => {
     expect(type?.name).toBe('Bệnh viện');
     const at = EnumMap.locationDefault('host');
     expect(placeQueries()).toEqual([{ loai: '1', lng: String(at.longitude), lat: String(at.latitude) }]);
-    expect(names(lists.at(-1))).toEqual(['Bệnh viện Đa khoa Tỉnh Sorvale', 'Bệnh viện Nhi Galvish', 'Bệnh viện Y học cổ truyền Lạc Điền']);
+    expect(names(lists.at(-1))).toEqual(['Bệnh viện Đa khoa Tỉnh Sorvale', 'Bệnh viện Nhi Galvish', 'Bệnh viện Y học cổ truyền Lạc Điền', 'Trung tâm Y tế Thành phố Galvish']);
     expect(view.log).toEqual(['show', 'hide']);
   });
 
@@ -150,7 +150,7 @@ describe('SearchMedicalBloc: types and places', () => {
     server.faults.clear();
     await bloc.getPlacesType();
     expect(bloc.placeTypeSubject.value?.id).toBe(1);
-    expect(names(lists.at(-1))).toHaveLength(3);
+    expect(names(lists.at(-1))).toHaveLength(4);
   });
 
   it.each([
@@ -173,7 +173,7 @@ describe('SearchMedicalBloc: types and places', () => {
     const first = (lists.at(-1) as PlaceDeviceCustom[])[0].placeDeviceModel;
     expect(await bloc.calculateDistance(first.latitude!, first.longitude!, first.address!, first.name!)).toBe(true);
     await settle(20);
-    expect(bloc.route.markers).toHaveLength(3);
+    expect(new Set(bloc.route.markers.map((m) => m.markerId)).size).toBe(2);
 
     // A slow load of type 1 is overtaken by type 2.
     server.faults.set(placesPath, { kind: 'delay', ms: 150 });

@@ -20,6 +20,7 @@ import { LocationViewModel } from '../../../../viewmodel/location_view_model';
 import { assetUrl } from '../../../home/home_assets';
 import { PlaceDeviceCustom, type PlaceDeviceModel } from '../../models/place_device_model';
 import { MedicalViewModel } from '../../viewmodel/medical_view_model';
+import { closeKeyboard } from '../medical_bloc';
 
 /** The places map's one setting: the place-type id of pharmacies mode (none: every type but pharmacies). */
 export class SearchMedicalArguments {
@@ -412,8 +413,7 @@ export class SearchMedicalBloc extends BaseBloc {
 
   /** Takes the keyboard away from the search box. */
   closeKeyboard(): void {
-    const active = globalThis.document?.activeElement;
-    if (active && 'blur' in active && typeof active.blur === 'function') (active as HTMLElement).blur();
+    closeKeyboard();
   }
 
   override dispose(): void {

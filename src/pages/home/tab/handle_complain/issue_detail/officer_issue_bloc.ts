@@ -62,11 +62,21 @@ export abstract class OfficerIssueBloc extends HandleComplainIssueDetailBloc {
    * again (unless `expiredIsFailure`: then it is one more failure), anything else is a
    * failure and the page keeps its form.
    */
-  protected async submit(
+  protected async submitWith(
     view: SubmitView,
     send: () => Promise<ResponseObject<boolean>>,
     outcome: SubmitOutcome,
-    { expiredIsFailure = false }: { expiredIsFailure?: boolean } = {},
+    {
+      expiredIsFailure = false,
+      isSuccess = (a) => a.code === 1,
+      delayedSuccess = this.form === 'module',
+    }: {
+      expiredIsFailure?: boolean;
+      /** Which answers count as success (default: code 1). */
+      isSuccess?: (answer: ResponseObject<boolean>) => boolean;
+      /** Whether the success message follows the closed page 2 s later (default: module). */
+      delayedSuccess?: boolean;
+    } = {},
   ): Promise<void> {
     if (this.#submitting) return;
     this.#submitting = true;
@@ -82,8 +92,8 @@ export abstract class OfficerIssueBloc extends HandleComplainIssueDetailBloc {
     }
     // A send that threw is told as a failed one (code 0).
     answer ??= ResponseObject.initDefault<boolean>();
-    if (answer.code === 1) {
-      if (this.form === 'module') {
+    if (isSuccess(answer)) {
+      if (delayedSuccess) {
         setTimeout(() => outcome.succeed(), DELAYED_SUCCESS_MS);
         view.back();
       } else {

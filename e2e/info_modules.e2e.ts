@@ -1,0 +1,128 @@
+import { readFileSync, mkdirSync } from 'node:fs';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { startE2E, type E2E } from './support.ts';
+
+let e2e: E2E;
+const shots = new URL('../.e2e-artifacts/', import.meta.url).pathname;
+const tables = {
+  vi: JSON.parse(readFileSync(new URL('../src/assets/translations/vi.json', import.meta.url), 'utf8')) as Record<string, string>,
+  en: JSON.parse(readFileSync(new URL('../src/assets/translations/en.json', import.meta.url), 'utf8')) as Record<string, string>,
+};
+type Lang = keyof typeof tables;
+
+beforeAll(async () => {
+  e2e = await startE2E();
+  mkdirSync(shots, { recursive: true });
+});
+afterAll(() => e2e?.close());
+beforeEach(() => {
+  e2e.server.reset();
+  e2e.server.faults.clear();
+  e2e.server.requestLog.length = 0;
+});
+
+/** A page of its own context in `lang`, recording page errors and console errors. */
+async function freshPage(lang: Lang): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await e2e.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    geolocation: { latitude: 21.0285, longitude: 105.8542 },
+    permissions: ['geolocation'],
+    locale: 'vi-VN',
+  });
+  if (lang === 'en') await context.addInitScript(() => {
+      // Framed pages of the app's origin are sandboxed without storage.
+      if (window.top === window) localStorage.setItem('CapacitorStorage.locale', 'en');
+    });
+  const page = await context.newPage();
+  page.setDefaultTimeout(10000);
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !m.text().includes('favicon') && !m.text().includes('EventSource')) errors.push(m.text());
+  });
+  return { context, page, errors };
+}
+
+async function openTile(page: Page, id: string) {
+  await page.goto(e2e.url);
+  const tile = page.locator(`[data-testid="module-item"][data-id="${id}"]`).first();
+  await tile.waitFor({ timeout: 20000 });
+  await tile.click();
+}
+
+async function pullDown(page: Page, content: Locator) {
+  const box = (await content.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) await page.mouse.move(x, box.y + 20 + i * 15);
+  await page.mouse.up();
+}
+
+/** No text of `root` runs past its box. */
+async function clipped(root: Locator): Promise<string[]> {
+  return root.evaluate((el) =>
+    [...el.querySelectorAll<HTMLElement>('button, span, div, ion-title')]
+      .filter((e) => e.offsetParent !== null && e.childElementCount === 0 && e.scrollWidth > e.clientWidth + 1 && getComputedStyle(e).textOverflow !== 'ellipsis' && getComputedStyle(e).overflowX !== 'auto')
+      .map((e) => e.textContent ?? ''),
+  );
+}
+
+const newsLog = () => e2e.server.requestLog.filter((r) => r.path.startsWith('/svc/news/')).map((r) => r.path.replace('/svc/news/api/', ''));
+
+describe('news', () => {
+  it.each(['vi', 'en'] as Lang[])('both tabs list numbered articles; refresh; an article opens (%s)', async (lang) => {
+    const t = tables[lang];
+    const { context, page, errors } = await freshPage(lang);
+    await openTile(page, 'news');
+    const news = page.getByTestId('news-home-page');
+    await news.waitFor();
+    expect(await news.locator('ion-title').textContent()).toBe(t.news);
+    const tabs = news.getByTestId('news-tabs').getByRole('tab');
+    await expect.poll(() => tabs.allTextContents()).toEqual([t.latest_news, t.hot_news]);
+
+    const first = news.getByTestId('news-list-LatestNews');
+    await expect.poll(() => first.getByTestId('news-row').count()).toBe(5);
+    const titles = await first.locator('.news-row-title').allTextContents();
+    expect(titles[0]).toBe('1 - Khánh thành cầu Sông Lam nối hai bờ');
+    expect(titles.map((x) => x.split(' - ')[0])).toEqual(['1', '2', '3', '4', '5']);
+    expect(await first.locator('.news-row-date').first().textContent()).toBe(`${t.post_date}: 14/03/2021`);
+    // A picture that is not Base64 draws nothing; the others are drawn.
+    expect(await first.getByTestId('news-row').nth(4).locator('img').count()).toBe(0);
+    expect(await first.getByTestId('news-row').nth(0).locator('img').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBe(16);
+    // The second tab asks its lists only when first shown.
+    expect(newsLog()).toEqual(['load_galvish_tinmoinhat', 'load_galvish_tinnoibat']);
+    await page.screenshot({ path: shots + `news-latest-${lang}.png` });
+    expect(await clipped(news)).toEqual([]);
+
+    await tabs.nth(1).click();
+    const second = news.getByTestId('news-list-HotNews');
+    await expect.poll(() => second.getByTestId('news-row').count()).toBe(4);
+    expect(await second.locator('.news-row-title').first().textContent()).toBe('1 - Nâng cấp tuyến đường ven biển phía Đông');
+    await page.screenshot({ path: shots + `news-hot-${lang}.png` });
+
+    // Back to the first tab: kept, not loaded again; then a pull loads it again.
+    await tabs.nth(0).click();
+    await expect.poll(() => first.getByTestId('news-row').count()).toBe(5);
+    expect(newsLog()).toHaveLength(4);
+    await pullDown(page, first.locator('xpath=ancestor::ion-content[1]'));
+    await expect.poll(() => newsLog().length).toBe(6);
+    expect(newsLog().slice(4)).toEqual(['load_galvish_tinmoinhat', 'load_galvish_tinnoibat']);
+    await expect.poll(() => first.getByTestId('news-row').count()).toBe(5);
+
+    await first.getByTestId('news-row').nth(1).click();
+    const web = page.getByTestId('web-view-page');
+    await web.waitFor();
+    expect(await web.locator('ion-title').textContent()).toBe('Tỉnh phát động phong trào trồng một triệu cây xanh');
+    await expect.poll(() => web.getByTestId('web-view-frame').getAttribute('src')).toBe(`${e2e.url}sites/articles/2`);
+    await expect
+      .poll(() => page.frameLocator('[data-testid="web-view-frame"]').locator('h1').textContent().catch(() => ''))
+      .toBe('Tỉnh phát động phong trào trồng một triệu cây xanh');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

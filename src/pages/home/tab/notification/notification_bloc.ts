@@ -1,0 +1,154 @@
+// The notification list: the stored notifications or the server's history, as the
+// configuration says; host: without those whose title the service grid hides. A tapped
+// row goes to the homes through the notification-tapped event.
+import { BaseBloc } from '../../../../base/base_bloc';
+import { BehaviorSubject, type Subscription } from '../../../../base/subjects';
+import type { ViewContext } from '../../../../base/view_context';
+import type { Notification } from '../../../../model/notification';
+import { ViewModelManager } from '../../../../module/managers/view_model_manager';
+import { ClickNotificationObserverble } from '../../../../observer/click_notification_observerble';
+import { DeleteAllNotificaitonObserver } from '../../../../observer/delete_all_notificaiton_observer';
+import { ModulesListDataObserver } from '../../../../observer/modules_list_data_observer';
+import { ListNotificationProvider } from '../../../../providers/list_notification_provider';
+import { printDebug } from '../../../../utils/print_debug';
+import type { AppConfigModel } from '../../../../viewmodel/app_config_model';
+import { NotificationViewModel } from '../../../../viewmodel/notification_view_model';
+import { ResidentInfoViewModel } from '../../../../viewmodel/resident_info_view_model';
+
+/** The page's view contract; the bloc asks nothing of it. */
+export type NotificationView = object;
+
+export class NotificationBloc extends BaseBloc {
+  /** The list last shown. */
+  notifications: Notification[] = [];
+  readonly notificationSubject = new BehaviorSubject<Notification[]>();
+  notificationViewModel: NotificationViewModel | undefined;
+  residentInfoViewModel: ResidentInfoViewModel | undefined;
+  clickNotificationObserverble: ClickNotificationObserverble<Notification> | undefined;
+  deleteAllNotificaitonObserver: DeleteAllNotificaitonObserver | undefined;
+  /** Module. */
+  listNotificationProvider: ListNotificationProvider | undefined;
+  /** Host. */
+  modulesListDataObserver: ModulesListDataObserver | undefined;
+  #subscriptions: Subscription[] = [];
+
+  get notificationStream() {
+    return this.notificationSubject.stream;
+  }
+
+  override updateDependencies(ctx: ViewContext): void {
+    if (ctx.form === 'module') {
+      this.notificationViewModel = ViewModelManager.getViewModel(NotificationViewModel, ctx);
+      this.residentInfoViewModel = ViewModelManager.getViewModel(ResidentInfoViewModel, ctx);
+      this.listNotificationProvider = ctx.getProvider(ListNotificationProvider);
+    } else {
+      this.notificationViewModel = ctx.getProvider(NotificationViewModel);
+      this.residentInfoViewModel = ctx.getProvider(ResidentInfoViewModel);
+      this.modulesListDataObserver = ctx.getProvider(ModulesListDataObserver);
+    }
+    this.clickNotificationObserverble = ctx.getProvider(ClickNotificationObserverble) as ClickNotificationObserverble<Notification>;
+    this.deleteAllNotificaitonObserver = ctx.getProvider(DeleteAllNotificaitonObserver);
+    super.updateDependencies(ctx);
+  }
+
+  override onPostFrame(): void {
+    this.listenDataChange();
+    this.getNotifications().catch(printDebug);
+  }
+
+  private get appConfig(): Partial<AppConfigModel> {
+    return (this.configHolder?.appConfig ?? {}) as Partial<AppConfigModel>;
+  }
+
+  #show(list: Notification[]): void {
+    this.notifications = list;
+    this.notificationSubject.value = list;
+  }
+
+  listenDataChange(): void {
+    if (this.form === 'module') {
+      this.#subscriptions.push(this.listNotificationProvider!.listener({ onDataChange: (list) => this.#show(list ?? []) }));
+    } else {
+      const vm = this.notificationViewModel!;
+      this.#subscriptions.push(
+        vm.listener({
+          onDataChange: (list) => this.#show(vm.filterDelete({ datas: list, titleDeletes: this.modulesListDataObserver?.data?.titleDeleteNotification ?? [] })),
+        }),
+      );
+    }
+    this.#subscriptions.push(
+      this.deleteAllNotificaitonObserver!.listener({
+        onDataChange: (all) => {
+          if (all === true) this._deleteAllNotifications().catch(printDebug);
+        },
+      }),
+    );
+  }
+
+  /** The list comes through `listenDataChange`; a load that fails shows the empty list. */
+  async getNotifications(): Promise<void> {
+    try {
+      await this.#load();
+    } catch (e) {
+      printDebug('getNotifications ' + (e instanceof Error ? e.name : 'error'));
+      this.#show([]);
+    }
+  }
+
+  async #load(): Promise<void> {
+    const vm = this.notificationViewModel!;
+    const config = this.appConfig;
+    if (this.form === 'module') {
+      if (config.isGetNotificationHistoryLocal ?? true) {
+        await vm.getNotifications({ isGetNotificationLocal: true });
+        return;
+      }
+      const resident = await this.residentInfoViewModel!.loadDataResident();
+      await vm.getNotifications({ phone: resident?.phone ?? null, isGetNotificationLocal: false });
+      return;
+    }
+    const authModel = (await this.authViewModel.getAuth()) ?? null;
+    const resident = await this.residentInfoViewModel!.loadDataResident();
+    await vm.getNotifications({
+      areaCode: config.areaCodeOfApp ?? '',
+      authModel,
+      isGetNotificationHistoryLocal: config.isGetNotificationHistoryLocal ?? true,
+      phone: resident?.phone ?? null,
+    });
+  }
+
+  /** Module: starts the load and ends at once; host: ends with the load. */
+  async onRefresh(): Promise<void> {
+    if (this.form === 'module') {
+      this.getNotifications().catch(printDebug);
+      return;
+    }
+    await this.getNotifications();
+  }
+
+  clickNotiItem(notification: Notification): void {
+    this.clickNotificationObserverble!.data = notification;
+  }
+
+  removeItem(notification: Notification): Promise<boolean> {
+    return this.notificationViewModel!.removeNotification(notification);
+  }
+
+  _deleteAllNotifications(): Promise<boolean> {
+    return this.notificationViewModel!.removeAllNotification();
+  }
+
+  override dispose(): void {
+    for (const s of this.#subscriptions) s.cancel();
+    this.#subscriptions = [];
+    this.notificationSubject.close();
+  }
+}
+
+/** The route page's bloc: it only looks the delete-all event up. */
+export class NotificationTabbarBloc extends BaseBloc {
+  override updateDependencies(ctx: ViewContext): void {
+    ctx.getProvider(DeleteAllNotificaitonObserver);
+    super.updateDependencies(ctx);
+  }
+}

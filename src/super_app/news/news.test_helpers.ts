@@ -1,0 +1,35 @@
+// Test set-up of the information modules: the stand-in's service bases and the host's
+// real setup with a view context on a home navigator.
+import type { StandIn } from '../../../devserver/app.ts';
+import { NavigatorService, OverlayRegistry } from '../../base/navigator_service';
+import { createViewContext, type ViewContext } from '../../base/view_context';
+import { buildSettings, overrideBuildSettings } from '../../config/build_settings';
+import { routeGenerators } from '../../navigation/route_tables';
+import { createHostProviders } from '../../providers/provider_app';
+import type { ProviderContainer } from '../../base/provider_container';
+
+/** Points the news (3), education (2) and health (1) bases at the stand-in. */
+export function pointInfoServicesAt(server: StandIn): void {
+  overrideBuildSettings({
+    serviceBase: { ...buildSettings().serviceBase, 1: server.url + 'svc/health/', 2: server.url + 'svc/education/', 3: server.url + 'svc/news/' },
+  });
+}
+
+export interface InfoSetup {
+  providers: ProviderContainer;
+  ctx: ViewContext;
+  navigator: NavigatorService;
+}
+
+export function infoSetup(server: StandIn, route = 'home_supper_app'): InfoSetup {
+  pointInfoServicesAt(server);
+  const providers = createHostProviders();
+  const navigator = new NavigatorService({ generator: routeGenerators('host').generateHomeRoute, initialRoute: route });
+  const ctx = createViewContext({ form: 'host', language: 'vi', navigator, route: navigator.current, overlays: new OverlayRegistry(), providers });
+  return { providers, ctx, navigator };
+}
+
+/** Requests the stand-in logged under `prefix`. */
+export function logged(server: StandIn, prefix: string) {
+  return server.requestLog.filter((r) => r.path.startsWith(prefix));
+}
