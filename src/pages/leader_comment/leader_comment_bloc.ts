@@ -78,7 +78,8 @@ export class LeaderCommentBloc extends BaseBloc {
       printDebug(String(e));
     } finally {
       this.#sending = false;
-      this.view.hideLoading().catch(printDebug);
+      // Closed before the page goes, so the back closes the page and not the overlay.
+      await this.view.hideLoading().catch(printDebug);
     }
     if (ok) {
       this.view.showToastWithMessage('title_leader_comment_success');
