@@ -5,7 +5,7 @@ import { realMediaContext } from '../../providers/media_test_context';
 import { fault, modelOf, qldt, requests, settle, signIn, useOfficerStandIn } from '../../test_support/officer_pages';
 import { IssueAdministrationDetailBloc } from './issue_administration_detail_bloc';
 
-const stand = useOfficerStandIn();
+useOfficerStandIn();
 const odd = 'f2a0c0de0000000000000001';
 const historyPath = 'kong/api/core/v1/issue/get-issue-processing';
 
@@ -60,6 +60,25 @@ describe('IssueAdministrationDetailBloc', () => {
     expect([bloc.issueSubject.latest?.kind, logouts.length]).toEqual(['error', 0]);
   });
 
+  it('a step of a shown kind without a readable time shows no time; the steps after it still show', async () => {
+    const { bloc } = open('host');
+    const by = (name: string) => ({ id: 'x', name, departmentName: 'Phòng' });
+    fault(historyPath, {
+      kind: 'reply',
+      status: 200,
+      body: {
+        code: 1,
+        data: [
+          { status: 12, assigner: by('Trần Minh Quân'), statusInProcess: 0 },
+          { status: 13, assigner: by('Lê Thị Hoa'), createDate: '22/11/2026', statusInProcess: 0 },
+          { status: 23, assigner: by('Phạm Văn Bình'), createDate: '2026-11-23T08:00:00', statusInProcess: 0 },
+        ],
+      },
+    });
+    await bloc.getStatusProcess();
+    expect(lines(bloc)).toEqual([['Trần Minh Quân', 'Phòng', ''], ['Lê Thị Hoa', 'Phòng', ''], undefined, ['Phạm Văn Bình', 'Phòng', '23/11/2026 08:00:00']]);
+  });
+
   it.each(['module', 'host'] as const)('%s: code 2 on the steps signs out once and shows no step', async (form) => {
     const { bloc, logouts } = open(form);
     fault(historyPath, { kind: 'reply', status: 200, body: { code: 2, msg: 'expired', data: null } });
@@ -84,7 +103,7 @@ describe('IssueAdministrationDetailBloc', () => {
     await bloc.getConfigPermission();
     expect([bloc.config, bloc.isShowTimeHandle]).toEqual([undefined, false]);
     bloc.gotoComment();
-    await vi.waitFor(() => expect(navigator.current.settings?.name).toBe('LeaderCommentPage'));
+    await vi.waitFor(() => expect(navigator.current.name).toBe('LeaderCommentPage'));
     expect((navigator.current.arguments as { idIssue: string }).idIssue).toBe(odd);
   });
 });

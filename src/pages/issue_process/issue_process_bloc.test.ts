@@ -42,7 +42,7 @@ describe('handling time and timeliness', () => {
     expect(referenceTimes(steps.slice(0, 2), 'garbage')[0]).toBeUndefined();
   });
 
-  it.each([
+  it.each<[string, string | undefined, Date | null, () => string]>([
     ['a completion equal to the reference', '2026-11-20T10:00:00', new Date(2026, 10, 20, 10), () => `${real()}0 ${hour()}`],
     ['no reference', '2026-11-20T10:00:00', null, () => ''],
     ['no completion', undefined, new Date(2026, 10, 20, 10), () => ''],

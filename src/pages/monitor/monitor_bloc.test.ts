@@ -86,7 +86,7 @@ describe('MonitorBloc', () => {
     const third = bloc.issues[2];
     bloc.goDetailComplain(third);
     await settle();
-    expect(navigator.current.settings?.name).toBe('IssueAdministrationDetail');
+    expect(navigator.current.name).toBe('IssueAdministrationDetail');
     const args = navigator.current.arguments as { issue: unknown; idIssue: string };
     expect([args.issue, args.idIssue]).toEqual([third, '']);
   });
