@@ -208,9 +208,9 @@ describe('area monitor', () => {
     await nothingClipped('monitor-page');
     await monitor.locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
     await expect.poll(() => rows.count()).toBe(13);
-    await rows.filter({ hasText: 'Đèn đường hẻm 12' }).click();
+    await rows.filter({ hasText: 'đèn đường hẻm 12' }).click();
     const detail = page.getByTestId('issue-administration-detail');
-    await detail.getByTestId('info-issue').getByText('Đèn đường hẻm 12 tắt nhiều đêm.').first().waitFor({ state: 'attached' });
+    await detail.getByTestId('info-issue').getByText('Phản ánh trùng lặp về đèn đường hẻm 12.').first().waitFor({ state: 'attached' });
     // A supervisor has no right to comment.
     await detail.getByTestId('admin-process').waitFor();
     expect(await detail.getByTestId('admin-comment').count()).toBe(0);
