@@ -80,7 +80,7 @@ describe('assignment pages', () => {
     // The map and the history open over the page, which keeps its choices and notes.
     for (const [button, opened] of [
       [vi.view_on_map, '[data-testid=issue-map-page]'],
-      [vi.issue_need_execute_watch_process, '[data-testid=placeholder-page][data-route=IssueProcessPage]'],
+      [vi.issue_need_execute_watch_process, '[data-testid=issue-process]'],
     ]) {
       await assignPage().getByText(button).click();
       const placeholder = page.locator(opened!);

@@ -35,8 +35,11 @@ beforeEach(() => {
   e2e.server.requestLog.length = 0;
 });
 
-async function start(form: 'module' | 'host', account: string, { lang = 'vi', ids = '', speech = '' } = {}) {
-  await page.goto(`${e2e.url}test.html?e2e=assign&form=${form}&account=${account}&lang=${lang}&ids=${ids}&speech=${encodeURIComponent(speech)}`);
+async function start(form: 'module' | 'host', account: string, { lang = 'vi', ids = '' } = {}) {
+  // The session a test before left in the browser's stores is not this one's.
+  await page.goto(`${e2e.url}test.html?e2e=none`);
+  await page.evaluate(() => localStorage.clear());
+  await page.goto(`${e2e.url}test.html?e2e=assign&form=${form}&account=${account}&lang=${lang}&ids=${ids}`);
   await page.getByTestId('sign-in').click();
   await page.getByTestId('assign-start-status').getByText('signed in').waitFor();
 }
@@ -82,6 +85,18 @@ describe('approval', () => {
     await toast(vi.issue_approve_update_approve_success);
     expect(Date.now() - closedAt).toBeGreaterThan(1000);
     expect(record(7).status).toBe(14);
+
+    // Its administration detail names who assigned and who handled it.
+    await start('module', 'acc-leader', { ids: issue(7) });
+    await page.getByTestId(`admin-detail-${issue(7)}`).click();
+    const detail = page.getByTestId('issue-administration-detail');
+    await detail.getByTestId('admin-status').getByText(vi.issue_administration_detail_status + 'Hoàn thành').waitFor();
+    await expect.poll(() => detail.getByTestId('admin-steps').locator('.admin-line').allTextContents()).toEqual([
+      vi.issue_administration_detail_personal_assign + 'Trần Minh Quân',
+      vi.issue_administration_detail_time_assign_handle + '14/12/2026 11:00:00',
+      vi.issue_administration_detail_time_personal_handle + 'Lê Thị Hoa',
+      vi.issue_administration_detail_time_handle + '14/12/2026 14:00:00',
+    ]);
     expect(errors).toEqual([]);
   });
 
@@ -101,6 +116,105 @@ describe('approval', () => {
     await toast(tables.en.reject_approve_success);
     await expect.poll(() => page.getByTestId('issue-approve').count()).toBe(0);
     expect(record(7).status).toBe(63);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('administration detail, history and comment', () => {
+  beforeAll(async () => {
+    // The scripted recogniser of test builds hears these words at each dictation.
+    await e2e.context.addInitScript(() => {
+      (window as unknown as { __speechScript: unknown }).__speechScript = [
+        { afterMs: 300, words: 'Đề nghị' },
+        { afterMs: 600, words: 'Đề nghị rà soát định kỳ', final: true },
+      ];
+    });
+  });
+
+  it.each([
+    ['module', 'vi'],
+    ['host', 'en'],
+  ] as const)('%s leader (%s): the detail of an uneven history, the history in order, a dictated comment sent back to the detail', async (form, lang) => {
+    const t = tables[lang];
+    const id = 'f2a0c0de0000000000000001';
+    await start(form, 'acc-leader', { lang, ids: id });
+    await page.getByTestId(`admin-detail-${id}`).click();
+    const detail = page.getByTestId('issue-administration-detail');
+    // The "Z" time as the browser's clock shows it.
+    const zoned = await page.evaluate(() => {
+      const d = new Date('2026-11-21T02:30:00Z');
+      const two = (n: number) => String(n).padStart(2, '0');
+      return `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()} ${two(d.getHours())}:${two(d.getMinutes())}:00`;
+    });
+    // The later of the two assignments, its "Z" time in local time; a handler without a name shows the label alone.
+    await expect.poll(() => detail.getByTestId('admin-steps').locator('.admin-line').allTextContents()).toEqual([
+      t.issue_administration_detail_personal_assign + 'Trần Minh Quân',
+      t.issue_administration_detail_time_assign_handle + zoned,
+      t.issue_administration_detail_time_personal_handle,
+      t.issue_administration_detail_time_handle + '22/11/2026 15:00:00',
+      t.issue_administration_detail_department_support + 'Phòng Quản lý đô thị Thành phố Galvish',
+      t.issue_administration_detail_personal_assign_support + 'Trần Minh Quân',
+      t.issue_administration_detail_time_assign_support + '21/11/2026 13:00:00',
+      t.issue_administration_detail_personal_support + 'Phạm Văn Bình',
+      t.issue_administration_detail_time_support + '21/11/2026 16:00:00',
+    ]);
+    await detail.getByTestId('admin-comment').waitFor();
+    await shot(`admin_detail_${form}_${lang}`);
+    await nothingClipped('issue-administration-detail');
+
+    await detail.getByTestId('admin-process').click();
+    const history = page.getByTestId('issue-process');
+    await expect.poll(() => history.getByTestId('process-card').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-status'))))).toEqual([11, 12, 12, 66, 22, 23, 13, 14]);
+    const cards = history.getByTestId('process-card');
+    // The reminder without a time: orange, its date and time empty.
+    expect(await cards.nth(3).evaluate((e) => [getComputedStyle(e).borderTopColor, e.querySelector('.process-card-time')!.textContent])).toEqual(['rgb(255, 165, 0)', '']);
+    await shot(`history_${form}_${lang}`);
+    await nothingClipped('issue-process');
+    await history.getByRole('button', { name: 'back' }).click();
+    await expect.poll(() => page.getByTestId('issue-process').count()).toBe(0);
+
+    await detail.getByTestId('admin-comment').click();
+    const comment = page.getByTestId('leader-comment');
+    await comment.getByTestId('leader-comment-content').locator('textarea').fill('gõ tay');
+    await comment.getByTestId('mic-button').click();
+    const popup = page.getByTestId('speech-dialog');
+    await popup.waitFor();
+    await shot(`comment_dictation_${form}_${lang}`);
+    await expect.poll(() => comment.getByTestId('leader-comment-content').locator('textarea').inputValue()).toBe('Đề nghị rà soát định kỳ');
+    await popup.getByRole('button', { name: t.finish_record_content_complain }).click();
+    await expect.poll(() => page.getByTestId('speech-dialog').count()).toBe(0);
+    await shot(`comment_${form}_${lang}`);
+    await nothingClipped('leader-comment');
+    await comment.getByRole('button', { name: t.title_leader_comment_save }).click();
+    await toast(t.title_leader_comment_success);
+    await expect.poll(() => page.getByTestId('leader-comment').count()).toBe(0);
+    await page.getByTestId('issue-administration-detail').waitFor();
+    const sent = e2e.server.requestLog.filter((r) => r.path.endsWith('leader-comment')).map((r) => (r.body as { comment: string }).comment);
+    expect(sent).toEqual(['Đề nghị rà soát định kỳ']);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('area monitor', () => {
+  it.each(['vi', 'en'] as const)('host supervisor (%s): 10 rows, 13 after a pull-up; a row opens its detail', async (lang) => {
+    const t = tables[lang];
+    await start('host', 'acc-supervisor', { lang });
+    await page.getByTestId('open-monitor').click();
+    const monitor = page.getByTestId('monitor-page');
+    const rows = monitor.getByTestId('complain-item');
+    await expect.poll(() => rows.count()).toBe(10);
+    await monitor.getByText(t.title_monitor).waitFor();
+    await shot(`monitor_host_${lang}`);
+    await nothingClipped('monitor-page');
+    await monitor.locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+    await expect.poll(() => rows.count()).toBe(13);
+    await rows.filter({ hasText: 'đèn đường hẻm 12' }).click();
+    const detail = page.getByTestId('issue-administration-detail');
+    await detail.getByTestId('info-issue').getByText('Phản ánh trùng lặp về đèn đường hẻm 12.').first().waitFor({ state: 'attached' });
+    // A supervisor has no right to comment.
+    await detail.getByTestId('admin-process').waitFor();
+    expect(await detail.getByTestId('admin-comment').count()).toBe(0);
+    await shot(`monitor_detail_host_${lang}`);
     expect(errors).toEqual([]);
   });
 });

@@ -73,6 +73,11 @@ const IssueNeedAssignSupportDetailPage = lazy(() =>
 );
 const IssueNeedExecutePage = lazy(() => import('../pages/issue_need_execute/issue_need_execute_page').then((m) => ({ default: m.IssueNeedExecutePage })));
 const IssueApprovePage = lazy(() => import('../pages/issue_approve/issue_approve_page').then((m) => ({ default: m.IssueApprovePage })));
+const IssueAdministrationDetailPage = lazy(() =>
+  import('../pages/issue_administration_detail/issue_administration_detail_page').then((m) => ({ default: m.IssueAdministrationDetailPage })),
+);
+const LeaderCommentPage = lazy(() => import('../pages/leader_comment/leader_comment_page').then((m) => ({ default: m.LeaderCommentPage })));
+const MonitorPage = lazy(() => import('../pages/monitor/monitor_page').then((m) => ({ default: m.MonitorPage })));
 const IssueNeedSupportPage = lazy(() => import('../pages/issue_need_support/issue_need_support_page').then((m) => ({ default: m.IssueNeedSupportPage })));
 const ReflectedPage = lazy(() => import('../pages/reflected/reflected_page').then((m) => ({ default: m.ReflectedPage })));
 const NotificationLoginTabbar = lazy(() => import('../pages/home/tab/notification/notification_page').then((m) => ({ default: m.NotificationLoginTabbar })));
@@ -328,7 +333,18 @@ function homeTable(form: AppForm): [string, Def][] {
       },
       'both',
     ],
-    ['IssueAdministrationDetail', later('IssueAdministrationDetail', IssueAdministrationDetailArguments), 'both'],
+    [
+      'IssueAdministrationDetail',
+      {
+        page: (a: IssueAdministrationDetailArguments) => (
+          <Suspense fallback={null}>
+            <IssueAdministrationDetailPage args={a ?? new IssueAdministrationDetailArguments()} />
+          </Suspense>
+        ),
+        argumentsClass: IssueAdministrationDetailArguments,
+      },
+      'both',
+    ],
     ['DashboardListPage', later('DashboardListPage', DashboardListArguments), 'both'],
     ['ChangePass', lazyRoute(ChangePasswordPage), 'both'],
     ['EmployerInfo', lazyRoute(EmployerInfoPage), 'both'],
@@ -346,8 +362,19 @@ function homeTable(form: AppForm): [string, Def][] {
       'both',
     ],
     ['NotificationLoginTabbar', lazyRoute(NotificationLoginTabbar), 'both'],
-    ['LeaderCommentPage', later('LeaderCommentPage', LeaderCommentArguments), 'both'],
-    ['MonitorPage', later('MonitorPage'), 'both'],
+    [
+      'LeaderCommentPage',
+      {
+        page: (a: LeaderCommentArguments) => (
+          <Suspense fallback={null}>
+            <LeaderCommentPage args={a ?? new LeaderCommentArguments()} />
+          </Suspense>
+        ),
+        argumentsClass: LeaderCommentArguments,
+      },
+      'both',
+    ],
+    ['MonitorPage', lazyRoute(MonitorPage), 'both'],
     ['BackgroundMain', backgroundRoute, 'host'],
     // The camera's route carries no settings; the page gets the images and the callback only (not `maxImage`).
     [

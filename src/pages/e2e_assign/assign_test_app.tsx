@@ -3,7 +3,8 @@
 // in ("account="), opens a complaint ("ids=") on the assign-for-execution or
 // assign-for-support page as the work lists do, and shows what the manager's work list
 // of complaints awaiting assignment returns. The same start page opens the executing
-// officer's and the supporter's pages ("need-execute-", "need-support-").
+// officer's and the supporter's pages ("need-execute-", "need-support-"), the leaders'
+// administration detail ("admin-detail-") and the area monitor.
 import { IonApp, IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { StrictMode, useState } from 'react';
 import { AppScope, useViewContext } from '../../base/base_state';
@@ -27,6 +28,7 @@ import { createHostProviders, createModuleProviders, StorageToken } from '../../
 import { authServiceFor } from '../../services/auth_service';
 import { moduleStorage } from '../../storage/storage';
 import { printDebug } from '../../utils/print_debug';
+import { ScriptedSpeechRecognizer, SpeechService, type SpeechScriptStep } from '../../platform/speech_service';
 import { IssueNeedAssignViewModel } from '../../viewmodel/issue_need_assign/issue_need_assign_view_model';
 import { IssueViewModel } from '../../viewmodel/issue_view_model';
 import { PermissionModel } from '../../model/permission/permission';
@@ -37,6 +39,9 @@ import { HandleComplainPage, HandleComPlainTab } from '../home/tab/handle_compla
 import { AdministationTabbar, AdministrationPage } from '../home/tab/administration/administration_page';
 
 const params = new URLSearchParams(window.location.search);
+// A test sets what the recogniser hears before the page loads (headless browsers have no speech service).
+const script = (window as unknown as { __speechScript?: SpeechScriptStep[] }).__speechScript;
+if (script) SpeechService.setShared(new ScriptedSpeechRecognizer(() => script));
 const form: AppForm = params.get('form') === 'host' ? 'host' : 'module';
 const providers = form === 'host' ? createHostProviders() : createModuleProviders();
 

@@ -31,13 +31,21 @@ export class SpeechInput {
   #popup: DialogHandle | undefined;
   #disposed = false;
 
+  /** Set up the recogniser at the first start instead of after the first frame. */
+  readonly initOnStart: boolean;
+  /** Told when a start finds the recogniser unable to listen (`initOnStart` only). */
+  readonly onUnavailable: (() => void) | undefined;
+
   constructor(
     readonly form: AppForm,
     readonly controller: TextEditingController,
     readonly view: () => SpeechPopupView | undefined,
     speech: SpeechRecognizer = SpeechService.shared,
+    { initOnStart = false, onUnavailable }: { initOnStart?: boolean; onUnavailable?: () => void } = {},
   ) {
     this.speech = speech;
+    this.initOnStart = initOnStart;
+    this.onUnavailable = onUnavailable;
   }
 
   private debug(text: string): void {
@@ -66,6 +74,14 @@ export class SpeechInput {
     if (this.speech.isListening) {
       this.debug('false listen');
       return;
+    }
+    if (this.initOnStart && !this.speech.isAvailable) {
+      const ok = await this.speech.initialize({ onError: (e) => this.errorListener(e), onStatus: (s) => this.statusListener(s) }).catch(() => false);
+      if (this.#disposed) return;
+      if (!ok) {
+        this.onUnavailable?.();
+        return;
+      }
     }
     this.timerSpeech();
     this.speech

@@ -1,0 +1,146 @@
+// The leader's comment under each form's real setup: validation and sending against the
+// stand-in, dictation with a scripted recogniser and fake timers.
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { issueStoreOf } from '../../../devserver/routes/issue_store.ts';
+import type { DialogHandle } from '../../components/dialogs/chooser_dialogs';
+import type { AppForm } from '../../config/app_form';
+import { LeaderCommentArguments } from '../../navigation/route_arguments';
+import { ScriptedSpeechRecognizer, type SpeechScriptStep } from '../../platform/speech_service';
+import { realMediaContext } from '../../providers/media_test_context';
+import { translate } from '../../services/i18n';
+import { fault, issue, qldt, requests, settle, signIn, useOfficerStandIn } from '../../test_support/officer_pages';
+import { LeaderCommentBloc, type LeaderCommentView } from './leader_comment_bloc';
+
+const stand = useOfficerStandIn();
+const commentPath = 'kong/api/core/v1/issue/leader-comment';
+
+function open(form: AppForm, { script = [] as SpeechScriptStep[], canListen = true } = {}) {
+  signIn(form, 'acc-leader', 'Nguyễn Hữu Lãnh', [qldt]);
+  const { ctx } = realMediaContext(form);
+  const calls: string[] = [];
+  const popups: { closed: boolean }[] = [];
+  const view: LeaderCommentView = {
+    showLoading: async () => void calls.push('showLoading'),
+    hideLoading: async () => void calls.push('hideLoading'),
+    showToastWithMessage: (key) => void calls.push('toast ' + key),
+    back: () => void calls.push('back'),
+    showPopupSpeechText: () => {
+      const popup = { closed: false };
+      popups.push(popup);
+      calls.push('popup');
+      return { close: () => void (popup.closed = true), isOpen: true, shown: Promise.resolve(), closed: Promise.resolve() } as DialogHandle;
+    },
+  };
+  const speech = new ScriptedSpeechRecognizer(() => script, () => canListen);
+  const bloc = new LeaderCommentBloc(new LeaderCommentArguments(issue(12)), ctx, view, speech);
+  bloc.updateDependencies(ctx);
+  const logouts: unknown[] = [];
+  bloc.forceLogoutObserver!.listener({ onDataChange: (v) => void logouts.push(v) });
+  return { bloc, calls, popups, speech, logouts };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('LeaderCommentBloc: sending', () => {
+  it.each(['module', 'host'] as const)('%s: an empty comment is refused; blanks are sent as typed with the leader record; success closes the page', async (form) => {
+    const { bloc, calls } = open(form);
+    await bloc.send();
+    expect([bloc.contentError.latest, requests('leader-comment').length]).toEqual([{ kind: 'error', error: translate('title_leader_comment_content_miss') }, 0]);
+    bloc.contentController.text = '   ';
+    await bloc.send();
+    const body = requests('leader-comment')[0].body as { issueid: string; comment: string; assigner: Record<string, unknown> };
+    const a = body.assigner;
+    expect([body.issueid, body.comment, a.ObjectType, a.status, a.id, a.AccountId, a.userId, a.departmentId]).toEqual([
+      issue(12),
+      '   ',
+      'Officer',
+      1,
+      'acc-leader',
+      'acc-leader',
+      'acc-leader',
+      'dep-qldt',
+    ]);
+    expect(Object.keys(a)).toEqual(['email', 'id', 'name', 'ObjectType', 'AccountId', 'phoneNumber', 'status', 'userId', 'area', 'departmentId', 'departmentName']);
+    expect(calls).toEqual(['showLoading', 'hideLoading', 'toast title_leader_comment_success', 'back']);
+    expect(issueStoreOf(stand().app).processing.get(issue(12))!.at(-1)!.comment).toBe('   ');
+  });
+
+  it.each([
+    ['a refused status', { kind: 'status500' }, 0],
+    ['a 200 whose body refuses', { kind: 'reply', status: 200, body: { code: 3, msg: 'Không được phép' } }, 0],
+    ['a dropped connection', { kind: 'drop' }, 0],
+    ['an expired session', { kind: 'reply', status: 200, body: { code: 2, msg: 'expired' } }, 1],
+  ] as const)('%s: the failure toast, the page and its text kept', async (_name, f, logoutCount) => {
+    const { bloc, calls, logouts } = open('host');
+    bloc.contentController.text = 'Khẩn trương xử lý';
+    fault(commentPath, f);
+    await bloc.send();
+    await settle();
+    expect([calls, bloc.contentController.text, logouts.length]).toEqual([
+      ['showLoading', 'hideLoading', 'toast title_leader_comment_fail'],
+      'Khẩn trương xử lý',
+      logoutCount,
+    ]);
+  });
+
+  it('a second press while one is sending is ignored', async () => {
+    const { bloc } = open('host');
+    bloc.contentController.text = 'Một lần';
+    await Promise.all([bloc.send(), bloc.send()]);
+    expect(requests('leader-comment')).toHaveLength(1);
+  });
+});
+
+describe('LeaderCommentBloc: dictation', () => {
+  const fake = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+
+  it('the first start sets up the recogniser; each result replaces the whole text; 30 s after the last one its own popup closes and listening stops', async () => {
+    fake();
+    const { bloc, calls, popups, speech } = open('module', {
+      script: [
+        { afterMs: 1000, words: 'khẩn' },
+        { afterMs: 2000, words: 'khẩn trương' },
+        { afterMs: 20_000, words: 'khẩn trương xử lý', final: true },
+      ],
+    });
+    bloc.contentController.text = 'gõ trước';
+    await bloc.startListening();
+    expect([speech.isAvailable, speech.isListening, calls]).toEqual([true, true, ['popup']]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(bloc.contentController.text).toBe('khẩn');
+    await vi.advanceTimersByTimeAsync(19_000);
+    expect(bloc.contentController.text).toBe('khẩn trương xử lý');
+    // 29.9 s after the last result the dictation still runs.
+    await vi.advanceTimersByTimeAsync(29_900);
+    expect([popups[0].closed, speech.isListening]).toEqual([false, true]);
+    await vi.advanceTimersByTimeAsync(100);
+    expect([popups[0].closed, speech.isListening]).toEqual([true, false]);
+  });
+
+  it('without a word the popup closes 30 s after the start', async () => {
+    fake();
+    const { bloc, popups, speech } = open('host');
+    await bloc.startListening();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect([popups[0].closed, speech.isListening]).toEqual([true, false]);
+  });
+
+  it('leaving the page while dictating stops listening; the time-out then closes nothing', async () => {
+    fake();
+    const { bloc, popups, speech, calls } = open('module');
+    await bloc.startListening();
+    bloc.dispose();
+    expect([speech.isListening, popups[0].closed]).toEqual([false, true]);
+    popups[0].closed = false;
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect([popups[0].closed, calls]).toEqual([false, ['popup']]);
+  });
+
+  it('a recogniser that cannot listen tells the leader and opens no popup', async () => {
+    const { bloc, calls, speech } = open('host', { canListen: false });
+    await bloc.startListening();
+    expect([calls, speech.isListening]).toEqual([['toast try_again_issue'], false]);
+  });
+});

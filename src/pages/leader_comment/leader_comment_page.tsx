@@ -1,0 +1,97 @@
+// The leader's comment ("LeaderCommentPage"): a text typed or dictated, and the send
+// button. The module draws its listening popup itself; the host uses the shared one.
+import { IonPage, IonTitle } from '@ionic/react';
+import { useMemo, useRef } from 'react';
+import { usePageState, useViewContext, type PageState } from '../../base/base_state';
+import { NavigatorService } from '../../base/navigator_service';
+import type { ViewContext } from '../../base/view_context';
+import { useStream } from '../../base/use_stream';
+import { StringResource } from '../../config/string_resource';
+import microphone from '../../assets/imgs/microphone.png';
+import voiceInputGif from '../../assets/imgs/voiceinput.gif';
+import { NoteInput } from '../../components/assign_fields/assign_fields';
+import { DialogUtil, openModalHandle, type DialogHandle } from '../../components/dialogs/chooser_dialogs';
+import { SectionTitle } from '../../components/info_issue_component/info_issue_component';
+import { BackTitleBar } from '../../components/layout/back_title_bar';
+import { RaisedButtonCustom } from '../../components/layout/raised_button_custom';
+import type { LeaderCommentArguments } from '../../navigation/route_arguments';
+import { printDebug } from '../../utils/print_debug';
+import { blurOutsideInputs, officerToast, overlayOf } from '../issue_need_assign_execute_detail/issue_need_assign_execute_detail_page';
+import { LeaderCommentBloc, type LeaderCommentView } from './leader_comment_bloc';
+import './leader_comment_page.css';
+
+/** The module's listening popup, in the iOS style; its button ends the dictation. */
+function showModulePopup(ctx: ViewContext, onFinish: () => void): DialogHandle {
+  const t = (key: string) => StringResource.getTextResource(ctx, key);
+  return openModalHandle(
+    ctx,
+    () => (
+      <div className="leader-speech" data-testid="speech-dialog">
+        <img src={voiceInputGif} alt="" className="leader-speech-image" />
+        <div className="leader-speech-message">{t('message_record_waring_content_complain')}</div>
+        <button type="button" className="leader-speech-button" onClick={onFinish}>
+          {t('finish_record_content_complain')}
+        </button>
+      </div>
+    ),
+    { backdropDismiss: false, cssClass: 'leader-speech-dialog' },
+  );
+}
+
+export function LeaderCommentPage({ args }: { args: LeaderCommentArguments }) {
+  const ctx = useViewContext();
+  const ctxRef = useRef(ctx);
+  ctxRef.current = ctx;
+  const stateRef = useRef<PageState<LeaderCommentBloc>>(null);
+  const t = (key: string) => StringResource.getTextResource(ctx, key);
+
+  const view = useMemo<LeaderCommentView>(() => {
+    const c = () => ctxRef.current;
+    return {
+      ...overlayOf(stateRef),
+      showToastWithMessage: (key) => officerToast(c().form, StringResource.getTextResource(c(), key)),
+      back: () => {
+        NavigatorService.back(c());
+      },
+      showPopupSpeechText: () => {
+        const bloc = stateRef.current?.bloc;
+        const finish = () => {
+          bloc?.stopListening().catch(printDebug);
+          handle.close();
+        };
+        const handle: DialogHandle = c().form === 'module' ? showModulePopup(c(), finish) : new DialogUtil().showSpeechToText(c(), { callback: finish });
+        return handle;
+      },
+    };
+  }, []);
+
+  const state = usePageState((c) => new LeaderCommentBloc(args, c, view), ctx);
+  stateRef.current = state;
+  const bloc = state.bloc;
+  const error = useStream(bloc.contentErrorObserver).error;
+
+  return (
+    <IonPage data-testid="leader-comment" onPointerDown={blurOutsideInputs}>
+      <BackTitleBar title={<IonTitle style={{ color: '#fff', fontWeight: 700 }}>{t('title_leader_comment')}</IonTitle>} />
+      <div className="leader-comment-scroll">
+        <div className="leader-comment-header">
+          <SectionTitle text={t('title_leader_comment_header')} />
+          <button type="button" className="leader-comment-mic" data-testid="mic-button" onClick={() => bloc.startListening().catch(printDebug)} aria-label="microphone">
+            <img src={microphone} alt="" />
+          </button>
+        </div>
+        <NoteInput
+          testId="leader-comment-content"
+          controller={bloc.contentController}
+          focusNode={bloc.contentFocus}
+          hint={t('title_leader_comment_hint')}
+          errorText={typeof error === 'string' ? error : undefined}
+          maxLines={15}
+        />
+      </div>
+      <div className="leader-comment-bottom">
+        <RaisedButtonCustom form={ctx.form} text={t('title_leader_comment_save')} onPressed={() => bloc.send().catch(printDebug)} />
+      </div>
+    </IonPage>
+  );
+}

@@ -1,0 +1,61 @@
+// The area monitor ("MonitorPage"): the complaints of the supervisor's own area; pull
+// down to reload, scroll past the end for more; a row opens its administration detail.
+import { IonPage, IonTitle } from '@ionic/react';
+import { Fragment, useMemo, useRef } from 'react';
+import { usePageState, useViewContext, type PageState } from '../../base/base_state';
+import { useStream } from '../../base/use_stream';
+import { StringResource } from '../../config/string_resource';
+import { BackTitleBar } from '../../components/layout/back_title_bar';
+import { Loading } from '../../components/progress/loading';
+import { Refresher } from '../../components/refresh_list/refresh_list';
+import { printDebug } from '../../utils/print_debug';
+import { AdministrationItem } from '../home/tab/administration/administration_page';
+import { MonitorBloc, type MonitorView } from './monitor_bloc';
+
+export function MonitorPage() {
+  const ctx = useViewContext();
+  const stateRef = useRef<PageState<MonitorBloc>>(null);
+  const view = useMemo<MonitorView>(() => ({ showToastWithMessage: (msg) => stateRef.current?.toastMessage({ msg }) }), []);
+  const state = usePageState((c) => new MonitorBloc(c, view), ctx, {
+    onPostFrame: (bloc) => bloc.getIssues().catch(printDebug),
+  });
+  stateRef.current = state;
+  const bloc = state.bloc;
+  const snapshot = useStream(bloc.issuesObserver);
+  const t = (key: string) => StringResource.getTextResource(ctx, key);
+
+  let body;
+  if (snapshot.hasValue) {
+    const list = snapshot.value!;
+    body =
+      list.length === 0 ? (
+        <p className="work-list-empty">{t('no_complain')}</p>
+      ) : (
+        list.map((issue, i) => (
+          <Fragment key={issue.id ?? i}>
+            {i > 0 && <div className="work-list-divider" />}
+            <AdministrationItem issue={issue} onTap={() => bloc.goDetailComplain(issue)} />
+          </Fragment>
+        ))
+      );
+  } else if (snapshot.error !== undefined) {
+    body = <div />;
+  } else {
+    body = (
+      <div className="work-list-center">
+        <Loading size={50} valueColor="#1e5aa8" backgroundColor="#fff" />
+      </div>
+    );
+  }
+
+  return (
+    <IonPage data-testid="monitor-page">
+      <BackTitleBar title={<IonTitle style={{ color: '#fff', fontWeight: 700 }}>{t('title_monitor')}</IonTitle>} />
+      <div className="work-list" data-testid="monitor-list" style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <Refresher onRefresh={() => bloc.onRefresh()} onLoading={() => bloc.onLoading()} enableLoadMore>
+          {body}
+        </Refresher>
+      </div>
+    </IonPage>
+  );
+}
