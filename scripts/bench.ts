@@ -155,3 +155,4 @@ execFileSync(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'be
 execFileSync(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'bench_all_tab.ts')], { stdio: 'inherit' });
 execFileSync(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'bench_clusters.ts')], { stdio: 'inherit' });
 execFileSync(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'bench_home.ts')], { stdio: 'inherit' });
+execFileSync(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'bench_dashboard.ts')], { stdio: 'inherit' });

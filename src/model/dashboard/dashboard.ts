@@ -155,28 +155,21 @@ export class DashBoardAreaModel implements AreaFields {
   }
 }
 
-/** The statistics of the official's area. */
-export class DashBoardObjectModel implements AreaFields {
-  areaName?: string;
-  areaCode?: string;
-  sum?: number;
-  unProcessing?: number | null;
-  processed?: number;
-  processing?: number;
-  recycle?: number | null;
-  services?: ServicesAreaModel[];
+/** The statistics of the official's area: an area with its child areas. */
+export class DashBoardObjectModel extends DashBoardAreaModel {
   children: DashBoardAreaModel[] = [];
 
   constructor(init: AreaFields & { children?: DashBoardAreaModel[] } = {}) {
-    Object.assign(this, init);
+    super(init);
+    if (init.children) this.children = init.children;
   }
 
-  static fromJson(json: unknown, form: AppForm): DashBoardObjectModel {
+  static override fromJson(json: unknown, form: AppForm): DashBoardObjectModel {
     const o = asObject(json, 'data');
     return new DashBoardObjectModel({ ...readArea(o, form), children: requiredList(o, 'children', (c) => DashBoardAreaModel.fromJson(c, form)) });
   }
 
-  toJson(): JsonObject {
+  override toJson(): JsonObject {
     return { ...areaJson(this), children: this.children.map((c) => c.toJson()) };
   }
 }

@@ -127,7 +127,7 @@ export function SlidingViewportOnSelection({ series }: { series: Series }) {
     layout: { padding: { top: 16 } },
     scales: {
       x: { min: view.min, max: view.max, ticks: { font: { size: 10, lineHeight: 2 }, color: '#000', maxRotation: 20, minRotation: 20, autoSkip: false }, grid: { tickColor: '#000' } },
-      y: { beginAtZero: true },
+      y: { beginAtZero: true, ticks: { precision: 0 } },
     },
     plugins: {
       legend: { display: false },
