@@ -208,7 +208,7 @@ describe('dashboard', () => {
     expect(errors).toEqual([]);
   });
 
-  it('an officer sees "no_permission_view_feature" and nothing is asked', async () => {
+  it('an officer sees "no_permission_view_feature"', async () => {
     await signIn('host', 'canbo1.qldt');
     await openDashboardTab();
     await expect.poll(() => dashboard().getByTestId('dashboard-no-permission').textContent()).toBe(vi.no_permission_view_feature);

@@ -9,6 +9,7 @@ import { NavigatorService } from '../../../../base/navigator_service';
 import { useStream } from '../../../../base/use_stream';
 import { StringResource } from '../../../../config/string_resource';
 import { DrawerToggle } from '../../../../components/drawer_toggle/drawer_toggle';
+import { TitleContainer } from '../../../../components/layout/title_container';
 import { TryAgainButton } from '../../../../components/layout/try_again_button';
 import { Loading } from '../../../../components/progress/loading';
 import { Refresher } from '../../../../components/refresh_list/refresh_list';
@@ -105,7 +106,9 @@ export function DashboardPageTabbar() {
   return (
     <div className="tab-bar" data-testid="tab-bar">
       <DrawerToggle color="#fff" />
-      <span className="tab-bar-title dash-bar-title">{StringResource.getTextResource(ctx, 'dashboard_title')}</span>
+      <div className="tab-bar-title">
+        <TitleContainer text={StringResource.getTextResource(ctx, 'dashboard_title')} color="#fff" fontWeight={700} textAlign="left" verticalSpace={5} />
+      </div>
     </div>
   );
 }
