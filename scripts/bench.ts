@@ -157,3 +157,4 @@ execFileSync(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'be
 execFileSync(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'bench_home.ts')], { stdio: 'inherit' });
 execFileSync(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'bench_notifications.ts')], { stdio: 'inherit' });
 execFileSync(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'bench_stream_tv.ts')], { stdio: 'inherit' });
+execFileSync(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'bench_dashboard.ts')], { stdio: 'inherit' });

@@ -1,13 +1,28 @@
 // The permission service: the organisation of an area code, and the configuration
 // object of an organisation (a bare JSON object, no envelope; the host's sits under "27").
 import type { FastifyInstance } from 'fastify';
-import { complaintPrefixes, loadFixture } from './fixtures.ts';
+import { complaintPrefixes, loadFixture, onReset } from './fixtures.ts';
 
 type Json = Record<string, unknown>;
 
 export async function configRoutes(app: FastifyInstance): Promise<void> {
   const organizations = loadFixture<Json[]>('organizations.json');
   const configs = loadFixture<Record<string, Json>>('config_permission.json');
+  // Test switch: the dashboards' new layout on or off for every organisation; none keeps the fixtures'.
+  let dashboardNewUi: boolean | undefined;
+  onReset(app, () => {
+    dashboardNewUi = undefined;
+  });
+  app.post('/__test/dashboard-ui', async (req) => {
+    const flag = (req.body as { isDashboardNewUI?: unknown } | null)?.isDashboardNewUI;
+    dashboardNewUi = typeof flag === 'boolean' ? flag : undefined;
+    return { isDashboardNewUI: dashboardNewUi ?? null };
+  });
+  const withSwitch = (config: Json): Json => {
+    const system = config.system;
+    if (dashboardNewUi === undefined || typeof system !== 'object' || system === null) return config;
+    return { ...config, system: { ...(system as Json), isDashboardNewUI: dashboardNewUi } };
+  };
 
   for (const prefix of complaintPrefixes) {
     app.get(`${prefix}/kong/api/permission/v1/organization/bycode`, async (req, reply) => {
@@ -21,7 +36,7 @@ export async function configRoutes(app: FastifyInstance): Promise<void> {
       const { code, organizationId } = req.query as { code?: string; organizationId?: string };
       const config = code === 'THAMSOMOBILE' && organizationId ? configs[organizationId] : undefined;
       if (!config) return reply.code(404).send({});
-      return config;
+      return withSwitch(config);
     });
   }
 }

@@ -25,6 +25,7 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await (await import('./rating.ts')).ratingRoutes(app);
   await (await import('./public_service.ts')).publicServiceRoutes(app);
   await (await import('./markers.ts')).markerRoutes(app);
+  await (await import('./dashboard.ts')).dashboardRoutes(app);
   await (await import('./sso.ts')).ssoRoutes(app);
   await (await import('./push.ts')).pushRoutes(app);
   await (await import('./news.ts')).newsRoutes(app);

@@ -170,7 +170,7 @@ function page<T>(list: T[], skip: unknown, take: unknown): T[] {
 }
 
 /** Whether a complaint lies in an area: its ward, its district, or the province. */
-function inArea(record: IssueRecord, code: unknown): boolean {
+export function inArea(record: IssueRecord, code: unknown): boolean {
   if (!isText(code) || code === '') return false;
   const area = record.area;
   if (!isObject(area)) return false;
@@ -189,7 +189,7 @@ function createdDay(record: IssueRecord): number {
 }
 
 /** Whether a complaint was created in a period of the dashboards. */
-function inPeriod(record: IssueRecord, kind: unknown, year?: unknown, part?: { month?: unknown; quater?: unknown }): boolean {
+export function inPeriod(record: IssueRecord, kind: unknown, year?: unknown, part?: { month?: unknown; quater?: unknown }): boolean {
   const created = String(record.createdOn ?? '');
   const y = Number(created.slice(0, 4));
   const m = Number(created.slice(5, 7));
@@ -206,7 +206,8 @@ function inPeriod(record: IssueRecord, kind: unknown, year?: unknown, part?: { m
   return true;
 }
 
-const dashboardGroups: Record<number, number[]> = {
+/** The drill-down's status groups by dashboard type (the statistics count the same). */
+export const dashboardGroups: Record<number, number[]> = {
   1: [10, 11],
   2: [12, 13, 20, 21, 22, 23, 33, 43, 53, 63],
   3: [14, 44],

@@ -8,6 +8,7 @@ import type { LatLng } from '../model/enum_map';
 import type { Attachment } from '../model/gallery_attachment';
 import type { HistoryMobx } from '../pages/home/tab/history/history_mobx';
 import type { IssueModel } from '../model/issue_model';
+import type { DashboardListEnum } from '../model/dashboard_list_enum';
 import type { BackgroundModel } from '../model/background/background_model';
 import type { CategoryModuleModel } from '../model/config_permission_model';
 import type { ATModel } from '../super_app/atm/model/atm';
@@ -149,9 +150,13 @@ export class IssueAdministrationDetailArguments {
   ) {}
 }
 
-/** "DashboardListPage". */
+/** "DashboardListPage": the tapped status group, the dashboard's kind of time and the area. */
 export class DashboardListArguments {
-  constructor(init: Record<string, unknown> = {}) {
+  dashboardListEnum?: DashboardListEnum | null;
+  kindOfTime?: string | null;
+  areaCode?: string | null;
+
+  constructor(init: Partial<DashboardListArguments> = {}) {
     Object.assign(this, init);
   }
 }
@@ -163,6 +168,8 @@ export class CustomDashboardListArguments {
   kindOfTime?: string | null;
   month?: number | null;
   quater?: number | null;
+  /** The page's title. */
+  areaName?: string | null;
 
   constructor(init: Partial<CustomDashboardListArguments> = {}) {
     Object.assign(this, init);

@@ -64,6 +64,10 @@ const SendComplainPage = lazy(() => import('../pages/send_complain/send_complain
 const SendFeedBackPage = lazy(() => import('../pages/send_feed_back/send_feed_back_page').then((m) => ({ default: m.SendFeedBackPage })));
 const ShowFullGallery = lazy(() => import('../pages/show_full_gallery/show_full_gallery').then((m) => ({ default: m.ShowFullGallery })));
 const IssueMapPage = lazy(() => import('../pages/issue_map/issue_map_page').then((m) => ({ default: m.IssueMapPage })));
+const DashboardListPage = lazy(() => import('../pages/dashboard_list/dashboard_list_page').then((m) => ({ default: m.DashboardListPage })));
+const CustomDashboardDetailParentPage = lazy(() =>
+  import('../pages/dashboard_list/custom_dashboard_detail_parent_page').then((m) => ({ default: m.CustomDashboardDetailParentPage })),
+);
 const IssueDetailPage = lazy(() => import('../pages/issue_detail/issue_detail_page').then((m) => ({ default: m.IssueDetailPage })));
 const IssueNeedAssignExecuteDetailPage = lazy(() =>
   import('../pages/issue_need_assign_execute_detail/issue_need_assign_execute_detail_page').then((m) => ({ default: m.IssueNeedAssignExecuteDetailPage })),
@@ -345,7 +349,7 @@ function homeTable(form: AppForm): [string, Def][] {
       },
       'both',
     ],
-    ['DashboardListPage', later('DashboardListPage', DashboardListArguments), 'both'],
+    ['DashboardListPage', { page: (a: DashboardListArguments) => <Suspense fallback={null}><DashboardListPage args={a} /></Suspense>, argumentsClass: DashboardListArguments }, 'both'],
     ['ChangePass', lazyRoute(ChangePasswordPage), 'both'],
     ['EmployerInfo', lazyRoute(EmployerInfoPage), 'both'],
     ['SearchPublicServicePageState', { page: () => <Suspense fallback={null}><SearchPublicServicePage /></Suspense> }, 'host'],
@@ -425,7 +429,11 @@ function homeTable(form: AppForm): [string, Def][] {
       'module',
     ],
     ['BrowserPage', browserRoute, 'module'],
-    ['CustomDashboardDetailParentPage', later('CustomDashboardDetailParentPage', CustomDashboardListArguments), 'module'],
+    [
+      'CustomDashboardDetailParentPage',
+      { page: (a: CustomDashboardListArguments) => <Suspense fallback={null}><CustomDashboardDetailParentPage args={a} /></Suspense>, argumentsClass: CustomDashboardListArguments },
+      'module',
+    ],
   ];
   return rows.filter(([, , copies]) => copies === 'both' || copies === form).map(([name, def]) => [name, def]);
 }

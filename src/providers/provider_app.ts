@@ -11,6 +11,9 @@ import { LocatorTokens, registerModuleLocators } from '../module/managers/locato
 import { MarkerRemoteImp } from '../storage/marker/marker_remote';
 import { MarkerImp } from '../repositories/marker/marker_repo';
 import { MarkerViewModel } from '../viewmodel/marker_view_model';
+import { DashBoardRemoteImp } from '../storage/dashboard/dashboard_remote';
+import { DashBoardImp } from '../repositories/dashboard/dashboard_repo';
+import { DashBoardViewModel } from '../viewmodel/dashboard_view_model';
 import { ActionBackAndroidObserver } from '../observer/action_back_android_observer';
 import { ChangeLanguagesObserver } from '../observer/change_languages_observer';
 import { ChangeSettingObserver } from '../observer/change_setting_observer';
@@ -204,6 +207,14 @@ export class ProviderApp {
         },
       ),
       dependent(
+        t.DashBoardRemote,
+        [ApiService],
+        (api) => new DashBoardRemoteImp('host', api),
+        (o, api) => {
+          (o as DashBoardRemoteImp).api = api;
+        },
+      ),
+      dependent(
         t.DepartmentRemote,
         [ApiService],
         (api) => new DepartmentRemoteImp('host', api, departmentPaths.support, departmentPaths.unit),
@@ -353,6 +364,14 @@ export class ProviderApp {
         (remote) => new MarkerImp(remote),
         (o, remote) => {
           (o as MarkerImp).markerRemote = remote;
+        },
+      ),
+      dependent(
+        t.DashBoardRepo,
+        [t.DashBoardRemote],
+        (remote) => new DashBoardImp(remote),
+        (o, remote) => {
+          (o as DashBoardImp).dashBoardRemote = remote;
         },
       ),
       dependent(
@@ -507,6 +526,14 @@ export class ProviderApp {
         },
       ),
       dependent(
+        DashBoardViewModel,
+        [t.AuthRepo, t.DashBoardRepo, t.DepartmentRepo],
+        (auth, dashboards, departments) => new DashBoardViewModel('host', auth, dashboards, departments),
+        (o, auth, dashboards, departments) => {
+          Object.assign(o, { authRepo: auth, dashBoardRepo: dashboards, departmentRepo: departments });
+        },
+      ),
+      dependent(
         OfficerViewModel,
         [t.OfficerRepo, t.AuthRepo, t.DepartmentRepo],
         (officers, auth, departments) => new OfficerViewModel(officers, auth, departments, 'host'),
@@ -599,7 +626,7 @@ export class ProviderApp {
       dependent(
         IssueiRootAdminViewModel,
         [t.IssueAdminRepo, t.AuthRepo, t.DepartmentRepo],
-        (admin, auth, departments) => new IssueiRootAdminViewModel(admin, auth, departments),
+        (admin, auth, departments) => new IssueiRootAdminViewModel(admin, auth, departments, 'host'),
         (o, admin, auth, departments) => {
           Object.assign(o, { issueAdminRepo: admin, authRepo: auth, departmentRepo: departments });
         },

@@ -90,6 +90,9 @@ import { SendFeedbackViewModel } from '../../viewmodel/send_feedback_view_model'
 import { MarkerRemoteImp, type MarkerRemote } from '../../storage/marker/marker_remote';
 import { MarkerImp, type MarkerRepo } from '../../repositories/marker/marker_repo';
 import { MarkerViewModel } from '../../viewmodel/marker_view_model';
+import { DashBoardRemoteImp, type DashBoardRemote } from '../../storage/dashboard/dashboard_remote';
+import { DashBoardImp, type DashBoardRepo } from '../../repositories/dashboard/dashboard_repo';
+import { DashBoardViewModel } from '../../viewmodel/dashboard_view_model';
 import { StorageManager } from './storage_manager';
 import { RepoManager } from './repo_manager';
 import { ViewModelManager } from './view_model_manager';
@@ -136,6 +139,8 @@ export const LocatorTokens = {
   NotificationLocal: new NamedToken<NotificationLocal>('NotificationLocal'),
   NotificationRemote: new NamedToken<NotificationRemote>('NotificationRemote'),
   NotificationRepo: new NamedToken<NotificationRepo>('NotificationRepo'),
+  DashBoardRemote: new NamedToken<DashBoardRemote>('DashBoardRemote'),
+  DashBoardRepo: new NamedToken<DashBoardRepo>('DashBoardRepo'),
 } as const;
 
 function required<T>(value: T | undefined, what: string): T {
@@ -171,6 +176,7 @@ export function registerModuleLocators(): void {
   StorageManager.registerRemote(t.OfficerRemote, () => new OfficerRemoteImp());
   StorageManager.registerRemote(t.MarkerRemote, () => new MarkerRemoteImp('module'));
   StorageManager.registerRemote(t.NotificationRemote, () => new NotificationRemoteImp(notificationHistoryPath));
+  StorageManager.registerRemote(t.DashBoardRemote, () => new DashBoardRemoteImp('module'));
 
   RepoManager.register(t.ProvinceRepo, () => new ProvinceImp());
   RepoManager.register(t.WardRepo, () => new WardImp());
@@ -219,6 +225,7 @@ export function registerModuleLocators(): void {
     t.NotificationRepo,
     () => new NotificationImp(StorageManager.getLocalStorage(t.NotificationLocal), required(StorageManager.getRemoteStorage(t.NotificationRemote), 'NotificationRemote')),
   );
+  RepoManager.register(t.DashBoardRepo, () => new DashBoardImp(required(StorageManager.getRemoteStorage(t.DashBoardRemote), 'DashBoardRemote')));
   RepoManager.register(t.PermissionRepo, () => new PermissionImp(new PermissionRemoteImp('module'), new PermissionLocalImp('module', StorageKeys.permission)));
 
   const repo = <T>(token: NamedToken<T>): T => {
@@ -230,6 +237,7 @@ export function registerModuleLocators(): void {
   ViewModelManager.register(ProvinceInfoViewModel, () => new ProvinceInfoViewModel(repo(t.ProvinceRepo)));
   ViewModelManager.register(SendFeedbackViewModel, () => new SendFeedbackViewModel(repo(t.SendFeedbackRepo)));
   ViewModelManager.register(MarkerViewModel, () => new MarkerViewModel('module', repo(t.MarkerRepo), repo(t.AuthRepo), repo(t.DepartmentRepo)));
+  ViewModelManager.register(DashBoardViewModel, () => new DashBoardViewModel('module', repo(t.AuthRepo), repo(t.DashBoardRepo), repo(t.DepartmentRepo)));
   ViewModelManager.register(SplashViewModel, () => new SplashViewModel(repo(t.SplashRepo)));
   ViewModelManager.register(FormatImageTypeViewModel, () => new FormatImageTypeViewModel());
   ViewModelManager.register(

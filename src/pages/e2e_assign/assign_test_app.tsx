@@ -4,7 +4,8 @@
 // assign-for-support page as the work lists do, and shows what the manager's work list
 // of complaints awaiting assignment returns. The same start page opens the executing
 // officer's and the supporter's pages ("need-execute-", "need-support-"), the leaders'
-// administration detail ("admin-detail-") and the area monitor.
+// administration detail ("admin-detail-"), the area monitor, and the officials' home tabs
+// (handling, administration, dashboard) on a page of their own.
 import { IonApp, IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { StrictMode, useState } from 'react';
 import { AppScope, useViewContext } from '../../base/base_state';
@@ -37,6 +38,7 @@ import { PermissionViewModel } from '../../viewmodel/permission_view_model';
 import { ComplainMobx } from '../home/tab/handle_complain/complain_mobx';
 import { HandleComplainPage, HandleComPlainTab } from '../home/tab/handle_complain/handle_complain_page';
 import { AdministationTabbar, AdministrationPage } from '../home/tab/administration/administration_page';
+import { DashboardPage, DashboardPageTabbar } from '../home/tab/tab_pages';
 
 const params = new URLSearchParams(window.location.search);
 // A test sets what the recogniser hears before the page loads (headless browsers have no speech service).
@@ -93,21 +95,34 @@ function publishMenu(accountId: string): void {
 
 const complainMobx = new ComplainMobx();
 
-function TabTestPage({ which }: { which: 'handle' | 'admin' }) {
+const tabPages = {
+  handle: { bar: () => <HandleComPlainTab complainMobx={complainMobx} />, page: () => <HandleComplainPage complainMobx={complainMobx} /> },
+  admin: { bar: () => <AdministationTabbar />, page: () => <AdministrationPage /> },
+  // The dashboard loads its code (and Chart.js) when first shown, as in the home.
+  dashboard: { bar: () => <DashboardPageTabbar />, page: () => <DashboardPage /> },
+};
+type TabName = keyof typeof tabPages;
+
+function TabTestPage({ which }: { which: TabName }) {
   return (
     <IonPage data-testid={`${which}-test-page`}>
-      <IonHeader>{which === 'handle' ? <HandleComPlainTab complainMobx={complainMobx} /> : <AdministationTabbar />}</IonHeader>
-      <IonContent scrollY={false}>{which === 'handle' ? <HandleComplainPage complainMobx={complainMobx} /> : <AdministrationPage />}</IonContent>
+      <IonHeader>{tabPages[which].bar()}</IonHeader>
+      <IonContent scrollY={false}>{tabPages[which].page()}</IonContent>
     </IonPage>
   );
 }
 
 const own = routeGenerators(form).generateHomeRoute;
 const start = createRouteGenerator(
-  { start: { page: () => <StartPage /> }, handle_tab: { page: () => <TabTestPage which="handle" /> }, admin_tab: { page: () => <TabTestPage which="admin" /> } },
+  {
+    start: { page: () => <StartPage /> },
+    handle_tab: { page: () => <TabTestPage which="handle" /> },
+    admin_tab: { page: () => <TabTestPage which="admin" /> },
+    dashboard_tab: { page: () => <TabTestPage which="dashboard" /> },
+  },
   { unknownWithoutSettings: false },
 );
-const routes: RouteGenerator = (settings) => (['start', 'handle_tab', 'admin_tab'].includes(settings.name ?? '') ? start(settings) : own(settings));
+const routes: RouteGenerator = (settings) => (['start', 'handle_tab', 'admin_tab', 'dashboard_tab'].includes(settings.name ?? '') ? start(settings) : own(settings));
 
 function StartPage() {
   const ctx = useViewContext();
@@ -168,6 +183,15 @@ function StartPage() {
         </IonButton>
         <IonButton data-testid="open-monitor" onClick={() => NavigatorService.gotoMonitor(ctx).catch(printDebug)}>
           monitor
+        </IonButton>
+        <IonButton
+          data-testid="open-dashboard-tab"
+          onClick={() => {
+            publishMenu(params.get('account') ?? 'acc-manager');
+            BaseNavigator.of(ctx).push('dashboard_tab').catch(printDebug);
+          }}
+        >
+          dashboard
         </IonButton>
         <IonButton data-testid="work-list-load" onClick={() => workList().catch(printDebug)}>
           list

@@ -1,7 +1,5 @@
-// The home's tab pages and their app bars. Those of the citizen lists, the officer lists,
-// the maps and the dashboard come with their own features; until then each is a
-// placeholder naming its tab. The home takes every tab from here.
-import { lazy, Suspense, type ReactElement } from 'react';
+// The home's tab pages and their app bars; the home takes every tab from here.
+import { lazy, Suspense } from 'react';
 import { useViewContext } from '../../../base/base_state';
 import { StringResource } from '../../../config/string_resource';
 import { DrawerToggle } from '../../../components/drawer_toggle/drawer_toggle';
@@ -14,6 +12,9 @@ export { MapOfficerTabbar, MapPageTabbar } from './map/map_tabbar';
 // The maps load with their first showing.
 const MapPageLazy = lazy(() => import('./map/map_page').then((m) => ({ default: m.MapPage })));
 const MapOfficerPageLazy = lazy(() => import('./map_officer/map_officer_page').then((m) => ({ default: m.MapOfficerPage })));
+// The dashboard (and its charts) load with its first showing.
+const DashboardPageLazy = lazy(() => import('./dashboard/dashboard_page').then((m) => ({ default: m.DashboardPage })));
+const DashboardPageTabbarLazy = lazy(() => import('./dashboard/dashboard_page').then((m) => ({ default: m.DashboardPageTabbar })));
 
 export function MapPage() {
   return (
@@ -31,16 +32,6 @@ export function MapOfficerPage() {
   );
 }
 
-function TabPlaceholder({ name }: { name: string }) {
-  const ctx = useViewContext();
-  return (
-    <div className="tab-placeholder" data-testid="tab-page" data-tab={name}>
-      <p className="tab-placeholder-name">{name}</p>
-      <p>{StringResource.getTextResource(ctx, 'page_coming_later')}</p>
-    </div>
-  );
-}
-
 /** An app bar of a tab: the drawer button and the tab's title. */
 export function TabBarPlaceholder({ title, showToggle = true }: { title: string; showToggle?: boolean }) {
   const ctx = useViewContext();
@@ -52,14 +43,23 @@ export function TabBarPlaceholder({ title, showToggle = true }: { title: string;
   );
 }
 
-type Page = (props: Record<string, unknown>) => ReactElement;
-const page = (name: string): Page => () => <TabPlaceholder name={name} />;
-const bar = (title: string): Page => () => <TabBarPlaceholder title={title} />;
 
 // Officials (both forms)
 export { HandleComplainPage, HandleComPlainTab } from './handle_complain/handle_complain_page';
-export const DashboardPage = page('DashboardPage');
-export const DashboardPageTabbar = bar('dashboard_title');
+export function DashboardPage() {
+  return (
+    <Suspense fallback={null}>
+      <DashboardPageLazy />
+    </Suspense>
+  );
+}
+export function DashboardPageTabbar() {
+  return (
+    <Suspense fallback={<TabBarPlaceholder title="dashboard_title" />}>
+      <DashboardPageTabbarLazy />
+    </Suspense>
+  );
+}
 export { AdministrationPage, AdministationTabbar } from './administration/administration_page';
 
 // Citizens: the pages of the citizen lists, with the drawer button in their bars.

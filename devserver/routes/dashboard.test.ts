@@ -1,0 +1,58 @@
+// The stand-in's statistics agree with the drill-down lists behind each figure, and its
+// switch turns the new layout on and off.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildStandIn, type StandIn } from '../app.ts';
+
+let server: StandIn;
+beforeAll(async () => {
+  server = await buildStandIn();
+});
+afterAll(() => server.close());
+
+const token = { token: 'sess-acc-manager' };
+const post = async (path: string, body: unknown, headers: Record<string, string> = token) => {
+  const res = await fetch(server.url + path, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) });
+  return (await res.json()) as { code: number; data: Record<string, unknown> & { children: Record<string, number | string>[]; total?: number } };
+};
+const listTotal = async (condition: object) => {
+  const res = await fetch(`${server.url}kong/api/core/v2/crm/issue/get-by-condition?condition=${encodeURIComponent(JSON.stringify(condition))}`, { headers: token });
+  return ((await res.json()) as { data: { total: number } }).data.total;
+};
+
+describe('dashboard stand-in', () => {
+  it('every child\'s figure of both forms is the total of the list behind it', async () => {
+    const year = new Date().getFullYear();
+    const v1 = await post('kong/api/core/v1/dashboard/all', { areaCodeStatic: '107_926', kindOfTime: 'year' });
+    const v2 = await post('kong/api/core/v2/Dashboardv2/all', { areaCodeStatic: '107_926', kindOfTime: 'year', year });
+    expect(v1.data.children.map((c) => c.areaCode)).toEqual(['108_34001', '108_34002', '108_34003', '108_34004']);
+    for (const [i, child] of v1.data.children.entries()) {
+      const area = child.areaCode as string;
+      expect(await listTotal({ areaCodeStatic: area, liststatus: [14, 34, 44], kindOfTime: 'year', take: 10, skip: 0 })).toBe(child.processed);
+      expect(await listTotal({ areaCodeStatic: area, liststatus: [11, 12, 13, 33, 43, 20, 21, 22, 23], kindOfTime: 'year', take: 10, skip: 0 })).toBe(child.processing);
+      const counts = v2.data.children[i]!;
+      for (const [type, key] of [[1, 'unProcessing'], [2, 'processing'], [3, 'processed'], [4, 'recycle']] as const) {
+        const list = await post('kong/api/core/v2/Dashboardv2/get-list-issue-dashboard', { areaCodeStatic: area, kindOfTime: 'year', dashboardType: type, year, take: 10, skip: 0 });
+        expect([area, key, list.data.total]).toEqual([area, key, counts[key]]);
+      }
+    }
+    expect(v1.data.unProcessing).toBeUndefined();
+  });
+
+  it('refuses a caller without a session and a body it cannot read', async () => {
+    expect((await post('kong/api/core/v1/dashboard/all', { areaCodeStatic: '107_926', kindOfTime: 'year' }, {})).code).toBe(2);
+    expect((await post('kong/api/core/v1/dashboard/all', { areaCodeStatic: '107_926', kindOfTime: 'quater' })).code).toBe(0);
+    expect((await post('kong/api/core/v2/Dashboardv2/all', { areaCodeStatic: '107_926', kindOfTime: 'year' })).code).toBe(0);
+  });
+
+  it('the switch sets "isDashboardNewUI" for every organisation until a reset', async () => {
+    const flag = async () => {
+      const res = await fetch(`${server.url}kong/api/permission/v1/parameter/getvaluebyobject?code=THAMSOMOBILE&organizationId=org-sorvale`);
+      return ((await res.json()) as { system: { isDashboardNewUI?: boolean } }).system.isDashboardNewUI;
+    };
+    expect(await flag()).toBe(true);
+    await fetch(`${server.url}__test/dashboard-ui`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ isDashboardNewUI: false }) });
+    expect(await flag()).toBe(false);
+    server.reset();
+    expect(await flag()).toBe(true);
+  });
+});

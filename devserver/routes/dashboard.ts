@@ -1,0 +1,106 @@
+// The dashboards' statistics: the totals of an area and of each child area by status, and
+// by service (the complaint's sub-category), for a kind of time ("kong/api/core/v1/
+// dashboard/all") or, for the module's new layout, a year and period ("kong/api/core/v2/
+// Dashboardv2/all"). Counted from the complaint store with the drill-down lists' own
+// status groups and periods, so a figure and the list behind it agree.
+import type { FastifyInstance } from 'fastify';
+import { complaintPrefixes, loadFixture } from './fixtures.ts';
+import { issueStoreOf, type IssueRecord } from './issue_store.ts';
+import { directoryOf } from './officials.ts';
+import { dashboardGroups, inArea, inPeriod } from './workflow.ts';
+
+type Json = Record<string, unknown>;
+interface Area {
+  code: string;
+  name: string;
+}
+interface AreaFile {
+  province: Area;
+  districts: (Area & { wards: Area[] })[];
+}
+
+const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+const envelope = (code: number, msg: string, data: unknown = null) => ({ code, msg, msgToken: null, data });
+
+// The old form's groups are those the app's lists ask for.
+const v1Processed = [14, 34, 44];
+const v1Processing = [11, 12, 13, 33, 43, 20, 21, 22, 23];
+const v1Kinds = ['day', 'week', 'month', 'year'];
+const v2Kinds = ['day', 'month', 'quater', 'year'];
+
+function count(records: IssueRecord[], statuses: number[]): number {
+  return records.filter((r) => statuses.includes(r.status)).length;
+}
+
+/** One decimal; whole shares go out as JSON integers (30, not 30.0), as the server sends them. */
+const share = (n: number, sum: number) => (sum < 1 ? 0 : Math.round((n / sum) * 1000) / 10);
+
+function services(records: IssueRecord[]): Json[] {
+  const byCode = new Map<string, { name: unknown; number: number }>();
+  for (const r of records) {
+    const sub = isObject(r.subcategory) ? r.subcategory : {};
+    const code = String(sub.code ?? '');
+    const entry = byCode.get(code) ?? { name: sub.name ?? null, number: 0 };
+    entry.number++;
+    byCode.set(code, entry);
+  }
+  return [...byCode].map(([code, e]) => ({ code, name: e.name, percent: share(e.number, records.length), number: e.number }));
+}
+
+export async function dashboardRoutes(app: FastifyInstance): Promise<void> {
+  const store = issueStoreOf(app);
+  const dir = directoryOf(app);
+  const areas = loadFixture<AreaFile>('areas.json');
+  const extra = loadFixture<{ extraWards: Record<string, Area[]> }>('dashboard.json').extraWards;
+
+  const nameOf = (code: string): string => {
+    if (code === areas.province.code) return areas.province.name;
+    for (const d of areas.districts) {
+      if (d.code === code) return d.name;
+      const w = d.wards.find((x) => x.code === code) ?? extra[d.code]?.find((x) => x.code === code);
+      if (w) return w.name;
+    }
+    return '';
+  };
+  const childrenOf = (code: string): Area[] => {
+    if (code === areas.province.code) return areas.districts;
+    const d = areas.districts.find((x) => x.code === code);
+    return d ? [...d.wards, ...(extra[code] ?? [])] : [];
+  };
+
+  const figures = (code: string, name: string, records: IssueRecord[], v2: boolean): Json => {
+    const mine = records.filter((r) => inArea(r, code));
+    const counts = v2
+      ? { unProcessing: count(mine, dashboardGroups[1]), processed: count(mine, dashboardGroups[3]), processing: count(mine, dashboardGroups[2]), recycle: count(mine, dashboardGroups[4]) }
+      : { processed: count(mine, v1Processed), processing: count(mine, v1Processing) };
+    return { areaName: name, areaCode: code, sum: mine.length, ...counts, services: services(mine) };
+  };
+
+  const answer = (body: Json, v2: boolean) => {
+    const code = body.areaCodeStatic as string;
+    const records = [...store.records.values()].filter((r) => inPeriod(r, body.kindOfTime, body.year, { month: body.month, quater: body.quater }));
+    return envelope(1, 'Success', {
+      ...figures(code, nameOf(code), records, v2),
+      children: childrenOf(code).map((c) => figures(c.code, c.name, records, v2)),
+    });
+  };
+
+  for (const prefix of complaintPrefixes) {
+    app.post(`${prefix}/kong/api/core/v1/dashboard/all`, async (req, reply) => {
+      if (!dir.caller(req)) return envelope(2, 'Phiên đăng nhập đã hết hạn');
+      const b = req.body;
+      if (!isObject(b) || typeof b.areaCodeStatic !== 'string' || !v1Kinds.includes(b.kindOfTime as string)) return reply.code(400).send(envelope(0, 'Dữ liệu không hợp lệ'));
+      return answer({ areaCodeStatic: b.areaCodeStatic, kindOfTime: b.kindOfTime }, false);
+    });
+
+    app.post(`${prefix}/kong/api/core/v2/Dashboardv2/all`, async (req, reply) => {
+      if (!dir.caller(req)) return envelope(2, 'Phiên đăng nhập đã hết hạn');
+      const b = req.body;
+      const yearNeeded = isObject(b) && b.kindOfTime !== 'day';
+      if (!isObject(b) || typeof b.areaCodeStatic !== 'string' || !v2Kinds.includes(b.kindOfTime as string) || (yearNeeded && !Number.isInteger(b.year))) {
+        return reply.code(400).send(envelope(0, 'Dữ liệu không hợp lệ'));
+      }
+      return answer(b, true);
+    });
+  }
+}

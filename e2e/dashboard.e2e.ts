@@ -1,0 +1,236 @@
+// The officials' dashboard tab: the host's pie, child grid, kind dialog and drill-down
+// list; the module's new layout with its filters, status ring and four-tab drill-down;
+// the tab without the permission; a failed statistics request and its retry.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { readFileSync } from 'node:fs';
+import { startE2E, type E2E } from './support.ts';
+
+const tables = {
+  vi: JSON.parse(readFileSync(new URL('../src/assets/translations/vi.json', import.meta.url), 'utf8')) as Record<string, string>,
+  en: JSON.parse(readFileSync(new URL('../src/assets/translations/en.json', import.meta.url), 'utf8')) as Record<string, string>,
+};
+const vi = tables.vi;
+const v1 = 'kong/api/core/v1/dashboard/all';
+const v2 = 'kong/api/core/v2/Dashboardv2/all';
+const thisYear = new Date().getFullYear();
+
+let e2e: E2E;
+let page: Page;
+const errors: string[] = [];
+
+beforeAll(async () => {
+  e2e = await startE2E();
+  page = e2e.page;
+  page.setDefaultTimeout(15000);
+  page.on('pageerror', (err) => errors.push(err.message));
+  page.on('console', (msg) => {
+    // the failures a test injects answer 500
+    if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource')) errors.push(msg.text());
+  });
+});
+afterAll(() => e2e?.close());
+beforeEach(async () => {
+  await fetch(`${e2e.url}__test/reset`, { method: 'POST' });
+  e2e.server.faults.clear();
+  errors.length = 0;
+});
+
+const op = (name: string) => page.getByTestId('walk-bar').getByRole('button', { name, exact: true }).click();
+const home = () => page.locator('[data-testid="home-page"]:not(.ion-page-hidden)').last();
+const dashboard = () => home().getByTestId('dashboard-page');
+const statRequests = (path: string) => e2e.server.requestLog.filter((r) => r.path.endsWith(path));
+const fault = (path: string, f: Parameters<E2E['server']['faults']['set']>[1]) => {
+  e2e.server.faults.set('/' + path, f);
+  e2e.server.faults.set('/demo/' + path, f);
+};
+
+async function shot(name: string) {
+  if (!process.env.E2E_SHOTS) return;
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${process.env.E2E_SHOTS}/${name}.png` });
+}
+
+/** No text of the dashboard or its lists runs past its box. */
+async function noClippedText(): Promise<void> {
+  const clipped = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="dashboard-page"] *, [data-testid="custom-dashboard-page"] .top-tab')]
+      .filter((n) => n.children.length === 0 && n.textContent && (n as HTMLElement).offsetParent !== null)
+      .filter((n) => (n as HTMLElement).scrollWidth > (n as HTMLElement).clientWidth + 1 && getComputedStyle(n as HTMLElement).overflowX !== 'auto')
+      .map((n) => n.textContent),
+  );
+  expect(clipped).toEqual([]);
+}
+
+/** A fresh device: the form's complaint home, then the drawer's sign-in. */
+async function signIn(form: 'host' | 'module', username: string): Promise<void> {
+  await page.goto(`${e2e.url}test.html?e2e=routes&form=${form}`);
+  await page.evaluate(() => localStorage.clear());
+  await page.reload();
+  if (form === 'host') {
+    await page.locator('[data-route="home_supper_app"]').first().waitFor({ state: 'visible' });
+    await op('homeExtension');
+  } else {
+    await page.locator('[data-testid="intro-page"]').waitFor({ state: 'visible' });
+    await op('switchHome');
+  }
+  await home().getByTestId('home-bottom-bar').waitFor({ state: 'visible' });
+  await home().getByTestId('drawer-toggle').click();
+  await page.getByTestId('drawer-content').waitFor({ state: 'visible' });
+  await page.waitForTimeout(400);
+  await page.getByTestId('drawer-login').click();
+  const formPage = page.locator('[data-testid="sign-in-page"]:not(.ion-page-hidden)');
+  await formPage.waitFor({ state: 'visible' });
+  await formPage.getByTestId('sign-in-username').locator('input').fill(username);
+  await formPage.getByTestId('sign-in-password').locator('input').fill('Sorvale@2024');
+  await formPage.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
+  await expect.poll(() => home().getAttribute('data-set')).toBe('official');
+}
+
+async function openDashboardTab(): Promise<void> {
+  await expect
+    .poll(async () => {
+      await home().locator('.home-bottom-item[data-title="dashboard_title"]').click({ timeout: 2000 }).catch(() => undefined);
+      return dashboard().isVisible();
+    }, { timeout: 15000, interval: 500 })
+    .toBe(true);
+}
+
+const painted = (testId: string) => dashboard().locator(`[data-testid="${testId}"] canvas[data-painted="1"]`);
+const topPage = () => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+describe('dashboard', () => {
+  it("host official: pie and child grid; week: one request, new label; a child's processing line lists 10, load more, open one", async () => {
+    await signIn('host', 'quanly.qldt');
+    await openDashboardTab();
+    await painted('service-pie').waitFor({ state: 'visible' });
+    expect(await dashboard().getByTestId('dashboard-item').count()).toBe(4);
+    expect(await dashboard().getByTestId('service-chip').count()).toBeGreaterThan(0);
+    const ward = dashboard().getByTestId('dashboard-item').filter({ hasText: 'Phường Hòa Phú' });
+    expect(await ward.getByTestId('item-processing').textContent()).toBe(`${vi.dashboard_processing_issues}13(72%)`);
+    expect(await dashboard().getByTestId('dashboard-kind').textContent()).toBe(vi.dashboard_year_filter);
+    await noClippedText();
+    await shot('dashboard-host-vi');
+
+    const asked = statRequests(v1).length;
+    await dashboard().getByTestId('dashboard-kind').click();
+    const dialog = page.locator('ion-alert');
+    await dialog.waitFor({ state: 'visible' });
+    expect(await dialog.locator('.alert-title').textContent()).toBe(vi.select_kind_of_time);
+    await shot('dashboard-host-kinds-vi');
+    await dialog.getByRole('button', { name: vi.dashboard_week_filter }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(() => dashboard().getByTestId('dashboard-kind').textContent()).toBe(vi.dashboard_week_filter);
+    await expect.poll(() => statRequests(v1).length).toBe(asked + 1);
+    expect((statRequests(v1).at(-1)!.body as { kindOfTime: string }).kindOfTime).toBe('week');
+    await page.waitForTimeout(300);
+    expect(statRequests(v1).length).toBe(asked + 1);
+
+    await dashboard().getByTestId('dashboard-kind').click();
+    await dialog.waitFor({ state: 'visible' });
+    await dialog.getByRole('button', { name: vi.dashboard_year_filter }).click();
+    await expect.poll(() => ward.getByTestId('item-processing').textContent()).toBe(`${vi.dashboard_processing_issues}13(72%)`);
+    await ward.getByTestId('item-processing').click();
+    const list = page.locator('[data-testid="dashboard-list-page"]:not(.ion-page-hidden)');
+    await list.waitFor({ state: 'visible' });
+    expect(await list.locator('ion-title').textContent()).toBe(vi.dashboard_list_title_process);
+    const cards = list.getByTestId('complain-item');
+    await expect.poll(() => cards.count()).toBe(10);
+    await shot('dashboard-list-host-vi');
+    await list.locator('ion-content').last().evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+    await expect.poll(() => cards.count()).toBe(13);
+    const skips = e2e.server.requestLog.filter((r) => r.path.endsWith('crm/issue/get-by-condition')).map((r) => JSON.parse(String(r.query.condition)).skip);
+    expect(skips.slice(0, 2)).toEqual([0, 10]);
+    await cards.first().click();
+    // The officials' complaint page (its placeholder until that page lands).
+    await expect.poll(() => topPage().getAttribute('data-testid')).not.toBe('dashboard-list-page');
+    const route = await topPage().getAttribute('data-route');
+    if (route !== null) expect(route).toBe('IssueAdministrationDetail');
+
+    await topPage().getByRole('button', { name: 'back' }).click();
+    await list.waitFor({ state: 'visible' });
+    await list.getByRole('button', { name: 'back' }).click();
+    await dashboard().waitFor({ state: 'visible' });
+    await op('en');
+    await expect.poll(() => dashboard().getByTestId('dashboard-kind').textContent()).toBe(tables.en.dashboard_year_filter);
+    expect(await ward.getByTestId('item-processing').textContent()).toBe(`${tables.en.dashboard_processing_issues}13(72%)`);
+    await noClippedText();
+    await shot('dashboard-host-en');
+    expect(errors).toEqual([]);
+  });
+
+  it("module new layout: 'Theo quý' asks quarter 1; tapping the ring opens four tabs and 'recycle' lists the quarter's spam", async () => {
+    await signIn('module', 'quanly.qldt');
+    await openDashboardTab();
+    await painted('status-ring').waitFor({ state: 'visible' });
+    await painted('service-bars').waitFor({ state: 'visible' });
+    expect(await dashboard().getByTestId('dashboard-banner').textContent()).toBe('Thành phố Galvish');
+    expect(await dashboard().getByTestId('filter-choose').textContent()).toBe(vi.choose);
+    expect(await dashboard().getByTestId('custom-dashboard-item').count()).toBe(4);
+    expect(JSON.parse(JSON.stringify(statRequests(v2).at(-1)!.body))).toEqual({ areaCodeStatic: '107_926', kindOfTime: 'year', year: thisYear });
+    await noClippedText();
+    await shot('dashboard-module-vi');
+
+    await dashboard().getByTestId('filter-kind').selectOption({ label: 'Theo quý' });
+    await expect.poll(() => (statRequests(v2).at(-1)!.body as { kindOfTime: string }).kindOfTime).toBe('quater');
+    expect(statRequests(v2).at(-1)!.body).toEqual({ areaCodeStatic: '107_926', kindOfTime: 'quater', year: thisYear, quater: 1 });
+    await expect.poll(() => dashboard().getByTestId('filter-month').evaluate((s) => (s as HTMLSelectElement).selectedOptions[0]?.textContent)).toBe('Quý 1');
+    await painted('status-ring').waitFor({ state: 'visible' });
+    await shot('dashboard-module-quarter-vi');
+
+    await dashboard().getByTestId('dashboard-ring').click();
+    const drill = page.locator('[data-testid="custom-dashboard-page"]:not(.ion-page-hidden)');
+    await drill.waitFor({ state: 'visible' });
+    expect(await drill.locator('ion-title').textContent()).toBe('Thành phố Galvish');
+    expect(await drill.getByRole('tab').allTextContents()).toEqual([vi.un_progressing, vi.progressing, vi.progressed, vi.recycle]);
+    await drill.getByRole('tab', { name: vi.recycle }).click();
+    const spam = drill.locator('[data-list="RECYCLE"] [data-testid="complain-item"]');
+    await expect.poll(() => spam.count()).toBe(2);
+    const asked = e2e.server.requestLog.filter((r) => r.path.endsWith('get-list-issue-dashboard')).map((r) => r.body as { dashboardType: number; kindOfTime: string; quater: number });
+    expect(asked.map((b) => [b.dashboardType, b.kindOfTime, b.quater])).toEqual([
+      [1, 'quater', 1],
+      [4, 'quater', 1],
+    ]);
+    await noClippedText();
+    await shot('dashboard-drilldown-module-vi');
+    await drill.getByRole('button', { name: 'back' }).click();
+
+    // English through the settings page: the filters are rebuilt with the same choices.
+    await op('gotoSetting');
+    await page.getByTestId('language-row').click();
+    await page.getByTestId('chooser-dialog').getByText('English').click();
+    await expect.poll(() => page.getByTestId('language-name').textContent()).toBe('English');
+    await page.locator('[data-testid="setting-page"]:not(.ion-page-hidden)').getByRole('button', { name: 'back' }).click();
+    await expect.poll(() => dashboard().getByTestId('filter-kind').evaluate((s) => (s as HTMLSelectElement).selectedOptions[0]?.textContent)).toBe('Quarters');
+    expect(await dashboard().getByTestId('filter-month').evaluate((s) => (s as HTMLSelectElement).selectedOptions[0]?.textContent)).toBe('Quarter 1');
+    await noClippedText();
+    await shot('dashboard-module-en');
+    expect(errors).toEqual([]);
+  });
+
+  it('an officer sees "no_permission_view_feature"', async () => {
+    await signIn('host', 'canbo1.qldt');
+    await openDashboardTab();
+    await expect.poll(() => dashboard().getByTestId('dashboard-no-permission').textContent()).toBe(vi.no_permission_view_feature);
+    await shot('dashboard-no-permission-vi');
+    expect(errors).toEqual([]);
+  });
+
+  it('host: a failed statistics request shows the popup and the retry, which works once the fault ends', async () => {
+    await signIn('host', 'quanly.qldt');
+    fault(v1, { kind: 'status', code: 503 });
+    await openDashboardTab();
+    const popup = page.locator('ion-alert');
+    await popup.waitFor({ state: 'visible' });
+    expect(await popup.locator('.alert-message').textContent()).toBe(vi.try_again_issue);
+    await dashboard().getByTestId('dashboard-retry').waitFor({ state: 'visible' });
+    await shot('dashboard-failed-host-vi');
+    await popup.getByRole('button', { name: vi.agree }).click();
+    await popup.waitFor({ state: 'detached' });
+    e2e.server.faults.clear();
+    await dashboard().getByTestId('dashboard-retry').getByRole('button').click();
+    await painted('service-pie').waitFor({ state: 'visible' });
+    expect(await page.locator('ion-alert').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
