@@ -72,7 +72,12 @@ describe('map picker', () => {
     await shot('map-open-vi');
 
     const map = await byId('map-view').boundingBox();
-    await page.mouse.click(map!.x + map!.width / 2 + 20, map!.y + map!.height / 2 + 30);
+    const [x, y] = [map!.x + map!.width / 2 + 20, map!.y + map!.height / 2 + 30];
+    // The page is drawn before its slide-in ends; until then the navigator takes the taps.
+    await expect
+      .poll(() => page.evaluate(([px, py]) => !!document.elementFromPoint(px, py)?.closest('[data-testid="map-view"]'), [x, y]), { timeout: 5000 })
+      .toBe(true);
+    await page.mouse.click(x, y);
     await expect.poll(() => byId('modal-map-filter_ward').textContent(), { timeout: 10000 }).toBe('Phường Đông Hòa');
     expect(await byId('modal-map-search').textContent()).toBe('12 Đường Trần Phú, Phường Đông Hòa, Thành phố Galvish, Tỉnh Sorvale, Việt nam');
     // The form follows each accepted place while the picker is open.
