@@ -200,6 +200,8 @@ export class MapRoute {
     const run = ++this.generation;
     const current = () => run === this.generation;
     const form = this.options.form ?? 'host';
+    // A picture still loading may fail after the run has ended on another fault.
+    for (const icon of [request.startMarker.icon, request.destinationMarker.icon]) if (icon instanceof Promise) icon.catch(() => undefined);
     try {
       this.reset();
       this.options.publish();
