@@ -168,6 +168,7 @@ const covidRoute: Def = {
   argumentsClass: CovidArguments,
 };
 
+const EducationTabPage = lazy(() => import('../super_app/education/pages/education_tab_page').then((m) => ({ default: m.EducationTabPage })));
 const NewsHomePage = lazy(() => import('../super_app/news/pages/news_home_page').then((m) => ({ default: m.NewsHomePage })));
 
 const BackgroundMain = lazy(() => import('../super_app/home/background/background_main').then((m) => ({ default: m.BackgroundMain })));
@@ -197,7 +198,7 @@ function homeTable(form: AppForm): [string, Def][] {
     ['medical', later('medical', MedicalArguments), 'host'],
     ['ATMPage', later('ATMPage', ATMArguments), 'host'],
     ['StreamTvPage', later('StreamTvPage', StreamTvArguments), 'host'],
-    ['EducationTabPage', later('EducationTabPage'), 'host'],
+    ['EducationTabPage', { page: () => <Suspense fallback={null}><EducationTabPage /></Suspense> }, 'host'],
     ['setting', moduleSettingsRoute, 'host'],
     ['Intro', introRoute, 'both'],
     ['UpdateInfo', updateInfoRoute, 'host'],
