@@ -161,7 +161,7 @@ export class CategoryEducationBloc extends BaseBloc {
   async zoomWithLocation(latitude: number, longitude: number): Promise<void> {
     const target = makeLatLng(latitude, longitude);
     if (this.isEnableGPS) {
-      this.route.markers.push({ markerId: 'myLocation', position: target, infoWindow: { title: this.#text('current_location') }, anchor: [0.5, 0] });
+      this.route.markers.push({ markerId: 'myLocation', position: target, infoWindow: { title: this.#text('current_location') } });
       this.publishMarkers();
     }
     const controller = await this.mapController.future;
@@ -187,8 +187,8 @@ export class CategoryEducationBloc extends BaseBloc {
     return this.route.draw({
       start: this.currentLocation,
       destination: { latitude: decimalOf(school.lat), longitude: decimalOf(school.lng) },
-      startMarker: { infoWindow: { title: this.#text('current_location') }, anchor: [0.5, 0] },
-      destinationMarker: { infoWindow: { title: school.name ?? '', snippet: school.diaChi }, anchor: [0.5, 0], icon: loadMarkerIcon(assetUrl(markerPicture), 12, 12) },
+      startMarker: { infoWindow: { title: this.#text('current_location') } },
+      destinationMarker: { infoWindow: { title: school.name ?? '', snippet: school.diaChi }, icon: loadMarkerIcon(assetUrl(markerPicture), 12, 12) },
       mapsKey: this.helperViewModel?.appConfig.keyGoogleMap,
     });
   }
