@@ -126,3 +126,94 @@ describe('news', () => {
     await context.close();
   });
 });
+
+describe('education', () => {
+  it.each(['vi', 'en'] as Lang[])("another department's schools; residents' news; the exam tab loads when shown (%s)", async (lang) => {
+    const t = tables[lang];
+    const { context, page, errors } = await freshPage(lang);
+    await openTile(page, 'education');
+    const frame = page.getByTestId('education-tab-page');
+    await frame.waitFor();
+    expect(await frame.locator('ion-title').textContent()).toBe(t.search_education_title);
+    const tabs = frame.getByTestId('education-tabs').getByRole('tab');
+    expect(await tabs.allTextContents()).toEqual([t.education_search_tab, t.education_news, t.education_search_grade_tab, t.education_forum]);
+
+    // The school map: the first department's schools, numbered, the position marker on the map.
+    const map = frame.getByTestId('category-education-page');
+    const button = map.getByTestId('education-department-button');
+    await expect.poll(() => button.textContent()).toBe('Phòng GD&ĐT Thành phố Galvish');
+    await expect.poll(() => map.getByTestId('education-item').count()).toBe(3);
+    expect(await map.locator('.education-item-name').first().textContent()).toBe('1 - Trường Tiểu học Lê Lợi');
+    await map.getByTestId('education-map-veil').waitFor({ state: 'detached' });
+    const schoolYear = String(new Date().getFullYear() - 1);
+    expect(e2e.server.requestLog.find((r) => r.path.endsWith('Ban-do-truong'))?.query).toMatchObject({ nam_hoc: schoolYear, app_truong_id: '715101' });
+
+    // A search in capitals finds the name anywhere in it; the clear button brings the list back.
+    await map.getByTestId('education-search').fill('NGUYỄN');
+    await expect.poll(() => map.getByTestId('education-item').count()).toBe(1);
+    await map.getByTestId('education-search-clear').click();
+    await expect.poll(() => map.getByTestId('education-item').count()).toBe(3);
+
+    // Tapping a school marks it and draws the route to it.
+    await map.getByTestId('education-item').nth(1).click();
+    await map.getByTestId('education-item-check').waitFor();
+    expect(await map.getByTestId('education-item').nth(1).getAttribute('data-selected')).toBe('true');
+    await expect.poll(() => map.locator('.leaflet-overlay-pane path').count(), { timeout: 5000 }).toBeGreaterThan(0);
+    await expect.poll(() => map.locator('.leaflet-marker-pane img').count()).toBe(2);
+    // The camera frames both ends a second after the tap.
+    await page.waitForTimeout(1500);
+    await page.screenshot({ path: shots + `education-map-${lang}.png` });
+    expect(await clipped(map)).toEqual([]);
+
+    // Another department: the chooser marks the current one; its schools replace the list.
+    await button.locator('ion-button').click();
+    const dialog = page.getByTestId('education-department-dialog');
+    await dialog.waitFor();
+    const rows = dialog.getByTestId('education-department-row');
+    await expect.poll(() => rows.count()).toBe(3);
+    expect(await rows.nth(0).evaluate((r) => getComputedStyle(r).color)).toBe('rgb(33, 150, 243)');
+    expect(await rows.nth(1).evaluate((r) => getComputedStyle(r).color)).toBe('rgb(0, 0, 0)');
+    await page.screenshot({ path: shots + `education-departments-${lang}.png` });
+    await rows.nth(1).click();
+    await expect.poll(() => button.textContent()).toBe('Phòng GD&ĐT Huyện Sông Lam');
+    await expect.poll(() => map.locator('.education-item-name').allTextContents()).toEqual(['1 - Trường THPT Sông Lam', '2 - Trường Tiểu học Xuân Hòa']);
+    // A department with no schools says so.
+    await button.locator('ion-button').click();
+    await page.getByTestId('education-department-row').nth(2).click();
+    await expect.poll(() => map.locator('.education-no-data').textContent()).toBe(t.no_data_medical);
+
+    // The residents' news: pupils' articles left out, numbered, dated to the second.
+    await tabs.nth(1).click();
+    const news = frame.getByTestId('education-news-list');
+    await expect.poll(() => news.locator('.news-row-title').allTextContents()).toEqual([
+      '1 - Hướng dẫn tuyển sinh lớp 1 năm học mới',
+      '2 - Tăng cường an toàn trường học',
+      '3 - Tư vấn chọn trường cho con',
+    ]);
+    expect(await news.locator('.news-row-date').first().textContent()).toMatch(new RegExp(`^${t.post_date}: \\d\\d/03/2021 \\d\\d:\\d\\d:00$`));
+    await page.screenshot({ path: shots + `education-news-${lang}.png` });
+
+    // The exam site loads only when its tab is shown, and stays as it was left.
+    const sites = () => e2e.server.requestLog.filter((r) => r.path.startsWith('/sites/exam') || r.path.startsWith('/sites/forum')).map((r) => r.path);
+    expect(sites()).toEqual([]);
+    await tabs.nth(2).click();
+    const exam = page.frameLocator('[data-testid="education-webview"][data-url$="/sites/exam/"] iframe');
+    await expect.poll(() => exam.locator('h1').textContent().catch(() => '')).toBe('Tra cứu điểm thi');
+    expect(sites()).toEqual(['/sites/exam/']);
+    await exam.locator('input').fill('012345');
+    await page.screenshot({ path: shots + `education-exam-${lang}.png` });
+    await tabs.nth(3).click();
+    await expect.poll(() => sites()).toEqual(['/sites/exam/', '/sites/forum/']);
+    await tabs.nth(2).click();
+    expect(await exam.locator('input').inputValue()).toBe('012345');
+    expect(sites()).toEqual(['/sites/exam/', '/sites/forum/']);
+
+    // The article opens titled with its title.
+    await tabs.nth(1).click();
+    await news.getByTestId('news-row').first().click();
+    await page.getByTestId('web-view-page').waitFor();
+    expect(await page.getByTestId('web-view-page').locator('ion-title').textContent()).toBe('Hướng dẫn tuyển sinh lớp 1 năm học mới');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

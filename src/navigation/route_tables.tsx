@@ -1,12 +1,10 @@
 // The route tables of both forms: every route name, the page it builds and the class its
-// arguments object must have. A page that comes with a later feature is a placeholder
-// naming its route until that feature puts its page here.
+// arguments object must have.
 import { lazy, Suspense } from 'react';
 import type { AppForm } from '../config/app_form';
 import { createRouteGenerator, type RouteDefinition, type RouteGenerator } from '../base/navigator_service';
 import { browserRoute } from '../components/web_view/web_view_page';
 import { HomeExtensionPage } from '../pages/home/home_extension_page';
-import { PlaceholderPage } from '../pages/placeholder/placeholder_page';
 import { modalFieldPage, modalInfoPage, modalMapPage } from '../pages/send_complain/modal/picker_routes';
 import { SplashPage } from '../pages/splash/splash_page';
 import {
@@ -41,13 +39,6 @@ import {
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Def = RouteDefinition<any>;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type ArgsClass = abstract new (...args: any[]) => unknown;
-
-/** A page still to come, checking the arguments class its page will take. */
-function later(name: string, argumentsClass?: ArgsClass, extra: Partial<Def> = {}): Def {
-  return { page: () => <PlaceholderPage name={name} />, argumentsClass, ...extra };
-}
 
 const sendComplainDefaults = { defaultArguments: () => new SendComplainArguments() };
 
@@ -179,6 +170,7 @@ const covidRoute: Def = {
   argumentsClass: CovidArguments,
 };
 
+const EducationTabPage = lazy(() => import('../super_app/education/pages/education_tab_page').then((m) => ({ default: m.EducationTabPage })));
 const NewsHomePage = lazy(() => import('../super_app/news/pages/news_home_page').then((m) => ({ default: m.NewsHomePage })));
 
 const BackgroundMain = lazy(() => import('../super_app/home/background/background_main').then((m) => ({ default: m.BackgroundMain })));
@@ -241,7 +233,7 @@ function homeTable(form: AppForm): [string, Def][] {
     ['medical', medicalRoute, 'host'],
     ['ATMPage', atmRoute, 'host'],
     ['StreamTvPage', streamTvRoute, 'host'],
-    ['EducationTabPage', later('EducationTabPage'), 'host'],
+    ['EducationTabPage', { page: () => <Suspense fallback={null}><EducationTabPage /></Suspense> }, 'host'],
     ['setting', moduleSettingsRoute, 'host'],
     ['Intro', introRoute, 'both'],
     ['UpdateInfo', updateInfoRoute, 'host'],

@@ -1,17 +1,19 @@
 // Test set-up of the information modules: the stand-in's service bases and the host's
 // real setup with a view context on a home navigator.
-import type { StandIn } from '../../../devserver/app.ts';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { buildStandIn, type StandIn } from '../../../devserver/app.ts';
 import { NavigatorService, OverlayRegistry } from '../../base/navigator_service';
 import { createViewContext, type ViewContext } from '../../base/view_context';
-import { buildSettings, overrideBuildSettings } from '../../config/build_settings';
+import { buildSettings, overrideBuildSettings, resetBuildSettings } from '../../config/build_settings';
 import { routeGenerators } from '../../navigation/route_tables';
 import { createHostProviders } from '../../providers/provider_app';
 import type { ProviderContainer } from '../../base/provider_container';
 
-/** Points the news (3), education (2) and health (1) bases at the stand-in. */
+/** Points the news (3), education (2) and health (1) bases and the maps services at the stand-in. */
 export function pointInfoServicesAt(server: StandIn): void {
   overrideBuildSettings({
     serviceBase: { ...buildSettings().serviceBase, 1: server.url + 'svc/health/', 2: server.url + 'svc/education/', 3: server.url + 'svc/news/' },
+    mapsApiUrl: server.url + 'maps/',
   });
 }
 
@@ -32,4 +34,33 @@ export function infoSetup(server: StandIn, route = 'home_supper_app'): InfoSetup
 /** Requests the stand-in logged under `prefix`. */
 export function logged(server: StandIn, prefix: string) {
   return server.requestLog.filter((r) => r.path.startsWith(prefix));
+}
+
+/**
+ * One stand-in for a test file, with a fresh host setup before each test (faults and the
+ * request log cleared). Call at the top of the file; read the two through the getters.
+ */
+export function infoStandIn(): { readonly server: StandIn; readonly setup: InfoSetup } {
+  let server: StandIn | undefined;
+  let setup: InfoSetup | undefined;
+  beforeAll(async () => {
+    server = await buildStandIn();
+  });
+  afterAll(async () => {
+    await server?.close();
+    resetBuildSettings();
+  });
+  beforeEach(() => {
+    server!.faults.clear();
+    server!.requestLog.length = 0;
+    setup = infoSetup(server!);
+  });
+  return {
+    get server() {
+      return server!;
+    },
+    get setup() {
+      return setup!;
+    },
+  };
 }

@@ -1,9 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildStandIn, type Fault, type StandIn } from '../../../../devserver/app.ts';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Fault, StandIn } from '../../../../devserver/app.ts';
 import { standInEducationAccount } from '../../../../devserver/routes/education.ts';
-import { resetBuildSettings } from '../../../config/build_settings';
 import { StringResource } from '../../../config/string_resource';
-import { infoSetup, logged } from '../../news/news.test_helpers';
+import { infoStandIn, logged } from '../../news/news.test_helpers';
 import { ApiServiceEducation } from '../api/api_service_education';
 import { EducationDepartmentViewModel, NewsEducaitonViewModel, SchoolMapViewModel, TypeNewsEducation } from '../viewmodel/education_view_models';
 import { NewsRemoteImp } from './news_remote';
@@ -17,17 +16,10 @@ const map = '/svc/education/kong/api/core/v1/Ban-do-truong';
 const school = (extra: Record<string, unknown> = {}) => ({ name: 'A', lat: '21.0', lng: '105.8', count_data: { site_info: { dia_chi: 'x' } }, ...extra });
 const reply = (body: unknown, status = 200): Fault => ({ kind: 'reply', status, body });
 
-beforeAll(async () => {
-  server = await buildStandIn();
-});
-afterAll(async () => {
-  await server.close();
-  resetBuildSettings();
-});
+const env = infoStandIn();
 beforeEach(() => {
-  server.faults.clear();
-  server.requestLog.length = 0;
-  const { providers } = infoSetup(server);
+  server = env.server;
+  const { providers } = env.setup;
   departments = providers.get(EducationDepartmentViewModel);
   schools = providers.get(SchoolMapViewModel);
   news = providers.get(NewsEducaitonViewModel);

@@ -1,9 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildStandIn, type Fault, type StandIn } from '../../../../devserver/app.ts';
-import { resetBuildSettings } from '../../../config/build_settings';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Fault, StandIn } from '../../../../devserver/app.ts';
 import { StringResource } from '../../../config/string_resource';
 import { NewsModel } from '../models/news_model';
-import { infoSetup, logged, type InfoSetup } from '../news.test_helpers';
+import { infoStandIn, logged, type InfoSetup } from '../news.test_helpers';
 import { EnumNewsTab, NewsChildBloc } from './news_child_bloc';
 
 let server: StandIn;
@@ -13,17 +12,10 @@ const tryAgain = StringResource.getTextResource(undefined, 'try_again_issue');
 const latest = '/svc/news/api/load_galvish_tinmoinhat';
 const hot = '/svc/news/api/load_galvish_tinnoibat';
 
-beforeAll(async () => {
-  server = await buildStandIn();
-});
-afterAll(async () => {
-  await server.close();
-  resetBuildSettings();
-});
+const env = infoStandIn();
 beforeEach(() => {
-  server.faults.clear();
-  server.requestLog.length = 0;
-  setup = infoSetup(server);
+  server = env.server;
+  setup = env.setup;
   toasts = [];
 });
 

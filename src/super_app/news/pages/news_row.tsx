@@ -1,7 +1,10 @@
 // One article row of every news list: the round picture from its Base64 text, the
 // number and title, the description and the publication line.
-import { TimeUtil } from '../../../utils/time_util';
+import type { ReactNode } from 'react';
 import { format } from 'date-fns';
+import type { StreamSnapshot } from '../../../base/use_stream';
+import { Loading } from '../../../components/progress/loading';
+import { TimeUtil } from '../../../utils/time_util';
 import './news.css';
 
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
@@ -46,5 +49,65 @@ export function NewsRow({ number, title, description, image, pubdate, pattern, p
         <span className="news-row-date">{`${postDateLabel}: ${publishedText(pubdate, pattern)}`}</span>
       </span>
     </button>
+  );
+}
+
+/** The fields every article record has that a row shows. */
+interface Article {
+  title?: string;
+  description?: string;
+  image?: string;
+  pubdate?: string;
+}
+
+export interface ArticleItemProps<T extends Article> {
+  model: T;
+  number: number;
+  postDateLabel: string;
+  onTap: (model: T) => void;
+}
+
+/** The row component of one kind of article, with its date pattern. */
+export function articleItem<T extends Article>(pattern: NewsRowProps['pattern']) {
+  return function ArticleItem({ model, number, postDateLabel, onTap }: ArticleItemProps<T>) {
+    return (
+      <NewsRow
+        number={number}
+        title={model.title}
+        description={model.description}
+        image={model.image}
+        pubdate={model.pubdate}
+        pattern={pattern}
+        postDateLabel={postDateLabel}
+        onTap={() => onTap(model)}
+      />
+    );
+  };
+}
+
+interface NewsListBodyProps<T> {
+  snapshot: StreamSnapshot<T[]>;
+  /** Shown for an empty list. */
+  empty: ReactNode;
+  divided: boolean;
+  testId: string;
+  row: (model: T, index: number) => ReactNode;
+}
+
+/** A list subject as the news tabs show it: a spinner, nothing after an error, the empty text or the rows. */
+export function NewsListBody<T>({ snapshot, empty, divided, testId, row }: NewsListBodyProps<T>) {
+  if (!snapshot.hasValue) {
+    return snapshot.error === undefined ? (
+      <div className="news-center">
+        <Loading size={50} />
+      </div>
+    ) : null;
+  }
+  const list = snapshot.value ?? [];
+  if (list.length === 0) return <>{empty}</>;
+  return (
+    <div className={divided ? 'news-list news-list-divided' : 'news-list'} data-testid={testId}>
+      {list.map(row)}
+    </div>
   );
 }

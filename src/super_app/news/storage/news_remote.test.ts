@@ -1,11 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildStandIn, type StandIn } from '../../../../devserver/app.ts';
-import { resetBuildSettings } from '../../../config/build_settings';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { StandIn } from '../../../../devserver/app.ts';
 import { StringResource } from '../../../config/string_resource';
 import { HotNewsRequest, newsWindow } from '../models/hot_news_request';
 import { NewsResponse as MedicalNewsResponse } from '../models/news_medical_model';
 import { NewsResponse as EducationNewsResponse } from '../models/news_education_model';
-import { infoSetup, logged } from '../news.test_helpers';
+import { infoStandIn, logged } from '../news.test_helpers';
 import { NewsViewModel } from '../viewmodel/news_view_model';
 import { newsPaths } from './news_remote';
 
@@ -14,17 +13,10 @@ let vm: NewsViewModel;
 const tryAgain = StringResource.getTextResource(undefined, 'try_again_issue');
 const article = { commentcount: 1, description: 'd', image: '', pubdate: '2021-03-01T08:00:00Z', seen: 2, title: 't', url: 'https://x.test/a', newstype: 'n' };
 
-beforeAll(async () => {
-  server = await buildStandIn();
-});
-afterAll(async () => {
-  await server.close();
-  resetBuildSettings();
-});
+const env = infoStandIn();
 beforeEach(() => {
-  server.faults.clear();
-  server.requestLog.length = 0;
-  vm = infoSetup(server).providers.get(NewsViewModel);
+  server = env.server;
+  vm = env.setup.providers.get(NewsViewModel);
 });
 
 describe('news window', () => {

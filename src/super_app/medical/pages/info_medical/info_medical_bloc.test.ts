@@ -1,10 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildStandIn, type Fault, type StandIn } from '../../../../../devserver/app.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Fault, StandIn } from '../../../../../devserver/app.ts';
 import { Webview } from '../../../../components/web_view/web_view_page';
-import { resetBuildSettings } from '../../../../config/build_settings';
 import { StringResource } from '../../../../config/string_resource';
 import { NewsMedicalModel } from '../../../news/models/news_medical_model';
-import { infoSetup, logged, type InfoSetup } from '../../../news/news.test_helpers';
+import { infoStandIn, logged, type InfoSetup } from '../../../news/news.test_helpers';
 import { MedicalViewModel } from '../../viewmodel/medical_view_model';
 import { InfoMedicalBloc } from './info_medical_bloc';
 
@@ -16,17 +15,10 @@ const latest = '/svc/news/api/load_yte_galvish_tinmoinhat';
 const tryAgain = StringResource.getTextResource(undefined, 'try_again_issue');
 const fail: Fault = { kind: 'status500' };
 
-beforeAll(async () => {
-  server = await buildStandIn();
-});
-afterAll(async () => {
-  await server.close();
-  resetBuildSettings();
-});
+const env = infoStandIn();
 beforeEach(() => {
-  server.faults.clear();
-  server.requestLog.length = 0;
-  setup = infoSetup(server);
+  server = env.server;
+  setup = env.setup;
   toasts = [];
 });
 afterEach(() => {

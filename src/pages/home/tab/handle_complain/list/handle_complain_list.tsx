@@ -1,5 +1,6 @@
 // One work list: reloads whenever it becomes fully visible, pull to refresh, load more.
-import { Fragment, useEffect, useRef } from 'react';
+import { Fragment, useRef } from 'react';
+import { useFullyVisible } from '../../../../../components/layout/use_fully_visible';
 import { usePageState, useViewContext } from '../../../../../base/base_state';
 import { NavigatorService } from '../../../../../base/navigator_service';
 import { AlertDialogBuilder } from '../../../../../utils/dialog_util';
@@ -12,29 +13,7 @@ import { ComplainItem } from './complain_item';
 import { HandleComplainListBloc } from './handle_complain_list_bloc';
 import { HandleComplainListType } from './handle_complain_list_type';
 
-/** Calls `onVisible` each time `el` becomes wholly visible. */
-export function useFullyVisible(onVisible: () => void) {
-  const ref = useRef<HTMLDivElement>(null);
-  const callback = useRef(onVisible);
-  callback.current = onVisible;
-  useEffect(() => {
-    const el = ref.current;
-    if (!el || typeof IntersectionObserver === 'undefined') return;
-    let visible = false;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        const entry = entries[entries.length - 1]!;
-        const now = entry.isIntersecting && entry.intersectionRatio >= 0.999;
-        if (now && !visible) callback.current();
-        visible = now;
-      },
-      { threshold: 1 },
-    );
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-  return ref;
-}
+export { useFullyVisible };
 
 interface HandleComplainListProps {
   type: HandleComplainListType;

@@ -1,0 +1,59 @@
+// Route "EducationTabPage": the education frame with its four tabs (no swipe); each tab
+// is built the first time it is shown and then kept.
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { lazy, Suspense } from 'react';
+import { usePageState, useViewContext } from '../../../base/base_state';
+import { BackTitleBar } from '../../../components/layout/back_title_bar';
+import { TabPanes, TopTabBar } from '../../../components/tab_bar/top_tab_bar';
+import { StringResource } from '../../../config/string_resource';
+import { assetUrl } from '../../home/home_assets';
+import { EducationTabBloc, type EducationTab } from './education_tab_bloc';
+import { NewsEducatonChildPage } from './news_education/news_education_child_page';
+import { WebviewPage } from './webview_page';
+import './education.css';
+
+// The map code loads with the school map tab.
+const CategoryEducationPage = lazy(() => import('./category_education/category_education_page').then((m) => ({ default: m.CategoryEducationPage })));
+
+function TabPage({ tab }: { tab: EducationTab }) {
+  switch (tab.kind) {
+    case 'schoolMap':
+      return (
+        <Suspense fallback={null}>
+          <CategoryEducationPage />
+        </Suspense>
+      );
+    case 'news':
+      return <NewsEducatonChildPage type={tab.type} />;
+    case 'site':
+      return <WebviewPage argument={tab.argument} />;
+  }
+}
+
+export function EducationTabPage() {
+  const ctx = useViewContext();
+  const { bloc } = usePageState((c) => new EducationTabBloc(c), ctx);
+  const text = (k: string) => StringResource.getTextResource(ctx, k);
+  return (
+    <IonPage data-testid="education-tab-page">
+      <BackTitleBar
+        title={text('search_education_title')}
+        end={
+          <IonButton onClick={() => bloc.sendComolain()} aria-label="send complaint" data-testid="education-complain">
+            <img src={assetUrl('assets/imgs/btn_complain.png')} alt="" className="education-complain-icon" />
+          </IonButton>
+        }
+      />
+      <IonContent scrollY={false}>
+        <div className="education-body">
+          <TopTabBar controller={bloc.tabController} titles={bloc.tabs.map(text)} variant="light" testId="education-tabs" />
+          <TabPanes controller={bloc.tabController} mountOnVisit>
+            {bloc.pages.map((tab, i) => (
+              <TabPage key={i} tab={tab} />
+            ))}
+          </TabPanes>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
