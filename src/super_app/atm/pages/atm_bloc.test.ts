@@ -5,7 +5,6 @@ import { buildStandIn, type StandIn } from '../../../../devserver/app.ts';
 import { NavigatorService, OverlayRegistry } from '../../../base/navigator_service';
 import type { ProviderContainer } from '../../../base/provider_container';
 import { createViewContext, type ViewContext } from '../../../base/view_context';
-import type { CameraPosition, LatLngBounds } from '../../../components/map/map_controller';
 import { overrideBuildSettings, resetBuildSettings } from '../../../config/build_settings';
 import { StringResource } from '../../../config/string_resource';
 import { Divoz } from '../../../host/divoz_service/divoz_service';
@@ -19,6 +18,7 @@ import { setKeyValueStore } from '../../../storage/storage';
 import { LocationViewModel } from '../../../viewmodel/location_view_model';
 import { ATModel } from '../model/atm';
 import { ATMBloc, MY_LOCATION_MARKER } from './atm_bloc';
+import { RecordingMap } from '../../../utils/map_route.test_helpers';
 
 let server: StandIn;
 let providers: ProviderContainer;
@@ -48,22 +48,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-class RecordingMap {
-  readonly moves: (CameraPosition | { bounds: LatLngBounds; padding: number })[] = [];
-  async animateCamera(c: CameraPosition) {
-    this.moves.push(c);
-  }
-  async moveCamera(c: CameraPosition) {
-    this.moves.push(c);
-  }
-  getCamera() {
-    return { target: here, zoom: 11 };
-  }
-  async animateToBounds(bounds: LatLngBounds, padding: number) {
-    this.moves.push({ bounds, padding });
-  }
-}
-
 const places = () => [
   new ATModel({ name: 'Công an tỉnh Galvish', address: '47 Nguyễn Du', location: '10.7780,106.6980' }),
   new ATModel({ name: 'Công an phường Bến Nghé', address: '15 Tôn Đức Thắng', location: '10.7797,106.7040' }),
@@ -89,7 +73,7 @@ function make(positions: (LatLng | undefined | Error)[] = [here], list = places(
   const toasts: string[] = [];
   const bloc = new ATMBloc(new ATMArguments('Trụ sở công an', list, 'assets/imgs/icon_police.png'), ctx, { showToastWithMessage: (m) => toasts.push(m) });
   bloc.updateDependencies(ctx);
-  const map = new RecordingMap();
+  const map = new RecordingMap(here);
   bloc.complete(map);
   return { bloc, map, toasts, list };
 }

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { StandIn } from '../../../../../devserver/app.ts';
-import type { CameraPosition, LatLngBounds } from '../../../../components/map/map_controller';
 import { StringResource } from '../../../../config/string_resource';
 import { EnumMap, type LatLng } from '../../../../model/enum_map';
 import type { LocationFacility } from '../../../../platform/location_facility';
@@ -9,6 +8,7 @@ import { infoStandIn, logged, type InfoSetup } from '../../../news/news.test_hel
 import { EducationDepartmentItemModel } from '../../models/education_department_model';
 import { SchoolMapModel } from '../../models/school_map_model';
 import { CategoryEducationBloc, decimalOf, schoolYear } from './category_education_bloc';
+import { RecordingMap } from '../../../../utils/map_route.test_helpers';
 
 let server: StandIn;
 let setup: InfoSetup;
@@ -23,22 +23,6 @@ beforeEach(() => {
   server = env.server;
   setup = env.setup;
 });
-
-class RecordingMap {
-  readonly moves: (CameraPosition | { bounds: LatLngBounds; padding: number })[] = [];
-  async animateCamera(c: CameraPosition) {
-    this.moves.push(c);
-  }
-  async moveCamera(c: CameraPosition) {
-    this.moves.push(c);
-  }
-  getCamera() {
-    return { target: here, zoom: 11 };
-  }
-  async animateToBounds(bounds: LatLngBounds, padding: number) {
-    this.moves.push({ bounds, padding });
-  }
-}
 
 /** A device whose position can be switched off and on. */
 function device(state: { on: boolean }): LocationFacility {
@@ -59,7 +43,7 @@ function make({ on = true, now = new Date() }: { on?: boolean; now?: Date } = {}
   const toasts: string[] = [];
   const bloc = new CategoryEducationBloc(setup.ctx, { showToastWithMessage: (m) => toasts.push(m) }, () => now);
   bloc.updateDependencies(setup.ctx);
-  const camera = new RecordingMap();
+  const camera = new RecordingMap(here);
   bloc.complete(camera);
   const lists: (string[] | null | 'error')[] = [];
   bloc.streamSchools.stream.listen(

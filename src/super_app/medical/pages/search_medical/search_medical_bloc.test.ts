@@ -1,6 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildStandIn, type StandIn } from '../../../../../devserver/app.ts';
-import type { CameraPosition, LatLngBounds } from '../../../../components/map/map_controller';
 import { resetBuildSettings } from '../../../../config/build_settings';
 import { StringResource } from '../../../../config/string_resource';
 import { SupperApp } from '../../../../model/config_permission_model';
@@ -14,6 +13,7 @@ import { medicalSetup, type MedicalSetup } from '../../medical.test_helpers';
 import { medicalPaths } from '../../storage/medical_remote';
 import type { PlaceDeviceCustom } from '../../models/place_device_model';
 import { SearchMedicalArguments, SearchMedicalBloc, type SearchMedicalView } from './search_medical_bloc';
+import { RecordingMap } from '../../../../utils/map_route.test_helpers';
 
 let server: StandIn;
 let setup: MedicalSetup;
@@ -61,22 +61,6 @@ class RecordingView implements SearchMedicalView {
   }
 }
 
-class RecordingMap {
-  readonly moves: (CameraPosition | { bounds: LatLngBounds; padding: number })[] = [];
-  async animateCamera(c: CameraPosition) {
-    this.moves.push(c);
-  }
-  async moveCamera(c: CameraPosition) {
-    this.moves.push(c);
-  }
-  getCamera() {
-    return { target: home, zoom: 11 };
-  }
-  async animateToBounds(bounds: LatLngBounds, padding: number) {
-    this.moves.push({ bounds, padding });
-  }
-}
-
 function device(over: Partial<LocationFacility> = {}): LocationFacility {
   return { isLocationServiceEnabled: async () => true, requestService: async () => true, requestPermission: async () => true, getCurrentPosition: async () => home, ...over };
 }
@@ -91,7 +75,7 @@ function make(idPharmacies?: string, facility: LocationFacility = device()) {
   const bloc = new SearchMedicalBloc(new SearchMedicalArguments(idPharmacies), setup.ctx, view);
   view.bloc = bloc;
   bloc.updateDependencies(setup.ctx);
-  const map = new RecordingMap();
+  const map = new RecordingMap(home);
   bloc.complete(map);
   const lists: (PlaceDeviceCustom[] | null | 'error')[] = [];
   bloc.placesDeviceStream.listen(
