@@ -1,38 +1,19 @@
-import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startE2E, type E2E } from './support.ts';
+import { officialIssue, signInOfficial } from './officials.ts';
+import { browserSuite, translations, type E2E } from './support.ts';
 
 let e2e: E2E;
 let page: Page;
-const errors: string[] = [];
-const vi = JSON.parse(readFileSync(new URL('../src/assets/translations/vi.json', import.meta.url), 'utf8')) as Record<string, string>;
-const en = JSON.parse(readFileSync(new URL('../src/assets/translations/en.json', import.meta.url), 'utf8')) as Record<string, string>;
+const errors = browserSuite((s) => ((e2e = s), (page = s.page)));
+const { vi, en } = translations;
 const shots = process.env.E2E_SHOTS;
 
-const issue = (n: number) => 'b2c0ffee00000000000000' + String(n).padStart(2, '0');
+const issue = officialIssue;
 
-beforeAll(async () => {
-  e2e = await startE2E();
-  page = e2e.page;
-  page.setDefaultTimeout(10000);
-  page.on('pageerror', (err) => errors.push(err.message));
-  // Photos without a "-thumb" file answer 404 and fall back to the photo itself.
-  page.on('console', (m) => {
-    if (m.type() === 'error' && !m.text().includes('404')) errors.push(m.text());
-  });
-});
-afterAll(() => e2e?.close());
-beforeEach(() => {
-  errors.length = 0;
-  e2e.server.reset();
-  e2e.server.requestLog.length = 0;
-});
 
 async function start(form: 'module' | 'host', account: string, ids: number[], lang = 'vi') {
-  await page.goto(`${e2e.url}test.html?e2e=assign&form=${form}&account=${account}&ids=${ids.map(issue).join(',')}&lang=${lang}`);
-  await page.getByTestId('sign-in').click();
-  await page.getByTestId('assign-start-status').getByText('signed in').waitFor();
+  await signInOfficial(page, e2e.url, `form=${form}&account=${account}&ids=${ids.map(issue).join(',')}&lang=${lang}`);
 }
 
 const assignPage = () => page.getByTestId('issue-assign-detail');

@@ -1,38 +1,21 @@
 // The citizen tabs, driven through the test entry's tab page ("?e2e=tabs") under the real
 // setups and route tables, until the home frame places them.
-import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { startE2E, type E2E } from './support.ts';
+import { browserSuite, translations, type E2E } from './support.ts';
 
 let e2e: E2E;
 let page: Page;
-const errors: string[] = [];
-const tr = (lang: string) => JSON.parse(readFileSync(new URL(`../src/assets/translations/${lang}.json`, import.meta.url), 'utf8')) as Record<string, string>;
-const vi = tr('vi');
-const en = tr('en');
+// Complaints without photos show the placeholder picture; missing thumbnails answer 404.
+const errors = browserSuite((s) => ((e2e = s), (page = s.page)));
+const { vi, en } = translations;
 
 const own = (n: number) => `b1c0ffee00000000000000${String(n).padStart(2, '0')}`;
 const ward = (w: number, n: number) => `e1a${w}c0ffee00000000${String(n).padStart(5, '0')}`;
 
-beforeAll(async () => {
-  e2e = await startE2E();
-  page = e2e.page;
-  page.setDefaultTimeout(10000);
-  page.on('pageerror', (err) => errors.push(err.message));
-  // Complaints without photos show the placeholder picture; missing thumbnails answer 404.
-  page.on('console', (m) => {
-    if (m.type() === 'error' && !m.text().includes('404')) errors.push(m.text());
-  });
-});
-afterAll(() => e2e?.close());
 beforeEach(async () => {
   // Each case starts with an empty device store (own ids, resident record).
   if (page.url().startsWith('http')) await page.evaluate(() => localStorage.clear());
-  errors.length = 0;
-  e2e.server.reset();
-  e2e.server.faults.clear();
-  e2e.server.requestLog.length = 0;
 });
 
 async function openTab(query: string) {

@@ -1,33 +1,16 @@
-import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startE2E, type E2E } from './support.ts';
+import { browserSuite, translations, type E2E } from './support.ts';
 import { ratingBodiesOf } from '../devserver/routes/rating.ts';
 
 let e2e: E2E;
 let page: Page;
-const errors: string[] = [];
-const vi = JSON.parse(readFileSync(new URL('../src/assets/translations/vi.json', import.meta.url), 'utf8')) as Record<string, string>;
+const errors = browserSuite((s) => ((e2e = s), (page = s.page)));
+const vi = translations.vi;
 
 const DONE = 'd2c0ffee0000000000000001';
 const RATED = 'd2c0ffee0000000000000002';
 
-beforeAll(async () => {
-  e2e = await startE2E();
-  page = e2e.page;
-  page.setDefaultTimeout(10000);
-  page.on('pageerror', (err) => errors.push(err.message));
-  // Photos without a "-thumb" file answer 404 and fall back to the photo itself.
-  page.on('console', (m) => {
-    if (m.type() === 'error' && !m.text().includes('404')) errors.push(m.text());
-  });
-});
-afterAll(() => e2e?.close());
-beforeEach(() => {
-  errors.length = 0;
-  e2e.server.reset();
-  e2e.server.requestLog.length = 0;
-});
 
 async function start(form: 'module' | 'host', extra = '') {
   await page.goto(`${e2e.url}test.html?e2e=detail&form=${form}&own=${DONE},${RATED}&ids=${DONE},${RATED}${extra}`);

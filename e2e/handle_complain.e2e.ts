@@ -1,39 +1,19 @@
-import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startE2E, type E2E } from './support.ts';
+import { signInOfficial } from './officials.ts';
+import { browserSuite, translations, type E2E } from './support.ts';
 
 let e2e: E2E;
 let page: Page;
-const errors: string[] = [];
-const tables = {
-  vi: JSON.parse(readFileSync(new URL('../src/assets/translations/vi.json', import.meta.url), 'utf8')) as Record<string, string>,
-  en: JSON.parse(readFileSync(new URL('../src/assets/translations/en.json', import.meta.url), 'utf8')) as Record<string, string>,
-};
+// the failures a test injects answer 500
+const errors = browserSuite((s) => ((e2e = s), (page = s.page)), { allowed: ['404', 'status of 500'] });
+const tables = translations;
 const shots = process.env.E2E_SHOTS;
 const listPath = 'kong/api/core/v2/issue/get-by-assignee-condition';
 
-beforeAll(async () => {
-  e2e = await startE2E();
-  page = e2e.page;
-  page.setDefaultTimeout(10000);
-  page.on('pageerror', (err) => errors.push(err.message));
-  page.on('console', (m) => {
-    // the failures a test injects answer 500
-    if (m.type() === 'error' && !m.text().includes('404') && !m.text().includes('status of 500')) errors.push(m.text());
-  });
-});
-afterAll(() => e2e?.close());
-beforeEach(() => {
-  errors.length = 0;
-  e2e.server.reset();
-  e2e.server.faults.clear();
-});
 
 async function open(form: 'module' | 'host', account: string, which: 'handle' | 'admin', { lang = 'vi', tabs = '' } = {}) {
-  await page.goto(`${e2e.url}test.html?e2e=assign&form=${form}&account=${account}&lang=${lang}&tabs=${tabs}`);
-  await page.getByTestId('sign-in').click();
-  await page.getByTestId('assign-start-status').getByText('signed in').waitFor();
+  await signInOfficial(page, e2e.url, `form=${form}&account=${account}&lang=${lang}&tabs=${tabs}`);
   await page.getByTestId(`open-${which}-tab`).click();
   await page.getByTestId(`${which}-test-page`).waitFor();
 }

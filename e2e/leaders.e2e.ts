@@ -1,47 +1,26 @@
 // The leaders' side, opened from the officials' test start page ("?e2e=assign"): the
 // approval page from the "approved" list, the administration detail with its processing
 // history and leader comment, and the supervisor's area monitor.
-import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { issueStoreOf } from '../devserver/routes/issue_store.ts';
-import { startE2E, type E2E } from './support.ts';
+import { officialIssue, signInOfficial } from './officials.ts';
+import { browserSuite, translations, type E2E } from './support.ts';
 
 let e2e: E2E;
 let page: Page;
-const errors: string[] = [];
-const tables = {
-  vi: JSON.parse(readFileSync(new URL('../src/assets/translations/vi.json', import.meta.url), 'utf8')) as Record<string, string>,
-  en: JSON.parse(readFileSync(new URL('../src/assets/translations/en.json', import.meta.url), 'utf8')) as Record<string, string>,
-};
+const errors = browserSuite((s) => ((e2e = s), (page = s.page)));
+const tables = translations;
 const vi = tables.vi;
 const shots = process.env.E2E_SHOTS;
-const issue = (n: number) => 'b2c0ffee00000000000000' + String(n).padStart(2, '0');
+const issue = officialIssue;
 
-beforeAll(async () => {
-  e2e = await startE2E();
-  page = e2e.page;
-  page.setDefaultTimeout(10000);
-  page.on('pageerror', (err) => errors.push(err.message));
-  page.on('console', (m) => {
-    if (m.type() === 'error' && !m.text().includes('404')) errors.push(m.text());
-  });
-});
-afterAll(() => e2e?.close());
-beforeEach(() => {
-  errors.length = 0;
-  e2e.server.reset();
-  e2e.server.faults.clear();
-  e2e.server.requestLog.length = 0;
-});
 
 async function start(form: 'module' | 'host', account: string, { lang = 'vi', ids = '' } = {}) {
   // The session a test before left in the browser's stores is not this one's.
   await page.goto(`${e2e.url}test.html?e2e=none`);
   await page.evaluate(() => localStorage.clear());
-  await page.goto(`${e2e.url}test.html?e2e=assign&form=${form}&account=${account}&lang=${lang}&ids=${ids}`);
-  await page.getByTestId('sign-in').click();
-  await page.getByTestId('assign-start-status').getByText('signed in').waitFor();
+  await signInOfficial(page, e2e.url, `form=${form}&account=${account}&lang=${lang}&ids=${ids}`);
 }
 
 const toast = (text: string) => expect.poll(() => page.locator('ion-toast').getByText(text).isVisible(), { timeout: 6000 }).toBe(true);

@@ -3,7 +3,8 @@
 // position.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { buildStandIn, defaultDistDir, type StandIn } from '../devserver/app.ts';
 
 export function findChromium(): string {
@@ -66,4 +67,39 @@ export async function startE2E(): Promise<E2E> {
       await server.close();
     },
   };
+}
+
+/** The app's translation tables, by language. */
+export const translations = {
+  vi: JSON.parse(readFileSync(new URL('../src/assets/translations/vi.json', import.meta.url), 'utf8')) as Record<string, string>,
+  en: JSON.parse(readFileSync(new URL('../src/assets/translations/en.json', import.meta.url), 'utf8')) as Record<string, string>,
+};
+
+/**
+ * Registers the hooks of a file of browser tests: one browser and stand-in for the file
+ * (handed to `started`), the page's errors and console errors gathered into the returned
+ * list, and before each case the list emptied and the stand-in's records, faults and
+ * request log put back. Console errors holding one of `allowed` are expected: photos
+ * without a "-thumb" file answer 404 and fall back to the photo itself.
+ */
+export function browserSuite(started: (e2e: E2E) => void, { allowed = ['404'] }: { allowed?: string[] } = {}): string[] {
+  const errors: string[] = [];
+  let e2e: E2E | undefined;
+  beforeAll(async () => {
+    e2e = await startE2E();
+    e2e.page.setDefaultTimeout(10000);
+    e2e.page.on('pageerror', (err) => errors.push(err.message));
+    e2e.page.on('console', (m) => {
+      if (m.type() === 'error' && !allowed.some((a) => m.text().includes(a))) errors.push(m.text());
+    });
+    started(e2e);
+  });
+  afterAll(() => e2e?.close());
+  beforeEach(() => {
+    errors.length = 0;
+    e2e!.server.reset();
+    e2e!.server.faults.clear();
+    e2e!.server.requestLog.length = 0;
+  });
+  return errors;
 }
