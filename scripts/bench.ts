@@ -6,24 +6,12 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { loadEnv } from 'vite';
-import { buildStandIn } from '../devserver/app.ts';
-import { findChromium } from '../e2e/support.ts';
+import { buildForBench, phoneContext, slowCpu, startBench } from './bench_support.ts';
 
 const RUNS = 15;
 const CPU_SLOWDOWN = 4;
-const root = join(import.meta.dirname, '..');
-const outDir = join(root, 'dist-bench');
-
-// A release build (production mode) whose addresses point at the stand-in: the
-// development values stand in for .env.production.
-const standInSettings = loadEnv('development', root, 'VITE_');
-execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, ...standInSettings },
-});
+// A release build (production mode) whose addresses point at the stand-in.
+const outDir = buildForBench('dist-bench', { release: true });
 
 // Marks, in ms from the start of the navigation, the first frame painted with the
 // splash and the first one with the home in its place.
@@ -49,19 +37,15 @@ interface Run {
   files: { url: string; type: string; decodedKB: number; wireKB: number }[];
 }
 
-const server = await buildStandIn({ port: 0, distDir: outDir });
-const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
-if (process.getuid?.() === 0) args.push('--no-sandbox');
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+const { server, browser, close } = await startBench(outDir);
 const runs: Run[] = [];
 try {
   for (let i = 0; i < RUNS; i++) {
     // A new context each time: nothing cached, nothing stored.
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'vi-VN' });
+    const context = await phoneContext(browser);
     await context.addInitScript(markScript);
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const cdp = await slowCpu(context, page, CPU_SLOWDOWN);
     await cdp.send('Network.enable');
     const requests = new Map<string, { url: string; type: string; decoded: number; wire: number; done: boolean }>();
     cdp.on('Network.responseReceived', (e) => {
@@ -101,8 +85,7 @@ try {
     process.stdout.write(`  run ${i + 1}/${RUNS}: splash ${marks.splash.toFixed(0)} ms, home ${marks.home.toFixed(0)} ms, first tile ${marks.tile.toFixed(0)} ms\n`);
   }
 } finally {
-  await browser.close();
-  await server.close();
+  await close();
 }
 
 function stats(values: number[]) {

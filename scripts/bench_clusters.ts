@@ -3,21 +3,16 @@
 //    the time of one zoom step of a 390 x 844 view over a 1-20 sweep (median, max).
 // 2. From the home's start (the map is its first tab) to the home frame and to the first
 //    badges painted, over 15 cold loads, with the stand-in answering 10,000 complaints.
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { build } from 'esbuild';
-import { chromium } from 'playwright-core';
-import { buildStandIn } from '../devserver/app.ts';
 import { generatedMarkers } from '../devserver/routes/markers.ts';
-import { findChromium } from '../e2e/support.ts';
+import { buildForBench, phoneContext, root, slowCpu, startBench } from './bench_support.ts';
 
 const RUNS = 15;
 const SWEEPS = 10;
 const CPU_SLOWDOWN = 4;
 const COUNT = 10_000;
-const root = join(import.meta.dirname, '..');
-const outDir = join(root, 'dist-bench-clusters');
 
 const bundle = await build({ entryPoints: [join(import.meta.dirname, 'bench_cluster_entry.ts')], bundle: true, format: 'iife', globalName: 'clusterBench', write: false, minify: true, platform: 'browser' });
 const script = bundle.outputFiles[0]!.text;
@@ -26,17 +21,12 @@ const points = generatedMarkers(COUNT).map((m) => {
   return { lat: lat!, lng: lng! };
 });
 
-// Test pages exist only in builds for the stand-in.
-execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'development', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
-const server = await buildStandIn({ port: 0, distDir: outDir });
-const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
-if (process.getuid?.() === 0) args.push('--no-sandbox');
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+const outDir = buildForBench('dist-bench-clusters');
+const { server, browser, close } = await startBench(outDir);
 const newPage = async () => {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'vi-VN' });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await slowCpu(context, page, CPU_SLOWDOWN);
   return { context, page };
 };
 
@@ -78,8 +68,7 @@ try {
     await context.close();
   }
 } finally {
-  await browser.close();
-  await server.close();
+  await close();
 }
 
 const round = (n: number) => Math.round(n * 100) / 100;

@@ -2,40 +2,25 @@
 // signed-in official to its first chart painted, with the CPU slowed 4 times, over cold
 // loads (the dashboard's code and Chart.js load on that first use); and the gzipped size
 // of the chart chunk, which the first screen never loads.
-import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
-import { buildStandIn } from '../devserver/app.ts';
-import { findChromium } from '../e2e/support.ts';
+import { signInOfficial } from '../e2e/officials.ts';
+import { buildForBench, phoneContext, root, slowCpu, startBench } from './bench_support.ts';
 
 const RUNS = 15;
 const CPU_SLOWDOWN = 4;
-const root = join(import.meta.dirname, '..');
-const outDir = join(root, 'dist-bench-dashboard');
+const outDir = buildForBench('dist-bench-dashboard');
 
-// Test pages exist only in builds for the stand-in.
-execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'development', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-  cwd: root,
-  stdio: 'inherit',
-});
-
-const server = await buildStandIn({ port: 0, distDir: outDir });
-const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
-if (process.getuid?.() === 0) args.push('--no-sandbox');
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+const { server, browser, close } = await startBench(outDir);
 const times: number[] = [];
 try {
   for (let i = 0; i < RUNS; i++) {
     server.reset();
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'vi-VN' });
+    const context = await phoneContext(browser);
     const page = await context.newPage();
-    await page.goto(`${server.url}test.html?e2e=assign&form=host&account=acc-manager`);
-    await page.getByTestId('sign-in').click();
-    await page.getByTestId('assign-start-status').getByText('signed in').waitFor();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await signInOfficial(page, server.url, 'form=host&account=acc-manager');
+    await slowCpu(context, page, CPU_SLOWDOWN);
     const started = await page.evaluate(() => performance.now());
     await page.getByTestId('open-dashboard-tab').click();
     const painted = await page.waitForFunction(
@@ -49,8 +34,7 @@ try {
     process.stdout.write(`  run ${i + 1}/${RUNS}: first chart painted ${ms.toFixed(0)} ms after the tap\n`);
   }
 } finally {
-  await browser.close();
-  await server.close();
+  await close();
 }
 times.sort((a, b) => a - b);
 console.log(`\nDashboard tab, ${RUNS} cold openings, CPU ${CPU_SLOWDOWN}x slower: first chart painted ${times[RUNS >> 1].toFixed(0)} ms after the tap (median; ${times[0].toFixed(0)}-${times[RUNS - 1].toFixed(0)})`);

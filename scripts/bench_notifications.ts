@@ -2,23 +2,12 @@
 // the tap that opens the list to its first rows drawn, and one save of a received
 // notification into those 2,000 (read, put first, write the whole list), with the CPU
 // slowed 4 times, over cold loads of the module's test page.
-import { execFileSync } from 'node:child_process';
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { buildStandIn } from '../devserver/app.ts';
-import { findChromium } from '../e2e/support.ts';
+import { buildForBench, markFirst, phoneContext, slowCpu, startBench, waitForMark } from './bench_support.ts';
 
 const RUNS = 9;
 const STORED = 2000;
 const CPU_SLOWDOWN = 4;
-const root = join(import.meta.dirname, '..');
-const outDir = join(root, 'dist-bench-notifications');
-
-// Test pages exist only in builds for the stand-in.
-execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'development', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-  cwd: root,
-  stdio: 'inherit',
-});
+const outDir = buildForBench('dist-bench-notifications');
 
 const stored = JSON.stringify(
   Array.from({ length: STORED }, (_, i) => ({
@@ -31,37 +20,25 @@ const stored = JSON.stringify(
   })),
 );
 
-const markScript = (list: string) => `(() => {
-  localStorage.setItem('CapacitorStorage.notifications', ${JSON.stringify(list)});
-  const marks = (window.__listMarks = {});
-  new MutationObserver(() => {
-    if (marks.row === undefined && document.querySelector('[data-testid="notification-item"]')) {
-      requestAnimationFrame(() => { marks.row ??= performance.now(); });
-    }
-  }).observe(document, { childList: true, subtree: true });
-})();`;
+const markScript = (list: string) => `localStorage.setItem('CapacitorStorage.notifications', ${JSON.stringify(list)});
+${markFirst('__listMarks', 'row', '[data-testid="notification-item"]')}`;
 
-const server = await buildStandIn({ port: 0, distDir: outDir });
-const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
-if (process.getuid?.() === 0) args.push('--no-sandbox');
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+const { server, browser, close } = await startBench(outDir);
 const list: number[] = [];
 const save: number[] = [];
 try {
   for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'vi-VN' });
+    const context = await phoneContext(browser);
     await context.addInitScript(markScript(stored));
     const page = await context.newPage();
     await page.goto(`${server.url}test.html?e2e=routes&form=module`);
     const op = (name: string) => page.getByTestId('walk-bar').getByRole('button', { name, exact: true }).click();
     await op('switchHome');
     await page.locator('[data-testid="home-page"]').first().waitFor();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await slowCpu(context, page, CPU_SLOWDOWN);
     const started = await page.evaluate(() => performance.now());
     await op('pushNotificationPage');
-    await page.waitForFunction(() => (window as unknown as { __listMarks: { row?: number } }).__listMarks.row !== undefined, undefined, { timeout: 60_000, polling: 50 });
-    const row = await page.evaluate(() => (window as unknown as { __listMarks: { row: number } }).__listMarks.row);
+    const row = await waitForMark(page, '__listMarks', 'row');
     list.push(row - started);
     await op('saveNotification');
     const status = page.getByTestId('walk-status');
@@ -71,8 +48,7 @@ try {
     process.stdout.write(`  run ${i + 1}/${RUNS}: first rows ${(row - started).toFixed(0)} ms after the tap, one save ${save.at(-1)!.toFixed(0)} ms\n`);
   }
 } finally {
-  await browser.close();
-  await server.close();
+  await close();
 }
 const median = (v: number[]) => [...v].sort((a, b) => a - b);
 for (const [name, values] of [

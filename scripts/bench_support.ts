@@ -1,0 +1,80 @@
+// What the browser benchmarks share: a build of the app for the stand-in, the stand-in
+// and headless Chromium over it, a fresh phone-sized context for each cold load, the CPU
+// slowdown, and a mark of the first frame that shows an element.
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { loadEnv } from 'vite';
+import { buildStandIn, type StandIn } from '../devserver/app.ts';
+import { findChromium } from '../e2e/support.ts';
+
+export const root = join(import.meta.dirname, '..');
+
+/**
+ * Builds the app into `root/<dir>` and returns that folder. Test pages exist only in
+ * development builds; a `release` build is in production mode with the addresses
+ * pointed at the stand-in (the development values stand in for .env.production).
+ */
+export function buildForBench(dir: string, { release = false } = {}): string {
+  const outDir = join(root, dir);
+  const mode = release ? [] : ['--mode', 'development'];
+  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', ...mode, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: release ? { ...process.env, ...loadEnv('development', root, 'VITE_') } : process.env,
+  });
+  return outDir;
+}
+
+export interface Bench {
+  server: StandIn;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+/** The stand-in serving `distDir` on a free port, and headless Chromium. */
+export async function startBench(distDir: string): Promise<Bench> {
+  const server = await buildStandIn({ port: 0, distDir });
+  const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+  // Chromium refuses to start as root with its sandbox on.
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+  return {
+    server,
+    browser,
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/** A new context at phone size: nothing cached, nothing stored. */
+export const phoneContext = (browser: Browser) => browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'vi-VN' });
+
+/** Slows the page's CPU `rate` times; returns the CDP session for more. */
+export async function slowCpu(context: BrowserContext, page: Page, rate: number) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
+
+/**
+ * Page script that records in `window[marks][key]` (on the page's clock) the frame after
+ * the first element matching `selector` appears.
+ */
+export const markFirst = (marks: string, key: string, selector: string) => `(() => {
+  const marks = (window.${marks} = {});
+  new MutationObserver(() => {
+    if (marks.${key} === undefined && document.querySelector(${JSON.stringify(selector)})) {
+      requestAnimationFrame(() => { marks.${key} ??= performance.now(); });
+    }
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+
+/** Waits for the mark of `markFirst` and returns it. */
+export async function waitForMark(page: Page, marks: string, key: string): Promise<number> {
+  const read = ([m, k]: readonly [string, string]) => (window as unknown as Record<string, Record<string, number | undefined>>)[m]![k];
+  await page.waitForFunction((a) => (window as unknown as Record<string, Record<string, number | undefined>>)[a[0]]![a[1]] !== undefined, [marks, key] as const, { timeout: 60_000, polling: 50 });
+  return (await page.evaluate(read, [marks, key] as const))!;
+}
