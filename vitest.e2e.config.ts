@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
@@ -9,6 +10,9 @@ export default defineConfig({
     include: ['e2e/**/*.e2e.ts'],
     testTimeout: 60000,
     hookTimeout: 60000,
-    fileParallelism: false,
+    // Each file starts its own stand-in on a free port and its own browser, so files
+    // run side by side; more than four at once only slows each page down.
+    fileParallelism: true,
+    maxWorkers: Math.max(1, Math.min(4, availableParallelism() - 1)),
   },
 });
