@@ -16,8 +16,8 @@
 // assignment of the asking account (or of its department, for one made to a department);
 // a waiting one only while the complaint is at the step it waits for (the executor's
 // assignment waits through the support steps, but 21 and 22 are not the executor's work).
-// A support assignment waits for any official of the support department, a unit's
-// execution for any official of that unit.
+// One made to a unit waits for the unit's officials of the role that does it (`rolesFor`):
+// a support assignment for the support unit's managers, a unit's execution for its officers.
 // Only complaints whose area lies in a department's area (Thành phố Galvish, 107_926, and
 // its wards) are routed; the others stay where the citizen left them.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -26,7 +26,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { complaintPrefixes, loadFixture, onReset } from './fixtures.ts';
 import { issueStoreOf, localNow, type IssueRecord, type IssueStore } from './issue_store.ts';
-import { directoryOf, headerText, type DepartmentFixture, type Directory, type Official } from './officials.ts';
+import { directoryOf, headerText, type DepartmentFixture, type Directory, type Official, type Role } from './officials.ts';
 import { pushSourceOf } from './push.ts';
 
 type Json = Record<string, unknown>;
@@ -60,6 +60,15 @@ const notFound = () => envelope(0, 'Không tìm thấy phản ánh');
 const wrongStep = () => envelope(3, 'Phản ánh không ở bước xử lý này');
 
 const extraNames: Record<number, string> = { 44: 'Đã xử lý', 55: 'Đã xử lý' };
+
+/** Who may carry out each kind of assignment; one made to a unit waits for these of its officials. */
+export const rolesFor: Record<Kind, Role[]> = {
+  assign: ['manager'],
+  assignSupport: ['manager'],
+  execute: ['officer'],
+  support: ['officer'],
+  approve: ['leader'],
+};
 
 /** The kinds of assignment a complaint in a status waits on. */
 const waitsAt: Record<number, Kind[]> = {
@@ -143,11 +152,9 @@ export class Workflow {
     if (extraNames[status]) record.statusName = extraNames[status];
   }
 
-  /** The caller's waiting assignment of a kind: its own, or one made to its department. */
+  /** The caller's waiting assignment of a kind: its own, or one made to its department for its role. */
   waiting(id: string, caller: Official, kinds: Kind[]): Assignment | undefined {
-    return this.of(id).find(
-      (a) => kinds.includes(a.kind) && a.assignStatus === 0 && (a.accountId === caller.accountId || (a.accountId === null && caller.departments.includes(a.departmentId))),
-    );
+    return this.of(id).find((a) => kinds.includes(a.kind) && a.assignStatus === 0 && holds(a, caller, caller.departments));
   }
 
   /** The latest assignment of a kind, waiting again. */
@@ -155,6 +162,11 @@ export class Workflow {
     const last = [...this.of(id)].reverse().find((a) => a.kind === kind);
     if (last) last.assignStatus = 0;
   }
+}
+
+/** Whether an assignment is an official's: made to them, or to one of `departments` for their role. */
+function holds(a: Assignment, o: Official, departments: readonly string[]): boolean {
+  return a.accountId === o.accountId || (a.accountId === null && departments.includes(a.departmentId) && rolesFor[a.kind].includes(o.role));
 }
 
 function assigneeView(o: Official, dir: Directory): Json {
@@ -419,7 +431,7 @@ export async function workflowRoutes(app: FastifyInstance): Promise<void> {
             .of(r.id)
             .some(
               (a) =>
-                (a.accountId === accountId || (a.accountId === null && a.departmentId === departmentId)) &&
+                holds(a, caller, [departmentId as string]) &&
                 (!states || states.includes(a.assignStatus)) &&
                 // a waiting assignment counts only at the step it waits for
                 (a.assignStatus !== 0 || (waitsAt[r.status] ?? [a.kind]).includes(a.kind)),
