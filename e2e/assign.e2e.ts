@@ -125,7 +125,8 @@ describe('assignment pages', () => {
     await screenshot('assign-host-en-locked');
     expect(bodies('assign-execute')).toEqual([]);
 
-    await start('host', 'acc-officer2', [10], 'en');
+    // the support unit's manager assigns one of its officials
+    await start('host', 'acc-manager-ttdt', [10], 'en');
     await page.getByTestId(`support-${issue(10)}`).click();
     await supportPage().getByTestId('assign-officer').click();
     await pick('Võ Thanh Sát');

@@ -1,7 +1,7 @@
 // The permission service: the organisation of an area code, and the configuration
 // object of an organisation (a bare JSON object, no envelope; the host's sits under "27").
 import type { FastifyInstance } from 'fastify';
-import { complaintPrefixes, loadFixture, onReset } from './fixtures.ts';
+import { complaintPrefixes, loadFixture, onReset, originOf } from './fixtures.ts';
 
 type Json = Record<string, unknown>;
 
@@ -24,6 +24,15 @@ export async function configRoutes(app: FastifyInstance): Promise<void> {
     return { ...config, system: { ...(system as Json), isDashboardNewUI: dashboardNewUi } };
   };
 
+  /** Links to this server's own pages ("url": "/sites/...") as full addresses, as the real configuration holds them. */
+  const linked = (value: unknown, origin: string): unknown => {
+    if (Array.isArray(value)) return value.map((v) => linked(v, origin));
+    if (typeof value !== 'object' || value === null) return value;
+    return Object.fromEntries(
+      Object.entries(value).map(([k, v]) => [k, k === 'url' && typeof v === 'string' && v.startsWith('/') ? origin + v : linked(v, origin)]),
+    );
+  };
+
   for (const prefix of complaintPrefixes) {
     app.get(`${prefix}/kong/api/permission/v1/organization/bycode`, async (req, reply) => {
       const { code } = req.query as { code?: string };
@@ -36,7 +45,7 @@ export async function configRoutes(app: FastifyInstance): Promise<void> {
       const { code, organizationId } = req.query as { code?: string; organizationId?: string };
       const config = code === 'THAMSOMOBILE' && organizationId ? configs[organizationId] : undefined;
       if (!config) return reply.code(404).send({});
-      return withSwitch(config);
+      return linked(withSwitch(config), originOf(req));
     });
   }
 }

@@ -14,22 +14,51 @@ const post = async (path: string, body: unknown, headers: Record<string, string>
   const res = await fetch(server.url + path, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) });
   return (await res.json()) as { code: number; data: Record<string, unknown> & { children: Record<string, number | string>[]; total?: number } };
 };
+const newComplaint = {
+  Content: 'Ổ gà giữa đường',
+  Level: 'RKC',
+  Location: '11.0213,106.6241',
+  Areadetail: 'Phường Đông Hòa',
+  Category: { Code: '2001', Name: 'Hạ tầng đô thị' },
+  Subcategory: { Code: '2001_02', Name: 'Cấp nước' },
+  Contact: { Name: 'Nguyễn An', Phonenumber: '0901234567', Address: null, Email: null },
+  ReceptionChannel: 'mobile',
+  InformationChannel: { deviceid: 'd', typedeviceid: 'android' },
+  currentProvince: null,
+  currentDistrict: null,
+  currentWard: { id: 'a-34001', code: '108_34001', parentCode: '107_926', type: 'ward', name: 'Phường Đông Hòa' },
+};
 const listTotal = async (condition: object) => {
   const res = await fetch(`${server.url}kong/api/core/v2/crm/issue/get-by-condition?condition=${encodeURIComponent(JSON.stringify(condition))}`, { headers: token });
   return ((await res.json()) as { data: { total: number } }).data.total;
 };
 
 describe('dashboard stand-in', () => {
-  it('every child\'s figure of both forms is the total of the list behind it', async () => {
+  it('every figure of both forms is the total of the list behind it, and the figures add up to the total', async () => {
     const year = new Date().getFullYear();
+    // A new complaint of the area is counted as taken in, as its lists show it.
+    const sent = await post('kong/api/core/v2/issue/create', newComplaint, {});
+    expect(sent.code).toBe(1);
     const v1 = await post('kong/api/core/v1/dashboard/all', { areaCodeStatic: '107_926', kindOfTime: 'year' });
     const v2 = await post('kong/api/core/v2/Dashboardv2/all', { areaCodeStatic: '107_926', kindOfTime: 'year', year });
     expect(v1.data.children.map((c) => c.areaCode)).toEqual(['108_34001', '108_34002', '108_34003', '108_34004']);
-    for (const [i, child] of v1.data.children.entries()) {
+    type Figures = Record<string, unknown> & { sum: number; services: { name: unknown; number: number; percent: number }[] };
+    const v1Areas = [v1.data, ...v1.data.children] as unknown as Figures[];
+    const v2Areas = [v2.data, ...v2.data.children] as unknown as Figures[];
+    for (const [a, keys] of [[v1Areas, ['processed', 'processing']], [v2Areas, ['unProcessing', 'processing', 'processed', 'recycle']]] as const) {
+      for (const area of a) {
+        expect([area.areaCode, keys.reduce((n, k) => n + (area[k] as number), 0)]).toEqual([area.areaCode, area.sum]);
+        expect(area.services.reduce((n, s) => n + s.number, 0)).toBe(area.sum);
+        // every slice of the pie has a name
+        expect(area.services.filter((s) => typeof s.name !== 'string' || s.name === '')).toEqual([]);
+      }
+    }
+    expect(v1.data.sum).toBeGreaterThan(50);
+    for (const [i, child] of [v1.data, ...v1.data.children].entries()) {
       const area = child.areaCode as string;
       expect(await listTotal({ areaCodeStatic: area, liststatus: [14, 34, 44], kindOfTime: 'year', take: 10, skip: 0 })).toBe(child.processed);
       expect(await listTotal({ areaCodeStatic: area, liststatus: [11, 12, 13, 33, 43, 20, 21, 22, 23], kindOfTime: 'year', take: 10, skip: 0 })).toBe(child.processing);
-      const counts = v2.data.children[i]!;
+      const counts = (i === 0 ? v2.data : v2.data.children[i - 1]!) as Record<string, unknown>;
       for (const [type, key] of [[1, 'unProcessing'], [2, 'processing'], [3, 'processed'], [4, 'recycle']] as const) {
         const list = await post('kong/api/core/v2/Dashboardv2/get-list-issue-dashboard', { areaCodeStatic: area, kindOfTime: 'year', dashboardType: type, year, take: 10, skip: 0 });
         expect([area, key, list.data.total]).toEqual([area, key, counts[key]]);

@@ -2,12 +2,14 @@
 // by service (the complaint's sub-category), for a kind of time ("kong/api/core/v1/
 // dashboard/all") or, for the module's new layout, a year and period ("kong/api/core/v2/
 // Dashboardv2/all"). Counted from the complaint store with the drill-down lists' own
-// status groups and periods, so a figure and the list behind it agree.
+// status groups and periods, so a figure and the list behind it agree; the total and the
+// service pie count the complaints of those groups only, so the figures add up to it (the
+// old form's lists leave out 10, 53 and 63, which it therefore does not count).
 import type { FastifyInstance } from 'fastify';
 import { complaintPrefixes, loadFixture } from './fixtures.ts';
 import { issueStoreOf, type IssueRecord } from './issue_store.ts';
 import { directoryOf } from './officials.ts';
-import { dashboardGroups, inArea, inPeriod } from './workflow.ts';
+import { dashboardGroups, inArea, inPeriod, workflowOf } from './workflow.ts';
 
 type Json = Record<string, unknown>;
 interface Area {
@@ -35,12 +37,19 @@ function count(records: IssueRecord[], statuses: number[]): number {
 /** One decimal; whole shares go out as JSON integers (30, not 30.0), as the server sends them. */
 const share = (n: number, sum: number) => (sum < 1 ? 0 : Math.round((n / sum) * 1000) / 10);
 
+/** What a complaint is counted under: its sub-category, else its category, else "unsorted". */
+function serviceOf(r: IssueRecord): { code: string; name: string } {
+  for (const c of [r.subcategory, r.category]) {
+    if (isObject(c) && typeof c.name === 'string' && c.name.trim() !== '') return { code: String(c.code ?? ''), name: c.name };
+  }
+  return { code: '', name: 'Chưa phân loại' };
+}
+
 function services(records: IssueRecord[]): Json[] {
-  const byCode = new Map<string, { name: unknown; number: number }>();
+  const byCode = new Map<string, { name: string; number: number }>();
   for (const r of records) {
-    const sub = isObject(r.subcategory) ? r.subcategory : {};
-    const code = String(sub.code ?? '');
-    const entry = byCode.get(code) ?? { name: sub.name ?? null, number: 0 };
+    const { code, name } = serviceOf(r);
+    const entry = byCode.get(code) ?? { name, number: 0 };
     entry.number++;
     byCode.set(code, entry);
   }
@@ -69,14 +78,18 @@ export async function dashboardRoutes(app: FastifyInstance): Promise<void> {
   };
 
   const figures = (code: string, name: string, records: IssueRecord[], v2: boolean): Json => {
-    const mine = records.filter((r) => inArea(r, code));
+    const counted = v2 ? [1, 2, 3, 4].flatMap((t) => dashboardGroups[t]) : [...v1Processed, ...v1Processing];
+    const mine = records.filter((r) => inArea(r, code) && counted.includes(r.status));
     const counts = v2
       ? { unProcessing: count(mine, dashboardGroups[1]), processed: count(mine, dashboardGroups[3]), processing: count(mine, dashboardGroups[2]), recycle: count(mine, dashboardGroups[4]) }
       : { processed: count(mine, v1Processed), processing: count(mine, v1Processing) };
     return { areaName: name, areaCode: code, sum: mine.length, ...counts, services: services(mine) };
   };
 
+  const workflow = workflowOf(app);
   const answer = (body: Json, v2: boolean) => {
+    // New complaints are taken in before they are counted, as the lists do.
+    workflow.intake();
     const code = body.areaCodeStatic as string;
     const records = [...store.records.values()].filter((r) => inPeriod(r, body.kindOfTime, body.year, { month: body.month, quater: body.quater }));
     return envelope(1, 'Success', {

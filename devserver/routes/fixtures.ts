@@ -1,5 +1,5 @@
 // Seed data of the stand-in, read fresh for every server so tests never share state.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -25,4 +25,9 @@ export function onReset(app: FastifyInstance, reset: () => void): void {
 /** Puts every registered store of the stand-in back to its seed data. */
 export function resetAll(app: FastifyInstance): void {
   for (const reset of resets.get(app) ?? []) reset();
+}
+
+/** This server's address as the request reached it ("http://127.0.0.1:8802"). */
+export function originOf(req: FastifyRequest): string {
+  return `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
 }

@@ -30,6 +30,7 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await (await import('./push.ts')).pushRoutes(app);
   await (await import('./news.ts')).newsRoutes(app);
   await (await import('./education.ts')).educationRoutes(app);
+  await (await import('./sites.ts')).siteRoutes(app);
   await (await import('./sos.ts')).sosRoutes(app);
   await (await import('./tv.ts')).tvRoutes(app);
 }

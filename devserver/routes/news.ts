@@ -1,14 +1,10 @@
 // The news service (service base "svc/news/"): ready-made article lists under
 // "api/load_<source>_<list>" (fixtures/news.json), posted with the body null, a date
 // window or "{}". Article addresses are pages of this server ("/sites/articles/<n>").
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { loadFixture } from './fixtures.ts';
+import type { FastifyInstance } from 'fastify';
+import { loadFixture, originOf } from './fixtures.ts';
 
 type Article = Record<string, unknown>;
-
-function origin(req: FastifyRequest): string {
-  return `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
-}
 
 export async function newsRoutes(app: FastifyInstance): Promise<void> {
   const lists = loadFixture<Record<string, Article[]>>('news.json');
@@ -16,7 +12,7 @@ export async function newsRoutes(app: FastifyInstance): Promise<void> {
   app.post('/svc/news/api/:list', async (req, reply) => {
     const list = lists[(req.params as { list: string }).list];
     if (!list) return reply.code(404).send({ data: null });
-    const base = origin(req);
+    const base = originOf(req);
     return { data: list.map((a) => ({ ...a, url: typeof a.url === 'string' && a.url.startsWith('/') ? base + a.url : a.url })) };
   });
 

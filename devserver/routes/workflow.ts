@@ -3,7 +3,7 @@
 // change, and the area, monitor and dashboard lists.
 //
 // How a complaint travels here (status codes of the app):
-//   10 new --(first official read: routed to the manager of the department of its area)--> 11
+//   10 new --(first official read: routed to the manager of the receiving office of its area)--> 11
 //   11 / 20 / 53 --assign-execute, officer or unit--> 12   (with support departments: 21)
 //   21 --assign-support--> 22 --update-support--> 12
 //   12 / 63 --update-executed 13 | 33 | 43--> the same code, for the leader to approve
@@ -13,9 +13,11 @@
 //   13 / 33 / 43 --reject-approved-employer--> 63 (the executor again, the leader still)
 // Each complaint keeps a list of assignments {kind, account or department, assignStatus};
 // assignStatus 0 is waiting, 1 carried out. A work list shows the complaints with an
-// assignment of the asking account (or of its department, for one made to a department).
-// A support assignment waits for any official of the support department, a unit's
-// execution for any official of that unit.
+// assignment of the asking account (or of its department, for one made to a department);
+// a waiting one only while the complaint is at the step it waits for (the executor's
+// assignment waits through the support steps, but 21 and 22 are not the executor's work).
+// One made to a unit waits for the unit's officials of the role that does it (`rolesFor`):
+// a support assignment for the support unit's managers, a unit's execution for its officers.
 // Only complaints whose area lies in a department's area (Thành phố Galvish, 107_926, and
 // its wards) are routed; the others stay where the citizen left them.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -24,7 +26,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { complaintPrefixes, loadFixture, onReset } from './fixtures.ts';
 import { issueStoreOf, localNow, type IssueRecord, type IssueStore } from './issue_store.ts';
-import { directoryOf, headerText, type DepartmentFixture, type Directory, type Official } from './officials.ts';
+import { directoryOf, headerText, type DepartmentFixture, type Directory, type Official, type Role } from './officials.ts';
 import { pushSourceOf } from './push.ts';
 
 type Json = Record<string, unknown>;
@@ -58,6 +60,29 @@ const notFound = () => envelope(0, 'Không tìm thấy phản ánh');
 const wrongStep = () => envelope(3, 'Phản ánh không ở bước xử lý này');
 
 const extraNames: Record<number, string> = { 44: 'Đã xử lý', 55: 'Đã xử lý' };
+
+/** Who may carry out each kind of assignment; one made to a unit waits for these of its officials. */
+export const rolesFor: Record<Kind, Role[]> = {
+  assign: ['manager'],
+  assignSupport: ['manager'],
+  execute: ['officer'],
+  support: ['officer'],
+  approve: ['leader'],
+};
+
+/** The kinds of assignment a complaint in a status waits on. */
+const waitsAt: Record<number, Kind[]> = {
+  11: ['assign'],
+  20: ['assign'],
+  53: ['assign'],
+  21: ['assignSupport'],
+  22: ['support'],
+  12: ['execute'],
+  63: ['execute', 'approve'],
+  13: ['approve'],
+  33: ['approve'],
+  43: ['approve'],
+};
 
 /** The assignments of every complaint of one stand-in, seeded from the fixtures' "workflow". */
 export class Workflow {
@@ -98,11 +123,15 @@ export class Workflow {
     return undefined;
   }
 
-  /** New complaints in a department's area go to the nearest manager above it. */
+  /**
+   * New complaints in a department's area go to the manager of the receiving office, the
+   * top department above it: a ward's unit works only what the office assigns it.
+   */
   intake(): void {
     for (const record of this.store.records.values()) {
       if (record.status !== 10 || this.of(record.id).length > 0) continue;
-      const d = this.departmentOfArea(record.area);
+      let d = this.departmentOfArea(record.area);
+      while (d?.parentId) d = this.dir.department(d.parentId);
       const manager = d && this.dir.withRole(d.id, 'manager');
       if (!manager) continue;
       const department = manager.departments[0];
@@ -123,11 +152,9 @@ export class Workflow {
     if (extraNames[status]) record.statusName = extraNames[status];
   }
 
-  /** The caller's waiting assignment of a kind: its own, or one made to its department. */
+  /** The caller's waiting assignment of a kind: its own, or one made to its department for its role. */
   waiting(id: string, caller: Official, kinds: Kind[]): Assignment | undefined {
-    return this.of(id).find(
-      (a) => kinds.includes(a.kind) && a.assignStatus === 0 && (a.accountId === caller.accountId || (a.accountId === null && caller.departments.includes(a.departmentId))),
-    );
+    return this.of(id).find((a) => kinds.includes(a.kind) && a.assignStatus === 0 && holds(a, caller, caller.departments));
   }
 
   /** The latest assignment of a kind, waiting again. */
@@ -135,6 +162,11 @@ export class Workflow {
     const last = [...this.of(id)].reverse().find((a) => a.kind === kind);
     if (last) last.assignStatus = 0;
   }
+}
+
+/** Whether an assignment is an official's: made to them, or to one of `departments` for their role. */
+function holds(a: Assignment, o: Official, departments: readonly string[]): boolean {
+  return a.accountId === o.accountId || (a.accountId === null && departments.includes(a.departmentId) && rolesFor[a.kind].includes(o.role));
 }
 
 function assigneeView(o: Official, dir: Directory): Json {
@@ -331,6 +363,8 @@ export async function workflowRoutes(app: FastifyInstance): Promise<void> {
       if (leader) w.of(record.id).push({ kind: 'approve', accountId: leader.accountId, departmentId: leader.departments[0], assignStatus: 0 });
     }
     record.processComment = isText(body.comment) ? body.comment : null;
+    // A result for approval is the complaint's result from now on: the approval page shows it.
+    if (![20, 53].includes(status as number)) record.resolvedComment = record.processComment;
     w.move(record, status as number, caller, null, body.comment);
     return envelope(1, 'Success');
   };
@@ -359,7 +393,7 @@ export async function workflowRoutes(app: FastifyInstance): Promise<void> {
     // A complaint sent back to its executor is no longer waiting for them.
     for (const a of w.of(record.id)) if (a.kind === 'execute' && a.assignStatus === 0) a.assignStatus = 1;
     record.resolvedDate = localNow();
-    record.resolvedComment = isText(record.processComment) ? record.processComment : isText(body.comment) ? body.comment : null;
+    if (!isText(record.resolvedComment) || record.resolvedComment === '') record.resolvedComment = isText(body.comment) ? body.comment : null;
     w.move(record, next, caller, null, body.comment);
     pushApproved(app, record.id);
     return envelope(1, 'Success');
@@ -395,7 +429,13 @@ export async function workflowRoutes(app: FastifyInstance): Promise<void> {
         .filter((r) =>
           w
             .of(r.id)
-            .some((a) => (a.accountId === accountId || (a.accountId === null && a.departmentId === departmentId)) && (!states || states.includes(a.assignStatus))),
+            .some(
+              (a) =>
+                holds(a, caller, [departmentId as string]) &&
+                (!states || states.includes(a.assignStatus)) &&
+                // a waiting assignment counts only at the step it waits for
+                (a.assignStatus !== 0 || (waitsAt[r.status] ?? [a.kind]).includes(a.kind)),
+            ),
         )
         .sort(newestFirst);
       return envelope(1, 'Success', { data: page(found, c.skip, c.take), total: found.length });
@@ -475,6 +515,7 @@ export async function workflowRoutes(app: FastifyInstance): Promise<void> {
       const c = parseCondition(req);
       if (!c || !isIntList(c.liststatus)) return reply.code(400).send(invalid('condition'));
       const statuses = c.liststatus;
+      w.intake();
       const found = [...store.records.values()]
         .filter((r) => inArea(r, c.areaCodeStatic) && statuses.includes(r.status) && inPeriod(r, c.kindOfTime))
         .sort(newestFirst);
@@ -486,6 +527,7 @@ export async function workflowRoutes(app: FastifyInstance): Promise<void> {
       const b = req.body;
       if (!isObject(b) || !Number.isInteger(b.dashboardType)) return reply.code(400).send(invalid('dashboardType'));
       const statuses = dashboardGroups[b.dashboardType as number] ?? dashboardGroups[4];
+      w.intake();
       const found = [...store.records.values()]
         .filter((r) => inArea(r, b.areaCodeStatic) && statuses.includes(r.status) && inPeriod(r, b.kindOfTime, b.year, { month: b.month, quater: b.quater }))
         .sort(newestFirst);

@@ -169,7 +169,7 @@ describe('AssignExecuteViewModel', () => {
 });
 
 it('AssignSupportViewModel: one officer, no support note, no supporters, to the support path', async () => {
-  await signIn('module', 'acc-officer2', 'Phạm Văn Bình', [ttdt]);
+  await signIn('module', 'acc-manager-ttdt', 'Đặng Quốc Hùng', [ttdt]);
   const bình = new OfficerModel({ id: 'acc-officer2', fullname: 'Phạm Văn Bình', departmentName: ttdt.name });
   const r = await vms('module').support.assignSupport({ issueId: issue(10), contentAssign: 'Hỗ trợ', assignee: [bình] });
   expect(r.code).toBe(1);

@@ -66,6 +66,7 @@ const accounts: Record<string, { fullName: string; department: typeof qldt }> = 
   'acc-officer2': { fullName: 'Phạm Văn Bình', department: ttdt },
   'acc-leader': { fullName: 'Nguyễn Hữu Lãnh', department: qldt },
   'acc-supervisor': { fullName: 'Võ Thanh Sát', department: ttdt },
+  'acc-manager-ttdt': { fullName: 'Đặng Quốc Hùng', department: ttdt },
 };
 
 async function signIn(accountId: string): Promise<void> {
@@ -84,6 +85,7 @@ const menus: Record<string, string[]> = {
   'acc-officer2': ['xuly_menu_app', 'thongtinnhanvien_menu_app'],
   'acc-leader': ['pheduyet_menu_app'],
   'acc-supervisor': ['quantri_menu_app'],
+  'acc-manager-ttdt': ['phancong_menu_app', 'quantri_menu_app', 'dashboard_menu_app'],
 };
 
 function publishMenu(accountId: string): void {

@@ -22,11 +22,12 @@ describe('IssueNeedAssignSupportDetailBloc', () => {
   }
 
   it.each(['module', 'host'] as const)('%s: an officer is required, the note trimmed; the send carries the trimmed note', async (form) => {
-    signIn(form, 'acc-officer2', 'Phạm Văn Bình', [ttdt]);
+    // the support unit's manager assigns one of the unit's officials
+    signIn(form, 'acc-manager-ttdt', 'Đặng Quốc Hùng', [ttdt]);
     const { bloc, calls } = openSupport(form);
     await bloc.loadData();
     await settle();
-    expect(bloc.officerList.map((o) => o.id)).toEqual(['acc-officer2', 'acc-supervisor']);
+    expect(bloc.officerList.map((o) => o.id)).toEqual(['acc-officer2', 'acc-supervisor', 'acc-manager-ttdt']);
     await bloc.sendAssign();
     bloc.changeSpecialist({ index: 0 });
     bloc.contentController.text = '   ';
@@ -41,7 +42,7 @@ describe('IssueNeedAssignSupportDetailBloc', () => {
   });
 
   it('a failure shows the envelope\'s message', async () => {
-    signIn('host', 'acc-officer2', 'Phạm Văn Bình', [ttdt]);
+    signIn('host', 'acc-manager-ttdt', 'Đặng Quốc Hùng', [ttdt]);
     const { bloc, calls } = openSupport('host');
     await bloc.loadData();
     await settle();

@@ -338,7 +338,10 @@ describe('dispatch', () => {
     setUrlLauncher({ openWeb: async (u) => void opened.push(u), openDialer: async (u) => void opened.push(u) });
     await bloc.gotoModule('facebook');
     await expect.poll(() => opened).toEqual(['https://social.example.test/province']);
+    // The stand-in's sites are addresses of the page's own server.
+    vi.stubGlobal('location', { origin: 'http://127.0.0.1:8802' });
     await bloc.gotoModule('taxCode', { name: 'MST' });
+    vi.unstubAllGlobals();
     expect(navigator.routes.length).toBe(2);
   });
 

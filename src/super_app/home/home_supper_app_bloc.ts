@@ -5,7 +5,7 @@
 import { BaseBloc } from '../../base/base_bloc';
 import { BehaviorSubject, type Subscription } from '../../base/subjects';
 import type { ViewContext } from '../../base/view_context';
-import { buildSettings } from '../../config/build_settings';
+import { buildSettings, resolveAddress } from '../../config/build_settings';
 import { StringResource } from '../../config/string_resource';
 import { Divoz } from '../../host/divoz_service/divoz_service';
 import { BackgroundModel, TypeBackgroundPage } from '../../model/background/background_model';
@@ -530,7 +530,7 @@ export class HomeSupperAppBloc extends BaseBloc {
     }
     const config = this.modulesListDataObserver?.data;
     const sites = buildSettings().sites;
-    const web = (address: string) => NavigatorService.gotoBrowser(ctx, address, { name });
+    const web = (address: string) => NavigatorService.gotoBrowser(ctx, resolveAddress(address), { name });
     const soon = () => this.view.toast(this.text('feature_developing'));
     const pay = (kind: DorvPayModuleEnum, number?: string) => DORVPayService.pushDORVPayModule(kind, number === undefined ? {} : { number });
     const go = (p: Promise<unknown>) => p.catch(printDebug);

@@ -159,11 +159,11 @@ describe('assignments', () => {
   });
 
   it('for support: no support note, no supporters, one officer; prints the body and a headers line without the token', async () => {
-    signIn('acc-supervisor', '108_34001');
+    signIn('acc-manager-ttdt', '108_34001');
     const r = await remote('host').assignSupport({
-      token: 'sess-acc-supervisor',
-      accountIdAssigner: 'acc-supervisor',
-      nameAssigner: 'Võ Thanh Sát',
+      token: 'sess-acc-manager-ttdt',
+      accountIdAssigner: 'acc-manager-ttdt',
+      nameAssigner: 'Đặng Quốc Hùng',
       departmentIdAssigner: 'dep-ttdt',
       departmentNameAssigner: 'Đội TTĐT',
       areaAssigner: {},
@@ -178,7 +178,7 @@ describe('assignments', () => {
     const lines = (console.log as unknown as { mock: { calls: unknown[][] } }).mock.calls.map((c) => c.map(String).join(''));
     expect(lines.some((l) => l.startsWith('data ') && l.includes('Hỗ trợ giải tỏa'))).toBe(true);
     expect(lines.some((l) => l.startsWith('headers '))).toBe(true);
-    expect(lines.join('\n')).not.toContain('sess-acc-supervisor');
+    expect(lines.join('\n')).not.toContain('sess-acc-manager-ttdt');
   });
 
   it.each([

@@ -29,6 +29,7 @@ for (const [id, name, dep, depName] of [
   ['acc-officer2', 'Phạm Văn Bình', 'dep-ttdt', 'Đội Trật tự đô thị Phường Đông Hòa'],
   ['acc-leader', 'Nguyễn Hữu Lãnh', 'dep-qldt', 'Phòng Quản lý đô thị Thành phố Galvish'],
   ['acc-supervisor', 'Võ Thanh Sát', 'dep-ttdt', 'Đội Trật tự đô thị Phường Đông Hòa'],
+  ['acc-manager-ttdt', 'Đặng Quốc Hùng', 'dep-ttdt', 'Đội Trật tự đô thị Phường Đông Hòa'],
 ] as const) {
   people[id] = { token: `sess-${id}`, departmentId: dep, accountIdAssigner: id, nameAssigner: name, departmentIdAssigner: dep, departmentNameAssigner: depName, areaAssigner: {} };
 }
@@ -83,9 +84,9 @@ describe('a complaint from a citizen to completion', () => {
     expect((await remote.assignSpecialistExecute({ ...m, issueId: id, contentAssign: 'Kiểm tra cột điện', supportContentAssign: 'Đội hỗ trợ rào chắn', assignee: [officer('acc-officer1', 'Lê Thị Hoa')], supporters: [ttdt] })).code).toBe(1);
     expect(await statusOf(id)).toBe(21);
 
-    // 21 -> 22 -> 12: the support unit assigns its officer, who reports back.
-    expect((await listOf('acc-supervisor', IssueStatusGroup.toAssignSupport)).get(id)).toBe(21);
-    expect((await remote.assignSupport({ ...as('acc-supervisor'), issueId: id, contentAssign: 'Rào chắn khu vực', assignee: [officer('acc-officer2', 'Phạm Văn Bình')] })).code).toBe(1);
+    // 21 -> 22 -> 12: the support unit's manager assigns its officer, who reports back.
+    expect((await listOf('acc-manager-ttdt', IssueStatusGroup.toAssignSupport)).get(id)).toBe(21);
+    expect((await remote.assignSupport({ ...as('acc-manager-ttdt'), issueId: id, contentAssign: 'Rào chắn khu vực', assignee: [officer('acc-officer2', 'Phạm Văn Bình')] })).code).toBe(1);
     expect((await listOf('acc-officer2', IssueStatusGroup.supporting)).get(id)).toBe(22);
     expect((await remote.sendInfoSupport({ ...as('acc-officer2'), issueId: id, comment: 'Đã rào chắn' })).code).toBe(1);
     expect(await statusOf(id)).toBe(12);
