@@ -116,6 +116,55 @@ describe('module, signed out', () => {
   });
 });
 
+describe('category tiles', () => {
+  const shots = process.env.E2E_SHOTS;
+  const BLUE = 'rgb(33, 150, 243)';
+  const BLACK = 'rgb(0, 0, 0)';
+  /** What a tile draws: its corner, its icon slot, its name's size, colour and text. */
+  const look = (tile: Locator) =>
+    tile.evaluate((el) => {
+      const card = getComputedStyle(el.querySelector('.category-item-card')!);
+      const icon = el.querySelector('.category-item-icon')!.getBoundingClientRect();
+      const name = el.querySelector('.category-item-name')!;
+      return {
+        radius: card.borderTopLeftRadius,
+        background: card.backgroundColor,
+        icon: `${Math.round(icon.width)}x${Math.round(icon.height)}`,
+        fontSize: getComputedStyle(name).fontSize,
+        color: getComputedStyle(name).color,
+        name: name.textContent,
+      };
+    });
+  const homeUserV1 = () => {
+    const body = { system: { areaCode: '3_16', isHomeUserV1: true } };
+    for (const prefix of ['', '/demo']) e2e.server.faults.set(`${prefix}/kong/api/permission/v1/parameter/getvaluebyobject`, { kind: 'reply', status: 200, body });
+  };
+
+  it.each([
+    ['host, map bar', 'form=host&tab=map', undefined, 'map-categories', { radius: '25px', icon: '30x30', fontSize: '12px', color: BLACK, name: 'Hạ tầng đô thị' }],
+    ['module, map bar', 'form=module&config=org-sorvale&tab=map', undefined, 'map-categories', { radius: '25px', icon: '30x30', fontSize: '12px', color: BLUE, name: 'Giao thông' }],
+    ['module, category browser', 'form=module&config=org-sorvale&tab=map', homeUserV1, 'map-browser', { radius: '25px', icon: '55x55', fontSize: '14px', color: BLUE, name: 'HƯ HỎNG MẶT ĐƯỜNG' }],
+    ['module, category tab', 'form=module&config=org-sorvale&tab=category', undefined, 'category-complain-page', { radius: '0px', icon: '70x70', fontSize: '14px', color: BLUE, name: 'HƯ HỎNG MẶT ĐƯỜNG' }],
+  ] as const)('%s', async (name, query, setUp, where, expected) => {
+    setUp?.();
+    await openTab(query);
+    const tile = page.getByTestId(where).getByTestId('category-item').first();
+    await tile.waitFor();
+    await page.waitForTimeout(300);
+    expect(await look(tile)).toEqual({ ...expected, background: 'rgb(247, 247, 247)' });
+    if (shots) await page.screenshot({ path: `${shots}/category_tiles_${name.replace(/\W+/g, '_')}.png` });
+  });
+
+  it('a category without an icon keeps an empty slot of the icon\'s size', async () => {
+    await openTab('form=module&config=org-sorvale&tab=category');
+    const tile = page.getByTestId('category-complain-page').getByTestId('category-item').first();
+    await tile.waitFor();
+    expect(await tile.locator('img').count()).toBe(0);
+    const slot = (await tile.getByTestId('category-item-no-icon').boundingBox())!;
+    expect([Math.round(slot.width), Math.round(slot.height)]).toEqual([70, 70]);
+  });
+});
+
 describe('host', () => {
   it('pages 25 own complaints newest first', async () => {
     const ids = [...range(1, 15, (n) => ward(2, n)), ...range(1, 10, (n) => ward(3, n))];

@@ -298,6 +298,49 @@ describe('pull-to-refresh list', () => {
     await gone(page.getByTestId('refresh-page'));
   });
 
+  it('starts loading only within 15 px of the end; a pull follows the finger at 0.91', async () => {
+    await button('g-lists', 'Paged list').click();
+    const counts = page.getByTestId('refresh-counts');
+    await counts.waitFor({ state: 'visible' });
+    const content = page.getByTestId('refresh-page').locator('ion-content');
+    /** Scrolls so that the end of the rows (the footer's top) is `gap` px below the bottom of the view. */
+    const scrollToGap = (gap: number) =>
+      content.evaluate(async (el, g) => {
+        const c = el as HTMLIonContentElement;
+        const scroller = await c.getScrollElement();
+        const footer = el.querySelector('ion-infinite-scroll') as HTMLElement;
+        await c.scrollToPoint(0, footer.offsetTop - scroller.clientHeight - g, 0);
+      }, gap);
+    await scrollToGap(30);
+    await page.waitForTimeout(800);
+    expect(await counts.textContent()).toBe('refresh 0 load 0 rows 20');
+    await scrollToGap(10);
+    await expect.poll(() => counts.textContent(), { timeout: 5000 }).toBe('refresh 0 load 1 rows 40');
+
+    await content.evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
+    const box = (await content.boundingBox())!;
+    const x = box.x + box.width / 2;
+    // The gesture follows the pointer once a frame: read after two frames.
+    const pulled = () =>
+      content.evaluate(async (el) => {
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        const inner = el.shadowRoot?.querySelector('.inner-scroll') as HTMLElement | null;
+        return Number(/translateY\((-?[\d.]+)px\)/.exec(inner?.style.transform ?? '')?.[1] ?? NaN);
+      });
+    await page.mouse.move(x, box.y + 20);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(x, box.y + 20 + i * 5);
+    const first = await pulled();
+    for (let i = 11; i <= 20; i++) await page.mouse.move(x, box.y + 20 + i * 5);
+    const second = await pulled();
+    await page.mouse.up();
+    // 50 px more of finger move the list 0.91 times as far.
+    expect((second - first) / 50).toBeCloseTo(0.91, 1);
+    await page.getByTestId('refresh-complete').waitFor({ state: 'visible' });
+    await page.getByTestId('refresh-page').getByRole('button', { name: 'Back' }).click();
+    await gone(page.getByTestId('refresh-page'));
+  });
+
   it('shows nothing and loads nothing past the end of a refresh-only list', async () => {
     await button('g-lists', 'Refresh only').click();
     const counts = page.getByTestId('refresh-counts');

@@ -37,6 +37,17 @@ async function nothingClipped(testId: string) {
   expect(clipped).toEqual([]);
 }
 
+/** The delete icon of the first attachment tile sits in the tile's top right corner. */
+async function deleteIconTopRight(testId: string) {
+  const tile = (await page.getByTestId(testId).getByTestId('form-tile').first().boundingBox())!;
+  const remove = (await page.getByTestId(testId).getByTestId('remove-tile').first().boundingBox())!;
+  // Within the tile's frame (2 px in the module).
+  for (const gap of [tile.x + tile.width - (remove.x + remove.width), remove.y - tile.y]) {
+    expect(gap).toBeGreaterThanOrEqual(0);
+    expect(gap).toBeLessThanOrEqual(3);
+  }
+}
+
 describe('need-execute page', () => {
   it('module: "Xử lý" without media is refused; with a photo from the in-app camera the page closes, the toast follows and the result is at 13 with the photo', async () => {
     await open('module', 'acc-officer1', 6, 'need-execute');
@@ -60,6 +71,7 @@ describe('need-execute page', () => {
     await expect.poll(() => camera.getByTestId('attachment-tile').count()).toBe(1);
     await camera.getByTestId('camera-confirm').click();
     await expect.poll(() => executePage.getByTestId('form-tile').count()).toBe(1);
+    await deleteIconTopRight('issue-need-execute');
     await executePage.getByTestId('execute-send').click();
     await expect.poll(() => page.getByTestId('issue-need-execute').count(), { timeout: 8000 }).toBe(0);
     const closedAt = Date.now();
@@ -104,6 +116,7 @@ describe('need-support page', () => {
     await page.locator('ion-alert').getByRole('button', { name: t.from_gallery }).click();
     await (await chooser).setFiles([photo]);
     await expect.poll(() => supportPage.getByTestId('form-tile').count()).toBe(1);
+    await deleteIconTopRight('issue-need-support');
     await shot(`need_support_host_${lang}`);
     await nothingClipped('issue-need-support');
     await supportPage.getByTestId('support-send').click();

@@ -67,6 +67,8 @@ describe('map picker', () => {
     await byId('modal-map-page').waitFor();
     await byId('map-marker-myMarker').waitFor();
     await expectMarkerCentred();
+    // The zoom of one place is kept whole, not rounded to a step.
+    expect(await byId('map-view').getAttribute('data-zoom')).toBe('19.152');
     // The form had no address yet: the search bar shows its hint and no lookup ran.
     expect(await byId('modal-map-search').textContent()).toBe('Nhập địa điểm cần tìm');
     await shot('map-open-vi');

@@ -102,6 +102,8 @@ async function fillForm() {
 describe('complaint form', () => {
   it('type a complaint, pick a category, take a photo with the in-app camera, keep the device position, name and phone in the sender form, send: the stand-in holds it with its photo, listed in own complaints', async () => {
     await openForm('module');
+    // The small map shows the place at the zoom of one place, not rounded to a step.
+    await expect.poll(() => visible('send-complain-page').getByTestId('mini-map-view').getAttribute('data-zoom')).toBe('19.152');
     expect(await visible('send-complain-page').getByText(vi.no_attachments).count()).toBe(1);
     await shot('send-complain-empty-vi');
     await fillForm();

@@ -66,9 +66,15 @@ describe('app start', () => {
   it('the module shows its introduction once, then its home; back closes it and the host is there again', async () => {
     const { context, page, errors } = await freshPage();
     await page.goto(e2e.url + 'test.html?e2e=module');
+    const latoLoaded = () => page.evaluate(async () => (await document.fonts.ready, [...document.fonts].some((f) => f.family.replace(/"/g, '') === 'Lato' && f.status === 'loaded')));
+    await shown(page, 'module-launcher');
+    expect(await latoLoaded()).toBe(false);
     await page.getByRole('button', { name: 'Launch with resident' }).click();
     await shown(page, 'intro-page');
     await expect.poll(() => page.getByTestId('intro-title').textContent()).toBe('Phản ánh Galvish');
+    // The module's own font, shipped with the app, with the system font behind it.
+    expect(await page.getByTestId('intro-title').evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/^"?Lato"?, system-ui/);
+    await expect.poll(latoLoaded).toBe(true);
     await page.screenshot({ path: shots + 'intro_vi.png' });
     await acceptIntro(page, 'BẮT ĐẦU');
     await route(page, 'home');

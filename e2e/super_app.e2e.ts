@@ -60,6 +60,17 @@ describe('service-grid home', () => {
     await page.getByTestId('home-layout-two').waitFor();
     await expect.poll(() => page.getByTestId('category-module-item').evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))).toEqual(['citizen', 'publicService', 'payment', 'places']);
     await page.getByTestId('complain-strip').waitFor();
+    // The strip's tiles are the host's category tiles: 100 square, corner 25, icon 30, black name of size 12.
+    const stripTile = page.getByTestId('complain-strip').getByTestId('category-item').first();
+    expect(
+      await stripTile.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const card = getComputedStyle(el.querySelector('.category-item-card')!);
+        const icon = el.querySelector('.category-item-icon')!.getBoundingClientRect();
+        const name = getComputedStyle(el.querySelector('.category-item-name')!);
+        return [box.width, box.height, card.borderTopLeftRadius, card.backgroundColor, icon.width, name.fontSize, name.color];
+      }),
+    ).toEqual([100, 100, '25px', 'rgb(247, 247, 247)', 30, '12px', 'rgb(0, 0, 0)']);
     await page.screenshot({ path: shots + 'super_home_two_vi.png' });
     await page.reload();
     await page.getByTestId('home-layout-two').waitFor({ timeout: 20000 });

@@ -9,7 +9,6 @@ describe('build settings', () => {
     expect(s.superToken).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
     expect(s.passwordKey).toMatch(/^\d{16}$/);
     expect(s.serviceBase[6]).toBe('/svc/sos/');
-    expect(s.locationDefaultModule).toEqual([21.0285, 105.8542]);
     expect(s.releaseBuild).toBe(false);
   });
 

@@ -51,8 +51,9 @@ export interface BuildSettings {
   issuePlaceholderImage: string;
   /** the unit that develops the app, named in the official's information page */
   devUnitName: string;
-  locationDefaultModule: [number, number];
-  locationDefaultHost: [number, number];
+  /** a default map position of each form in place of the built-in one; none when unset or unreadable */
+  locationDefaultModule?: [number, number];
+  locationDefaultHost?: [number, number];
   /** true in a release build: debug lines stay silent */
   releaseBuild: boolean;
 }
@@ -80,9 +81,12 @@ function text(e: Env, key: string, fallback = ''): string {
   return typeof v === 'string' ? v : fallback;
 }
 
-function position(raw: string): [number, number] {
-  const [lat, lng] = raw.split(',').map((s) => Number(s.trim()));
-  return [Number.isFinite(lat) ? lat : 0, Number.isFinite(lng) ? lng : 0];
+/** "lat,lng" in decimal degrees; anything else is no setting. */
+function position(raw: string): [number, number] | undefined {
+  const parts = raw.split(',').map((s) => s.trim());
+  if (parts.length !== 2 || parts.some((p) => p === '')) return undefined;
+  const [lat, lng] = parts.map(Number);
+  return Number.isFinite(lat) && Number.isFinite(lng) ? [lat, lng] : undefined;
 }
 
 /** Resolves a base that starts with "/" against the page's origin; other values stay. */
@@ -93,8 +97,8 @@ export function resolveAddress(value: string): string {
   return origin + value;
 }
 
-function read(): BuildSettings {
-  const e = env();
+/** The settings of one environment's variables. */
+export function readBuildSettings(e: Env): BuildSettings {
   return {
     complaintReleaseUrl: text(e, 'VITE_COMPLAINT_RELEASE_URL'),
     complaintDemoUrl: text(e, 'VITE_COMPLAINT_DEMO_URL'),
@@ -143,8 +147,8 @@ function read(): BuildSettings {
     },
     defaultStreamUrl: text(e, 'VITE_DEFAULT_STREAM_URL'),
     contactUrl: text(e, 'VITE_CONTACT_URL'),
-    locationDefaultModule: position(text(e, 'VITE_LOCATION_DEFAULT_MODULE', '0,0')),
-    locationDefaultHost: position(text(e, 'VITE_LOCATION_DEFAULT_HOST', '0,0')),
+    locationDefaultModule: position(text(e, 'VITE_LOCATION_DEFAULT_MODULE')),
+    locationDefaultHost: position(text(e, 'VITE_LOCATION_DEFAULT_HOST')),
     releaseBuild: isReleaseBuild(e),
   };
 }
@@ -161,7 +165,7 @@ export function isReleaseBuild(e: Env): boolean {
 let current: BuildSettings | undefined;
 
 export function buildSettings(): BuildSettings {
-  current ??= read();
+  current ??= readBuildSettings(env());
   return current;
 }
 

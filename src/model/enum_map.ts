@@ -20,9 +20,16 @@ export class EnumMap {
   /** Zoom of one chosen place, where clustering stops. */
   static readonly zoom19 = 19.151926040649414;
 
-  /** The default map position of the form; a build setting, not a constant. */
+  /** The built-in default map position of each form. */
+  static readonly builtInLocation: Readonly<Record<AppForm, readonly [number, number]>> = {
+    module: [11.499489, 106.858199],
+    host: [10.239089, 106.376503],
+  };
+
+  /** The default map position of the form: the build setting when one is given, else the built-in one. */
   static locationDefault(form: AppForm): LatLng {
-    const [latitude, longitude] = form === 'host' ? buildSettings().locationDefaultHost : buildSettings().locationDefaultModule;
+    const s = buildSettings();
+    const [latitude, longitude] = (form === 'host' ? s.locationDefaultHost : s.locationDefaultModule) ?? EnumMap.builtInLocation[form];
     return { latitude, longitude };
   }
 }

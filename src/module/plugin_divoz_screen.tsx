@@ -11,6 +11,10 @@ import { createModuleProviders } from '../providers/provider_app';
 import { i18n } from '../services/i18n';
 import { NotificationService } from '../services/notification_service';
 import { printDebug } from '../utils/print_debug';
+// The weights the module's pages use: normal, and bold for 600 and up.
+import '@fontsource/lato/400.css';
+import '@fontsource/lato/700.css';
+import './plugin_divoz_screen.css';
 
 // The module's locale lasts while it is open; the host's own is restored on close.
 const moduleSetLocale = async (code: string) => {
@@ -55,7 +59,7 @@ export function PluginDIVOZScreen({ language }: { language: VELKLanguage }) {
     [],
   );
   return (
-    <IonPage data-testid="plugin-divoz" style={{ fontFamily: 'Lato, var(--ion-font-family, system-ui, sans-serif)' }}>
+    <IonPage data-testid="plugin-divoz" className="plugin-divoz">
       <DismissKeyboardArea>{ready && <VELKApp />}</DismissKeyboardArea>
     </IonPage>
   );

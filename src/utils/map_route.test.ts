@@ -145,7 +145,7 @@ describe('MapRoute', () => {
     const { polylines } = route.snapshot();
     expect(polylines).toEqual([{ polylineId: 'poly', points: [ll(10, 106), ll(10.2, 106.2), ll(10.5, 106.5)], color: '#F44336', width: 3 }]);
     // The line holds the route points: a reset empties it at the next redraw.
-    route.reset();
+    route.resetMapDistance();
     expect(route.snapshot().polylines[0].points).toEqual([]);
   });
 
@@ -161,7 +161,7 @@ describe('MapRoute', () => {
     expect(await first).toBe(false);
     await vi.advanceTimersByTimeAsync(1000);
     expect(route.markers.map((m) => m.markerId)).toEqual(['LatLng(10, 106)', 'LatLng(9.5, 105.5)']);
-    expect(route.points).toEqual([ll(10, 106), ll(9.5, 105.5)]);
+    expect(route.polylineCoordinates).toEqual([ll(10, 106), ll(9.5, 105.5)]);
     // Only the latest run moves the camera.
     expect(framed).toEqual([{ bounds: { southWest: ll(9.5, 105.5), northEast: ll(10, 106) }, padding: 50 }]);
   });
@@ -190,10 +190,10 @@ describe('MapRoute', () => {
   ])('%s: false and the map stays cleared', async (_, makeRequest) => {
     const route = makeRoute();
     route.markers.push({ markerId: 'old', position: ll(1, 1) });
-    route.points.push(ll(1, 1));
+    route.polylineCoordinates.push(ll(1, 1));
     expect(await route.draw(makeRequest())).toBe(false);
     expect(route.markers).toEqual([]);
-    expect(route.points).toEqual([]);
+    expect(route.polylineCoordinates).toEqual([]);
     expect(pending).toEqual([]);
   });
 

@@ -161,7 +161,7 @@ export interface MapRouteOptions {
 export class MapRoute {
   readonly markers: MapMarker[] = [];
   /** The route line holds this list itself, so emptying it empties the drawn line. */
-  readonly points: LatLng[] = [];
+  readonly polylineCoordinates: LatLng[] = [];
   polylines = new Map<string, MapPolyline>();
   private generation = 0;
 
@@ -173,9 +173,9 @@ export class MapRoute {
   }
 
   /** Empties the markers and the route points (the line empties with them). */
-  reset(): void {
+  resetMapDistance(): void {
     this.markers.length = 0;
-    this.points.length = 0;
+    this.polylineCoordinates.length = 0;
   }
 
   /** Drops every line; the route is gone at the next redraw. Overtakes a running route. */
@@ -203,7 +203,7 @@ export class MapRoute {
     // A picture still loading may fail after the run has ended on another fault.
     for (const icon of [request.startMarker.icon, request.destinationMarker.icon]) if (icon instanceof Promise) icon.catch(() => undefined);
     try {
-      this.reset();
+      this.resetMapDistance();
       this.options.publish();
       this.options.onReset?.();
       const { start, destination } = request;
@@ -222,10 +222,10 @@ export class MapRoute {
       const directions = this.options.directions ?? ((o, d, k) => DirectionsService.route(o, d, k, form));
       const found = await directions(from, to, request.mapsKey);
       if (!current()) return false;
-      this.points.push(...found);
-      this.polylines.set(routePolylineId, { polylineId: routePolylineId, points: this.points, color: routeColor, width: routeWidth });
+      this.polylineCoordinates.push(...found);
+      this.polylines.set(routePolylineId, { polylineId: routePolylineId, points: this.polylineCoordinates, color: routeColor, width: routeWidth });
       this.options.publish();
-      debugLine(form, 'route total ', `${routeLength(this.points).toFixed(2)} km`);
+      debugLine(form, 'route total ', `${routeLength(this.polylineCoordinates).toFixed(2)} km`);
       return true;
     } catch (e) {
       debugLine(form, 'route failed ', e instanceof Error ? e.message : String(e));

@@ -8,7 +8,6 @@ import { Area } from '../model/area_model';
 import { AuthModel } from '../model/auth_model';
 import { WardAreaModel } from '../model/config_permission_model';
 import { DepartmentModel } from '../model/department';
-import { EnumMap } from '../model/enum_map';
 import { AuthImp } from '../repositories/auth/auth_repo';
 import { DepartmentRepoImp } from '../repositories/department/department_repo';
 import { MarkerImp } from '../repositories/marker/marker_repo';
@@ -164,7 +163,7 @@ describe('marker replies', () => {
       body: { code: 1, data: [record('10.5,106.7'), record('1,2,3'), record('abc,106.7'), record(''), record(null)] },
     });
     const reply = await ask('host');
-    const d = EnumMap.locationDefault('host');
+    const d = { latitude: 10.239089, longitude: 106.376503 };
     expect(reply!.datas.map((p) => p.position)).toEqual([{ latitude: 10.5, longitude: 106.7 }, d, d, d, d]);
     expect(reply!.datas[0]!.time).toBe('20/12/2026 08:30:00');
   });

@@ -16,6 +16,7 @@ import { IssueNeedAssignImp } from '../repositories/issue_need_assign/issue_need
 import { OfficerImp } from '../repositories/officer/officer_repo';
 import { ApiService } from '../services/api_service';
 import { authServiceFor } from '../services/auth_service';
+import { translate } from '../services/i18n';
 import { AuthLocalImp } from '../storage/auth/auth_local';
 import { DepartmentRemoteImp } from '../storage/department/remote/department_remote';
 import { IssueRemoteImp } from '../storage/issue/remote/issue_remote_imp';
@@ -118,21 +119,29 @@ describe('OfficerViewModel', () => {
   });
 });
 
-describe('no session, or no own departments: an envelope with code 2, nothing sent', () => {
+describe('no session: code 2; departments that cannot be read: code 0 with "try_again_issue"; nothing sent', () => {
   const calls = (form: AppForm) => {
     const r = repos(form);
     return [
       () => new OfficerViewModel(r.officers, r.auth, r.departments, form, new ListOfficerModelProvider()).getOfficers(),
-      () => new IssueiAdminViewModel(r.needAssign, r.auth, r.departments, form).leaderComment({ content: 'x', idIssue: 'y' }),
       () => new IssueiRootAdminViewModel(r.admin, r.auth, r.departments, form).getIssuesWithStatusRootAdmin({ listStatus: [14], paginationModel: new PaginationModel() }),
       () => new IssueiRootAdminViewModel(r.admin, r.auth, r.departments, form).getIssueDashboardNew({ arguments: {}, dashboardListEnum: 'PROCESSED', paginationModel: new PaginationModel() }),
     ];
   };
+  const leaderComment = (form: AppForm) => {
+    const r = repos(form);
+    return new IssueiAdminViewModel(r.needAssign, r.auth, r.departments, form).leaderComment({ content: 'x', idIssue: 'y' });
+  };
 
   it.each(['module', 'host'] as const)('%s', async (form) => {
     for (const call of calls(form)) expect((await call()).code).toBe(2);
+    expect((await leaderComment(form)).code).toBe(2);
     await signIn(form, { accountId: 'acc-manager' });
-    for (const call of calls(form)) expect((await call()).code).toBe(2);
+    for (const call of calls(form)) {
+      const r = await call();
+      expect([r.code, r.msg]).toEqual([0, translate('try_again_issue')]);
+    }
+    expect((await leaderComment(form)).code).toBe(2);
     expect(stand().requestLog).toHaveLength(0);
   });
 });

@@ -17,6 +17,14 @@ import './refresh_list.css';
 /** How long the header shows the completed row before it closes. */
 export const REFRESH_COMPLETE_MS = 600;
 
+/** The app's pull-to-refresh and load-more settings that every list starts from. */
+export const refreshListDefaults = {
+  /** Loading more starts this close (px) to the end of the list. */
+  loadMoreTriggerDistance: 15,
+  /** The pull follows the finger at this ratio. */
+  dragSpeedRatio: 0.91,
+} as const;
+
 interface RefresherProps {
   onRefresh?: () => Promise<unknown>;
   onLoading?: () => Promise<unknown>;
@@ -77,7 +85,7 @@ export function Refresher({ onRefresh, onLoading, enableLoadMore, children, colo
       scrollEvents={onScrollDirection !== undefined}
       onIonScroll={onScrollDirection ? (e) => e.detail.deltaY !== 0 && onScrollDirection(e.detail.deltaY > 0) : undefined}
     >
-      <IonRefresher slot="fixed" onIonRefresh={handleRefresh} pullMin={60} className="refresher-header">
+      <IonRefresher slot="fixed" onIonRefresh={handleRefresh} pullMin={60} pullFactor={refreshListDefaults.dragSpeedRatio} className="refresher-header">
         {completed ? (
           <div className="refresh-complete" data-testid="refresh-complete" style={{ color: doneColor }}>
             <IonIcon icon={checkmark} />
@@ -90,7 +98,7 @@ export function Refresher({ onRefresh, onLoading, enableLoadMore, children, colo
       </IonRefresher>
       {children}
       {/* The footer is the trigger's body: a trigger of no height never fires. */}
-      <IonInfiniteScroll onIonInfinite={handleLoading} threshold="60px">
+      <IonInfiniteScroll onIonInfinite={handleLoading} threshold={`${refreshListDefaults.loadMoreTriggerDistance}px`}>
         <div className="refresher-footer" data-testid="refresher-footer">
           {enableLoadMore &&
             (loading ? (

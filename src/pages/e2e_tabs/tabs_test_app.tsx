@@ -1,7 +1,7 @@
 // The citizen tabs' browser-test app, reached by "?e2e=tabs" (test builds only), until the
 // home frame places them: a start page over the form's real setup and route tables that
 // applies an organisation's configuration ("config=org-locan"), marks complaints as sent
-// from this device ("own=a,b") and opens one tab ("tab=all|history|category|contact|info")
+// from this device ("own=a,b") and opens one tab ("tab=all|history|category|contact|info|map")
 // with its app bar, as the home frame will.
 import { IonApp, IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { StrictMode, useEffect, useMemo, useState } from 'react';
@@ -23,6 +23,8 @@ import { ContactPage, ContactPageTabbar } from '../home/tab/contact/contact_page
 import { HistoryMobx } from '../home/tab/history/history_mobx';
 import { HistoryPage, HistoryPageTabbar, HistoryParentPage } from '../home/tab/history/history_page';
 import { InfoPage, InfoPageTabbar } from '../home/tab/info/info_page';
+import { MapPage } from '../home/tab/map/map_page';
+import { MapPageTabbar } from '../home/tab/map/map_tabbar';
 
 const params = new URLSearchParams(window.location.search);
 const form: AppForm = params.get('form') === 'host' ? 'host' : 'module';
@@ -50,6 +52,10 @@ function TabPage() {
     case 'info':
       bar = <InfoPageTabbar />;
       body = <InfoPage />;
+      break;
+    case 'map':
+      bar = <MapPageTabbar isHomeUserV1={holder.appConfig.isHomeUserV1} />;
+      body = <MapPage />;
       break;
     default:
       bar = <AllPageTabbar />;

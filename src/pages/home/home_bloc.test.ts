@@ -10,7 +10,9 @@ import { HandleComplainType, ModelTab } from '../../model/handle_complain_type';
 import { Notification } from '../../model/notification';
 import { PersonalInfoModel } from '../../model/personal_info_model';
 import { routeGenerators } from '../../navigation/route_tables';
-import { IssueDetailArguments } from '../../navigation/route_arguments';
+import { IssueDetailArguments, SendComplainArguments } from '../../navigation/route_arguments';
+import { CategoryData } from '../../model/category';
+import { SendComplainBloc, type SendComplainView } from '../send_complain/send_complain_bloc';
 import { ForceLogoutObserver } from '../../observer/force_logout_observer';
 import { LogoutObserver } from '../../observer/logout_observer';
 import { HandleComplainTypeProvider } from '../../providers/handle_complain_type_provider';
@@ -192,6 +194,32 @@ describe('HomeBloc start tab and tabs', () => {
     await h.bloc.handleDirectSendComplainPage();
     expect(names(h.navigator)).toEqual(['home', 'SendComplainPage']);
     expect(VELKPluginManager.instance.isGoToSendComplain).toBe(false);
+  });
+
+  it('the launch handed over a category: the form opens with it chosen', async () => {
+    const h = openHome('module');
+    const sub = new CategoryData('module', { areaCode: '3_16', code: '1001_02', parentCode: '1001', name: 'Đèn tín hiệu giao thông' });
+    Object.assign(VELKPluginManager.instance, { isGoToSendComplain: true, isShowFullCategory: true, categoryData: sub });
+    await h.bloc.handleDirectSendComplainPage();
+    const args = h.navigator.current?.arguments as SendComplainArguments;
+    const view: SendComplainView = {
+      showLoading: async () => true,
+      hideLoading: async () => true,
+      showToastWithMessage: () => {},
+      isEnableGPS: () => {},
+      showPopupSpeechText: () => ({ shown: Promise.resolve(), closed: Promise.resolve(), isOpen: false, close: () => {} }),
+    };
+    const form = new SendComplainBloc(args, h.ctx, view);
+    form.updateDependencies(h.ctx);
+    await form.categoryViewModel!.loadData({ areaCode: '3_16' });
+    await form.getCategory();
+    await settle(20);
+    expect([form.selectedCategory?.code, form.selectedCategory?.subCategories.map((c) => c.name), form.categorySubject.value?.subCategories.map((c) => c.code)]).toEqual([
+      '1001',
+      ['Đèn tín hiệu giao thông'],
+      ['1001_02'],
+    ]);
+    form.dispose();
   });
 });
 

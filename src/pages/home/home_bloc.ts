@@ -255,7 +255,7 @@ export class HomeBloc extends BaseBloc implements VELKBackPlatformListener {
     if (manager.isGoToSendComplain !== true) return;
     manager.isGoToSendComplain = false;
     if (manager.isShowFullCategory === true) {
-      NavigatorService.gotoSendComplain(this.ctx, new SendComplainArguments({ category: manager.categoryData })).catch(printDebug);
+      NavigatorService.gotoSendComplain(this.ctx, new SendComplainArguments({ gotoCategories: true, category: manager.categoryData })).catch(printDebug);
       return;
     }
     NavigatorService.showModalField(this.ctx, new ModalFieldArguments({ category: manager.categoryData, isOpenSendComplain: true, isOnlySelectedParent: false })).catch(printDebug);

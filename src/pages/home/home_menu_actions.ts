@@ -29,7 +29,7 @@ export interface MenuActionPage {
 const handlingWords: Record<string, string> = { handle_assign_tab: 'điều phối', handle_handle_tab: 'xử lý', handle_approve_tab: 'phê duyệt' };
 
 /** A route name: a handling tab, a tab of the set, else a named page. */
-export async function navigateRoute(page: MenuActionPage, routeName: string): Promise<void> {
+export async function navigate(page: MenuActionPage, routeName: string): Promise<void> {
   const word = handlingWords[routeName];
   if (word) return page.bloc.handleAction({ notification: new Notification(word) });
   const index = page.tabTitles().indexOf(routeName);
@@ -86,5 +86,5 @@ export async function onClickItemMenu(page: MenuActionPage, { code, routeName, u
     if (code === 'medical' || code === 'education') page.toast(code);
     return;
   }
-  await navigateRoute(page, routeName);
+  await navigate(page, routeName);
 }

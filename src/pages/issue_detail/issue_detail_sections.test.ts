@@ -5,7 +5,7 @@ import { Issue } from '../../model/issue';
 import { IssueModel } from '../../model/issue_model';
 import { getNameStatus, statusColour } from '../../model/issue_status';
 import { detailSections, sectionGap } from './issue_detail_sections';
-import { markOfChoice, rattingChoices, ratingContentKey } from './widget/rating_logic';
+import { getRattingContent, markOfChoice, rattingChoices } from './widget/rating_logic';
 
 const fixture = JSON.parse(readFileSync(new URL('../../../devserver/fixtures/issues/detail_complaints.json', import.meta.url), 'utf8')) as {
   complaints: { record: Record<string, unknown> }[];
@@ -63,7 +63,7 @@ describe('status names and colours', () => {
 describe('rating rules', () => {
   it('labels: 4 to 5 satisfied, 2 to 3 acceptable, anything else not satisfied', () => {
     const marks = [5, 4, 3.5, 3, 2, 1.9, 1, 0, 5.1];
-    expect(marks.map(ratingContentKey)).toEqual([
+    expect(marks.map((m) => getRattingContent(m, (key) => key))).toEqual([
       'satisfied', 'satisfied', 'dont_satisfied', 'acceptable', 'acceptable', 'dont_satisfied', 'dont_satisfied', 'dont_satisfied', 'dont_satisfied',
     ]);
   });

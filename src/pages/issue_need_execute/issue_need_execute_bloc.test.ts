@@ -66,7 +66,7 @@ describe('IssueNeedExecuteBloc', () => {
     fault('kong/api/upload/', { kind: 'status500' });
     fault('kong/api/upload/1', { kind: 'status500' });
     await bloc.submit();
-    expect([calls.at(-1), requests('update-executed').length]).toEqual(['message ' + translate('issuse_send_failed_media'), 0]);
+    expect([calls.at(-1), requests('update-executed').length]).toEqual(['message ' + translate('issue_process_attachment_upload_failed'), 0]);
     stand().faults.clear();
     fault('kong/api/core/v1/issue/update-executed', { kind: 'reply', status: 200, body: { code: 2, msg: 'expired', msgToken: null } });
     await bloc.submit();

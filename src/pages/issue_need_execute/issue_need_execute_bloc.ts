@@ -174,7 +174,7 @@ export class IssueNeedExecuteBloc extends OfficerIssueBloc {
           this.view.sendExecuteSuccess();
         },
         failed: () => {
-          if (mediaFailed) this.view.showMessage({ msg: StringResource.getTextResource(this.element ?? null, 'issuse_send_failed_media') });
+          if (mediaFailed) this.view.showMessage({ msg: StringResource.getTextResource(this.element ?? null, 'issue_process_attachment_upload_failed') });
           else this.view.sendExecuteFailed();
         },
       },

@@ -223,7 +223,7 @@ function LocationSection({ bloc, t }: { bloc: SendComplainBloc; t: T }) {
       </button>
       {ready.hasValue && (
         <div className="send-complain-map" data-testid="mini-map">
-          <MapView initialCamera={camera} markers={markers.value ?? []} onMapCreated={(c) => bloc.complete(c)} interactive={false} testId="mini-map-view" />
+          <MapView initialCamera={camera} markers={markers.value ?? []} onMapCreated={(c) => bloc.complete(c)} interactive={false} fractionalZoom testId="mini-map-view" />
           <div className="send-complain-map-tap" onClick={() => bloc.showModalMap()} />
           {ready.value !== true && (
             <div className="send-complain-map-veil" data-testid="map-veil">

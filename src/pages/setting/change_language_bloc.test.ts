@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorService, OverlayRegistry } from '../../base/navigator_service';
 import { createViewContext } from '../../base/view_context';
 import type { AppForm } from '../../config/app_form';
@@ -8,14 +8,21 @@ import { createHostProviders, createModuleProviders } from '../../providers/prov
 import { LocalizeService } from '../../services/localize_service';
 import { MemoryStore } from '../../storage/memory_store';
 import { setKeyValueStore } from '../../storage/storage';
+import { translate } from '../../services/i18n';
+import { ionicOverlays, setOverlayFactory } from '../../utils/dialog_util';
+import { recordingOverlays } from '../send_complain/recording_overlays';
 import { ChangeLanguageBloc } from './change_language_bloc';
 
 let mem: MemoryStore;
+let overlays = recordingOverlays();
 beforeEach(() => {
   mem = new MemoryStore();
   setKeyValueStore(mem);
   LocalizeService.reset();
+  overlays = recordingOverlays();
+  setOverlayFactory(overlays.factory);
 });
+afterEach(() => setOverlayFactory(ionicOverlays));
 
 function open(form: AppForm) {
   const providers = form === 'host' ? createHostProviders() : createModuleProviders();
@@ -58,15 +65,37 @@ describe('ChangeLanguageBloc', () => {
     }
   });
 
-  it.each(['module', 'host'] as const)('%s: a choice shows at once, is stored, then switches the locale and publishes one event', async (form) => {
+  it.each([
+    ['module', 'shows at once', 'en'],
+    ['host', 'shows once it is stored', 'vi'],
+  ] as const)('%s: a choice %s, then switches the locale and publishes one event', async (form, _when, codeAtOnce) => {
     const { bloc, log, shown } = open(form);
     await bloc.getSelectedLanguage();
+    await settle();
     bloc.onChosen(bloc.listLanguages[1]);
-    expect(bloc.selectedCode).toBe('en');
+    expect(bloc.selectedCode).toBe(codeAtOnce);
     await settle();
     await settle();
-    expect(shown.at(-1)).toBe('English');
+    expect([shown.at(-1), bloc.selectedCode]).toEqual(['English', 'en']);
     expect(log).toEqual(['locale en (stored en)', 'event true']);
     expect(LocalizeService.getInstance(form).code).toBe('en');
+  });
+
+  it('host: a store that does not keep the choice keeps the old language and says so', async () => {
+    const { bloc, log, shown } = open('host');
+    await bloc.getSelectedLanguage();
+    await settle();
+    setKeyValueStore(new (class extends MemoryStore {
+      override async set(): Promise<void> {
+        throw new Error('storage full');
+      }
+    })());
+    const code = LocalizeService.getInstance('host').code;
+    bloc.onChosen(bloc.listLanguages[1]);
+    await settle();
+    await settle();
+    expect([shown, bloc.selectedCode, LocalizeService.getInstance('host').code]).toEqual([['Tiếng Việt'], 'vi', code]);
+    expect(log).toEqual([]);
+    expect(overlays.toasts.map((t) => t.message)).toEqual([translate('setting_menu_language_save_failed')]);
   });
 });

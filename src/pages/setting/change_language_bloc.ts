@@ -9,6 +9,8 @@ import { LocalizeService } from '../../services/localize_service';
 import { StorageImp, moduleStorage } from '../../storage/storage';
 import { StorageKeys } from '../../storage/storage_keys';
 import { debugLine, printDebug } from '../../utils/print_debug';
+import { toastCustom } from '../../utils/dialog_util';
+import { StringResource } from '../../config/string_resource';
 
 export class ChangeLanguageBloc extends BaseBloc {
   readonly #selected = new BehaviorSubject<LanguagesModel>();
@@ -62,28 +64,46 @@ export class ChangeLanguageBloc extends BaseBloc {
     });
   }
 
-  /** The dialog's answer: the switch starts, the row shows the choice at once. */
+  /**
+   * The dialog's answer. Module: the switch starts and the row shows the choice at once.
+   * Host: the row follows only once the store has kept the choice.
+   */
   onChosen(choice: LanguagesModel): void {
+    if (this.form === 'host') {
+      this.setLanguage(choice.code)
+        .then((kept) => {
+          if (!kept) return;
+          this.selectedCode = choice.code;
+          this.#selected.value = choice;
+        })
+        .catch(printDebug);
+      return;
+    }
     this.setLanguage(choice.code).catch(printDebug);
     this.selectedCode = choice.code;
     this.#selected.value = choice;
   }
 
-  /** Stores the code, then switches the nearest locale and tells the listeners. */
-  async setLanguage(code: string): Promise<void> {
+  /**
+   * Stores the code, then switches the nearest locale and tells the listeners; true when
+   * the language changed. Host: a store that does not keep it changes nothing and says so.
+   */
+  async setLanguage(code: string): Promise<boolean> {
     const ctx = this.element!;
     const localize = LocalizeService.getInstance(this.form);
     if (this.form === 'module') {
       localize.code = code;
       await this.store.writeString(this.key, code);
     } else {
-      // Host: a store that fails ends here, before the switch.
-      const written = this.store.writeString(this.key, code);
+      if (!(await this.store.writeString(this.key, code))) {
+        toastCustom(StringResource.getTextResource(ctx, 'setting_menu_language_save_failed')).catch(printDebug);
+        return false;
+      }
       localize.code = code;
-      await written;
     }
     await ctx.setLocale(code);
     this.observerChangeLanguages();
+    return true;
   }
 
   override dispose(): void {

@@ -268,7 +268,7 @@ function ComplainStrip({ bloc, color }: { bloc: HomeSupperAppBloc; color: string
       </button>
       <div className="category-module-row">
         {list.map((category, i) => (
-          <CategoryItem key={`${category.id}-${i}`} category={category} onTap={() => bloc.gotoSendComplainCategory(category).catch(printDebug)} />
+          <CategoryItem key={`${category.id}-${i}`} model={category} tapItem={(m) => bloc.gotoSendComplainCategory(m).catch(printDebug)} />
         ))}
       </div>
     </section>

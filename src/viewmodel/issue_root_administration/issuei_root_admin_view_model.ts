@@ -10,7 +10,7 @@ import type { AuthModel } from '../../model/auth_model';
 import type { AuthRepo } from '../../repositories/auth/auth_repo';
 import type { DepartmentRepo } from '../../repositories/department/department_repo';
 import type { IssueAdminRepo } from '../../repositories/issue_administration/issue_admin_repo';
-import { officialMissingList, readOfficial } from '../official_context';
+import { officialUnreadableList, readOfficial } from '../official_context';
 import { DashboardListEnum } from '../../model/dashboard_list_enum';
 
 
@@ -52,7 +52,7 @@ export function dashboardBody(areaCode: string, a: DashboardDrillDown, e: Dashbo
   return body;
 }
 
-type AreaResult = { ok: true; auth: AuthModel; areaCode: string } | { ok: false };
+type AreaResult = { ok: true; auth: AuthModel; areaCode: string } | { ok: false; reason: string };
 
 export class IssueiRootAdminViewModel extends BaseViewModel<IssueModel[]> {
   constructor(
@@ -68,10 +68,10 @@ export class IssueiRootAdminViewModel extends BaseViewModel<IssueModel[]> {
   private async areaOf(areaCodeStatic: string | null | undefined): Promise<AreaResult> {
     if (areaCodeStatic !== null && areaCodeStatic !== undefined) {
       const auth = await this.authRepo.getAuth().catch(() => undefined);
-      return auth ? { ok: true, auth, areaCode: areaCodeStatic } : { ok: false };
+      return auth ? { ok: true, auth, areaCode: areaCodeStatic } : { ok: false, reason: 'no session' };
     }
     const read = await readOfficial(this.authRepo, this.departmentRepo, this.form);
-    if (!read.ok) return { ok: false };
+    if (!read.ok) return read;
     return { ok: true, auth: read.official.auth, areaCode: read.official.department?.area?.code ?? '' };
   }
 
@@ -82,7 +82,7 @@ export class IssueiRootAdminViewModel extends BaseViewModel<IssueModel[]> {
     paginationModel: PaginationModel;
   }): Promise<ResponseListNew<IssueModel>> {
     const area = await this.areaOf(args.areaCodeStatic);
-    if (!area.ok) return officialMissingList<IssueModel>();
+    if (!area.ok) return officialUnreadableList<IssueModel>(area.reason);
     return this.issueAdminRepo.getIssueRootAdministration({
       areaCodeStatic: area.areaCode,
       liststatus: args.listStatus,
@@ -99,7 +99,7 @@ export class IssueiRootAdminViewModel extends BaseViewModel<IssueModel[]> {
     paginationModel: PaginationModel;
   }): Promise<ResponseListNew<IssueModel>> {
     const area = await this.areaOf(args.arguments.areaCodeStatic);
-    if (!area.ok) return officialMissingList<IssueModel>();
+    if (!area.ok) return officialUnreadableList<IssueModel>(area.reason);
     return this.issueAdminRepo.getIssueDashboard({
       requestBody: dashboardBody(area.areaCode, args.arguments, args.dashboardListEnum),
       token: area.auth.token,

@@ -8,7 +8,7 @@ import type { OfficerModel } from '../../model/officer';
 import type { AuthRepo } from '../../repositories/auth/auth_repo';
 import type { DepartmentRepo } from '../../repositories/department/department_repo';
 import type { OfficerRepo } from '../../repositories/officer/officer_repo';
-import { officialMissingList, readOfficial } from '../official_context';
+import { officialUnreadableList, readOfficial } from '../official_context';
 import type { ListOfficerModelProvider } from './list_officer_model_provider';
 
 export class OfficerViewModel extends BaseViewModel<OfficerModel[]> {
@@ -25,7 +25,7 @@ export class OfficerViewModel extends BaseViewModel<OfficerModel[]> {
 
   async getOfficers(): Promise<ResponseListNew<OfficerModel>> {
     const read = await readOfficial(this.authRepo, this.departmentRepo, this.form);
-    if (!read.ok) return officialMissingList<OfficerModel>();
+    if (!read.ok) return officialUnreadableList<OfficerModel>(read.reason);
     const result = await this.officerRepo.getOfficer({ departmentId: read.official.department?.id ?? '' });
     if (result.code === 1) {
       if (this.form === 'module') {

@@ -14,7 +14,7 @@ import { StarRating } from '../../../components/star_rating/star_rating';
 import { StringResource } from '../../../config/string_resource';
 import { EnumRattingType } from '../../../model/ratting_type';
 import type { RattingModel } from '../../../model/ratting_model';
-import { markOfChoice, rattingChoices, ratingContentKey, type ConfiguredTitles } from './rating_logic';
+import { getRattingContent, markOfChoice, rattingChoices, type ConfiguredTitles } from './rating_logic';
 import './issue_detail_widgets.css';
 
 export interface IssueRatingProps extends ConfiguredTitles {
@@ -71,7 +71,7 @@ export function IssueRating(props: IssueRatingProps) {
       },
     });
 
-  const label = (m: number) => t(ratingContentKey(m));
+  const label = (m: number) => getRattingContent(m, t);
 
   const valueRow = () => {
     if (!dialog) {

@@ -3,10 +3,10 @@ import type { AppForm } from '../../../config/app_form';
 import { RattingModel } from '../../../model/ratting_model';
 
 /** The label of a mark: 4 to 5 satisfied, 2 to 3 acceptable, anything else not satisfied. */
-export function ratingContentKey(mark: number): 'satisfied' | 'acceptable' | 'dont_satisfied' {
-  if (mark >= 4 && mark <= 5) return 'satisfied';
-  if (mark >= 2 && mark <= 3) return 'acceptable';
-  return 'dont_satisfied';
+export function getRattingContent(mark: number, text: (key: string) => string): string {
+  if (mark >= 4 && mark <= 5) return text('satisfied');
+  if (mark >= 2 && mark <= 3) return text('acceptable');
+  return text('dont_satisfied');
 }
 
 /** The mark a dialog choice stands for; none for an unknown id. */

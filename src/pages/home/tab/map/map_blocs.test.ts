@@ -80,6 +80,18 @@ function make<B extends ComplaintMapBloc>(form: AppForm, Bloc: new (c: never, v:
 const settle = () => new Promise((r) => setTimeout(r, 5));
 const markerRequests = () => stand().requestLog.filter((r) => r.path.endsWith(markerPath));
 
+describe('first camera', () => {
+  it.each([
+    ['module', 'citizen', MapBloc, { latitude: 11.499489, longitude: 106.858199 }],
+    ['host', 'citizen', MapBloc, { latitude: 10.239089, longitude: 106.376503 }],
+    ['module', 'officer', MapBlocOfficer, { latitude: 11.499489, longitude: 106.858199 }],
+    ['host', 'officer', MapBlocOfficer, { latitude: 10.239089, longitude: 106.376503 }],
+  ] as const)('%s %s map: the built-in position at zoom 11 until a configuration gives one', (form, _who, Bloc, target) => {
+    const { bloc } = make(form, Bloc as new (c: never, v: typeof view) => ComplaintMapBloc);
+    expect(bloc.kGooglePlex).toEqual({ target, zoom: 11 });
+  });
+});
+
 describe('marker loading', () => {
   it('code 1: the items go to the clustering, the camera to the first complaint, the map redrawn with badges', async () => {
     const { bloc, map } = make('host', MapBloc);

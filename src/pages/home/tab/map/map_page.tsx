@@ -112,7 +112,7 @@ function CategoryBar({ bloc }: { bloc: MapBloc }) {
     body = (
       <div className="map-category-list" data-testid="map-categories">
         {(categories.value ?? []).map((c, i) => (
-          <CategoryItem key={c.code ?? i} category={c} onTap={() => bloc.gotoSendComplain(c)} />
+          <CategoryItem key={c.code ?? i} model={c} tapItem={(m) => bloc.gotoSendComplain(m)} />
         ))}
       </div>
     );

@@ -176,6 +176,7 @@ export function ModalMap({ position, locationName = '', areaModel, isGetLocation
             <MapView
               initialCamera={initialCamera}
               markers={markers}
+              fractionalZoom
               onMapCreated={(c) => bloc.complete(c)}
               onTap={(p) => {
                 bloc.onUpdateLocation(p).catch(printDebug);

@@ -159,7 +159,7 @@ describe('position and route', () => {
     expect(await bloc.calculateDistance(school('21.0250'))).toBe(true);
     expect(bloc.markers.map((m) => m.infoWindow)).toEqual([{ title: text('current_location') }, { title: 'Trường THCS Nguyễn Du', snippet: '45 Nguyễn Du' }]);
     expect(bloc.markers[1].icon).toMatchObject({ width: 12, height: 12 });
-    expect(bloc.route.points.length).toBeGreaterThan(1);
+    expect(bloc.route.polylineCoordinates.length).toBeGreaterThan(1);
     expect(logged(server, '/maps/maps/api/directions/json')).toHaveLength(1);
     await settle(1100);
     expect(camera.moves.at(-1)).toEqual({ bounds: { southWest: { latitude: 21.025, longitude: 105.8542 }, northEast: { latitude: 21.0285, longitude: 105.86 } }, padding: 50 });

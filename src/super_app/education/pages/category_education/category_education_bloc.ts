@@ -194,7 +194,7 @@ export class CategoryEducationBloc extends BaseBloc {
   }
 
   resetMapDistance(): void {
-    this.route.reset();
+    this.route.resetMapDistance();
   }
 
   // ---------------------------------------------------------------- search and selection

@@ -96,8 +96,7 @@ describe('SearchMedicalBloc: types and places', () => {
     await bloc.getPlacesType();
     expect(bloc.placeTypes.map((t) => t.id)).toEqual([1, 2, 4]);
     expect(type?.name).toBe('Bệnh viện');
-    const at = EnumMap.locationDefault('host');
-    expect(placeQueries()).toEqual([{ loai: '1', lng: String(at.longitude), lat: String(at.latitude) }]);
+    expect(placeQueries()).toEqual([{ loai: '1', lng: '106.376503', lat: '10.239089' }]);
     expect(names(lists.at(-1))).toEqual(['Bệnh viện Đa khoa Tỉnh Sorvale', 'Bệnh viện Nhi Galvish', 'Bệnh viện Y học cổ truyền Lạc Điền', 'Trung tâm Y tế Thành phố Galvish']);
     expect(view.log).toEqual(['show', 'hide']);
   });

@@ -289,7 +289,7 @@ export class SearchMedicalBloc extends BaseBloc {
 
   /** Empties the markers and the route, then puts the my-location marker back. */
   clearMap(): void {
-    this.route.reset();
+    this.route.resetMapDistance();
     this.publishMarkers();
     void this.initMarkerDefault('');
   }
