@@ -156,6 +156,14 @@ describe('category tiles', () => {
   });
 
   it('a category without an icon keeps an empty slot of the icon\'s size', async () => {
+    // The fixtures give every category a picture, so this list brings one without.
+    const list = [
+      { areaCode: '3_16', code: '1001', desc: '', flag: 1, icon: 'icons/giao-thong.png', id: 'c-1001', name: 'Giao thông', orders: 1, parentCode: '', status: 1, type: 'service' },
+      { areaCode: '3_16', code: '1001_01', desc: '', flag: 1, icon: '', id: 'c-1001-01', name: 'Hư hỏng mặt đường', orders: 1, parentCode: '1001', status: 1, type: 'service' },
+    ];
+    for (const prefix of ['', '/demo']) {
+      e2e.server.faults.set(`${prefix}/kong/api/masterdata/v1/service/ListAllServices`, { kind: 'reply', status: 200, body: { msg: 'Success', error: 0, list } });
+    }
     await openTab('form=module&config=org-sorvale&tab=category');
     const tile = page.getByTestId('category-complain-page').getByTestId('category-item').first();
     await tile.waitFor();
