@@ -1,26 +1,14 @@
 // The citizen-account calls over the stand-in's injected faults: each answers its failure
 // envelope (no code 1, no record), whatever the server sent instead of an account.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildStandIn, type Fault, type StandIn } from '../../../devserver/app.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Fault } from '../../../devserver/app.ts';
 import type { AppForm } from '../../config/app_form';
-import { overrideBuildSettings, resetBuildSettings } from '../../config/build_settings';
 import { ApiService } from '../../services/api_service';
+import { useStandIn } from '../../test_support/stand_in_hooks';
 import { CreateAccountRemoteImp, UserRemoteImp } from './user_remote';
 
-let server: StandIn;
-beforeAll(async () => {
-  server = await buildStandIn();
-});
-afterAll(async () => {
-  await server.close();
-  resetBuildSettings();
-});
-beforeEach(() => {
-  server.reset();
-  server.faults.clear();
-  overrideBuildSettings({ complaintReleaseUrl: server.url, complaintDemoUrl: server.url });
-  ApiService.resetModule({ timeout: 0.3 });
-});
+const stand = useStandIn();
+beforeEach(() => ApiService.resetModule({ timeout: 0.3 }));
 
 const client = (form: AppForm) => (form === 'host' ? new ApiService('host', { timeout: 0.3 }) : undefined);
 const create = (form: AppForm) => new CreateAccountRemoteImp(form, client(form)).createAccount({ phone: '0933444555', name: 'Lý Thị Nga', organizationId: 'org-sorvale' });
@@ -43,8 +31,10 @@ describe.each(['host', 'module'] as const)('%s: account creation and look-up', (
     ['a delay past the time limit', { kind: 'delay', ms: 600 }],
     ['a dropped connection', { kind: 'drop' }],
   ] as [string, Fault][])('%s is a failure with no record', async (_what, fault) => {
-    server.faults.set('/kong/api/permission/v1/user/create', fault);
-    server.faults.set('/kong/api/permission/v1/user/getbyobject', fault);
+    for (const prefix of ['', '/demo']) {
+      stand().faults.set(prefix + '/kong/api/permission/v1/user/create', fault);
+      stand().faults.set(prefix + '/kong/api/permission/v1/user/getbyobject', fault);
+    }
     for (const reply of [await create(form), await lookUp(form)]) {
       expect(reply.code).not.toBe(1);
       expect(reply.data).toBeUndefined();
@@ -52,7 +42,7 @@ describe.each(['host', 'module'] as const)('%s: account creation and look-up', (
   });
 
   it('a refusal that names its error is read: the phone has an account', async () => {
-    server.faults.set('/kong/api/permission/v1/user/create', { kind: 'reply', status: 400, body: { succeed: false, errors: ['PhoneNumber-Already-Exists'] } });
+    for (const prefix of ['', '/demo']) stand().faults.set(prefix + '/kong/api/permission/v1/user/create', { kind: 'reply', status: 400, body: { succeed: false, errors: ['PhoneNumber-Already-Exists'] } });
     const reply = await create(form);
     expect([reply.code, reply.data?.id, reply.data?.isExistAccount]).toEqual([undefined, '', true]);
   });
