@@ -1,20 +1,14 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { missingReleaseSettings } from './scripts/release_settings.ts';
 
 // Ionic's packages declare no "sideEffects", so every component they list would be kept
 // in the bundle whether a page uses it or not. Their component modules only define
 // components, so the ones no page imports can be dropped.
 const sideEffectFree = [/node_modules\/@ionic\/core\/components\/.*\.js$/, /node_modules\/@ionic\/react\/dist\//];
 
-/** The settings a release build needs: every name listed in .env.production.example. */
-function releaseSettingNames(root: string): string[] {
-  const text = readFileSync(resolve(root, '.env.production.example'), 'utf8');
-  return [...text.matchAll(/^\s*(VITE_[A-Z0-9_]+)\s*=/gm)].map((m) => m[1]);
-}
-
-/** A release build stops, naming them, when settings are missing or empty. */
+/** A release build stops, naming them, when settings are missing or empty (an empty push source is allowed). */
 function requireReleaseSettings(): Plugin {
   return {
     name: 'require-release-settings',
@@ -22,7 +16,7 @@ function requireReleaseSettings(): Plugin {
     configResolved(config) {
       if (config.mode !== 'production') return;
       const env = loadEnv(config.mode, config.envDir || config.root, 'VITE_');
-      const missing = releaseSettingNames(config.root).filter((name) => !env[name]?.trim());
+      const missing = missingReleaseSettings(config.root, env);
       if (missing.length > 0) {
         throw new Error(
           `Release build stopped: these settings are missing or empty (copy .env.production.example to .env.production and fill them in):\n  ${missing.join('\n  ')}`,

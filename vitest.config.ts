@@ -11,6 +11,8 @@ export default defineConfig({
     outputFile: process.env.TEST_RESULTS_DIR ? { json: `${process.env.TEST_RESULTS_DIR}/unit.json` } : undefined,
     environment: 'node',
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'devserver/**/*.test.ts'],
+    // Debug lines are kept, not printed (DEBUG_LINES=1 shows them), and checked for personal values.
+    setupFiles: ['src/test_support/debug_lines_setup.ts'],
     // Unit tests read the development settings (.env.development).
     env: { ...loadEnv('development', process.cwd(), 'VITE_'), TZ: 'Asia/Ho_Chi_Minh' },
     testTimeout: 15000,

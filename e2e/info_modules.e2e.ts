@@ -125,6 +125,30 @@ describe('news', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it.each(['vi', 'en'] as Lang[])('a tab whose lists fail shows the retry view, which loads them again (%s)', async (lang) => {
+    const t = tables[lang];
+    const { context, page, errors } = await freshPage(lang);
+    for (const path of ['/svc/news/api/load_galvish_tinmoinhat', '/svc/news/api/load_galvish_tinnoibat']) e2e.server.faults.set(path, { kind: 'status500' });
+    await openTile(page, 'news');
+    const news = page.getByTestId('news-home-page');
+    const retry = news.getByTestId('news-retry');
+    await retry.waitFor();
+    expect(await retry.textContent()).toBe(t.error_network + t.try_again);
+    // Once the toast has gone the retry view is still there, not an empty list.
+    await page.waitForTimeout(2500);
+    expect(await retry.isVisible()).toBe(true);
+    expect(await news.getByText(t.no_news).count()).toBe(0);
+    await page.screenshot({ path: shots + `news-retry-${lang}.png` });
+    expect(await clipped(news)).toEqual([]);
+
+    e2e.server.faults.clear();
+    await retry.getByRole('button').click();
+    await expect.poll(() => news.getByTestId('news-list-LatestNews').getByTestId('news-row').count()).toBe(5);
+    expect(await news.getByTestId('news-retry').count()).toBe(0);
+    expect(errors.filter((e) => !e.includes('status of 500'))).toEqual([]);
+    await context.close();
+  });
 });
 
 describe('education', () => {

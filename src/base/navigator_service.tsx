@@ -617,8 +617,11 @@ export interface NavigatorViewProps {
   /** A form's root navigator even when it sits inside another navigator. */
   isRoot?: boolean;
   observers?: NavigatorObserver[];
-  /** Told the navigator once it exists (a test page drives it from outside its pages). */
-  onNavigator?: (navigator: NavigatorService) => void;
+  /**
+   * Told the navigator once it exists (a test page drives it from outside its pages; a
+   * root keeps its watches there). A function it returns runs when the view goes.
+   */
+  onNavigator?: (navigator: NavigatorService) => void | (() => void);
 }
 
 function asHost(nav: HTMLIonNavElement): NavHost {

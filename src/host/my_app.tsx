@@ -8,6 +8,7 @@ import { DismissKeyboardArea } from '../components/layout/dismiss_keyboard_area'
 import { routeGenerators } from '../navigation/route_tables';
 import { createHostProviders } from '../providers/provider_app';
 import { MainBloc } from './main_bloc';
+import { useSessionRefusal } from '../pages/session_refusal/use_session_refusal';
 import { i18n, translate } from '../services/i18n';
 import type { RouteGenerator } from '../base/navigator_service';
 
@@ -34,6 +35,7 @@ export function MyApp({ generator = routeGenerators('host').generateRoute, initi
   useAppTitle();
   const [providers] = useState(() => createHostProviders());
   const [bloc] = useState(() => new MainBloc());
+  const watchSession = useSessionRefusal('host', providers);
   useEffect(() => {
     const frame = requestAnimationFrame(() => bloc.notificationConfig());
     return () => {
@@ -45,7 +47,7 @@ export function MyApp({ generator = routeGenerators('host').generateRoute, initi
     <IonApp>
       <AppScope form="host" providers={providers}>
         <DismissKeyboardArea>
-          <NavigatorView generator={generator} initialRoute={initialRoute} observers={[Constant.routeObserver]} />
+          <NavigatorView generator={generator} initialRoute={initialRoute} observers={[Constant.routeObserver]} onNavigator={watchSession} />
         </DismissKeyboardArea>
       </AppScope>
     </IonApp>

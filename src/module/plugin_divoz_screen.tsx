@@ -7,6 +7,7 @@ import { Constant, NavigatorView, type PageRoute } from '../base/navigator_servi
 import { DismissKeyboardArea } from '../components/layout/dismiss_keyboard_area';
 import { VELKLanguage, VELKPluginManager } from '../config/velk_plugin_manager';
 import { routeGenerators } from '../navigation/route_tables';
+import { useSessionRefusal } from '../pages/session_refusal/use_session_refusal';
 import { createModuleProviders } from '../providers/provider_app';
 import { i18n } from '../services/i18n';
 import { NotificationService } from '../services/notification_service';
@@ -23,6 +24,7 @@ const moduleSetLocale = async (code: string) => {
 
 function VELKApp() {
   const [providers] = useState(() => createModuleProviders());
+  const watchSession = useSessionRefusal('module', providers);
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       NotificationService.getInstance('module').config().catch(printDebug);
@@ -31,7 +33,7 @@ function VELKApp() {
   }, []);
   return (
     <AppScope form="module" providers={providers} setLocale={moduleSetLocale}>
-      <NavigatorView generator={routeGenerators('module').generateRoute} initialRoute="SplashPage" isRoot observers={[Constant.routeObserver]} />
+      <NavigatorView generator={routeGenerators('module').generateRoute} initialRoute="SplashPage" isRoot observers={[Constant.routeObserver]} onNavigator={watchSession} />
     </AppScope>
   );
 }

@@ -199,6 +199,35 @@ describe('requests', () => {
   });
 });
 
+describe('a session the server refuses', () => {
+  it.each(['host', 'module'] as const)('%s: a 431 to a request that carried the session ends it; the answer comes back as it came', async (form) => {
+    const session = authServiceFor(form);
+    const api = form === 'host' ? new ApiService('host') : ApiService.module();
+    const refusals = session.refusals;
+    // The stand-in's HTTP server itself refuses header fields this large.
+    session.saveData({ token: 'x'.repeat(20_000), areaCode: '70' });
+    const res = await api.get('echo/big');
+    expect([res.statusCode, session.token, session.areacode, session.refusals]).toEqual([431, undefined, undefined, refusals + 1]);
+    await session.whenEnded();
+    // Signed out now: the same request goes through.
+    expect((await api.get('echo/big')).statusCode).toBe(200);
+  });
+
+  it('a 431 to a request without the session, or another status, ends nothing', async () => {
+    const session = authServiceFor('host');
+    const refusals = session.refusals;
+    server.faults.set('/echo/f', { kind: 'status', code: 431 });
+    expect((await new ApiService().get('echo/f', { headers: { token: Cert.superToken } })).statusCode).toBe(431);
+    session.saveData({ token: 'sess-1', areaCode: '70' });
+    server.faults.set('/echo/g', { kind: 'status', code: 400 });
+    expect((await new ApiService().get('echo/g')).statusCode).toBe(400);
+    // a whole address outside the configured servers never carries the session
+    pointAt(server.url + 'svc/main/');
+    expect((await new ApiService().getApi(server.url + 'echo/f', { token: 'sess-1' })).statusCode).toBe(431);
+    expect([session.token, session.refusals]).toEqual(['sess-1', refusals]);
+  });
+});
+
 describe('reply text', () => {
   it.each([
     ['utf8-named', 'Phản ánh đường phố'],

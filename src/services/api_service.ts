@@ -310,10 +310,17 @@ export class ApiServiceBase {
     return this.exchange({ method: 'POST', url, headers: { 'Content-Type': body.contentType }, bytes: body.bytes });
   }
 
-  /** One exchange under one time limit that also covers reading the body; no retry. */
+  /**
+   * One exchange under one time limit that also covers reading the body; no retry. A 431
+   * (header fields too large) to a request that carried the session means the server can
+   * no longer take that session: it ends (AuthService.refuse) and the answer goes back as
+   * it came.
+   */
   private async exchange(request: HttpRequest, limitSeconds?: number): Promise<ApiResponse> {
     const ms = limitSeconds === undefined ? undefined : limitSeconds * 1000;
     const raw = await sendWithin(this.transport, request, ms, () => new ApiTimeoutError(request.url, limitSeconds ?? 0));
+    const session = authServiceFor(this.form);
+    if (raw.status === 431 && session.token !== undefined && headerOf(request.headers, 'token') === session.token) session.refuse();
     return new ApiResponse(raw);
   }
 

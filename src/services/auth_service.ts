@@ -8,6 +8,11 @@ import type { AppForm } from '../config/app_form';
 export class AuthService {
   token?: string;
   areacode?: string;
+  /** How often the server has refused the session; a caller compares it across a request. */
+  refusals = 0;
+  /** Set by the form's root: the local sign-out that follows a refused session. */
+  #onRefused: (() => Promise<void>) | undefined;
+  #ending: Promise<void> | undefined;
 
   private constructor() {}
 
@@ -32,6 +37,35 @@ export class AuthService {
   clear(): void {
     this.token = undefined;
     this.areacode = undefined;
+  }
+
+  /** Registers the root's sign-out for a refused session; returns its removal. */
+  watchRefusal(onRefused: () => Promise<void>): () => void {
+    this.#onRefused = onRefused;
+    return () => {
+      if (this.#onRefused === onRefused) this.#onRefused = undefined;
+    };
+  }
+
+  /**
+   * The server would not take the session (its token no longer fits a request): the
+   * session ends here and now, and the root signs out once, however many requests met it.
+   */
+  refuse(): void {
+    this.clear();
+    this.refusals += 1;
+    if (this.#ending) return;
+    const onRefused = this.#onRefused;
+    this.#ending = (onRefused ? onRefused() : Promise.resolve())
+      .catch(() => undefined)
+      .finally(() => {
+        this.#ending = undefined;
+      });
+  }
+
+  /** Resolves when the sign-out of a refused session, if one runs, is done. */
+  whenEnded(): Promise<void> {
+    return this.#ending ?? Promise.resolve();
   }
 }
 

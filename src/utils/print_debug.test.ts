@@ -35,7 +35,7 @@ describe('printDebug', () => {
   });
 
   it('never prints credentials', () => {
-    printDebug({ token: 't-123', body: { password: 'p@ss', userName: 'an' }, deviceId: 'push-xyz' });
+    printDebug({ token: 't-123', body: { password: 'p@ss', source: 'mobile' }, deviceId: 'push-xyz' });
     printDebug('{"passwordKey":"1234567890123456","id":7}');
     printDebug('GET maps/api/geocode/json?address=Ha%20Noi&key=MAPSKEY123');
     printDebug('header token aaaabbbb-1111-2222-3333-444455556666');
@@ -44,9 +44,37 @@ describe('printDebug', () => {
     for (const secret of ['t-123', 'p@ss', 'push-xyz', '1234567890123456', 'MAPSKEY123', 'aaaabbbb-1111', 'abc.def.ghi']) {
       expect(all).not.toContain(secret);
     }
-    expect(all).toContain('"userName":"an"');
+    expect(all).toContain('"source":"mobile"');
     expect(all).toContain('"id":7');
-    expect(all).toContain('address=Ha%20Noi');
+    // a searched address may be the user's own
+    expect(all).toContain('address=***');
+  });
+});
+
+describe('personal values', () => {
+  it.each([
+    ['a complaint sender', { contact: { name: 'Lê An', phoneNumber: '0912000111', address: '12 Lê Lợi', email: 'an@x.vn' } }, { contact: { name: '***', phoneNumber: '***', address: '***', email: '***' } }],
+    ['the create request', { Contact: { Name: 'Lê An', Phonenumber: '0912000111' }, Category: { Code: 'GT', Name: 'Giao thông' } }, { Contact: { Name: '***', Phonenumber: '***' }, Category: { Code: 'GT', Name: 'Giao thông' } }],
+    ['a resident', { name: 'Lê An', identify: '079000000001', phone: '0912', enterprise: 'Cửa hàng An', isNoti: true }, { name: '***', identify: '***', phone: '***', enterprise: '***', isNoti: true }],
+    ['an account', { fullname: 'Lê An', UserName: 'lean', lastname: 'An', usertel: '0912', useremail: 'a@x.vn', status: 1 }, { fullname: '***', UserName: '***', lastname: '***', usertel: '***', useremail: '***', status: 1 }],
+    ['names of things', { area: { name: 'Phường Đông Hòa', code: '108_34001' }, category: { name: 'Giao thông' } }, { area: { name: 'Phường Đông Hòa', code: '108_34001' }, category: { name: 'Giao thông' } }],
+  ])('%s', (_what, value, masked) => {
+    expect(maskSecrets(value)).toEqual(masked);
+    // ... and the same as JSON text inside a line
+    printDebug('body ' + JSON.stringify(value));
+    expect(printed().at(-1)).toBe('[Logger-Divoz] body ' + JSON.stringify(masked));
+  });
+
+  it('masks query values and the JSON of a condition, in addresses and in error texts', () => {
+    const condition = encodeURIComponent(JSON.stringify({ phone: '0912000111', areaCode: '107_926' }));
+    printDebug(`url http://s/kong/api/permission/v1/user/getbyobject?Phonenumber=%2B84912000111&x=1`);
+    printDebug(`url http://s/list?condition=${condition}&page=1`);
+    printDebug(new Error('GET http://s/portal?soHoSo=H1&cmnd=079000000001&email=a%40x.vn failed'));
+    const all = printed().join('\n');
+    for (const value of ['84912000111', '0912000111', '079000000001', 'a%40x.vn']) expect(all).not.toContain(value);
+    expect(all).toContain('x=1');
+    expect(all).toContain('soHoSo=H1');
+    expect(all).toContain(encodeURIComponent('"areaCode":"107_926"'));
   });
 });
 

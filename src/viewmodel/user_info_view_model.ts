@@ -44,9 +44,19 @@ export class UserInfoViewModel extends BaseViewModel<UserInfoData> {
   /**
    * Signed in: the session token and the first own department's area code go into the
    * request headers; signed out: both are cleared. Then the organisation of `areaCode`.
-   * The start-up calls it too, so an unreadable session counts as none.
+   * The start-up calls it too, so an unreadable session counts as none. When the server
+   * refused the session, the look-up is asked once more after the sign-out, without it.
    */
   async createOrganization({ areaCode }: { areaCode: string }): Promise<ResponseObject<OrganizationModel>> {
+    const auth = AuthService.of(this.form);
+    const refusals = auth.refusals;
+    const answer = await this.lookUpOrganization(areaCode);
+    if (answer.code === 1 || auth.refusals === refusals) return answer;
+    await auth.whenEnded();
+    return this.lookUpOrganization(areaCode);
+  }
+
+  private async lookUpOrganization(areaCode: string): Promise<ResponseObject<OrganizationModel>> {
     const session = await this.storedSession();
     const auth = AuthService.of(this.form);
     if (session?.token) {

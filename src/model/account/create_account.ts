@@ -48,8 +48,10 @@ export class CreateAccountModel {
     this.errors = init.errors ?? [];
   }
 
+  /** Throws for a reply that names no account and no error: it is not an account record. */
   static fromJson(json: unknown): CreateAccountModel {
     const o = asObject(json);
+    if (!('id' in o) && !('errors' in o)) throw new TypeError('not an account record: no "id" and no "errors"');
     readString(o, 'password');
     const personal = readObject(o, 'personalInformation');
     return new CreateAccountModel({

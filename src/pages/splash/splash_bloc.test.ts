@@ -1,5 +1,5 @@
 import type { SupperApp } from '../../model/config_permission_model';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildStandIn, type StandIn } from '../../../devserver/app.ts';
 import { NavigatorService, OverlayRegistry } from '../../base/navigator_service';
 import { createViewContext, type ProviderLookup } from '../../base/view_context';
@@ -16,6 +16,7 @@ import { ListPermissionModelProvider } from '../../providers/list_permission_mod
 import { PersonalInfoProvider } from '../../providers/personal_info_provider';
 import { createHostProviders, createModuleProviders } from '../../providers/provider_app';
 import { ApiService } from '../../services/api_service';
+import { fetchTransport, type HttpTransport, type RawReply } from '../../services/api/http_transport';
 import { LocalizeService } from '../../services/localize_service';
 import { MemoryStore } from '../../storage/memory_store';
 import { setSecureStore } from '../../storage/secure_store';
@@ -25,6 +26,8 @@ import { AppConfigModelProvider } from '../../viewmodel/app_config_model_provide
 import { ResidentInfoViewModel } from '../../viewmodel/resident_info_view_model';
 import { UserInfoPersonalViewModel } from '../../viewmodel/user_info_personal_view_model';
 import { SplashBloc } from './splash_bloc';
+import { SessionRefusalBloc } from '../session_refusal/session_refusal_bloc';
+import { StringResource } from '../../config/string_resource';
 
 let server: StandIn;
 let mem: MemoryStore;
@@ -134,6 +137,39 @@ describe('SplashBloc, module', () => {
   });
 });
 
+describe('SplashBloc, module, a server that does not answer', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the retry view after one time limit instead of opening the home; a retry starts over', async () => {
+    mem.values.set('isReadIntro', JSON.stringify({ isReadIntro: true }));
+    launch({ infoModel: new VELKInfoModel(false, null) });
+    // The wire never answers until the server is back; then the stand-in answers.
+    let back = false;
+    const wire: HttpTransport = { send: (r) => (back ? fetchTransport.send(r) : new Promise<RawReply>(() => {})) };
+    ApiService.resetModule({ transport: wire });
+    vi.useFakeTimers();
+    const providers = createModuleProviders();
+    const navigator = new NavigatorService({ generator: routeGenerators('module').generateRoute, initialRoute: 'SplashPage' });
+    const ctx = createViewContext({ form: 'module', language: 'vi', navigator, overlays: new OverlayRegistry(), providers });
+    const bloc = new SplashBloc(ctx);
+    bloc.updateDependencies(ctx);
+    const start = bloc.getConfigApp();
+    await vi.advanceTimersByTimeAsync(29_000);
+    expect(bloc.unanswered.value).toBe(false);
+    await vi.advanceTimersByTimeAsync(1_100);
+    await start;
+    expect([bloc.unanswered.value, navigator.current.name]).toEqual([true, 'SplashPage']);
+
+    vi.useRealTimers();
+    back = true;
+    bloc.retry();
+    expect(bloc.unanswered.value).toBe(false);
+    await expect.poll(() => navigator.current.name, { timeout: 5000 }).toBe('home');
+    // the stand-in heard only the retry: the look-up and the fetch from the beginning
+    expect(paths()).toEqual(['/demo/kong/api/permission/v1/organization/bycode', '/demo/kong/api/permission/v1/parameter/getvaluebyobject']);
+  });
+});
+
 describe('SplashBloc, host', () => {
   function gridOf(providers: ProviderLookup) {
     const seen: unknown[] = [];
@@ -171,5 +207,45 @@ describe('SplashBloc, host', () => {
     await expect.poll(() => grids.length).toBe(1);
     if (cached) expect((grids[0] as SupperApp).modules.map((m) => m.id)).toContain('complainParent');
     else expect(grids[0]).toBeUndefined();
+  });
+});
+
+describe('SplashBloc, a stored session the server refuses (431)', () => {
+  it.each(['host', 'module'] as const)('%s: the session ends, the user is told, the rest of the store stays, and the start-up goes on as signed out', async (form) => {
+    const kept = {
+      isReadIntro: JSON.stringify({ isReadIntro: true }),
+      resident: JSON.stringify({ name: 'Lan', phone: '0912' }),
+      issueIds: JSON.stringify(['b1c0ffee0000000000000001']),
+      notifications: JSON.stringify([]),
+      remembered: JSON.stringify({ remembered: true }),
+    };
+    for (const [k, v] of Object.entries(kept)) mem.values.set(k, v);
+    // A token larger than the server takes in its header fields.
+    mem.values.set('auth', JSON.stringify({ token: 'x'.repeat(20_000), accountId: 'acc-manager', username: 'quanly.qldt', fullName: 'Trần Minh Quân' }));
+    mem.values.set('login', 'true');
+    mem.values.set('permission', JSON.stringify([{ code: 'QLPA' }]));
+    mem.values.set('userInfo', JSON.stringify({ name: 'Trần Minh Quân', phoneNumber: '0913' }));
+    launch({ infoModel: new VELKInfoModel(false, null) });
+    const providers = form === 'host' ? createHostProviders() : createModuleProviders();
+    const navigator = new NavigatorService({ generator: routeGenerators(form).generateRoute, initialRoute: 'SplashPage' });
+    const ctx = createViewContext({ form, language: 'vi', navigator, overlays: new OverlayRegistry(), providers });
+    const told: string[] = [];
+    const watch = new SessionRefusalBloc(ctx, (m) => told.push(m));
+    watch.updateDependencies(ctx);
+    try {
+      const { top } = await runSplash(form, providers);
+      expect(top.name).toBe(form === 'host' ? 'HomePageSupperExtensionApp' : 'home');
+      // the look-up was refused, then asked again without the session; the configuration followed
+      const permission = paths().filter((p) => p.includes('/permission/v1/'));
+      expect(permission.slice(0, 2).map((p) => p.split('/').pop())).toEqual(['bycode', 'getvaluebyobject']);
+      expect(server.requestLog.every((r) => r.headers.token === undefined || r.headers.token === '')).toBe(true);
+      if (form === 'host') expect(providers.get(ModulesListDataObserver).data?.modules.map((m) => m.id)).toContain('complainParent');
+      expect(told).toEqual([StringResource.getTextResource(null, 'session_refused')]);
+      expect([mem.values.get('auth'), mem.values.get('login'), mem.values.get('permission'), mem.values.get('userInfo')]).toEqual([undefined, 'false', undefined, undefined]);
+      for (const [k, v] of Object.entries(kept)) expect(mem.values.get(k)).toBe(v);
+      expect(mem.values.has('config_permission')).toBe(true);
+    } finally {
+      watch.dispose();
+    }
   });
 });

@@ -1,7 +1,10 @@
 // The splash's logic: the organisation's configuration (fresh, else cached, else the
 // built-in values), then where the app goes. Host: always its service-grid home.
-// Module: the introduction on a first run unless the host asked to skip it, else home.
+// Module: the introduction on a first run unless the host asked to skip it, else home;
+// when the server did not answer within the time limit, the retry view instead (every
+// screen of the module needs the server, and its first call would wait out a limit again).
 import { BaseBloc } from '../../base/base_bloc';
+import { BehaviorSubject } from '../../base/subjects';
 import type { ViewContext } from '../../base/view_context';
 import { AppConfig } from '../../config/app_config';
 import type { SupperApp } from '../../model/config_permission_model';
@@ -9,6 +12,7 @@ import { ViewModelManager } from '../../module/managers/view_model_manager';
 import { VELKPluginManager } from '../../config/velk_plugin_manager';
 import { ModulesListDataObserver } from '../../observer/modules_list_data_observer';
 import { ListPermissionModelProvider } from '../../providers/list_permission_model_provider';
+import { ApiService } from '../../services/api_service';
 import { LocalizeService } from '../../services/localize_service';
 import { getConfigApp } from '../../storage/splash/config_sequence';
 import { NavigatorService } from '../../navigation/navigator_service';
@@ -23,6 +27,8 @@ import { UserInfoPersonalViewModel } from '../../viewmodel/user_info_personal_vi
 import type { UserInfoViewModel } from '../../viewmodel/user_info_view_model';
 
 export class SplashBloc extends BaseBloc {
+  /** Module: true while the server has not answered the start-up; the page offers to try again. */
+  readonly unanswered = new BehaviorSubject<boolean>(false);
   splashViewModel: SplashViewModel | undefined;
   residentInfoViewModel: ResidentInfoViewModel | undefined;
   /** Module. */
@@ -63,12 +69,18 @@ export class SplashBloc extends BaseBloc {
     AppConfig.isRelease = VELKPluginManager.instance.isReleaseAppType ?? false;
   }
 
+  /** The client's time limit, which the organisation look-up and the fetch share. */
+  private get timeLimitMs(): number {
+    const api = this.form === 'module' ? ApiService.module() : this.element!.getProvider(ApiService);
+    return api.timeout * 1000;
+  }
+
   async getConfigApp(): Promise<void> {
     const ctx = this.element!;
     if (this.form === 'module') await this.updateDevelopmentEnvironment();
     const users = this.userInfoViewModel as UserInfoViewModel;
     let grid: SupperApp | undefined;
-    await getConfigApp({
+    const outcome = await getConfigApp({
       form: this.form,
       holder: this.holder,
       splash: this.splashViewModel!,
@@ -78,9 +90,21 @@ export class SplashBloc extends BaseBloc {
       onApplied: (config) => {
         grid = config?.supperApp;
       },
+      timeLimitMs: this.timeLimitMs,
     });
     if (this.form === 'host') this.observerCreateData(grid);
+    if (this.form === 'module' && outcome === 'unanswered') {
+      this.unanswered.value = true;
+      return;
+    }
     await this.next();
+  }
+
+  /** Module: the retry view's button; the start-up begins again, with a time limit of its own. */
+  retry(): void {
+    if (!this.unanswered.value) return;
+    this.unanswered.value = false;
+    this.getConfigApp().catch(printDebug);
   }
 
   /** Host: the service grid of the applied configuration, or none. */
@@ -132,6 +156,7 @@ export class SplashBloc extends BaseBloc {
   }
 
   override dispose(): void {
+    this.unanswered.close();
     if (this.form === 'host') this.splashViewModel?.dispose();
   }
 }

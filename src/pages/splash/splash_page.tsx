@@ -1,21 +1,33 @@
 // The first route of both forms: a spinner on the brand colour while the bloc loads the
-// configuration and decides where to go.
+// configuration and decides where to go; in the module, the retry view when the server
+// did not answer.
 import type { CSSProperties } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { usePageState, useViewContext } from '../../base/base_state';
+import { useStream } from '../../base/use_stream';
+import { StringResource } from '../../config/string_resource';
+import { TryAgainButton } from '../../components/layout/try_again_button';
 import { Loading } from '../../components/progress/loading';
 import { SplashBloc } from './splash_bloc';
 
 export function SplashPage() {
   const ctx = useViewContext();
-  usePageState((c) => new SplashBloc(c), ctx);
+  const { bloc } = usePageState((c) => new SplashBloc(c), ctx);
+  const unanswered = useStream(bloc.unanswered.stream).value === true;
   return (
     <IonPage data-testid="splash-page">
       <IonContent style={{ '--background': '#0063AD' } as CSSProperties}>
-        <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-          <div style={{ background: '#FFFFFF', borderRadius: '50%', padding: 4, display: 'flex' }}>
-            <Loading size={40} valueColor="#2196F3" backgroundColor="#FFFFFF" />
-          </div>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 12, height: '100%', alignItems: 'center', justifyContent: 'center', padding: '0 24px', textAlign: 'center' }}>
+          {unanswered ? (
+            <div data-testid="splash-retry" style={{ display: 'contents' }}>
+              <div style={{ color: '#FFFFFF', fontSize: 16 }}>{StringResource.getTextResource(ctx, 'error_network')}</div>
+              <TryAgainButton onRetry={() => bloc.retry()} />
+            </div>
+          ) : (
+            <div style={{ background: '#FFFFFF', borderRadius: '50%', padding: 4, display: 'flex' }}>
+              <Loading size={40} valueColor="#2196F3" backgroundColor="#FFFFFF" />
+            </div>
+          )}
         </div>
       </IonContent>
     </IonPage>

@@ -17,6 +17,7 @@ import { AppConfigModelProvider } from '../../viewmodel/app_config_model_provide
 import { HelperViewModel } from '../../viewmodel/helper_view_model';
 import { SplashViewModel } from '../../viewmodel/splash_view_model';
 import { ConfigPermissionModel } from '../../model/config_permission_model';
+import type { HttpTransport, RawReply } from '../../services/api/http_transport';
 
 let server: StandIn;
 let mem: MemoryStore;
@@ -314,7 +315,60 @@ describe('getConfigApp', () => {
     mem.values.set('config_permission', '{"system":{"isGisSVL":"yes"}}');
     server.faults.set('/demo' + orgPath, { kind: 'drop' });
     const { holder, run } = moduleSequence();
-    await expect(run()).resolves.toBeUndefined();
+    await expect(run()).resolves.toBe('cached');
     expect(holder.appConfig.isGisSVL).toBe(false);
   });
+});
+
+describe('getConfigApp under one time limit', () => {
+  /** A wire that answers a path with `body` after `ms` (fake time), or never. */
+  function wire(replies: Record<string, { ms: number; body: string } | 'never'>): HttpTransport {
+    return {
+      send(request) {
+        const path = new URL(request.url).pathname;
+        const reply = Object.entries(replies).find(([p]) => path.endsWith(p))?.[1] ?? 'never';
+        if (reply === 'never') return new Promise<RawReply>(() => {});
+        const bytes = new TextEncoder().encode(reply.body);
+        return new Promise((resolve) => setTimeout(() => resolve({ status: 200, headers: { 'content-type': 'application/json; charset=utf-8' }, bytes }), reply.ms));
+      },
+    };
+  }
+
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['nothing answers', 'never' as const],
+    ['the organisation answers after 20 s, the configuration never', { ms: 20_000 }],
+  ])('%s: the cached configuration is applied and the outcome is "unanswered" after 30 s, not later', async (_what, organization) => {
+    await moduleSequenceOf().run();
+    const orgBody = JSON.stringify({ id: 'org-sorvale', code: '3_16' });
+    vi.useFakeTimers();
+    ApiService.resetModule({ timeout: 30, transport: wire({ [orgPath]: organization === 'never' ? 'never' : { ms: organization.ms, body: orgBody } }) });
+    const { holder, run } = moduleSequenceOf();
+    let outcome: string | undefined;
+    void run({ timeLimitMs: 30_000 }).then((o) => (outcome = o));
+    await vi.advanceTimersByTimeAsync(29_900);
+    expect(outcome).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(outcome).toBe('unanswered');
+    expect(holder.appConfig.areaCodeOfApp).toBe('3_16');
+  });
+
+  it('a failure before the limit is "cached", an answer in time "fresh"', async () => {
+    server.faults.set('/demo' + orgPath, { kind: 'status500' });
+    expect(await moduleSequenceOf().run({ timeLimitMs: 30_000 })).toBe('cached');
+    server.faults.clear();
+    expect(await moduleSequenceOf().run({ timeLimitMs: 30_000 })).toBe('fresh');
+  });
+
+  function moduleSequenceOf() {
+    const holder = new AppConfigModelProvider();
+    holder.platform = () => 'android';
+    const splash = new SplashViewModel(new SplashImp('isReadIntro', 'config_permission', new ConfigRemoteImp()));
+    const users = new UserRemoteImp();
+    return {
+      holder,
+      run: (extra: { timeLimitMs?: number } = {}) => getConfigApp({ form: 'module', holder, splash, createOrganization: (code) => users.createOrganization(code), ...extra }),
+    };
+  }
 });

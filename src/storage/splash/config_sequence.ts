@@ -1,6 +1,7 @@
 // The start-up's configuration step, shared by the module's splash and the host's
 // super-app home: organisation of the app's area code, fetch, then cache and apply the
-// fresh configuration whole, or apply the cached one whole.
+// fresh configuration whole, or apply the cached one whole. The two calls share one time
+// limit: a server that does not answer costs the user one limit, not one per call.
 import type { AppForm } from '../../config/app_form';
 import type { ResponseObject } from '../../model/base_response';
 import type { ConfigPermissionModel } from '../../model/config_permission_model';
@@ -21,6 +22,26 @@ export interface ConfigSequence {
   context?: unknown;
   /** Told which configuration was applied (none when the built-in values stay). */
   onApplied?: (config: ConfigPermissionModel | undefined) => void;
+  /** Milliseconds the look-up and the fetch may take together: the client's time limit. */
+  timeLimitMs?: number;
+}
+
+/**
+ * Which configuration was applied: the fresh one, the cached one (or the built-in values)
+ * after a failed call, or the cached one because the server did not answer in time.
+ */
+export type ConfigOutcome = 'fresh' | 'cached' | 'unanswered';
+
+const late = Symbol('late');
+
+/** `call`, or `late` once the deadline has passed without its answer (the call runs on, unheard). */
+function before<T>(deadline: number, call: Promise<T>): Promise<T | typeof late> {
+  if (deadline === Infinity) return call;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeUp = new Promise<typeof late>((resolve) => {
+    timer = setTimeout(() => resolve(late), Math.max(0, deadline - Date.now()));
+  });
+  return Promise.race([call, timeUp]).finally(() => clearTimeout(timer));
 }
 
 function errorText(e: unknown): string {
@@ -33,20 +54,27 @@ export function configAreaCode({ form, holder, launchAreaCode }: Pick<ConfigSequ
   return holder.appConfig.areaCodeOfApp ?? '';
 }
 
-export async function getConfigApp(seq: ConfigSequence): Promise<void> {
+export async function getConfigApp(seq: ConfigSequence): Promise<ConfigOutcome> {
   const { form, holder, splash, context } = seq;
-  const organization = await seq.createOrganization(configAreaCode(seq));
-  const id = organization.code === 1 ? organization.data?.id : undefined;
+  const deadline = seq.timeLimitMs === undefined ? Infinity : Date.now() + seq.timeLimitMs;
+  // A call that gave up when the limit ran out counts as unanswered too.
+  const outOfTime = () => Date.now() >= deadline;
+  let unanswered = false;
+  const organization = await before(deadline, seq.createOrganization(configAreaCode(seq)));
+  if (organization === late) unanswered = true;
+  const id = organization !== late && organization.code === 1 ? organization.data?.id : undefined;
   if (id !== undefined) {
-    const fresh = await splash.getConfig(holder.appConfig.mobileConfig, id);
-    if (fresh.code === 1 && fresh.data) {
+    const fresh = await before(deadline, splash.getConfig(holder.appConfig.mobileConfig, id));
+    if (fresh === late) unanswered = true;
+    else if (fresh.code === 1 && fresh.data) {
       const saved = await splash.saveConfigLocal(fresh.data);
       if (!saved) debugLine(form, 'getConfigApp ', 'the configuration was not cached');
       await holder.setConfigApp(context, { config: fresh.data, isGetConfigSuccess: true });
       seq.onApplied?.(fresh.data);
-      return;
+      return 'fresh';
     }
   }
+  unanswered ||= outOfTime();
   // A damaged cache must not stop the start-up: the defaults stay.
   let cached: ConfigPermissionModel | undefined;
   try {
@@ -56,4 +84,5 @@ export async function getConfigApp(seq: ConfigSequence): Promise<void> {
   }
   await holder.setConfigApp(context, { config: cached, isGetConfigSuccess: false });
   seq.onApplied?.(cached);
+  return unanswered ? 'unanswered' : 'cached';
 }

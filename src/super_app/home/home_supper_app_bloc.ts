@@ -29,6 +29,7 @@ import { ActionBackAndroidObserver } from '../../observer/action_back_android_ob
 import { ChangeSettingObserver } from '../../observer/change_setting_observer';
 import { ClickNotificationObserverble } from '../../observer/click_notification_observerble';
 import { ModulesListDataObserver } from '../../observer/modules_list_data_observer';
+import { ApiService } from '../../services/api_service';
 import { NotificationService } from '../../services/notification_service';
 import { OIService } from '../../services/oi_service';
 import { getConfigApp } from '../../storage/splash/config_sequence';
@@ -329,6 +330,7 @@ export class HomeSupperAppBloc extends BaseBloc {
       onApplied: (config) => {
         grid = config?.supperApp;
       },
+      timeLimitMs: this.ctx.getProvider(ApiService).timeout * 1000,
     });
     this.observerCreateData(grid);
     return true;

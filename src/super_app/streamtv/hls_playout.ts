@@ -4,7 +4,7 @@
 // browser that refuses to start with sound starts muted. An address that cannot be
 // played leaves the player empty, with no message.
 import type { default as HlsType } from 'hls.js';
-import { isReleaseBuild, type Env } from '../../config/build_settings';
+import { buildSettings } from '../../config/build_settings';
 import { printDebug } from '../../utils/print_debug';
 
 export const HLS_TYPE = 'application/vnd.apple.mpegurl';
@@ -26,8 +26,7 @@ export interface Playout {
 
 /** Development builds only: a browser test makes the player take hls.js even where HLS plays natively. */
 function hlsJsForced(): boolean {
-  const env = import.meta.env as unknown as Env | undefined;
-  if (!env || isReleaseBuild(env)) return false;
+  if (buildSettings().releaseBuild) return false;
   return (globalThis as { __forceHlsJs?: unknown }).__forceHlsJs === true;
 }
 

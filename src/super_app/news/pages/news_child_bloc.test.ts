@@ -44,8 +44,9 @@ describe('two answers of one tab', () => {
     ['both answer: newest then featured, numbered across both', {}, [5], []],
     ['the first fails: the second alone, no message', { [latest]: fail }, [2], []],
     ['the second fails after articles: the first alone, no message', { [hot]: fail }, [3], []],
-    ['the second fails after an empty first: a toast, then the empty list', { [latest]: empty, [hot]: fail }, ['error', 0], [tryAgain]],
-    ['both fail: a toast and the empty list', { [latest]: fail, [hot]: fail }, ['error', 0], [tryAgain]],
+    ['the second fails after an empty first: a toast, and the error stays (the retry view)', { [latest]: empty, [hot]: fail }, ['error'], [tryAgain]],
+    ['both fail: a toast, and the error stays (the retry view)', { [latest]: fail, [hot]: fail }, ['error'], [tryAgain]],
+    ['both answer empty: the empty list', { [latest]: empty, [hot]: empty }, [0], []],
   ] as [string, Record<string, Fault>, (string | number)[], string[]][])('%s', async (_name, faults, expected, expectedToasts) => {
     for (const [path, fault] of Object.entries(faults)) server.faults.set(path, fault);
     const bloc = blocOf();
@@ -54,6 +55,18 @@ describe('two answers of one tab', () => {
     await settle();
     expect(seen).toEqual(expected);
     expect(toasts).toEqual(expectedToasts);
+  });
+
+  it('a retry after a failed load starts over and shows the list', async () => {
+    server.faults.set(latest, fail);
+    server.faults.set(hot, fail);
+    const bloc = blocOf();
+    const seen = events(bloc);
+    await bloc.getNewsAll();
+    server.faults.clear();
+    await bloc.onRefresh();
+    await settle();
+    expect(seen).toEqual(['error', 5]);
   });
 
   it('the second tab asks the kestrin lists; a refresh on a later day sends the first window again', async () => {

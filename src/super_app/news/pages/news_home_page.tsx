@@ -56,6 +56,7 @@ export function NewsChildPage({ tabKind }: { tabKind: EnumNewsTab }) {
       empty={<div className="news-empty">{text('no_news')}</div>}
       divided
       testId={`news-list-${tabKind}`}
+      onRetry={() => bloc.onRefresh()}
       row={(m, i) => <NewsChildItem key={i} model={m} number={i + 1} postDateLabel={postDate} onTap={(a) => bloc.openWebView(a)} />}
     />
   );

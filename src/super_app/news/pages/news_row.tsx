@@ -1,9 +1,12 @@
 // One article row of every news list: the round picture from its Base64 text, the
 // number and title, the description and the publication line.
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { format } from 'date-fns';
 import type { StreamSnapshot } from '../../../base/use_stream';
+import { StringResource } from '../../../config/string_resource';
+import { TryAgainButton } from '../../../components/layout/try_again_button';
 import { Loading } from '../../../components/progress/loading';
+import { printDebug } from '../../../utils/print_debug';
 import { TimeUtil } from '../../../utils/time_util';
 import './news.css';
 
@@ -92,16 +95,33 @@ interface NewsListBodyProps<T> {
   divided: boolean;
   testId: string;
   row: (model: T, index: number) => ReactNode;
+  /** The load again, from the retry view of a failed load. */
+  onRetry: () => Promise<void>;
 }
 
-/** A list subject as the news tabs show it: a spinner, nothing after an error, the empty text or the rows. */
-export function NewsListBody<T>({ snapshot, empty, divided, testId, row }: NewsListBodyProps<T>) {
+/** A list subject as the news tabs show it: a spinner, the retry view after a failed load, the empty text or the rows. */
+export function NewsListBody<T>({ snapshot, empty, divided, testId, row, onRetry }: NewsListBodyProps<T>) {
+  const [retrying, setRetrying] = useState(false);
   if (!snapshot.hasValue) {
-    return snapshot.error === undefined ? (
-      <div className="news-center">
-        <Loading size={50} />
+    if (snapshot.error === undefined || retrying) {
+      return (
+        <div className="news-center">
+          <Loading size={50} />
+        </div>
+      );
+    }
+    const retry = () => {
+      setRetrying(true);
+      onRetry()
+        .catch(printDebug)
+        .finally(() => setRetrying(false));
+    };
+    return (
+      <div className="news-center news-retry" data-testid="news-retry">
+        <div>{StringResource.getTextResource(null, 'error_network')}</div>
+        <TryAgainButton onRetry={retry} />
       </div>
-    ) : null;
+    );
   }
   const list = snapshot.value ?? [];
   if (list.length === 0) return <>{empty}</>;

@@ -1,7 +1,8 @@
 // One load of a news tab: two answers, one after the other, shown together once both
-// are in. A failed answer drops only its own articles; the toast comes only when the
-// second answer fails with nothing collected. A new load supersedes the one before:
-// answers of an earlier load are dropped, so lists never mix.
+// are in. A failed answer drops only its own articles. When the second answer fails with
+// nothing collected, the load has failed: a toast, and the error stays on the list (the
+// tab offers to try again) instead of an empty list. A new load supersedes the one
+// before: answers of an earlier load are dropped, so lists never mix.
 import type { BehaviorSubject } from '../../../base/subjects';
 import type { ResponseListNew } from '../../../model/base_response';
 
@@ -36,6 +37,7 @@ export class PairedNewsLoad<T> {
     } else if (this.counter === 2 && this.accumulated.length === 0) {
       this.subject.addError('error');
       this.toast(envelope.msg);
+      return;
     }
     if (this.counter === 2) this.subject.value = this.accumulated;
   }

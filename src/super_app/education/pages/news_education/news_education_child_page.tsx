@@ -22,6 +22,7 @@ export function NewsEducatonChildPage({ type }: { type: string }) {
       empty={<div className="news-empty">{text('no_news')}</div>}
       divided
       testId="education-news-list"
+      onRetry={() => bloc.onRefresh()}
       row={(m, i) => <NewsEducaitonChildItem key={i} model={m} number={i + 1} postDateLabel={postDate} onTap={(a) => bloc.openWebView(a)} />}
     />
   );

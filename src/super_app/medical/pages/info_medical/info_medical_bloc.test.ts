@@ -81,8 +81,8 @@ describe('health news tab', () => {
 
   it.each([
     ['the featured list fails: the newest alone, no message', { [hot]: fail }, [2], []],
-    ['the newest fails after an empty featured list: a toast, then the empty list', { [hot]: { kind: 'reply', status: 200, body: { data: [] } }, [latest]: fail }, ['error', 0], [tryAgain]],
-    ['both fail: a toast and the empty list', { [hot]: fail, [latest]: { kind: 'reply', status: 200, body: { data: null } } }, ['error', 0], [tryAgain]],
+    ['the newest fails after an empty featured list: a toast, and the error stays (the retry view)', { [hot]: { kind: 'reply', status: 200, body: { data: [] } }, [latest]: fail }, ['error'], [tryAgain]],
+    ['both fail: a toast, and the error stays (the retry view)', { [hot]: fail, [latest]: { kind: 'reply', status: 200, body: { data: null } } }, ['error'], [tryAgain]],
   ] as [string, Record<string, Fault>, (string | number)[], string[]][])('%s', async (_name, faults, expected, expectedToasts) => {
     for (const [path, fault] of Object.entries(faults)) server.faults.set(path, fault);
     const bloc = blocOf();

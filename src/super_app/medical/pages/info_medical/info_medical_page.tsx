@@ -19,6 +19,7 @@ export function InfoMedicalPage() {
       empty={<div className="news-empty-medical">{text('medical_no_news')}</div>}
       divided={false}
       testId="medical-news-list"
+      onRetry={() => bloc.getDataNewsAll()}
       row={(m, i) => <NewsItem key={i} model={m} number={i + 1} postDateLabel={postDate} onTap={(a) => bloc.openWebView(a)} />}
     />
   );
