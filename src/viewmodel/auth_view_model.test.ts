@@ -7,6 +7,7 @@ import { NotificationService } from '../services/notification_service';
 import { loginPath } from '../storage/auth/auth_remote';
 import { ViewModelManager } from '../module/managers/view_model_manager';
 import { UserInfoViewModel } from './user_info_view_model';
+import { SendInfoSupportViewModel } from './send_info_process/send_info_support_view_model';
 import { resetDevice, session, signIn, startServer, type RecordingStore } from './session_setup.test_helpers';
 
 let server: StandIn;
@@ -140,6 +141,12 @@ describe('one session for both forms', () => {
     expect([await host.auth.getAuth(), await host.auth.authRepo!.getAuth()]).toEqual([undefined, undefined]);
     await signIn(session('module'), 'canbo2.ttdt');
     expect((await host.auth.getAuth())?.accountId).toBe('acc-officer2');
+    // What the host's screens send is the new official's: the session and the department.
+    server.requestLog.length = 0;
+    const report = await host.providers.get(SendInfoSupportViewModel).sendInfoSupport({ issueId: 'b2c0ffee0000000000000011', comment: 'Đã hỗ trợ' });
+    expect(report.code).toBe(1);
+    const sent = server.requestLog.find((l) => l.path.endsWith('/update-support'))!;
+    expect([sent.headers['token'], (sent.body as { assigner: Record<string, unknown> }).assigner]).toMatchObject(['sess-acc-officer2', { Id: 'acc-officer2', DepartmentId: 'dep-ttdt' }]);
     // And the other way: the host signs out, the module's repository (kept for the whole run) lets go.
     await host.auth.logout();
     expect(await session('module').auth.getAuth()).toBeUndefined();
