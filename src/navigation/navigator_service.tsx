@@ -57,6 +57,19 @@ function isWebAddress(url: string | null | undefined): url is string {
 }
 
 export class NavigatorService extends BaseNavigatorService {
+  /**
+   * Going back: the newest overlay first, else a pop of the nearest navigator or of the
+   * root one. The module's own navigator starts a root of its own inside the host's, so
+   * there "the root navigator" is the host's, which holds the module's screen: its pop
+   * closes the module and the host shows again.
+   */
+  static override back(ctx: Ctx, rootNavigator = false): boolean {
+    if (!rootNavigator || ctx.form !== 'module') return BaseNavigatorService.back(ctx, rootNavigator);
+    if (ctx.overlays.closeTop()) return true;
+    (ctx.rootNavigator.parent?.root ?? ctx.rootNavigator).pop();
+    return true;
+  }
+
   // ---- pushes with the caller's arguments object
 
   static showModalInfo(ctx: Ctx, args: ModalInfoArguments): Pushed {

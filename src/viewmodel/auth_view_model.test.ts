@@ -7,6 +7,7 @@ import { NotificationService } from '../services/notification_service';
 import { loginPath } from '../storage/auth/auth_remote';
 import { ViewModelManager } from '../module/managers/view_model_manager';
 import { UserInfoViewModel } from './user_info_view_model';
+import { SendInfoSupportViewModel } from './send_info_process/send_info_support_view_model';
 import { resetDevice, session, signIn, startServer, type RecordingStore } from './session_setup.test_helpers';
 
 let server: StandIn;
@@ -93,17 +94,17 @@ describe.each<AppForm>(['module', 'host'])('AuthViewModel (%s)', (form) => {
     expect((await s.auth.getAuth())?.accountId).toBe('acc-manager');
   });
 
-  it('logout keeps the cached session until removeAuth; removeAuth also clears the request session', async () => {
+  it('logout drops the session it held and the request session; removeAuth after it finds nothing left', async () => {
     const s = session(form);
     await signIn(s, 'canbo1.qldt');
     const repo = s.auth.authRepo!;
     authServiceFor(form).saveData({ token: 'sess-acc-officer1', areaCode: '107_926' });
     expect(await s.auth.logout()).toBe(true);
     expect([s.auth.holder.data, mem.values.has('auth'), mem.values.has('key_acc-officer1')]).toEqual([null, false, false]);
+    // The sign-out itself still went with the official's token.
     expect(server.requestLog.at(-1)!.headers['token']).toBe('sess-acc-officer1');
-    expect((await repo.getAuth())?.accountId).toBe('acc-officer1');
-    expect(await s.auth.removeAuth()).toBe(true);
     expect([await repo.getAuth(), authServiceFor(form).token, authServiceFor(form).areacode]).toEqual([undefined, undefined, undefined]);
+    expect(await s.auth.removeAuth()).toBe(true);
     await expect(s.auth.logout()).rejects.toThrow();
   });
 
@@ -124,5 +125,32 @@ describe.each<AppForm>(['module', 'host'])('AuthViewModel (%s)', (form) => {
     expect(s.auth.holder.data).toBeNull();
     await signIn(session(form), 'lanhdao.qldt');
     expect((await session(form).auth.getAuth())?.fullName).toBe('Nguyễn Hữu Lãnh');
+  });
+});
+
+describe('one session for both forms', () => {
+  it('an official who signs out in one form is gone from the other; the next one is seen by both', async () => {
+    const host = session('host');
+    const module = session('module');
+    await signIn(module, 'quanly.qldt');
+    // The host's screens read the module's sign-in (the shared store), and keep it.
+    expect((await host.auth.getAuth())?.accountId).toBe('acc-manager');
+    expect((await host.auth.authRepo!.getAuth())?.accountId).toBe('acc-manager');
+    await module.auth.logout();
+    await module.auth.removeAuth();
+    expect([await host.auth.getAuth(), await host.auth.authRepo!.getAuth()]).toEqual([undefined, undefined]);
+    await signIn(session('module'), 'canbo2.ttdt');
+    expect((await host.auth.getAuth())?.accountId).toBe('acc-officer2');
+    // What the host's screens send is the new official's: the session and the department.
+    server.requestLog.length = 0;
+    const report = await host.providers.get(SendInfoSupportViewModel).sendInfoSupport({ issueId: 'b2c0ffee0000000000000011', comment: 'Đã hỗ trợ' });
+    expect(report.code).toBe(1);
+    const sent = server.requestLog.find((l) => l.path.endsWith('/update-support'))!;
+    expect([sent.headers['token'], (sent.body as { assigner: Record<string, unknown> }).assigner]).toMatchObject(['sess-acc-officer2', { Id: 'acc-officer2', DepartmentId: 'dep-ttdt' }]);
+    // And the other way: the host signs out, the module's repository (kept for the whole run) lets go.
+    await host.auth.logout();
+    expect(await session('module').auth.getAuth()).toBeUndefined();
+    await signIn(host, 'lanhdao.qldt');
+    expect((await session('module').auth.getAuth())?.accountId).toBe('acc-leader');
   });
 });

@@ -79,22 +79,29 @@ export class AuthViewModel extends BaseViewModel<AuthModel | null> {
     return result;
   }
 
-  /** Fails when nobody is signed in; the caller then runs its local reset. */
+  /**
+   * Fails when nobody is signed in; the caller then runs its local reset. The request
+   * session goes with the stored one, after the sign-out request that still carries it.
+   */
   async logout(): Promise<boolean> {
     const session = await this.repo.getAuth();
     const done = await this.repo.logout();
     if (done) {
       this.holder.data = null;
+      authServiceFor(this.form).clear();
       await this.departments.removeOwnerDepartment({ accountId: session?.accountId });
     }
     return done;
   }
 
+  /**
+   * The session of the repository, which both forms' repositories keep in step; the holder
+   * follows it, so a sign-in or sign-out in the other form is not answered from the holder.
+   */
   async getAuth(): Promise<AuthModel | undefined> {
-    const held = this.holder.data;
-    if (held) return held;
     const stored = await this.repo.getAuth();
-    this.holder.data = stored ?? null;
+    const held = this.holder.data;
+    if (held === undefined || (held ?? undefined) !== stored) this.holder.data = stored ?? null;
     return stored;
   }
 

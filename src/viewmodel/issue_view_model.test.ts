@@ -22,6 +22,8 @@ import { MemoryStore } from '../storage/memory_store';
 import { StorageImp, setKeyValueStore } from '../storage/storage';
 import { AppConfigModelProvider } from './app_config_model_provider';
 import { IssueViewModel } from './issue_view_model';
+import { ViewModelManager } from '../module/managers/view_model_manager';
+import { session } from './session_setup.test_helpers';
 
 let server: StandIn;
 let mem: MemoryStore;
@@ -186,12 +188,13 @@ describe('own-complaint ids', () => {
     expect(lastBody().listid).toBe("'x','x'");
   });
 
-  it('reads stored numbers as text, and gives the cached list itself', async () => {
+  it('reads stored numbers as text; a list handed out is the caller\'s own', async () => {
     mem.values.set('issueIds', '["a",5]');
     const vm = viewModel('host');
     const ids = await vm.getIssueIds();
     expect(ids).toEqual(['a', '5']);
-    expect(await vm.getIssueIds()).toBe(ids);
+    ids.push('changed by the caller');
+    expect(await vm.getIssueIds()).toEqual(['a', '5']);
   });
 
   it('takes out the entry just added when the save fails, not an earlier equal one', async () => {
@@ -207,6 +210,23 @@ describe('own-complaint ids', () => {
     mem.set = set;
     expect(await vm.addIssueToLocal('z')).toBe(true);
     expect(mem.values.get('issueIds')).toBe('["x","y","z"]');
+  });
+
+  it('under the real setups every view model reads what another one added: module copies made per request, and the host\'s beside them', async () => {
+    const module = session('module');
+    const moduleViewModel = () => ViewModelManager.getViewModel(IssueViewModel, module.ctx);
+    const host = session('host').providers.get(IssueViewModel);
+    const history = moduleViewModel();
+    const hostHistory = host;
+    // Both lists were read before the send, as the history tabs do when first shown.
+    expect([await history.getIssueIds(), await hostHistory.getIssueIds()]).toEqual([[], []]);
+    expect(await moduleViewModel().addIssueToLocal('from-module')).toBe(true);
+    expect(await history.getIssueIds()).toEqual(['from-module']);
+    expect(await hostHistory.getIssueIds()).toEqual(['from-module']);
+    // The host's save keeps the module's id; two sends at once keep both.
+    expect(await host.addIssueToLocal('from-host')).toBe(true);
+    expect(await Promise.all([moduleViewModel().addIssueToLocal('a'), host.addIssueToLocal('b')])).toEqual([true, true]);
+    expect(mem.values.get('issueIds')).toBe('["from-module","from-host","a","b"]');
   });
 
   it('a complaint sent and remembered reads back by its id', async () => {

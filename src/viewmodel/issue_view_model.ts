@@ -1,6 +1,10 @@
 // The citizen's complaint view model (also the officials' result media): creates a
 // complaint with the device id, uploads its media, keeps the ids of the complaints sent
 // from this device and reads them back.
+//
+// The ids are read from the store on every use: the module makes a view model per request
+// and the host's one lives beside the module's, so a list held by one instance would miss
+// the ids another one added (and a save from it would drop them).
 import { BaseViewModel } from '../base/base_view_model';
 import type { AppForm } from '../config/app_form';
 import { ProcessStatusMedia } from '../config/enums';
@@ -66,12 +70,22 @@ function dayAt(day: string, time: string): Date {
   return parseDateTime(`${TimeUtil.convertDdmmyyyToYyyyMMdd(day)} ${time}`);
 }
 
+// Every read and read-add-save of "issueIds", in either form, runs on this one queue, so
+// two sends that overlap keep both ids.
+let idsTail: Promise<unknown> = Promise.resolve();
+function onIdsQueue<T>(task: () => Promise<T>): Promise<T> {
+  const run = idsTail.then(task, task);
+  idsTail = run.catch(() => undefined);
+  return run;
+}
+
 export class IssueViewModel extends BaseViewModel<unknown> {
   issueRepo?: IssueRepo;
   authRepo?: AuthRepo;
   readonly notificationService: NotificationService;
   config?: AppConfigHolder;
-  private issueIds?: string[];
+  /** The list of the latest read. */
+  private issueIds: string[] = [];
 
   constructor(
     readonly form: AppForm,
@@ -148,25 +162,29 @@ export class IssueViewModel extends BaseViewModel<unknown> {
     return this.repo.uploadFile(token, files, idIssue, listener, { status });
   }
 
-  /** Appends the id and saves the list; a failed save takes that one entry out again. */
-  async addIssueToLocal(id: string): Promise<boolean> {
-    const ids = await this.getIssueIds();
-    ids.push(id);
-    try {
-      if (await this.repo.saveListIssueByIds(ids)) return true;
-    } catch (e) {
-      this.print('addIssueToLocal ', String(e));
-    }
-    // The entry just appended is the last one, even when the id was listed before.
-    const at = ids.lastIndexOf(id);
-    if (at !== -1) ids.splice(at, 1);
-    return false;
+  /** Appends the id to the stored list and saves it; a failed save leaves the list as it was. */
+  addIssueToLocal(id: string): Promise<boolean> {
+    return onIdsQueue(async () => {
+      await this._loadIssueFromLocal();
+      const ids = [...this.issueIds, id];
+      try {
+        if (await this.repo.saveListIssueByIds(ids)) {
+          this.issueIds = ids;
+          return true;
+        }
+      } catch (e) {
+        this.print('addIssueToLocal ', String(e));
+      }
+      return false;
+    });
   }
 
-  /** The ids of the complaints sent from this device, oldest first (the cached list itself). */
-  async getIssueIds(): Promise<string[]> {
-    if (!this.issueIds) await this._loadIssueFromLocal();
-    return this.issueIds!;
+  /** The ids of the complaints sent from this device, oldest first, as stored now. */
+  getIssueIds(): Promise<string[]> {
+    return onIdsQueue(async () => {
+      await this._loadIssueFromLocal();
+      return [...this.issueIds];
+    });
   }
 
   getIssueByIds(ids: readonly string[]): Promise<ResponseListNew<IssueModel>> {

@@ -77,21 +77,38 @@ interface Home {
   ctx: ViewContext;
   navigator: NavigatorService;
   root: NavigatorService;
+  /** Module: the host's navigator that holds the module's screen on top of the service grid. */
+  host: NavigatorService;
 }
 
-/** A home on the form's home navigator, under a root navigator that holds the module's screen. */
+/**
+ * A home on the form's home navigator, nested as in the app. Module: the module's own root
+ * navigator (home alone, the splash replaced) inside the host's, which holds the module's screen.
+ */
 function openHome(form: AppForm, { newUi = false }: { newUi?: boolean } = {}): Home {
   const s = session(form);
   (s.config.appConfig as { isComplainScreenNewUi?: boolean }).isComplainScreenNewUi = newUi;
   AppConfig.isSendComplainNew = newUi;
-  const root = new NavigatorService({ generator: routeGenerators(form).generateRoute, initialRoute: 'SplashPage' });
-  root.push(form === 'module' ? 'home' : 'home_extension').catch(() => {});
-  const navigator = new NavigatorService({ generator: routeGenerators(form).generateHomeRoute, initialRoute: 'home' });
+  let host: NavigatorService;
+  let root: NavigatorService;
+  if (form === 'module') {
+    host = new NavigatorService({ generator: routeGenerators('host').generateRoute, initialRoute: 'HomePageSupperExtensionApp' });
+    host.pushRoute({ build: () => null as never }).catch(() => {});
+    root = new NavigatorService({ generator: routeGenerators('module').generateRoute, initialRoute: 'home', parent: host, parentRoute: host.current, isRoot: true });
+    host.addChild(root);
+  } else {
+    root = new NavigatorService({ generator: routeGenerators(form).generateRoute, initialRoute: 'SplashPage' });
+    root.push('home_extension').catch(() => {});
+    host = root;
+  }
+  const navigator = new NavigatorService({ generator: routeGenerators(form).generateHomeRoute, initialRoute: 'home', parent: root, parentRoute: root.current });
+  // As each navigator's view registers it with the one around it.
+  root.addChild(navigator);
   const ctx = createViewContext({ form, language: 'vi', navigator, rootNavigator: root, route: navigator.current, overlays: new OverlayRegistry(), providers: s.providers });
   const view = new FakeView();
   const bloc = new HomeBloc(ctx, view);
   bloc.updateDependencies(ctx);
-  return { s, bloc, view, ctx, navigator, root };
+  return { s, bloc, view, ctx, navigator, root, host };
 }
 
 const settle = (ms = 0) => new Promise((r) => setTimeout(r, ms));
@@ -131,7 +148,7 @@ describe('HomeBloc start tab and tabs', () => {
     h.bloc.pageSelectedSubject!.listen((i) => seen.push(i));
     h.bloc.changeTab(0);
     await settle();
-    expect([names(h.root), seen]).toEqual([['SplashPage'], []]);
+    expect([names(h.host), names(h.root), seen]).toEqual([['HomePageSupperExtensionApp'], ['home'], []]);
     await h.bloc.gotoHomeUser();
     h.bloc.gotoHistorySendComplain();
     await settle();
@@ -432,10 +449,14 @@ describe('drawer taps', () => {
     expect(page.events.includes('keyboard')).toBe(form === 'host');
   });
 
-  it('module "back" pops the home navigator and then closes the module screen', async () => {
+  it('module "back" pops the home navigator and then closes the module screen: the service grid shows again', async () => {
     const h = openHome('module');
     h.navigator.push('reflect').catch(() => {});
     await onClickItemMenu(menuPage(h, []), { code: 'back', routeName: '' });
-    expect([names(h.navigator), names(h.root)]).toEqual([['home'], ['SplashPage']]);
+    expect([names(h.navigator), names(h.host)]).toEqual([['home'], ['HomePageSupperExtensionApp']]);
+    // At the home itself (the drawer is opened only there) the same: the module closes.
+    const atHome = openHome('module');
+    await onClickItemMenu(menuPage(atHome, []), { code: 'back', routeName: '' });
+    expect([names(atHome.root), names(atHome.host)]).toEqual([['home'], ['HomePageSupperExtensionApp']]);
   });
 });

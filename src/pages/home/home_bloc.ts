@@ -72,6 +72,8 @@ export class HomeBloc extends BaseBloc implements VELKBackPlatformListener {
   logoutSubscription: Subscription | undefined;
   backSubscription: Subscription | undefined;
   #disposed = false;
+  /** Host: gives the back key of this home's navigator back to the service grid. */
+  #releaseBack: (() => void) | undefined;
   notificationSubscription: Subscription | undefined;
 
   constructor(ctx: ViewContext, pageState: HomeView) {
@@ -229,14 +231,20 @@ export class HomeBloc extends BaseBloc implements VELKBackPlatformListener {
     });
     this.clickNotificationSubscription = clicks();
     this.backSubscription = this.actionBackAndroidObserver?.listener({ onDataChange: () => this.#onBackKey() });
+    this.#releaseBack = this.actionBackAndroidObserver?.claim(this.ctx.navigator);
   }
 
-  /** Host: one press, one pop, and only while this home is the page shown. */
+  /**
+   * Host: one press, one pop, and only while this home's navigator holds the page shown.
+   * With nothing to pop the app closes when the home lies on the root navigator; inside
+   * the service grid's navigator the grid's bloc closes the home instead.
+   */
   #onBackKey(): void {
     const ctx = this.ctx;
-    if (!this.isLive || !(ctx.navigator.parentRoute?.isCurrent ?? true)) return;
-    if (ctx.navigator.canPop()) NavigatorService.back(ctx);
-    else App.exitApp().catch(printDebug);
+    const navigator = ctx.navigator;
+    if (!this.isLive || navigator.root.activeLeaf() !== navigator) return;
+    if (navigator.canPop()) NavigatorService.back(ctx);
+    else if (navigator.parent === undefined || navigator.parent === navigator.root) App.exitApp().catch(printDebug);
   }
 
   // ---- module back key
@@ -551,6 +559,7 @@ export class HomeBloc extends BaseBloc implements VELKBackPlatformListener {
     this.pageController?.dispose();
     for (const s of [this.userInfoSubscription, this.forceLogoutSubscription, this.logoutSubscription, this.clickNotificationSubscription, this.backSubscription]) s?.cancel();
     this.notificationSubscription?.cancel();
+    this.#releaseBack?.();
     if (this.form === 'module') VELKPluginManager.instance.removeListener(this);
   }
 }

@@ -1,26 +1,29 @@
 // The home's nested navigator. Host: the back key is handed to the home blocs through
 // the back channel, so it never pops this page by itself.
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { IonPage } from '@ionic/react';
 import { useViewContext } from '../../base/base_state';
-import { NavigatorView, overlayRegistry, type RouteGenerator } from '../../base/navigator_service';
+import { NavigatorView, overlayRegistry, type NavigatorService, type RouteGenerator } from '../../base/navigator_service';
 import { ActionBackAndroidObserver } from '../../observer/action_back_android_observer';
 
 export function HomeExtensionPage({ generator }: { generator: RouteGenerator }) {
   const ctx = useViewContext();
+  const nested = useRef<NavigatorService | undefined>(undefined);
+  const onNavigator = useCallback((n: NavigatorService) => {
+    nested.current = n;
+  }, []);
   useEffect(() => {
     if (ctx.form !== 'host') return;
     const onIonBack = (ev: Event) => {
       (ev as CustomEvent<{ register(priority: number, handler: (next: () => void) => void): void }>).detail.register(1, (next) => {
         // Dialogs first, and only while this frame is the page shown.
         if (overlayRegistry.size > 0 || !(ctx.route?.isCurrent ?? true)) return next();
-        onWillPop();
+        const observer = ctx.providers.find(ActionBackAndroidObserver);
+        // No bloc goes back on this home's navigator (nobody is signed in): the app's own
+        // back handling does.
+        if (!observer || !nested.current || !observer.isClaimed(nested.current)) return next();
+        observer.data = true;
       });
-    };
-    const onWillPop = (): boolean => {
-      const observer = ctx.providers.find(ActionBackAndroidObserver);
-      if (observer) observer.data = true;
-      return false;
     };
     document.addEventListener('ionBackButton', onIonBack);
     return () => document.removeEventListener('ionBackButton', onIonBack);
@@ -28,7 +31,7 @@ export function HomeExtensionPage({ generator }: { generator: RouteGenerator }) 
   return (
     <IonPage data-testid="home-extension">
       <div style={{ position: 'relative', flex: 1 }}>
-        <NavigatorView generator={generator} initialRoute="home" />
+        <NavigatorView generator={generator} initialRoute="home" onNavigator={onNavigator} />
       </div>
     </IonPage>
   );

@@ -34,8 +34,15 @@ export interface AuthRepo {
   readStatusRememberLogin(): Promise<boolean>;
 }
 
+// The host and the module each have their own session repository over the same stored
+// "auth". Each change of the session bumps this count, so a repository that kept a session
+// changed by the other one reads the store again instead of answering the old official.
+let sessionChanges = 0;
+
 export class AuthImp implements AuthRepo {
   private authModel?: AuthModel;
+  /** The count at which `authModel` was kept. */
+  private keptAt = -1;
 
   /** Host: both are handed over in the setup's update step. */
   readonly form: AppForm;
@@ -91,34 +98,52 @@ export class AuthImp implements AuthRepo {
       session.phone = person?.phoneNumber ?? '';
       session.email = person?.email ?? '';
     }
-    this.authModel = session;
+    this.keep(session);
     result.data = new InfoAfterLogin(session, departments, personalInfo);
     return result;
   }
 
-  /** Fails without any session; the server's answer does not matter. */
+  /** Makes `model` the session of every repository: the others read the store again. */
+  private keep(model: AuthModel | undefined): void {
+    sessionChanges++;
+    this.authModel = model;
+    this.keptAt = sessionChanges;
+  }
+
+  /**
+   * Fails without any session; the server's answer does not matter. The session is
+   * dropped here too, so no request after the sign-out carries the old official's token.
+   */
   async logout(): Promise<boolean> {
-    const session = this.authModel ?? (await this.local.getAuth());
+    const session = await this.getAuth();
     if (!session) throw new Error('logout: nobody is signed in');
     await this.remote.logout({ request: new LogoutRequest('mobile'), token: session.token });
+    this.keep(undefined);
     await this.local.removeAuthAtStorage();
     return true;
   }
 
   async getAuth(): Promise<AuthModel | undefined> {
-    if (this.authModel) return this.authModel;
-    this.authModel = await this.authLocal?.getAuth();
-    return this.authModel;
+    if (this.authModel && this.keptAt === sessionChanges) return this.authModel;
+    const at = sessionChanges;
+    const stored = await this.authLocal?.getAuth();
+    // A change made while the store was read wins over what was read.
+    if (at === sessionChanges) {
+      this.authModel = stored;
+      this.keptAt = at;
+      return stored;
+    }
+    return this.getAuth();
   }
 
   async saveAuth({ model }: { model: AuthModel }): Promise<boolean> {
-    this.authModel = model;
+    this.keep(model);
     await this.local.saveAuthToStorage({ authModel: model });
     return true;
   }
 
   removeAuth(): Promise<boolean> {
-    this.authModel = undefined;
+    this.keep(undefined);
     return this.local.removeAuthAtStorage();
   }
 

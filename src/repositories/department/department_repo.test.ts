@@ -49,6 +49,18 @@ describe('own departments', () => {
     expect(reads()).toBe(0);
   });
 
+  it("the host's and the module's repositories: a list saved or removed through one is what the other answers", async () => {
+    const [host, module] = [hostRepo(), moduleRepo()];
+    await module.saveOwnerDepartments({ accountId: 'A', list: [qldt] });
+    expect((await host.getOwnerDepartments({ accountId: 'A' }))[0].id).toBe('dep-qldt');
+    await module.removeOwnerDepartment({ accountId: 'A' });
+    await expect(host.getOwnerDepartments({ accountId: 'A' })).rejects.toThrow('getDepartments no data');
+    await module.saveOwnerDepartments({ accountId: 'A', list: [ttdt] });
+    expect((await host.getOwnerDepartments({ accountId: 'A' }))[0].id).toBe('dep-ttdt');
+    await host.saveOwnerDepartments({ accountId: 'A', list: [qldt, ttdt] });
+    expect((await module.getOwnerDepartments({ accountId: 'A' })).map((d) => d.id)).toEqual(['dep-qldt', 'dep-ttdt']);
+  });
+
   it('another account reads its own stored entry, never the cached list of the first', async () => {
     const repo = moduleRepo();
     await repo.saveOwnerDepartments({ accountId: 'A', list: [qldt] });

@@ -15,11 +15,15 @@ export interface DepartmentRepo {
   removeOwnerDepartment(args: { accountId: AccountId }): Promise<boolean>;
 }
 
+// The host and the module each have a repository over the same stored lists; each save
+// or removal bumps this count, and a list kept before it is read from the store again.
+let departmentChanges = 0;
+
 export class DepartmentRepoImp implements DepartmentRepo {
 
   // Kept per account, so an account switch that skipped the sign-out never answers
   // another official's departments.
-  readonly #cache = new Map<string, DepartmentModel[]>();
+  readonly #cache = new Map<string, { list: DepartmentModel[]; at: number }>();
 
   constructor(
     public departmentRemote: DepartmentRemote,
@@ -28,27 +32,34 @@ export class DepartmentRepoImp implements DepartmentRepo {
 
   async getOwnerDepartments({ accountId }: { accountId: AccountId }): Promise<DepartmentModel[]> {
     const key = departmentKey(accountId);
-    const cached = this.#cache.get(key);
+    const cached = this.#kept(key);
     if (cached) return cached;
+    const at = departmentChanges;
     const list = await this.departmentLocal.getOwnDepartments({ accountId });
-    this.#cache.set(key, list);
+    if (at === departmentChanges) this.#cache.set(key, { list, at });
     return list;
   }
 
   /** The cache holds the list at once; the answer is the store's. */
   async saveOwnerDepartments({ accountId, list }: { accountId: AccountId; list: DepartmentModel[] }): Promise<boolean> {
-    this.#cache.set(departmentKey(accountId), list);
+    this.#cache.set(departmentKey(accountId), { list, at: ++departmentChanges });
     return this.departmentLocal.saveDepartments({ accountId, departments: list });
   }
 
   async removeOwnerDepartment({ accountId }: { accountId: AccountId }): Promise<boolean> {
+    departmentChanges++;
     this.#cache.delete(departmentKey(accountId));
     return this.departmentLocal.removeDepartments({ accountId });
   }
 
+  #kept(key: string): DepartmentModel[] | undefined {
+    const kept = this.#cache.get(key);
+    return kept && kept.at === departmentChanges ? kept.list : undefined;
+  }
+
   /** The cached list, else the stored one (not cached by a lookup). */
   private async firstDepartmentId(accountId: AccountId): Promise<string> {
-    const list = this.#cache.get(departmentKey(accountId)) ?? (await this.departmentLocal.getOwnDepartments({ accountId }));
+    const list = this.#kept(departmentKey(accountId)) ?? (await this.departmentLocal.getOwnDepartments({ accountId }));
     return list[0]?.id ?? '';
   }
 

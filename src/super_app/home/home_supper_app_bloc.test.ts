@@ -34,6 +34,8 @@ import { AuthViewModel } from '../../viewmodel/auth_view_model';
 import { LocationViewModel } from '../../viewmodel/location_view_model';
 import { ResidentInfoViewModel } from '../../viewmodel/resident_info_view_model';
 import { HomeSupperAppBloc, clockText, type HomeSupperAppView } from './home_supper_app_bloc';
+import { HomeBloc } from '../../pages/home/home_bloc';
+import type { HomeView } from '../../pages/home/home_view';
 
 let server: StandIn;
 let mem: MemoryStore;
@@ -429,6 +431,52 @@ describe('back key', () => {
     back.data = true;
     await expect.poll(() => exit.mock.calls.length).toBe(1);
     bloc.dispose();
+  });
+});
+
+describe('back key with a complaint home on the grid\'s navigator', () => {
+  const homeView: HomeView = {
+    showLoading: async () => true,
+    hideLoading: async () => true,
+    showMessageWhenLogoutSucceed: () => undefined,
+    showNotification: async () => undefined,
+    showPopupTokenExpired: () => undefined,
+    showUpdateApp: () => undefined,
+    toastMessage: () => undefined,
+  };
+
+  /** The grid, the complaint home pushed on its navigator (as the app nests it), and the home's bloc started. */
+  async function gridWithHome(signedIn: boolean) {
+    if (signedIn) await providers.get(AuthViewModel).saveStatus(true);
+    const grid = home();
+    await grid.bloc.initListener();
+    grid.navigator.push('home_extension').catch(() => {});
+    const homeNavigator = new NavigatorService({ generator: routeGenerators('host').generateHomeRoute, initialRoute: 'home', parent: grid.navigator, parentRoute: grid.navigator.current });
+    grid.navigator.addChild(homeNavigator);
+    const homeCtx = createViewContext({ form: 'host', language: 'vi', navigator: homeNavigator, rootNavigator: grid.root, route: homeNavigator.current, overlays: new OverlayRegistry(), providers });
+    const homeBloc = new HomeBloc(homeCtx, homeView);
+    homeBloc.updateDependencies(homeCtx);
+    await homeBloc.initListener();
+    const press = async () => {
+      providers.get(ActionBackAndroidObserver).data = true;
+      await new Promise((r) => setTimeout(r, 10));
+    };
+    const names = (n: NavigatorService) => n.routes.map((r) => r.name);
+    return { grid, homeNavigator, homeBloc, press, names };
+  }
+
+  it.each([false, true])('signed in %s: a page on the home closes first, then the home itself; one press, one page', async (signedIn) => {
+    const exit = vi.spyOn(HomeSupperAppBloc, 'exitApp').mockImplementation(() => undefined);
+    const { grid, homeNavigator, homeBloc, press, names } = await gridWithHome(signedIn);
+    homeNavigator.push('reflect').catch(() => {});
+    await press();
+    expect([names(grid.navigator), names(homeNavigator)]).toEqual([['home_supper_app', 'home_extension'], ['home']]);
+    await press();
+    expect(names(grid.navigator)).toEqual(['home_supper_app']);
+    await press();
+    expect(exit).toHaveBeenCalledTimes(1);
+    homeBloc.dispose();
+    grid.bloc.dispose();
   });
 });
 

@@ -14,6 +14,7 @@ import { CategoryModuleModel, Module, SupperApp } from '../../model/config_permi
 import type { LatLng } from '../../model/enum_map';
 import type { Notification } from '../../model/notification';
 import { NavigatorService } from '../../navigation/navigator_service';
+import type { NavigatorService as Navigator } from '../../base/navigator_service';
 import {
   ATMArguments,
   BackgroundArgument,
@@ -359,8 +360,10 @@ export class HomeSupperAppBloc extends BaseBloc {
   }
 
   /**
-   * The back key on the home's navigator: its top page closes through its back guard, or
-   * the app closes. Only while this home's navigator is the one the user sees.
+   * The back key, passed on by the grid's frame: the innermost navigator of the page shown
+   * that can go back closes its top page through that page's guard, unless that navigator's
+   * own bloc does it (a signed-in complaint home); with nothing to close the app closes.
+   * So a signed-out complaint home on the grid's navigator goes back too.
    */
   async initListener(): Promise<void> {
     const observer = this.actionBackAndroidObserver;
@@ -368,13 +371,21 @@ export class HomeSupperAppBloc extends BaseBloc {
     this.#subscriptions.push(
       observer.listener({
         onDataChange: () => {
-          const navigator = this.ctx.navigator;
-          if (navigator.root.activeLeaf() !== navigator) return;
-          if (navigator.canPop()) {
-            navigator.maybePop().catch(printDebug);
+          const own = this.ctx.navigator;
+          const chain: Navigator[] = [];
+          for (let n: Navigator | undefined = own.root.activeLeaf(); n; n = n.parent) {
+            chain.push(n);
+            if (n === own) break;
+          }
+          // The page shown is not on the grid's navigator.
+          if (chain[chain.length - 1] !== own) return;
+          const back = chain.find((n) => n.canPop());
+          if (!back) {
+            HomeSupperAppBloc.exitApp();
             return;
           }
-          HomeSupperAppBloc.exitApp();
+          if (back !== own && observer.isClaimed(back)) return;
+          back.maybePop().catch(printDebug);
         },
       }),
     );
