@@ -1,7 +1,6 @@
 // One article row of every news list: the round picture from its Base64 text, the
 // number and title, the description and the publication line.
 import type { ReactNode } from 'react';
-import { format } from 'date-fns';
 import type { StreamSnapshot } from '../../../base/use_stream';
 import { Loading } from '../../../components/progress/loading';
 import { TimeUtil } from '../../../utils/time_util';
@@ -21,7 +20,8 @@ export function base64Picture(text: string | null | undefined): string | undefin
 export function publishedText(pubdate: string | null | undefined, pattern: 'dd/MM/yyyy' | 'dd/MM/yyyy HH:mm:ss'): string {
   try {
     const date = TimeUtil.convertStringToTextDateTime(pubdate);
-    return date ? format(date, pattern) : '';
+    if (!date) return '';
+    return pattern === 'dd/MM/yyyy' ? TimeUtil.formatDDMMYYYYBetween(date) : TimeUtil.ddMMYYYYHHMMSS(date);
   } catch {
     return '';
   }
