@@ -1,9 +1,10 @@
 // Every tile of the service grid, and of its sub-grid, tapped from the app's start page as
 // a user would: each one answers with a page of the app, a web page or a message, in
 // Vietnamese and once more in English. Screenshots of each answer go to $E2E_SHOTS.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { startE2E, translations, type E2E } from './support.ts';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { newPhone, type GridPage as Phone } from './grid_pages.ts';
+import { browserSuite, translations, type E2E } from './support.ts';
 
 type Lang = 'vi' | 'en';
 
@@ -58,57 +59,20 @@ const subGrid: Record<string, Answer> = {
   news: { page: 'news-home-page' },
 };
 
-let e2e: E2E;
+let e2e!: E2E;
 const shots = process.env.E2E_SHOTS;
+browserSuite((started) => (e2e = started));
 
-beforeAll(async () => {
-  e2e = await startE2E();
-});
-afterAll(() => e2e?.close());
-beforeEach(() => {
-  e2e.server.reset();
-  e2e.server.faults.clear();
-});
-
-// Not ours: the pictures the stand-in does not have yet, its push source, and the web
-// tiles' addresses outside the machine.
-const foreign = (e: string) => ['status of 404', 'EventSource', 'ERR_NAME_NOT_RESOLVED', 'ERR_CONNECTION'].some((s) => e.includes(s));
-
-interface Phone {
-  context: BrowserContext;
-  page: Page;
-  errors: string[];
-}
+// Not ours: the web tiles' addresses outside the machine.
+const outside = (e: string) => ['ERR_NAME_NOT_RESOLVED', 'ERR_CONNECTION'].some((s) => e.includes(s));
 
 /** A fresh phone in `lang` with a granted position, on the app's start page. */
 async function phone(lang: Lang): Promise<Phone> {
-  const context = await e2e.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'vi-VN',
-    geolocation: { latitude: 13.0955, longitude: 109.3209 },
-    permissions: ['geolocation'],
-  });
-  if (lang === 'en') {
-    await context.addInitScript(() => {
-      // The app's page only: a web page's sandboxed frame has no storage.
-      if (window !== window.top) return;
-      localStorage.setItem('CapacitorStorage.language', 'en');
-      localStorage.setItem('CapacitorStorage.locale', 'en');
-    });
-  }
-  const page = await context.newPage();
-  page.setDefaultTimeout(15000);
-  const errors: string[] = [];
-  page.on('pageerror', (err) => errors.push(err.message));
-  page.on('console', (m) => {
-    if (m.type() === 'error' && !foreign(m.text())) errors.push(m.text());
-  });
-  await page.goto(e2e.url);
-  await page.locator('[data-testid="module-item"]').first().waitFor({ timeout: 20000 });
-  return { context, page, errors };
+  const p = await newPhone(e2e, { lang, geolocation: { latitude: 13.0955, longitude: 109.3209 }, alsoForeign: outside });
+  p.page.setDefaultTimeout(15000);
+  await p.page.goto(e2e.url);
+  await p.page.locator('[data-testid="module-item"]').first().waitFor({ timeout: 20000 });
+  return p;
 }
 
 const tile = (page: Page, id: string) => page.locator(`[data-testid="module-item"][data-id="${id}"]`).first();

@@ -2,44 +2,30 @@
 // the same in the sent list and in its detail, and a notification is listed at the moment
 // its complaint's detail shows for the same event. A server text with "Z" or an offset is
 // shown in the phone's zone; one without a zone is the phone's local time.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { issueStoreOf } from '../devserver/routes/issue_store.ts';
-import { startE2E, translations, type E2E } from './support.ts';
+import { newPhone } from './grid_pages.ts';
+import { browserSuite, translations, type E2E } from './support.ts';
 
-let e2e: E2E;
+let e2e!: E2E;
 const shots = process.env.E2E_SHOTS;
 const vi = translations.vi;
-
-beforeAll(async () => {
-  e2e = await startE2E();
-});
-afterAll(() => e2e?.close());
-beforeEach(() => {
-  e2e.server.reset();
-  e2e.server.faults.clear();
-  e2e.server.requestLog.length = 0;
-});
-
-// Not ours: pictures the stand-in does not have yet, and its push source.
-const foreign = (e: string) => e.includes('status of 404') || e.includes('EventSource');
+browserSuite((started) => (e2e = started));
 
 /** A phone in `zone` that has sent `ids` before and read the complaint module's introduction. */
-async function phone(zone: string, ids: string[]): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await e2e.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'vi-VN', timezoneId: zone });
-  await context.addInitScript((sent) => {
-    if (window !== window.top) return;
-    if (!localStorage.getItem('CapacitorStorage.isReadIntro')) localStorage.setItem('CapacitorStorage.isReadIntro', '{"isReadIntro":true}');
-    if (!localStorage.getItem('CapacitorStorage.issueIds')) localStorage.setItem('CapacitorStorage.issueIds', JSON.stringify(sent));
-  }, ids);
-  const page = await context.newPage();
-  page.setDefaultTimeout(15000);
-  const errors: string[] = [];
-  page.on('pageerror', (err) => errors.push(err.message));
-  page.on('console', (m) => {
-    if (m.type() === 'error' && !foreign(m.text())) errors.push(m.text());
+async function phone(zone: string, ids: string[]) {
+  const p = await newPhone(e2e, {
+    zone,
+    initArg: ids,
+    init: (sent) => {
+      if (window !== window.top) return;
+      if (!localStorage.getItem('CapacitorStorage.isReadIntro')) localStorage.setItem('CapacitorStorage.isReadIntro', '{"isReadIntro":true}');
+      if (!localStorage.getItem('CapacitorStorage.issueIds')) localStorage.setItem('CapacitorStorage.issueIds', JSON.stringify(sent));
+    },
   });
-  return { context, page, errors };
+  p.page.setDefaultTimeout(15000);
+  return p;
 }
 
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:not(.ion-page-hidden)`).last();
