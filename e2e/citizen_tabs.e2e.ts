@@ -208,6 +208,16 @@ describe('host', () => {
     expect(errors).toEqual([]);
   });
 
+  it('module: the text beside the notification box is its label, a tap on it ticks the box', async () => {
+    await openTab('form=module&tab=info');
+    const box = page.getByTestId('info-noti');
+    await box.waitFor({ state: 'visible' });
+    expect(await box.evaluate((e) => (e as HTMLIonCheckboxElement).checked)).toBe(false);
+    await box.getByText(vi.noti_resident).click();
+    await expect.poll(() => box.evaluate((e) => (e as HTMLIonCheckboxElement).checked)).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
   it('every tab in English draws without errors', async () => {
     for (const tab of ['all', 'history', 'contact', 'info']) {
       await openTab(`form=host&tab=${tab}&lang=en`);

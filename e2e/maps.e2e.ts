@@ -147,6 +147,36 @@ describe('complaint maps', () => {
     expect(errors).toEqual([]);
   });
 
+  it('no layer is left over the screen: a closing popup lets the next tap through; a popup due after the user left the map does not open', async () => {
+    await hostHome();
+    const map = home().getByTestId('complaint-map');
+    await badges(map).first().waitFor({ state: 'visible' });
+    await tapFirstPin(map);
+    await page.getByTestId('info-widget-popup').waitFor({ state: 'visible' });
+    // The tap that closes it, and at once what a tap on the bottom bar would reach.
+    const reached = await page.evaluate(() => {
+      (document.querySelector('[data-testid="info-widget-barrier"]') as HTMLElement).click();
+      const bar = [...document.querySelectorAll('[data-testid="home-bottom-bar"]')].find((b) => b.getBoundingClientRect().height > 0)!;
+      const r = bar.getBoundingClientRect();
+      return bar.contains(document.elementFromPoint(r.left + 30, r.top + r.height / 2));
+    });
+    expect(reached).toBe(true);
+    await page.locator('.info-widget-host').waitFor({ state: 'detached' });
+
+    // A pin, and another tab before its popup is due.
+    const pin = await markerInView(map, false);
+    await page.mouse.click(pin!.x, pin!.y);
+    await bottom().locator('.home-bottom-item').first().click();
+    await page.waitForTimeout(2000);
+    expect(await page.locator('.info-widget-host').count()).toBe(0);
+    await bottom().locator('.home-bottom-item.selected').first().waitFor();
+    // The bar still answers the next tap.
+    await bottom().locator('.home-bottom-item').nth(2).click();
+    await expect.poll(() => bottom().locator('.home-bottom-item').nth(2).getAttribute('class')).toContain('selected');
+    await shot('map-left-before-popup-vi');
+    expect(errors).toEqual([]);
+  });
+
   it("official's map: a searched place fills the box, the map moves; another tab and back keeps both, no request; a pin shows five rows", async () => {
     await hostHome();
     await home().getByTestId('drawer-toggle').click();

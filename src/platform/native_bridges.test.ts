@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import { DorvLocationServicePlugin, DorvPayPlugin, LocationServiceWeb, PayWeb } from './native_bridges';
 
 afterEach(() => vi.restoreAllMocks());
@@ -23,6 +24,19 @@ describe('native bridges (browser)', () => {
     }
     // The web side answers "not available"; the rejection is swallowed.
     await expect(cuoc.mock.results[0].value).rejects.toThrow('not available');
+  });
+
+  it('only a missing payment module is told to the caller; other failures open nothing', async () => {
+    const told: string[] = [];
+    DorvPayPlugin.openThanhToanNuoc(() => told.push('web'));
+    vi.spyOn(PayWeb.prototype, 'openThanhToanDien').mockRejectedValueOnce(new CapacitorException('no native side', ExceptionCode.Unimplemented));
+    DorvPayPlugin.openThanhToanDien(() => told.push('unimplemented'));
+    vi.spyOn(PayWeb.prototype, 'openThanhToanHocPhi').mockRejectedValueOnce(new Error('cancelled by the module'));
+    DorvPayPlugin.openThanhToanHocPhi(() => told.push('other'));
+    vi.spyOn(PayWeb.prototype, 'openThanhToanCuoc').mockResolvedValueOnce(undefined);
+    DorvPayPlugin.openThanhToanCuoc('', () => told.push('opened'));
+    await settle();
+    expect(told).toEqual(['web', 'unimplemented']);
   });
 
   it('location check answers the native boolean and passes channel errors on', async () => {

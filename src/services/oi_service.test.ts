@@ -12,4 +12,12 @@ describe('queue-service bridge', () => {
     expect([n.action, n.title, n.content, n.url, n.idIssue]).toEqual(['kUVO_NOTIFY', 'A', '', '', '']);
     expect(OIService.getNotification({ title: 'T', body: 'B' }).content).toBe('B');
   });
+
+  it('the hand-over says the queue service is not available here; the sign-out does nothing', async () => {
+    const ctx = {} as never;
+    const told: [number, string | null | undefined][] = [];
+    await OIService.pushKuvoHome(ctx, (code, message) => told.push([code, message]), 'device', 'An', '0912', 'token');
+    await OIService.logouKUVO(ctx, 'device', 'token');
+    expect(told).toEqual([[OIService.codeUnavailable, 'Dịch vụ này hiện chưa có trên ứng dụng']]);
+  });
 });

@@ -101,16 +101,19 @@ export function IntroPage({ skip = false }: { skip?: boolean }) {
     <StepContainer>
       <p className="intro-header">{module && bloc.textHeaderIntroSlide4 !== '' ? bloc.textHeaderIntroSlide4 : text('temp_policy')}</p>
       <p className="intro-body">{module && bloc.contentIntroSlide4 !== '' ? bloc.contentIntroSlide4 : text('policy')}</p>
-      <label className="intro-agree">
-        <IonCheckbox
-          data-testid="intro-agree"
-          checked={checked.value === true}
-          onIonChange={(e) => {
-            bloc.onChangeStateCheck(e.detail.checked).catch(() => undefined);
-          }}
-        />
-        <span>{text('agreement')}</span>
-      </label>
+      {/* The text is the box's own label, so a tap on it ticks the box too. */}
+      <IonCheckbox
+        className="intro-agree"
+        data-testid="intro-agree"
+        labelPlacement="end"
+        justify="start"
+        checked={checked.value === true}
+        onIonChange={(e) => {
+          bloc.onChangeStateCheck(e.detail.checked).catch(() => undefined);
+        }}
+      >
+        {text('agreement')}
+      </IonCheckbox>
       {checked.value === true && <RaisedButtonCustom form={ctx.form} text={text('begin').toUpperCase()} onPressed={onPressNext} margin="10px 0 24px 0" />}
     </StepContainer>
   );

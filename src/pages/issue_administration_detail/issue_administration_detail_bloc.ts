@@ -1,7 +1,6 @@
 // The read-only view of one complaint for leaders and supervisors: the complaint (loaded
 // by id when only that is given), who assigned, handled and supported it and when, and
 // whether the signed-in official may comment on it.
-import { format } from 'date-fns';
 import { BaseBloc } from '../../base/base_bloc';
 import { BehaviorSubject, type ValueStream } from '../../base/subjects';
 import type { ViewContext } from '../../base/view_context';
@@ -12,6 +11,7 @@ import { ViewModelManager } from '../../module/managers/view_model_manager';
 import { NavigatorService } from '../../navigation/navigator_service';
 import { IssueMapPageArguments } from '../../navigation/route_arguments';
 import { debugLine, printDebug } from '../../utils/print_debug';
+import { TimeUtil } from '../../utils/time_util';
 import { IssueProcessViewModel } from '../../viewmodel/issue_process/issue_process_view_model';
 import { IssueViewModel } from '../../viewmodel/issue_view_model';
 import { SplashViewModel } from '../../viewmodel/splash_view_model';
@@ -23,7 +23,7 @@ export type ProcessMap = Record<string, IssueProcessModel>;
 /** A step's time as the detail shows it: "dd/MM/yyyy HH:mm:ss", "" when empty or unreadable. */
 export function displayTime(time: string | null | undefined): string {
   const moment = readTime(time);
-  return moment ? format(moment, 'dd/MM/yyyy HH:mm:ss') : '';
+  return moment ? TimeUtil.ddMMYYYYHHMMSS(moment) : '';
 }
 
 export class IssueAdministrationDetailBloc extends BaseBloc {

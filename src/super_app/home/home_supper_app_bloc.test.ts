@@ -107,6 +107,7 @@ function home(grid: unknown = fixtureGrid()) {
 }
 
 const g = (modules: unknown[]) => ({ modules });
+const unavailableText = 'Dịch vụ này hiện chưa có trên ứng dụng';
 const t = (id: string, extra: Record<string, unknown> = {}) => ({ id, name: id, status: true, ...extra });
 
 describe('the grid', () => {
@@ -295,15 +296,18 @@ describe('dispatch', () => {
     ['governmentOfice', 'ATMPage'],
     ['streamTV', 'StreamTvPage'],
     ['pharmacies', 'medical'],
-    ['Complain', undefined],
-    ['taxi', undefined],
-    ['unknown', undefined],
-    [null, undefined],
   ])('"%s" opens %s', async (id, route) => {
     const { bloc, names, calls } = home();
     await bloc.gotoModule(id, { name: 'Tên' });
     expect(names()[1]).toBe(route);
     expect(calls.toasts).toEqual([]);
+  });
+
+  it.each(['taxi', 'Complain', 'unknown', null])('"%s" has nothing to open here and says so', async (id) => {
+    const { bloc, navigator, calls } = home();
+    await bloc.gotoModule(id, { name: 'Tên' });
+    expect(navigator.routes.length).toBe(1);
+    expect(calls.toasts).toEqual([unavailableText]);
   });
 
   it('the arguments of the module pages come from the current configuration, with the defaults where it has none', async () => {
@@ -325,17 +329,23 @@ describe('dispatch', () => {
     expect((bare.navigator.current.arguments as ATMArguments).listPlace).toEqual([]);
 
     const none = home(null);
-    await none.bloc.gotoModule('streamTV');
+    for (const id of ['streamTV', 'pharmacies', 'policeOffice', 'governmentOfice']) await none.bloc.gotoModule(id);
     expect(none.navigator.routes.length).toBe(1);
+    expect(none.calls.toasts).toEqual(Array(4).fill(unavailableText));
   });
 
   it('services still to come tell so; payments go to their payment screen; the social page opens outside; fixed sites open in the web view', async () => {
     const { bloc, calls, navigator } = home();
     for (const id of ['atm', 'cameraSecurity', 'bus', 'busStation', 'monitoring']) await bloc.gotoModule(id);
     expect(calls.toasts).toEqual(Array(5).fill('Tính năng đang được phát triển'));
-    const pay = ['openThanhToanNuoc', 'openThanhToanDien', 'openThanhToanHocPhi', 'openThanhToanCuoc'].map((m) => vi.spyOn(DorvPayPlugin, m as 'openThanhToanNuoc').mockImplementation(() => undefined));
+    // Each payment goes to its channel method; without the payment module (here, as in a
+    // browser) the tap says the service is not available.
+    calls.toasts.length = 0;
+    const pay = ['openThanhToanNuoc', 'openThanhToanDien', 'openThanhToanHocPhi', 'openThanhToanCuoc'].map((m) => vi.spyOn(DorvPayPlugin, m as 'openThanhToanNuoc'));
     for (const id of ['paymentWater', 'paymentElectricity', 'paymentTuition', 'paymentInternet']) await bloc.gotoModule(id);
-    expect(pay.map((s) => s.mock.calls)).toEqual([[[]], [[]], [[]], [['']]]);
+    expect(pay.map((s) => s.mock.calls.map((c) => c.filter((a) => typeof a !== 'function')))).toEqual([[[]], [[]], [[]], [['']]]);
+    await expect.poll(() => calls.toasts).toEqual(Array(4).fill(unavailableText));
+    expect(navigator.routes.length).toBe(1);
     const opened: string[] = [];
     setUrlLauncher({ openWeb: async (u) => void opened.push(u), openDialer: async (u) => void opened.push(u) });
     await bloc.gotoModule('facebook');
@@ -383,6 +393,8 @@ describe('queue-service sign-on', () => {
     await expect.poll(() => handed.mock.calls.length).toBe(1);
     expect(handed.mock.calls[0].slice(3)).toEqual(['Nguyễn Văn An', '0912345678', 'sso-0912345678']);
     expect(calls.loading).toEqual(['show', 'hide']);
+    // No queue-service screen is built in: the hand-over says so instead of showing nothing.
+    await expect.poll(() => calls.popups).toEqual([unavailableText]);
     expect(JSON.parse(mem.values.get('residentOld')!)).toMatchObject({ name: 'Nguyễn Văn An', phone: '0912345678' });
   });
 

@@ -545,7 +545,9 @@ export class HomeSupperAppBloc extends BaseBloc {
     const sites = buildSettings().sites;
     const web = (address: string) => NavigatorService.gotoBrowser(ctx, resolveAddress(address), { name });
     const soon = () => this.view.toast(this.text('feature_developing'));
-    const pay = (kind: DorvPayModuleEnum, number?: string) => DORVPayService.pushDORVPayModule(kind, number === undefined ? {} : { number });
+    // No service behind the tile here (no native module, no server, no configuration).
+    const unavailable = () => this.view.toast(this.text('service_unavailable'));
+    const pay = (kind: DorvPayModuleEnum, number?: string) => DORVPayService.pushDORVPayModule(kind, { number, onUnavailable: unavailable });
     const go = (p: Promise<unknown>) => p.catch(printDebug);
     switch (moduleId ?? '') {
       case 'complain':
@@ -556,7 +558,7 @@ export class HomeSupperAppBloc extends BaseBloc {
       case 'medical':
         return void go(NavigatorService.showMedicalPage(ctx));
       case 'pharmacies':
-        if (!config) return;
+        if (!config) return unavailable();
         return void go(NavigatorService.showMedicalPage(ctx, { argument: new MedicalArguments(true, this.text('title_office_pharmacies'), config.idPharmacies ?? '1') }));
       case 'atm':
       case 'cameraSecurity':
@@ -565,10 +567,10 @@ export class HomeSupperAppBloc extends BaseBloc {
       case 'monitoring':
         return soon();
       case 'policeOffice':
-        if (!config) return;
+        if (!config) return unavailable();
         return void go(NavigatorService.showATMPage(ctx, new ATMArguments(this.text('title_title_police_office'), config.policeOffice ?? [], 'assets/imgs/icon_police.png')));
       case 'governmentOfice':
-        if (!config) return;
+        if (!config) return unavailable();
         return void go(NavigatorService.showATMPage(ctx, new ATMArguments(this.text('title_title_government_ofice'), config.governmentOfice ?? [], 'assets/imgs/marker_government_ofice.png')));
       case 'education':
         return void go(NavigatorService.gotoCategoryEducation(ctx));
@@ -589,7 +591,7 @@ export class HomeSupperAppBloc extends BaseBloc {
       case 'notification':
         return void go(NavigatorService.pushNotificationPage(ctx));
       case 'streamTV':
-        if (!config) return;
+        if (!config) return unavailable();
         return void go(NavigatorService.showStreamTvPage(ctx, new StreamTvArguments(this.text('title_stream_tv'), config.linkStreamTV ?? buildSettings().defaultStreamUrl)));
       case 'paymentWater':
         return pay(DorvPayModuleEnum.PAYMENT_WATER);
@@ -612,8 +614,8 @@ export class HomeSupperAppBloc extends BaseBloc {
       case 'searchPublicService':
         return void go(NavigatorService.gotoSearchPublicService(ctx, new SearchPublicServiceArgument(name)));
       default:
-        // "taxi" and unknown ids do nothing
-        return;
+        // "taxi" and unknown ids have nothing to open
+        return unavailable();
     }
   }
 

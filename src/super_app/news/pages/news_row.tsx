@@ -1,7 +1,6 @@
 // One article row of every news list: the round picture from its Base64 text, the
 // number and title, the description and the publication line.
 import { useState, type ReactNode } from 'react';
-import { format } from 'date-fns';
 import type { StreamSnapshot } from '../../../base/use_stream';
 import { StringResource } from '../../../config/string_resource';
 import { TryAgainButton } from '../../../components/layout/try_again_button';
@@ -24,7 +23,8 @@ export function base64Picture(text: string | null | undefined): string | undefin
 export function publishedText(pubdate: string | null | undefined, pattern: 'dd/MM/yyyy' | 'dd/MM/yyyy HH:mm:ss'): string {
   try {
     const date = TimeUtil.convertStringToTextDateTime(pubdate);
-    return date ? format(date, pattern) : '';
+    if (!date) return '';
+    return pattern === 'dd/MM/yyyy' ? TimeUtil.formatDDMMYYYYBetween(date) : TimeUtil.ddMMYYYYHHMMSS(date);
   } catch {
     return '';
   }

@@ -95,10 +95,12 @@ export function InfoPage({ isInfoLogin = false }: { isInfoLogin?: boolean }) {
           testId="info-address"
         />
         {ctx.form === 'module' && (
-          <label className="info-noti">
-            <IonCheckbox checked={noti.value === true} onIonChange={(e) => bloc.onChangeRememeberPassword(e.detail.checked)} data-testid="info-noti" />
-            <span>{t('noti_resident')}</span>
-          </label>
+          <div className="info-noti">
+            {/* The text is the box's own label, so a tap on it ticks the box too. */}
+            <IonCheckbox labelPlacement="end" checked={noti.value === true} onIonChange={(e) => bloc.onChangeRememeberPassword(e.detail.checked)} data-testid="info-noti">
+              <span style={{ whiteSpace: 'normal' }}>{t('noti_resident')}</span>
+            </IonCheckbox>
+          </div>
         )}
         <IonButton expand="block" className="info-save" onClick={submit} data-testid="info-save">
           {t('title_info_tab')}

@@ -34,7 +34,8 @@ export const popupDelayMs = 150;
 
 /** What the page tells its bloc: where the map is on screen, and (host) how to toast. */
 export interface ComplaintMapView {
-  mapRect(): ScreenRect;
+  /** Where the map is on screen; none while the user does not see it (another tab or page over it). */
+  mapRect(): ScreenRect | undefined;
   showToastWithMessage?(text: string): void;
 }
 
@@ -184,11 +185,13 @@ export abstract class ComplaintMapBloc extends BaseBloc {
   /** Moves close to the complaint, then opens its popup 150 ms after the first move. */
   async tapMarker(point: PointObject): Promise<void> {
     if (!this.element) return;
+    const mapsWidgetSize = this.view.mapRect();
+    if (!mapsWidgetSize) return;
     const route = new InfoWidgetRoute({
       child: point.content,
       buildContext: this.element,
       textStyle: { color: '#000', fontSize: 14 },
-      mapsWidgetSize: this.view.mapRect(),
+      mapsWidgetSize,
       height: this.popupHeight,
     });
     this.popupRoute = route;
@@ -210,6 +213,12 @@ export abstract class ComplaintMapBloc extends BaseBloc {
       const route = this.popupRoute;
       // A route already shown (an earlier opening got there first) is not pushed again.
       if (!route || route.isPushed || this.disposed) return;
+      // The user left the map before its popup was due (another tab, a page over it): its
+      // clear backdrop would sit over that screen and take the next tap.
+      if (!this.view.mapRect()) {
+        this.popupRoute = undefined;
+        return;
+      }
       this.#shownPopup = route;
       this.openPopup(route)
         .then(() => {

@@ -50,7 +50,9 @@ class RecordingMap implements MapViewController {
   }
 }
 
-const view = { mapRect: () => ({ left: 0, top: 56, width: 390, height: 700 }), showToastWithMessage: vi.fn() };
+/** False: the user has left the map (another tab or page over it). */
+let mapShown = true;
+const view = { mapRect: () => (mapShown ? { left: 0, top: 56, width: 390, height: 700 } : undefined), showToastWithMessage: vi.fn() };
 const opened: InfoWidgetRoute[] = [];
 
 beforeEach(() => {
@@ -59,6 +61,7 @@ beforeEach(() => {
   registerModuleLocators();
   IconMap.setEncoder(async (s) => `badge:${s.label}`);
   opened.length = 0;
+  mapShown = true;
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -200,6 +203,21 @@ describe('taps', () => {
     map.held.splice(0).forEach((r) => r());
     await vi.advanceTimersByTimeAsync(400);
     expect(opened.map((r) => r.child[0]!.value)).toEqual(['second']);
+  });
+
+  it('a popup falls due after the user left the map: it does not open over the other screen', async () => {
+    const { bloc } = await loaded();
+    vi.useFakeTimers();
+    void bloc.tapMarker(new PointObject([], { latitude: 10.5, longitude: 106.7 }));
+    await vi.advanceTimersByTimeAsync(50);
+    mapShown = false;
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(opened).toEqual([]);
+    expect(bloc.popupRoute).toBeUndefined();
+    // Nor does a tap that comes while the map is not seen.
+    void bloc.tapMarker(new PointObject([], { latitude: 10.5, longitude: 106.7 }));
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(opened).toEqual([]);
   });
 
   it('dispose cancels a pending opening', async () => {

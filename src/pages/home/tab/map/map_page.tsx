@@ -22,15 +22,21 @@ import { ComplaintMapArea } from './complaint_map_area';
 import { MapBloc } from './map_bloc';
 import './map_page.css';
 
-/** The page's side of the bloc's view: where the map view is on screen, and the host's toast. */
+/** The page's side of the bloc's view: where the map view is on screen (none when it is not seen), and the host's toast. */
 export function useMapView(): { view: ComplaintMapView; boxRef: React.RefObject<HTMLDivElement | null>; bind: (s: PageState<ComplaintMapBloc>) => void } {
   const boxRef = useRef<HTMLDivElement | null>(null);
   const stateRef = useRef<PageState<ComplaintMapBloc> | null>(null);
   const view = useMemo<ComplaintMapView>(
     () => ({
       mapRect: () => {
-        const r = boxRef.current?.getBoundingClientRect();
-        return r ? { left: r.left, top: r.top, width: r.width, height: r.height } : { left: 0, top: 0, width: window.innerWidth, height: window.innerHeight };
+        const box = boxRef.current;
+        if (!box?.isConnected) return undefined;
+        const r = box.getBoundingClientRect();
+        if (r.width <= 0 || r.height <= 0) return undefined;
+        // Hidden tab, or another page or overlay over the map's centre.
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        if (!hit || !box.contains(hit)) return undefined;
+        return { left: r.left, top: r.top, width: r.width, height: r.height };
       },
       showToastWithMessage: (text) => stateRef.current?.toastMessage({ msg: text }),
     }),

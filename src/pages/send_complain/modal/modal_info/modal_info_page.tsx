@@ -95,10 +95,12 @@ export function ModalInfoPage({ args }: { args?: ModalInfoArguments }) {
             />
           </div>
           {form === 'module' && (
-            <label style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
-              <IonCheckbox checked={isNoti.value ?? false} onIonChange={(e) => bloc.onChangeRememeberPassword(e.detail.checked).catch(printDebug)} />
-              <span>{t('noti_resident')}</span>
-            </label>
+            <div style={{ display: 'flex', justifyContent: 'center' }}>
+              {/* The text is the box's own label, so a tap on it ticks the box too. */}
+              <IonCheckbox labelPlacement="end" checked={isNoti.value ?? false} onIonChange={(e) => bloc.onChangeRememeberPassword(e.detail.checked).catch(printDebug)}>
+                <span style={{ whiteSpace: 'normal' }}>{t('noti_resident')}</span>
+              </IonCheckbox>
+            </div>
           )}
           <RaisedButtonCustom form={form} text={t('title_info_tab')} onPressed={submit} padding={15} />
         </form>
