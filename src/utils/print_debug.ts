@@ -123,9 +123,13 @@ function quiet(): boolean {
   return quietInTests && console.log === consoleLog;
 }
 
+function moduleSilent(): boolean {
+  return quiet() || AppConfig.isRelease || buildSettings().releaseBuild;
+}
+
 /** The module's debug line; silent in release builds and when the module runs against release servers. */
 export function printDebug(obj: unknown): void {
-  if (quiet() || AppConfig.isRelease || buildSettings().releaseBuild) return;
+  if (moduleSilent()) return;
   console.log('[Logger-Divoz] ' + textOf(obj));
 }
 
@@ -134,10 +138,9 @@ export function printDebug(obj: unknown): void {
  * printDebug; the host prints directly, but only outside release builds.
  */
 export function debugLine(form: AppForm, prefix: string, value: unknown): void {
+  // A line that is not printed is not built: masking a long reply takes seconds.
+  if (form === 'module' ? moduleSilent() : quiet() || buildSettings().releaseBuild) return;
   const text = typeof value === 'string' ? value : JSON.stringify(maskSecrets(value)) ?? String(value);
-  if (form === 'module') {
-    printDebug(prefix + text);
-  } else if (!quiet() && !buildSettings().releaseBuild) {
-    console.log(maskSecrets(prefix + text));
-  }
+  if (form === 'module') printDebug(prefix + text);
+  else console.log(maskSecrets(prefix + text));
 }
