@@ -59,7 +59,8 @@ export async function run(points: { lat: number; lng: number }[], centre: { lat:
 
   const oursSteps: number[] = [];
   const peerSteps: number[] = [];
-  const groups: { zoom: number; ours: number; peer: number; oursMaxMs: number; peerMaxMs: number }[] = [];
+  const byZoom: { ours: number[]; peer: number[] }[] = Array.from({ length: 20 }, () => ({ ours: [], peer: [] }));
+  const groups: { zoom: number; ours: number; peer: number; oursMs: number; peerMs: number }[] = [];
   // One sweep unmeasured for both, so neither pays for the first compilation.
   for (let zoom = 1; zoom <= 20; zoom++) {
     ours.clusters(viewAt(centre.lat, centre.lng, zoom), zoom);
@@ -77,11 +78,25 @@ export async function run(points: { lat: number; lng: number }[], centre: { lat:
       const dLng = (v.east - v.west) / 2;
       const b = peer.getClusters([v.west - dLng, Math.max(-85, v.south - dLat), v.east + dLng, Math.min(85, v.north + dLat)], Math.min(20, Math.floor(zoom)));
       peerSteps.push(performance.now() - t);
-      if (s === 0) groups.push({ zoom, ours: a.length, peer: b.length, oursMaxMs: 0, peerMaxMs: 0 });
-      const g = groups[zoom - 1]!;
-      g.oursMaxMs = Math.max(g.oursMaxMs, oursSteps.at(-1)!);
-      g.peerMaxMs = Math.max(g.peerMaxMs, peerSteps.at(-1)!);
+      byZoom[zoom - 1]!.ours.push(oursSteps.at(-1)!);
+      byZoom[zoom - 1]!.peer.push(peerSteps.at(-1)!);
+      if (s === 0) groups.push({ zoom, ours: a.length, peer: b.length, oursMs: 0, peerMs: 0 });
     }
   }
-  return { oursLoad, peerLoad, oursInPieces, ours: stats(oursSteps), peer: stats(peerSteps), groups };
+  // Each zoom level's step as the median of its sweeps; the slowest level of each.
+  for (const g of groups) {
+    g.oursMs = stats(byZoom[g.zoom - 1]!.ours).median;
+    g.peerMs = stats(byZoom[g.zoom - 1]!.peer).median;
+  }
+  const slowest = (key: 'oursMs' | 'peerMs') => groups.reduce((a, g) => (g[key] > a[key] ? g : a));
+  const over2 = (steps: number[]) => steps.filter((ms) => ms > 2).length;
+  return {
+    oursLoad,
+    peerLoad,
+    oursInPieces,
+    ours: { ...stats(oursSteps), slowestZoom: slowest('oursMs').zoom, slowestZoomMs: slowest('oursMs').oursMs, over2ms: over2(oursSteps) },
+    peer: { ...stats(peerSteps), slowestZoom: slowest('peerMs').zoom, slowestZoomMs: slowest('peerMs').peerMs, over2ms: over2(peerSteps) },
+    steps: oursSteps.length,
+    groups,
+  };
 }

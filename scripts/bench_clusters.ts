@@ -1,7 +1,8 @@
 // Part of npm run bench: the complaint maps with 10,000 complaints, CPU slowed 4 times.
 // 1. Our clustering beside supercluster on the same points in one page: the load (ours at
 //    once, and in pieces as the map does it, with its longest piece), and the time of one
-//    zoom step of a 390 x 844 view over a 1-20 sweep (median, max).
+//    zoom step of a 390 x 844 view over a 1-20 sweep: median and worst of all steps, the
+//    slowest zoom level (median of its sweeps), and how many steps took over 2 ms.
 // 2. From the home's start (the map is its first tab) to the home frame and to the first
 //    badges painted, over 15 cold loads, with the stand-in answering 10,000 complaints;
 //    and from the reply's last byte (Resource Timing) to the first badges, with the
@@ -16,7 +17,7 @@ import { generatedMarkers } from '../devserver/routes/markers.ts';
 import { buildForBench, phoneContext, root, slowCpu, startBench } from './bench_support.ts';
 
 const RUNS = 15;
-const SWEEPS = 10;
+const SWEEPS = 20;
 const CPU_SLOWDOWN = 4;
 const COUNT = 10_000;
 
@@ -36,14 +37,15 @@ const newPage = async () => {
   return { context, page };
 };
 
-type Step = { median: number; max: number };
+type Step = { median: number; max: number; slowestZoom: number; slowestZoomMs: number; over2ms: number };
 let steps: {
   oursLoad: number;
   peerLoad: number;
   oursInPieces: { totalMs: number; longestPieceMs: number; pieces: number };
   ours: Step;
   peer: Step;
-  groups: { zoom: number; ours: number; peer: number; oursMaxMs: number; peerMaxMs: number }[];
+  steps: number;
+  groups: { zoom: number; ours: number; peer: number; oursMs: number; peerMs: number }[];
 };
 const firstBadges: number[] = [];
 const homePainted: number[] = [];
@@ -111,6 +113,7 @@ const spread = (values: number[]) => {
   const s = [...values].sort((a, b) => a - b);
   return { median: round(s[s.length >> 1]!), min: round(s[0]!), max: round(s[s.length - 1]!) };
 };
+const stepFigures = (s: Step) => ({ median: round(s.median), max: round(s.max), slowestZoom: s.slowestZoom, slowestZoomMs: round(s.slowestZoomMs), over2ms: s.over2ms });
 const sorted = [...firstBadges].sort((a, b) => a - b);
 const homeSorted = [...homePainted].sort((a, b) => a - b);
 const result = {
@@ -120,7 +123,7 @@ const result = {
   zoomSweep: '1-20, ' + SWEEPS + ' sweeps',
   loadMs: { ours: round(steps!.oursLoad), supercluster: round(steps!.peerLoad) },
   oursInPieces: { totalMs: round(steps!.oursInPieces.totalMs), longestPieceMs: round(steps!.oursInPieces.longestPieceMs), pieces: steps!.oursInPieces.pieces },
-  stepMs: { ours: { median: round(steps!.ours.median), max: round(steps!.ours.max) }, supercluster: { median: round(steps!.peer.median), max: round(steps!.peer.max) } },
+  stepMs: { ours: stepFigures(steps!.ours), supercluster: stepFigures(steps!.peer), steps: steps!.steps },
   groupsPerZoom: steps!.groups,
   homePaintedMs: { median: round(homeSorted[homeSorted.length >> 1]!), min: round(homeSorted[0]!), max: round(homeSorted[homeSorted.length - 1]!) },
   mapTabToFirstBadgesMs: { median: round(sorted[sorted.length >> 1]!), min: round(sorted[0]!), max: round(sorted[sorted.length - 1]!) },
@@ -130,7 +133,11 @@ const result = {
 console.log(`\nComplaint maps, ${COUNT} complaints, CPU ${CPU_SLOWDOWN}x slower, 390 x 844:`);
 console.log(`  load                 ours ${result.loadMs.ours} ms at once, supercluster ${result.loadMs.supercluster} ms at once`);
 console.log(`  load in pieces       ours ${result.oursInPieces.totalMs} ms in ${result.oursInPieces.pieces} pieces, the longest ${result.oursInPieces.longestPieceMs} ms`);
-console.log(`  zoom step (median, max)  ours ${result.stepMs.ours.median} / ${result.stepMs.ours.max} ms, supercluster ${result.stepMs.supercluster.median} / ${result.stepMs.supercluster.max} ms`);
+const so = result.stepMs.ours;
+const sp = result.stepMs.supercluster;
+console.log(`  zoom step (median, max)  ours ${so.median} / ${so.max} ms, supercluster ${sp.median} / ${sp.max} ms`);
+console.log(`  slowest zoom level (median of its sweeps)  ours ${so.slowestZoomMs} ms at ${so.slowestZoom}, supercluster ${sp.slowestZoomMs} ms at ${sp.slowestZoom}`);
+console.log(`  single steps over 2 ms   ours ${so.over2ms}, supercluster ${sp.over2ms}, of ${result.stepMs.steps} each (the page clock ticks in 0.1 ms)`);
 console.log(`  home painted (the frame, before the map)  ${result.homePaintedMs.median} ms (${result.homePaintedMs.min}-${result.homePaintedMs.max})`);
 console.log(`  map tab to first badges ${result.mapTabToFirstBadgesMs.median} ms (${result.mapTabToFirstBadgesMs.min}-${result.mapTabToFirstBadgesMs.max}), ${RUNS} runs`);
 const r = result.replyToFirstBadgesMs;

@@ -1,12 +1,12 @@
 // The unfinished complaints of an area as map points: the wire record, the point the
 // maps show, the question and the answer of one or several (per-ward) replies.
 import { asObject, isJsonObject, readInt, readObject, readString, type JsonObject } from '../base/json_reader';
+import { runAtOnce, type Steps } from '../base/time_slicer';
 import type { AppForm } from '../config/app_form';
 import { ResponseListNew } from './base_response';
 import { EnumMap, makeLatLng, type LatLng } from './enum_map';
 import type { Fields } from './fields';
 import { Contact } from './issue';
-import { runAtOnce, type Steps } from '../base/time_slicer';
 import { parseDateTime } from '../utils/time_util';
 
 const two = (n: number) => (n < 10 ? '0' : '') + n;

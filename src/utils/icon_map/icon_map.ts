@@ -1,5 +1,5 @@
 // The group badge of the complaint maps: a coloured disc, a white ring, a coloured inner
-// disc and the count in white, drawn on an off-screen canvas and encoded as PNG.
+// disc and the count in white, drawn on a canvas outside the page and encoded as PNG.
 import { giveWayToFrames } from '../../base/time_slicer';
 import type { MarkerIcon } from '../../components/map/map_controller';
 
