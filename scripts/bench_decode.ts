@@ -1,5 +1,6 @@
 // Decode benchmark of complaint lists: JSON.parse alone, then each record through
-// Issue.fromJson, then through IssueModel.from, on the same reply text.
+// Issue.fromJson, then through IssueModel.from, on the same reply text; the last column
+// is the whole reading as a multiple of JSON.parse alone.
 // Run: node --import tsx scripts/bench_decode.ts
 import { performance } from 'node:perf_hooks';
 import type { AppForm } from '../src/config/app_form';
@@ -77,15 +78,10 @@ function median(xs: number[]): number {
   return s[Math.floor(s.length / 2)];
 }
 
-function time(runs: number, fn: () => void): number {
-  fn(); // warm-up
-  const t: number[] = [];
-  for (let k = 0; k < runs; k++) {
-    const start = performance.now();
-    fn();
-    t.push(performance.now() - start);
-  }
-  return median(t);
+function timed(fn: () => void): number {
+  const start = performance.now();
+  fn();
+  return performance.now() - start;
 }
 
 function dataOf(text: string): unknown[] {
@@ -95,15 +91,31 @@ function dataOf(text: string): unknown[] {
 const us = (ms: number, n: number) => `${((ms * 1000) / n).toFixed(2).padStart(8)} µs`;
 
 const forms: AppForm[] = ['module', 'host'];
-console.log('records  form    JSON.parse   parse+Issue.fromJson   parse+Issue+IssueModel.from   (per record, median of runs)');
+// The three readings take turns in every round, so that a busy moment of the machine
+// weighs on all of them alike; each figure is the median of its rounds.
+console.log('records  form    JSON.parse   parse+Issue.fromJson   parse+Issue+IssueModel.from   x JSON.parse   (per record, median of rounds)');
 for (const n of [1_000, 10_000]) {
   const text = replyText(n);
-  const runs = n >= 10_000 ? 7 : 21;
-  const parse = time(runs, () => void dataOf(text));
+  const rounds = n >= 10_000 ? 11 : 31;
+  const parse: number[] = [];
+  const issues: Record<AppForm, number[]> = { module: [], host: [] };
+  const models: Record<AppForm, number[]> = { module: [], host: [] };
+  for (let k = -1; k < rounds; k++) {
+    // Round -1 warms every path up and is not counted.
+    const p = timed(() => void dataOf(text));
+    if (k >= 0) parse.push(p);
+    for (const form of forms) {
+      const i = timed(() => void dataOf(text).map((j) => Issue.fromJson(j, form)));
+      const m = timed(() => void dataOf(text).map((j) => IssueModel.from(Issue.fromJson(j, form), form)));
+      if (k >= 0) {
+        issues[form].push(i);
+        models[form].push(m);
+      }
+    }
+  }
   for (const form of forms) {
-    const issues = time(runs, () => void dataOf(text).map((j) => Issue.fromJson(j, form)));
-    const models = time(runs, () => void dataOf(text).map((j) => IssueModel.from(Issue.fromJson(j, form), form)));
-    console.log(`${String(n).padStart(7)}  ${form.padEnd(6)} ${us(parse, n)}    ${us(issues, n)}            ${us(models, n)}`);
+    const ratio = median(models[form]) / median(parse);
+    console.log(`${String(n).padStart(7)}  ${form.padEnd(6)} ${us(median(parse), n)}    ${us(median(issues[form]), n)}            ${us(median(models[form]), n)}                ${ratio.toFixed(2).padStart(5)}`);
   }
   console.log(`         (${(text.length / n).toFixed(0)} characters of JSON per record)`);
 }

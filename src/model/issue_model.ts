@@ -28,7 +28,10 @@ export class Sender {
 // A full link percent-encoded as a whole: reserved characters ("/", ":", "?", "#", "&",
 // "=", "[", "]", ...) stay, everything else outside the unreserved set is escaped.
 function encodeFullLink(link: string): string {
-  return encodeURI(link).replace(/%5B/gi, '[').replace(/%5D/gi, ']');
+  const encoded = encodeURI(link);
+  // Only brackets of the link itself come out as %5B / %5D (a "%" is written %25).
+  if (!link.includes('[') && !link.includes(']')) return encoded;
+  return encoded.replace(/%5B/gi, '[').replace(/%5D/gi, ']');
 }
 
 function galleryList(files: (Attachment | null)[] | undefined, kind: MediaKind, key: string, form: AppForm): GalleryAttachment[] {
@@ -139,6 +142,11 @@ export class IssueModel {
       thumbnail = StringResource.getThumbnail(images[0].url!);
     }
 
+    // In the order the fields were always read, so a bad record fails on the same field.
+    const position = issue.position;
+    const [createdDate, createdTime] = TimeUtil.convertStringToTextDateAndTime(issue.createdOn);
+    const [resolvedDate, resolvedTime] = resolved ? TimeUtil.convertStringToTextDateAndTime(issue.resolvedDate!) : ['', ''];
+
     let rating = issue.rating;
     if (rating !== undefined && form === 'module') rating = roundHalfAwayFromZero(rating);
 
@@ -152,11 +160,11 @@ export class IssueModel {
       ratingComment: issue.ratingComment,
       dueDate: issue.dueDate,
       createdOn: issue.createdOn,
-      position: issue.position,
-      createdDate: TimeUtil.convertStringToTextDate(issue.createdOn),
-      createdTime: TimeUtil.convertStringToTextTime(issue.createdOn),
-      resolvedDate: resolved ? TimeUtil.convertStringToTextDate(issue.resolvedDate!) : '',
-      resolvedTime: resolved ? TimeUtil.convertStringToTextTime(issue.resolvedDate!) : '',
+      position,
+      createdDate,
+      createdTime,
+      resolvedDate,
+      resolvedTime,
       sender: new Sender({ name: issue.contact.name, phoneNumber: issue.contact.phoneNumber }),
       resolvedComment: GetStringFromHtml.resolveCommentValue(issue.resolvedComment, form),
       images,

@@ -1,6 +1,7 @@
 // The unfinished complaints of an area as map points: the wire record, the point the
 // maps show, the question and the answer of one or several (per-ward) replies.
 import { asObject, isJsonObject, readInt, readObject, readString, type JsonObject } from '../base/json_reader';
+import { runAtOnce, type Steps } from '../base/time_slicer';
 import type { AppForm } from '../config/app_form';
 import { ResponseListNew } from './base_response';
 import { EnumMap, makeLatLng, type LatLng } from './enum_map';
@@ -126,10 +127,41 @@ export class MarkerRealTimeRequest {
 }
 
 /** The records of a reply's "data": the list itself, or an object holding it under "data". */
-function recordsOf(data: unknown): unknown[] | undefined {
+export function markerRecordsOf(data: unknown): unknown[] | undefined {
   if (Array.isArray(data)) return data;
   if (isJsonObject(data) && Array.isArray(data['data'])) return data['data'];
   return undefined;
+}
+
+/** Records read in one step (the maps read thousands, a piece at a time). */
+const recordsPerStep = 100;
+
+/** Each record as a point, appended to `out` in order. */
+function* pointSteps(records: readonly unknown[], form: AppForm, out: MarkerModel[]): Steps<void> {
+  for (let i = 0; i < records.length; i++) {
+    out.push(MarkerModel.from(Marker.fromJson(records[i]), form));
+    if (i % recordsPerStep === recordsPerStep - 1) yield;
+  }
+}
+
+function* replySteps(json: unknown, form: AppForm): Steps<MarkerRealTimeResponse> {
+  const o = asObject(json);
+  const code = readInt(o, 'code') ?? readInt(o, 'status');
+  const records = markerRecordsOf(o['data']);
+  let data: MarkerModel[] | undefined;
+  if (records) yield* pointSteps(records, form, (data = []));
+  return new ResponseListNew<MarkerModel>(code, readString(o, 'msg'), readString(o, 'msgToken'), data);
+}
+
+function* listSteps(list: readonly unknown[], form: AppForm): Steps<MarkerRealTimeResponse> {
+  let code: number | undefined;
+  const data: MarkerModel[] = [];
+  for (const json of list) {
+    if (!isJsonObject(json) || !Array.isArray(json['data'])) continue;
+    code = 1;
+    yield* pointSteps(json['data'], form, data);
+  }
+  return new ResponseListNew<MarkerModel>(code, undefined, undefined, code === undefined ? undefined : data);
 }
 
 /** The answer: a list envelope of points. */
@@ -137,24 +169,19 @@ export type MarkerRealTimeResponse = ResponseListNew<MarkerModel>;
 
 export const MarkerRealTimeResponse = {
   fromJson(json: unknown, form: AppForm): MarkerRealTimeResponse {
-    const o = asObject(json);
-    const code = readInt(o, 'code') ?? readInt(o, 'status');
-    const records = recordsOf(o['data']);
-    const data = records?.map((r) => MarkerModel.from(Marker.fromJson(r), form));
-    return new ResponseListNew<MarkerModel>(code, readString(o, 'msg'), readString(o, 'msgToken'), data);
+    return runAtOnce(replySteps(json, form));
   },
+
+  /** `fromJson` in steps of a hundred records. */
+  fromJsonSteps: replySteps,
 
   /** The per-ward replies joined: code 1 once any reply carries a list, its points appended. */
   fromListJson(list: readonly unknown[], form: AppForm): MarkerRealTimeResponse {
-    let code: number | undefined;
-    const data: MarkerModel[] = [];
-    for (const json of list) {
-      if (!isJsonObject(json) || !Array.isArray(json['data'])) continue;
-      code = 1;
-      for (const r of json['data']) data.push(MarkerModel.from(Marker.fromJson(r), form));
-    }
-    return new ResponseListNew<MarkerModel>(code, undefined, undefined, code === undefined ? undefined : data);
+    return runAtOnce(listSteps(list, form));
   },
+
+  /** `fromListJson` in steps of a hundred records. */
+  fromListJsonSteps: listSteps,
 
   initDefault(): MarkerRealTimeResponse {
     return ResponseListNew.initDefault<MarkerModel>();

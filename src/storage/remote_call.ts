@@ -2,26 +2,55 @@
 // reply as JSON, read the typed envelope; on any error print the path and the error
 // and answer the failure envelope. The HTTP status is not consulted here.
 import type { AppForm } from '../config/app_form';
+import { parseJsonSteps } from '../base/json_pieces';
 import { parseJson } from '../base/json_reader';
+import type { Steps, TimeSlicer } from '../base/time_slicer';
 import { ResponseListNew, ResponseObject } from '../model/base_response';
 import type { ApiResponse } from '../services/api_service';
 import { debugLine } from '../utils/print_debug';
 
+async function guarded<R>(form: AppForm, path: string, call: () => Promise<R>, initDefault: () => R): Promise<R> {
+  try {
+    return await call();
+  } catch (error) {
+    debugLine(form, `${path.split('?')[0]} `, String(error));
+    return initDefault();
+  }
+}
+
 /** Any envelope: `read` builds it from the decoded reply, `initDefault` on failure. */
-export async function callRemote<R>(
+export function callRemote<R>(
   form: AppForm,
   path: string,
   request: () => Promise<ApiResponse>,
   read: (json: unknown, response: ApiResponse) => R,
   initDefault: () => R,
 ): Promise<R> {
-  try {
+  return guarded(form, path, async () => {
     const response = await request();
     return read(parseJson(response.body), response);
-  } catch (error) {
-    debugLine(form, `${path.split('?')[0]} `, String(error));
-    return initDefault();
-  }
+  }, initDefault);
+}
+
+function* replySteps<R>(response: ApiResponse, read: (json: unknown) => Steps<R>): Steps<R> {
+  const text = yield* response.bodySteps();
+  const json = yield* parseJsonSteps(text);
+  return yield* read(json);
+}
+
+/**
+ * `callRemote` for replies that may be long (the maps' thousands of complaints): the
+ * body is decoded, parsed and read in steps that `slicer` runs a piece at a time.
+ */
+export function callRemoteInPieces<R>(
+  form: AppForm,
+  path: string,
+  request: () => Promise<ApiResponse>,
+  read: (json: unknown) => Steps<R>,
+  initDefault: () => R,
+  slicer: TimeSlicer,
+): Promise<R> {
+  return guarded(form, path, async () => slicer.run(replySteps(await request(), read)), initDefault);
 }
 
 /** An envelope of one item; `readData` gets the raw "data" (never null or absent). */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { maskSecrets, printDebug } from './print_debug';
+import { debugLine, maskSecrets, printDebug } from './print_debug';
 import { AppConfig } from '../config/app_config';
 import { overrideBuildSettings, resetBuildSettings } from '../config/build_settings';
 
@@ -75,6 +75,19 @@ describe('personal values', () => {
     expect(all).toContain('x=1');
     expect(all).toContain('soHoSo=H1');
     expect(all).toContain(encodeURIComponent('"areaCode":"107_926"'));
+  });
+});
+
+describe('debugLine', () => {
+  it.each(['host', 'module'] as const)('%s: a line that is not printed is not built (a long reply costs seconds to mask)', (form) => {
+    let reads = 0;
+    const value = { toJSON: () => (reads++, { n: 1 }) };
+    overrideBuildSettings({ releaseBuild: true });
+    debugLine(form, 'reply: ', value);
+    overrideBuildSettings({ releaseBuild: false });
+    debugLine(form, 'reply: ', value);
+    expect(reads).toBe(1);
+    expect(printed()).toEqual([form === 'module' ? '[Logger-Divoz] reply: {"n":1}' : 'reply: {"n":1}']);
   });
 });
 

@@ -165,9 +165,13 @@ export function setDebugOutput(next: DebugOutput | undefined): void {
   output = next ?? consoleOutput;
 }
 
+function moduleSilent(): boolean {
+  return AppConfig.isRelease || buildSettings().releaseBuild;
+}
+
 /** The module's debug line; silent in release builds and when the module runs against release servers. */
 export function printDebug(obj: unknown): void {
-  if (AppConfig.isRelease || buildSettings().releaseBuild) return;
+  if (moduleSilent()) return;
   output('[Logger-Divoz] ' + textOf(obj));
 }
 
@@ -176,8 +180,8 @@ export function printDebug(obj: unknown): void {
  * module goes through printDebug; the host prints directly, but only outside release builds.
  */
 export function debugLine(form: AppForm, prefix: string, value: unknown): void {
-  // Nothing is masked for a line that is not printed.
-  if (buildSettings().releaseBuild || (form === 'module' && AppConfig.isRelease)) return;
+  // A line that is not printed is not built: masking a long reply takes seconds.
+  if (form === 'module' ? moduleSilent() : buildSettings().releaseBuild) return;
   const text = typeof value === 'string' ? value : JSON.stringify(maskSecrets(value)) ?? String(value);
   if (form === 'module') printDebug(prefix + text);
   else output(maskSecrets(prefix + text));

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { format } from 'date-fns';
 import { StringResource } from '../config/string_resource';
 import { TimeUtil, parseDateTime } from './time_util';
 
@@ -156,5 +157,38 @@ describe('TimeUtil.convertStringToTextDateTimeToDateTime', () => {
       [ctx, 'handel_hour'],
       [ctx, 'handel_minute'],
     ]);
+  });
+});
+
+describe('the quick reading of "yyyy-MM-dd HH:mm:ss" and the quick formats', () => {
+  // What the pattern and date-fns alone made of each text, before the quick paths.
+  const patternOnly = (text: string) => {
+    const m = /^(\d{4})-(\d\d)-(\d\d)[ T](\d\d):(\d\d):(\d\d)$/.exec(text)!;
+    return local(Number(m[1]), Number(m[2]), Number(m[3]), Number(m[4]), Number(m[5]), Number(m[6]));
+  };
+  it.each([
+    '2021-03-05T17:30:00',
+    '2021-03-05 17:30:00',
+    '2020-01-42T25:61:61',
+    '2021-02-29 00:00:00',
+    '2021-00-00T00:00:00',
+    '0050-06-01T10:00:00',
+    '0000-01-01 00:00:00',
+    '9999-12-31T23:59:59',
+  ])('%s', (text) => {
+    const d = parseDateTime(text);
+    expect(d.getTime()).toBe(patternOnly(text).getTime());
+    expect(TimeUtil.convertStringToTextDate(text)).toBe(format(d, 'dd/MM/yyyy'));
+    expect(TimeUtil.convertStringToTextTime(text)).toBe(format(d, 'HH:mm:ss'));
+    expect(TimeUtil.convertStringToTextDateAndTime(text)).toEqual([format(d, 'dd/MM/yyyy'), format(d, 'HH:mm:ss')]);
+  });
+
+  it.each(['2021-03-05T17:30:0x', '2021-03-05X17:30:00', '2021/03/05 17:30:00', '-021-03-05T17:30:00'])('%s still goes the long way', (text) => {
+    expect(() => parseDateTime(text)).toThrow(RangeError);
+  });
+
+  it.each(['+20210-03-05', '-0001-01-01T00:00:00'])('years outside 1-9999 are written as date-fns writes them: %s', (text) => {
+    const d = parseDateTime(text);
+    expect(TimeUtil.convertStringToTextDate(text)).toBe(format(d, 'dd/MM/yyyy'));
   });
 });

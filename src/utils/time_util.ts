@@ -23,6 +23,8 @@ const DATE_TIME =
  * - Anything else throws a `RangeError`.
  */
 export function parseDateTime(text: string): Date {
+  const quick = typeof text === 'string' ? plainLocal(text) : undefined;
+  if (quick) return quick;
   const m = typeof text === 'string' ? DATE_TIME.exec(text) : null;
   if (!m) throw new RangeError(`Invalid date-time text: ${JSON.stringify(text)}`);
   const year = Number(m[1]);
@@ -50,6 +52,51 @@ export function parseDateTime(text: string): Date {
   return d;
 }
 
+// The form nearly every server text has, "yyyy-MM-ddTHH:mm:ss" (or a blank for the "T"),
+// read without the pattern: lists and maps read thousands of them. Anything else goes
+// the long way, so the result is the same as the pattern's.
+function digitAt(text: string, i: number): number {
+  const d = text.charCodeAt(i) - 48;
+  return d >= 0 && d <= 9 ? d : -1;
+}
+
+function twoDigits(text: string, i: number): number {
+  const a = digitAt(text, i);
+  const b = digitAt(text, i + 1);
+  return a < 0 || b < 0 ? -1 : a * 10 + b;
+}
+
+function plainLocal(text: string): Date | undefined {
+  if (text.length !== 19) return undefined;
+  const sep = text.charCodeAt(10);
+  if (text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45 || (sep !== 84 && sep !== 32) || text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58) return undefined;
+  const century = twoDigits(text, 0);
+  const years = twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  const hour = twoDigits(text, 11);
+  const minute = twoDigits(text, 14);
+  const second = twoDigits(text, 17);
+  if (century < 0 || years < 0 || month < 0 || day < 0 || hour < 0 || minute < 0 || second < 0) return undefined;
+  const d = new Date(0);
+  d.setFullYear(century * 100 + years, month - 1, day);
+  d.setHours(hour, minute, second, 0);
+  return Number.isNaN(d.getTime()) ? undefined : d;
+}
+
+const pad2 = (n: number) => (n < 10 ? '0' : '') + n;
+
+// date-fns writes "yyyy" of the years 1-9999 as four digits; other years go through it.
+function dayText(d: Date): string {
+  const year = d.getFullYear();
+  if (!(year >= 1 && year <= 9999)) return format(d, 'dd/MM/yyyy');
+  return `${pad2(d.getDate())}/${pad2(d.getMonth() + 1)}/${String(year).padStart(4, '0')}`;
+}
+
+function clockText(d: Date): string {
+  return `${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
+}
+
 /**
  * Static operations only. A JS `Date` is an instant without a zone of its
  * own, and every format here shows it in the device's local time: a "without
@@ -60,12 +107,18 @@ export function parseDateTime(text: string): Date {
 export class TimeUtil {
   /** A server date-time text as "dd/MM/yyyy" in local time. */
   static convertStringToTextDate(text: string): string {
-    return format(parseDateTime(text), 'dd/MM/yyyy');
+    return dayText(parseDateTime(text));
   }
 
   /** A server date-time text as "HH:mm:ss" in local time. */
   static convertStringToTextTime(text: string): string {
-    return format(parseDateTime(text), 'HH:mm:ss');
+    return clockText(parseDateTime(text));
+  }
+
+  /** Both texts of one server date-time, read once: "dd/MM/yyyy" and "HH:mm:ss". */
+  static convertStringToTextDateAndTime(text: string): [date: string, time: string] {
+    const d = parseDateTime(text);
+    return [dayText(d), clockText(d)];
   }
 
   /** None for none or ""; otherwise the moment (throws for a text that is not a date-time). */

@@ -6,8 +6,10 @@ import type { AppForm } from '../config/app_form';
 import { Cert } from '../config/cert';
 import { Area } from '../model/area_model';
 import { AuthModel } from '../model/auth_model';
+import { TimeSlicer } from '../base/time_slicer';
 import { WardAreaModel } from '../model/config_permission_model';
 import { DepartmentModel } from '../model/department';
+import { MarkerRealTimeResponse } from '../model/marker';
 import { AuthImp } from '../repositories/auth/auth_repo';
 import { DepartmentRepoImp } from '../repositories/department/department_repo';
 import { MarkerImp } from '../repositories/marker/marker_repo';
@@ -180,5 +182,56 @@ describe('marker replies', () => {
     fault(f);
     const reply = await ask();
     expect([reply?.code, reply?.data]).toEqual([code, undefined]);
+  });
+});
+
+describe('long replies, read a piece at a time', () => {
+  const generated = (n: number) => fetch(stand().url + '__test/markers', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ generated: n }) });
+
+  /** The chain of `form` whose remote reads with `slicer`. */
+  function chainWith(form: AppForm, slicer: TimeSlicer) {
+    const vm = viewModel(form);
+    const remote = (vm.markerRepo as MarkerImp).markerRemote as MarkerRemoteImp;
+    remote.slicer = slicer;
+    return { vm, remote };
+  }
+
+  it.each(['host', 'module'] as const)('%s: the same points as the reply read at once, in many pieces', async (form) => {
+    await generated(3000);
+    let t = 0;
+    let pieces = 0;
+    // Each step costs 1 on this clock.
+    const { vm } = chainWith(form, new TimeSlicer({ budgetMs: 3, now: () => t++, giveWay: async () => void pieces++ }));
+    const reply = await vm.getMarkers({ areaCode: '107_926' });
+    const base = form === 'module' ? `${stand().url}demo/` : stand().url;
+    const raw = await fetch(`${base}${markerPath}?areaCode=107_926&toDate=x&fromDate=x`).then((r) => r.text());
+    const atOnce = MarkerRealTimeResponse.fromJson(JSON.parse(raw), form);
+    expect(reply!.datas).toHaveLength(3000);
+    expect(reply).toEqual(atOnce);
+    expect(pieces).toBeGreaterThan(30);
+  });
+
+  it('one wrong-typed field near the end still fails the whole reply', async () => {
+    const good = { areadetail: 'a', content: 'c', createdOn: '2026-12-20T08:30:00', location: '10.5,106.7', status: 10 };
+    fault({ kind: 'reply', status: 200, body: { code: 1, data: [...Array(2999).fill(good), { ...good, status: '10' }] } });
+    const reply = await viewModel('module').getMarkers({ areaCode: '108_34003' });
+    expect([reply?.code, reply?.data]).toEqual([0, undefined]);
+  });
+
+  it('the host prints a long answer a slice of records per line, every record once', async () => {
+    await generated(60);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      const { vm, remote } = chainWith('host', new TimeSlicer());
+      remote.printSlicer = new TimeSlicer({ startLater: true, giveWay: () => Promise.resolve() });
+      await vm.getMarkers({ areaCode: '107_926' });
+      await vi.waitFor(() => expect(log.mock.calls.filter((c) => String(c[0]).startsWith('markers (')).length).toBe(3));
+      const lines = log.mock.calls.map((c) => String(c[0])).filter((l) => l.startsWith('markers ('));
+      expect(lines.map((l) => l.slice(0, l.indexOf(':')))).toEqual(['markers (1-25 of 60)', 'markers (26-50 of 60)', 'markers (51-60 of 60)']);
+      const records = lines.flatMap((l) => (JSON.parse(l.slice(l.indexOf(': ') + 2)) as { data: unknown[] }).data);
+      expect(records).toHaveLength(60);
+    } finally {
+      log.mockRestore();
+    }
   });
 });

@@ -1,4 +1,8 @@
+import type { Steps } from '../../base/time_slicer';
 import type { RawReply } from './http_transport';
+
+/** Bytes one step decodes. */
+const decodeStep = 256 * 1024;
 
 /** The charset named by a Content-Type, lower case, or undefined. */
 export function charsetOf(contentType: string | undefined): string | undefined {
@@ -25,9 +29,29 @@ export class ApiResponse {
     this.decoded = raw.text;
   }
 
+  #decoder(): TextDecoder {
+    return new TextDecoder(charsetOf(this.headers['content-type']) ?? 'utf-8', { fatal: true });
+  }
+
   get body(): string {
     if (this.decoded !== undefined) return this.decoded;
-    this.text ??= new TextDecoder(charsetOf(this.headers['content-type']) ?? 'utf-8', { fatal: true }).decode(this.bytes);
+    this.text ??= this.#decoder().decode(this.bytes);
+    return this.text;
+  }
+
+  /** `body`, decoded a slice of bytes per step (a long reply leaves the page its frames). */
+  *bodySteps(): Steps<string> {
+    if (this.decoded !== undefined) return this.decoded;
+    if (this.text !== undefined) return this.text;
+    const decoder = this.#decoder();
+    const parts: string[] = [];
+    for (let at = 0; at < this.bytes.length; at += decodeStep) {
+      parts.push(decoder.decode(this.bytes.subarray(at, at + decodeStep), { stream: true }));
+      yield;
+    }
+    parts.push(decoder.decode());
+    this.text = parts.join('');
+    yield;
     return this.text;
   }
 }

@@ -1,12 +1,14 @@
 // The unfinished complaints of an area (one request), or of each ward of a list (one
 // request after another, replies joined). Any failure answers the default envelope.
-import { parseJson } from '../../base/json_reader';
+import { parseJsonSteps } from '../../base/json_pieces';
+import type { JsonObject } from '../../base/json_reader';
+import { TimeSlicer, giveWayToAll, type Steps } from '../../base/time_slicer';
 import type { AppForm } from '../../config/app_form';
 import type { WardAreaModel } from '../../model/config_permission_model';
-import { MarkerRealTimeRequest, MarkerRealTimeResponse } from '../../model/marker';
-import { ApiService, withQuery, type ApiServiceBase } from '../../services/api_service';
-import { debugLine } from '../../utils/print_debug';
-import { callRemote } from '../remote_call';
+import { MarkerRealTimeRequest, MarkerRealTimeResponse, markerRecordsOf } from '../../model/marker';
+import { ApiService, withQuery, type ApiResponse, type ApiServiceBase } from '../../services/api_service';
+import { debugLine, printDebug } from '../../utils/print_debug';
+import { callRemoteInPieces } from '../remote_call';
 
 export const markerPath = 'kong/api/detail/v1/getIssueByAreacodeUnfinish';
 
@@ -23,7 +25,29 @@ export interface MarkerRemote {
   getListMarker(query: MarkerQuery): Promise<MarkerRealTimeResponse>;
 }
 
+/** Records per line when the host prints a long answer. */
+const printedPerLine = 25;
+
+/** A long answer, a slice of records per line. */
+function* printSteps(form: AppForm, json: JsonObject, records: unknown[], nested: boolean): Steps<void> {
+  for (let at = 0; at < records.length; at += printedPerLine) {
+    const slice = records.slice(at, at + printedPerLine);
+    const data = nested ? { ...(json['data'] as JsonObject), data: slice } : slice;
+    debugLine(form, `markers (${at + 1}-${at + slice.length} of ${records.length}): `, { ...json, data });
+    yield;
+  }
+}
+
+function* wardReplySteps(response: ApiResponse): Steps<unknown> {
+  return yield* parseJsonSteps(yield* response.bodySteps());
+}
+
 export class MarkerRemoteImp implements MarkerRemote {
+  /** Reads the replies a piece at a time: thousands of complaints must not stop the map. */
+  slicer = new TimeSlicer();
+  /** Runs the host's print of an answer behind everything else. */
+  printSlicer = new TimeSlicer({ giveWay: giveWayToAll, startLater: true });
+
   constructor(
     readonly form: AppForm = 'module',
     private apiService?: ApiServiceBase,
@@ -47,16 +71,26 @@ export class MarkerRemoteImp implements MarkerRemote {
   getListMarker(query: MarkerQuery): Promise<MarkerRealTimeResponse> {
     if (query.wards) return this.#byWards(query, query.wards);
     const request = new MarkerRealTimeRequest(query.areaCode ?? '', query.fromDate, query.toDate);
-    return callRemote(
-      this.form,
+    const form = this.form;
+    // The host prints the answer it read. Masking thousands of records takes seconds, so
+    // a long answer is printed a slice per line, each when nothing more urgent waits.
+    const print = (json: unknown) => {
+      const data = (json as JsonObject)['data'];
+      const records = markerRecordsOf(data);
+      if (!records || records.length <= printedPerLine) debugLine(form, 'markers: ', json);
+      else this.printSlicer.run(printSteps(form, json as JsonObject, records, !Array.isArray(data))).catch(printDebug);
+    };
+    return callRemoteInPieces(
+      form,
       markerPath,
       () => this.#send(request, query.token),
-      (json) => {
-        const result = MarkerRealTimeResponse.fromJson(json, this.form);
-        if (this.form === 'host') debugLine(this.form, 'markers: ', json);
+      function* (json) {
+        const result = yield* MarkerRealTimeResponse.fromJsonSteps(json, form);
+        if (form === 'host') print(json);
         return result;
       },
       () => MarkerRealTimeResponse.initDefault(),
+      this.slicer,
     );
   }
 
@@ -65,7 +99,7 @@ export class MarkerRemoteImp implements MarkerRemote {
     const list: unknown[] = [];
     for (const ward of wards) {
       const response = await this.#send(new MarkerRealTimeRequest(ward.code ?? '', fromDate, toDate), token);
-      list.push(parseJson(response.body));
+      list.push(await this.slicer.run(wardReplySteps(response)));
     }
     return list;
   }
@@ -73,7 +107,7 @@ export class MarkerRemoteImp implements MarkerRemote {
   async #byWards(query: MarkerQuery, wards: readonly WardAreaModel[]): Promise<MarkerRealTimeResponse> {
     try {
       const list = await this.getJsonFromAllLink({ token: query.token, wards, fromDate: query.fromDate, toDate: query.toDate });
-      return MarkerRealTimeResponse.fromListJson(list, this.form);
+      return await this.slicer.run(MarkerRealTimeResponse.fromListJsonSteps(list, this.form));
     } catch (error) {
       // One failed ward fails the whole fetch: no partial map.
       debugLine(this.form, `${markerPath} `, String(error));

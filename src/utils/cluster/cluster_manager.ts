@@ -4,6 +4,7 @@
 // members and mean, and a k-d index over the means), so a step only scans the view.
 import KDBush from 'kdbush';
 import ngeohash from 'ngeohash';
+import { runAtOnce, TimeSlicer, type Steps } from '../../base/time_slicer';
 import { makeLatLng, type LatLng } from '../../model/enum_map';
 import { printDebug } from '../print_debug';
 
@@ -109,87 +110,141 @@ class Group<T> implements Cluster<T> {
   }
 }
 
+/** Items handled in one step while the levels are prepared. */
+const itemsPerStep = 500;
+
+/** Everything a camera step reads, for one item set. */
+interface Prepared<T> {
+  items: readonly ClusterItem<T>[];
+  /** By precision - 1; only the precisions a zoom below the stop zoom can ask for. */
+  levels: Level[];
+  itemIndex: KDBush | undefined;
+}
+
+/** A k-d index over points; an empty one holds one point nobody asks for. */
+function pointIndex(count: number, lng: (i: number) => number, lat: (i: number) => number): KDBush {
+  const index = new KDBush(Math.max(1, count));
+  for (let i = 0; i < count; i++) index.add(lng(i), lat(i));
+  if (count === 0) index.add(0, 0);
+  index.finish();
+  return index;
+}
+
+/**
+ * The levels of an item set, in steps. One encoding at the finest length, as a number;
+ * each coarser cell is a prefix of it. Cells are numbered in the order their first item
+ * comes, members kept in item order, so the groups and their means never depend on
+ * how the work was cut. Stops early, answering none, once `wanted` says no.
+ */
+function* prepareSteps<T>(items: readonly ClusterItem<T>[], settings: ClusterSettings, wanted: () => boolean): Steps<Prepared<T> | undefined> {
+  const n = items.length;
+  const maxPrecision = Math.min(10, Math.max(1, settings.levels.length));
+  const bits = 5 * maxPrecision;
+  // A zoom below the stop zoom passes only the thresholds under it; finer cells are never shown.
+  const used = Math.min(maxPrecision, Math.max(1, settings.levels.filter((l) => l < settings.stopClusteringZoom).length));
+  const hashes = new Float64Array(n);
+  for (let i = 0; i < n; i++) {
+    const { latitude, longitude } = items[i]!.position;
+    hashes[i] = ngeohash.encode_int(latitude, longitude, bits);
+    if (i % itemsPerStep === itemsPerStep - 1) {
+      yield;
+      if (!wanted()) return undefined;
+    }
+  }
+  const levels: Level[] = [];
+  for (let p = 1; p <= used; p++) {
+    const shift = 2 ** (bits - 5 * p);
+    const byCell = new Map<number, number>();
+    const cells: number[] = [];
+    const members: number[][] = [];
+    const sumLat: number[] = [];
+    const sumLng: number[] = [];
+    for (let i = 0; i < n; i++) {
+      const cell = Math.floor(hashes[i]! / shift);
+      let c = byCell.get(cell);
+      if (c === undefined) {
+        c = cells.length;
+        byCell.set(cell, c);
+        cells.push(cell);
+        members.push([]);
+        sumLat.push(0);
+        sumLng.push(0);
+      }
+      members[c]!.push(i);
+      sumLat[c]! += items[i]!.position.latitude;
+      sumLng[c]! += items[i]!.position.longitude;
+      if (i % itemsPerStep === itemsPerStep - 1) {
+        yield;
+        if (!wanted()) return undefined;
+      }
+    }
+    const count = cells.length;
+    const lat = new Float64Array(count);
+    const lng = new Float64Array(count);
+    for (let c = 0; c < count; c++) {
+      lat[c] = sumLat[c]! / members[c]!.length;
+      lng[c] = sumLng[c]! / members[c]!.length;
+    }
+    levels.push({ precision: p, cells, members, lat, lng, index: pointIndex(count, (c) => lng[c]!, (c) => lat[c]!) });
+    yield;
+    if (!wanted()) return undefined;
+  }
+  const itemIndex = pointIndex(n, (i) => items[i]!.position.longitude, (i) => items[i]!.position.latitude);
+  // Once more before the answer: whoever waits for it goes on in a piece of its own.
+  yield;
+  return { items, levels, itemIndex };
+}
+
 export class ClusterEngine<T> {
-  #items: readonly ClusterItem<T>[] = [];
-  #levels: Level[] = [];
-  #itemIndex: KDBush | undefined;
+  #prepared: Prepared<T> = { items: [], levels: [], itemIndex: undefined };
+  /** Counts item sets handed over; a preparation that is no longer the latest stops. */
+  #generation = 0;
 
   constructor(readonly settings: ClusterSettings) {}
 
   get items(): readonly ClusterItem<T>[] {
-    return this.#items;
+    return this.#prepared.items;
   }
 
-  /** Replaces the items and prepares every level. */
+  /** Replaces the items and prepares every level at once. */
   setItems(items: readonly ClusterItem<T>[]): void {
-    this.#items = items;
-    const n = items.length;
-    const maxPrecision = Math.min(10, Math.max(1, this.settings.levels.length));
-    const bits = 5 * maxPrecision;
-    // One encoding at the finest length, as a number; each coarser cell is a prefix of it.
-    const hashes = items.map((it) => ngeohash.encode_int(it.position.latitude, it.position.longitude, bits));
-    this.#levels = [];
-    for (let p = 1; p <= maxPrecision; p++) {
-      const shift = 2 ** (bits - 5 * p);
-      const byCell = new Map<number, number>();
-      const cells: number[] = [];
-      const members: number[][] = [];
-      const sumLat: number[] = [];
-      const sumLng: number[] = [];
-      for (let i = 0; i < n; i++) {
-        const cell = Math.floor(hashes[i]! / shift);
-        let c = byCell.get(cell);
-        if (c === undefined) {
-          c = cells.length;
-          byCell.set(cell, c);
-          cells.push(cell);
-          members.push([]);
-          sumLat.push(0);
-          sumLng.push(0);
-        }
-        members[c]!.push(i);
-        sumLat[c]! += items[i]!.position.latitude;
-        sumLng[c]! += items[i]!.position.longitude;
-      }
-      const count = cells.length;
-      const lat = new Float64Array(count);
-      const lng = new Float64Array(count);
-      const index = new KDBush(Math.max(1, count));
-      for (let c = 0; c < count; c++) {
-        lat[c] = sumLat[c]! / members[c]!.length;
-        lng[c] = sumLng[c]! / members[c]!.length;
-        index.add(lng[c]!, lat[c]!);
-      }
-      if (count === 0) index.add(0, 0);
-      index.finish();
-      this.#levels.push({ precision: p, cells, members, lat, lng, index });
-    }
-    const itemIndex = new KDBush(Math.max(1, n));
-    for (const it of items) itemIndex.add(it.position.longitude, it.position.latitude);
-    if (n === 0) itemIndex.add(0, 0);
-    itemIndex.finish();
-    this.#itemIndex = itemIndex;
+    this.#generation++;
+    this.#prepared = runAtOnce(prepareSteps(items, this.settings, () => true))!;
+  }
+
+  /**
+   * Replaces the items once every level is prepared, the work run a piece at a time by
+   * `slicer`; until then the groups are those of the items before. Answers false (and
+   * changes nothing) when newer items came in the meantime.
+   */
+  async setItemsInPieces(items: readonly ClusterItem<T>[], slicer: TimeSlicer): Promise<boolean> {
+    const generation = ++this.#generation;
+    const wanted = () => generation === this.#generation;
+    const prepared = await slicer.run(prepareSteps(items, this.settings, wanted));
+    if (!prepared || !wanted()) return false;
+    this.#prepared = prepared;
+    return true;
   }
 
   /** The groups to show for a view at a zoom. */
   clusters(view: ViewBounds, zoom: number): Cluster<T>[] {
-    const n = this.#items.length;
-    if (n === 0) return [];
+    const { items, levels, itemIndex } = this.#prepared;
+    if (items.length === 0) return [];
     const b = widen(view, this.settings.extraPercent);
     const out: Cluster<T>[] = [];
     const ranges = lngRanges(b.west, b.east);
     if (zoom >= this.settings.stopClusteringZoom) {
       for (const [w, e] of ranges) {
-        for (const i of this.#itemIndex!.range(w, b.south, e, b.north)) {
-          out.push(new Group(`item:${i}`, this.#items[i]!.position, [i], this.#items));
+        for (const i of itemIndex!.range(w, b.south, e, b.north)) {
+          out.push(new Group(`item:${i}`, items[i]!.position, [i], items));
         }
       }
       return out;
     }
-    const level = this.#levels[precisionAt(this.settings.levels, zoom) - 1]!;
+    const level = levels[precisionAt(this.settings.levels, zoom) - 1]!;
     for (const [w, e] of ranges) {
       for (const c of level.index.range(w, b.south, e, b.north)) {
-        out.push(new Group(`${level.precision}:${cellText(level.cells[c]!, level.precision)}`, { latitude: level.lat[c]!, longitude: level.lng[c]! }, level.members[c]!, this.#items));
+        out.push(new Group(`${level.precision}:${cellText(level.cells[c]!, level.precision)}`, { latitude: level.lat[c]!, longitude: level.lng[c]! }, level.members[c]!, items));
       }
     }
     return out;
@@ -213,6 +268,8 @@ export class ClusterManager<T, M> {
     readonly updateMarkers: (markers: M[]) => void,
     readonly markerBuilder: (cluster: Cluster<T>) => Promise<M>,
     settings: ClusterSettings,
+    /** Prepares new items a piece at a time: thousands of complaints must not stop the map. */
+    readonly slicer: TimeSlicer = new TimeSlicer(),
   ) {
     this.engine = new ClusterEngine<T>(settings);
     this.#zoom = settings.initialZoom;
@@ -230,10 +287,14 @@ export class ClusterManager<T, M> {
     this.updateMap();
   }
 
-  /** Replaces the items and recomputes. */
-  setItems(items: readonly ClusterItem<T>[]): void {
-    this.engine.setItems(items);
-    this.updateMap();
+  /** Replaces the items and recomputes, once they are prepared (the latest items win). */
+  setItems(items: readonly ClusterItem<T>[]): Promise<void> {
+    return this.engine
+      .setItemsInPieces(items, this.slicer)
+      .then((latest) => {
+        if (latest) this.updateMap();
+      })
+      .catch(printDebug);
   }
 
   onCameraMove(zoom: number): void {

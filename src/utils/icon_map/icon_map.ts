@@ -1,5 +1,6 @@
 // The group badge of the complaint maps: a coloured disc, a white ring, a coloured inner
-// disc and the count in white, drawn on an off-screen canvas and encoded as PNG.
+// disc and the count in white, drawn on a canvas outside the page and encoded as PNG.
+import { giveWayToFrames } from '../../base/time_slicer';
 import type { MarkerIcon } from '../../components/map/map_controller';
 
 export const badgeOrange = '#FF9800';
@@ -28,8 +29,10 @@ export function badgeSpec(size: number, count: number, label: string): BadgeSpec
 /** Draws a badge and answers its PNG as an address the map can show. */
 export type BadgeEncoder = (spec: BadgeSpec) => Promise<string>;
 
+// A page canvas encodes at once (toDataURL); the asynchronous encoders wait for idle
+// time, which a busy page (thousands of complaints being prepared) may not have for a second.
 function canvasOf(size: number): HTMLCanvasElement | OffscreenCanvas {
-  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(size, size);
+  if (typeof document === 'undefined') return new OffscreenCanvas(size, size);
   const c = document.createElement('canvas');
   c.width = size;
   c.height = size;
@@ -37,11 +40,13 @@ function canvasOf(size: number): HTMLCanvasElement | OffscreenCanvas {
 }
 
 async function pngAddress(canvas: HTMLCanvasElement | OffscreenCanvas): Promise<string> {
-  if ('convertToBlob' in canvas) return URL.createObjectURL(await canvas.convertToBlob({ type: 'image/png' }));
-  return canvas.toDataURL('image/png');
+  if ('toDataURL' in canvas) return canvas.toDataURL('image/png');
+  return URL.createObjectURL(await canvas.convertToBlob({ type: 'image/png' }));
 }
 
 export const canvasEncoder: BadgeEncoder = async (spec) => {
+  // A step of the map draws all its new badges: each is drawn in a turn of its own.
+  await giveWayToFrames();
   const { size, fill, radii, fontSize, label } = spec;
   const canvas = canvasOf(size);
   const g = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
