@@ -3,6 +3,7 @@
 // account finds it in a work list its menu codes open.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildStandIn, type StandIn } from '../app.ts';
+import { newComplaintBody } from './complaint.test_helpers.ts';
 import { loadFixture } from './fixtures.ts';
 
 let server: StandIn;
@@ -64,21 +65,7 @@ async function record(issueid: string): Promise<{ status: number; resolvedCommen
 }
 
 async function newComplaint(): Promise<string> {
-  const body = {
-    Content: 'Cống thoát nước bị vỡ nắp',
-    Level: 'RKC',
-    Location: '11.0213,106.6241',
-    Areadetail: '5 Trần Phú, Phường Đông Hòa',
-    Category: { Code: '2001', Name: 'Hạ tầng đô thị' },
-    Subcategory: { Code: '2001_02', Name: 'Cấp nước' },
-    Contact: { Name: 'Nguyễn An', Phonenumber: '0901234567', Address: null, Email: null },
-    ReceptionChannel: 'mobile',
-    InformationChannel: { deviceid: 'd', typedeviceid: 'android' },
-    currentProvince: null,
-    currentDistrict: null,
-    currentWard: { id: 'a-34001', code: '108_34001', parentCode: '107_926', type: 'ward', name: 'Phường Đông Hòa' },
-  };
-  const res = await fetch(`${server.url}kong/api/core/v2/issue/create`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const res = await fetch(`${server.url}kong/api/core/v2/issue/create`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(newComplaintBody('Cống thoát nước bị vỡ nắp')) });
   return ((await res.json()) as { data: { id: string } }).data.id;
 }
 
