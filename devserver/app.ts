@@ -35,6 +35,8 @@ export type Fault =
 export interface StandIn {
   app: FastifyInstance;
   url: string;
+  /** Every route of the stand-in (tests walk them). */
+  routes: { method: string; url: string }[];
   requestLog: LoggedRequest[];
   /** Fault by path prefix (without query), e.g. "/kong/api/core/v1/issue/list". */
   faults: Map<string, Fault>;
@@ -51,6 +53,27 @@ export interface StandInOptions {
   logger?: boolean;
 }
 
+/**
+ * The app's own pages (index.html, test.html): scripts only from this server, none inline.
+ * Eval stays allowed because the browser's HEIC decoder compiles its code at run time;
+ * pictures, media, frames and calls may reach the configured servers elsewhere.
+ */
+export const appPolicy = [
+  "default-src 'self'",
+  "script-src 'self' 'unsafe-eval'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob: https: http:",
+  "media-src 'self' data: blob: https: http:",
+  "connect-src 'self' data: blob: https: http:",
+  "frame-src 'self' blob: data: https: http:",
+  "worker-src 'self' blob:",
+  "font-src 'self' data:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'self'",
+].join('; ');
+
 function faultFor(faults: Map<string, Fault>, path: string): Fault | undefined {
   let best: [string, Fault] | undefined;
   for (const entry of faults) {
@@ -63,6 +86,18 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 200 * 1024 * 1024, forceCloseConnections: true });
   const requestLog: LoggedRequest[] = [];
   const faults = new Map<string, Fault>();
+  const routes: { method: string; url: string }[] = [];
+  app.addHook('onRoute', (r) => {
+    for (const method of [r.method].flat()) routes.push({ method, url: r.url });
+  });
+
+  // Every HTML answer runs no inline script: the stand-in's own pages set their stricter
+  // policy (routes/html.ts); the app's pages get the one they can live with.
+  app.addHook('onSend', async (_req, reply, payload) => {
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (type.startsWith('text/html') && !reply.hasHeader('content-security-policy')) reply.header('content-security-policy', appPolicy);
+    return payload;
+  });
 
   registerCompression(app);
 
@@ -143,6 +178,7 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
   return {
     app,
     url: address.replace('[::1]', '127.0.0.1') + '/',
+    routes,
     requestLog,
     faults,
     reset: () => resetAll(app),

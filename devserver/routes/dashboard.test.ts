@@ -2,6 +2,7 @@
 // switch turns the new layout on and off.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildStandIn, type StandIn } from '../app.ts';
+import { newComplaintBody } from './complaint.test_helpers.ts';
 
 let server: StandIn;
 beforeAll(async () => {
@@ -14,20 +15,6 @@ const post = async (path: string, body: unknown, headers: Record<string, string>
   const res = await fetch(server.url + path, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) });
   return (await res.json()) as { code: number; data: Record<string, unknown> & { children: Record<string, number | string>[]; total?: number } };
 };
-const newComplaint = {
-  Content: 'Ổ gà giữa đường',
-  Level: 'RKC',
-  Location: '11.0213,106.6241',
-  Areadetail: 'Phường Đông Hòa',
-  Category: { Code: '2001', Name: 'Hạ tầng đô thị' },
-  Subcategory: { Code: '2001_02', Name: 'Cấp nước' },
-  Contact: { Name: 'Nguyễn An', Phonenumber: '0901234567', Address: null, Email: null },
-  ReceptionChannel: 'mobile',
-  InformationChannel: { deviceid: 'd', typedeviceid: 'android' },
-  currentProvince: null,
-  currentDistrict: null,
-  currentWard: { id: 'a-34001', code: '108_34001', parentCode: '107_926', type: 'ward', name: 'Phường Đông Hòa' },
-};
 const listTotal = async (condition: object) => {
   const res = await fetch(`${server.url}kong/api/core/v2/crm/issue/get-by-condition?condition=${encodeURIComponent(JSON.stringify(condition))}`, { headers: token });
   return ((await res.json()) as { data: { total: number } }).data.total;
@@ -37,7 +24,7 @@ describe('dashboard stand-in', () => {
   it('every figure of both forms is the total of the list behind it, and the figures add up to the total', async () => {
     const year = new Date().getFullYear();
     // A new complaint of the area is counted as taken in, as its lists show it.
-    const sent = await post('kong/api/core/v2/issue/create', newComplaint, {});
+    const sent = await post('kong/api/core/v2/issue/create', newComplaintBody('Ổ gà giữa đường'), {});
     expect(sent.code).toBe(1);
     const v1 = await post('kong/api/core/v1/dashboard/all', { areaCodeStatic: '107_926', kindOfTime: 'year' });
     const v2 = await post('kong/api/core/v2/Dashboardv2/all', { areaCodeStatic: '107_926', kindOfTime: 'year', year });

@@ -6,6 +6,7 @@
 // "/sites/forum/") the education module frames.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { loadFixture } from './fixtures.ts';
+import { html, htmlPage, sendPage } from './html.ts';
 
 export const standInEducationAccount = { userName: 'dev-education-account', password: 'dev-education-password', rootSiteId: '715028' };
 
@@ -17,10 +18,6 @@ interface EducationFixture {
 
 function json(reply: FastifyReply, status: number, body: unknown) {
   return reply.code(status).type('application/json').send(JSON.stringify(body));
-}
-
-function page(title: string, body: string): string {
-  return `<!doctype html><html lang="vi"><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title><body style="font-family:sans-serif;margin:16px"><h1>${title}</h1>${body}</body></html>`;
 }
 
 export async function educationRoutes(app: FastifyInstance): Promise<void> {
@@ -49,10 +46,22 @@ export async function educationRoutes(app: FastifyInstance): Promise<void> {
     return json(reply, 200, data.schools[q.app_truong_id ?? ''] ?? []);
   });
 
-  app.get('/sites/exam/', async (_req, reply) =>
-    reply.type('text/html; charset=utf-8').send(page('Tra cứu điểm thi', '<form><label>Số báo danh <input name="sbd"></label> <button type="button">Tra cứu</button></form>')),
-  );
+  app.get('/sites/exam/', async (req, reply) => {
+    const asked = ((req.query as Record<string, string | undefined>).sbd ?? '').trim();
+    const answer = asked === '' ? '' : html`<section class="result"><h2>Kết quả tra cứu</h2><p>Chưa có điểm thi của số báo danh «${asked}».</p></section>`;
+    return sendPage(
+      reply,
+      htmlPage({
+        title: 'Tra cứu điểm thi',
+        subtitle: 'Sở Giáo dục và Đào tạo',
+        body: html`<section><form method="get"><label>Số báo danh<input name="sbd" value="${asked}" inputmode="numeric"></label><button type="submit">Tra cứu</button></form></section>${answer}`,
+      }),
+    );
+  });
   app.get('/sites/forum/', async (_req, reply) =>
-    reply.type('text/html; charset=utf-8').send(page('Diễn đàn giáo dục', '<ul><li>Kinh nghiệm ôn thi lớp 10</li><li>Chọn trường cho con</li></ul>')),
+    sendPage(
+      reply,
+      htmlPage({ title: 'Diễn đàn giáo dục', subtitle: 'Trao đổi của phụ huynh và giáo viên', body: html`<section><ul><li>Kinh nghiệm ôn thi lớp 10</li><li>Chọn trường cho con</li></ul></section>` }),
+    ),
   );
 }

@@ -1,6 +1,7 @@
 // The stand-in's own web pages (the web tiles' sites, the exam and forum sites, the news
 // articles): one frame for all of them. Every value put into a page goes through `html`,
-// which escapes it; only fragments made by `html` itself go in as they are.
+// which escapes it; only fragments made by `html` itself go in as they are. The pages are
+// served from the app's own origin, so they also carry a policy that runs no script at all.
 import type { FastifyReply } from 'fastify';
 
 const escapes: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
@@ -70,7 +71,10 @@ export function htmlPage({ title, subtitle, brand, body }: PageParts): string {
 `.text;
 }
 
+/** The stand-in's pages need no script, no outside picture and no outside form target. */
+export const pagePolicy = "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; form-action 'self'; base-uri 'none'; frame-ancestors 'self'";
+
 /** Sends a page built here. */
 export function sendPage(reply: FastifyReply, page: string): FastifyReply {
-  return reply.type('text/html; charset=utf-8').send(page);
+  return reply.type('text/html; charset=utf-8').header('content-security-policy', pagePolicy).send(page);
 }

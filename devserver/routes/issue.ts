@@ -1,8 +1,9 @@
 // The citizen's complaint calls of the complaint API: create, the complaints of a list
-// of ids, the report as untrue and the processing history.
+// of ids and the processing history; and the manager's report of a complaint as untrue.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { complaintPrefixes } from './fixtures.ts';
 import { issueStoreOf, type IssueRecord } from './issue_store.ts';
+import { rolesFor, workflowOf } from './workflow.ts';
 
 type Json = Record<string, unknown>;
 
@@ -60,6 +61,7 @@ function parseListId(text: string): string[] | undefined {
 
 export async function issueRoutes(app: FastifyInstance): Promise<void> {
   const store = issueStoreOf(app);
+  const workflow = workflowOf(app);
 
   for (const prefix of complaintPrefixes) {
     app.post(`${prefix}/kong/api/core/v2/issue/create`, async (req, reply) => {
@@ -108,16 +110,24 @@ export async function issueRoutes(app: FastifyInstance): Promise<void> {
       return envelope(1, 'Success', data);
     });
 
+    // The spam report is the manager's, at the assigning step, by the manager it waits for.
     app.post(`${prefix}/kong/api/core/v1/issue/update-recycleByLeader`, async (req, reply) => {
-      if (!hasSession(req)) return expired();
+      const caller = workflow.dir.caller(req);
+      if (!caller) return expired();
       const body = req.body;
       const assigner = isObject(body) ? body.assigner : undefined;
       if (!isObject(body) || !isText(body.issueid) || !isText(body.comment) || body.status !== 34 || !isObject(assigner) || assigner.ObjectType !== 'Officer') {
         return reply.code(400).send(envelope(0, 'Dữ liệu không hợp lệ'));
       }
+      if (assigner.Id !== caller.accountId) return reply.code(403).send(envelope(0, 'Người thực hiện không khớp phiên đăng nhập'));
       const record = store.get(body.issueid);
       if (!record) return envelope(0, 'Không tìm thấy phản ánh');
       if ([14, 34].includes(record.status)) return envelope(0, 'Phản ánh đã kết thúc');
+      if (!rolesFor.assign.includes(caller.role)) return reply.code(403).send(envelope(0, 'Tài khoản không có quyền thực hiện bước này'));
+      workflow.intake();
+      const mine = [11, 20, 53].includes(record.status) ? workflow.waiting(record.id, caller, ['assign']) : undefined;
+      if (!mine) return reply.code(403).send(envelope(0, 'Phản ánh không do cán bộ hoặc đơn vị của cán bộ xử lý'));
+      mine.assignStatus = 1;
       store.move(record.id, 34, {
         assigner: { id: assigner.Id, name: assigner.Name, departmentId: assigner.DepartmentId, departmentName: assigner.departmentName, objectType: 'Officer' },
         assignees: null,

@@ -3,6 +3,7 @@
 // window or "{}". Article addresses are pages of this server ("/sites/articles/<n>").
 import type { FastifyInstance } from 'fastify';
 import { loadFixture, originOf } from './fixtures.ts';
+import { html, htmlPage, sendPage } from './html.ts';
 
 type Article = Record<string, unknown>;
 
@@ -21,8 +22,6 @@ export async function newsRoutes(app: FastifyInstance): Promise<void> {
     const title = Object.values(lists)
       .flat()
       .find((a) => a.url === `/sites/articles/${id}`)?.title;
-    return reply
-      .type('text/html; charset=utf-8')
-      .send(`<!doctype html><html lang="vi"><meta charset="utf-8"><title>Bài viết ${id}</title><body><h1>${String(title ?? 'Bài viết')}</h1><p>Nội dung bài viết số ${id}.</p></body></html>`);
+    return sendPage(reply, htmlPage({ title: typeof title === 'string' ? title : `Bài viết ${id}`, body: html`<section><p>Nội dung bài viết số ${id}.</p></section>` }));
   });
 }

@@ -2,7 +2,8 @@
 // followed by a last segment (the module sends the number of files, the host the
 // file's name). The reply carries "status" and "message"; the other keys describe
 // what was received, for tests. Files sent for a known complaint are kept and added to
-// its attachment lists by kind and media stage, and served back under "storage/".
+// its attachment lists by kind and media stage, and served back under "storage/". A body
+// that does not read as multipart, and an upload without a file, get 400 and status 0.
 import type { FastifyInstance, FastifyRequest, FastifyReply } from 'fastify';
 import { readFileSync, existsSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
@@ -69,18 +70,28 @@ export async function uploadRoutes(app: FastifyInstance): Promise<void> {
     const fields: Record<string, string> = {};
     const files: ReceivedFile[] = [];
     const kept: Buffer[] = [];
-    for await (const part of req.parts()) {
-      if (part.type === 'file') {
-        const data = await part.toBuffer();
-        files.push({ field: part.fieldname, filename: part.filename, type: part.mimetype, size: data.length });
-        if (part.fieldname === 'data') kept.push(data);
-      } else {
-        fields[part.fieldname] = String(part.value);
+    try {
+      for await (const part of req.parts()) {
+        if (part.type === 'file') {
+          const data = await part.toBuffer();
+          files.push({ field: part.fieldname, filename: part.filename, type: part.mimetype, size: data.length });
+          if (part.fieldname === 'data') kept.push(data);
+        } else {
+          fields[part.fieldname] = String(part.value);
+        }
       }
+    } catch (e) {
+      // A body that does not read as multipart is the sender's fault (a limit keeps its own status).
+      const code = (e as { statusCode?: unknown }).statusCode;
+      return reply.code(typeof code === 'number' && code >= 400 && code < 500 ? code : 400).send({ status: 0, message: 'Dữ liệu tải lên không hợp lệ' });
     }
     store.uploads.push({ url: req.url, fields, files: files.map((f) => ({ filename: f.filename, size: f.size })) });
-    keep(store, fields, kept);
     const segment = (req.params as { segment?: string }).segment ?? '';
+    // An upload with no file in "data" stores nothing: refused as a bad request, as an upload
+    // server does, so that no caller takes it for media that arrived. The app never sends one
+    // (it skips an empty list), so a refusal here means a fault on the way.
+    if (kept.length === 0) return reply.code(400).send({ status: 0, message: 'Không có tệp nào được gửi', segment, fields, files });
+    keep(store, fields, kept);
     return reply.send({ status: 1, message: 'Success', segment, fields, files });
   }
 

@@ -3,6 +3,7 @@
 // account finds it in a work list its menu codes open.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildStandIn, type StandIn } from '../app.ts';
+import { newComplaintBody } from './complaint.test_helpers.ts';
 import { loadFixture } from './fixtures.ts';
 
 let server: StandIn;
@@ -64,21 +65,7 @@ async function record(issueid: string): Promise<{ status: number; resolvedCommen
 }
 
 async function newComplaint(): Promise<string> {
-  const body = {
-    Content: 'Cống thoát nước bị vỡ nắp',
-    Level: 'RKC',
-    Location: '11.0213,106.6241',
-    Areadetail: '5 Trần Phú, Phường Đông Hòa',
-    Category: { Code: '2001', Name: 'Hạ tầng đô thị' },
-    Subcategory: { Code: '2001_02', Name: 'Cấp nước' },
-    Contact: { Name: 'Nguyễn An', Phonenumber: '0901234567', Address: null, Email: null },
-    ReceptionChannel: 'mobile',
-    InformationChannel: { deviceid: 'd', typedeviceid: 'android' },
-    currentProvince: null,
-    currentDistrict: null,
-    currentWard: { id: 'a-34001', code: '108_34001', parentCode: '107_926', type: 'ward', name: 'Phường Đông Hòa' },
-  };
-  const res = await fetch(`${server.url}kong/api/core/v2/issue/create`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const res = await fetch(`${server.url}kong/api/core/v2/issue/create`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(newComplaintBody('Cống thoát nước bị vỡ nắp')) });
   return ((await res.json()) as { data: { id: string } }).data.id;
 }
 
@@ -121,5 +108,74 @@ describe('who takes each status', () => {
       expect(await act('acc-officer1', path, { issueid: id, status, comment: 'Ngoài thẩm quyền' })).toBe(1);
       expect([status, await takers(id)]).toEqual([status, ['acc-manager assigned_handling']]);
     }
+  });
+});
+
+describe('who may do what', () => {
+  const wf = (n: number) => 'b2c0ffee' + String(n).padStart(16, '0');
+  // The workflow fixtures: one complaint of each status (12 twice: one officer's, one unit's).
+  const complaints = Array.from({ length: 14 }, (_, i) => i + 1);
+  const post = async (id: string, path: string, body: unknown) => {
+    const res = await fetch(`${server.url}kong/api/core/v1/issue/${path}`, { method: 'POST', headers: headers(id), body: JSON.stringify(body) });
+    return (await res.json()) as { code?: number; msg?: string };
+  };
+  const actions: Record<string, (id: string, issueid: string) => Promise<boolean>> = {
+    'assign-execute': async (id, issueid) =>
+      (await act(id, 'assign-execute', { issueid, comment: 'x', commentSupport: null, assignee: [{ Id: 'acc-officer1', ObjectType: 'Officer' }], supportassignee: [] })) === 1,
+    'assign-support': async (id, issueid) => (await act(id, 'assign-support', { issueid, comment: 'x', assignee: [{ Id: 'acc-officer2', ObjectType: 'Officer' }] })) === 1,
+    'update-executed': async (id, issueid) => (await act(id, 'update-executed', { issueid, status: 13, comment: 'x' })) === 1,
+    'reject-executed-employee': async (id, issueid) => (await act(id, 'reject-executed-employee', { issueid, status: 53, comment: 'x' })) === 1,
+    'update-support': async (id, issueid) => (await act(id, 'update-support', { issueid, comment: 'x' })) === 1,
+    'update-approved': async (id, issueid) => (await act(id, 'update-approved', { issueid, comment: 'x', status: 0 })) === 1,
+    'reject-approved-employer': async (id, issueid) => (await act(id, 'reject-approved-employer', { issueid, comment: 'x', status: 63 })) === 1,
+    'update-recycleByLeader': async (id, issueid) => (await act(id, 'update-recycleByLeader', { issueid, comment: 'x', status: 34, assigner: { Id: id, ObjectType: 'Officer' } })) === 1,
+    'leader-comment': async (id, issueid) => (await act(id, 'leader-comment', { issueid, comment: 'x', assigner: { AccountId: id, id } })) === 1,
+    'update-due-date-old': async (id, issueid) => (await post(id, 'update-due-date-old', { issueId: issueid, assignerId: id, assignerName: id, dueDate: '01/03/2027' })).msg === 'Success',
+  };
+  const everyone = (list: number[]) => list;
+  const may: Record<string, Record<string, number[]>> = {
+    'assign-execute': { 'acc-manager': [1, 2, 3, 4] },
+    'assign-support': { 'acc-manager-ttdt': [10] },
+    'update-executed': { 'acc-officer1': [5, 6], 'acc-officer2': [14] },
+    'reject-executed-employee': { 'acc-officer1': [5, 6], 'acc-officer2': [14] },
+    'update-support': { 'acc-officer2': [11] },
+    'update-approved': { 'acc-leader': [6, 7, 8, 9] },
+    'reject-approved-employer': { 'acc-leader': [7, 8, 9] },
+    'update-recycleByLeader': { 'acc-manager': [1, 2, 3, 4] },
+    // every complaint of the leader's city, whatever its status
+    'leader-comment': { 'acc-leader': everyone(complaints) },
+    // only complaint 5 may be moved ("coordinatorWay" 2)
+    'update-due-date-old': { 'acc-officer1': [5] },
+  };
+
+  it.each(Object.keys(actions))('%s: only the official whose step it is', async (name) => {
+    const allowed: string[] = [];
+    for (const p of people) {
+      for (const n of complaints) {
+        server.reset();
+        if (await actions[name]!(p.accountId, wf(n))) allowed.push(`${p.accountId} ${n}`);
+      }
+    }
+    const expected = Object.entries(may[name]!).flatMap(([id, list]) => list.map((n) => `${id} ${n}`));
+    expect(allowed.sort()).toEqual(expected.sort());
+  });
+
+  it('an official naming someone else, or a unit it is not in, is refused with 403', async () => {
+    const named = await fetch(`${server.url}kong/api/core/v1/issue/update-due-date-old`, {
+      method: 'POST',
+      headers: headers('acc-officer1'),
+      body: JSON.stringify({ issueId: wf(5), assignerId: 'acc-officer2', assignerName: 'x', dueDate: '01/03/2027' }),
+    });
+    const comment = await fetch(`${server.url}kong/api/core/v1/issue/leader-comment`, {
+      method: 'POST',
+      headers: headers('acc-leader'),
+      body: JSON.stringify({ issueid: 'b1c0ffee0000000000000002', comment: 'x', assigner: { AccountId: 'acc-leader' } }),
+    });
+    const unit = await fetch(`${server.url}kong/api/core/v1/issue/update-executed`, {
+      method: 'POST',
+      headers: headers('acc-officer1'),
+      body: JSON.stringify({ issueid: wf(14), status: 13, comment: 'x', assigner: assigner('acc-officer1') }),
+    });
+    expect([named.status, comment.status, unit.status]).toEqual([403, 403, 403]);
   });
 });

@@ -58,6 +58,8 @@ const expired = () => envelope(2, 'Phiên đăng nhập đã hết hạn');
 const invalid = (what: string) => envelope(0, `Dữ liệu không hợp lệ: ${what}`);
 const notFound = () => envelope(0, 'Không tìm thấy phản ánh');
 const wrongStep = () => envelope(3, 'Phản ánh không ở bước xử lý này');
+const noRight = () => envelope(0, 'Tài khoản không có quyền thực hiện bước này');
+const notTheirs = () => envelope(0, 'Phản ánh không do cán bộ hoặc đơn vị của cán bộ xử lý');
 
 const extraNames: Record<number, string> = { 44: 'Đã xử lý', 55: 'Đã xử lý' };
 
@@ -155,6 +157,12 @@ export class Workflow {
   /** The caller's waiting assignment of a kind: its own, or one made to its department for its role. */
   waiting(id: string, caller: Official, kinds: Kind[]): Assignment | undefined {
     return this.of(id).find((a) => kinds.includes(a.kind) && a.assignStatus === 0 && holds(a, caller, caller.departments));
+  }
+
+  /** Whether a complaint is with one of the official's departments: in its area, or worked by it. */
+  isWith(record: IssueRecord, o: Official): boolean {
+    for (let d = this.departmentOfArea(record.area); d; d = this.dir.department(d.parentId)) if (o.departments.includes(d.id)) return true;
+    return this.of(record.id).some((a) => o.departments.includes(a.departmentId));
   }
 
   /** The latest assignment of a kind, waiting again. */
@@ -260,6 +268,7 @@ function parseCondition(req: FastifyRequest): Json | undefined {
 export async function workflowRoutes(app: FastifyInstance): Promise<void> {
   const w = workflowOf(app);
   const { store, dir } = w;
+  const rights = loadFixture<{ rights: Record<string, string[]> }>('accounts.json').rights;
 
   /** The signed-in official, or the answer that refuses the request. */
   const officialOr = (req: FastifyRequest): Official | undefined => dir.caller(req);
@@ -270,7 +279,17 @@ export async function workflowRoutes(app: FastifyInstance): Promise<void> {
     return isObject(assigner) && assigner[idKey] === caller.accountId;
   };
 
-  const action = (path: string, handle: (body: Json, caller: Official, record: IssueRecord, reply: FastifyReply) => unknown) => {
+  /**
+   * A workflow action: the caller must be the acting official, hold the role of the
+   * assignment kinds it carries out (`rolesFor`), find the complaint at one of the steps
+   * `at`, and hold its waiting assignment there (their own, or their unit's), which is the
+   * one the handler carries out.
+   */
+  const action = (
+    path: string,
+    need: { kinds: Kind[]; at: number[] },
+    handle: (body: Json, caller: Official, record: IssueRecord, mine: Assignment, reply: FastifyReply) => unknown,
+  ) => {
     for (const prefix of complaintPrefixes) {
       app.post(`${prefix}/kong/api/core/v1/issue/${path}`, async (req, reply) => {
         const caller = officialOr(req);
@@ -280,21 +299,22 @@ export async function workflowRoutes(app: FastifyInstance): Promise<void> {
         if (!actingIsCaller(body, caller)) return reply.code(403).send(envelope(0, 'Người thực hiện không khớp phiên đăng nhập'));
         const record = store.get(body.issueid);
         if (!record) return notFound();
+        if (!need.kinds.some((k) => rolesFor[k].includes(caller.role))) return reply.code(403).send(noRight());
         w.intake();
-        return handle(body, caller, record, reply);
+        if (!need.at.includes(record.status)) return wrongStep();
+        const mine = w.waiting(record.id, caller, need.kinds);
+        if (!mine) return reply.code(403).send(notTheirs());
+        return handle(body, caller, record, mine, reply);
       });
     }
   };
 
   // ---- assignments
 
-  action('assign-execute', (body, caller, record, reply) => {
+  action('assign-execute', { kinds: ['assign'], at: [11, 20, 53] }, (body, caller, record, mine, reply) => {
     const assignee = Array.isArray(body.assignee) ? body.assignee[0] : undefined;
     const supporters = Array.isArray(body.supportassignee) ? body.supportassignee : undefined;
     if (!isObject(assignee) || !isText(assignee.Id) || !supporters || !('commentSupport' in body)) return reply.code(400).send(invalid('assignee'));
-    if (![11, 20, 53].includes(record.status)) return wrongStep();
-    const mine = w.waiting(record.id, caller, ['assign']);
-    if (!mine) return wrongStep();
     let next: Assignment;
     let view: Json;
     if (assignee.ObjectType === 'Officer') {
@@ -327,12 +347,9 @@ export async function workflowRoutes(app: FastifyInstance): Promise<void> {
     return envelope(1, 'Success');
   });
 
-  action('assign-support', (body, caller, record, reply) => {
+  action('assign-support', { kinds: ['assignSupport'], at: [21] }, (body, caller, record, mine, reply) => {
     const assignee = Array.isArray(body.assignee) ? body.assignee[0] : undefined;
     if (!isObject(assignee) || assignee.ObjectType !== 'Officer' || !isText(assignee.Id)) return reply.code(400).send(invalid('assignee'));
-    if (record.status !== 21) return wrongStep();
-    const mine = w.waiting(record.id, caller, ['assignSupport']);
-    if (!mine) return wrongStep();
     const officer = dir.official(assignee.Id);
     if (!officer) return envelope(3, 'Không tìm thấy cán bộ');
     mine.assignStatus = 1;
@@ -344,14 +361,11 @@ export async function workflowRoutes(app: FastifyInstance): Promise<void> {
 
   // ---- results of execution and support
 
-  const execute = (refusal: boolean) => (body: Json, caller: Official, record: IssueRecord, reply: FastifyReply) => {
+  const execute = (refusal: boolean) => (body: Json, caller: Official, record: IssueRecord, mine: Assignment, reply: FastifyReply) => {
     const status = body.status;
     if (!Number.isInteger(status)) return reply.code(400).send(invalid('status'));
     const allowed = refusal ? [53] : [13, 20, 33, 43];
     if (!allowed.includes(status as number)) return envelope(3, `Kết quả ${String(status)} không hợp lệ ở bước này`);
-    if (![12, 63].includes(record.status)) return wrongStep();
-    const mine = w.waiting(record.id, caller, ['execute']);
-    if (!mine) return wrongStep();
     mine.assignStatus = 1;
     if (status === 20 || status === 53) {
       w.reopen(record.id, 'assign');
@@ -368,13 +382,11 @@ export async function workflowRoutes(app: FastifyInstance): Promise<void> {
     w.move(record, status as number, caller, null, body.comment);
     return envelope(1, 'Success');
   };
-  action('update-executed', execute(false));
-  action('reject-executed-employee', execute(true));
+  const executing = { kinds: ['execute'] as Kind[], at: [12, 63] };
+  action('update-executed', executing, execute(false));
+  action('reject-executed-employee', executing, execute(true));
 
-  action('update-support', (body, caller, record) => {
-    if (record.status !== 22) return wrongStep();
-    const mine = w.waiting(record.id, caller, ['support']);
-    if (!mine) return wrongStep();
+  action('update-support', { kinds: ['support'], at: [22] }, (body, caller, record, mine) => {
     mine.assignStatus = 1;
     w.move(record, 12, caller, null, body.comment);
     return envelope(1, 'Success');
@@ -383,12 +395,9 @@ export async function workflowRoutes(app: FastifyInstance): Promise<void> {
   // ---- approval
 
   const approvedTo: Record<number, number> = { 13: 14, 33: 34, 43: 44, 63: 14 };
-  action('update-approved', (body, caller, record, reply) => {
+  action('update-approved', { kinds: ['approve'], at: [13, 33, 43, 63] }, (body, caller, record, mine, reply) => {
     if (body.status !== 0) return reply.code(400).send(invalid('status'));
-    const next = approvedTo[record.status];
-    if (next === undefined) return wrongStep();
-    const mine = w.waiting(record.id, caller, ['approve']);
-    if (!mine) return wrongStep();
+    const next = approvedTo[record.status]!;
     mine.assignStatus = 1;
     // A complaint sent back to its executor is no longer waiting for them.
     for (const a of w.of(record.id)) if (a.kind === 'execute' && a.assignStatus === 0) a.assignStatus = 1;
@@ -399,10 +408,8 @@ export async function workflowRoutes(app: FastifyInstance): Promise<void> {
     return envelope(1, 'Success');
   });
 
-  action('reject-approved-employer', (body, caller, record, reply) => {
+  action('reject-approved-employer', { kinds: ['approve'], at: [13, 33, 43] }, (body, caller, record, _mine, reply) => {
     if (!Number.isInteger(body.status) || body.status === 0) return reply.code(400).send(invalid('status'));
-    if (![13, 33, 43].includes(record.status)) return wrongStep();
-    if (!w.waiting(record.id, caller, ['approve'])) return wrongStep();
     // The executor works on it again; it stays in the leader's list too.
     w.reopen(record.id, 'execute');
     w.move(record, 63, caller, null, body.comment);
@@ -449,8 +456,11 @@ export async function workflowRoutes(app: FastifyInstance): Promise<void> {
       const body = req.body;
       if (!isObject(body) || !isText(body.issueid) || !isText(body.comment) || body.comment === '') return reply.code(400).send(invalid('comment'));
       if (!actingIsCaller(body, caller, 'AccountId')) return reply.code(403).send(envelope(0, 'Người bình luận không khớp phiên đăng nhập'));
+      // The comment right, on a complaint of the leader's area or department.
+      if (!(rights[caller.accountId] ?? []).includes('ISCOMMENT')) return reply.code(403).send(noRight());
       const record = store.get(body.issueid);
       if (!record) return reply.code(404).send(notFound());
+      if (!w.isWith(record, caller)) return reply.code(403).send(notTheirs());
       store.processing.get(record.id)?.push({
         status: record.status,
         statusName: record.statusName ?? null,
@@ -473,6 +483,14 @@ export async function workflowRoutes(app: FastifyInstance): Promise<void> {
       if (!isObject(body) || !isText(body.issueId)) return reply.code(400).send(invalid('issueId'));
       const record = store.get(body.issueId);
       if (!record) return { code: 0, msg: 'Fail', data: ['Không tìm thấy phản ánh'] };
+      // The executing officer moves the date: the named assignee is the caller, or the unit
+      // whose work the caller holds.
+      const refused = (why: string) => reply.code(403).send({ code: 0, msg: 'Fail', data: [why] });
+      if (!rolesFor.execute.includes(caller.role)) return refused('Tài khoản không có quyền dời lịch xử lý');
+      w.intake();
+      const mine = [12, 63].includes(record.status) ? w.waiting(record.id, caller, ['execute']) : undefined;
+      if (!mine) return refused('Phản ánh không do cán bộ xử lý');
+      if (body.assignerId !== caller.accountId && !(mine.accountId === null && body.assignerId === mine.departmentId)) return refused('Người dời lịch không khớp phiên đăng nhập');
       const due = isText(body.dueDate) ? /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(body.dueDate) : null;
       if (!due) return { code: 0, msg: 'Fail', data: [] };
       if (record.coordinatorWay !== '2') return { code: 0, msg: 'Fail', data: ['Phản ánh không được dời lịch.'] };

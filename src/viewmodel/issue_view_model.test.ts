@@ -260,9 +260,9 @@ describe('searchByDate', () => {
 
 describe('repositories', () => {
   it('every report as untrue carries the fixed comment and the spam status', async () => {
-    authServiceFor('host').saveData({ token: 'sess-1', areaCode: '70' });
+    authServiceFor('host').saveData({ token: 'sess-acc-manager', areaCode: '70' });
     const repo = new IssueImp(new IssueRemoteImp('host', new ApiService()));
-    const r = await repo.reportSpam({ token: 'sess-1', issueid: 'b1c0ffee0000000000000002', departmentName: 'UBND xã', departmentId: 'dep-1', name: 'Hạnh', accountId: 'acc-1' });
+    const r = await repo.reportSpam({ token: 'sess-acc-manager', issueid: 'b2c0ffee0000000000000002', departmentName: 'Phòng QLĐT', departmentId: 'dep-qldt', name: 'Quân', accountId: 'acc-manager' });
     expect(r.data).toBe(true);
     expect(lastBody()).toMatchObject({ comment: 'Tin báo không đúng sự thật', status: 34 });
   });

@@ -307,37 +307,38 @@ describe('loadIssuesByIds', () => {
 });
 
 describe('reportSpam', () => {
-  const report = (token: string | null, issueid = 'b1c0ffee0000000000000003') =>
+  // The manager whom the complaint waits for reports it (the workflow fixtures' second one).
+  const report = (token: string | null, issueid = 'b2c0ffee0000000000000002') =>
     remote('host').reportSpam({
       token,
       issueid,
       comment: 'Tin báo không đúng sự thật',
       departmentName: '',
       departmentId: '',
-      name: 'Lê Thị Hạnh',
-      accountId: 'acc-ln-01',
+      name: 'Trần Minh Quân',
+      accountId: 'acc-manager',
       status: 34,
     });
 
   it('posts the five-key assigner with the token header and moves the complaint to spam', async () => {
-    authServiceFor('host').saveData({ token: 'sess-1', areaCode: '107_927' });
-    const r = await report('sess-1');
+    authServiceFor('host').saveData({ token: 'sess-acc-manager', areaCode: '107_926' });
+    const r = await report('sess-acc-manager');
     expect([r.code, r.data]).toEqual([1, true]);
     const sent = server.requestLog.at(-1)!;
     expect(sent.path).toBe('/kong/api/core/v1/issue/update-recycleByLeader');
     expect(JSON.stringify(sent.body)).toBe(
-      '{"issueid":"b1c0ffee0000000000000003","assigner":{"departmentName":"","Name":"Lê Thị Hạnh","Id":"acc-ln-01","ObjectType":"Officer","DepartmentId":""},' +
+      '{"issueid":"b2c0ffee0000000000000002","assigner":{"departmentName":"","Name":"Trần Minh Quân","Id":"acc-manager","ObjectType":"Officer","DepartmentId":""},' +
         '"comment":"Tin báo không đúng sự thật","status":34}',
     );
-    expect([sent.headers.token, sent.headers.areacode]).toEqual(['sess-1', '107_927']);
-    expect(store().get('b1c0ffee0000000000000003')!.status).toBe(34);
+    expect([sent.headers.token, sent.headers.areacode]).toEqual(['sess-acc-manager', '107_926']);
+    expect(store().get('b2c0ffee0000000000000002')!.status).toBe(34);
   });
 
   it('passes any other code on with data false', async () => {
     const r = await report('');
     expect([r.code, r.data]).toEqual([2, false]);
-    authServiceFor('host').saveData({ token: 'sess-1', areaCode: '70' });
-    const done = await report('sess-1', 'b1c0ffee0000000000000006');
+    authServiceFor('host').saveData({ token: 'sess-acc-manager', areaCode: '70' });
+    const done = await report('sess-acc-manager', 'b2c0ffee0000000000000012');
     expect([done.code, done.data]).toEqual([0, false]);
   });
 });

@@ -136,8 +136,8 @@ describe('a complaint from a citizen to completion', () => {
   });
 
   it('refuses actions that are not the official\'s step, or that name another official', async () => {
-    // an officer cannot approve, a leader cannot approve a complaint still being executed
-    expect((await remote.sendInfoApproved({ ...as('acc-officer1'), issueId: wf(7), comment: 'x', status: 0 })).code).toBe(3);
+    // an officer has no right to approve, a leader cannot approve a complaint still being executed
+    expect((await remote.sendInfoApproved({ ...as('acc-officer1'), issueId: wf(7), comment: 'x', status: 0 })).code).toBe(0);
     expect((await remote.sendInfoApproved({ ...as('acc-leader'), issueId: wf(5), comment: 'x', status: 0 })).code).toBe(3);
     // a refusal result must go to the refusal path
     expect((await remote.sendInfoProcess({ ...as('acc-officer1'), assignerName: 'Lê Thị Hoa', issueId: wf(5), comment: 'x', categoryExeId: 53, isDeniHandle: false })).code).toBe(3);
