@@ -113,6 +113,12 @@ describe('citizen', () => {
       .poll(() => page.evaluate(([px, py]) => !!document.elementFromPoint(px, py)?.closest('[data-testid="map-view"]'), [x, y]), { timeout: 5000 })
       .toBe(true);
     await page.mouse.click(x, y);
+    // The tap counts once its half-second debounce has run and its address is asked for;
+    // leaving before that keeps the device's position.
+    const device = `${TRAN_PHU.latitude},${TRAN_PHU.longitude}`;
+    const tapLookup = () =>
+      e2e.server.requestLog.some((r) => r.path.endsWith('/geocode/json') && typeof r.query.latlng === 'string' && r.query.latlng !== device);
+    await expect.poll(tapLookup, { timeout: 10000 }).toBe(true);
     await expect.poll(() => picker.getByTestId('modal-map-filter_ward').textContent(), { timeout: 10000 }).toBe('Phường Đông Hòa');
     await expect.poll(() => page.locator('ion-loading').count(), { timeout: 10000 }).toBe(0);
     await picker.getByTestId('modal-map-back').click();
@@ -135,7 +141,11 @@ describe('citizen', () => {
     await page.locator('ion-toast').filter({ hasText: t.issuse_send_completed }).first().waitFor({ state: 'attached', timeout: 15000 });
     const sent = [...store().records.values()].filter((r) => r.content === text);
     expect(sent).toHaveLength(1);
-    expect([sent[0].location, (sent[0].contact as { name: string }).name]).toEqual(['11.0213,106.6241', 'Nguyễn Văn Dân']);
+    // The tapped place, a few metres from the device.
+    const [lat, lng] = String(sent[0].location).split(',').map(Number);
+    expect(String(sent[0].location)).not.toBe(device);
+    expect([Math.abs(lat! - TRAN_PHU.latitude) < 0.001, Math.abs(lng! - TRAN_PHU.longitude) < 0.001]).toEqual([true, true]);
+    expect((sent[0].contact as { name: string }).name).toBe('Nguyễn Văn Dân');
     await expect.poll(() => store().uploads.filter((u) => u.fields.id === sent[0].id).length, { timeout: 10000 }).toBe(1);
 
     // At once in "Đã gửi", which was built before the send.

@@ -4,7 +4,7 @@
 // shown in the phone's zone; one without a zone is the phone's local time.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { issueStoreOf } from '../devserver/routes/issue_store.ts';
+import { issueStoreOf, serverNow } from '../devserver/routes/issue_store.ts';
 import { newPhone } from './grid_pages.ts';
 import { browserSuite, translations, type E2E } from './support.ts';
 
@@ -84,10 +84,10 @@ describe.each(['UTC', 'Asia/Ho_Chi_Minh'])('a phone in %s', (zone) => {
     const id = 'b1c0ffee0000000000000007';
     const { context, page, errors } = await phone(zone, [id]);
     await openModule(page);
-    // The complaint is handled now, and the server tells the citizen at once; it writes
-    // the moment as an instant.
-    const handled = new Date();
-    issueStoreOf(e2e.server.app).records.get(id)!.resolvedDate = handled.toISOString();
+    // The complaint is handled now, and the server tells the citizen at once; the stamp is
+    // the one the stand-in writes at an approval.
+    const handled = new Date(Math.floor(Date.now() / 1000) * 1000);
+    issueStoreOf(e2e.server.app).records.get(id)!.resolvedDate = serverNow();
     await expect
       .poll(async () => {
         const probe = await fetch(`${e2e.url}__test/push`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"probe":true}' });

@@ -37,9 +37,17 @@ export const statusNames: Record<number, string> = {
   63: 'Bị từ chối kết quả',
 };
 
-/** Now as the servers write it: local time of the province, no zone. */
+/** Now on the province's wall clock, no zone: for comparing with the seed data's days. */
 export function localNow(): string {
   return new Date(Date.now() + 7 * 3600_000).toISOString().slice(0, 19);
+}
+
+/**
+ * Now as this server writes it into a record: the province's wall clock with its offset, so
+ * a phone in any zone shows the same instant as the times it stamps itself (a push).
+ */
+export function serverNow(): string {
+  return `${localNow()}+07:00`;
 }
 
 export class IssueStore {
@@ -77,7 +85,7 @@ export class IssueStore {
   add(fields: Omit<IssueRecord, 'id' | 'status'>): IssueRecord {
     this.created += 1;
     const id = `c0${Date.now().toString(16)}${this.created.toString(16).padStart(6, '0')}`;
-    const now = localNow();
+    const now = serverNow();
     const record: IssueRecord = { ...fields, id, status: 10, statusName: statusNames[10], createdOn: now, updatedOn: now };
     this.records.set(id, record);
     this.processing.set(id, []);
@@ -90,8 +98,8 @@ export class IssueStore {
     if (!record) return undefined;
     record.status = status;
     record.statusName = statusNames[status] ?? record.statusName;
-    record.updatedOn = localNow();
-    this.processing.get(id)?.push({ status, statusName: statusNames[status] ?? null, createDate: localNow(), statusInProcess: 0, numReject: 0, ...step });
+    record.updatedOn = serverNow();
+    this.processing.get(id)?.push({ status, statusName: statusNames[status] ?? null, createDate: serverNow(), statusInProcess: 0, numReject: 0, ...step });
     return record;
   }
 }

@@ -25,7 +25,7 @@ import { readdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { complaintPrefixes, loadFixture, onReset } from './fixtures.ts';
-import { issueStoreOf, localNow, type IssueRecord, type IssueStore } from './issue_store.ts';
+import { issueStoreOf, localNow, serverNow, type IssueRecord, type IssueStore } from './issue_store.ts';
 import { directoryOf, headerText, type DepartmentFixture, type Directory, type Official, type Role } from './officials.ts';
 import { pushSourceOf } from './push.ts';
 
@@ -149,7 +149,7 @@ export class Workflow {
       assignees,
       supports,
       comment: isText(comment) ? comment : null,
-      completeDate: localNow(),
+      completeDate: serverNow(),
     });
     if (extraNames[status]) record.statusName = extraNames[status];
   }
@@ -230,7 +230,8 @@ function createdDay(record: IssueRecord): number {
 
 /** Whether a complaint was created in a period of the dashboards. */
 export function inPeriod(record: IssueRecord, kind: unknown, year?: unknown, part?: { month?: unknown; quater?: unknown }): boolean {
-  const created = String(record.createdOn ?? '');
+  // The province's wall clock of the creation, whether written with its offset or without.
+  const created = String(record.createdOn ?? '').slice(0, 19);
   const y = Number(created.slice(0, 4));
   const m = Number(created.slice(5, 7));
   const now = new Date(localNow() + 'Z');
@@ -401,7 +402,7 @@ export async function workflowRoutes(app: FastifyInstance): Promise<void> {
     mine.assignStatus = 1;
     // A complaint sent back to its executor is no longer waiting for them.
     for (const a of w.of(record.id)) if (a.kind === 'execute' && a.assignStatus === 0) a.assignStatus = 1;
-    record.resolvedDate = localNow();
+    record.resolvedDate = serverNow();
     if (!isText(record.resolvedComment) || record.resolvedComment === '') record.resolvedComment = isText(body.comment) ? body.comment : null;
     w.move(record, next, caller, null, body.comment);
     pushApproved(app, record.id);
@@ -464,14 +465,14 @@ export async function workflowRoutes(app: FastifyInstance): Promise<void> {
       store.processing.get(record.id)?.push({
         status: record.status,
         statusName: record.statusName ?? null,
-        createDate: localNow(),
+        createDate: serverNow(),
         statusInProcess: 1,
         numReject: 0,
         assigner: assigneeView(caller, dir),
         assignees: null,
         supports: [],
         comment: body.comment,
-        completeDate: localNow(),
+        completeDate: serverNow(),
       });
       return envelope(1, 'Success');
     });
