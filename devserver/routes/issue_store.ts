@@ -30,6 +30,7 @@ export const statusNames: Record<number, string> = {
   20: 'Cần hỗ trợ',
   21: 'Chờ phân công hỗ trợ',
   22: 'Đang hỗ trợ',
+  23: 'Đã hỗ trợ',
   33: 'Chờ duyệt tin rác',
   34: 'Tin rác',
   43: 'Chờ duyệt ngoài khu vực',

@@ -98,6 +98,25 @@ describe('who takes each status', () => {
     expect(await takers(id)).toEqual([]);
   });
 
+  it('writes each step under its kind, as the administration detail reads them: 12 the assignment, 22 the support assignment, 23 the support, 13 the result', async () => {
+    const id = await newComplaint();
+    await takers(id);
+    await act('acc-manager', 'assign-execute', { issueid: id, comment: 'Sửa nắp cống', commentSupport: 'Rào chắn', assignee: [{ Id: 'acc-officer1', ObjectType: 'Officer' }], supportassignee: [{ Id: 'dep-ttdt', ObjectType: 'Department' }] });
+    await act('acc-manager-ttdt', 'assign-support', { issueid: id, comment: 'Rào chắn khu vực', assignee: [{ Id: 'acc-officer2', ObjectType: 'Officer' }] });
+    await act('acc-officer2', 'update-support', { issueid: id, comment: 'Đã rào chắn' });
+    await act('acc-officer1', 'update-executed', { issueid: id, status: 13, comment: 'Đã thay nắp cống' });
+    const res = await fetch(`${server.url}kong/api/core/v1/issue/get-issue-processing`, { method: 'POST', headers: headers('acc-leader'), body: JSON.stringify({ issueid: id }) });
+    const steps = ((await res.json()) as { data: { status: number; assigner: { name: string } | null; assignees: { name: string }[] | null }[] }).data;
+    expect(steps.map((s) => [s.status, s.assigner?.name ?? null, s.assignees?.map((a) => a.name) ?? null])).toEqual([
+      [11, null, ['Phòng Quản lý đô thị Thành phố Galvish']],
+      [12, 'Trần Minh Quân', ['Lê Thị Hoa']],
+      [22, 'Đặng Quốc Hùng', ['Phạm Văn Bình']],
+      [23, 'Phạm Văn Bình', null],
+      [13, 'Lê Thị Hoa', null],
+    ]);
+    expect((await record(id)).status).toBe(13);
+  });
+
   it('an officer who refuses, or asks for support, hands the complaint back to the manager', async () => {
     for (const [path, status] of [['reject-executed-employee', 53], ['update-executed', 20]] as const) {
       server.reset();

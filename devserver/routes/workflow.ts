@@ -25,7 +25,7 @@ import { readdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { complaintPrefixes, loadFixture, onReset } from './fixtures.ts';
-import { issueStoreOf, localNow, serverNow, type IssueRecord, type IssueStore } from './issue_store.ts';
+import { issueStoreOf, localNow, serverNow, statusNames, type IssueRecord, type IssueStore } from './issue_store.ts';
 import { directoryOf, headerText, type DepartmentFixture, type Directory, type Official, type Role } from './officials.ts';
 import { pushSourceOf } from './push.ts';
 
@@ -143,8 +143,14 @@ export class Workflow {
     }
   }
 
-  move(record: IssueRecord, status: number, by: Official | undefined, assignees: Json[] | null, comment: unknown, supports: Json[] = []): void {
+  /**
+   * Moves a complaint and writes the step that did it. A step's status is its kind where
+   * that differs from where the complaint goes: 12 an assignment (also one that waits for
+   * support, 21), 23 a support report (the complaint goes back to 12).
+   */
+  move(record: IssueRecord, status: number, by: Official | undefined, assignees: Json[] | null, comment: unknown, supports: Json[] = [], stepStatus = status): void {
     this.store.move(record.id, status, {
+      ...(stepStatus === status ? {} : { status: stepStatus, statusName: statusNames[stepStatus] ?? null }),
       assigner: by ? assigneeView(by, this.dir) : null,
       assignees,
       supports,
@@ -344,7 +350,7 @@ export async function workflowRoutes(app: FastifyInstance): Promise<void> {
     record.currentAssignees = [view];
     if (supportUnits.length > 0) record.currentSupports = supportUnits.map((u) => ({ name: u.name, id: u.id }));
     const supports = supportUnits.map(departmentView);
-    w.move(record, supportUnits.length > 0 ? 21 : 12, caller, [view], body.comment, supports);
+    w.move(record, supportUnits.length > 0 ? 21 : 12, caller, [view], body.comment, supports, 12);
     return envelope(1, 'Success');
   });
 
@@ -356,7 +362,7 @@ export async function workflowRoutes(app: FastifyInstance): Promise<void> {
     mine.assignStatus = 1;
     w.of(record.id).push({ kind: 'support', accountId: officer.accountId, departmentId: mine.departmentId, assignStatus: 0 });
     record.currentSupports = [{ name: officer.fullName, id: officer.accountId }];
-    w.move(record, 22, caller, null, body.comment, [assigneeView(officer, dir)]);
+    w.move(record, 22, caller, [assigneeView(officer, dir)], body.comment, [assigneeView(officer, dir)]);
     return envelope(1, 'Success');
   });
 
@@ -389,7 +395,7 @@ export async function workflowRoutes(app: FastifyInstance): Promise<void> {
 
   action('update-support', { kinds: ['support'], at: [22] }, (body, caller, record, mine) => {
     mine.assignStatus = 1;
-    w.move(record, 12, caller, null, body.comment);
+    w.move(record, 12, caller, null, body.comment, [], 23);
     return envelope(1, 'Success');
   });
 

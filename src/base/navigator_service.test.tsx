@@ -204,6 +204,42 @@ describe('NavigatorService', () => {
     expect(names(root)).toEqual(['home', 'a']);
   });
 
+  it('a page of a nested navigator going back closes its own overlays, pops itself under a root navigator overlay and leaves that up; the root navigator going back closes it', async () => {
+    const overlays = new OverlayRegistry();
+    const closed: string[] = [];
+    const { nav: root } = navigator();
+    const inner = new NavigatorService({ generator, initialRoute: 'home', parent: root, parentRoute: root.current });
+    inner.attach(fakeHost().host);
+    root.addChild(inner);
+    void inner.push('a');
+    const page = { navigator: inner, rootNavigator: root, overlays };
+    overlays.add({ close: () => void closed.push('page dialog') });
+    // A push message arrives over everything while the page's own dialog is up.
+    overlays.add({ close: () => void closed.push('push message'), onRootNavigator: true, backKeyCloses: false });
+
+    expect(NavigatorService.back(page)).toBe(true);
+    await settle();
+    expect(closed).toEqual(['page dialog']);
+    expect(NavigatorService.back(page)).toBe(true);
+    await settle();
+    expect(closed).toEqual(['page dialog']);
+    expect(names(inner)).toEqual(['home']);
+    expect(overlays.size).toBe(1);
+
+    // The message's own button goes back on the root navigator; nothing under it is popped.
+    void root.push('b');
+    expect(NavigatorService.back(page, true)).toBe(true);
+    await settle();
+    expect(closed).toEqual(['page dialog', 'push message']);
+    expect(names(root)).toEqual(['home', 'b']);
+    // A page of the root navigator itself closes it too.
+    overlays.add({ close: () => void closed.push('second message'), onRootNavigator: true });
+    expect(NavigatorService.back({ navigator: root, rootNavigator: root, overlays })).toBe(true);
+    await settle();
+    expect(closed.at(-1)).toBe('second message');
+    expect(names(root)).toEqual(['home', 'b']);
+  });
+
   it('drops routes that IonNav popped by itself (its own back button)', async () => {
     const { nav, host } = navigator();
     const result = nav.push('a');

@@ -20,6 +20,11 @@ export interface OverlayHandle {
    * itself can still close it with `NavigatorService.back`. Absent counts as true.
    */
   readonly backKeyCloses?: boolean;
+  /**
+   * Shown on the root navigator (a push message over the whole module): a page of a
+   * nested navigator going back pops itself and leaves it up. Absent counts as false.
+   */
+  readonly onRootNavigator?: boolean;
 }
 
 /** Open dialogs and progress overlays, newest last. */
@@ -39,10 +44,15 @@ export class OverlayRegistry {
     return this.#open.length;
   }
 
-  /** Closes the newest overlay; false when none is open. */
-  closeTop(): boolean {
-    const top = this.#open.pop();
-    if (!top) return false;
+  /**
+   * Closes the newest overlay; false when none is open. With `keepRootOverlays`, overlays
+   * shown on the root navigator are passed over: they are not the caller's to close.
+   */
+  closeTop({ keepRootOverlays = false }: { keepRootOverlays?: boolean } = {}): boolean {
+    let i = this.#open.length - 1;
+    if (keepRootOverlays) while (i >= 0 && this.#open[i].onRootNavigator) i--;
+    if (i < 0) return false;
+    const [top] = this.#open.splice(i, 1);
     Promise.resolve()
       .then(() => top.close())
       .catch(printDebug);
@@ -520,11 +530,14 @@ export class NavigatorService {
 
   /**
    * A page or bloc going back: closes the newest overlay (dialogs are routes), else pops
-   * the nearest navigator, or the root navigator when asked. Always true, at once.
+   * the nearest navigator, or the root navigator when asked. Going back on a nested
+   * navigator leaves the root navigator's overlays up, as a page closing itself after
+   * its action must not close a push message that came meanwhile. Always true, at once.
    */
   static back(ctx: { navigator: NavigatorService; rootNavigator: NavigatorService; overlays: OverlayRegistry }, rootNavigator = false): boolean {
-    if (ctx.overlays.closeTop()) return true;
-    (rootNavigator ? ctx.rootNavigator : ctx.navigator).pop();
+    const target = rootNavigator ? ctx.rootNavigator : ctx.navigator;
+    if (ctx.overlays.closeTop({ keepRootOverlays: target !== ctx.rootNavigator })) return true;
+    target.pop();
     return true;
   }
 

@@ -75,10 +75,14 @@ export interface RegisteredOverlay {
  * the Back key closes it, as a tap outside does; a dialog that is not cancelable stays
  * up on the key and is closed only by the app.
  */
-export function presentRegistered(ctx: ViewContext, overlay: PresentedOverlay, { cancelable }: { cancelable: boolean }): RegisteredOverlay {
+export function presentRegistered(
+  ctx: ViewContext,
+  overlay: PresentedOverlay,
+  { cancelable, onRootNavigator = false }: { cancelable: boolean; onRootNavigator?: boolean },
+): RegisteredOverlay {
   const presented = overlay.present();
   const dismiss = (role: string) => presented.then(() => overlay.dismiss(undefined, role));
-  const unregister = ctx.overlays.add({ close: () => dismiss(ROLE_BACK), backKeyCloses: cancelable });
+  const unregister = ctx.overlays.add({ close: () => dismiss(ROLE_BACK), backKeyCloses: cancelable, onRootNavigator });
   const dismissed = presented
     .then(() => overlay.onDidDismiss())
     .then(({ role }) => role)
@@ -101,7 +105,8 @@ export interface AlertDialogBuilderArgs {
   titleColor?: string;
   /**
    * Open on the root navigator instead of the nearest one. Ionic's overlays sit above
-   * every navigator, so both close the same way (newest overlay first).
+   * every navigator; the back key closes either first, but a page of a nested navigator
+   * going back leaves one of the root navigator up.
    */
   useRootNavigator?: boolean;
 }
@@ -177,7 +182,7 @@ export class AlertDialogBuilder {
   async #open(options: AlertOptions, cancelable: boolean): Promise<void> {
     const alert = await factory.alert(options);
     if (this.titleColor) alert.style.setProperty('--app-alert-title-color', this.titleColor);
-    await presentRegistered(this.context, alert, { cancelable }).dismissed;
+    await presentRegistered(this.context, alert, { cancelable, onRootNavigator: this.useRootNavigator }).dismissed;
   }
 }
 

@@ -88,10 +88,16 @@ function Picture({ src, width, height, color, fit, filterQuality = 'low', scale 
   );
 }
 
+type NetworkState = { kind: 'done' } | { kind: 'error'; error: unknown };
+
 function NetworkImage(props: ImageViewProps) {
   const { data, width, height, errorBuilder } = props;
-  const [state, setState] = useState<{ kind: 'loading' | 'done' } | { kind: 'error'; error: unknown }>({ kind: 'loading' });
-  useEffect(() => setState({ kind: 'loading' }), [data.src]);
+  const src = data.src ?? '';
+  // Kept with the address it is about, so that a new address shows the spinner again from
+  // its first frame: an effect resetting it would run after a picture from the cache has
+  // already loaded, and leave the spinner up for good.
+  const [settled, setSettled] = useState<{ src: string; state: NetworkState }>();
+  const state = settled?.src === src ? settled.state : { kind: 'loading' as const };
   if (state.kind === 'error') return <>{errorBuilder ? errorBuilder(state.error) : <span className="image-view-empty" />}</>;
   return (
     <>
@@ -102,10 +108,10 @@ function NetworkImage(props: ImageViewProps) {
       )}
       <Picture
         {...props}
-        src={data.src ?? ''}
+        src={src}
         hidden={state.kind === 'loading'}
-        onLoad={() => setState({ kind: 'done' })}
-        onError={(error) => setState({ kind: 'error', error })}
+        onLoad={() => setSettled({ src, state: { kind: 'done' } })}
+        onError={(error) => setSettled({ src, state: { kind: 'error', error } })}
       />
     </>
   );

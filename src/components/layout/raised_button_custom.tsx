@@ -49,7 +49,8 @@ export function RaisedButtonCustom({
           textTransform: 'none',
         } as CSSProperties}
       >
-        <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: form === 'module' ? 'ellipsis' : 'clip' }}>
+        {/* The button's line is only as tall as its font: the cut-off box needs room for descenders and stacked marks. */}
+        <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: form === 'module' ? 'ellipsis' : 'clip', lineHeight: 1.3 }}>
           {text}
         </span>
       </IonButton>

@@ -177,8 +177,12 @@ export function MapView({
     });
     mapRef.current = map;
     // The page may still be sliding in (a box of no size): follow the box's real size,
-    // keeping the camera's centre where it is.
-    const resize = new ResizeObserver(() => map.invalidateSize({ animate: false }));
+    // keeping the camera's centre where it is. A page hidden for a moment (another one
+    // pushed over it) also leaves a box of no size: the map keeps the size it had, as
+    // following it to nothing and back in the middle of a camera move loses the centre.
+    const resize = new ResizeObserver(() => {
+      if (box.clientWidth > 0 && box.clientHeight > 0) map.invalidateSize({ animate: false });
+    });
     resize.observe(box);
     handlers.current.onMapCreated?.(new LeafletController(map));
     const drawn = drawnRef.current;

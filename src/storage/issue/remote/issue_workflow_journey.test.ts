@@ -120,7 +120,8 @@ describe('a complaint from a citizen to completion', () => {
     const done = (await remote.loadIssuesByIds([id])).datas[0];
     expect([done.status, done.resolvedComment]).toEqual([14, 'Đã thay cột mới']);
     const steps = await remote.getProcess({ token: leader.token, issueId: id });
-    expect(steps.datas.map((s) => s.status)).toEqual([11, 21, 22, 12, 13, 63, 20, 12, 53, 12, 13, 13, 14]);
+    // Each step under its kind: the assignment 12 (its complaint waiting for support), the support report 23.
+    expect(steps.datas.map((s) => s.status)).toEqual([11, 12, 22, 23, 13, 63, 20, 12, 53, 12, 13, 13, 14]);
     // the completed complaint has left every waiting list
     expect((await listOf('acc-leader', IssueStatusGroup.toApprove)).has(id)).toBe(false);
     expect((await listOf('acc-officer1', [14], [1, 2])).get(id)).toBe(14);

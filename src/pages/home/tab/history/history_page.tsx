@@ -116,7 +116,8 @@ export function HistoryParentPage() {
   return (
     <div className="all-page" data-testid="history-parent-page">
       <TabBar controller={bloc.tabController} titles={bloc.createTab().map((k) => StringResource.getTextResource(ctx, k))} testId="history-tabs" />
-      <TabBarView controller={bloc.tabController}>
+      {/* Each half loads when first shown: a complaint finished meanwhile is in the handled one. */}
+      <TabBarView controller={bloc.tabController} lazy>
         {bloc.createPageView().map(({ type, position }) => (
           <HistoryPage key={type} type={type} position={position} />
         ))}

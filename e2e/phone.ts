@@ -1,0 +1,189 @@
+// A phone of its own for each person of a journey: a fresh browser context at 390 x 844 in
+// Vietnam's time zone, opened at the app's start page and moved only by taps and typing.
+// Each step's screenshot is kept under .e2e-artifacts/journeys/ and checked for cut texts.
+import { mkdirSync, readdirSync, rmSync } from 'node:fs';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { translations, type E2E } from './support.ts';
+
+/** 12 Đường Trần Phú, Phường Đông Hòa: a ward of the city whose complaints reach the officials. */
+export const DONG_HOA = { latitude: 11.0213, longitude: 106.6241 };
+/** The stand-in officials' password (devserver/fixtures/README.md). */
+export const PASSWORD = 'Sorvale@2024';
+
+const shotsDir = new URL('../.e2e-artifacts/journeys/', import.meta.url).pathname;
+
+// Not ours: photos without a "-thumb" file answer 404 and fall back to the photo; the
+// browser reports the push source closing when the stand-in stops.
+const foreign = (e: string) => e.includes('status of 404') || e.includes('EventSource');
+
+export interface Phone {
+  readonly who: string;
+  readonly context: BrowserContext;
+  readonly page: Page;
+  /** The app's texts in the phone's language. */
+  readonly t: Record<string, string>;
+  /** The element of `testId` on the page that is shown (pages under it stay in the DOM). */
+  shown(testId: string): Locator;
+  /** Waits until the screen is still, takes its picture and checks that no text is cut. */
+  shot(step: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** Pictures taken so far in each journey of this run; a journey's first phone clears its old ones. */
+const shotCounts = new Map<string, number>();
+
+/** A new phone at the start page, its errors gathered into `errors`; in English when asked, set as a user sets it. */
+export async function openPhone(e2e: E2E, errors: string[], who: string, { lang = 'vi', journey }: { lang?: 'vi' | 'en'; journey: string }): Promise<Phone> {
+  mkdirSync(shotsDir, { recursive: true });
+  if (!shotCounts.has(journey)) {
+    shotCounts.set(journey, 0);
+    for (const f of readdirSync(shotsDir)) if (f.startsWith(`${journey}-`)) rmSync(shotsDir + f);
+  }
+  const context = await e2e.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'vi-VN',
+    timezoneId: 'Asia/Ho_Chi_Minh',
+    geolocation: DONG_HOA,
+    permissions: ['geolocation', 'camera', 'microphone'],
+  });
+  const page = await context.newPage();
+  page.setDefaultTimeout(15000);
+  page.on('pageerror', (err) => errors.push(`${who}: ${err.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !foreign(m.text())) errors.push(`${who}: ${m.text()}`);
+  });
+  const t = translations[lang];
+  const phone: Phone = {
+    who,
+    context,
+    page,
+    t,
+    shown: (testId) => page.locator(`[data-testid="${testId}"]:visible`).first(),
+    async shot(step) {
+      await settled(page);
+      const n = shotCounts.get(journey)! + 1;
+      shotCounts.set(journey, n);
+      const name = `${journey}-${String(n).padStart(2, '0')}-${who}-${step}`;
+      await page.screenshot({ path: `${shotsDir}${name}.png` });
+      expect(await cutTexts(page), `texts cut on ${name}`).toEqual([]);
+    },
+    close: () => context.close(),
+  };
+  await page.goto(e2e.url);
+  await page.getByTestId('home-grid').first().waitFor({ timeout: 20000 });
+  if (lang === 'en') {
+    await page.getByTestId('home-setting-button').click();
+    await page.getByTestId('language-row').click();
+    await page.getByTestId('chooser-dialog').getByText('English').click();
+    await expect.poll(() => page.getByTestId('setting-page').locator('ion-title').textContent()).toBe('Settings');
+    await page.getByTestId('setting-page').getByRole('button', { name: 'back' }).click();
+    await expect.poll(() => page.getByTestId('home-title').first().textContent()).toBe('Citizen services');
+  }
+  return phone;
+}
+
+/**
+ * The complaint tile of the grid, through the introduction (read for the first time on
+ * this phone) to the module's home. A citizen gives a name and phone once; an official
+ * skips that form.
+ */
+export async function openComplaints(phone: Phone, resident?: { name: string; phone: string }): Promise<void> {
+  const { page, t } = phone;
+  await page.locator('[data-testid="module-item"][data-id="complain"]').first().click();
+  await phone.shown('intro-page').waitFor();
+  for (let i = 0; i < 3; i++) await page.getByTestId('intro-next').click();
+  await page.getByTestId('intro-agree').click();
+  await page.getByRole('button', { name: t.begin }).click();
+  await phone.shown('update-info-page').waitFor();
+  if (resident) {
+    await page.getByTestId('update-info-name').locator('input').fill(resident.name);
+    await page.getByTestId('update-info-phone').locator('input').fill(resident.phone);
+    await page.getByTestId('update-info-noti').click();
+    await phone.shot('resident-form');
+    await page.getByTestId('update-info-update').click();
+  } else {
+    await page.getByTestId('update-info-skip').click();
+  }
+  await phone.shown('map-login').waitFor();
+}
+
+/** Signs in from the module home's sign-in button and opens the handling tab. */
+export async function signIn(phone: Phone, username: string): Promise<void> {
+  const { page, t } = phone;
+  await phone.shown('map-login').click();
+  await phone.shown('sign-in-page').waitFor();
+  await page.getByTestId('sign-in-username').locator('input').fill(username);
+  await page.getByTestId('sign-in-password').locator('input').fill(PASSWORD);
+  await phone.shot('sign-in');
+  await phone.shown('sign-in-page').getByRole('button', { name: t.login }).click();
+  const bar = phone.shown('home-bottom-bar');
+  await bar.getByText(t.handel_complain_title, { exact: true }).click();
+  await phone.shown('handle-complain-page').waitFor();
+}
+
+/** The card of the list shown that holds `text`. */
+export function card(phone: Phone, text: string, testId = 'complain-item'): Locator {
+  return phone.page.locator(`[data-testid="${testId}"]:visible`).filter({ hasText: text });
+}
+
+/** Waits for a toast of `text` (shown, or just gone). */
+export async function toast(phone: Phone, text: string): Promise<void> {
+  await phone.page.locator('ion-toast').filter({ hasText: text }).first().waitFor({ state: 'attached' });
+}
+
+/** Takes one photo with the in-app camera from the attachment choice `opener` opens. */
+export async function takePhoto(phone: Phone, opener: Locator): Promise<void> {
+  const { page, t } = phone;
+  await opener.click();
+  await page.locator('ion-alert').getByRole('button', { name: t.take_photo }).click();
+  const camera = phone.shown('modal-camera');
+  const capture = camera.getByTestId('camera-capture');
+  await expect.poll(() => capture.evaluate((b) => b.hasAttribute('disabled') || b.classList.contains('button-disabled')), { timeout: 10000 }).toBe(false);
+  await capture.click();
+  await camera.getByTestId('attachment-tile').waitFor();
+  await phone.shot('camera');
+  await camera.getByTestId('camera-confirm').click();
+  await camera.waitFor({ state: 'detached' });
+}
+
+/** Until nothing moves: page transitions, swipes and fades done (spinners run for ever and do not count). */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
+
+/**
+ * Texts of the screen that their box cuts: overflowing a box that hides what runs over
+ * (unless it is cut with an ellipsis or a line clamp on purpose), or held in a box no
+ * taller than a line box too low for descenders and the marks of Vietnamese letters.
+ */
+function cutTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const cut: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>('body *')) {
+      if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) continue;
+      const text = [...el.childNodes]
+        .filter((n) => n.nodeType === Node.TEXT_NODE)
+        .map((n) => n.textContent ?? '')
+        .join('')
+        .trim();
+      if (text === '' || !el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth) continue;
+      const s = getComputedStyle(el);
+      const hides = (o: string) => o === 'hidden' || o === 'clip';
+      const onPurpose = s.textOverflow === 'ellipsis' || (s.webkitLineClamp !== 'none' && s.webkitLineClamp !== '');
+      const overflows = (hides(s.overflowX) && el.scrollWidth > el.clientWidth + 1) || (hides(s.overflowY) && el.scrollHeight > el.clientHeight + 1);
+      const size = parseFloat(s.fontSize);
+      const line = s.lineHeight === 'normal' ? size * 1.2 : parseFloat(s.lineHeight);
+      const tight = hides(s.overflowY) && line < size * 1.15 && el.clientHeight <= line + 1;
+      if ((overflows && !onPurpose) || tight) cut.push(text);
+    }
+    return cut;
+  });
+}
