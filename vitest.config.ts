@@ -12,7 +12,7 @@ export default defineConfig({
     environment: 'node',
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'devserver/**/*.test.ts'],
     // Debug lines are kept, not printed (DEBUG_LINES=1 shows them), and checked for personal values.
-    setupFiles: ['src/test_support/debug_lines_setup.ts'],
+    setupFiles: ['test_support/debug_lines_setup.ts'],
     // Unit tests read the development settings (.env.development).
     env: { ...loadEnv('development', process.cwd(), 'VITE_'), TZ: 'Asia/Ho_Chi_Minh' },
     testTimeout: 15000,

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ReactElement } from 'react';
 import { UnknownRoutePage } from '../base/navigator_service';
 import { HomeExtensionPage } from '../pages/home/home_extension_page';
-import { PlaceholderPage } from '../pages/placeholder/placeholder_page';
+import { PlaceholderPage } from '../test_pages/placeholder/placeholder_page';
 import * as Args from './route_arguments';
 import { routeGenerators } from './route_tables';
 

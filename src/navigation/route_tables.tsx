@@ -52,7 +52,7 @@ const AttachmentsPickerPage = lazy(() => import('../pages/attachment_picker/atta
 const ModalCameraPage = lazy(() => import('../pages/modal_camera/modal_camera_page').then((m) => ({ default: m.ModalCameraPage })));
 // The complaint form (with its mini map) and the feedback page load with their routes.
 const SendComplainPage = lazy(() => import('../pages/send_complain/send_complain_page').then((m) => ({ default: m.SendComplainPage })));
-const SendFeedBackPage = lazy(() => import('../pages/send_feed_back/send_feed_back_page').then((m) => ({ default: m.SendFeedBackPage })));
+const SendFeedBackPage = lazy(() => import('../pages/send_feedback/send_feed_back_page').then((m) => ({ default: m.SendFeedBackPage })));
 const ShowFullGallery = lazy(() => import('../pages/show_full_gallery/show_full_gallery').then((m) => ({ default: m.ShowFullGallery })));
 const IssueMapPage = lazy(() => import('../pages/issue_map/issue_map_page').then((m) => ({ default: m.IssueMapPage })));
 const DashboardListPage = lazy(() => import('../pages/dashboard_list/dashboard_list_page').then((m) => ({ default: m.DashboardListPage })));

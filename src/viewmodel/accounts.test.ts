@@ -9,7 +9,7 @@ import { ResidentInfoData } from '../model/resident_info_data';
 import { ResidentInfoDataProvider } from '../providers/resident_info_data_provider';
 import { AuthService } from '../services/auth_service';
 import { ResidentInfoViewModel } from './resident_info_view_model';
-import { resetDevice, session, signIn, startServer, type RecordingStore } from './session_setup.test_helpers';
+import { resetDevice, session, signIn, startServer, type RecordingStore } from '../../test_support/session_setup';
 import { UserInfoPersonalViewModel } from './user_info_personal_view_model';
 import { UserInfoViewModel } from './user_info_view_model';
 import type { KeyValueStore } from '../storage/storage';

@@ -1,7 +1,7 @@
 // The assignment workflow's view models over the real repositories, the device store and
 // the stand-in's workflow.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useStandIn } from '../test_support/stand_in_hooks';
+import { useStandIn } from '../../test_support/stand_in_hooks';
 import type { AppForm } from '../config/app_form';
 import { Area } from '../model/area_model';
 import { AuthModel } from '../model/auth_model';

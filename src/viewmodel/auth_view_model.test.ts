@@ -8,7 +8,7 @@ import { loginPath } from '../storage/auth/auth_remote';
 import { ViewModelManager } from '../module/managers/view_model_manager';
 import { UserInfoViewModel } from './user_info_view_model';
 import { SendInfoSupportViewModel } from './send_info_process/send_info_support_view_model';
-import { resetDevice, session, signIn, startServer, type RecordingStore } from './session_setup.test_helpers';
+import { resetDevice, session, signIn, startServer, type RecordingStore } from '../../test_support/session_setup';
 
 let server: StandIn;
 let mem: RecordingStore;

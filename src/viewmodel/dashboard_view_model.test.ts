@@ -16,8 +16,8 @@ import { DepartmentRemoteImp } from '../storage/department/remote/department_rem
 import { DepartmentLocalImp } from '../storage/local/department_local';
 import { MemoryStore } from '../storage/memory_store';
 import { StorageImp, moduleStorage, setKeyValueStore } from '../storage/storage';
-import { qldt } from '../test_support/officer_pages';
-import { useStandIn } from '../test_support/stand_in_hooks';
+import { qldt } from '../../test_support/officer_pages';
+import { useStandIn } from '../../test_support/stand_in_hooks';
 import { DashBoardViewModel, dashboardAllBody } from './dashboard_view_model';
 
 const stand = useStandIn();

@@ -23,7 +23,7 @@ import { StorageImp, setKeyValueStore } from '../storage/storage';
 import { AppConfigModelProvider } from './app_config_model_provider';
 import { IssueViewModel } from './issue_view_model';
 import { ViewModelManager } from '../module/managers/view_model_manager';
-import { session } from './session_setup.test_helpers';
+import { session } from '../../test_support/session_setup';
 
 let server: StandIn;
 let mem: MemoryStore;

@@ -1,7 +1,7 @@
 // The complaint maps' data chain over the stand-in: the date window, the query, the
 // session values each fetch leaves, the reply shapes and the per-ward join.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useStandIn } from '../test_support/stand_in_hooks';
+import { useStandIn } from '../../test_support/stand_in_hooks';
 import type { AppForm } from '../config/app_form';
 import { Cert } from '../config/cert';
 import { Area } from '../model/area_model';

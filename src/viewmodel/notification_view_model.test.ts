@@ -7,7 +7,7 @@ import { ListNotificationProvider } from '../providers/list_notification_provide
 import { ApiService } from '../services/api_service';
 import { MemoryStore } from '../storage/memory_store';
 import { setKeyValueStore } from '../storage/storage';
-import { useStandIn } from '../test_support/stand_in_hooks';
+import { useStandIn } from '../../test_support/stand_in_hooks';
 import { AppConfigModelProvider } from './app_config_model_provider';
 import { NotificationViewModel } from './notification_view_model';
 

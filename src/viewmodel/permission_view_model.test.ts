@@ -7,7 +7,7 @@ import { ApiService } from '../services/api_service';
 import { authServiceFor } from '../services/auth_service';
 import { PermissionLocalImp } from '../storage/permission/permission_local';
 import { checkPath, menuPath } from '../storage/permission/permission_remote';
-import { resetDevice, session, signIn, startServer, type RecordingStore, type Session } from './session_setup.test_helpers';
+import { resetDevice, session, signIn, startServer, type RecordingStore, type Session } from '../../test_support/session_setup';
 
 let server: StandIn;
 let mem: RecordingStore;

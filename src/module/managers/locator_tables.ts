@@ -35,7 +35,7 @@ import { PermissionViewModel } from '../../viewmodel/permission_view_model';
 import { ResidentInfoViewModel } from '../../viewmodel/resident_info_view_model';
 import { UserInfoPersonalViewModel } from '../../viewmodel/user_info_personal_view_model';
 import { UserInfoViewModel } from '../../viewmodel/user_info_view_model';
-import { CategoriesImp, categoriesPath, type CategoriesRepo } from '../../repositories/catergories/categories_repo';
+import { CategoriesImp, categoriesPath, type CategoriesRepo } from '../../repositories/categories/categories_repo';
 import { CategoryViewModel } from '../../viewmodel/category/category_view_model';
 import { ListCategoryProvider } from '../../viewmodel/category/list_category_provider';
 import { AppConfigModelProvider } from '../../viewmodel/app_config_model_provider';

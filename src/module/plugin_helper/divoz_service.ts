@@ -6,7 +6,7 @@ import { Cert } from '../../config/cert';
 import type { AuthModel } from '../../model/auth_model';
 import type { CategoryData } from '../../model/category';
 import { NotificationRequest, type Notification } from '../../model/notification';
-import { getListCategoryByAreaCode } from '../../repositories/catergories/categories_repo';
+import { getListCategoryByAreaCode } from '../../repositories/categories/categories_repo';
 import { ApiService } from '../../services/api_service';
 import { NotificationService } from '../../services/notification_service';
 import { AuthLocalImp } from '../../storage/auth/auth_local';

@@ -8,7 +8,7 @@ import { resetBuildSettings } from '../../config/build_settings';
 import { StringResource } from '../../config/string_resource';
 import { routeGenerators } from '../../navigation/route_tables';
 import { updatePasswordPath } from '../../storage/user_info/remote/change_password_remote';
-import { resetDevice, session, signIn, startServer } from '../../viewmodel/session_setup.test_helpers';
+import { resetDevice, session, signIn, startServer } from '../../../test_support/session_setup';
 import { ChangePasswordBloc } from './change_password_bloc';
 import type { ChangePasswordView } from './change_password_view';
 

@@ -7,7 +7,7 @@ import { issueStoreOf } from '../../../devserver/routes/issue_store.ts';
 import { DashboardListEnum } from '../../model/dashboard_list_enum';
 import { realMediaContext } from '../../providers/media_test_context';
 import { CustomDashboardListArguments, DashboardListArguments } from '../../navigation/route_arguments';
-import { fault, qldt, requests, settle, signIn, useOfficerStandIn } from '../../test_support/officer_pages';
+import { fault, qldt, requests, settle, signIn, useOfficerStandIn } from '../../../test_support/officer_pages';
 import { CustomDashboardDetailParentBloc } from './custom_dashboard_detail_parent_bloc';
 import { CustomDashboardListBloc } from './custom_dashboard_list_bloc';
 import { DashboardListBloc } from './dashboard_list_bloc';

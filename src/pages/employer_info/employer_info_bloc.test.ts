@@ -7,7 +7,7 @@ import { resetBuildSettings } from '../../config/build_settings';
 import type { PersonalInfoModel } from '../../model/personal_info_model';
 import { routeGenerators } from '../../navigation/route_tables';
 import { LogoutObserver } from '../../observer/logout_observer';
-import { resetDevice, session, signIn, startServer, type RecordingStore } from '../../viewmodel/session_setup.test_helpers';
+import { resetDevice, session, signIn, startServer, type RecordingStore } from '../../../test_support/session_setup';
 import { EmployerInfoBloc } from './employer_info_bloc';
 
 let server: StandIn;

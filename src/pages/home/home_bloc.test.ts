@@ -18,7 +18,7 @@ import { LogoutObserver } from '../../observer/logout_observer';
 import { HandleComplainTypeProvider } from '../../providers/handle_complain_type_provider';
 import { NotificationService } from '../../services/notification_service';
 import { HandleComplainViewModel } from '../../viewmodel/handle_complain_view_model';
-import { resetDevice, session, signIn, startServer, type RecordingStore, type Session } from '../../viewmodel/session_setup.test_helpers';
+import { resetDevice, session, signIn, startServer, type RecordingStore, type Session } from '../../../test_support/session_setup';
 import { UserInfoPersonalViewModel } from '../../viewmodel/user_info_personal_view_model';
 import { HomeBloc } from './home_bloc';
 import { onClickItemMenu, type MenuActionPage } from './home_menu_actions';

@@ -4,7 +4,7 @@ import type { CameraPosition, MapController } from '../../components/map/map_con
 import { EnumMap } from '../../model/enum_map';
 import { MemoryStore } from '../../storage/memory_store';
 import { setKeyValueStore } from '../../storage/storage';
-import { session } from '../../viewmodel/session_setup.test_helpers';
+import { session } from '../../../test_support/session_setup';
 import { IssueMapBloc } from './issue_map_bloc';
 
 class RecordingMap implements MapController {

@@ -10,7 +10,7 @@ import { routeGenerators } from '../../navigation/route_tables';
 import { PersonalInfoProvider } from '../../providers/personal_info_provider';
 import { NotificationService } from '../../services/notification_service';
 import { loginPath } from '../../storage/auth/auth_remote';
-import { resetDevice, session, startServer, type RecordingStore, type Session } from '../../viewmodel/session_setup.test_helpers';
+import { resetDevice, session, startServer, type RecordingStore, type Session } from '../../../test_support/session_setup';
 import { UserInfoViewModel } from '../../viewmodel/user_info_view_model';
 import { SignInBloc } from './sign_in_bloc';
 import type { SignInView } from './sign_in_view';

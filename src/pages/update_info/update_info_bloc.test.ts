@@ -7,7 +7,7 @@ import { resetBuildSettings } from '../../config/build_settings';
 import { StringResource } from '../../config/string_resource';
 import { VELKPluginManager, type HandedResidentInfo } from '../../config/velk_plugin_manager';
 import { routeGenerators } from '../../navigation/route_tables';
-import { resetDevice, session, startServer, type RecordingStore } from '../../viewmodel/session_setup.test_helpers';
+import { resetDevice, session, startServer, type RecordingStore } from '../../../test_support/session_setup';
 import { UpdateInfoBloc, updateInfoErrors } from './update_info_bloc';
 
 let server: StandIn;

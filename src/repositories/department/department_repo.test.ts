@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useStandIn } from '../../test_support/stand_in_hooks';
+import { useStandIn } from '../../../test_support/stand_in_hooks';
 import { Area } from '../../model/area_model';
 import { DepartmentModel } from '../../model/department';
 import { ApiService } from '../../services/api_service';

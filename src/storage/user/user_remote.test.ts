@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Fault } from '../../../devserver/app.ts';
 import type { AppForm } from '../../config/app_form';
 import { ApiService } from '../../services/api_service';
-import { useStandIn } from '../../test_support/stand_in_hooks';
+import { useStandIn } from '../../../test_support/stand_in_hooks';
 import { CreateAccountRemoteImp, UserRemoteImp } from './user_remote';
 
 const stand = useStandIn();

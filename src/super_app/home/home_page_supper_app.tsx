@@ -7,7 +7,7 @@ import { usePageState, useViewContext, type PageState } from '../../base/base_st
 import { NavigatorView, overlayRegistry, useNavigatorScope } from '../../base/navigator_service';
 import { useStream } from '../../base/use_stream';
 import type { ViewContext } from '../../base/view_context';
-import { CategoryItem } from '../../components/categorys/categorys';
+import { CategoryItem } from '../../components/categories/categorys';
 import { openModal } from '../../components/dialogs/chooser_dialogs';
 import { TryAgainButton } from '../../components/layout/try_again_button';
 import { Loading } from '../../components/progress/loading';

@@ -3,7 +3,7 @@ import { buildStandIn, type StandIn } from '../../../devserver/app.ts';
 import { overrideBuildSettings, resetBuildSettings } from '../../config/build_settings';
 import { VELKPluginManager } from '../../config/velk_plugin_manager';
 import { CategoryData } from '../../model/category';
-import { CategoriesImp, getListCategoryByAreaCode } from '../../repositories/catergories/categories_repo';
+import { CategoriesImp, getListCategoryByAreaCode } from '../../repositories/categories/categories_repo';
 import { Divoz } from '../../host/divoz_service/divoz_service';
 import { ApiService } from '../../services/api_service';
 import { AuthService } from '../../services/auth_service';

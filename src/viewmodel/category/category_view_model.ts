@@ -6,7 +6,7 @@ import type { AppForm } from '../../config/app_form';
 import { VELKPluginManager } from '../../config/velk_plugin_manager';
 import { BaseViewModel } from '../../base/base_view_model';
 import type { CategoryData } from '../../model/category';
-import type { CategoriesRepo } from '../../repositories/catergories/categories_repo';
+import type { CategoriesRepo } from '../../repositories/categories/categories_repo';
 import { AuthService } from '../../services/auth_service';
 import type { AppConfigHolder } from '../app_config_model';
 import type { ListCategoryProvider } from './list_category_provider';

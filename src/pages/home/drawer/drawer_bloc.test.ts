@@ -10,7 +10,7 @@ import { PermissionModel } from '../../../model/permission/permission';
 import { routeGenerators } from '../../../navigation/route_tables';
 import { ListPermissionModelProvider } from '../../../providers/list_permission_model_provider';
 import { PermissionViewModel } from '../../../viewmodel/permission_view_model';
-import { resetDevice, session, signIn, startServer, type Session } from '../../../viewmodel/session_setup.test_helpers';
+import { resetDevice, session, signIn, startServer, type Session } from '../../../../test_support/session_setup';
 import { DrawerBloc } from './drawer_bloc';
 import { defaultMenus, MenuItem } from './menu_item';
 

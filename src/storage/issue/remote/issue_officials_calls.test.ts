@@ -1,7 +1,7 @@
 // The officials' calls of the complaint data source against the stand-in: paths,
 // condition texts, bodies in key order, time limits and result rules.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useStandIn } from '../../../test_support/stand_in_hooks';
+import { useStandIn } from '../../../../test_support/stand_in_hooks';
 import type { AppForm } from '../../../config/app_form';
 import { StringResource } from '../../../config/string_resource';
 import { Area } from '../../../model/area_model';

@@ -1,7 +1,7 @@
 // A complaint travels from a citizen's phone through every workflow action the app sends,
 // over the real data source and the stand-in's workflow, to completion.
 import { describe, expect, it } from 'vitest';
-import { useStandIn } from '../../../test_support/stand_in_hooks';
+import { useStandIn } from '../../../../test_support/stand_in_hooks';
 import { CurrentDistrict, CurrentProvince, CurrentWard } from '../../../model/area_model';
 import { DepartmentModel } from '../../../model/department';
 import { IssueStatusGroup } from '../../../model/issue_status';

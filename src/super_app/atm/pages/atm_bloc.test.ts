@@ -18,7 +18,7 @@ import { setKeyValueStore } from '../../../storage/storage';
 import { LocationViewModel } from '../../../viewmodel/location_view_model';
 import { ATModel } from '../model/atm';
 import { ATMBloc, MY_LOCATION_MARKER } from './atm_bloc';
-import { RecordingMap } from '../../../utils/map_route.test_helpers';
+import { RecordingMap } from '../../../../test_support/recording_map';
 
 let server: StandIn;
 let providers: ProviderContainer;

@@ -5,7 +5,7 @@ import { overrideBuildSettings } from '../../../config/build_settings';
 import { StringResource } from '../../../config/string_resource';
 import { Divoz } from '../../../host/divoz_service/divoz_service';
 import { NewsEducationModel } from '../../news/models/news_education_model';
-import { infoStandIn, logged, type InfoSetup } from '../../news/news.test_helpers';
+import { infoStandIn, logged, type InfoSetup } from '../../../../test_support/news_stand_in';
 import { TypeNewsEducation } from '../viewmodel/education_view_models';
 import { EducationTabBloc } from './education_tab_bloc';
 import { NewsEducaitonChildBloc } from './news_education/news_educaiton_child_bloc';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Fault, StandIn } from '../../../../devserver/app.ts';
 import { standInEducationAccount } from '../../../../devserver/routes/education.ts';
 import { StringResource } from '../../../config/string_resource';
-import { infoStandIn, logged } from '../../news/news.test_helpers';
+import { infoStandIn, logged } from '../../../../test_support/news_stand_in';
 import { ApiServiceEducation } from '../api/api_service_education';
 import { EducationDepartmentViewModel, NewsEducaitonViewModel, SchoolMapViewModel, TypeNewsEducation } from '../viewmodel/education_view_models';
 import { NewsRemoteImp } from './news_remote';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Divoz } from '../../../host/divoz_service/divoz_service';
-import { session } from '../../../viewmodel/session_setup.test_helpers';
+import { session } from '../../../../test_support/session_setup';
 import { MedicalBloc } from './medical_bloc';
 
 afterEach(() => vi.restoreAllMocks());

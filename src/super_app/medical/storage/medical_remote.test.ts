@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildStandIn, type Fault, type StandIn } from '../../../../devserver/app.ts';
 import { resetBuildSettings } from '../../../config/build_settings';
 import { StringResource } from '../../../config/string_resource';
-import { medicalSetup } from '../medical.test_helpers';
+import { medicalSetup } from '../../../../test_support/medical_stand_in';
 import type { MedicalViewModel } from '../viewmodel/medical_view_model';
 import { medicalPaths } from './medical_remote';
 

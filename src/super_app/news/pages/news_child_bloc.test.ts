@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Fault, StandIn } from '../../../../devserver/app.ts';
 import { StringResource } from '../../../config/string_resource';
 import { NewsModel } from '../models/news_model';
-import { infoStandIn, logged, type InfoSetup } from '../news.test_helpers';
+import { infoStandIn, logged, type InfoSetup } from '../../../../test_support/news_stand_in';
 import { EnumNewsTab, NewsChildBloc } from './news_child_bloc';
 
 let server: StandIn;

@@ -4,7 +4,7 @@ import { StringResource } from '../../../config/string_resource';
 import { HotNewsRequest, newsWindow } from '../models/hot_news_request';
 import { NewsResponse as MedicalNewsResponse } from '../models/news_medical_model';
 import { NewsResponse as EducationNewsResponse } from '../models/news_education_model';
-import { infoStandIn, logged } from '../news.test_helpers';
+import { infoStandIn, logged } from '../../../../test_support/news_stand_in';
 import { NewsViewModel } from '../viewmodel/news_view_model';
 import { newsPaths } from './news_remote';
 

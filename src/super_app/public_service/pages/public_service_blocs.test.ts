@@ -5,7 +5,7 @@ import { resetBuildSettings } from '../../../config/build_settings';
 import { StringResource } from '../../../config/string_resource';
 import { RatingArguments } from '../../../navigation/route_arguments';
 import { Question } from '../models/create_rating_model';
-import { portalSetup, settle, type PortalSetup } from '../public_service.test_helpers';
+import { portalSetup, settle, type PortalSetup } from '../../../../test_support/public_service_stand_in';
 import { publicServicePaths } from '../storage/search_public_service_remote';
 import { CategoryEducationBloc } from './search_public_service/category_education_bloc';
 import type { PublicServiceView } from './search_public_service/public_service_view';

@@ -5,7 +5,7 @@ import { administrationTabs, EnumAdministrationTab } from '../../../../config/en
 import { PermissionModel } from '../../../../model/permission/permission';
 import { ListPermissionModelProvider } from '../../../../providers/list_permission_model_provider';
 import { realMediaContext } from '../../../../providers/media_test_context';
-import { fault, qldt, requests, settle, signIn, useOfficerStandIn } from '../../../../test_support/officer_pages';
+import { fault, qldt, requests, settle, signIn, useOfficerStandIn } from '../../../../../test_support/officer_pages';
 import { PermissionViewModel } from '../../../../viewmodel/permission_view_model';
 import { AdministrationBloc } from './administration_bloc';
 import { AdministrationChildBloc } from './administration_child_bloc';

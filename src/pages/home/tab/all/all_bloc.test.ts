@@ -10,7 +10,7 @@ import { ChangeLanguagesObserver } from '../../../../observer/change_languages_o
 import { realMediaContext } from '../../../../providers/media_test_context';
 import { MemoryStore } from '../../../../storage/memory_store';
 import { setKeyValueStore } from '../../../../storage/storage';
-import { useStandIn } from '../../../../test_support/stand_in_hooks';
+import { useStandIn } from '../../../../../test_support/stand_in_hooks';
 import { AppConfigModelProvider } from '../../../../viewmodel/app_config_model_provider';
 import { HelperViewModel } from '../../../../viewmodel/helper_view_model';
 import { SplashViewModel } from '../../../../viewmodel/splash_view_model';

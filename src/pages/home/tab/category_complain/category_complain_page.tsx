@@ -5,7 +5,7 @@ import { usePageState, useViewContext } from '../../../../base/base_state';
 import { useStream } from '../../../../base/use_stream';
 import { StringResource } from '../../../../config/string_resource';
 import btnLogin from '../../../../assets/imgs/btn_login.png';
-import { Categorys } from '../../../../components/categorys/categorys';
+import { Categorys } from '../../../../components/categories/categorys';
 import { ContainerAppbar } from '../../../../components/layout/container_appbar';
 import { Loading } from '../../../../components/progress/loading';
 import { NavigatorService } from '../../../../navigation/navigator_service';

@@ -9,7 +9,7 @@ import { ToggleCalendarObserver } from '../../../../observer/toggle_calendar_obs
 import { realMediaContext } from '../../../../providers/media_test_context';
 import { MemoryStore } from '../../../../storage/memory_store';
 import { setKeyValueStore } from '../../../../storage/storage';
-import { useStandIn } from '../../../../test_support/stand_in_hooks';
+import { useStandIn } from '../../../../../test_support/stand_in_hooks';
 import { IssueViewModel } from '../../../../viewmodel/issue_view_model';
 import { datePickerBounds, HistoryPageBloc } from './history_page_bloc';
 

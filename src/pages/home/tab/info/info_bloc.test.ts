@@ -6,7 +6,7 @@ import { realMediaContext } from '../../../../providers/media_test_context';
 import { MemoryStore } from '../../../../storage/memory_store';
 import { setKeyValueStore } from '../../../../storage/storage';
 import { StorageKeys } from '../../../../storage/storage_keys';
-import { useStandIn } from '../../../../test_support/stand_in_hooks';
+import { useStandIn } from '../../../../../test_support/stand_in_hooks';
 import { ResidentInfoViewModel } from '../../../../viewmodel/resident_info_view_model';
 import { UserInfoViewModel } from '../../../../viewmodel/user_info_view_model';
 import { InfoBloc, validateResident } from './info_bloc';

@@ -1,5 +1,5 @@
 // The payload of a tap on one complaint: its popup rows and its position.
-import { InfoWindowItem } from '../../../../components/InforWindow/info_window_item';
+import { InfoWindowItem } from '../../../../components/info_window/info_window_item';
 import type { LatLng } from '../../../../model/enum_map';
 
 export { InfoWindowItem };

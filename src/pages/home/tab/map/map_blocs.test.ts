@@ -1,12 +1,12 @@
 // The two complaint-map blocs under the forms' real setups and the stand-in; the map
 // itself is a recording controller (Leaflet needs a browser).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useStandIn } from '../../../../test_support/stand_in_hooks';
+import { useStandIn } from '../../../../../test_support/stand_in_hooks';
 import type { AppForm } from '../../../../config/app_form';
 import { overrideBuildSettings } from '../../../../config/build_settings';
 import { StringResource } from '../../../../config/string_resource';
 import type { CameraPosition, MapViewController, ViewBounds } from '../../../../components/map/map_controller';
-import type { InfoWidgetRoute } from '../../../../components/InforWindow/info_widget_route';
+import type { InfoWidgetRoute } from '../../../../components/info_window/info_widget_route';
 import { AddressGeo } from '../../../../model/address_geo';
 import { EnumMap } from '../../../../model/enum_map';
 import { ForceLogoutObserver } from '../../../../observer/force_logout_observer';
@@ -15,7 +15,7 @@ import { MemoryStore } from '../../../../storage/memory_store';
 import { setKeyValueStore } from '../../../../storage/storage';
 import { canvasEncoder, IconMap } from '../../../../utils/icon_map/icon_map';
 import { registerModuleLocators } from '../../../../module/managers/locator_tables';
-import { session } from '../../../../viewmodel/session_setup.test_helpers';
+import { session } from '../../../../../test_support/session_setup';
 import { MapBlocOfficer } from '../map_officer/map_bloc_officer';
 import type { ComplaintMapBloc } from './complaint_map_bloc';
 import { MapBloc } from './map_bloc';

@@ -8,7 +8,7 @@ import { usePageState, useViewContext, type PageState } from '../../../../base/b
 import { useStream } from '../../../../base/use_stream';
 import type { ViewContext } from '../../../../base/view_context';
 import { StringResource } from '../../../../config/string_resource';
-import { CategoryItem, Categorys } from '../../../../components/categorys/categorys';
+import { CategoryItem, Categorys } from '../../../../components/categories/categorys';
 import { DialogUtil } from '../../../../components/dialogs/chooser_dialogs';
 import { DrawerToggle } from '../../../../components/drawer_toggle/drawer_toggle';
 import { CircleContainer } from '../../../../components/layout/circle_container';

@@ -9,7 +9,7 @@ import { ModulesListDataObserver } from '../../../../observer/modules_list_data_
 import { realMediaContext } from '../../../../providers/media_test_context';
 import { MemoryStore } from '../../../../storage/memory_store';
 import { setKeyValueStore } from '../../../../storage/storage';
-import { useStandIn } from '../../../../test_support/stand_in_hooks';
+import { useStandIn } from '../../../../../test_support/stand_in_hooks';
 import type { AppConfigModel } from '../../../../viewmodel/app_config_model';
 import { ResidentInfoViewModel } from '../../../../viewmodel/resident_info_view_model';
 import { NotificationBloc } from './notification_bloc';

@@ -4,11 +4,11 @@ import { StringResource } from '../../../../config/string_resource';
 import { EnumMap, type LatLng } from '../../../../model/enum_map';
 import type { LocationFacility } from '../../../../platform/location_facility';
 import { LocationViewModel } from '../../../../viewmodel/location_view_model';
-import { infoStandIn, logged, type InfoSetup } from '../../../news/news.test_helpers';
+import { infoStandIn, logged, type InfoSetup } from '../../../../../test_support/news_stand_in';
 import { EducationDepartmentItemModel } from '../../models/education_department_model';
 import { SchoolMapModel } from '../../models/school_map_model';
 import { CategoryEducationBloc, decimalOf, schoolYear } from './category_education_bloc';
-import { RecordingMap } from '../../../../utils/map_route.test_helpers';
+import { RecordingMap } from '../../../../../test_support/recording_map';
 
 let server: StandIn;
 let setup: InfoSetup;

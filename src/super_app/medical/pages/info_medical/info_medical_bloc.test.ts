@@ -3,7 +3,7 @@ import type { Fault, StandIn } from '../../../../../devserver/app.ts';
 import { Webview } from '../../../../components/web_view/web_view_page';
 import { StringResource } from '../../../../config/string_resource';
 import { NewsMedicalModel } from '../../../news/models/news_medical_model';
-import { infoStandIn, logged, type InfoSetup } from '../../../news/news.test_helpers';
+import { infoStandIn, logged, type InfoSetup } from '../../../../../test_support/news_stand_in';
 import { MedicalViewModel } from '../../viewmodel/medical_view_model';
 import { InfoMedicalBloc } from './info_medical_bloc';
 

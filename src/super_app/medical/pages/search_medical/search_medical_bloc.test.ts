@@ -9,11 +9,11 @@ import { ModulesListDataObserver } from '../../../../observer/modules_list_data_
 import type { LocationFacility } from '../../../../platform/location_facility';
 import { setPermissionBackend, type ShellPermissionState } from '../../../../platform/permissions';
 import { LocationViewModel } from '../../../../viewmodel/location_view_model';
-import { medicalSetup, type MedicalSetup } from '../../medical.test_helpers';
+import { medicalSetup, type MedicalSetup } from '../../../../../test_support/medical_stand_in';
 import { medicalPaths } from '../../storage/medical_remote';
 import type { PlaceDeviceCustom } from '../../models/place_device_model';
 import { SearchMedicalArguments, SearchMedicalBloc, type SearchMedicalView } from './search_medical_bloc';
-import { RecordingMap } from '../../../../utils/map_route.test_helpers';
+import { RecordingMap } from '../../../../../test_support/recording_map';
 
 let server: StandIn;
 let setup: MedicalSetup;

@@ -4,7 +4,7 @@ import type { AppForm } from '../../../../../config/app_form';
 import { ComplainObserver } from '../../../../../observer/complain_observer';
 import { translate } from '../../../../../services/i18n';
 import { realMediaContext } from '../../../../../providers/media_test_context';
-import { fault, qldt, requests, settle, signIn, useOfficerStandIn } from '../../../../../test_support/officer_pages';
+import { fault, qldt, requests, settle, signIn, useOfficerStandIn } from '../../../../../../test_support/officer_pages';
 import { ComplainMobx } from '../complain_mobx';
 import { HandleComplainListBloc } from './handle_complain_list_bloc';
 import { HandleComplainListType, handleComplainListInfo } from './handle_complain_list_type';

@@ -1,13 +1,13 @@
 // Test set-up of the information modules: the stand-in's service bases and the host's
 // real setup with a view context on a home navigator.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { buildStandIn, type StandIn } from '../../../devserver/app.ts';
-import { NavigatorService, OverlayRegistry } from '../../base/navigator_service';
-import { createViewContext, type ViewContext } from '../../base/view_context';
-import { buildSettings, overrideBuildSettings, resetBuildSettings } from '../../config/build_settings';
-import { routeGenerators } from '../../navigation/route_tables';
-import { createHostProviders } from '../../providers/provider_app';
-import type { ProviderContainer } from '../../base/provider_container';
+import { buildStandIn, type StandIn } from '../devserver/app.ts';
+import { NavigatorService, OverlayRegistry } from '../src/base/navigator_service';
+import { createViewContext, type ViewContext } from '../src/base/view_context';
+import { buildSettings, overrideBuildSettings, resetBuildSettings } from '../src/config/build_settings';
+import { routeGenerators } from '../src/navigation/route_tables';
+import { createHostProviders } from '../src/providers/provider_app';
+import type { ProviderContainer } from '../src/base/provider_container';
 
 /** Points the news (3), education (2) and health (1) bases and the maps services at the stand-in. */
 export function pointInfoServicesAt(server: StandIn): void {

@@ -16,15 +16,15 @@ import { AppConfigModelProvider } from '../../viewmodel/app_config_model_provide
 import { HelperViewModel } from '../../viewmodel/helper_view_model';
 import { IssueViewModel } from '../../viewmodel/issue_view_model';
 import { SplashViewModel } from '../../viewmodel/splash_view_model';
-import { AllPage, AllPageTabbar } from '../home/tab/all/all_page';
-import { AllParentPage } from '../home/tab/all/all_parent_page';
-import { CategoryComplainPage, CategoryComplainTabBar } from '../home/tab/category_complain/category_complain_page';
-import { ContactPage, ContactPageTabbar } from '../home/tab/contact/contact_page';
-import { HistoryMobx } from '../home/tab/history/history_mobx';
-import { HistoryPage, HistoryPageTabbar, HistoryParentPage } from '../home/tab/history/history_page';
-import { InfoPage, InfoPageTabbar } from '../home/tab/info/info_page';
-import { MapPage } from '../home/tab/map/map_page';
-import { MapPageTabbar } from '../home/tab/map/map_tabbar';
+import { AllPage, AllPageTabbar } from '../../pages/home/tab/all/all_page';
+import { AllParentPage } from '../../pages/home/tab/all/all_parent_page';
+import { CategoryComplainPage, CategoryComplainTabBar } from '../../pages/home/tab/category_complain/category_complain_page';
+import { ContactPage, ContactPageTabbar } from '../../pages/home/tab/contact/contact_page';
+import { HistoryMobx } from '../../pages/home/tab/history/history_mobx';
+import { HistoryPage, HistoryPageTabbar, HistoryParentPage } from '../../pages/home/tab/history/history_page';
+import { InfoPage, InfoPageTabbar } from '../../pages/home/tab/info/info_page';
+import { MapPage } from '../../pages/home/tab/map/map_page';
+import { MapPageTabbar } from '../../pages/home/tab/map/map_tabbar';
 
 const params = new URLSearchParams(window.location.search);
 const form: AppForm = params.get('form') === 'host' ? 'host' : 'module';

@@ -5,7 +5,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-const fixtures = join(import.meta.dirname, '../../devserver/fixtures');
+const fixtures = join(import.meta.dirname, '../devserver/fixtures');
 
 // A record with one of these is a person's or a place's.
 const MARKER = /phone|mobile|e?mail$|identif|idcard|cmnd|cccd/i;

@@ -1,24 +1,24 @@
 // Test set-up shared by the session tests: the stand-in, a recording store and the real
 // session objects of each form, as their setups build them.
-import { buildStandIn, type StandIn } from '../../devserver/app.ts';
-import { NavigatorService, OverlayRegistry } from '../base/navigator_service';
-import { createViewContext, type ProviderLookup, type ViewContext } from '../base/view_context';
-import type { AppForm } from '../config/app_form';
-import { overrideBuildSettings } from '../config/build_settings';
-import { LocatorTokens, registerModuleLocators } from '../module/managers/locator_tables';
-import { RepoManager } from '../module/managers/repo_manager';
-import { ViewModelManager } from '../module/managers/view_model_manager';
-import { createHostProviders, createModuleProviders } from '../providers/provider_app';
-import { ApiService } from '../services/api_service';
-import { authServiceFor } from '../services/auth_service';
-import { NotificationService } from '../services/notification_service';
-import { MemoryStore } from '../storage/memory_store';
-import { setSecureStore } from '../storage/secure_store';
-import { setKeyValueStore } from '../storage/storage';
-import { AppConfigModelProvider } from './app_config_model_provider';
-import { AuthViewModel } from './auth_view_model';
-import { HelperViewModel } from './helper_view_model';
-import { PermissionViewModel } from './permission_view_model';
+import { buildStandIn, type StandIn } from '../devserver/app.ts';
+import { NavigatorService, OverlayRegistry } from '../src/base/navigator_service';
+import { createViewContext, type ProviderLookup, type ViewContext } from '../src/base/view_context';
+import type { AppForm } from '../src/config/app_form';
+import { overrideBuildSettings } from '../src/config/build_settings';
+import { LocatorTokens, registerModuleLocators } from '../src/module/managers/locator_tables';
+import { RepoManager } from '../src/module/managers/repo_manager';
+import { ViewModelManager } from '../src/module/managers/view_model_manager';
+import { createHostProviders, createModuleProviders } from '../src/providers/provider_app';
+import { ApiService } from '../src/services/api_service';
+import { authServiceFor } from '../src/services/auth_service';
+import { NotificationService } from '../src/services/notification_service';
+import { MemoryStore } from '../src/storage/memory_store';
+import { setSecureStore } from '../src/storage/secure_store';
+import { setKeyValueStore } from '../src/storage/storage';
+import { AppConfigModelProvider } from '../src/viewmodel/app_config_model_provider';
+import { AuthViewModel } from '../src/viewmodel/auth_view_model';
+import { HelperViewModel } from '../src/viewmodel/helper_view_model';
+import { PermissionViewModel } from '../src/viewmodel/permission_view_model';
 
 /** A store that records the keys it writes, in order (the secure one prefixes "secure:"). */
 export class RecordingStore extends MemoryStore {

@@ -7,8 +7,8 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
-import './theme.css';
-import { printDebug } from './utils/print_debug';
+import '../theme.css';
+import { printDebug } from '../utils/print_debug';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
@@ -16,74 +16,74 @@ async function start(): Promise<void> {
   const el = document.getElementById('root')!;
   const which = new URLSearchParams(window.location.search).get('e2e');
   if (which === 'frame') {
-    const { E2EFrameApp } = await import('./pages/e2e_frame/e2e_frame_app');
+    const { E2EFrameApp } = await import('./frame/e2e_frame_app');
     createRoot(el).render(<E2EFrameApp />);
     return;
   }
   if (which === 'send') {
-    const { E2ESendApp } = await import('./pages/e2e_send/e2e_send_app');
-    const { startI18nLanguage } = await import('./services/i18n');
+    const { E2ESendApp } = await import('./send/e2e_send_app');
+    const { startI18nLanguage } = await import('../services/i18n');
     await startI18nLanguage('vi');
     const form = new URLSearchParams(window.location.search).get('form') === 'host' ? 'host' : 'module';
     createRoot(el).render(<E2ESendApp form={form} />);
     return;
   }
   if (which === 'pickers') {
-    const { E2EPickersApp } = await import('./pages/e2e_pickers/e2e_pickers_app');
-    const { startI18nLanguage } = await import('./services/i18n');
+    const { E2EPickersApp } = await import('./pickers/e2e_pickers_app');
+    const { startI18nLanguage } = await import('../services/i18n');
     await startI18nLanguage('vi');
     const form = new URLSearchParams(window.location.search).get('form') === 'module' ? 'module' : 'host';
     createRoot(el).render(<E2EPickersApp form={form} />);
     return;
   }
   if (which === 'routes') {
-    const { E2ERoutesApp } = await import('./pages/e2e_routes/e2e_routes_app');
-    const { startI18nLanguage } = await import('./services/i18n');
+    const { E2ERoutesApp } = await import('./routes/e2e_routes_app');
+    const { startI18nLanguage } = await import('../services/i18n');
     await startI18nLanguage('vi');
     const form = new URLSearchParams(window.location.search).get('form') === 'module' ? 'module' : 'host';
     createRoot(el).render(<E2ERoutesApp form={form} />);
     return;
   }
   if (which === 'tabs') {
-    const { i18n } = await import('./services/i18n');
+    const { i18n } = await import('../services/i18n');
     await i18n.changeLanguage(new URLSearchParams(window.location.search).get('lang') ?? 'vi');
-    const { TabsTestApp } = await import('./pages/e2e_tabs/tabs_test_app');
+    const { TabsTestApp } = await import('./tabs/tabs_test_app');
     createRoot(el).render(<TabsTestApp />);
     return;
   }
   if (which === 'media' || which === 'detail' || which === 'assign') {
-    const { i18n } = await import('./services/i18n');
+    const { i18n } = await import('../services/i18n');
     await i18n.changeLanguage(new URLSearchParams(window.location.search).get('lang') ?? 'vi');
     if (which === 'media') {
-      const { MediaTestApp } = await import('./pages/e2e_media/media_test_app');
+      const { MediaTestApp } = await import('./media/media_test_app');
       createRoot(el).render(<MediaTestApp />);
     } else if (which === 'assign') {
-      const { AssignTestApp } = await import('./pages/e2e_assign/assign_test_app');
+      const { AssignTestApp } = await import('./assign/assign_test_app');
       createRoot(el).render(<AssignTestApp />);
     } else {
-      const { DetailTestApp } = await import('./pages/e2e_detail/detail_test_app');
+      const { DetailTestApp } = await import('./detail/detail_test_app');
       createRoot(el).render(<DetailTestApp />);
     }
     return;
   }
   if (which === 'public') {
-    const { i18n } = await import('./services/i18n');
+    const { i18n } = await import('../services/i18n');
     await i18n.changeLanguage(new URLSearchParams(window.location.search).get('lang') ?? 'vi');
-    const { PublicTestApp } = await import('./pages/e2e_public/public_test_app');
+    const { PublicTestApp } = await import('./public/public_test_app');
     createRoot(el).render(<PublicTestApp />);
     return;
   }
   if (which === 'components') {
-    const { mountComponentGallery } = await import('./pages/e2e_components/mount');
+    const { mountComponentGallery } = await import('./components/mount');
     mountComponentGallery(el);
     return;
   }
   if (which === 'module') {
     const [{ MyApp }, { launcherRoutes }, { startI18nLanguage }, { LocalizeService }] = await Promise.all([
-      import('./host/my_app'),
-      import('./pages/e2e_module/module_launcher'),
-      import('./services/i18n'),
-      import('./services/localize_service'),
+      import('../host/my_app'),
+      import('./module/module_launcher'),
+      import('../services/i18n'),
+      import('../services/localize_service'),
     ]);
     await startI18nLanguage('vi');
     // What the host's splash loads before its home opens.

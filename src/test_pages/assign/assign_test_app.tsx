@@ -35,10 +35,10 @@ import { IssueViewModel } from '../../viewmodel/issue_view_model';
 import { PermissionModel } from '../../model/permission/permission';
 import { ListPermissionModelProvider } from '../../providers/list_permission_model_provider';
 import { PermissionViewModel } from '../../viewmodel/permission_view_model';
-import { ComplainMobx } from '../home/tab/handle_complain/complain_mobx';
-import { HandleComplainPage, HandleComPlainTab } from '../home/tab/handle_complain/handle_complain_page';
-import { AdministationTabbar, AdministrationPage } from '../home/tab/administration/administration_page';
-import { DashboardPage, DashboardPageTabbar } from '../home/tab/tab_pages';
+import { ComplainMobx } from '../../pages/home/tab/handle_complain/complain_mobx';
+import { HandleComplainPage, HandleComPlainTab } from '../../pages/home/tab/handle_complain/handle_complain_page';
+import { AdministationTabbar, AdministrationPage } from '../../pages/home/tab/administration/administration_page';
+import { DashboardPage, DashboardPageTabbar } from '../../pages/home/tab/tab_pages';
 
 const params = new URLSearchParams(window.location.search);
 // A test sets what the recogniser hears before the page loads (headless browsers have no speech service).

@@ -2,15 +2,15 @@
 // signed-in official, the stand-in's complaints as the pages get them, and a view that
 // records what the bloc asked of it.
 import { beforeEach } from 'vitest';
-import type { Fault, StandIn } from '../../devserver/app.ts';
-import { issueStoreOf } from '../../devserver/routes/issue_store.ts';
-import type { AppForm } from '../config/app_form';
-import { AuthModel } from '../model/auth_model';
-import { Issue } from '../model/issue';
-import { IssueModel } from '../model/issue_model';
-import { authServiceFor } from '../services/auth_service';
-import { MemoryStore } from '../storage/memory_store';
-import { setKeyValueStore } from '../storage/storage';
+import type { Fault, StandIn } from '../devserver/app.ts';
+import { issueStoreOf } from '../devserver/routes/issue_store.ts';
+import type { AppForm } from '../src/config/app_form';
+import { AuthModel } from '../src/model/auth_model';
+import { Issue } from '../src/model/issue';
+import { IssueModel } from '../src/model/issue_model';
+import { authServiceFor } from '../src/services/auth_service';
+import { MemoryStore } from '../src/storage/memory_store';
+import { setKeyValueStore } from '../src/storage/storage';
 import { useStandIn } from './stand_in_hooks';
 
 let mem: MemoryStore;

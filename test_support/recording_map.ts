@@ -1,7 +1,7 @@
 // Test double of a route map's camera: it keeps every move (camera or framed box) in turn
 // and always reports the camera at `target`.
-import type { BoundsCamera, CameraPosition, LatLngBounds, MapController } from '../components/map/map_controller';
-import type { LatLng } from '../model/enum_map';
+import type { BoundsCamera, CameraPosition, LatLngBounds, MapController } from '../src/components/map/map_controller';
+import type { LatLng } from '../src/model/enum_map';
 
 export type CameraMove = CameraPosition | { bounds: LatLngBounds; padding: number };
 

@@ -2,7 +2,7 @@
 // DEBUG_LINES=1, or when a test reads console.log itself), and at the end of the file none
 // of them may hold a citizen's name, phone, identity number or address from the fixtures.
 import { afterAll } from 'vitest';
-import { setDebugOutput } from '../utils/print_debug';
+import { setDebugOutput } from '../src/utils/print_debug';
 import { personalValuesIn } from './personal_values';
 
 const lines: string[] = [];

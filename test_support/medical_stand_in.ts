@@ -1,13 +1,13 @@
 // Test set-up of the health tests: the stand-in, the host's real setup with the health
 // service and the maps platform pointed at it, and a view context over that setup.
-import type { StandIn } from '../../../devserver/app.ts';
-import { NavigatorService, OverlayRegistry } from '../../base/navigator_service';
-import { createViewContext, type ViewContext } from '../../base/view_context';
-import type { ProviderContainer } from '../../base/provider_container';
-import { buildSettings, overrideBuildSettings } from '../../config/build_settings';
-import { routeGenerators } from '../../navigation/route_tables';
-import { createHostProviders } from '../../providers/provider_app';
-import { MedicalViewModel } from './viewmodel/medical_view_model';
+import type { StandIn } from '../devserver/app.ts';
+import { NavigatorService, OverlayRegistry } from '../src/base/navigator_service';
+import { createViewContext, type ViewContext } from '../src/base/view_context';
+import type { ProviderContainer } from '../src/base/provider_container';
+import { buildSettings, overrideBuildSettings } from '../src/config/build_settings';
+import { routeGenerators } from '../src/navigation/route_tables';
+import { createHostProviders } from '../src/providers/provider_app';
+import { MedicalViewModel } from '../src/super_app/medical/viewmodel/medical_view_model';
 
 export interface MedicalSetup {
   providers: ProviderContainer;
