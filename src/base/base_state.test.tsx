@@ -13,7 +13,7 @@ import { PermissionViewModel } from '../viewmodel/permission_view_model';
 import { UserInfoPersonalViewModel } from '../viewmodel/user_info_personal_view_model';
 import { UserInfoViewModel } from '../viewmodel/user_info_view_model';
 import { StorageImp } from '../storage/storage';
-import { BaseBloc, BaseBlocTokens } from './base_bloc';
+import { BaseBloc, BaseBlocTokens } from '../pages/base_bloc';
 import { usePageState } from './base_state';
 import { NavigatorService, OverlayRegistry, createRouteGenerator } from './navigator_service';
 import { Providers, createViewContext, type ViewContext } from './view_context';

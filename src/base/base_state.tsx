@@ -11,7 +11,7 @@ import { i18n as appI18n, setI18nLanguage } from '../services/i18n';
 import { AlertDialogBuilder, PlatformToast, toastCustom, type DialogAction } from '../utils/dialog_util';
 import { printDebug } from '../utils/print_debug';
 import { CustomProgressDialogLoading } from '../components/progress/custom_progress_dialog_loading';
-import type { BaseBloc } from './base_bloc';
+import type { BaseBloc } from '../pages/base_bloc';
 import { Constant, overlayRegistry, useNavigatorScope, type RouteAware } from './navigator_service';
 import { createViewContext, Providers, type ProviderLookup, type ViewContext } from './view_context';
 

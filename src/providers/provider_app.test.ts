@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BaseBloc } from '../base/base_bloc';
+import { BaseBloc } from '../pages/base_bloc';
 import { OverlayRegistry, type NavigatorService } from '../base/navigator_service';
 import { createViewContext, type ProviderLookup } from '../base/view_context';
 import type { AppForm } from '../config/app_form';

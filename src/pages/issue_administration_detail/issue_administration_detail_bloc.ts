@@ -1,7 +1,7 @@
 // The read-only view of one complaint for leaders and supervisors: the complaint (loaded
 // by id when only that is given), who assigned, handled and supported it and when, and
 // whether the signed-in official may comment on it.
-import { BaseBloc } from '../../base/base_bloc';
+import { BaseBloc } from '../base_bloc';
 import { BehaviorSubject, type ValueStream } from '../../base/subjects';
 import type { ViewContext } from '../../base/view_context';
 import type { ConfigPermissionModel } from '../../model/config_permission_model';

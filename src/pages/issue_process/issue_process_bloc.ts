@@ -1,6 +1,6 @@
 // The processing history of one complaint: loads its steps, and works out where each
 // card's handling time starts.
-import { BaseBloc } from '../../base/base_bloc';
+import { BaseBloc } from '../base_bloc';
 import { BehaviorSubject, type ValueStream } from '../../base/subjects';
 import type { ViewContext } from '../../base/view_context';
 import { StringResource } from '../../config/string_resource';

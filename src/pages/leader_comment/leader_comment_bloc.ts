@@ -1,5 +1,5 @@
 // A leader's comment on a complaint, typed or dictated, sent with the leader's identity.
-import { BaseBloc } from '../../base/base_bloc';
+import { BaseBloc } from '../base_bloc';
 import { FocusNode } from '../../base/focus_node';
 import { BehaviorSubject, type ValueStream } from '../../base/subjects';
 import { TextEditingController } from '../../base/text_editing_controller';

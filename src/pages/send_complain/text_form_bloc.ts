@@ -1,6 +1,6 @@
 // What the complaint form and the feedback page share: the text box (typed or dictated)
 // with its error line, and the sender taken from the stored resident or the sender form.
-import { BaseBloc } from '../../base/base_bloc';
+import { BaseBloc } from '../base_bloc';
 import { FocusNode } from '../../base/focus_node';
 import { BehaviorSubject } from '../../base/subjects';
 import { TextEditingController } from '../../base/text_editing_controller';

@@ -2,7 +2,7 @@
 import { StrictMode } from 'react';
 import { IonApp } from '@ionic/react';
 import { AppScope } from '../../base/base_state';
-import { BaseBlocTokens } from '../../base/base_bloc';
+import { BaseBlocTokens } from '../../pages/base_bloc';
 import { Constant, NavigatorView, createRouteGenerator } from '../../base/navigator_service';
 import { Providers } from '../../base/view_context';
 import { ChangeLanguagesObserver } from '../../observer/change_languages_observer';

@@ -2,7 +2,7 @@
 // the tapped office, the citizen's position and the driving route to the office. The
 // route is the service maps' one procedure; this map frames the two ends at once with
 // 100 px of space and shows no distance.
-import { BaseBloc } from '../../../base/base_bloc';
+import { BaseBloc } from '../../../pages/base_bloc';
 import { BehaviorSubject } from '../../../base/subjects';
 import { TextEditingController } from '../../../base/text_editing_controller';
 import type { ViewContext } from '../../../base/view_context';

@@ -2,7 +2,7 @@
 // under the heading of its first tile.
 import { IonContent, IonPage } from '@ionic/react';
 import type { CSSProperties } from 'react';
-import { BaseBloc } from '../../../base/base_bloc';
+import { BaseBloc } from '../../../pages/base_bloc';
 import { usePageState, useViewContext } from '../../../base/base_state';
 import type { ViewContext } from '../../../base/view_context';
 import { BackTitleBar } from '../../../components/layout/back_title_bar';

@@ -1,6 +1,6 @@
 // One tab of the news module: the newest list of its source, then the featured one,
 // shown together as one numbered list once both answers are in.
-import { BaseBloc } from '../../../base/base_bloc';
+import { BaseBloc } from '../../../pages/base_bloc';
 import { BehaviorSubject } from '../../../base/subjects';
 import type { ViewContext } from '../../../base/view_context';
 import { NavigatorService } from '../../../navigation/navigator_service';

@@ -1,7 +1,7 @@
 // The page state of a news tab: its bloc (told how to toast), its first load on the
 // first frame, the list subject's latest event and the texts.
 import { useRef } from 'react';
-import type { BaseBloc } from '../../../base/base_bloc';
+import type { BaseBloc } from '../../../pages/base_bloc';
 import { usePageState, useViewContext, type PageState } from '../../../base/base_state';
 import type { StreamLike } from '../../../base/subjects';
 import { useStream, type StreamSnapshot } from '../../../base/use_stream';

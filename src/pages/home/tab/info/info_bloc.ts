@@ -1,7 +1,7 @@
 // The resident form: name, identity number, phone, enterprise and address (module: the
 // notification choice). Saving writes the sender and resident records and, unobserved,
 // makes sure the citizen account exists on the server.
-import { BaseBloc } from '../../../../base/base_bloc';
+import { BaseBloc } from '../../../base_bloc';
 import { FocusNode } from '../../../../base/focus_node';
 import { BehaviorSubject, type Subscription } from '../../../../base/subjects';
 import { TextEditingController } from '../../../../base/text_editing_controller';

@@ -1,7 +1,7 @@
 // What the citizen's and the official's complaint maps share: the clustering set-up, the
 // marker builder, the taps on a group or on one complaint, the popup with its 150 ms
 // delay, the starting camera and the handling of a marker reply.
-import { BaseBloc } from '../../../../base/base_bloc';
+import { BaseBloc } from '../../../base_bloc';
 import { BehaviorSubject } from '../../../../base/subjects';
 import type { ViewContext } from '../../../../base/view_context';
 import { StringResource } from '../../../../config/string_resource';

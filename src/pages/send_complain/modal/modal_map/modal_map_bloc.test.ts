@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildStandIn, type StandIn } from '../../../../../devserver/app.ts';
-import { BaseBlocTokens } from '../../../../base/base_bloc';
+import { BaseBlocTokens } from '../../../base_bloc';
 import { NavigatorService, OverlayRegistry, createRouteGenerator } from '../../../../base/navigator_service';
 import { Providers, createViewContext, type ViewContext } from '../../../../base/view_context';
 import type { AppForm } from '../../../../config/app_form';

@@ -1,7 +1,7 @@
 // The school map: the education departments, the schools of the selected one for the
 // school year, the search over their names, the device position on the map and the
 // driving route to a tapped school. The latest department picked decides the list.
-import { BaseBloc } from '../../../../base/base_bloc';
+import { BaseBloc } from '../../../../pages/base_bloc';
 import { BehaviorSubject } from '../../../../base/subjects';
 import { TextEditingController } from '../../../../base/text_editing_controller';
 import type { ViewContext } from '../../../../base/view_context';

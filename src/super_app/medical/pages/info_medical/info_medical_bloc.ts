@@ -1,7 +1,7 @@
 // The health news tab: the featured health list, then the newest, each applied 100 ms
 // after it arrives and shown together once both are in. A pull starts a new load at
 // once (the indicator closes) and the earlier load's answers are dropped.
-import { BaseBloc } from '../../../../base/base_bloc';
+import { BaseBloc } from '../../../../pages/base_bloc';
 import { BehaviorSubject } from '../../../../base/subjects';
 import type { ViewContext } from '../../../../base/view_context';
 import { NavigatorService } from '../../../../navigation/navigator_service';

@@ -1,7 +1,7 @@
 // The medical places map: the place types and the places of the chosen type, the search
 // over their names, the tapped place, the location flow (service, permission, start
 // position and its marker) and the driving route to the tapped place.
-import { BaseBloc } from '../../../../base/base_bloc';
+import { BaseBloc } from '../../../../pages/base_bloc';
 import { BehaviorSubject } from '../../../../base/subjects';
 import { TextEditingController } from '../../../../base/text_editing_controller';
 import type { ViewContext } from '../../../../base/view_context';

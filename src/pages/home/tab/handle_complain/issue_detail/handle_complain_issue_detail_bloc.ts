@@ -1,6 +1,6 @@
 // Base bloc of every page that shows one complaint: it holds the complaint and loads it
 // by id (the module's detail page opened from a push, the officials' workflow pages).
-import { BaseBloc } from '../../../../../base/base_bloc';
+import { BaseBloc } from '../../../../base_bloc';
 import { BehaviorSubject } from '../../../../../base/subjects';
 import type { ViewContext } from '../../../../../base/view_context';
 import { StringResource } from '../../../../../config/string_resource';

@@ -11,8 +11,8 @@ import { UserInfoPersonalViewModel } from '../viewmodel/user_info_personal_view_
 import { UserInfoViewModel } from '../viewmodel/user_info_view_model';
 import { StorageImp } from '../storage/storage';
 import { BaseBloc, BaseBlocTokens } from './base_bloc';
-import { OverlayRegistry, type NavigatorService } from './navigator_service';
-import { Providers, createViewContext } from './view_context';
+import { OverlayRegistry, type NavigatorService } from '../base/navigator_service';
+import { Providers, createViewContext } from '../base/view_context';
 import { userInfoRepoOver } from '../repositories/user_info/user_info_repo';
 import { InfoPersonalRepoImp } from '../repositories/info_personal/info_personal_repo';
 import { InfoPersonalLocalImp } from '../storage/info_personal/info_personal_local';

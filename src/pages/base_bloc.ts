@@ -4,8 +4,8 @@
 import type { AppForm } from '../config/app_form';
 import { ChangeLanguagesObserver } from '../observer/change_languages_observer';
 import { ForceLogoutObserver } from '../observer/force_logout_observer';
-import type { Subscription } from './subjects';
-import { NamedToken, type TypeToken, type ViewContext } from './view_context';
+import type { Subscription } from '../base/subjects';
+import { NamedToken, type TypeToken, type ViewContext } from '../base/view_context';
 import { ViewModelManager } from '../module/managers/view_model_manager';
 
 import type { AuthViewModel } from '../viewmodel/auth_view_model';
