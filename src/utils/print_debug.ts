@@ -110,7 +110,6 @@ export function maskSecrets<T>(value: T): T {
   return maskValue(value, new WeakSet()) as T;
 }
 
-/** Masks credentials and personal values inside free text: JSON bodies, query values, bearer tokens, configured secrets. */
 /** JSON at the end of a line ("body {...}", "markers: [...]"), masked as a value; other text as it is. */
 function maskJsonTail(text: string): string {
   const trimmed = text.trimEnd();
@@ -126,6 +125,7 @@ function maskJsonTail(text: string): string {
   }
 }
 
+/** Masks credentials and personal values inside free text: JSON bodies, query values, bearer tokens, configured secrets. */
 function maskText(text: string): string {
   let out = maskJsonTail(text);
   out = maskQuery(maskPairs(out).replace(SECRET_QUERY, `$1${MASK}`)).replace(BEARER, `$1 ${MASK}`);
