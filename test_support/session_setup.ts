@@ -14,7 +14,7 @@ import { authServiceFor } from '../src/services/auth_service';
 import { NotificationService } from '../src/services/notification_service';
 import { MemoryStore } from '../src/storage/memory_store';
 import { setSecureStore } from '../src/storage/secure_store';
-import { setKeyValueStore } from '../src/storage/storage';
+import { setKeyValueStore } from '../src/utils/storage';
 import { AppConfigModelProvider } from '../src/viewmodel/app_config_model_provider';
 import { AuthViewModel } from '../src/viewmodel/auth_view_model';
 import { HelperViewModel } from '../src/viewmodel/helper_view_model';

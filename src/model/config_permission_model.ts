@@ -14,7 +14,7 @@ import {
   readStringList,
   type JsonObject,
 } from '../base/json_reader';
-import { LocalizeService } from '../services/localize_service';
+import { LocalizeService } from '../config/localize_service';
 import type { Fields } from './fields';
 import { ResponseObject } from './base_response';
 import { ATModel } from '../super_app/atm/model/atm';

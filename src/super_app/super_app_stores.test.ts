@@ -14,7 +14,7 @@ import { ModulesListDataObserver } from '../observer/modules_list_data_observer'
 import { createHostProviders } from '../providers/provider_app';
 import type { ProviderContainer } from '../base/provider_container';
 import { MemoryStore } from '../storage/memory_store';
-import { setKeyValueStore } from '../storage/storage';
+import { setKeyValueStore } from '../utils/storage';
 import { BackgroundViewModel } from '../viewmodel/background_view_model';
 import { SettingPageBloc } from './setting/setting_page_bloc';
 import { SettingViewModel } from './setting/setting_view_model';

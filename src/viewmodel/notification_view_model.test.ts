@@ -6,7 +6,7 @@ import { realMediaContext } from '../providers/media_test_context';
 import { ListNotificationProvider } from '../providers/list_notification_provider';
 import { ApiService } from '../services/api_service';
 import { MemoryStore } from '../storage/memory_store';
-import { setKeyValueStore } from '../storage/storage';
+import { setKeyValueStore } from '../utils/storage';
 import { useStandIn } from '../../test_support/stand_in_hooks';
 import { AppConfigModelProvider } from './app_config_model_provider';
 import { NotificationViewModel } from './notification_view_model';

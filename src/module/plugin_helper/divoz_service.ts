@@ -1,6 +1,6 @@
 // The complaint module's service object: what the host may ask of the module.
 import type { ViewContext } from '../../base/view_context';
-import { VELKPluginManager, type VELKLanguage, type VELKLaunch } from '../../config/velk_plugin_manager';
+import { VELKPluginManager, type VELKLanguage, type VELKLaunch } from '../../model/velk_plugin_manager';
 import { buildSettings, resolveAddress } from '../../config/build_settings';
 import { Cert } from '../../config/cert';
 import type { AuthModel } from '../../model/auth_model';
@@ -10,7 +10,7 @@ import { getListCategoryByAreaCode } from '../../repositories/categories/categor
 import { ApiService } from '../../services/api_service';
 import { NotificationService } from '../../services/notification_service';
 import { AuthLocalImp } from '../../storage/auth/auth_local';
-import { moduleStorage } from '../../storage/storage';
+import { moduleStorage } from '../../utils/storage';
 import { parseJson } from '../../base/json_reader';
 import { NotificationLocalImp } from '../../storage/notification/notification_local';
 import { notificationHistoryPath, NotificationResponse } from '../../storage/notification/notification_remote';

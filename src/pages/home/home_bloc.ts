@@ -7,7 +7,7 @@ import { BehaviorSubject, PublishSubject, type Subscription } from '../../base/s
 import type { ViewContext } from '../../base/view_context';
 import { AppConfig } from '../../config/app_config';
 import { StringResource } from '../../config/string_resource';
-import { VELKPluginManager, type VELKBackPlatformListener } from '../../config/velk_plugin_manager';
+import { VELKPluginManager, type VELKBackPlatformListener } from '../../model/velk_plugin_manager';
 import type { AuthModel } from '../../model/auth_model';
 import { HandleComplainType, ModelTab } from '../../model/handle_complain_type';
 import { Notification } from '../../model/notification';

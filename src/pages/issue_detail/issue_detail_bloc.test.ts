@@ -12,7 +12,7 @@ import { CreateIssueObserver } from '../../observer/create_issue_observer';
 import { realMediaContext } from '../../providers/media_test_context';
 import { ApiService } from '../../services/api_service';
 import { MemoryStore } from '../../storage/memory_store';
-import { setKeyValueStore } from '../../storage/storage';
+import { setKeyValueStore } from '../../utils/storage';
 import { PlatformToast } from '../../utils/dialog_util';
 import { AppConfigModelProvider } from '../../viewmodel/app_config_model_provider';
 import { HelperViewModel } from '../../viewmodel/helper_view_model';

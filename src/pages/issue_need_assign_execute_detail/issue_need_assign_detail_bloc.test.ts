@@ -4,7 +4,7 @@ import { issueStoreOf } from '../../../devserver/routes/issue_store.ts';
 import type { AppForm } from '../../config/app_form';
 import { Responsible } from '../../model/responsible';
 import { realMediaContext } from '../../providers/media_test_context';
-import { translate } from '../../services/i18n';
+import { translate } from '../../config/i18n';
 import { fault, issue, modelOf, qldt, recorder, requests, settle, signIn, ttdt, useOfficerStandIn } from '../../../test_support/officer_pages';
 import { IssueNeedAssignDetailBloc } from './issue_need_assign_detail_bloc';
 import type { IssueNeedAssignDetailView } from './issue_need_assign_detail_view';

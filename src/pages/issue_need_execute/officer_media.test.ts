@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Attachment, MediaKind } from '../../model/gallery_attachment';
 import { realMediaContext } from '../../providers/media_test_context';
-import { translate } from '../../services/i18n';
+import { translate } from '../../config/i18n';
 import { setMediaPickers, type MediaPickers } from '../../platform/media_pickers';
 import { setPermissionBackend } from '../../platform/permissions';
 import type { ModalCameraArgument } from '../../navigation/route_arguments';

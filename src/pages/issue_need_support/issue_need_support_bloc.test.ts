@@ -6,7 +6,7 @@ import type { AppForm } from '../../config/app_form';
 import { Attachment, MediaKind } from '../../model/gallery_attachment';
 import { IssueNeedSupportArgument } from '../../navigation/route_arguments';
 import { realMediaContext } from '../../providers/media_test_context';
-import { translate } from '../../services/i18n';
+import { translate } from '../../config/i18n';
 import { fault, issue, modelOf, recorder, requests, signIn, ttdt, useOfficerStandIn } from '../../../test_support/officer_pages';
 import { IssueNeedSupportBloc } from './issue_need_support_bloc';
 import type { IssueNeedSupportView } from './issue_need_support_view';

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AppForm } from '../../config/app_form';
 import { realMediaContext } from '../../providers/media_test_context';
-import { translate } from '../../services/i18n';
+import { translate } from '../../config/i18n';
 import { fault, requests, settle, signIn, useOfficerStandIn } from '../../../test_support/officer_pages';
 import { MonitorBloc } from './monitor_bloc';
 

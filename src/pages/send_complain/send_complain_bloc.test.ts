@@ -24,7 +24,7 @@ import { realMediaContext } from '../../providers/media_test_context';
 import { ApiService } from '../../services/api_service';
 import { NotificationService } from '../../services/notification_service';
 import { MemoryStore } from '../../storage/memory_store';
-import { setKeyValueStore } from '../../storage/storage';
+import { setKeyValueStore } from '../../utils/storage';
 import { ionicOverlays, setOverlayFactory } from '../../utils/dialog_util';
 import { recordingOverlays } from './recording_overlays';
 import { SendComplainBloc, type SendComplainView } from './send_complain_bloc';

@@ -30,7 +30,7 @@ import { mediaPickers } from '../../platform/media_pickers';
 import { PermissionUtils, type PermissionKind } from '../../platform/permissions';
 import { AreaRequest } from '../../storage/area/area_remote';
 import { PlatformToast, toastCustom, AlertDialogBuilder } from '../../utils/dialog_util';
-import { GeocoderUtils } from '../../utils/geocoder_utils';
+import { GeocoderUtils } from '../../services/maps/geocoder_utils';
 import { realText } from '../../utils/number_text';
 import { debugLine, printDebug } from '../../utils/print_debug';
 import { TaskRunner } from '../../utils/task_runner';

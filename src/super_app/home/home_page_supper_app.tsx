@@ -17,7 +17,7 @@ import type { Notification } from '../../model/notification';
 import { NavigatorService } from '../../navigation/navigator_service';
 import { routeGenerators } from '../../navigation/route_tables';
 import { ActionBackAndroidObserver } from '../../observer/action_back_android_observer';
-import { LocalizeService } from '../../services/localize_service';
+import { LocalizeService } from '../../config/localize_service';
 import { AlertDialogBuilder, type DialogAction } from '../../utils/dialog_util';
 import { printDebug } from '../../utils/print_debug';
 import { Web } from '../../utils/url_launcher';

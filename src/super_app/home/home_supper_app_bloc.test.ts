@@ -23,12 +23,12 @@ import { ModulesListDataObserver } from '../../observer/modules_list_data_observ
 import { DorvPayPlugin } from '../../platform/native_bridges';
 import { createHostProviders } from '../../providers/provider_app';
 import { ApiService } from '../../services/api_service';
-import { LocalizeService } from '../../services/localize_service';
+import { LocalizeService } from '../../config/localize_service';
 import { NotificationService } from '../../services/notification_service';
 import { OIService } from '../../services/oi_service';
 import { MemoryStore } from '../../storage/memory_store';
 import { setSecureStore } from '../../storage/secure_store';
-import { setKeyValueStore } from '../../storage/storage';
+import { setKeyValueStore } from '../../utils/storage';
 import { setUrlLauncher } from '../../utils/url_launcher';
 import { AuthViewModel } from '../../viewmodel/auth_view_model';
 import { LocationViewModel } from '../../viewmodel/location_view_model';

@@ -7,7 +7,7 @@ import type { ProviderContainer } from '../../base/provider_container';
 import { overrideBuildSettings, resetBuildSettings } from '../../config/build_settings';
 import { createHostProviders } from '../../providers/provider_app';
 import { MemoryStore } from '../../storage/memory_store';
-import { setKeyValueStore } from '../../storage/storage';
+import { setKeyValueStore } from '../../utils/storage';
 import { ApiServiceSOS } from './api_service_sos';
 import { SOSViewModel } from './sos_view_model';
 

@@ -11,7 +11,7 @@ import { ModalFieldArguments, ModalInfoArguments, ModalMapArguments } from '../.
 import { routeGenerators } from '../../navigation/route_tables';
 import { UpdateLocationObserver } from '../../observer/update_location_observer';
 import { createHostProviders, createModuleProviders } from '../../providers/provider_app';
-import { setI18nLanguage } from '../../services/i18n';
+import { setI18nLanguage } from '../../config/i18n';
 import type { AddressGeo } from '../../model/address_geo';
 import type { AreaModel } from '../../model/area_model';
 import type { LatLng } from '../../model/enum_map';

@@ -10,7 +10,7 @@ import { NavigatorService } from '../../navigation/navigator_service';
 import { IntroPageArguments, LeaderCommentArguments } from '../../navigation/route_arguments';
 import { routeGenerators } from '../../navigation/route_tables';
 import { createHostProviders, createModuleProviders } from '../../providers/provider_app';
-import { i18n, setI18nLanguage } from '../../services/i18n';
+import { i18n, setI18nLanguage } from '../../config/i18n';
 import { PlaceholderBloc } from '../placeholder/placeholder_bloc';
 import { Notification } from '../../model/notification';
 import { ViewModelManager } from '../../module/managers/view_model_manager';

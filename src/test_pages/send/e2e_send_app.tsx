@@ -12,7 +12,7 @@ import { SendComplainArguments } from '../../navigation/route_arguments';
 import { routeGenerators } from '../../navigation/route_tables';
 import { CreateIssueObserver } from '../../observer/create_issue_observer';
 import { createHostProviders, createModuleProviders } from '../../providers/provider_app';
-import { setI18nLanguage } from '../../services/i18n';
+import { setI18nLanguage } from '../../config/i18n';
 import { ScriptedSpeechRecognizer, SpeechService, type SpeechScriptStep } from '../../platform/speech_service';
 import { printDebug } from '../../utils/print_debug';
 import { AppConfigModelProvider } from '../../viewmodel/app_config_model_provider';

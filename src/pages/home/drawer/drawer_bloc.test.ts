@@ -4,7 +4,7 @@ import { NavigatorService, OverlayRegistry } from '../../../base/navigator_servi
 import { createViewContext } from '../../../base/view_context';
 import type { AppForm } from '../../../config/app_form';
 import { resetBuildSettings } from '../../../config/build_settings';
-import { VELKPluginManager } from '../../../config/velk_plugin_manager';
+import { VELKPluginManager } from '../../../model/velk_plugin_manager';
 import { LeftMenuModel } from '../../../model/config_permission_model';
 import { PermissionModel } from '../../../model/permission/permission';
 import { routeGenerators } from '../../../navigation/route_tables';

@@ -14,7 +14,7 @@ import { routeGenerators } from '../../../navigation/route_tables';
 import type { LocationFacility } from '../../../platform/location_facility';
 import { createHostProviders } from '../../../providers/provider_app';
 import { MemoryStore } from '../../../storage/memory_store';
-import { setKeyValueStore } from '../../../storage/storage';
+import { setKeyValueStore } from '../../../utils/storage';
 import { LocationViewModel } from '../../../viewmodel/location_view_model';
 import { ATModel } from '../model/atm';
 import { ATMBloc, MY_LOCATION_MARKER } from './atm_bloc';

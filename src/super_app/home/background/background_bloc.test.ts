@@ -10,7 +10,7 @@ import { devicePhotoPlatform, type BackgroundPhotoPlatform } from '../../../plat
 import { setPermissionBackend } from '../../../platform/permissions';
 import { createHostProviders } from '../../../providers/provider_app';
 import { MemoryStore } from '../../../storage/memory_store';
-import { setKeyValueStore } from '../../../storage/storage';
+import { setKeyValueStore } from '../../../utils/storage';
 import { BackgroundBloc } from './background_bloc';
 
 let granted = true;

@@ -9,7 +9,7 @@ import { CreateIssueObserver } from '../../../../observer/create_issue_observer'
 import { ChangeLanguagesObserver } from '../../../../observer/change_languages_observer';
 import { realMediaContext } from '../../../../providers/media_test_context';
 import { MemoryStore } from '../../../../storage/memory_store';
-import { setKeyValueStore } from '../../../../storage/storage';
+import { setKeyValueStore } from '../../../../utils/storage';
 import { useStandIn } from '../../../../../test_support/stand_in_hooks';
 import { AppConfigModelProvider } from '../../../../viewmodel/app_config_model_provider';
 import { HelperViewModel } from '../../../../viewmodel/helper_view_model';

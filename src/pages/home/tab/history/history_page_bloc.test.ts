@@ -8,7 +8,7 @@ import { CreateIssueObserver } from '../../../../observer/create_issue_observer'
 import { ToggleCalendarObserver } from '../../../../observer/toggle_calendar_observer';
 import { realMediaContext } from '../../../../providers/media_test_context';
 import { MemoryStore } from '../../../../storage/memory_store';
-import { setKeyValueStore } from '../../../../storage/storage';
+import { setKeyValueStore } from '../../../../utils/storage';
 import { useStandIn } from '../../../../../test_support/stand_in_hooks';
 import { IssueViewModel } from '../../../../viewmodel/issue_view_model';
 import { datePickerBounds, HistoryPageBloc } from './history_page_bloc';

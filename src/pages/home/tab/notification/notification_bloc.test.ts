@@ -8,7 +8,7 @@ import { DeleteAllNotificaitonObserver } from '../../../../observer/delete_all_n
 import { ModulesListDataObserver } from '../../../../observer/modules_list_data_observer';
 import { realMediaContext } from '../../../../providers/media_test_context';
 import { MemoryStore } from '../../../../storage/memory_store';
-import { setKeyValueStore } from '../../../../storage/storage';
+import { setKeyValueStore } from '../../../../utils/storage';
 import { useStandIn } from '../../../../../test_support/stand_in_hooks';
 import type { AppConfigModel } from '../../../../viewmodel/app_config_model';
 import { ResidentInfoViewModel } from '../../../../viewmodel/resident_info_view_model';

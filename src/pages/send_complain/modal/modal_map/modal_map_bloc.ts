@@ -20,7 +20,7 @@ import { SpeechService, type SpeechRecognizer, type SpeechResult } from '../../.
 import { PermissionUtils } from '../../../../platform/permissions';
 import { AreaRequest } from '../../../../storage/area/area_remote';
 import { Debounce } from '../../../../utils/debounce';
-import { GeocoderUtils } from '../../../../utils/geocoder_utils';
+import { GeocoderUtils } from '../../../../services/maps/geocoder_utils';
 import { realText } from '../../../../utils/number_text';
 import { debugLine, printDebug } from '../../../../utils/print_debug';
 import type { AppConfigHolder, AppConfigModel } from '../../../../viewmodel/app_config_model';

@@ -18,7 +18,7 @@ import type { AddressGeo } from '../../../../model/address_geo';
 import { EnumFilterAreaType, type AreaModel } from '../../../../model/area_model';
 import { EnumMap, type LatLng } from '../../../../model/enum_map';
 import { AlertDialogBuilder, PlatformToast } from '../../../../utils/dialog_util';
-import { GeocoderUtils } from '../../../../utils/geocoder_utils';
+import { GeocoderUtils } from '../../../../services/maps/geocoder_utils';
 import { printDebug } from '../../../../utils/print_debug';
 import microphone from '../../../../assets/imgs/microphone.png';
 import { ModalMapBloc } from './modal_map_bloc';

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildStandIn, type StandIn } from '../../devserver/app.ts';
-import { overrideBuildSettings, resetBuildSettings } from '../config/build_settings';
+import { buildStandIn, type StandIn } from '../../../devserver/app.ts';
+import { overrideBuildSettings, resetBuildSettings } from '../../config/build_settings';
 import { GeocoderUtils, type PlaceAutocompleteOverlay } from './geocoder_utils';
 
 let server: StandIn;

@@ -2,9 +2,9 @@
 // `hide` answers one `show`: it closes that overlay when it is still up and closes
 // nothing when the user already closed it (Back key, tap outside), so neither the page
 // nor a later overlay is ever closed by mistake, and no overlay stays up for good.
-import type { ViewContext } from '../../base/view_context';
-import { overlayFactory, presentRegistered, ROLE_CLOSED_BY_APP, type OverlayFactory } from '../../utils/dialog_util';
-import { printDebug } from '../../utils/print_debug';
+import type { ViewContext } from './view_context';
+import { overlayFactory, presentRegistered, ROLE_CLOSED_BY_APP, type OverlayFactory } from '../utils/dialog_util';
+import { printDebug } from '../utils/print_debug';
 
 interface Shown {
   /** The user closed it before a `hide` answered it. */

@@ -1,6 +1,6 @@
 // What the host hands the complaint module at a launch, kept for the whole process, and
 // the list of module navigators that take the back key.
-import type { CategoryData } from '../model/category';
+import type { CategoryData } from './category';
 import { printDebug } from '../utils/print_debug';
 
 /** The language the host chooses for the module. */

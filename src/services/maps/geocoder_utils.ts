@@ -1,15 +1,15 @@
 // Places to positions and back through the maps platform's geocoding web service.
 // Every failure (no connection, time-out, no results, an unreadable answer) ends in
 // an address record with empty texts and no position; nothing is thrown to callers.
-import type { AppForm } from '../config/app_form';
-import { buildSettings, builtInMapsKey, resolveAddress } from '../config/build_settings';
-import { asObject, parseJson } from '../base/json_reader';
-import { AddressGeo } from '../model/address_geo';
-import type { LatLng } from '../model/enum_map';
-import { ApiResponse } from '../services/api/api_response';
-import { platformTransport, sendWithin, type HttpTransport } from '../services/api/http_transport';
-import { debugLine } from './print_debug';
-import { realText } from './number_text';
+import type { AppForm } from '../../config/app_form';
+import { buildSettings, builtInMapsKey, resolveAddress } from '../../config/build_settings';
+import { asObject, parseJson } from '../../base/json_reader';
+import { AddressGeo } from '../../model/address_geo';
+import type { LatLng } from '../../model/enum_map';
+import { ApiResponse } from '../api/api_response';
+import { platformTransport, sendWithin, type HttpTransport } from '../api/http_transport';
+import { debugLine } from '../../utils/print_debug';
+import { realText } from '../../utils/number_text';
 
 const geocodePath = 'maps/api/geocode/json';
 

@@ -4,9 +4,9 @@
 // members and mean, and a k-d index over the means), so a step only scans the view.
 import KDBush from 'kdbush';
 import ngeohash from 'ngeohash';
-import { runAtOnce, TimeSlicer, type Steps } from '../../base/time_slicer';
-import { makeLatLng, type LatLng } from '../../model/enum_map';
-import { printDebug } from '../print_debug';
+import { runAtOnce, TimeSlicer, type Steps } from '../../../base/time_slicer';
+import { makeLatLng, type LatLng } from '../../../model/enum_map';
+import { printDebug } from '../../../utils/print_debug';
 
 export interface ClusterItem<T> {
   readonly position: LatLng;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { OverlayRegistry, type NavigatorService } from '../../base/navigator_service';
-import { Providers, createViewContext } from '../../base/view_context';
-import type { OverlayFactory, PresentedOverlay } from '../../utils/dialog_util';
+import { OverlayRegistry, type NavigatorService } from './navigator_service';
+import { Providers, createViewContext } from './view_context';
+import type { OverlayFactory, PresentedOverlay } from '../utils/dialog_util';
 import { CustomProgressDialogLoading } from './custom_progress_dialog_loading';
 
 /** Loading overlays that the test closes as the user would (back key, tap outside). */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Storage, StorageImp, setKeyValueStore, type KeyValueStore } from './storage';
-import { MemoryStore } from './memory_store';
+import { MemoryStore } from '../storage/memory_store';
 import { overrideBuildSettings, resetBuildSettings } from '../config/build_settings';
 
 let mem: MemoryStore;

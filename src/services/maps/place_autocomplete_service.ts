@@ -1,12 +1,12 @@
 // Place predictions from the maps platform's autocomplete web service, for the
 // place-search overlay. A failure answers an error the overlay shows; nothing is kept.
-import type { AppForm } from '../config/app_form';
-import { buildSettings, builtInMapsKey, resolveAddress } from '../config/build_settings';
-import { asObject, parseJson, readList, readObject, readString } from '../base/json_reader';
-import { ApiResponse } from '../services/api/api_response';
-import { platformTransport, sendWithin, type HttpTransport } from '../services/api/http_transport';
+import type { AppForm } from '../../config/app_form';
+import { buildSettings, builtInMapsKey, resolveAddress } from '../../config/build_settings';
+import { asObject, parseJson, readList, readObject, readString } from '../../base/json_reader';
+import { ApiResponse } from '../api/api_response';
+import { platformTransport, sendWithin, type HttpTransport } from '../api/http_transport';
 import type { PlacePrediction } from './geocoder_utils';
-import { debugLine } from './print_debug';
+import { debugLine } from '../../utils/print_debug';
 
 const autocompletePath = 'maps/api/place/autocomplete/json';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppConfig } from './app_config';
+import { AppConfig } from '../config/app_config';
 import { VELKInfoModel, VELKPluginManager, type VELKBackPlatformListener } from './velk_plugin_manager';
 
 class HomeNav implements VELKBackPlatformListener {

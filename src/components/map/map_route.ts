@@ -3,15 +3,15 @@
 // of a route, the camera box of its two ends, and `MapRoute`, which draws one route at a
 // time into a map's marker list and lines. Each map passes what differs between them
 // (marker titles and icons, the camera's wait and padding, what it does on a reset).
-import type { AppForm } from '../config/app_form';
-import { buildSettings, builtInMapsKey, resolveAddress } from '../config/build_settings';
-import { asObject, parseJson } from '../base/json_reader';
-import { makeLatLng, type LatLng } from '../model/enum_map';
-import { ApiResponse } from '../services/api/api_response';
-import { platformTransport, sendWithin, type HttpTransport } from '../services/api/http_transport';
-import type { BoundsCamera, LatLngBounds, MapMarker, MapPolyline } from '../components/map/map_controller';
-import { realText } from './number_text';
-import { debugLine } from './print_debug';
+import type { AppForm } from '../../config/app_form';
+import { buildSettings, builtInMapsKey, resolveAddress } from '../../config/build_settings';
+import { asObject, parseJson } from '../../base/json_reader';
+import { makeLatLng, type LatLng } from '../../model/enum_map';
+import { ApiResponse } from '../../services/api/api_response';
+import { platformTransport, sendWithin, type HttpTransport } from '../../services/api/http_transport';
+import type { BoundsCamera, LatLngBounds, MapMarker, MapPolyline } from './map_controller';
+import { realText } from '../../utils/number_text';
+import { debugLine } from '../../utils/print_debug';
 
 const directionsPath = 'maps/api/directions/json';
 

@@ -1,7 +1,7 @@
-import type { AppForm } from '../config/app_form';
-import { EnumLanguage } from '../config/enums';
-import { StorageImp } from '../storage/storage';
-import { StorageKeys } from '../storage/storage_keys';
+import type { AppForm } from './app_form';
+import { EnumLanguage } from './enums';
+import { StorageImp } from '../utils/storage';
+import { StorageKeys } from '../utils/storage_keys';
 import { setI18nLanguage } from './i18n';
 
 const instances = new Map<AppForm, LocalizeService>();

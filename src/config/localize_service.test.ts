@@ -3,7 +3,7 @@ import { LocalizeService } from './localize_service';
 import { i18n, i18nLocaleKey, startI18nLanguage } from './i18n';
 import { LocaleUtils } from '../utils/locale_utils';
 import { MemoryStore } from '../storage/memory_store';
-import { setKeyValueStore } from '../storage/storage';
+import { setKeyValueStore } from '../utils/storage';
 
 let mem: MemoryStore;
 

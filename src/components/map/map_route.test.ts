@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildStandIn, type StandIn } from '../../devserver/app.ts';
-import { overrideBuildSettings, resetBuildSettings } from '../config/build_settings';
-import type { LatLng } from '../model/enum_map';
-import type { BoundsCamera, LatLngBounds } from '../components/map/map_controller';
+import { buildStandIn, type StandIn } from '../../../devserver/app.ts';
+import { overrideBuildSettings, resetBuildSettings } from '../../config/build_settings';
+import type { LatLng } from '../../model/enum_map';
+import type { BoundsCamera, LatLngBounds } from './map_controller';
 import { coordinateDistance, decodePolyline, DirectionsService, MapRoute, routeBounds, routeLength, type RouteRequest } from './map_route';
 
 const ll = (latitude: number, longitude: number): LatLng => ({ latitude, longitude });

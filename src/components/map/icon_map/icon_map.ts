@@ -1,7 +1,7 @@
 // The group badge of the complaint maps: a coloured disc, a white ring, a coloured inner
 // disc and the count in white, drawn on a canvas outside the page and encoded as PNG.
-import { giveWayToFrames } from '../../base/time_slicer';
-import type { MarkerIcon } from '../../components/map/map_controller';
+import { giveWayToFrames } from '../../../base/time_slicer';
+import type { MarkerIcon } from '../map_controller';
 
 export const badgeOrange = '#FF9800';
 export const badgeBlue = '#2196F3';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import ngeohash from 'ngeohash';
-import { TimeSlicer } from '../../base/time_slicer';
+import { TimeSlicer } from '../../../base/time_slicer';
 import { ClusterEngine, ClusterManager, precisionAt, widen, type Cluster, type ClusterCamera, type ClusterSettings, type ViewBounds } from './cluster_manager';
 
 const settings = { levels: [1.0, 4.25, 6.75, 8.25, 11.5, 14.5, 16.0, 16.5, 20.0], extraPercent: 0.5, initialZoom: 11, stopClusteringZoom: 19.151926040649414 };

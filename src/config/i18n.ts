@@ -1,7 +1,7 @@
 import i18next from 'i18next';
 import en from '../assets/translations/en.json';
 import vi from '../assets/translations/vi.json';
-import { moduleStorage } from '../storage/storage';
+import { moduleStorage } from '../utils/storage';
 
 export const supportedLanguages = ['vi', 'en'] as const;
 

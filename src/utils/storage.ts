@@ -1,7 +1,7 @@
 import type { AppForm } from '../config/app_form';
 import type { JsonObject } from '../base/json_reader';
 import { isJsonObject } from '../base/json_reader';
-import { debugLine } from '../utils/print_debug';
+import { debugLine } from './print_debug';
 
 /** The platform's preference store, reduced to what this layer needs. */
 export interface KeyValueStore {
