@@ -11,8 +11,8 @@ import type { IssueModel } from '../model/issue_model';
 import type { DashboardListEnum } from '../model/dashboard_list_enum';
 import type { BackgroundModel } from '../model/background/background_model';
 import type { CategoryModuleModel } from '../model/config_permission_model';
-import type { ATModel } from '../super_app/atm/model/atm';
-import type { Question } from '../super_app/public_service/models/create_rating_model';
+import type { ATModel } from '../model/atm';
+import type { Question } from '../model/public_service/create_rating_model';
 import type { ModalMapCallback } from '../pages/send_complain/modal/modal_map/modal_map_view';
 import type { FieldCallback } from '../pages/send_complain/modal/modal_fields/modal_field_bloc';
 

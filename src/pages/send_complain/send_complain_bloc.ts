@@ -14,7 +14,7 @@ import type { ResponseObject } from '../../model/base_response';
 import { CategoryData } from '../../model/category';
 import { EnumMap, type LatLng } from '../../model/enum_map';
 import { Attachment, MediaKind } from '../../model/gallery_attachment';
-import type { ImageFile } from '../../components/image_view/image_source';
+import type { ImageFile } from '../../model/image_file';
 import { NavigatorService } from '../../navigation/navigator_service';
 import {
   AttachmentPickerArguments,

@@ -16,7 +16,7 @@ import { createHostProviders } from '../../../providers/provider_app';
 import { MemoryStore } from '../../../storage/memory_store';
 import { setKeyValueStore } from '../../../utils/storage';
 import { LocationViewModel } from '../../../viewmodel/location_view_model';
-import { ATModel } from '../model/atm';
+import { ATModel } from '../../../model/atm';
 import { ATMBloc, MY_LOCATION_MARKER } from './atm_bloc';
 import { RecordingMap } from '../../../../test_support/recording_map';
 

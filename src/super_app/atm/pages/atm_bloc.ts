@@ -17,7 +17,7 @@ import { debugLine, printDebug } from '../../../utils/print_debug';
 import { HelperViewModel } from '../../../viewmodel/helper_view_model';
 import { LocationViewModel } from '../../../viewmodel/location_view_model';
 import { assetUrl } from '../../home/home_assets';
-import type { ATModel } from '../model/atm';
+import type { ATModel } from '../../../model/atm';
 
 /** What the bloc asks of its page. */
 export interface ATMView {

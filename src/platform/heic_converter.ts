@@ -2,8 +2,8 @@
 // "ImageConverter" channel; a browser decodes with a bundled decoder, loaded only when
 // the first HEIC picture is shown (it is large).
 import { Capacitor } from '@capacitor/core';
-import { ImageConverter, base64ToBytes } from '../../platform/image_converter';
-import type { ImageFile } from './image_source';
+import { ImageConverter, base64ToBytes } from './image_converter';
+import type { ImageFile } from '../model/image_file';
 
 /** Raised when the platform cannot re-encode the picture. */
 export class HeicConversionError extends Error {

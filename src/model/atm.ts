@@ -1,7 +1,7 @@
 // One configured place (cash machine, police or government office) of the service grid.
-import { asObject, readString, type JsonObject } from '../../../base/json_reader';
-import { EnumMap, makeLatLng, type LatLng } from '../../../model/enum_map';
-import type { Fields } from '../../../model/fields';
+import { asObject, readString, type JsonObject } from '../base/json_reader';
+import { EnumMap, makeLatLng, type LatLng } from './enum_map';
+import type { Fields } from './fields';
 
 const orNull = (v: string | undefined): string | null => (v === undefined ? null : v);
 

@@ -1,7 +1,7 @@
 // The portal's satisfaction questionnaire and the two request bodies of the rating.
 // The readers take "Id" and the writers emit "id" (the portal reads its bodies so);
 // a question's "Type" is read but never written back.
-import { asObject, readBool, readInt, readList, readString, type JsonObject } from '../../../base/json_reader';
+import { asObject, readBool, readInt, readList, readString, type JsonObject } from '../../base/json_reader';
 
 /** A list whose null elements stay null. */
 function readNullable<T>(o: JsonObject, key: string, item: (v: unknown) => T): (T | null)[] | null {
