@@ -14,7 +14,7 @@ import { ModulesListDataObserver } from '../../observer/modules_list_data_observ
 import { ListPermissionModelProvider } from '../../providers/list_permission_model_provider';
 import { ApiService } from '../../services/api_service';
 import { LocalizeService } from '../../config/localize_service';
-import { getConfigApp } from '../../storage/splash/config_sequence';
+import { getConfigApp } from '../../viewmodel/config_sequence';
 import { NavigatorService } from '../../navigation/navigator_service';
 import { IntroPageArguments } from '../../navigation/route_arguments';
 import { printDebug } from '../../utils/print_debug';

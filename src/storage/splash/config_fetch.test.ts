@@ -12,7 +12,7 @@ import { StorageManager } from '../../module/managers/storage_manager';
 import { VELKPluginManager } from '../../model/velk_plugin_manager';
 import { SplashImp } from './splash_imp';
 import { setSecureStore } from '../secure_store';
-import { getConfigApp } from './config_sequence';
+import { getConfigApp } from '../../viewmodel/config_sequence';
 import { AppConfigModelProvider } from '../../viewmodel/app_config_model_provider';
 import { HelperViewModel } from '../../viewmodel/helper_view_model';
 import { SplashViewModel } from '../../viewmodel/splash_view_model';
