@@ -5,7 +5,7 @@ import { NavigatorService, OverlayRegistry } from '../src/base/navigator_service
 import { createViewContext, type ViewContext } from '../src/base/view_context';
 import { buildSettings, overrideBuildSettings } from '../src/config/build_settings';
 import { routeGenerators } from '../src/navigation/route_tables';
-import { createHostProviders } from '../src/providers/provider_app';
+import { createHostProviders } from '../src/module/provider_app';
 import type { ProviderContainer } from '../src/base/provider_container';
 import { PublicServiceViewModel } from '../src/super_app/public_service/viewmodel/public_service_view_model';
 

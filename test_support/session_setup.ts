@@ -8,7 +8,7 @@ import { overrideBuildSettings } from '../src/config/build_settings';
 import { LocatorTokens, registerModuleLocators } from '../src/module/managers/locator_tables';
 import { RepoManager } from '../src/module/managers/repo_manager';
 import { ViewModelManager } from '../src/module/managers/view_model_manager';
-import { createHostProviders, createModuleProviders } from '../src/providers/provider_app';
+import { createHostProviders, createModuleProviders } from '../src/module/provider_app';
 import { ApiService } from '../src/services/api_service';
 import { authServiceFor } from '../src/services/auth_service';
 import { NotificationService } from '../src/services/notification_service';

@@ -11,7 +11,7 @@ import { SupperApp } from '../model/config_permission_model';
 import { routeGenerators } from '../navigation/route_tables';
 import { ChangeSettingObserver } from '../observer/change_setting_observer';
 import { ModulesListDataObserver } from '../observer/modules_list_data_observer';
-import { createHostProviders } from '../providers/provider_app';
+import { createHostProviders } from '../module/provider_app';
 import type { ProviderContainer } from '../base/provider_container';
 import { MemoryStore } from '../storage/memory_store';
 import { setKeyValueStore } from '../utils/storage';

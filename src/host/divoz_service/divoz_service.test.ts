@@ -8,7 +8,7 @@ import { CategoryData } from '../../model/category';
 import { notificationWindow, type Notification } from '../../model/notification';
 import { DivozService } from '../../module/plugin_helper/divoz_service';
 import { routeGenerators } from '../../navigation/route_tables';
-import { createHostProviders } from '../../providers/provider_app';
+import { createHostProviders } from '../../module/provider_app';
 import { ApiService } from '../../services/api_service';
 import { LocalizeService } from '../../config/localize_service';
 import { NotificationService } from '../../services/notification_service';

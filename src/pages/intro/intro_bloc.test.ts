@@ -6,7 +6,7 @@ import { ConfigPermissionModel } from '../../model/config_permission_model';
 import { routeGenerators } from '../../navigation/route_tables';
 import { IntroPageArguments } from '../../navigation/route_arguments';
 import { setPermissionBackend, type PermissionKind } from '../../platform/permissions';
-import { createHostProviders, createModuleProviders } from '../../providers/provider_app';
+import { createHostProviders, createModuleProviders } from '../../module/provider_app';
 import { LocalizeService } from '../../config/localize_service';
 import { MemoryStore } from '../../storage/memory_store';
 import { setSecureStore } from '../../storage/secure_store';

@@ -4,7 +4,7 @@ import { issueStoreOf } from '../../../devserver/routes/issue_store.ts';
 import type { AppForm } from '../../config/app_form';
 import { EnumApproveStatus } from '../../config/enums';
 import { IssueApprovePageArgument } from '../../navigation/route_arguments';
-import { realMediaContext } from '../../providers/media_test_context';
+import { realMediaContext } from '../../../test_support/media_test_context';
 import { translate } from '../../config/i18n';
 import { fault, issue, modelOf, qldt, recorder, requests, settle, signIn, useOfficerStandIn } from '../../../test_support/officer_pages';
 import { IssueApproveBloc } from './issue_approve_bloc';

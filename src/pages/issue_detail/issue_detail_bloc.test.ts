@@ -9,7 +9,7 @@ import { Issue } from '../../model/issue';
 import { IssueModel } from '../../model/issue_model';
 import { IssueDetailArguments } from '../../navigation/route_arguments';
 import { CreateIssueObserver } from '../../observer/create_issue_observer';
-import { realMediaContext } from '../../providers/media_test_context';
+import { realMediaContext } from '../../../test_support/media_test_context';
 import { ApiService } from '../../services/api_service';
 import { MemoryStore } from '../../storage/memory_store';
 import { setKeyValueStore } from '../../utils/storage';

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { issueStoreOf } from '../../../devserver/routes/issue_store.ts';
 import type { AppForm } from '../../config/app_form';
 import { Responsible } from '../../model/responsible';
-import { realMediaContext } from '../../providers/media_test_context';
+import { realMediaContext } from '../../../test_support/media_test_context';
 import { translate } from '../../config/i18n';
 import { fault, issue, modelOf, qldt, recorder, requests, settle, signIn, ttdt, useOfficerStandIn } from '../../../test_support/officer_pages';
 import { IssueNeedAssignDetailBloc } from './issue_need_assign_detail_bloc';

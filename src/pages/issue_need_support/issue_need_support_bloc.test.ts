@@ -5,7 +5,7 @@ import { issueStoreOf } from '../../../devserver/routes/issue_store.ts';
 import type { AppForm } from '../../config/app_form';
 import { Attachment, MediaKind } from '../../model/gallery_attachment';
 import { IssueNeedSupportArgument } from '../../navigation/route_arguments';
-import { realMediaContext } from '../../providers/media_test_context';
+import { realMediaContext } from '../../../test_support/media_test_context';
 import { translate } from '../../config/i18n';
 import { fault, issue, modelOf, recorder, requests, signIn, ttdt, useOfficerStandIn } from '../../../test_support/officer_pages';
 import { IssueNeedSupportBloc } from './issue_need_support_bloc';

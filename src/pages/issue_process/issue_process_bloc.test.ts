@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AppForm } from '../../config/app_form';
 import { IssueProcessModel } from '../../model/issue_process';
-import { realMediaContext } from '../../providers/media_test_context';
+import { realMediaContext } from '../../../test_support/media_test_context';
 import { translate } from '../../config/i18n';
 import { fault, qldt, settle, signIn, useOfficerStandIn } from '../../../test_support/officer_pages';
 import { IssueProcessViewModel } from '../../viewmodel/issue_process/issue_process_view_model';

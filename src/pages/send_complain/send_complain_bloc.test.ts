@@ -20,7 +20,7 @@ import type { LocationFacility } from '../../platform/location_facility';
 import { setMediaPickers, type MediaPickers } from '../../platform/media_pickers';
 import { setPermissionBackend, type PermissionBackend } from '../../platform/permissions';
 import { ScriptedSpeechRecognizer, SpeechService } from '../../platform/speech_service';
-import { realMediaContext } from '../../providers/media_test_context';
+import { realMediaContext } from '../../../test_support/media_test_context';
 import { ApiService } from '../../services/api_service';
 import { NotificationService } from '../../services/notification_service';
 import { MemoryStore } from '../../storage/memory_store';

@@ -5,7 +5,7 @@ import { overrideBuildSettings, resetBuildSettings } from '../../config/build_se
 import { StringResource } from '../../config/string_resource';
 import { SendComplainArguments } from '../../navigation/route_arguments';
 import { CreateIssueObserver } from '../../observer/create_issue_observer';
-import { realMediaContext } from '../../providers/media_test_context';
+import { realMediaContext } from '../../../test_support/media_test_context';
 import { ApiService } from '../../services/api_service';
 import { NotificationService } from '../../services/notification_service';
 import { MemoryStore } from '../../storage/memory_store';

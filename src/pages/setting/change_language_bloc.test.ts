@@ -4,7 +4,7 @@ import { createViewContext } from '../../base/view_context';
 import type { AppForm } from '../../config/app_form';
 import { routeGenerators } from '../../navigation/route_tables';
 import { ChangeLanguagesObserver } from '../../observer/change_languages_observer';
-import { createHostProviders, createModuleProviders } from '../../providers/provider_app';
+import { createHostProviders, createModuleProviders } from '../../module/provider_app';
 import { LocalizeService } from '../../config/localize_service';
 import { MemoryStore } from '../../storage/memory_store';
 import { setKeyValueStore } from '../../utils/storage';

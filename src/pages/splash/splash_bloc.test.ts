@@ -14,7 +14,7 @@ import { RepoManager } from '../../module/managers/repo_manager';
 import { AuthModelProvider } from '../../providers/auth_model_provider';
 import { ListPermissionModelProvider } from '../../providers/list_permission_model_provider';
 import { PersonalInfoProvider } from '../../providers/personal_info_provider';
-import { createHostProviders, createModuleProviders } from '../../providers/provider_app';
+import { createHostProviders, createModuleProviders } from '../../module/provider_app';
 import { ApiService } from '../../services/api_service';
 import { fetchTransport, type HttpTransport, type RawReply } from '../../services/api/http_transport';
 import { LocalizeService } from '../../config/localize_service';

@@ -21,7 +21,7 @@ import { ActionBackAndroidObserver } from '../../observer/action_back_android_ob
 import { ChangeSettingObserver } from '../../observer/change_setting_observer';
 import { ModulesListDataObserver } from '../../observer/modules_list_data_observer';
 import { DorvPayPlugin } from '../../platform/native_bridges';
-import { createHostProviders } from '../../providers/provider_app';
+import { createHostProviders } from '../../module/provider_app';
 import { ApiService } from '../../services/api_service';
 import { LocalizeService } from '../../config/localize_service';
 import { NotificationService } from '../../services/notification_service';

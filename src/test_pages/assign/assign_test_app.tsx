@@ -25,7 +25,7 @@ import {
   IssueAdministrationDetailArguments,
 } from '../../navigation/route_arguments';
 import { routeGenerators } from '../../navigation/route_tables';
-import { createHostProviders, createModuleProviders, StorageToken } from '../../providers/provider_app';
+import { createHostProviders, createModuleProviders, StorageToken } from '../../module/provider_app';
 import { authServiceFor } from '../../services/auth_service';
 import { moduleStorage } from '../../utils/storage';
 import { printDebug } from '../../utils/print_debug';

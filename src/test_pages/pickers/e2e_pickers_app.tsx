@@ -10,7 +10,7 @@ import { NavigatorService } from '../../navigation/navigator_service';
 import { ModalFieldArguments, ModalInfoArguments, ModalMapArguments } from '../../navigation/route_arguments';
 import { routeGenerators } from '../../navigation/route_tables';
 import { UpdateLocationObserver } from '../../observer/update_location_observer';
-import { createHostProviders, createModuleProviders } from '../../providers/provider_app';
+import { createHostProviders, createModuleProviders } from '../../module/provider_app';
 import { setI18nLanguage } from '../../config/i18n';
 import type { AddressGeo } from '../../model/address_geo';
 import type { AreaModel } from '../../model/area_model';

@@ -8,7 +8,7 @@ import { Constant, NavigatorView, createRouteGenerator, type RouteGenerator } fr
 import { NavigatorService } from '../../navigation/navigator_service';
 import { SearchPublicServiceArgument } from '../../navigation/route_arguments';
 import { routeGenerators } from '../../navigation/route_tables';
-import { createHostProviders } from '../../providers/provider_app';
+import { createHostProviders } from '../../module/provider_app';
 import { printDebug } from '../../utils/print_debug';
 
 const providers = createHostProviders();

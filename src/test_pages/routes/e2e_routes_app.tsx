@@ -9,7 +9,7 @@ import type { AppForm } from '../../config/app_form';
 import { NavigatorService } from '../../navigation/navigator_service';
 import { IntroPageArguments, LeaderCommentArguments } from '../../navigation/route_arguments';
 import { routeGenerators } from '../../navigation/route_tables';
-import { createHostProviders, createModuleProviders } from '../../providers/provider_app';
+import { createHostProviders, createModuleProviders } from '../../module/provider_app';
 import { i18n, setI18nLanguage } from '../../config/i18n';
 import { PlaceholderBloc } from '../placeholder/placeholder_bloc';
 import { Notification } from '../../model/notification';

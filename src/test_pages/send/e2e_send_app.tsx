@@ -11,7 +11,7 @@ import { NavigatorService } from '../../navigation/navigator_service';
 import { SendComplainArguments } from '../../navigation/route_arguments';
 import { routeGenerators } from '../../navigation/route_tables';
 import { CreateIssueObserver } from '../../observer/create_issue_observer';
-import { createHostProviders, createModuleProviders } from '../../providers/provider_app';
+import { createHostProviders, createModuleProviders } from '../../module/provider_app';
 import { setI18nLanguage } from '../../config/i18n';
 import { ScriptedSpeechRecognizer, SpeechService, type SpeechScriptStep } from '../../platform/speech_service';
 import { printDebug } from '../../utils/print_debug';

@@ -10,7 +10,7 @@ import { Constant, NavigatorView, createRouteGenerator, type RouteGenerator } fr
 import type { AppForm } from '../../config/app_form';
 import { ViewModelManager } from '../../module/managers/view_model_manager';
 import { routeGenerators } from '../../navigation/route_tables';
-import { createHostProviders, createModuleProviders } from '../../providers/provider_app';
+import { createHostProviders, createModuleProviders } from '../../module/provider_app';
 import { printDebug } from '../../utils/print_debug';
 import { AppConfigModelProvider } from '../../viewmodel/app_config_model_provider';
 import { HelperViewModel } from '../../viewmodel/helper_view_model';

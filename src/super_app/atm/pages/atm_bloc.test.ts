@@ -12,7 +12,7 @@ import { EnumMap, type LatLng } from '../../../model/enum_map';
 import { ATMArguments } from '../../../navigation/route_arguments';
 import { routeGenerators } from '../../../navigation/route_tables';
 import type { LocationFacility } from '../../../platform/location_facility';
-import { createHostProviders } from '../../../providers/provider_app';
+import { createHostProviders } from '../../../module/provider_app';
 import { MemoryStore } from '../../../storage/memory_store';
 import { setKeyValueStore } from '../../../utils/storage';
 import { LocationViewModel } from '../../../viewmodel/location_view_model';

@@ -8,7 +8,7 @@ import { BackgroundArgument } from '../../../navigation/route_arguments';
 import { routeGenerators } from '../../../navigation/route_tables';
 import { devicePhotoPlatform, type BackgroundPhotoPlatform } from '../../../platform/background_photo';
 import { setPermissionBackend } from '../../../platform/permissions';
-import { createHostProviders } from '../../../providers/provider_app';
+import { createHostProviders } from '../../../module/provider_app';
 import { MemoryStore } from '../../../storage/memory_store';
 import { setKeyValueStore } from '../../../utils/storage';
 import { BackgroundBloc } from './background_bloc';

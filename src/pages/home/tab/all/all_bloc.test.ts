@@ -7,7 +7,7 @@ import type { IssueModel } from '../../../../model/issue_model';
 import { ViewModelManager } from '../../../../module/managers/view_model_manager';
 import { CreateIssueObserver } from '../../../../observer/create_issue_observer';
 import { ChangeLanguagesObserver } from '../../../../observer/change_languages_observer';
-import { realMediaContext } from '../../../../providers/media_test_context';
+import { realMediaContext } from '../../../../../test_support/media_test_context';
 import { MemoryStore } from '../../../../storage/memory_store';
 import { setKeyValueStore } from '../../../../utils/storage';
 import { useStandIn } from '../../../../../test_support/stand_in_hooks';

@@ -6,7 +6,7 @@ import type { AppForm } from '../../../../config/app_form';
 import { PermissionModel } from '../../../../model/permission/permission';
 import { ChangeLanguagesObserver } from '../../../../observer/change_languages_observer';
 import { ListPermissionModelProvider } from '../../../../providers/list_permission_model_provider';
-import { realMediaContext } from '../../../../providers/media_test_context';
+import { realMediaContext } from '../../../../../test_support/media_test_context';
 import { LocalizeService } from '../../../../config/localize_service';
 import { fault, qldt, requests, settle, signIn, useOfficerStandIn } from '../../../../../test_support/officer_pages';
 import { AppConfigModelProvider } from '../../../../viewmodel/app_config_model_provider';

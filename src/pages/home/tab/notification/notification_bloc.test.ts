@@ -6,7 +6,7 @@ import type { Notification } from '../../../../model/notification';
 import { ClickNotificationObserverble } from '../../../../observer/click_notification_observerble';
 import { DeleteAllNotificaitonObserver } from '../../../../observer/delete_all_notificaiton_observer';
 import { ModulesListDataObserver } from '../../../../observer/modules_list_data_observer';
-import { realMediaContext } from '../../../../providers/media_test_context';
+import { realMediaContext } from '../../../../../test_support/media_test_context';
 import { MemoryStore } from '../../../../storage/memory_store';
 import { setKeyValueStore } from '../../../../utils/storage';
 import { useStandIn } from '../../../../../test_support/stand_in_hooks';

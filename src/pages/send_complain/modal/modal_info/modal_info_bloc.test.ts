@@ -5,7 +5,7 @@ import { createViewContext } from '../../../../base/view_context';
 import type { AppForm } from '../../../../config/app_form';
 import { overrideBuildSettings, resetBuildSettings } from '../../../../config/build_settings';
 import { VELKPluginManager, type HandedResidentInfo } from '../../../../model/velk_plugin_manager';
-import { createHostProviders, createModuleProviders } from '../../../../providers/provider_app';
+import { createHostProviders, createModuleProviders } from '../../../../module/provider_app';
 import { ApiService } from '../../../../services/api_service';
 import { MemoryStore } from '../../../../storage/memory_store';
 import { setKeyValueStore } from '../../../../utils/storage';

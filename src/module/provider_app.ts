@@ -7,7 +7,9 @@ import type { AppForm } from '../config/app_form';
 import { NamedToken } from '../base/view_context';
 import { ProviderContainer, dependent, plain, type ProviderEntry } from '../base/provider_container';
 import { Divoz } from '../host/divoz_service/divoz_service';
-import { LocatorTokens, registerModuleLocators } from '../module/managers/locator_tables';
+import { ModuleRootRoute } from './plugin_helper/divoz_service';
+import { pluginRoute } from './plugin_route';
+import { LocatorTokens, registerModuleLocators } from './managers/locator_tables';
 import { MarkerRemoteImp } from '../storage/marker/marker_remote';
 import { MarkerImp } from '../repositories/marker/marker_repo';
 import { MarkerViewModel } from '../viewmodel/marker_view_model';
@@ -93,16 +95,16 @@ import { DepartmentSupportViewModel } from '../viewmodel/department_support/depa
 import { NotificationService } from '../services/notification_service';
 import { WardInfoViewModel } from '../viewmodel/ward_info_view_model';
 import { ModulesListDataObserver } from '../observer/modules_list_data_observer';
-import { AuthModelProvider } from './auth_model_provider';
-import { HandleComplainTypeProvider } from './handle_complain_type_provider';
-import { ListNotificationProvider } from './list_notification_provider';
+import { AuthModelProvider } from '../providers/auth_model_provider';
+import { HandleComplainTypeProvider } from '../providers/handle_complain_type_provider';
+import { ListNotificationProvider } from '../providers/list_notification_provider';
 import { HandleComplainViewModel } from '../viewmodel/handle_complain_view_model';
 import { NotificationViewModel } from '../viewmodel/notification_view_model';
 import { NotificationImp } from '../repositories/notification/notification_repo';
 import { NotificationLocalImp } from '../storage/notification/notification_local';
-import { ListPermissionModelProvider } from './list_permission_model_provider';
-import { PersonalInfoProvider } from './personal_info_provider';
-import { ResidentInfoDataProvider } from './resident_info_data_provider';
+import { ListPermissionModelProvider } from '../providers/list_permission_model_provider';
+import { PersonalInfoProvider } from '../providers/personal_info_provider';
+import { ResidentInfoDataProvider } from '../providers/resident_info_data_provider';
 import { AuthViewModel } from '../viewmodel/auth_view_model';
 import { PermissionViewModel } from '../viewmodel/permission_view_model';
 import { ResidentInfoViewModel } from '../viewmodel/resident_info_view_model';
@@ -664,6 +666,8 @@ export class ProviderApp {
       ...ProviderPublicService.generateProvider(),
       ...ProviderSetting.generateProvider(StorageToken),
       ...SOSProviderApp.generateProvider(),
+      // The launch bridge pushes the module's root through this.
+      plain(ModuleRootRoute, () => pluginRoute),
     ];
   }
 

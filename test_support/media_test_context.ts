@@ -1,10 +1,10 @@
 // Test support: the view context a media page gets under a form's real setup and route
 // tables, on a navigator that starts at a placeholder page.
-import { NavigatorService, OverlayRegistry } from '../base/navigator_service';
-import { createViewContext, type ViewContext } from '../base/view_context';
-import type { AppForm } from '../config/app_form';
-import { routeGenerators } from '../navigation/route_tables';
-import { createHostProviders, createModuleProviders } from './provider_app';
+import { NavigatorService, OverlayRegistry } from '../src/base/navigator_service';
+import { createViewContext, type ViewContext } from '../src/base/view_context';
+import type { AppForm } from '../src/config/app_form';
+import { routeGenerators } from '../src/navigation/route_tables';
+import { createHostProviders, createModuleProviders } from '../src/module/provider_app';
 
 export function realMediaContext(form: AppForm): { ctx: ViewContext; navigator: NavigatorService; overlays: OverlayRegistry } {
   const navigator = new NavigatorService({ generator: routeGenerators(form).generateHomeRoute, initialRoute: 'reflect' });
