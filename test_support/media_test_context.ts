@@ -3,7 +3,7 @@
 import { NavigatorService, OverlayRegistry } from '../src/base/navigator_service';
 import { createViewContext, type ViewContext } from '../src/base/view_context';
 import type { AppForm } from '../src/config/app_form';
-import { routeGenerators } from '../src/navigation/route_tables';
+import { routeGenerators } from '../src/module/route_tables';
 import { createHostProviders, createModuleProviders } from '../src/module/provider_app';
 
 export function realMediaContext(form: AppForm): { ctx: ViewContext; navigator: NavigatorService; overlays: OverlayRegistry } {

@@ -5,7 +5,7 @@ import { IonApp } from '@ionic/react';
 import { AppScope } from '../base/base_state';
 import { Constant, NavigatorView } from '../base/navigator_service';
 import { DismissKeyboardArea } from '../components/layout/dismiss_keyboard_area';
-import { routeGenerators } from '../navigation/route_tables';
+import { routeGenerators } from '../module/route_tables';
 import { createHostProviders } from '../module/provider_app';
 import { MainBloc } from './main_bloc';
 import { useSessionRefusal } from '../pages/session_refusal/use_session_refusal';

@@ -6,7 +6,7 @@ import { AppScope } from '../base/base_state';
 import { Constant, NavigatorView } from '../base/navigator_service';
 import { DismissKeyboardArea } from '../components/layout/dismiss_keyboard_area';
 import { VELKLanguage, VELKPluginManager } from '../model/velk_plugin_manager';
-import { routeGenerators } from '../navigation/route_tables';
+import { routeGenerators } from './route_tables';
 import { useSessionRefusal } from '../pages/session_refusal/use_session_refusal';
 import { createModuleProviders } from './provider_app';
 import { i18n } from '../config/i18n';

@@ -8,7 +8,7 @@ import { createViewContext } from '../base/view_context';
 import { overrideBuildSettings, resetBuildSettings } from '../config/build_settings';
 import { BackgroundModel, EnumBackground, TypeBackgroundPage } from '../model/background/background_model';
 import { SupperApp } from '../model/config_permission_model';
-import { routeGenerators } from '../navigation/route_tables';
+import { routeGenerators } from '../module/route_tables';
 import { ChangeSettingObserver } from '../observer/change_setting_observer';
 import { ModulesListDataObserver } from '../observer/modules_list_data_observer';
 import { createHostProviders } from '../module/provider_app';

@@ -7,7 +7,7 @@ import { VELKPluginManager } from '../../model/velk_plugin_manager';
 import { CategoryData } from '../../model/category';
 import { notificationWindow, type Notification } from '../../model/notification';
 import { DivozService } from '../../module/plugin_helper/divoz_service';
-import { routeGenerators } from '../../navigation/route_tables';
+import { routeGenerators } from '../../module/route_tables';
 import { createHostProviders } from '../../module/provider_app';
 import { ApiService } from '../../services/api_service';
 import { LocalizeService } from '../../config/localize_service';

@@ -3,7 +3,7 @@ import { NavigatorService, OverlayRegistry } from '../../base/navigator_service'
 import { createViewContext, type ProviderLookup } from '../../base/view_context';
 import type { AppForm } from '../../config/app_form';
 import { ConfigPermissionModel } from '../../model/config_permission_model';
-import { routeGenerators } from '../../navigation/route_tables';
+import { routeGenerators } from '../../module/route_tables';
 import { IntroPageArguments } from '../../navigation/route_arguments';
 import { setPermissionBackend, type PermissionKind } from '../../platform/permissions';
 import { createHostProviders, createModuleProviders } from '../../module/provider_app';

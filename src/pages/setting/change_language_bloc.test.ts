@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorService, OverlayRegistry } from '../../base/navigator_service';
 import { createViewContext } from '../../base/view_context';
 import type { AppForm } from '../../config/app_form';
-import { routeGenerators } from '../../navigation/route_tables';
+import { routeGenerators } from '../../module/route_tables';
 import { ChangeLanguagesObserver } from '../../observer/change_languages_observer';
 import { createHostProviders, createModuleProviders } from '../../module/provider_app';
 import { LocalizeService } from '../../config/localize_service';

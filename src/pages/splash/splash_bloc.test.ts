@@ -7,7 +7,7 @@ import type { AppForm } from '../../config/app_form';
 import { AppConfig } from '../../config/app_config';
 import { overrideBuildSettings, resetBuildSettings } from '../../config/build_settings';
 import { VELKInfoModel, VELKPluginManager } from '../../model/velk_plugin_manager';
-import { routeGenerators } from '../../navigation/route_tables';
+import { routeGenerators } from '../../module/route_tables';
 import { ModulesListDataObserver } from '../../observer/modules_list_data_observer';
 import { LocatorTokens } from '../../module/managers/locator_tables';
 import { RepoManager } from '../../module/managers/repo_manager';

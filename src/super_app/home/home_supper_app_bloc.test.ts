@@ -15,7 +15,7 @@ import { BackgroundModel, EnumBackground, TypeBackgroundPage } from '../../model
 import { SupperApp } from '../../model/config_permission_model';
 import { Notification } from '../../model/notification';
 import { ResidentInfoData } from '../../model/resident_info_data';
-import { routeGenerators } from '../../navigation/route_tables';
+import { routeGenerators } from '../../module/route_tables';
 import { ATMArguments, CovidArguments, MedicalArguments, StreamTvArguments } from '../../navigation/route_arguments';
 import { ActionBackAndroidObserver } from '../../observer/action_back_android_observer';
 import { ChangeSettingObserver } from '../../observer/change_setting_observer';

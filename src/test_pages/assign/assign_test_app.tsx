@@ -24,7 +24,7 @@ import {
   IssueNeedSupportArgument,
   IssueAdministrationDetailArguments,
 } from '../../navigation/route_arguments';
-import { routeGenerators } from '../../navigation/route_tables';
+import { routeGenerators } from '../../module/route_tables';
 import { createHostProviders, createModuleProviders, StorageToken } from '../../module/provider_app';
 import { authServiceFor } from '../../services/auth_service';
 import { moduleStorage } from '../../utils/storage';

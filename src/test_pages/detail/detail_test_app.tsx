@@ -10,7 +10,7 @@ import type { AppForm } from '../../config/app_form';
 import { ViewModelManager } from '../../module/managers/view_model_manager';
 import { NavigatorService } from '../../navigation/navigator_service';
 import { IssueDetailArguments } from '../../navigation/route_arguments';
-import { routeGenerators } from '../../navigation/route_tables';
+import { routeGenerators } from '../../module/route_tables';
 import { createHostProviders, createModuleProviders } from '../../module/provider_app';
 import { printDebug } from '../../utils/print_debug';
 import { AppConfigModelProvider } from '../../viewmodel/app_config_model_provider';

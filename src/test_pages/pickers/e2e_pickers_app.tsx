@@ -8,7 +8,7 @@ import type { AppForm } from '../../config/app_form';
 import type { CategoryData } from '../../model/category';
 import { NavigatorService } from '../../navigation/navigator_service';
 import { ModalFieldArguments, ModalInfoArguments, ModalMapArguments } from '../../navigation/route_arguments';
-import { routeGenerators } from '../../navigation/route_tables';
+import { routeGenerators } from '../../module/route_tables';
 import { UpdateLocationObserver } from '../../observer/update_location_observer';
 import { createHostProviders, createModuleProviders } from '../../module/provider_app';
 import { setI18nLanguage } from '../../config/i18n';

@@ -8,7 +8,7 @@ import { createViewContext, type ViewContext } from '../../base/view_context';
 import type { AppForm } from '../../config/app_form';
 import { NavigatorService } from '../../navigation/navigator_service';
 import { IntroPageArguments, LeaderCommentArguments } from '../../navigation/route_arguments';
-import { routeGenerators } from '../../navigation/route_tables';
+import { routeGenerators } from '../../module/route_tables';
 import { createHostProviders, createModuleProviders } from '../../module/provider_app';
 import { i18n, setI18nLanguage } from '../../config/i18n';
 import { PlaceholderBloc } from '../placeholder/placeholder_bloc';

@@ -9,7 +9,7 @@ import type { AppForm } from '../../config/app_form';
 import { ViewModelManager } from '../../module/managers/view_model_manager';
 import { NavigatorService } from '../../navigation/navigator_service';
 import { SendComplainArguments } from '../../navigation/route_arguments';
-import { routeGenerators } from '../../navigation/route_tables';
+import { routeGenerators } from '../../module/route_tables';
 import { CreateIssueObserver } from '../../observer/create_issue_observer';
 import { createHostProviders, createModuleProviders } from '../../module/provider_app';
 import { setI18nLanguage } from '../../config/i18n';

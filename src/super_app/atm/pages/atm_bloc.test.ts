@@ -10,7 +10,7 @@ import { StringResource } from '../../../config/string_resource';
 import { Divoz } from '../../../host/divoz_service/divoz_service';
 import { EnumMap, type LatLng } from '../../../model/enum_map';
 import { ATMArguments } from '../../../navigation/route_arguments';
-import { routeGenerators } from '../../../navigation/route_tables';
+import { routeGenerators } from '../../../module/route_tables';
 import type { LocationFacility } from '../../../platform/location_facility';
 import { createHostProviders } from '../../../module/provider_app';
 import { MemoryStore } from '../../../storage/memory_store';

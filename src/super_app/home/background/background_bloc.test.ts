@@ -5,7 +5,7 @@ import { NavigatorService, OverlayRegistry } from '../../../base/navigator_servi
 import { createViewContext } from '../../../base/view_context';
 import { BackgroundModel, EnumBackground, TypeBackgroundPage } from '../../../model/background/background_model';
 import { BackgroundArgument } from '../../../navigation/route_arguments';
-import { routeGenerators } from '../../../navigation/route_tables';
+import { routeGenerators } from '../../../module/route_tables';
 import { devicePhotoPlatform, type BackgroundPhotoPlatform } from '../../../platform/background_photo';
 import { setPermissionBackend } from '../../../platform/permissions';
 import { createHostProviders } from '../../../module/provider_app';

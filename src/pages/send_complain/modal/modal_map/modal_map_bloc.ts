@@ -26,7 +26,8 @@ import { debugLine, printDebug } from '../../../../utils/print_debug';
 import type { AppConfigHolder, AppConfigModel } from '../../../../viewmodel/app_config_model';
 import { LocationViewModel } from '../../../../viewmodel/location_view_model';
 import { SplashViewModel } from '../../../../viewmodel/splash_view_model';
-import type { ModalMapCallback, ModalMapView } from './modal_map_view';
+import type { ModalMapCallback } from '../../../../navigation/route_arguments';
+import type { ModalMapView } from './modal_map_view';
 
 /** "lat,lng" without a space; whole numbers keep ".0". */
 export function positionText(p: LatLng): string {

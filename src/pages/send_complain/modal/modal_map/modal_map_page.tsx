@@ -22,7 +22,8 @@ import { GeocoderUtils } from '../../../../services/maps/geocoder_utils';
 import { printDebug } from '../../../../utils/print_debug';
 import microphone from '../../../../assets/imgs/microphone.png';
 import { ModalMapBloc } from './modal_map_bloc';
-import type { ModalMapCallback, ModalMapView } from './modal_map_view';
+import type { ModalMapCallback } from '../../../../navigation/route_arguments';
+import type { ModalMapView } from './modal_map_view';
 import './modal_map_page.css';
 
 // The map picker brings the place-search overlay with it.

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { UnknownRoutePage } from '../base/navigator_service';
 import { HomeExtensionPage } from '../pages/home/home_extension_page';
 import { PlaceholderPage } from '../test_pages/placeholder/placeholder_page';
-import * as Args from './route_arguments';
+import * as Args from '../navigation/route_arguments';
 import { routeGenerators } from './route_tables';
 
 const host = routeGenerators('host');

@@ -1,6 +1,6 @@
-// Host: the history tab's store, shared by its page and its app bar.
+// Host: the history tab's store, shared by its page, its app bar and the drawer's history move.
 import { action, makeObservable, observable } from 'mobx';
-import { BaseMobx } from '../../../../base/base_mobx';
+import { BaseMobx } from '../base/base_mobx';
 
 export class HistoryMobx extends BaseMobx {
   isShowCalendar = false;

@@ -35,7 +35,7 @@ import {
   SendComplainArguments,
   ShowFullMediaArguments,
   StreamTvArguments,
-} from './route_arguments';
+} from '../navigation/route_arguments';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Def = RouteDefinition<any>;
@@ -139,7 +139,7 @@ const SuperAppHome = lazy(() => import('../super_app/home/home_page_supper_app')
 const superAppFrame: Def = {
   page: () => (
     <Suspense fallback={null}>
-      <SuperAppFrame />
+      <SuperAppFrame generator={routeGenerators('host').generateHomeRoute} />
     </Suspense>
   ),
 };
