@@ -2,7 +2,7 @@
 // points, timed on the page's own clock.
 import Supercluster from 'supercluster';
 import { TimeSlicer, giveWayToFrames } from '../src/base/time_slicer';
-import { ClusterEngine, type ViewBounds } from '../src/utils/cluster/cluster_manager';
+import { ClusterEngine, type ViewBounds } from '../src/components/map/cluster/cluster_manager';
 
 const settings = { levels: [1.0, 4.25, 6.75, 8.25, 11.5, 14.5, 16.0, 16.5, 20.0], extraPercent: 0.5, initialZoom: 11, stopClusteringZoom: 19.151926040649414 };
 

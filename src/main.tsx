@@ -7,7 +7,7 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import './theme.css';
 import { printDebug } from './utils/print_debug';
-import { startI18nLanguage } from './services/i18n';
+import { startI18nLanguage } from './config/i18n';
 import { MyApp } from './host/my_app';
 
 // The back key goes through Ionic's ionBackButton chain (also in the browser, where the

@@ -5,8 +5,8 @@ import { NavigatorService, OverlayRegistry } from '../src/base/navigator_service
 import { createViewContext, type ViewContext } from '../src/base/view_context';
 import type { ProviderContainer } from '../src/base/provider_container';
 import { buildSettings, overrideBuildSettings } from '../src/config/build_settings';
-import { routeGenerators } from '../src/navigation/route_tables';
-import { createHostProviders } from '../src/providers/provider_app';
+import { routeGenerators } from '../src/module/route_tables';
+import { createHostProviders } from '../src/module/provider_app';
 import { MedicalViewModel } from '../src/super_app/medical/viewmodel/medical_view_model';
 
 export interface MedicalSetup {

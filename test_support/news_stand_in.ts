@@ -5,8 +5,8 @@ import { buildStandIn, type StandIn } from '../devserver/app.ts';
 import { NavigatorService, OverlayRegistry } from '../src/base/navigator_service';
 import { createViewContext, type ViewContext } from '../src/base/view_context';
 import { buildSettings, overrideBuildSettings, resetBuildSettings } from '../src/config/build_settings';
-import { routeGenerators } from '../src/navigation/route_tables';
-import { createHostProviders } from '../src/providers/provider_app';
+import { routeGenerators } from '../src/module/route_tables';
+import { createHostProviders } from '../src/module/provider_app';
 import type { ProviderContainer } from '../src/base/provider_container';
 
 /** Points the news (3), education (2) and health (1) bases and the maps services at the stand-in. */

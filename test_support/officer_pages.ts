@@ -10,7 +10,7 @@ import { Issue } from '../src/model/issue';
 import { IssueModel } from '../src/model/issue_model';
 import { authServiceFor } from '../src/services/auth_service';
 import { MemoryStore } from '../src/storage/memory_store';
-import { setKeyValueStore } from '../src/storage/storage';
+import { setKeyValueStore } from '../src/utils/storage';
 import { useStandIn } from './stand_in_hooks';
 
 let mem: MemoryStore;

@@ -4,8 +4,8 @@ import type { StandIn } from '../devserver/app.ts';
 import { NavigatorService, OverlayRegistry } from '../src/base/navigator_service';
 import { createViewContext, type ViewContext } from '../src/base/view_context';
 import { buildSettings, overrideBuildSettings } from '../src/config/build_settings';
-import { routeGenerators } from '../src/navigation/route_tables';
-import { createHostProviders } from '../src/providers/provider_app';
+import { routeGenerators } from '../src/module/route_tables';
+import { createHostProviders } from '../src/module/provider_app';
 import type { ProviderContainer } from '../src/base/provider_container';
 import { PublicServiceViewModel } from '../src/super_app/public_service/viewmodel/public_service_view_model';
 

@@ -12,7 +12,7 @@ import { AuthViewModel } from '../viewmodel/auth_view_model';
 import { PermissionViewModel } from '../viewmodel/permission_view_model';
 import { UserInfoPersonalViewModel } from '../viewmodel/user_info_personal_view_model';
 import { UserInfoViewModel } from '../viewmodel/user_info_view_model';
-import { StorageImp } from '../storage/storage';
+import { StorageImp } from '../utils/storage';
 import { BaseBloc, BaseBlocTokens } from '../pages/base_bloc';
 import { usePageState } from './base_state';
 import { NavigatorService, OverlayRegistry, createRouteGenerator } from './navigator_service';

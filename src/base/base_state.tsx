@@ -4,14 +4,13 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { i18n as I18n } from 'i18next';
 import { Capacitor } from '@capacitor/core';
-import { setStatusBarText } from '../platform/status_bar';
+import { setStatusBarText } from './status_bar';
 import type { AppForm } from '../config/app_form';
 import { StringResource } from '../config/string_resource';
-import { i18n as appI18n, setI18nLanguage } from '../services/i18n';
+import { i18n as appI18n, setI18nLanguage } from '../config/i18n';
 import { AlertDialogBuilder, PlatformToast, toastCustom, type DialogAction } from '../utils/dialog_util';
 import { printDebug } from '../utils/print_debug';
-import { CustomProgressDialogLoading } from '../components/progress/custom_progress_dialog_loading';
-import type { BaseBloc } from '../pages/base_bloc';
+import { CustomProgressDialogLoading } from './custom_progress_dialog_loading';
 import { Constant, overlayRegistry, useNavigatorScope, type RouteAware } from './navigator_service';
 import { createViewContext, Providers, type ProviderLookup, type ViewContext } from './view_context';
 
@@ -89,6 +88,17 @@ export function useViewContext(): ViewContext {
 // ---------------------------------------------------------------------------------------
 // The page state
 
+/** What the page state asks of its bloc (the pages' `BaseBloc` is one). */
+export interface PageBloc {
+  readonly form: AppForm;
+  /** Takes the view context, at creation and whenever it changes. */
+  updateDependencies(ctx: ViewContext): void;
+  /** Runs once after the first frame. */
+  onPostFrame(): void;
+  /** Runs once when the page goes. */
+  dispose(): void;
+}
+
 export interface PageStateOptions<B> {
   /** The page's own work after the first frame (after the bloc's `onPostFrame`). */
   onPostFrame?: (bloc: B) => void;
@@ -134,7 +144,7 @@ const STATUS_BAR_DELAY_MS = 200;
  * The state object of a page. `createBloc` runs once per page, also under StrictMode's
  * double render and double effects; the live bloc is disposed only on a real unmount.
  */
-export function usePageState<B extends BaseBloc>(
+export function usePageState<B extends PageBloc>(
   createBloc: (ctx: ViewContext) => B,
   ctx: ViewContext,
   options: PageStateOptions<B> = {},
@@ -233,7 +243,7 @@ export function unfocus(): void {
 }
 
 /** iOS only: sets the status-bar text 200 ms later (restarted by every call). */
-function changeColorStatus(life: Life<BaseBloc>, isLightStatus: boolean): void {
+function changeColorStatus(life: Life<PageBloc>, isLightStatus: boolean): void {
   if (Capacitor.getPlatform() !== 'ios') return;
   clearTimeout(life.statusTimer);
   life.statusTimer = setTimeout(() => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StringResource } from './string_resource';
 import { AppConfig } from './app_config';
 import { overrideBuildSettings, resetBuildSettings } from './build_settings';
-import { i18n } from '../services/i18n';
+import { i18n } from './i18n';
 
 const RELEASE = 'https://api.example.vn/';
 const DEMO = 'https://demo.example.vn/';

@@ -1,7 +1,7 @@
 import type { AppForm } from './app_form';
 import { AppConfig } from './app_config';
 import { buildSettings, resolveAddress } from './build_settings';
-import { translate } from '../services/i18n';
+import { translate } from './i18n';
 
 // Scheme and authority of an absolute address: never part of a file name.
 const AUTHORITY = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i;

@@ -5,11 +5,11 @@ import { IonApp } from '@ionic/react';
 import { AppScope } from '../base/base_state';
 import { Constant, NavigatorView } from '../base/navigator_service';
 import { DismissKeyboardArea } from '../components/layout/dismiss_keyboard_area';
-import { routeGenerators } from '../navigation/route_tables';
-import { createHostProviders } from '../providers/provider_app';
+import { routeGenerators } from '../module/route_tables';
+import { createHostProviders } from '../module/provider_app';
 import { MainBloc } from './main_bloc';
 import { useSessionRefusal } from '../pages/session_refusal/use_session_refusal';
-import { i18n, translate } from '../services/i18n';
+import { i18n, translate } from '../config/i18n';
 import type { RouteGenerator } from '../base/navigator_service';
 
 /** The window title follows the language. */

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StringResource } from '../config/string_resource';
-import { setI18nLanguage } from '../services/i18n';
+import { setI18nLanguage } from '../config/i18n';
 import { MemoryStore } from '../storage/memory_store';
-import { setKeyValueStore } from '../storage/storage';
+import { setKeyValueStore } from '../utils/storage';
 import { ResponseListNew, ResponseObject } from './base_response';
 
 const text = (key: string) => StringResource.getTextResource(undefined, key);

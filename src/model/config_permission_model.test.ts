@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AreaCodeCustomModel, ConfigPermissionModel, ConfigPermissionResponse, System } from './config_permission_model';
-import { LocalizeService } from '../services/localize_service';
+import { LocalizeService } from '../config/localize_service';
 import { overrideBuildSettings, resetBuildSettings } from '../config/build_settings';
 
 afterEach(() => {

@@ -14,10 +14,10 @@ import {
   readStringList,
   type JsonObject,
 } from '../base/json_reader';
-import { LocalizeService } from '../services/localize_service';
+import { LocalizeService } from '../config/localize_service';
 import type { Fields } from './fields';
 import { ResponseObject } from './base_response';
-import { ATModel } from '../super_app/atm/model/atm';
+import { ATModel } from './atm';
 
 /** Texts by language code ("vi", "en"). */
 export type LanguageMap = Record<string, string>;

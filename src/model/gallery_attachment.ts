@@ -1,4 +1,4 @@
-import type { ImageFile } from '../components/image_view/image_source';
+import type { ImageFile } from './image_file';
 
 export const MediaKind = { image: 'image', video: 'video' } as const;
 export type MediaKind = (typeof MediaKind)[keyof typeof MediaKind];

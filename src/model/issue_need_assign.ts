@@ -6,20 +6,6 @@ import type { IssueModel } from './issue_model';
 import { readIssueListEnvelope } from './issue_list_reader';
 import type { Fields } from './fields';
 
-/** Assignment states a work list asks for. */
-export const EnumAssignStatus = {
-  /** assignments not yet carried out (every work list) */
-  noExecute: Object.freeze([0]) as readonly number[],
-  /** assignments carried out */
-  executed: Object.freeze([1, 2]) as readonly number[],
-  get NO_EXECUTE(): readonly number[] {
-    return this.noExecute;
-  },
-  get EXECUTED(): readonly number[] {
-    return this.executed;
-  },
-};
-
 export class IssueNeedAssignRequest {
   listAssignStatus?: readonly number[] | null;
   /** The official's account id, then the department id. */

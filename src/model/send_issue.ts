@@ -2,7 +2,7 @@
 // answer, the upload's form fields, the upload answer and the log record of an upload.
 import { asObject, readInt, readString, JsonTypeError, type JsonObject } from '../base/json_reader';
 import type { AppForm } from '../config/app_form';
-import { platformTag } from '../platform/platform_tag';
+import { platformTag } from '../utils/platform_tag';
 import { realText } from '../utils/number_text';
 import type { CurrentDistrict, CurrentProvince, CurrentWard } from './area_model';
 import { ResponseObject } from './base_response';

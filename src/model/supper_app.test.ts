@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { LocalizeService } from '../services/localize_service';
+import { LocalizeService } from '../config/localize_service';
 import { EnumMap } from './enum_map';
 import { CategoryModuleModel, ConfigPermissionModel, Module, SupperApp } from './config_permission_model';
-import { ATModel } from '../super_app/atm/model/atm';
+import { ATModel } from './atm';
 
 afterEach(() => LocalizeService.reset());
 

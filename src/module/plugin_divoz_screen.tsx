@@ -3,13 +3,13 @@
 import { useEffect, useState } from 'react';
 import { IonPage } from '@ionic/react';
 import { AppScope } from '../base/base_state';
-import { Constant, NavigatorView, type PageRoute } from '../base/navigator_service';
+import { Constant, NavigatorView } from '../base/navigator_service';
 import { DismissKeyboardArea } from '../components/layout/dismiss_keyboard_area';
-import { VELKLanguage, VELKPluginManager } from '../config/velk_plugin_manager';
-import { routeGenerators } from '../navigation/route_tables';
+import { VELKLanguage, VELKPluginManager } from '../model/velk_plugin_manager';
+import { routeGenerators } from './route_tables';
 import { useSessionRefusal } from '../pages/session_refusal/use_session_refusal';
-import { createModuleProviders } from '../providers/provider_app';
-import { i18n } from '../services/i18n';
+import { createModuleProviders } from './provider_app';
+import { i18n } from '../config/i18n';
 import { NotificationService } from '../services/notification_service';
 import { printDebug } from '../utils/print_debug';
 // The weights the module's pages use: normal, and bold for 600 and up.
@@ -65,9 +65,4 @@ export function PluginDIVOZScreen({ language }: { language: VELKLanguage }) {
       <DismissKeyboardArea>{ready && <VELKApp />}</DismissKeyboardArea>
     </IonPage>
   );
-}
-
-/** The unnamed route of the module's root. */
-export function pluginRoute(language: VELKLanguage): PageRoute {
-  return { build: () => <PluginDIVOZScreen language={language} /> };
 }

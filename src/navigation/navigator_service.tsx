@@ -4,8 +4,7 @@
 // forms; where they differ the view context's form decides.
 import { NavigatorService as BaseNavigatorService } from '../base/navigator_service';
 import type { ViewContext } from '../base/view_context';
-import { Webview } from '../components/web_view/web_view_page';
-import { HistoryMobx } from '../pages/home/tab/history/history_mobx';
+import { HistoryMobx } from '../viewmodel/history_mobx';
 import { printDebug } from '../utils/print_debug';
 import { classifyUrl } from '../utils/url_launcher';
 import {
@@ -49,6 +48,21 @@ function push<T = unknown>(ctx: Ctx, name: string, args?: unknown): Pushed<T> {
 /** Completes with no value when the page is popped, whatever it was popped with. */
 function pushDone(ctx: Ctx, name: string, args: unknown): Promise<void> {
   return ctx.navigator.push(name, args).then(() => undefined);
+}
+
+/** Opens the full-screen web page titled `title`, not awaited. */
+export type WebPageOpener = (ctx: ViewContext, title: string | undefined, url: string | undefined) => void;
+
+let webPageOpener: WebPageOpener | undefined;
+
+/** The web-view component hands in how its full-screen page opens. */
+export function setWebPageOpener(open: WebPageOpener): void {
+  webPageOpener = open;
+}
+
+function openWebPage(ctx: Ctx, title: string, url: string): void {
+  if (webPageOpener) webPageOpener(ctx, title, url);
+  else printDebug('no web page opener');
 }
 
 /** Only web pages open in the app's browser. */
@@ -285,14 +299,14 @@ export class NavigatorService extends BaseNavigatorService {
   static gotoBrowser(ctx: Ctx, url: string | null | undefined, { name }: { name?: string | null } = {}): Pushed | undefined {
     if (!isWebAddress(url)) return undefined;
     if (ctx.form === 'module') return push(ctx, 'BrowserPage', new BrowserArgument(url));
-    Webview.openWebView(ctx, name ?? url, url);
+    openWebPage(ctx, name ?? url, url);
     return undefined;
   }
 
   /** Module: the in-app web view, as the host's `gotoBrowser`. */
   static gotoBrowserPlugin(ctx: Ctx, title: string | null | undefined, url: string | null | undefined): void {
     if (!isWebAddress(url)) return;
-    Webview.openWebView(ctx, title ?? url, url);
+    openWebPage(ctx, title ?? url, url);
   }
 
   // ---- operations that replace the stack or pop

@@ -6,17 +6,18 @@ import type { AreaModel } from '../model/area_model';
 import type { CategoryData } from '../model/category';
 import type { LatLng } from '../model/enum_map';
 import type { Attachment } from '../model/gallery_attachment';
-import type { HistoryMobx } from '../pages/home/tab/history/history_mobx';
+import type { HistoryMobx } from '../viewmodel/history_mobx';
 import type { IssueModel } from '../model/issue_model';
 import type { DashboardListEnum } from '../model/dashboard_list_enum';
 import type { BackgroundModel } from '../model/background/background_model';
 import type { CategoryModuleModel } from '../model/config_permission_model';
-import type { ATModel } from '../super_app/atm/model/atm';
-import type { Question } from '../super_app/public_service/models/create_rating_model';
-import type { ModalMapCallback } from '../pages/send_complain/modal/modal_map/modal_map_view';
-import type { FieldCallback } from '../pages/send_complain/modal/modal_fields/modal_field_bloc';
+import type { ATModel } from '../model/atm';
+import type { Question } from '../model/public_service/create_rating_model';
 
-export { BrowserArgument } from '../components/web_view/web_view_page';
+/** Module "BrowserPage": the address shown. */
+export class BrowserArgument {
+  constructor(readonly url: string) {}
+}
 
 /** "Intro": `skip` opens it from the drawer rather than as the first run. */
 export class IntroPageArguments {
@@ -65,6 +66,19 @@ export class ModalCameraArgument {
   ) {}
 }
 
+/**
+ * The picker's result: position, address text, area, chosen-in-boxes flag, a second
+ * flag (always false) and the geocoding result.
+ */
+export type ModalMapCallback = (
+  position: LatLng,
+  locationName: string,
+  areaModel: AreaModel,
+  isSelectedBox: boolean,
+  second: boolean,
+  addressGeo: AddressGeo | undefined,
+) => void;
+
 /** "ModalMap": the six fields the place picker takes, in its order. */
 export class ModalMapArguments {
   constructor(
@@ -76,6 +90,9 @@ export class ModalMapArguments {
     public callback?: ModalMapCallback | null,
   ) {}
 }
+
+/** Told the category chosen on "ModalField". */
+export type FieldCallback = (args: { parentCode?: string; code?: string }) => void;
 
 /**
  * "ModalField": the preset category (a parent whose first sub-category is the chosen

@@ -9,7 +9,7 @@ import { AuthViewModel } from '../viewmodel/auth_view_model';
 import { PermissionViewModel } from '../viewmodel/permission_view_model';
 import { UserInfoPersonalViewModel } from '../viewmodel/user_info_personal_view_model';
 import { UserInfoViewModel } from '../viewmodel/user_info_view_model';
-import { StorageImp } from '../storage/storage';
+import { StorageImp } from '../utils/storage';
 import { BaseBloc, BaseBlocTokens } from './base_bloc';
 import { OverlayRegistry, type NavigatorService } from '../base/navigator_service';
 import { Providers, createViewContext } from '../base/view_context';

@@ -3,7 +3,7 @@
 // thumbnail. Phones answer on our own "MediaLibrary" channel; in a browser the file
 // chooser stands for the all-media album and the thumbnails are drawn on a canvas.
 import { WebPlugin, registerPlugin } from '@capacitor/core';
-import type { ImageFile } from '../components/image_view/image_source';
+import type { ImageFile } from '../model/image_file';
 import { base64ToBytes } from './image_converter';
 import { blobUrl } from './local_files';
 import { PermissionUtils, allGranted } from './permissions';
@@ -135,7 +135,7 @@ async function videoFrame(file: File): Promise<Uint8Array> {
 async function imageThumbnail(file: File): Promise<Uint8Array> {
   let blob: Blob = file;
   if (/hei[cf]/i.test(file.type) || /\.hei[cf]$/i.test(file.name)) {
-    const { webHeicConverter } = await import('../components/image_view/heic_converter');
+    const { webHeicConverter } = await import('./heic_converter');
     blob = await webHeicConverter.toJpeg({ path: file.name, blob: file }, 80);
   }
   const bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image', resizeWidth: THUMBNAIL_SIZE * 2, resizeQuality: 'medium' });

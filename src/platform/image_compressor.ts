@@ -6,7 +6,7 @@ import { Capacitor } from '@capacitor/core';
 import { ImageConverter, base64ToBytes, bytesToBase64 } from './image_converter';
 import { readLocalFile } from './local_files';
 import { mediaTypeOfBytes, mediaTypeOfName } from '../utils/media_type';
-import { webHeicConverter } from '../components/image_view/heic_converter';
+import { webHeicConverter } from './heic_converter';
 
 export interface JpegSettings {
   quality: number;

@@ -5,7 +5,7 @@
 // caller keeps what it may.
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Capacitor, registerPlugin, WebPlugin } from '@capacitor/core';
-import type { ImageFile } from '../components/image_view/image_source';
+import type { ImageFile } from '../model/image_file';
 
 export interface MultiImageOptions {
   maxImages: number;

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from './storage';
+import type { KeyValueStore } from '../utils/storage';
 
 /** In-memory key-value store for tests and for runs without a device store. */
 export class MemoryStore implements KeyValueStore {

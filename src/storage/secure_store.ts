@@ -3,7 +3,7 @@
 // never to the plain preference store. A browser has no secure store: there the values
 // fall back to the preference store under their own keys.
 import { Capacitor } from '@capacitor/core';
-import { moduleStorage as plain, type KeyValueStore } from './storage';
+import { moduleStorage as plain, type KeyValueStore } from '../utils/storage';
 
 const fallbackPrefix = 'secure_';
 

@@ -22,7 +22,7 @@ async function start(): Promise<void> {
   }
   if (which === 'send') {
     const { E2ESendApp } = await import('./send/e2e_send_app');
-    const { startI18nLanguage } = await import('../services/i18n');
+    const { startI18nLanguage } = await import('../config/i18n');
     await startI18nLanguage('vi');
     const form = new URLSearchParams(window.location.search).get('form') === 'host' ? 'host' : 'module';
     createRoot(el).render(<E2ESendApp form={form} />);
@@ -30,7 +30,7 @@ async function start(): Promise<void> {
   }
   if (which === 'pickers') {
     const { E2EPickersApp } = await import('./pickers/e2e_pickers_app');
-    const { startI18nLanguage } = await import('../services/i18n');
+    const { startI18nLanguage } = await import('../config/i18n');
     await startI18nLanguage('vi');
     const form = new URLSearchParams(window.location.search).get('form') === 'module' ? 'module' : 'host';
     createRoot(el).render(<E2EPickersApp form={form} />);
@@ -38,21 +38,21 @@ async function start(): Promise<void> {
   }
   if (which === 'routes') {
     const { E2ERoutesApp } = await import('./routes/e2e_routes_app');
-    const { startI18nLanguage } = await import('../services/i18n');
+    const { startI18nLanguage } = await import('../config/i18n');
     await startI18nLanguage('vi');
     const form = new URLSearchParams(window.location.search).get('form') === 'module' ? 'module' : 'host';
     createRoot(el).render(<E2ERoutesApp form={form} />);
     return;
   }
   if (which === 'tabs') {
-    const { i18n } = await import('../services/i18n');
+    const { i18n } = await import('../config/i18n');
     await i18n.changeLanguage(new URLSearchParams(window.location.search).get('lang') ?? 'vi');
     const { TabsTestApp } = await import('./tabs/tabs_test_app');
     createRoot(el).render(<TabsTestApp />);
     return;
   }
   if (which === 'media' || which === 'detail' || which === 'assign') {
-    const { i18n } = await import('../services/i18n');
+    const { i18n } = await import('../config/i18n');
     await i18n.changeLanguage(new URLSearchParams(window.location.search).get('lang') ?? 'vi');
     if (which === 'media') {
       const { MediaTestApp } = await import('./media/media_test_app');
@@ -67,7 +67,7 @@ async function start(): Promise<void> {
     return;
   }
   if (which === 'public') {
-    const { i18n } = await import('../services/i18n');
+    const { i18n } = await import('../config/i18n');
     await i18n.changeLanguage(new URLSearchParams(window.location.search).get('lang') ?? 'vi');
     const { PublicTestApp } = await import('./public/public_test_app');
     createRoot(el).render(<PublicTestApp />);
@@ -82,8 +82,8 @@ async function start(): Promise<void> {
     const [{ MyApp }, { launcherRoutes }, { startI18nLanguage }, { LocalizeService }] = await Promise.all([
       import('../host/my_app'),
       import('./module/module_launcher'),
-      import('../services/i18n'),
-      import('../services/localize_service'),
+      import('../config/i18n'),
+      import('../config/localize_service'),
     ]);
     await startI18nLanguage('vi');
     // What the host's splash loads before its home opens.

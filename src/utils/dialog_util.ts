@@ -9,7 +9,7 @@ import type { AlertButton, AlertOptions, LoadingOptions, ToastOptions } from '@i
 import { StringResource } from '../config/string_resource';
 import type { ViewContext } from '../base/view_context';
 import { printDebug } from './print_debug';
-import '../components/progress/overlays.css';
+import '../base/overlays.css';
 
 /** An overlay as Ionic's controllers make it. */
 export interface PresentedOverlay {

@@ -11,7 +11,7 @@ import { IssueModel } from '../model/issue_model';
 import { ApiService } from '../services/api_service';
 import { ConfigRemoteImp } from '../storage/splash/config_remote';
 import { UserRemoteImp } from '../storage/user/user_remote';
-import { GeocoderUtils } from './geocoder_utils';
+import { GeocoderUtils } from '../services/maps/geocoder_utils';
 import { GetStringFromHtml, MAX_HTML_LENGTH } from './html_to_text';
 import { debugLine } from './print_debug';
 

@@ -1,6 +1,6 @@
 import { EnumLanguage } from '../config/enums';
-import { Storage } from '../storage/storage';
-import { StorageKeys } from '../storage/storage_keys';
+import { Storage } from './storage';
+import { StorageKeys } from './storage_keys';
 
 export interface AppLocale {
   languageCode: string;

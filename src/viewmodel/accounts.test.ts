@@ -12,7 +12,7 @@ import { ResidentInfoViewModel } from './resident_info_view_model';
 import { resetDevice, session, signIn, startServer, type RecordingStore } from '../../test_support/session_setup';
 import { UserInfoPersonalViewModel } from './user_info_personal_view_model';
 import { UserInfoViewModel } from './user_info_view_model';
-import type { KeyValueStore } from '../storage/storage';
+import type { KeyValueStore } from '../utils/storage';
 
 let server: StandIn;
 let mem: RecordingStore;
@@ -130,7 +130,7 @@ describe('resident and sender store', () => {
 
   it('a store whose read fails fails the account id read (the flow must not take it for "no account")', async () => {
     const failing: KeyValueStore = { get: async () => Promise.reject(new Error('locked')), set: async () => {}, remove: async () => {} };
-    const { setKeyValueStore } = await import('../storage/storage');
+    const { setKeyValueStore } = await import('../utils/storage');
     setKeyValueStore(failing);
     await expect(viewModels('host').user.getIdUserAccount()).rejects.toThrow('locked');
     expect(await viewModels('module').resident.readCheckAccepted()).toBe(false);

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../config/app_config';
 import { overrideBuildSettings, resetBuildSettings } from '../config/build_settings';
 import { ConfigPermissionModel } from '../model/config_permission_model';
-import { LocalizeService } from '../services/localize_service';
+import { LocalizeService } from '../config/localize_service';
 import { makeLatLng } from './app_config_model';
 import { AppConfigModelProvider } from './app_config_model_provider';
 import { HelperViewModel } from './helper_view_model';

@@ -15,7 +15,7 @@ import { DashBoardRemoteImp } from '../storage/dashboard/dashboard_remote';
 import { DepartmentRemoteImp } from '../storage/department/remote/department_remote';
 import { DepartmentLocalImp } from '../storage/local/department_local';
 import { MemoryStore } from '../storage/memory_store';
-import { StorageImp, moduleStorage, setKeyValueStore } from '../storage/storage';
+import { StorageImp, moduleStorage, setKeyValueStore } from '../utils/storage';
 import { qldt } from '../../test_support/officer_pages';
 import { useStandIn } from '../../test_support/stand_in_hooks';
 import { DashBoardViewModel, dashboardAllBody } from './dashboard_view_model';

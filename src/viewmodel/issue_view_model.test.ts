@@ -19,7 +19,7 @@ import { AuthLocalImp } from '../storage/auth/auth_local';
 import { IssueRemoteImp } from '../storage/issue/remote/issue_remote_imp';
 import { IssueLocalImp } from '../storage/local/issue_local';
 import { MemoryStore } from '../storage/memory_store';
-import { StorageImp, setKeyValueStore } from '../storage/storage';
+import { StorageImp, setKeyValueStore } from '../utils/storage';
 import { AppConfigModelProvider } from './app_config_model_provider';
 import { IssueViewModel } from './issue_view_model';
 import { ViewModelManager } from '../module/managers/view_model_manager';

@@ -20,7 +20,7 @@ import { DepartmentRemoteImp } from '../storage/department/remote/department_rem
 import { DepartmentLocalImp } from '../storage/local/department_local';
 import { MarkerRemoteImp, markerPath } from '../storage/marker/marker_remote';
 import { MemoryStore } from '../storage/memory_store';
-import { StorageImp, moduleStorage, setKeyValueStore } from '../storage/storage';
+import { StorageImp, moduleStorage, setKeyValueStore } from '../utils/storage';
 import { MarkerViewModel, markerWindow } from './marker_view_model';
 
 const stand = useStandIn();

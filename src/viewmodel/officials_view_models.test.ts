@@ -16,14 +16,14 @@ import { IssueNeedAssignImp } from '../repositories/issue_need_assign/issue_need
 import { OfficerImp } from '../repositories/officer/officer_repo';
 import { ApiService } from '../services/api_service';
 import { authServiceFor } from '../services/auth_service';
-import { translate } from '../services/i18n';
+import { translate } from '../config/i18n';
 import { AuthLocalImp } from '../storage/auth/auth_local';
 import { DepartmentRemoteImp } from '../storage/department/remote/department_remote';
 import { IssueRemoteImp } from '../storage/issue/remote/issue_remote_imp';
 import { DepartmentLocalImp } from '../storage/local/department_local';
 import { MemoryStore } from '../storage/memory_store';
 import { OfficerRemoteImp } from '../storage/officer/remote/officer_remote';
-import { StorageImp, moduleStorage, setKeyValueStore } from '../storage/storage';
+import { StorageImp, moduleStorage, setKeyValueStore } from '../utils/storage';
 import { IssueiAdminViewModel } from './issue_administration/issuei_admin_view_model';
 import { IssueiRootAdminViewModel, dashboardBody } from './issue_root_administration/issuei_root_admin_view_model';
 import { ListOfficerModelProvider } from './officer/list_officer_model_provider';

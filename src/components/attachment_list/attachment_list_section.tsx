@@ -12,7 +12,7 @@ import type { Attachment } from '../../model/gallery_attachment';
 import { DialogUtil } from '../dialogs/chooser_dialogs';
 import { printDebug } from '../../utils/print_debug';
 import { AttachmentComponent } from '../attachment/attachment_component';
-import '../../pages/send_complain/send_complain_page.css';
+import '../layout/form_section.css';
 
 /** The four sources of the sheet; the gallery's is called once the sheet is closed. */
 export interface AttachmentSources {

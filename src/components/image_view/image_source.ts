@@ -1,15 +1,11 @@
+import type { ImageFile } from '../../model/image_file';
+
 export enum ImageType {
   NETWORK = 'NETWORK',
   FILE = 'FILE',
   ASSET = 'ASSET',
   MEMORY = 'MEMORY',
   IMAGE_PATH = 'IMAGE_PATH',
-}
-
-/** A local file as the pickers hand it over: its path, and its bytes where they are at hand. */
-export interface ImageFile {
-  path: string;
-  blob?: Blob;
 }
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';

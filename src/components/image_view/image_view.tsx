@@ -2,7 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { printDebug } from '../../utils/print_debug';
 import { localFileUrl } from '../../platform/local_files';
-import { heicConverter } from './heic_converter';
+import { heicConverter } from '../../platform/heic_converter';
 import {
   ImageType,
   compressQuality,
@@ -10,12 +10,12 @@ import {
   isHEICFormatFile,
   type DataImage,
   type FilterQuality,
-  type ImageFile,
   type ImageFit,
 } from './image_source';
+import type { ImageFile } from '../../model/image_file';
 
 export { ImageType } from './image_source';
-export type { ImageFile, ImageFit, FilterQuality } from './image_source';
+export type { ImageFit, FilterQuality } from './image_source';
 
 export type ErrorBuilder = (error: unknown) => ReactNode;
 

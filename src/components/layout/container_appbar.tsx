@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { useEffect, type ReactNode } from 'react';
 import type { AppForm } from '../../config/app_form';
-import { setStatusBarText } from '../../platform/status_bar';
+import { setStatusBarText } from '../../base/status_bar';
 import { appbarHeightCss } from './layout_rules';
 
 interface ContainerAppbarProps {

@@ -3,7 +3,7 @@ import { Style } from '@capacitor/status-bar';
 import type { KeyboardInfo } from '@capacitor/keyboard';
 import { pluginKeyboardSource, type KeyboardEvents } from './keyboard_visibility_builder';
 import { appbarHeight, appbarHeightCss, keyboardVisible } from './layout_rules';
-import { statusBarStyle } from '../../platform/status_bar';
+import { statusBarStyle } from '../../base/status_bar';
 
 function fakeKeyboard() {
   const listeners = new Map<string, (info?: KeyboardInfo) => void>();

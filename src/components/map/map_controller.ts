@@ -8,7 +8,7 @@ export interface CameraPosition {
   zoom: number;
 }
 
-import type { ViewBounds } from '../../utils/cluster/cluster_manager';
+import type { ViewBounds } from './cluster/cluster_manager';
 
 export type { ViewBounds };
 

@@ -3,7 +3,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { calendarOutline, car, documentTextOutline, locationOutline, shareSocialOutline, timeOutline } from 'ionicons/icons';
 import { ImageType, ImageView } from '../image_view/image_view';
-import type { ReflectedModel } from '../../pages/reflected/model/reflected_model';
+import type { ReflectedModel } from '../../model/reflected_model';
 import './reflected_item.css';
 
 export function ReflectedItem({ item }: { item: ReflectedModel }) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { barSlots } from '../bottom_bar_fab/fab_bottom_app_bar_logic';
-import { ReflectedModel } from '../../pages/reflected/model/reflected_model';
+import { ReflectedModel } from '../../model/reflected_model';
 import { dragMark, starKind } from './star_rating_logic';
 
 const row = (form: 'host' | 'module', mark: number) => [0, 1, 2, 3, 4].map((i) => starKind(form, i, mark));

@@ -6,6 +6,8 @@
 import { IonContent, IonPage, IonProgressBar } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigatorScope, type RouteDefinition } from '../../base/navigator_service';
+import { setWebPageOpener } from '../../navigation/navigator_service';
+import { BrowserArgument } from '../../navigation/route_arguments';
 import { openInAppBrowser, usesInAppBrowser } from '../../platform/in_app_browser';
 import type { ViewContext } from '../../base/view_context';
 import { printDebug } from '../../utils/print_debug';
@@ -17,11 +19,6 @@ import './web_view_page.css';
 
 /** The module's browser page. */
 export const BROWSER_ROUTE = 'BrowserPage';
-
-/** The route argument of "BrowserPage". */
-export class BrowserArgument {
-  constructor(readonly url: string) {}
-}
 
 function WebFrame({ url, onLoaded, title }: { url: string; onLoaded?: () => void; title: string }) {
   if (classifyUrl(url) !== 'web') return null;
@@ -134,6 +131,10 @@ export function Webview({ url }: { url?: string | null }) {
 Webview.openWebView = (ctx: ViewContext, title: string | undefined, url: string | undefined): void => {
   WebviewPlugin.openWebView(ctx, title, url).catch(printDebug);
 };
+
+// The navigator's web-page moves open the page through this call (looked up at each
+// move, so a test may replace it); the navigator itself knows no page.
+setWebPageOpener((ctx, title, url) => Webview.openWebView(ctx, title, url));
 
 export const browserRoute: RouteDefinition<BrowserArgument> = {
   argumentsClass: BrowserArgument,

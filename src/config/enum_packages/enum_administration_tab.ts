@@ -1,6 +1,6 @@
 // The administration views: who sees each, its title, the assignment state it asks for
 // and its one or two status lists (the second read once the first runs out).
-import { EnumAssignStatus } from '../../model/issue_need_assign';
+import { EnumAssignStatus } from './enum_assign_status';
 
 export enum EnumAdministrationTab {
   Assigned = 'Assigned',

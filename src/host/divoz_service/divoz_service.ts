@@ -1,12 +1,12 @@
 // The host's door to the complaint module: launching it with what it needs, handing it
 // push messages, and the history and category requests the module makes for the host.
 import type { ViewContext } from '../../base/view_context';
-import { VELKInfoModel, VELKLanguage, VELKPluginManager, type HandedResidentInfo } from '../../config/velk_plugin_manager';
+import { VELKInfoModel, VELKLanguage, VELKPluginManager, type HandedResidentInfo } from '../../model/velk_plugin_manager';
 import { CategoryData } from '../../model/category';
 import { Notification } from '../../model/notification';
 import { DivozService } from '../../module/plugin_helper/divoz_service';
-import { LocalizeService } from '../../services/localize_service';
-import { startI18nLanguage } from '../../services/i18n';
+import { LocalizeService } from '../../config/localize_service';
+import { startI18nLanguage } from '../../config/i18n';
 import { printDebug } from '../../utils/print_debug';
 import { ResidentInfoViewModel } from '../../viewmodel/resident_info_view_model';
 

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../base/json_reader';
-import { platformTag } from '../../platform/platform_tag';
+import { platformTag } from '../../utils/platform_tag';
 import { EncryptUtils } from '../../utils/encrypt_utils';
 
 /** The sign-in body. The password leaves the device only encrypted. */

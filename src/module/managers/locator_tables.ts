@@ -2,8 +2,8 @@
 // repositories and view models here as their classes come, in the tables' order.
 // Interfaces have no run-time value, so their types are named tokens.
 import { NamedToken } from '../../base/view_context';
-import { StorageKeys } from '../../storage/storage_keys';
-import { VELKPluginManager } from '../../config/velk_plugin_manager';
+import { StorageKeys } from '../../utils/storage_keys';
+import { VELKPluginManager } from '../../model/velk_plugin_manager';
 import { IssueLocalImp, type IssueLocal } from '../../storage/local/issue_local';
 import { DepartmentLocalImp, type DepartmentLocal } from '../../storage/local/department_local';
 import { AreaRemoteImp, type AreaRemote } from '../../storage/area/area_remote';
@@ -25,7 +25,7 @@ import { ProvinceInfoViewModel } from '../../viewmodel/province_info_view_model'
 import { SplashViewModel } from '../../viewmodel/splash_view_model';
 import { FormatImageTypeViewModel } from '../../viewmodel/format_image_type_view_model';
 import { LocationViewModel } from '../../viewmodel/location_view_model';
-import { moduleStorage } from '../../storage/storage';
+import { moduleStorage } from '../../utils/storage';
 import { AuthModelProvider } from '../../providers/auth_model_provider';
 import { ListPermissionModelProvider } from '../../providers/list_permission_model_provider';
 import { PersonalInfoProvider } from '../../providers/personal_info_provider';

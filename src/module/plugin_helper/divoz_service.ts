@@ -1,6 +1,7 @@
 // The complaint module's service object: what the host may ask of the module.
-import type { ViewContext } from '../../base/view_context';
-import { VELKPluginManager, type VELKLanguage, type VELKLaunch } from '../../config/velk_plugin_manager';
+import type { PageRoute } from '../../base/navigator_service';
+import { NamedToken, type ViewContext } from '../../base/view_context';
+import { VELKPluginManager, type VELKLanguage, type VELKLaunch } from '../../model/velk_plugin_manager';
 import { buildSettings, resolveAddress } from '../../config/build_settings';
 import { Cert } from '../../config/cert';
 import type { AuthModel } from '../../model/auth_model';
@@ -10,16 +11,21 @@ import { getListCategoryByAreaCode } from '../../repositories/categories/categor
 import { ApiService } from '../../services/api_service';
 import { NotificationService } from '../../services/notification_service';
 import { AuthLocalImp } from '../../storage/auth/auth_local';
-import { moduleStorage } from '../../storage/storage';
+import { moduleStorage } from '../../utils/storage';
 import { parseJson } from '../../base/json_reader';
 import { NotificationLocalImp } from '../../storage/notification/notification_local';
 import { notificationHistoryPath, NotificationResponse } from '../../storage/notification/notification_remote';
 import { printDebug } from '../../utils/print_debug';
-import { pluginRoute } from '../plugin_divoz_screen';
 
 export interface StartDivozArgs extends VELKLaunch {
   language: VELKLanguage;
 }
+
+/**
+ * The module's root as a route in the launch's language. The host's setup provides it,
+ * so the bridge, which pages and citizen services call, knows no root.
+ */
+export const ModuleRootRoute = new NamedToken<(language: VELKLanguage) => PageRoute>('ModuleRootRoute');
 
 export class DivozService {
   /** Takes the launch, marks the module open and pushes its root on the host's root navigator. */
@@ -28,7 +34,7 @@ export class DivozService {
     manager.cloneObjects(launch);
     NotificationService.getInstance('module').setToken(manager.fcmToken);
     manager.isPresented = true;
-    ctx.rootNavigator.pushRoute(pluginRoute(language)).catch(printDebug);
+    ctx.rootNavigator.pushRoute(ctx.getProvider(ModuleRootRoute)(language)).catch(printDebug);
   }
 
   /** A push payload for the open module's pages. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { AppForm } from '../../config/app_form';
 import { Attachment, MediaKind } from '../../model/gallery_attachment';
 import type { GalleryAsset, GalleryPlatform } from '../../platform/gallery';
-import { realMediaContext } from '../../providers/media_test_context';
+import { realMediaContext } from '../../../test_support/media_test_context';
 import { GalleryStorage } from '../../storage/gallery/gallery_storage';
 import { AttachmentsPickerBloc } from './attachments_picker_bloc';
 

@@ -6,7 +6,7 @@ import { createViewContext } from '../../base/view_context';
 import type { AppForm } from '../../config/app_form';
 import { resetBuildSettings } from '../../config/build_settings';
 import { StringResource } from '../../config/string_resource';
-import { routeGenerators } from '../../navigation/route_tables';
+import { routeGenerators } from '../../module/route_tables';
 import { updatePasswordPath } from '../../storage/user_info/remote/change_password_remote';
 import { resetDevice, session, signIn, startServer } from '../../../test_support/session_setup';
 import { ChangePasswordBloc } from './change_password_bloc';

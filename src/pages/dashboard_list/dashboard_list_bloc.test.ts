@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { AppForm } from '../../config/app_form';
 import { issueStoreOf } from '../../../devserver/routes/issue_store.ts';
 import { DashboardListEnum } from '../../model/dashboard_list_enum';
-import { realMediaContext } from '../../providers/media_test_context';
+import { realMediaContext } from '../../../test_support/media_test_context';
 import { CustomDashboardListArguments, DashboardListArguments } from '../../navigation/route_arguments';
 import { fault, qldt, requests, settle, signIn, useOfficerStandIn } from '../../../test_support/officer_pages';
 import { CustomDashboardDetailParentBloc } from './custom_dashboard_detail_parent_bloc';

@@ -5,7 +5,7 @@ import { createViewContext } from '../../base/view_context';
 import type { AppForm } from '../../config/app_form';
 import { resetBuildSettings } from '../../config/build_settings';
 import type { PersonalInfoModel } from '../../model/personal_info_model';
-import { routeGenerators } from '../../navigation/route_tables';
+import { routeGenerators } from '../../module/route_tables';
 import { LogoutObserver } from '../../observer/logout_observer';
 import { resetDevice, session, signIn, startServer, type RecordingStore } from '../../../test_support/session_setup';
 import { EmployerInfoBloc } from './employer_info_bloc';

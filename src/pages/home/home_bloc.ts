@@ -7,7 +7,7 @@ import { BehaviorSubject, PublishSubject, type Subscription } from '../../base/s
 import type { ViewContext } from '../../base/view_context';
 import { AppConfig } from '../../config/app_config';
 import { StringResource } from '../../config/string_resource';
-import { VELKPluginManager, type VELKBackPlatformListener } from '../../config/velk_plugin_manager';
+import { VELKPluginManager, type VELKBackPlatformListener } from '../../model/velk_plugin_manager';
 import type { AuthModel } from '../../model/auth_model';
 import { HandleComplainType, ModelTab } from '../../model/handle_complain_type';
 import { Notification } from '../../model/notification';
@@ -34,7 +34,7 @@ import type { AppConfigModel } from '../../viewmodel/app_config_model';
 import { HandleComplainViewModel } from '../../viewmodel/handle_complain_view_model';
 import { NotificationViewModel } from '../../viewmodel/notification_view_model';
 import type { PersonalInfoModel } from '../../model/personal_info_model';
-import { HistoryMobx } from './tab/history/history_mobx';
+import { HistoryMobx } from '../../viewmodel/history_mobx';
 import type { HomeView } from './home_view';
 import { PageController } from './page_controller';
 

@@ -1,7 +1,7 @@
 // The administration detail's bloc under each form's real setup, against the stand-in.
 import { describe, expect, it, vi } from 'vitest';
 import type { AppForm } from '../../config/app_form';
-import { realMediaContext } from '../../providers/media_test_context';
+import { realMediaContext } from '../../../test_support/media_test_context';
 import { fault, modelOf, qldt, requests, settle, signIn, useOfficerStandIn } from '../../../test_support/officer_pages';
 import { IssueAdministrationDetailBloc } from './issue_administration_detail_bloc';
 

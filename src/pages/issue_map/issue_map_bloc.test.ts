@@ -3,7 +3,7 @@ import { StringResource } from '../../config/string_resource';
 import type { CameraPosition, MapController } from '../../components/map/map_controller';
 import { EnumMap } from '../../model/enum_map';
 import { MemoryStore } from '../../storage/memory_store';
-import { setKeyValueStore } from '../../storage/storage';
+import { setKeyValueStore } from '../../utils/storage';
 import { session } from '../../../test_support/session_setup';
 import { IssueMapBloc } from './issue_map_bloc';
 

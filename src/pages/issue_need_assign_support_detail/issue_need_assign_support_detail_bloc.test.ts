@@ -2,8 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import type { AppForm } from '../../config/app_form';
 import { IssueNeedAssignSupportDetailPageArguments } from '../../navigation/route_arguments';
-import { realMediaContext } from '../../providers/media_test_context';
-import { translate } from '../../services/i18n';
+import { realMediaContext } from '../../../test_support/media_test_context';
+import { translate } from '../../config/i18n';
 import { fault, issue, modelOf, recorder, requests, settle, signIn, ttdt, useOfficerStandIn } from '../../../test_support/officer_pages';
 import { IssueNeedAssignSupportDetailBloc } from './issue_need_assign_support_detail_bloc';
 import type { IssueNeedAssignSupportDetailView } from './issue_need_assign_support_detail_view';

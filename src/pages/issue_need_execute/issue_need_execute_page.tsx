@@ -14,7 +14,7 @@ import type { OfficerMedia as OfficerMediaKind } from '../../components/info_iss
 import { BackTitleBar } from '../../components/layout/back_title_bar';
 import { Refresher } from '../../components/refresh_list/refresh_list';
 import type { IssueNeedExecuteArgument } from '../../navigation/route_arguments';
-import { i18n } from '../../services/i18n';
+import { i18n } from '../../config/i18n';
 import { printDebug } from '../../utils/print_debug';
 import { blurOutsideInputs, officerToast, openPicker, overlayOf } from '../issue_need_assign_execute_detail/issue_need_assign_execute_detail_page';
 import { IssueNeedExecuteBloc } from './issue_need_execute_bloc';

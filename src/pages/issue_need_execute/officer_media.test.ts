@@ -1,8 +1,8 @@
 // The officers' media list: the limit walk, the sources' refusals and the camera's result.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Attachment, MediaKind } from '../../model/gallery_attachment';
-import { realMediaContext } from '../../providers/media_test_context';
-import { translate } from '../../services/i18n';
+import { realMediaContext } from '../../../test_support/media_test_context';
+import { translate } from '../../config/i18n';
 import { setMediaPickers, type MediaPickers } from '../../platform/media_pickers';
 import { setPermissionBackend } from '../../platform/permissions';
 import type { ModalCameraArgument } from '../../navigation/route_arguments';

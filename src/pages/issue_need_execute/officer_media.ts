@@ -4,7 +4,7 @@ import { Capacitor } from '@capacitor/core';
 import { Keyboard } from '@capacitor/keyboard';
 import { BehaviorSubject, type ValueStream } from '../../base/subjects';
 import type { ViewContext } from '../../base/view_context';
-import type { ImageFile } from '../../components/image_view/image_source';
+import type { ImageFile } from '../../model/image_file';
 import { StringResource } from '../../config/string_resource';
 import { Attachment, MediaKind } from '../../model/gallery_attachment';
 import { NavigatorService } from '../../navigation/navigator_service';

@@ -6,8 +6,8 @@ import type { DialogHandle } from '../../components/dialogs/chooser_dialogs';
 import type { AppForm } from '../../config/app_form';
 import { LeaderCommentArguments } from '../../navigation/route_arguments';
 import { ScriptedSpeechRecognizer, type SpeechScriptStep } from '../../platform/speech_service';
-import { realMediaContext } from '../../providers/media_test_context';
-import { translate } from '../../services/i18n';
+import { realMediaContext } from '../../../test_support/media_test_context';
+import { translate } from '../../config/i18n';
 import { fault, issue, qldt, requests, settle, signIn, useOfficerStandIn } from '../../../test_support/officer_pages';
 import { LeaderCommentBloc, type LeaderCommentView } from './leader_comment_bloc';
 

@@ -5,7 +5,7 @@ import { Attachment, MediaKind } from '../../model/gallery_attachment';
 import { ModalCameraArgument } from '../../navigation/route_arguments';
 import { setPermissionBackend } from '../../platform/permissions';
 import type { CameraPlatform } from '../../platform/camera';
-import { realMediaContext } from '../../providers/media_test_context';
+import { realMediaContext } from '../../../test_support/media_test_context';
 import type { DialogAction } from '../../utils/dialog_util';
 import { ModalCameraBloc } from './modal_camera_bloc';
 

@@ -2,8 +2,8 @@
 // complaints of the supervisor's ward.
 import { describe, expect, it } from 'vitest';
 import type { AppForm } from '../../config/app_form';
-import { realMediaContext } from '../../providers/media_test_context';
-import { translate } from '../../services/i18n';
+import { realMediaContext } from '../../../test_support/media_test_context';
+import { translate } from '../../config/i18n';
 import { fault, requests, settle, signIn, useOfficerStandIn } from '../../../test_support/officer_pages';
 import { MonitorBloc } from './monitor_bloc';
 

@@ -9,7 +9,7 @@ import { BottomBarHelp } from '../../components/bottom_bar/bottom_bar_help';
 import { ReflectedItem } from '../../components/reflected_item/reflected_item';
 import { debugLine } from '../../utils/print_debug';
 import demoImage from '../../assets/imgs/reflect_demo.svg';
-import { ReflectedModel } from './model/reflected_model';
+import { ReflectedModel } from '../../model/reflected_model';
 import './reflected_page.css';
 
 class Category {

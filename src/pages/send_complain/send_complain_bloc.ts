@@ -14,7 +14,7 @@ import type { ResponseObject } from '../../model/base_response';
 import { CategoryData } from '../../model/category';
 import { EnumMap, type LatLng } from '../../model/enum_map';
 import { Attachment, MediaKind } from '../../model/gallery_attachment';
-import type { ImageFile } from '../../components/image_view/image_source';
+import type { ImageFile } from '../../model/image_file';
 import { NavigatorService } from '../../navigation/navigator_service';
 import {
   AttachmentPickerArguments,
@@ -30,7 +30,7 @@ import { mediaPickers } from '../../platform/media_pickers';
 import { PermissionUtils, type PermissionKind } from '../../platform/permissions';
 import { AreaRequest } from '../../storage/area/area_remote';
 import { PlatformToast, toastCustom, AlertDialogBuilder } from '../../utils/dialog_util';
-import { GeocoderUtils } from '../../utils/geocoder_utils';
+import { GeocoderUtils } from '../../services/maps/geocoder_utils';
 import { realText } from '../../utils/number_text';
 import { debugLine, printDebug } from '../../utils/print_debug';
 import { TaskRunner } from '../../utils/task_runner';

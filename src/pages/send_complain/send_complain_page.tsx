@@ -17,7 +17,7 @@ import { EnumFilterType } from '../../config/enums';
 import { StringResource } from '../../config/string_resource';
 import { EnumMap } from '../../model/enum_map';
 import type { SendComplainArguments } from '../../navigation/route_arguments';
-import { VELKPluginManager } from '../../config/velk_plugin_manager';
+import { VELKPluginManager } from '../../model/velk_plugin_manager';
 import { PlatformToast } from '../../utils/dialog_util';
 import { printDebug } from '../../utils/print_debug';
 import { ContentSection } from './content_box';

@@ -5,11 +5,11 @@ import { overrideBuildSettings, resetBuildSettings } from '../../config/build_se
 import { StringResource } from '../../config/string_resource';
 import { SendComplainArguments } from '../../navigation/route_arguments';
 import { CreateIssueObserver } from '../../observer/create_issue_observer';
-import { realMediaContext } from '../../providers/media_test_context';
+import { realMediaContext } from '../../../test_support/media_test_context';
 import { ApiService } from '../../services/api_service';
 import { NotificationService } from '../../services/notification_service';
 import { MemoryStore } from '../../storage/memory_store';
-import { setKeyValueStore } from '../../storage/storage';
+import { setKeyValueStore } from '../../utils/storage';
 import { ionicOverlays, setOverlayFactory } from '../../utils/dialog_util';
 import { recordingOverlays } from '../send_complain/recording_overlays';
 import { SendFeedBackBloc, type SendFeedBackView } from './send_feed_back_bloc';

@@ -11,7 +11,7 @@ import { NavigatorService } from '../../navigation/navigator_service';
 import { SendComplainArguments } from '../../navigation/route_arguments';
 import { CreateIssueObserver } from '../../observer/create_issue_observer';
 import { toastCustom } from '../../utils/dialog_util';
-import { GeocoderUtils } from '../../utils/geocoder_utils';
+import { GeocoderUtils } from '../../services/maps/geocoder_utils';
 import { debugLine, printDebug } from '../../utils/print_debug';
 import { CategoryViewModel, feedbackChildCode, feedbackRootCode } from '../../viewmodel/category/category_view_model';
 import { HelperViewModel } from '../../viewmodel/helper_view_model';

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { overlayRegistry, type NavigatorService } from '../../base/navigator_service';
 import { createViewContext, type ProviderLookup } from '../../base/view_context';
 import type { AppForm } from '../../config/app_form';
-import { i18n } from '../../services/i18n';
+import { i18n } from '../../config/i18n';
 import { SessionRefusalBloc } from './session_refusal_bloc';
 
 /** The root navigator's `onNavigator`: starts the watch, and ends it when the navigator goes. */

@@ -7,7 +7,7 @@ import { usePageState, useViewContext } from '../../base/base_state';
 import { useStream } from '../../base/use_stream';
 import { BackTitleBar } from '../../components/layout/back_title_bar';
 import { StringResource } from '../../config/string_resource';
-import { StorageKeys } from '../../storage/storage_keys';
+import { StorageKeys } from '../../utils/storage_keys';
 import { ChangeLanguageBloc } from './change_language_bloc';
 import './change_language_page.css';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Attachment, MediaKind } from '../../model/gallery_attachment';
-import { realMediaContext } from '../../providers/media_test_context';
+import { realMediaContext } from '../../../test_support/media_test_context';
 import { ShowFullGalleryBloc } from './show_full_gallery_bloc';
 import type { PlayerElement } from './video_player_controller';
 

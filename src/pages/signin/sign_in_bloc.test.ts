@@ -6,7 +6,7 @@ import { createViewContext, type ViewContext } from '../../base/view_context';
 import type { AppForm } from '../../config/app_form';
 import { resetBuildSettings } from '../../config/build_settings';
 import { StringResource } from '../../config/string_resource';
-import { routeGenerators } from '../../navigation/route_tables';
+import { routeGenerators } from '../../module/route_tables';
 import { PersonalInfoProvider } from '../../providers/personal_info_provider';
 import { NotificationService } from '../../services/notification_service';
 import { loginPath } from '../../storage/auth/auth_remote';

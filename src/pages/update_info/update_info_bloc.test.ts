@@ -5,8 +5,8 @@ import { createViewContext } from '../../base/view_context';
 import type { AppForm } from '../../config/app_form';
 import { resetBuildSettings } from '../../config/build_settings';
 import { StringResource } from '../../config/string_resource';
-import { VELKPluginManager, type HandedResidentInfo } from '../../config/velk_plugin_manager';
-import { routeGenerators } from '../../navigation/route_tables';
+import { VELKPluginManager, type HandedResidentInfo } from '../../model/velk_plugin_manager';
+import { routeGenerators } from '../../module/route_tables';
 import { resetDevice, session, startServer, type RecordingStore } from '../../../test_support/session_setup';
 import { UpdateInfoBloc, updateInfoErrors } from './update_info_bloc';
 

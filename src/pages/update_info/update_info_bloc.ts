@@ -8,7 +8,7 @@ import { TextEditingController } from '../../base/text_editing_controller';
 import type { ViewContext } from '../../base/view_context';
 import type { AppForm } from '../../config/app_form';
 import { StringResource } from '../../config/string_resource';
-import { VELKPluginManager } from '../../config/velk_plugin_manager';
+import { VELKPluginManager } from '../../model/velk_plugin_manager';
 import { ViewModelManager } from '../../module/managers/view_model_manager';
 import { NavigatorService } from '../../navigation/navigator_service';
 import { printDebug } from '../../utils/print_debug';

@@ -7,7 +7,7 @@ import { authServiceFor } from '../../services/auth_service';
 import { DepartmentRemoteImp } from '../../storage/department/remote/department_remote';
 import { DepartmentLocalImp } from '../../storage/local/department_local';
 import { MemoryStore } from '../../storage/memory_store';
-import { StorageImp, setKeyValueStore } from '../../storage/storage';
+import { StorageImp, setKeyValueStore } from '../../utils/storage';
 import { DepartmentRepoImp } from './department_repo';
 import { OfficerImp } from '../officer/officer_repo';
 import { OfficerRemoteImp } from '../../storage/officer/remote/officer_remote';

@@ -7,7 +7,7 @@ import type { ResponseObject } from '../../model/base_response';
 import type { OrganizationModel } from '../../model/organization';
 import { ResidentInfoData } from '../../model/resident_info_data';
 import { UserInfoData } from '../../model/user_info_data';
-import type { StorageImp } from '../../storage/storage';
+import type { StorageImp } from '../../utils/storage';
 import { UserInfoLocalImp, type UserInfoLocal } from '../../storage/user/user_info_local';
 import { CreateAccountRemoteImp, UserRemoteImp, type CreateAccountRemote, type UpdateAccountArgs, type UserRemote } from '../../storage/user/user_remote';
 

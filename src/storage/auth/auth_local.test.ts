@@ -3,7 +3,7 @@ import { AuthModel } from '../../model/auth_model';
 import { InfoLogin } from '../../model/info_login';
 import { MemoryStore } from '../memory_store';
 import { setSecureStore } from '../secure_store';
-import { StorageImp, setKeyValueStore } from '../storage';
+import { StorageImp, setKeyValueStore } from '../../utils/storage';
 import { AuthLocalImp } from './auth_local';
 
 let mem: MemoryStore;

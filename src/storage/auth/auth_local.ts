@@ -8,8 +8,8 @@ import { AuthModel } from '../../model/auth_model';
 import { InfoLogin } from '../../model/info_login';
 import { debugLine } from '../../utils/print_debug';
 import { secureStore } from '../secure_store';
-import { moduleStorage, type HostStorage, type StorageImp } from '../storage';
-import { StorageKeys } from '../storage_keys';
+import { moduleStorage, type HostStorage, type StorageImp } from '../../utils/storage';
+import { StorageKeys } from '../../utils/storage_keys';
 
 export interface AuthLocal {
   /** The stored session; none when nothing readable is stored. */

@@ -1,6 +1,6 @@
 // The home's backgrounds on the device: for the content and the header, the selected id
 // and the gallery pictures the user added (newest first, whole Base64 pictures).
-import type { HostStorage } from '../storage';
+import type { HostStorage } from '../../utils/storage';
 import { BackgroundModel, TypeBackgroundPage } from '../../model/background/background_model';
 
 export interface BackgroundKeys {

@@ -1,7 +1,7 @@
 // The signed-in official's personal record on the device, under one key.
 import { PersonalInfoModel } from '../../model/personal_info_model';
-import type { StorageImp } from '../storage';
-import { StorageKeys } from '../storage_keys';
+import type { StorageImp } from '../../utils/storage';
+import { StorageKeys } from '../../utils/storage_keys';
 
 export interface InfoPersonalLocal {
   getInfoUserPersonal(): Promise<PersonalInfoModel | null>;

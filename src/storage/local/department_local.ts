@@ -2,8 +2,8 @@
 import type { AppForm } from '../../config/app_form';
 import { asObject } from '../../base/json_reader';
 import { DepartmentModel } from '../../model/department';
-import { moduleStorage, type HostStorage } from '../storage';
-import { departmentKey } from '../storage_keys';
+import { moduleStorage, type HostStorage } from '../../utils/storage';
+import { departmentKey } from '../../utils/storage_keys';
 
 export type AccountId = string | number | null | undefined;
 

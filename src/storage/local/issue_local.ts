@@ -1,9 +1,9 @@
 // Ids of the complaints sent from this device, so the history tab can ask the server
 // for exactly those.
 import type { AppForm } from '../../config/app_form';
-import { StorageKeys } from '../storage_keys';
+import { StorageKeys } from '../../utils/storage_keys';
 import { debugLine } from '../../utils/print_debug';
-import { moduleStorage, type HostStorage } from '../storage';
+import { moduleStorage, type HostStorage } from '../../utils/storage';
 
 /** What the ids store needs of the key-value store. */
 export type IssueIdsStore = Pick<HostStorage, 'writeList'> & {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryStore } from '../memory_store';
-import { StorageImp, setKeyValueStore } from '../storage';
+import { StorageImp, setKeyValueStore } from '../../utils/storage';
 import { DepartmentModel } from '../../model/department';
 import { Area } from '../../model/area_model';
 import { IssueLocalImp } from './issue_local';

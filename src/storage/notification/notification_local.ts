@@ -4,8 +4,8 @@
 import type { AppForm } from '../../config/app_form';
 import { Notification } from '../../model/notification';
 import { debugLine } from '../../utils/print_debug';
-import type { StorageImp } from '../storage';
-import { StorageKeys } from '../storage_keys';
+import type { StorageImp } from '../../utils/storage';
+import { StorageKeys } from '../../utils/storage_keys';
 
 let tail: Promise<unknown> = Promise.resolve();
 

@@ -2,8 +2,8 @@
 import type { AppForm } from '../../config/app_form';
 import { Menu, PermissionModel } from '../../model/permission/permission';
 import { debugLine } from '../../utils/print_debug';
-import { moduleStorage, type HostStorage } from '../storage';
-import { StorageKeys } from '../storage_keys';
+import { moduleStorage, type HostStorage } from '../../utils/storage';
+import { StorageKeys } from '../../utils/storage_keys';
 
 export interface PermissionLocal {
   savePermissionLocal(args: { model: PermissionModel[] }): Promise<boolean>;

@@ -4,15 +4,15 @@ import { overrideBuildSettings, resetBuildSettings } from '../../config/build_se
 import { AppConfig } from '../../config/app_config';
 import { ApiService } from '../../services/api_service';
 import { MemoryStore } from '../memory_store';
-import { StorageImp, setKeyValueStore } from '../storage';
+import { StorageImp, setKeyValueStore } from '../../utils/storage';
 import { UserRemoteImp } from '../user/user_remote';
 import { ConfigRemote, ConfigRemoteImp } from './config_remote';
 import { registerModuleLocators } from '../../module/managers/locator_tables';
 import { StorageManager } from '../../module/managers/storage_manager';
-import { VELKPluginManager } from '../../config/velk_plugin_manager';
+import { VELKPluginManager } from '../../model/velk_plugin_manager';
 import { SplashImp } from './splash_imp';
 import { setSecureStore } from '../secure_store';
-import { getConfigApp } from './config_sequence';
+import { getConfigApp } from '../../viewmodel/config_sequence';
 import { AppConfigModelProvider } from '../../viewmodel/app_config_model_provider';
 import { HelperViewModel } from '../../viewmodel/helper_view_model';
 import { SplashViewModel } from '../../viewmodel/splash_view_model';

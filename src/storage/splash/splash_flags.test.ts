@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryStore } from '../memory_store';
-import { StorageImp, setKeyValueStore } from '../storage';
+import { StorageImp, setKeyValueStore } from '../../utils/storage';
 import { ConfigRemoteImp } from './config_remote';
 import { SplashImp } from './splash_imp';
 import { SplashViewModel } from '../../viewmodel/splash_view_model';

@@ -5,9 +5,9 @@
 import type { AppForm } from '../../config/app_form';
 import type { ResponseObject } from '../../model/base_response';
 import { ConfigPermissionModel } from '../../model/config_permission_model';
-import { moduleStorage, type HostStorage } from '../storage';
+import { moduleStorage, type HostStorage } from '../../utils/storage';
 import { debugLine, printDebug } from '../../utils/print_debug';
-import { StorageKeys } from '../storage_keys';
+import { StorageKeys } from '../../utils/storage_keys';
 import type { ConfigRemote } from './config_remote';
 import { isJsonObject, type JsonObject } from '../../base/json_reader';
 import { secureStore } from '../secure_store';

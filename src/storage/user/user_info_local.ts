@@ -5,8 +5,8 @@ import type { AppForm } from '../../config/app_form';
 import { ResidentInfoData } from '../../model/resident_info_data';
 import type { UserInfoData } from '../../model/user_info_data';
 import { debugLine } from '../../utils/print_debug';
-import type { StorageImp } from '../storage';
-import { StorageKeys } from '../storage_keys';
+import type { StorageImp } from '../../utils/storage';
+import { StorageKeys } from '../../utils/storage_keys';
 
 export interface UserInfoKeys {
   user: string;

@@ -4,7 +4,7 @@ import { useEffect, useMemo, useRef, type CSSProperties, type ReactNode } from '
 import { IonIcon, IonPage } from '@ionic/react';
 import { callOutline, listOutline, pencilOutline } from 'ionicons/icons';
 import { usePageState, useViewContext, type PageState } from '../../base/base_state';
-import { NavigatorView, overlayRegistry, useNavigatorScope } from '../../base/navigator_service';
+import { NavigatorView, overlayRegistry, useNavigatorScope, type RouteGenerator } from '../../base/navigator_service';
 import { useStream } from '../../base/use_stream';
 import type { ViewContext } from '../../base/view_context';
 import { CategoryItem } from '../../components/categories/categorys';
@@ -15,9 +15,8 @@ import { Refresher } from '../../components/refresh_list/refresh_list';
 import { StringResource } from '../../config/string_resource';
 import type { Notification } from '../../model/notification';
 import { NavigatorService } from '../../navigation/navigator_service';
-import { routeGenerators } from '../../navigation/route_tables';
 import { ActionBackAndroidObserver } from '../../observer/action_back_android_observer';
-import { LocalizeService } from '../../services/localize_service';
+import { LocalizeService } from '../../config/localize_service';
 import { AlertDialogBuilder, type DialogAction } from '../../utils/dialog_util';
 import { printDebug } from '../../utils/print_debug';
 import { Web } from '../../utils/url_launcher';
@@ -30,8 +29,9 @@ import './home_supper_app.css';
 /**
  * The frame: the back key on its navigator goes to the home's bloc (it closes the top
  * page through that page's guard, or the app), while nothing above the frame is shown.
+ * Its navigator opens the pages of `generator`, the host's home table.
  */
-export function HomePageSupperExtensionApp() {
+export function HomePageSupperExtensionApp({ generator }: { generator: RouteGenerator }) {
   const ctx = useViewContext();
   const scope = useNavigatorScope();
   useEffect(() => {
@@ -50,7 +50,7 @@ export function HomePageSupperExtensionApp() {
   }, [ctx, scope]);
   return (
     <IonPage data-testid="home-supper-extension" data-route="HomePageSupperExtensionApp">
-      <NavigatorView generator={routeGenerators('host').generateHomeRoute} initialRoute="home_supper_app" />
+      <NavigatorView generator={generator} initialRoute="home_supper_app" />
     </IonPage>
   );
 }

@@ -33,7 +33,7 @@ import { ModulesListDataObserver } from '../../observer/modules_list_data_observ
 import { ApiService } from '../../services/api_service';
 import { NotificationService } from '../../services/notification_service';
 import { OIService } from '../../services/oi_service';
-import { getConfigApp } from '../../storage/splash/config_sequence';
+import { getConfigApp } from '../../viewmodel/config_sequence';
 import { CheckUpdate } from '../../utils/update_app';
 import { CallPhoneService, OpenBrowserService } from '../../utils/url_launcher';
 import { realText } from '../../utils/number_text';

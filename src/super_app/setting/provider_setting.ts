@@ -1,7 +1,7 @@
 // The module-settings entries of the host's setup.
 import { NamedToken } from '../../base/view_context';
 import { dependent, type ProviderEntry } from '../../base/provider_container';
-import type { StorageImp } from '../../storage/storage';
+import type { StorageImp } from '../../utils/storage';
 import { SettingLocalImp, categoryLocalKey, type SettingLocal } from './setting_local';
 import { SettingRepoImp, type SettingRepo } from './setting_repo';
 import { SettingViewModel, SupperAppViewModel } from './setting_view_model';

@@ -1,6 +1,6 @@
 // The user's show/hide switches of the service tiles, stored as the settings list.
 import { CategoryModuleModel } from '../../model/config_permission_model';
-import type { HostStorage } from '../../storage/storage';
+import type { HostStorage } from '../../utils/storage';
 import { debugLine } from '../../utils/print_debug';
 
 export const categoryLocalKey = 'categoryLocal';

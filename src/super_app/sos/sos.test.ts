@@ -5,9 +5,9 @@ import { buildStandIn, type StandIn } from '../../../devserver/app.ts';
 import { standInSosIssuer, standInSosSigningKey } from '../../../devserver/routes/sos.ts';
 import type { ProviderContainer } from '../../base/provider_container';
 import { overrideBuildSettings, resetBuildSettings } from '../../config/build_settings';
-import { createHostProviders } from '../../providers/provider_app';
+import { createHostProviders } from '../../module/provider_app';
 import { MemoryStore } from '../../storage/memory_store';
-import { setKeyValueStore } from '../../storage/storage';
+import { setKeyValueStore } from '../../utils/storage';
 import { ApiServiceSOS } from './api_service_sos';
 import { SOSViewModel } from './sos_view_model';
 

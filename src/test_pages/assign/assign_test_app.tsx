@@ -13,7 +13,7 @@ import type { TypeToken } from '../../base/view_context';
 import { Constant, NavigatorService as BaseNavigator, NavigatorView, createRouteGenerator, type RouteGenerator } from '../../base/navigator_service';
 import type { AppForm } from '../../config/app_form';
 import { AuthModel } from '../../model/auth_model';
-import { EnumAssignStatus } from '../../model/issue_need_assign';
+import { EnumAssignStatus } from '../../config/enum_packages/enum_assign_status';
 import { PaginationModel } from '../../model/pagination_model';
 import { ViewModelManager } from '../../module/managers/view_model_manager';
 import { NavigatorService } from '../../navigation/navigator_service';
@@ -24,10 +24,10 @@ import {
   IssueNeedSupportArgument,
   IssueAdministrationDetailArguments,
 } from '../../navigation/route_arguments';
-import { routeGenerators } from '../../navigation/route_tables';
-import { createHostProviders, createModuleProviders, StorageToken } from '../../providers/provider_app';
+import { routeGenerators } from '../../module/route_tables';
+import { createHostProviders, createModuleProviders, StorageToken } from '../../module/provider_app';
 import { authServiceFor } from '../../services/auth_service';
-import { moduleStorage } from '../../storage/storage';
+import { moduleStorage } from '../../utils/storage';
 import { printDebug } from '../../utils/print_debug';
 import { ScriptedSpeechRecognizer, SpeechService, type SpeechScriptStep } from '../../platform/speech_service';
 import { IssueNeedAssignViewModel } from '../../viewmodel/issue_need_assign/issue_need_assign_view_model';

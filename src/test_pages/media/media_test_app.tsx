@@ -21,8 +21,8 @@ import { Issue } from '../../model/issue';
 import { IssueModel } from '../../model/issue_model';
 import { NavigatorService } from '../../navigation/navigator_service';
 import { AttachmentPickerArguments, ModalCameraArgument, ShowFullMediaArguments } from '../../navigation/route_arguments';
-import { routeGenerators } from '../../navigation/route_tables';
-import { createHostProviders, createModuleProviders } from '../../providers/provider_app';
+import { routeGenerators } from '../../module/route_tables';
+import { createHostProviders, createModuleProviders } from '../../module/provider_app';
 import { FormatImageTypeViewModel } from '../../viewmodel/format_image_type_view_model';
 import { printDebug } from '../../utils/print_debug';
 

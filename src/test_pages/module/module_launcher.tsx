@@ -4,7 +4,7 @@ import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from 
 import { useViewContext } from '../../base/base_state';
 import type { RouteGenerator } from '../../base/navigator_service';
 import { Divoz } from '../../host/divoz_service/divoz_service';
-import { routeGenerators } from '../../navigation/route_tables';
+import { routeGenerators } from '../../module/route_tables';
 import { printDebug } from '../../utils/print_debug';
 import { ResidentInfoViewModel } from '../../viewmodel/resident_info_view_model';
 

@@ -7,8 +7,8 @@ import { AppScope, useViewContext } from '../../base/base_state';
 import { Constant, NavigatorView, createRouteGenerator, type RouteGenerator } from '../../base/navigator_service';
 import { NavigatorService } from '../../navigation/navigator_service';
 import { SearchPublicServiceArgument } from '../../navigation/route_arguments';
-import { routeGenerators } from '../../navigation/route_tables';
-import { createHostProviders } from '../../providers/provider_app';
+import { routeGenerators } from '../../module/route_tables';
+import { createHostProviders } from '../../module/provider_app';
 import { printDebug } from '../../utils/print_debug';
 
 const providers = createHostProviders();

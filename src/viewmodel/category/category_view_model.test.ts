@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildStandIn, type StandIn } from '../../../devserver/app.ts';
 import { overrideBuildSettings, resetBuildSettings } from '../../config/build_settings';
-import { VELKPluginManager } from '../../config/velk_plugin_manager';
+import { VELKPluginManager } from '../../model/velk_plugin_manager';
 import { CategoryData } from '../../model/category';
 import { CategoriesImp, getListCategoryByAreaCode } from '../../repositories/categories/categories_repo';
 import { Divoz } from '../../host/divoz_service/divoz_service';
@@ -9,7 +9,7 @@ import { ApiService } from '../../services/api_service';
 import { AuthService } from '../../services/auth_service';
 import { AppConfigModelProvider } from '../app_config_model_provider';
 import { MemoryStore } from '../../storage/memory_store';
-import { setKeyValueStore } from '../../storage/storage';
+import { setKeyValueStore } from '../../utils/storage';
 import { AuthImp } from '../../repositories/auth/auth_repo';
 import { AuthLocalImp } from '../../storage/auth/auth_local';
 import { DepartmentRepoImp } from '../../repositories/department/department_repo';

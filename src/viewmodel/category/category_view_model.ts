@@ -3,7 +3,7 @@
 // configuration. The module rebuilds it at every load into its shared provider; the
 // host keeps its tree until someone clears it.
 import type { AppForm } from '../../config/app_form';
-import { VELKPluginManager } from '../../config/velk_plugin_manager';
+import { VELKPluginManager } from '../../model/velk_plugin_manager';
 import { BaseViewModel } from '../../base/base_view_model';
 import type { CategoryData } from '../../model/category';
 import type { CategoriesRepo } from '../../repositories/categories/categories_repo';

@@ -4,10 +4,10 @@ import { NavigatorService, OverlayRegistry } from '../../../base/navigator_servi
 import { createViewContext } from '../../../base/view_context';
 import type { AppForm } from '../../../config/app_form';
 import { resetBuildSettings } from '../../../config/build_settings';
-import { VELKPluginManager } from '../../../config/velk_plugin_manager';
+import { VELKPluginManager } from '../../../model/velk_plugin_manager';
 import { LeftMenuModel } from '../../../model/config_permission_model';
 import { PermissionModel } from '../../../model/permission/permission';
-import { routeGenerators } from '../../../navigation/route_tables';
+import { routeGenerators } from '../../../module/route_tables';
 import { ListPermissionModelProvider } from '../../../providers/list_permission_model_provider';
 import { PermissionViewModel } from '../../../viewmodel/permission_view_model';
 import { resetDevice, session, signIn, startServer, type Session } from '../../../../test_support/session_setup';

@@ -3,14 +3,14 @@
 import { BaseBloc } from '../../base_bloc';
 import { BehaviorSubject, type Subscription } from '../../../base/subjects';
 import type { ViewContext } from '../../../base/view_context';
-import { VELKPluginManager } from '../../../config/velk_plugin_manager';
+import { VELKPluginManager } from '../../../model/velk_plugin_manager';
 import type { AuthModel } from '../../../model/auth_model';
 import type { PermissionModel } from '../../../model/permission/permission';
 import type { PersonalInfoModel } from '../../../model/personal_info_model';
 import { ViewModelManager } from '../../../module/managers/view_model_manager';
 import { ListPermissionModelProvider } from '../../../providers/list_permission_model_provider';
 import { PersonalInfoProvider } from '../../../providers/personal_info_provider';
-import { LocalizeService } from '../../../services/localize_service';
+import { LocalizeService } from '../../../config/localize_service';
 import { printDebug, debugLine } from '../../../utils/print_debug';
 import type { AppConfigModel } from '../../../viewmodel/app_config_model';
 import { SplashViewModel } from '../../../viewmodel/splash_view_model';

@@ -3,7 +3,7 @@ import { lazy, Suspense } from 'react';
 import { useViewContext } from '../../../base/base_state';
 import { StringResource } from '../../../config/string_resource';
 import { DrawerToggle } from '../../../components/drawer_toggle/drawer_toggle';
-import type { HistoryMobx } from './history/history_mobx';
+import type { HistoryMobx } from '../../../viewmodel/history_mobx';
 import './tab_pages.css';
 import * as Citizen from './citizen_tabs';
 

@@ -10,13 +10,13 @@ import { StringResource } from '../../../config/string_resource';
 import { Divoz } from '../../../host/divoz_service/divoz_service';
 import { EnumMap, type LatLng } from '../../../model/enum_map';
 import { ATMArguments } from '../../../navigation/route_arguments';
-import { routeGenerators } from '../../../navigation/route_tables';
+import { routeGenerators } from '../../../module/route_tables';
 import type { LocationFacility } from '../../../platform/location_facility';
-import { createHostProviders } from '../../../providers/provider_app';
+import { createHostProviders } from '../../../module/provider_app';
 import { MemoryStore } from '../../../storage/memory_store';
-import { setKeyValueStore } from '../../../storage/storage';
+import { setKeyValueStore } from '../../../utils/storage';
 import { LocationViewModel } from '../../../viewmodel/location_view_model';
-import { ATModel } from '../model/atm';
+import { ATModel } from '../../../model/atm';
 import { ATMBloc, MY_LOCATION_MARKER } from './atm_bloc';
 import { RecordingMap } from '../../../../test_support/recording_map';
 

@@ -12,12 +12,12 @@ import { Divoz } from '../../../host/divoz_service/divoz_service';
 import { EnumMap, makeLatLng, type LatLng } from '../../../model/enum_map';
 import type { ATMArguments } from '../../../navigation/route_arguments';
 import { dropKeyboardFocus } from '../../../pages/send_complain/text_form_bloc';
-import { loadMarkerIcon, MapRoute } from '../../../utils/map_route';
+import { loadMarkerIcon, MapRoute } from '../../../components/map/map_route';
 import { debugLine, printDebug } from '../../../utils/print_debug';
 import { HelperViewModel } from '../../../viewmodel/helper_view_model';
 import { LocationViewModel } from '../../../viewmodel/location_view_model';
 import { assetUrl } from '../../home/home_assets';
-import type { ATModel } from '../model/atm';
+import type { ATModel } from '../../../model/atm';
 
 /** What the bloc asks of its page. */
 export interface ATMView {

@@ -1,7 +1,7 @@
 // One office of the places list: the check mark of the tapped one, its number, name and address.
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
-import type { ATModel } from '../model/atm';
+import type { ATModel } from '../../../model/atm';
 
 export function ATMItem({ model, index, onTap }: { model: ATModel; index: number; onTap: (model: ATModel) => void }) {
   return (

@@ -17,7 +17,7 @@ import { EnumMap } from '../../../model/enum_map';
 import type { ATMArguments } from '../../../navigation/route_arguments';
 import { printDebug } from '../../../utils/print_debug';
 import { assetUrl } from '../../home/home_assets';
-import type { ATModel } from '../model/atm';
+import type { ATModel } from '../../../model/atm';
 import { ATMBloc } from './atm_bloc';
 import { ATMItem } from './atm_item';
 import './atm_page.css';

@@ -2,7 +2,7 @@
 // text (shown to the citizen), "Data" is read only when the key is there.
 import { asObject, readBool, readString, type JsonObject } from '../../../base/json_reader';
 import { ResponseListNew, ResponseObject } from '../../../model/base_response';
-import { CreateRatingModel } from './create_rating_model';
+import { CreateRatingModel } from '../../../model/public_service/create_rating_model';
 import { PublicServiceModel, SearchPublicServiceModel } from './public_service_model';
 
 /** Code and message of a portal answer; a wrong-typed "Success" or "Message" fails the read. */

@@ -4,7 +4,7 @@ import { portalSubmissionsOf } from '../../../../devserver/routes/public_service
 import { resetBuildSettings } from '../../../config/build_settings';
 import { StringResource } from '../../../config/string_resource';
 import { RatingArguments } from '../../../navigation/route_arguments';
-import { Question } from '../models/create_rating_model';
+import { Question } from '../../../model/public_service/create_rating_model';
 import { portalSetup, settle, type PortalSetup } from '../../../../test_support/public_service_stand_in';
 import { publicServicePaths } from '../storage/search_public_service_remote';
 import { CategoryEducationBloc } from './search_public_service/category_education_bloc';

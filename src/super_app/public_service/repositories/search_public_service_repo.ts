@@ -1,6 +1,6 @@
 // Passes the portal's calls on to its data source.
 import type { ResponseListNew, ResponseObject } from '../../../model/base_response';
-import type { CreateRatingModel, Question } from '../models/create_rating_model';
+import type { CreateRatingModel, Question } from '../../../model/public_service/create_rating_model';
 import type { PublicServiceModel, SearchPublicServiceModel } from '../models/public_service_model';
 import type { RatingKeys, SearchPublicServiceRemote } from '../storage/search_public_service_remote';
 

@@ -5,7 +5,7 @@ import { resetBuildSettings } from '../../../config/build_settings';
 import { StringResource } from '../../../config/string_resource';
 import { EncryptUtils } from '../../../utils/encrypt_utils';
 import { ApiServicePublicService, publicServiceKeys } from '../api/api_service_public_service';
-import { Answer, Question } from '../models/create_rating_model';
+import { Answer, Question } from '../../../model/public_service/create_rating_model';
 import { pointPortalAt, portalSetup } from '../../../../test_support/public_service_stand_in';
 import type { PublicServiceViewModel } from '../viewmodel/public_service_view_model';
 import { publicServicePaths, SearchPublicServiceRemoteImp } from './search_public_service_remote';

@@ -8,7 +8,7 @@ import { ResponseListNew, ResponseObject } from '../../../model/base_response';
 import { callRemote } from '../../../storage/remote_call';
 import { debugLine } from '../../../utils/print_debug';
 import type { ApiServicePublicService } from '../api/api_service_public_service';
-import { RequestSubmitRating, ResquestCreateRating, type CreateRatingModel, type Question } from '../models/create_rating_model';
+import { RequestSubmitRating, ResquestCreateRating, type CreateRatingModel, type Question } from '../../../model/public_service/create_rating_model';
 import type { PublicServiceModel, SearchPublicServiceModel } from '../models/public_service_model';
 import { CreateRatingResponse, SearchPubicRes, SearchPublicServiceResponse } from '../models/public_service_response';
 

@@ -1,7 +1,7 @@
 // The public-service pages' one road to the portal; its data subject is never used.
 import { BaseViewModel } from '../../../base/base_view_model';
 import type { ResponseListNew, ResponseObject } from '../../../model/base_response';
-import type { CreateRatingModel, Question } from '../models/create_rating_model';
+import type { CreateRatingModel, Question } from '../../../model/public_service/create_rating_model';
 import type { PublicServiceModel, SearchPublicServiceModel } from '../models/public_service_model';
 import type { SearchPublicServiceRepo } from '../repositories/search_public_service_repo';
 import type { RatingKeys } from '../storage/search_public_service_remote';

@@ -4,7 +4,7 @@ import type { AppForm } from '../../../../config/app_form';
 import { administrationTabs, EnumAdministrationTab } from '../../../../config/enum_packages/enum_administration_tab';
 import { PermissionModel } from '../../../../model/permission/permission';
 import { ListPermissionModelProvider } from '../../../../providers/list_permission_model_provider';
-import { realMediaContext } from '../../../../providers/media_test_context';
+import { realMediaContext } from '../../../../../test_support/media_test_context';
 import { fault, qldt, requests, settle, signIn, useOfficerStandIn } from '../../../../../test_support/officer_pages';
 import { PermissionViewModel } from '../../../../viewmodel/permission_view_model';
 import { AdministrationBloc } from './administration_bloc';

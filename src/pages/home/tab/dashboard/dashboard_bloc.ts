@@ -13,7 +13,7 @@ import { ViewModelManager } from '../../../../module/managers/view_model_manager
 import { NavigatorService } from '../../../../navigation/navigator_service';
 import { CustomDashboardListArguments, DashboardListArguments } from '../../../../navigation/route_arguments';
 import { ListPermissionModelProvider } from '../../../../providers/list_permission_model_provider';
-import { LocalizeService } from '../../../../services/localize_service';
+import { LocalizeService } from '../../../../config/localize_service';
 import { debugLine } from '../../../../utils/print_debug';
 import type { AppConfigModelProvider } from '../../../../viewmodel/app_config_model_provider';
 import { DashBoardViewModel } from '../../../../viewmodel/dashboard_view_model';

@@ -6,7 +6,7 @@ import { PermissionModel } from '../../../../model/permission/permission';
 import { ComplainObserver } from '../../../../observer/complain_observer';
 import { HandleComplainTypeProvider } from '../../../../providers/handle_complain_type_provider';
 import { ListPermissionModelProvider } from '../../../../providers/list_permission_model_provider';
-import { realMediaContext } from '../../../../providers/media_test_context';
+import { realMediaContext } from '../../../../../test_support/media_test_context';
 import { HandleComplainViewModel } from '../../../../viewmodel/handle_complain_view_model';
 import { IssueNeedAssignViewModel } from '../../../../viewmodel/issue_need_assign/issue_need_assign_view_model';
 import { PermissionViewModel } from '../../../../viewmodel/permission_view_model';

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppForm } from '../../../../config/app_form';
-import { VELKPluginManager } from '../../../../config/velk_plugin_manager';
+import { VELKPluginManager } from '../../../../model/velk_plugin_manager';
 import { ViewModelManager } from '../../../../module/managers/view_model_manager';
-import { realMediaContext } from '../../../../providers/media_test_context';
+import { realMediaContext } from '../../../../../test_support/media_test_context';
 import { MemoryStore } from '../../../../storage/memory_store';
-import { setKeyValueStore } from '../../../../storage/storage';
-import { StorageKeys } from '../../../../storage/storage_keys';
+import { setKeyValueStore } from '../../../../utils/storage';
+import { StorageKeys } from '../../../../utils/storage_keys';
 import { useStandIn } from '../../../../../test_support/stand_in_hooks';
 import { ResidentInfoViewModel } from '../../../../viewmodel/resident_info_view_model';
 import { UserInfoViewModel } from '../../../../viewmodel/user_info_view_model';

@@ -8,7 +8,7 @@ import { TextEditingController } from '../../../../base/text_editing_controller'
 import type { ViewContext } from '../../../../base/view_context';
 import type { AppForm } from '../../../../config/app_form';
 import { StringResource } from '../../../../config/string_resource';
-import { VELKPluginManager } from '../../../../config/velk_plugin_manager';
+import { VELKPluginManager } from '../../../../model/velk_plugin_manager';
 import type { ResidentInfoData } from '../../../../model/resident_info_data';
 import { ViewModelManager } from '../../../../module/managers/view_model_manager';
 import { ResidentInfoDataProvider } from '../../../../providers/resident_info_data_provider';

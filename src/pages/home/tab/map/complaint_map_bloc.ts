@@ -14,8 +14,8 @@ import { ViewModelManager } from '../../../../module/managers/view_model_manager
 import { NavigatorService } from '../../../../navigation/navigator_service';
 import { SendComplainArguments } from '../../../../navigation/route_arguments';
 import { AssetType } from '../../../attachment_picker/asset_type';
-import { ClusterManager, type Cluster, type ClusterItem, type ClusterSettings } from '../../../../utils/cluster/cluster_manager';
-import { IconMap } from '../../../../utils/icon_map/icon_map';
+import { ClusterManager, type Cluster, type ClusterItem, type ClusterSettings } from '../../../../components/map/cluster/cluster_manager';
+import { IconMap } from '../../../../components/map/icon_map/icon_map';
 import { printDebug } from '../../../../utils/print_debug';
 import type { AppConfigHolder, AppConfigModel } from '../../../../viewmodel/app_config_model';
 import { CategoryViewModel } from '../../../../viewmodel/category/category_view_model';

@@ -11,7 +11,7 @@ import type { MarkerModel } from '../../../../model/marker';
 import { NavigatorService } from '../../../../navigation/navigator_service';
 import { ModalFieldArguments } from '../../../../navigation/route_arguments';
 import { Debounce } from '../../../../utils/debounce';
-import { GeocoderUtils } from '../../../../utils/geocoder_utils';
+import { GeocoderUtils } from '../../../../services/maps/geocoder_utils';
 import { debugLine, printDebug } from '../../../../utils/print_debug';
 import { ComplaintMapBloc, type ComplaintMapView } from '../map/complaint_map_bloc';
 import { InfoWindowItem } from '../map/info_window_item';

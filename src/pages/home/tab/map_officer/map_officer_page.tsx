@@ -8,7 +8,7 @@ import { useStream } from '../../../../base/use_stream';
 import { StringResource } from '../../../../config/string_resource';
 import { builtInMapsKey } from '../../../../config/build_settings';
 import { placeAutocompleteOverlay } from '../../../../components/place_search/place_autocomplete_overlay';
-import { GeocoderUtils } from '../../../../utils/geocoder_utils';
+import { GeocoderUtils } from '../../../../services/maps/geocoder_utils';
 import { printDebug } from '../../../../utils/print_debug';
 import { ComplaintMapArea } from '../map/complaint_map_area';
 import { MapRoundButton, openAttachmentSheet, useMapView } from '../map/map_page';

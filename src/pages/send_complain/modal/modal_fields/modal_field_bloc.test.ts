@@ -5,7 +5,7 @@ import type { AppForm } from '../../../../config/app_form';
 import { CategoryData } from '../../../../model/category';
 import { ViewModelManager } from '../../../../module/managers/view_model_manager';
 import { ModalFieldArguments, SendComplainArguments } from '../../../../navigation/route_arguments';
-import { routeGenerators } from '../../../../navigation/route_tables';
+import { routeGenerators } from '../../../../module/route_tables';
 import { ChangeLanguagesObserver } from '../../../../observer/change_languages_observer';
 import { ForceLogoutObserver } from '../../../../observer/force_logout_observer';
 import { setOverlayFactory, type OverlayFactory, type PresentedOverlay } from '../../../../utils/dialog_util';
@@ -14,7 +14,8 @@ import { CategoryViewModel } from '../../../../viewmodel/category/category_view_
 import { ListCategoryProvider } from '../../../../viewmodel/category/list_category_provider';
 import { HelperViewModel } from '../../../../viewmodel/helper_view_model';
 import { Field, filterFields } from './field';
-import { ModalFieldBloc, type FieldCallback } from './modal_field_bloc';
+import type { FieldCallback } from '../../../../navigation/route_arguments';
+import { ModalFieldBloc } from './modal_field_bloc';
 
 const c = (code: string, name: string, parentCode = '') => new CategoryData('module', { code, name, parentCode, id: 'id-' + code, areaCode: '3_16' });
 

@@ -8,7 +8,7 @@ import type { ViewContext } from '../../../../base/view_context';
 import type { CategoryData } from '../../../../model/category';
 import { ViewModelManager } from '../../../../module/managers/view_model_manager';
 import { NavigatorService } from '../../../../navigation/navigator_service';
-import { SendComplainArguments } from '../../../../navigation/route_arguments';
+import { SendComplainArguments, type FieldCallback } from '../../../../navigation/route_arguments';
 import { CategoryViewModel } from '../../../../viewmodel/category/category_view_model';
 import { Debounce } from '../../../../utils/debounce';
 import { PlatformToast, toastCustom } from '../../../../utils/dialog_util';
@@ -16,8 +16,6 @@ import { StringResource } from '../../../../config/string_resource';
 import { printDebug } from '../../../../utils/print_debug';
 import type { AppConfigHolder, AppConfigModel } from '../../../../viewmodel/app_config_model';
 import { Field, filterFields } from './field';
-
-export type FieldCallback = (args: { parentCode?: string; code?: string }) => void;
 
 export interface ModalFieldBlocArgs {
   context: ViewContext;

@@ -10,7 +10,8 @@ import { StringResource } from '../../../../config/string_resource';
 import { TitleContainer } from '../../../../components/layout/title_container';
 import type { CategoryData } from '../../../../model/category';
 import type { Field } from './field';
-import { ModalFieldBloc, type FieldCallback } from './modal_field_bloc';
+import type { FieldCallback } from '../../../../navigation/route_arguments';
+import { ModalFieldBloc } from './modal_field_bloc';
 import './modal_field_page.css';
 
 export interface ModalFieldProps {

@@ -4,11 +4,11 @@ import { OverlayRegistry, type NavigatorService } from '../../../../base/navigat
 import { createViewContext } from '../../../../base/view_context';
 import type { AppForm } from '../../../../config/app_form';
 import { overrideBuildSettings, resetBuildSettings } from '../../../../config/build_settings';
-import { VELKPluginManager, type HandedResidentInfo } from '../../../../config/velk_plugin_manager';
-import { createHostProviders, createModuleProviders } from '../../../../providers/provider_app';
+import { VELKPluginManager, type HandedResidentInfo } from '../../../../model/velk_plugin_manager';
+import { createHostProviders, createModuleProviders } from '../../../../module/provider_app';
 import { ApiService } from '../../../../services/api_service';
 import { MemoryStore } from '../../../../storage/memory_store';
-import { setKeyValueStore } from '../../../../storage/storage';
+import { setKeyValueStore } from '../../../../utils/storage';
 import { AppConfigModelProvider } from '../../../../viewmodel/app_config_model_provider';
 import { HelperViewModel } from '../../../../viewmodel/helper_view_model';
 import { ModalInfoBloc, isValidPhone } from './modal_info_bloc';

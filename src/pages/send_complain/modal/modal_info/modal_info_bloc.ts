@@ -6,7 +6,7 @@ import { BehaviorSubject } from '../../../../base/subjects';
 import { TextEditingController } from '../../../../base/text_editing_controller';
 import type { ViewContext } from '../../../../base/view_context';
 import { StringResource } from '../../../../config/string_resource';
-import { VELKPluginManager } from '../../../../config/velk_plugin_manager';
+import { VELKPluginManager } from '../../../../model/velk_plugin_manager';
 import { ViewModelManager } from '../../../../module/managers/view_model_manager';
 import { debugLine, printDebug } from '../../../../utils/print_debug';
 import type { AppConfigHolder } from '../../../../viewmodel/app_config_model';

@@ -20,13 +20,14 @@ import { SpeechService, type SpeechRecognizer, type SpeechResult } from '../../.
 import { PermissionUtils } from '../../../../platform/permissions';
 import { AreaRequest } from '../../../../storage/area/area_remote';
 import { Debounce } from '../../../../utils/debounce';
-import { GeocoderUtils } from '../../../../utils/geocoder_utils';
+import { GeocoderUtils } from '../../../../services/maps/geocoder_utils';
 import { realText } from '../../../../utils/number_text';
 import { debugLine, printDebug } from '../../../../utils/print_debug';
 import type { AppConfigHolder, AppConfigModel } from '../../../../viewmodel/app_config_model';
 import { LocationViewModel } from '../../../../viewmodel/location_view_model';
 import { SplashViewModel } from '../../../../viewmodel/splash_view_model';
-import type { ModalMapCallback, ModalMapView } from './modal_map_view';
+import type { ModalMapCallback } from '../../../../navigation/route_arguments';
+import type { ModalMapView } from './modal_map_view';
 
 /** "lat,lng" without a space; whole numbers keep ".0". */
 export function positionText(p: LatLng): string {

@@ -18,11 +18,12 @@ import type { AddressGeo } from '../../../../model/address_geo';
 import { EnumFilterAreaType, type AreaModel } from '../../../../model/area_model';
 import { EnumMap, type LatLng } from '../../../../model/enum_map';
 import { AlertDialogBuilder, PlatformToast } from '../../../../utils/dialog_util';
-import { GeocoderUtils } from '../../../../utils/geocoder_utils';
+import { GeocoderUtils } from '../../../../services/maps/geocoder_utils';
 import { printDebug } from '../../../../utils/print_debug';
 import microphone from '../../../../assets/imgs/microphone.png';
 import { ModalMapBloc } from './modal_map_bloc';
-import type { ModalMapCallback, ModalMapView } from './modal_map_view';
+import type { ModalMapCallback } from '../../../../navigation/route_arguments';
+import type { ModalMapView } from './modal_map_view';
 import './modal_map_page.css';
 
 // The map picker brings the place-search overlay with it.

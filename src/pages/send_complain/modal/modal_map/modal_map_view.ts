@@ -1,7 +1,3 @@
-import type { AreaModel } from '../../../../model/area_model';
-import type { AddressGeo } from '../../../../model/address_geo';
-import type { LatLng } from '../../../../model/enum_map';
-
 /** What the map picker's bloc asks of its page. */
 export interface ModalMapView {
   /** Shows the voice popup; resolves as soon as it is up, not when it closes. */
@@ -14,16 +10,3 @@ export interface ModalMapView {
   showLoading(): Promise<boolean>;
   hideLoading(): Promise<boolean>;
 }
-
-/**
- * The picker's result: position, address text, area, chosen-in-boxes flag, a second
- * flag (always false) and the geocoding result.
- */
-export type ModalMapCallback = (
-  position: LatLng,
-  locationName: string,
-  areaModel: AreaModel,
-  isSelectedBox: boolean,
-  second: boolean,
-  addressGeo: AddressGeo | undefined,
-) => void;

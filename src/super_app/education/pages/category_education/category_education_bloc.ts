@@ -8,7 +8,7 @@ import type { ViewContext } from '../../../../base/view_context';
 import { Completer, type BoundsCamera, type MapController, type MapMarker, type MapPolyline } from '../../../../components/map/map_controller';
 import { StringResource } from '../../../../config/string_resource';
 import { EnumMap, makeLatLng, type LatLng } from '../../../../model/enum_map';
-import { loadMarkerIcon, MapRoute } from '../../../../utils/map_route';
+import { loadMarkerIcon, MapRoute } from '../../../../components/map/map_route';
 import { debugLine } from '../../../../utils/print_debug';
 import { HelperViewModel } from '../../../../viewmodel/helper_view_model';
 import { LocationViewModel } from '../../../../viewmodel/location_view_model';

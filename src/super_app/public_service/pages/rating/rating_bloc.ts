@@ -4,7 +4,7 @@ import { BaseBloc } from '../../../../pages/base_bloc';
 import { BehaviorSubject } from '../../../../base/subjects';
 import type { ViewContext } from '../../../../base/view_context';
 import { HelperViewModel } from '../../../../viewmodel/helper_view_model';
-import type { Question } from '../../models/create_rating_model';
+import type { Question } from '../../../../model/public_service/create_rating_model';
 import { PublicServiceViewModel } from '../../viewmodel/public_service_view_model';
 import type { RatingView } from './rating_view';
 

@@ -7,7 +7,7 @@ import { unfocus } from '../../../../base/base_state';
 import type { ViewContext } from '../../../../base/view_context';
 import { StringResource } from '../../../../config/string_resource';
 import { printDebug } from '../../../../utils/print_debug';
-import { QuestionType, type Answer, type Question } from '../../models/create_rating_model';
+import { QuestionType, type Answer, type Question } from '../../../../model/public_service/create_rating_model';
 import { asyncInputDialog } from './rating_input_dialog';
 
 interface RatingItemProps {

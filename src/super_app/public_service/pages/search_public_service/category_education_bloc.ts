@@ -10,7 +10,7 @@ import { NavigatorService } from '../../../../navigation/navigator_service';
 import { RatingArguments } from '../../../../navigation/route_arguments';
 import { debugLine, printDebug } from '../../../../utils/print_debug';
 import { HelperViewModel } from '../../../../viewmodel/helper_view_model';
-import type { CreateRatingModel } from '../../models/create_rating_model';
+import type { CreateRatingModel } from '../../../../model/public_service/create_rating_model';
 import type { PublicServiceModel } from '../../models/public_service_model';
 import { PublicServiceViewModel } from '../../viewmodel/public_service_view_model';
 import type { PublicServiceView } from './public_service_view';

@@ -2,8 +2,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AppForm } from '../../../../../config/app_form';
 import { ComplainObserver } from '../../../../../observer/complain_observer';
-import { translate } from '../../../../../services/i18n';
-import { realMediaContext } from '../../../../../providers/media_test_context';
+import { translate } from '../../../../../config/i18n';
+import { realMediaContext } from '../../../../../../test_support/media_test_context';
 import { fault, qldt, requests, settle, signIn, useOfficerStandIn } from '../../../../../../test_support/officer_pages';
 import { ComplainMobx } from '../complain_mobx';
 import { HandleComplainListBloc } from './handle_complain_list_bloc';

@@ -1,0 +1,224 @@
+// Imports point down only. The layer table of docs/architecture.md is the rule: each
+// file of src/ sits in the layer of the longest folder or file name of the table its path
+// starts with, and may import its own layer and those below. Test files are free.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseSync } from 'vite';
+import { describe, expect, it } from 'vitest';
+
+const repo = fileURLToPath(new URL('..', import.meta.url));
+
+interface Layer {
+  name: string;
+  /** Paths under src/ without the trailing slash ("base", "theme.css", "module/managers"). */
+  paths: string[];
+}
+
+/** The rows of the first table under "## Layers", bottom up. */
+function readLayerTable(markdown: string): Layer[] {
+  const section = markdown.split(/^## /m).find((s) => s.startsWith('Layers\n'));
+  if (!section) throw new Error('docs/architecture.md has no "## Layers" section');
+  const rows = section.split('\n').filter((l) => l.startsWith('|'));
+  return rows.slice(2).map((row) => {
+    const [name, folders] = row.split('|').slice(1, 3).map((c) => c.trim());
+    const paths = [...folders.matchAll(/`src\/([^`]+)`/g)].map((m) => m[1].replace(/\/$/, ''));
+    return { name, paths };
+  });
+}
+
+/** The index of a src/-relative path's layer, -1 when no row names it. */
+function layerOf(layers: Layer[], path: string): number {
+  let best = -1;
+  let length = -1;
+  layers.forEach((layer, i) =>
+    layer.paths.forEach((p) => {
+      if ((path === p || path.startsWith(p + '/')) && p.length > length) [best, length] = [i, p.length];
+    }),
+  );
+  return best;
+}
+
+const isTest = (path: string) => /\.test\.tsx?$/.test(path);
+
+interface Found {
+  spec: string;
+  lazy: boolean;
+}
+
+/** What a file imports: import and export-from statements, `import()`, `import.meta.glob`, CSS `@import`. */
+function importsOf(path: string, text: string): Found[] {
+  if (path.endsWith('.css')) return [...text.matchAll(/@import\s+(?:url\()?['"]([^'"]+)['"]/g)].map((m) => ({ spec: m[1], lazy: false }));
+  const { module, errors } = parseSync(path, text);
+  if (errors.length > 0) throw new Error(`${path} does not parse: ${errors[0].message}`);
+  const found: Found[] = module.staticImports.map((i) => ({ spec: i.moduleRequest.value, lazy: false }));
+  for (const e of module.staticExports) for (const entry of e.entries) if (entry.moduleRequest) found.push({ spec: entry.moduleRequest.value, lazy: false });
+  for (const d of module.dynamicImports) found.push({ spec: literal(text.slice(d.moduleRequest.start, d.moduleRequest.end), path), lazy: true });
+  for (const m of module.importMetas) {
+    const glob = /^\.glob(?:<[^>]*>)?\(\s*(['"][^'"]*['"])/.exec(text.slice(m.end));
+    // A glob names files by pattern: its folder is what it imports.
+    if (glob) found.push({ spec: literal(glob[1], path).replace(/\/[^/]*[*{].*$/, ''), lazy: false });
+  }
+  return found;
+}
+
+function literal(source: string, path: string): string {
+  const m = /^(['"])([^'"]*)\1$/.exec(source.trim());
+  if (!m) throw new Error(`${path}: an import of ${source} cannot be checked; name the file`);
+  return m[2];
+}
+
+const extensions = ['', '.ts', '.tsx', '/index.ts', '/index.tsx'];
+
+/** The repository path an import names, with the file's extension where it leaves it out. */
+function target(files: ReadonlySet<string>, from: string, spec: string): string {
+  const base = relative(repo, resolve(repo, dirname(from), spec.replace(/\?.*$/, '')));
+  return extensions.map((e) => base + e).find((p) => files.has(p)) ?? base;
+}
+
+interface Report {
+  unlayered: string[];
+  upward: string[];
+  testOnly: string[];
+  circles: string[][];
+}
+
+/** Checks the files of src/ (repository paths to their text) against the table. */
+function checkImports(layers: Layer[], sources: ReadonlyMap<string, string>, present: ReadonlySet<string> = new Set(sources.keys())): Report {
+  const report: Report = { unlayered: [], upward: [], testOnly: [], circles: [] };
+  const layer = (p: string) => layerOf(layers, p.slice('src/'.length));
+  const edges = new Map<string, string[]>();
+  for (const [file, text] of sources) {
+    if (isTest(file)) continue;
+    const own = layer(file);
+    if (own < 0) {
+      report.unlayered.push(file);
+      continue;
+    }
+    if (!/\.(tsx?|css)$/.test(file)) continue;
+    const next: string[] = [];
+    for (const { spec, lazy } of importsOf(file, text)) {
+      if (!spec.startsWith('.')) continue;
+      const to = target(present, file, spec);
+      if (/^(devserver|test_support)\//.test(to)) report.testOnly.push(`${file} -> ${to}`);
+      if (!to.startsWith('src/')) continue;
+      const theirs = layer(to);
+      if (theirs > own) report.upward.push(`${file} (${layers[own].name}) -> ${to} (${layers[theirs].name})`);
+      if (!lazy && sources.has(to)) next.push(to);
+    }
+    edges.set(file, next);
+  }
+  report.circles = circles(edges);
+  return report;
+}
+
+/** The circles of a graph: its strongly connected parts of more than one file. */
+function circles(edges: ReadonlyMap<string, string[]>): string[][] {
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const found: string[][] = [];
+  const visit = (v: string) => {
+    index.set(v, index.size);
+    low.set(v, index.get(v)!);
+    stack.push(v);
+    onStack.add(v);
+    for (const w of edges.get(v) ?? []) {
+      if (!index.has(w)) {
+        visit(w);
+        low.set(v, Math.min(low.get(v)!, low.get(w)!));
+      } else if (onStack.has(w)) low.set(v, Math.min(low.get(v)!, index.get(w)!));
+    }
+    if (low.get(v) !== index.get(v)) return;
+    const part: string[] = [];
+    let w: string;
+    do {
+      w = stack.pop()!;
+      onStack.delete(w);
+      part.push(w);
+    } while (w !== v);
+    if (part.length > 1) found.push(part.sort());
+  };
+  for (const v of edges.keys()) if (!index.has(v)) visit(v);
+  return found;
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(join(repo, dir)).flatMap((name) => {
+    const path = `${dir}/${name}`;
+    return statSync(join(repo, path)).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+const table = readLayerTable(readFileSync(join(repo, 'docs/architecture.md'), 'utf8'));
+
+describe('the import checker', () => {
+  const layers: Layer[] = [
+    { name: 'ground', paths: ['base', 'theme.css'] },
+    { name: 'model', paths: ['model'] },
+    { name: 'bridge', paths: ['module/bridge'] },
+    { name: 'roots', paths: ['module', 'main.tsx'] },
+  ];
+  const run = (sources: Record<string, string>) => checkImports(layers, new Map(Object.entries(sources)));
+
+  it.each([
+    ['a named import', "import { A } from '../model/a';"],
+    ['a type import', "import type { A } from '../model/a';"],
+    ['a bare import', "import '../model/a.css';"],
+    ['an export from', "export { A } from '../model/a';"],
+    ['a lazy import', "const a = () => import('../model/a');"],
+    ['a glob', "const all = import.meta.glob('../model/*.ts', { eager: true });"],
+  ])('finds %s that points up', (_kind, text) => {
+    expect(run({ 'src/base/x.ts': text, 'src/model/a.ts': '' }).upward).toEqual([expect.stringMatching(/^src\/base\/x\.ts \(ground\) -> src\/model\S* \(model\)$/)]);
+  });
+
+  it('lets a file import its own layer and the ones below, and the longest name decides', () => {
+    const r = run({
+      'src/model/a.ts': "import { b } from '../base/b';\nimport { m } from './m';",
+      'src/model/m.ts': '',
+      'src/base/b.ts': "// import { no } from '../model/a';\nconst s = \"import x from '../model/a'\";",
+      'src/module/bridge/d.ts': "import { r } from '../root';",
+      'src/module/root.ts': "import { d } from './bridge/d';",
+    });
+    expect(r.upward).toEqual(['src/module/bridge/d.ts (bridge) -> src/module/root.ts (roots)']);
+  });
+
+  it('names files outside every layer, app files that import test helpers, and circles, but lets tests be', () => {
+    const r = run({
+      'src/other/x.ts': '',
+      'src/model/a.ts': "import { b } from './b';\nimport { standIn } from '../../devserver/app';",
+      'src/model/b.ts': "import type { A } from './a';",
+      'src/model/c.ts': "const later = () => import('./a');\nimport { a } from './a';",
+      'src/model/a.test.ts': "import { x } from '../../test_support/x';\nimport '../main';",
+    });
+    expect([r.unlayered, r.testOnly, r.circles]).toEqual([['src/other/x.ts'], ['src/model/a.ts -> devserver/app'], [['src/model/a.ts', 'src/model/b.ts']]]);
+  });
+});
+
+describe('the imports of src/', () => {
+  const files = filesUnder('src');
+  const sources = new Map(files.map((f) => [f, /\.(tsx?|css)$/.test(f) ? readFileSync(join(repo, f), 'utf8') : '']));
+  const report = checkImports(table, sources);
+
+  it('follow a table whose folders exist', () => {
+    expect([table[0]?.name, table.at(-1)?.name]).toEqual(['ground', 'roots']);
+    expect(table.flatMap((l) => l.paths).filter((p) => !existsSync(join(repo, 'src', p)))).toEqual([]);
+  });
+
+  it('come from files that all sit in a layer', () => {
+    expect(report.unlayered).toEqual([]);
+  });
+
+  it('never point up the layers', () => {
+    expect(report.upward).toEqual([]);
+  });
+
+  it('never reach the stand-in or the test helpers from app code', () => {
+    expect(report.testOnly).toEqual([]);
+  });
+
+  it('make no circle (a lazy import may close one)', () => {
+    expect(report.circles).toEqual([]);
+  });
+});

@@ -1,0 +1,486 @@
+// The route tables of both forms: every route name, the page it builds and the class its
+// arguments object must have.
+import { lazy, Suspense } from 'react';
+import type { AppForm } from '../config/app_form';
+import { createRouteGenerator, type RouteDefinition, type RouteGenerator } from '../base/navigator_service';
+import { browserRoute } from '../components/web_view/web_view_page';
+import { HomeExtensionPage } from '../pages/home/home_extension_page';
+import { modalFieldPage, modalInfoPage, modalMapPage } from '../pages/send_complain/modal/picker_routes';
+import { SplashPage } from '../pages/splash/splash_page';
+import {
+  ATMArguments,
+  AttachmentPickerArguments,
+  BackgroundArgument,
+  CovidArguments,
+  CustomDashboardListArguments,
+  DashboardListArguments,
+  HistoryPageLoginArgument,
+  IntroPageArguments,
+  IssueAdministrationDetailArguments,
+  IssueApprovePageArgument,
+  IssueDetailArguments,
+  IssueMapPageArguments,
+  IssueNeedAssignExecuteDetailPageArguments,
+  IssueNeedAssignSupportDetailPageArguments,
+  IssueNeedExecuteArgument,
+  IssueNeedSupportArgument,
+  LeaderCommentArguments,
+  MedicalArguments,
+  ModalCameraArgument,
+  ModalFieldArguments,
+  ModalInfoArguments,
+  ModalMapArguments,
+  RatingArguments,
+  SearchPublicServiceArgument,
+  SendComplainArguments,
+  ShowFullMediaArguments,
+  StreamTvArguments,
+} from '../navigation/route_arguments';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Def = RouteDefinition<any>;
+
+const sendComplainDefaults = { defaultArguments: () => new SendComplainArguments() };
+
+// The splash is one shared page object.
+const splashPage = <SplashPage />;
+const splash: Def = { page: () => splashPage };
+
+// Pages past the first screen load with their route.
+// The media pages (camera, gallery, viewer with its pager) load when first opened.
+const AttachmentsPickerPage = lazy(() => import('../pages/attachment_picker/attachments_picker_page').then((m) => ({ default: m.AttachmentsPickerPage })));
+const ModalCameraPage = lazy(() => import('../pages/modal_camera/modal_camera_page').then((m) => ({ default: m.ModalCameraPage })));
+// The complaint form (with its mini map) and the feedback page load with their routes.
+const SendComplainPage = lazy(() => import('../pages/send_complain/send_complain_page').then((m) => ({ default: m.SendComplainPage })));
+const SendFeedBackPage = lazy(() => import('../pages/send_feedback/send_feed_back_page').then((m) => ({ default: m.SendFeedBackPage })));
+const ShowFullGallery = lazy(() => import('../pages/show_full_gallery/show_full_gallery').then((m) => ({ default: m.ShowFullGallery })));
+const IssueMapPage = lazy(() => import('../pages/issue_map/issue_map_page').then((m) => ({ default: m.IssueMapPage })));
+const DashboardListPage = lazy(() => import('../pages/dashboard_list/dashboard_list_page').then((m) => ({ default: m.DashboardListPage })));
+const CustomDashboardDetailParentPage = lazy(() =>
+  import('../pages/dashboard_list/custom_dashboard_detail_parent_page').then((m) => ({ default: m.CustomDashboardDetailParentPage })),
+);
+const IssueDetailPage = lazy(() => import('../pages/issue_detail/issue_detail_page').then((m) => ({ default: m.IssueDetailPage })));
+const IssueNeedAssignExecuteDetailPage = lazy(() =>
+  import('../pages/issue_need_assign_execute_detail/issue_need_assign_execute_detail_page').then((m) => ({ default: m.IssueNeedAssignExecuteDetailPage })),
+);
+const IssueNeedAssignSupportDetailPage = lazy(() =>
+  import('../pages/issue_need_assign_support_detail/issue_need_assign_support_detail_page').then((m) => ({ default: m.IssueNeedAssignSupportDetailPage })),
+);
+const IssueNeedExecutePage = lazy(() => import('../pages/issue_need_execute/issue_need_execute_page').then((m) => ({ default: m.IssueNeedExecutePage })));
+const IssueApprovePage = lazy(() => import('../pages/issue_approve/issue_approve_page').then((m) => ({ default: m.IssueApprovePage })));
+const IssueAdministrationDetailPage = lazy(() =>
+  import('../pages/issue_administration_detail/issue_administration_detail_page').then((m) => ({ default: m.IssueAdministrationDetailPage })),
+);
+const LeaderCommentPage = lazy(() => import('../pages/leader_comment/leader_comment_page').then((m) => ({ default: m.LeaderCommentPage })));
+const MonitorPage = lazy(() => import('../pages/monitor/monitor_page').then((m) => ({ default: m.MonitorPage })));
+const IssueNeedSupportPage = lazy(() => import('../pages/issue_need_support/issue_need_support_page').then((m) => ({ default: m.IssueNeedSupportPage })));
+const ReflectedPage = lazy(() => import('../pages/reflected/reflected_page').then((m) => ({ default: m.ReflectedPage })));
+const NotificationLoginTabbar = lazy(() => import('../pages/home/tab/notification/notification_page').then((m) => ({ default: m.NotificationLoginTabbar })));
+const IntroPage = lazy(() => import('../pages/intro/intro_page').then((m) => ({ default: m.IntroPage })));
+const SettingPage = lazy(() => import('../pages/setting/change_language_page').then((m) => ({ default: m.SettingPage })));
+const ChangeLanguagePage = lazy(() => import('../pages/setting/change_language_page').then((m) => ({ default: m.ChangeLanguagePage })));
+
+// The public services.
+const SearchServicePage = lazy(() => import('../super_app/public_service/pages/search_service/search_service_page').then((m) => ({ default: m.SearchServicePage })));
+const SearchPublicServicePage = lazy(() =>
+  import('../super_app/public_service/pages/search_public_service/search_public_service_page').then((m) => ({ default: m.SearchPublicServicePage })),
+);
+const RatingPage = lazy(() => import('../super_app/public_service/pages/rating/rating_page').then((m) => ({ default: m.RatingPage })));
+
+const HistoryPageLogin = lazy(() => import('../pages/home/tab/history/history_page_login').then((m) => ({ default: m.HistoryPageLogin })));
+const InfoLoginPage = lazy(() => import('../pages/home/tab/info/info_page').then((m) => ({ default: m.InfoLoginPage })));
+const ContactPage = lazy(() => import('../pages/home/tab/contact/contact_page').then((m) => ({ default: m.ContactPage })));
+const MyHomePage = lazy(() => import('../pages/home/home_page').then((m) => ({ default: m.MyHomePage })));
+
+const homeRoute: Def = {
+  page: () => (
+    <Suspense fallback={null}>
+      <MyHomePage />
+    </Suspense>
+  ),
+};
+
+const UpdateInfoPage = lazy(() => import('../pages/update_info/update_info_page').then((m) => ({ default: m.UpdateInfoPage })));
+const EmployerInfoPage = lazy(() => import('../pages/employer_info/employer_info_page').then((m) => ({ default: m.EmployerInfoPage })));
+const ChangePasswordPage = lazy(() => import('../pages/change_password/change_password_page').then((m) => ({ default: m.ChangePasswordPage })));
+
+const lazyRoute = (Page: React.ComponentType): Def => ({
+  page: () => (
+    <Suspense fallback={null}>
+      <Page />
+    </Suspense>
+  ),
+});
+const updateInfoRoute = lazyRoute(UpdateInfoPage);
+
+const SignInPage = lazy(() => import('../pages/signin/sign_in_page').then((m) => ({ default: m.SignInPage })));
+
+const signInRoute: Def = {
+  page: () => (
+    <Suspense fallback={null}>
+      <SignInPage />
+    </Suspense>
+  ),
+};
+
+const introRoute: Def = {
+  page: (args: IntroPageArguments | undefined) => (
+    <Suspense fallback={null}>
+      <IntroPage skip={args?.skip ?? false} />
+    </Suspense>
+  ),
+  argumentsClass: IntroPageArguments,
+  defaultArguments: () => new IntroPageArguments(false),
+};
+
+// The host's start screen after the splash: the service-grid frame and its home.
+const SuperAppFrame = lazy(() => import('../super_app/home/home_page_supper_app').then((m) => ({ default: m.HomePageSupperExtensionApp })));
+const SuperAppHome = lazy(() => import('../super_app/home/home_page_supper_app').then((m) => ({ default: m.HomePageSupperApp })));
+const superAppFrame: Def = {
+  page: () => (
+    <Suspense fallback={null}>
+      <SuperAppFrame generator={routeGenerators('host').generateHomeRoute} />
+    </Suspense>
+  ),
+};
+const superAppHome: Def = {
+  page: () => (
+    <Suspense fallback={null}>
+      <SuperAppHome />
+    </Suspense>
+  ),
+};
+
+const ModuleSettingsPage = lazy(() => import('../super_app/setting/setting_page').then((m) => ({ default: m.SettingPage })));
+const moduleSettingsRoute: Def = {
+  page: () => (
+    <Suspense fallback={null}>
+      <ModuleSettingsPage />
+    </Suspense>
+  ),
+};
+
+const CovidHomePage = lazy(() => import('../super_app/home/module/covid_home_page').then((m) => ({ default: m.CovidHomePage })));
+const covidRoute: Def = {
+  page: (a: CovidArguments) => (
+    <Suspense fallback={null}>
+      <CovidHomePage args={a} />
+    </Suspense>
+  ),
+  argumentsClass: CovidArguments,
+};
+
+const EducationTabPage = lazy(() => import('../super_app/education/pages/education_tab_page').then((m) => ({ default: m.EducationTabPage })));
+const NewsHomePage = lazy(() => import('../super_app/news/pages/news_home_page').then((m) => ({ default: m.NewsHomePage })));
+
+const BackgroundMain = lazy(() => import('../super_app/home/background/background_main').then((m) => ({ default: m.BackgroundMain })));
+const backgroundRoute: Def = {
+  page: (a: BackgroundArgument) => (
+    <Suspense fallback={null}>
+      <BackgroundMain argument={a} />
+    </Suspense>
+  ),
+  argumentsClass: BackgroundArgument,
+};
+
+const MedicalPage = lazy(() => import('../super_app/medical/pages/medical_page').then((m) => ({ default: m.MedicalPage })));
+const medicalRoute: Def = {
+  page: (a: MedicalArguments) => (
+    <Suspense fallback={null}>
+      <MedicalPage args={a} />
+    </Suspense>
+  ),
+  argumentsClass: MedicalArguments,
+  defaultArguments: () => new MedicalArguments(false, undefined, ''),
+};
+
+// The places map of offices (with the map code).
+const ATMPage = lazy(() => import('../super_app/atm/pages/atm_page').then((m) => ({ default: m.ATMPage })));
+const atmRoute: Def = {
+  page: (a: ATMArguments) => (
+    <Suspense fallback={null}>
+      <ATMPage args={a} />
+    </Suspense>
+  ),
+  argumentsClass: ATMArguments,
+};
+
+// The live player; hls.js is a chunk of its own, loaded only where HLS does not play natively.
+const StreamTvPage = lazy(() => import('../super_app/streamtv/stream_tv_page').then((m) => ({ default: m.StreamTvPage })));
+const streamTvRoute: Def = {
+  page: (a: StreamTvArguments) => (
+    <Suspense fallback={null}>
+      <StreamTvPage args={a} />
+    </Suspense>
+  ),
+  argumentsClass: StreamTvArguments,
+};
+
+/** Names of the home tables of both forms, in the host's order; module-only names last. */
+function homeTable(form: AppForm): [string, Def][] {
+  const host = form === 'host';
+  const frames = routeGenerators(form);
+  const rows: [string, Def, 'both' | AppForm][] = [
+    ['home_extension', { page: () => <HomeExtensionPage generator={frames.generateHomeRoute} /> }, 'host'],
+    [
+      'HomePageSupperExtensionApp',
+      superAppFrame,
+      'host',
+    ],
+    ['rating_page', { page: (a: RatingArguments) => <Suspense fallback={null}><RatingPage args={a} /></Suspense>, argumentsClass: RatingArguments, defaultArguments: () => new RatingArguments() }, 'host'],
+    ['home_supper_app', superAppHome, 'host'],
+    ['news_home', { page: () => <Suspense fallback={null}><NewsHomePage /></Suspense> }, 'host'],
+    ['medical', medicalRoute, 'host'],
+    ['ATMPage', atmRoute, 'host'],
+    ['StreamTvPage', streamTvRoute, 'host'],
+    ['EducationTabPage', { page: () => <Suspense fallback={null}><EducationTabPage /></Suspense> }, 'host'],
+    ['setting', moduleSettingsRoute, 'host'],
+    ['Intro', introRoute, 'both'],
+    ['UpdateInfo', updateInfoRoute, 'host'],
+    ['home', homeRoute, 'both'],
+    ['reflect', { page: () => <Suspense><ReflectedPage /></Suspense> }, 'both'],
+    ['detail_issue', { page: (a: IssueDetailArguments) => <Suspense><IssueDetailPage args={a} /></Suspense>, argumentsClass: IssueDetailArguments }, 'both'],
+    [
+      'SendComplainPage',
+      { page: (a: SendComplainArguments) => <Suspense fallback={null}><SendComplainPage args={a} /></Suspense>, argumentsClass: SendComplainArguments, ...sendComplainDefaults },
+      'both',
+    ],
+    [
+      'SendFeedBackPage',
+      { page: (a: SendComplainArguments) => <Suspense fallback={null}><SendFeedBackPage args={a} /></Suspense>, argumentsClass: SendComplainArguments, ...sendComplainDefaults },
+      'host',
+    ],
+    ['AttachmentsPickerPage', { page: (a: AttachmentPickerArguments) => <Suspense fallback={null}><AttachmentsPickerPage args={a} /></Suspense>, argumentsClass: AttachmentPickerArguments }, 'both'],
+    ['ModalMap', { page: modalMapPage, argumentsClass: ModalMapArguments }, 'both'],
+    ['ModalField', { page: modalFieldPage, argumentsClass: ModalFieldArguments }, 'both'],
+    ['ModalInfoState', { page: modalInfoPage, argumentsClass: ModalInfoArguments }, 'both'],
+    ['IssueMapPage', { page: (a: IssueMapPageArguments) => <Suspense fallback={null}><IssueMapPage args={a} /></Suspense>, argumentsClass: IssueMapPageArguments }, 'both'],
+    ['SignIn', signInRoute, 'both'],
+    ['show_full_gallery', { page: (a: ShowFullMediaArguments) => <Suspense fallback={null}><ShowFullGallery args={a} /></Suspense>, argumentsClass: ShowFullMediaArguments }, 'both'],
+    [
+      'IssueAssignDetailPage',
+      {
+        page: (a: IssueNeedAssignExecuteDetailPageArguments) => (
+          <Suspense fallback={null}>
+            <IssueNeedAssignExecuteDetailPage args={a ?? new IssueNeedAssignExecuteDetailPageArguments()} />
+          </Suspense>
+        ),
+        argumentsClass: IssueNeedAssignExecuteDetailPageArguments,
+      },
+      'both',
+    ],
+    [
+      'IssueNeedAssignSupportDetailPage',
+      {
+        page: (a: IssueNeedAssignSupportDetailPageArguments) => (
+          <Suspense fallback={null}>
+            <IssueNeedAssignSupportDetailPage args={a ?? new IssueNeedAssignSupportDetailPageArguments()} />
+          </Suspense>
+        ),
+        argumentsClass: IssueNeedAssignSupportDetailPageArguments,
+      },
+      'both',
+    ],
+    [
+      'IssueNeedExecutePage',
+      {
+        page: (a: IssueNeedExecuteArgument) => (
+          <Suspense fallback={null}>
+            <IssueNeedExecutePage args={a ?? new IssueNeedExecuteArgument()} />
+          </Suspense>
+        ),
+        argumentsClass: IssueNeedExecuteArgument,
+      },
+      'both',
+    ],
+    [
+      'IssueNeedSupportPage',
+      {
+        page: (a: IssueNeedSupportArgument) => (
+          <Suspense fallback={null}>
+            <IssueNeedSupportPage args={a ?? new IssueNeedSupportArgument()} />
+          </Suspense>
+        ),
+        argumentsClass: IssueNeedSupportArgument,
+      },
+      'both',
+    ],
+    [
+      'IssueApprovePage',
+      {
+        page: (a: IssueApprovePageArgument) => (
+          <Suspense fallback={null}>
+            <IssueApprovePage args={a ?? new IssueApprovePageArgument()} />
+          </Suspense>
+        ),
+        argumentsClass: IssueApprovePageArgument,
+      },
+      'both',
+    ],
+    [
+      'history_login',
+      {
+        page: (a?: HistoryPageLoginArgument) => (
+          <Suspense fallback={null}>
+            <HistoryPageLogin argument={a} />
+          </Suspense>
+        ),
+        argumentsClass: host ? HistoryPageLoginArgument : undefined,
+      },
+      'both',
+    ],
+    [
+      'IssueAdministrationDetail',
+      {
+        page: (a: IssueAdministrationDetailArguments) => (
+          <Suspense fallback={null}>
+            <IssueAdministrationDetailPage args={a ?? new IssueAdministrationDetailArguments()} />
+          </Suspense>
+        ),
+        argumentsClass: IssueAdministrationDetailArguments,
+      },
+      'both',
+    ],
+    ['DashboardListPage', { page: (a: DashboardListArguments) => <Suspense fallback={null}><DashboardListPage args={a} /></Suspense>, argumentsClass: DashboardListArguments }, 'both'],
+    ['ChangePass', lazyRoute(ChangePasswordPage), 'both'],
+    ['EmployerInfo', lazyRoute(EmployerInfoPage), 'both'],
+    ['SearchPublicServicePageState', { page: () => <Suspense fallback={null}><SearchPublicServicePage /></Suspense> }, 'host'],
+    ['SearchServicePage', { page: (a?: SearchPublicServiceArgument) => <Suspense fallback={null}><SearchServicePage args={a} /></Suspense>, argumentsClass: SearchPublicServiceArgument }, 'host'],
+    [
+      'info_login_tab',
+      {
+        page: () => (
+          <Suspense fallback={null}>
+            <InfoLoginPage />
+          </Suspense>
+        ),
+      },
+      'both',
+    ],
+    ['NotificationLoginTabbar', lazyRoute(NotificationLoginTabbar), 'both'],
+    [
+      'LeaderCommentPage',
+      {
+        page: (a: LeaderCommentArguments) => (
+          <Suspense fallback={null}>
+            <LeaderCommentPage args={a ?? new LeaderCommentArguments()} />
+          </Suspense>
+        ),
+        argumentsClass: LeaderCommentArguments,
+      },
+      'both',
+    ],
+    ['MonitorPage', lazyRoute(MonitorPage), 'both'],
+    ['BackgroundMain', backgroundRoute, 'host'],
+    // The camera's route carries no settings; the page gets the images and the callback only (not `maxImage`).
+    [
+      'ModalCamera',
+      {
+        page: (a: ModalCameraArgument) => (
+          <Suspense fallback={null}>
+            <ModalCameraPage listAttachment={a.listAttachment} callback={a.callback} />
+          </Suspense>
+        ),
+        argumentsClass: ModalCameraArgument,
+        withoutSettings: true,
+      },
+      'both',
+    ],
+    [
+      'ChangeLanguagePage',
+      {
+        page: () => (
+          <Suspense fallback={null}>
+            <ChangeLanguagePage isShowAppBar />
+          </Suspense>
+        ),
+      },
+      'host',
+    ],
+    ['CovidHomePage', covidRoute, 'host'],
+    [
+      'contact_tab',
+      {
+        page: () => (
+          <Suspense fallback={null}>
+            <ContactPage isRoute />
+          </Suspense>
+        ),
+      },
+      'module',
+    ],
+    [
+      'Setting',
+      {
+        page: () => (
+          <Suspense fallback={null}>
+            <SettingPage />
+          </Suspense>
+        ),
+      },
+      'module',
+    ],
+    ['BrowserPage', browserRoute, 'module'],
+    [
+      'CustomDashboardDetailParentPage',
+      { page: (a: CustomDashboardListArguments) => <Suspense fallback={null}><CustomDashboardDetailParentPage args={a} /></Suspense>, argumentsClass: CustomDashboardListArguments },
+      'module',
+    ],
+  ];
+  return rows.filter(([, , copies]) => copies === 'both' || copies === form).map(([name, def]) => [name, def]);
+}
+
+function topTable(form: AppForm): [string, Def][] {
+  const frames = routeGenerators(form);
+  if (form === 'module') {
+    return [
+      ['SplashPage', splash],
+      ['Intro', introRoute],
+      ['UpdateInfo', updateInfoRoute],
+      ['home', { page: () => <HomeExtensionPage generator={frames.generateHomeRoute} /> }],
+    ];
+  }
+  return [
+    ['home_extension', { page: () => <HomeExtensionPage generator={frames.generateHomeRoute} /> }],
+    [
+      'HomePageSupperExtensionApp',
+      superAppFrame,
+    ],
+    ['SplashPage', splash],
+  ];
+}
+
+export interface FormRouteGenerators {
+  /** The root navigator's table (it starts at "SplashPage"). */
+  readonly generateRoute: RouteGenerator;
+  /** The table of the home frames' nested navigators. */
+  readonly generateHomeRoute: RouteGenerator;
+  readonly routeNames: readonly string[];
+  readonly homeRouteNames: readonly string[];
+}
+
+const made = new Map<AppForm, FormRouteGenerators>();
+
+/** The two route generators of a form. The unknown-route page keeps its settings only in the host. */
+export function routeGenerators(form: AppForm): FormRouteGenerators {
+  const known = made.get(form);
+  if (known) return known;
+  let top: [string, Def][] | undefined;
+  let home: [string, Def][] | undefined;
+  let topGen: RouteGenerator | undefined;
+  let homeGen: RouteGenerator | undefined;
+  const options = { unknownWithoutSettings: form === 'module' };
+  // Tables are built on first use: the frames of one table open the other.
+  const generators: FormRouteGenerators = {
+    generateRoute: (settings) => (topGen ??= createRouteGenerator((top ??= topTable(form)), options))(settings),
+    generateHomeRoute: (settings) => (homeGen ??= createRouteGenerator((home ??= homeTable(form)), options))(settings),
+    get routeNames() {
+      return (top ??= topTable(form)).map(([name]) => name);
+    },
+    get homeRouteNames() {
+      return (home ??= homeTable(form)).map(([name]) => name);
+    },
+  };
+  made.set(form, generators);
+  return generators;
+}

@@ -1,0 +1,15 @@
+// Test support: the view context a media page gets under a form's real setup and route
+// tables, on a navigator that starts at a placeholder page.
+import { NavigatorService, OverlayRegistry } from '../src/base/navigator_service';
+import { createViewContext, type ViewContext } from '../src/base/view_context';
+import type { AppForm } from '../src/config/app_form';
+import { routeGenerators } from '../src/module/route_tables';
+import { createHostProviders, createModuleProviders } from '../src/module/provider_app';
+
+export function realMediaContext(form: AppForm): { ctx: ViewContext; navigator: NavigatorService; overlays: OverlayRegistry } {
+  const navigator = new NavigatorService({ generator: routeGenerators(form).generateHomeRoute, initialRoute: 'reflect' });
+  const overlays = new OverlayRegistry();
+  const providers = form === 'host' ? createHostProviders() : createModuleProviders();
+  const ctx = createViewContext({ form, language: 'vi', navigator, overlays, providers });
+  return { ctx, navigator, overlays };
+}
