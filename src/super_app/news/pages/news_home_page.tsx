@@ -5,7 +5,7 @@ import { useStream } from '../../../base/use_stream';
 import { BackTitleBar } from '../../../components/layout/back_title_bar';
 import { Loading } from '../../../components/progress/loading';
 import { Refresher } from '../../../components/refresh_list/refresh_list';
-import { TabPanes, TopTabBar } from '../../../components/tab_bar/top_tab_bar';
+import { TabBar, TabBarView } from '../../../components/tabs/tab_bar';
 import { StringResource } from '../../../config/string_resource';
 import { NewsBloc } from './news_bloc';
 import { NewsChildBloc, type EnumNewsTab } from './news_child_bloc';
@@ -25,12 +25,12 @@ export function NewsHomePage() {
       <IonContent scrollY={false}>
         {ready.value === true && bloc.tabController ? (
           <div className="news-page-body">
-            <TopTabBar controller={bloc.tabController} titles={bloc.tabs.map(text)} variant="light" testId="news-tabs" />
-            <TabPanes controller={bloc.tabController} mountOnVisit>
+            <TabBar controller={bloc.tabController} titles={bloc.tabs.map(text)} scrollable light testId="news-tabs" />
+            <TabBarView controller={bloc.tabController} lazy>
               {bloc.pages.map((kind) => (
                 <NewsChildPage key={kind} tabKind={kind} />
               ))}
-            </TabPanes>
+            </TabBarView>
           </div>
         ) : (
           <div className="news-center">

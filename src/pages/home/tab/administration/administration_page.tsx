@@ -9,7 +9,7 @@ import { administrationTabInfo, type EnumAdministrationTab } from '../../../../c
 import { DrawerToggle } from '../../../../components/drawer_toggle/drawer_toggle';
 import { Loading } from '../../../../components/progress/loading';
 import { Refresher } from '../../../../components/refresh_list/refresh_list';
-import { TabPanes, TopTabBar } from '../../../../components/tab_bar/top_tab_bar';
+import { TabBar, TabBarView } from '../../../../components/tabs/tab_bar';
 import type { IssueModel } from '../../../../model/issue_model';
 import { AlertDialogBuilder } from '../../../../utils/dialog_util';
 import { ComplainItem } from '../handle_complain/list/complain_item';
@@ -33,17 +33,18 @@ export function AdministrationPage() {
   }
   return (
     <div className="handle-page" data-testid="administration-page">
-      <TopTabBar
+      <TabBar
         key={bloc.tabs.join()}
         controller={bloc.tabController}
-        variant={ctx.form === 'module' ? 'primary' : 'light'}
+        scrollable
+        light={ctx.form === 'host'}
         titles={bloc.tabs.map((t) => StringResource.getTextResource(ctx, administrationTabInfo[t].title ?? ''))}
       />
-      <TabPanes controller={bloc.tabController}>
+      <TabBarView controller={bloc.tabController}>
         {bloc.tabs.map((tab) => (
           <AdministrationChildPage key={tab} tab={tab} />
         ))}
-      </TabPanes>
+      </TabBarView>
     </div>
   );
 }
