@@ -8,7 +8,7 @@ import { StringResource } from '../../config/string_resource';
 import { VELKPluginManager, type HandedResidentInfo } from '../../config/velk_plugin_manager';
 import { routeGenerators } from '../../navigation/route_tables';
 import { resetDevice, session, startServer, type RecordingStore } from '../../../test_support/session_setup';
-import { UpdateInfoBloc, updateInfoErrors } from './update_info_bloc';
+import { UpdateInfoBloc, validateResident } from './update_info_bloc';
 
 let server: StandIn;
 let mem: RecordingStore;
@@ -39,7 +39,7 @@ describe('validation', () => {
     ['blanks only', '   ', 'both', 'phone_blank'],
   ])('phone: %s', (_what, phone, forms, expected) => {
     for (const form of forms === 'both' ? (['host', 'module'] as const) : [forms]) {
-      expect(updateInfoErrors(form, 'An', phone, '').phone).toBe(expected);
+      expect(validateResident(form, { name: 'An', phone, identify: '' }).phone).toBe(expected);
     }
   });
 
@@ -49,12 +49,12 @@ describe('validation', () => {
     ['079000000001', undefined],
     ['0790000000', 'msg_validation_identify_info'],
   ])('identity number "%s"', (identify, expected) => {
-    expect(updateInfoErrors('host', 'An', '0912345678', identify).identify).toBe(expected);
+    expect(validateResident('host', { name: 'An', phone: '0912345678', identify }).identify).toBe(expected);
   });
 
   it('a name of one blank is accepted; an empty one is not', () => {
-    expect(updateInfoErrors('module', ' ', '0912345678', '').name).toBeUndefined();
-    expect(updateInfoErrors('module', '', '0912345678', '').name).toBe('name_blank');
+    expect(validateResident('module', { name: ' ', phone: '0912345678', identify: '' }).name).toBeUndefined();
+    expect(validateResident('module', { name: '', phone: '0912345678', identify: '' }).name).toBe('name_blank');
   });
 });
 
