@@ -14,7 +14,7 @@ import type { IssueNeedExecuteArgument } from '../../navigation/route_arguments'
 import { i18n } from '../../services/i18n';
 import { printDebug } from '../../utils/print_debug';
 import { officerViewOf, OfficerIssuePage, openPicker, useOfficerPage } from '../issue_need_assign_execute_detail/issue_need_assign_execute_detail_page';
-import { IssueNeedExecuteBloc } from './issue_need_execute_bloc';
+import { IssueNeedExecuteBloc, type OfficerMediaBloc } from './issue_need_execute_bloc';
 import type { IssueNeedExecuteView } from './issue_need_execute_view';
 import { hideKeyboard } from './officer_media';
 import '../issue_need_assign_execute_detail/issue_need_assign_pages.css';
@@ -105,21 +105,27 @@ export function IssueNeedExecutePage({ args }: { args: IssueNeedExecuteArgument 
         hint={t('issue_process_content_execute')}
         errorText={typeof error === 'string' ? error : undefined}
       />
-      {bloc.isShowImage() && (
-        <>
-          <div style={{ height: 10 }} />
-          <AttachmentListSection
-            title={<SectionTitle text={t('issue_process_attachment_execute')} />}
-            stream={bloc.attachmentsExecuteObserver}
-            onAdd={openOptions}
-            onTap={(a) => bloc.showImageView(a)}
-            onRemove={(i) => bloc.removeAttachment(i)}
-            addButton={bloc.form === 'module'}
-          />
-        </>
-      )}
+      {bloc.isShowImage() && <OfficerMediaSection bloc={bloc} onAdd={openOptions} addButton={bloc.form === 'module'} />}
       <div style={{ height: 20 }} />
     </OfficerIssuePage>
+  );
+}
+
+/** The officer's own photos and video of a result or a support report. */
+export function OfficerMediaSection({ bloc, onAdd, addButton }: { bloc: OfficerMediaBloc; onAdd: () => void; addButton?: boolean }) {
+  const ctx = useViewContext();
+  return (
+    <>
+      <div style={{ height: 10 }} />
+      <AttachmentListSection
+        title={<SectionTitle text={StringResource.getTextResource(ctx, 'issue_process_attachment_execute')} />}
+        stream={bloc.attachmentsExecuteObserver}
+        onAdd={onAdd}
+        onTap={(a) => bloc.showImageView(a)}
+        onRemove={(i) => bloc.removeAttachment(i)}
+        addButton={addButton}
+      />
+    </>
   );
 }
 

@@ -4,12 +4,13 @@ import { useMemo } from 'react';
 import { usePageState } from '../../base/base_state';
 import { useStream } from '../../base/use_stream';
 import { NoteInput } from '../../components/assign_fields/assign_fields';
-import { AttachmentListSection, openAttachmentSources } from '../../components/attachment_list/attachment_list_section';
+import { openAttachmentSources } from '../../components/attachment_list/attachment_list_section';
 import { SectionTitle } from '../../components/info_issue_component/info_issue_component';
 import { assignPageMedia } from '../../components/info_issue_component/info_issue_rows';
 import type { IssueNeedSupportArgument } from '../../navigation/route_arguments';
 import { printDebug } from '../../utils/print_debug';
 import { officerViewOf, OfficerIssuePage, useOfficerPage } from '../issue_need_assign_execute_detail/issue_need_assign_execute_detail_page';
+import { OfficerMediaSection } from '../issue_need_execute/issue_need_execute_page';
 import { hideKeyboard } from '../issue_need_execute/officer_media';
 import { IssueNeedSupportBloc } from './issue_need_support_bloc';
 import type { IssueNeedSupportView } from './issue_need_support_view';
@@ -71,18 +72,7 @@ export function IssueNeedSupportPage({ args }: { args: IssueNeedSupportArgument 
         hint={t('issue_process_content_support')}
         errorText={typeof error === 'string' ? error : undefined}
       />
-      {bloc.form === 'host' && (
-        <>
-          <div style={{ height: 10 }} />
-          <AttachmentListSection
-            title={<SectionTitle text={t('issue_process_attachment_execute')} />}
-            stream={bloc.attachmentsExecuteObserver}
-            onAdd={openOptions}
-            onTap={(a) => bloc.showImageView(a)}
-            onRemove={(i) => bloc.removeAttachment(i)}
-          />
-        </>
-      )}
+      {bloc.form === 'host' && <OfficerMediaSection bloc={bloc} onAdd={openOptions} />}
       <div style={{ height: 20 }} />
     </OfficerIssuePage>
   );
