@@ -3,7 +3,7 @@
 // position.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { buildStandIn, defaultDistDir, type StandIn } from '../devserver/app.ts';
 
@@ -75,23 +75,33 @@ export const translations = {
   en: JSON.parse(readFileSync(new URL('../src/assets/translations/en.json', import.meta.url), 'utf8')) as Record<string, string>,
 };
 
+export interface SuiteOptions {
+  /** Console errors holding one of these are expected: photos without a "-thumb" file answer 404 and fall back to the photo itself. */
+  allowed?: string[];
+  /** The time limit of each step on the file's page. */
+  timeout?: number;
+  /** False: only the page's own errors are gathered, not its console errors. */
+  consoleErrors?: boolean;
+}
+
 /**
  * Registers the hooks of a file of browser tests: one browser and stand-in for the file
  * (handed to `started`), the page's errors and console errors gathered into the returned
  * list, and before each case the list emptied and the stand-in's records, faults and
- * request log put back. Console errors holding one of `allowed` are expected: photos
- * without a "-thumb" file answer 404 and fall back to the photo itself.
+ * request log put back. A file's own `beforeAll` runs after the browser is up.
  */
-export function browserSuite(started: (e2e: E2E) => void, { allowed = ['404'] }: { allowed?: string[] } = {}): string[] {
+export function browserSuite(started: (e2e: E2E) => void, { allowed = ['404'], timeout = 10000, consoleErrors = true }: SuiteOptions = {}): string[] {
   const errors: string[] = [];
   let e2e: E2E | undefined;
   beforeAll(async () => {
     e2e = await startE2E();
-    e2e.page.setDefaultTimeout(10000);
+    e2e.page.setDefaultTimeout(timeout);
     e2e.page.on('pageerror', (err) => errors.push(err.message));
-    e2e.page.on('console', (m) => {
-      if (m.type() === 'error' && !allowed.some((a) => m.text().includes(a))) errors.push(m.text());
-    });
+    if (consoleErrors) {
+      e2e.page.on('console', (m) => {
+        if (m.type() === 'error' && !allowed.some((a) => m.text().includes(a))) errors.push(m.text());
+      });
+    }
     started(e2e);
   });
   afterAll(() => e2e?.close());
@@ -103,3 +113,81 @@ export function browserSuite(started: (e2e: E2E) => void, { allowed = ['404'] }:
   });
   return errors;
 }
+
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+}
+
+export interface PhoneOptions {
+  lang?: 'vi' | 'en';
+  geolocation?: { latitude: number; longitude: number };
+  /** Granted on top of the position (when one is given). */
+  permissions?: string[];
+  /** The phone's time zone (the machine's when left out). */
+  zone?: string;
+  /** Run in the app's page before it starts (not in the frames of web pages). */
+  init?: (arg: unknown) => void;
+  initArg?: unknown;
+  /** Console errors that are not the app's: by default the browser's push source and missing pictures. */
+  foreign?: (error: string) => boolean;
+  /** More console errors that are not the app's, on top of `foreign`. */
+  alsoForeign?: (error: string) => boolean;
+  /** The time limit of each step on the page (Playwright's own when left out). */
+  timeout?: number;
+}
+
+// Not ours: the browser's push source and the fixtures' pictures without a file.
+const pushOrMissing = (e: string) => e.includes('EventSource') || e.includes('status of 404');
+
+/** A new phone at 390 x 844 in `lang` (set as the stored language before the app starts), on no page yet, its errors gathered. */
+export async function newPhone(e2e: E2E, { lang = 'vi', geolocation, permissions = [], zone, init, initArg, foreign = pushOrMissing, alsoForeign, timeout }: PhoneOptions = {}): Promise<Phone> {
+  const context = await e2e.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'vi-VN',
+    ...(geolocation ? { geolocation, permissions: ['geolocation', ...permissions] } : permissions.length ? { permissions } : {}),
+    ...(zone ? { timezoneId: zone } : {}),
+  });
+  if (lang === 'en') {
+    await context.addInitScript(() => {
+      // A web page's sandboxed frame has no storage.
+      if (window !== window.top) return;
+      localStorage.setItem('CapacitorStorage.language', 'en');
+      localStorage.setItem('CapacitorStorage.locale', 'en');
+    });
+  }
+  if (init) await context.addInitScript(init, initArg);
+  const page = await context.newPage();
+  if (timeout !== undefined) page.setDefaultTimeout(timeout);
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !foreign(m.text()) && !alsoForeign?.(m.text())) errors.push(m.text());
+  });
+  return { context, page, errors };
+}
+
+/** The folder of a file's screenshots under .e2e-artifacts/ (made when missing). */
+export function artifactsDir(sub = ''): string {
+  const dir = new URL(`../.e2e-artifacts/${sub}`, import.meta.url).pathname;
+  mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
+/** A screenshot into $E2E_SHOTS when it is set, after `settleMs` for the page to come to rest. */
+export async function shotWhenAsked(page: Page, name: string, settleMs = 500): Promise<void> {
+  const dir = process.env.E2E_SHOTS;
+  if (!dir) return;
+  await page.waitForTimeout(settleMs);
+  await page.screenshot({ path: `${dir}/${name}.png` });
+}
+
+/** A tap on a button of the routes test page's walk bar ("?e2e=routes"). */
+export const walk = (page: Page, name: string) => page.getByTestId('walk-bar').getByRole('button', { name, exact: true }).click();
+
+/** What the phone's web view receives for the Android back key. */
+export const backKey = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
