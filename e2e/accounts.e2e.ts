@@ -1,29 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { mkdirSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startE2E, type E2E } from './support.ts';
+import { artifactsDir, browserSuite, walk, type E2E } from './support.ts';
 
 let e2e: E2E;
 let page: Page;
-const errors: string[] = [];
-const shots = new URL('../.e2e-artifacts/', import.meta.url).pathname;
+const errors = browserSuite((s) => ((e2e = s), (page = s.page)), { allowed: ['Failed to load resource'], timeout: 30000 });
+const shots = artifactsDir();
 
-beforeAll(async () => {
-  e2e = await startE2E();
-  page = e2e.page;
-  mkdirSync(shots, { recursive: true });
-  page.on('pageerror', (err) => errors.push(err.message));
-  page.on('console', (msg) => {
-    if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource')) errors.push(msg.text());
-  });
-});
-afterAll(() => e2e?.close());
-beforeEach(async () => {
-  errors.length = 0;
-  await fetch(`${e2e.url}__test/reset`, { method: 'POST' });
-});
 
-const op = (name: string) => page.getByTestId('walk-bar').getByRole('button', { name, exact: true }).click();
+const op = (name: string) => walk(page, name);
 const visible = (testId: string) => page.locator(`[data-testid="${testId}"]:not(.ion-page-hidden)`).filter({ visible: true }).last();
 const home = () => visible('home-page');
 const toast = (text: string) => expect.poll(() => page.locator('ion-toast').getByText(text).last().isVisible(), { timeout: 5000 }).toBe(true);

@@ -1,13 +1,14 @@
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { startE2E, type E2E } from './support.ts';
+import { browserSuite, translations, type E2E } from './support.ts';
 
 let e2e: E2E;
 let page: Page;
-const errors: string[] = [];
+// Its last case checks that no case of the file met a page error.
+const errors = browserSuite((s) => ((e2e = s), (page = s.page)), { consoleErrors: false, fileWideErrors: true, timeout: 8000 });
 
-const vi = JSON.parse(readFileSync(new URL('../src/assets/translations/vi.json', import.meta.url), 'utf8')) as Record<string, string>;
+const vi = translations.vi;
 /** The shown text of a key: its Vietnamese text, or the key while the tables lack it. */
 const t = (key: string) => vi[key] || key;
 
@@ -18,10 +19,6 @@ const PNG = Buffer.from(
 );
 
 beforeAll(async () => {
-  e2e = await startE2E();
-  page = e2e.page;
-  page.setDefaultTimeout(8000);
-  page.on('pageerror', (err) => errors.push(err.message));
   // Remote pages and pictures of the tests never leave the machine.
   await e2e.context.route('https://news.example.test/**', (route) =>
     route.request().url().endsWith('/embedded.html')
@@ -53,7 +50,6 @@ beforeAll(async () => {
   await page.goto(`${e2e.url}test.html?e2e=components`);
   await page.getByTestId('gallery-home').waitFor({ state: 'visible' });
 });
-afterAll(() => e2e?.close());
 
 const log = () => page.evaluate(() => (window as unknown as { __galleryLog: string[] }).__galleryLog.slice());
 const opened = () => page.evaluate(() => (window as unknown as { __opened: [string, string?][] }).__opened.slice());

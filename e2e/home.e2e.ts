@@ -1,36 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startE2E, type E2E } from './support.ts';
+import { browserSuite, shotWhenAsked, walk, type E2E } from './support.ts';
 
 let e2e: E2E;
 let page: Page;
-const errors: string[] = [];
+const errors = browserSuite((s) => ((e2e = s), (page = s.page)), { allowed: ['Failed to load resource'], timeout: 30000 });
 
-beforeAll(async () => {
-  e2e = await startE2E();
-  page = e2e.page;
-  page.on('pageerror', (err) => errors.push(err.message));
-  page.on('console', (msg) => {
-    if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource')) errors.push(msg.text());
-  });
-});
-afterAll(() => e2e?.close());
-beforeEach(async () => {
-  await fetch(`${e2e.url}__test/reset`, { method: 'POST' });
-});
 
-const op = (name: string) => page.getByTestId('walk-bar').getByRole('button', { name, exact: true }).click();
+const op = (name: string) => walk(page, name);
 /** The home shown now (an earlier one may stay below). */
 const home = () => page.locator('[data-testid="home-page"]:not(.ion-page-hidden)').last();
 const bottom = () => home().getByTestId('home-bottom-bar');
 const selectedTab = () => bottom().locator('.home-bottom-item.selected').getAttribute('data-title');
 const tabTitles = () => bottom().locator('.home-bottom-item').evaluateAll((els) => els.map((e) => e.getAttribute('data-title')));
 
-async function shot(name: string) {
-  if (!process.env.E2E_SHOTS) return;
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: `${process.env.E2E_SHOTS}/${name}.png` });
-}
+const shot = (name: string) => shotWhenAsked(page, name, 600);
 
 /** No text of the page runs past its box. */
 async function noClippedText(): Promise<void> {

@@ -82,6 +82,8 @@ export interface SuiteOptions {
   timeout?: number;
   /** False: only the page's own errors are gathered, not its console errors. */
   consoleErrors?: boolean;
+  /** The list keeps the errors of every case of the file (its last case checks them all). */
+  fileWideErrors?: boolean;
 }
 
 /**
@@ -90,7 +92,7 @@ export interface SuiteOptions {
  * list, and before each case the list emptied and the stand-in's records, faults and
  * request log put back. A file's own `beforeAll` runs after the browser is up.
  */
-export function browserSuite(started: (e2e: E2E) => void, { allowed = ['404'], timeout = 10000, consoleErrors = true }: SuiteOptions = {}): string[] {
+export function browserSuite(started: (e2e: E2E) => void, { allowed = ['404'], timeout = 10000, consoleErrors = true, fileWideErrors = false }: SuiteOptions = {}): string[] {
   const errors: string[] = [];
   let e2e: E2E | undefined;
   beforeAll(async () => {
@@ -106,7 +108,7 @@ export function browserSuite(started: (e2e: E2E) => void, { allowed = ['404'], t
   });
   afterAll(() => e2e?.close());
   beforeEach(() => {
-    errors.length = 0;
+    if (!fileWideErrors) errors.length = 0;
     e2e!.server.reset();
     e2e!.server.faults.clear();
     e2e!.server.requestLog.length = 0;
