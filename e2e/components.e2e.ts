@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { browserSuite, translations, type E2E } from './support.ts';
+import { backKey, browserSuite, translations, type E2E } from './support.ts';
 
 let e2e: E2E;
 let page: Page;
@@ -55,9 +55,9 @@ const log = () => page.evaluate(() => (window as unknown as { __galleryLog: stri
 const opened = () => page.evaluate(() => (window as unknown as { __opened: [string, string?][] }).__opened.slice());
 const button = (section: string, name: string) => page.getByTestId(section).getByRole('button', { name, exact: true });
 const dialog = () => page.getByTestId('chooser-dialog');
-const backKey = async () => {
+const pressBack = async () => {
   await page.waitForTimeout(400);
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await backKey(page);
 };
 /** Taps the backdrop once the overlay has finished opening (Ionic ignores a close before). */
 const tapOutside = async () => {
@@ -94,7 +94,7 @@ describe('chooser dialogs', () => {
     await gone(dialog());
     await button('g-dialogs', 'District').click();
     await dialog().waitFor({ state: 'visible' });
-    await backKey();
+    await pressBack();
     await gone(dialog());
     expect(await log()).toHaveLength(1);
   });
@@ -220,7 +220,7 @@ describe('chooser dialogs', () => {
     await expect.poll(opened).toContainEqual(['https://store.example.test/app', '_blank']);
     expect(await alert.isVisible()).toBe(true);
     // A forced update is not cancelable: the back key leaves it up too.
-    await backKey();
+    await pressBack();
     await page.waitForTimeout(400);
     expect(await alert.isVisible()).toBe(true);
     expect(await page.getByTestId('gallery-home').isVisible()).toBe(true);
@@ -412,7 +412,7 @@ describe('web pages and links', () => {
     await button('g-web', 'Open titled').click();
     await web.waitFor({ state: 'visible' });
     expect(await web.locator('ion-title').textContent()).toBe('Tin tức');
-    await backKey();
+    await pressBack();
     await gone(web);
   });
 

@@ -3,7 +3,7 @@
 // the tab without the permission; a failed statistics request and its retry.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSuite, shotWhenAsked, translations as tables, walk, type E2E } from './support.ts';
+import { browserSuite, shotWhenAsked, signInFromDrawer, translations as tables, walk, type E2E } from './support.ts';
 
 let e2e: E2E;
 let page: Page;
@@ -51,15 +51,7 @@ async function signIn(form: 'host' | 'module', username: string): Promise<void> 
     await op('switchHome');
   }
   await home().getByTestId('home-bottom-bar').waitFor({ state: 'visible' });
-  await home().getByTestId('drawer-toggle').click();
-  await page.getByTestId('drawer-content').waitFor({ state: 'visible' });
-  await page.waitForTimeout(400);
-  await page.getByTestId('drawer-login').click();
-  const formPage = page.locator('[data-testid="sign-in-page"]:not(.ion-page-hidden)');
-  await formPage.waitFor({ state: 'visible' });
-  await formPage.getByTestId('sign-in-username').locator('input').fill(username);
-  await formPage.getByTestId('sign-in-password').locator('input').fill('Sorvale@2024');
-  await formPage.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
+  await signInFromDrawer(page, username);
   await expect.poll(() => home().getAttribute('data-set')).toBe('official');
 }
 

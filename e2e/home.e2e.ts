@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSuite, shotWhenAsked, walk, type E2E } from './support.ts';
+import { browserSuite, openDrawer, shotWhenAsked, signInFromDrawer, walk, type E2E } from './support.ts';
 
 let e2e: E2E;
 let page: Page;
@@ -41,23 +41,10 @@ async function openModuleHome(): Promise<void> {
   await bottom().waitFor({ state: 'visible' });
 }
 
-async function openDrawer(): Promise<void> {
-  await home().getByTestId('drawer-toggle').click();
-  await page.getByTestId('drawer-content').waitFor({ state: 'visible' });
-  await page.waitForTimeout(400); // the panel slides in
-}
 
 const drawerEntry = (text: string) => page.getByTestId('drawer-content').getByRole('button', { name: text, exact: true });
 
-async function signIn(username: string): Promise<void> {
-  await openDrawer();
-  await page.getByTestId('drawer-login').click();
-  const form = page.locator('[data-testid="sign-in-page"]:not(.ion-page-hidden)');
-  await form.waitFor({ state: 'visible' });
-  await form.getByTestId('sign-in-username').locator('input').fill(username);
-  await form.getByTestId('sign-in-password').locator('input').fill('Sorvale@2024');
-  await form.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
-}
+const signIn = (username: string) => signInFromDrawer(page, username);
 
 describe('complaint home', () => {
   it('a signed-out citizen opens the drawer, taps the sent-reports entry and lands on the own-complaints tab', async () => {
@@ -65,7 +52,7 @@ describe('complaint home', () => {
     expect(await home().getAttribute('data-set')).toBe('citizen');
     await shot('module-home-citizen-vi');
     await noClippedText();
-    await openDrawer();
+    await openDrawer(page);
     // The defaults, with the two configured entries in the middle.
     const entries = await page.getByTestId('drawer-content').getByTestId('drawer-menu').allTextContents();
     expect(entries).toContain('Tra cứu hồ sơ');
@@ -99,7 +86,7 @@ describe('complaint home', () => {
     await shot('module-home-official-en');
     await noClippedText();
     await op('vi');
-    await openDrawer();
+    await openDrawer(page);
     await expect.poll(() => page.getByTestId('drawer-user').textContent()).toContain('Trần Minh Quân');
     await drawerEntry('Đăng xuất').click();
     const confirm = page.locator('ion-alert');

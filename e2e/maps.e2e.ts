@@ -2,7 +2,7 @@
 // attachment sheet, and the official's place search kept across tab changes.
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { browserSuite, shotWhenAsked, translations, walk, type E2E } from './support.ts';
+import { browserSuite, shotWhenAsked, signInFromDrawer, translations, walk, type E2E } from './support.ts';
 
 let e2e: E2E;
 let page: Page;
@@ -159,15 +159,7 @@ describe('complaint maps', () => {
 
   it("official's map: a searched place fills the box, the map moves; another tab and back keeps both, no request; a pin shows five rows", async () => {
     await hostHome();
-    await home().getByTestId('drawer-toggle').click();
-    await page.getByTestId('drawer-content').waitFor({ state: 'visible' });
-    await page.waitForTimeout(400);
-    await page.getByTestId('drawer-login').click();
-    const form = page.locator('[data-testid="sign-in-page"]:not(.ion-page-hidden)');
-    await form.waitFor({ state: 'visible' });
-    await form.getByTestId('sign-in-username').locator('input').fill('canbo1.qldt');
-    await form.getByTestId('sign-in-password').locator('input').fill('Sorvale@2024');
-    await form.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
+    await signInFromDrawer(page, 'canbo1.qldt');
     await expect.poll(() => home().getAttribute('data-set')).toBe('official');
 
     const officer = home().getByTestId('map-officer-page');

@@ -3,7 +3,7 @@
 // module's list keeps it; the host's list shows the server's history.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSuite, newPhone, shotWhenAsked, translations as tables, type E2E } from './support.ts';
+import { browserSuite, newPhone, shotWhenAsked, translations as tables, walk, type E2E } from './support.ts';
 
 let e2e: E2E;
 browserSuite((s) => (e2e = s));
@@ -139,7 +139,7 @@ describe('notifications', () => {
   it('an empty list says so, in English too', async () => {
     const { context, page, errors } = await device();
     await page.goto(`${e2e.url}test.html?e2e=routes&form=module`);
-    const op = (name: string) => page.getByTestId('walk-bar').getByRole('button', { name, exact: true }).click();
+    const op = (name: string) => walk(page, name);
     await op('switchHome');
     await visible(page, 'home-page').waitFor();
     await op('pushNotificationPage');

@@ -2,7 +2,7 @@
 // (?e2e=pickers; the complaint form itself comes later) over the host's real setup.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSuite, shotWhenAsked, type E2E } from './support.ts';
+import { backKey, browserSuite, shotWhenAsked, type E2E } from './support.ts';
 
 let e2e: E2E;
 let page: Page;
@@ -114,7 +114,7 @@ describe('map picker', () => {
     await expect.poll(() => byId('modal-map-search').textContent()).toBe('Đường Chợ Cũ, Phường Bến Lạch, Thành phố Galvish, Tỉnh Sorvale, Việt nam');
 
     // The back key hands the result back as the arrow does.
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await backKey(page);
     await byId('pickers-form').waitFor();
     await expectText('form-address', 'Đường Chợ Cũ, Phường Bến Lạch, Thành phố Galvish, Tỉnh Sorvale, Việt nam');
   });
@@ -186,7 +186,7 @@ describe('module form', () => {
     // The module keeps the geocoded address (it does not compose it from the boxes).
     expect(await byId('modal-map-search').textContent()).toBe('Chợ Bến Lạch, Phường Bến Lạch, Thành phố Galvish, Tỉnh Sorvale, Việt Nam');
     await expectMarkerCentred();
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await backKey(page);
     await byId('pickers-form').waitFor();
     await expectText('form-address', 'Chợ Bến Lạch, Phường Bến Lạch, Thành phố Galvish, Tỉnh Sorvale, Việt Nam');
     expect(await text('form-area')).toBe('Tỉnh Sorvale / Thành phố Galvish / Phường Bến Lạch');

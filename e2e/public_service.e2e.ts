@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { portalSubmissionsOf } from '../devserver/routes/public_service.ts';
-import { artifactsDir, browserSuite, translations as tables, type E2E } from './support.ts';
+import { artifactsDir, backKey, browserSuite, translations as tables, type E2E } from './support.ts';
 
 let e2e: E2E;
 let page: Page;
@@ -157,7 +157,7 @@ describe('public services', () => {
     // The back key closes it without an answer: the box keeps its new state, the text stays.
     await other.click();
     await dialog.waitFor();
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await backKey(page);
     await dialog.waitFor({ state: 'detached' });
     await expect.poll(checked).toBe(false);
     expect(await page.getByTestId('rating-other-text').textContent()).toBe('Ý riêng');

@@ -3,7 +3,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { issueStoreOf } from '../devserver/routes/issue_store.ts';
-import { browserSuite, shotWhenAsked, translations, type E2E } from './support.ts';
+import { browserSuite, photoFromCamera, shotWhenAsked, translations, type E2E } from './support.ts';
 
 let e2e: E2E;
 let page: Page;
@@ -67,16 +67,7 @@ async function fillForm() {
   // A chosen category does not replace a text of one's own.
   expect(await formPage.getByTestId('content-box').locator('textarea').inputValue()).toBe(TEXT);
 
-  await formPage.getByTestId('add-attachments').click();
-  await page.locator('ion-alert').getByRole('button', { name: vi.take_photo }).click();
-  const camera = page.getByTestId('modal-camera');
-  const capture = camera.getByTestId('camera-capture');
-  await expect.poll(() => capture.evaluate((b) => b.hasAttribute('disabled') || b.classList.contains('button-disabled')), { timeout: 10000 }).toBe(false);
-  await capture.click();
-  await expect.poll(() => camera.getByTestId('attachment-tile').count()).toBe(1);
-  // Module: the check icon confirms; host: leaving the camera hands the photos back.
-  if ((await camera.getByTestId('camera-confirm').count()) > 0) await camera.getByTestId('camera-confirm').click();
-  else await camera.getByRole('button', { name: 'back' }).click();
+  await photoFromCamera(page, formPage.getByTestId('add-attachments'), vi);
   await expect.poll(() => formPage.getByTestId('form-tile').count()).toBe(1);
 }
 

@@ -1,7 +1,7 @@
 // The host's service-grid home in a phone-sized browser against the stand-in.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { artifactsDir, browserSuite, newPhone, type E2E } from './support.ts';
+import { artifactsDir, backKey, browserSuite, newPhone, type E2E } from './support.ts';
 
 let e2e: E2E;
 browserSuite((s) => (e2e = s));
@@ -106,7 +106,7 @@ describe('service-grid home', () => {
     const row = page.locator('[data-testid="module-item-setting"][data-id="sos"]');
     await row.locator('ion-toggle').click();
     await expect.poll(() => row.locator('ion-toggle').evaluate((t) => (t as HTMLIonToggleElement).checked)).toBe(false);
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await backKey(page);
     await expect.poll(() => page.locator('[data-testid="setting-page"]').count()).toBe(0);
     await expect.poll(() => tile(page, 'sos').count()).toBe(0);
     expect(JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.categoryLocal'))) ?? '[]').find((e: { id: string }) => e.id === 'sos').statusLocal).toBe(false);

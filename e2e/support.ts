@@ -1,10 +1,10 @@
 // Shared set-up of the browser tests: the built app and the stand-in servers on one
 // origin, and headless Chromium at phone size with fake media devices and a granted
 // position.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { buildStandIn, defaultDistDir, type StandIn } from '../devserver/app.ts';
 
 export function findChromium(): string {
@@ -138,13 +138,16 @@ export interface PhoneOptions {
   alsoForeign?: (error: string) => boolean;
   /** The time limit of each step on the page (Playwright's own when left out). */
   timeout?: number;
+  /** Also told of each error gathered (a journey's list of every phone's errors). */
+  report?: (error: string) => void;
 }
 
-// Not ours: the browser's push source and the fixtures' pictures without a file.
+// Not ours: photos without a "-thumb" file answer 404 and fall back to the photo; the
+// browser reports the push source closing when the stand-in stops.
 const pushOrMissing = (e: string) => e.includes('EventSource') || e.includes('status of 404');
 
 /** A new phone at 390 x 844 in `lang` (set as the stored language before the app starts), on no page yet, its errors gathered. */
-export async function newPhone(e2e: E2E, { lang = 'vi', geolocation, permissions = [], zone, init, initArg, foreign = pushOrMissing, alsoForeign, timeout }: PhoneOptions = {}): Promise<Phone> {
+export async function newPhone(e2e: E2E, { lang = 'vi', geolocation, permissions = [], zone, init, initArg, foreign = pushOrMissing, alsoForeign, timeout, report }: PhoneOptions = {}): Promise<Phone> {
   const context = await e2e.browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -166,9 +169,13 @@ export async function newPhone(e2e: E2E, { lang = 'vi', geolocation, permissions
   const page = await context.newPage();
   if (timeout !== undefined) page.setDefaultTimeout(timeout);
   const errors: string[] = [];
-  page.on('pageerror', (err) => errors.push(err.message));
+  const gather = (error: string) => {
+    errors.push(error);
+    report?.(error);
+  };
+  page.on('pageerror', (err) => gather(err.message));
   page.on('console', (m) => {
-    if (m.type() === 'error' && !foreign(m.text()) && !alsoForeign?.(m.text())) errors.push(m.text());
+    if (m.type() === 'error' && !foreign(m.text()) && !alsoForeign?.(m.text())) gather(m.text());
   });
   return { context, page, errors };
 }
@@ -193,3 +200,66 @@ export const walk = (page: Page, name: string) => page.getByTestId('walk-bar').g
 
 /** What the phone's web view receives for the Android back key. */
 export const backKey = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+
+/**
+ * One photo with the in-app camera from the attachment choice `opener` opens: taken once
+ * the capture button is ready, shown as the camera's one tile (`taken` runs then), and
+ * handed back by the check icon (module) or by leaving the camera (host).
+ */
+export async function photoFromCamera(page: Page, opener: Locator, t: Record<string, string>, taken?: () => Promise<void>): Promise<void> {
+  await opener.click();
+  await page.locator('ion-alert').getByRole('button', { name: t.take_photo }).click();
+  const camera = page.locator('[data-testid="modal-camera"]:visible').first();
+  const capture = camera.getByTestId('camera-capture');
+  await expect.poll(() => capture.evaluate((b) => b.hasAttribute('disabled') || b.classList.contains('button-disabled')), { timeout: 10000 }).toBe(false);
+  await capture.click();
+  await expect.poll(() => camera.getByTestId('attachment-tile').count()).toBe(1);
+  await taken?.();
+  if ((await camera.getByTestId('camera-confirm').count()) > 0) await camera.getByTestId('camera-confirm').click();
+  else await camera.getByRole('button', { name: 'back' }).click();
+  await camera.waitFor({ state: 'detached' });
+}
+
+/** The stand-in officials' password (devserver/fixtures/README.md). */
+export const PASSWORD = 'Sorvale@2024';
+
+/** The complaint home shown now (an earlier one may stay below). */
+export const shownHome = (page: Page) => page.locator('[data-testid="home-page"]:not(.ion-page-hidden)').last();
+
+/** The drawer of the complaint home shown now, once its panel has slid in. */
+export async function openDrawer(page: Page): Promise<Locator> {
+  await shownHome(page).getByTestId('drawer-toggle').click();
+  const drawer = page.getByTestId('drawer-content').filter({ visible: true }).last();
+  await drawer.waitFor({ state: 'visible' });
+  await page.waitForTimeout(400);
+  return drawer;
+}
+
+export interface SignInOptions {
+  password?: string;
+  /** Ticks the remember box when it is not. */
+  remember?: boolean;
+  /** The sign-in button's text (the Vietnamese one by default). */
+  button?: string;
+  /** Runs with the form filled, before it is sent. */
+  filled?: () => Promise<void>;
+}
+
+/** Fills the sign-in page shown now with an official's name and password and sends it. */
+export async function fillSignIn(page: Page, username: string, { password = PASSWORD, remember = false, button = 'ĐĂNG NHẬP', filled }: SignInOptions = {}): Promise<void> {
+  const form = page.locator('[data-testid="sign-in-page"]:not(.ion-page-hidden)');
+  await form.waitFor({ state: 'visible' });
+  await form.getByTestId('sign-in-username').locator('input').fill(username);
+  await form.getByTestId('sign-in-password').locator('input').fill(password);
+  const box = form.getByTestId('sign-in-remember');
+  if (remember && !(await box.evaluate((e) => (e as HTMLIonCheckboxElement).checked))) await box.click();
+  await filled?.();
+  await form.getByRole('button', { name: button }).click();
+}
+
+/** Signs an official in from the drawer of the complaint home shown now. */
+export async function signInFromDrawer(page: Page, username: string, options: SignInOptions = {}): Promise<void> {
+  const drawer = await openDrawer(page);
+  await drawer.getByTestId('drawer-login').click();
+  await fillSignIn(page, username, options);
+}
