@@ -1,22 +1,14 @@
 // @vitest-environment happy-dom
 import { act, StrictMode, useState } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Root } from 'react-dom/client';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useReactRoot } from '../../../test_support/react_root';
 import { TabController } from '../../base/tab_controller';
 import { TabBar, TabBarView } from './tab_bar';
 
 let root: Root;
 let el: HTMLElement;
-beforeEach(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  el = document.createElement('div');
-  document.body.appendChild(el);
-  root = createRoot(el);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  el.remove();
-});
+useReactRoot((r, e) => ((root = r), (el = e)));
 
 const built: string[] = [];
 

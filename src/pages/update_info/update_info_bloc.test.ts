@@ -1,27 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, afterEach } from 'vitest';
+import { describe, expect, it, afterEach } from 'vitest';
 import type { StandIn } from '../../../devserver/app.ts';
-import { NavigatorService, OverlayRegistry } from '../../base/navigator_service';
-import { createViewContext } from '../../base/view_context';
 import type { AppForm } from '../../config/app_form';
-import { resetBuildSettings } from '../../config/build_settings';
 import { StringResource } from '../../config/string_resource';
 import { VELKPluginManager, type HandedResidentInfo } from '../../config/velk_plugin_manager';
-import { routeGenerators } from '../../navigation/route_tables';
-import { resetDevice, session, startServer, type RecordingStore } from '../../../test_support/session_setup';
+import { pageContext, session, useSessionStandIn, type RecordingStore } from '../../../test_support/session_setup';
 import { UpdateInfoBloc, validateResident } from './update_info_bloc';
 
 let server: StandIn;
 let mem: RecordingStore;
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(async () => {
-  await server.close();
-  resetBuildSettings();
-});
-beforeEach(async () => {
-  server.reset();
-  ({ mem } = await resetDevice(server));
+useSessionStandIn((s, device) => {
+  server = s;
+  ({ mem } = device);
 });
 afterEach(() => {
   VELKPluginManager.instance.updateResident = null;
@@ -62,8 +51,7 @@ const text = (key: string) => StringResource.getTextResource(undefined, key);
 
 function open(form: AppForm) {
   const s = session(form);
-  const navigator = new NavigatorService({ generator: routeGenerators(form).generateHomeRoute, initialRoute: 'UpdateInfo' });
-  const ctx = createViewContext({ form, language: 'vi', navigator, route: navigator.current, overlays: new OverlayRegistry(), providers: s.providers });
+  const { ctx, navigator } = pageContext(s, 'UpdateInfo');
   s.config.appConfig.areaCodeOfApp = '3_16';
   const bloc = new UpdateInfoBloc(ctx);
   bloc.updateDependencies(ctx);
