@@ -1,29 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { mkdirSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startE2E, type E2E } from './support.ts';
+import { artifactsDir, browserSuite, openDrawer, signInFromDrawer, walk, type E2E } from './support.ts';
 
 let e2e: E2E;
 let page: Page;
-const errors: string[] = [];
-const shots = new URL('../.e2e-artifacts/', import.meta.url).pathname;
+const errors = browserSuite((s) => ((e2e = s), (page = s.page)), { allowed: ['Failed to load resource'], timeout: 30000 });
+const shots = artifactsDir();
 
-beforeAll(async () => {
-  e2e = await startE2E();
-  page = e2e.page;
-  mkdirSync(shots, { recursive: true });
-  page.on('pageerror', (err) => errors.push(err.message));
-  page.on('console', (msg) => {
-    if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource')) errors.push(msg.text());
-  });
-});
-afterAll(() => e2e?.close());
-beforeEach(async () => {
-  errors.length = 0;
-  await fetch(`${e2e.url}__test/reset`, { method: 'POST' });
-});
 
-const op = (name: string) => page.getByTestId('walk-bar').getByRole('button', { name, exact: true }).click();
+const op = (name: string) => walk(page, name);
 const visible = (testId: string) => page.locator(`[data-testid="${testId}"]:not(.ion-page-hidden)`).filter({ visible: true }).last();
 const home = () => visible('home-page');
 const toast = (text: string) => expect.poll(() => page.locator('ion-toast').getByText(text).last().isVisible(), { timeout: 5000 }).toBe(true);
@@ -54,24 +39,12 @@ async function acceptIntro(): Promise<void> {
   await page.getByRole('button', { name: 'BẮT ĐẦU' }).click();
 }
 
-async function openDrawer(): Promise<void> {
-  await home().getByTestId('drawer-toggle').click();
-  await drawer().waitFor({ state: 'visible' });
-  await page.waitForTimeout(400);
-}
 const drawer = () => page.getByTestId('drawer-content').filter({ visible: true }).last();
 const drawerEntry = (text: string) => drawer().getByRole('button', { name: text, exact: true });
 
 /** Host: the complaint home, then the drawer's sign-in with the remember box as given. */
 async function hostSignIn(password: string, remember: boolean): Promise<void> {
-  await openDrawer();
-  await drawer().getByTestId('drawer-login').click();
-  const form = visible('sign-in-page');
-  await form.waitFor({ state: 'visible' });
-  await form.getByTestId('sign-in-username').locator('input').fill('quanly.qldt');
-  await form.getByTestId('sign-in-password').locator('input').fill(password);
-  if (remember && !(await form.getByTestId('sign-in-remember').evaluate((e) => (e as HTMLIonCheckboxElement).checked))) await form.getByTestId('sign-in-remember').click();
-  await form.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
+  await signInFromDrawer(page, 'quanly.qldt', { password, remember });
   await expect.poll(() => home().getAttribute('data-set')).toBe('official');
 }
 
@@ -131,7 +104,7 @@ describe('citizen accounts', () => {
   it("host official: the drawer's official information shows five rows; logout, 'yes': the service grid, no overlay", async () => {
     await openHostHome();
     await hostSignIn('Sorvale@2024', false);
-    await openDrawer();
+    await openDrawer(page);
     await drawerEntry('Thông tin cán bộ').click();
     const info = visible('employer-info-page');
     await info.waitFor({ state: 'visible' });
@@ -173,7 +146,7 @@ describe('citizen accounts', () => {
   it('change password: mismatch toast, short toast, a good one closes the page; signed out, the remembered form holds the new password and signs in', async () => {
     await openHostHome();
     await hostSignIn('Sorvale@2024', true);
-    await openDrawer();
+    await openDrawer(page);
     await drawerEntry('Đổi mật khẩu').click();
     const form = visible('change-password-page');
     await form.waitFor({ state: 'visible' });
@@ -206,7 +179,7 @@ describe('citizen accounts', () => {
     await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
     expect(await home().isVisible()).toBe(true);
 
-    await openDrawer();
+    await openDrawer(page);
     await drawerEntry('Đăng xuất').click();
     const alert = page.locator('ion-alert');
     await alert.waitFor({ state: 'visible' });

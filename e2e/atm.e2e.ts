@@ -1,19 +1,13 @@
 // The places map of police offices from the service grid: the list, the search, a tapped
 // office with its two markers and the route, clearing the search; in both languages.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdirSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openFromGrid, translations as table } from './grid_pages.ts';
-import { startE2E, type E2E } from './support.ts';
+import { openFromGrid } from './grid_pages.ts';
+import { artifactsDir, browserSuite, translations, type E2E } from './support.ts';
 
 let e2e: E2E;
-const shots = new URL('../.e2e-artifacts/', import.meta.url).pathname;
-
-beforeAll(async () => {
-  e2e = await startE2E();
-  mkdirSync(shots, { recursive: true });
-});
-afterAll(() => e2e?.close());
+browserSuite((s) => (e2e = s));
+const shots = artifactsDir();
 
 async function openPolice(lang: 'vi' | 'en') {
   const opened = await openFromGrid(e2e, 'policeOffice', { lang, geolocation: { latitude: 10.7769, longitude: 106.7009 } });
@@ -29,7 +23,7 @@ const routeLines = (page: Page) => page.locator('[data-testid="atm-map-view"] .l
 describe('places map', () => {
   it('the police tile lists the offices; "phường" narrows them; a tap draws two markers and the route; clearing shows all, none selected', async () => {
     const { context, page, errors } = await openPolice('vi');
-    const vi = table('vi');
+    const vi = translations.vi;
     expect(await page.getByTestId('atm-page').locator('ion-title').textContent()).toBe(vi.title_title_police_office);
     await expect.poll(() => rowTexts(page)).toEqual(['1 - Công an tỉnh Galvish', '2 - Công an phường Bến Nghé', '3 - Công an phường Đa Kao', '4 - Công an quận Một']);
     // the position is found: the veil goes, the my-location marker shows
@@ -77,7 +71,7 @@ describe('places map', () => {
 
   it('in English: the title, the hint and a tapped office read whole; the map strip shrinks while the keyboard is up', async () => {
     const { context, page, errors } = await openPolice('en');
-    const en = table('en');
+    const en = translations.en;
     expect(await page.getByTestId('atm-page').locator('ion-title').textContent()).toBe(en.title_title_police_office);
     expect(await page.getByTestId('atm-search').locator('input').getAttribute('placeholder')).toBe(en.medical_find);
     await expect.poll(() => page.getByTestId('atm-map').getAttribute('data-ready'), { timeout: 15000 }).toBe('true');

@@ -1,13 +1,14 @@
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { startE2E, type E2E } from './support.ts';
+import { backKey, browserSuite, translations, type E2E } from './support.ts';
 
 let e2e: E2E;
 let page: Page;
-const errors: string[] = [];
+// Its last case checks that no case of the file met a page error.
+const errors = browserSuite((s) => ((e2e = s), (page = s.page)), { consoleErrors: false, fileWideErrors: true, timeout: 8000 });
 
-const vi = JSON.parse(readFileSync(new URL('../src/assets/translations/vi.json', import.meta.url), 'utf8')) as Record<string, string>;
+const vi = translations.vi;
 /** The shown text of a key: its Vietnamese text, or the key while the tables lack it. */
 const t = (key: string) => vi[key] || key;
 
@@ -18,10 +19,6 @@ const PNG = Buffer.from(
 );
 
 beforeAll(async () => {
-  e2e = await startE2E();
-  page = e2e.page;
-  page.setDefaultTimeout(8000);
-  page.on('pageerror', (err) => errors.push(err.message));
   // Remote pages and pictures of the tests never leave the machine.
   await e2e.context.route('https://news.example.test/**', (route) =>
     route.request().url().endsWith('/embedded.html')
@@ -53,15 +50,14 @@ beforeAll(async () => {
   await page.goto(`${e2e.url}test.html?e2e=components`);
   await page.getByTestId('gallery-home').waitFor({ state: 'visible' });
 });
-afterAll(() => e2e?.close());
 
 const log = () => page.evaluate(() => (window as unknown as { __galleryLog: string[] }).__galleryLog.slice());
 const opened = () => page.evaluate(() => (window as unknown as { __opened: [string, string?][] }).__opened.slice());
 const button = (section: string, name: string) => page.getByTestId(section).getByRole('button', { name, exact: true });
 const dialog = () => page.getByTestId('chooser-dialog');
-const backKey = async () => {
+const pressBack = async () => {
   await page.waitForTimeout(400);
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await backKey(page);
 };
 /** Taps the backdrop once the overlay has finished opening (Ionic ignores a close before). */
 const tapOutside = async () => {
@@ -98,7 +94,7 @@ describe('chooser dialogs', () => {
     await gone(dialog());
     await button('g-dialogs', 'District').click();
     await dialog().waitFor({ state: 'visible' });
-    await backKey();
+    await pressBack();
     await gone(dialog());
     expect(await log()).toHaveLength(1);
   });
@@ -224,7 +220,7 @@ describe('chooser dialogs', () => {
     await expect.poll(opened).toContainEqual(['https://store.example.test/app', '_blank']);
     expect(await alert.isVisible()).toBe(true);
     // A forced update is not cancelable: the back key leaves it up too.
-    await backKey();
+    await pressBack();
     await page.waitForTimeout(400);
     expect(await alert.isVisible()).toBe(true);
     expect(await page.getByTestId('gallery-home').isVisible()).toBe(true);
@@ -416,7 +412,7 @@ describe('web pages and links', () => {
     await button('g-web', 'Open titled').click();
     await web.waitFor({ state: 'visible' });
     expect(await web.locator('ion-title').textContent()).toBe('Tin tức');
-    await backKey();
+    await pressBack();
     await gone(web);
   });
 

@@ -1,42 +1,22 @@
 // The officials' dashboard tab: the host's pie, child grid, kind dialog and drill-down
 // list; the module's new layout with its filters, status ring and four-tab drill-down;
 // the tab without the permission; a failed statistics request and its retry.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { readFileSync } from 'node:fs';
-import { startE2E, type E2E } from './support.ts';
+import { browserSuite, shotWhenAsked, signInFromDrawer, translations as tables, walk, type E2E } from './support.ts';
 
-const tables = {
-  vi: JSON.parse(readFileSync(new URL('../src/assets/translations/vi.json', import.meta.url), 'utf8')) as Record<string, string>,
-  en: JSON.parse(readFileSync(new URL('../src/assets/translations/en.json', import.meta.url), 'utf8')) as Record<string, string>,
-};
+let e2e: E2E;
+let page: Page;
+// the failures a test injects answer 500
+const errors = browserSuite((s) => ((e2e = s), (page = s.page)), { allowed: ['Failed to load resource'], timeout: 15000 });
+
 const vi = tables.vi;
 const v1 = 'kong/api/core/v1/dashboard/all';
 const v2 = 'kong/api/core/v2/Dashboardv2/all';
 const thisYear = new Date().getFullYear();
 
-let e2e: E2E;
-let page: Page;
-const errors: string[] = [];
 
-beforeAll(async () => {
-  e2e = await startE2E();
-  page = e2e.page;
-  page.setDefaultTimeout(15000);
-  page.on('pageerror', (err) => errors.push(err.message));
-  page.on('console', (msg) => {
-    // the failures a test injects answer 500
-    if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource')) errors.push(msg.text());
-  });
-});
-afterAll(() => e2e?.close());
-beforeEach(async () => {
-  await fetch(`${e2e.url}__test/reset`, { method: 'POST' });
-  e2e.server.faults.clear();
-  errors.length = 0;
-});
-
-const op = (name: string) => page.getByTestId('walk-bar').getByRole('button', { name, exact: true }).click();
+const op = (name: string) => walk(page, name);
 const home = () => page.locator('[data-testid="home-page"]:not(.ion-page-hidden)').last();
 const dashboard = () => home().getByTestId('dashboard-page');
 const statRequests = (path: string) => e2e.server.requestLog.filter((r) => r.path.endsWith(path));
@@ -45,11 +25,7 @@ const fault = (path: string, f: Parameters<E2E['server']['faults']['set']>[1]) =
   e2e.server.faults.set('/demo/' + path, f);
 };
 
-async function shot(name: string) {
-  if (!process.env.E2E_SHOTS) return;
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${process.env.E2E_SHOTS}/${name}.png` });
-}
+const shot = (name: string) => shotWhenAsked(page, name);
 
 /** No text of the dashboard or its lists runs past its box. */
 async function noClippedText(): Promise<void> {
@@ -75,15 +51,7 @@ async function signIn(form: 'host' | 'module', username: string): Promise<void> 
     await op('switchHome');
   }
   await home().getByTestId('home-bottom-bar').waitFor({ state: 'visible' });
-  await home().getByTestId('drawer-toggle').click();
-  await page.getByTestId('drawer-content').waitFor({ state: 'visible' });
-  await page.waitForTimeout(400);
-  await page.getByTestId('drawer-login').click();
-  const formPage = page.locator('[data-testid="sign-in-page"]:not(.ion-page-hidden)');
-  await formPage.waitFor({ state: 'visible' });
-  await formPage.getByTestId('sign-in-username').locator('input').fill(username);
-  await formPage.getByTestId('sign-in-password').locator('input').fill('Sorvale@2024');
-  await formPage.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
+  await signInFromDrawer(page, username);
   await expect.poll(() => home().getAttribute('data-set')).toBe('official');
 }
 

@@ -1,26 +1,22 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startE2E, type E2E } from './support.ts';
+import { backKey, browserSuite, type E2E } from './support.ts';
 
 let e2e: E2E;
 let page: Page;
-const errors: string[] = [];
+// Its last case checks that no case of the file met a page error.
+const errors = browserSuite((s) => ((e2e = s), (page = s.page)), { consoleErrors: false, fileWideErrors: true, timeout: 30000 });
 
 beforeAll(async () => {
-  e2e = await startE2E();
-  page = e2e.page;
-  page.on('pageerror', (err) => errors.push(err.message));
   await page.goto(`${e2e.url}test.html?e2e=frame&start=dialogs`);
   await page.getByTestId('frame-dialogs').waitFor({ state: 'visible' });
 });
-afterAll(() => e2e?.close());
 
 const status = () => page.getByTestId('frame-dialogs-status');
 const tap = (name: string) => page.getByTestId('frame-dialogs').getByRole('button', { name, exact: true }).click();
-/** What the phone's web view receives for the Android back key. */
-const backKey = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 /** A tap on the dimmed page, outside any dialog box. */
 const tapOutside = () => page.mouse.click(12, 420);
+const pressBack = () => backKey(page);
 const alert = () => page.locator('ion-alert');
 const loading = () => page.locator('ion-loading');
 
@@ -57,8 +53,8 @@ describe('message dialogs', () => {
     expect(await alert().locator('.alert-message').textContent()).toBe('Plain message');
     expect(await alert().locator('.alert-button').allTextContents()).toEqual(['OK']);
     await tapOutside();
-    await backKey();
-    await backKey();
+    await backKey(page);
+    await backKey(page);
     await page.waitForTimeout(400);
     expect(await alert().count()).toBe(1);
     await expectStatus('alert: pending');
@@ -70,7 +66,7 @@ describe('message dialogs', () => {
   });
 
   it('closes a cancelable dialog by a tap outside or the back key, leaving the page; shows the default message when none is given', async () => {
-    for (const close of [tapOutside, backKey]) {
+    for (const close of [tapOutside, pressBack]) {
       await open('Cancelable alert', 'Alert');
       await close();
       await expectGone(alert());
@@ -125,7 +121,7 @@ describe('progress overlay', () => {
   });
 
   it('is closed by the back key or a tap outside without leaving the page; the later hide answers true', async () => {
-    for (const close of [backKey, tapOutside]) {
+    for (const close of [pressBack, tapOutside]) {
       await open('Progress', 'Loading');
       await close();
       await expectGone(loading());

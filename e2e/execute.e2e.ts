@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { issueStoreOf } from '../devserver/routes/issue_store.ts';
 import { officialIssue, signInOfficial } from './officials.ts';
-import { browserSuite, translations, type E2E } from './support.ts';
+import { browserSuite, photoFromCamera, translations, type E2E } from './support.ts';
 
 let e2e: E2E;
 let page: Page;
@@ -62,14 +62,7 @@ describe('need-execute page', () => {
     await shot('need_execute_module_vi');
     await nothingClipped('issue-need-execute');
 
-    await executePage.getByTestId('add-attachments').click();
-    await page.locator('ion-alert').getByRole('button', { name: vi.take_photo }).click();
-    const camera = page.getByTestId('modal-camera');
-    const capture = camera.getByTestId('camera-capture');
-    await expect.poll(() => capture.evaluate((b) => b.hasAttribute('disabled') || b.classList.contains('button-disabled')), { timeout: 10000 }).toBe(false);
-    await capture.click();
-    await expect.poll(() => camera.getByTestId('attachment-tile').count()).toBe(1);
-    await camera.getByTestId('camera-confirm').click();
+    await photoFromCamera(page, executePage.getByTestId('add-attachments'), vi);
     await expect.poll(() => executePage.getByTestId('form-tile').count()).toBe(1);
     await deleteIconTopRight('issue-need-execute');
     await executePage.getByTestId('execute-send').click();

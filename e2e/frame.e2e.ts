@@ -1,23 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startE2E, type E2E } from './support.ts';
+import { backKey, browserSuite, type E2E } from './support.ts';
 
 let e2e: E2E;
 let page: Page;
-const errors: string[] = [];
-
-beforeAll(async () => {
-  e2e = await startE2E();
-  page = e2e.page;
-  page.on('pageerror', (err) => errors.push(err.message));
-});
-afterAll(() => e2e?.close());
+// Its last case checks that no case of the file met a page error.
+const errors = browserSuite((s) => ((e2e = s), (page = s.page)), { consoleErrors: false, fileWideErrors: true, timeout: 30000 });
 
 const visible = (testId: string) => page.getByTestId(testId).waitFor({ state: 'visible' });
 const status = (testId: string) => page.getByTestId(`${testId}-status`);
 const tap = (testId: string, name: string) => page.getByTestId(testId).getByRole('button', { name, exact: true }).click();
-/** What the phone's web view receives for the Android back key. */
-const backKey = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 
 async function expectText(locator: ReturnType<Page['getByTestId']>, text: string) {
   await expect.poll(() => locator.textContent(), { timeout: 5000 }).toBe(text);
@@ -50,7 +42,7 @@ describe('page frame and navigator', () => {
     await tap('frame-first', 'Push unknown');
     await visible('unknown-route-page');
     expect(await page.getByTestId('unknown-route-page').textContent()).toBe('No route defined for nowhere');
-    await backKey();
+    await backKey(page);
     await visible('frame-first');
     await expectText(status('frame-first'), 'Result: none');
   });
@@ -73,7 +65,7 @@ describe('page frame and navigator', () => {
     await tap('inner-a', 'Inner push');
     await visible('inner-b');
     // The back key pops the inner navigator, not the page that holds it.
-    await backKey();
+    await backKey(page);
     await visible('inner-a');
     await expect(page.getByTestId('frame-nested').isVisible()).resolves.toBe(true);
     await expectText(status('inner-a'), 'Inner result: none');
@@ -96,11 +88,11 @@ describe('page frame and navigator', () => {
     await visible('inner-c');
     await expect.poll(() => page.getByTestId('inner-b').count()).toBe(0);
     await expect.poll(() => page.getByTestId('inner-a').count()).toBe(0);
-    await backKey();
+    await backKey(page);
     await visible('frame-first');
     await expectText(status('frame-first'), 'Result: none');
     // Nothing left to pop: the back key leaves the first page in place.
-    await backKey();
+    await backKey(page);
     await visible('frame-first');
     expect(errors).toEqual([]);
   });

@@ -1,36 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startE2E, type E2E } from './support.ts';
+import { browserSuite, openDrawer, shotWhenAsked, signInFromDrawer, walk, type E2E } from './support.ts';
 
 let e2e: E2E;
 let page: Page;
-const errors: string[] = [];
+const errors = browserSuite((s) => ((e2e = s), (page = s.page)), { allowed: ['Failed to load resource'], timeout: 30000 });
 
-beforeAll(async () => {
-  e2e = await startE2E();
-  page = e2e.page;
-  page.on('pageerror', (err) => errors.push(err.message));
-  page.on('console', (msg) => {
-    if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource')) errors.push(msg.text());
-  });
-});
-afterAll(() => e2e?.close());
-beforeEach(async () => {
-  await fetch(`${e2e.url}__test/reset`, { method: 'POST' });
-});
 
-const op = (name: string) => page.getByTestId('walk-bar').getByRole('button', { name, exact: true }).click();
+const op = (name: string) => walk(page, name);
 /** The home shown now (an earlier one may stay below). */
 const home = () => page.locator('[data-testid="home-page"]:not(.ion-page-hidden)').last();
 const bottom = () => home().getByTestId('home-bottom-bar');
 const selectedTab = () => bottom().locator('.home-bottom-item.selected').getAttribute('data-title');
 const tabTitles = () => bottom().locator('.home-bottom-item').evaluateAll((els) => els.map((e) => e.getAttribute('data-title')));
 
-async function shot(name: string) {
-  if (!process.env.E2E_SHOTS) return;
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: `${process.env.E2E_SHOTS}/${name}.png` });
-}
+const shot = (name: string) => shotWhenAsked(page, name, 600);
 
 /** No text of the page runs past its box. */
 async function noClippedText(): Promise<void> {
@@ -57,23 +41,10 @@ async function openModuleHome(): Promise<void> {
   await bottom().waitFor({ state: 'visible' });
 }
 
-async function openDrawer(): Promise<void> {
-  await home().getByTestId('drawer-toggle').click();
-  await page.getByTestId('drawer-content').waitFor({ state: 'visible' });
-  await page.waitForTimeout(400); // the panel slides in
-}
 
 const drawerEntry = (text: string) => page.getByTestId('drawer-content').getByRole('button', { name: text, exact: true });
 
-async function signIn(username: string): Promise<void> {
-  await openDrawer();
-  await page.getByTestId('drawer-login').click();
-  const form = page.locator('[data-testid="sign-in-page"]:not(.ion-page-hidden)');
-  await form.waitFor({ state: 'visible' });
-  await form.getByTestId('sign-in-username').locator('input').fill(username);
-  await form.getByTestId('sign-in-password').locator('input').fill('Sorvale@2024');
-  await form.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
-}
+const signIn = (username: string) => signInFromDrawer(page, username);
 
 describe('complaint home', () => {
   it('a signed-out citizen opens the drawer, taps the sent-reports entry and lands on the own-complaints tab', async () => {
@@ -81,7 +52,7 @@ describe('complaint home', () => {
     expect(await home().getAttribute('data-set')).toBe('citizen');
     await shot('module-home-citizen-vi');
     await noClippedText();
-    await openDrawer();
+    await openDrawer(page);
     // The defaults, with the two configured entries in the middle.
     const entries = await page.getByTestId('drawer-content').getByTestId('drawer-menu').allTextContents();
     expect(entries).toContain('Tra cứu hồ sơ');
@@ -115,7 +86,7 @@ describe('complaint home', () => {
     await shot('module-home-official-en');
     await noClippedText();
     await op('vi');
-    await openDrawer();
+    await openDrawer(page);
     await expect.poll(() => page.getByTestId('drawer-user').textContent()).toContain('Trần Minh Quân');
     await drawerEntry('Đăng xuất').click();
     const confirm = page.locator('ion-alert');

@@ -1,51 +1,15 @@
-import { readFileSync, mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { startE2E, type E2E } from './support.ts';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { artifactsDir, browserSuite, newPhone, translations as tables, type E2E } from './support.ts';
 
 let e2e: E2E;
-const shots = new URL('../.e2e-artifacts/', import.meta.url).pathname;
-const tables = {
-  vi: JSON.parse(readFileSync(new URL('../src/assets/translations/vi.json', import.meta.url), 'utf8')) as Record<string, string>,
-  en: JSON.parse(readFileSync(new URL('../src/assets/translations/en.json', import.meta.url), 'utf8')) as Record<string, string>,
-};
+browserSuite((s) => (e2e = s));
+const shots = artifactsDir();
 type Lang = keyof typeof tables;
 
-beforeAll(async () => {
-  e2e = await startE2E();
-  mkdirSync(shots, { recursive: true });
-});
-afterAll(() => e2e?.close());
-beforeEach(() => {
-  e2e.server.reset();
-  e2e.server.faults.clear();
-  e2e.server.requestLog.length = 0;
-});
-
 /** A page of its own context in `lang`, recording page errors and console errors. */
-async function freshPage(lang: Lang): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await e2e.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    geolocation: { latitude: 21.0285, longitude: 105.8542 },
-    permissions: ['geolocation'],
-    locale: 'vi-VN',
-  });
-  if (lang === 'en') await context.addInitScript(() => {
-      // Framed pages of the app's origin are sandboxed without storage.
-      if (window.top === window) localStorage.setItem('CapacitorStorage.locale', 'en');
-    });
-  const page = await context.newPage();
-  page.setDefaultTimeout(10000);
-  const errors: string[] = [];
-  page.on('pageerror', (err) => errors.push(err.message));
-  page.on('console', (m) => {
-    if (m.type() === 'error' && !m.text().includes('favicon') && !m.text().includes('EventSource')) errors.push(m.text());
-  });
-  return { context, page, errors };
-}
+const freshPage = (lang: Lang) =>
+  newPhone(e2e, { lang, geolocation: { latitude: 21.0285, longitude: 105.8542 }, timeout: 10000, foreign: (e) => e.includes('favicon') || e.includes('EventSource') });
 
 async function openTile(page: Page, id: string) {
   await page.goto(e2e.url);

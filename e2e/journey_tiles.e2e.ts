@@ -3,8 +3,7 @@
 // Vietnamese and once more in English. Screenshots of each answer go to $E2E_SHOTS.
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { newPhone, type GridPage as Phone } from './grid_pages.ts';
-import { browserSuite, translations, type E2E } from './support.ts';
+import { browserSuite, newPhone, translations, type E2E, type Phone } from './support.ts';
 
 type Lang = 'vi' | 'en';
 

@@ -3,25 +3,22 @@
 // complaint and finds it in "Đã gửi"; two officials sign in one after the other; the
 // complaint module is left by its drawer entry and by the back key.
 import { describe, expect, it } from 'vitest';
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { issueStoreOf } from '../devserver/routes/issue_store.ts';
-import { browserSuite, translations, type E2E } from './support.ts';
+import { artifactsDir, backKey, browserSuite, fillSignIn, photoFromCamera, translations, type E2E } from './support.ts';
 
 let e2e: E2E;
 let page: Page;
 const errors = browserSuite((s) => ((e2e = s), (page = s.page)));
 
 type Lang = 'vi' | 'en';
-const shots = new URL('../.e2e-artifacts/journeys/', import.meta.url).pathname;
-mkdirSync(shots, { recursive: true });
+const shots = artifactsDir('journeys/');
 // 12 Đường Trần Phú, Phường Đông Hòa, in the fixture province.
 const TRAN_PHU = { latitude: 11.0213, longitude: 106.6241 };
 
 /** A page shown now (Ionic keeps the pages below it in the document, hidden). */
 const shown = (testId: string) => page.locator(`[data-testid="${testId}"]:not(.ion-page-hidden)`);
 const route = (name: string) => page.locator(`[data-route="${name}"]:not(.ion-page-hidden)`).last();
-const backKey = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 const store = () => issueStoreOf(e2e.server.app);
 
 /** A screenshot of the step at 390 x 844, once the page's transition has ended. */
@@ -126,14 +123,7 @@ describe('citizen', () => {
     await shot(`citizen_${lang}_07_place`);
 
     // A photo from the in-app camera.
-    await form.getByTestId('add-attachments').click();
-    await page.locator('ion-alert').getByRole('button', { name: t.take_photo }).click();
-    const camera = page.getByTestId('modal-camera');
-    const capture = camera.getByTestId('camera-capture');
-    await expect.poll(() => capture.evaluate((b) => b.hasAttribute('disabled') || b.classList.contains('button-disabled')), { timeout: 10000 }).toBe(false);
-    await capture.click();
-    await expect.poll(() => camera.getByTestId('attachment-tile').count()).toBe(1);
-    await camera.getByTestId('camera-confirm').click();
+    await photoFromCamera(page, form.getByTestId('add-attachments'), t);
     await expect.poll(() => form.getByTestId('form-tile').count()).toBe(1);
     await shot(`citizen_${lang}_08_form`);
 
@@ -191,9 +181,7 @@ describe('officials', () => {
       const form = shown('sign-in-page');
       await form.waitFor();
       await page.waitForTimeout(300);
-      await form.getByTestId('sign-in-username').locator('input').fill(username);
-      await form.getByTestId('sign-in-password').locator('input').fill('Sorvale@2024');
-      await form.getByRole('button', { name: t.login.toUpperCase() }).click();
+      await fillSignIn(page, username, { button: t.login.toUpperCase() });
       await page.locator('[data-route="home"][data-set="official"]:not(.ion-page-hidden)').waitFor({ timeout: 15000 });
     };
 
@@ -272,11 +260,11 @@ describe('leaving the module', () => {
     await openDrawer();
     await drawerEntry(t.manual_menu);
     await shown('intro-page').waitFor();
-    await backKey();
+    await backKey(page);
     await expect.poll(() => page.locator('[data-testid="intro-page"]').count()).toBe(0);
     await route('home').getByTestId('home-bottom-bar').waitFor();
     await shot('leave_03_home_again');
-    await backKey();
+    await backKey(page);
     await expect.poll(() => page.getByTestId('plugin-divoz').count(), { timeout: 10000 }).toBe(0);
     await route('home_supper_app').waitFor();
     await shot('leave_04_grid_again');

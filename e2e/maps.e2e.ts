@@ -1,41 +1,21 @@
 // The complaint maps in the home: badges that split on a tap, a complaint's popup, the
 // attachment sheet, and the official's place search kept across tab changes.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { readFileSync } from 'node:fs';
-import { startE2E, type E2E } from './support.ts';
-
-const vi = JSON.parse(readFileSync(new URL('../src/assets/translations/vi.json', import.meta.url), 'utf8')) as Record<string, string>;
-const en = JSON.parse(readFileSync(new URL('../src/assets/translations/en.json', import.meta.url), 'utf8')) as Record<string, string>;
+import { browserSuite, shotWhenAsked, signInFromDrawer, translations, walk, type E2E } from './support.ts';
 
 let e2e: E2E;
 let page: Page;
-const errors: string[] = [];
+const errors = browserSuite((s) => ((e2e = s), (page = s.page)), { allowed: ['Failed to load resource'], timeout: 30000 });
+const { vi, en } = translations;
 
-beforeAll(async () => {
-  e2e = await startE2E();
-  page = e2e.page;
-  page.on('pageerror', (err) => errors.push(err.message));
-  page.on('console', (msg) => {
-    if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource')) errors.push(msg.text());
-  });
-});
-afterAll(() => e2e?.close());
-beforeEach(async () => {
-  await fetch(`${e2e.url}__test/reset`, { method: 'POST' });
-  errors.length = 0;
-});
 
-const op = (name: string) => page.getByTestId('walk-bar').getByRole('button', { name, exact: true }).click();
+const op = (name: string) => walk(page, name);
 const home = () => page.locator('[data-testid="home-page"]:not(.ion-page-hidden)').last();
 const bottom = () => home().getByTestId('home-bottom-bar');
 const markerRequests = () => e2e.server.requestLog.filter((r) => r.path.endsWith('getIssueByAreacodeUnfinish'));
 
-async function shot(name: string) {
-  if (!process.env.E2E_SHOTS) return;
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${process.env.E2E_SHOTS}/${name}.png` });
-}
+const shot = (name: string) => shotWhenAsked(page, name);
 
 async function hostHome(): Promise<void> {
   await page.goto(`${e2e.url}test.html?e2e=routes&form=host`);
@@ -179,15 +159,7 @@ describe('complaint maps', () => {
 
   it("official's map: a searched place fills the box, the map moves; another tab and back keeps both, no request; a pin shows five rows", async () => {
     await hostHome();
-    await home().getByTestId('drawer-toggle').click();
-    await page.getByTestId('drawer-content').waitFor({ state: 'visible' });
-    await page.waitForTimeout(400);
-    await page.getByTestId('drawer-login').click();
-    const form = page.locator('[data-testid="sign-in-page"]:not(.ion-page-hidden)');
-    await form.waitFor({ state: 'visible' });
-    await form.getByTestId('sign-in-username').locator('input').fill('canbo1.qldt');
-    await form.getByTestId('sign-in-password').locator('input').fill('Sorvale@2024');
-    await form.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
+    await signInFromDrawer(page, 'canbo1.qldt');
     await expect.poll(() => home().getAttribute('data-set')).toBe('official');
 
     const officer = home().getByTestId('map-officer-page');

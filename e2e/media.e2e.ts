@@ -1,25 +1,14 @@
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { startE2E, type E2E } from './support.ts';
+import { browserSuite, translations, type E2E } from './support.ts';
 
 let e2e: E2E;
 let page: Page;
-const errors: string[] = [];
+const errors = browserSuite((s) => ((e2e = s), (page = s.page)), { consoleErrors: false });
 
-const vi = JSON.parse(readFileSync(new URL('../src/assets/translations/vi.json', import.meta.url), 'utf8')) as Record<string, string>;
+const vi = translations.vi;
 const media = (name: string) => readFileSync(new URL(`../devserver/fixtures/media/${name}`, import.meta.url));
-
-beforeAll(async () => {
-  e2e = await startE2E();
-  page = e2e.page;
-  page.setDefaultTimeout(10000);
-  page.on('pageerror', (err) => errors.push(err.message));
-});
-afterAll(() => e2e?.close());
-beforeEach(() => {
-  errors.length = 0;
-});
 
 async function openApp(query = '') {
   await page.goto(`${e2e.url}test.html?e2e=media${query}`);

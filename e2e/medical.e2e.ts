@@ -1,50 +1,22 @@
 // The health module from the service grid in a phone-sized browser against the stand-in:
 // the places map with the user's position, place types, search and a route; pharmacies.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdirSync, readFileSync } from 'node:fs';
-import type { BrowserContext, Page } from 'playwright-core';
-import { startE2E, type E2E } from './support.ts';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { artifactsDir, browserSuite, newPhone, translations as tables, type E2E } from './support.ts';
 
 let e2e: E2E;
-const shots = new URL('../.e2e-artifacts/', import.meta.url).pathname;
-const tables = {
-  vi: JSON.parse(readFileSync(new URL('../src/assets/translations/vi.json', import.meta.url), 'utf8')) as Record<string, string>,
-  en: JSON.parse(readFileSync(new URL('../src/assets/translations/en.json', import.meta.url), 'utf8')) as Record<string, string>,
-};
+browserSuite((s) => (e2e = s));
+const shots = artifactsDir();
 const vi = tables.vi;
 // Beside the stand-in's places, where reverse geocoding knows the street.
 const here = { latitude: 11.0213, longitude: 106.6241 };
 const hereId = 'LatLng(11.0213, 106.6241)';
 
-beforeAll(async () => {
-  e2e = await startE2E();
-  mkdirSync(shots, { recursive: true });
-});
-afterAll(() => e2e?.close());
-
-// Not ours: the browser's push source and the category fixtures' icons.
-const foreign = (e: string) => e.includes('EventSource') || e.includes('status of 404');
-
-async function freshPage(): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  await fetch(e2e.url + '__test/reset', { method: 'POST' });
+/** A fresh phone here, on fresh stand-in data. */
+async function freshPage() {
+  e2e.server.reset();
   e2e.server.requestLog.length = 0;
-  const context = await e2e.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'vi-VN',
-    geolocation: here,
-    permissions: ['geolocation'],
-  });
-  const page = await context.newPage();
-  page.setDefaultTimeout(10000);
-  const errors: string[] = [];
-  page.on('pageerror', (err) => errors.push(err.message));
-  page.on('console', (m) => {
-    if (m.type() === 'error' && !foreign(m.text())) errors.push(m.text());
-  });
-  return { context, page, errors };
+  return newPhone(e2e, { geolocation: here, timeout: 10000 });
 }
 
 const tile = (page: Page, id: string) => page.locator(`[data-testid="module-item"][data-id="${id}"]`).first();

@@ -1,50 +1,19 @@
 // Notifications in a phone-sized browser against the stand-in: a leader's approval pushes
 // "nguoidan" to the citizen's host app, which hands it to the complaint module; the
 // module's list keeps it; the host's list shows the server's history.
-import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
-import { startE2E, type E2E } from './support.ts';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserSuite, newPhone, shotWhenAsked, translations as tables, walk, type E2E } from './support.ts';
 
 let e2e: E2E;
-const shots = process.env.E2E_SHOTS;
-const tables = {
-  vi: JSON.parse(readFileSync(new URL('../src/assets/translations/vi.json', import.meta.url), 'utf8')) as Record<string, string>,
-  en: JSON.parse(readFileSync(new URL('../src/assets/translations/en.json', import.meta.url), 'utf8')) as Record<string, string>,
-};
+browserSuite((s) => (e2e = s));
+
 const zone = 'Asia/Ho_Chi_Minh';
 
-beforeAll(async () => {
-  e2e = await startE2E();
-});
-afterAll(() => e2e?.close());
-beforeEach(() => {
-  e2e.server.reset();
-  e2e.server.faults.clear();
-  e2e.server.requestLog.length = 0;
-});
+/** A device of its own: the citizen's phone, or the leader's. Not ours: the category fixtures' icons. */
+const device = () => newPhone(e2e, { zone, timeout: 15000, foreign: (e) => e.includes('status of 404') });
 
-// Not ours: the category fixtures' icons.
-const foreign = (e: string) => e.includes('status of 404');
-
-/** A device of its own: the citizen's phone, or the leader's. */
-async function device(): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await e2e.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'vi-VN', timezoneId: zone });
-  const page = await context.newPage();
-  page.setDefaultTimeout(15000);
-  const errors: string[] = [];
-  page.on('pageerror', (err) => errors.push(err.message));
-  page.on('console', (m) => {
-    if (m.type() === 'error' && !foreign(m.text())) errors.push(m.text());
-  });
-  return { context, page, errors };
-}
-
-const shot = async (page: Page, name: string) => {
-  if (!shots) return;
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${shots}/${name}.png` });
-};
+const shot = (page: Page, name: string) => shotWhenAsked(page, name);
 
 /** No text of the list runs past its row. */
 async function nothingClipped(page: Page) {
@@ -170,7 +139,7 @@ describe('notifications', () => {
   it('an empty list says so, in English too', async () => {
     const { context, page, errors } = await device();
     await page.goto(`${e2e.url}test.html?e2e=routes&form=module`);
-    const op = (name: string) => page.getByTestId('walk-bar').getByRole('button', { name, exact: true }).click();
+    const op = (name: string) => walk(page, name);
     await op('switchHome');
     await visible(page, 'home-page').waitFor();
     await op('pushNotificationPage');

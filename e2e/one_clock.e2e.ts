@@ -5,8 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { issueStoreOf, serverNow } from '../devserver/routes/issue_store.ts';
-import { newPhone } from './grid_pages.ts';
-import { browserSuite, translations, type E2E } from './support.ts';
+import { browserSuite, newPhone, translations, type E2E } from './support.ts';
 
 let e2e!: E2E;
 const shots = process.env.E2E_SHOTS;

@@ -1,21 +1,15 @@
 // A phone of its own for each person of a journey: a fresh browser context at 390 x 844 in
 // Vietnam's time zone, opened at the app's start page and moved only by taps and typing.
 // Each step's screenshot is kept under .e2e-artifacts/journeys/ and checked for cut texts.
-import { mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { readdirSync, rmSync } from 'node:fs';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { translations, type E2E } from './support.ts';
+import { artifactsDir, fillSignIn, newPhone, photoFromCamera, translations, type E2E } from './support.ts';
 
 /** 12 Đường Trần Phú, Phường Đông Hòa: a ward of the city whose complaints reach the officials. */
 export const DONG_HOA = { latitude: 11.0213, longitude: 106.6241 };
-/** The stand-in officials' password (devserver/fixtures/README.md). */
-export const PASSWORD = 'Sorvale@2024';
 
-const shotsDir = new URL('../.e2e-artifacts/journeys/', import.meta.url).pathname;
-
-// Not ours: photos without a "-thumb" file answer 404 and fall back to the photo; the
-// browser reports the push source closing when the stand-in stops.
-const foreign = (e: string) => e.includes('status of 404') || e.includes('EventSource');
+const shotsDir = artifactsDir('journeys/');
 
 export interface Phone {
   readonly who: string;
@@ -35,26 +29,17 @@ const shotCounts = new Map<string, number>();
 
 /** A new phone at the start page, its errors gathered into `errors`; in English when asked, set as a user sets it. */
 export async function openPhone(e2e: E2E, errors: string[], who: string, { lang = 'vi', journey }: { lang?: 'vi' | 'en'; journey: string }): Promise<Phone> {
-  mkdirSync(shotsDir, { recursive: true });
   if (!shotCounts.has(journey)) {
     shotCounts.set(journey, 0);
     for (const f of readdirSync(shotsDir)) if (f.startsWith(`${journey}-`)) rmSync(shotsDir + f);
   }
-  const context = await e2e.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'vi-VN',
-    timezoneId: 'Asia/Ho_Chi_Minh',
+  // Its language is set later as a user sets it, on the settings page.
+  const { context, page } = await newPhone(e2e, {
+    zone: 'Asia/Ho_Chi_Minh',
     geolocation: DONG_HOA,
-    permissions: ['geolocation', 'camera', 'microphone'],
-  });
-  const page = await context.newPage();
-  page.setDefaultTimeout(15000);
-  page.on('pageerror', (err) => errors.push(`${who}: ${err.message}`));
-  page.on('console', (m) => {
-    if (m.type() === 'error' && !foreign(m.text())) errors.push(`${who}: ${m.text()}`);
+    permissions: ['camera', 'microphone'],
+    timeout: 15000,
+    report: (e) => errors.push(`${who}: ${e}`),
   });
   const t = translations[lang];
   const phone: Phone = {
@@ -115,11 +100,7 @@ export async function openComplaints(phone: Phone, resident?: { name: string; ph
 export async function signIn(phone: Phone, username: string): Promise<void> {
   const { page, t } = phone;
   await phone.shown('map-login').click();
-  await phone.shown('sign-in-page').waitFor();
-  await page.getByTestId('sign-in-username').locator('input').fill(username);
-  await page.getByTestId('sign-in-password').locator('input').fill(PASSWORD);
-  await phone.shot('sign-in');
-  await phone.shown('sign-in-page').getByRole('button', { name: t.login }).click();
+  await fillSignIn(page, username, { button: t.login, filled: () => phone.shot('sign-in') });
   const bar = phone.shown('home-bottom-bar');
   await bar.getByText(t.handel_complain_title, { exact: true }).click();
   await phone.shown('handle-complain-page').waitFor();
@@ -136,18 +117,8 @@ export async function toast(phone: Phone, text: string): Promise<void> {
 }
 
 /** Takes one photo with the in-app camera from the attachment choice `opener` opens. */
-export async function takePhoto(phone: Phone, opener: Locator): Promise<void> {
-  const { page, t } = phone;
-  await opener.click();
-  await page.locator('ion-alert').getByRole('button', { name: t.take_photo }).click();
-  const camera = phone.shown('modal-camera');
-  const capture = camera.getByTestId('camera-capture');
-  await expect.poll(() => capture.evaluate((b) => b.hasAttribute('disabled') || b.classList.contains('button-disabled')), { timeout: 10000 }).toBe(false);
-  await capture.click();
-  await camera.getByTestId('attachment-tile').waitFor();
-  await phone.shot('camera');
-  await camera.getByTestId('camera-confirm').click();
-  await camera.waitFor({ state: 'detached' });
+export function takePhoto(phone: Phone, opener: Locator): Promise<void> {
+  return photoFromCamera(phone.page, opener, phone.t, () => phone.shot('camera'));
 }
 
 /** Until nothing moves: page transitions, swipes and fades done (spinners run for ever and do not count). */

@@ -1,26 +1,20 @@
 // The pickers as a citizen meets them, opened from a stand-in of the complaint form
 // (?e2e=pickers; the complaint form itself comes later) over the host's real setup.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startE2E, type E2E } from './support.ts';
+import { backKey, browserSuite, shotWhenAsked, type E2E } from './support.ts';
 
 let e2e: E2E;
 let page: Page;
-const errors: string[] = [];
+// Its last cases check that no case of the file met an error.
+const errors = browserSuite((s) => ((e2e = s), (page = s.page)), { allowed: [], fileWideErrors: true, timeout: 30000 });
 
 beforeAll(async () => {
-  e2e = await startE2E();
-  page = e2e.page;
   // The scripted recogniser of test builds hears these words at each voice search.
   await e2e.context.addInitScript(() => {
     (window as unknown as { __speechScript: unknown }).__speechScript = [{ afterMs: 400, words: 'chợ bến lạch' }];
   });
-  page.on('pageerror', (err) => errors.push(err.message + (process.env.E2E_SHOTS ? ' ' + err.stack : '')));
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
-  });
 });
-afterAll(() => e2e?.close());
 
 const byId = (id: string) => page.locator(`[data-testid="${id}"]:visible`);
 const text = (id: string) => page.getByTestId(id).textContent();
@@ -30,11 +24,7 @@ async function expectText(id: string, value: string) {
   await expect.poll(() => text(id), { timeout: 10000 }).toBe(value);
 }
 
-async function shot(name: string) {
-  if (!process.env.E2E_SHOTS) return;
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: `${process.env.E2E_SHOTS}/${name}.png` });
-}
+const shot = (name: string) => shotWhenAsked(page, name, 700);
 
 /** The marker's tip sits at the middle of the map (the camera looks at it). */
 async function expectMarkerCentred() {
@@ -124,7 +114,7 @@ describe('map picker', () => {
     await expect.poll(() => byId('modal-map-search').textContent()).toBe('Đường Chợ Cũ, Phường Bến Lạch, Thành phố Galvish, Tỉnh Sorvale, Việt nam');
 
     // The back key hands the result back as the arrow does.
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await backKey(page);
     await byId('pickers-form').waitFor();
     await expectText('form-address', 'Đường Chợ Cũ, Phường Bến Lạch, Thành phố Galvish, Tỉnh Sorvale, Việt nam');
   });
@@ -196,7 +186,7 @@ describe('module form', () => {
     // The module keeps the geocoded address (it does not compose it from the boxes).
     expect(await byId('modal-map-search').textContent()).toBe('Chợ Bến Lạch, Phường Bến Lạch, Thành phố Galvish, Tỉnh Sorvale, Việt Nam');
     await expectMarkerCentred();
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await backKey(page);
     await byId('pickers-form').waitFor();
     await expectText('form-address', 'Chợ Bến Lạch, Phường Bến Lạch, Thành phố Galvish, Tỉnh Sorvale, Việt Nam');
     expect(await text('form-area')).toBe('Tỉnh Sorvale / Thành phố Galvish / Phường Bến Lạch');

@@ -1,37 +1,16 @@
-import { readFileSync, mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startE2E, type E2E } from './support.ts';
 import { portalSubmissionsOf } from '../devserver/routes/public_service.ts';
+import { artifactsDir, backKey, browserSuite, translations as tables, type E2E } from './support.ts';
 
 let e2e: E2E;
 let page: Page;
-const errors: string[] = [];
-const shots = new URL('../.e2e-artifacts/', import.meta.url).pathname;
-const tables = {
-  vi: JSON.parse(readFileSync(new URL('../src/assets/translations/vi.json', import.meta.url), 'utf8')) as Record<string, string>,
-  en: JSON.parse(readFileSync(new URL('../src/assets/translations/en.json', import.meta.url), 'utf8')) as Record<string, string>,
-};
+// The home's web push source is not served by this stand-in.
+const errors = browserSuite((s) => ((e2e = s), (page = s.page)), { allowed: ['favicon', 'EventSource'] });
+const shots = artifactsDir();
+
 const vi = tables.vi;
 const CODE = '000.00.12.H56-260105-0001';
-
-beforeAll(async () => {
-  e2e = await startE2E();
-  page = e2e.page;
-  page.setDefaultTimeout(10000);
-  mkdirSync(shots, { recursive: true });
-  page.on('pageerror', (err) => errors.push(err.message));
-  page.on('console', (m) => {
-    // The home's web push source is not served by this stand-in.
-    if (m.type() === 'error' && !m.text().includes('favicon') && !m.text().includes('EventSource')) errors.push(m.text());
-  });
-});
-afterAll(() => e2e?.close());
-beforeEach(() => {
-  errors.length = 0;
-  e2e.server.reset();
-  e2e.server.requestLog.length = 0;
-});
 
 const toast = (text: string) => expect.poll(() => page.locator('ion-toast').getByText(text).isVisible(), { timeout: 5000 }).toBe(true);
 const searchField = () => page.getByTestId('search-service-page').locator('.text-field-action-button input');
@@ -178,7 +157,7 @@ describe('public services', () => {
     // The back key closes it without an answer: the box keeps its new state, the text stays.
     await other.click();
     await dialog.waitFor();
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await backKey(page);
     await dialog.waitFor({ state: 'detached' });
     await expect.poll(checked).toBe(false);
     expect(await page.getByTestId('rating-other-text').textContent()).toBe('Ý riêng');

@@ -1,20 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startE2E, type E2E } from './support.ts';
+import { backKey, browserSuite, shotWhenAsked, walk, type E2E } from './support.ts';
 
 let e2e: E2E;
 let page: Page;
-const errors: string[] = [];
-
-beforeAll(async () => {
-  e2e = await startE2E();
-  page = e2e.page;
-  page.on('pageerror', (err) => errors.push(err.message));
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
-  });
-});
-afterAll(() => e2e?.close());
+// Its last case checks that no case of the file met an error.
+const errors = browserSuite((s) => ((e2e = s), (page = s.page)), { allowed: [], fileWideErrors: true, timeout: 30000 });
 
 /** The page of a route (its own or its placeholder), the one shown now. */
 const shown = (route: string) => page.locator(`.ion-page[data-route="${route}"]:not(.ion-page-hidden)`);
@@ -23,14 +14,9 @@ const atRoute = (route: string) => shown(route).waitFor({ state: 'visible' });
 const atHome = () => page.locator('[data-testid="home-page"]:not(.ion-page-hidden)').last().waitFor({ state: 'visible' });
 /** The complaint form is a page of its own now, not a placeholder. */
 const atForm = () => page.locator('[data-testid="send-complain-page"]:not(.ion-page-hidden)').waitFor({ state: 'visible' });
-const op = (name: string) => page.getByTestId('walk-bar').getByRole('button', { name, exact: true }).click();
-const backKey = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+const op = (name: string) => walk(page, name);
 
-async function shot(name: string) {
-  if (!process.env.E2E_SHOTS) return;
-  await page.waitForTimeout(600); // let the page transition end
-  await page.screenshot({ path: `${process.env.E2E_SHOTS}/${name}.png` });
-}
+const shot = (name: string) => shotWhenAsked(page, name, 600);
 
 /** No text of the shown page runs past its box. */
 async function noClippedText(route: string) {
@@ -75,7 +61,7 @@ describe('route tables in the browser', () => {
     const unknown = page.locator('[data-testid="unknown-route-page"]:not(.ion-page-hidden)');
     await unknown.waitFor({ state: 'visible' });
     expect(await unknown.textContent()).toBe('No route defined for SplashPage');
-    await backKey();
+    await backKey(page);
     await atRoute('home_supper_app');
   });
 
@@ -97,7 +83,7 @@ describe('route tables in the browser', () => {
     await shot('module-setting-vi');
     await op('gotoSendComplainPop');
     await atForm();
-    await backKey();
+    await backKey(page);
     await atHome();
     await op('gotoSendComplain');
     await atForm();

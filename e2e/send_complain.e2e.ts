@@ -1,26 +1,21 @@
 // The complaint form and the feedback page as a citizen walks them, over each form's real
 // setup and route tables (?e2e=send), against the stand-in.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { issueStoreOf } from '../devserver/routes/issue_store.ts';
-import { readFileSync } from 'node:fs';
-import { startE2E, type E2E } from './support.ts';
-
-const table = (code: string) => JSON.parse(readFileSync(new URL(`../src/assets/translations/${code}.json`, import.meta.url), 'utf8')) as Record<string, string>;
-const vi = table('vi');
-const en = table('en');
+import { browserSuite, photoFromCamera, shotWhenAsked, translations, type E2E } from './support.ts';
 
 let e2e: E2E;
 let page: Page;
-const errors: string[] = [];
+const errors = browserSuite((s) => ((e2e = s), (page = s.page)), { allowed: [], timeout: 30000 });
+
+const { vi, en } = translations;
 
 // 12 Đường Trần Phú, Phường Đông Hòa, in the fixture province.
 const TRAN_PHU = { latitude: 11.0213, longitude: 106.6241 };
 const TEXT = 'Đèn đường trước nhà số 12 không sáng ba hôm nay';
 
 beforeAll(async () => {
-  e2e = await startE2E();
-  page = e2e.page;
   await e2e.context.setGeolocation(TRAN_PHU);
   // What the scripted recogniser of test builds hears at each dictation.
   await e2e.context.addInitScript(() => {
@@ -29,26 +24,12 @@ beforeAll(async () => {
       { afterMs: 700, words: 'ứng dụng nên có chế độ chữ to', final: true },
     ];
   });
-  page.on('pageerror', (err) => errors.push(err.message));
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
-  });
-});
-afterAll(() => e2e?.close());
-beforeEach(() => {
-  e2e.server.reset();
-  e2e.server.faults.clear();
-  errors.length = 0;
 });
 
 const store = () => issueStoreOf(e2e.server.app);
 const visible = (id: string) => page.locator(`[data-testid="${id}"]:not(.ion-page-hidden)`);
 
-async function shot(name: string) {
-  if (!process.env.E2E_SHOTS) return;
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: `${process.env.E2E_SHOTS}/${name}.png` });
-}
+const shot = (name: string) => shotWhenAsked(page, name, 700);
 
 /** Texts cut off by their box, in the given page. */
 function clipped(id: string): Promise<string[]> {
@@ -86,16 +67,7 @@ async function fillForm() {
   // A chosen category does not replace a text of one's own.
   expect(await formPage.getByTestId('content-box').locator('textarea').inputValue()).toBe(TEXT);
 
-  await formPage.getByTestId('add-attachments').click();
-  await page.locator('ion-alert').getByRole('button', { name: vi.take_photo }).click();
-  const camera = page.getByTestId('modal-camera');
-  const capture = camera.getByTestId('camera-capture');
-  await expect.poll(() => capture.evaluate((b) => b.hasAttribute('disabled') || b.classList.contains('button-disabled')), { timeout: 10000 }).toBe(false);
-  await capture.click();
-  await expect.poll(() => camera.getByTestId('attachment-tile').count()).toBe(1);
-  // Module: the check icon confirms; host: leaving the camera hands the photos back.
-  if ((await camera.getByTestId('camera-confirm').count()) > 0) await camera.getByTestId('camera-confirm').click();
-  else await camera.getByRole('button', { name: 'back' }).click();
+  await photoFromCamera(page, formPage.getByTestId('add-attachments'), vi);
   await expect.poll(() => formPage.getByTestId('form-tile').count()).toBe(1);
 }
 

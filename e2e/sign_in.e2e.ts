@@ -1,36 +1,23 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { startE2E, type E2E } from './support.ts';
+import { browserSuite, shotWhenAsked, walk, type E2E } from './support.ts';
 
 let e2e: E2E;
 let page: Page;
-const errors: string[] = [];
-
-beforeAll(async () => {
-  e2e = await startE2E();
-  page = e2e.page;
-  page.on('pageerror', (err) => errors.push(err.message));
-  page.on('console', (msg) => {
-    // The refused sign-in's 400 is expected; Chromium reports every failed load.
-    if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource')) errors.push(msg.text());
-  });
-});
-afterAll(() => e2e?.close());
+// The refused sign-in's 400 is expected; Chromium reports every failed load. Its last
+// case checks that no case of the file met another error.
+const errors = browserSuite((s) => ((e2e = s), (page = s.page)), { allowed: ['Failed to load resource'], fileWideErrors: true, timeout: 30000 });
 
 type Form = 'host' | 'module';
 
 const signInPage = () => page.locator('[data-testid="sign-in-page"]:not(.ion-page-hidden)');
 const field = (name: 'username' | 'password') => signInPage().getByTestId(`sign-in-${name}`).locator('input');
 const box = () => signInPage().getByTestId('sign-in-remember');
-const op = (name: string) => page.getByTestId('walk-bar').getByRole('button', { name, exact: true }).click();
+const op = (name: string) => walk(page, name);
 /** The home route shown now (the newest one: the host keeps an earlier "home" below). */
 const atHome = () => page.locator('[data-route="home"]:not(.ion-page-hidden)').last().waitFor({ state: 'visible' });
 
-async function shot(name: string) {
-  if (!process.env.E2E_SHOTS) return;
-  await page.waitForTimeout(600); // let the page transition end
-  await page.screenshot({ path: `${process.env.E2E_SHOTS}/${name}.png` });
-}
+const shot = (name: string) => shotWhenAsked(page, name, 600);
 
 async function openSignIn(): Promise<void> {
   await op('gotoSignIn');

@@ -1,32 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdirSync } from 'node:fs';
-import type { BrowserContext, Page } from 'playwright-core';
-import { startE2E, type E2E } from './support.ts';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { artifactsDir, backKey, browserSuite, newPhone, type E2E } from './support.ts';
 
 let e2e: E2E;
-const shots = new URL('../.e2e-artifacts/', import.meta.url).pathname;
-
-beforeAll(async () => {
-  e2e = await startE2E();
-  mkdirSync(shots, { recursive: true });
-});
-afterAll(() => e2e?.close());
+browserSuite((s) => (e2e = s));
+const shots = artifactsDir();
 
 /** A fresh phone: nothing stored. Console errors and page errors are collected. */
-async function freshPage(): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await e2e.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'vi-VN' });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (err) => errors.push(err.message));
-  page.on('console', (m) => {
-    if (m.type() === 'error' && !m.text().includes('favicon')) errors.push(m.text());
-  });
-  return { context, page, errors };
-}
+const freshPage = () => newPhone(e2e, { foreign: (e) => e.includes('favicon') });
 
 const shown = (page: Page, testId: string) => page.getByTestId(testId).first().waitFor({ state: 'visible', timeout: 15000 });
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).first().waitFor({ state: 'visible', timeout: 15000 });
-const backKey = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 const setFault = (path: string, fault: unknown) => fetch(e2e.url + '__test/fault', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path, fault }) });
 const clearFaults = () => fetch(e2e.url + '__test/faults', { method: 'DELETE' });
 const configPath = '/kong/api/permission/v1/parameter/getvaluebyobject';

@@ -1,20 +1,14 @@
 // The live-TV tile of the service grid plays the stand-in's live HLS stream, natively
 // (this Chromium plays HLS itself) and through hls.js forced by the development switch;
 // leaving the page ends the playout.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdirSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openFromGrid, translations as table } from './grid_pages.ts';
-import { startE2E, type E2E } from './support.ts';
+import { openFromGrid } from './grid_pages.ts';
+import { artifactsDir, browserSuite, translations, type E2E } from './support.ts';
 
 let e2e: E2E;
-const shots = new URL('../.e2e-artifacts/', import.meta.url).pathname;
-
-beforeAll(async () => {
-  e2e = await startE2E();
-  mkdirSync(shots, { recursive: true });
-});
-afterAll(() => e2e?.close());
+browserSuite((s) => (e2e = s));
+const shots = artifactsDir();
 
 // The development switch that makes the player take hls.js where HLS plays natively.
 const forceHlsJs = () => {
@@ -44,7 +38,7 @@ describe('live TV', () => {
     e2e.server.requestLog.length = 0;
     const { context, page, errors } = await openFromGrid(e2e, 'streamTV', { lang, init: force ? forceHlsJs : undefined });
     await page.getByTestId('stream-tv-page').waitFor();
-    expect(await page.getByTestId('stream-tv-page').locator('ion-title').textContent()).toBe(table(lang).title_stream_tv);
+    expect(await page.getByTestId('stream-tv-page').locator('ion-title').textContent()).toBe(translations[lang].title_stream_tv);
     await expect.poll(() => video(page).getAttribute('data-engine'), { timeout: 10000 }).toBe(engine);
     // playing: the clock moves on by itself, with the controls shown and no loop
     await expect.poll(() => currentTime(page), { timeout: 15000 }).toBeGreaterThan(1);

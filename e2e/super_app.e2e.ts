@@ -1,40 +1,25 @@
 // The host's service-grid home in a phone-sized browser against the stand-in.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdirSync } from 'node:fs';
-import type { BrowserContext, Page } from 'playwright-core';
-import { startE2E, type E2E } from './support.ts';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { artifactsDir, backKey, browserSuite, newPhone, type E2E } from './support.ts';
 
 let e2e: E2E;
-const shots = new URL('../.e2e-artifacts/', import.meta.url).pathname;
+browserSuite((s) => (e2e = s));
+const shots = artifactsDir();
 
-beforeAll(async () => {
-  e2e = await startE2E();
-  mkdirSync(shots, { recursive: true });
-});
-afterAll(() => e2e?.close());
-
-// Not ours: the browser's push source and the category fixtures' icons.
-const foreign = (e: string) => e.includes('EventSource') || e.includes('status of 404');
-
-async function freshPage(): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  await fetch(e2e.url + '__test/reset', { method: 'POST' });
-  const context = await e2e.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'vi-VN' });
-  const page = await context.newPage();
-  // the dialer and outside pages are recorded, not opened
-  await page.addInitScript(() => {
-    const w = window as unknown as { __opened: string[]; open: (u: string) => null };
-    w.__opened = [];
-    w.open = (u: string) => {
-      w.__opened.push(String(u));
-      return null;
-    };
+/** A fresh phone on fresh stand-in data; the dialer and outside pages are recorded, not opened. */
+async function freshPage() {
+  e2e.server.reset();
+  return newPhone(e2e, {
+    init: () => {
+      const w = window as unknown as { __opened: string[]; open: (u: string) => null };
+      w.__opened = [];
+      w.open = (u: string) => {
+        w.__opened.push(String(u));
+        return null;
+      };
+    },
   });
-  const errors: string[] = [];
-  page.on('pageerror', (err) => errors.push(err.message));
-  page.on('console', (m) => {
-    if (m.type() === 'error' && !foreign(m.text())) errors.push(m.text());
-  });
-  return { context, page, errors };
 }
 
 const tile = (page: Page, id: string) => page.locator(`[data-testid="module-item"][data-id="${id}"]`).first();
@@ -121,7 +106,7 @@ describe('service-grid home', () => {
     const row = page.locator('[data-testid="module-item-setting"][data-id="sos"]');
     await row.locator('ion-toggle').click();
     await expect.poll(() => row.locator('ion-toggle').evaluate((t) => (t as HTMLIonToggleElement).checked)).toBe(false);
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await backKey(page);
     await expect.poll(() => page.locator('[data-testid="setting-page"]').count()).toBe(0);
     await expect.poll(() => tile(page, 'sos').count()).toBe(0);
     expect(JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.categoryLocal'))) ?? '[]').find((e: { id: string }) => e.id === 'sos').statusLocal).toBe(false);

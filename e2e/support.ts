@@ -1,10 +1,10 @@
 // Shared set-up of the browser tests: the built app and the stand-in servers on one
 // origin, and headless Chromium at phone size with fake media devices and a granted
 // position.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { buildStandIn, defaultDistDir, type StandIn } from '../devserver/app.ts';
 
 export function findChromium(): string {
@@ -75,31 +75,191 @@ export const translations = {
   en: JSON.parse(readFileSync(new URL('../src/assets/translations/en.json', import.meta.url), 'utf8')) as Record<string, string>,
 };
 
+export interface SuiteOptions {
+  /** Console errors holding one of these are expected: photos without a "-thumb" file answer 404 and fall back to the photo itself. */
+  allowed?: string[];
+  /** The time limit of each step on the file's page. */
+  timeout?: number;
+  /** False: only the page's own errors are gathered, not its console errors. */
+  consoleErrors?: boolean;
+  /** The list keeps the errors of every case of the file (its last case checks them all). */
+  fileWideErrors?: boolean;
+}
+
 /**
  * Registers the hooks of a file of browser tests: one browser and stand-in for the file
  * (handed to `started`), the page's errors and console errors gathered into the returned
  * list, and before each case the list emptied and the stand-in's records, faults and
- * request log put back. Console errors holding one of `allowed` are expected: photos
- * without a "-thumb" file answer 404 and fall back to the photo itself.
+ * request log put back. A file's own `beforeAll` runs after the browser is up.
  */
-export function browserSuite(started: (e2e: E2E) => void, { allowed = ['404'] }: { allowed?: string[] } = {}): string[] {
+export function browserSuite(started: (e2e: E2E) => void, { allowed = ['404'], timeout = 10000, consoleErrors = true, fileWideErrors = false }: SuiteOptions = {}): string[] {
   const errors: string[] = [];
   let e2e: E2E | undefined;
   beforeAll(async () => {
     e2e = await startE2E();
-    e2e.page.setDefaultTimeout(10000);
+    e2e.page.setDefaultTimeout(timeout);
     e2e.page.on('pageerror', (err) => errors.push(err.message));
-    e2e.page.on('console', (m) => {
-      if (m.type() === 'error' && !allowed.some((a) => m.text().includes(a))) errors.push(m.text());
-    });
+    if (consoleErrors) {
+      e2e.page.on('console', (m) => {
+        if (m.type() === 'error' && !allowed.some((a) => m.text().includes(a))) errors.push(m.text());
+      });
+    }
     started(e2e);
   });
   afterAll(() => e2e?.close());
   beforeEach(() => {
-    errors.length = 0;
+    if (!fileWideErrors) errors.length = 0;
     e2e!.server.reset();
     e2e!.server.faults.clear();
     e2e!.server.requestLog.length = 0;
   });
   return errors;
+}
+
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+}
+
+export interface PhoneOptions {
+  lang?: 'vi' | 'en';
+  geolocation?: { latitude: number; longitude: number };
+  /** Granted on top of the position (when one is given). */
+  permissions?: string[];
+  /** The phone's time zone (the machine's when left out). */
+  zone?: string;
+  /** Run in the app's page before it starts (not in the frames of web pages). */
+  init?: (arg: unknown) => void;
+  initArg?: unknown;
+  /** Console errors that are not the app's: by default the browser's push source and missing pictures. */
+  foreign?: (error: string) => boolean;
+  /** More console errors that are not the app's, on top of `foreign`. */
+  alsoForeign?: (error: string) => boolean;
+  /** The time limit of each step on the page (Playwright's own when left out). */
+  timeout?: number;
+  /** Also told of each error gathered (a journey's list of every phone's errors). */
+  report?: (error: string) => void;
+}
+
+// Not ours: photos without a "-thumb" file answer 404 and fall back to the photo; the
+// browser reports the push source closing when the stand-in stops.
+const pushOrMissing = (e: string) => e.includes('EventSource') || e.includes('status of 404');
+
+/** A new phone at 390 x 844 in `lang` (set as the stored language before the app starts), on no page yet, its errors gathered. */
+export async function newPhone(e2e: E2E, { lang = 'vi', geolocation, permissions = [], zone, init, initArg, foreign = pushOrMissing, alsoForeign, timeout, report }: PhoneOptions = {}): Promise<Phone> {
+  const context = await e2e.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'vi-VN',
+    ...(geolocation ? { geolocation, permissions: ['geolocation', ...permissions] } : permissions.length ? { permissions } : {}),
+    ...(zone ? { timezoneId: zone } : {}),
+  });
+  if (lang === 'en') {
+    await context.addInitScript(() => {
+      // A web page's sandboxed frame has no storage.
+      if (window !== window.top) return;
+      localStorage.setItem('CapacitorStorage.language', 'en');
+      localStorage.setItem('CapacitorStorage.locale', 'en');
+    });
+  }
+  if (init) await context.addInitScript(init, initArg);
+  const page = await context.newPage();
+  if (timeout !== undefined) page.setDefaultTimeout(timeout);
+  const errors: string[] = [];
+  const gather = (error: string) => {
+    errors.push(error);
+    report?.(error);
+  };
+  page.on('pageerror', (err) => gather(err.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !foreign(m.text()) && !alsoForeign?.(m.text())) gather(m.text());
+  });
+  return { context, page, errors };
+}
+
+/** The folder of a file's screenshots under .e2e-artifacts/ (made when missing). */
+export function artifactsDir(sub = ''): string {
+  const dir = new URL(`../.e2e-artifacts/${sub}`, import.meta.url).pathname;
+  mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
+/** A screenshot into $E2E_SHOTS when it is set, after `settleMs` for the page to come to rest. */
+export async function shotWhenAsked(page: Page, name: string, settleMs = 500): Promise<void> {
+  const dir = process.env.E2E_SHOTS;
+  if (!dir) return;
+  await page.waitForTimeout(settleMs);
+  await page.screenshot({ path: `${dir}/${name}.png` });
+}
+
+/** A tap on a button of the routes test page's walk bar ("?e2e=routes"). */
+export const walk = (page: Page, name: string) => page.getByTestId('walk-bar').getByRole('button', { name, exact: true }).click();
+
+/** What the phone's web view receives for the Android back key. */
+export const backKey = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+
+/**
+ * One photo with the in-app camera from the attachment choice `opener` opens: taken once
+ * the capture button is ready, shown as the camera's one tile (`taken` runs then), and
+ * handed back by the check icon (module) or by leaving the camera (host).
+ */
+export async function photoFromCamera(page: Page, opener: Locator, t: Record<string, string>, taken?: () => Promise<void>): Promise<void> {
+  await opener.click();
+  await page.locator('ion-alert').getByRole('button', { name: t.take_photo }).click();
+  const camera = page.locator('[data-testid="modal-camera"]:visible').first();
+  const capture = camera.getByTestId('camera-capture');
+  await expect.poll(() => capture.evaluate((b) => b.hasAttribute('disabled') || b.classList.contains('button-disabled')), { timeout: 10000 }).toBe(false);
+  await capture.click();
+  await expect.poll(() => camera.getByTestId('attachment-tile').count()).toBe(1);
+  await taken?.();
+  if ((await camera.getByTestId('camera-confirm').count()) > 0) await camera.getByTestId('camera-confirm').click();
+  else await camera.getByRole('button', { name: 'back' }).click();
+  await camera.waitFor({ state: 'detached' });
+}
+
+/** The stand-in officials' password (devserver/fixtures/README.md). */
+export const PASSWORD = 'Sorvale@2024';
+
+/** The complaint home shown now (an earlier one may stay below). */
+export const shownHome = (page: Page) => page.locator('[data-testid="home-page"]:not(.ion-page-hidden)').last();
+
+/** The drawer of the complaint home shown now, once its panel has slid in. */
+export async function openDrawer(page: Page): Promise<Locator> {
+  await shownHome(page).getByTestId('drawer-toggle').click();
+  const drawer = page.getByTestId('drawer-content').filter({ visible: true }).last();
+  await drawer.waitFor({ state: 'visible' });
+  await page.waitForTimeout(400);
+  return drawer;
+}
+
+export interface SignInOptions {
+  password?: string;
+  /** Ticks the remember box when it is not. */
+  remember?: boolean;
+  /** The sign-in button's text (the Vietnamese one by default). */
+  button?: string;
+  /** Runs with the form filled, before it is sent. */
+  filled?: () => Promise<void>;
+}
+
+/** Fills the sign-in page shown now with an official's name and password and sends it. */
+export async function fillSignIn(page: Page, username: string, { password = PASSWORD, remember = false, button = 'ĐĂNG NHẬP', filled }: SignInOptions = {}): Promise<void> {
+  const form = page.locator('[data-testid="sign-in-page"]:not(.ion-page-hidden)');
+  await form.waitFor({ state: 'visible' });
+  await form.getByTestId('sign-in-username').locator('input').fill(username);
+  await form.getByTestId('sign-in-password').locator('input').fill(password);
+  const box = form.getByTestId('sign-in-remember');
+  if (remember && !(await box.evaluate((e) => (e as HTMLIonCheckboxElement).checked))) await box.click();
+  await filled?.();
+  await form.getByRole('button', { name: button }).click();
+}
+
+/** Signs an official in from the drawer of the complaint home shown now. */
+export async function signInFromDrawer(page: Page, username: string, options: SignInOptions = {}): Promise<void> {
+  const drawer = await openDrawer(page);
+  await drawer.getByTestId('drawer-login').click();
+  await fillSignIn(page, username, options);
 }

@@ -1,13 +1,15 @@
 // Test set-up shared by the session tests: the stand-in, a recording store and the real
 // session objects of each form, as their setups build them.
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { buildStandIn, type StandIn } from '../devserver/app.ts';
 import { NavigatorService, OverlayRegistry } from '../src/base/navigator_service';
 import { createViewContext, type ProviderLookup, type ViewContext } from '../src/base/view_context';
 import type { AppForm } from '../src/config/app_form';
-import { overrideBuildSettings } from '../src/config/build_settings';
+import { overrideBuildSettings, resetBuildSettings } from '../src/config/build_settings';
 import { LocatorTokens, registerModuleLocators } from '../src/module/managers/locator_tables';
 import { RepoManager } from '../src/module/managers/repo_manager';
 import { ViewModelManager } from '../src/module/managers/view_model_manager';
+import { routeGenerators } from '../src/module/route_tables';
 import { createHostProviders, createModuleProviders } from '../src/module/provider_app';
 import { ApiService } from '../src/services/api_service';
 import { authServiceFor } from '../src/services/auth_service';
@@ -49,8 +51,15 @@ export async function startServer(): Promise<StandIn> {
   return buildStandIn();
 }
 
+export interface Device {
+  mem: RecordingStore;
+  secure: RecordingStore;
+  /** The keys both stores wrote, in order. */
+  writes: string[];
+}
+
 /** Fresh stores, a fresh module client, and no session left from an earlier test. */
-export async function resetDevice(server: StandIn): Promise<{ mem: RecordingStore; secure: RecordingStore; writes: string[] }> {
+export async function resetDevice(server: StandIn): Promise<Device> {
   overrideBuildSettings({ complaintReleaseUrl: server.url, complaintDemoUrl: server.url });
   ApiService.resetModule({ timeout: 0.3 });
   const writes: string[] = [];
@@ -69,6 +78,34 @@ export async function resetDevice(server: StandIn): Promise<{ mem: RecordingStor
   await new RepoManager().get(LocatorTokens.AuthRepo)?.removeAuth();
   writes.length = 0;
   return { mem, secure, writes };
+}
+
+/**
+ * Registers the hooks of a session test file: one stand-in for the file and, before each
+ * test, its seed data back and a fresh device; `each` is handed both.
+ */
+export function useSessionStandIn(each: (server: StandIn, device: Device) => void = () => {}): void {
+  let server: StandIn | undefined;
+  beforeAll(async () => {
+    server = await startServer();
+  });
+  afterAll(async () => {
+    await server?.close();
+    resetBuildSettings();
+  });
+  beforeEach(async () => {
+    server!.reset();
+    each(server!, await resetDevice(server!));
+  });
+}
+
+/** A page's context for a session: the form's home route table, the first of `routes` at the bottom and the others pushed on it. */
+export function pageContext(s: Session, ...routes: string[]): { ctx: ViewContext; navigator: NavigatorService } {
+  const [first = 'home', ...pushed] = routes;
+  const navigator = new NavigatorService({ generator: routeGenerators(s.form).generateHomeRoute, initialRoute: first });
+  for (const name of pushed) navigator.push(name).catch(() => {});
+  const ctx = createViewContext({ form: s.form, language: 'vi', navigator, route: navigator.current, overlays: new OverlayRegistry(), providers: s.providers });
+  return { ctx, navigator };
 }
 
 /** The session objects of a form under its real setup. */

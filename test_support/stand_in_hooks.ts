@@ -3,7 +3,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { buildStandIn, type StandIn } from '../devserver/app.ts';
 import { AppConfig } from '../src/config/app_config';
-import { overrideBuildSettings, resetBuildSettings } from '../src/config/build_settings';
+import { overrideBuildSettings, resetBuildSettings, type BuildSettings } from '../src/config/build_settings';
 import { ApiService } from '../src/services/api_service';
 import { authServiceFor } from '../src/services/auth_service';
 
@@ -31,4 +31,31 @@ export function useStandIn({ quiet = true }: { quiet?: boolean } = {}): () => St
     vi.restoreAllMocks();
   });
   return () => server!;
+}
+
+/**
+ * One stand-in for the file. Before each test its seed data, faults and request log are
+ * put back, the build settings are the defaults with what `settings` makes of its address,
+ * and the module's client is new; `each` is handed the stand-in. The settings go back
+ * after the file.
+ */
+export function useStandInServer(settings: (url: string) => Partial<BuildSettings>, each: (server: StandIn) => void = () => {}): void {
+  let server: StandIn | undefined;
+  beforeAll(async () => {
+    server = await buildStandIn();
+  });
+  afterAll(async () => {
+    await server?.close();
+    resetBuildSettings();
+  });
+  beforeEach(() => {
+    const s = server!;
+    s.reset();
+    s.faults.clear();
+    s.requestLog.length = 0;
+    resetBuildSettings();
+    overrideBuildSettings(settings(s.url));
+    ApiService.resetModule();
+    each(s);
+  });
 }

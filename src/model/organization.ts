@@ -130,8 +130,10 @@ export class Area {
   }
 }
 
-/** The organisation as the lookup by area code returns it. */
-export class OrganizationPermission {
+type NumberReader = (o: JsonObject, key: string) => number | undefined;
+
+/** The keys of the organisation record, in declaration and writing order. */
+export interface OrganizationFields<A> {
   code?: string;
   name?: string;
   description?: string;
@@ -140,49 +142,46 @@ export class OrganizationPermission {
   parentId?: string;
   groupTemplateId?: string;
   typeGroupTemplateId?: number;
-  area?: Area;
+  area?: A;
   partition?: string;
   type?: string;
   id?: string;
   createdOn?: string;
   createdBy?: string;
+}
 
-  constructor(init: Fields<OrganizationPermission> = {}) {
-    this.code = init.code;
-    this.name = init.name;
-    this.description = init.description;
-    this.address = init.address;
-    this.status = init.status;
-    this.parentId = init.parentId;
-    this.groupTemplateId = init.groupTemplateId;
-    this.typeGroupTemplateId = init.typeGroupTemplateId;
-    this.area = init.area;
-    this.partition = init.partition;
-    this.type = init.type;
-    this.id = init.id;
-    this.createdOn = init.createdOn;
-    this.createdBy = init.createdBy;
+// The record's fields are those of the interface merged into it below.
+export interface OrganizationRecord<A extends { toJson(): JsonObject }> extends OrganizationFields<A> {}
+
+/**
+ * The organisation record of the permission service as the lookup by area code and the
+ * sign-in answer carry it: the same keys in the same order; the two differ in how they
+ * read its numbers and in the area record they nest, which each subclass names.
+ */
+export abstract class OrganizationRecord<A extends { toJson(): JsonObject }> {
+  constructor(init: OrganizationFields<A> = {}) {
+    Object.assign(this, init);
   }
 
-  static fromJson(json: unknown): OrganizationPermission {
+  protected static readFields<A extends { toJson(): JsonObject }>(json: unknown, readNumber: NumberReader, readArea: (v: JsonObject) => A): OrganizationFields<A> {
     const o = asObject(json);
     const area = readObject(o, 'area');
-    return new OrganizationPermission({
+    return {
       code: readString(o, 'code'),
       name: readString(o, 'name'),
       description: readString(o, 'description'),
       address: readString(o, 'address'),
-      status: readDouble(o, 'status'),
+      status: readNumber(o, 'status'),
       parentId: readString(o, 'parentId'),
       groupTemplateId: readString(o, 'groupTemplateId'),
-      typeGroupTemplateId: readDouble(o, 'typeGroupTemplateId'),
-      area: area && Area.fromJson(area),
+      typeGroupTemplateId: readNumber(o, 'typeGroupTemplateId'),
+      area: area && readArea(area),
       partition: readString(o, 'partition'),
       type: readString(o, 'type'),
       id: readString(o, 'id'),
       createdOn: readString(o, 'createdOn'),
       createdBy: readString(o, 'createdBy'),
-    });
+    };
   }
 
   toJson(): JsonObject {
@@ -195,13 +194,20 @@ export class OrganizationPermission {
       parentId: this.parentId ?? null,
       groupTemplateId: this.groupTemplateId ?? null,
       typeGroupTemplateId: this.typeGroupTemplateId ?? null,
-      area: this.area ?? null,
+      area: this.area?.toJson() ?? null,
       partition: this.partition ?? null,
       type: this.type ?? null,
       id: this.id ?? null,
       createdOn: this.createdOn ?? null,
       createdBy: this.createdBy ?? null,
     };
+  }
+}
+
+/** The organisation as the lookup by area code returns it: real numbers, its own `Area`. */
+export class OrganizationPermission extends OrganizationRecord<Area> {
+  static fromJson(json: unknown): OrganizationPermission {
+    return new OrganizationPermission(OrganizationRecord.readFields(json, readDouble, Area.fromJson));
   }
 
   toJSON(): JsonObject {

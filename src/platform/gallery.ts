@@ -6,6 +6,7 @@ import { WebPlugin, registerPlugin } from '@capacitor/core';
 import type { ImageFile } from '../model/image_file';
 import { base64ToBytes } from './image_converter';
 import { blobUrl } from './local_files';
+import { chooseFiles } from './media_pickers';
 import { PermissionUtils, allGranted } from './permissions';
 
 export type GalleryAssetType = 'image' | 'video' | 'other';
@@ -179,22 +180,7 @@ export function prefetch<T>(tasks: (() => Promise<T>)[], workers: number): (() =
 /** Asks the user for files once; answers the chosen ones (none when the chooser is dismissed). */
 export type FileChooser = () => Promise<File[]>;
 
-export const browserFileChooser: FileChooser = () =>
-  new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.multiple = true;
-    input.accept = 'image/*,video/*';
-    input.style.display = 'none';
-    const done = (files: File[]) => {
-      input.remove();
-      resolve(files);
-    };
-    input.addEventListener('change', () => done(Array.from(input.files ?? [])));
-    input.addEventListener('cancel', () => done([]));
-    document.body.appendChild(input);
-    input.click();
-  });
+export const browserFileChooser: FileChooser = () => chooseFiles({ accept: 'image/*,video/*', multiple: true });
 
 export function browserGallery(choose: FileChooser = browserFileChooser): GalleryPlatform {
   let chosen: File[] | undefined;

@@ -122,3 +122,24 @@ export function mediaPickers(): MediaPickers {
 export function setMediaPickers(p: MediaPickers | undefined): void {
   pickers = p;
 }
+
+/**
+ * Photos from the gallery, at most `max`, the album texts given by `text`. A browser's
+ * picker cannot cap its count: the first ones are kept and `tooMany` shows the limit.
+ */
+export async function pickPhotosUpTo(
+  max: number,
+  text: (key: string) => string,
+  { tooMany, failed }: { tooMany: (message: string) => void; failed: (error: unknown) => void },
+): Promise<Uint8Array[]> {
+  const limitMessage = `${text('alert_choose_image')} ${max}`;
+  let picked: Uint8Array[] = [];
+  try {
+    picked = await mediaPickers().pickImages({ maxImages: max, title: text('album'), allAlbumTitle: text('image_all'), limitMessage });
+  } catch (e) {
+    failed(e);
+  }
+  if (picked.length <= max) return picked;
+  tooMany(limitMessage);
+  return picked.slice(0, max);
+}

@@ -6,7 +6,7 @@ import { parseJsonSteps } from '../base/json_pieces';
 import { parseJson } from '../base/json_reader';
 import type { Steps, TimeSlicer } from '../base/time_slicer';
 import { ResponseListNew, ResponseObject } from '../model/base_response';
-import type { ApiResponse } from '../services/api_service';
+import { ApiService, type ApiResponse, type ApiServiceBase } from '../services/api_service';
 import { debugLine } from '../utils/print_debug';
 
 async function guarded<R>(form: AppForm, path: string, call: () => Promise<R>, initDefault: () => R): Promise<R> {
@@ -71,4 +71,20 @@ export function callList<T>(
   readItem: (item: unknown, index: number) => T,
 ): Promise<ResponseListNew<T>> {
   return callRemote(form, path, request, (json) => ResponseListNew.fromJson(json, readItem), () => ResponseListNew.initDefault<T>());
+}
+
+/** A remote data source of either form: the host's setup hands over its client in its update step; the module's calls go through the module's one client. */
+export abstract class FormRemote {
+  constructor(
+    readonly form: AppForm = 'module',
+    public apiService?: ApiServiceBase,
+  ) {}
+
+  set api(api: ApiServiceBase) {
+    this.apiService = api;
+  }
+
+  get api(): ApiServiceBase {
+    return this.apiService ?? ApiService.module();
+  }
 }

@@ -1,11 +1,12 @@
 // The service grid's device stores and the single-sign-on client, under the host's setup
 // (the client talks to the stand-in over HTTP).
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildStandIn, type StandIn } from '../../devserver/app.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useStandInServer } from '../../test_support/stand_in_hooks';
+import type { StandIn } from '../../devserver/app.ts';
 import { standInSsoPassword } from '../../devserver/routes/sso.ts';
 import { NavigatorService, OverlayRegistry } from '../base/navigator_service';
 import { createViewContext } from '../base/view_context';
-import { overrideBuildSettings, resetBuildSettings } from '../config/build_settings';
+import { overrideBuildSettings } from '../config/build_settings';
 import { BackgroundModel, EnumBackground, TypeBackgroundPage } from '../model/background/background_model';
 import { SupperApp } from '../model/config_permission_model';
 import { routeGenerators } from '../module/route_tables';
@@ -24,24 +25,14 @@ let server: StandIn;
 let mem: MemoryStore;
 let providers: ProviderContainer;
 
-beforeAll(async () => {
-  server = await buildStandIn();
-});
-afterAll(async () => {
-  await server.close();
-  resetBuildSettings();
-});
+useStandInServer((url) => ({
+  complaintReleaseUrl: url,
+  serviceBase: { 1: '', 2: '', 3: '', 4: '', 5: url + 'svc/sso/', 6: '', 7: '' },
+  defaultAccountPassword: standInSsoPassword,
+}), (s) => (server = s));
 beforeEach(() => {
-  overrideBuildSettings({
-    complaintReleaseUrl: server.url,
-    serviceBase: { 1: '', 2: '', 3: '', 4: '', 5: server.url + 'svc/sso/', 6: '', 7: '' },
-    defaultAccountPassword: standInSsoPassword,
-  });
   mem = new MemoryStore();
   setKeyValueStore(mem);
-  server.reset();
-  server.requestLog.length = 0;
-  server.faults.clear();
   providers = createHostProviders();
 });
 

@@ -1,5 +1,6 @@
 // Entry of the browser-test pages (test.html), built only for the stand-in servers;
 // the app's own entry (main.tsx) never loads them.
+import type { ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
@@ -12,86 +13,93 @@ import { printDebug } from '../utils/print_debug';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
-async function start(): Promise<void> {
-  const el = document.getElementById('root')!;
-  const which = new URLSearchParams(window.location.search).get('e2e');
-  if (which === 'frame') {
+const query = new URLSearchParams(window.location.search);
+/** The form "form=" names, else `otherwise`. */
+function formOr(otherwise: 'host' | 'module'): 'host' | 'module' {
+  const named = query.get('form');
+  return named === 'host' || named === 'module' ? named : otherwise;
+}
+
+/** The language of "lang=" (Vietnamese when absent). */
+async function queryLanguage(): Promise<void> {
+  const { i18n } = await import('../config/i18n');
+  await i18n.changeLanguage(query.get('lang') ?? 'vi');
+}
+
+/** Vietnamese, set the way the app's start sets it. */
+async function vietnamese(): Promise<void> {
+  const { startI18nLanguage } = await import('../config/i18n');
+  await startI18nLanguage('vi');
+}
+
+// Each page loads only its own code.
+const pages: Record<string, () => Promise<ReactElement | void>> = {
+  frame: async () => {
     const { E2EFrameApp } = await import('./frame/e2e_frame_app');
-    createRoot(el).render(<E2EFrameApp />);
-    return;
-  }
-  if (which === 'send') {
+    return <E2EFrameApp />;
+  },
+  send: async () => {
     const { E2ESendApp } = await import('./send/e2e_send_app');
-    const { startI18nLanguage } = await import('../config/i18n');
-    await startI18nLanguage('vi');
-    const form = new URLSearchParams(window.location.search).get('form') === 'host' ? 'host' : 'module';
-    createRoot(el).render(<E2ESendApp form={form} />);
-    return;
-  }
-  if (which === 'pickers') {
+    await vietnamese();
+    return <E2ESendApp form={formOr('module')} />;
+  },
+  pickers: async () => {
     const { E2EPickersApp } = await import('./pickers/e2e_pickers_app');
-    const { startI18nLanguage } = await import('../config/i18n');
-    await startI18nLanguage('vi');
-    const form = new URLSearchParams(window.location.search).get('form') === 'module' ? 'module' : 'host';
-    createRoot(el).render(<E2EPickersApp form={form} />);
-    return;
-  }
-  if (which === 'routes') {
+    await vietnamese();
+    return <E2EPickersApp form={formOr('host')} />;
+  },
+  routes: async () => {
     const { E2ERoutesApp } = await import('./routes/e2e_routes_app');
-    const { startI18nLanguage } = await import('../config/i18n');
-    await startI18nLanguage('vi');
-    const form = new URLSearchParams(window.location.search).get('form') === 'module' ? 'module' : 'host';
-    createRoot(el).render(<E2ERoutesApp form={form} />);
-    return;
-  }
-  if (which === 'tabs') {
-    const { i18n } = await import('../config/i18n');
-    await i18n.changeLanguage(new URLSearchParams(window.location.search).get('lang') ?? 'vi');
+    await vietnamese();
+    return <E2ERoutesApp form={formOr('host')} />;
+  },
+  tabs: async () => {
+    await queryLanguage();
     const { TabsTestApp } = await import('./tabs/tabs_test_app');
-    createRoot(el).render(<TabsTestApp />);
-    return;
-  }
-  if (which === 'media' || which === 'detail' || which === 'assign') {
-    const { i18n } = await import('../config/i18n');
-    await i18n.changeLanguage(new URLSearchParams(window.location.search).get('lang') ?? 'vi');
-    if (which === 'media') {
-      const { MediaTestApp } = await import('./media/media_test_app');
-      createRoot(el).render(<MediaTestApp />);
-    } else if (which === 'assign') {
-      const { AssignTestApp } = await import('./assign/assign_test_app');
-      createRoot(el).render(<AssignTestApp />);
-    } else {
-      const { DetailTestApp } = await import('./detail/detail_test_app');
-      createRoot(el).render(<DetailTestApp />);
-    }
-    return;
-  }
-  if (which === 'public') {
-    const { i18n } = await import('../config/i18n');
-    await i18n.changeLanguage(new URLSearchParams(window.location.search).get('lang') ?? 'vi');
+    return <TabsTestApp />;
+  },
+  media: async () => {
+    await queryLanguage();
+    const { MediaTestApp } = await import('./media/media_test_app');
+    return <MediaTestApp />;
+  },
+  detail: async () => {
+    await queryLanguage();
+    const { DetailTestApp } = await import('./detail/detail_test_app');
+    return <DetailTestApp />;
+  },
+  assign: async () => {
+    await queryLanguage();
+    const { AssignTestApp } = await import('./assign/assign_test_app');
+    return <AssignTestApp />;
+  },
+  public: async () => {
+    await queryLanguage();
     const { PublicTestApp } = await import('./public/public_test_app');
-    createRoot(el).render(<PublicTestApp />);
-    return;
-  }
-  if (which === 'components') {
+    return <PublicTestApp />;
+  },
+  components: async () => {
     const { mountComponentGallery } = await import('./components/mount');
-    mountComponentGallery(el);
-    return;
-  }
-  if (which === 'module') {
-    const [{ MyApp }, { launcherRoutes }, { startI18nLanguage }, { LocalizeService }] = await Promise.all([
-      import('../host/my_app'),
-      import('./module/module_launcher'),
-      import('../config/i18n'),
-      import('../config/localize_service'),
-    ]);
-    await startI18nLanguage('vi');
+    mountComponentGallery(document.getElementById('root')!);
+  },
+  module: async () => {
+    const [{ MyApp }, { launcherRoutes }, { LocalizeService }] = await Promise.all([import('../host/my_app'), import('./module/module_launcher'), import('../config/localize_service'), vietnamese()]);
     // What the host's splash loads before its home opens.
     await LocalizeService.getInstance('host').getCode();
-    createRoot(el).render(<MyApp generator={launcherRoutes()} initialRoute="e2e_launcher" />);
+    return <MyApp generator={launcherRoutes()} initialRoute="e2e_launcher" />;
+  },
+};
+
+async function start(): Promise<void> {
+  const el = document.getElementById('root')!;
+  const which = query.get('e2e');
+  const page = which !== null && Object.hasOwn(pages, which) ? pages[which] : undefined;
+  if (!page) {
+    el.textContent = 'Unknown test page: ' + (which ?? '(none)');
     return;
   }
-  el.textContent = 'Unknown test page: ' + (which ?? '(none)');
+  const root = await page();
+  if (root) createRoot(el).render(root);
 }
 
 start().catch(printDebug);

@@ -1,10 +1,10 @@
 // Input that a careless or hostile user or server can send, row by row: each must give
 // the call's ordinary failure answer (or a plain text), never throw, hang or leak.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildStandIn, type StandIn } from '../../devserver/app.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useStandInServer } from '../../test_support/stand_in_hooks';
+import type { StandIn } from '../../devserver/app.ts';
 import { JsonTypeError, readDouble } from '../base/json_reader';
 import { AppConfig } from '../config/app_config';
-import { overrideBuildSettings, resetBuildSettings } from '../config/build_settings';
 import { Issue } from '../model/issue';
 import { issueJson } from '../model/issue_fixture';
 import { IssueModel } from '../model/issue_model';
@@ -18,25 +18,19 @@ import { debugLine } from './print_debug';
 let server: StandIn;
 let log: ReturnType<typeof vi.spyOn>;
 
-beforeAll(async () => {
-  server = await buildStandIn();
-});
-afterAll(() => server.close());
+useStandInServer((url) => ({
+  releaseBuild: false,
+  complaintReleaseUrl: url,
+  complaintDemoUrl: url + 'demo/',
+  mapsApiUrl: url + 'maps/',
+  mapsKey: 'dev-maps-key',
+}), (s) => (server = s));
 beforeEach(() => {
-  overrideBuildSettings({
-    releaseBuild: false,
-    complaintReleaseUrl: server.url,
-    complaintDemoUrl: server.url + 'demo/',
-    mapsApiUrl: server.url + 'maps/',
-    mapsKey: 'dev-maps-key',
-  });
-  ApiService.resetModule();
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   GeocoderUtils.placeAutocomplete = undefined;
   AppConfig.isRelease = false;
-  resetBuildSettings();
   vi.restoreAllMocks();
 });
 

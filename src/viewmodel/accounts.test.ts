@@ -1,6 +1,6 @@
 // The citizen's store and account flow and the official's personal store, under each
 // form's real setup, over a memory store and the stand-in.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { StandIn } from '../../devserver/app.ts';
 import type { AppForm } from '../config/app_form';
 import { ViewModelManager } from '../module/managers/view_model_manager';
@@ -9,20 +9,16 @@ import { ResidentInfoData } from '../model/resident_info_data';
 import { ResidentInfoDataProvider } from '../providers/resident_info_data_provider';
 import { AuthService } from '../services/auth_service';
 import { ResidentInfoViewModel } from './resident_info_view_model';
-import { resetDevice, session, signIn, startServer, type RecordingStore } from '../../test_support/session_setup';
+import { session, signIn, useSessionStandIn, type RecordingStore } from '../../test_support/session_setup';
 import { UserInfoPersonalViewModel } from './user_info_personal_view_model';
 import { UserInfoViewModel } from './user_info_view_model';
 import type { KeyValueStore } from '../utils/storage';
 
 let server: StandIn;
 let mem: RecordingStore;
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.reset();
-  ({ mem } = await resetDevice(server));
+useSessionStandIn((s, device) => {
+  server = s;
+  ({ mem } = device);
 });
 
 const forms: AppForm[] = ['host', 'module'];

@@ -1,28 +1,21 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { StandIn } from '../../devserver/app.ts';
 import type { AppForm } from '../config/app_form';
-import { resetBuildSettings } from '../config/build_settings';
 import { authServiceFor } from '../services/auth_service';
 import { NotificationService } from '../services/notification_service';
 import { loginPath } from '../storage/auth/auth_remote';
 import { ViewModelManager } from '../module/managers/view_model_manager';
 import { UserInfoViewModel } from './user_info_view_model';
 import { SendInfoSupportViewModel } from './send_info_process/send_info_support_view_model';
-import { resetDevice, session, signIn, startServer, type RecordingStore } from '../../test_support/session_setup';
+import { session, signIn, useSessionStandIn, type RecordingStore } from '../../test_support/session_setup';
 
 let server: StandIn;
 let mem: RecordingStore;
 let writes: string[];
 
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(async () => {
-  await server.close();
-  resetBuildSettings();
-});
-beforeEach(async () => {
-  ({ mem, writes } = await resetDevice(server));
+useSessionStandIn((s, device) => {
+  server = s;
+  ({ mem, writes } = device);
 });
 
 const sentDeviceId = () => (server.requestLog.find((l) => l.path === '/' + loginPath)!.body as Record<string, unknown>)['DeviceId'];

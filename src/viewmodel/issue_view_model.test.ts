@@ -1,9 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildStandIn, type StandIn } from '../../devserver/app.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useStandInServer } from '../../test_support/stand_in_hooks';
+import type { StandIn } from '../../devserver/app.ts';
 import { issueStoreOf } from '../../devserver/routes/issue_store.ts';
 import { AppConfig } from '../config/app_config';
 import type { AppForm } from '../config/app_form';
-import { overrideBuildSettings, resetBuildSettings } from '../config/build_settings';
 import { Attachment, MediaKind } from '../model/gallery_attachment';
 import { ProcessStatusMedia } from '../config/enums';
 import { CategoryData } from '../model/category';
@@ -27,16 +27,9 @@ import { session } from '../../test_support/session_setup';
 
 let server: StandIn;
 let mem: MemoryStore;
-beforeAll(async () => {
-  server = await buildStandIn();
-});
-afterAll(() => server.close());
+useStandInServer((url) => ({ complaintReleaseUrl: url, complaintDemoUrl: url + 'demo/' }), (s) => (server = s));
 beforeEach(() => {
-  overrideBuildSettings({ complaintReleaseUrl: server.url, complaintDemoUrl: server.url + 'demo/' });
   AppConfig.isRelease = false;
-  ApiService.resetModule();
-  server.reset();
-  server.requestLog.length = 0;
   mem = new MemoryStore();
   setKeyValueStore(mem);
   NotificationService.getInstance('module').setToken('push-abc');
@@ -44,7 +37,6 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
-  resetBuildSettings();
   authServiceFor('host').clear();
   authServiceFor('module').clear();
   vi.restoreAllMocks();

@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildStandIn, type StandIn } from '../../devserver/app.ts';
-import { overrideBuildSettings, resetBuildSettings } from '../config/build_settings';
+import { describe, expect, it } from 'vitest';
+import { useStandInServer } from '../../test_support/stand_in_hooks';
+import type { StandIn } from '../../devserver/app.ts';
 import type { AppForm } from '../config/app_form';
 import { deviceLocation, type LocationFacility } from '../platform/location_facility';
 import { AreaImpRepo } from '../repositories/area/area_repo';
@@ -10,19 +10,7 @@ import { AppConfigModelProvider } from './app_config_model_provider';
 import { LocationViewModel } from './location_view_model';
 
 let server: StandIn;
-beforeAll(async () => {
-  server = await buildStandIn();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  overrideBuildSettings({ complaintReleaseUrl: server.url, complaintDemoUrl: server.url + 'demo/', gisUrl: server.url + 'gis/' });
-  ApiService.resetModule();
-  server.requestLog.length = 0;
-});
-afterEach(() => {
-  server.faults.clear();
-  resetBuildSettings();
-});
+useStandInServer((url) => ({ complaintReleaseUrl: url, complaintDemoUrl: url + 'demo/', gisUrl: url + 'gis/' }), (s) => (server = s));
 
 function facility(serviceOn: boolean, calls: string[]): LocationFacility {
   return {

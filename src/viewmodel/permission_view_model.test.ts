@@ -1,26 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { StandIn } from '../../devserver/app.ts';
 import type { AppForm } from '../config/app_form';
-import { resetBuildSettings } from '../config/build_settings';
 import { PermissionModel } from '../model/permission/permission';
 import { ApiService } from '../services/api_service';
 import { authServiceFor } from '../services/auth_service';
 import { PermissionLocalImp } from '../storage/permission/permission_local';
 import { checkPath, menuPath } from '../storage/permission/permission_remote';
-import { resetDevice, session, signIn, startServer, type RecordingStore, type Session } from '../../test_support/session_setup';
+import { session, signIn, useSessionStandIn, type RecordingStore, type Session } from '../../test_support/session_setup';
 
 let server: StandIn;
 let mem: RecordingStore;
 
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(async () => {
-  await server.close();
-  resetBuildSettings();
-});
-beforeEach(async () => {
-  ({ mem } = await resetDevice(server));
+useSessionStandIn((s, device) => {
+  server = s;
+  ({ mem } = device);
 });
 
 const codes = (s: Session) => s.permissions.holder.data?.map((p) => p.code);

@@ -3,10 +3,11 @@
 // flag and (host) the reserved "residentOld" slot.
 import type { AppForm } from '../config/app_form';
 import { BaseViewModel } from '../base/base_view_model';
+import { VELKPluginManager } from '../model/velk_plugin_manager';
 import { ResidentInfoData } from '../model/resident_info_data';
 import type { ResidentInfoDataProvider } from '../providers/resident_info_data_provider';
 import type { ResidentArgs, UserInfoRepo } from '../repositories/user_info/user_info_repo';
-import { debugLine } from '../utils/print_debug';
+import { debugLine, printDebug } from '../utils/print_debug';
 
 export type ResidentFields = ResidentArgs;
 
@@ -48,6 +49,18 @@ export class ResidentInfoViewModel extends BaseViewModel<ResidentInfoData | null
     held.address = text(fields.address);
     if (this.form === 'module') held.isNoti = fields.isNoti ?? undefined;
     return this.userInfoRepo.saveInfoResident(fields);
+  }
+
+  /** Module: the held record goes to the host when it asked to hear of it; a host callback that throws is only printed. */
+  handToHost(): void {
+    const update = VELKPluginManager.instance.updateResident;
+    const held = this.holder.data;
+    if (this.form !== 'module' || !update || !held) return;
+    try {
+      update({ ...held });
+    } catch (e) {
+      printDebug(e);
+    }
   }
 
   /**

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { act, StrictMode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Root } from 'react-dom/client';
+import { describe, expect, it } from 'vitest';
+import { useReactRoot } from '../../../test_support/react_root';
 import { AppScope } from '../../base/base_state';
 import { Providers } from '../../base/view_context';
 import { Attachment, MediaKind } from '../../model/gallery_attachment';
@@ -10,16 +11,7 @@ import { AttachmentComponent } from './attachment_component';
 
 let root: Root;
 let el: HTMLElement;
-beforeEach(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  el = document.createElement('div');
-  document.body.appendChild(el);
-  root = createRoot(el);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  el.remove();
-});
+useReactRoot((r, e) => ((root = r), (el = e)));
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 

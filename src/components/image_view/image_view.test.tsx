@@ -1,21 +1,13 @@
 // @vitest-environment happy-dom
 import { act, StrictMode, useLayoutEffect } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Root } from 'react-dom/client';
+import { describe, expect, it } from 'vitest';
+import { useReactRoot } from '../../../test_support/react_root';
 import { ImageView } from './image_view';
 
 let root: Root;
 let el: HTMLElement;
-beforeEach(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  el = document.createElement('div');
-  document.body.appendChild(el);
-  root = createRoot(el);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  el.remove();
-});
+useReactRoot((r, e) => ((root = r), (el = e)));
 
 const img = () => el.querySelector('img')!;
 const spinning = () => el.querySelector('.image-view-loading') !== null;

@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildStandIn, type StandIn } from '../../../devserver/app.ts';
-import { overrideBuildSettings, resetBuildSettings } from '../../config/build_settings';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useStandInServer } from '../../../test_support/stand_in_hooks';
+import type { StandIn } from '../../../devserver/app.ts';
 import type { LatLng } from '../../model/enum_map';
 import type { BoundsCamera, LatLngBounds } from './map_controller';
 import { coordinateDistance, decodePolyline, DirectionsService, MapRoute, routeBounds, routeLength, type RouteRequest } from './map_route';
@@ -40,18 +40,7 @@ describe('distance and bounds', () => {
 
 describe('DirectionsService over the stand-in', () => {
   let server: StandIn;
-  beforeAll(async () => {
-    server = await buildStandIn();
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    overrideBuildSettings({ mapsApiUrl: server.url + 'maps/', mapsKey: 'build-maps-key', mapsKeyHost: 'build-host-key' });
-    server.requestLog.length = 0;
-  });
-  afterEach(() => {
-    server.faults.clear();
-    resetBuildSettings();
-  });
+  useStandInServer((url) => ({ mapsApiUrl: url + 'maps/', mapsKey: 'build-maps-key', mapsKeyHost: 'build-host-key' }), (s) => (server = s));
 
   const path = '/maps/maps/api/directions/json';
 

@@ -1,15 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildStandIn, type StandIn } from '../../../devserver/app.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useStandInServer } from '../../../test_support/stand_in_hooks';
+import type { StandIn } from '../../../devserver/app.ts';
 import { NavigatorService, OverlayRegistry } from '../../base/navigator_service';
 import { createViewContext } from '../../base/view_context';
-import { overrideBuildSettings, resetBuildSettings } from '../../config/build_settings';
 import { VELKPluginManager } from '../../model/velk_plugin_manager';
 import { CategoryData } from '../../model/category';
 import { notificationWindow, type Notification } from '../../model/notification';
 import { DivozService } from '../../module/plugin_helper/divoz_service';
 import { routeGenerators } from '../../module/route_tables';
 import { createHostProviders } from '../../module/provider_app';
-import { ApiService } from '../../services/api_service';
 import { LocalizeService } from '../../config/localize_service';
 import { NotificationService } from '../../services/notification_service';
 import { MemoryStore } from '../../storage/memory_store';
@@ -21,22 +20,12 @@ let server: StandIn;
 let mem: MemoryStore;
 const historyPath = '/kong/api/permission/v1/message/get-list-message-custom';
 
-beforeAll(async () => {
-  server = await buildStandIn();
-});
-afterAll(async () => {
-  await server.close();
-  resetBuildSettings();
-});
+useStandInServer((url) => ({ complaintReleaseUrl: url, complaintDemoUrl: url + 'demo/' }), (s) => (server = s));
 beforeEach(() => {
-  overrideBuildSettings({ complaintReleaseUrl: server.url, complaintDemoUrl: server.url + 'demo/' });
-  ApiService.resetModule();
   LocalizeService.reset();
   VELKPluginManager.resetForTests();
   mem = new MemoryStore();
   setKeyValueStore(mem);
-  server.requestLog.length = 0;
-  server.faults.clear();
 });
 afterEach(() => vi.useRealTimers());
 

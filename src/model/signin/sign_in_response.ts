@@ -1,73 +1,22 @@
 // The sign-in reply: one flat object holding the error list and the session side by
-// side. Its organisation, department and person records have their own readers here;
-// other records of these names elsewhere are read by theirs.
+// side. Its department and person records have their own readers here, its organisation
+// the permission service's organisation reader (with integer numbers); other records of
+// these names elsewhere are read by theirs.
 import { asObject, JsonTypeError, readInt, readList, readObject, readString, type JsonObject } from '../../base/json_reader';
 import { Area } from '../area_model';
 import { ResponseObject } from '../base_response';
 import type { Fields } from '../fields';
+import { OrganizationRecord } from '../organization';
 
 function nested<T>(o: JsonObject, key: string, read: (v: JsonObject) => T): T | undefined {
   const v = readObject(o, key);
   return v === undefined ? undefined : read(v);
 }
 
-export class Organization {
-  code?: string;
-  name?: string;
-  description?: string;
-  address?: string;
-  status?: number;
-  parentId?: string;
-  groupTemplateId?: string;
-  typeGroupTemplateId?: number;
-  area?: Area;
-  partition?: string;
-  type?: string;
-  id?: string;
-  createdOn?: string;
-  createdBy?: string;
-
-  constructor(init: Fields<Organization> = {}) {
-    Object.assign(this, init);
-  }
-
+/** The sign-in answer's organisation: integer numbers, the administrative `Area`. */
+export class Organization extends OrganizationRecord<Area> {
   static fromJson(json: unknown): Organization {
-    const o = asObject(json);
-    return new Organization({
-      code: readString(o, 'code'),
-      name: readString(o, 'name'),
-      description: readString(o, 'description'),
-      address: readString(o, 'address'),
-      status: readInt(o, 'status'),
-      parentId: readString(o, 'parentId'),
-      groupTemplateId: readString(o, 'groupTemplateId'),
-      typeGroupTemplateId: readInt(o, 'typeGroupTemplateId'),
-      area: nested(o, 'area', Area.fromJson),
-      partition: readString(o, 'partition'),
-      type: readString(o, 'type'),
-      id: readString(o, 'id'),
-      createdOn: readString(o, 'createdOn'),
-      createdBy: readString(o, 'createdBy'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      code: this.code ?? null,
-      name: this.name ?? null,
-      description: this.description ?? null,
-      address: this.address ?? null,
-      status: this.status ?? null,
-      parentId: this.parentId ?? null,
-      groupTemplateId: this.groupTemplateId ?? null,
-      typeGroupTemplateId: this.typeGroupTemplateId ?? null,
-      area: this.area?.toJson() ?? null,
-      partition: this.partition ?? null,
-      type: this.type ?? null,
-      id: this.id ?? null,
-      createdOn: this.createdOn ?? null,
-      createdBy: this.createdBy ?? null,
-    };
+    return new Organization(OrganizationRecord.readFields(json, readInt, Area.fromJson));
   }
 }
 

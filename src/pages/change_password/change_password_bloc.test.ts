@@ -1,28 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { StandIn } from '../../../devserver/app.ts';
 import { decryptPassword } from '../../../devserver/routes/auth.ts';
 import { NavigatorService, OverlayRegistry } from '../../base/navigator_service';
 import { createViewContext } from '../../base/view_context';
 import type { AppForm } from '../../config/app_form';
-import { resetBuildSettings } from '../../config/build_settings';
 import { StringResource } from '../../config/string_resource';
 import { routeGenerators } from '../../module/route_tables';
 import { updatePasswordPath } from '../../storage/user_info/remote/change_password_remote';
-import { resetDevice, session, signIn, startServer } from '../../../test_support/session_setup';
+import { pageContext, session, signIn, useSessionStandIn } from '../../../test_support/session_setup';
 import { ChangePasswordBloc } from './change_password_bloc';
 import type { ChangePasswordView } from './change_password_view';
 
 let server: StandIn;
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(async () => {
-  await server.close();
-  resetBuildSettings();
-});
-beforeEach(async () => {
-  server.reset();
-  await resetDevice(server);
+useSessionStandIn((s) => {
+  server = s;
 });
 
 class FakeView implements ChangePasswordView {
@@ -49,9 +40,7 @@ async function open(form: AppForm, { remember = false } = {}) {
   expect((await signIn(s, 'quanly.qldt')).code).toBe(1);
   await s.auth.saveStatusRemember(remember);
   await s.auth.saveInfoLoginLocal('quanly.qldt', remember ? 'Sorvale@2024' : undefined);
-  const navigator = new NavigatorService({ generator: routeGenerators(form).generateHomeRoute, initialRoute: 'home' });
-  navigator.push('ChangePass').catch(() => {});
-  const ctx = createViewContext({ form, language: 'vi', navigator, route: navigator.current, overlays: new OverlayRegistry(), providers: s.providers });
+  const { ctx, navigator } = pageContext(s, 'home', 'ChangePass');
   const view = new FakeView();
   const bloc = new ChangePasswordBloc(ctx, view);
   bloc.updateDependencies(ctx);

@@ -2,13 +2,12 @@
 // tabs by status group. A tab asks for its first page when it is first shown and keeps
 // its list while the others are shown.
 import { IonContent, IonPage } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { usePageState, useViewContext, type PageState } from '../../base/base_state';
-import { useTabIndex } from '../../base/tab_controller';
 import { useStream } from '../../base/use_stream';
 import { BackTitleBar } from '../../components/layout/back_title_bar';
 import { Loading } from '../../components/progress/loading';
-import { TabPanes, TopTabBar } from '../../components/tab_bar/top_tab_bar';
+import { TabBar, TabBarView } from '../../components/tabs/tab_bar';
 import type { DashboardListEnum } from '../../model/dashboard_list_enum';
 import { CustomDashboardListArguments } from '../../navigation/route_arguments';
 import { CustomDashboardDetailParentBloc } from './custom_dashboard_detail_parent_bloc';
@@ -39,16 +38,15 @@ export function CustomDashboardDetailParentPage({ args }: { args?: CustomDashboa
 
 function DrillDownTabs({ bloc }: { bloc: CustomDashboardDetailParentBloc }) {
   const controller = bloc.tabController!;
-  const index = useTabIndex(controller);
-  // The tabs shown so far; each is built on its first showing and kept.
-  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([index]));
-  if (!shown.has(index)) setShown(new Set([...shown, index]));
+  // Each tab is built on its first showing and kept.
   return (
     <div className="handle-page">
-      <TopTabBar controller={controller} titles={bloc.tabs} variant="primary" />
-      <TabPanes controller={controller}>
-        {bloc.tabViews.map((group, i) => (shown.has(i) ? <CustomDashboardListPage key={group} dashboardListEnum={group} args={bloc.args} /> : <div key={group} />))}
-      </TabPanes>
+      <TabBar controller={controller} titles={bloc.tabs} scrollable />
+      <TabBarView controller={controller} lazy>
+        {bloc.tabViews.map((group) => (
+          <CustomDashboardListPage key={group} dashboardListEnum={group} args={bloc.args} />
+        ))}
+      </TabBarView>
     </div>
   );
 }

@@ -1,18 +1,14 @@
 // The body both drill-down lists show: a spinner until the first page, the retry button
 // when it failed, the cards with thin dividers, or "no_complain".
-import { Fragment } from 'react';
-import { useViewContext } from '../../base/base_state';
 import { useStream } from '../../base/use_stream';
-import { StringResource } from '../../config/string_resource';
 import { TryAgainButton } from '../../components/layout/try_again_button';
 import { Loading } from '../../components/progress/loading';
 import { Refresher } from '../../components/refresh_list/refresh_list';
-import { AdministrationItem } from '../home/tab/administration/administration_page';
+import { AdministrationCards } from '../home/tab/administration/administration_page';
 import type { DashboardListBaseBloc } from './dashboard_list_base_bloc';
 import '../home/tab/handle_complain/list/complain_item.css';
 
 export function DashboardListBody({ bloc, testId }: { bloc: DashboardListBaseBloc; testId: string }) {
-  const ctx = useViewContext();
   const snapshot = useStream(bloc.streamComplains);
   let body;
   if (!snapshot.hasValue) {
@@ -26,15 +22,8 @@ export function DashboardListBody({ bloc, testId }: { bloc: DashboardListBaseBlo
           <Loading size={50} />
         </div>
       );
-  } else if (snapshot.value!.length === 0) {
-    body = <p className="work-list-empty">{StringResource.getTextResource(ctx, 'no_complain')}</p>;
   } else {
-    body = snapshot.value!.map((issue, i) => (
-      <Fragment key={issue.id ?? i}>
-        {i > 0 && <div className="work-list-divider" />}
-        <AdministrationItem issue={issue} onTap={() => bloc.goDetailComplain(issue)} />
-      </Fragment>
-    ));
+    body = <AdministrationCards issues={snapshot.value!} onTap={(issue) => bloc.goDetailComplain(issue)} />;
   }
   return (
     <div className="work-list" data-testid={testId}>

@@ -1,32 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { StandIn } from '../../../devserver/app.ts';
-import { NavigatorService, OverlayRegistry } from '../../base/navigator_service';
-import { createViewContext } from '../../base/view_context';
+import { describe, expect, it } from 'vitest';
 import type { AppForm } from '../../config/app_form';
-import { resetBuildSettings } from '../../config/build_settings';
 import type { PersonalInfoModel } from '../../model/personal_info_model';
-import { routeGenerators } from '../../module/route_tables';
 import { LogoutObserver } from '../../observer/logout_observer';
-import { resetDevice, session, signIn, startServer, type RecordingStore } from '../../../test_support/session_setup';
+import { pageContext, session, signIn, useSessionStandIn, type RecordingStore } from '../../../test_support/session_setup';
 import { EmployerInfoBloc } from './employer_info_bloc';
 
-let server: StandIn;
 let mem: RecordingStore;
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(async () => {
-  await server.close();
-  resetBuildSettings();
-});
-beforeEach(async () => {
-  ({ mem } = await resetDevice(server));
+useSessionStandIn((_, device) => {
+  ({ mem } = device);
 });
 
 function open(form: AppForm) {
   const s = session(form);
-  const navigator = new NavigatorService({ generator: routeGenerators(form).generateHomeRoute, initialRoute: 'home' });
-  const ctx = createViewContext({ form, language: 'vi', navigator, route: navigator.current, overlays: new OverlayRegistry(), providers: s.providers });
+  const { ctx } = pageContext(s);
   const events: string[] = [];
   const bloc = new EmployerInfoBloc(ctx, {
     showLoading: async () => (events.push('show'), true),

@@ -1,10 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { StandIn } from '../../../devserver/app.ts';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorService, OverlayRegistry } from '../../base/navigator_service';
 import { createViewContext, type ViewContext } from '../../base/view_context';
 import type { AppForm } from '../../config/app_form';
 import { AppConfig } from '../../config/app_config';
-import { resetBuildSettings } from '../../config/build_settings';
 import { VELKPluginManager } from '../../model/velk_plugin_manager';
 import { HandleComplainType, ModelTab } from '../../model/handle_complain_type';
 import { Notification } from '../../model/notification';
@@ -18,24 +16,18 @@ import { LogoutObserver } from '../../observer/logout_observer';
 import { HandleComplainTypeProvider } from '../../providers/handle_complain_type_provider';
 import { NotificationService } from '../../services/notification_service';
 import { HandleComplainViewModel } from '../../viewmodel/handle_complain_view_model';
-import { resetDevice, session, signIn, startServer, type RecordingStore, type Session } from '../../../test_support/session_setup';
+import { session, signIn, useSessionStandIn, type RecordingStore, type Session } from '../../../test_support/session_setup';
 import { UserInfoPersonalViewModel } from '../../viewmodel/user_info_personal_view_model';
 import { HomeBloc } from './home_bloc';
 import { onClickItemMenu, type MenuActionPage } from './home_menu_actions';
 import type { HomeView } from './home_view';
 
-let server: StandIn;
 let mem: RecordingStore;
 
-beforeAll(async () => {
-  server = await startServer();
+useSessionStandIn((_, device) => {
+  ({ mem } = device);
 });
-afterAll(async () => {
-  await server.close();
-  resetBuildSettings();
-});
-beforeEach(async () => {
-  ({ mem } = await resetDevice(server));
+beforeEach(() => {
   VELKPluginManager.resetForTests();
   AppConfig.isSendComplainNew = false;
   vi.useRealTimers();

@@ -1,20 +1,16 @@
 // The approval page ("IssueApprovePage"): the complaint with its result, the leader's
 // comment, and the reject and approve buttons.
-import { IonPage, IonTitle } from '@ionic/react';
-import { useMemo, useRef } from 'react';
-import { usePageState, useViewContext, type PageState } from '../../base/base_state';
-import { NavigatorService } from '../../base/navigator_service';
+import { useMemo } from 'react';
+import { usePageState } from '../../base/base_state';
 import { useStream } from '../../base/use_stream';
 import { EnumApproveStatus } from '../../config/enums';
 import { StringResource } from '../../config/string_resource';
 import { NoteInput } from '../../components/assign_fields/assign_fields';
-import { OfficerIssueSections, SectionTitle } from '../../components/info_issue_component/info_issue_component';
+import { SectionTitle } from '../../components/info_issue_component/info_issue_component';
 import type { OfficerMedia } from '../../components/info_issue_component/info_issue_rows';
-import { BackTitleBar } from '../../components/layout/back_title_bar';
-import { Refresher } from '../../components/refresh_list/refresh_list';
 import type { IssueApprovePageArgument } from '../../navigation/route_arguments';
 import { printDebug } from '../../utils/print_debug';
-import { blurOutsideInputs, officerToast, overlayOf } from '../issue_need_assign_execute_detail/issue_need_assign_execute_detail_page';
+import { officerToast, officerViewOf, OfficerIssuePage, useOfficerPage } from '../issue_need_assign_execute_detail/issue_need_assign_execute_detail_page';
 import { IssueApproveBloc } from './issue_approve_bloc';
 import type { IssueApproveView } from './issue_approve_view';
 import '../issue_need_assign_execute_detail/issue_need_assign_pages.css';
@@ -26,27 +22,20 @@ const approveMedia: Record<'host' | 'module', readonly OfficerMedia[]> = {
 };
 
 export function IssueApprovePage({ args }: { args: IssueApprovePageArgument }) {
-  const ctx = useViewContext();
-  const ctxRef = useRef(ctx);
-  ctxRef.current = ctx;
-  const stateRef = useRef<PageState<IssueApproveBloc>>(null);
-  const t = (key: string) => StringResource.getTextResource(ctx, key);
+  const { ctx, ctxRef, stateRef, t } = useOfficerPage<IssueApproveBloc>();
 
   const view = useMemo<IssueApproveView>(() => {
     const c = () => ctxRef.current;
-    const toastKey = (key: string) => officerToast(c().form, StringResource.getTextResource(c(), key));
+    const { view, toastKey } = officerViewOf(ctxRef, stateRef);
     return {
-      ...overlayOf(stateRef),
+      ...view,
       showApproveSuccess: () => toastKey('issue_approve_update_approve_success'),
       showApproveFailed: () => toastKey('issue_approve_update_approve_failed'),
       showRejectApproveSuccess: () => toastKey('reject_approve_success'),
       showRejectApproveFailed: () => toastKey('reject_approve_failed'),
       showMessage: ({ msg }) => officerToast(c().form, msg ?? StringResource.getTextResource(c(), 'try_again_issue')),
-      back: () => {
-        NavigatorService.back(c());
-      },
     };
-  }, []);
+  }, [ctxRef, stateRef]);
 
   const state = usePageState((c) => new IssueApproveBloc(args, c, view), ctx, {
     onPostFrame: (bloc) => {
@@ -68,32 +57,34 @@ export function IssueApprovePage({ args }: { args: IssueApprovePageArgument }) {
   };
 
   return (
-    <IonPage data-testid="issue-approve" onPointerDown={blurOutsideInputs}>
-      <BackTitleBar title={<IonTitle style={{ color: '#fff', fontWeight: 700 }}>{t('issue_detail')}</IonTitle>} />
-      <Refresher onRefresh={refresh} enableLoadMore={false}>
-        <div className="assign-page-content">
-          {/* This page never shows the remaining time. */}
-          {bloc.model && <OfficerIssueSections issue={bloc.model} isShowTimeHandle={false} bloc={bloc} media={approveMedia[bloc.form]} />}
-          <div style={{ height: 10 }} />
-          <SectionTitle text={t('issue_approve_content_approve')} />
-          <NoteInput
-            testId="approve-content"
-            controller={bloc.contentApproveController}
-            focusNode={bloc.contentApproveFocus}
-            hint={t('issue_approve_input_content_approve')}
-            errorText={typeof error === 'string' ? error : undefined}
-          />
-          <div style={{ height: 20 }} />
-        </div>
-      </Refresher>
-      <div className="assign-bottom-bar">
-        <button type="button" className="assign-pill assign-pill-report" data-testid="approve-reject" onClick={() => bloc.rejectApprove().catch(printDebug)}>
-          {t('reject_approval_menu')}
-        </button>
-        <button type="button" className="assign-pill assign-pill-send" data-testid="approve-send" onClick={() => bloc.submit(EnumApproveStatus.APPROVE).catch(printDebug)}>
-          {t('issue_approve_send_approve')}
-        </button>
-      </div>
-    </IonPage>
+    // This page never shows the remaining time.
+    <OfficerIssuePage
+      testId="issue-approve"
+      bloc={bloc}
+      isShowTimeHandle={false}
+      media={approveMedia[bloc.form]}
+      onRefresh={refresh}
+      buttons={
+        <>
+          <button type="button" className="assign-pill assign-pill-report" data-testid="approve-reject" onClick={() => bloc.rejectApprove().catch(printDebug)}>
+            {t('reject_approval_menu')}
+          </button>
+          <button type="button" className="assign-pill assign-pill-send" data-testid="approve-send" onClick={() => bloc.submit(EnumApproveStatus.APPROVE).catch(printDebug)}>
+            {t('issue_approve_send_approve')}
+          </button>
+        </>
+      }
+    >
+      <div style={{ height: 10 }} />
+      <SectionTitle text={t('issue_approve_content_approve')} />
+      <NoteInput
+        testId="approve-content"
+        controller={bloc.contentApproveController}
+        focusNode={bloc.contentApproveFocus}
+        hint={t('issue_approve_input_content_approve')}
+        errorText={typeof error === 'string' ? error : undefined}
+      />
+      <div style={{ height: 20 }} />
+    </OfficerIssuePage>
   );
 }

@@ -1,16 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildStandIn, type StandIn, type Fault } from '../../../devserver/app.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useStandInServer } from '../../../test_support/stand_in_hooks';
+import { type StandIn, type Fault } from '../../../devserver/app.ts';
 import { ratingBodiesOf } from '../../../devserver/routes/rating.ts';
 import { issueStoreOf } from '../../../devserver/routes/issue_store.ts';
 import { AppConfig } from '../../config/app_config';
 import type { AppForm } from '../../config/app_form';
-import { overrideBuildSettings, resetBuildSettings } from '../../config/build_settings';
 import { Issue } from '../../model/issue';
 import { IssueModel } from '../../model/issue_model';
 import { IssueDetailArguments } from '../../navigation/route_arguments';
 import { CreateIssueObserver } from '../../observer/create_issue_observer';
 import { realMediaContext } from '../../../test_support/media_test_context';
-import { ApiService } from '../../services/api_service';
 import { MemoryStore } from '../../storage/memory_store';
 import { setKeyValueStore } from '../../utils/storage';
 import { PlatformToast } from '../../utils/dialog_util';
@@ -20,22 +19,13 @@ import { IssueDetailBloc } from './issue_detail_bloc';
 import type { IssueDetailView } from './issue_detail_view';
 
 let server: StandIn;
-beforeAll(async () => {
-  server = await buildStandIn();
-});
-afterAll(() => server.close());
+useStandInServer((url) => ({ complaintReleaseUrl: url, complaintDemoUrl: url + 'demo/' }), (s) => (server = s));
 beforeEach(() => {
-  overrideBuildSettings({ complaintReleaseUrl: server.url, complaintDemoUrl: server.url + 'demo/' });
   AppConfig.isRelease = false;
-  ApiService.resetModule();
-  server.reset();
-  server.faults.clear();
-  server.requestLog.length = 0;
   setKeyValueStore(new MemoryStore());
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
-  resetBuildSettings();
   vi.restoreAllMocks();
 });
 

@@ -9,11 +9,12 @@ import { useStream } from '../../base/use_stream';
 import type { ViewContext } from '../../base/view_context';
 import { StringResource } from '../../config/string_resource';
 import { NoteInput, PickerField } from '../../components/assign_fields/assign_fields';
-import { OfficerIssueSections, SectionTitle } from '../../components/info_issue_component/info_issue_component';
-import { assignPageMedia } from '../../components/info_issue_component/info_issue_rows';
+import { OfficerIssueSections, SectionTitle, type OfficerIssueActions } from '../../components/info_issue_component/info_issue_component';
+import { assignPageMedia, type OfficerMedia } from '../../components/info_issue_component/info_issue_rows';
 import { BackTitleBar } from '../../components/layout/back_title_bar';
 import { Refresher } from '../../components/refresh_list/refresh_list';
 import { selectItem } from '../../components/search/search_page';
+import type { IssueModel } from '../../model/issue_model';
 import { Responsible, ResponsibleUtils } from '../../model/responsible';
 import type { IssueNeedAssignExecuteDetailPageArguments } from '../../navigation/route_arguments';
 import { AlertDialogBuilder, PlatformToast, toastCustom } from '../../utils/dialog_util';
@@ -53,6 +54,73 @@ export function blurFocused(): void {
   (document.activeElement as HTMLElement | null)?.blur?.();
 }
 
+/** What every official's page on one complaint starts with: the refs its bloc's view reads, and its texts. */
+export function useOfficerPage<B extends object>() {
+  const ctx = useViewContext();
+  const ctxRef = useRef(ctx);
+  ctxRef.current = ctx;
+  const stateRef = useRef<PageState<B>>(null);
+  const t = (key: string) => StringResource.getTextResource(ctx, key);
+  return { ctx, ctxRef, stateRef, t };
+}
+
+/** The view every official's page gives its bloc: the overlay, the app-wide toast of a message or a text, and closing the page. */
+export function officerViewOf(ctxRef: { current: ViewContext }, stateRef: { current: PageState<object> | null }) {
+  const c = () => ctxRef.current;
+  return {
+    view: {
+      ...overlayOf(stateRef),
+      showMessage: ({ msg }: { msg: string }) => officerToast(c().form, msg),
+      back: () => {
+        NavigatorService.back(c());
+      },
+    },
+    toastKey: (key: string) => officerToast(c().form, StringResource.getTextResource(c(), key)),
+  };
+}
+
+/**
+ * The frame of every official's page on one complaint: the title bar, the complaint's
+ * sections and the page's own under a pull to refresh, and the bottom bar of its buttons.
+ */
+export function OfficerIssuePage({
+  testId,
+  bloc,
+  isShowTimeHandle,
+  media,
+  onRefresh,
+  enableLoadMore = false,
+  buttons,
+  children,
+  after,
+}: {
+  testId: string;
+  bloc: OfficerIssueActions & { readonly model?: IssueModel | null };
+  isShowTimeHandle: boolean;
+  media: readonly OfficerMedia[];
+  onRefresh: () => Promise<void>;
+  enableLoadMore?: boolean;
+  buttons: ReactNode;
+  children: ReactNode;
+  /** What the page shows over its frame (a date picker). */
+  after?: ReactNode;
+}) {
+  const ctx = useViewContext();
+  return (
+    <IonPage data-testid={testId} onPointerDown={blurOutsideInputs}>
+      <BackTitleBar title={<IonTitle style={{ color: '#fff', fontWeight: 700 }}>{StringResource.getTextResource(ctx, 'issue_detail')}</IonTitle>} />
+      <Refresher onRefresh={onRefresh} enableLoadMore={enableLoadMore}>
+        <div className="assign-page-content">
+          {bloc.model && <OfficerIssueSections issue={bloc.model} isShowTimeHandle={isShowTimeHandle} bloc={bloc} media={media} />}
+          {children}
+        </div>
+      </Refresher>
+      <div className="assign-bottom-bar">{buttons}</div>
+      {after}
+    </IonPage>
+  );
+}
+
 /** Opens a searchable list of `names`; an empty list toasts and reloads instead. */
 export async function openPicker(
   ctx: ViewContext,
@@ -74,11 +142,7 @@ export async function openPicker(
 }
 
 export function IssueNeedAssignExecuteDetailPage({ args }: { args: IssueNeedAssignExecuteDetailPageArguments }) {
-  const ctx = useViewContext();
-  const ctxRef = useRef(ctx);
-  ctxRef.current = ctx;
-  const stateRef = useRef<PageState<IssueNeedAssignDetailBloc>>(null);
-  const t = (key: string) => StringResource.getTextResource(ctx, key);
+  const { ctx, ctxRef, stateRef, t } = useOfficerPage<IssueNeedAssignDetailBloc>();
 
   const pickers = useMemo(() => {
     const text = (key: string) => StringResource.getTextResource(ctxRef.current, key);
@@ -109,11 +173,9 @@ export function IssueNeedAssignExecuteDetailPage({ args }: { args: IssueNeedAssi
   }, []);
 
   const view = useMemo<IssueNeedAssignDetailView>(() => {
-    const c = () => ctxRef.current;
-    const toast = (key: string) => officerToast(c().form, StringResource.getTextResource(c(), key));
+    const { view, toastKey: toast } = officerViewOf(ctxRef, stateRef);
     return {
-      ...overlayOf(stateRef),
-      showMessage: ({ msg }) => officerToast(c().form, msg),
+      ...view,
       showErrorNoSelectSpecialist: () => {
         pickers.specialist().catch(printDebug);
         toast('issue_need_assign_un_select_specialist');
@@ -126,9 +188,6 @@ export function IssueNeedAssignExecuteDetailPage({ args }: { args: IssueNeedAssi
       sendAssignExecuteFailed: () => toast('issue_need_assign_assign_execute_failed'),
       sendReportSucceed: () => toast('issue_need_assign_report_succeed'),
       sendReportFailed: () => toast('issue_need_assign_report_failed'),
-      back: () => {
-        NavigatorService.back(c());
-      },
       unfocus: blurFocused,
     };
   }, [pickers]);
@@ -168,25 +227,27 @@ export function IssueNeedAssignExecuteDetailPage({ args }: { args: IssueNeedAssi
   };
 
   return (
-    <IonPage data-testid="issue-assign-detail" onPointerDown={blurOutsideInputs}>
-      <BackTitleBar title={<IonTitle style={{ color: '#fff', fontWeight: 700 }}>{t('issue_detail')}</IonTitle>} />
-      <Refresher onRefresh={refresh} enableLoadMore={false}>
-        <div className="assign-page-content">
-          {bloc.model && <OfficerIssueSections issue={bloc.model} isShowTimeHandle={bloc.isShowTimeHandle} bloc={bloc} media={assignPageMedia} />}
-          <Assignment bloc={bloc} openSpecialist={pickers.specialist} openUnit={pickers.unit} />
-          <RequestSupport bloc={bloc} openSupport={pickers.support} />
-          <div style={{ height: 10 }} />
-        </div>
-      </Refresher>
-      <div className="assign-bottom-bar">
-        <button type="button" className="assign-pill assign-pill-report" data-testid="assign-report" onClick={confirmReport}>
-          {t('issue_need_assign_report')}
-        </button>
-        <button type="button" className="assign-pill assign-pill-send" data-testid="assign-send" onClick={() => bloc.sendAssign().catch(printDebug)}>
-          {t('issue_need_assign_assign')}
-        </button>
-      </div>
-    </IonPage>
+    <OfficerIssuePage
+      testId="issue-assign-detail"
+      bloc={bloc}
+      isShowTimeHandle={bloc.isShowTimeHandle}
+      media={assignPageMedia}
+      onRefresh={refresh}
+      buttons={
+        <>
+          <button type="button" className="assign-pill assign-pill-report" data-testid="assign-report" onClick={confirmReport}>
+            {t('issue_need_assign_report')}
+          </button>
+          <button type="button" className="assign-pill assign-pill-send" data-testid="assign-send" onClick={() => bloc.sendAssign().catch(printDebug)}>
+            {t('issue_need_assign_assign')}
+          </button>
+        </>
+      }
+    >
+      <Assignment bloc={bloc} openSpecialist={pickers.specialist} openUnit={pickers.unit} />
+      <RequestSupport bloc={bloc} openSupport={pickers.support} />
+      <div style={{ height: 10 }} />
+    </OfficerIssuePage>
   );
 }
 

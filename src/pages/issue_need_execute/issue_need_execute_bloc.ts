@@ -11,6 +11,7 @@ import { StringResource } from '../../config/string_resource';
 import { ResponseObject } from '../../model/base_response';
 import type { CategoryExecuteModel } from '../../model/category_execute_model';
 import type { Attachment } from '../../model/gallery_attachment';
+import type { IssueModel } from '../../model/issue_model';
 import { ViewModelManager } from '../../module/managers/view_model_manager';
 import type { IssueNeedExecuteArgument } from '../../navigation/route_arguments';
 import { toastCustom } from '../../utils/dialog_util';
@@ -48,16 +49,77 @@ export function uploadInBackground(bloc: OfficerIssueBloc, upload: () => Promise
     .catch(printDebug);
 }
 
-export class IssueNeedExecuteBloc extends OfficerIssueBloc {
+/**
+ * An official's page that sends a text with media (the executing officer's result, the
+ * supporter's report): the media list and its sources, and the start of each send.
+ */
+export abstract class OfficerMediaBloc extends OfficerIssueBloc {
+  formatImageTypeViewModel: FormatImageTypeViewModel | undefined;
+  readonly media: OfficerMedia;
+  abstract readonly view: { showMessage(args: { msg: string }): void };
+
+  constructor(ctx: ViewContext, model: IssueModel | null | undefined, isShowTimeHandle: boolean) {
+    super(ctx, model, isShowTimeHandle);
+    this.media = officerMediaOf(this, (m) => this.view.showMessage(m));
+  }
+
+  override updateDependencies(ctx: ViewContext): void {
+    super.updateDependencies(ctx);
+    this.formatImageTypeViewModel = this.form === 'module' ? ViewModelManager.getViewModel(FormatImageTypeViewModel, ctx) : ctx.getProvider(FormatImageTypeViewModel);
+  }
+
+  get attachmentsExecuteObserver(): ValueStream<Attachment[]> {
+    return this.media.stream;
+  }
+
+  abstract dataIsValid(): boolean;
+
+  /** Whether a send may start: none under way, the keyboard gone (module), the form valid. */
+  protected startSubmit(): boolean {
+    if (this.isSubmitting) return false;
+    if (this.form === 'module') hideKeyboard();
+    return this.dataIsValid();
+  }
+
+  /** Images the server does not take are brought to JPEG before they go up. */
+  protected async convertMedia(): Promise<void> {
+    this.media.subject.value = await this.formatImageTypeViewModel!.checkImageTypeFile({ attachments: this.media.list });
+  }
+
+  showModalAttachments(): Promise<void> {
+    return this.media.showModalAttachments();
+  }
+
+  openVideoView(): Promise<void> {
+    return this.media.openVideo(true);
+  }
+
+  openVideoMemory(): Promise<void> {
+    return this.media.openVideo(false);
+  }
+
+  removeAttachment(index: number): boolean {
+    return this.media.removeAttachment(index);
+  }
+
+  showImageView(attachment: Attachment): void {
+    this.media.showImageView(attachment);
+  }
+
+  override dispose(): void {
+    this.media.close();
+    super.dispose();
+  }
+}
+
+export class IssueNeedExecuteBloc extends OfficerMediaBloc {
   categoryExecuteViewModel: CategoryExecuteViewModel | undefined;
   sendInfoProcessViewModel: SendInfoProcessViewModel | undefined;
-  formatImageTypeViewModel: FormatImageTypeViewModel | undefined;
   categoriesExe: CategoryExecuteModel[] = [];
   readonly categorySelectSubject = new BehaviorSubject<CategoryExecuteModel>();
   readonly contentExecuteSubject = new BehaviorSubject<string | null>();
   readonly contentExecuteController = new TextEditingController();
   readonly contentFocusNode = new FocusNode();
-  readonly media: OfficerMedia;
   /** The attachments already on the server (module), so a resend does not upload them again. */
   #uploaded = new Set<Attachment>();
   #rescheduling = false;
@@ -68,7 +130,6 @@ export class IssueNeedExecuteBloc extends OfficerIssueBloc {
     readonly view: IssueNeedExecuteView,
   ) {
     super(ctx, args.issue, args.isShowTimeHandle);
-    this.media = officerMediaOf(this, (m) => this.view.showMessage(m));
   }
 
   override updateDependencies(ctx: ViewContext): void {
@@ -76,11 +137,9 @@ export class IssueNeedExecuteBloc extends OfficerIssueBloc {
     if (this.form === 'module') {
       this.categoryExecuteViewModel = ViewModelManager.getViewModel(CategoryExecuteViewModel, ctx);
       this.sendInfoProcessViewModel = ViewModelManager.getViewModel(SendInfoProcessViewModel, ctx);
-      this.formatImageTypeViewModel = ViewModelManager.getViewModel(FormatImageTypeViewModel, ctx);
     } else {
       this.categoryExecuteViewModel = ctx.getProvider(CategoryExecuteViewModel);
       this.sendInfoProcessViewModel = ctx.getProvider(SendInfoProcessViewModel);
-      this.formatImageTypeViewModel = ctx.getProvider(FormatImageTypeViewModel);
     }
   }
 
@@ -90,10 +149,6 @@ export class IssueNeedExecuteBloc extends OfficerIssueBloc {
 
   get contentExecute(): ValueStream<string | null> {
     return this.contentExecuteSubject.stream;
-  }
-
-  get attachmentsExecuteObserver(): ValueStream<Attachment[]> {
-    return this.media.stream;
   }
 
   get maxImage(): number {
@@ -151,14 +206,12 @@ export class IssueNeedExecuteBloc extends OfficerIssueBloc {
   }
 
   async submit(): Promise<void> {
-    if (this.isSubmitting) return;
-    if (this.form === 'module') hideKeyboard();
-    if (!this.dataIsValid()) return;
+    if (!this.startSubmit()) return;
     let mediaFailed = false;
     await this.submitWith(
       this.view,
       async () => {
-        this.media.subject.value = await this.formatImageTypeViewModel!.checkImageTypeFile({ attachments: this.media.list });
+        await this.convertMedia();
         const comment = this.contentExecuteController.text;
         const category = this.categorySelectSubject.value!;
         // Module: the media go first, and a failed upload keeps the result back.
@@ -236,32 +289,11 @@ export class IssueNeedExecuteBloc extends OfficerIssueBloc {
     this.media.setListAttachment(list, changed);
   }
 
-  showModalAttachments(): Promise<void> {
-    return this.media.showModalAttachments();
-  }
-
-  openVideoView(): Promise<void> {
-    return this.media.openVideo(true);
-  }
-
-  openVideoMemory(): Promise<void> {
-    return this.media.openVideo(false);
-  }
-
-  removeAttachment(index: number): boolean {
-    return this.media.removeAttachment(index);
-  }
-
-  showImageView(attachment: Attachment): void {
-    this.media.showImageView(attachment);
-  }
-
   override dispose(): void {
     this.categorySelectSubject.close();
     this.contentExecuteSubject.close();
     this.contentExecuteController.dispose();
     this.contentFocusNode.dispose();
-    this.media.close();
     super.dispose();
   }
 }

@@ -9,7 +9,7 @@ import { StringResource } from '../../config/string_resource';
 import { Attachment, MediaKind } from '../../model/gallery_attachment';
 import { NavigatorService } from '../../navigation/navigator_service';
 import { ModalCameraArgument, ShowFullMediaArguments } from '../../navigation/route_arguments';
-import { mediaPickers } from '../../platform/media_pickers';
+import { mediaPickers, pickPhotosUpTo } from '../../platform/media_pickers';
 import { PermissionUtils } from '../../platform/permissions';
 import { debugLine, printDebug } from '../../utils/print_debug';
 import { dropKeyboardFocus } from '../send_complain/text_form_bloc';
@@ -154,19 +154,10 @@ export class OfficerMedia {
       this.host.showMessage({ msg: this.text('choose_image') });
       return;
     }
-    const max = this.maxImage;
-    const limitMessage = `${this.text('alert_choose_image')} ${max}`;
-    let picked: Uint8Array[] = [];
-    try {
-      picked = await mediaPickers().pickImages({ maxImages: max, title: this.text('album'), allAlbumTitle: this.text('image_all'), limitMessage });
-    } catch (e) {
-      debugLine(this.ctx?.form ?? 'module', 'pickImages ', e instanceof Error ? e.message : String(e));
-    }
-    if (picked.length > max) {
-      // A browser's picker cannot cap its count: the first ones are kept.
-      picked = picked.slice(0, max);
-      this.host.showMessage({ msg: limitMessage });
-    }
+    const picked = await pickPhotosUpTo(this.maxImage, (k) => this.text(k), {
+      tooMany: (msg) => this.host.showMessage({ msg }),
+      failed: (e) => debugLine(this.ctx?.form ?? 'module', 'pickImages ', e instanceof Error ? e.message : String(e)),
+    });
     this._setAttachment(picked);
   }
 

@@ -9,23 +9,19 @@ import type { Attachment } from '../../model/gallery_attachment';
 import { ViewModelManager } from '../../module/managers/view_model_manager';
 import type { IssueNeedSupportArgument } from '../../navigation/route_arguments';
 import { debugLine, printDebug } from '../../utils/print_debug';
-import { FormatImageTypeViewModel } from '../../viewmodel/format_image_type_view_model';
 import { SendInfoSupportViewModel } from '../../viewmodel/send_info_process/send_info_support_view_model';
-import { DELAYED_SUCCESS_MS, OfficerIssueBloc } from '../home/tab/handle_complain/issue_detail/officer_issue_bloc';
-import { uploadInBackground, uploadOfficerMedia } from '../issue_need_execute/issue_need_execute_bloc';
-import { hideKeyboard, OfficerMedia, officerMediaOf } from '../issue_need_execute/officer_media';
+import { DELAYED_SUCCESS_MS } from '../home/tab/handle_complain/issue_detail/officer_issue_bloc';
+import { OfficerMediaBloc, uploadInBackground, uploadOfficerMedia } from '../issue_need_execute/issue_need_execute_bloc';
 import type { IssueNeedSupportView } from './issue_need_support_view';
 
 /** Module: the media upload follows a successful report after this long. */
 export const SUPPORT_UPLOAD_DELAY_MS = 5000;
 
-export class IssueNeedSupportBloc extends OfficerIssueBloc {
+export class IssueNeedSupportBloc extends OfficerMediaBloc {
   sendInfoSupportViewModel: SendInfoSupportViewModel | undefined;
-  formatImageTypeViewModel: FormatImageTypeViewModel | undefined;
   readonly contentSupport = new TextEditingController();
   readonly focusSupport = new FocusNode();
   readonly errorContentSupport = new BehaviorSubject<string | null>();
-  readonly media: OfficerMedia;
 
   constructor(
     args: IssueNeedSupportArgument,
@@ -33,27 +29,16 @@ export class IssueNeedSupportBloc extends OfficerIssueBloc {
     readonly view: IssueNeedSupportView,
   ) {
     super(ctx, args.issue, args.isShowTimeHandle);
-    this.media = officerMediaOf(this, (m) => this.view.showMessage(m));
     debugLine(this.form, 'id: ', String(this.model?.id));
   }
 
   override updateDependencies(ctx: ViewContext): void {
     super.updateDependencies(ctx);
-    if (this.form === 'module') {
-      this.sendInfoSupportViewModel = ViewModelManager.getViewModel(SendInfoSupportViewModel, ctx);
-      this.formatImageTypeViewModel = ViewModelManager.getViewModel(FormatImageTypeViewModel, ctx);
-    } else {
-      this.sendInfoSupportViewModel = ctx.getProvider(SendInfoSupportViewModel);
-      this.formatImageTypeViewModel = ctx.getProvider(FormatImageTypeViewModel);
-    }
+    this.sendInfoSupportViewModel = this.form === 'module' ? ViewModelManager.getViewModel(SendInfoSupportViewModel, ctx) : ctx.getProvider(SendInfoSupportViewModel);
   }
 
   get attachmentsSupport(): BehaviorSubject<Attachment[]> {
     return this.media.subject;
-  }
-
-  get attachmentsExecuteObserver(): ValueStream<Attachment[]> {
-    return this.media.stream;
   }
 
   get errorContentObserver(): ValueStream<string | null> {
@@ -78,13 +63,11 @@ export class IssueNeedSupportBloc extends OfficerIssueBloc {
   }
 
   async submit(): Promise<void> {
-    if (this.isSubmitting) return;
-    if (this.form === 'module') hideKeyboard();
-    if (!this.dataIsValid()) return;
+    if (!this.startSubmit()) return;
     await this.submitWith(
       this.view,
       async () => {
-        this.media.subject.value = await this.formatImageTypeViewModel!.checkImageTypeFile({ attachments: this.media.list });
+        await this.convertMedia();
         return this.sendInfoSupportViewModel!.sendInfoSupport({ issueId: this.model?.id ?? '', comment: this.contentSupport.text });
       },
       {
@@ -109,18 +92,6 @@ export class IssueNeedSupportBloc extends OfficerIssueBloc {
     return this.media.openSystemCamera();
   }
 
-  showModalAttachments(): Promise<void> {
-    return this.media.showModalAttachments();
-  }
-
-  openVideoView(): Promise<void> {
-    return this.media.openVideo(true);
-  }
-
-  openVideoMemory(): Promise<void> {
-    return this.media.openVideo(false);
-  }
-
   checkPermission(): Promise<boolean> {
     return this.media.checkPermission();
   }
@@ -129,19 +100,10 @@ export class IssueNeedSupportBloc extends OfficerIssueBloc {
     this.media.updateAttachment(list);
   }
 
-  removeAttachment(index: number): boolean {
-    return this.media.removeAttachment(index);
-  }
-
-  showImageView(attachment: Attachment): void {
-    this.media.showImageView(attachment);
-  }
-
   override dispose(): void {
     this.errorContentSupport.close();
     this.contentSupport.dispose();
     this.focusSupport.dispose();
-    this.media.close();
     super.dispose();
   }
 }

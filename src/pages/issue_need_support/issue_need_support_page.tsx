@@ -1,45 +1,32 @@
 // The need-support page ("IssueNeedSupportPage"): the complaint, the supporter's report
 // and (host) the supporter's media, and the send button.
-import { IonPage, IonTitle } from '@ionic/react';
-import { useMemo, useRef } from 'react';
-import { usePageState, useViewContext, type PageState } from '../../base/base_state';
-import { NavigatorService } from '../../base/navigator_service';
+import { useMemo } from 'react';
+import { usePageState } from '../../base/base_state';
 import { useStream } from '../../base/use_stream';
-import { StringResource } from '../../config/string_resource';
 import { NoteInput } from '../../components/assign_fields/assign_fields';
-import { AttachmentListSection, openAttachmentSources } from '../../components/attachment_list/attachment_list_section';
-import { OfficerIssueSections, SectionTitle } from '../../components/info_issue_component/info_issue_component';
+import { openAttachmentSources } from '../../components/attachment_list/attachment_list_section';
+import { SectionTitle } from '../../components/info_issue_component/info_issue_component';
 import { assignPageMedia } from '../../components/info_issue_component/info_issue_rows';
-import { BackTitleBar } from '../../components/layout/back_title_bar';
-import { Refresher } from '../../components/refresh_list/refresh_list';
 import type { IssueNeedSupportArgument } from '../../navigation/route_arguments';
 import { printDebug } from '../../utils/print_debug';
-import { blurOutsideInputs, officerToast, overlayOf } from '../issue_need_assign_execute_detail/issue_need_assign_execute_detail_page';
+import { officerViewOf, OfficerIssuePage, useOfficerPage } from '../issue_need_assign_execute_detail/issue_need_assign_execute_detail_page';
+import { OfficerMediaSection } from '../issue_need_execute/issue_need_execute_page';
 import { hideKeyboard } from '../issue_need_execute/officer_media';
 import { IssueNeedSupportBloc } from './issue_need_support_bloc';
 import type { IssueNeedSupportView } from './issue_need_support_view';
 import '../issue_need_assign_execute_detail/issue_need_assign_pages.css';
 
 export function IssueNeedSupportPage({ args }: { args: IssueNeedSupportArgument }) {
-  const ctx = useViewContext();
-  const ctxRef = useRef(ctx);
-  ctxRef.current = ctx;
-  const stateRef = useRef<PageState<IssueNeedSupportBloc>>(null);
-  const t = (key: string) => StringResource.getTextResource(ctx, key);
+  const { ctx, ctxRef, stateRef, t } = useOfficerPage<IssueNeedSupportBloc>();
 
   const view = useMemo<IssueNeedSupportView>(() => {
-    const c = () => ctxRef.current;
-    const toastKey = (key: string) => officerToast(c().form, StringResource.getTextResource(c(), key));
+    const { view, toastKey } = officerViewOf(ctxRef, stateRef);
     return {
-      ...overlayOf(stateRef),
-      showMessage: ({ msg }) => officerToast(c().form, msg),
+      ...view,
       showMessageSendInfoSupportSuccess: () => toastKey('issue_process_send_info_success'),
       showMessageSendInfoSupportFailed: () => toastKey('issue_process_send_info_failed'),
-      back: () => {
-        NavigatorService.back(c());
-      },
     };
-  }, []);
+  }, [ctxRef, stateRef]);
 
   const state = usePageState((c) => new IssueNeedSupportBloc(args, c, view), ctx, {
     onPostFrame: (bloc) => {
@@ -63,41 +50,30 @@ export function IssueNeedSupportPage({ args }: { args: IssueNeedSupportArgument 
   };
 
   return (
-    <IonPage data-testid="issue-need-support" onPointerDown={blurOutsideInputs}>
-      <BackTitleBar title={<IonTitle style={{ color: '#fff', fontWeight: 700 }}>{t('issue_detail')}</IonTitle>} />
-      <Refresher onRefresh={refresh} enableLoadMore={false}>
-        <div className="assign-page-content">
-          {/* The support page never shows the remaining time. */}
-          {bloc.model && <OfficerIssueSections issue={bloc.model} isShowTimeHandle={false} bloc={bloc} media={assignPageMedia} />}
-          <div style={{ height: 10 }} />
-          <SectionTitle text={t('issue_process_info_support')} />
-          <NoteInput
-            testId="support-content"
-            controller={bloc.contentSupport}
-            focusNode={bloc.focusSupport}
-            hint={t('issue_process_content_support')}
-            errorText={typeof error === 'string' ? error : undefined}
-          />
-          {bloc.form === 'host' && (
-            <>
-              <div style={{ height: 10 }} />
-              <AttachmentListSection
-                title={<SectionTitle text={t('issue_process_attachment_execute')} />}
-                stream={bloc.attachmentsExecuteObserver}
-                onAdd={openOptions}
-                onTap={(a) => bloc.showImageView(a)}
-                onRemove={(i) => bloc.removeAttachment(i)}
-              />
-            </>
-          )}
-          <div style={{ height: 20 }} />
-        </div>
-      </Refresher>
-      <div className="assign-bottom-bar">
+    // The support page never shows the remaining time.
+    <OfficerIssuePage
+      testId="issue-need-support"
+      bloc={bloc}
+      isShowTimeHandle={false}
+      media={assignPageMedia}
+      onRefresh={refresh}
+      buttons={
         <button type="button" className="assign-pill assign-pill-send" data-testid="support-send" onClick={() => bloc.submit().catch(printDebug)}>
           {t('issue_process_send_content_support')}
         </button>
-      </div>
-    </IonPage>
+      }
+    >
+      <div style={{ height: 10 }} />
+      <SectionTitle text={t('issue_process_info_support')} />
+      <NoteInput
+        testId="support-content"
+        controller={bloc.contentSupport}
+        focusNode={bloc.focusSupport}
+        hint={t('issue_process_content_support')}
+        errorText={typeof error === 'string' ? error : undefined}
+      />
+      {bloc.form === 'host' && <OfficerMediaSection bloc={bloc} onAdd={openOptions} />}
+      <div style={{ height: 20 }} />
+    </OfficerIssuePage>
   );
 }

@@ -1,7 +1,7 @@
 // The area monitor ("MonitorPage"): the complaints of the supervisor's own area; pull
 // down to reload, scroll past the end for more; a row opens its administration detail.
 import { IonPage, IonTitle } from '@ionic/react';
-import { Fragment, useMemo, useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { usePageState, useViewContext, type PageState } from '../../base/base_state';
 import { useStream } from '../../base/use_stream';
 import { StringResource } from '../../config/string_resource';
@@ -9,7 +9,7 @@ import { BackTitleBar } from '../../components/layout/back_title_bar';
 import { Loading } from '../../components/progress/loading';
 import { Refresher } from '../../components/refresh_list/refresh_list';
 import { printDebug } from '../../utils/print_debug';
-import { AdministrationItem } from '../home/tab/administration/administration_page';
+import { AdministrationCards } from '../home/tab/administration/administration_page';
 import { MonitorBloc, type MonitorView } from './monitor_bloc';
 
 export function MonitorPage() {
@@ -26,18 +26,7 @@ export function MonitorPage() {
 
   let body;
   if (snapshot.hasValue) {
-    const list = snapshot.value!;
-    body =
-      list.length === 0 ? (
-        <p className="work-list-empty">{t('no_complain')}</p>
-      ) : (
-        list.map((issue, i) => (
-          <Fragment key={issue.id ?? i}>
-            {i > 0 && <div className="work-list-divider" />}
-            <AdministrationItem issue={issue} onTap={() => bloc.goDetailComplain(issue)} />
-          </Fragment>
-        ))
-      );
+    body = <AdministrationCards issues={snapshot.value!} onTap={(issue) => bloc.goDetailComplain(issue)} />;
   } else if (snapshot.error !== undefined) {
     body = <div />;
   } else {

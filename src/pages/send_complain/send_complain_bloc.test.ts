@@ -1,11 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildStandIn, type StandIn } from '../../../devserver/app.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useStandInServer } from '../../../test_support/stand_in_hooks';
+import type { StandIn } from '../../../devserver/app.ts';
 import { issueStoreOf } from '../../../devserver/routes/issue_store.ts';
 import type { CameraPosition, MapController } from '../../components/map/map_controller';
 import type { DialogHandle } from '../../components/dialogs/chooser_dialogs';
 import { AppConfig } from '../../config/app_config';
 import type { AppForm } from '../../config/app_form';
-import { overrideBuildSettings, resetBuildSettings } from '../../config/build_settings';
 import { StringResource } from '../../config/string_resource';
 import { AddressGeo } from '../../model/address_geo';
 import { AddressModel } from '../../model/address_model';
@@ -21,7 +21,6 @@ import { setMediaPickers, type MediaPickers } from '../../platform/media_pickers
 import { setPermissionBackend, type PermissionBackend } from '../../platform/permissions';
 import { ScriptedSpeechRecognizer, SpeechService } from '../../platform/speech_service';
 import { realMediaContext } from '../../../test_support/media_test_context';
-import { ApiService } from '../../services/api_service';
 import { NotificationService } from '../../services/notification_service';
 import { MemoryStore } from '../../storage/memory_store';
 import { setKeyValueStore } from '../../utils/storage';
@@ -30,10 +29,7 @@ import { recordingOverlays } from './recording_overlays';
 import { SendComplainBloc, type SendComplainView } from './send_complain_bloc';
 
 let server: StandIn;
-beforeAll(async () => {
-  server = await buildStandIn();
-});
-afterAll(() => server.close());
+useStandInServer((url) => ({ complaintReleaseUrl: url, complaintDemoUrl: url + 'demo/', mapsApiUrl: url + 'maps/', gisUrl: url + 'gis/' }), (s) => (server = s));
 
 /** Toasts and dialogs as texts, instead of Ionic's overlays. */
 let overlays = recordingOverlays();
@@ -48,10 +44,6 @@ const granted: PermissionBackend = {
 };
 
 beforeEach(() => {
-  overrideBuildSettings({ complaintReleaseUrl: server.url, complaintDemoUrl: server.url + 'demo/', mapsApiUrl: server.url + 'maps/', gisUrl: server.url + 'gis/' });
-  ApiService.resetModule();
-  server.reset();
-  server.requestLog.length = 0;
   setKeyValueStore(new MemoryStore());
   NotificationService.getInstance('module').setToken('push-abc');
   NotificationService.getInstance('host').setToken('push-host');
@@ -65,8 +57,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  server.faults.clear();
-  resetBuildSettings();
   setOverlayFactory(ionicOverlays);
   setPermissionBackend(undefined);
   setMediaPickers(undefined);

@@ -26,7 +26,7 @@ import {
 } from '../../navigation/route_arguments';
 import { CreateIssueObserver } from '../../observer/create_issue_observer';
 import { UpdateLocationObserver } from '../../observer/update_location_observer';
-import { mediaPickers } from '../../platform/media_pickers';
+import { mediaPickers, pickPhotosUpTo } from '../../platform/media_pickers';
 import { PermissionUtils, type PermissionKind } from '../../platform/permissions';
 import { AreaRequest } from '../../storage/area/area_remote';
 import { PlatformToast, toastCustom, AlertDialogBuilder } from '../../utils/dialog_util';
@@ -863,19 +863,10 @@ export class SendComplainBloc extends TextFormBloc {
       NavigatorService.gotoAttachmentPicker(this.ctx, new AttachmentPickerArguments(this.attachments, (picked) => this.updateAttachment(picked))).catch(printDebug);
       return;
     }
-    const max = this.maxImage;
-    const limitMessage = `${this.text('alert_choose_image')} ${max}`;
-    let picked: Uint8Array[] = [];
-    try {
-      picked = await mediaPickers().pickImages({ maxImages: max, title: this.text('album'), allAlbumTitle: this.text('image_all'), limitMessage });
-    } catch (e) {
-      this.debug('pickImages ', e instanceof Error ? e.message : String(e));
-    }
-    if (picked.length > max) {
-      // A picker that cannot cap its count: the first ones are kept.
-      picked = picked.slice(0, max);
-      this.view.showToastWithMessage(limitMessage);
-    }
+    const picked = await pickPhotosUpTo(this.maxImage, (k) => this.text(k), {
+      tooMany: (message) => this.view.showToastWithMessage(message),
+      failed: (e) => this.debug('pickImages ', e instanceof Error ? e.message : String(e)),
+    });
     this._setAttachment(picked);
   }
 

@@ -1,12 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildStandIn, type StandIn } from '../../../devserver/app.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useStandInServer } from '../../../test_support/stand_in_hooks';
+import type { StandIn } from '../../../devserver/app.ts';
 import type { DialogHandle } from '../../components/dialogs/chooser_dialogs';
-import { overrideBuildSettings, resetBuildSettings } from '../../config/build_settings';
 import { StringResource } from '../../config/string_resource';
 import { SendComplainArguments } from '../../navigation/route_arguments';
 import { CreateIssueObserver } from '../../observer/create_issue_observer';
 import { realMediaContext } from '../../../test_support/media_test_context';
-import { ApiService } from '../../services/api_service';
 import { NotificationService } from '../../services/notification_service';
 import { MemoryStore } from '../../storage/memory_store';
 import { setKeyValueStore } from '../../utils/storage';
@@ -15,18 +14,11 @@ import { recordingOverlays } from '../send_complain/recording_overlays';
 import { SendFeedBackBloc, type SendFeedBackView } from './send_feed_back_bloc';
 
 let server: StandIn;
-beforeAll(async () => {
-  server = await buildStandIn();
-});
-afterAll(() => server.close());
+useStandInServer((url) => ({ complaintReleaseUrl: url, complaintDemoUrl: url + 'demo/', mapsApiUrl: url + 'maps/', gisUrl: url + 'gis/' }), (s) => (server = s));
 
 let overlays = recordingOverlays();
 
 beforeEach(() => {
-  overrideBuildSettings({ complaintReleaseUrl: server.url, complaintDemoUrl: server.url + 'demo/', mapsApiUrl: server.url + 'maps/', gisUrl: server.url + 'gis/' });
-  ApiService.resetModule();
-  server.reset();
-  server.requestLog.length = 0;
   setKeyValueStore(new MemoryStore());
   NotificationService.getInstance('host').setToken('push-host');
   overlays = recordingOverlays();
@@ -36,8 +28,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  server.faults.clear();
-  resetBuildSettings();
   setOverlayFactory(ionicOverlays);
 });
 

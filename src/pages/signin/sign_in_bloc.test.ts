@@ -1,16 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { StandIn } from '../../../devserver/app.ts';
 import { decryptPassword } from '../../../devserver/routes/auth.ts';
-import { NavigatorService, OverlayRegistry } from '../../base/navigator_service';
-import { createViewContext, type ViewContext } from '../../base/view_context';
+import type { NavigatorService } from '../../base/navigator_service';
+import type { ViewContext } from '../../base/view_context';
 import type { AppForm } from '../../config/app_form';
-import { resetBuildSettings } from '../../config/build_settings';
 import { StringResource } from '../../config/string_resource';
-import { routeGenerators } from '../../module/route_tables';
 import { PersonalInfoProvider } from '../../providers/personal_info_provider';
 import { NotificationService } from '../../services/notification_service';
 import { loginPath } from '../../storage/auth/auth_remote';
-import { resetDevice, session, startServer, type RecordingStore, type Session } from '../../../test_support/session_setup';
+import { pageContext, session, useSessionStandIn, type RecordingStore, type Session } from '../../../test_support/session_setup';
 import { UserInfoViewModel } from '../../viewmodel/user_info_view_model';
 import { SignInBloc } from './sign_in_bloc';
 import type { SignInView } from './sign_in_view';
@@ -19,15 +17,9 @@ let server: StandIn;
 let mem: RecordingStore;
 let secure: RecordingStore;
 
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(async () => {
-  await server.close();
-  resetBuildSettings();
-});
-beforeEach(async () => {
-  ({ mem, secure } = await resetDevice(server));
+useSessionStandIn((s, device) => {
+  server = s;
+  ({ mem, secure } = device);
 });
 
 /** What the page would show: overlay shows and hides, and the failure dialogs. */
@@ -57,10 +49,7 @@ interface Page {
 /** The sign-in page's bloc on the home navigator of its form, above an earlier page. */
 function openSignIn(form: AppForm): Page {
   const s = session(form);
-  const navigator = new NavigatorService({ generator: routeGenerators(form).generateHomeRoute, initialRoute: 'home' });
-  navigator.push('reflect').catch(() => {});
-  navigator.push('SignIn').catch(() => {});
-  const ctx = createViewContext({ form, language: 'vi', navigator, route: navigator.current, overlays: new OverlayRegistry(), providers: s.providers });
+  const { ctx, navigator } = pageContext(s, 'home', 'reflect', 'SignIn');
   const view = new FakeView();
   const bloc = new SignInBloc(ctx, view);
   bloc.updateDependencies(ctx);

@@ -1,11 +1,11 @@
 import type { SupperApp } from '../../model/config_permission_model';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildStandIn, type StandIn } from '../../../devserver/app.ts';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useStandInServer } from '../../../test_support/stand_in_hooks';
+import type { StandIn } from '../../../devserver/app.ts';
 import { NavigatorService, OverlayRegistry } from '../../base/navigator_service';
 import { createViewContext, type ProviderLookup } from '../../base/view_context';
 import type { AppForm } from '../../config/app_form';
 import { AppConfig } from '../../config/app_config';
-import { overrideBuildSettings, resetBuildSettings } from '../../config/build_settings';
 import { VELKInfoModel, VELKPluginManager } from '../../model/velk_plugin_manager';
 import { routeGenerators } from '../../module/route_tables';
 import { ModulesListDataObserver } from '../../observer/modules_list_data_observer';
@@ -32,18 +32,12 @@ import { StringResource } from '../../config/string_resource';
 let server: StandIn;
 let mem: MemoryStore;
 
-beforeAll(async () => {
-  server = await buildStandIn();
-});
-afterAll(async () => {
-  await server.close();
-  resetBuildSettings();
+useStandInServer((url) => ({ complaintReleaseUrl: url, complaintDemoUrl: url + 'demo/' }), (s) => (server = s));
+afterAll(() => {
   setSecureStore(undefined);
 });
 
 beforeEach(async () => {
-  overrideBuildSettings({ complaintReleaseUrl: server.url, complaintDemoUrl: server.url + 'demo/' });
-  ApiService.resetModule();
   LocalizeService.reset();
   VELKPluginManager.resetForTests();
   AppConfig.isRelease = false;
@@ -52,8 +46,6 @@ beforeEach(async () => {
   setSecureStore(new MemoryStore());
   // The module's repositories live as long as the app: forget the last test's session.
   await new RepoManager().get(LocatorTokens.AuthRepo)?.removeAuth();
-  server.requestLog.length = 0;
-  server.faults.clear();
 });
 
 /** The splash under the form's real setup, on a navigator that starts at "SplashPage". */

@@ -1,27 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, afterEach } from 'vitest';
+import { describe, expect, it, afterEach } from 'vitest';
 import type { StandIn } from '../../../devserver/app.ts';
-import { NavigatorService, OverlayRegistry } from '../../base/navigator_service';
-import { createViewContext } from '../../base/view_context';
 import type { AppForm } from '../../config/app_form';
-import { resetBuildSettings } from '../../config/build_settings';
 import { StringResource } from '../../config/string_resource';
 import { VELKPluginManager, type HandedResidentInfo } from '../../model/velk_plugin_manager';
-import { routeGenerators } from '../../module/route_tables';
-import { resetDevice, session, startServer, type RecordingStore } from '../../../test_support/session_setup';
-import { UpdateInfoBloc, updateInfoErrors } from './update_info_bloc';
+import { pageContext, session, useSessionStandIn, type RecordingStore } from '../../../test_support/session_setup';
+import { UpdateInfoBloc, validateResident } from './update_info_bloc';
 
 let server: StandIn;
 let mem: RecordingStore;
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(async () => {
-  await server.close();
-  resetBuildSettings();
-});
-beforeEach(async () => {
-  server.reset();
-  ({ mem } = await resetDevice(server));
+useSessionStandIn((s, device) => {
+  server = s;
+  ({ mem } = device);
 });
 afterEach(() => {
   VELKPluginManager.instance.updateResident = null;
@@ -39,7 +28,7 @@ describe('validation', () => {
     ['blanks only', '   ', 'both', 'phone_blank'],
   ])('phone: %s', (_what, phone, forms, expected) => {
     for (const form of forms === 'both' ? (['host', 'module'] as const) : [forms]) {
-      expect(updateInfoErrors(form, 'An', phone, '').phone).toBe(expected);
+      expect(validateResident(form, { name: 'An', phone, identify: '' }).phone).toBe(expected);
     }
   });
 
@@ -49,12 +38,12 @@ describe('validation', () => {
     ['079000000001', undefined],
     ['0790000000', 'msg_validation_identify_info'],
   ])('identity number "%s"', (identify, expected) => {
-    expect(updateInfoErrors('host', 'An', '0912345678', identify).identify).toBe(expected);
+    expect(validateResident('host', { name: 'An', phone: '0912345678', identify }).identify).toBe(expected);
   });
 
   it('a name of one blank is accepted; an empty one is not', () => {
-    expect(updateInfoErrors('module', ' ', '0912345678', '').name).toBeUndefined();
-    expect(updateInfoErrors('module', '', '0912345678', '').name).toBe('name_blank');
+    expect(validateResident('module', { name: ' ', phone: '0912345678', identify: '' }).name).toBeUndefined();
+    expect(validateResident('module', { name: '', phone: '0912345678', identify: '' }).name).toBe('name_blank');
   });
 });
 
@@ -62,8 +51,7 @@ const text = (key: string) => StringResource.getTextResource(undefined, key);
 
 function open(form: AppForm) {
   const s = session(form);
-  const navigator = new NavigatorService({ generator: routeGenerators(form).generateHomeRoute, initialRoute: 'UpdateInfo' });
-  const ctx = createViewContext({ form, language: 'vi', navigator, route: navigator.current, overlays: new OverlayRegistry(), providers: s.providers });
+  const { ctx, navigator } = pageContext(s, 'UpdateInfo');
   s.config.appConfig.areaCodeOfApp = '3_16';
   const bloc = new UpdateInfoBloc(ctx);
   bloc.updateDependencies(ctx);

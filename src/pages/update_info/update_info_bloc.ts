@@ -1,6 +1,6 @@
 // The first-run form of the citizen's own details: three checks published at once, the
 // resident record stored as typed, the server account started in the background, and
-// the introduction marked as read.
+// the introduction marked as read. Its fields and checks are also the resident tab's.
 import { BaseBloc } from '../base_bloc';
 import { FocusNode } from '../../base/focus_node';
 import { BehaviorSubject } from '../../base/subjects';
@@ -8,7 +8,6 @@ import { TextEditingController } from '../../base/text_editing_controller';
 import type { ViewContext } from '../../base/view_context';
 import type { AppForm } from '../../config/app_form';
 import { StringResource } from '../../config/string_resource';
-import { VELKPluginManager } from '../../model/velk_plugin_manager';
 import { ViewModelManager } from '../../module/managers/view_model_manager';
 import { NavigatorService } from '../../navigation/navigator_service';
 import { printDebug } from '../../utils/print_debug';
@@ -23,18 +22,33 @@ export function isValidIdentify(identify: string): boolean {
   return [0, 9, 12].includes(identify.length);
 }
 
-/** The message key of each field's check; none when valid. */
-export function updateInfoErrors(form: AppForm, name: string, phone: string, identify: string): { name?: string; phone?: string; identify?: string } {
-  const p = phone.replace(/\s/g, '');
-  const i = identify.replace(/\s/g, '');
-  return {
-    name: name === '' ? 'name_blank' : undefined,
-    phone: p === '' ? 'phone_blank' : isValidPhone(form, p) ? undefined : 'msg_validation_phone_info',
-    identify: isValidIdentify(i) ? undefined : 'msg_validation_identify_info',
-  };
+/** The field errors as translation keys; none: the field is valid. */
+export interface ResidentErrors {
+  name?: string;
+  phone?: string;
+  identify?: string;
 }
 
-export class UpdateInfoBloc extends BaseBloc {
+/**
+ * The checks of the resident's details, the same in the first-run form and the resident
+ * tab. Every rule runs, so all errors show at once. The phone and identity number are
+ * read without blanks; the host's phone must also start with "0".
+ */
+export function validateResident(form: AppForm, { name, phone, identify }: { name: string; phone: string; identify: string }): ResidentErrors {
+  const errors: ResidentErrors = {};
+  if (name === '') errors.name = 'name_blank';
+  const p = phone.replaceAll(' ', '');
+  if (p === '') errors.phone = 'phone_blank';
+  else if (!isValidPhone(form, p)) errors.phone = 'msg_validation_phone_info';
+  if (!isValidIdentify(identify.replaceAll(' ', ''))) errors.identify = 'msg_validation_identify_info';
+  return errors;
+}
+
+/**
+ * The resident's five fields, their three checks and (module) the notification choice, as
+ * the first-run form and the resident tab both hold them.
+ */
+export abstract class ResidentFormBloc extends BaseBloc {
   readonly nameController = new TextEditingController();
   readonly identifyController = new TextEditingController();
   readonly phoneController = new TextEditingController();
@@ -48,11 +62,13 @@ export class UpdateInfoBloc extends BaseBloc {
   readonly #errorName = new BehaviorSubject<string>();
   readonly #errorIdentify = new BehaviorSubject<string>();
   readonly #errorPhone = new BehaviorSubject<string>();
-  /** Module: the notification opt-in, off until ticked. */
-  readonly #isNoti = new BehaviorSubject<boolean>(false);
+  /** Module: whether the citizen wants notifications, off until ticked. */
+  readonly notiSubject = new BehaviorSubject<boolean>(false);
   residentInfoViewModel: ResidentInfoViewModel | undefined;
-  splashViewModel: SplashViewModel | undefined;
-  hostUserInfoViewModel: UserInfoViewModel | undefined;
+
+  get focusNodes(): readonly FocusNode[] {
+    return [this.nameFocus, this.identifyFocus, this.phoneFocus, this.enterpriseFocus, this.addressFocus];
+  }
 
   get errorName() {
     return this.#errorName.stream;
@@ -63,8 +79,52 @@ export class UpdateInfoBloc extends BaseBloc {
   get errorPhone() {
     return this.#errorPhone.stream;
   }
+
+  onChangeRememeberPassword(value: boolean): void {
+    if (value !== this.notiSubject.value) this.notiSubject.value = value;
+  }
+
+  /** The five texts as typed (blanks stay in what is stored) and, in the module, the notification choice. */
+  protected residentFields() {
+    return {
+      name: this.nameController.text,
+      identify: this.identifyController.text,
+      phone: this.phoneController.text,
+      enterprise: this.enterpriseController.text,
+      address: this.addressController.text,
+      isNoti: this.form === 'module' ? (this.notiSubject.value ?? false) : undefined,
+    };
+  }
+
+  /** All three checks run, so every message shows at once; a valid field clears its own. */
+  protected checkResident(): boolean {
+    const errors = validateResident(this.form, { name: this.nameController.text, phone: this.phoneController.text, identify: this.identifyController.text });
+    const publish = (subject: BehaviorSubject<string>, key: string | undefined) => {
+      if (key) subject.addError(StringResource.getTextResource(this.element, key));
+      else subject.value = '';
+    };
+    publish(this.#errorName, errors.name);
+    publish(this.#errorPhone, errors.phone);
+    publish(this.#errorIdentify, errors.identify);
+    return !errors.name && !errors.phone && !errors.identify;
+  }
+
+  override dispose(): void {
+    this.#errorName.close();
+    this.#errorIdentify.close();
+    this.#errorPhone.close();
+    this.notiSubject.close();
+    for (const c of [this.nameController, this.identifyController, this.phoneController, this.enterpriseController, this.addressController]) c.dispose();
+    for (const f of this.focusNodes) f.dispose();
+  }
+}
+
+export class UpdateInfoBloc extends ResidentFormBloc {
+  splashViewModel: SplashViewModel | undefined;
+  hostUserInfoViewModel: UserInfoViewModel | undefined;
+
   get isNotiStream() {
-    return this.#isNoti.stream;
+    return this.notiSubject.stream;
   }
 
   override updateDependencies(ctx: ViewContext): void {
@@ -83,52 +143,20 @@ export class UpdateInfoBloc extends BaseBloc {
     return this.form === 'module' ? (this.userInfoViewModel as UserInfoViewModel) : this.hostUserInfoViewModel!;
   }
 
-  #text(key: string): string {
-    return StringResource.getTextResource(this.element, key);
-  }
-
-  onChangeRememeberPassword(value: boolean): void {
-    if (this.#isNoti.value !== value) this.#isNoti.value = value;
-  }
-
-  /** All three checks run, so every message shows at once; a valid field clears its own. */
   dataIsValid(): boolean {
-    const e = updateInfoErrors(this.form, this.nameController.text, this.phoneController.text, this.identifyController.text);
-    const publish = (subject: BehaviorSubject<string>, key: string | undefined) => {
-      if (key) subject.addError(this.#text(key));
-      else subject.value = '';
-    };
-    publish(this.#errorName, e.name);
-    publish(this.#errorPhone, e.phone);
-    publish(this.#errorIdentify, e.identify);
-    return !e.name && !e.phone && !e.identify;
+    return this.checkResident();
   }
 
   /** True when the resident record was stored; the texts are kept as typed. */
   async updateInfo(): Promise<boolean> {
     if (!this.dataIsValid()) return false;
-    const name = this.nameController.text;
-    const identify = this.identifyController.text;
-    const phone = this.phoneController.text;
-    const enterprise = this.enterpriseController.text;
-    const address = this.addressController.text;
-    const isNoti = this.form === 'module' ? (this.#isNoti.value ?? false) : undefined;
+    const fields = this.residentFields();
     const resident = this.residentInfoViewModel!;
-    const saved = await resident.saveInfoResident({ name, identify, phone, enterprise, address, isNoti });
-    if (this.form === 'module') {
-      const update = VELKPluginManager.instance.updateResident;
-      const held = resident.resident;
-      if (update && held) {
-        try {
-          update(held);
-        } catch (e) {
-          printDebug(e);
-        }
-      }
-    }
+    const saved = await resident.saveInfoResident(fields);
+    resident.handToHost();
     if (!saved) return false;
     const areaCodeOfApp = (this.configHolder as AppConfigHolder | undefined)?.appConfig.areaCodeOfApp ?? '';
-    this.#userInfo.createUserAccount({ phone, fullName: name, areaCodeOfApp, forceCreate: false, isNoti }).catch(printDebug);
+    this.#userInfo.createUserAccount({ phone: fields.phone, fullName: fields.name, areaCodeOfApp, forceCreate: false, isNoti: fields.isNoti }).catch(printDebug);
     return true;
   }
 
@@ -139,14 +167,5 @@ export class UpdateInfoBloc extends BaseBloc {
   /** The form is replaced by "home", also when it is the only route. */
   gotoHome(): void {
     NavigatorService.gotoHomeAndPop(this.element!).catch(printDebug);
-  }
-
-  override dispose(): void {
-    this.#errorName.close();
-    this.#errorIdentify.close();
-    this.#errorPhone.close();
-    this.#isNoti.close();
-    for (const c of [this.nameController, this.identifyController, this.phoneController, this.enterpriseController, this.addressController]) c.dispose();
-    for (const f of [this.nameFocus, this.identifyFocus, this.phoneFocus, this.enterpriseFocus, this.addressFocus]) f.dispose();
   }
 }

@@ -4,18 +4,55 @@
 import { useRef, type CSSProperties, type MouseEvent } from 'react';
 import { IonButton, IonCheckbox, IonContent, IonPage } from '@ionic/react';
 import { usePageState, useViewContext, type PageState } from '../../base/base_state';
+import type { ValueStream } from '../../base/subjects';
 import { useStream, type StreamSnapshot } from '../../base/use_stream';
 import { BackgroundContainer, BackgroundContainerForm } from '../../components/layout/background_container';
 import { TextInputFormField } from '../../components/text_field/text_input_form_field';
 import { StringResource } from '../../config/string_resource';
 import { printDebug } from '../../utils/print_debug';
-import { UpdateInfoBloc } from './update_info_bloc';
+import { UpdateInfoBloc, type ResidentFormBloc } from './update_info_bloc';
 
 const centred: CSSProperties = { textAlign: 'center', color: '#fff', padding: '0 20px' };
 
 function errorOf(snapshot: StreamSnapshot<string>): string | null {
   if (snapshot.error !== undefined) return String(snapshot.error);
   return snapshot.value ? snapshot.value : null;
+}
+
+/**
+ * The resident's five fields in order, as the first-run form and the resident tab show
+ * them (test ids `testIdPrefix` + the field); the keyboard's done key moves to the next,
+ * the last one's submits.
+ */
+export function ResidentFields({ bloc, testIdPrefix, onSubmit, enterpriseError }: { bloc: ResidentFormBloc; testIdPrefix: string; onSubmit: () => void; enterpriseError?: ValueStream<string> }) {
+  const ctx = useViewContext();
+  const text = (k: string) => StringResource.getTextResource(ctx, k);
+  const errors = {
+    name: errorOf(useStream(bloc.errorName)),
+    identify: errorOf(useStream(bloc.errorIdentify)),
+    phone: errorOf(useStream(bloc.errorPhone)),
+    enterprise: errorOf(useStream(enterpriseError)),
+  };
+  const fields = [
+    { name: 'name', hint: `${text('first_and_last_name')} ${text('require')}`, error: errors.name, keyboard: 'text', controller: bloc.nameController, focus: bloc.nameFocus },
+    { name: 'identify', hint: text('identify_number'), error: errors.identify, keyboard: 'numeric', controller: bloc.identifyController, focus: bloc.identifyFocus },
+    { name: 'phone', hint: `${text('phone_number')} ${text('require')}`, error: errors.phone, keyboard: 'tel', controller: bloc.phoneController, focus: bloc.phoneFocus },
+    { name: 'enterprise', hint: text('enterprise_name'), error: errors.enterprise, keyboard: 'text', controller: bloc.enterpriseController, focus: bloc.enterpriseFocus },
+    { name: 'address', hint: text('address'), error: null, keyboard: 'text', controller: bloc.addressController, focus: bloc.addressFocus },
+  ] as const;
+  return fields.map((f, i) => (
+    <TextInputFormField
+      key={f.name}
+      testId={testIdPrefix + f.name}
+      hint={f.hint}
+      errorText={f.error}
+      keyboardType={f.keyboard}
+      enterKeyHint={i < fields.length - 1 ? 'next' : 'done'}
+      controller={f.controller}
+      focusNode={f.focus}
+      onSubmitted={() => (i < fields.length - 1 ? fields[i + 1]!.focus.requestFocus() : onSubmit())}
+    />
+  ));
 }
 
 export function UpdateInfoPage() {
@@ -25,20 +62,9 @@ export function UpdateInfoPage() {
   stateRef.current = state;
   const { bloc } = state;
   const text = (k: string) => StringResource.getTextResource(ctx, k);
-  const errorName = useStream(bloc.errorName);
-  const errorIdentify = useStream(bloc.errorIdentify);
-  const errorPhone = useStream(bloc.errorPhone);
   const isNoti = useStream(bloc.isNotiStream);
   const toast = (key: string) => stateRef.current!.toastMessage({ msg: text(key) });
-  // The five fields in order; the keyboard's done key moves to the next, the last submits.
-  const fields = [
-    { testId: 'update-info-name', hint: `${text('first_and_last_name')} ${text('require')}`, error: errorName, keyboard: 'text', controller: bloc.nameController, focus: bloc.nameFocus },
-    { testId: 'update-info-identify', hint: text('identify_number'), error: errorIdentify, keyboard: 'numeric', controller: bloc.identifyController, focus: bloc.identifyFocus },
-    { testId: 'update-info-phone', hint: `${text('phone_number')} ${text('require')}`, error: errorPhone, keyboard: 'tel', controller: bloc.phoneController, focus: bloc.phoneFocus },
-    { testId: 'update-info-enterprise', hint: text('enterprise_name'), error: undefined, keyboard: 'text', controller: bloc.enterpriseController, focus: bloc.enterpriseFocus },
-    { testId: 'update-info-address', hint: text('address'), error: undefined, keyboard: 'text', controller: bloc.addressController, focus: bloc.addressFocus },
-  ] as const;
-  const unfocus = () => fields.forEach((f) => f.focus.unfocus());
+  const unfocus = () => bloc.focusNodes.forEach((f) => f.unfocus());
 
   const onSubmit = async () => {
     let saved: boolean;
@@ -76,19 +102,7 @@ export function UpdateInfoPage() {
             <div style={centred}>{text('update_info_explain')}</div>
             <BackgroundContainerForm>
               <form noValidate onSubmit={(e) => e.preventDefault()} style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-                {fields.map((f, i) => (
-                  <TextInputFormField
-                    key={f.testId}
-                    testId={f.testId}
-                    hint={f.hint}
-                    errorText={f.error === undefined ? null : errorOf(f.error)}
-                    keyboardType={f.keyboard}
-                    enterKeyHint={i < fields.length - 1 ? 'next' : 'done'}
-                    controller={f.controller}
-                    focusNode={f.focus}
-                    onSubmitted={() => (i < fields.length - 1 ? fields[i + 1]!.focus.requestFocus() : void onSubmit())}
-                  />
-                ))}
+                <ResidentFields bloc={bloc} testIdPrefix="update-info-" onSubmit={() => void onSubmit()} />
                 {ctx.form === 'module' && (
                   <div style={{ display: 'flex', justifyContent: 'center' }}>
                     <IonCheckbox

@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildStandIn, type StandIn } from '../../../devserver/app.ts';
-import { overrideBuildSettings, resetBuildSettings } from '../../config/build_settings';
+import { afterEach, describe, expect, it } from 'vitest';
+import { useStandInServer } from '../../../test_support/stand_in_hooks';
+import type { StandIn } from '../../../devserver/app.ts';
 import { ApiService } from '../../services/api_service';
 import { authServiceFor } from '../../services/auth_service';
 import { WardInfoViewModel } from '../../viewmodel/ward_info_view_model';
@@ -8,18 +8,8 @@ import type { WardModel } from '../../storage/area/ward_model';
 import { WardImp, type WardRepo } from './ward_repo';
 
 let server: StandIn;
-beforeAll(async () => {
-  server = await buildStandIn();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  overrideBuildSettings({ complaintReleaseUrl: server.url, complaintDemoUrl: server.url + 'demo/' });
-  ApiService.resetModule();
-  server.requestLog.length = 0;
-});
+useStandInServer((url) => ({ complaintReleaseUrl: url, complaintDemoUrl: url + 'demo/' }), (s) => (server = s));
 afterEach(() => {
-  server.faults.clear();
-  resetBuildSettings();
   authServiceFor('host').clear();
 });
 

@@ -1,9 +1,8 @@
 // The areas under an area, for the ward filter of the all-complaints list. The
 // repository calls the client itself; failures fail the future (no empty list).
-import type { AppForm } from '../../config/app_form';
 import { JsonTypeError, parseJson } from '../../base/json_reader';
-import { ApiService, type ApiServiceBase } from '../../services/api_service';
 import { WardModel, WardRequest, WardResponse } from '../../storage/area/ward_model';
+import { FormRemote } from '../../storage/remote_call';
 
 export const wardListPath = 'kong/api/masterdata/v1/area/getListAreaByTypeAndParentCode';
 
@@ -11,17 +10,8 @@ export interface WardRepo {
   getWardByCodeProvince(codeProvince: string): Promise<WardModel[]>;
 }
 
-export class WardImp implements WardRepo {
+export class WardImp extends FormRemote implements WardRepo {
   readonly path = wardListPath;
-
-  constructor(
-    readonly form: AppForm = 'module',
-    public apiService?: ApiServiceBase,
-  ) {}
-
-  private get api(): ApiServiceBase {
-    return this.apiService ?? ApiService.module();
-  }
 
   /** Rows in the server's order. A non-2xx answer fails with its status code (a number). */
   async getWardByCodeProvince(codeProvince: string): Promise<WardModel[]> {

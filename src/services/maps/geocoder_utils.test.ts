@@ -1,20 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildStandIn, type StandIn } from '../../../devserver/app.ts';
-import { overrideBuildSettings, resetBuildSettings } from '../../config/build_settings';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useStandInServer } from '../../../test_support/stand_in_hooks';
+import type { StandIn } from '../../../devserver/app.ts';
 import { GeocoderUtils, type PlaceAutocompleteOverlay } from './geocoder_utils';
 
 let server: StandIn;
-beforeAll(async () => {
-  server = await buildStandIn();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  overrideBuildSettings({ mapsApiUrl: server.url + 'maps/', mapsKey: 'build-maps-key', mapsKeyHost: 'build-host-key' });
-  server.requestLog.length = 0;
-});
+useStandInServer((url) => ({ mapsApiUrl: url + 'maps/', mapsKey: 'build-maps-key', mapsKeyHost: 'build-host-key' }), (s) => (server = s));
 afterEach(() => {
-  server.faults.clear();
-  resetBuildSettings();
   GeocoderUtils.timeoutMs = 15000;
   GeocoderUtils.placeAutocomplete = undefined;
   vi.restoreAllMocks();

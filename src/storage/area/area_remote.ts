@@ -6,9 +6,9 @@ import { asObject, parseJson, type JsonObject } from '../../base/json_reader';
 import { AreaModel } from '../../model/area_model';
 import { ResponseObject } from '../../model/base_response';
 import { GisSvlModel, RequestGisSVL } from '../../model/gis_svl_model';
-import { ApiService, type ApiServiceBase } from '../../services/api_service';
+import type { ApiServiceBase } from '../../services/api_service';
 import { debugLine } from '../../utils/print_debug';
-import { callRemote } from '../remote_call';
+import { callRemote, FormRemote } from '../remote_call';
 
 export const areaPaths = {
   gis: 'kong/api/masterdata/v1/area/getAreaFullTextNewFormat',
@@ -89,22 +89,16 @@ function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-export class AreaRemoteImp implements AreaRemote {
+export class AreaRemoteImp extends FormRemote implements AreaRemote {
   readonly pathGis: string = areaPaths.gis;
   readonly pathGoogle: string = areaPaths.google;
   readonly pathLog: string = areaPaths.log;
   /** The province GIS service's whole address. */
   readonly gisAddress: string;
 
-  constructor(
-    readonly form: AppForm = 'module',
-    public apiService?: ApiServiceBase,
-  ) {
+  constructor(form: AppForm = 'module', apiService?: ApiServiceBase) {
+    super(form, apiService);
     this.gisAddress = resolveAddress(buildSettings().gisUrl) + areaPaths.gisService;
-  }
-
-  private get api(): ApiServiceBase {
-    return this.apiService ?? ApiService.module();
   }
 
   getArea({ latlng, name, typeUrl }: { latlng: string; name?: string | null; typeUrl: string }): Promise<ResponseObject<AreaModel>> {

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildStandIn, type StandIn } from '../../../devserver/app.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useStandInServer } from '../../../test_support/stand_in_hooks';
+import type { StandIn } from '../../../devserver/app.ts';
 import type { AppForm } from '../../config/app_form';
-import { overrideBuildSettings, resetBuildSettings } from '../../config/build_settings';
 import { StringResource } from '../../config/string_resource';
 import { LogoutRequest } from '../../model/logout/logout';
 import { SignInRequest } from '../../model/signin/sign_in_request';
@@ -12,18 +12,9 @@ import { AuthRemoteImp, loginPath, logoutPath } from './auth_remote';
 let server: StandIn;
 const retry = () => StringResource.getTextResource(undefined, 'try_again_issue');
 
-beforeAll(async () => {
-  server = await buildStandIn();
-});
-afterAll(async () => {
-  await server.close();
-  resetBuildSettings();
-});
+useStandInServer((url) => ({ complaintReleaseUrl: url, complaintDemoUrl: url }), (s) => (server = s));
 beforeEach(() => {
-  overrideBuildSettings({ complaintReleaseUrl: server.url, complaintDemoUrl: server.url });
   ApiService.resetModule({ timeout: 0.3 });
-  server.faults.clear();
-  server.requestLog.length = 0;
 });
 
 function remote(form: AppForm): AuthRemoteImp {

@@ -7,8 +7,9 @@ import { ResponseObject } from '../../model/base_response';
 import { LogoutResponse, type LogoutRequest } from '../../model/logout/logout';
 import type { SignInRequest } from '../../model/signin/sign_in_request';
 import { SignInResponse, type SignInModel } from '../../model/signin/sign_in_response';
-import { ApiService, type ApiServiceBase } from '../../services/api_service';
+import type { ApiServiceBase } from '../../services/api_service';
 import { debugLine } from '../../utils/print_debug';
+import { FormRemote } from '../remote_call';
 
 export const loginPath = 'kong/api/permission/v1/account/login';
 export const logoutPath = 'kong/api/permission/v1/account/logout';
@@ -31,23 +32,14 @@ function describeError(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : 'error';
 }
 
-export class AuthRemoteImp implements AuthRemote {
+export class AuthRemoteImp extends FormRemote implements AuthRemote {
   readonly loginPath: string;
   readonly logoutPath: string;
-  /** Host: the root's client, handed over by the setup. */
-  apiService?: ApiServiceBase;
 
-  constructor(
-    readonly form: AppForm = 'module',
-    options: AuthRemoteOptions = {},
-  ) {
-    this.apiService = options.apiService;
+  constructor(form: AppForm = 'module', options: AuthRemoteOptions = {}) {
+    super(form, options.apiService);
     this.loginPath = options.loginPath ?? loginPath;
     this.logoutPath = options.logoutPath ?? logoutPath;
-  }
-
-  private get api(): ApiServiceBase {
-    return this.apiService ?? ApiService.module();
   }
 
   /** Code 1 for any 2xx reply; the message is the first of two or more "errors". */

@@ -1,11 +1,9 @@
 // The dashboard statistics: by kind of time (both forms) and, for the module's new
 // layout, by a ready body of year and period. Any failure answers the default envelope.
 import type { JsonObject } from '../../base/json_reader';
-import type { AppForm } from '../../config/app_form';
 import { ResponseObject } from '../../model/base_response';
 import { DashboardRequest, DashBoardResponse, type DashBoardObjectModel } from '../../model/dashboard/dashboard';
-import { ApiService, type ApiServiceBase } from '../../services/api_service';
-import { callRemote } from '../remote_call';
+import { callRemote, FormRemote } from '../remote_call';
 
 export const dashboardPath = 'kong/api/core/v1/dashboard/all';
 export const dashboardAllPath = 'kong/api/core/v2/Dashboardv2/all';
@@ -15,21 +13,7 @@ export interface DashBoardRemote {
   getDashBoardAll(args: { requestBody: JsonObject; token?: string | null }): Promise<ResponseObject<DashBoardObjectModel>>;
 }
 
-export class DashBoardRemoteImp implements DashBoardRemote {
-  constructor(
-    readonly form: AppForm = 'module',
-    private apiService?: ApiServiceBase,
-  ) {}
-
-  /** Host: the setup hands over its client in its update step. */
-  set api(api: ApiServiceBase) {
-    this.apiService = api;
-  }
-
-  get api(): ApiServiceBase {
-    return this.apiService ?? ApiService.module();
-  }
-
+export class DashBoardRemoteImp extends FormRemote implements DashBoardRemote {
   #post(path: string, body: JsonObject, token: string | null | undefined) {
     return callRemote(
       this.form,

@@ -6,9 +6,9 @@ import { TimeSlicer, giveWayToAll, type Steps } from '../../base/time_slicer';
 import type { AppForm } from '../../config/app_form';
 import type { WardAreaModel } from '../../model/config_permission_model';
 import { MarkerRealTimeRequest, MarkerRealTimeResponse, markerRecordsOf } from '../../model/marker';
-import { ApiService, withQuery, type ApiResponse, type ApiServiceBase } from '../../services/api_service';
+import { withQuery, type ApiResponse } from '../../services/api_service';
 import { debugLine, printDebug } from '../../utils/print_debug';
-import { callRemoteInPieces } from '../remote_call';
+import { callRemoteInPieces, FormRemote } from '../remote_call';
 
 export const markerPath = 'kong/api/detail/v1/getIssueByAreacodeUnfinish';
 
@@ -42,25 +42,11 @@ function* wardReplySteps(response: ApiResponse): Steps<unknown> {
   return yield* parseJsonSteps(yield* response.bodySteps());
 }
 
-export class MarkerRemoteImp implements MarkerRemote {
+export class MarkerRemoteImp extends FormRemote implements MarkerRemote {
   /** Reads the replies a piece at a time: thousands of complaints must not stop the map. */
   slicer = new TimeSlicer();
   /** Runs the host's print of an answer behind everything else. */
   printSlicer = new TimeSlicer({ giveWay: giveWayToAll, startLater: true });
-
-  constructor(
-    readonly form: AppForm = 'module',
-    private apiService?: ApiServiceBase,
-  ) {}
-
-  /** Host: the setup hands over its client in its update step. */
-  set api(api: ApiServiceBase) {
-    this.apiService = api;
-  }
-
-  get api(): ApiServiceBase {
-    return this.apiService ?? ApiService.module();
-  }
 
   #send(request: MarkerRealTimeRequest, token: string) {
     const url = withQuery(markerPath, { areaCode: request.areaCode, toDate: request.toDate, fromDate: request.fromDate });

@@ -5,8 +5,9 @@ import type { AppForm } from '../../config/app_form';
 import { parseJson } from '../../base/json_reader';
 import { ResponseListNew, ResponseObject } from '../../model/base_response';
 import { PermissionRequest, permissionResponseFromJson, type PermissionModel } from '../../model/permission/permission';
-import { ApiService, withQuery, type ApiServiceBase } from '../../services/api_service';
+import { withQuery, type ApiServiceBase } from '../../services/api_service';
 import { debugLine } from '../../utils/print_debug';
+import { FormRemote } from '../remote_call';
 
 export const menuPath = 'kong/api/permission/v1/permission/getlistmenubytoken';
 export const checkPath = 'kong/api/permission/v1/account/checkimmediateuser';
@@ -28,23 +29,14 @@ function isSuccess(status: number): boolean {
   return status >= 200 && status < 300;
 }
 
-export class PermissionRemoteImp implements PermissionRemote {
+export class PermissionRemoteImp extends FormRemote implements PermissionRemote {
   readonly menuPath: string;
   readonly checkPath: string;
-  /** Host: the root's client, handed over by the setup. */
-  apiService?: ApiServiceBase;
 
-  constructor(
-    readonly form: AppForm = 'module',
-    options: PermissionRemoteOptions = {},
-  ) {
-    this.apiService = options.apiService;
+  constructor(form: AppForm = 'module', options: PermissionRemoteOptions = {}) {
+    super(form, options.apiService);
     this.menuPath = options.menuPath ?? menuPath;
     this.checkPath = options.checkPath ?? checkPath;
-  }
-
-  private get api(): ApiServiceBase {
-    return this.apiService ?? ApiService.module();
   }
 
   async getPermission({ token, accountId }: { token: string | undefined; accountId: string | undefined }): Promise<ResponseListNew<PermissionModel>> {

@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildStandIn, type StandIn } from '../../../devserver/app.ts';
-import { overrideBuildSettings, resetBuildSettings } from '../../config/build_settings';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useStandInServer } from '../../../test_support/stand_in_hooks';
+import type { StandIn } from '../../../devserver/app.ts';
 import { AppConfig } from '../../config/app_config';
 import { ApiService } from '../../services/api_service';
 import { MemoryStore } from '../memory_store';
@@ -22,21 +22,13 @@ import type { HttpTransport, RawReply } from '../../services/api/http_transport'
 let server: StandIn;
 let mem: MemoryStore;
 
-beforeAll(async () => {
-  server = await buildStandIn();
-});
-afterAll(() => server.close());
+useStandInServer((url) => ({ complaintReleaseUrl: url, complaintDemoUrl: url + 'demo/', mapsKey: 'dev-maps-key' }), (s) => (server = s));
 
 beforeEach(() => {
-  overrideBuildSettings({ complaintReleaseUrl: server.url, complaintDemoUrl: server.url + 'demo/', mapsKey: 'dev-maps-key' });
-  ApiService.resetModule();
   mem = new MemoryStore();
   setKeyValueStore(mem);
-  server.requestLog.length = 0;
 });
 afterEach(() => {
-  server.faults.clear();
-  resetBuildSettings();
   AppConfig.isDashBoardNew = false;
   AppConfig.isSendComplainNew = false;
   vi.restoreAllMocks();

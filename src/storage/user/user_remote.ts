@@ -1,15 +1,13 @@
 // The citizen-account data source: the organisation of an area code (which the start-up
 // needs before it can fetch the configuration), and the citizen account of a phone:
 // look-up, creation and update.
-import type { AppForm } from '../../config/app_form';
 import { ResponseObject } from '../../model/base_response';
 import { OrganizationRequest, OrganizationResponse, type OrganizationModel } from '../../model/organization';
-import { ApiService, type ApiServiceBase } from '../../services/api_service';
 import { CreateAccountModel, CreateAccountRequest, CreateAccountResponse, ProfilePhoneRequest, UpdateAccountRequest, UpdateAccountResponse } from '../../model/account/create_account';
 import { buildSettings } from '../../config/build_settings';
 import { EncryptUtils } from '../../utils/encrypt_utils';
 import { debugLine } from '../../utils/print_debug';
-import { callRemote } from '../remote_call';
+import { callRemote, FormRemote } from '../remote_call';
 
 export { CreateAccountModel };
 
@@ -50,18 +48,9 @@ function withStatus<T>(reply: ResponseObject<T>, status: number): ResponseObject
   return reply;
 }
 
-export class UserRemoteImp implements UserRemote {
+export class UserRemoteImp extends FormRemote implements UserRemote {
   /** The host's setup fills the paths; the module uses them as they stand. */
   paths: { getByPhone: string; update: string } = { getByPhone: accountPaths.getByPhone, update: accountPaths.update };
-
-  constructor(
-    readonly form: AppForm = 'module',
-    public apiService?: ApiServiceBase,
-  ) {}
-
-  private get api(): ApiServiceBase {
-    return this.apiService ?? ApiService.module();
-  }
 
   /** Code 1 only for a 2xx answer that names an organisation; anything else code 0. */
   createOrganization(areaCode: string): Promise<ResponseObject<OrganizationModel>> {
@@ -116,18 +105,9 @@ export interface CreateAccountRemote {
   createAccount(args: CreateAccountArgs): Promise<ResponseObject<CreateAccountModel>>;
 }
 
-export class CreateAccountRemoteImp implements CreateAccountRemote {
+export class CreateAccountRemoteImp extends FormRemote implements CreateAccountRemote {
   /** The host's setup fills the path; the module uses it as it stands. */
   path: string = accountPaths.create;
-
-  constructor(
-    readonly form: AppForm = 'module',
-    public apiService?: ApiServiceBase,
-  ) {}
-
-  private get api(): ApiServiceBase {
-    return this.apiService ?? ApiService.module();
-  }
 
   createAccount({ phone, name, organizationId, isNoti }: CreateAccountArgs): Promise<ResponseObject<CreateAccountModel>> {
     const path = this.path;

@@ -1,15 +1,16 @@
 // The service-grid home's logic under the host's real setup, its navigators and the
 // stand-in (configuration, categories, single sign-on).
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useStandInServer } from '../../../test_support/stand_in_hooks';
 import { readFileSync } from 'node:fs';
-import { buildStandIn, type StandIn } from '../../../devserver/app.ts';
+import type { StandIn } from '../../../devserver/app.ts';
 import { standInSosIssuer, standInSosSigningKey } from '../../../devserver/routes/sos.ts';
 import { standInSsoPassword } from '../../../devserver/routes/sso.ts';
 import { NavigatorService, OverlayRegistry } from '../../base/navigator_service';
 import type { ProviderContainer } from '../../base/provider_container';
 import { createViewContext } from '../../base/view_context';
 import { AppConfig } from '../../config/app_config';
-import { overrideBuildSettings, resetBuildSettings } from '../../config/build_settings';
+import { overrideBuildSettings } from '../../config/build_settings';
 import { Divoz } from '../../host/divoz_service/divoz_service';
 import { BackgroundModel, EnumBackground, TypeBackgroundPage } from '../../model/background/background_model';
 import { SupperApp } from '../../model/config_permission_model';
@@ -22,7 +23,6 @@ import { ChangeSettingObserver } from '../../observer/change_setting_observer';
 import { ModulesListDataObserver } from '../../observer/modules_list_data_observer';
 import { DorvPayPlugin } from '../../platform/native_bridges';
 import { createHostProviders } from '../../module/provider_app';
-import { ApiService } from '../../services/api_service';
 import { LocalizeService } from '../../config/localize_service';
 import { NotificationService } from '../../services/notification_service';
 import { OIService } from '../../services/oi_service';
@@ -43,31 +43,22 @@ let providers: ProviderContainer;
 const fixtureGrid = () =>
   (JSON.parse(readFileSync(new URL('../../../devserver/fixtures/config_permission.json', import.meta.url), 'utf8')) as Record<string, Record<string, Record<string, unknown>>>)['org-galvish']['27'].supperApp;
 
-beforeAll(async () => {
-  server = await buildStandIn();
-});
-afterAll(async () => {
-  await server.close();
-  resetBuildSettings();
+useStandInServer((url) => ({
+  complaintReleaseUrl: url,
+  complaintDemoUrl: url + 'demo/',
+  serviceBase: { 1: '', 2: '', 3: '', 4: '', 5: url + 'svc/sso/', 6: '', 7: '' },
+  defaultAccountPassword: standInSsoPassword,
+}), (s) => (server = s));
+afterAll(() => {
   setSecureStore(undefined);
   setUrlLauncher(undefined);
 });
 beforeEach(() => {
-  overrideBuildSettings({
-    complaintReleaseUrl: server.url,
-    complaintDemoUrl: server.url + 'demo/',
-    serviceBase: { 1: '', 2: '', 3: '', 4: '', 5: server.url + 'svc/sso/', 6: '', 7: '' },
-    defaultAccountPassword: standInSsoPassword,
-  });
-  ApiService.resetModule();
   LocalizeService.reset();
   AppConfig.isRelease = true;
   mem = new MemoryStore();
   setKeyValueStore(mem);
   setSecureStore(new MemoryStore());
-  server.reset();
-  server.requestLog.length = 0;
-  server.faults.clear();
   providers = createHostProviders();
 });
 afterEach(() => {

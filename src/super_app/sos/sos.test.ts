@@ -1,10 +1,11 @@
 // The position report under the host's setup, over HTTP to the stand-in's operations
 // centre (which checks the signed token).
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildStandIn, type StandIn } from '../../../devserver/app.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useStandInServer } from '../../../test_support/stand_in_hooks';
+import type { StandIn } from '../../../devserver/app.ts';
 import { standInSosIssuer, standInSosSigningKey } from '../../../devserver/routes/sos.ts';
 import type { ProviderContainer } from '../../base/provider_container';
-import { overrideBuildSettings, resetBuildSettings } from '../../config/build_settings';
+import { overrideBuildSettings } from '../../config/build_settings';
 import { createHostProviders } from '../../module/provider_app';
 import { MemoryStore } from '../../storage/memory_store';
 import { setKeyValueStore } from '../../utils/storage';
@@ -16,24 +17,15 @@ let providers: ProviderContainer;
 const credential = 'c29zLXVzZXI6c29zLXBhc3N3b3JkLTEyMzQ1Njc4';
 const reportPath = '/svc/sos/ecapp/v1/userLocation';
 
-beforeAll(async () => {
-  server = await buildStandIn();
-});
-afterAll(async () => {
-  await server.close();
-  resetBuildSettings();
-});
+useStandInServer((url) => ({
+  complaintReleaseUrl: url,
+  serviceBase: { 1: '', 2: '', 3: '', 4: '', 5: '', 6: url + 'svc/sos/', 7: '' },
+  sosSigningKey: standInSosSigningKey,
+  sosIssuer: standInSosIssuer,
+  sosBasicCredential: credential,
+}), (s) => (server = s));
 beforeEach(() => {
-  overrideBuildSettings({
-    complaintReleaseUrl: server.url,
-    serviceBase: { 1: '', 2: '', 3: '', 4: '', 5: '', 6: server.url + 'svc/sos/', 7: '' },
-    sosSigningKey: standInSosSigningKey,
-    sosIssuer: standInSosIssuer,
-    sosBasicCredential: credential,
-  });
   setKeyValueStore(new MemoryStore());
-  server.requestLog.length = 0;
-  server.faults.clear();
   providers = createHostProviders();
 });
 afterEach(() => {

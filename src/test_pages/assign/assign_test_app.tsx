@@ -6,16 +6,13 @@
 // officer's and the supporter's pages ("need-execute-", "need-support-"), the leaders'
 // administration detail ("admin-detail-"), the area monitor, and the officials' home tabs
 // (handling, administration, dashboard) on a page of their own.
-import { IonApp, IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { StrictMode, useState } from 'react';
-import { AppScope, useViewContext } from '../../base/base_state';
-import type { TypeToken } from '../../base/view_context';
-import { Constant, NavigatorService as BaseNavigator, NavigatorView, createRouteGenerator, type RouteGenerator } from '../../base/navigator_service';
-import type { AppForm } from '../../config/app_form';
+import { IonButton, IonContent, IonHeader, IonPage } from '@ionic/react';
+import { useState } from 'react';
+import { useViewContext } from '../../base/base_state';
+import { NavigatorService as BaseNavigator } from '../../base/navigator_service';
 import { AuthModel } from '../../model/auth_model';
 import { EnumAssignStatus } from '../../config/enum_packages/enum_assign_status';
 import { PaginationModel } from '../../model/pagination_model';
-import { ViewModelManager } from '../../module/managers/view_model_manager';
 import { NavigatorService } from '../../navigation/navigator_service';
 import {
   IssueNeedAssignExecuteDetailPageArguments,
@@ -24,12 +21,10 @@ import {
   IssueNeedSupportArgument,
   IssueAdministrationDetailArguments,
 } from '../../navigation/route_arguments';
-import { routeGenerators } from '../../module/route_tables';
-import { createHostProviders, createModuleProviders, StorageToken } from '../../module/provider_app';
+import { StorageToken } from '../../module/provider_app';
 import { authServiceFor } from '../../services/auth_service';
 import { moduleStorage } from '../../utils/storage';
 import { printDebug } from '../../utils/print_debug';
-import { ScriptedSpeechRecognizer, SpeechService, type SpeechScriptStep } from '../../platform/speech_service';
 import { IssueNeedAssignViewModel } from '../../viewmodel/issue_need_assign/issue_need_assign_view_model';
 import { IssueViewModel } from '../../viewmodel/issue_view_model';
 import { PermissionModel } from '../../model/permission/permission';
@@ -39,13 +34,12 @@ import { ComplainMobx } from '../../pages/home/tab/handle_complain/complain_mobx
 import { HandleComplainPage, HandleComPlainTab } from '../../pages/home/tab/handle_complain/handle_complain_page';
 import { AdministationTabbar, AdministrationPage } from '../../pages/home/tab/administration/administration_page';
 import { DashboardPage, DashboardPageTabbar } from '../../pages/home/tab/tab_pages';
+import { installScriptedSpeech, providersOf, queryForm, queryList, testQuery as params, testRoutes, TestRoot, TestStartPage, viewModelOf } from '../test_app';
 
-const params = new URLSearchParams(window.location.search);
-// A test sets what the recogniser hears before the page loads (headless browsers have no speech service).
-const script = (window as unknown as { __speechScript?: SpeechScriptStep[] }).__speechScript;
-if (script) SpeechService.setShared(new ScriptedSpeechRecognizer(() => script));
-const form: AppForm = params.get('form') === 'host' ? 'host' : 'module';
-const providers = form === 'host' ? createHostProviders() : createModuleProviders();
+installScriptedSpeech();
+const form = queryForm('module');
+const providers = providersOf(form);
+const queryAccount = params.get('account') ?? 'acc-manager';
 
 // The stand-in's officials these tests sign in, with their first own department.
 const qldt = {
@@ -89,7 +83,7 @@ const menus: Record<string, string[]> = {
 };
 
 function publishMenu(accountId: string): void {
-  const codes = [...(menus[accountId] ?? []), ...(params.get('tabs') ?? '').split(',').filter(Boolean)];
+  const codes = [...(menus[accountId] ?? []), ...queryList('tabs')];
   const list = codes.map((code) => new PermissionModel({ code }));
   if (form === 'module') providers.get(ListPermissionModelProvider).data = list;
   else providers.get(PermissionViewModel).data = list;
@@ -114,26 +108,17 @@ function TabTestPage({ which }: { which: TabName }) {
   );
 }
 
-const own = routeGenerators(form).generateHomeRoute;
-const start = createRouteGenerator(
-  {
-    start: { page: () => <StartPage /> },
-    handle_tab: { page: () => <TabTestPage which="handle" /> },
-    admin_tab: { page: () => <TabTestPage which="admin" /> },
-    dashboard_tab: { page: () => <TabTestPage which="dashboard" /> },
-  },
-  { unknownWithoutSettings: false },
-);
-const routes: RouteGenerator = (settings) => (['start', 'handle_tab', 'admin_tab', 'dashboard_tab'].includes(settings.name ?? '') ? start(settings) : own(settings));
+const routes = testRoutes(form, {
+  start: () => <StartPage />,
+  ...Object.fromEntries((Object.keys(tabPages) as TabName[]).map((which) => [`${which}_tab`, () => <TabTestPage which={which} />])),
+});
 
 function StartPage() {
   const ctx = useViewContext();
   const [status, setStatus] = useState('');
   const [list, setList] = useState('');
-  const get = <T,>(token: TypeToken<T>): T => (form === 'host' ? ctx.getProvider(token) : ViewModelManager.getViewModel(token, ctx));
-
   const open = async (id: string, page: 'execute' | 'support' | 'needExecute' | 'needSupport' | 'adminDetail') => {
-    const model = (await get(IssueViewModel).getIssueByIds([id])).data?.[0];
+    const model = (await viewModelOf(ctx, IssueViewModel).getIssueByIds([id])).data?.[0];
     if (!model) {
       setStatus('not found');
       return;
@@ -145,7 +130,7 @@ function StartPage() {
     else await NavigatorService.gotoIssueNeedAssignDetail(ctx, new IssueNeedAssignExecuteDetailPageArguments(model, params.get('time') !== '0'));
   };
   const workList = async () => {
-    const answer = await get(IssueNeedAssignViewModel).getIssuesWithStatus({
+    const answer = await viewModelOf(ctx, IssueNeedAssignViewModel).getIssuesWithStatus({
       listAssignStatus: EnumAssignStatus.noExecute,
       listStatus: [11, 20, 53],
       paginationModel: new PaginationModel(),
@@ -154,82 +139,52 @@ function StartPage() {
   };
 
   return (
-    <IonPage data-testid="assign-start">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonTitle>{form}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <span data-testid="assign-start-status">{status}</span> <span data-testid="work-list">{list}</span>
-        <IonButton data-testid="sign-in" onClick={() => signIn(params.get('account') ?? 'acc-manager').then(() => setStatus('signed in'), printDebug)}>
-          sign in
-        </IonButton>
+    <TestStartPage testId="assign-start" title={form}>
+      <span data-testid="assign-start-status">{status}</span> <span data-testid="work-list">{list}</span>
+      <IonButton data-testid="sign-in" onClick={() => signIn(queryAccount).then(() => setStatus('signed in'), printDebug)}>
+        sign in
+      </IonButton>
+      {(Object.keys(tabPages) as TabName[]).map((which) => (
         <IonButton
-          data-testid="open-handle-tab"
+          key={which}
+          data-testid={`open-${which}-tab`}
           onClick={() => {
-            publishMenu(params.get('account') ?? 'acc-manager');
-            BaseNavigator.of(ctx).push('handle_tab').catch(printDebug);
+            publishMenu(queryAccount);
+            BaseNavigator.of(ctx).push(`${which}_tab`).catch(printDebug);
           }}
         >
-          handle
+          {which}
         </IonButton>
-        <IonButton
-          data-testid="open-admin-tab"
-          onClick={() => {
-            publishMenu(params.get('account') ?? 'acc-manager');
-            BaseNavigator.of(ctx).push('admin_tab').catch(printDebug);
-          }}
-        >
-          admin
-        </IonButton>
-        <IonButton data-testid="open-monitor" onClick={() => NavigatorService.gotoMonitor(ctx).catch(printDebug)}>
-          monitor
-        </IonButton>
-        <IonButton
-          data-testid="open-dashboard-tab"
-          onClick={() => {
-            publishMenu(params.get('account') ?? 'acc-manager');
-            BaseNavigator.of(ctx).push('dashboard_tab').catch(printDebug);
-          }}
-        >
-          dashboard
-        </IonButton>
-        <IonButton data-testid="work-list-load" onClick={() => workList().catch(printDebug)}>
-          list
-        </IonButton>
-        {(params.get('ids') ?? '').split(',').filter(Boolean).map((id) => (
-          <span key={id}>
-            <IonButton data-testid={`open-${id}`} onClick={() => open(id, 'execute').catch(printDebug)}>
-              {id.slice(-2)}
-            </IonButton>
-            <IonButton data-testid={`support-${id}`} onClick={() => open(id, 'support').catch(printDebug)}>
-              s{id.slice(-2)}
-            </IonButton>
-            <IonButton data-testid={`need-execute-${id}`} onClick={() => open(id, 'needExecute').catch(printDebug)}>
-              x{id.slice(-2)}
-            </IonButton>
-            <IonButton data-testid={`need-support-${id}`} onClick={() => open(id, 'needSupport').catch(printDebug)}>
-              h{id.slice(-2)}
-            </IonButton>
-            <IonButton data-testid={`admin-detail-${id}`} onClick={() => open(id, 'adminDetail').catch(printDebug)}>
-              d{id.slice(-2)}
-            </IonButton>
-          </span>
-        ))}
-      </IonContent>
-    </IonPage>
+      ))}
+      <IonButton data-testid="open-monitor" onClick={() => NavigatorService.gotoMonitor(ctx).catch(printDebug)}>
+        monitor
+      </IonButton>
+      <IonButton data-testid="work-list-load" onClick={() => workList().catch(printDebug)}>
+        list
+      </IonButton>
+      {queryList('ids').map((id) => (
+        <span key={id}>
+          <IonButton data-testid={`open-${id}`} onClick={() => open(id, 'execute').catch(printDebug)}>
+            {id.slice(-2)}
+          </IonButton>
+          <IonButton data-testid={`support-${id}`} onClick={() => open(id, 'support').catch(printDebug)}>
+            s{id.slice(-2)}
+          </IonButton>
+          <IonButton data-testid={`need-execute-${id}`} onClick={() => open(id, 'needExecute').catch(printDebug)}>
+            x{id.slice(-2)}
+          </IonButton>
+          <IonButton data-testid={`need-support-${id}`} onClick={() => open(id, 'needSupport').catch(printDebug)}>
+            h{id.slice(-2)}
+          </IonButton>
+          <IonButton data-testid={`admin-detail-${id}`} onClick={() => open(id, 'adminDetail').catch(printDebug)}>
+            d{id.slice(-2)}
+          </IonButton>
+        </span>
+      ))}
+    </TestStartPage>
   );
 }
 
 export function AssignTestApp() {
-  return (
-    <StrictMode>
-      <IonApp>
-        <AppScope form={form} providers={providers}>
-          <NavigatorView generator={routes} initialRoute="start" observers={[Constant.routeObserver]} />
-        </AppScope>
-      </IonApp>
-    </StrictMode>
-  );
+  return <TestRoot form={form} providers={providers} routes={routes} initialRoute="start" />;
 }

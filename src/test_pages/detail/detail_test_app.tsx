@@ -2,38 +2,31 @@
 // start page over the form's real setup and route tables that marks complaints as sent
 // from this device ("own"), sets the rating mode ("rating=dialog") and pushes
 // "detail_issue" (module: by id; host: with the complaint loaded first) or "reflect".
-import { IonApp, IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { StrictMode, useState } from 'react';
-import { AppScope, useViewContext } from '../../base/base_state';
-import { Constant, NavigatorView, createRouteGenerator, type RouteGenerator } from '../../base/navigator_service';
-import type { AppForm } from '../../config/app_form';
-import { ViewModelManager } from '../../module/managers/view_model_manager';
+import { IonButton } from '@ionic/react';
+import { useState } from 'react';
+import { useViewContext } from '../../base/base_state';
 import { NavigatorService } from '../../navigation/navigator_service';
 import { IssueDetailArguments } from '../../navigation/route_arguments';
-import { routeGenerators } from '../../module/route_tables';
-import { createHostProviders, createModuleProviders } from '../../module/provider_app';
 import { printDebug } from '../../utils/print_debug';
 import { AppConfigModelProvider } from '../../viewmodel/app_config_model_provider';
 import { HelperViewModel } from '../../viewmodel/helper_view_model';
 import { IssueViewModel } from '../../viewmodel/issue_view_model';
+import { providersOf, queryForm, queryList, testQuery as params, testRoutes, TestRoot, TestStartPage, viewModelOf } from '../test_app';
 
-const params = new URLSearchParams(window.location.search);
-const form: AppForm = params.get('form') === 'host' ? 'host' : 'module';
-const providers = form === 'host' ? createHostProviders() : createModuleProviders();
+const form = queryForm('module');
+const providers = providersOf(form);
 const config = form === 'host' ? providers.get(HelperViewModel) : providers.get(AppConfigModelProvider);
 if (params.get('rating') === 'dialog') config.appConfig.rattingType = 'dialog_ratting';
 
-const own = routeGenerators(form).generateHomeRoute;
-const start = createRouteGenerator({ start: { page: () => <StartPage /> } }, { unknownWithoutSettings: false });
-const routes: RouteGenerator = (settings) => (settings.name === 'start' ? start(settings) : own(settings));
+const routes = testRoutes(form, { start: () => <StartPage /> });
 
 function StartPage() {
   const ctx = useViewContext();
   const [status, setStatus] = useState('');
-  const viewModel = () => (form === 'host' ? ctx.getProvider(IssueViewModel) : ViewModelManager.getViewModel(IssueViewModel, ctx));
+  const viewModel = () => viewModelOf(ctx, IssueViewModel);
 
   const markOwn = async () => {
-    for (const id of (params.get('own') ?? '').split(',').filter(Boolean)) await viewModel().addIssueToLocal(id);
+    for (const id of queryList('own')) await viewModel().addIssueToLocal(id);
     setStatus('own');
   };
   const open = async (id: string) => {
@@ -52,38 +45,23 @@ function StartPage() {
   };
 
   return (
-    <IonPage data-testid="detail-start">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonTitle>{form}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <span data-testid="detail-start-status">{status}</span>
-        <IonButton data-testid="mark-own" onClick={() => markOwn().catch(printDebug)}>
-          own
+    <TestStartPage testId="detail-start" title={form}>
+      <span data-testid="detail-start-status">{status}</span>
+      <IonButton data-testid="mark-own" onClick={() => markOwn().catch(printDebug)}>
+        own
+      </IonButton>
+      {queryList('ids').map((id) => (
+        <IonButton key={id} data-testid={`open-${id}`} onClick={() => open(id).catch(printDebug)}>
+          {id.slice(-2)}
         </IonButton>
-        {(params.get('ids') ?? '').split(',').filter(Boolean).map((id) => (
-          <IonButton key={id} data-testid={`open-${id}`} onClick={() => open(id).catch(printDebug)}>
-            {id.slice(-2)}
-          </IonButton>
-        ))}
-        <IonButton data-testid="open-reflect" onClick={() => NavigatorService.of(ctx).push('reflect').catch(printDebug)}>
-          reflect
-        </IonButton>
-      </IonContent>
-    </IonPage>
+      ))}
+      <IonButton data-testid="open-reflect" onClick={() => NavigatorService.of(ctx).push('reflect').catch(printDebug)}>
+        reflect
+      </IonButton>
+    </TestStartPage>
   );
 }
 
 export function DetailTestApp() {
-  return (
-    <StrictMode>
-      <IonApp>
-        <AppScope form={form} providers={providers}>
-          <NavigatorView generator={routes} initialRoute="start" observers={[Constant.routeObserver]} />
-        </AppScope>
-      </IonApp>
-    </StrictMode>
-  );
+  return <TestRoot form={form} providers={providers} routes={routes} initialRoute="start" />;
 }

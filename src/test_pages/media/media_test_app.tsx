@@ -1,11 +1,9 @@
 // The media pages' browser-test app, reached by "?e2e=media" (test builds only):
 // an opener that holds photos and a server video and opens the camera, the gallery
 // picker and the viewer, and the six strips of a fixture complaint.
-import { IonApp, IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { StrictMode, useEffect, useState } from 'react';
-import { AppScope, useViewContext } from '../../base/base_state';
-import { Constant, NavigatorView, createRouteGenerator, type RouteGenerator } from '../../base/navigator_service';
-import type { AppForm } from '../../config/app_form';
+import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { useViewContext } from '../../base/base_state';
 import { StringResource } from '../../config/string_resource';
 import {
   ImageAttachmentComponent,
@@ -21,28 +19,18 @@ import { Issue } from '../../model/issue';
 import { IssueModel } from '../../model/issue_model';
 import { NavigatorService } from '../../navigation/navigator_service';
 import { AttachmentPickerArguments, ModalCameraArgument, ShowFullMediaArguments } from '../../navigation/route_arguments';
-import { routeGenerators } from '../../module/route_tables';
-import { createHostProviders, createModuleProviders } from '../../module/provider_app';
 import { FormatImageTypeViewModel } from '../../viewmodel/format_image_type_view_model';
 import { printDebug } from '../../utils/print_debug';
+import { providersOf, queryForm, testQuery as params, testRoutes, TestRoot } from '../test_app';
 
 export const mediaLog: string[] = [];
 
-const params = new URLSearchParams(window.location.search);
-const form: AppForm = params.get('form') === 'host' ? 'host' : 'module';
+const form = queryForm('module');
 
 // The test's own two pages, then the form's real home table (camera, picker, viewer).
-const own = createRouteGenerator(
-  {
-    home: { page: () => <OpenerPage /> },
-    strips: { page: () => <StripsPage /> },
-  },
-  { unknownWithoutSettings: false },
-);
-const routes: RouteGenerator = (settings) =>
-  settings.name === 'home' || settings.name === 'strips' ? own(settings) : routeGenerators(form).generateHomeRoute(settings);
+const routes = testRoutes(form, { home: () => <OpenerPage />, strips: () => <StripsPage /> });
 
-const providers = form === 'host' ? createHostProviders() : createModuleProviders();
+const providers = providersOf(form);
 
 function describe(a: Attachment): string {
   const where = a.url ? 'url' : a.path !== undefined ? 'path' : a.file ? 'file' : a.bytes ? 'bytes' : 'none';
@@ -163,13 +151,5 @@ async function convertForBench(bytes: Uint8Array): Promise<number> {
 export function MediaTestApp() {
   (window as unknown as Record<string, unknown>).__mediaLog = mediaLog;
   (window as unknown as Record<string, unknown>).__convertForBench = convertForBench;
-  return (
-    <StrictMode>
-      <IonApp>
-        <AppScope form={form} providers={providers}>
-          <NavigatorView generator={routes} initialRoute="home" observers={[Constant.routeObserver]} />
-        </AppScope>
-      </IonApp>
-    </StrictMode>
-  );
+  return <TestRoot form={form} providers={providers} routes={routes} initialRoute="home" />;
 }

@@ -1,28 +1,21 @@
 // Test page: a stand-in of the complaint form that opens the three pickers of one form
 // over its real setup and route tables, and shows what each hands back.
 import { useEffect, useState } from 'react';
-import { IonApp, IonButton, IonContent, IonPage } from '@ionic/react';
-import { AppScope, useViewContext } from '../../base/base_state';
-import { NavigatorView, type RouteGenerator, type RouteSettings } from '../../base/navigator_service';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { useViewContext } from '../../base/base_state';
 import type { AppForm } from '../../config/app_form';
 import type { CategoryData } from '../../model/category';
 import { NavigatorService } from '../../navigation/navigator_service';
 import { ModalFieldArguments, ModalInfoArguments, ModalMapArguments } from '../../navigation/route_arguments';
-import { routeGenerators } from '../../module/route_tables';
 import { UpdateLocationObserver } from '../../observer/update_location_observer';
-import { createHostProviders, createModuleProviders } from '../../module/provider_app';
 import { setI18nLanguage } from '../../config/i18n';
 import type { AddressGeo } from '../../model/address_geo';
 import type { AreaModel } from '../../model/area_model';
 import type { LatLng } from '../../model/enum_map';
 import { printDebug } from '../../utils/print_debug';
-import { ScriptedSpeechRecognizer, SpeechService, type SpeechScriptStep } from '../../platform/speech_service';
-import { AppConfigModelProvider } from '../../viewmodel/app_config_model_provider';
-import { HelperViewModel } from '../../viewmodel/helper_view_model';
+import { fixtureProvinceProviders, installScriptedSpeech, testRoutes, TestRoot } from '../test_app';
 
-// What the recogniser hears at each voice search, set by a browser test before the page loads.
-const script = (window as unknown as { __speechScript?: SpeechScriptStep[] }).__speechScript;
-if (script) SpeechService.setShared(new ScriptedSpeechRecognizer(() => script));
+installScriptedSpeech();
 
 /** Near 12 Đường Trần Phú, where the form's map starts. */
 const START: LatLng = { latitude: 11.0216, longitude: 106.6238 };
@@ -101,23 +94,7 @@ function PickersFormPage() {
 }
 
 export function E2EPickersApp({ form }: { form: AppForm }) {
-  const [providers] = useState(() => {
-    const p = form === 'host' ? createHostProviders() : createModuleProviders();
-    // As a server configuration of the fixture province would set it.
-    const config = form === 'host' ? p.get(HelperViewModel).appConfig : p.get(AppConfigModelProvider).appConfig;
-    config.areaCodeOfApp = '3_16';
-    config.isShowSpeechToText = true;
-    return p;
-  });
-  const [generator] = useState<RouteGenerator>(() => {
-    const home = routeGenerators(form).generateHomeRoute;
-    return (settings: RouteSettings) => (settings.name === 'pickers-form' ? { settings, build: () => <PickersFormPage /> } : home(settings));
-  });
-  return (
-    <IonApp>
-      <AppScope form={form} providers={providers}>
-        <NavigatorView generator={generator} initialRoute="pickers-form" />
-      </AppScope>
-    </IonApp>
-  );
+  const [providers] = useState(() => fixtureProvinceProviders(form));
+  const [routes] = useState(() => testRoutes(form, { 'pickers-form': () => <PickersFormPage /> }));
+  return <TestRoot form={form} providers={providers} routes={routes} initialRoute="pickers-form" strict={false} />;
 }

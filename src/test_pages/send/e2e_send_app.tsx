@@ -2,26 +2,18 @@
 // complaint form (host: also the feedback page) and lists the complaints sent from this
 // device, read back from the server by their stored ids.
 import { useEffect, useState } from 'react';
-import { IonApp, IonButton, IonContent, IonPage } from '@ionic/react';
-import { AppScope, useViewContext } from '../../base/base_state';
-import { NavigatorView, type RouteGenerator, type RouteSettings } from '../../base/navigator_service';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { useViewContext } from '../../base/base_state';
 import type { AppForm } from '../../config/app_form';
-import { ViewModelManager } from '../../module/managers/view_model_manager';
 import { NavigatorService } from '../../navigation/navigator_service';
 import { SendComplainArguments } from '../../navigation/route_arguments';
-import { routeGenerators } from '../../module/route_tables';
 import { CreateIssueObserver } from '../../observer/create_issue_observer';
-import { createHostProviders, createModuleProviders } from '../../module/provider_app';
 import { setI18nLanguage } from '../../config/i18n';
-import { ScriptedSpeechRecognizer, SpeechService, type SpeechScriptStep } from '../../platform/speech_service';
 import { printDebug } from '../../utils/print_debug';
-import { AppConfigModelProvider } from '../../viewmodel/app_config_model_provider';
-import { HelperViewModel } from '../../viewmodel/helper_view_model';
+import { fixtureProvinceProviders, installScriptedSpeech, testRoutes, TestRoot, viewModelOf } from '../test_app';
 import { IssueViewModel } from '../../viewmodel/issue_view_model';
 
-// A test sets what the recogniser hears before the page loads (headless browsers have no speech service).
-const script = (window as unknown as { __speechScript?: SpeechScriptStep[] }).__speechScript;
-if (script) SpeechService.setShared(new ScriptedSpeechRecognizer(() => script));
+installScriptedSpeech();
 
 interface Own {
   ids: string[];
@@ -34,7 +26,7 @@ function SendHomePage() {
   const [events, setEvents] = useState(0);
 
   useEffect(() => {
-    const vm = ctx.form === 'host' ? ctx.getProvider(IssueViewModel) : ViewModelManager.getViewModel(IssueViewModel, ctx);
+    const vm = viewModelOf(ctx, IssueViewModel);
     const load = async () => {
       // Read the stored ids afresh each time: another view model may have added one.
       await vm._loadIssueFromLocal();
@@ -83,23 +75,7 @@ function SendHomePage() {
 }
 
 export function E2ESendApp({ form }: { form: AppForm }) {
-  const [providers] = useState(() => {
-    const p = form === 'host' ? createHostProviders() : createModuleProviders();
-    // As the fixture province's server configuration would set it.
-    const config = form === 'host' ? p.get(HelperViewModel).appConfig : p.get(AppConfigModelProvider).appConfig;
-    config.areaCodeOfApp = '3_16';
-    config.isShowSpeechToText = true;
-    return p;
-  });
-  const [generator] = useState<RouteGenerator>(() => {
-    const home = routeGenerators(form).generateHomeRoute;
-    return (settings: RouteSettings) => (settings.name === 'send-home' ? { settings, build: () => <SendHomePage /> } : home(settings));
-  });
-  return (
-    <IonApp>
-      <AppScope form={form} providers={providers}>
-        <NavigatorView generator={generator} initialRoute="send-home" />
-      </AppScope>
-    </IonApp>
-  );
+  const [providers] = useState(() => fixtureProvinceProviders(form));
+  const [routes] = useState(() => testRoutes(form, { 'send-home': () => <SendHomePage /> }));
+  return <TestRoot form={form} providers={providers} routes={routes} initialRoute="send-home" strict={false} />;
 }

@@ -3,14 +3,9 @@
 // applies an organisation's configuration ("config=org-locan"), marks complaints as sent
 // from this device ("own=a,b") and opens one tab ("tab=all|history|category|contact|info|map")
 // with its app bar, as the home frame will.
-import { IonApp, IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { StrictMode, useEffect, useMemo, useState } from 'react';
-import { AppScope, useViewContext } from '../../base/base_state';
-import { Constant, NavigatorView, createRouteGenerator, type RouteGenerator } from '../../base/navigator_service';
-import type { AppForm } from '../../config/app_form';
-import { ViewModelManager } from '../../module/managers/view_model_manager';
-import { routeGenerators } from '../../module/route_tables';
-import { createHostProviders, createModuleProviders } from '../../module/provider_app';
+import { IonButton, IonPage } from '@ionic/react';
+import { useEffect, useMemo, useState } from 'react';
+import { useViewContext } from '../../base/base_state';
 import { printDebug } from '../../utils/print_debug';
 import { AppConfigModelProvider } from '../../viewmodel/app_config_model_provider';
 import { HelperViewModel } from '../../viewmodel/helper_view_model';
@@ -25,10 +20,10 @@ import { HistoryPage, HistoryPageTabbar, HistoryParentPage } from '../../pages/h
 import { InfoPage, InfoPageTabbar } from '../../pages/home/tab/info/info_page';
 import { MapPage } from '../../pages/home/tab/map/map_page';
 import { MapPageTabbar } from '../../pages/home/tab/map/map_tabbar';
+import { providersOf, queryForm, queryList, testQuery as params, testRoutes, TestRoot, TestStartPage, viewModelOf } from '../test_app';
 
-const params = new URLSearchParams(window.location.search);
-const form: AppForm = params.get('form') === 'host' ? 'host' : 'module';
-const providers = form === 'host' ? createHostProviders() : createModuleProviders();
+const form = queryForm('module');
+const providers = providersOf(form);
 const holder = form === 'host' ? providers.get(HelperViewModel) : providers.get(AppConfigModelProvider);
 
 function TabPage() {
@@ -71,9 +66,7 @@ function TabPage() {
   );
 }
 
-const own = routeGenerators(form).generateHomeRoute;
-const start = createRouteGenerator({ start: { page: () => <StartPage /> }, e2e_tab: { page: () => <TabPage /> } }, { unknownWithoutSettings: false });
-const routes: RouteGenerator = (settings) => (settings.name === 'start' || settings.name === 'e2e_tab' ? start(settings) : own(settings));
+const routes = testRoutes(form, { start: () => <StartPage />, e2e_tab: () => <TabPage /> });
 
 let setupOnce: Promise<void> | undefined;
 
@@ -85,15 +78,15 @@ function StartPage() {
     setupOnce ??= (async () => {
       const org = params.get('config');
       if (org) {
-        const splash = form === 'host' ? providers.get(SplashViewModel) : ViewModelManager.getViewModel(SplashViewModel, ctx);
+        const splash = viewModelOf(ctx, SplashViewModel);
         const answer = await splash.getConfig(holder.appConfig.mobileConfig, org);
         if (answer.code === 1 && answer.data) {
           await splash.saveConfigLocal(answer.data);
           await holder.setConfigApp(ctx, { config: answer.data, isGetConfigSuccess: true });
         }
       }
-      const vm = form === 'host' ? ctx.getProvider(IssueViewModel) : ViewModelManager.getViewModel(IssueViewModel, ctx);
-      for (const id of (params.get('own') ?? '').split(',').filter(Boolean)) await vm.addIssueToLocal(id);
+      const vm = viewModelOf(ctx, IssueViewModel);
+      for (const id of queryList('own')) await vm.addIssueToLocal(id);
     })();
     setupOnce.then(
       () => setStatus('ready'),
@@ -104,30 +97,15 @@ function StartPage() {
     );
   }, [ctx]);
   return (
-    <IonPage data-testid="tabs-start">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonTitle>{form}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <span data-testid="tabs-start-status">{status}</span>
-        <IonButton data-testid="open-tab" disabled={status !== 'ready'} onClick={() => ctx.navigator.push('e2e_tab').catch(printDebug)}>
-          open
-        </IonButton>
-      </IonContent>
-    </IonPage>
+    <TestStartPage testId="tabs-start" title={form}>
+      <span data-testid="tabs-start-status">{status}</span>
+      <IonButton data-testid="open-tab" disabled={status !== 'ready'} onClick={() => ctx.navigator.push('e2e_tab').catch(printDebug)}>
+        open
+      </IonButton>
+    </TestStartPage>
   );
 }
 
 export function TabsTestApp() {
-  return (
-    <StrictMode>
-      <IonApp>
-        <AppScope form={form} providers={providers}>
-          <NavigatorView generator={routes} initialRoute="start" observers={[Constant.routeObserver]} />
-        </AppScope>
-      </IonApp>
-    </StrictMode>
-  );
+  return <TestRoot form={form} providers={providers} routes={routes} initialRoute="start" />;
 }

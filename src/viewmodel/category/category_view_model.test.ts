@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildStandIn, type StandIn } from '../../../devserver/app.ts';
-import { overrideBuildSettings, resetBuildSettings } from '../../config/build_settings';
+import { afterEach, describe, expect, it } from 'vitest';
+import { useStandInServer } from '../../../test_support/stand_in_hooks';
+import type { StandIn } from '../../../devserver/app.ts';
 import { VELKPluginManager } from '../../model/velk_plugin_manager';
 import { CategoryData } from '../../model/category';
 import { CategoriesImp, getListCategoryByAreaCode } from '../../repositories/categories/categories_repo';
@@ -167,19 +167,7 @@ describe('module session refresh over the stored session', () => {
 
 describe('category list over HTTP', () => {
   let server: StandIn;
-  beforeAll(async () => {
-    server = await buildStandIn();
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    overrideBuildSettings({ complaintReleaseUrl: server.url, complaintDemoUrl: server.url + 'demo/' });
-    ApiService.resetModule();
-    server.requestLog.length = 0;
-  });
-  afterEach(() => {
-    server.faults.clear();
-    resetBuildSettings();
-  });
+  useStandInServer((url) => ({ complaintReleaseUrl: url, complaintDemoUrl: url + 'demo/' }), (s) => (server = s));
 
   it('module: posts the area code in the query and the body, icons made whole', async () => {
     const list = await new CategoriesImp().getCategories({ areaCode: '3_16' });

@@ -1,38 +1,24 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { StandIn } from '../../../../devserver/app.ts';
-import { NavigatorService, OverlayRegistry } from '../../../base/navigator_service';
-import { createViewContext } from '../../../base/view_context';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { AppForm } from '../../../config/app_form';
-import { resetBuildSettings } from '../../../config/build_settings';
 import { VELKPluginManager } from '../../../model/velk_plugin_manager';
 import { LeftMenuModel } from '../../../model/config_permission_model';
 import { PermissionModel } from '../../../model/permission/permission';
-import { routeGenerators } from '../../../module/route_tables';
 import { ListPermissionModelProvider } from '../../../providers/list_permission_model_provider';
 import { PermissionViewModel } from '../../../viewmodel/permission_view_model';
-import { resetDevice, session, signIn, startServer, type Session } from '../../../../test_support/session_setup';
+import { pageContext, session, signIn, useSessionStandIn, type Session } from '../../../../test_support/session_setup';
 import { DrawerBloc } from './drawer_bloc';
 import { defaultMenus, MenuItem } from './menu_item';
 
-let server: StandIn;
 
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(async () => {
-  await server.close();
-  resetBuildSettings();
-});
-beforeEach(async () => {
-  await resetDevice(server);
+useSessionStandIn();
+beforeEach(() => {
   VELKPluginManager.resetForTests();
 });
 
 function openDrawer(form: AppForm, config: Record<string, unknown> = {}): { s: Session; bloc: DrawerBloc } {
   const s = session(form);
   Object.assign(s.config.appConfig, config);
-  const navigator = new NavigatorService({ generator: routeGenerators(form).generateHomeRoute, initialRoute: 'home' });
-  const ctx = createViewContext({ form, language: 'vi', navigator, route: navigator.current, overlays: new OverlayRegistry(), providers: s.providers });
+  const { ctx } = pageContext(s);
   const bloc = new DrawerBloc(ctx);
   bloc.updateDependencies(ctx);
   return { s, bloc };

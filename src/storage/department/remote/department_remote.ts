@@ -4,8 +4,8 @@ import type { AppForm } from '../../../config/app_form';
 import { ResponseListNew } from '../../../model/base_response';
 import type { DepartmentModel } from '../../../model/department';
 import { DepartmentSupportResponse, DepartmentUnitResponse } from '../../../model/department_lookup';
-import { ApiService, type ApiResponse, type ApiServiceBase } from '../../../services/api_service';
-import { callRemote } from '../../remote_call';
+import type { ApiResponse, ApiServiceBase } from '../../../services/api_service';
+import { callRemote, FormRemote } from '../../remote_call';
 
 export const departmentPaths = {
   support: 'kong/api/permission/v1/department/get-department-support',
@@ -26,21 +26,14 @@ export function isHttpOk(response: ApiResponse): boolean {
   return response.statusCode >= 200 && response.statusCode < 300;
 }
 
-export class DepartmentRemoteImp implements DepartmentRemote {
+export class DepartmentRemoteImp extends FormRemote implements DepartmentRemote {
   constructor(
-    readonly form: AppForm = 'module',
-    private apiService?: ApiServiceBase,
+    form: AppForm = 'module',
+    apiService?: ApiServiceBase,
     readonly pathSupport: string = departmentPaths.support,
     readonly pathUnit: string = departmentPaths.unit,
-  ) {}
-
-  /** Host: the setup hands over its client in its update step. */
-  set api(api: ApiServiceBase) {
-    this.apiService = api;
-  }
-
-  get api(): ApiServiceBase {
-    return this.apiService ?? ApiService.module();
+  ) {
+    super(form, apiService);
   }
 
   private lookup(path: string, departmentId: string | null | undefined, read: (json: unknown) => ResponseListNew<DepartmentModel>) {

@@ -1,9 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildStandIn, type Fault, type StandIn } from '../../../../devserver/app.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useStandInServer } from '../../../../test_support/stand_in_hooks';
+import { type Fault, type StandIn } from '../../../../devserver/app.ts';
 import { issueStoreOf } from '../../../../devserver/routes/issue_store.ts';
 import { AppConfig } from '../../../config/app_config';
 import type { AppForm } from '../../../config/app_form';
-import { overrideBuildSettings, resetBuildSettings } from '../../../config/build_settings';
 import { StringResource } from '../../../config/string_resource';
 import { CurrentDistrict, CurrentProvince, CurrentWard } from '../../../model/area_model';
 import { setPathReader } from '../../../platform/file_reader';
@@ -13,21 +13,12 @@ import { issuePathTable, issuePaths, issuePathsFromTable, type SendIssueArgs } f
 import { IssueRemoteImp } from './issue_remote_imp';
 
 let server: StandIn;
-beforeAll(async () => {
-  server = await buildStandIn();
-});
-afterAll(() => server.close());
+useStandInServer((url) => ({ complaintReleaseUrl: url, complaintDemoUrl: url + 'demo/' }), (s) => (server = s));
 beforeEach(() => {
-  overrideBuildSettings({ complaintReleaseUrl: server.url, complaintDemoUrl: server.url + 'demo/' });
   AppConfig.isRelease = false;
-  ApiService.resetModule();
-  server.reset();
-  server.requestLog.length = 0;
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
-  server.faults.clear();
-  resetBuildSettings();
   authServiceFor('host').clear();
   authServiceFor('module').clear();
   setPathReader(undefined);

@@ -17,9 +17,9 @@ import {
   UploadAttachmentIssueResponse,
   uploadLogMessage,
 } from '../../../model/send_issue';
-import { ApiService, type ApiResponse, type ApiServiceBase, type HeaderMap, type UploadItem } from '../../../services/api_service';
+import type { ApiResponse, ApiServiceBase, HeaderMap, UploadItem } from '../../../services/api_service';
 import { debugLine } from '../../../utils/print_debug';
-import { callRemote } from '../../remote_call';
+import { callRemote, FormRemote } from '../../remote_call';
 import { Cert } from '../../../config/cert';
 import { AssignExecuteRequest, AssignResponse } from '../../../model/assign_execute';
 import { IssueNeedAssignRequest, IssueNeedAssignResponse } from '../../../model/issue_need_assign';
@@ -78,27 +78,12 @@ const isOk = (response: ApiResponse) => response.statusCode >= 200 && response.s
 /** Waits between the host's uploads of one call. */
 const hostUploadPause = 50;
 
-export class IssueRemoteImp implements IssueRemote {
+export class IssueRemoteImp extends FormRemote implements IssueRemote {
   readonly paths: IssuePaths;
-  private apiService?: ApiServiceBase;
 
-  constructor(
-    readonly form: AppForm = 'module',
-    apiService?: ApiServiceBase,
-    paths: Partial<IssuePaths> = {},
-  ) {
-    this.apiService = apiService;
+  constructor(form: AppForm = 'module', apiService?: ApiServiceBase, paths: Partial<IssuePaths> = {}) {
+    super(form, apiService);
     this.paths = { ...issuePaths, ...paths };
-  }
-
-  /** Host: the setup hands over its client in its update step. */
-  set api(api: ApiServiceBase) {
-    this.apiService = api;
-  }
-
-  /** The host's client, or the module's one client. */
-  get api(): ApiServiceBase {
-    return this.apiService ?? ApiService.module();
   }
 
   // ---- the frame every call follows

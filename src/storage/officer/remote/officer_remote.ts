@@ -3,9 +3,9 @@
 import type { AppForm } from '../../../config/app_form';
 import { ResponseListNew } from '../../../model/base_response';
 import { OfficerResponse, type OfficerModel } from '../../../model/officer';
-import { ApiService, type ApiServiceBase } from '../../../services/api_service';
+import type { ApiServiceBase } from '../../../services/api_service';
 import { isHttpOk, withDepartmentId } from '../../department/remote/department_remote';
-import { callRemote } from '../../remote_call';
+import { callRemote, FormRemote } from '../../remote_call';
 
 export const officerPath = 'kong/api/permission/v1/account/getuserbydepartmentid';
 
@@ -13,20 +13,13 @@ export interface OfficerRemote {
   getOfficers(args: { departmentId: string | null | undefined }): Promise<ResponseListNew<OfficerModel>>;
 }
 
-export class OfficerRemoteImp implements OfficerRemote {
+export class OfficerRemoteImp extends FormRemote implements OfficerRemote {
   constructor(
-    readonly form: AppForm = 'module',
-    private apiService?: ApiServiceBase,
+    form: AppForm = 'module',
+    apiService?: ApiServiceBase,
     readonly path: string = officerPath,
-  ) {}
-
-  /** Host: the setup hands over its client in its update step. */
-  set api(api: ApiServiceBase) {
-    this.apiService = api;
-  }
-
-  get api(): ApiServiceBase {
-    return this.apiService ?? ApiService.module();
+  ) {
+    super(form, apiService);
   }
 
   getOfficers({ departmentId }: { departmentId: string | null | undefined }): Promise<ResponseListNew<OfficerModel>> {

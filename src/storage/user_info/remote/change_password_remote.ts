@@ -2,9 +2,9 @@
 import type { AppForm } from '../../../config/app_form';
 import { ResponseObject } from '../../../model/base_response';
 import { ChangePassRequest, ChangePassResponse, type ChangePassModel } from '../../../model/change_password/change_pass';
-import { ApiService, type ApiServiceBase } from '../../../services/api_service';
+import type { ApiServiceBase } from '../../../services/api_service';
 import { EncryptUtils } from '../../../utils/encrypt_utils';
-import { callRemote } from '../../remote_call';
+import { callRemote, FormRemote } from '../../remote_call';
 
 export const updatePasswordPath = 'kong/api/permission/v1/user/updatepassword';
 
@@ -12,16 +12,14 @@ export interface ChangePasswordRemote {
   changePassword(args: { password: string; token?: string | null }): Promise<ResponseObject<ChangePassModel>>;
 }
 
-export class ChangePassRemoteImp implements ChangePasswordRemote {
+export class ChangePassRemoteImp extends FormRemote implements ChangePasswordRemote {
   constructor(
-    readonly form: AppForm = 'module',
-    public apiService?: ApiServiceBase,
+    form: AppForm = 'module',
+    apiService?: ApiServiceBase,
     /** The host's setup gives the path; the module uses it as it stands. */
     public path: string = updatePasswordPath,
-  ) {}
-
-  private get api(): ApiServiceBase {
-    return this.apiService ?? ApiService.module();
+  ) {
+    super(form, apiService);
   }
 
   changePassword({ password, token }: { password: string; token?: string | null }): Promise<ResponseObject<ChangePassModel>> {

@@ -1,11 +1,11 @@
 // The places map's logic under the host's real setup, routes asked of the stand-in's
 // directions service over HTTP, the device position from a fake location facility.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildStandIn, type StandIn } from '../../../../devserver/app.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useStandInServer } from '../../../../test_support/stand_in_hooks';
+import type { StandIn } from '../../../../devserver/app.ts';
 import { NavigatorService, OverlayRegistry } from '../../../base/navigator_service';
 import type { ProviderContainer } from '../../../base/provider_container';
 import { createViewContext, type ViewContext } from '../../../base/view_context';
-import { overrideBuildSettings, resetBuildSettings } from '../../../config/build_settings';
 import { StringResource } from '../../../config/string_resource';
 import { Divoz } from '../../../host/divoz_service/divoz_service';
 import { EnumMap, type LatLng } from '../../../model/enum_map';
@@ -27,18 +27,9 @@ const text = (k: string) => StringResource.getTextResource(undefined, k);
 const here: LatLng = { latitude: 10.7769, longitude: 106.7009 };
 const directionsPath = '/maps/maps/api/directions/json';
 
-beforeAll(async () => {
-  server = await buildStandIn();
-});
-afterAll(async () => {
-  await server.close();
-  resetBuildSettings();
-});
+useStandInServer((url) => ({ complaintReleaseUrl: url, mapsApiUrl: url + 'maps/', locationDefaultHost: [21.0285, 105.8542] }), (s) => (server = s));
 beforeEach(() => {
-  overrideBuildSettings({ complaintReleaseUrl: server.url, mapsApiUrl: server.url + 'maps/', locationDefaultHost: [21.0285, 105.8542] });
   setKeyValueStore(new MemoryStore());
-  server.faults.clear();
-  server.requestLog.length = 0;
   providers = createHostProviders();
   const navigator = new NavigatorService({ generator: routeGenerators('host').generateHomeRoute, initialRoute: 'home_supper_app' });
   ctx = createViewContext({ form: 'host', language: 'vi', navigator, route: navigator.current, overlays: new OverlayRegistry(), providers });

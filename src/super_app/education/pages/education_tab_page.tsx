@@ -4,7 +4,7 @@ import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { lazy, Suspense } from 'react';
 import { usePageState, useViewContext } from '../../../base/base_state';
 import { BackTitleBar } from '../../../components/layout/back_title_bar';
-import { TabPanes, TopTabBar } from '../../../components/tab_bar/top_tab_bar';
+import { TabBar, TabBarView } from '../../../components/tabs/tab_bar';
 import { StringResource } from '../../../config/string_resource';
 import { assetUrl } from '../../home/home_assets';
 import { EducationTabBloc, type EducationTab } from './education_tab_bloc';
@@ -46,12 +46,12 @@ export function EducationTabPage() {
       />
       <IonContent scrollY={false}>
         <div className="education-body">
-          <TopTabBar controller={bloc.tabController} titles={bloc.tabs.map(text)} variant="light" testId="education-tabs" />
-          <TabPanes controller={bloc.tabController} mountOnVisit>
+          <TabBar controller={bloc.tabController} titles={bloc.tabs.map(text)} scrollable light testId="education-tabs" />
+          <TabBarView controller={bloc.tabController} lazy>
             {bloc.pages.map((tab, i) => (
               <TabPage key={i} tab={tab} />
             ))}
-          </TabPanes>
+          </TabBarView>
         </div>
       </IonContent>
     </IonPage>

@@ -40,7 +40,7 @@ export function MedicalPage({ args }: { args?: MedicalArguments }) {
             <SearchMedicalPage args={new SearchMedicalArguments(args?.idPharmacies ?? '')} />
           ) : (
             <>
-              <TabBar controller={bloc.tabController} titles={bloc.tabLabels.map(text)} background="#fff" indicatorColor="var(--ion-color-primary)" light testId="medical-tabs" />
+              <TabBar controller={bloc.tabController} titles={bloc.tabLabels.map(text)} light indicatorColor="var(--ion-color-primary)" testId="medical-tabs" />
               <TabBarView controller={bloc.tabController} lazy>
                 {bloc.tabs.map((tab) => (tab === 'search' ? <SearchMedicalPage key={tab} args={new SearchMedicalArguments()} /> : <InfoMedicalPage key={tab} />))}
               </TabBarView>

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildStandIn, type Fault, type StandIn } from '../../../../devserver/app.ts';
-import { resetBuildSettings } from '../../../config/build_settings';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useStandInServer } from '../../../../test_support/stand_in_hooks';
+import { type Fault, type StandIn } from '../../../../devserver/app.ts';
 import { StringResource } from '../../../config/string_resource';
 import { medicalSetup } from '../../../../test_support/medical_stand_in';
 import type { MedicalViewModel } from '../viewmodel/medical_view_model';
@@ -12,16 +12,8 @@ const tryAgain = StringResource.getTextResource(undefined, 'try_again_issue');
 const places = '/svc/health/' + medicalPaths.placeDevice;
 const types = '/svc/health/' + medicalPaths.placeType;
 
-beforeAll(async () => {
-  server = await buildStandIn();
-});
-afterAll(async () => {
-  await server.close();
-  resetBuildSettings();
-});
+useStandInServer(() => ({}), (s) => (server = s));
 beforeEach(() => {
-  server.faults.clear();
-  server.requestLog.length = 0;
   vm = medicalSetup(server).viewModel;
 });
 

@@ -4,13 +4,12 @@ import { usePageState, useViewContext } from '../../../base/base_state';
 import { useStream } from '../../../base/use_stream';
 import { BackTitleBar } from '../../../components/layout/back_title_bar';
 import { Loading } from '../../../components/progress/loading';
-import { Refresher } from '../../../components/refresh_list/refresh_list';
-import { TabPanes, TopTabBar } from '../../../components/tab_bar/top_tab_bar';
+import { TabBar, TabBarView } from '../../../components/tabs/tab_bar';
 import { StringResource } from '../../../config/string_resource';
 import { NewsBloc } from './news_bloc';
 import { NewsChildBloc, type EnumNewsTab } from './news_child_bloc';
 import { NewsChildItem } from './news_child_item';
-import { NewsListBody } from './news_row';
+import { ArticleListTab } from './news_row';
 import { useNewsTab } from './use_news_tab';
 import './news.css';
 
@@ -25,12 +24,12 @@ export function NewsHomePage() {
       <IonContent scrollY={false}>
         {ready.value === true && bloc.tabController ? (
           <div className="news-page-body">
-            <TopTabBar controller={bloc.tabController} titles={bloc.tabs.map(text)} variant="light" testId="news-tabs" />
-            <TabPanes controller={bloc.tabController} mountOnVisit>
+            <TabBar controller={bloc.tabController} titles={bloc.tabs.map(text)} scrollable light testId="news-tabs" />
+            <TabBarView controller={bloc.tabController} lazy>
               {bloc.pages.map((kind) => (
                 <NewsChildPage key={kind} tabKind={kind} />
               ))}
-            </TabPanes>
+            </TabBarView>
           </div>
         ) : (
           <div className="news-center">
@@ -49,20 +48,17 @@ export function NewsChildPage({ tabKind }: { tabKind: EnumNewsTab }) {
     (b) => b.getNewsAll(),
     (b) => b.listStream,
   );
-  const postDate = text('post_date');
-  const body = (
-    <NewsListBody
+  return (
+    <ArticleListTab
       snapshot={list}
       empty={<div className="news-empty">{text('no_news')}</div>}
       divided
       testId={`news-list-${tabKind}`}
+      Item={NewsChildItem}
+      postDateLabel={text('post_date')}
+      onTap={(a) => bloc.openWebView(a)}
+      onRefresh={() => bloc.onRefresh()}
       onRetry={() => bloc.onRefresh()}
-      row={(m, i) => <NewsChildItem key={i} model={m} number={i + 1} postDateLabel={postDate} onTap={(a) => bloc.openWebView(a)} />}
     />
-  );
-  return (
-    <Refresher enableLoadMore={false} onRefresh={() => bloc.onRefresh()}>
-      {body}
-    </Refresher>
   );
 }

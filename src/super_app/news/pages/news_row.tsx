@@ -4,6 +4,7 @@ import { useState, type ReactNode } from 'react';
 import type { StreamSnapshot } from '../../../base/use_stream';
 import { StringResource } from '../../../config/string_resource';
 import { TryAgainButton } from '../../../components/layout/try_again_button';
+import { Refresher } from '../../../components/refresh_list/refresh_list';
 import { Loading } from '../../../components/progress/loading';
 import { printDebug } from '../../../utils/print_debug';
 import { TimeUtil } from '../../../utils/time_util';
@@ -129,5 +130,22 @@ export function NewsListBody<T>({ snapshot, empty, divided, testId, row, onRetry
     <div className={divided ? 'news-list news-list-divided' : 'news-list'} data-testid={testId}>
       {list.map(row)}
     </div>
+  );
+}
+
+interface ArticleListTabProps<T extends Article> extends Omit<NewsListBodyProps<T>, 'row'> {
+  /** The row of the list's kind of article. */
+  Item: (props: ArticleItemProps<T>) => ReactNode;
+  postDateLabel: string;
+  onTap: (model: T) => void;
+  onRefresh: () => Promise<void>;
+}
+
+/** A tab of articles (the news, the education news, the health news): numbered rows under a pull to refresh. */
+export function ArticleListTab<T extends Article>({ Item, postDateLabel, onTap, onRefresh, ...body }: ArticleListTabProps<T>) {
+  return (
+    <Refresher enableLoadMore={false} onRefresh={onRefresh}>
+      <NewsListBody {...body} row={(m, i) => <Item key={i} model={m} number={i + 1} postDateLabel={postDateLabel} onTap={onTap} />} />
+    </Refresher>
   );
 }

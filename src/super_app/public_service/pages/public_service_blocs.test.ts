@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildStandIn, type StandIn } from '../../../../devserver/app.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useStandInServer } from '../../../../test_support/stand_in_hooks';
+import type { StandIn } from '../../../../devserver/app.ts';
 import { portalSubmissionsOf } from '../../../../devserver/routes/public_service.ts';
-import { resetBuildSettings } from '../../../config/build_settings';
 import { StringResource } from '../../../config/string_resource';
 import { RatingArguments } from '../../../navigation/route_arguments';
 import { Question } from '../../../model/public_service/create_rating_model';
@@ -20,17 +20,8 @@ const FORMLESS = '000.00.12.H56-260106-0002';
 const text = (k: string) => StringResource.getTextResource(undefined, k);
 const paths = (suffix: string) => server.requestLog.filter((r) => r.path.endsWith(suffix));
 
-beforeAll(async () => {
-  server = await buildStandIn();
-});
-afterAll(async () => {
-  await server.close();
-  resetBuildSettings();
-});
+useStandInServer(() => ({}), (s) => (server = s));
 beforeEach(() => {
-  server.reset();
-  server.faults.clear();
-  server.requestLog.length = 0;
   setup = portalSetup(server);
 });
 

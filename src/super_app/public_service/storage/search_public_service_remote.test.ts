@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildStandIn, type StandIn } from '../../../../devserver/app.ts';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useStandInServer } from '../../../../test_support/stand_in_hooks';
+import type { StandIn } from '../../../../devserver/app.ts';
 import { portalSubmissionsOf, signatureValid, standInPortal } from '../../../../devserver/routes/public_service.ts';
-import { resetBuildSettings } from '../../../config/build_settings';
 import { StringResource } from '../../../config/string_resource';
 import { EncryptUtils } from '../../../utils/encrypt_utils';
 import { ApiServicePublicService, publicServiceKeys } from '../api/api_service_public_service';
@@ -18,17 +18,8 @@ const view = '/svc/public/' + publicServicePaths.viewAplicant;
 const lookup = '/svc/public/' + publicServicePaths.searchProfile;
 const initRate = '/svc/public/' + publicServicePaths.initRate;
 
-beforeAll(async () => {
-  server = await buildStandIn();
-});
-afterAll(async () => {
-  await server.close();
-  resetBuildSettings();
-});
+useStandInServer(() => ({}), (s) => (server = s));
 beforeEach(() => {
-  server.reset();
-  server.faults.clear();
-  server.requestLog.length = 0;
   vm = portalSetup(server).viewModel;
 });
 

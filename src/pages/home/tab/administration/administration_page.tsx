@@ -1,6 +1,6 @@
 // The administration tab: its app bar, the views the official's menu opens, and the
 // paged list of each view.
-import { Fragment, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { NavigatorService } from '../../../../base/navigator_service';
 import { usePageState, useViewContext, type PageState } from '../../../../base/base_state';
 import { useStream } from '../../../../base/use_stream';
@@ -9,10 +9,10 @@ import { administrationTabInfo, type EnumAdministrationTab } from '../../../../c
 import { DrawerToggle } from '../../../../components/drawer_toggle/drawer_toggle';
 import { Loading } from '../../../../components/progress/loading';
 import { Refresher } from '../../../../components/refresh_list/refresh_list';
-import { TabPanes, TopTabBar } from '../../../../components/tab_bar/top_tab_bar';
+import { TabBar, TabBarView } from '../../../../components/tabs/tab_bar';
 import type { IssueModel } from '../../../../model/issue_model';
 import { AlertDialogBuilder } from '../../../../utils/dialog_util';
-import { ComplainItem } from '../handle_complain/list/complain_item';
+import { ComplainItem, WorkListCards } from '../handle_complain/list/complain_item';
 import { AdministrationBloc } from './administration_bloc';
 import { AdministrationChildBloc } from './administration_child_bloc';
 import '../handle_complain/handle_complain_page.css';
@@ -33,17 +33,18 @@ export function AdministrationPage() {
   }
   return (
     <div className="handle-page" data-testid="administration-page">
-      <TopTabBar
+      <TabBar
         key={bloc.tabs.join()}
         controller={bloc.tabController}
-        variant={ctx.form === 'module' ? 'primary' : 'light'}
+        scrollable
+        light={ctx.form === 'host'}
         titles={bloc.tabs.map((t) => StringResource.getTextResource(ctx, administrationTabInfo[t].title ?? ''))}
       />
-      <TabPanes controller={bloc.tabController}>
+      <TabBarView controller={bloc.tabController}>
         {bloc.tabs.map((tab) => (
           <AdministrationChildPage key={tab} tab={tab} />
         ))}
-      </TabPanes>
+      </TabBarView>
     </div>
   );
 }
@@ -61,6 +62,11 @@ export function AdministationTabbar() {
 /** The card of one complaint in the administration lists (also the monitor's and the dashboard's). */
 export function AdministrationItem({ issue, onTap }: { issue: IssueModel; onTap?: () => void }) {
   return <ComplainItem model={issue} onPressed={onTap} padding={{ padding: '10px 15px 5px' }} isShowResolvedComment />;
+}
+
+/** The cards of the administration's lists, the monitor's and a dashboard's. */
+export function AdministrationCards({ issues, onTap }: { issues: readonly IssueModel[]; onTap: (issue: IssueModel) => void }) {
+  return <WorkListCards issues={issues} card={(issue) => <AdministrationItem issue={issue} onTap={() => onTap(issue)} />} />;
 }
 
 export function AdministrationChildPage({ tab }: { tab: EnumAdministrationTab }) {
@@ -91,15 +97,8 @@ export function AdministrationChildPage({ tab }: { tab: EnumAdministrationTab })
   let body;
   if (!snapshot.hasValue) {
     body = snapshot.error === undefined || dialogOpen ? <div className="work-list-center"><Loading size={50} valueColor="#1e5aa8" backgroundColor="#fff" /></div> : <div />;
-  } else if (snapshot.value!.length === 0) {
-    body = <p className="work-list-empty">{StringResource.getTextResource(ctx, 'no_complain')}</p>;
   } else {
-    body = snapshot.value!.map((issue, i) => (
-      <Fragment key={issue.id ?? i}>
-        {i > 0 && <div className="work-list-divider" />}
-        <AdministrationItem issue={issue} onTap={() => bloc.goDetailComplain(issue)} />
-      </Fragment>
-    ));
+    body = <AdministrationCards issues={snapshot.value!} onTap={(issue) => bloc.goDetailComplain(issue)} />;
   }
   return (
     <div className="work-list" data-testid="administration-list" data-tab={tab}>

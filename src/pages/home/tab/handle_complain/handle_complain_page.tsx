@@ -9,7 +9,7 @@ import { useStream } from '../../../../base/use_stream';
 import { StringResource } from '../../../../config/string_resource';
 import { DrawerToggle } from '../../../../components/drawer_toggle/drawer_toggle';
 import { Loading } from '../../../../components/progress/loading';
-import { TabPanes, TopTabBar } from '../../../../components/tab_bar/top_tab_bar';
+import { TabBar, TabBarView } from '../../../../components/tabs/tab_bar';
 import { handleComplainTypeInfo, type HandleComplainType } from '../../../../model/handle_complain_type';
 import { ComplainObserver } from '../../../../observer/complain_observer';
 import type { ComplainMobx } from './complain_mobx';
@@ -36,12 +36,12 @@ export function HandleComplainPage({ complainMobx }: { complainMobx?: ComplainMo
   const controller = bloc.tabController;
   return (
     <div className="handle-page" data-testid="handle-complain-page">
-      <TopTabBar key={`bar-${bloc.tabs.length}-${bloc.tabs.join()}`} controller={controller} titles={bloc.tabs.map((t) => StringResource.getTextResource(ctx, handleComplainTypeInfo[t].title))} />
-      <TabPanes controller={controller}>
+      <TabBar key={`bar-${bloc.tabs.length}-${bloc.tabs.join()}`} controller={controller} scrollable titles={bloc.tabs.map((t) => StringResource.getTextResource(ctx, handleComplainTypeInfo[t].title))} />
+      <TabBarView controller={controller}>
         {bloc.tabs.map((type, i) => (
           <HandleComplainChild key={`${type}-${i}`} type={type} complainMobx={complainMobx} />
         ))}
-      </TabPanes>
+      </TabBarView>
     </div>
   );
 }
@@ -109,12 +109,12 @@ export function HandleComplainChild({ type, complainMobx }: { type: HandleCompla
           </div>
         )}
       </div>
-      {lists.length > 1 && <TopTabBar controller={bloc.subTabController} variant="light" testId="sub-tab-bar" titles={bloc.createTab().map((k) => StringResource.getTextResource(ctx, k))} />}
-      <TabPanes controller={bloc.subTabController}>
+      {lists.length > 1 && <TabBar controller={bloc.subTabController} scrollable light testId="sub-tab-bar" titles={bloc.createTab().map((k) => StringResource.getTextResource(ctx, k))} />}
+      <TabBarView controller={bloc.subTabController}>
         {lists.map((list) => (
           <HandleComplainList key={list} type={list} indexTabParent={bloc.tabIndex} onScrollDirection={onScroll} complainMobx={complainMobx} />
         ))}
-      </TabPanes>
+      </TabBarView>
     </div>
   );
 }

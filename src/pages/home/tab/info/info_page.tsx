@@ -6,16 +6,12 @@ import { usePageState, useViewContext } from '../../../../base/base_state';
 import { useStream } from '../../../../base/use_stream';
 import { StringResource } from '../../../../config/string_resource';
 import { BackTitleBar } from '../../../../components/layout/back_title_bar';
-import { TextInputFormField } from '../../../../components/text_field/text_input_form_field';
 import { NavigatorService } from '../../../../navigation/navigator_service';
+import { ResidentFields } from '../../../update_info/update_info_page';
 import { TabAppBar } from '../all/all_page';
 import '../all/all_page.css';
 import { InfoBloc } from './info_bloc';
 import './info_page.css';
-
-function errorOf(s: { error: unknown }): string | undefined {
-  return typeof s.error === 'string' && s.error !== '' ? s.error : undefined;
-}
 
 export function InfoPage({ isInfoLogin = false }: { isInfoLogin?: boolean }) {
   const ctx = useViewContext();
@@ -24,10 +20,6 @@ export function InfoPage({ isInfoLogin = false }: { isInfoLogin?: boolean }) {
   // Every dependency step reads the stored record again (a language change included).
   useEffect(() => bloc.loadData(), [bloc, ctx]);
   const t = (key: string) => StringResource.getTextResource(ctx, key);
-  const errName = errorOf(useStream(bloc.errorName));
-  const errIdentify = errorOf(useStream(bloc.errorIdentify));
-  const errPhone = errorOf(useStream(bloc.errorPhone));
-  const errEnterprise = errorOf(useStream(bloc.errorEnterprise));
   const noti = useStream(bloc.notiSubject.stream);
 
   const onSubmit = async () => {
@@ -45,55 +37,7 @@ export function InfoPage({ isInfoLogin = false }: { isInfoLogin?: boolean }) {
   return (
     <div className="info-page" data-testid="info-page" onClick={(e) => e.target === e.currentTarget && (document.activeElement as HTMLElement | null)?.blur?.()}>
       <div className="info-card">
-        <TextInputFormField
-          hint={`${t('first_and_last_name')} ${t('require')}`}
-          controller={bloc.nameController}
-          focusNode={bloc.nameFocus}
-          errorText={errName}
-          keyboardType="text"
-          enterKeyHint="next"
-          onSubmitted={() => bloc.identifyFocus.requestFocus()}
-          testId="info-name"
-        />
-        <TextInputFormField
-          hint={t('identify_number')}
-          controller={bloc.identifyController}
-          focusNode={bloc.identifyFocus}
-          errorText={errIdentify}
-          keyboardType="numeric"
-          enterKeyHint="next"
-          onSubmitted={() => bloc.phoneFocus.requestFocus()}
-          testId="info-identify"
-        />
-        <TextInputFormField
-          hint={`${t('phone_number')} ${t('require')}`}
-          controller={bloc.phoneController}
-          focusNode={bloc.phoneFocus}
-          errorText={errPhone}
-          keyboardType="tel"
-          enterKeyHint="next"
-          onSubmitted={() => bloc.enterpriseFocus.requestFocus()}
-          testId="info-phone"
-        />
-        <TextInputFormField
-          hint={t('enterprise_name')}
-          controller={bloc.enterpriseController}
-          focusNode={bloc.enterpriseFocus}
-          errorText={errEnterprise}
-          keyboardType="text"
-          enterKeyHint="next"
-          onSubmitted={() => bloc.addressFocus.requestFocus()}
-          testId="info-enterprise"
-        />
-        <TextInputFormField
-          hint={t('address')}
-          controller={bloc.addressController}
-          focusNode={bloc.addressFocus}
-          keyboardType="text"
-          enterKeyHint="done"
-          onSubmitted={submit}
-          testId="info-address"
-        />
+        <ResidentFields bloc={bloc} testIdPrefix="info-" onSubmit={submit} enterpriseError={bloc.errorEnterprise} />
         {ctx.form === 'module' && (
           <div className="info-noti">
             {/* The text is the box's own label, so a tap on it ticks the box too. */}

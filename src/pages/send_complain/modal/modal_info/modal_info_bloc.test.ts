@@ -1,12 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildStandIn, type StandIn } from '../../../../../devserver/app.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useStandInServer } from '../../../../../test_support/stand_in_hooks';
+import type { StandIn } from '../../../../../devserver/app.ts';
 import { OverlayRegistry, type NavigatorService } from '../../../../base/navigator_service';
 import { createViewContext } from '../../../../base/view_context';
 import type { AppForm } from '../../../../config/app_form';
-import { overrideBuildSettings, resetBuildSettings } from '../../../../config/build_settings';
 import { VELKPluginManager, type HandedResidentInfo } from '../../../../model/velk_plugin_manager';
 import { createHostProviders, createModuleProviders } from '../../../../module/provider_app';
-import { ApiService } from '../../../../services/api_service';
 import { MemoryStore } from '../../../../storage/memory_store';
 import { setKeyValueStore } from '../../../../utils/storage';
 import { AppConfigModelProvider } from '../../../../viewmodel/app_config_model_provider';
@@ -15,19 +14,12 @@ import { ModalInfoBloc, isValidPhone } from './modal_info_bloc';
 
 let server: StandIn;
 let store: MemoryStore;
-beforeAll(async () => {
-  server = await buildStandIn();
-});
-afterAll(() => server.close());
+useStandInServer((url) => ({ complaintReleaseUrl: url, complaintDemoUrl: url + 'demo/' }), (s) => (server = s));
 beforeEach(() => {
-  overrideBuildSettings({ complaintReleaseUrl: server.url, complaintDemoUrl: server.url + 'demo/' });
-  ApiService.resetModule();
   store = new MemoryStore();
   setKeyValueStore(store);
-  server.requestLog.length = 0;
 });
 afterEach(() => {
-  resetBuildSettings();
   VELKPluginManager.instance.updateResident = null;
 });
 

@@ -6,7 +6,6 @@ import { BehaviorSubject } from '../../../../base/subjects';
 import { TextEditingController } from '../../../../base/text_editing_controller';
 import type { ViewContext } from '../../../../base/view_context';
 import { StringResource } from '../../../../config/string_resource';
-import { VELKPluginManager } from '../../../../model/velk_plugin_manager';
 import { ViewModelManager } from '../../../../module/managers/view_model_manager';
 import { debugLine, printDebug } from '../../../../utils/print_debug';
 import type { AppConfigHolder } from '../../../../viewmodel/app_config_model';
@@ -106,17 +105,8 @@ export class ModalInfoBloc extends BaseBloc {
     const user = this.#userInfo;
     const savedUser = await user.saveInfo(fields);
     const savedResident = await resident.saveInfoResident(fields);
-    if (this.form === 'module') {
-      const held = resident.resident;
-      const update = VELKPluginManager.instance.updateResident;
-      if (update && held) {
-        try {
-          update(held);
-        } catch (e) {
-          printDebug(e);
-        }
-      }
-    } else debugLine('host', 'Saved:', String(savedResident));
+    if (this.form === 'module') resident.handToHost();
+    else debugLine('host', 'Saved:', String(savedResident));
     if (savedUser) {
       const areaCodeOfApp = (this.configHolder as AppConfigHolder | undefined)?.appConfig.areaCodeOfApp ?? '';
       user.createUserAccount({ phone, fullName: name, areaCodeOfApp, forceCreate: false, isNoti }).catch(printDebug);

@@ -1,10 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildStandIn, type StandIn } from '../../../../../devserver/app.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useStandInServer } from '../../../../../test_support/stand_in_hooks';
+import type { StandIn } from '../../../../../devserver/app.ts';
 import { BaseBlocTokens } from '../../../base_bloc';
 import { NavigatorService, OverlayRegistry, createRouteGenerator } from '../../../../base/navigator_service';
 import { Providers, createViewContext, type ViewContext } from '../../../../base/view_context';
 import type { AppForm } from '../../../../config/app_form';
-import { overrideBuildSettings, resetBuildSettings } from '../../../../config/build_settings';
 import { DialogUtil } from '../../../../components/dialogs/chooser_dialogs';
 import type { CameraPosition, MapController } from '../../../../components/map/map_controller';
 import { AddressGeo } from '../../../../model/address_geo';
@@ -34,25 +34,17 @@ import { ModalMapBloc, composeAddress, positionText } from './modal_map_bloc';
 import type { ModalMapView } from './modal_map_view';
 
 let server: StandIn;
-beforeAll(async () => {
-  server = await buildStandIn();
-});
-afterAll(() => server.close());
+useStandInServer((url) => ({
+  complaintReleaseUrl: url,
+  complaintDemoUrl: url + 'demo/',
+  mapsApiUrl: url + 'maps/',
+  gisUrl: url + 'gis/',
+}), (s) => (server = s));
 beforeEach(() => {
-  overrideBuildSettings({
-    complaintReleaseUrl: server.url,
-    complaintDemoUrl: server.url + 'demo/',
-    mapsApiUrl: server.url + 'maps/',
-    gisUrl: server.url + 'gis/',
-  });
-  ApiService.resetModule();
   setKeyValueStore(new MemoryStore());
-  server.requestLog.length = 0;
 });
 afterEach(() => {
   vi.useRealTimers();
-  server.faults.clear();
-  resetBuildSettings();
   SpeechService.setShared(undefined);
   GeocoderUtils.placeAutocomplete = undefined;
 });

@@ -1,7 +1,6 @@
 // The education frame's news tab: loads on its first frame, pull to refresh.
-import { Refresher } from '../../../../components/refresh_list/refresh_list';
 import type { NewsEducationModel } from '../../../news/models/news_education_model';
-import { articleItem, NewsListBody } from '../../../news/pages/news_row';
+import { articleItem, ArticleListTab } from '../../../news/pages/news_row';
 import { useNewsTab } from '../../../news/pages/use_news_tab';
 import { NewsEducaitonChildBloc } from './news_educaiton_child_bloc';
 import '../../../news/pages/news.css';
@@ -15,22 +14,19 @@ export function NewsEducatonChildPage({ type }: { type: string }) {
     (b) => b.getNews(),
     (b) => b.listStream,
   );
-  const postDate = text('post_date');
-  const body = (
-    <NewsListBody
-      snapshot={list}
-      empty={<div className="news-empty">{text('no_news')}</div>}
-      divided
-      testId="education-news-list"
-      onRetry={() => bloc.onRefresh()}
-      row={(m, i) => <NewsEducaitonChildItem key={i} model={m} number={i + 1} postDateLabel={postDate} onTap={(a) => bloc.openWebView(a)} />}
-    />
-  );
   return (
     <div className="news-page-body" data-testid="education-news-page">
-      <Refresher enableLoadMore={false} onRefresh={() => bloc.onRefresh()}>
-        {body}
-      </Refresher>
+      <ArticleListTab
+        snapshot={list}
+        empty={<div className="news-empty">{text('no_news')}</div>}
+        divided
+        testId="education-news-list"
+        Item={NewsEducaitonChildItem}
+        postDateLabel={text('post_date')}
+        onTap={(a) => bloc.openWebView(a)}
+        onRefresh={() => bloc.onRefresh()}
+        onRetry={() => bloc.onRefresh()}
+      />
     </div>
   );
 }

@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildStandIn, type StandIn } from '../../../../../devserver/app.ts';
-import { resetBuildSettings } from '../../../../config/build_settings';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { useStandInServer } from '../../../../../test_support/stand_in_hooks';
+import type { StandIn } from '../../../../../devserver/app.ts';
 import { StringResource } from '../../../../config/string_resource';
 import { SupperApp } from '../../../../model/config_permission_model';
 import { EnumMap, type LatLng } from '../../../../model/enum_map';
@@ -23,16 +23,8 @@ const typesPath = '/svc/health/' + medicalPaths.placeType;
 const home: LatLng = { latitude: 11.0213, longitude: 106.6241 };
 const settle = (ms = 0) => new Promise((r) => setTimeout(r, ms));
 
-beforeAll(async () => {
-  server = await buildStandIn();
-});
-afterAll(async () => {
-  await server.close();
-  resetBuildSettings();
-});
+useStandInServer(() => ({}), (s) => (server = s));
 beforeEach(() => {
-  server.faults.clear();
-  server.requestLog.length = 0;
   setup = medicalSetup(server);
   setup.providers.get(ModulesListDataObserver).data = new SupperApp({ idPharmacies: '3', isCurrentLocaionInMedical: true });
 });

@@ -1,7 +1,7 @@
 // The card of one complaint in the officials' work lists.
 import { IonIcon } from '@ionic/react';
 import { barChartOutline, documentTextOutline, locationOutline, timeOutline } from 'ionicons/icons';
-import type { CSSProperties } from 'react';
+import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { useViewContext } from '../../../../../base/base_state';
 import { StringResource } from '../../../../../config/string_resource';
 import { LeadingWidgetTextItem } from '../../../../../components/layout/leading_widget_text_item';
@@ -39,4 +39,16 @@ export function ComplainItem({ onPressed, model, padding = { padding: '10px 0' }
       {isShowResolvedComment && model.resolvedComment && <p className="complain-item-comment">{'  ' + model.resolvedComment}</p>}
     </button>
   );
+}
+
+/** The cards of an officials' list with thin dividers between them; "no_complain" when there are none. */
+export function WorkListCards({ issues, card }: { issues: readonly IssueModel[]; card: (issue: IssueModel) => ReactNode }) {
+  const ctx = useViewContext();
+  if (issues.length === 0) return <p className="work-list-empty">{StringResource.getTextResource(ctx, 'no_complain')}</p>;
+  return issues.map((issue, i) => (
+    <Fragment key={issue.id ?? i}>
+      {i > 0 && <div className="work-list-divider" />}
+      {card(issue)}
+    </Fragment>
+  ));
 }

@@ -1,5 +1,5 @@
 // One work list: reloads whenever it becomes fully visible, pull to refresh, load more.
-import { Fragment, useRef } from 'react';
+import { useRef } from 'react';
 import { useFullyVisible } from '../../../../../components/layout/use_fully_visible';
 import { usePageState, useViewContext } from '../../../../../base/base_state';
 import { NavigatorService } from '../../../../../base/navigator_service';
@@ -9,7 +9,7 @@ import { StringResource } from '../../../../../config/string_resource';
 import { Loading } from '../../../../../components/progress/loading';
 import { Refresher } from '../../../../../components/refresh_list/refresh_list';
 import type { ComplainMobx } from '../complain_mobx';
-import { ComplainItem } from './complain_item';
+import { ComplainItem, WorkListCards } from './complain_item';
 import { HandleComplainListBloc } from './handle_complain_list_bloc';
 import { HandleComplainListType } from './handle_complain_list_type';
 
@@ -48,21 +48,14 @@ export function HandleComplainList({ type, indexTabParent, onScrollDirection, co
   let body;
   if (!snapshot.hasValue) {
     body = snapshot.error !== undefined ? <div /> : <div className="work-list-center"><Loading size={50} /></div>;
-  } else if (snapshot.value!.length === 0) {
-    body = <p className="work-list-empty">{StringResource.getTextResource(ctx, 'no_complain')}</p>;
   } else {
     const timed = bloc.isShowTimeHandle;
-    body = snapshot.value!.map((issue, i) => (
-      <Fragment key={issue.id ?? i}>
-        {i > 0 && <div className="work-list-divider" />}
-        <ComplainItem
-          model={issue}
-          isTimeHanle={timed}
-          isShowResolvedComment={type === HandleComplainListType.approved}
-          onPressed={() => bloc.goDetailComplain(issue)}
-        />
-      </Fragment>
-    ));
+    body = (
+      <WorkListCards
+        issues={snapshot.value!}
+        card={(issue) => <ComplainItem model={issue} isTimeHanle={timed} isShowResolvedComment={type === HandleComplainListType.approved} onPressed={() => bloc.goDetailComplain(issue)} />}
+      />
+    );
   }
   return (
     <div className="work-list" ref={visibleRef} data-testid="work-list" data-list={type}>
