@@ -13,6 +13,7 @@ import { NavigatorService } from '../../../../navigation/navigator_service';
 import { IssueAdministrationDetailArguments } from '../../../../navigation/route_arguments';
 import { debugLine } from '../../../../utils/print_debug';
 import { IssueiAdminViewModel } from '../../../../viewmodel/issue_administration/issuei_admin_view_model';
+import { PendingRequest } from '../../../../utils/pending_request';
 
 export interface AdministrationChildView {
   showPopupError(message: string): void;
@@ -32,7 +33,7 @@ export class AdministrationChildBloc extends BaseBloc {
   readonly listStatusReviewTwo: readonly number[];
   issueiAdminViewModel: IssueiAdminViewModel | undefined;
   /** The request under way, if any; a newer refresh makes older replies stale. */
-  #pending: Promise<void> | undefined;
+  readonly #requests = new PendingRequest();
   #generation = 0;
 
   constructor(
@@ -116,12 +117,7 @@ export class AdministrationChildBloc extends BaseBloc {
   }
 
   #track(request: Promise<void>): Promise<void> {
-    const tracked = request.finally(() => {
-      if (this.#pending === tracked) this.#pending = undefined;
-    });
-    this.#pending = tracked;
-    tracked.catch((e) => debugLine(this.form, '', e));
-    return tracked;
+    return this.#requests.track(request, (e) => debugLine(this.form, '', e));
   }
 
   onRefresh(): Promise<void> {
@@ -134,7 +130,7 @@ export class AdministrationChildBloc extends BaseBloc {
   }
 
   async onLoading(): Promise<void> {
-    if (this.#pending) return;
+    if (this.#requests.busy) return;
     if (this.isLoadListTwo) {
       this.paginationModelTwo.onLoadMore(this.countListTwo);
       await this.#track(this.getIssuesTwo());
