@@ -41,6 +41,13 @@ export function buildCategoryTree(flat: readonly CategoryData[], hidden: (code: 
   return tree;
 }
 
+/** Keeps each category's icon under its code in the holder, where the map's markers read it. */
+export async function saveCategoryIconsOf(holder: AppConfigHolder | undefined, list: readonly CategoryData[]): Promise<void> {
+  const icons: Record<string, string> = {};
+  for (const c of list) if (c.code !== undefined) icons[c.code] = c.icon ?? '';
+  await holder?.saveCategoryIcons(icons);
+}
+
 export interface CategoryViewModelInit {
   provider?: ListCategoryProvider;
   repo?: CategoriesRepo;
