@@ -58,16 +58,13 @@ export interface CategoryViewModelInit {
   fetchCategories?: (areaCode: string) => Promise<CategoryData[]>;
 }
 
+// The view model's sources are the fields of CategoryViewModelInit, merged into it here.
+export interface CategoryViewModel extends CategoryViewModelInit {}
+
 export class CategoryViewModel extends BaseViewModel<CategoryData[] | null> {
   static readonly tokenName = 'CategoryViewModel';
 
   readonly form: AppForm;
-  provider?: ListCategoryProvider;
-  repo?: CategoriesRepo;
-  authRepo?: CategoryAuthSource;
-  departmentRepo?: CategoryDepartmentSource;
-  config?: AppConfigHolder;
-  fetchCategories?: (areaCode: string) => Promise<CategoryData[]>;
   /** Host: the whole flat list of the last answer that was not empty. */
   listAll: CategoryData[] = [];
 
