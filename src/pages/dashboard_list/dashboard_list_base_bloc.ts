@@ -9,7 +9,6 @@ import type { ViewContext } from '../../base/view_context';
 import type { ResponseListNew } from '../../model/base_response';
 import type { IssueModel } from '../../model/issue_model';
 import { PaginationModel } from '../../model/pagination_model';
-import { ViewModelManager } from '../../module/managers/view_model_manager';
 import { NavigatorService } from '../../navigation/navigator_service';
 import { IssueAdministrationDetailArguments } from '../../navigation/route_arguments';
 import { debugLine } from '../../utils/print_debug';
@@ -40,7 +39,7 @@ export abstract class DashboardListBaseBloc extends BaseBloc {
 
   override updateDependencies(ctx: ViewContext): void {
     super.updateDependencies(ctx);
-    this.issueiRootAdminViewModel = this.form === 'module' ? ViewModelManager.getViewModel(IssueiRootAdminViewModel, ctx) : ctx.getProvider(IssueiRootAdminViewModel);
+    this.issueiRootAdminViewModel = this.viewModelOf(IssueiRootAdminViewModel, ctx);
   }
 
   override onPostFrame(): void {

@@ -8,7 +8,6 @@ import { StringResource } from '../../../../config/string_resource';
 import { administrationTabInfo, type EnumAdministrationTab } from '../../../../config/enum_packages/enum_administration_tab';
 import type { IssueModel } from '../../../../model/issue_model';
 import { PaginationModel } from '../../../../model/pagination_model';
-import { ViewModelManager } from '../../../../module/managers/view_model_manager';
 import { NavigatorService } from '../../../../navigation/navigator_service';
 import { IssueAdministrationDetailArguments } from '../../../../navigation/route_arguments';
 import { debugLine } from '../../../../utils/print_debug';
@@ -53,7 +52,7 @@ export class AdministrationChildBloc extends BaseBloc {
 
   override updateDependencies(ctx: ViewContext): void {
     super.updateDependencies(ctx);
-    this.issueiAdminViewModel = this.form === 'module' ? ViewModelManager.getViewModel(IssueiAdminViewModel, ctx) : ctx.getProvider(IssueiAdminViewModel);
+    this.issueiAdminViewModel = this.viewModelOf(IssueiAdminViewModel, ctx);
   }
 
   override onPostFrame(): void {
