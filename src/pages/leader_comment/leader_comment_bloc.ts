@@ -90,6 +90,7 @@ export class LeaderCommentBloc extends BaseBloc {
     if (expired) this.observerLogout();
   }
 
+  // The dictation is SpeechInput's; these only pass the page's calls on, as the complaint form's bloc does.
   startListening(): Promise<void> {
     return this.speechInput.startListening();
   }
