@@ -1,13 +1,13 @@
 // Test set-up of the information modules: the stand-in's service bases and the host's
 // real setup with a view context on a home navigator.
-import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { buildStandIn, type StandIn } from '../devserver/app.ts';
+import type { StandIn } from '../devserver/app.ts';
 import { NavigatorService, OverlayRegistry } from '../src/base/navigator_service';
 import { createViewContext, type ViewContext } from '../src/base/view_context';
-import { buildSettings, overrideBuildSettings, resetBuildSettings } from '../src/config/build_settings';
+import { buildSettings, overrideBuildSettings } from '../src/config/build_settings';
 import { routeGenerators } from '../src/module/route_tables';
 import { createHostProviders } from '../src/module/provider_app';
 import type { ProviderContainer } from '../src/base/provider_container';
+import { useStandInServer } from './stand_in_hooks';
 
 /** Points the news (3), education (2) and health (1) bases and the maps services at the stand-in. */
 export function pointInfoServicesAt(server: StandIn): void {
@@ -37,24 +37,19 @@ export function logged(server: StandIn, prefix: string) {
 }
 
 /**
- * One stand-in for a test file, with a fresh host setup before each test (faults and the
- * request log cleared). Call at the top of the file; read the two through the getters.
+ * One stand-in for a test file, with a fresh host setup before each test (over the reset of
+ * `useStandInServer`). Call at the top of the file; read the two through the getters.
  */
 export function infoStandIn(): { readonly server: StandIn; readonly setup: InfoSetup } {
   let server: StandIn | undefined;
   let setup: InfoSetup | undefined;
-  beforeAll(async () => {
-    server = await buildStandIn();
-  });
-  afterAll(async () => {
-    await server?.close();
-    resetBuildSettings();
-  });
-  beforeEach(() => {
-    server!.faults.clear();
-    server!.requestLog.length = 0;
-    setup = infoSetup(server!);
-  });
+  useStandInServer(
+    () => ({}),
+    (s) => {
+      server = s;
+      setup = infoSetup(s);
+    },
+  );
   return {
     get server() {
       return server!;

@@ -21,3 +21,17 @@ export class RecordingMap implements MapController, BoundsCamera {
     this.moves.push({ bounds, padding });
   }
 }
+
+/** A map that keeps its camera moves and reports the last one as its camera. */
+export class CameraLog implements MapController {
+  readonly moves: CameraPosition[] = [];
+  async animateCamera(c: CameraPosition) {
+    this.moves.push(c);
+  }
+  async moveCamera(c: CameraPosition) {
+    this.moves.push(c);
+  }
+  getCamera() {
+    return this.moves.at(-1)!;
+  }
+}

@@ -182,6 +182,7 @@ export class PublishSubject<T> {
   }
 }
 
+// Only close() is alike with PublishSubject; each keeps its inner subject private, so no shared base.
 /** A current value (or error) that each new listener receives first. */
 export class BehaviorSubject<T> {
   readonly #inner = new Subject<StreamEvent<T>>();

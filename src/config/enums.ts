@@ -20,6 +20,7 @@ export const EnumImageFormatType = {
 } as const;
 export type EnumImageFormatType = ValueOf<typeof EnumImageFormatType>;
 
+// Alike in shape only: each table is its own set of words on the wire.
 export const EnumApproveStatus = {
   approve: 'APPROVE',
   APPROVE: 'APPROVE',

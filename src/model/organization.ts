@@ -2,6 +2,7 @@ import { JsonTypeError, asObject, readDouble, readInt, readObject, readString, t
 import { ResponseObject } from './base_response';
 import type { Fields } from './fields';
 
+// Not an OrganizationRecord: the department's organisation has updatedOn but no area, and an untyped description.
 /** The organisation embedded in a department record. */
 export class Organization {
   code?: string;

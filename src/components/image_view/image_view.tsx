@@ -187,14 +187,7 @@ interface NetworkOptions {
   color?: string;
 }
 
-interface AssetOptions {
-  width?: number;
-  height?: number;
-  color?: string;
-  fit?: ImageFit;
-  filterQuality?: FilterQuality;
-  scale?: number;
-}
+type AssetOptions = Pick<PictureProps, 'width' | 'height' | 'color' | 'fit' | 'filterQuality' | 'scale'>;
 
 ImageView.network = (src: string, o: NetworkOptions = {}) => (
   <ImageView

@@ -31,3 +31,12 @@ export function Loading({ size, valueColor, backgroundColor }: LoadingProps) {
     </div>
   );
 }
+
+/** The officials' pages' blue spinner of side 50, in a box of the page's own centring class. */
+export function CentredLoading({ className }: { className: string }) {
+  return (
+    <div className={className}>
+      <Loading size={50} valueColor="#1e5aa8" backgroundColor="#fff" />
+    </div>
+  );
+}

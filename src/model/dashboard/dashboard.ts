@@ -131,17 +131,11 @@ function areaJson(a: AreaFields): JsonObject {
   };
 }
 
-/** The statistics of one child area (or, built by the bloc, of the whole area). */
-export class DashBoardAreaModel implements AreaFields {
-  areaName?: string;
-  areaCode?: string;
-  sum?: number;
-  unProcessing?: number | null;
-  processed?: number;
-  processing?: number;
-  recycle?: number | null;
-  services?: ServicesAreaModel[];
+// The model's fields are those of AreaFields, merged into it here.
+export interface DashBoardAreaModel extends AreaFields {}
 
+/** The statistics of one child area (or, built by the bloc, of the whole area). */
+export class DashBoardAreaModel {
   constructor(init: AreaFields = {}) {
     Object.assign(this, init);
   }

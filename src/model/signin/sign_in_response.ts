@@ -20,6 +20,7 @@ export class Organization extends OrganizationRecord<Area> {
   }
 }
 
+// Starts with the organisation's keys but nests a parent and an organisation instead of an area; read on its own.
 export class InfoDepartment {
   code?: string;
   name?: string;

@@ -10,22 +10,14 @@ import { updatePasswordPath } from '../../storage/user_info/remote/change_passwo
 import { pageContext, session, signIn, useSessionStandIn } from '../../../test_support/session_setup';
 import { ChangePasswordBloc } from './change_password_bloc';
 import type { ChangePasswordView } from './change_password_view';
+import { RecordingOverlay } from '../../../test_support/recording_view';
 
 let server: StandIn;
 useSessionStandIn((s) => {
   server = s;
 });
 
-class FakeView implements ChangePasswordView {
-  readonly events: string[] = [];
-  async showLoading() {
-    this.events.push('show');
-    return true;
-  }
-  async hideLoading() {
-    this.events.push('hide');
-    return true;
-  }
+class FakeView extends RecordingOverlay implements ChangePasswordView {
   async showToastWithMessage(text: string) {
     this.events.push('toast: ' + text);
   }

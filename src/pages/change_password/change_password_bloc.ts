@@ -6,7 +6,6 @@ import { BehaviorSubject, Rx } from '../../base/subjects';
 import { TextEditingController } from '../../base/text_editing_controller';
 import type { ViewContext } from '../../base/view_context';
 import { StringResource } from '../../config/string_resource';
-import { ViewModelManager } from '../../module/managers/view_model_manager';
 import { debugLine } from '../../utils/print_debug';
 import { ChangePasswordViewModel } from '../../viewmodel/change_password_view_model';
 import type { ChangePasswordView } from './change_password_view';
@@ -42,7 +41,7 @@ export class ChangePasswordBloc extends BaseBloc {
 
   override updateDependencies(ctx: ViewContext): void {
     super.updateDependencies(ctx);
-    this.changePasswordViewModel = ctx.form === 'module' ? ViewModelManager.getViewModel(ChangePasswordViewModel, ctx) : ctx.getProvider(ChangePasswordViewModel);
+    this.changePasswordViewModel = this.viewModelOf(ChangePasswordViewModel, ctx);
   }
 
   onChangePassword(text: string): void {

@@ -9,11 +9,11 @@ import type { ViewContext } from '../../base/view_context';
 import type { ResponseListNew } from '../../model/base_response';
 import type { IssueModel } from '../../model/issue_model';
 import { PaginationModel } from '../../model/pagination_model';
-import { ViewModelManager } from '../../module/managers/view_model_manager';
 import { NavigatorService } from '../../navigation/navigator_service';
 import { IssueAdministrationDetailArguments } from '../../navigation/route_arguments';
 import { debugLine } from '../../utils/print_debug';
 import { IssueiRootAdminViewModel } from '../../viewmodel/issue_root_administration/issuei_root_admin_view_model';
+import { PendingRequest } from '../../utils/pending_request';
 
 export interface DashboardListView {
   toastMessage(message: string): void;
@@ -25,7 +25,7 @@ export abstract class DashboardListBaseBloc extends BaseBloc {
   readonly paginationModel = new PaginationModel();
   issueiRootAdminViewModel: IssueiRootAdminViewModel | undefined;
   #generation = 0;
-  #pending: Promise<void> | undefined;
+  readonly #requests = new PendingRequest();
 
   constructor(
     ctx: ViewContext,
@@ -39,7 +39,7 @@ export abstract class DashboardListBaseBloc extends BaseBloc {
 
   override updateDependencies(ctx: ViewContext): void {
     super.updateDependencies(ctx);
-    this.issueiRootAdminViewModel = this.form === 'module' ? ViewModelManager.getViewModel(IssueiRootAdminViewModel, ctx) : ctx.getProvider(IssueiRootAdminViewModel);
+    this.issueiRootAdminViewModel = this.viewModelOf(IssueiRootAdminViewModel, ctx);
   }
 
   override onPostFrame(): void {
@@ -76,18 +76,13 @@ export abstract class DashboardListBaseBloc extends BaseBloc {
   }
 
   async onLoading(): Promise<void> {
-    if (this.#pending) return;
+    if (this.#requests.busy) return;
     this.paginationModel.onLoadMore(this.listIssue.length);
     await this.#track(this.getIssues());
   }
 
   #track(request: Promise<void>): Promise<void> {
-    const tracked = request.finally(() => {
-      if (this.#pending === tracked) this.#pending = undefined;
-    });
-    this.#pending = tracked;
-    tracked.catch((e) => debugLine(this.form, '', e));
-    return tracked;
+    return this.#requests.track(request, (e) => debugLine(this.form, '', e));
   }
 
   goDetailComplain(issue: IssueModel): void {

@@ -21,6 +21,7 @@ import { UserInfoPersonalViewModel } from '../../viewmodel/user_info_personal_vi
 import { HomeBloc } from './home_bloc';
 import { onClickItemMenu, type MenuActionPage } from './home_menu_actions';
 import type { HomeView } from './home_view';
+import { RecordingOverlay } from '../../../test_support/recording_view';
 
 let mem: RecordingStore;
 
@@ -33,17 +34,8 @@ beforeEach(() => {
   vi.useRealTimers();
 });
 
-class FakeView implements HomeView {
-  readonly events: string[] = [];
+class FakeView extends RecordingOverlay implements HomeView {
   agree: (() => void) | null | undefined;
-  async showLoading() {
-    this.events.push('show');
-    return true;
-  }
-  async hideLoading() {
-    this.events.push('hide');
-    return true;
-  }
   showMessageWhenLogoutSucceed() {
     this.events.push('toast logout_succeed');
   }

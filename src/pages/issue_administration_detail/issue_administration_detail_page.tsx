@@ -17,7 +17,7 @@ import {
 import { InfoIssueComponent } from '../../components/info_issue_component/info_issue_component';
 import { BackTitleBar } from '../../components/layout/back_title_bar';
 import { TitleContainer } from '../../components/layout/title_container';
-import { Loading } from '../../components/progress/loading';
+import { CentredLoading } from '../../components/progress/loading';
 import type { IssueAdministrationDetailArguments } from '../../navigation/route_arguments';
 import { IssueAdministrationDetailBloc } from './issue_administration_detail_bloc';
 import './issue_administration_detail_page.css';
@@ -106,11 +106,7 @@ export function IssueAdministrationDetailPage({ args }: { args: IssueAdministrat
   } else if (loaded.error !== undefined) {
     body = <p className="admin-center admin-failed">{t('try_again_issue')}</p>;
   } else {
-    body = (
-      <div className="admin-center">
-        <Loading size={50} valueColor="#1e5aa8" backgroundColor="#fff" />
-      </div>
-    );
+    body = <CentredLoading className="admin-center" />;
   }
 
   return (

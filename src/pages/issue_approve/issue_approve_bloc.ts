@@ -8,7 +8,6 @@ import { AlertDialogBuilder } from '../../utils/dialog_util';
 import { EnumApproveStatus } from '../../config/enums';
 import { StringResource } from '../../config/string_resource';
 import { ApproveStatus } from '../../model/send_execute';
-import { ViewModelManager } from '../../module/managers/view_model_manager';
 import { NavigatorService } from '../../navigation/navigator_service';
 import type { IssueApprovePageArgument } from '../../navigation/route_arguments';
 import { printDebug } from '../../utils/print_debug';
@@ -36,7 +35,7 @@ export class IssueApproveBloc extends OfficerIssueBloc {
 
   override updateDependencies(ctx: ViewContext): void {
     super.updateDependencies(ctx);
-    this.sendInfoApproveViewModel = this.form === 'module' ? ViewModelManager.getViewModel(SendInfoApproveViewModel, ctx) : ctx.getProvider(SendInfoApproveViewModel);
+    this.sendInfoApproveViewModel = this.viewModelOf(SendInfoApproveViewModel, ctx);
   }
 
   get contentApproveErrorObserver(): ValueStream<string | null> {

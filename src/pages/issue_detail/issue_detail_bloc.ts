@@ -3,7 +3,6 @@
 import { BehaviorSubject, type ValueStream } from '../../base/subjects';
 import { TextEditingController } from '../../base/text_editing_controller';
 import type { ViewContext } from '../../base/view_context';
-import { ViewModelManager } from '../../module/managers/view_model_manager';
 import { EnumRattingType } from '../../model/ratting_type';
 import { NavigatorService } from '../../navigation/navigator_service';
 import { IssueMapPageArguments, type IssueDetailArguments } from '../../navigation/route_arguments';
@@ -44,7 +43,7 @@ export class IssueDetailBloc extends HandleComplainIssueDetailBloc {
   override updateDependencies(ctx: ViewContext): void {
     super.updateDependencies(ctx);
     this.createIssueObserver = ctx.getProvider(CreateIssueObserver);
-    this.sendFeedbackViewModel = this.form === 'module' ? ViewModelManager.getViewModel(SendFeedbackViewModel, ctx) : ctx.getProvider(SendFeedbackViewModel);
+    this.sendFeedbackViewModel = this.viewModelOf(SendFeedbackViewModel, ctx);
   }
 
   /** A complaint loaded later seeds the mark once it arrives. */

@@ -1,24 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { StringResource } from '../../config/string_resource';
-import type { CameraPosition, MapController } from '../../components/map/map_controller';
 import { EnumMap } from '../../model/enum_map';
 import { MemoryStore } from '../../storage/memory_store';
 import { setKeyValueStore } from '../../utils/storage';
 import { session } from '../../../test_support/session_setup';
 import { IssueMapBloc } from './issue_map_bloc';
-
-class RecordingMap implements MapController {
-  readonly moves: CameraPosition[] = [];
-  async animateCamera(c: CameraPosition) {
-    this.moves.push(c);
-  }
-  async moveCamera(c: CameraPosition) {
-    this.moves.push(c);
-  }
-  getCamera() {
-    return this.moves.at(-1)!;
-  }
-}
+import { CameraLog } from '../../../test_support/recording_map';
 
 describe('IssueMapBloc', () => {
   it.each(['host', 'module'] as const)('%s: opens on the place at zoom 19.15; the marker only after the first frame; the move goes to the same camera', async (form) => {
@@ -31,7 +18,7 @@ describe('IssueMapBloc', () => {
     bloc.markerStream.listen((m) => seen.push(m));
     await new Promise((r) => setTimeout(r, 0));
     expect(seen).toEqual([]);
-    const map = new RecordingMap();
+    const map = new CameraLog();
     bloc.complete(map);
     bloc.createMarker();
     await bloc.moveToPosition();

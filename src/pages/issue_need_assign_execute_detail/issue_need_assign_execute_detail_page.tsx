@@ -217,6 +217,7 @@ export function IssueNeedAssignExecuteDetailPage({ args }: { args: IssueNeedAssi
       .catch(printDebug);
   };
 
+  // Unlike the execute page's pull, the host's waits here for the reload before it ends.
   const refresh = async () => {
     if (bloc.form === 'module') {
       bloc.loadData().catch(printDebug);

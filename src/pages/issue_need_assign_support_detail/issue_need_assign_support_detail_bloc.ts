@@ -5,7 +5,6 @@ import { FocusNode } from '../../base/focus_node';
 import { TextEditingController } from '../../base/text_editing_controller';
 import type { ViewContext } from '../../base/view_context';
 import { StringResource } from '../../config/string_resource';
-import { ViewModelManager } from '../../module/managers/view_model_manager';
 import type { IssueNeedAssignSupportDetailPageArguments } from '../../navigation/route_arguments';
 import { AssignSupportViewModel } from '../../viewmodel/assign_support/assign_support_view_model';
 import { OfficerPickerBloc } from '../home/tab/handle_complain/issue_detail/officer_issue_bloc';
@@ -27,7 +26,7 @@ export class IssueNeedAssignSupportDetailBloc extends OfficerPickerBloc {
 
   override updateDependencies(ctx: ViewContext): void {
     super.updateDependencies(ctx);
-    this.assignSupportViewModel = this.form === 'module' ? ViewModelManager.getViewModel(AssignSupportViewModel, ctx) : ctx.getProvider(AssignSupportViewModel);
+    this.assignSupportViewModel = this.viewModelOf(AssignSupportViewModel, ctx);
   }
 
   get contentErrorObserver(): ValueStream<string> {

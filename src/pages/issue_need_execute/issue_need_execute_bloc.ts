@@ -65,7 +65,7 @@ export abstract class OfficerMediaBloc extends OfficerIssueBloc {
 
   override updateDependencies(ctx: ViewContext): void {
     super.updateDependencies(ctx);
-    this.formatImageTypeViewModel = this.form === 'module' ? ViewModelManager.getViewModel(FormatImageTypeViewModel, ctx) : ctx.getProvider(FormatImageTypeViewModel);
+    this.formatImageTypeViewModel = this.viewModelOf(FormatImageTypeViewModel, ctx);
   }
 
   get attachmentsExecuteObserver(): ValueStream<Attachment[]> {

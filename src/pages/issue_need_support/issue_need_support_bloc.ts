@@ -6,7 +6,6 @@ import type { ViewContext } from '../../base/view_context';
 import { ProcessStatusMedia } from '../../config/enums';
 import { StringResource } from '../../config/string_resource';
 import type { Attachment } from '../../model/gallery_attachment';
-import { ViewModelManager } from '../../module/managers/view_model_manager';
 import type { IssueNeedSupportArgument } from '../../navigation/route_arguments';
 import { debugLine, printDebug } from '../../utils/print_debug';
 import { SendInfoSupportViewModel } from '../../viewmodel/send_info_process/send_info_support_view_model';
@@ -34,7 +33,7 @@ export class IssueNeedSupportBloc extends OfficerMediaBloc {
 
   override updateDependencies(ctx: ViewContext): void {
     super.updateDependencies(ctx);
-    this.sendInfoSupportViewModel = this.form === 'module' ? ViewModelManager.getViewModel(SendInfoSupportViewModel, ctx) : ctx.getProvider(SendInfoSupportViewModel);
+    this.sendInfoSupportViewModel = this.viewModelOf(SendInfoSupportViewModel, ctx);
   }
 
   get attachmentsSupport(): BehaviorSubject<Attachment[]> {

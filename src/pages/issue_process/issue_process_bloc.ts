@@ -5,7 +5,6 @@ import { BehaviorSubject, type ValueStream } from '../../base/subjects';
 import type { ViewContext } from '../../base/view_context';
 import { StringResource } from '../../config/string_resource';
 import type { IssueProcessModel } from '../../model/issue_process';
-import { ViewModelManager } from '../../module/managers/view_model_manager';
 import { parseDateTime } from '../../utils/time_util';
 import { IssueProcessViewModel } from '../../viewmodel/issue_process/issue_process_view_model';
 
@@ -53,7 +52,7 @@ export class IssueProcessBloc extends BaseBloc {
 
   override updateDependencies(ctx: ViewContext): void {
     super.updateDependencies(ctx);
-    this.issueProcessViewModel = this.form === 'module' ? ViewModelManager.getViewModel(IssueProcessViewModel, ctx) : ctx.getProvider(IssueProcessViewModel);
+    this.issueProcessViewModel = this.viewModelOf(IssueProcessViewModel, ctx);
   }
 
   get issueProcessObserver(): ValueStream<IssueProcessModel[]> {

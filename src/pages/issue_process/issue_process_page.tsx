@@ -9,7 +9,7 @@ import { StringResource } from '../../config/string_resource';
 import { BackTitleBar } from '../../components/layout/back_title_bar';
 import { LeadingWidgetTextItem } from '../../components/layout/leading_widget_text_item';
 import { TryAgainButton } from '../../components/layout/try_again_button';
-import { Loading } from '../../components/progress/loading';
+import { CentredLoading } from '../../components/progress/loading';
 import { Refresher } from '../../components/refresh_list/refresh_list';
 import type { IssueModel } from '../../model/issue_model';
 import type { IssueProcessModel } from '../../model/issue_process';
@@ -67,11 +67,7 @@ export function IssueProcessPage({ issueId, issue, isShowTimeHandle }: IssueProc
       </div>
     );
   } else {
-    body = (
-      <div className="process-center">
-        <Loading size={50} valueColor="#1e5aa8" backgroundColor="#fff" />
-      </div>
-    );
+    body = <CentredLoading className="process-center" />;
   }
 
   return (

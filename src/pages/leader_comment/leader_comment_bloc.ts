@@ -5,7 +5,6 @@ import { BehaviorSubject, type ValueStream } from '../../base/subjects';
 import { TextEditingController } from '../../base/text_editing_controller';
 import type { ViewContext } from '../../base/view_context';
 import { StringResource } from '../../config/string_resource';
-import { ViewModelManager } from '../../module/managers/view_model_manager';
 import type { LeaderCommentArguments } from '../../navigation/route_arguments';
 import { SpeechService, type SpeechRecognizer } from '../../platform/speech_service';
 import { printDebug } from '../../utils/print_debug';
@@ -45,7 +44,7 @@ export class LeaderCommentBloc extends BaseBloc {
 
   override updateDependencies(ctx: ViewContext): void {
     super.updateDependencies(ctx);
-    this.issueiAdminViewModel = this.form === 'module' ? ViewModelManager.getViewModel(IssueiAdminViewModel, ctx) : ctx.getProvider(IssueiAdminViewModel);
+    this.issueiAdminViewModel = this.viewModelOf(IssueiAdminViewModel, ctx);
   }
 
   get contentErrorObserver(): ValueStream<string | null> {
@@ -91,6 +90,7 @@ export class LeaderCommentBloc extends BaseBloc {
     if (expired) this.observerLogout();
   }
 
+  // The dictation is SpeechInput's; these only pass the page's calls on, as the complaint form's bloc does.
   startListening(): Promise<void> {
     return this.speechInput.startListening();
   }

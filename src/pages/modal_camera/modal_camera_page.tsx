@@ -31,6 +31,7 @@ function tileSide(): number {
   return (window.innerWidth - 5) * 0.23;
 }
 
+// The camera's own strip: tiles sized to the screen and a trash badge, not the forms' AttachmentListSection.
 function Strip({ bloc }: { bloc: ModalCameraBloc }) {
   const ctx = useViewContext();
   const { value } = useStream(bloc.attachmentStream);

@@ -6,7 +6,6 @@ import { StringResource } from '../../config/string_resource';
 import { ResponseListNew } from '../../model/base_response';
 import type { IssueModel } from '../../model/issue_model';
 import { PaginationModel } from '../../model/pagination_model';
-import { ViewModelManager } from '../../module/managers/view_model_manager';
 import { NavigatorService } from '../../navigation/navigator_service';
 import { IssueAdministrationDetailArguments } from '../../navigation/route_arguments';
 import { debugLine, printDebug } from '../../utils/print_debug';
@@ -34,7 +33,7 @@ export class MonitorBloc extends BaseBloc {
 
   override updateDependencies(ctx: ViewContext): void {
     super.updateDependencies(ctx);
-    this.issuesAreaViewModel = this.form === 'module' ? ViewModelManager.getViewModel(IssuesAreaViewModel, ctx) : ctx.getProvider(IssuesAreaViewModel);
+    this.issuesAreaViewModel = this.viewModelOf(IssuesAreaViewModel, ctx);
   }
 
   get issuesObserver(): ValueStream<IssueModel[]> {

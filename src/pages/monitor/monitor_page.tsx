@@ -6,7 +6,7 @@ import { usePageState, useViewContext, type PageState } from '../../base/base_st
 import { useStream } from '../../base/use_stream';
 import { StringResource } from '../../config/string_resource';
 import { BackTitleBar } from '../../components/layout/back_title_bar';
-import { Loading } from '../../components/progress/loading';
+import { CentredLoading } from '../../components/progress/loading';
 import { Refresher } from '../../components/refresh_list/refresh_list';
 import { printDebug } from '../../utils/print_debug';
 import { AdministrationCards } from '../home/tab/administration/administration_page';
@@ -30,11 +30,7 @@ export function MonitorPage() {
   } else if (snapshot.error !== undefined) {
     body = <div />;
   } else {
-    body = (
-      <div className="work-list-center">
-        <Loading size={50} valueColor="#1e5aa8" backgroundColor="#fff" />
-      </div>
-    );
+    body = <CentredLoading className="work-list-center" />;
   }
 
   return (

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useStandInServer } from '../../../test_support/stand_in_hooks';
 import type { StandIn } from '../../../devserver/app.ts';
 import { issueStoreOf } from '../../../devserver/routes/issue_store.ts';
-import type { CameraPosition, MapController } from '../../components/map/map_controller';
 import type { DialogHandle } from '../../components/dialogs/chooser_dialogs';
 import { AppConfig } from '../../config/app_config';
 import type { AppForm } from '../../config/app_form';
@@ -27,6 +26,8 @@ import { setKeyValueStore } from '../../utils/storage';
 import { ionicOverlays, setOverlayFactory } from '../../utils/dialog_util';
 import { recordingOverlays } from './recording_overlays';
 import { SendComplainBloc, type SendComplainView } from './send_complain_bloc';
+import { RecordingOverlay } from '../../../test_support/recording_view';
+import { CameraLog } from '../../../test_support/recording_map';
 
 let server: StandIn;
 useStandInServer((url) => ({ complaintReleaseUrl: url, complaintDemoUrl: url + 'demo/', mapsApiUrl: url + 'maps/', gisUrl: url + 'gis/' }), (s) => (server = s));
@@ -89,17 +90,8 @@ const turns = async (n: number) => {
 // A point of Phường Đông Hòa (12 Đường Trần Phú) in the fixture province.
 const tranPhu: LatLng = { latitude: 11.0213, longitude: 106.6241 };
 
-class RecordingView implements SendComplainView {
-  readonly events: string[] = [];
+class RecordingView extends RecordingOverlay implements SendComplainView {
   popups: { open: boolean }[] = [];
-  async showLoading() {
-    this.events.push('show');
-    return true;
-  }
-  async hideLoading() {
-    this.events.push('hide');
-    return true;
-  }
   showToastWithMessage(m: string) {
     this.events.push('toast ' + m);
   }
@@ -113,19 +105,6 @@ class RecordingView implements SendComplainView {
   }
   showTutorialCategory(t: string) {
     this.events.push('tutorial ' + t);
-  }
-}
-
-class RecordingMap implements MapController {
-  readonly moves: CameraPosition[] = [];
-  async animateCamera(c: CameraPosition) {
-    this.moves.push(c);
-  }
-  async moveCamera(c: CameraPosition) {
-    this.moves.push(c);
-  }
-  getCamera() {
-    return this.moves.at(-1)!;
   }
 }
 
@@ -414,9 +393,9 @@ describe('SendComplainBloc location', () => {
   it('two camera moves 50 ms apart give one animation; then the address and the area of the place', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { bloc, t } = open('module');
-    const map = new RecordingMap();
+    const map = new CameraLog();
     bloc.complete(map);
-    bloc.complete(new RecordingMap());
+    bloc.complete(new CameraLog());
     await bloc.initLocation();
     expect(bloc.positionSubject.value).toEqual(tranPhu);
     await bloc.moveToPosition();
@@ -434,7 +413,7 @@ describe('SendComplainBloc location', () => {
   it('a lookup that finds no address shows "unknow_location", and the module looks no area up', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { bloc, t } = open('module');
-    bloc.complete(new RecordingMap());
+    bloc.complete(new CameraLog());
     server.faults.set('/maps/', { kind: 'status500' });
     await bloc.moveToPosition();
     await vi.advanceTimersByTimeAsync(100);
@@ -466,7 +445,7 @@ describe('SendComplainBloc location', () => {
   it('the map picker: a moved place replaces the position and its area; the same place by the boxes keeps the held area', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { bloc } = open('host');
-    const map = new RecordingMap();
+    const map = new CameraLog();
     bloc.complete(map);
     bloc.positionSubject.value = tranPhu;
     const held = area();
@@ -496,7 +475,7 @@ describe('SendComplainBloc location', () => {
     await bloc.next();
     await until(() => picked === 1);
     expect([bloc.arguments.openVideoMemory, bloc.hasLaunchAction]).toEqual([false, false]);
-    const map = new RecordingMap();
+    const map = new CameraLog();
     bloc.complete(map);
     await until(() => vi.getTimerCount() > 0);
     await vi.advanceTimersByTimeAsync(100);

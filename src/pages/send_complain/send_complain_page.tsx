@@ -2,12 +2,12 @@
 // and the send button. The page holds no form data: it draws the bloc's streams and
 // hands every tap to the bloc.
 import { IonChip, IonContent, IonFooter, IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import { closeCircle, createOutline, helpCircleOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useReducer, useRef } from 'react';
+import { createOutline, helpCircleOutline } from 'ionicons/icons';
+import { useEffect, useMemo, useRef } from 'react';
 import { usePageState, useViewContext, type PageState } from '../../base/base_state';
 import { useStream } from '../../base/use_stream';
 import type { ViewContext } from '../../base/view_context';
-import { AttachmentComponent } from '../../components/attachment/attachment_component';
+import { AttachmentListSection, openAttachmentSources } from '../../components/attachment_list/attachment_list_section';
 import { DialogUtil, type DialogHandle } from '../../components/dialogs/chooser_dialogs';
 import { BackTitleBar } from '../../components/layout/back_title_bar';
 import { RaisedButtonCustom } from '../../components/layout/raised_button_custom';
@@ -125,7 +125,13 @@ export function SendComplainPage({ args }: { args?: SendComplainArguments }) {
           <ContentSection bloc={bloc} title={t('content')} hint={t('content_hint_text')} maxLines={4} showMic={form === 'host' || bloc.isShowSpeechToText()} />
           <AddressSection bloc={bloc} t={t} />
           <LocationSection bloc={bloc} t={t} />
-          <AttachmentsSection bloc={bloc} t={t} openOptions={() => openAttachmentOptions(ctx, bloc)} />
+          <AttachmentListSection
+            title={<TitleContainer text={t('image_video_attachments')} />}
+            stream={bloc.attachmentsObserver}
+            onAdd={() => openAttachmentOptions(ctx, bloc)}
+            onTap={(a) => bloc.onTapMedia(a)}
+            onRemove={(i) => bloc.removeAttachment(i)}
+          />
         </div>
       </IonContent>
       <IonFooter className="send-complain-footer">
@@ -146,21 +152,7 @@ type T = (key: string) => string;
 
 function openAttachmentOptions(ctx: ViewContext, bloc: SendComplainBloc): void {
   if (ctx.form === 'module') dropKeyboardFocus();
-  new DialogUtil().showModalAttachmentOptions(ctx, {
-    openCameraCallback: () => {
-      bloc.openCameraView().catch(printDebug);
-    },
-    openVideoViewCallBack: () => {
-      bloc.openVideoView().catch(printDebug);
-    },
-    openGalleryCallback: () => {
-      ctx.overlays.closeTop();
-      bloc.showModalAttachments().catch(printDebug);
-    },
-    openVideoCallback: () => {
-      bloc.openVideoMemory().catch(printDebug);
-    },
-  });
+  openAttachmentSources(ctx, bloc);
 }
 
 function CategorySection({ bloc, t }: { bloc: SendComplainBloc; t: T }) {
@@ -236,50 +228,3 @@ function LocationSection({ bloc, t }: { bloc: SendComplainBloc; t: T }) {
   );
 }
 
-function AttachmentsSection({ bloc, t, openOptions }: { bloc: SendComplainBloc; t: T; openOptions: () => void }) {
-  const list = useStream(bloc.attachmentsObserver);
-  // The same list object comes on every change: each event draws again.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    const s = bloc.attachmentsObserver.listen(() => redraw());
-    return () => s.cancel();
-  }, [bloc]);
-  const items = list.value ?? [];
-  return (
-    <section className="send-complain-section">
-      <div className="send-complain-header">
-        <TitleContainer text={t('image_video_attachments')} />
-        <button type="button" className="send-complain-link" data-testid="add-attachments" onClick={openOptions}>
-          {t('add_attachments')} <IonIcon icon={createOutline} />
-        </button>
-      </div>
-      {items.length === 0 ? (
-        <div className="send-complain-empty">{t('no_attachments')}</div>
-      ) : (
-        <div className="send-complain-strip" data-testid="attachment-strip">
-          {items.map((a, i) => (
-            <div className="send-complain-tile" key={i} data-testid="form-tile">
-              <AttachmentComponent
-                attachment={a}
-                onPress={() => bloc.onTapMedia(a)}
-                badge={
-                  <button
-                    type="button"
-                    className="send-complain-remove"
-                    aria-label="remove"
-                    onClick={(e) => {
-                      e.stopPropagation();
-                      bloc.removeAttachment(i);
-                    }}
-                  >
-                    <IonIcon icon={closeCircle} color="danger" />
-                  </button>
-                }
-              />
-            </div>
-          ))}
-        </div>
-      )}
-    </section>
-  );
-}

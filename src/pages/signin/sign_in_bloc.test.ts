@@ -12,6 +12,7 @@ import { pageContext, session, useSessionStandIn, type RecordingStore, type Sess
 import { UserInfoViewModel } from '../../viewmodel/user_info_view_model';
 import { SignInBloc } from './sign_in_bloc';
 import type { SignInView } from './sign_in_view';
+import { RecordingOverlay } from '../../../test_support/recording_view';
 
 let server: StandIn;
 let mem: RecordingStore;
@@ -23,16 +24,7 @@ useSessionStandIn((s, device) => {
 });
 
 /** What the page would show: overlay shows and hides, and the failure dialogs. */
-class FakeView implements SignInView {
-  readonly events: string[] = [];
-  async showLoading() {
-    this.events.push('show');
-    return true;
-  }
-  async hideLoading() {
-    this.events.push('hide');
-    return true;
-  }
+class FakeView extends RecordingOverlay implements SignInView {
   async showLoginFail(message: string) {
     this.events.push('fail: ' + message);
   }

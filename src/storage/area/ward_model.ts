@@ -16,6 +16,7 @@ export class WardRequest {
   }
 }
 
+// Same keys as the organisation's Area plus fts_key and areaCode, from the ward list; kept apart so one can change without the other.
 export class WardEntity {
   id?: string;
   code?: string;

@@ -1,12 +1,13 @@
 // Test entry of the complaint module ("test.html?e2e=module"): a host page that launches
 // the module through the launch bridge, under the host's real root and setup.
-import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useViewContext } from '../../base/base_state';
 import type { RouteGenerator } from '../../base/navigator_service';
 import { Divoz } from '../../host/divoz_service/divoz_service';
 import { routeGenerators } from '../../module/route_tables';
 import { printDebug } from '../../utils/print_debug';
 import { ResidentInfoViewModel } from '../../viewmodel/resident_info_view_model';
+import { TestStartPage } from '../test_app';
 
 function ModuleLauncher() {
   const ctx = useViewContext();
@@ -17,24 +18,17 @@ function ModuleLauncher() {
     await Divoz.startDivoz(ctx, { token: 'e2e-push-token' });
   };
   return (
-    <IonPage data-testid="module-launcher">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonTitle>Module launcher</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <IonButton expand="block" onClick={() => launch(true).catch(printDebug)}>
-          Launch with resident
-        </IonButton>
-        <IonButton expand="block" onClick={() => launch(false).catch(printDebug)}>
-          Launch without resident
-        </IonButton>
-        <IonButton expand="block" onClick={() => ctx.navigator.push('ChangeLanguagePage').catch(printDebug)}>
-          Host language page
-        </IonButton>
-      </IonContent>
-    </IonPage>
+    <TestStartPage testId="module-launcher" title="Module launcher">
+      <IonButton expand="block" onClick={() => launch(true).catch(printDebug)}>
+        Launch with resident
+      </IonButton>
+      <IonButton expand="block" onClick={() => launch(false).catch(printDebug)}>
+        Launch without resident
+      </IonButton>
+      <IonButton expand="block" onClick={() => ctx.navigator.push('ChangeLanguagePage').catch(printDebug)}>
+        Host language page
+      </IonButton>
+    </TestStartPage>
   );
 }
 

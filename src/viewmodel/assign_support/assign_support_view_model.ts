@@ -8,6 +8,7 @@ import type { DepartmentRepo } from '../../repositories/department/department_re
 import type { IssueNeedAssignRepo } from '../../repositories/issue_need_assign/issue_need_assign_repo';
 import { assignerOf, officialUnreadableObject, readOfficial } from '../official_context';
 
+// The officials' view models share this constructor's shape; each names its own repository, and the setups pass them in this order.
 export class AssignSupportViewModel extends BaseViewModel<unknown> {
   constructor(
     public issueNeedAssignRepo: IssueNeedAssignRepo,

@@ -41,6 +41,13 @@ export function buildCategoryTree(flat: readonly CategoryData[], hidden: (code: 
   return tree;
 }
 
+/** Keeps each category's icon under its code in the holder, where the map's markers read it. */
+export async function saveCategoryIconsOf(holder: AppConfigHolder | undefined, list: readonly CategoryData[]): Promise<void> {
+  const icons: Record<string, string> = {};
+  for (const c of list) if (c.code !== undefined) icons[c.code] = c.icon ?? '';
+  await holder?.saveCategoryIcons(icons);
+}
+
 export interface CategoryViewModelInit {
   provider?: ListCategoryProvider;
   repo?: CategoriesRepo;
@@ -51,16 +58,13 @@ export interface CategoryViewModelInit {
   fetchCategories?: (areaCode: string) => Promise<CategoryData[]>;
 }
 
+// The view model's sources are the fields of CategoryViewModelInit, merged into it here.
+export interface CategoryViewModel extends CategoryViewModelInit {}
+
 export class CategoryViewModel extends BaseViewModel<CategoryData[] | null> {
   static readonly tokenName = 'CategoryViewModel';
 
   readonly form: AppForm;
-  provider?: ListCategoryProvider;
-  repo?: CategoriesRepo;
-  authRepo?: CategoryAuthSource;
-  departmentRepo?: CategoryDepartmentSource;
-  config?: AppConfigHolder;
-  fetchCategories?: (areaCode: string) => Promise<CategoryData[]>;
   /** Host: the whole flat list of the last answer that was not empty. */
   listAll: CategoryData[] = [];
 

@@ -10,7 +10,8 @@ import type { PaginationModel } from '../../model/pagination_model';
 import type { AuthRepo } from '../../repositories/auth/auth_repo';
 import type { DepartmentRepo } from '../../repositories/department/department_repo';
 import type { IssueNeedAssignRepo } from '../../repositories/issue_need_assign/issue_need_assign_repo';
-import { officialMissingObject, officialUnreadableList, readOfficial } from '../official_context';
+import { officialIssuesWithStatus } from '../issue_need_assign/issue_need_assign_view_model';
+import { officialMissingObject, readOfficial } from '../official_context';
 
 export class IssueiAdminViewModel extends BaseViewModel<IssueModel[]> {
   constructor(
@@ -22,24 +23,13 @@ export class IssueiAdminViewModel extends BaseViewModel<IssueModel[]> {
     super();
   }
 
-  async getIssuesWithStatus(args: {
+  getIssuesWithStatus(args: {
     listAssignStatus?: readonly number[] | null;
     listStatus?: readonly number[] | null;
     listStatusReview?: readonly number[] | null;
     paginationModel: PaginationModel;
   }): Promise<ResponseListNew<IssueModel>> {
-    const read = await readOfficial(this.authRepo, this.departmentRepo, this.form);
-    if (!read.ok) return officialUnreadableList<IssueModel>(read.reason);
-    const { auth, department } = read.official;
-    return this.issueNeedAssignRepo.getIssuesWithStatus({
-      listAssignStatus: args.listAssignStatus,
-      liststatus: args.listStatus,
-      listStatusReview: args.listStatusReview,
-      accountId: auth.accountId,
-      token: auth.token,
-      departmentId: department?.id ?? '',
-      paginationModel: args.paginationModel,
-    });
+    return officialIssuesWithStatus(this, args);
   }
 
   /** The leader record carries the account id as "id", "AccountId" and "userId". */

@@ -12,6 +12,33 @@ import type { IssueNeedAssignRepo } from '../../repositories/issue_need_assign/i
 import { officialUnreadableList, readOfficial } from '../official_context';
 import { listenKeyword, type KeywordChannel, type ListIssueNeedAssignModelProvider } from './list_issue_need_assign_model_provider';
 
+/**
+ * The officials' query by assignment state and status lists, filled in with the acting
+ * official's session and first own department (or the reason there is none).
+ */
+export async function officialIssuesWithStatus(
+  vm: { issueNeedAssignRepo: IssueNeedAssignRepo; authRepo: AuthRepo; departmentRepo: DepartmentRepo; form: AppForm },
+  args: {
+    listAssignStatus?: readonly number[] | null;
+    listStatus?: readonly number[] | null;
+    listStatusReview?: readonly number[] | null;
+    paginationModel: PaginationModel;
+  },
+): Promise<ResponseListNew<IssueModel>> {
+  const read = await readOfficial(vm.authRepo, vm.departmentRepo, vm.form);
+  if (!read.ok) return officialUnreadableList<IssueModel>(read.reason);
+  const { auth, department } = read.official;
+  return vm.issueNeedAssignRepo.getIssuesWithStatus({
+    listAssignStatus: args.listAssignStatus,
+    liststatus: args.listStatus,
+    listStatusReview: args.listStatusReview,
+    accountId: auth.accountId,
+    token: auth.token,
+    departmentId: department?.id ?? '',
+    paginationModel: args.paginationModel,
+  });
+}
+
 export class IssueNeedAssignViewModel extends BaseViewModel<IssueModel[]> {
   /** Host: the keyword channel of the one instance every page reads. */
   readonly #ownChannel: KeywordChannel | undefined;
@@ -32,23 +59,12 @@ export class IssueNeedAssignViewModel extends BaseViewModel<IssueModel[]> {
     return this.listIssueNeedAssignModelProvider ?? this.#ownChannel!;
   }
 
-  async getIssuesWithStatus(args: {
+  getIssuesWithStatus(args: {
     listAssignStatus?: readonly number[] | null;
     listStatus?: readonly number[] | null;
     paginationModel: PaginationModel;
   }): Promise<ResponseListNew<IssueModel>> {
-    const read = await readOfficial(this.authRepo, this.departmentRepo, this.form);
-    if (!read.ok) return officialUnreadableList<IssueModel>(read.reason);
-    const { auth, department } = read.official;
-    return this.issueNeedAssignRepo.getIssuesWithStatus({
-      listAssignStatus: args.listAssignStatus,
-      liststatus: args.listStatus,
-      listStatusReview: null,
-      accountId: auth.accountId,
-      token: auth.token,
-      departmentId: department?.id ?? '',
-      paginationModel: args.paginationModel,
-    });
+    return officialIssuesWithStatus(this, { ...args, listStatusReview: null });
   }
 
   setDataSearch(text: string): void {

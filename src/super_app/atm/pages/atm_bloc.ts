@@ -18,6 +18,7 @@ import { HelperViewModel } from '../../../viewmodel/helper_view_model';
 import { LocationViewModel } from '../../../viewmodel/location_view_model';
 import { assetUrl } from '../../home/home_assets';
 import type { ATModel } from '../../../model/atm';
+import { entriesNamed } from '../../../utils/search_by_name';
 
 /** What the bloc asks of its page. */
 export interface ATMView {
@@ -199,11 +200,7 @@ export class ATMBloc extends BaseBloc {
       this.streamATM.value = [...this.listAll];
       return;
     }
-    const query = text.toLowerCase();
-    // a place without a name never matches
-    const kept = this.listAll.filter((p) => p.name?.toLowerCase().includes(query) ?? false);
-    for (const p of kept) p.isSelected = false;
-    this.streamATM.value = kept;
+    this.streamATM.value = entriesNamed(this.listAll, text, (p) => p.name);
   }
 
   clearSearch(): void {

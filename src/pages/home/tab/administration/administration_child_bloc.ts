@@ -8,11 +8,11 @@ import { StringResource } from '../../../../config/string_resource';
 import { administrationTabInfo, type EnumAdministrationTab } from '../../../../config/enum_packages/enum_administration_tab';
 import type { IssueModel } from '../../../../model/issue_model';
 import { PaginationModel } from '../../../../model/pagination_model';
-import { ViewModelManager } from '../../../../module/managers/view_model_manager';
 import { NavigatorService } from '../../../../navigation/navigator_service';
 import { IssueAdministrationDetailArguments } from '../../../../navigation/route_arguments';
 import { debugLine } from '../../../../utils/print_debug';
 import { IssueiAdminViewModel } from '../../../../viewmodel/issue_administration/issuei_admin_view_model';
+import { PendingRequest } from '../../../../utils/pending_request';
 
 export interface AdministrationChildView {
   showPopupError(message: string): void;
@@ -32,7 +32,7 @@ export class AdministrationChildBloc extends BaseBloc {
   readonly listStatusReviewTwo: readonly number[];
   issueiAdminViewModel: IssueiAdminViewModel | undefined;
   /** The request under way, if any; a newer refresh makes older replies stale. */
-  #pending: Promise<void> | undefined;
+  readonly #requests = new PendingRequest();
   #generation = 0;
 
   constructor(
@@ -52,7 +52,7 @@ export class AdministrationChildBloc extends BaseBloc {
 
   override updateDependencies(ctx: ViewContext): void {
     super.updateDependencies(ctx);
-    this.issueiAdminViewModel = this.form === 'module' ? ViewModelManager.getViewModel(IssueiAdminViewModel, ctx) : ctx.getProvider(IssueiAdminViewModel);
+    this.issueiAdminViewModel = this.viewModelOf(IssueiAdminViewModel, ctx);
   }
 
   override onPostFrame(): void {
@@ -116,12 +116,7 @@ export class AdministrationChildBloc extends BaseBloc {
   }
 
   #track(request: Promise<void>): Promise<void> {
-    const tracked = request.finally(() => {
-      if (this.#pending === tracked) this.#pending = undefined;
-    });
-    this.#pending = tracked;
-    tracked.catch((e) => debugLine(this.form, '', e));
-    return tracked;
+    return this.#requests.track(request, (e) => debugLine(this.form, '', e));
   }
 
   onRefresh(): Promise<void> {
@@ -134,7 +129,7 @@ export class AdministrationChildBloc extends BaseBloc {
   }
 
   async onLoading(): Promise<void> {
-    if (this.#pending) return;
+    if (this.#requests.busy) return;
     if (this.isLoadListTwo) {
       this.paginationModelTwo.onLoadMore(this.countListTwo);
       await this.#track(this.getIssuesTwo());

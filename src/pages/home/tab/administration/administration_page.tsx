@@ -7,7 +7,7 @@ import { useStream } from '../../../../base/use_stream';
 import { StringResource } from '../../../../config/string_resource';
 import { administrationTabInfo, type EnumAdministrationTab } from '../../../../config/enum_packages/enum_administration_tab';
 import { DrawerToggle } from '../../../../components/drawer_toggle/drawer_toggle';
-import { Loading } from '../../../../components/progress/loading';
+import { CentredLoading } from '../../../../components/progress/loading';
 import { Refresher } from '../../../../components/refresh_list/refresh_list';
 import { TabBar, TabBarView } from '../../../../components/tabs/tab_bar';
 import type { IssueModel } from '../../../../model/issue_model';
@@ -22,11 +22,7 @@ export function AdministrationPage() {
   const { bloc } = usePageState((c) => new AdministrationBloc(c), ctx);
   const ready = useStream(bloc.streamUpdateView);
   if (!ready.hasValue) {
-    return (
-      <div className="handle-center">
-        <Loading size={50} valueColor="#1e5aa8" backgroundColor="#fff" />
-      </div>
-    );
+    return <CentredLoading className="handle-center" />;
   }
   if (!ready.value || !bloc.tabController) {
     return <p className="handle-center" data-testid="no-permission">{StringResource.getTextResource(ctx, 'administration_no_permission')}</p>;
@@ -96,7 +92,7 @@ export function AdministrationChildPage({ tab }: { tab: EnumAdministrationTab })
   const snapshot = useStream(bloc.streamList);
   let body;
   if (!snapshot.hasValue) {
-    body = snapshot.error === undefined || dialogOpen ? <div className="work-list-center"><Loading size={50} valueColor="#1e5aa8" backgroundColor="#fff" /></div> : <div />;
+    body = snapshot.error === undefined || dialogOpen ? <CentredLoading className="work-list-center" /> : <div />;
   } else {
     body = <AdministrationCards issues={snapshot.value!} onTap={(issue) => bloc.goDetailComplain(issue)} />;
   }

@@ -34,15 +34,7 @@ export function AllPage({ type = HistoryType.handling }: { type?: HistoryType })
   };
 
   let body: ReactNode;
-  if (problem.value) {
-    body = (
-      <div className="issue-list-centre" data-testid="all-failure">
-        <IonIcon icon={alertCircleOutline} style={{ fontSize: 120, color: '#9e9e9e' }} />
-        <div>{t('error_network')}</div>
-        <TryAgainButton onRetry={() => bloc.retry()} />
-      </div>
-    );
-  } else if (list.error !== undefined) {
+  if (problem.value || list.error !== undefined) {
     body = (
       <div className="issue-list-centre" data-testid="all-failure">
         <IonIcon icon={alertCircleOutline} style={{ fontSize: 120, color: '#9e9e9e' }} />

@@ -8,7 +8,7 @@ import { ViewModelManager } from '../../../../module/managers/view_model_manager
 import { DialogUtil } from '../../../../components/dialogs/chooser_dialogs';
 import { debugLine } from '../../../../utils/print_debug';
 import type { AppConfigHolder } from '../../../../viewmodel/app_config_model';
-import { CategoryViewModel } from '../../../../viewmodel/category/category_view_model';
+import { CategoryViewModel, saveCategoryIconsOf } from '../../../../viewmodel/category/category_view_model';
 import { ListCategoryProvider } from '../../../../viewmodel/category/list_category_provider';
 import { SplashViewModel } from '../../../../viewmodel/splash_view_model';
 
@@ -101,9 +101,7 @@ export class CategoryComlainBloc extends BaseBloc {
   }
 
   async _handleSaveCategoriesIcon(list: readonly CategoryData[]): Promise<void> {
-    const icons: Record<string, string> = {};
-    for (const c of list) if (c.code !== undefined) icons[c.code] = c.icon ?? '';
-    await this.holder?.saveCategoryIcons(icons);
+    await saveCategoryIconsOf(this.holder, list);
   }
 
   /** Opens the chooser of top-level categories; nothing when there is only one. */

@@ -12,6 +12,7 @@ import { ModalFieldArguments } from '../../../../navigation/route_arguments';
 import { printDebug } from '../../../../utils/print_debug';
 import { ComplaintMapBloc, type ComplaintMapView } from './complaint_map_bloc';
 import type { InfoWindowItem } from './info_window_item';
+import { saveCategoryIconsOf } from '../../../../viewmodel/category/category_view_model';
 
 /** The ward list of a "markerRealTime" entry that asks for a request per ward, else none. */
 export function markerWards(entry: MarkerRealTimeModel | undefined) {
@@ -99,9 +100,7 @@ export class MapBloc extends ComplaintMapBloc {
 
   async _handleSaveCategoriesIcon(list: readonly CategoryData[]): Promise<void> {
     if (list.length === 0) return;
-    const icons: Record<string, string> = {};
-    for (const c of list) if (c.code !== undefined) icons[c.code] = c.icon ?? '';
-    await this.holder?.saveCategoryIcons(icons);
+    await saveCategoryIconsOf(this.holder, list);
   }
 
   refresh(): void {

@@ -16,6 +16,7 @@ import { debugLine, printDebug } from '../../../../utils/print_debug';
 import { ComplaintMapBloc, type ComplaintMapView } from '../map/complaint_map_bloc';
 import { InfoWindowItem } from '../map/info_window_item';
 import { markerWards } from '../map/map_bloc';
+import { saveCategoryIconsOf } from '../../../../viewmodel/category/category_view_model';
 
 export type MapOfficeView = ComplaintMapView;
 
@@ -62,9 +63,7 @@ export class MapBlocOfficer extends ComplaintMapBloc {
     if (this.form !== 'module') return;
     const list = vm.data ?? [];
     if (list.length === 0) return;
-    const icons: Record<string, string> = {};
-    for (const c of list) if (c.code !== undefined) icons[c.code] = c.icon ?? '';
-    await this.holder?.saveCategoryIcons(icons);
+    await saveCategoryIconsOf(this.holder, list);
   }
 
   refresh(): void {

@@ -6,7 +6,6 @@ import { BehaviorSubject } from '../../../../base/subjects';
 import { TextEditingController } from '../../../../base/text_editing_controller';
 import type { ViewContext } from '../../../../base/view_context';
 import type { CategoryData } from '../../../../model/category';
-import { ViewModelManager } from '../../../../module/managers/view_model_manager';
 import { NavigatorService } from '../../../../navigation/navigator_service';
 import { SendComplainArguments, type FieldCallback } from '../../../../navigation/route_arguments';
 import { CategoryViewModel } from '../../../../viewmodel/category/category_view_model';
@@ -80,7 +79,7 @@ export class ModalFieldBloc extends BaseBloc {
   override updateDependencies(ctx: ViewContext): void {
     super.updateDependencies(ctx);
     // Module: a new view model on each call, sharing the module's one tree.
-    this.categoryViewModel = this.form === 'module' ? ViewModelManager.getViewModel(CategoryViewModel, ctx) : ctx.getProvider(CategoryViewModel);
+    this.categoryViewModel = this.viewModelOf(CategoryViewModel, ctx);
   }
 
   /** The start steps, once: the preset's name, the one search listener, then the tree. */

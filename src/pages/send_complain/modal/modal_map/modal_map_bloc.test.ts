@@ -6,7 +6,6 @@ import { NavigatorService, OverlayRegistry, createRouteGenerator } from '../../.
 import { Providers, createViewContext, type ViewContext } from '../../../../base/view_context';
 import type { AppForm } from '../../../../config/app_form';
 import { DialogUtil } from '../../../../components/dialogs/chooser_dialogs';
-import type { CameraPosition, MapController } from '../../../../components/map/map_controller';
 import { AddressGeo } from '../../../../model/address_geo';
 import type { AddressModel } from '../../../../model/address_model';
 import { AreaModel, CurrentDistrict, CurrentProvince, type CurrentWard } from '../../../../model/area_model';
@@ -32,6 +31,8 @@ import { ViewModelManager } from '../../../../module/managers/view_model_manager
 import type { LocationFacility } from '../../../../platform/location_facility';
 import { ModalMapBloc, composeAddress, positionText } from './modal_map_bloc';
 import type { ModalMapView } from './modal_map_view';
+import { RecordingOverlay } from '../../../../../test_support/recording_view';
+import { CameraLog } from '../../../../../test_support/recording_map';
 
 let server: StandIn;
 useStandInServer((url) => ({
@@ -55,8 +56,7 @@ const benLach: LatLng = { latitude: 11.0302, longitude: 106.6788 };
 const geocodeCalls = () => server.requestLog.filter((r) => r.path.endsWith('/geocode/json'));
 const areaCalls = () => server.requestLog.filter((r) => r.path.includes('getAreaFullTextNewFormat'));
 
-class RecordingView implements ModalMapView {
-  readonly events: string[] = [];
+class RecordingView extends RecordingOverlay implements ModalMapView {
   popupOpen = false;
   get isPopupSpeechTextOpen() {
     return this.popupOpen;
@@ -71,27 +71,6 @@ class RecordingView implements ModalMapView {
   }
   showToastWithMessage(key: string) {
     this.events.push(`toast ${key}`);
-  }
-  async showLoading() {
-    this.events.push('show');
-    return true;
-  }
-  async hideLoading() {
-    this.events.push('hide');
-    return true;
-  }
-}
-
-class RecordingMap implements MapController {
-  readonly moves: CameraPosition[] = [];
-  async animateCamera(c: CameraPosition) {
-    this.moves.push(c);
-  }
-  async moveCamera(c: CameraPosition) {
-    this.moves.push(c);
-  }
-  getCamera() {
-    return this.moves.at(-1)!;
   }
 }
 
@@ -159,7 +138,7 @@ function setUp(form: AppForm, o: SetUpOptions = {}) {
   const chooser = new ChooserSpy();
   bloc.dialogUtil = chooser;
   bloc.updateDependencies(ctx);
-  const map = new RecordingMap();
+  const map = new CameraLog();
   bloc.complete(map);
   // Recorded when published (listeners hear it a turn later).
   const published: AddressModel[] = [];

@@ -522,6 +522,7 @@ export class ModalMapBloc extends BaseBloc {
     }, SPEECH_INIT_DELAY_MS);
   }
 
+  // Not SpeechInput: here the first words heard are a place to look up, not the text of a box.
   async startListening(): Promise<void> {
     if (this.#disposed) return;
     this.speechValue = '';

@@ -16,6 +16,7 @@ import { assetUrl } from '../../../home/home_assets';
 import type { EducationDepartmentItemModel, EducationDepartmentModel } from '../../models/education_department_model';
 import type { SchoolMapModel } from '../../models/school_map_model';
 import { EducationDepartmentViewModel, SchoolMapViewModel } from '../../viewmodel/education_view_models';
+import { entriesNamed } from '../../../../utils/search_by_name';
 
 /** What the bloc asks of its page. */
 export interface EducationView {
@@ -210,11 +211,7 @@ export class CategoryEducationBloc extends BaseBloc {
       this.streamSchools.value = [...this.listSchools];
       return;
     }
-    const query = text.toLowerCase();
-    // A school without a name never matches.
-    const found = this.listSchools.filter((s) => s.name?.toLowerCase().includes(query) ?? false);
-    for (const s of found) s.isSelected = false;
-    this.streamSchools.value = found;
+    this.streamSchools.value = entriesNamed(this.listSchools, text, (s) => s.name);
   }
 
   clearSearch(): void {

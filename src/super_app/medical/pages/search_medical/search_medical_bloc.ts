@@ -21,6 +21,7 @@ import { assetUrl } from '../../../home/home_assets';
 import { PlaceDeviceCustom, type PlaceDeviceModel } from '../../models/place_device_model';
 import { MedicalViewModel } from '../../viewmodel/medical_view_model';
 import { closeKeyboard } from '../medical_bloc';
+import { entriesNamed } from '../../../../utils/search_by_name';
 
 /** The places map's one setting: the place-type id of pharmacies mode (none: every type but pharmacies). */
 export class SearchMedicalArguments {
@@ -271,11 +272,7 @@ export class SearchMedicalBloc extends BaseBloc {
       this.placesDeviceSubject.value = [...this.allPlaces];
       return;
     }
-    const query = text.toLowerCase();
-    // A nameless place never matches.
-    const kept = this.allPlaces.filter((e) => e.placeDeviceModel.name?.toLowerCase().includes(query) ?? false);
-    for (const e of kept) e.isSelected = false;
-    this.placesDeviceSubject.value = kept;
+    this.placesDeviceSubject.value = entriesNamed(this.allPlaces, text, (e) => e.placeDeviceModel.name);
   }
 
   clearSearch(): void {

@@ -5,7 +5,6 @@ import { BehaviorSubject } from '../../../../../base/subjects';
 import type { ViewContext } from '../../../../../base/view_context';
 import { StringResource } from '../../../../../config/string_resource';
 import type { IssueModel } from '../../../../../model/issue_model';
-import { ViewModelManager } from '../../../../../module/managers/view_model_manager';
 import { PlatformToast } from '../../../../../utils/dialog_util';
 import { IssueViewModel } from '../../../../../viewmodel/issue_view_model';
 
@@ -26,7 +25,7 @@ export abstract class HandleComplainIssueDetailBloc extends BaseBloc {
   override updateDependencies(ctx: ViewContext): void {
     super.updateDependencies(ctx);
     // Module: a new view model on every call; host: the app's one.
-    this.issueViewModel = this.form === 'module' ? ViewModelManager.getViewModel(IssueViewModel, ctx) : ctx.getProvider(IssueViewModel);
+    this.issueViewModel = this.viewModelOf(IssueViewModel, ctx);
   }
 
   /** Loads the complaint by its id; never fails: a failure toasts and leaves the complaint shown. */
