@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { missingReleaseSettings } from './scripts/release_settings.ts';
+import { ionicPerComponent, ioniconsPerIcon } from './scripts/ionic_split.ts';
 
 // Ionic's packages declare no "sideEffects", so every component they list would be kept
 // in the bundle whether a page uses it or not. Their component modules only define
@@ -27,12 +28,14 @@ function requireReleaseSettings(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), requireReleaseSettings()],
+  plugins: [react(), requireReleaseSettings(), ionicPerComponent(), ioniconsPerIcon()],
   base: './',
   build: {
     outDir: 'dist',
     target: 'es2020',
     sourcemap: false,
+    // The first-screen size check and the bench read which chunks a page loads from it.
+    manifest: true,
     rolldownOptions: {
       // Builds for the stand-in also carry the browser-test pages, in an entry of their
       // own (test.html), so that the app's first screen is the release build's.

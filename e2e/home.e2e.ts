@@ -94,7 +94,8 @@ describe('complaint home', () => {
     await shot('module-logout-confirm-vi');
     await confirm.getByRole('button', { name: 'Có' }).click();
     await expect.poll(() => home().getAttribute('data-set')).toBe('citizen');
-    expect(await page.locator('ion-alert').count()).toBe(0);
+    // The confirmation's closing animation may end after the home has switched.
+    await expect.poll(() => page.locator('ion-alert').count()).toBe(0);
     expect(await page.locator('ion-loading').count()).toBe(0);
     expect(errors).toEqual([]);
   });

@@ -14,8 +14,14 @@ const signInPage = () => page.locator('[data-testid="sign-in-page"]:not(.ion-pag
 const field = (name: 'username' | 'password') => signInPage().getByTestId(`sign-in-${name}`).locator('input');
 const box = () => signInPage().getByTestId('sign-in-remember');
 const op = (name: string) => walk(page, name);
-/** The home route shown now (the newest one: the host keeps an earlier "home" below). */
-const atHome = () => page.locator('[data-route="home"]:not(.ion-page-hidden)').last().waitFor({ state: 'visible' });
+/**
+ * The home route shown now (the newest one: the host keeps an earlier "home" below), once
+ * the sign-in page it replaces has left: an earlier home may show before that.
+ */
+async function atHome(): Promise<void> {
+  await page.locator('[data-route="home"]:not(.ion-page-hidden)').last().waitFor({ state: 'visible' });
+  await expect.poll(() => page.locator('[data-testid="sign-in-page"]').count()).toBe(0);
+}
 
 const shot = (name: string) => shotWhenAsked(page, name, 600);
 

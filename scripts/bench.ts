@@ -7,6 +7,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildForBench, phoneContext, slowCpu, startBench } from './bench_support.ts';
+import { FIRST_SCREEN_JS_BUDGET_KB, firstScreen } from './first_screen.ts';
 
 const RUNS = 15;
 const CPU_SLOWDOWN = 4;
@@ -100,6 +101,8 @@ function round(n: number) {
 const sum = (files: Run['files'], type: string, key: 'decodedKB' | 'wireKB') => files.filter((f) => f.type === type).reduce((t, f) => t + f[key], 0);
 
 const last = runs[runs.length - 1];
+// The same figures from the build's manifest: what index.html and the grid's route load.
+const built = firstScreen(outDir);
 const result = {
   runs: RUNS,
   cpuSlowdown: CPU_SLOWDOWN,
@@ -114,6 +117,7 @@ const result = {
     cssDecodedKB: stats(runs.map((r) => sum(r.files, 'css', 'decodedKB'))),
     cssWireKB: stats(runs.map((r) => sum(r.files, 'css', 'wireKB'))),
     files: last.files.map((f) => ({ ...f, decodedKB: round(f.decodedKB), wireKB: round(f.wireKB) })),
+    fromManifest: { ...built, budgetKB: FIRST_SCREEN_JS_BUDGET_KB },
   },
 };
 
@@ -125,6 +129,8 @@ console.log(`  first tile painted   ${fmt(result.firstTilePaintedMs, 'ms')}`);
 console.log(`  JS heap after GC     ${fmt(result.jsHeapAfterGcKB, 'KB')}`);
 console.log(`  first-screen JS      ${fmt(result.firstScreen.jsDecodedKB, 'KB')} decoded, ${fmt(result.firstScreen.jsWireKB, 'KB')} on the wire`);
 console.log(`  first-screen CSS     ${fmt(result.firstScreen.cssDecodedKB, 'KB')} decoded, ${fmt(result.firstScreen.cssWireKB, 'KB')} on the wire`);
+console.log(`  from the manifest    JS ${built.jsRawKB} KB raw, ${built.jsWireKB} KB brotli (budget ${FIRST_SCREEN_JS_BUDGET_KB}); CSS ${built.cssRawKB} KB raw, ${built.cssWireKB} KB brotli`);
+console.log(`  main chunk share     ${(built.mainChunkShare * 100).toFixed(1)} % of the first screen's JS on the wire`);
 console.log('  files (last run, KB decoded / on the wire):');
 for (const f of result.firstScreen.files) console.log(`    ${f.url.padEnd(48)} ${String(f.decodedKB).padStart(8)} / ${String(f.wireKB).padStart(7)}`);
 mkdirSync(outDir, { recursive: true });

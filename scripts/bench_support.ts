@@ -2,7 +2,7 @@
 // and headless Chromium over it, a fresh phone-sized context for each cold load, the CPU
 // slowdown, and a mark of the first frame that shows an element.
 import { execFileSync } from 'node:child_process';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { loadEnv } from 'vite';
 import { buildStandIn, type StandIn } from '../devserver/app.ts';
@@ -11,17 +11,19 @@ import { findChromium } from '../e2e/support.ts';
 export const root = join(import.meta.dirname, '..');
 
 /**
- * Builds the app into `root/<dir>` and returns that folder. Test pages exist only in
+ * Builds the app into `<dir>` (from the project's root) and returns that folder. Test pages exist only in
  * development builds; a `release` build is in production mode with the addresses
  * pointed at the stand-in (the development values stand in for .env.production).
  */
 export function buildForBench(dir: string, { release = false } = {}): string {
-  const outDir = join(root, dir);
+  const outDir = resolve(root, dir);
   const mode = release ? [] : ['--mode', 'development'];
+  // Run from a test, the build must not inherit the test run's NODE_ENV.
+  const { NODE_ENV: _testEnv, ...parentEnv } = process.env;
   execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', ...mode, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
     cwd: root,
     stdio: 'inherit',
-    env: release ? { ...process.env, ...loadEnv('development', root, 'VITE_') } : process.env,
+    env: release ? { ...parentEnv, ...loadEnv('development', root, 'VITE_') } : parentEnv,
   });
   return outDir;
 }

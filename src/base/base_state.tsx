@@ -2,12 +2,11 @@
 // every change of the view context, runs its first-frame work once and is disposed when
 // the page goes. Also the page's small services: popup, toast, one progress overlay.
 import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import type { i18n as I18n } from 'i18next';
 import { Capacitor } from '@capacitor/core';
 import { setStatusBarText } from './status_bar';
 import type { AppForm } from '../config/app_form';
 import { StringResource } from '../config/string_resource';
-import { i18n as appI18n, setI18nLanguage } from '../config/i18n';
+import { i18n as appI18n, setI18nLanguage, type Translations as I18n } from '../config/i18n';
 import { AlertDialogBuilder, PlatformToast, toastCustom, type DialogAction } from '../utils/dialog_util';
 import { printDebug } from '../utils/print_debug';
 import { CustomProgressDialogLoading } from './custom_progress_dialog_loading';

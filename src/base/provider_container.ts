@@ -66,17 +66,25 @@ export class ProviderContainer implements ProviderLookup {
     entries: readonly ProviderEntry[],
     readonly parent?: ProviderLookup,
   ) {
-    entries.forEach((entry, index) => {
+    this.add(entries);
+  }
+
+  /**
+   * Appends entries to the setup (a part of it that loads later): the same rules as the
+   * first ones, and nothing made so far changes.
+   */
+  add(entries: readonly ProviderEntry[]): void {
+    for (const entry of entries) {
       const key = tokenKey(entry.token);
       if (this.#slots.has(key)) throw new Error(`${tokenName(entry.token)} is provided twice`);
       for (const input of entry.inputs) {
         const dep = this.#slots.get(tokenKey(input));
         if (!dep) throw new Error(`${tokenName(entry.token)} needs ${tokenName(input)}, which is not listed before it`);
       }
-      const slot: Slot = { entry, index, made: false, instance: undefined };
+      const slot: Slot = { entry, index: this.#order.length, made: false, instance: undefined };
       this.#slots.set(key, slot);
       this.#order.push(slot);
-    });
+    }
   }
 
   /** Whether the object of a type has been made. */

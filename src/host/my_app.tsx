@@ -3,14 +3,16 @@
 import { useEffect, useState } from 'react';
 import { IonApp } from '@ionic/react';
 import { AppScope } from '../base/base_state';
-import { Constant, NavigatorView } from '../base/navigator_service';
+import { Constant, NavigatorView, type NavigatorObserver } from '../base/navigator_service';
 import { DismissKeyboardArea } from '../components/layout/dismiss_keyboard_area';
-import { routeGenerators } from '../module/route_tables';
-import { createHostProviders } from '../module/provider_app';
+import { preloadServiceGrid, routeGenerators } from '../module/route_tables';
+import { createHostStartProviders, loadHostSetupRest } from '../module/host_setup_start';
 import { MainBloc } from './main_bloc';
 import { useSessionRefusal } from '../pages/session_refusal/use_session_refusal';
 import { i18n, translate } from '../config/i18n';
 import type { RouteGenerator } from '../base/navigator_service';
+import { giveWayToAll } from '../base/time_slicer';
+import { printDebug } from '../utils/print_debug';
 
 /** The window title follows the language. */
 function useAppTitle(): void {
@@ -31,13 +33,23 @@ export interface MyAppProps {
   initialRoute?: string;
 }
 
+/** Once the service grid is up, the rest of the setup loads while the browser is idle, ready for the next tap. */
+const loadRestWhenGridShows: NavigatorObserver = {
+  didPush(route) {
+    if (route.name === 'HomePageSupperExtensionApp') giveWayToAll().then(loadHostSetupRest).catch(printDebug);
+  },
+};
+
 export function MyApp({ generator = routeGenerators('host').generateRoute, initialRoute = 'SplashPage' }: MyAppProps) {
   useAppTitle();
-  const [providers] = useState(() => createHostProviders());
+  const [providers] = useState(() => createHostStartProviders());
   const [bloc] = useState(() => new MainBloc());
   const watchSession = useSessionRefusal('host', providers);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => bloc.notificationConfig());
+    const frame = requestAnimationFrame(() => {
+      bloc.notificationConfig();
+      preloadServiceGrid();
+    });
     return () => {
       cancelAnimationFrame(frame);
       bloc.dispose();
@@ -47,7 +59,7 @@ export function MyApp({ generator = routeGenerators('host').generateRoute, initi
     <IonApp>
       <AppScope form="host" providers={providers}>
         <DismissKeyboardArea>
-          <NavigatorView generator={generator} initialRoute={initialRoute} observers={[Constant.routeObserver]} onNavigator={watchSession} />
+          <NavigatorView generator={generator} initialRoute={initialRoute} observers={[Constant.routeObserver, loadRestWhenGridShows]} onNavigator={watchSession} />
         </DismissKeyboardArea>
       </AppScope>
     </IonApp>

@@ -3,8 +3,6 @@ import type { AppForm } from '../config/app_form';
 import { StringResource } from '../config/string_resource';
 import type { Fields } from './fields';
 
-export { Category, SubCategory } from './issue';
-
 export type CategoryDataInit = Omit<Fields<CategoryData>, 'subCategories' | 'form'> & {
   /** the very list becomes the field; it must hold CategoryData records */
   subCategories?: unknown;

@@ -3,14 +3,17 @@
 import { lazy, Suspense } from 'react';
 import type { AppForm } from '../config/app_form';
 import { createRouteGenerator, type RouteDefinition, type RouteGenerator } from '../base/navigator_service';
-import { browserRoute } from '../components/web_view/web_view_page';
 import { HomeExtensionPage } from '../pages/home/home_extension_page';
-import { modalFieldPage, modalInfoPage, modalMapPage } from '../pages/send_complain/modal/picker_routes';
 import { SplashPage } from '../pages/splash/splash_page';
+// The web-page moves of the navigator open the full-screen page through it.
+import '../components/web_view/web_page_route';
+import { printDebug } from '../utils/print_debug';
+import { loadHostSetupRest } from './host_setup_start';
 import {
   ATMArguments,
   AttachmentPickerArguments,
   BackgroundArgument,
+  BrowserArgument,
   CovidArguments,
   CustomDashboardListArguments,
   DashboardListArguments,
@@ -42,55 +45,98 @@ type Def = RouteDefinition<any>;
 
 const sendComplainDefaults = { defaultArguments: () => new SendComplainArguments() };
 
+/** A page past the first screen opens once its code and the rest of the host's setup are in. */
+function withHostSetup<M>(chunk: Promise<M>): Promise<M> {
+  return Promise.all([chunk, loadHostSetupRest()]).then(([m]) => m);
+}
+
+let gridImport: Promise<typeof import('../super_app/home/home_page_supper_app')> | undefined;
+function gridChunk() {
+  if (!gridImport) {
+    gridImport = import('../super_app/home/home_page_supper_app');
+    // A chunk that failed to load is asked for again when the grid opens.
+    gridImport.catch(() => {
+      gridImport = undefined;
+    });
+  }
+  return gridImport;
+}
+
+/** The service grid follows the host's splash: the root fetches its code while the splash works. */
+export function preloadServiceGrid(): void {
+  gridChunk().catch(printDebug);
+}
+
 // The splash is one shared page object.
 const splashPage = <SplashPage />;
 const splash: Def = { page: () => splashPage };
 
 // Pages past the first screen load with their route.
 // The media pages (camera, gallery, viewer with its pager) load when first opened.
-const AttachmentsPickerPage = lazy(() => import('../pages/attachment_picker/attachments_picker_page').then((m) => ({ default: m.AttachmentsPickerPage })));
-const ModalCameraPage = lazy(() => import('../pages/modal_camera/modal_camera_page').then((m) => ({ default: m.ModalCameraPage })));
+const AttachmentsPickerPage = lazy(() => withHostSetup(import('../pages/attachment_picker/attachments_picker_page')).then((m) => ({ default: m.AttachmentsPickerPage })));
+const ModalCameraPage = lazy(() => withHostSetup(import('../pages/modal_camera/modal_camera_page')).then((m) => ({ default: m.ModalCameraPage })));
 // The complaint form (with its mini map) and the feedback page load with their routes.
-const SendComplainPage = lazy(() => import('../pages/send_complain/send_complain_page').then((m) => ({ default: m.SendComplainPage })));
-const SendFeedBackPage = lazy(() => import('../pages/send_feedback/send_feed_back_page').then((m) => ({ default: m.SendFeedBackPage })));
-const ShowFullGallery = lazy(() => import('../pages/show_full_gallery/show_full_gallery').then((m) => ({ default: m.ShowFullGallery })));
-const IssueMapPage = lazy(() => import('../pages/issue_map/issue_map_page').then((m) => ({ default: m.IssueMapPage })));
-const DashboardListPage = lazy(() => import('../pages/dashboard_list/dashboard_list_page').then((m) => ({ default: m.DashboardListPage })));
+const SendComplainPage = lazy(() => withHostSetup(import('../pages/send_complain/send_complain_page')).then((m) => ({ default: m.SendComplainPage })));
+const SendFeedBackPage = lazy(() => withHostSetup(import('../pages/send_feedback/send_feed_back_page')).then((m) => ({ default: m.SendFeedBackPage })));
+const ShowFullGallery = lazy(() => withHostSetup(import('../pages/show_full_gallery/show_full_gallery')).then((m) => ({ default: m.ShowFullGallery })));
+const IssueMapPage = lazy(() => withHostSetup(import('../pages/issue_map/issue_map_page')).then((m) => ({ default: m.IssueMapPage })));
+const DashboardListPage = lazy(() => withHostSetup(import('../pages/dashboard_list/dashboard_list_page')).then((m) => ({ default: m.DashboardListPage })));
 const CustomDashboardDetailParentPage = lazy(() =>
-  import('../pages/dashboard_list/custom_dashboard_detail_parent_page').then((m) => ({ default: m.CustomDashboardDetailParentPage })),
+  withHostSetup(import('../pages/dashboard_list/custom_dashboard_detail_parent_page')).then((m) => ({ default: m.CustomDashboardDetailParentPage })),
 );
-const IssueDetailPage = lazy(() => import('../pages/issue_detail/issue_detail_page').then((m) => ({ default: m.IssueDetailPage })));
+const IssueDetailPage = lazy(() => withHostSetup(import('../pages/issue_detail/issue_detail_page')).then((m) => ({ default: m.IssueDetailPage })));
 const IssueNeedAssignExecuteDetailPage = lazy(() =>
-  import('../pages/issue_need_assign_execute_detail/issue_need_assign_execute_detail_page').then((m) => ({ default: m.IssueNeedAssignExecuteDetailPage })),
+  withHostSetup(import('../pages/issue_need_assign_execute_detail/issue_need_assign_execute_detail_page')).then((m) => ({ default: m.IssueNeedAssignExecuteDetailPage })),
 );
 const IssueNeedAssignSupportDetailPage = lazy(() =>
-  import('../pages/issue_need_assign_support_detail/issue_need_assign_support_detail_page').then((m) => ({ default: m.IssueNeedAssignSupportDetailPage })),
+  withHostSetup(import('../pages/issue_need_assign_support_detail/issue_need_assign_support_detail_page')).then((m) => ({ default: m.IssueNeedAssignSupportDetailPage })),
 );
-const IssueNeedExecutePage = lazy(() => import('../pages/issue_need_execute/issue_need_execute_page').then((m) => ({ default: m.IssueNeedExecutePage })));
-const IssueApprovePage = lazy(() => import('../pages/issue_approve/issue_approve_page').then((m) => ({ default: m.IssueApprovePage })));
+const IssueNeedExecutePage = lazy(() => withHostSetup(import('../pages/issue_need_execute/issue_need_execute_page')).then((m) => ({ default: m.IssueNeedExecutePage })));
+const IssueApprovePage = lazy(() => withHostSetup(import('../pages/issue_approve/issue_approve_page')).then((m) => ({ default: m.IssueApprovePage })));
 const IssueAdministrationDetailPage = lazy(() =>
-  import('../pages/issue_administration_detail/issue_administration_detail_page').then((m) => ({ default: m.IssueAdministrationDetailPage })),
+  withHostSetup(import('../pages/issue_administration_detail/issue_administration_detail_page')).then((m) => ({ default: m.IssueAdministrationDetailPage })),
 );
-const LeaderCommentPage = lazy(() => import('../pages/leader_comment/leader_comment_page').then((m) => ({ default: m.LeaderCommentPage })));
-const MonitorPage = lazy(() => import('../pages/monitor/monitor_page').then((m) => ({ default: m.MonitorPage })));
-const IssueNeedSupportPage = lazy(() => import('../pages/issue_need_support/issue_need_support_page').then((m) => ({ default: m.IssueNeedSupportPage })));
-const ReflectedPage = lazy(() => import('../pages/reflected/reflected_page').then((m) => ({ default: m.ReflectedPage })));
-const NotificationLoginTabbar = lazy(() => import('../pages/home/tab/notification/notification_page').then((m) => ({ default: m.NotificationLoginTabbar })));
-const IntroPage = lazy(() => import('../pages/intro/intro_page').then((m) => ({ default: m.IntroPage })));
-const SettingPage = lazy(() => import('../pages/setting/change_language_page').then((m) => ({ default: m.SettingPage })));
-const ChangeLanguagePage = lazy(() => import('../pages/setting/change_language_page').then((m) => ({ default: m.ChangeLanguagePage })));
+const LeaderCommentPage = lazy(() => withHostSetup(import('../pages/leader_comment/leader_comment_page')).then((m) => ({ default: m.LeaderCommentPage })));
+const MonitorPage = lazy(() => withHostSetup(import('../pages/monitor/monitor_page')).then((m) => ({ default: m.MonitorPage })));
+const IssueNeedSupportPage = lazy(() => withHostSetup(import('../pages/issue_need_support/issue_need_support_page')).then((m) => ({ default: m.IssueNeedSupportPage })));
+const ReflectedPage = lazy(() => withHostSetup(import('../pages/reflected/reflected_page')).then((m) => ({ default: m.ReflectedPage })));
+const NotificationLoginTabbar = lazy(() => withHostSetup(import('../pages/home/tab/notification/notification_page')).then((m) => ({ default: m.NotificationLoginTabbar })));
+const IntroPage = lazy(() => withHostSetup(import('../pages/intro/intro_page')).then((m) => ({ default: m.IntroPage })));
+const SettingPage = lazy(() => withHostSetup(import('../pages/setting/change_language_page')).then((m) => ({ default: m.SettingPage })));
+const ChangeLanguagePage = lazy(() => withHostSetup(import('../pages/setting/change_language_page')).then((m) => ({ default: m.ChangeLanguagePage })));
 
 // The public services.
-const SearchServicePage = lazy(() => import('../super_app/public_service/pages/search_service/search_service_page').then((m) => ({ default: m.SearchServicePage })));
+const SearchServicePage = lazy(() => withHostSetup(import('../super_app/public_service/pages/search_service/search_service_page')).then((m) => ({ default: m.SearchServicePage })));
 const SearchPublicServicePage = lazy(() =>
-  import('../super_app/public_service/pages/search_public_service/search_public_service_page').then((m) => ({ default: m.SearchPublicServicePage })),
+  withHostSetup(import('../super_app/public_service/pages/search_public_service/search_public_service_page')).then((m) => ({ default: m.SearchPublicServicePage })),
 );
-const RatingPage = lazy(() => import('../super_app/public_service/pages/rating/rating_page').then((m) => ({ default: m.RatingPage })));
+const RatingPage = lazy(() => withHostSetup(import('../super_app/public_service/pages/rating/rating_page')).then((m) => ({ default: m.RatingPage })));
 
-const HistoryPageLogin = lazy(() => import('../pages/home/tab/history/history_page_login').then((m) => ({ default: m.HistoryPageLogin })));
-const InfoLoginPage = lazy(() => import('../pages/home/tab/info/info_page').then((m) => ({ default: m.InfoLoginPage })));
-const ContactPage = lazy(() => import('../pages/home/tab/contact/contact_page').then((m) => ({ default: m.ContactPage })));
-const MyHomePage = lazy(() => import('../pages/home/home_page').then((m) => ({ default: m.MyHomePage })));
+const HistoryPageLogin = lazy(() => withHostSetup(import('../pages/home/tab/history/history_page_login')).then((m) => ({ default: m.HistoryPageLogin })));
+const InfoLoginPage = lazy(() => withHostSetup(import('../pages/home/tab/info/info_page')).then((m) => ({ default: m.InfoLoginPage })));
+const ContactPage = lazy(() => withHostSetup(import('../pages/home/tab/contact/contact_page')).then((m) => ({ default: m.ContactPage })));
+const MyHomePage = lazy(() => withHostSetup(import('../pages/home/home_page')).then((m) => ({ default: m.MyHomePage })));
+
+const BrowserPage = lazy(() => withHostSetup(import('../components/web_view/web_view_page')).then((m) => ({ default: m.BrowserPage })));
+type PickerPage = 'modalMapPage' | 'modalFieldPage' | 'modalInfoPage';
+const Picker = lazy(() =>
+  withHostSetup(import('../pages/send_complain/modal/picker_routes')).then((m) => ({ default: ({ page, args }: { page: PickerPage; args: unknown }) => m[page](args as never) })),
+);
+const pickerRoute = (page: PickerPage) => (args: unknown) => (
+  <Suspense fallback={null}>
+    <Picker page={page} args={args} />
+  </Suspense>
+);
+// The home frame (a nested navigator, small) builds at once; its pages load with their routes.
+const homeFrame = (generator: RouteGenerator): Def => ({ page: () => <HomeExtensionPage generator={generator} /> });
+const browserRoute: Def = {
+  argumentsClass: BrowserArgument,
+  page: (args?: BrowserArgument) => (
+    <Suspense fallback={null}>
+      <BrowserPage argument={args ?? new BrowserArgument('')} />
+    </Suspense>
+  ),
+};
 
 const homeRoute: Def = {
   page: () => (
@@ -100,9 +146,9 @@ const homeRoute: Def = {
   ),
 };
 
-const UpdateInfoPage = lazy(() => import('../pages/update_info/update_info_page').then((m) => ({ default: m.UpdateInfoPage })));
-const EmployerInfoPage = lazy(() => import('../pages/employer_info/employer_info_page').then((m) => ({ default: m.EmployerInfoPage })));
-const ChangePasswordPage = lazy(() => import('../pages/change_password/change_password_page').then((m) => ({ default: m.ChangePasswordPage })));
+const UpdateInfoPage = lazy(() => withHostSetup(import('../pages/update_info/update_info_page')).then((m) => ({ default: m.UpdateInfoPage })));
+const EmployerInfoPage = lazy(() => withHostSetup(import('../pages/employer_info/employer_info_page')).then((m) => ({ default: m.EmployerInfoPage })));
+const ChangePasswordPage = lazy(() => withHostSetup(import('../pages/change_password/change_password_page')).then((m) => ({ default: m.ChangePasswordPage })));
 
 const lazyRoute = (Page: React.ComponentType): Def => ({
   page: () => (
@@ -113,7 +159,7 @@ const lazyRoute = (Page: React.ComponentType): Def => ({
 });
 const updateInfoRoute = lazyRoute(UpdateInfoPage);
 
-const SignInPage = lazy(() => import('../pages/signin/sign_in_page').then((m) => ({ default: m.SignInPage })));
+const SignInPage = lazy(() => withHostSetup(import('../pages/signin/sign_in_page')).then((m) => ({ default: m.SignInPage })));
 
 const signInRoute: Def = {
   page: () => (
@@ -134,8 +180,8 @@ const introRoute: Def = {
 };
 
 // The host's start screen after the splash: the service-grid frame and its home.
-const SuperAppFrame = lazy(() => import('../super_app/home/home_page_supper_app').then((m) => ({ default: m.HomePageSupperExtensionApp })));
-const SuperAppHome = lazy(() => import('../super_app/home/home_page_supper_app').then((m) => ({ default: m.HomePageSupperApp })));
+const SuperAppFrame = lazy(() => gridChunk().then((m) => ({ default: m.HomePageSupperExtensionApp })));
+const SuperAppHome = lazy(() => gridChunk().then((m) => ({ default: m.HomePageSupperApp })));
 const superAppFrame: Def = {
   page: () => (
     <Suspense fallback={null}>
@@ -151,7 +197,7 @@ const superAppHome: Def = {
   ),
 };
 
-const ModuleSettingsPage = lazy(() => import('../super_app/setting/setting_page').then((m) => ({ default: m.SettingPage })));
+const ModuleSettingsPage = lazy(() => withHostSetup(import('../super_app/setting/setting_page')).then((m) => ({ default: m.SettingPage })));
 const moduleSettingsRoute: Def = {
   page: () => (
     <Suspense fallback={null}>
@@ -160,7 +206,7 @@ const moduleSettingsRoute: Def = {
   ),
 };
 
-const CovidHomePage = lazy(() => import('../super_app/home/module/covid_home_page').then((m) => ({ default: m.CovidHomePage })));
+const CovidHomePage = lazy(() => withHostSetup(import('../super_app/home/module/covid_home_page')).then((m) => ({ default: m.CovidHomePage })));
 const covidRoute: Def = {
   page: (a: CovidArguments) => (
     <Suspense fallback={null}>
@@ -170,10 +216,10 @@ const covidRoute: Def = {
   argumentsClass: CovidArguments,
 };
 
-const EducationTabPage = lazy(() => import('../super_app/education/pages/education_tab_page').then((m) => ({ default: m.EducationTabPage })));
-const NewsHomePage = lazy(() => import('../super_app/news/pages/news_home_page').then((m) => ({ default: m.NewsHomePage })));
+const EducationTabPage = lazy(() => withHostSetup(import('../super_app/education/pages/education_tab_page')).then((m) => ({ default: m.EducationTabPage })));
+const NewsHomePage = lazy(() => withHostSetup(import('../super_app/news/pages/news_home_page')).then((m) => ({ default: m.NewsHomePage })));
 
-const BackgroundMain = lazy(() => import('../super_app/home/background/background_main').then((m) => ({ default: m.BackgroundMain })));
+const BackgroundMain = lazy(() => withHostSetup(import('../super_app/home/background/background_main')).then((m) => ({ default: m.BackgroundMain })));
 const backgroundRoute: Def = {
   page: (a: BackgroundArgument) => (
     <Suspense fallback={null}>
@@ -183,7 +229,7 @@ const backgroundRoute: Def = {
   argumentsClass: BackgroundArgument,
 };
 
-const MedicalPage = lazy(() => import('../super_app/medical/pages/medical_page').then((m) => ({ default: m.MedicalPage })));
+const MedicalPage = lazy(() => withHostSetup(import('../super_app/medical/pages/medical_page')).then((m) => ({ default: m.MedicalPage })));
 const medicalRoute: Def = {
   page: (a: MedicalArguments) => (
     <Suspense fallback={null}>
@@ -195,7 +241,7 @@ const medicalRoute: Def = {
 };
 
 // The places map of offices (with the map code).
-const ATMPage = lazy(() => import('../super_app/atm/pages/atm_page').then((m) => ({ default: m.ATMPage })));
+const ATMPage = lazy(() => withHostSetup(import('../super_app/atm/pages/atm_page')).then((m) => ({ default: m.ATMPage })));
 const atmRoute: Def = {
   page: (a: ATMArguments) => (
     <Suspense fallback={null}>
@@ -206,7 +252,7 @@ const atmRoute: Def = {
 };
 
 // The live player; hls.js is a chunk of its own, loaded only where HLS does not play natively.
-const StreamTvPage = lazy(() => import('../super_app/streamtv/stream_tv_page').then((m) => ({ default: m.StreamTvPage })));
+const StreamTvPage = lazy(() => withHostSetup(import('../super_app/streamtv/stream_tv_page')).then((m) => ({ default: m.StreamTvPage })));
 const streamTvRoute: Def = {
   page: (a: StreamTvArguments) => (
     <Suspense fallback={null}>
@@ -221,7 +267,7 @@ function homeTable(form: AppForm): [string, Def][] {
   const host = form === 'host';
   const frames = routeGenerators(form);
   const rows: [string, Def, 'both' | AppForm][] = [
-    ['home_extension', { page: () => <HomeExtensionPage generator={frames.generateHomeRoute} /> }, 'host'],
+    ['home_extension', homeFrame(frames.generateHomeRoute), 'host'],
     [
       'HomePageSupperExtensionApp',
       superAppFrame,
@@ -251,9 +297,9 @@ function homeTable(form: AppForm): [string, Def][] {
       'host',
     ],
     ['AttachmentsPickerPage', { page: (a: AttachmentPickerArguments) => <Suspense fallback={null}><AttachmentsPickerPage args={a} /></Suspense>, argumentsClass: AttachmentPickerArguments }, 'both'],
-    ['ModalMap', { page: modalMapPage, argumentsClass: ModalMapArguments }, 'both'],
-    ['ModalField', { page: modalFieldPage, argumentsClass: ModalFieldArguments }, 'both'],
-    ['ModalInfoState', { page: modalInfoPage, argumentsClass: ModalInfoArguments }, 'both'],
+    ['ModalMap', { page: pickerRoute('modalMapPage'), argumentsClass: ModalMapArguments }, 'both'],
+    ['ModalField', { page: pickerRoute('modalFieldPage'), argumentsClass: ModalFieldArguments }, 'both'],
+    ['ModalInfoState', { page: pickerRoute('modalInfoPage'), argumentsClass: ModalInfoArguments }, 'both'],
     ['IssueMapPage', { page: (a: IssueMapPageArguments) => <Suspense fallback={null}><IssueMapPage args={a} /></Suspense>, argumentsClass: IssueMapPageArguments }, 'both'],
     ['SignIn', signInRoute, 'both'],
     ['show_full_gallery', { page: (a: ShowFullMediaArguments) => <Suspense fallback={null}><ShowFullGallery args={a} /></Suspense>, argumentsClass: ShowFullMediaArguments }, 'both'],
@@ -437,11 +483,11 @@ function topTable(form: AppForm): [string, Def][] {
       ['SplashPage', splash],
       ['Intro', introRoute],
       ['UpdateInfo', updateInfoRoute],
-      ['home', { page: () => <HomeExtensionPage generator={frames.generateHomeRoute} /> }],
+      ['home', homeFrame(frames.generateHomeRoute)],
     ];
   }
   return [
-    ['home_extension', { page: () => <HomeExtensionPage generator={frames.generateHomeRoute} /> }],
+    ['home_extension', homeFrame(frames.generateHomeRoute)],
     [
       'HomePageSupperExtensionApp',
       superAppFrame,

@@ -4,7 +4,6 @@
 // forms; where they differ the view context's form decides.
 import { NavigatorService as BaseNavigatorService } from '../base/navigator_service';
 import type { ViewContext } from '../base/view_context';
-import { HistoryMobx } from '../viewmodel/history_mobx';
 import { printDebug } from '../utils/print_debug';
 import { classifyUrl } from '../utils/url_launcher';
 import {
@@ -207,10 +206,10 @@ export class NavigatorService extends BaseNavigatorService {
 
   /**
    * The drawer's history item when the home has no history tab: the own-complaints page
-   * (no table holds the tab's own name). The host's page gets a history store of its own.
+   * (no table holds the tab's own name). The host's page makes a history store of its own.
    */
   static gotoHistory(ctx: Ctx): Pushed {
-    return push(ctx, 'history_login', ctx.form === 'host' ? new HistoryPageLoginArgument(new HistoryMobx()) : undefined);
+    return push(ctx, 'history_login', ctx.form === 'host' ? new HistoryPageLoginArgument() : undefined);
   }
 
   static gotoSignIn(ctx: Ctx): Pushed {

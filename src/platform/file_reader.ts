@@ -2,7 +2,7 @@
 // file-system plugin), in a browser the path fetched as an address (blob:, data: or
 // the web path the camera gives).
 import { Capacitor } from '@capacitor/core';
-import { base64ToBytes } from '../utils/encrypt_utils';
+import { base64ToBytes } from '../utils/base64';
 import { localFileUrl } from './local_files';
 
 export type PathReader = (path: string) => Promise<Uint8Array>;

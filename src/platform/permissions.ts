@@ -2,7 +2,6 @@
 // their Capacitor plugins on phones; microphone, storage and the app's settings page
 // go through our own "AppPermissions" channel, whose web side uses the browser's APIs.
 import { Capacitor, WebPlugin, registerPlugin, type PermissionState } from '@capacitor/core';
-import { Camera } from '@capacitor/camera';
 import { Geolocation } from '@capacitor/geolocation';
 
 export type PermissionKind = 'camera' | 'location' | 'microphone' | 'photos' | 'storage';
@@ -157,8 +156,14 @@ export function pluginBackend({ camera, geolocation, appPermissions }: Permissio
   };
 }
 
+// The camera plugin loads with the first camera or photos permission asked.
+const cameraPlugin = () => import('@capacitor/camera').then((m) => m.Camera as unknown as PermissionPlugins['camera']);
+
 export const nativeBackend: PermissionBackend = pluginBackend({
-  camera: Camera as unknown as PermissionPlugins['camera'],
+  camera: {
+    checkPermissions: () => cameraPlugin().then((c) => c.checkPermissions()),
+    requestPermissions: (options) => cameraPlugin().then((c) => c.requestPermissions(options)),
+  },
   geolocation: Geolocation as unknown as PermissionPlugins['geolocation'],
   appPermissions: AppPermissions,
 });

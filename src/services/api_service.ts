@@ -11,7 +11,7 @@ import { isJsonObject, type JsonObject } from '../base/json_reader';
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
-import { bytesToBase64Url } from '../utils/encrypt_utils';
+import { bytesToBase64Url } from '../utils/base64';
 import { authServiceFor } from './auth_service';
 import { ApiResponse } from './api/api_response';
 import { debugLine } from '../utils/print_debug';

@@ -1,10 +1,6 @@
 // Message dialogs and toasts over Ionic's overlays. Dialogs register with the overlay
 // stack of their view context, so that the Back key and NavigatorService.back close the
 // newest dialog before they pop a page.
-import { alertController, loadingController, toastController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import type { AlertButton, AlertOptions, LoadingOptions, ToastOptions } from '@ionic/core/components';
 import { StringResource } from '../config/string_resource';
 import type { ViewContext } from '../base/view_context';
@@ -28,19 +24,11 @@ export interface OverlayFactory {
   toast(options: ToastOptions): Promise<PresentedOverlay>;
 }
 
+/** Ionic's overlays; their code loads with the first one shown. */
 export const ionicOverlays: OverlayFactory = {
-  alert(options) {
-    defineAlert();
-    return alertController.create(options);
-  },
-  loading(options) {
-    defineLoading();
-    return loadingController.create(options);
-  },
-  toast(options) {
-    defineToast();
-    return toastController.create(options);
-  },
+  alert: (options) => import('./ionic_overlays').then((m) => m.createAlert(options)),
+  loading: (options) => import('./ionic_overlays').then((m) => m.createLoading(options)),
+  toast: (options) => import('./ionic_overlays').then((m) => m.createToast(options)),
 };
 
 let factory: OverlayFactory = ionicOverlays;

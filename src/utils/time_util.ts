@@ -1,7 +1,8 @@
 // Dates and times of the app. Every date-time text that the servers send is
 // read by `parseDateTime`, the one parser every codec uses. Formats are fixed numeric
-// date-fns patterns, so the device's language changes nothing in them.
-import { differenceInHours, differenceInMinutes, format } from 'date-fns';
+// patterns (as date-fns writes them: "yyyy" is the year of the era, four digits at least),
+// so the device's language changes nothing in them; the date library itself loads only
+// with the pages that use it.
 import { StringResource } from '../config/string_resource';
 
 // The forms the original runtime's parser accepts: a date (with or without "-"), then
@@ -86,15 +87,30 @@ function plainLocal(text: string): Date | undefined {
 
 const pad2 = (n: number) => (n < 10 ? '0' : '') + n;
 
-// date-fns writes "yyyy" of the years 1-9999 as four digits; other years go through it.
-function dayText(d: Date): string {
+/** The date, checked: none or an invalid one throws, as a date-fns format does. */
+function valid(date: Date): Date {
+  if (!(date instanceof Date) || Number.isNaN(date.getTime())) throw new RangeError('Invalid time value');
+  return date;
+}
+
+/** "yyyy": the year of the era (1 BC, year 0, is 1), at least four digits. */
+function yearText(d: Date): string {
   const year = d.getFullYear();
-  if (!(year >= 1 && year <= 9999)) return format(d, 'dd/MM/yyyy');
-  return `${pad2(d.getDate())}/${pad2(d.getMonth() + 1)}/${String(year).padStart(4, '0')}`;
+  return String(year > 0 ? year : 1 - year).padStart(4, '0');
+}
+
+function dayText(d: Date): string {
+  return `${pad2(d.getDate())}/${pad2(d.getMonth() + 1)}/${yearText(d)}`;
 }
 
 function clockText(d: Date): string {
   return `${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
+}
+
+/** Whole units from `start` to `end`, cut toward zero (no negative zero). */
+function wholeUnits(end: Date, start: Date, unitMs: number): number {
+  const n = Math.trunc((end.getTime() - start.getTime()) / unitMs);
+  return n === 0 ? 0 : n;
 }
 
 /**
@@ -129,22 +145,25 @@ export class TimeUtil {
 
   /** "dd/MM/yyyy HH:mm:ss" in local time. */
   static ddMMYYYYHHMMSS(date: Date): string {
-    return format(date, 'dd/MM/yyyy HH:mm:ss');
+    const d = valid(date);
+    return `${dayText(d)} ${clockText(d)}`;
   }
 
   /** "dd/MM/yyyy"; `between` (no caller sets it) replaces the "/" separators. */
   static formatDDMMYYYYBetween(date: Date, { between = '/' }: { between?: string } = {}): string {
-    return [format(date, 'dd'), format(date, 'MM'), format(date, 'yyyy')].join(between);
+    const d = valid(date);
+    return [pad2(d.getDate()), pad2(d.getMonth() + 1), yearText(d)].join(between);
   }
 
   /** Host: "yyyy-MM-dd". */
   static formatYYYYMMDD(date: Date): string {
-    return format(date, 'yyyy-MM-dd');
+    const d = valid(date);
+    return `${yearText(d)}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
   }
 
   /** Host: the year, "yyyy". */
   static formatYYYY(date: Date): string {
-    return format(date, 'yyyy');
+    return yearText(valid(date));
   }
 
   /**
@@ -165,8 +184,8 @@ export class TimeUtil {
    * `StringResource.getTextResource`.
    */
   static convertStringToTextDateTimeToDateTime(start: Date, end: Date, ctx?: unknown): string {
-    const hours = differenceInHours(end, start);
-    const minutes = differenceInMinutes(end, start);
+    const hours = wholeUnits(end, start, 3_600_000);
+    const minutes = wholeUnits(end, start, 60_000);
     let text = hours !== 0 ? `${hours} ${StringResource.getTextResource(ctx, 'handel_hour')}` : '';
     const rest = ((minutes % 60) + 60) % 60;
     if (rest !== 0) {

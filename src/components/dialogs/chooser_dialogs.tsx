@@ -1,20 +1,14 @@
-// The app's chooser dialogs. Each is an Ionic modal holding one of the list components;
-// it registers with the overlay stack, so the Back key closes it before a page pops.
-// Ionic's overlays sit above every navigator, so "root" and "nearest" navigator open
-// the same way.
-import { modalController } from '@ionic/core/components';
-import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+// The app's chooser dialogs. Each is a modal dialog (modal_dialog.tsx) holding one of the
+// list components.
 import { IonButton } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
 import { NavigatorService } from '../../base/navigator_service';
 import type { ViewContext } from '../../base/view_context';
 import { StringResource } from '../../config/string_resource';
 import type { CurrentDistrict, CurrentWard } from '../../model/area_model';
 import type { CategoryData } from '../../model/category';
 import type { PlaceTypeModel } from '../../model/place_type_model';
-import { AlertDialogBuilder, ROLE_CLOSED_BY_APP, presentRegistered, type RegisteredOverlay } from '../../utils/dialog_util';
+import { AlertDialogBuilder } from '../../utils/dialog_util';
 import { printDebug } from '../../utils/print_debug';
 import voiceInputGif from '../../assets/imgs/voiceinput.gif';
 import { CategoryComponent } from '../pickers/category_component';
@@ -27,81 +21,9 @@ import type { RattingModel } from '../../model/ratting_model';
 import { attachmentActions, chooseOnce, type AttachmentCallbacks } from './chooser_options';
 import './chooser_dialogs.css';
 
-export interface ModalOptions {
-  /** Tapping outside closes the dialog. */
-  backdropDismiss: boolean;
-  /** The back key closes it; as `backdropDismiss` when not given. */
-  backKeyCloses?: boolean;
-  cssClass: string;
-}
+import { openModal, openModalHandle, type DialogHandle } from './modal_dialog';
 
-/** An open dialog the app can close itself. */
-export interface DialogHandle {
-  /** Resolves once the dialog is up. */
-  readonly shown: Promise<void>;
-  /** Resolves once the dialog is gone (also when it failed to open). */
-  readonly closed: Promise<void>;
-  /** True from the call until the dialog is gone. */
-  readonly isOpen: boolean;
-  /** Closes this dialog (no other); nothing once it is gone. */
-  close(): void;
-}
-
-/**
- * Shows `render`'s content in a modal until it is closed; `render` gets the close.
- * The handle closes exactly this dialog, whatever else is open above or below it.
- */
-export function openModalHandle(ctx: ViewContext, render: (close: () => void) => ReactNode, options: ModalOptions): DialogHandle {
-  let open = true;
-  let closeAsked = false;
-  let registered: RegisteredOverlay | undefined;
-  let markShown!: () => void;
-  const shown = new Promise<void>((resolve) => (markShown = resolve));
-  const close = () => {
-    if (!open) return;
-    closeAsked = true;
-    registered?.dismiss(ROLE_CLOSED_BY_APP).catch(printDebug);
-  };
-  const closed = (async () => {
-    defineModal();
-    const host = document.createElement('div');
-    host.className = 'chooser-dialog-host';
-    const root = createRoot(host);
-    const modal = await modalController.create({
-      component: host,
-      cssClass: options.cssClass,
-      backdropDismiss: options.backdropDismiss,
-    });
-    try {
-      flushSync(() => root.render(render(close)));
-      registered = presentRegistered(ctx, modal, { cancelable: options.backKeyCloses ?? options.backdropDismiss });
-      // A close asked for while the modal was being made.
-      if (closeAsked) registered.dismiss(ROLE_CLOSED_BY_APP).catch(printDebug);
-      markShown();
-      await registered.dismissed;
-    } finally {
-      root.unmount();
-    }
-  })()
-    .catch(printDebug)
-    .finally(() => {
-      open = false;
-      markShown();
-    });
-  return {
-    shown,
-    closed,
-    get isOpen() {
-      return open;
-    },
-    close,
-  };
-}
-
-/** As `openModalHandle`; resolves when the dialog is gone. */
-export function openModal(ctx: ViewContext, render: (close: () => void) => ReactNode, options: ModalOptions): Promise<void> {
-  return openModalHandle(ctx, render, options).closed;
-}
+export { openModal, openModalHandle, type DialogHandle, type ModalOptions } from './modal_dialog';
 
 /** The chooser frame: rounded corners, 8 / 10 / 8 / 20 of space, an optional fixed list height. */
 function ChooserFrame({ fixedHeight, children }: { fixedHeight: boolean; children: ReactNode }) {

@@ -1,18 +1,11 @@
-import {
-  IonContent,
-  IonIcon,
-  IonInfiniteScroll,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type InfiniteScrollCustomEvent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
-import { checkmark, refresh } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { StringResource } from '../../config/string_resource';
+import { IonContent, IonInfiniteScroll, IonSpinner, type InfiniteScrollCustomEvent } from '@ionic/react';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { printDebug } from '../../utils/print_debug';
 import './refresh_list.css';
+
+// The pull-down control (the refresher and its icons) loads with the first list shown,
+// while the list itself is already on screen.
+const PullToRefresh = lazy(() => import('./pull_to_refresh').then((m) => ({ default: m.PullToRefresh })));
 
 /** How long the header shows the completed row before it closes. */
 export const REFRESH_COMPLETE_MS = 600;
@@ -37,7 +30,7 @@ interface RefresherProps {
 }
 
 /** Runs the caller's step; a failure ends the indicator as completed, as a success does. */
-async function settle(step: (() => Promise<unknown>) | undefined): Promise<void> {
+export async function settle(step: (() => Promise<unknown>) | undefined): Promise<void> {
   if (!step) return;
   try {
     await step();
@@ -48,7 +41,6 @@ async function settle(step: (() => Promise<unknown>) | undefined): Promise<void>
 
 /** Pull down to refresh and, where allowed, scroll past the end to load more. */
 export function Refresher({ onRefresh, onLoading, enableLoadMore, children, color, onScrollDirection }: RefresherProps) {
-  const [completed, setCompleted] = useState(false);
   const [loading, setLoading] = useState(false);
   const live = useRef(true);
   useEffect(() => {
@@ -57,16 +49,6 @@ export function Refresher({ onRefresh, onLoading, enableLoadMore, children, colo
       live.current = false;
     };
   }, []);
-
-  const handleRefresh = async (e: RefresherCustomEvent) => {
-    const refresher = e.target;
-    await settle(onRefresh);
-    setCompleted(true);
-    setTimeout(() => {
-      refresher.complete().catch(printDebug);
-      setTimeout(() => setCompleted(false), 300);
-    }, REFRESH_COMPLETE_MS);
-  };
 
   const handleLoading = async (e: InfiniteScrollCustomEvent) => {
     const scroll = e.target;
@@ -78,24 +60,15 @@ export function Refresher({ onRefresh, onLoading, enableLoadMore, children, colo
     await scroll.complete();
   };
 
-  const doneColor = color ?? 'grey';
   return (
     <IonContent
       className="refresher"
       scrollEvents={onScrollDirection !== undefined}
       onIonScroll={onScrollDirection ? (e) => e.detail.deltaY !== 0 && onScrollDirection(e.detail.deltaY > 0) : undefined}
     >
-      <IonRefresher slot="fixed" onIonRefresh={handleRefresh} pullMin={60} pullFactor={refreshListDefaults.dragSpeedRatio} className="refresher-header">
-        {completed ? (
-          <div className="refresh-complete" data-testid="refresh-complete" style={{ color: doneColor }}>
-            <IonIcon icon={checkmark} />
-            <span className="refresh-complete-gap" />
-            {StringResource.getTextResource(null, 'refresh_complete')}
-          </div>
-        ) : (
-          <IonRefresherContent pullingIcon={refresh} refreshingSpinner="circular" />
-        )}
-      </IonRefresher>
+      <Suspense fallback={null}>
+        <PullToRefresh onRefresh={onRefresh} color={color} />
+      </Suspense>
       {children}
       {/* The footer is the trigger's body: a trigger of no height never fires. */}
       <IonInfiniteScroll onIonInfinite={handleLoading} threshold={`${refreshListDefaults.loadMoreTriggerDistance}px`}>

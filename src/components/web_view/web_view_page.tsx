@@ -7,12 +7,12 @@ import { IonContent, IonPage, IonProgressBar } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigatorScope, type RouteDefinition } from '../../base/navigator_service';
 import { setWebPageOpener } from '../../navigation/navigator_service';
+import { openFullScreenWebPage, webStartPage } from './web_page_route';
 import { BrowserArgument } from '../../navigation/route_arguments';
 import { openInAppBrowser, usesInAppBrowser } from '../../platform/in_app_browser';
 import type { ViewContext } from '../../base/view_context';
 import { printDebug } from '../../utils/print_debug';
 import { classifyUrl } from '../../utils/url_launcher';
-import { buildSettings } from '../../config/build_settings';
 import { frameSandbox } from './web_view_rules';
 import { BackTitleBar } from '../layout/back_title_bar';
 import './web_view_page.css';
@@ -101,18 +101,11 @@ export function BrowserPage({ argument }: { argument: BrowserArgument }) {
 
 export class WebviewPlugin {
   /** The page opened when no address is given (a build setting). */
-  static defaultStartPage = buildSettings().webStartPage;
+  static readonly defaultStartPage = webStartPage;
 
   /** Opens the full-screen web page; resolves when it is closed (always with none). */
-  static async openWebView(ctx: ViewContext, title: string | undefined, url: string | undefined): Promise<undefined> {
-    const address = url ?? WebviewPlugin.defaultStartPage;
-    if (usesInAppBrowser()) {
-      await openInAppBrowser(address, 'page');
-      return undefined;
-    }
-    // A page route of its own, with the standard transition: no route table holds it.
-    await ctx.navigator.pushRoute({ build: () => <WebViewPage url={address} title={title} hideNavigation={false} /> });
-    return undefined;
+  static openWebView(ctx: ViewContext, title: string | undefined, url: string | undefined): Promise<undefined> {
+    return openFullScreenWebPage(ctx, title, url);
   }
 
   /** An embedded page with no title bar, or nothing for an empty address. */
@@ -132,8 +125,9 @@ Webview.openWebView = (ctx: ViewContext, title: string | undefined, url: string 
   WebviewPlugin.openWebView(ctx, title, url).catch(printDebug);
 };
 
-// The navigator's web-page moves open the page through this call (looked up at each
-// move, so a test may replace it); the navigator itself knows no page.
+// Once this code is in, the navigator's web-page moves go through `Webview.openWebView`
+// (looked up at each move, so a test may replace it); until then web_page_route.tsx opens
+// the same page.
 setWebPageOpener((ctx, title, url) => Webview.openWebView(ctx, title, url));
 
 export const browserRoute: RouteDefinition<BrowserArgument> = {

@@ -4,22 +4,22 @@
 import { NamedToken } from '../../base/view_context';
 import { StorageKeys } from '../../utils/storage_keys';
 import { VELKPluginManager } from '../../model/velk_plugin_manager';
-import { IssueLocalImp, type IssueLocal } from '../../storage/local/issue_local';
-import { DepartmentLocalImp, type DepartmentLocal } from '../../storage/local/department_local';
-import { AreaRemoteImp, type AreaRemote } from '../../storage/area/area_remote';
-import { CreateAccountRemoteImp, UserRemoteImp, type CreateAccountRemote, type UserRemote } from '../../storage/user/user_remote';
-import { UserInfoLocalImp, type UserInfoLocal } from '../../storage/user/user_info_local';
-import { UserInfoImp, type UserInfoRepo } from '../../repositories/user_info/user_info_repo';
-import { InfoPersonalLocalImp, type InfoPersonalLocal } from '../../storage/info_personal/info_personal_local';
-import { InfoPersonalRepoImp, type InfoPersonalRepo } from '../../repositories/info_personal/info_personal_repo';
-import { ChangePassRemoteImp, type ChangePasswordRemote } from '../../storage/user_info/remote/change_password_remote';
-import { ChangePassImp, type ChangePassRepo } from '../../repositories/change_pass/change_pass_repo';
+import { IssueLocalImp } from '../../storage/local/issue_local';
+import { DepartmentLocalImp } from '../../storage/local/department_local';
+import { AreaRemoteImp } from '../../storage/area/area_remote';
+import { CreateAccountRemoteImp, UserRemoteImp } from '../../storage/user/user_remote';
+import { UserInfoLocalImp } from '../../storage/user/user_info_local';
+import { UserInfoImp } from '../../repositories/user_info/user_info_repo';
+import { InfoPersonalLocalImp } from '../../storage/info_personal/info_personal_local';
+import { InfoPersonalRepoImp } from '../../repositories/info_personal/info_personal_repo';
+import { ChangePassRemoteImp } from '../../storage/user_info/remote/change_password_remote';
+import { ChangePassImp } from '../../repositories/change_pass/change_pass_repo';
 import { ChangePasswordViewModel } from '../../viewmodel/change_password_view_model';
 import { ConfigRemote, ConfigRemoteImp } from '../../storage/splash/config_remote';
-import { SplashImp, type SplashRepo } from '../../storage/splash/splash_imp';
-import { ProvinceImp, type ProvinceRepo } from '../../repositories/area/province_repo';
-import { WardImp, type WardRepo } from '../../repositories/area/ward_repo';
-import { AreaImpRepo, type AreaRepo } from '../../repositories/area/area_repo';
+import { SplashImp } from '../../storage/splash/splash_imp';
+import { ProvinceImp } from '../../repositories/area/province_repo';
+import { WardImp } from '../../repositories/area/ward_repo';
+import { AreaImpRepo } from '../../repositories/area/area_repo';
 import { WardInfoViewModel } from '../../viewmodel/ward_info_view_model';
 import { ProvinceInfoViewModel } from '../../viewmodel/province_info_view_model';
 import { SplashViewModel } from '../../viewmodel/splash_view_model';
@@ -35,24 +35,23 @@ import { PermissionViewModel } from '../../viewmodel/permission_view_model';
 import { ResidentInfoViewModel } from '../../viewmodel/resident_info_view_model';
 import { UserInfoPersonalViewModel } from '../../viewmodel/user_info_personal_view_model';
 import { UserInfoViewModel } from '../../viewmodel/user_info_view_model';
-import { CategoriesImp, categoriesPath, type CategoriesRepo } from '../../repositories/categories/categories_repo';
+import { CategoriesImp, categoriesPath } from '../../repositories/categories/categories_repo';
 import { CategoryViewModel } from '../../viewmodel/category/category_view_model';
 import { ListCategoryProvider } from '../../viewmodel/category/list_category_provider';
 import { AppConfigModelProvider } from '../../viewmodel/app_config_model_provider';
-import { AuthLocalImp, type AuthLocal } from '../../storage/auth/auth_local';
-import { AuthImp, type AuthRepo } from '../../repositories/auth/auth_repo';
+import { AuthLocalImp } from '../../storage/auth/auth_local';
+import { AuthImp } from '../../repositories/auth/auth_repo';
 import { IssueRemoteImp } from '../../storage/issue/remote/issue_remote_imp';
-import type { IssueRemote } from '../../storage/issue/remote/issue_remote';
-import { IssueImp, type IssueRepo } from '../../repositories/issue/issue_repo';
-import { IssueProcessImp, type IssueProcessRepo } from '../../repositories/issue_process/issue_process_repo';
-import { DepartmentRemoteImp, type DepartmentRemote } from '../../storage/department/remote/department_remote';
-import { OfficerRemoteImp, type OfficerRemote } from '../../storage/officer/remote/officer_remote';
-import { DepartmentRepoImp, type DepartmentRepo } from '../../repositories/department/department_repo';
-import { OfficerImp, type OfficerRepo } from '../../repositories/officer/officer_repo';
-import { IssueNeedAssignImp, type IssueNeedAssignRepo } from '../../repositories/issue_need_assign/issue_need_assign_repo';
-import { IssueApproveImp, type IssueApproveRepo } from '../../repositories/issue_approve/issue_approve_repo';
-import { IssueAreaImp, type IssueAreaRepo } from '../../repositories/issues_area/issue_area_repo';
-import { IssueAdminImp, type IssueAdminRepo } from '../../repositories/issue_administration/issue_admin_repo';
+import { IssueImp } from '../../repositories/issue/issue_repo';
+import { IssueProcessImp } from '../../repositories/issue_process/issue_process_repo';
+import { DepartmentRemoteImp } from '../../storage/department/remote/department_remote';
+import { OfficerRemoteImp } from '../../storage/officer/remote/officer_remote';
+import { DepartmentRepoImp } from '../../repositories/department/department_repo';
+import { OfficerImp } from '../../repositories/officer/officer_repo';
+import { IssueNeedAssignImp } from '../../repositories/issue_need_assign/issue_need_assign_repo';
+import { IssueApproveImp } from '../../repositories/issue_approve/issue_approve_repo';
+import { IssueAreaImp } from '../../repositories/issues_area/issue_area_repo';
+import { IssueAdminImp } from '../../repositories/issue_administration/issue_admin_repo';
 import { OfficerViewModel } from '../../viewmodel/officer/officer_view_model';
 import { ListOfficerModelProvider } from '../../viewmodel/officer/list_officer_model_provider';
 import { IssueiAdminViewModel } from '../../viewmodel/issue_administration/issuei_admin_view_model';
@@ -74,74 +73,30 @@ import { DepartmentSupportViewModel } from '../../viewmodel/department_support/d
 import { NotificationService } from '../../services/notification_service';
 import { HandleComplainTypeProvider } from '../../providers/handle_complain_type_provider';
 import { ListNotificationProvider } from '../../providers/list_notification_provider';
-import { NotificationImp, type NotificationRepo } from '../../repositories/notification/notification_repo';
-import { NotificationLocalImp, type NotificationLocal } from '../../storage/notification/notification_local';
-import { notificationHistoryPath, NotificationRemoteImp, type NotificationRemote } from '../../storage/notification/notification_remote';
+import { NotificationImp } from '../../repositories/notification/notification_repo';
+import { NotificationLocalImp } from '../../storage/notification/notification_local';
+import { notificationHistoryPath, NotificationRemoteImp } from '../../storage/notification/notification_remote';
 import { HandleComplainViewModel } from '../../viewmodel/handle_complain_view_model';
 import { NotificationViewModel } from '../../viewmodel/notification_view_model';
-import type { AppConfigHolder } from '../../viewmodel/app_config_model';
-import { AuthRemoteImp, type AuthRemote } from '../../storage/auth/auth_remote';
-import { PermissionLocalImp, type PermissionLocal } from '../../storage/permission/permission_local';
-import { PermissionRemoteImp, type PermissionRemote } from '../../storage/permission/permission_remote';
-import { PermissionImp, type PermissionRepo } from '../../repositories/permission/permission_repo';
-import { SendFeedbackRepoToken, sendFeedbackPath, type SendFeedbackRepo } from '../../repositories/feedback/send_feedback_repo';
+import { AuthRemoteImp } from '../../storage/auth/auth_remote';
+import { PermissionLocalImp } from '../../storage/permission/permission_local';
+import { PermissionRemoteImp } from '../../storage/permission/permission_remote';
+import { PermissionImp } from '../../repositories/permission/permission_repo';
+import { sendFeedbackPath } from '../../repositories/feedback/send_feedback_repo';
 import { SendFeedbackImp } from '../../repositories/feedback/send_feedback_imp';
 import { SendFeedbackViewModel } from '../../viewmodel/send_feedback_view_model';
-import { MarkerRemoteImp, type MarkerRemote } from '../../storage/marker/marker_remote';
-import { MarkerImp, type MarkerRepo } from '../../repositories/marker/marker_repo';
+import { MarkerRemoteImp } from '../../storage/marker/marker_remote';
+import { MarkerImp } from '../../repositories/marker/marker_repo';
 import { MarkerViewModel } from '../../viewmodel/marker_view_model';
-import { DashBoardRemoteImp, type DashBoardRemote } from '../../storage/dashboard/dashboard_remote';
-import { DashBoardImp, type DashBoardRepo } from '../../repositories/dashboard/dashboard_repo';
+import { DashBoardRemoteImp } from '../../storage/dashboard/dashboard_remote';
+import { DashBoardImp } from '../../repositories/dashboard/dashboard_repo';
 import { DashBoardViewModel } from '../../viewmodel/dashboard_view_model';
+import { LocatorTokens } from './locator_tokens';
 import { StorageManager } from './storage_manager';
 import { RepoManager } from './repo_manager';
 import { ViewModelManager } from './view_model_manager';
 
-export const LocatorTokens = {
-  DepartmentLocal: new NamedToken<DepartmentLocal>('DepartmentLocal'),
-  IssueLocal: new NamedToken<IssueLocal>('IssueLocal'),
-  AreaRemote: new NamedToken<AreaRemote>('AreaRemote'),
-  UserRemote: new NamedToken<UserRemote>('UserRemote'),
-  CreateAccountRemote: new NamedToken<CreateAccountRemote>('CreateAccountRemote'),
-  UserInfoLocal: new NamedToken<UserInfoLocal>('UserInfoLocal'),
-  UserInfoRepo: new NamedToken<UserInfoRepo>('UserInfoRepo'),
-  InfoPersonalLocal: new NamedToken<InfoPersonalLocal>('InfoPersonalLocal'),
-  InfoPersonalRepo: new NamedToken<InfoPersonalRepo>('InfoPersonalRepo'),
-  ChangePasswordRemote: new NamedToken<ChangePasswordRemote>('ChangePasswordRemote'),
-  ChangePassRepo: new NamedToken<ChangePassRepo>('ChangePassRepo'),
-  ProvinceRepo: new NamedToken<ProvinceRepo>('ProvinceRepo'),
-  WardRepo: new NamedToken<WardRepo>('WardRepo'),
-  SplashRepo: new NamedToken<SplashRepo>('SplashRepo'),
-  AreaRepo: new NamedToken<AreaRepo>('AreaRepo'),
-  CategoriesRepo: new NamedToken<CategoriesRepo>('CategoriesRepo'),
-  AuthLocal: new NamedToken<AuthLocal>('AuthLocal'),
-  AuthRepo: new NamedToken<AuthRepo>('AuthRepo'),
-  IssueRemote: new NamedToken<IssueRemote>('IssueRemote'),
-  IssueRepo: new NamedToken<IssueRepo>('IssueRepo'),
-  IssueProcessRepo: new NamedToken<IssueProcessRepo>('IssueProcessRepo'),
-  SendFeedbackRepo: SendFeedbackRepoToken as NamedToken<SendFeedbackRepo>,
-  DepartmentRemote: new NamedToken<DepartmentRemote>('DepartmentRemote'),
-  OfficerRemote: new NamedToken<OfficerRemote>('OfficerRemote'),
-  DepartmentRepo: new NamedToken<DepartmentRepo>('DepartmentRepo'),
-  OfficerRepo: new NamedToken<OfficerRepo>('OfficerRepo'),
-  IssueNeedAssignRepo: new NamedToken<IssueNeedAssignRepo>('IssueNeedAssignRepo'),
-  IssueApproveRepo: new NamedToken<IssueApproveRepo>('IssueApproveRepo'),
-  IssueAreaRepo: new NamedToken<IssueAreaRepo>('IssueAreaRepo'),
-  IssueAdminRepo: new NamedToken<IssueAdminRepo>('IssueAdminRepo'),
-  /** The module root's configuration holder, with all its operations. */
-  AppConfigModelProvider: new NamedToken<AppConfigHolder>('AppConfigModelProvider'),
-  AuthRemote: new NamedToken<AuthRemote>('AuthRemote'),
-  PermissionRemote: new NamedToken<PermissionRemote>('PermissionRemote'),
-  PermissionLocal: new NamedToken<PermissionLocal>('PermissionLocal'),
-  PermissionRepo: new NamedToken<PermissionRepo>('PermissionRepo'),
-  MarkerRemote: new NamedToken<MarkerRemote>('MarkerRemote'),
-  MarkerRepo: new NamedToken<MarkerRepo>('MarkerRepo'),
-  NotificationLocal: new NamedToken<NotificationLocal>('NotificationLocal'),
-  NotificationRemote: new NamedToken<NotificationRemote>('NotificationRemote'),
-  NotificationRepo: new NamedToken<NotificationRepo>('NotificationRepo'),
-  DashBoardRemote: new NamedToken<DashBoardRemote>('DashBoardRemote'),
-  DashBoardRepo: new NamedToken<DashBoardRepo>('DashBoardRepo'),
-} as const;
+export { LocatorTokens };
 
 function required<T>(value: T | undefined, what: string): T {
   if (value === undefined) throw new Error("Can't find remoteStorage: " + what);

@@ -1,6 +1,5 @@
 // The complaint module's service object: what the host may ask of the module.
-import type { PageRoute } from '../../base/navigator_service';
-import { NamedToken, type ViewContext } from '../../base/view_context';
+import type { ViewContext } from '../../base/view_context';
 import { VELKPluginManager, type VELKLanguage, type VELKLaunch } from '../../model/velk_plugin_manager';
 import { buildSettings, resolveAddress } from '../../config/build_settings';
 import { Cert } from '../../config/cert';
@@ -16,16 +15,13 @@ import { parseJson } from '../../base/json_reader';
 import { NotificationLocalImp } from '../../storage/notification/notification_local';
 import { notificationHistoryPath, NotificationResponse } from '../../storage/notification/notification_remote';
 import { printDebug } from '../../utils/print_debug';
+import { ModuleRootRoute } from './module_root_route';
 
 export interface StartDivozArgs extends VELKLaunch {
   language: VELKLanguage;
 }
 
-/**
- * The module's root as a route in the launch's language. The host's setup provides it,
- * so the bridge, which pages and citizen services call, knows no root.
- */
-export const ModuleRootRoute = new NamedToken<(language: VELKLanguage) => PageRoute>('ModuleRootRoute');
+export { ModuleRootRoute };
 
 export class DivozService {
   /** Takes the launch, marks the module open and pushes its root on the host's root navigator. */

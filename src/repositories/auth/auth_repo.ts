@@ -8,7 +8,6 @@ import { InfoAfterLogin } from '../../model/info_after_login';
 import { InfoLogin } from '../../model/info_login';
 import { LogoutRequest } from '../../model/logout/logout';
 import { PersonalInfoModel } from '../../model/personal_info_model';
-import { SignInRequest } from '../../model/signin/sign_in_request';
 import type { AuthLocal } from '../../storage/auth/auth_local';
 import type { AuthRemote } from '../../storage/auth/auth_remote';
 
@@ -69,6 +68,8 @@ export class AuthImp implements AuthRepo {
   }
 
   async login({ username, password, deviceId, areaCodeOfApp }: LoginArgs): Promise<ResponseObject<InfoAfterLogin>> {
+    // The request encrypts the password: the cipher's code loads with the first sign-in.
+    const { SignInRequest } = await import('../../model/signin/sign_in_request');
     const request = new SignInRequest({ deviceId, password, username, platform: this.platform });
     const reply = await this.remote.login({ request, areaCodeOfApp });
     const result = ResponseObject.initDefault<InfoAfterLogin>();

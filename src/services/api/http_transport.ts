@@ -2,7 +2,7 @@
 // phones (the province's servers do not answer browser cross-origin checks). Both use
 // the platform's TLS with its standard certificate checks.
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
-import { base64ToBytes, bytesToBase64 } from '../../utils/encrypt_utils';
+import { base64ToBytes, bytesToBase64 } from '../../utils/base64';
 
 export type HttpMethod = 'GET' | 'POST';
 

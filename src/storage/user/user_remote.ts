@@ -5,7 +5,6 @@ import { ResponseObject } from '../../model/base_response';
 import { OrganizationRequest, OrganizationResponse, type OrganizationModel } from '../../model/organization';
 import { CreateAccountModel, CreateAccountRequest, CreateAccountResponse, ProfilePhoneRequest, UpdateAccountRequest, UpdateAccountResponse } from '../../model/account/create_account';
 import { buildSettings } from '../../config/build_settings';
-import { EncryptUtils } from '../../utils/encrypt_utils';
 import { debugLine } from '../../utils/print_debug';
 import { callRemote, FormRemote } from '../remote_call';
 
@@ -92,6 +91,8 @@ export class UserRemoteImp extends FormRemote implements UserRemote {
       this.form,
       path,
       async () => {
+        // The cipher's code loads with the first account update.
+        const { EncryptUtils } = await import('../../utils/encrypt_utils');
         const body = new UpdateAccountRequest(idUser, EncryptUtils.encryptPassword(password), fullname, isNoti);
         return this.api.post(path, { data: body.toJson(this.form) });
       },

@@ -1,15 +1,15 @@
 // The host's start screen after the splash: a frame with its own navigator whose first
 // page is the service-grid home (two layouts, a clock, backgrounds, the complaint strip).
-import { useEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
-import { IonIcon, IonPage } from '@ionic/react';
+import { lazy, Suspense, useEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
+import { IonPage } from '@ionic/react';
 import { callOutline, listOutline, pencilOutline } from 'ionicons/icons';
 import { usePageState, useViewContext, type PageState } from '../../base/base_state';
 import { NavigatorView, overlayRegistry, useNavigatorScope, type RouteGenerator } from '../../base/navigator_service';
 import { useStream } from '../../base/use_stream';
 import type { ViewContext } from '../../base/view_context';
 import { CategoryItem } from '../../components/categories/categorys';
-import { openModal } from '../../components/dialogs/chooser_dialogs';
-import { TryAgainButton } from '../../components/layout/try_again_button';
+import { LateIcon } from '../../components/icons/late_icon';
+import { openModal } from '../../components/dialogs/modal_dialog';
 import { Loading } from '../../components/progress/loading';
 import { Refresher } from '../../components/refresh_list/refresh_list';
 import { StringResource } from '../../config/string_resource';
@@ -25,6 +25,9 @@ import { assetUrl } from './home_assets';
 import { EMERGENCY_NUMBERS, HomeSupperAppBloc, type HomeSupperAppView } from './home_supper_app_bloc';
 import { CategoryModuleItem, ModuleItem } from './module_item';
 import './home_supper_app.css';
+
+// The retry button (Ionic's button) loads only when a load has failed.
+const TryAgainButton = lazy(() => import('../../components/layout/try_again_button').then((m) => ({ default: m.TryAgainButton })));
 
 /**
  * The frame: the back key on its navigator goes to the home's bloc (it closes the top
@@ -111,7 +114,7 @@ function homeView(page: () => { state: PageState<HomeSupperAppBloc> | undefined;
                   closeChooser();
                 }}
               >
-                <IonIcon icon={callOutline} style={{ color: colour }} />
+                <LateIcon icon={callOutline} style={{ color: colour }} />
                 <span>{number}</span>
               </button>
             ))}
@@ -184,12 +187,12 @@ function HeaderTopRow({ bloc, color }: { bloc: HomeSupperAppBloc; color: string 
       <span className="home-flex" />
       {showBackground.value === true && (
         <button type="button" className="home-icon-button" data-testid="home-background-button" aria-label="background" onClick={() => bloc.gotoChooseBackground().catch(printDebug)}>
-          <IonIcon icon={pencilOutline} style={{ color, fontSize: 24 }} />
+          <LateIcon icon={pencilOutline} style={{ color, fontSize: 24 }} />
         </button>
       )}
       {showSetting.value === true && (
         <button type="button" className="home-icon-button" data-testid="home-setting-button" aria-label="settings" onClick={() => bloc.gotoSetting()}>
-          <IonIcon icon={listOutline} style={{ color, fontSize: 26 }} />
+          <LateIcon icon={listOutline} style={{ color, fontSize: 26 }} />
         </button>
       )}
     </div>
@@ -233,7 +236,9 @@ function HomeOne({ bloc }: { bloc: HomeSupperAppBloc }) {
       <HeaderTitles bloc={bloc} color={colour} icon={undefined} />
       {tiles.error !== undefined ? (
         <div className="home-centre-inline">
-          <TryAgainButton onRetry={() => bloc.getModulesSupperApp().catch(printDebug)} />
+          <Suspense fallback={null}>
+            <TryAgainButton onRetry={() => bloc.getModulesSupperApp().catch(printDebug)} />
+          </Suspense>
         </div>
       ) : !tiles.hasValue ? (
         <div className="home-centre-inline">
@@ -286,7 +291,9 @@ function HomeTwo({ bloc }: { bloc: HomeSupperAppBloc }) {
       </HeaderBox>
       {record.error !== undefined ? (
         <div className="home-centre-inline">
-          <TryAgainButton onRetry={() => bloc.getModulesSupperApp().catch(printDebug)} />
+          <Suspense fallback={null}>
+            <TryAgainButton onRetry={() => bloc.getModulesSupperApp().catch(printDebug)} />
+          </Suspense>
         </div>
       ) : !record.hasValue ? (
         <div className="home-centre-inline">

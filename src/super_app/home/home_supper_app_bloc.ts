@@ -7,7 +7,6 @@ import { BehaviorSubject, type Subscription } from '../../base/subjects';
 import type { ViewContext } from '../../base/view_context';
 import { buildSettings, resolveAddress } from '../../config/build_settings';
 import { StringResource } from '../../config/string_resource';
-import { Divoz } from '../../host/divoz_service/divoz_service';
 import { BackgroundModel, TypeBackgroundPage } from '../../model/background/background_model';
 import { CategoryData } from '../../model/category';
 import { CategoryModuleModel, Module, SupperApp } from '../../model/config_permission_model';
@@ -78,6 +77,9 @@ export function clockText(now: Date): string {
 }
 
 type Tiles = CategoryModuleModel[] | null | undefined;
+
+/** The launch bridge to the complaint module, loaded with its first use (after the grid shows). */
+const launchBridge = () => import('../../host/divoz_service/divoz_service').then((m) => m.Divoz);
 
 export class HomeSupperAppBloc extends BaseBloc {
   readonly time = new BehaviorSubject<string>();
@@ -425,7 +427,7 @@ export class HomeSupperAppBloc extends BaseBloc {
         await this.view.showNotification(n);
       } else {
         const token = await this.notificationService.token;
-        Divoz.handelNotificationDivoz(this.ctx, this.notificationService.message ?? {}, token);
+        (await launchBridge()).handelNotificationDivoz(this.ctx, this.notificationService.message ?? {}, token);
       }
     } finally {
       this.notificationService.removeNotification();
@@ -434,7 +436,8 @@ export class HomeSupperAppBloc extends BaseBloc {
 
   async handleAction(notification: Notification): Promise<void> {
     const ctx = this.ctx;
-    if (Divoz.isPresented) ctx.rootNavigator.pop();
+    const divoz = await launchBridge();
+    if (divoz.isPresented) ctx.rootNavigator.pop();
     if (OIService.isNotiKUVO(notification.action)) return;
     const auth = await (this.authViewModel as AuthViewModel).getAuth();
     if (auth && !['news', 'nguoidan', 'push_nguoidan'].includes(notification.action)) return;
@@ -445,7 +448,7 @@ export class HomeSupperAppBloc extends BaseBloc {
       NavigatorService.gotoHistoryLogin(ctx, new HistoryPageLoginArgument()).catch(printDebug);
     } else {
       const token = await this.notificationService.token;
-      Divoz.handelNotificationDivoz(ctx, this.notificationService.message ?? {}, token);
+      divoz.handelNotificationDivoz(ctx, this.notificationService.message ?? {}, token);
     }
   }
 
@@ -621,12 +624,12 @@ export class HomeSupperAppBloc extends BaseBloc {
 
   async gotoHomeDivoZ(): Promise<void> {
     const token = await this.notificationService.token;
-    await Divoz.startDivoz(this.ctx, { token });
+    await (await launchBridge()).startDivoz(this.ctx, { token });
   }
 
   async gotoSendComplainCategory(category: CategoryData): Promise<void> {
     const token = await this.notificationService.token;
-    await Divoz.startDivoz(this.ctx, { token, category, isGoToSendComplain: true });
+    await (await launchBridge()).startDivoz(this.ctx, { token, category, isGoToSendComplain: true });
   }
 
   // ------------------------------------------------------------------ queue-service sign-on
