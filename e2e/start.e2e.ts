@@ -47,6 +47,28 @@ describe('app start', () => {
     await context.close();
   });
 
+  it('a first start with the configuration server failing shows the grid\'s try-again, which loads the configuration once the server answers', async () => {
+    const { context, page, errors } = await freshPage();
+    await setFault(configPath, { kind: 'status500' });
+    try {
+      await page.goto(e2e.url);
+      await route(page, 'HomePageSupperExtensionApp');
+      const retry = page.getByRole('button', { name: 'Thử lại' });
+      await retry.first().waitFor({ state: 'visible', timeout: 15000 });
+      expect(await page.getByTestId('module-item').count()).toBe(0);
+      await clearFaults();
+      e2e.server.requestLog.length = 0;
+      await retry.first().click();
+      await page.getByTestId('module-item').first().waitFor({ state: 'visible', timeout: 15000 });
+      expect(e2e.server.requestLog.map((r) => r.path)).toContain(configPath);
+      expect(await page.getByRole('button', { name: 'Thử lại' }).count()).toBe(0);
+    } finally {
+      await clearFaults();
+    }
+    expect(errors.filter((e) => !e.includes('status of 500'))).toEqual([]);
+    await context.close();
+  });
+
   it('the module shows its introduction once, then its home; back closes it and the host is there again', async () => {
     const { context, page, errors } = await freshPage();
     await page.goto(e2e.url + 'test.html?e2e=module');

@@ -237,7 +237,7 @@ function HomeOne({ bloc }: { bloc: HomeSupperAppBloc }) {
       {tiles.error !== undefined ? (
         <div className="home-centre-inline">
           <Suspense fallback={null}>
-            <TryAgainButton onRetry={() => bloc.getModulesSupperApp().catch(printDebug)} />
+            <TryAgainButton onRetry={() => bloc.getConfigApp().catch(printDebug)} />
           </Suspense>
         </div>
       ) : !tiles.hasValue ? (
@@ -292,7 +292,7 @@ function HomeTwo({ bloc }: { bloc: HomeSupperAppBloc }) {
       {record.error !== undefined ? (
         <div className="home-centre-inline">
           <Suspense fallback={null}>
-            <TryAgainButton onRetry={() => bloc.getModulesSupperApp().catch(printDebug)} />
+            <TryAgainButton onRetry={() => bloc.getConfigApp().catch(printDebug)} />
           </Suspense>
         </div>
       ) : !record.hasValue ? (
