@@ -69,7 +69,8 @@ try {
   {
     const { context, page } = await newPage();
     await page.goto(server.url + 'test.html');
-    await page.addScriptTag({ content: script });
+    // The stand-in's CSP refuses inline scripts; a global eval is allowed (the HEIC decoder needs it).
+    await page.evaluate((code) => (0, eval)(code + ';window.clusterBench = clusterBench;'), script);
     steps = await page.evaluate(([p, sweeps]) => (window as unknown as { clusterBench: { run: (...a: unknown[]) => Promise<typeof steps> } }).clusterBench.run(p, { lat: 11.2, lng: 106.7 }, sweeps), [points, SWEEPS] as const);
     await context.close();
   }
