@@ -29,6 +29,8 @@ export class SettingPageBloc extends BaseBloc {
     const config = this.modulesListDataObserver!.data;
     if (!config) return;
     const list: CategoryModuleModel[] = [];
+    // Not the grid's copy of a tile: the settings list keeps hidden tiles (with their switch)
+    // and the group's title, so the two stay separate.
     for (const group of config.modules) {
       for (const tile of group.category ?? []) {
         if (tile.status !== true || tile.id === 'setting') continue;
