@@ -20,7 +20,8 @@ export function buildForBench(dir: string, { release = false } = {}): string {
   const mode = release ? [] : ['--mode', 'development'];
   // Run from a test, the build must not inherit the test run's NODE_ENV.
   const { NODE_ENV: _testEnv, ...parentEnv } = process.env;
-  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', ...mode, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+  // Each build has a folder of its own, so builds may run side by side (a unit test builds too).
+  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--bypass-lock', ...mode, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
     cwd: root,
     stdio: 'inherit',
     env: release ? { ...parentEnv, ...loadEnv('development', root, 'VITE_') } : parentEnv,

@@ -27,7 +27,8 @@ for (const name of ['unit', 'e2e']) {
   if (!existsSync(file)) continue;
   const r = JSON.parse(readFileSync(file, 'utf8'));
   passed += r.numPassedTests;
-  failed += r.numFailedTests;
+  // A suite that fails in its set-up fails no test of its own: count it, so the line says so.
+  failed += Math.max(r.numFailedTests, r.numFailedTestSuites ?? 0);
 }
 if (ownDir) rmSync(results, { recursive: true, force: true });
 console.log(`${passed} passed, ${failed} failed`);
