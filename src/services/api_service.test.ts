@@ -309,7 +309,7 @@ describe('SOS token', () => {
   it('is empty without a signing key, and the request still goes out', async () => {
     overrideBuildSettings({ sosSigningKey: '' });
     const api = new ApiService();
-    expect(api.getTokenSOS()).toBe('');
+    expect(await api.getTokenSOS()).toBe('');
     const got = await echo(api.postAPI('echo/sos', { typeDomain: 6 }));
     expect(got.headers.authorization).toBe('Bearer');
   });

@@ -8,10 +8,6 @@ import { AppConfig } from '../config/app_config';
 import { buildSettings, resolveAddress, type ServiceCode } from '../config/build_settings';
 import { Cert } from '../config/cert';
 import { isJsonObject, type JsonObject } from '../base/json_reader';
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha256 } from '@noble/hashes/sha2.js';
-import { utf8ToBytes } from '@noble/hashes/utils.js';
-import { bytesToBase64Url } from '../utils/base64';
 import { authServiceFor } from './auth_service';
 import { ApiResponse } from './api/api_response';
 import { debugLine } from '../utils/print_debug';
@@ -209,7 +205,7 @@ export class ApiServiceBase {
     let headers = options.headers ?? { 'Content-Type': jsonType };
     if (options.typeDomain === SOS) {
       // The operations centre accepts only its own signed token; it never leaves the configured servers.
-      headers = { 'Content-Type': jsonType, Authorization: 'Bearer ' + (isConfiguredServer(url) ? this.getTokenSOS() : '') };
+      headers = { 'Content-Type': jsonType, Authorization: 'Bearer ' + (isConfiguredServer(url) ? await this.getTokenSOS() : '') };
     }
     return this.postApi(url, options.data, headers, options.isTimeout ?? true);
   }
@@ -266,17 +262,12 @@ export class ApiServiceBase {
   }
 
   /** The SOS service's bearer token (HS256), made anew for every request; "" when it cannot be made. */
-  getTokenSOS(): string {
+  async getTokenSOS(): Promise<string> {
     try {
       const { sosSigningKey, sosIssuer } = buildSettings();
       if (!sosSigningKey) return '';
-      const t = Date.now();
-      const seconds = Math.floor(t / 1000);
-      const part = (value: unknown) => bytesToBase64Url(utf8ToBytes(JSON.stringify(value)));
-      const head = part({ alg: 'HS256', typ: 'JWT' });
-      const payload = part({ exp: seconds + 86400, iat: seconds, pld: { iat: t, exp: t + 1800, iss: sosIssuer } });
-      const signature = hmac(sha256, utf8ToBytes(sosSigningKey), utf8ToBytes(`${head}.${payload}`));
-      return `${head}.${payload}.${bytesToBase64Url(signature)}`;
+      const { signSosToken } = await import('./sos_token');
+      return signSosToken(sosSigningKey, sosIssuer, Date.now());
     } catch {
       return '';
     }
