@@ -1,6 +1,6 @@
 // The route tables of both forms: every route name, the page it builds and the class its
 // arguments object must have.
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import type { AppForm } from '../config/app_form';
 import { createRouteGenerator, type RouteDefinition, type RouteGenerator } from '../base/navigator_service';
 import { HomeExtensionPage } from '../pages/home/home_extension_page';
@@ -50,6 +50,11 @@ function withHostSetup<M>(chunk: Promise<M>): Promise<M> {
   return Promise.all([chunk, loadHostSetupRest()]).then(([m]) => m);
 }
 
+/** The page `name` of a chunk loaded with its route, after the rest of the host's setup. */
+function later<M, K extends keyof M>(load: () => Promise<M>, name: K) {
+  return lazy(() => withHostSetup(load()).then((m) => ({ default: m[name] as M[K] & ComponentType<any> })));
+}
+
 let gridImport: Promise<typeof import('../super_app/home/home_page_supper_app')> | undefined;
 function gridChunk() {
   if (!gridImport) {
@@ -73,51 +78,41 @@ const splash: Def = { page: () => splashPage };
 
 // Pages past the first screen load with their route.
 // The media pages (camera, gallery, viewer with its pager) load when first opened.
-const AttachmentsPickerPage = lazy(() => withHostSetup(import('../pages/attachment_picker/attachments_picker_page')).then((m) => ({ default: m.AttachmentsPickerPage })));
-const ModalCameraPage = lazy(() => withHostSetup(import('../pages/modal_camera/modal_camera_page')).then((m) => ({ default: m.ModalCameraPage })));
+const AttachmentsPickerPage = later(() => import('../pages/attachment_picker/attachments_picker_page'), 'AttachmentsPickerPage');
+const ModalCameraPage = later(() => import('../pages/modal_camera/modal_camera_page'), 'ModalCameraPage');
 // The complaint form (with its mini map) and the feedback page load with their routes.
-const SendComplainPage = lazy(() => withHostSetup(import('../pages/send_complain/send_complain_page')).then((m) => ({ default: m.SendComplainPage })));
-const SendFeedBackPage = lazy(() => withHostSetup(import('../pages/send_feedback/send_feed_back_page')).then((m) => ({ default: m.SendFeedBackPage })));
-const ShowFullGallery = lazy(() => withHostSetup(import('../pages/show_full_gallery/show_full_gallery')).then((m) => ({ default: m.ShowFullGallery })));
-const IssueMapPage = lazy(() => withHostSetup(import('../pages/issue_map/issue_map_page')).then((m) => ({ default: m.IssueMapPage })));
-const DashboardListPage = lazy(() => withHostSetup(import('../pages/dashboard_list/dashboard_list_page')).then((m) => ({ default: m.DashboardListPage })));
-const CustomDashboardDetailParentPage = lazy(() =>
-  withHostSetup(import('../pages/dashboard_list/custom_dashboard_detail_parent_page')).then((m) => ({ default: m.CustomDashboardDetailParentPage })),
-);
-const IssueDetailPage = lazy(() => withHostSetup(import('../pages/issue_detail/issue_detail_page')).then((m) => ({ default: m.IssueDetailPage })));
-const IssueNeedAssignExecuteDetailPage = lazy(() =>
-  withHostSetup(import('../pages/issue_need_assign_execute_detail/issue_need_assign_execute_detail_page')).then((m) => ({ default: m.IssueNeedAssignExecuteDetailPage })),
-);
-const IssueNeedAssignSupportDetailPage = lazy(() =>
-  withHostSetup(import('../pages/issue_need_assign_support_detail/issue_need_assign_support_detail_page')).then((m) => ({ default: m.IssueNeedAssignSupportDetailPage })),
-);
-const IssueNeedExecutePage = lazy(() => withHostSetup(import('../pages/issue_need_execute/issue_need_execute_page')).then((m) => ({ default: m.IssueNeedExecutePage })));
-const IssueApprovePage = lazy(() => withHostSetup(import('../pages/issue_approve/issue_approve_page')).then((m) => ({ default: m.IssueApprovePage })));
-const IssueAdministrationDetailPage = lazy(() =>
-  withHostSetup(import('../pages/issue_administration_detail/issue_administration_detail_page')).then((m) => ({ default: m.IssueAdministrationDetailPage })),
-);
-const LeaderCommentPage = lazy(() => withHostSetup(import('../pages/leader_comment/leader_comment_page')).then((m) => ({ default: m.LeaderCommentPage })));
-const MonitorPage = lazy(() => withHostSetup(import('../pages/monitor/monitor_page')).then((m) => ({ default: m.MonitorPage })));
-const IssueNeedSupportPage = lazy(() => withHostSetup(import('../pages/issue_need_support/issue_need_support_page')).then((m) => ({ default: m.IssueNeedSupportPage })));
-const ReflectedPage = lazy(() => withHostSetup(import('../pages/reflected/reflected_page')).then((m) => ({ default: m.ReflectedPage })));
-const NotificationLoginTabbar = lazy(() => withHostSetup(import('../pages/home/tab/notification/notification_page')).then((m) => ({ default: m.NotificationLoginTabbar })));
-const IntroPage = lazy(() => withHostSetup(import('../pages/intro/intro_page')).then((m) => ({ default: m.IntroPage })));
-const SettingPage = lazy(() => withHostSetup(import('../pages/setting/change_language_page')).then((m) => ({ default: m.SettingPage })));
-const ChangeLanguagePage = lazy(() => withHostSetup(import('../pages/setting/change_language_page')).then((m) => ({ default: m.ChangeLanguagePage })));
+const SendComplainPage = later(() => import('../pages/send_complain/send_complain_page'), 'SendComplainPage');
+const SendFeedBackPage = later(() => import('../pages/send_feedback/send_feed_back_page'), 'SendFeedBackPage');
+const ShowFullGallery = later(() => import('../pages/show_full_gallery/show_full_gallery'), 'ShowFullGallery');
+const IssueMapPage = later(() => import('../pages/issue_map/issue_map_page'), 'IssueMapPage');
+const DashboardListPage = later(() => import('../pages/dashboard_list/dashboard_list_page'), 'DashboardListPage');
+const CustomDashboardDetailParentPage = later(() => import('../pages/dashboard_list/custom_dashboard_detail_parent_page'), 'CustomDashboardDetailParentPage');
+const IssueDetailPage = later(() => import('../pages/issue_detail/issue_detail_page'), 'IssueDetailPage');
+const IssueNeedAssignExecuteDetailPage = later(() => import('../pages/issue_need_assign_execute_detail/issue_need_assign_execute_detail_page'), 'IssueNeedAssignExecuteDetailPage');
+const IssueNeedAssignSupportDetailPage = later(() => import('../pages/issue_need_assign_support_detail/issue_need_assign_support_detail_page'), 'IssueNeedAssignSupportDetailPage');
+const IssueNeedExecutePage = later(() => import('../pages/issue_need_execute/issue_need_execute_page'), 'IssueNeedExecutePage');
+const IssueApprovePage = later(() => import('../pages/issue_approve/issue_approve_page'), 'IssueApprovePage');
+const IssueAdministrationDetailPage = later(() => import('../pages/issue_administration_detail/issue_administration_detail_page'), 'IssueAdministrationDetailPage');
+const LeaderCommentPage = later(() => import('../pages/leader_comment/leader_comment_page'), 'LeaderCommentPage');
+const MonitorPage = later(() => import('../pages/monitor/monitor_page'), 'MonitorPage');
+const IssueNeedSupportPage = later(() => import('../pages/issue_need_support/issue_need_support_page'), 'IssueNeedSupportPage');
+const ReflectedPage = later(() => import('../pages/reflected/reflected_page'), 'ReflectedPage');
+const NotificationLoginTabbar = later(() => import('../pages/home/tab/notification/notification_page'), 'NotificationLoginTabbar');
+const IntroPage = later(() => import('../pages/intro/intro_page'), 'IntroPage');
+const SettingPage = later(() => import('../pages/setting/change_language_page'), 'SettingPage');
+const ChangeLanguagePage = later(() => import('../pages/setting/change_language_page'), 'ChangeLanguagePage');
 
 // The public services.
-const SearchServicePage = lazy(() => withHostSetup(import('../super_app/public_service/pages/search_service/search_service_page')).then((m) => ({ default: m.SearchServicePage })));
-const SearchPublicServicePage = lazy(() =>
-  withHostSetup(import('../super_app/public_service/pages/search_public_service/search_public_service_page')).then((m) => ({ default: m.SearchPublicServicePage })),
-);
-const RatingPage = lazy(() => withHostSetup(import('../super_app/public_service/pages/rating/rating_page')).then((m) => ({ default: m.RatingPage })));
+const SearchServicePage = later(() => import('../super_app/public_service/pages/search_service/search_service_page'), 'SearchServicePage');
+const SearchPublicServicePage = later(() => import('../super_app/public_service/pages/search_public_service/search_public_service_page'), 'SearchPublicServicePage');
+const RatingPage = later(() => import('../super_app/public_service/pages/rating/rating_page'), 'RatingPage');
 
-const HistoryPageLogin = lazy(() => withHostSetup(import('../pages/home/tab/history/history_page_login')).then((m) => ({ default: m.HistoryPageLogin })));
-const InfoLoginPage = lazy(() => withHostSetup(import('../pages/home/tab/info/info_page')).then((m) => ({ default: m.InfoLoginPage })));
-const ContactPage = lazy(() => withHostSetup(import('../pages/home/tab/contact/contact_page')).then((m) => ({ default: m.ContactPage })));
-const MyHomePage = lazy(() => withHostSetup(import('../pages/home/home_page')).then((m) => ({ default: m.MyHomePage })));
+const HistoryPageLogin = later(() => import('../pages/home/tab/history/history_page_login'), 'HistoryPageLogin');
+const InfoLoginPage = later(() => import('../pages/home/tab/info/info_page'), 'InfoLoginPage');
+const ContactPage = later(() => import('../pages/home/tab/contact/contact_page'), 'ContactPage');
+const MyHomePage = later(() => import('../pages/home/home_page'), 'MyHomePage');
 
-const BrowserPage = lazy(() => withHostSetup(import('../components/web_view/web_view_page')).then((m) => ({ default: m.BrowserPage })));
+const BrowserPage = later(() => import('../components/web_view/web_view_page'), 'BrowserPage');
 type PickerPage = 'modalMapPage' | 'modalFieldPage' | 'modalInfoPage';
 const Picker = lazy(() =>
   withHostSetup(import('../pages/send_complain/modal/picker_routes')).then((m) => ({ default: ({ page, args }: { page: PickerPage; args: unknown }) => m[page](args as never) })),
@@ -146,9 +141,9 @@ const homeRoute: Def = {
   ),
 };
 
-const UpdateInfoPage = lazy(() => withHostSetup(import('../pages/update_info/update_info_page')).then((m) => ({ default: m.UpdateInfoPage })));
-const EmployerInfoPage = lazy(() => withHostSetup(import('../pages/employer_info/employer_info_page')).then((m) => ({ default: m.EmployerInfoPage })));
-const ChangePasswordPage = lazy(() => withHostSetup(import('../pages/change_password/change_password_page')).then((m) => ({ default: m.ChangePasswordPage })));
+const UpdateInfoPage = later(() => import('../pages/update_info/update_info_page'), 'UpdateInfoPage');
+const EmployerInfoPage = later(() => import('../pages/employer_info/employer_info_page'), 'EmployerInfoPage');
+const ChangePasswordPage = later(() => import('../pages/change_password/change_password_page'), 'ChangePasswordPage');
 
 const lazyRoute = (Page: React.ComponentType): Def => ({
   page: () => (
@@ -159,7 +154,7 @@ const lazyRoute = (Page: React.ComponentType): Def => ({
 });
 const updateInfoRoute = lazyRoute(UpdateInfoPage);
 
-const SignInPage = lazy(() => withHostSetup(import('../pages/signin/sign_in_page')).then((m) => ({ default: m.SignInPage })));
+const SignInPage = later(() => import('../pages/signin/sign_in_page'), 'SignInPage');
 
 const signInRoute: Def = {
   page: () => (
@@ -197,7 +192,7 @@ const superAppHome: Def = {
   ),
 };
 
-const ModuleSettingsPage = lazy(() => withHostSetup(import('../super_app/setting/setting_page')).then((m) => ({ default: m.SettingPage })));
+const ModuleSettingsPage = later(() => import('../super_app/setting/setting_page'), 'SettingPage');
 const moduleSettingsRoute: Def = {
   page: () => (
     <Suspense fallback={null}>
@@ -206,7 +201,7 @@ const moduleSettingsRoute: Def = {
   ),
 };
 
-const CovidHomePage = lazy(() => withHostSetup(import('../super_app/home/module/covid_home_page')).then((m) => ({ default: m.CovidHomePage })));
+const CovidHomePage = later(() => import('../super_app/home/module/covid_home_page'), 'CovidHomePage');
 const covidRoute: Def = {
   page: (a: CovidArguments) => (
     <Suspense fallback={null}>
@@ -216,10 +211,10 @@ const covidRoute: Def = {
   argumentsClass: CovidArguments,
 };
 
-const EducationTabPage = lazy(() => withHostSetup(import('../super_app/education/pages/education_tab_page')).then((m) => ({ default: m.EducationTabPage })));
-const NewsHomePage = lazy(() => withHostSetup(import('../super_app/news/pages/news_home_page')).then((m) => ({ default: m.NewsHomePage })));
+const EducationTabPage = later(() => import('../super_app/education/pages/education_tab_page'), 'EducationTabPage');
+const NewsHomePage = later(() => import('../super_app/news/pages/news_home_page'), 'NewsHomePage');
 
-const BackgroundMain = lazy(() => withHostSetup(import('../super_app/home/background/background_main')).then((m) => ({ default: m.BackgroundMain })));
+const BackgroundMain = later(() => import('../super_app/home/background/background_main'), 'BackgroundMain');
 const backgroundRoute: Def = {
   page: (a: BackgroundArgument) => (
     <Suspense fallback={null}>
@@ -229,7 +224,7 @@ const backgroundRoute: Def = {
   argumentsClass: BackgroundArgument,
 };
 
-const MedicalPage = lazy(() => withHostSetup(import('../super_app/medical/pages/medical_page')).then((m) => ({ default: m.MedicalPage })));
+const MedicalPage = later(() => import('../super_app/medical/pages/medical_page'), 'MedicalPage');
 const medicalRoute: Def = {
   page: (a: MedicalArguments) => (
     <Suspense fallback={null}>
@@ -241,7 +236,7 @@ const medicalRoute: Def = {
 };
 
 // The places map of offices (with the map code).
-const ATMPage = lazy(() => withHostSetup(import('../super_app/atm/pages/atm_page')).then((m) => ({ default: m.ATMPage })));
+const ATMPage = later(() => import('../super_app/atm/pages/atm_page'), 'ATMPage');
 const atmRoute: Def = {
   page: (a: ATMArguments) => (
     <Suspense fallback={null}>
@@ -252,7 +247,7 @@ const atmRoute: Def = {
 };
 
 // The live player; hls.js is a chunk of its own, loaded only where HLS does not play natively.
-const StreamTvPage = lazy(() => withHostSetup(import('../super_app/streamtv/stream_tv_page')).then((m) => ({ default: m.StreamTvPage })));
+const StreamTvPage = later(() => import('../super_app/streamtv/stream_tv_page'), 'StreamTvPage');
 const streamTvRoute: Def = {
   page: (a: StreamTvArguments) => (
     <Suspense fallback={null}>
