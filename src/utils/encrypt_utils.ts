@@ -4,7 +4,6 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { buildSettings } from '../config/build_settings';
 import { bytesToBase64 } from './base64';
 
-export { base64ToBytes, bytesToBase64, bytesToBase64Url } from './base64';
 
 export class EncryptUtils {
   /**

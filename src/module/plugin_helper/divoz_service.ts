@@ -21,7 +21,6 @@ export interface StartDivozArgs extends VELKLaunch {
   language: VELKLanguage;
 }
 
-export { ModuleRootRoute };
 
 export class DivozService {
   /** Takes the launch, marks the module open and pushes its root on the host's root navigator. */

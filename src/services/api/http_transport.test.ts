@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { ApiService, ApiTimeoutError } from '../api_service';
-import { bytesToBase64 } from '../../utils/encrypt_utils';
+import { bytesToBase64 } from '../../utils/base64';
 import { nativeTransport, type NativeHttp } from './http_transport';
 
 // A stand-in for the native HTTP plugin: records each request and answers with `reply`.
