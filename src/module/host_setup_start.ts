@@ -6,7 +6,7 @@
 // for `loadHostSetupRest`), so every look-up still answers at once.
 import { NamedToken } from '../base/view_context';
 import { ProviderContainer, dependent, plain, type ProviderEntry } from '../base/provider_container';
-import type { Divoz } from '../host/divoz_service/divoz_service';
+import { loadLaunchBridge } from '../host/divoz_service/launch_bridge';
 import { ModuleRootRoute } from './plugin_helper/module_root_route';
 import { pluginRoute } from './plugin_route';
 import { LocatorTokens } from './managers/locator_tokens';
@@ -64,9 +64,6 @@ const BackgroundRepoToken = new NamedToken<BackgroundRepo>('BackgroundRepo');
 export const StorageToken = new NamedToken<StorageImp>('Storage');
 
 const t = LocatorTokens;
-
-/** The launch bridge, loaded at its first use (the grid's category strip, the history). */
-const launchBridge = (): Promise<typeof Divoz> => import('../host/divoz_service/divoz_service').then((m) => m.Divoz);
 
 /** The store, the channels, the API client and the data sources of the first screen. */
 export function startStorageEntries(): ProviderEntry[] {
@@ -274,7 +271,7 @@ export function startViewModelEntries(): ProviderEntry[] {
       },
     ),
     // The host's category list comes through the module's category call.
-    plain(CategoryViewModel, () => new CategoryViewModel('host', { fetchCategories: (areaCode) => launchBridge().then((divoz) => divoz.getListCategory(areaCode)) })),
+    plain(CategoryViewModel, () => new CategoryViewModel('host', { fetchCategories: (areaCode) => loadLaunchBridge().then((divoz) => divoz.getListCategory(areaCode)) })),
     ...hostSessionEntries(),
     plain(ModulesListDataObserver, () => new ModulesListDataObserver()),
     plain(ChangeSettingObserver, () => new ChangeSettingObserver()),
@@ -284,7 +281,7 @@ export function startViewModelEntries(): ProviderEntry[] {
       [StorageToken],
       (storage) =>
         new NotificationViewModel(new NotificationImp(new NotificationLocalImp('host', storage)), {
-          history: (areaCode, isLocal, phone) => launchBridge().then((divoz) => divoz.getNotificationHistory(areaCode, isLocal, phone)),
+          history: (areaCode, isLocal, phone) => loadLaunchBridge().then((divoz) => divoz.getNotificationHistory(areaCode, isLocal, phone)),
         }),
       (o, storage) => {
         o.repo = new NotificationImp(new NotificationLocalImp('host', storage));

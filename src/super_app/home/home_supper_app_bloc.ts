@@ -2,6 +2,7 @@
 // strip, the backgrounds, the clock, the app-wide events and the dispatch of a tapped
 // tile (a web page, a sub-grid, the complaint module, a module page, a payment screen,
 // the queue-service sign-on or an emergency call).
+import { loadLaunchBridge } from '../../host/divoz_service/launch_bridge';
 import { BaseBloc } from '../../pages/base_bloc';
 import { BehaviorSubject, type Subscription } from '../../base/subjects';
 import type { ViewContext } from '../../base/view_context';
@@ -77,9 +78,6 @@ export function clockText(now: Date): string {
 }
 
 type Tiles = CategoryModuleModel[] | null | undefined;
-
-/** The launch bridge to the complaint module, loaded with its first use (after the grid shows). */
-const launchBridge = () => import('../../host/divoz_service/divoz_service').then((m) => m.Divoz);
 
 export class HomeSupperAppBloc extends BaseBloc {
   readonly time = new BehaviorSubject<string>();
@@ -427,7 +425,7 @@ export class HomeSupperAppBloc extends BaseBloc {
         await this.view.showNotification(n);
       } else {
         const token = await this.notificationService.token;
-        (await launchBridge()).handelNotificationDivoz(this.ctx, this.notificationService.message ?? {}, token);
+        (await loadLaunchBridge()).handelNotificationDivoz(this.ctx, this.notificationService.message ?? {}, token);
       }
     } finally {
       this.notificationService.removeNotification();
@@ -436,7 +434,7 @@ export class HomeSupperAppBloc extends BaseBloc {
 
   async handleAction(notification: Notification): Promise<void> {
     const ctx = this.ctx;
-    const divoz = await launchBridge();
+    const divoz = await loadLaunchBridge();
     if (divoz.isPresented) ctx.rootNavigator.pop();
     if (OIService.isNotiKUVO(notification.action)) return;
     const auth = await (this.authViewModel as AuthViewModel).getAuth();
@@ -624,12 +622,12 @@ export class HomeSupperAppBloc extends BaseBloc {
 
   async gotoHomeDivoZ(): Promise<void> {
     const token = await this.notificationService.token;
-    await (await launchBridge()).startDivoz(this.ctx, { token });
+    await (await loadLaunchBridge()).startDivoz(this.ctx, { token });
   }
 
   async gotoSendComplainCategory(category: CategoryData): Promise<void> {
     const token = await this.notificationService.token;
-    await (await launchBridge()).startDivoz(this.ctx, { token, category, isGoToSendComplain: true });
+    await (await loadLaunchBridge()).startDivoz(this.ctx, { token, category, isGoToSendComplain: true });
   }
 
   // ------------------------------------------------------------------ queue-service sign-on
