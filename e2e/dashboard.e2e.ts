@@ -3,7 +3,7 @@
 // the tab without the permission; a failed statistics request and its retry.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSuite, shotWhenAsked, signInFromDrawer, translations as tables, walk, type E2E } from './support.ts';
+import { browserSuite, shotWhenAsked, shownHome, signInFromDrawer, translations as tables, walk, type E2E } from './support.ts';
 
 let e2e: E2E;
 let page: Page;
@@ -17,7 +17,7 @@ const thisYear = new Date().getFullYear();
 
 
 const op = (name: string) => walk(page, name);
-const home = () => page.locator('[data-testid="home-page"]:not(.ion-page-hidden)').last();
+const home = () => shownHome(page);
 const dashboard = () => home().getByTestId('dashboard-page');
 const statRequests = (path: string) => e2e.server.requestLog.filter((r) => r.path.endsWith(path));
 const fault = (path: string, f: Parameters<E2E['server']['faults']['set']>[1]) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSuite, openDrawer, shotWhenAsked, signInFromDrawer, walk, type E2E } from './support.ts';
+import { backKey, browserSuite, openDrawer, shotWhenAsked, shownHome, signInFromDrawer, walk, type E2E } from './support.ts';
 
 let e2e: E2E;
 let page: Page;
@@ -8,8 +8,7 @@ const errors = browserSuite((s) => ((e2e = s), (page = s.page)), { allowed: ['Fa
 
 
 const op = (name: string) => walk(page, name);
-/** The home shown now (an earlier one may stay below). */
-const home = () => page.locator('[data-testid="home-page"]:not(.ion-page-hidden)').last();
+const home = () => shownHome(page);
 const bottom = () => home().getByTestId('home-bottom-bar');
 const selectedTab = () => bottom().locator('.home-bottom-item.selected').getAttribute('data-title');
 const tabTitles = () => bottom().locator('.home-bottom-item').evaluateAll((els) => els.map((e) => e.getAttribute('data-title')));
@@ -110,7 +109,7 @@ describe('complaint home', () => {
     await page.waitForTimeout(300);
     expect(await alert.count()).toBe(1);
     await shot('module-expired-vi');
-    await page.evaluate(() => document.dispatchEvent(new CustomEvent('backbutton')));
+    await backKey(page);
     await page.waitForTimeout(300);
     expect(await alert.count()).toBe(1);
     await alert.getByRole('button', { name: 'Đồng ý' }).click();

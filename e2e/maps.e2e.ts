@@ -2,7 +2,7 @@
 // attachment sheet, and the official's place search kept across tab changes.
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { browserSuite, shotWhenAsked, signInFromDrawer, translations, walk, type E2E } from './support.ts';
+import { backKey, browserSuite, shotWhenAsked, shownHome, signInFromDrawer, translations, walk, type E2E } from './support.ts';
 
 let e2e: E2E;
 let page: Page;
@@ -11,7 +11,7 @@ const { vi, en } = translations;
 
 
 const op = (name: string) => walk(page, name);
-const home = () => page.locator('[data-testid="home-page"]:not(.ion-page-hidden)').last();
+const home = () => shownHome(page);
 const bottom = () => home().getByTestId('home-bottom-bar');
 const markerRequests = () => e2e.server.requestLog.filter((r) => r.path.endsWith('getIssueByAreacodeUnfinish'));
 
@@ -122,7 +122,7 @@ describe('complaint maps', () => {
     expect(rows[0]).toContain(en.info_window_address);
     await shot('map-citizen-popup-en');
     await page.keyboard.press('Escape');
-    await page.evaluate(() => document.dispatchEvent(new CustomEvent('backbutton')));
+    await backKey(page);
     await page.getByTestId('info-widget-popup').waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { backKey, browserSuite, shotWhenAsked, walk, type E2E } from './support.ts';
+import { backKey, browserSuite, shotWhenAsked, shownHome, walk, type E2E } from './support.ts';
 
 let e2e: E2E;
 let page: Page;
@@ -11,7 +11,7 @@ const errors = browserSuite((s) => ((e2e = s), (page = s.page)), { allowed: [], 
 const shown = (route: string) => page.locator(`.ion-page[data-route="${route}"]:not(.ion-page-hidden)`);
 const atRoute = (route: string) => shown(route).waitFor({ state: 'visible' });
 /** The complaint home shown now. */
-const atHome = () => page.locator('[data-testid="home-page"]:not(.ion-page-hidden)').last().waitFor({ state: 'visible' });
+const atHome = () => shownHome(page).waitFor({ state: 'visible' });
 /** The complaint form is a page of its own now, not a placeholder. */
 const atForm = () => page.locator('[data-testid="send-complain-page"]:not(.ion-page-hidden)').waitFor({ state: 'visible' });
 const op = (name: string) => walk(page, name);

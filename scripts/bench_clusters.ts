@@ -115,8 +115,6 @@ const spread = (values: number[]) => {
   return { median: round(s[s.length >> 1]!), min: round(s[0]!), max: round(s[s.length - 1]!) };
 };
 const stepFigures = (s: Step) => ({ median: round(s.median), max: round(s.max), slowestZoom: s.slowestZoom, slowestZoomMs: round(s.slowestZoomMs), over2ms: s.over2ms });
-const sorted = [...firstBadges].sort((a, b) => a - b);
-const homeSorted = [...homePainted].sort((a, b) => a - b);
 const result = {
   complaints: COUNT,
   cpuSlowdown: CPU_SLOWDOWN,
@@ -126,8 +124,8 @@ const result = {
   oursInPieces: { totalMs: round(steps!.oursInPieces.totalMs), longestPieceMs: round(steps!.oursInPieces.longestPieceMs), pieces: steps!.oursInPieces.pieces },
   stepMs: { ours: stepFigures(steps!.ours), supercluster: stepFigures(steps!.peer), steps: steps!.steps },
   groupsPerZoom: steps!.groups,
-  homePaintedMs: { median: round(homeSorted[homeSorted.length >> 1]!), min: round(homeSorted[0]!), max: round(homeSorted[homeSorted.length - 1]!) },
-  mapTabToFirstBadgesMs: { median: round(sorted[sorted.length >> 1]!), min: round(sorted[0]!), max: round(sorted[sorted.length - 1]!) },
+  homePaintedMs: spread(homePainted),
+  mapTabToFirstBadgesMs: spread(firstBadges),
   replyToFirstBadgesMs: spread(replyToBadges),
   longestTaskAfterReplyMs: spread(longestTask),
 };

@@ -1,18 +1,11 @@
 // Test set-up of the health tests: the stand-in, the host's real setup with the health
 // service and the maps platform pointed at it, and a view context over that setup.
 import type { StandIn } from '../devserver/app.ts';
-import { NavigatorService, OverlayRegistry } from '../src/base/navigator_service';
-import { createViewContext, type ViewContext } from '../src/base/view_context';
-import type { ProviderContainer } from '../src/base/provider_container';
 import { buildSettings, overrideBuildSettings } from '../src/config/build_settings';
-import { routeGenerators } from '../src/module/route_tables';
-import { createHostProviders } from '../src/module/provider_app';
 import { MedicalViewModel } from '../src/super_app/medical/viewmodel/medical_view_model';
+import { hostSetup, type HostSetup } from './host_setup';
 
-export interface MedicalSetup {
-  providers: ProviderContainer;
-  ctx: ViewContext;
-  navigator: NavigatorService;
+export interface MedicalSetup extends HostSetup {
   viewModel: MedicalViewModel;
 }
 
@@ -23,8 +16,6 @@ export function pointHealthAt(server: StandIn): void {
 
 export function medicalSetup(server: StandIn, route = 'home_supper_app'): MedicalSetup {
   pointHealthAt(server);
-  const providers = createHostProviders();
-  const navigator = new NavigatorService({ generator: routeGenerators('host').generateHomeRoute, initialRoute: route });
-  const ctx = createViewContext({ form: 'host', language: 'vi', navigator, route: navigator.current, overlays: new OverlayRegistry(), providers });
-  return { providers, ctx, navigator, viewModel: providers.get(MedicalViewModel) };
+  const setup = hostSetup(route);
+  return { ...setup, viewModel: setup.providers.get(MedicalViewModel) };
 }

@@ -1,12 +1,8 @@
 // Test set-up of the information modules: the stand-in's service bases and the host's
 // real setup with a view context on a home navigator.
 import type { StandIn } from '../devserver/app.ts';
-import { NavigatorService, OverlayRegistry } from '../src/base/navigator_service';
-import { createViewContext, type ViewContext } from '../src/base/view_context';
 import { buildSettings, overrideBuildSettings } from '../src/config/build_settings';
-import { routeGenerators } from '../src/module/route_tables';
-import { createHostProviders } from '../src/module/provider_app';
-import type { ProviderContainer } from '../src/base/provider_container';
+import { hostSetup, type HostSetup } from './host_setup';
 import { useStandInServer } from './stand_in_hooks';
 
 /** Points the news (3), education (2) and health (1) bases and the maps services at the stand-in. */
@@ -17,18 +13,11 @@ export function pointInfoServicesAt(server: StandIn): void {
   });
 }
 
-export interface InfoSetup {
-  providers: ProviderContainer;
-  ctx: ViewContext;
-  navigator: NavigatorService;
-}
+export type InfoSetup = HostSetup;
 
 export function infoSetup(server: StandIn, route = 'home_supper_app'): InfoSetup {
   pointInfoServicesAt(server);
-  const providers = createHostProviders();
-  const navigator = new NavigatorService({ generator: routeGenerators('host').generateHomeRoute, initialRoute: route });
-  const ctx = createViewContext({ form: 'host', language: 'vi', navigator, route: navigator.current, overlays: new OverlayRegistry(), providers });
-  return { providers, ctx, navigator };
+  return hostSetup(route);
 }
 
 /** Requests the stand-in logged under `prefix`. */

@@ -47,10 +47,6 @@ export interface Session {
   config: AppConfigModelProvider | HelperViewModel;
 }
 
-export async function startServer(): Promise<StandIn> {
-  return buildStandIn();
-}
-
 export interface Device {
   mem: RecordingStore;
   secure: RecordingStore;
@@ -87,7 +83,7 @@ export async function resetDevice(server: StandIn): Promise<Device> {
 export function useSessionStandIn(each: (server: StandIn, device: Device) => void = () => {}): void {
   let server: StandIn | undefined;
   beforeAll(async () => {
-    server = await startServer();
+    server = await buildStandIn();
   });
   afterAll(async () => {
     await server?.close();

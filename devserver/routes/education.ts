@@ -6,7 +6,7 @@
 // "/sites/forum/") the education module frames.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { loadFixture } from './fixtures.ts';
-import { html, htmlPage, sendPage } from './html.ts';
+import { html, htmlPage, lookupAnswer, sendPage } from './html.ts';
 
 export const standInEducationAccount = { userName: 'dev-education-account', password: 'dev-education-password', rootSiteId: '715028' };
 
@@ -48,7 +48,7 @@ export async function educationRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/sites/exam/', async (req, reply) => {
     const asked = ((req.query as Record<string, string | undefined>).sbd ?? '').trim();
-    const answer = asked === '' ? '' : html`<section class="result"><h2>Kết quả tra cứu</h2><p>Chưa có điểm thi của số báo danh «${asked}».</p></section>`;
+    const answer = lookupAnswer(asked, html`Chưa có điểm thi của số báo danh «${asked}».`);
     return sendPage(
       reply,
       htmlPage({

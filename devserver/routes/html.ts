@@ -26,6 +26,12 @@ export function html(strings: TemplateStringsArray, ...values: unknown[]): Marku
   return new Markup(strings.reduce((out, s, i) => out + s + (i < values.length ? piece(values[i]) : ''), ''));
 }
 
+/** The answer of a lookup form, once something was asked. */
+export function lookupAnswer(asked: string, found: Markup | string): Markup | string {
+  if (asked === '') return '';
+  return html`<section class="result" data-testid="site-answer"><h2>Kết quả tra cứu</h2><p>${found}</p></section>`;
+}
+
 const style = `
 body{font-family:system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;margin:0;color:#1f2933;background:#f4f7fb;line-height:1.45}
 header{background:var(--brand,#0d47a1);color:#fff;padding:16px}

@@ -3,7 +3,7 @@
 // and the weather page of a tile's "url", as pages of this server under "/sites/". A
 // lookup form sends its fields back to its own page, which answers in words.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { html, htmlPage, sendPage, type Markup } from './html.ts';
+import { html, htmlPage, lookupAnswer, sendPage, type Markup } from './html.ts';
 
 type Query = Record<string, string | undefined>;
 
@@ -15,12 +15,6 @@ interface Site {
 }
 
 const field = (q: Query, name: string): string => (q[name] ?? '').trim();
-
-/** The answer of a lookup form, once something was asked. */
-function lookupAnswer(asked: string, found: Markup | string): Markup | string {
-  if (asked === '') return '';
-  return html`<section class="result" data-testid="site-answer"><h2>Kết quả tra cứu</h2><p>${found}</p></section>`;
-}
 
 const sites: Record<string, Site> = {
   'dich-vu-cong-quoc-gia': {

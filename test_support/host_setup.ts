@@ -1,0 +1,20 @@
+// The host's real setup and a view context on a home navigator opened on a route: the
+// shape every host page test over a stand-in starts from.
+import { NavigatorService, OverlayRegistry } from '../src/base/navigator_service';
+import type { ProviderContainer } from '../src/base/provider_container';
+import { createViewContext, type ViewContext } from '../src/base/view_context';
+import { routeGenerators } from '../src/module/route_tables';
+import { createHostProviders } from '../src/module/provider_app';
+
+export interface HostSetup {
+  providers: ProviderContainer;
+  ctx: ViewContext;
+  navigator: NavigatorService;
+}
+
+export function hostSetup(route: string): HostSetup {
+  const providers = createHostProviders();
+  const navigator = new NavigatorService({ generator: routeGenerators('host').generateHomeRoute, initialRoute: route });
+  const ctx = createViewContext({ form: 'host', language: 'vi', navigator, route: navigator.current, overlays: new OverlayRegistry(), providers });
+  return { providers, ctx, navigator };
+}
