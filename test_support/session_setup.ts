@@ -6,7 +6,8 @@ import { NavigatorService, OverlayRegistry } from '../src/base/navigator_service
 import { createViewContext, type ProviderLookup, type ViewContext } from '../src/base/view_context';
 import type { AppForm } from '../src/config/app_form';
 import { overrideBuildSettings, resetBuildSettings } from '../src/config/build_settings';
-import { LocatorTokens, registerModuleLocators } from '../src/module/managers/locator_tables';
+import { registerModuleLocators } from '../src/module/managers/locator_tables';
+import { LocatorTokens } from '../src/module/managers/locator_tokens';
 import { RepoManager } from '../src/module/managers/repo_manager';
 import { ViewModelManager } from '../src/module/managers/view_model_manager';
 import { routeGenerators } from '../src/module/route_tables';

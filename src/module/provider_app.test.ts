@@ -3,7 +3,7 @@ import { BaseBloc } from '../pages/base_bloc';
 import { OverlayRegistry, type NavigatorService } from '../base/navigator_service';
 import { createViewContext, type ProviderLookup } from '../base/view_context';
 import type { AppForm } from '../config/app_form';
-import { LocatorTokens } from './managers/locator_tables';
+import { LocatorTokens } from './managers/locator_tokens';
 import { RepoManager } from './managers/repo_manager';
 import { ViewModelManager } from './managers/view_model_manager';
 import { ChangeLanguagesObserver } from '../observer/change_languages_observer';

@@ -13,7 +13,8 @@ import { ListIssueNeedAssignModelProvider } from '../../viewmodel/issue_need_ass
 import { OfficerViewModel } from '../../viewmodel/officer/officer_view_model';
 import { IssueiAdminViewModel } from '../../viewmodel/issue_administration/issuei_admin_view_model';
 import { IssueiRootAdminViewModel } from '../../viewmodel/issue_root_administration/issuei_root_admin_view_model';
-import { LocatorTokens, registerModuleLocators } from './locator_tables';
+import { registerModuleLocators } from './locator_tables';
+import { LocatorTokens } from './locator_tokens';
 import { IssueViewModel } from '../../viewmodel/issue_view_model';
 import { AppConfigModelProvider } from '../../viewmodel/app_config_model_provider';
 import { IssueImp } from '../../repositories/issue/issue_repo';

@@ -96,7 +96,6 @@ import { StorageManager } from './storage_manager';
 import { RepoManager } from './repo_manager';
 import { ViewModelManager } from './view_model_manager';
 
-export { LocatorTokens };
 
 function required<T>(value: T | undefined, what: string): T {
   if (value === undefined) throw new Error("Can't find remoteStorage: " + what);

@@ -9,7 +9,7 @@ import { AppConfig } from '../../config/app_config';
 import { VELKInfoModel, VELKPluginManager } from '../../model/velk_plugin_manager';
 import { routeGenerators } from '../../module/route_tables';
 import { ModulesListDataObserver } from '../../observer/modules_list_data_observer';
-import { LocatorTokens } from '../../module/managers/locator_tables';
+import { LocatorTokens } from '../../module/managers/locator_tokens';
 import { RepoManager } from '../../module/managers/repo_manager';
 import { AuthModelProvider } from '../../providers/auth_model_provider';
 import { ListPermissionModelProvider } from '../../providers/list_permission_model_provider';
