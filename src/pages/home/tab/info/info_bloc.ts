@@ -1,7 +1,7 @@
 // The resident form: name, identity number, phone, enterprise and address (module: the
 // notification choice). Saving writes the sender and resident records and, unobserved,
 // makes sure the citizen account exists on the server.
-import { BehaviorSubject, type Subscription } from '../../../../base/subjects';
+import type { Subscription } from '../../../../base/subjects';
 import type { ViewContext } from '../../../../base/view_context';
 import type { ResidentInfoData } from '../../../../model/resident_info_data';
 import { ViewModelManager } from '../../../../module/managers/view_model_manager';
@@ -13,7 +13,6 @@ import { UserInfoViewModel } from '../../../../viewmodel/user_info_view_model';
 
 export class InfoBloc extends ResidentFormBloc {
   readonly isInfoLogin: boolean;
-  readonly #errorEnterprise = new BehaviorSubject<string>();
 
   residentInfoDataProvider: ResidentInfoDataProvider | undefined;
   userInfoViewModelRef: UserInfoViewModel | undefined;
@@ -22,10 +21,6 @@ export class InfoBloc extends ResidentFormBloc {
   constructor(ctx: ViewContext, isInfoLogin = false) {
     super(ctx);
     this.isInfoLogin = isInfoLogin;
-  }
-
-  get errorEnterprise() {
-    return this.#errorEnterprise.stream;
   }
 
   override updateDependencies(ctx: ViewContext): void {
@@ -83,7 +78,6 @@ export class InfoBloc extends ResidentFormBloc {
   }
 
   override dispose(): void {
-    this.#errorEnterprise.close();
     this.#subscription?.cancel();
     super.dispose();
   }
