@@ -4,11 +4,9 @@
 import type { Subscription } from '../../../../base/subjects';
 import type { ViewContext } from '../../../../base/view_context';
 import type { ResidentInfoData } from '../../../../model/resident_info_data';
-import { ViewModelManager } from '../../../../module/managers/view_model_manager';
 import { ResidentInfoDataProvider } from '../../../../providers/resident_info_data_provider';
 import { debugLine, printDebug } from '../../../../utils/print_debug';
 import { ResidentFormBloc } from '../../../update_info/update_info_bloc';
-import { ResidentInfoViewModel } from '../../../../viewmodel/resident_info_view_model';
 import { UserInfoViewModel } from '../../../../viewmodel/user_info_view_model';
 
 export class InfoBloc extends ResidentFormBloc {
@@ -25,14 +23,8 @@ export class InfoBloc extends ResidentFormBloc {
 
   override updateDependencies(ctx: ViewContext): void {
     super.updateDependencies(ctx);
-    if (this.form === 'module') {
-      this.residentInfoViewModel = ViewModelManager.getViewModel(ResidentInfoViewModel, ctx);
-      this.residentInfoDataProvider = ctx.getProvider(ResidentInfoDataProvider);
-      this.userInfoViewModelRef = ViewModelManager.getViewModel(UserInfoViewModel, ctx);
-    } else {
-      this.residentInfoViewModel = ctx.getProvider(ResidentInfoViewModel);
-      this.userInfoViewModelRef = ctx.getProvider(UserInfoViewModel);
-    }
+    this.userInfoViewModelRef = this.viewModelOf(UserInfoViewModel, ctx);
+    if (this.form === 'module') this.residentInfoDataProvider = ctx.getProvider(ResidentInfoDataProvider);
   }
 
   /** Reads the stored record into the holder and fills the fields from every record published. */
