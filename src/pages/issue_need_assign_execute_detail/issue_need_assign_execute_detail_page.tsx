@@ -39,7 +39,7 @@ export function blurOutsideInputs(e: { target: EventTarget | null }): void {
 }
 
 /** The page's progress overlay, as the bloc's view shows and hides it. */
-export function overlayOf(stateRef: { current: PageState<unknown & object> | null }): { showLoading(): Promise<void>; hideLoading(): Promise<void> } {
+function overlayOf(stateRef: { current: PageState<unknown & object> | null }): { showLoading(): Promise<void>; hideLoading(): Promise<void> } {
   return {
     showLoading: async () => {
       stateRef.current?.progressDialogLoading.show().catch(printDebug);
