@@ -74,7 +74,7 @@ export abstract class BaseBloc {
 
   /** A page's view model as its form finds it: a new one from the module's manager, the host setup's one. */
   protected viewModelOf<T>(token: TypeToken<T>, ctx: ViewContext): T {
-    return this.form === 'module' ? ViewModelManager.getViewModel(token, ctx) : ctx.getProvider(token);
+    return ViewModelManager.ofForm(token, ctx);
   }
 
   /** Work that needs the first drawn frame: subscriptions and first loads. */

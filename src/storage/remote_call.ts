@@ -32,10 +32,13 @@ export function callRemote<R>(
   }, initDefault);
 }
 
+/** A reply's body decoded and parsed in steps. */
+export function* replyJsonSteps(response: ApiResponse): Steps<unknown> {
+  return yield* parseJsonSteps(yield* response.bodySteps());
+}
+
 function* replySteps<R>(response: ApiResponse, read: (json: unknown) => Steps<R>): Steps<R> {
-  const text = yield* response.bodySteps();
-  const json = yield* parseJsonSteps(text);
-  return yield* read(json);
+  return yield* read(yield* replyJsonSteps(response));
 }
 
 /**

@@ -6,9 +6,8 @@ import { StrictMode, type ReactElement, type ReactNode } from 'react';
 import { AppScope } from '../base/base_state';
 import { Constant, NavigatorView, createRouteGenerator, type RouteGenerator } from '../base/navigator_service';
 import type { ProviderContainer } from '../base/provider_container';
-import type { ProviderLookup, TypeToken, ViewContext } from '../base/view_context';
+import type { ProviderLookup } from '../base/view_context';
 import type { AppForm } from '../config/app_form';
-import { ViewModelManager } from '../module/managers/view_model_manager';
 import { routeGenerators } from '../module/route_tables';
 import { ScriptedSpeechRecognizer, SpeechService, type SpeechScriptStep } from '../platform/speech_service';
 import { createHostProviders, createModuleProviders } from '../module/provider_app';
@@ -40,11 +39,6 @@ export function fixtureProvinceProviders(form: AppForm): ProviderContainer {
   config.areaCodeOfApp = '3_16';
   config.isShowSpeechToText = true;
   return providers;
-}
-
-/** A view model as the form's pages find it: the host's setup, the module's manager. */
-export function viewModelOf<T>(ctx: ViewContext, token: TypeToken<T>): T {
-  return ctx.form === 'host' ? ctx.getProvider(token) : ViewModelManager.getViewModel(token, ctx);
 }
 
 /** Headless browsers have no speech service: a test sets what the recogniser hears before the page loads. */

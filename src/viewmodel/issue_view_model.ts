@@ -20,6 +20,7 @@ import type { UploadItem } from '../services/api_service';
 import type { NotificationService } from '../services/notification_service';
 import type { UploadListener } from '../storage/issue/remote/issue_remote';
 import { debugLine } from '../utils/print_debug';
+import { serialQueue } from '../utils/serial_queue';
 import { parseDateTime, TimeUtil } from '../utils/time_util';
 import type { AppConfigHolder } from './app_config_model';
 import type { Attachment } from '../model/gallery_attachment';
@@ -72,12 +73,7 @@ function dayAt(day: string, time: string): Date {
 
 // Every read and read-add-save of "issueIds", in either form, runs on this one queue, so
 // two sends that overlap keep both ids.
-let idsTail: Promise<unknown> = Promise.resolve();
-function onIdsQueue<T>(task: () => Promise<T>): Promise<T> {
-  const run = idsTail.then(task, task);
-  idsTail = run.catch(() => undefined);
-  return run;
-}
+const onIdsQueue = serialQueue();
 
 export class IssueViewModel extends BaseViewModel<unknown> {
   issueRepo?: IssueRepo;

@@ -16,4 +16,9 @@ export class ViewModelManager {
     if (!make) throw new Error("Can't find view model: " + tokenName(token));
     return make(ctx) as T;
   }
+
+  /** A view model as the caller's form finds it: a new one from this table, the host setup's one. */
+  static ofForm<T>(token: TypeToken<T>, ctx: ViewContext): T {
+    return ctx.form === 'module' ? ViewModelManager.getViewModel(token, ctx) : ctx.getProvider(token);
+  }
 }

@@ -7,7 +7,6 @@ import type { ViewContext } from '../../base/view_context';
 import type { ConfigPermissionModel } from '../../model/config_permission_model';
 import type { IssueModel } from '../../model/issue_model';
 import type { IssueProcessModel } from '../../model/issue_process';
-import { ViewModelManager } from '../../module/managers/view_model_manager';
 import { NavigatorService } from '../../navigation/navigator_service';
 import { IssueMapPageArguments } from '../../navigation/route_arguments';
 import { debugLine, printDebug } from '../../utils/print_debug';
@@ -53,15 +52,9 @@ export class IssueAdministrationDetailBloc extends BaseBloc {
 
   override updateDependencies(ctx: ViewContext): void {
     super.updateDependencies(ctx);
-    if (this.form === 'module') {
-      this.issueProcessViewModel = ViewModelManager.getViewModel(IssueProcessViewModel, ctx);
-      this.issueViewModel = ViewModelManager.getViewModel(IssueViewModel, ctx);
-      this.splashViewModel = ViewModelManager.getViewModel(SplashViewModel, ctx);
-    } else {
-      this.issueProcessViewModel = ctx.getProvider(IssueProcessViewModel);
-      this.issueViewModel = ctx.getProvider(IssueViewModel);
-      this.splashViewModel = ctx.getProvider(SplashViewModel);
-    }
+    this.issueProcessViewModel = this.viewModelOf(IssueProcessViewModel, ctx);
+    this.issueViewModel = this.viewModelOf(IssueViewModel, ctx);
+    this.splashViewModel = this.viewModelOf(SplashViewModel, ctx);
   }
 
   get issueStream(): ValueStream<boolean> {

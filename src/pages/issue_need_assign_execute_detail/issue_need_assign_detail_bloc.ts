@@ -9,7 +9,6 @@ import { StringResource } from '../../config/string_resource';
 import type { DepartmentModel } from '../../model/department';
 import type { IssueModel } from '../../model/issue_model';
 import { Responsible } from '../../model/responsible';
-import { ViewModelManager } from '../../module/managers/view_model_manager';
 import { debugLine } from '../../utils/print_debug';
 import { AssignExecuteViewModel } from '../../viewmodel/assign_execute/assign_execute_view_model';
 import { DepartmentAssignUnitViewModel } from '../../viewmodel/department_assign_unit/department_assign_unit_view_model';
@@ -48,17 +47,10 @@ export class IssueNeedAssignDetailBloc extends OfficerPickerBloc {
 
   override updateDependencies(ctx: ViewContext): void {
     super.updateDependencies(ctx);
-    if (this.form === 'module') {
-      this.departmentSupportViewModel = ViewModelManager.getViewModel(DepartmentSupportViewModel, ctx);
-      this.departmentAssignUnitViewModel = ViewModelManager.getViewModel(DepartmentAssignUnitViewModel, ctx);
-      this.reportSpamViewModel = ViewModelManager.getViewModel(ReportSpamViewModel, ctx);
-      this.assignExecuteViewModel = ViewModelManager.getViewModel(AssignExecuteViewModel, ctx);
-    } else {
-      this.departmentSupportViewModel = ctx.getProvider(DepartmentSupportViewModel);
-      this.departmentAssignUnitViewModel = ctx.getProvider(DepartmentAssignUnitViewModel);
-      this.reportSpamViewModel = ctx.getProvider(ReportSpamViewModel);
-      this.assignExecuteViewModel = ctx.getProvider(AssignExecuteViewModel);
-    }
+    this.departmentSupportViewModel = this.viewModelOf(DepartmentSupportViewModel, ctx);
+    this.departmentAssignUnitViewModel = this.viewModelOf(DepartmentAssignUnitViewModel, ctx);
+    this.reportSpamViewModel = this.viewModelOf(ReportSpamViewModel, ctx);
+    this.assignExecuteViewModel = this.viewModelOf(AssignExecuteViewModel, ctx);
   }
 
   get responsibleObserver(): ValueStream<Responsible> {

@@ -19,7 +19,7 @@ import { Responsible, ResponsibleUtils } from '../../model/responsible';
 import type { IssueNeedAssignExecuteDetailPageArguments } from '../../navigation/route_arguments';
 import { AlertDialogBuilder, PlatformToast, toastCustom } from '../../utils/dialog_util';
 import { printDebug } from '../../utils/print_debug';
-import { startOfficerPage } from '../home/tab/handle_complain/issue_detail/officer_issue_bloc';
+import { startOfficerPage, type OfficerPickerBloc } from '../home/tab/handle_complain/issue_detail/officer_issue_bloc';
 import { IssueNeedAssignDetailBloc } from './issue_need_assign_detail_bloc';
 import type { IssueNeedAssignDetailView } from './issue_need_assign_detail_view';
 import './issue_need_assign_pages.css';
@@ -39,7 +39,7 @@ export function blurOutsideInputs(e: { target: EventTarget | null }): void {
 }
 
 /** The page's progress overlay, as the bloc's view shows and hides it. */
-export function overlayOf(stateRef: { current: PageState<unknown & object> | null }): { showLoading(): Promise<void>; hideLoading(): Promise<void> } {
+function overlayOf(stateRef: { current: PageState<unknown & object> | null }): { showLoading(): Promise<void>; hideLoading(): Promise<void> } {
   return {
     showLoading: async () => {
       stateRef.current?.progressDialogLoading.show().catch(printDebug);
@@ -141,6 +141,16 @@ export async function openPicker(
   }
 }
 
+/** The officers of the manager's department, as both assign pages offer them. */
+export function openOfficerPicker(ctx: ViewContext, bloc: OfficerPickerBloc): Promise<void> {
+  return openPicker(ctx, bloc.officerList.map((o) => o.fullname ?? ''), {
+    title: StringResource.getTextResource(ctx, 'issue_need_assign_select_specialist'),
+    emptyKey: 'issue_need_assign_no_select_specialist',
+    reload: () => bloc.loadOfficers(),
+    choose: (index) => bloc.changeSpecialist({ index }),
+  });
+}
+
 export function IssueNeedAssignExecuteDetailPage({ args }: { args: IssueNeedAssignExecuteDetailPageArguments }) {
   const { ctx, ctxRef, stateRef, t } = useOfficerPage<IssueNeedAssignDetailBloc>();
 
@@ -148,13 +158,7 @@ export function IssueNeedAssignExecuteDetailPage({ args }: { args: IssueNeedAssi
     const text = (key: string) => StringResource.getTextResource(ctxRef.current, key);
     const bloc = () => stateRef.current!.bloc;
     return {
-      specialist: () =>
-        openPicker(ctxRef.current, bloc().officerList.map((o) => o.fullname ?? ''), {
-          title: text('issue_need_assign_select_specialist'),
-          emptyKey: 'issue_need_assign_no_select_specialist',
-          reload: () => bloc().loadOfficers(),
-          choose: (index) => bloc().changeSpecialist({ index }),
-        }),
+      specialist: () => openOfficerPicker(ctxRef.current, bloc()),
       unit: () =>
         openPicker(ctxRef.current, bloc().departmentUnitList.map((d) => d.name ?? ''), {
           title: text('issue_need_assign_select_department_unit'),

@@ -3,13 +3,12 @@
 import { useMemo } from 'react';
 import { usePageState } from '../../base/base_state';
 import { useStream } from '../../base/use_stream';
-import { StringResource } from '../../config/string_resource';
 import { NoteInput, PickerField } from '../../components/assign_fields/assign_fields';
 import { SectionTitle } from '../../components/info_issue_component/info_issue_component';
 import { assignPageMedia } from '../../components/info_issue_component/info_issue_rows';
 import type { IssueNeedAssignSupportDetailPageArguments } from '../../navigation/route_arguments';
 import { printDebug } from '../../utils/print_debug';
-import { blurFocused, officerViewOf, OfficerIssuePage, openPicker, useOfficerPage } from '../issue_need_assign_execute_detail/issue_need_assign_execute_detail_page';
+import { blurFocused, officerViewOf, OfficerIssuePage, openOfficerPicker, useOfficerPage } from '../issue_need_assign_execute_detail/issue_need_assign_execute_detail_page';
 import { startOfficerPage } from '../home/tab/handle_complain/issue_detail/officer_issue_bloc';
 import { IssueNeedAssignSupportDetailBloc } from './issue_need_assign_support_detail_bloc';
 import type { IssueNeedAssignSupportDetailView } from './issue_need_assign_support_detail_view';
@@ -18,18 +17,7 @@ import '../issue_need_assign_execute_detail/issue_need_assign_pages.css';
 export function IssueNeedAssignSupportDetailPage({ args }: { args: IssueNeedAssignSupportDetailPageArguments }) {
   const { ctx, ctxRef, stateRef, t } = useOfficerPage<IssueNeedAssignSupportDetailBloc>();
 
-  const openSpecialist = useMemo(
-    () => () => {
-      const bloc = stateRef.current!.bloc;
-      return openPicker(ctxRef.current, bloc.officerList.map((o) => o.fullname ?? ''), {
-        title: StringResource.getTextResource(ctxRef.current, 'issue_need_assign_select_specialist'),
-        emptyKey: 'issue_need_assign_no_select_specialist',
-        reload: () => bloc.loadOfficers(),
-        choose: (index) => bloc.changeSpecialist({ index }),
-      });
-    },
-    [],
-  );
+  const openSpecialist = useMemo(() => () => openOfficerPicker(ctxRef.current, stateRef.current!.bloc), []);
 
   const view = useMemo<IssueNeedAssignSupportDetailView>(() => {
     const { view, toastKey } = officerViewOf(ctxRef, stateRef);

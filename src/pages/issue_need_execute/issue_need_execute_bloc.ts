@@ -12,7 +12,6 @@ import { ResponseObject } from '../../model/base_response';
 import type { CategoryExecuteModel } from '../../model/category_execute_model';
 import type { Attachment } from '../../model/gallery_attachment';
 import type { IssueModel } from '../../model/issue_model';
-import { ViewModelManager } from '../../module/managers/view_model_manager';
 import type { IssueNeedExecuteArgument } from '../../navigation/route_arguments';
 import { toastCustom } from '../../utils/dialog_util';
 import { debugLine, printDebug } from '../../utils/print_debug';
@@ -134,13 +133,8 @@ export class IssueNeedExecuteBloc extends OfficerMediaBloc {
 
   override updateDependencies(ctx: ViewContext): void {
     super.updateDependencies(ctx);
-    if (this.form === 'module') {
-      this.categoryExecuteViewModel = ViewModelManager.getViewModel(CategoryExecuteViewModel, ctx);
-      this.sendInfoProcessViewModel = ViewModelManager.getViewModel(SendInfoProcessViewModel, ctx);
-    } else {
-      this.categoryExecuteViewModel = ctx.getProvider(CategoryExecuteViewModel);
-      this.sendInfoProcessViewModel = ctx.getProvider(SendInfoProcessViewModel);
-    }
+    this.categoryExecuteViewModel = this.viewModelOf(CategoryExecuteViewModel, ctx);
+    this.sendInfoProcessViewModel = this.viewModelOf(SendInfoProcessViewModel, ctx);
   }
 
   get categorySelectObserver(): ValueStream<CategoryExecuteModel> {

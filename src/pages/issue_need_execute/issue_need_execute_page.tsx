@@ -24,6 +24,12 @@ const executeMedia: readonly OfficerMediaKind[] = ['imagesAttachment', 'videosAt
 
 const dayText = (d: Date) => format(d, "yyyy-MM-dd'T'HH:mm:ss");
 
+/** The first load and every pull: the module loads the complaint again too. */
+function load(bloc: IssueNeedExecuteBloc): void {
+  bloc.loadData().catch(printDebug);
+  if (bloc.form === 'module') bloc.getIssue().catch(printDebug);
+}
+
 export function IssueNeedExecutePage({ args }: { args: IssueNeedExecuteArgument }) {
   const { ctx, ctxRef, stateRef, t } = useOfficerPage<IssueNeedExecuteBloc>();
   const [picking, setPicking] = useState(false);
@@ -49,12 +55,7 @@ export function IssueNeedExecutePage({ args }: { args: IssueNeedExecuteArgument 
     };
   }, [ctxRef, stateRef]);
 
-  const state = usePageState((c) => new IssueNeedExecuteBloc(c, args, view), ctx, {
-    onPostFrame: (bloc) => {
-      bloc.loadData().catch(printDebug);
-      if (bloc.form === 'module') bloc.getIssue().catch(printDebug);
-    },
-  });
+  const state = usePageState((c) => new IssueNeedExecuteBloc(c, args, view), ctx, { onPostFrame: load });
   stateRef.current = state;
   const bloc = state.bloc;
   // The sections follow the complaint the bloc holds after each reload.
@@ -62,10 +63,7 @@ export function IssueNeedExecutePage({ args }: { args: IssueNeedExecuteArgument 
   const category = useStream(bloc.categorySelectObserver).value;
   const error = useStream(bloc.contentExecute).error;
 
-  const refresh = async () => {
-    bloc.loadData().catch(printDebug);
-    if (bloc.form === 'module') bloc.getIssue().catch(printDebug);
-  };
+  const refresh = async () => load(bloc);
   const openOptions = () => {
     if (bloc.form === 'module') hideKeyboard();
     openAttachmentSources(ctx, bloc);

@@ -16,6 +16,12 @@ import { IssueNeedSupportBloc } from './issue_need_support_bloc';
 import type { IssueNeedSupportView } from './issue_need_support_view';
 import '../issue_need_assign_execute_detail/issue_need_assign_pages.css';
 
+/** The first load and every pull: the module loads the complaint again. */
+function load(bloc: IssueNeedSupportBloc): void {
+  if (bloc.form === 'module') bloc.getIssue().catch(printDebug);
+  else bloc.loadData().catch(printDebug);
+}
+
 export function IssueNeedSupportPage({ args }: { args: IssueNeedSupportArgument }) {
   const { ctx, ctxRef, stateRef, t } = useOfficerPage<IssueNeedSupportBloc>();
 
@@ -28,22 +34,14 @@ export function IssueNeedSupportPage({ args }: { args: IssueNeedSupportArgument 
     };
   }, [ctxRef, stateRef]);
 
-  const state = usePageState((c) => new IssueNeedSupportBloc(args, c, view), ctx, {
-    onPostFrame: (bloc) => {
-      if (bloc.form === 'module') bloc.getIssue().catch(printDebug);
-      else bloc.loadData().catch(printDebug);
-    },
-  });
+  const state = usePageState((c) => new IssueNeedSupportBloc(args, c, view), ctx, { onPostFrame: load });
   stateRef.current = state;
   const bloc = state.bloc;
   useStream(bloc.loadedSubject.stream);
   const error = useStream(bloc.errorContentObserver).error;
 
   // The indicator ends at once; the module loads the complaint again meanwhile.
-  const refresh = async () => {
-    if (bloc.form === 'module') bloc.getIssue().catch(printDebug);
-    else bloc.loadData().catch(printDebug);
-  };
+  const refresh = async () => load(bloc);
   const openOptions = () => {
     hideKeyboard();
     openAttachmentSources(ctx, bloc);

@@ -1,9 +1,8 @@
 // The leader's comment ("LeaderCommentPage"): a text typed or dictated, and the send
 // button. The module draws its listening popup itself; the host uses the shared one.
 import { IonPage, IonTitle } from '@ionic/react';
-import { useMemo, useRef } from 'react';
-import { usePageState, useViewContext, type PageState } from '../../base/base_state';
-import { NavigatorService } from '../../base/navigator_service';
+import { useMemo } from 'react';
+import { usePageState } from '../../base/base_state';
 import type { ViewContext } from '../../base/view_context';
 import { useStream } from '../../base/use_stream';
 import { StringResource } from '../../config/string_resource';
@@ -16,7 +15,7 @@ import { BackTitleBar } from '../../components/layout/back_title_bar';
 import { RaisedButtonCustom } from '../../components/layout/raised_button_custom';
 import type { LeaderCommentArguments } from '../../navigation/route_arguments';
 import { printDebug } from '../../utils/print_debug';
-import { blurOutsideInputs, officerToast, overlayOf } from '../issue_need_assign_execute_detail/issue_need_assign_execute_detail_page';
+import { blurOutsideInputs, officerViewOf, useOfficerPage } from '../issue_need_assign_execute_detail/issue_need_assign_execute_detail_page';
 import { LeaderCommentBloc, type LeaderCommentView } from './leader_comment_bloc';
 import './leader_comment_page.css';
 
@@ -39,20 +38,14 @@ function showModulePopup(ctx: ViewContext, onFinish: () => void): DialogHandle {
 }
 
 export function LeaderCommentPage({ args }: { args: LeaderCommentArguments }) {
-  const ctx = useViewContext();
-  const ctxRef = useRef(ctx);
-  ctxRef.current = ctx;
-  const stateRef = useRef<PageState<LeaderCommentBloc>>(null);
-  const t = (key: string) => StringResource.getTextResource(ctx, key);
+  const { ctx, ctxRef, stateRef, t } = useOfficerPage<LeaderCommentBloc>();
 
   const view = useMemo<LeaderCommentView>(() => {
     const c = () => ctxRef.current;
+    const { view, toastKey } = officerViewOf(ctxRef, stateRef);
     return {
-      ...overlayOf(stateRef),
-      showToastWithMessage: (key) => officerToast(c().form, StringResource.getTextResource(c(), key)),
-      back: () => {
-        NavigatorService.back(c());
-      },
+      ...view,
+      showToastWithMessage: toastKey,
       showPopupSpeechText: () => {
         const bloc = stateRef.current?.bloc;
         const finish = () => {
@@ -63,7 +56,7 @@ export function LeaderCommentPage({ args }: { args: LeaderCommentArguments }) {
         return handle;
       },
     };
-  }, []);
+  }, [ctxRef, stateRef]);
 
   const state = usePageState((c) => new LeaderCommentBloc(args, c, view), ctx);
   stateRef.current = state;

@@ -8,7 +8,6 @@ import { TextEditingController } from '../../base/text_editing_controller';
 import type { ViewContext } from '../../base/view_context';
 import type { AppForm } from '../../config/app_form';
 import { StringResource } from '../../config/string_resource';
-import { ViewModelManager } from '../../module/managers/view_model_manager';
 import { NavigatorService } from '../../navigation/navigator_service';
 import { printDebug } from '../../utils/print_debug';
 import type { AppConfigHolder } from '../../viewmodel/app_config_model';
@@ -65,6 +64,11 @@ export abstract class ResidentFormBloc extends BaseBloc {
   /** Module: whether the citizen wants notifications, off until ticked. */
   readonly notiSubject = new BehaviorSubject<boolean>(false);
   residentInfoViewModel: ResidentInfoViewModel | undefined;
+
+  override updateDependencies(ctx: ViewContext): void {
+    super.updateDependencies(ctx);
+    this.residentInfoViewModel = this.viewModelOf(ResidentInfoViewModel, ctx);
+  }
 
   get focusNodes(): readonly FocusNode[] {
     return [this.nameFocus, this.identifyFocus, this.phoneFocus, this.enterpriseFocus, this.addressFocus];
@@ -129,14 +133,8 @@ export class UpdateInfoBloc extends ResidentFormBloc {
 
   override updateDependencies(ctx: ViewContext): void {
     super.updateDependencies(ctx);
-    if (ctx.form === 'module') {
-      this.residentInfoViewModel = ViewModelManager.getViewModel(ResidentInfoViewModel, ctx);
-      this.splashViewModel = ViewModelManager.getViewModel(SplashViewModel, ctx);
-    } else {
-      this.hostUserInfoViewModel = ctx.getProvider(UserInfoViewModel);
-      this.residentInfoViewModel = ctx.getProvider(ResidentInfoViewModel);
-      this.splashViewModel = ctx.getProvider(SplashViewModel);
-    }
+    this.splashViewModel = this.viewModelOf(SplashViewModel, ctx);
+    if (ctx.form === 'host') this.hostUserInfoViewModel = ctx.getProvider(UserInfoViewModel);
   }
 
   get #userInfo(): UserInfoViewModel {

@@ -4,7 +4,6 @@
 import { useRef, type CSSProperties, type MouseEvent } from 'react';
 import { IonButton, IonCheckbox, IonContent, IonPage } from '@ionic/react';
 import { usePageState, useViewContext, type PageState } from '../../base/base_state';
-import type { ValueStream } from '../../base/subjects';
 import { useStream, type StreamSnapshot } from '../../base/use_stream';
 import { BackgroundContainer, BackgroundContainerForm } from '../../components/layout/background_container';
 import { TextInputFormField } from '../../components/text_field/text_input_form_field';
@@ -24,20 +23,19 @@ function errorOf(snapshot: StreamSnapshot<string>): string | null {
  * them (test ids `testIdPrefix` + the field); the keyboard's done key moves to the next,
  * the last one's submits.
  */
-export function ResidentFields({ bloc, testIdPrefix, onSubmit, enterpriseError }: { bloc: ResidentFormBloc; testIdPrefix: string; onSubmit: () => void; enterpriseError?: ValueStream<string> }) {
+export function ResidentFields({ bloc, testIdPrefix, onSubmit }: { bloc: ResidentFormBloc; testIdPrefix: string; onSubmit: () => void }) {
   const ctx = useViewContext();
   const text = (k: string) => StringResource.getTextResource(ctx, k);
   const errors = {
     name: errorOf(useStream(bloc.errorName)),
     identify: errorOf(useStream(bloc.errorIdentify)),
     phone: errorOf(useStream(bloc.errorPhone)),
-    enterprise: errorOf(useStream(enterpriseError)),
   };
   const fields = [
     { name: 'name', hint: `${text('first_and_last_name')} ${text('require')}`, error: errors.name, keyboard: 'text', controller: bloc.nameController, focus: bloc.nameFocus },
     { name: 'identify', hint: text('identify_number'), error: errors.identify, keyboard: 'numeric', controller: bloc.identifyController, focus: bloc.identifyFocus },
     { name: 'phone', hint: `${text('phone_number')} ${text('require')}`, error: errors.phone, keyboard: 'tel', controller: bloc.phoneController, focus: bloc.phoneFocus },
-    { name: 'enterprise', hint: text('enterprise_name'), error: errors.enterprise, keyboard: 'text', controller: bloc.enterpriseController, focus: bloc.enterpriseFocus },
+    { name: 'enterprise', hint: text('enterprise_name'), error: null, keyboard: 'text', controller: bloc.enterpriseController, focus: bloc.enterpriseFocus },
     { name: 'address', hint: text('address'), error: null, keyboard: 'text', controller: bloc.addressController, focus: bloc.addressFocus },
   ] as const;
   return fields.map((f, i) => (

@@ -1,14 +1,13 @@
 // The unfinished complaints of an area (one request), or of each ward of a list (one
 // request after another, replies joined). Any failure answers the default envelope.
-import { parseJsonSteps } from '../../base/json_pieces';
 import type { JsonObject } from '../../base/json_reader';
 import { TimeSlicer, giveWayToAll, type Steps } from '../../base/time_slicer';
 import type { AppForm } from '../../config/app_form';
 import type { WardAreaModel } from '../../model/config_permission_model';
 import { MarkerRealTimeRequest, MarkerRealTimeResponse, markerRecordsOf } from '../../model/marker';
-import { withQuery, type ApiResponse } from '../../services/api_service';
+import { withQuery } from '../../services/api_service';
 import { debugLine, printDebug } from '../../utils/print_debug';
-import { callRemoteInPieces, FormRemote } from '../remote_call';
+import { callRemoteInPieces, FormRemote, replyJsonSteps } from '../remote_call';
 
 export const markerPath = 'kong/api/detail/v1/getIssueByAreacodeUnfinish';
 
@@ -36,10 +35,6 @@ function* printSteps(form: AppForm, json: JsonObject, records: unknown[], nested
     debugLine(form, `markers (${at + 1}-${at + slice.length} of ${records.length}): `, { ...json, data });
     yield;
   }
-}
-
-function* wardReplySteps(response: ApiResponse): Steps<unknown> {
-  return yield* parseJsonSteps(yield* response.bodySteps());
 }
 
 export class MarkerRemoteImp extends FormRemote implements MarkerRemote {
@@ -85,7 +80,7 @@ export class MarkerRemoteImp extends FormRemote implements MarkerRemote {
     const list: unknown[] = [];
     for (const ward of wards) {
       const response = await this.#send(new MarkerRealTimeRequest(ward.code ?? '', fromDate, toDate), token);
-      list.push(await this.slicer.run(wardReplySteps(response)));
+      list.push(await this.slicer.run(replyJsonSteps(response)));
     }
     return list;
   }

@@ -4,17 +4,11 @@
 import type { AppForm } from '../../config/app_form';
 import { Notification } from '../../model/notification';
 import { debugLine } from '../../utils/print_debug';
+import { serialQueue } from '../../utils/serial_queue';
 import type { StorageImp } from '../../utils/storage';
 import { StorageKeys } from '../../utils/storage_keys';
 
-let tail: Promise<unknown> = Promise.resolve();
-
-/** Runs `task` after every earlier one of the queue has ended. */
-function queued<T>(task: () => Promise<T>): Promise<T> {
-  const run = tail.then(task, task);
-  tail = run.catch(() => undefined);
-  return run;
-}
+const queued = serialQueue();
 
 const errorText = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 

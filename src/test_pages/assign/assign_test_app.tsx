@@ -34,7 +34,8 @@ import { ComplainMobx } from '../../pages/home/tab/handle_complain/complain_mobx
 import { HandleComplainPage, HandleComPlainTab } from '../../pages/home/tab/handle_complain/handle_complain_page';
 import { AdministationTabbar, AdministrationPage } from '../../pages/home/tab/administration/administration_page';
 import { DashboardPage, DashboardPageTabbar } from '../../pages/home/tab/tab_pages';
-import { installScriptedSpeech, providersOf, queryForm, queryList, testQuery as params, testRoutes, TestRoot, TestStartPage, viewModelOf } from '../test_app';
+import { installScriptedSpeech, providersOf, queryForm, queryList, testQuery as params, testRoutes, TestRoot, TestStartPage } from '../test_app';
+import { ViewModelManager } from '../../module/managers/view_model_manager';
 
 installScriptedSpeech();
 const form = queryForm('module');
@@ -118,7 +119,7 @@ function StartPage() {
   const [status, setStatus] = useState('');
   const [list, setList] = useState('');
   const open = async (id: string, page: 'execute' | 'support' | 'needExecute' | 'needSupport' | 'adminDetail') => {
-    const model = (await viewModelOf(ctx, IssueViewModel).getIssueByIds([id])).data?.[0];
+    const model = (await ViewModelManager.ofForm(IssueViewModel, ctx).getIssueByIds([id])).data?.[0];
     if (!model) {
       setStatus('not found');
       return;
@@ -130,7 +131,7 @@ function StartPage() {
     else await NavigatorService.gotoIssueNeedAssignDetail(ctx, new IssueNeedAssignExecuteDetailPageArguments(model, params.get('time') !== '0'));
   };
   const workList = async () => {
-    const answer = await viewModelOf(ctx, IssueNeedAssignViewModel).getIssuesWithStatus({
+    const answer = await ViewModelManager.ofForm(IssueNeedAssignViewModel, ctx).getIssuesWithStatus({
       listAssignStatus: EnumAssignStatus.noExecute,
       listStatus: [11, 20, 53],
       paginationModel: new PaginationModel(),

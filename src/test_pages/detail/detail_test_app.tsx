@@ -11,7 +11,8 @@ import { printDebug } from '../../utils/print_debug';
 import { AppConfigModelProvider } from '../../viewmodel/app_config_model_provider';
 import { HelperViewModel } from '../../viewmodel/helper_view_model';
 import { IssueViewModel } from '../../viewmodel/issue_view_model';
-import { providersOf, queryForm, queryList, testQuery as params, testRoutes, TestRoot, TestStartPage, viewModelOf } from '../test_app';
+import { providersOf, queryForm, queryList, testQuery as params, testRoutes, TestRoot, TestStartPage } from '../test_app';
+import { ViewModelManager } from '../../module/managers/view_model_manager';
 
 const form = queryForm('module');
 const providers = providersOf(form);
@@ -23,7 +24,7 @@ const routes = testRoutes(form, { start: () => <StartPage /> });
 function StartPage() {
   const ctx = useViewContext();
   const [status, setStatus] = useState('');
-  const viewModel = () => viewModelOf(ctx, IssueViewModel);
+  const viewModel = () => ViewModelManager.ofForm(IssueViewModel, ctx);
 
   const markOwn = async () => {
     for (const id of queryList('own')) await viewModel().addIssueToLocal(id);

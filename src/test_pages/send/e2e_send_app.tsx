@@ -10,8 +10,9 @@ import { SendComplainArguments } from '../../navigation/route_arguments';
 import { CreateIssueObserver } from '../../observer/create_issue_observer';
 import { setI18nLanguage } from '../../config/i18n';
 import { printDebug } from '../../utils/print_debug';
-import { fixtureProvinceProviders, installScriptedSpeech, testRoutes, TestRoot, viewModelOf } from '../test_app';
+import { fixtureProvinceProviders, installScriptedSpeech, testRoutes, TestRoot } from '../test_app';
 import { IssueViewModel } from '../../viewmodel/issue_view_model';
+import { ViewModelManager } from '../../module/managers/view_model_manager';
 
 installScriptedSpeech();
 
@@ -26,7 +27,7 @@ function SendHomePage() {
   const [events, setEvents] = useState(0);
 
   useEffect(() => {
-    const vm = viewModelOf(ctx, IssueViewModel);
+    const vm = ViewModelManager.ofForm(IssueViewModel, ctx);
     const load = async () => {
       // Read the stored ids afresh each time: another view model may have added one.
       await vm._loadIssueFromLocal();

@@ -20,7 +20,8 @@ import { HistoryPage, HistoryPageTabbar, HistoryParentPage } from '../../pages/h
 import { InfoPage, InfoPageTabbar } from '../../pages/home/tab/info/info_page';
 import { MapPage } from '../../pages/home/tab/map/map_page';
 import { MapPageTabbar } from '../../pages/home/tab/map/map_tabbar';
-import { providersOf, queryForm, queryList, testQuery as params, testRoutes, TestRoot, TestStartPage, viewModelOf } from '../test_app';
+import { providersOf, queryForm, queryList, testQuery as params, testRoutes, TestRoot, TestStartPage } from '../test_app';
+import { ViewModelManager } from '../../module/managers/view_model_manager';
 
 const form = queryForm('module');
 const providers = providersOf(form);
@@ -78,14 +79,14 @@ function StartPage() {
     setupOnce ??= (async () => {
       const org = params.get('config');
       if (org) {
-        const splash = viewModelOf(ctx, SplashViewModel);
+        const splash = ViewModelManager.ofForm(SplashViewModel, ctx);
         const answer = await splash.getConfig(holder.appConfig.mobileConfig, org);
         if (answer.code === 1 && answer.data) {
           await splash.saveConfigLocal(answer.data);
           await holder.setConfigApp(ctx, { config: answer.data, isGetConfigSuccess: true });
         }
       }
-      const vm = viewModelOf(ctx, IssueViewModel);
+      const vm = ViewModelManager.ofForm(IssueViewModel, ctx);
       for (const id of queryList('own')) await vm.addIssueToLocal(id);
     })();
     setupOnce.then(

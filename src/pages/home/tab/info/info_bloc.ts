@@ -1,19 +1,16 @@
 // The resident form: name, identity number, phone, enterprise and address (module: the
 // notification choice). Saving writes the sender and resident records and, unobserved,
 // makes sure the citizen account exists on the server.
-import { BehaviorSubject, type Subscription } from '../../../../base/subjects';
+import type { Subscription } from '../../../../base/subjects';
 import type { ViewContext } from '../../../../base/view_context';
 import type { ResidentInfoData } from '../../../../model/resident_info_data';
-import { ViewModelManager } from '../../../../module/managers/view_model_manager';
 import { ResidentInfoDataProvider } from '../../../../providers/resident_info_data_provider';
 import { debugLine, printDebug } from '../../../../utils/print_debug';
 import { ResidentFormBloc } from '../../../update_info/update_info_bloc';
-import { ResidentInfoViewModel } from '../../../../viewmodel/resident_info_view_model';
 import { UserInfoViewModel } from '../../../../viewmodel/user_info_view_model';
 
 export class InfoBloc extends ResidentFormBloc {
   readonly isInfoLogin: boolean;
-  readonly #errorEnterprise = new BehaviorSubject<string>();
 
   residentInfoDataProvider: ResidentInfoDataProvider | undefined;
   userInfoViewModelRef: UserInfoViewModel | undefined;
@@ -24,20 +21,10 @@ export class InfoBloc extends ResidentFormBloc {
     this.isInfoLogin = isInfoLogin;
   }
 
-  get errorEnterprise() {
-    return this.#errorEnterprise.stream;
-  }
-
   override updateDependencies(ctx: ViewContext): void {
     super.updateDependencies(ctx);
-    if (this.form === 'module') {
-      this.residentInfoViewModel = ViewModelManager.getViewModel(ResidentInfoViewModel, ctx);
-      this.residentInfoDataProvider = ctx.getProvider(ResidentInfoDataProvider);
-      this.userInfoViewModelRef = ViewModelManager.getViewModel(UserInfoViewModel, ctx);
-    } else {
-      this.residentInfoViewModel = ctx.getProvider(ResidentInfoViewModel);
-      this.userInfoViewModelRef = ctx.getProvider(UserInfoViewModel);
-    }
+    this.userInfoViewModelRef = this.viewModelOf(UserInfoViewModel, ctx);
+    if (this.form === 'module') this.residentInfoDataProvider = ctx.getProvider(ResidentInfoDataProvider);
   }
 
   /** Reads the stored record into the holder and fills the fields from every record published. */
@@ -83,7 +70,6 @@ export class InfoBloc extends ResidentFormBloc {
   }
 
   override dispose(): void {
-    this.#errorEnterprise.close();
     this.#subscription?.cancel();
     super.dispose();
   }

@@ -37,7 +37,7 @@ export function InfoPage({ isInfoLogin = false }: { isInfoLogin?: boolean }) {
   return (
     <div className="info-page" data-testid="info-page" onClick={(e) => e.target === e.currentTarget && (document.activeElement as HTMLElement | null)?.blur?.()}>
       <div className="info-card">
-        <ResidentFields bloc={bloc} testIdPrefix="info-" onSubmit={submit} enterpriseError={bloc.errorEnterprise} />
+        <ResidentFields bloc={bloc} testIdPrefix="info-" onSubmit={submit} />
         {ctx.form === 'module' && (
           <div className="info-noti">
             {/* The text is the box's own label, so a tap on it ticks the box too. */}

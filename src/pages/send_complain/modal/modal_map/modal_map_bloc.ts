@@ -14,7 +14,6 @@ import { AddressModel } from '../../../../model/address_model';
 import { ResponseObject } from '../../../../model/base_response';
 import { AreaModel, CurrentDistrict, CurrentProvince, CurrentWard, DistrictList } from '../../../../model/area_model';
 import { EnumMap, type LatLng } from '../../../../model/enum_map';
-import { ViewModelManager } from '../../../../module/managers/view_model_manager';
 import { UpdateLocationObserver } from '../../../../observer/update_location_observer';
 import { SpeechService, type SpeechRecognizer, type SpeechResult } from '../../../../platform/speech_service';
 import { PermissionUtils } from '../../../../platform/permissions';
@@ -135,13 +134,8 @@ export class ModalMapBloc extends BaseBloc {
 
   override updateDependencies(ctx: ViewContext): void {
     super.updateDependencies(ctx);
-    if (this.form === 'module') {
-      this.locationViewModel = ViewModelManager.getViewModel(LocationViewModel, ctx);
-      this.splashViewModel = ViewModelManager.getViewModel(SplashViewModel, ctx);
-    } else {
-      this.locationViewModel = ctx.getProvider(LocationViewModel);
-      this.splashViewModel = ctx.getProvider(SplashViewModel);
-    }
+    this.locationViewModel = this.viewModelOf(LocationViewModel, ctx);
+    this.splashViewModel = this.viewModelOf(SplashViewModel, ctx);
     this.updateLocationObserverChannel = ctx.getProvider(UpdateLocationObserver);
   }
 
