@@ -23,7 +23,6 @@ import './chooser_dialogs.css';
 
 import { openModal, openModalHandle, type DialogHandle } from './modal_dialog';
 
-export { openModal, openModalHandle, type DialogHandle, type ModalOptions } from './modal_dialog';
 
 /** The chooser frame: rounded corners, 8 / 10 / 8 / 20 of space, an optional fixed list height. */
 function ChooserFrame({ fixedHeight, children }: { fixedHeight: boolean; children: ReactNode }) {

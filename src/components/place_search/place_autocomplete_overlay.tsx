@@ -9,7 +9,7 @@ import { StringResource } from '../../config/string_resource';
 import type { PlaceAutocompleteOptions, PlaceAutocompleteOverlay, PlacePrediction } from '../../services/maps/geocoder_utils';
 import { PlaceAutocompleteService } from '../../services/maps/place_autocomplete_service';
 import { printDebug } from '../../utils/print_debug';
-import { openModalHandle } from '../dialogs/chooser_dialogs';
+import { openModalHandle } from '../dialogs/modal_dialog';
 import './place_autocomplete_overlay.css';
 
 const QUERY_DELAY_MS = 300;

@@ -2,7 +2,7 @@
 // stand-in, dictation with a scripted recogniser and fake timers.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { issueStoreOf } from '../../../devserver/routes/issue_store.ts';
-import type { DialogHandle } from '../../components/dialogs/chooser_dialogs';
+import type { DialogHandle } from '../../components/dialogs/modal_dialog';
 import type { AppForm } from '../../config/app_form';
 import { LeaderCommentArguments } from '../../navigation/route_arguments';
 import { ScriptedSpeechRecognizer, type SpeechScriptStep } from '../../platform/speech_service';

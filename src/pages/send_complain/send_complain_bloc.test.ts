@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useStandInServer } from '../../../test_support/stand_in_hooks';
 import type { StandIn } from '../../../devserver/app.ts';
 import { issueStoreOf } from '../../../devserver/routes/issue_store.ts';
-import type { DialogHandle } from '../../components/dialogs/chooser_dialogs';
+import type { DialogHandle } from '../../components/dialogs/modal_dialog';
 import { AppConfig } from '../../config/app_config';
 import type { AppForm } from '../../config/app_form';
 import { StringResource } from '../../config/string_resource';

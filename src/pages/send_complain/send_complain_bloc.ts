@@ -3,7 +3,7 @@
 // remembered, its media uploaded a second later and the lists told to reload.
 import { BehaviorSubject, type Subscription } from '../../base/subjects';
 import type { ViewContext } from '../../base/view_context';
-import type { DialogHandle } from '../../components/dialogs/chooser_dialogs';
+import type { DialogHandle } from '../../components/dialogs/modal_dialog';
 import { Completer, type MapController, type MapMarker } from '../../components/map/map_controller';
 import { AppConfig } from '../../config/app_config';
 import { EnumFilterType, ProcessStatusMedia } from '../../config/enums';

@@ -8,7 +8,8 @@ import { usePageState, useViewContext, type PageState } from '../../base/base_st
 import { useStream } from '../../base/use_stream';
 import type { ViewContext } from '../../base/view_context';
 import { AttachmentListSection, openAttachmentSources } from '../../components/attachment_list/attachment_list_section';
-import { DialogUtil, type DialogHandle } from '../../components/dialogs/chooser_dialogs';
+import { DialogUtil } from '../../components/dialogs/chooser_dialogs';
+import type { DialogHandle } from '../../components/dialogs/modal_dialog';
 import { BackTitleBar } from '../../components/layout/back_title_bar';
 import { RaisedButtonCustom } from '../../components/layout/raised_button_custom';
 import { TitleContainer } from '../../components/layout/title_container';

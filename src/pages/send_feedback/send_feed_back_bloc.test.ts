@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useStandInServer } from '../../../test_support/stand_in_hooks';
 import type { StandIn } from '../../../devserver/app.ts';
-import type { DialogHandle } from '../../components/dialogs/chooser_dialogs';
+import type { DialogHandle } from '../../components/dialogs/modal_dialog';
 import { StringResource } from '../../config/string_resource';
 import { SendComplainArguments } from '../../navigation/route_arguments';
 import { CreateIssueObserver } from '../../observer/create_issue_observer';

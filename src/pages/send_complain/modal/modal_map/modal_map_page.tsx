@@ -10,7 +10,8 @@ import { NavigatorService, useWillPop } from '../../../../base/navigator_service
 import { useStream } from '../../../../base/use_stream';
 import type { ViewContext } from '../../../../base/view_context';
 import { StringResource } from '../../../../config/string_resource';
-import { DialogUtil, type DialogHandle } from '../../../../components/dialogs/chooser_dialogs';
+import { DialogUtil } from '../../../../components/dialogs/chooser_dialogs';
+import type { DialogHandle } from '../../../../components/dialogs/modal_dialog';
 import { MapView } from '../../../../components/map/map_view';
 import { placeAutocompleteOverlay } from '../../../../components/place_search/place_autocomplete_overlay';
 import { TitleContainer } from '../../../../components/layout/title_container';

@@ -7,7 +7,7 @@ import { usePageState, useViewContext, type PageState } from '../../../../base/b
 import { useControllerText } from '../../../../base/text_editing_controller';
 import { useStream } from '../../../../base/use_stream';
 import type { ViewContext } from '../../../../base/view_context';
-import { openModal } from '../../../../components/dialogs/chooser_dialogs';
+import { openModal } from '../../../../components/dialogs/modal_dialog';
 import { CircleContainer } from '../../../../components/layout/circle_container';
 import { KeyboardVisibilityBuilder } from '../../../../components/layout/keyboard_visibility_builder';
 import { RaisedButtonCustom } from '../../../../components/layout/raised_button_custom';

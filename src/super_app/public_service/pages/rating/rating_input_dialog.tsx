@@ -2,7 +2,7 @@
 // answers "", "agree" the typed text, and the back key no answer at all.
 import { useEffect, useRef, useState } from 'react';
 import type { ViewContext } from '../../../../base/view_context';
-import { openModalHandle } from '../../../../components/dialogs/chooser_dialogs';
+import { openModalHandle } from '../../../../components/dialogs/modal_dialog';
 import { StringResource } from '../../../../config/string_resource';
 
 function InputDialog({ ctx, initial, answer }: { ctx: ViewContext; initial: string; answer: (text: string) => void }) {
