@@ -1,16 +1,18 @@
 // Every tile of the service grid, and of its sub-grid, tapped from the app's start page as
-// a user would: each one answers with a page of the app, a web page or a message, in
-// Vietnamese and once more in English. Screenshots of each answer go to $E2E_SHOTS.
+// a user would, in Vietnamese and once more in English: each one answers with a page of
+// the app, a web page or a message, or, where nothing stands behind it here (taxi, an id
+// the app does not know, a payment without the device's payment module), visibly does
+// nothing. Screenshots of each answer go to $E2E_SHOTS.
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { browserSuite, newPhone, translations, type E2E, type Phone } from './support.ts';
 
 type Lang = 'vi' | 'en';
 
-/** What a tap opens: a page (by its test id), the in-app web page, a page outside the app, or a message (by its key). */
-type Answer = { page: string } | { web: true } | { outside: true } | { toast: string } | { chooser: true };
+/** What a tap opens: a page (by its test id), the in-app web page, a page outside the app, a message (by its key), or nothing at all. */
+type Answer = { page: string } | { web: true } | { outside: true } | { toast: string } | { chooser: true } | { nothing: true };
 
-const unavailable: Answer = { toast: 'service_unavailable' };
+const nothing: Answer = { nothing: true };
 const web: Answer = { web: true };
 
 /** The grid of the stand-in's configuration, in its order, and what each tile opens. */
@@ -35,16 +37,18 @@ const grid: Record<string, Answer> = {
   zoning: web,
   facebook: { outside: true },
   weather: web,
-  paymentWater: unavailable,
-  paymentElectricity: unavailable,
-  paymentTuition: unavailable,
-  paymentInternet: unavailable,
+  // No payment module in a browser.
+  paymentWater: nothing,
+  paymentElectricity: nothing,
+  paymentTuition: nothing,
+  paymentInternet: nothing,
+  // Dimmed by the configuration: the tile itself answers, before any service.
   atm: { toast: 'developer_function' },
   cameraSecurity: { toast: 'feature_developing' },
   bus: { toast: 'feature_developing' },
   busStation: { toast: 'feature_developing' },
   monitoring: { toast: 'feature_developing' },
-  taxi: unavailable,
+  taxi: nothing,
   policeOffice: { page: 'atm-page' },
   governmentOfice: { page: 'atm-page' },
   covid: { page: 'covid-home-page' },
@@ -65,10 +69,22 @@ browserSuite((started) => (e2e = started));
 // Not ours: the web tiles' addresses outside the machine.
 const outside = (e: string) => ['ERR_NAME_NOT_RESOLVED', 'ERR_CONNECTION'].some((s) => e.includes(s));
 
-/** A fresh phone in `lang` with a granted position, on the app's start page. */
-async function phone(lang: Lang): Promise<Phone> {
+/** A tile whose id this app does not know, as a newer configuration could hold. */
+const unknownTile = { id: 'parkingLot', name: 'Bãi đỗ xe', titleLocalizeParent: { vi: 'Bãi đỗ xe', en: 'Parking' }, icon: '/storage/grid/bus.png', backgroundColor: '#EEF5FD', color: '#0D47A1', status: true };
+
+/** A fresh phone in `lang` with a granted position, on the app's start page; `withUnknownTile` adds `unknownTile` to the grid the phone is sent. */
+async function phone(lang: Lang, { withUnknownTile = false } = {}): Promise<Phone> {
   const p = await newPhone(e2e, { lang, geolocation: { latitude: 13.0955, longitude: 109.3209 }, alsoForeign: outside });
   p.page.setDefaultTimeout(15000);
+  if (withUnknownTile) {
+    await p.page.route('**/kong/api/permission/v1/parameter/getvaluebyobject?**', async (route) => {
+      const reply = await route.fetch();
+      const config = (await reply.json()) as { '27': { supperApp: { modules: { category: unknown[] }[] } } };
+      config['27'].supperApp.modules.at(-1)!.category.push(unknownTile);
+      const headers = Object.fromEntries(Object.entries(reply.headers()).filter(([name]) => !['content-encoding', 'content-length'].includes(name)));
+      await route.fulfill({ status: reply.status(), headers, json: config });
+    });
+  }
   await p.page.goto(e2e.url);
   await p.page.locator('[data-testid="module-item"]').first().waitFor({ timeout: 20000 });
   return p;
@@ -94,6 +110,17 @@ async function answered(p: Phone, lang: Lang, answer: Answer, tap: () => Promise
     await tap();
     expect((await opened).url()).toMatch(/^https?:\/\//);
     await (await tab).close();
+    return;
+  }
+  if ('nothing' in answer) {
+    const pages = () => page.locator('.ion-page').count();
+    const before = await pages();
+    await tap();
+    // Long enough for a toast, a dialog or a page to show up.
+    await page.waitForTimeout(1500);
+    expect(await page.locator('ion-toast, ion-alert, ion-modal').count()).toBe(0);
+    expect([await pages(), context.pages().length]).toEqual([before, 1]);
+    await shown(page, 'home-supper-app').waitFor({ state: 'visible' });
     return;
   }
   await tap();
@@ -132,18 +159,22 @@ async function agreeByItsText(page: Page, lang: Lang) {
   await shown(page, 'intro-page').getByText(translations[lang].begin.toUpperCase()).waitFor({ state: 'visible' });
 }
 
-/** The queue service: the sender form takes a name and a phone, then the app says the service is not here. */
+/**
+ * The queue service: the sender form takes a name and a phone, the resident is signed on,
+ * and the hand-over to the queue-service screen (not built into this app) shows nothing:
+ * the grid is back, with no message.
+ */
 async function queueSignOn(page: Page, lang: Lang) {
   const form = shown(page, 'modal-info-page');
   await form.getByTestId('modal-info-name').locator('input').fill('Nguyễn Văn An');
   await form.getByTestId('modal-info-phone').locator('input').fill('0912345678');
   await form.getByRole('button', { name: translations[lang].title_info_tab }).click();
-  const popup = page.locator('ion-alert');
-  await popup.getByText(translations[lang].service_unavailable).waitFor({ state: 'visible' });
-  await shot(page, `tiles_${lang}_kuvo_message`);
-  await popup.getByRole('button', { name: translations[lang].agree }).click();
-  await popup.waitFor({ state: 'detached' });
+  await expect.poll(() => e2e.server.requestLog.some((r) => r.path.endsWith('/api/sso/v1/user/requestToken'))).toBe(true);
   await tile(page, 'kuvo').waitFor({ state: 'visible' });
+  await page.waitForTimeout(1500);
+  expect(await page.locator('ion-toast, ion-alert').count()).toBe(0);
+  await shown(page, 'home-supper-app').waitFor({ state: 'visible' });
+  await shot(page, `tiles_${lang}_kuvo_after`);
 }
 
 /** No label of a sub-tile is cut: drawing it without its clip changes no pixel. */
@@ -160,7 +191,7 @@ async function labelsWhole(page: Page, items: Locator) {
   }
 }
 
-describe.each(['vi', 'en'] as const)('every tile answers (%s)', (lang) => {
+describe.each(['vi', 'en'] as const)('every tile does what it stands for (%s)', (lang) => {
   it('the start page shows the configured tiles', async () => {
     const p = await phone(lang);
     const ids = await p.page.locator('[data-testid="module-item"]').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.id));
@@ -176,6 +207,13 @@ describe.each(['vi', 'en'] as const)('every tile answers (%s)', (lang) => {
     await shot(p.page, `tiles_${lang}_${id}`);
     if (id === 'complain') await agreeByItsText(p.page, lang);
     if (id === 'kuvo') await queueSignOn(p.page, lang);
+    expect(p.errors).toEqual([]);
+    await p.context.close();
+  });
+
+  it('a tile whose id the app does not know does nothing', async () => {
+    const p = await phone(lang, { withUnknownTile: true });
+    await answered(p, lang, nothing, () => tile(p.page, unknownTile.id).click());
     expect(p.errors).toEqual([]);
     await p.context.close();
   });

@@ -26,17 +26,20 @@ describe('native bridges (browser)', () => {
     await expect(cuoc.mock.results[0].value).rejects.toThrow('not available');
   });
 
-  it('only a missing payment module is told to the caller; other failures open nothing', async () => {
-    const told: string[] = [];
-    DorvPayPlugin.openThanhToanNuoc(() => told.push('web'));
+  it('a payment call that fails, at once or later, opens nothing and only goes to a debug line', async () => {
+    const lines = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(PayWeb.prototype, 'openThanhToanDien').mockRejectedValueOnce(new CapacitorException('no native side', ExceptionCode.Unimplemented));
-    DorvPayPlugin.openThanhToanDien(() => told.push('unimplemented'));
     vi.spyOn(PayWeb.prototype, 'openThanhToanHocPhi').mockRejectedValueOnce(new Error('cancelled by the module'));
-    DorvPayPlugin.openThanhToanHocPhi(() => told.push('other'));
-    vi.spyOn(PayWeb.prototype, 'openThanhToanCuoc').mockResolvedValueOnce(undefined);
-    DorvPayPlugin.openThanhToanCuoc('', () => told.push('opened'));
+    vi.spyOn(PayWeb.prototype, 'openThanhToanCuoc').mockImplementationOnce(() => {
+      throw new Error('channel broke');
+    });
+    DorvPayPlugin.openThanhToanNuoc();
+    DorvPayPlugin.openThanhToanDien();
+    DorvPayPlugin.openThanhToanHocPhi();
+    expect(() => DorvPayPlugin.openThanhToanCuoc('')).not.toThrow();
     await settle();
-    expect(told).toEqual(['web', 'unimplemented']);
+    const said = lines.mock.calls.map((c) => String(c[0]));
+    for (const text of ['not available', 'no native side', 'cancelled by the module', 'channel broke']) expect(said.some((l) => l.includes(text)), text).toBe(true);
   });
 
   it('location check answers the native boolean and passes channel errors on', async () => {

@@ -1,7 +1,8 @@
 // Bridges to the maker's native code: the bill-payment screens and the device's
 // location-service check. Each is a Capacitor plugin on the channel the native side
 // registers; in a browser there is no native side and the calls answer "not available".
-import { ExceptionCode, registerPlugin, WebPlugin } from '@capacitor/core';
+import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { printDebug } from '../utils/print_debug';
 
 /** Registered by the native payment module; the app only has to match it. */
 export const paymentChannel = 'dorv_pay_plugin';
@@ -42,42 +43,33 @@ export class LocationServiceWeb extends WebPlugin implements LocationServicePlug
 const pay = registerPlugin<PayPlugin>(paymentChannel, { web: () => new PayWeb() });
 const locationService = registerPlugin<LocationServicePlugin>(locationServiceChannel, { web: () => new LocationServiceWeb() });
 
-/** The channel has no native side on this device (a browser, or a build without the module). */
-export function isChannelMissing(e: unknown): boolean {
-  const code = (e as { code?: unknown } | null | undefined)?.code;
-  return code === ExceptionCode.Unavailable || code === ExceptionCode.Unimplemented;
-}
-
-// The payment screens' outcome is not used by the app. Only a missing payment module is
-// told to the caller (so the tap can say so); any other failure opens nothing.
-function fireAndForget(call: () => Promise<void>, onMissing: (() => void) | undefined): void {
-  const failed = (e: unknown) => {
-    if (isChannelMissing(e)) onMissing?.();
-  };
+// The payment screens' outcome is not used by the app: a failure (no payment module on
+// the device, as in a browser, or an error of the module) opens nothing and only goes to
+// the debug line.
+function fireAndForget(call: () => Promise<void>): void {
   try {
-    call().catch(failed);
+    call().catch(printDebug);
   } catch (e) {
-    failed(e);
+    printDebug(e);
   }
 }
 
-/** Each call takes what to do when the device has no payment module. */
 export class DorvPayPlugin {
   /** Internet charges; the app always passes "" as the number. */
-  static openThanhToanCuoc(number: string, onMissing?: () => void): void {
-    fireAndForget(() => pay.openThanhToanCuoc({ number }), onMissing);
+  static openThanhToanCuoc(number: string): void {
+    fireAndForget(() => pay.openThanhToanCuoc({ number }));
   }
   /** Tuition fees. */
-  static openThanhToanHocPhi(onMissing?: () => void): void {
-    fireAndForget(() => pay.openThanhToanHocPhi(), onMissing);
+  static openThanhToanHocPhi(): void {
+    fireAndForget(() => pay.openThanhToanHocPhi());
   }
   /** Electricity bill. */
-  static openThanhToanDien(onMissing?: () => void): void {
-    fireAndForget(() => pay.openThanhToanDien(), onMissing);
+  static openThanhToanDien(): void {
+    fireAndForget(() => pay.openThanhToanDien());
   }
   /** Water bill. */
-  static openThanhToanNuoc(onMissing?: () => void): void {
-    fireAndForget(() => pay.openThanhToanNuoc(), onMissing);
+  static openThanhToanNuoc(): void {
+    fireAndForget(() => pay.openThanhToanNuoc());
   }
 }
 

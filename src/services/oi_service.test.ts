@@ -13,11 +13,12 @@ describe('queue-service bridge', () => {
     expect(OIService.getNotification({ title: 'T', body: 'B' }).content).toBe('B');
   });
 
-  it('the hand-over says the queue service is not available here; the sign-out does nothing', async () => {
+  it('the hand-over and the sign-out complete without effect: the callback is never called', async () => {
     const ctx = {} as never;
-    const told: [number, string | null | undefined][] = [];
+    const told: unknown[] = [];
     await OIService.pushKuvoHome(ctx, (code, message) => told.push([code, message]), 'device', 'An', '0912', 'token');
     await OIService.logouKUVO(ctx, 'device', 'token');
-    expect(told).toEqual([[OIService.codeUnavailable, 'Dịch vụ này hiện chưa có trên ứng dụng']]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(told).toEqual([]);
   });
 });

@@ -1,10 +1,8 @@
 // Host: the bridge to the queue-service module (ticket queues at public offices) of the
 // service grid. Its push messages become the app's notifications. The queue-service
-// screen belongs to another vendor and is not part of this app: the hand-over reports
-// through its callback that the service is not available here, and the sign-out completes
-// without effect.
+// screen belongs to another vendor and is not part of this app: the hand-over and the
+// sign-out complete without effect.
 import type { ViewContext } from '../base/view_context';
-import { StringResource } from '../config/string_resource';
 import { Notification } from '../model/notification';
 
 export class OIService {
@@ -33,20 +31,18 @@ export class OIService {
     return new Notification(OIService.acKuvoNotify, { title: text('title'), content: text('body'), url: '', idIssue: '' });
   }
 
-  /** What the hand-over reports while no queue-service screen is built in. */
-  static readonly codeUnavailable = 0;
-
-  /** Hands a signed-on resident to the queue-service screen; without one, says so through `callback`. */
+  /**
+   * Hands a signed-on resident to the queue-service screen, which reports a failure
+   * through `callback`. No such screen is built in, so nothing happens.
+   */
   static async pushKuvoHome(
-    ctx: ViewContext,
-    callback: (code: number, message: string | null | undefined) => void,
+    _ctx: ViewContext,
+    _callback: (code: number, message: string | null | undefined) => void,
     _deviceToken: string,
     _name: string,
     _phone: string,
     _token: string,
-  ): Promise<void> {
-    callback(OIService.codeUnavailable, StringResource.getTextResource(ctx, 'service_unavailable'));
-  }
+  ): Promise<void> {}
 
   /** Signs a resident out of the queue service. */
   static async logouKUVO(_ctx: ViewContext, _deviceToken: string, _token: string): Promise<void> {}

@@ -1,23 +1,23 @@
 // The bridge to the native payment module: one channel method per payment kind. The
-// call is started and not awaited; the payment screens never report back. A device
-// without the payment module calls `onUnavailable`, so the tap can say so.
+// call is started and not awaited; the payment screens never report back, and a device
+// without the payment module simply opens nothing.
 import { DorvPayPlugin } from '../../platform/native_bridges';
 import { DorvPayModuleEnum } from './dorvpay_module_enum';
 
 export class DORVPayService {
-  static async pushDORVPayModule(kind: DorvPayModuleEnum, { number = '', onUnavailable }: { number?: string; onUnavailable?: () => void } = {}): Promise<void> {
+  static async pushDORVPayModule(kind: DorvPayModuleEnum, number = ''): Promise<void> {
     switch (kind) {
       case DorvPayModuleEnum.PAYMENT_WATER:
-        DorvPayPlugin.openThanhToanNuoc(onUnavailable);
+        DorvPayPlugin.openThanhToanNuoc();
         break;
       case DorvPayModuleEnum.PAYMENT_ELECTRICITY:
-        DorvPayPlugin.openThanhToanDien(onUnavailable);
+        DorvPayPlugin.openThanhToanDien();
         break;
       case DorvPayModuleEnum.PAYMENT_TUITION:
-        DorvPayPlugin.openThanhToanHocPhi(onUnavailable);
+        DorvPayPlugin.openThanhToanHocPhi();
         break;
       case DorvPayModuleEnum.PAYMENT_INTERNET:
-        DorvPayPlugin.openThanhToanCuoc(number, onUnavailable);
+        DorvPayPlugin.openThanhToanCuoc(number);
         break;
     }
   }

@@ -21,7 +21,7 @@ import { ATMArguments, CovidArguments, MedicalArguments, StreamTvArguments } fro
 import { ActionBackAndroidObserver } from '../../observer/action_back_android_observer';
 import { ChangeSettingObserver } from '../../observer/change_setting_observer';
 import { ModulesListDataObserver } from '../../observer/modules_list_data_observer';
-import { DorvPayPlugin } from '../../platform/native_bridges';
+import { PayWeb } from '../../platform/native_bridges';
 import { createHostProviders } from '../../module/provider_app';
 import { LocalizeService } from '../../config/localize_service';
 import { NotificationService } from '../../services/notification_service';
@@ -98,7 +98,6 @@ function home(grid: unknown = fixtureGrid()) {
 }
 
 const g = (modules: unknown[]) => ({ modules });
-const unavailableText = 'Dịch vụ này hiện chưa có trên ứng dụng';
 const t = (id: string, extra: Record<string, unknown> = {}) => ({ id, name: id, status: true, ...extra });
 
 describe('the grid', () => {
@@ -294,11 +293,13 @@ describe('dispatch', () => {
     expect(calls.toasts).toEqual([]);
   });
 
-  it.each(['taxi', 'Complain', 'unknown', null])('"%s" has nothing to open here and says so', async (id) => {
-    const { bloc, navigator, calls } = home();
+  it.each(['taxi', 'Complain', 'unknown', '', null])('"%s" does nothing: no message, no navigation', async (id) => {
+    const { bloc, navigator, root, calls } = home();
+    const started = vi.spyOn(Divoz, 'startDivoz').mockResolvedValue(undefined);
     await bloc.gotoModule(id, { name: 'Tên' });
-    expect(navigator.routes.length).toBe(1);
-    expect(calls.toasts).toEqual([unavailableText]);
+    await new Promise((r) => setTimeout(r, 20));
+    expect([navigator.routes.length, root.routes.length, started.mock.calls.length]).toEqual([1, 1, 0]);
+    expect([calls.toasts, calls.popups]).toEqual([[], []]);
   });
 
   it('the arguments of the module pages come from the current configuration, with the defaults where it has none', async () => {
@@ -319,24 +320,29 @@ describe('dispatch', () => {
     await bare.bloc.gotoModule('governmentOfice');
     expect((bare.navigator.current.arguments as ATMArguments).listPlace).toEqual([]);
 
+    // Without a configuration the pages that read it open nothing, silently.
     const none = home(null);
     for (const id of ['streamTV', 'pharmacies', 'policeOffice', 'governmentOfice']) await none.bloc.gotoModule(id);
     expect(none.navigator.routes.length).toBe(1);
-    expect(none.calls.toasts).toEqual(Array(4).fill(unavailableText));
+    expect([none.calls.toasts, none.calls.popups]).toEqual([[], []]);
   });
 
   it('services still to come tell so; payments go to their payment screen; the social page opens outside; fixed sites open in the web view', async () => {
     const { bloc, calls, navigator } = home();
     for (const id of ['atm', 'cameraSecurity', 'bus', 'busStation', 'monitoring']) await bloc.gotoModule(id);
     expect(calls.toasts).toEqual(Array(5).fill('Tính năng đang được phát triển'));
-    // Each payment goes to its channel method; without the payment module (here, as in a
-    // browser) the tap says the service is not available.
+    // Each payment goes to its channel method. Without the payment module (here, as in a
+    // browser) the channel refuses and the tap has no visible effect.
     calls.toasts.length = 0;
-    const pay = ['openThanhToanNuoc', 'openThanhToanDien', 'openThanhToanHocPhi', 'openThanhToanCuoc'].map((m) => vi.spyOn(DorvPayPlugin, m as 'openThanhToanNuoc'));
+    const pay = ['openThanhToanNuoc', 'openThanhToanDien', 'openThanhToanHocPhi', 'openThanhToanCuoc'].map((m) => vi.spyOn(PayWeb.prototype, m as 'openThanhToanNuoc'));
     for (const id of ['paymentWater', 'paymentElectricity', 'paymentTuition', 'paymentInternet']) await bloc.gotoModule(id);
-    expect(pay.map((s) => s.mock.calls.map((c) => c.filter((a) => typeof a !== 'function')))).toEqual([[[]], [[]], [[]], [['']]]);
-    await expect.poll(() => calls.toasts).toEqual(Array(4).fill(unavailableText));
-    expect(navigator.routes.length).toBe(1);
+    expect(pay.map((s) => s.mock.calls)).toEqual([[[]], [[]], [[]], [[{ number: '' }]]]);
+    await Promise.allSettled(pay.map((s) => s.mock.results[0]!.value));
+    await new Promise((r) => setTimeout(r, 20));
+    expect([calls.toasts, calls.popups, navigator.routes.length]).toEqual([[], [], 1]);
+    // The tap does not wait for the payment screen.
+    pay[0]!.mockReturnValueOnce(new Promise(() => {}));
+    await bloc.gotoModule('paymentWater');
     const opened: string[] = [];
     setUrlLauncher({ openWeb: async (u) => void opened.push(u), openDialer: async (u) => void opened.push(u) });
     await bloc.gotoModule('facebook');
@@ -384,8 +390,9 @@ describe('queue-service sign-on', () => {
     await expect.poll(() => handed.mock.calls.length).toBe(1);
     expect(handed.mock.calls[0].slice(3)).toEqual(['Nguyễn Văn An', '0912345678', 'sso-0912345678']);
     expect(calls.loading).toEqual(['show', 'hide']);
-    // No queue-service screen is built in: the hand-over says so instead of showing nothing.
-    await expect.poll(() => calls.popups).toEqual([unavailableText]);
+    // No queue-service screen is built in: the hand-over completes without showing anything.
+    await new Promise((r) => setTimeout(r, 20));
+    expect([calls.popups, calls.toasts]).toEqual([[], []]);
     expect(JSON.parse(mem.values.get('residentOld')!)).toMatchObject({ name: 'Nguyễn Văn An', phone: '0912345678' });
   });
 

@@ -542,13 +542,11 @@ export class HomeSupperAppBloc extends BaseBloc {
       NavigatorService.gotoHomeCovid(ctx, new CovidArguments(this.tapItemModule, listCategory, name)).catch(printDebug);
       return;
     }
+    // The pages that read the configuration open nothing while there is none.
     const config = this.modulesListDataObserver?.data;
     const sites = buildSettings().sites;
     const web = (address: string) => NavigatorService.gotoBrowser(ctx, resolveAddress(address), { name });
     const soon = () => this.view.toast(this.text('feature_developing'));
-    // No service behind the tile here (no native module, no server, no configuration).
-    const unavailable = () => this.view.toast(this.text('service_unavailable'));
-    const pay = (kind: DorvPayModuleEnum, number?: string) => DORVPayService.pushDORVPayModule(kind, { number, onUnavailable: unavailable });
     const go = (p: Promise<unknown>) => p.catch(printDebug);
     switch (moduleId ?? '') {
       case 'complain':
@@ -559,7 +557,7 @@ export class HomeSupperAppBloc extends BaseBloc {
       case 'medical':
         return void go(NavigatorService.showMedicalPage(ctx));
       case 'pharmacies':
-        if (!config) return unavailable();
+        if (!config) return;
         return void go(NavigatorService.showMedicalPage(ctx, { argument: new MedicalArguments(true, this.text('title_office_pharmacies'), config.idPharmacies ?? '1') }));
       case 'atm':
       case 'cameraSecurity':
@@ -568,10 +566,10 @@ export class HomeSupperAppBloc extends BaseBloc {
       case 'monitoring':
         return soon();
       case 'policeOffice':
-        if (!config) return unavailable();
+        if (!config) return;
         return void go(NavigatorService.showATMPage(ctx, new ATMArguments(this.text('title_title_police_office'), config.policeOffice ?? [], 'assets/imgs/icon_police.png')));
       case 'governmentOfice':
-        if (!config) return unavailable();
+        if (!config) return;
         return void go(NavigatorService.showATMPage(ctx, new ATMArguments(this.text('title_title_government_ofice'), config.governmentOfice ?? [], 'assets/imgs/marker_government_ofice.png')));
       case 'education':
         return void go(NavigatorService.gotoCategoryEducation(ctx));
@@ -592,16 +590,16 @@ export class HomeSupperAppBloc extends BaseBloc {
       case 'notification':
         return void go(NavigatorService.pushNotificationPage(ctx));
       case 'streamTV':
-        if (!config) return unavailable();
+        if (!config) return;
         return void go(NavigatorService.showStreamTvPage(ctx, new StreamTvArguments(this.text('title_stream_tv'), config.linkStreamTV ?? buildSettings().defaultStreamUrl)));
       case 'paymentWater':
-        return pay(DorvPayModuleEnum.PAYMENT_WATER);
+        return DORVPayService.pushDORVPayModule(DorvPayModuleEnum.PAYMENT_WATER);
       case 'paymentElectricity':
-        return pay(DorvPayModuleEnum.PAYMENT_ELECTRICITY);
+        return DORVPayService.pushDORVPayModule(DorvPayModuleEnum.PAYMENT_ELECTRICITY);
       case 'paymentTuition':
-        return pay(DorvPayModuleEnum.PAYMENT_TUITION);
+        return DORVPayService.pushDORVPayModule(DorvPayModuleEnum.PAYMENT_TUITION);
       case 'paymentInternet':
-        return pay(DorvPayModuleEnum.PAYMENT_INTERNET, '');
+        return DORVPayService.pushDORVPayModule(DorvPayModuleEnum.PAYMENT_INTERNET, '');
       case 'taxCode':
         return void web(sites.taxCode);
       case 'insurrance':
@@ -615,8 +613,8 @@ export class HomeSupperAppBloc extends BaseBloc {
       case 'searchPublicService':
         return void go(NavigatorService.gotoSearchPublicService(ctx, new SearchPublicServiceArgument(name)));
       default:
-        // "taxi" and unknown ids have nothing to open
-        return unavailable();
+        // "taxi" (no taxi module) and ids this app does not know open nothing
+        return;
     }
   }
 
