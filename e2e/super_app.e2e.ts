@@ -63,6 +63,48 @@ describe('service-grid home', () => {
     await context.close();
   });
 
+  it.each([
+    [320, 568],
+    [390, 844],
+  ])('at %i px wide, in either layout, the column scrolls above the footer: no tile lies under it, at the start or at the end', async (width, height) => {
+    const { context, page, errors } = await freshPage();
+    await page.setViewportSize({ width, height });
+    await openHome(page);
+    /** Where the tiles' shown parts end, and where the footer and the scrolling column are. */
+    const measure = () =>
+      page.evaluate(() => {
+        const column = document.querySelector('ion-content.refresher')!.getBoundingClientRect();
+        const footer = document.querySelector('[data-testid="home-footer"]')!.getBoundingClientRect();
+        const tiles = [...document.querySelectorAll('[data-testid="module-item"]')].map((e) => e.getBoundingClientRect());
+        const shown = tiles.filter((r) => r.bottom > column.top && r.top < column.bottom);
+        return {
+          shownBottom: Math.max(...shown.map((r) => Math.min(r.bottom, column.bottom))),
+          lastBottom: Math.max(...tiles.map((r) => r.bottom)),
+          footerTop: footer.top,
+          footerOnScreen: footer.bottom <= innerHeight + 0.5 && footer.height > 0,
+        };
+      });
+    const toEnd = () => page.evaluate(() => (document.querySelector('ion-content.refresher') as HTMLIonContentElement).scrollToBottom(0));
+    for (const layout of ['one', 'two'] as const) {
+      if (layout === 'two') {
+        await page.getByTestId('home-switch-layout').click();
+        await page.getByTestId('complain-strip').waitFor();
+      } else await page.getByTestId('home-grid').waitFor();
+      await page.waitForTimeout(300);
+      const start = await measure();
+      expect(start.footerOnScreen, layout).toBe(true);
+      expect(start.shownBottom, `${layout}: a tile under the footer`).toBeLessThanOrEqual(start.footerTop + 0.5);
+      await toEnd();
+      await page.waitForTimeout(300);
+      const end = await measure();
+      expect(end.lastBottom, `${layout}: the last tile after scrolling to the end`).toBeLessThanOrEqual(end.footerTop + 0.5);
+      expect(end.shownBottom).toBeLessThanOrEqual(end.footerTop + 0.5);
+      await page.screenshot({ path: `${shots}super_home_${layout}_${width}_end.png` });
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('settings: the "news" tile switched off is gone from the home after back, and after a reload; the language row switches to English', async () => {
     const { context, page, errors } = await freshPage();
     await openHome(page);

@@ -159,14 +159,22 @@ export function HomePageSupperApp() {
   return (
     <IonPage data-testid="home-supper-app" data-route="home_supper_app" className="home-supper-app">
       <div className="home-background" data-testid="home-background" data-id={background.value!.id} style={pageBackgroundStyle(background.value!)} />
+      {/* The column scrolls in the space above the footer, so no tile ever lies under it. */}
       <Refresher onRefresh={() => bloc.onRefresh()} enableLoadMore={false}>
-        <div className="home-column">{layout.hasValue ? layout.value ? <HomeOne bloc={bloc} /> : <HomeTwo bloc={bloc} /> : null}</div>
+        <div className="home-column">{layout.hasValue ? (layout.value ? homeOne(bloc) : homeTwo(bloc)) : null}</div>
       </Refresher>
-      <footer className="home-footer" style={{ color: colour }}>
-        <span>{t(ctx, 'footer_title_home_supper_app')}</span>
-        <img src={assetUrl('assets/imgs/logo_company.png')} alt="" />
-      </footer>
+      {footerPage(ctx, colour)}
     </IonPage>
+  );
+}
+
+/** The maker's line at the bottom right, below the scrolling column of either layout. */
+function footerPage(ctx: ViewContext, color: string) {
+  return (
+    <footer className="home-footer" data-testid="home-footer" style={{ color }}>
+      <span>{t(ctx, 'footer_title_home_supper_app')}</span>
+      <img src={assetUrl('assets/imgs/logo_company.png')} alt="" />
+    </footer>
   );
 }
 
@@ -199,16 +207,30 @@ function HeaderTopRow({ bloc, color }: { bloc: HomeSupperAppBloc; color: string 
   );
 }
 
-function HeaderBox({ bloc, children }: { bloc: HomeSupperAppBloc; children: (color: string) => ReactNode }) {
+/** The header's top row of layout one: the layout switch, the background and settings buttons. */
+function headerPageLogin(bloc: HomeSupperAppBloc, color: string) {
+  return <HeaderTopRow bloc={bloc} color={color} />;
+}
+
+/** Layout two's top row, the same as layout one's. */
+const headerPageLoginTwo = headerPageLogin;
+
+/** The header box in the header background; `topRow` and `children` draw in the header text colour. */
+function HeaderBox({ bloc, topRow, children }: { bloc: HomeSupperAppBloc; topRow: (color: string) => ReactNode; children: (color: string) => ReactNode }) {
   const header = useStream(bloc.backgroundHeaderStream);
   if (!header.hasValue) return null;
   const color = bloc.getTextColorHeader;
   return (
     <div className="home-header" data-testid="home-header" data-id={header.value!.id} style={{ ...headerDecoration(header.value!), color }}>
-      <HeaderTopRow bloc={bloc} color={color} />
+      {topRow(color)}
       {children(color)}
     </div>
   );
+}
+
+/** Layout one: the header with the clock, the titles and the grid of every shown tile. */
+function homeOne(bloc: HomeSupperAppBloc) {
+  return <HomeOne bloc={bloc} />;
 }
 
 function HomeOne({ bloc }: { bloc: HomeSupperAppBloc }) {
@@ -219,7 +241,7 @@ function HomeOne({ bloc }: { bloc: HomeSupperAppBloc }) {
   const ratio = (typeof window === 'undefined' ? 375 : window.innerWidth) / 375;
   return (
     <div data-testid="home-layout-one">
-      <HeaderBox bloc={bloc}>
+      <HeaderBox bloc={bloc} topRow={(color) => headerPageLogin(bloc, color)}>
         {() => (
           <>
             <div className="home-clock" data-testid="home-clock">
@@ -257,6 +279,11 @@ function HomeOne({ bloc }: { bloc: HomeSupperAppBloc }) {
   );
 }
 
+/** Layout two's strip of the area's complaint categories; nothing while there are none. */
+function categorySendComplain(bloc: HomeSupperAppBloc, color: string) {
+  return <ComplainStrip bloc={bloc} color={color} />;
+}
+
 function ComplainStrip({ bloc, color }: { bloc: HomeSupperAppBloc; color: string }) {
   const categories = useStream(bloc.categorySendComplainSubject.stream);
   const list = categories.value;
@@ -280,13 +307,18 @@ function ComplainStrip({ bloc, color }: { bloc: HomeSupperAppBloc; color: string
   );
 }
 
+/** Layout two: the header with the titles, the complaint strip and one strip per group. */
+function homeTwo(bloc: HomeSupperAppBloc) {
+  return <HomeTwo bloc={bloc} />;
+}
+
 function HomeTwo({ bloc }: { bloc: HomeSupperAppBloc }) {
   const record = useStream(bloc.supperAppSubject.stream);
   const colour = bloc.getColor;
   const icon = record.value?.iconHeaderHomeApp;
   return (
     <div data-testid="home-layout-two">
-      <HeaderBox bloc={bloc}>
+      <HeaderBox bloc={bloc} topRow={(color) => headerPageLoginTwo(bloc, color)}>
         {(color) => <HeaderTitles bloc={bloc} color={color} icon={icon} />}
       </HeaderBox>
       {record.error !== undefined ? (
@@ -301,7 +333,7 @@ function HomeTwo({ bloc }: { bloc: HomeSupperAppBloc }) {
         </div>
       ) : (
         <div className="home-services">
-          <ComplainStrip bloc={bloc} color={colour} />
+          {categorySendComplain(bloc, colour)}
           {record.value!.modules.map((module, i) => (
             <CategoryModuleItem key={`${module.id}-${i}`} module={module} tapItemModule={bloc.tapItemModule} color={colour} />
           ))}
