@@ -1,7 +1,7 @@
 // The complaint form and the feedback page as a citizen walks them, over each form's real
 // setup and route tables (?e2e=send), against the stand-in.
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { issueStoreOf } from '../devserver/routes/issue_store.ts';
 import { browserSuite, photoFromCamera, shotWhenAsked, translations, type E2E } from './support.ts';
 
@@ -136,6 +136,49 @@ describe('complaint form', () => {
     await expect.poll(() => formPage.getByTestId('content-box').textContent()).toContain(en.missing_content);
     expect(await clipped('send-complain-page')).toEqual([]);
     await shot('send-complain-en');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('a very long category name', () => {
+  // Sub-category 1001_03 of the fixtures: a long name whose words are joined by no-break
+  // spaces, as names pasted from an editor come, so the text offers no place to break.
+  const LONG = 'Lấn';
+
+  /** Where a box or its label (the innermost element with the text, by default any) is cut: off the screen, out of its box, or without an ellipsis. */
+  const faults = (box: Locator, text = '') =>
+    box.evaluate((el, text) => {
+      const label = [el, ...el.querySelectorAll('*')].reverse().find((e) => (e.textContent ?? '').trim() !== '' && e.textContent!.includes(text))!;
+      const r = label.getBoundingClientRect();
+      const outer = el.getBoundingClientRect();
+      const style = getComputedStyle(label);
+      const cut = label.scrollWidth > label.clientWidth + 1 || label.scrollHeight > label.clientHeight + 1;
+      const ellipsis = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+      return [
+        ...(outer.left < -0.5 || outer.right > innerWidth + 0.5 ? [`box ${Math.round(outer.left)}..${Math.round(outer.right)} of ${innerWidth}`] : []),
+        ...(r.left < outer.left - 0.5 || r.right > outer.right + 0.5 ? ['label wider than its box'] : []),
+        ...(cut && !ellipsis ? ['cut without an ellipsis'] : []),
+      ];
+    }, text);
+
+  it.each(['module', 'host'] as const)('%s: its card in the category list stays on the screen with the others; the chosen chip wraps or ends in an ellipsis', async (form) => {
+    await openForm(form);
+    const formPage = visible('send-complain-page');
+    await formPage.getByRole('button', { name: vi.select_field }).click();
+    await visible('modal-field-page').waitFor();
+    const list = page.getByTestId('modal-field-list');
+    const long = list.locator('button', { hasText: LONG });
+    await long.waitFor();
+    expect(await list.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+    for (const card of await list.locator('button').all()) expect(await faults(card), (await card.textContent()) ?? '').toEqual([]);
+    await shot(`category-long-list-${form}`);
+    await long.click();
+    await formPage.waitFor();
+    const chip = formPage.getByTestId('category-chip');
+    await expect.poll(() => chip.textContent()).toContain(LONG);
+    expect(await faults(chip)).toEqual([]);
+    expect(await faults(formPage.getByTestId('category-section'), LONG)).toEqual([]);
+    await shot(`category-long-chip-${form}`);
     expect(errors).toEqual([]);
   });
 });

@@ -176,7 +176,7 @@ function CategorySection({ bloc, t }: { bloc: SendComplainBloc; t: T }) {
       {shown ? (
         <div className="send-complain-chip-row">
           <IonChip className="send-complain-chip" color="primary" onClick={() => bloc.showModalField()} data-testid="category-chip">
-            {label}
+            <span className="send-complain-chip-label">{label}</span>
           </IonChip>
           {bloc.form === 'module' && tutorial.value === true && (
             <button type="button" className="send-complain-tutorial" onClick={() => bloc.showTutorialCategory()} aria-label={t('tutorial_show_category_title')}>
