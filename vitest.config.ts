@@ -12,7 +12,8 @@ export default defineConfig({
     environment: 'node',
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts', 'test_support/**/*.test.ts'],
     // Debug lines are kept, not printed (DEBUG_LINES=1 shows them), and checked for personal values.
-    setupFiles: ['test_support/debug_lines_setup.ts'],
+    // The HTTP client settings are installed as the program start installs them.
+    setupFiles: ['test_support/debug_lines_setup.ts', 'test_support/http_client_setup.ts'],
     // Unit tests read the development settings (.env.development).
     env: { ...loadEnv('development', process.cwd(), 'VITE_'), TZ: 'Asia/Ho_Chi_Minh' },
     testTimeout: 15000,
