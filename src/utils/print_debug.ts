@@ -147,18 +147,9 @@ const QUERY_PAIR = /([?&])([A-Za-z0-9_.%-]+)=([^&#\s"]*)/g;
 function maskQuery(text: string): string {
   return text.replace(QUERY_PAIR, (all, sep: string, key: string, value: string) => {
     if (value === '') return all;
-    if (key === 'condition') {
-      try {
-        const inner = decodeURIComponent(value);
-        const masked = maskText(inner);
-        return masked === inner ? all : `${sep}${key}=${encodeURIComponent(masked)}`;
-      } catch {
-        return all;
-      }
-    }
     if (isPersonalName(key)) return `${sep}${key}=${MASK}`;
-    // An escaped value is judged as it reads ("%2B84...", "a%40b.vn").
-    if (!value.includes('%')) return all;
+    // A condition's JSON, and any escaped value, is judged as it reads ("%2B84...", "a%40b.vn").
+    if (key !== 'condition' && !value.includes('%')) return all;
     try {
       const inner = decodeURIComponent(value);
       const masked = maskText(inner);
