@@ -100,11 +100,11 @@ export function personalValuesIn(lines: readonly string[]): { value: string; lin
     const line = lines.find((l) => l.includes(value));
     if (line !== undefined) found.push({ value, line });
   }
-  const phones = new Set(found.map((f) => f.value));
+  const seen = new Set(found.map((f) => f.value));
   for (const line of lines) {
     for (const phone of phoneNumbersIn(line)) {
-      if (phones.has(phone)) continue;
-      phones.add(phone);
+      if (seen.has(phone)) continue;
+      seen.add(phone);
       found.push({ value: phone, line });
     }
   }
