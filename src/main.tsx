@@ -8,6 +8,7 @@ import '@ionic/react/css/padding.css';
 import './theme.css';
 import { printDebug } from './utils/print_debug';
 import { startI18nLanguage } from './config/i18n';
+import { AppHttpBadSercuriy, installHttpClientSettings } from './services/api/http_transport';
 import { MyApp } from './host/my_app';
 
 // The back key goes through Ionic's ionBackButton chain (also in the browser, where the
@@ -15,6 +16,8 @@ import { MyApp } from './host/my_app';
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
 async function start(): Promise<void> {
+  // Every HTTP client of the process, the module's too, is made by these from the first request on.
+  installHttpClientSettings(AppHttpBadSercuriy);
   const el = document.getElementById('root')!;
   // The remembered locale, Vietnamese on a first start; the texts are in the bundle.
   await startI18nLanguage('vi');

@@ -1,6 +1,7 @@
 // Set-up of every unit-test file: the debug lines are kept instead of printed (shown with
 // DEBUG_LINES=1, or when a test reads console.log itself), and at the end of the file none
-// of them may hold a citizen's name, phone, identity number or address from the fixtures.
+// of them may hold a phone number (any, a test's own too) or a citizen's name, identity
+// number or address from the fixtures.
 import { afterAll } from 'vitest';
 import { setDebugOutput } from '../src/utils/print_debug';
 import { personalValuesIn } from './personal_values';
@@ -17,6 +18,6 @@ afterAll(() => {
   const found = personalValuesIn(lines);
   lines.length = 0;
   if (found.length > 0) {
-    throw new Error(`debug lines printed personal values of the fixtures:\n${found.map((f) => `  ${f.value}: ${f.line.slice(0, 300)}`).join('\n')}`);
+    throw new Error(`debug lines printed personal values:\n${found.map((f) => `  ${f.value}: ${f.line.slice(0, 300)}`).join('\n')}`);
   }
 });

@@ -1,7 +1,8 @@
-// The citizens' own values in the stand-in's fixtures: the names, phone numbers, identity
-// numbers, e-mail and postal addresses of complaint senders, residents and applicants.
-// Read here on their own terms (not through the app's masking rules), so that a debug
-// line that prints one of them is found whatever field carried it.
+// What a debug line must not hold: the citizens' own values in the stand-in's fixtures
+// (the names, phone numbers, identity numbers, e-mail and postal addresses of complaint
+// senders, residents and applicants), and any phone number at all, a test's own
+// included. Read here on their own terms (not through the app's masking rules), so that
+// a debug line that prints one is found whatever field carried it.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
@@ -57,12 +58,55 @@ export function fixturePersonalValues(): string[] {
   return cached;
 }
 
-/** The fixture values found in `lines`, each with the first line that holds it. */
+// Vietnamese phone numbers: a mobile (0 and 3, 5, 7, 8 or 9, then eight digits) or a
+// landline (02 and eight or nine digits), with 84 or +84 in place of the first 0.
+const PHONE_DIGITS = /^(?:0|\+?84)(?:[35789]\d{8}|2\d{8,9})$/;
+// Groups of digits parted by single spaces, dots or hyphens, not glued to a letter or a digit.
+const DIGIT_RUN = /(?<![\p{L}\p{N}_])\+?\d+(?:[ .-]\d+)*(?![\p{L}\p{N}_])/gu;
+
+/**
+ * The phone numbers written anywhere in `line`, percent-escapes read: any run of digit
+ * groups that reads as one, also inside a longer run ("16/12 0912 345 678 x2"). A group
+ * after a "." does not start a number (the fraction of a coordinate).
+ */
+export function phoneNumbersIn(line: string): string[] {
+  const text = line.replace(/%([0-9A-Fa-f]{2})/g, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+  const found: string[] = [];
+  for (const [run] of text.matchAll(DIGIT_RUN)) {
+    const groups = run.split(/(?=[ .-])/);
+    for (let i = 0; i < groups.length; i++) {
+      if (groups[i]!.startsWith('.')) continue;
+      let digits = '';
+      for (let j = i; j < groups.length; j++) {
+        digits += groups[j]!.replace(/^[ .-]/, '');
+        if (digits.length > 13) break;
+        if (PHONE_DIGITS.test(digits)) {
+          found.push(groups.slice(i, j + 1).join('').replace(/^[ .-]/, ''));
+          break;
+        }
+      }
+    }
+  }
+  return found;
+}
+
+/**
+ * What `lines` must not hold, each with the first line that holds it: the fixtures'
+ * personal values, and every phone number.
+ */
 export function personalValuesIn(lines: readonly string[]): { value: string; line: string }[] {
   const found: { value: string; line: string }[] = [];
   for (const value of fixturePersonalValues()) {
     const line = lines.find((l) => l.includes(value));
     if (line !== undefined) found.push({ value, line });
+  }
+  const seen = new Set(found.map((f) => f.value));
+  for (const line of lines) {
+    for (const phone of phoneNumbersIn(line)) {
+      if (seen.has(phone)) continue;
+      seen.add(phone);
+      found.push({ value: phone, line });
+    }
   }
   return found;
 }

@@ -9,8 +9,8 @@ export abstract class BaseMobx {
 
   /**
    * Runs `predicate` under observation and calls `effect` with its result whenever that
-   * result changes. As the Part says, a disposer kept from an earlier call is replaced
-   * without being called, so `dispose` ends only the last reaction.
+   * result changes. A disposer kept from an earlier call is replaced without being
+   * called, so `dispose` ends only the last reaction (the stores make one each).
    */
   reaction<R>(predicate: () => R, effect: (value: R) => void): IReactionDisposer {
     this.disposer = mobxReaction(predicate, (value) => effect(value));

@@ -10,6 +10,7 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import '../theme.css';
 import { printDebug } from '../utils/print_debug';
+import { AppHttpBadSercuriy, installHttpClientSettings } from '../services/api/http_transport';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
@@ -91,6 +92,8 @@ const pages: Record<string, () => Promise<ReactElement | void>> = {
 };
 
 async function start(): Promise<void> {
+  // As the app's own start does.
+  installHttpClientSettings(AppHttpBadSercuriy);
   const el = document.getElementById('root')!;
   const which = query.get('e2e');
   const page = which !== null && Object.hasOwn(pages, which) ? pages[which] : undefined;

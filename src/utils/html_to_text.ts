@@ -9,8 +9,8 @@ import { debugLine } from './print_debug';
 // our own reads the text instead; it only ever produces text.
 
 /**
- * Where a document's text is taken from: the body's text (step 2 of the Part) or the
- * root element's (step 3).
+ * Where a document's text is taken from: its body's (the first reading) or its root
+ * element's (the second).
  */
 type TextScope = 'body' | 'document';
 

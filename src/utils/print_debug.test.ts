@@ -78,6 +78,50 @@ describe('personal values', () => {
   });
 });
 
+describe('by shape, whatever the field is called', () => {
+  const line = (text: string) => {
+    printDebug(text);
+    return printed().at(-1)!.replace('[Logger-Divoz] ', '');
+  };
+
+  it.each([
+    [
+      'the signed-out history body',
+      'body {"areaCode":"107_926","take":100,"skip":0,"pushObject":1,"startDate":"16/12/2025","endDate":"17/12/2026","AccountId":"0912345678"}',
+      'body {"areaCode":"107_926","take":100,"skip":0,"pushObject":1,"startDate":"16/12/2025","endDate":"17/12/2026","AccountId":"***"}',
+    ],
+    ['a mobile with the country code', '{"a":"+84912345678","b":"84912345678","c":84912345678}', '{"a":"***","b":"***","c":"***"}'],
+    ['numbers in groups in free text', 'gọi 0912 345 678, 0912.345.678 hoặc +84 912 345 678', 'gọi ***, *** hoặc ***'],
+    ['a landline, new and old', 'tel 028 3822 2000 / 02838222000 / 0283822000', 'tel *** / *** / ***'],
+    ['an e-mail address', 'error: no account for an.le+1@mail.example.vn', 'error: no account for ***'],
+    ['query values', 'url http://s/h?AccountId=0912345678&to=%2B84912345678&m=an%40x.vn&page=1', 'url http://s/h?AccountId=***&to=***&m=***&page=1'],
+    ['JSON inside a condition', `url http://s/l?condition=${encodeURIComponent('{"AccountId":"0912345678","areaCode":"107_926"}')}`, `url http://s/l?condition=${encodeURIComponent('{"AccountId":"***","areaCode":"107_926"}')}`],
+    ['the name of a record a phone makes a person\'s', 'reply {"list":[{"name":"Lê An","AccountId":"0912345678"},{"name":"Giao thông","code":"GT"}]}', 'reply {"list":[{"name":"***","AccountId":"***"},{"name":"Giao thông","code":"GT"}]}'],
+    ['... also in JSON that is not the end of a line', 'sent {"name":"Lê An","contact":"an@x.vn"} at 10:30', 'sent {"name":"***","contact":"***"} at 10:30'],
+  ])('masks %s', (_what, text, masked) => {
+    expect(line(text)).toBe(masked);
+  });
+
+  it('leaves ids, dates, codes, coordinates, counts and timestamps as they are', () => {
+    const kept = [
+      'ids 6630f1c2a9b1e40912345678 0c6f2d1e-1111-2222-3333-444455556666 issue 9876543210 identity 079000000001',
+      'areas 107_926 108_34001 3_16 status 63 take 100 skip 0 total 1234567',
+      'dates 2024-12-16T10:09:12.000Z 16/12/2024 10:30:00 09.12.2024 10:30 20241216103000',
+      'position 10.239089,106.376503 0.0912345678 84.912345678',
+      'stamps 1734567890123 1734567890 hotline 1900 1234 version 1.0.912345678',
+      '{"area":{"name":"Phường Đông Hòa","code":"108_34001"},"category":{"name":"Giao thông"},"sum":12}',
+    ];
+    // (not printed: the unit run's guard reads some of these as phones, on purpose more widely)
+    for (const text of kept) expect(maskSecrets(text)).toBe(text);
+    expect(maskSecrets({ name: 'Phường Đông Hòa', code: '108_34001', lat: 10.0912345678 })).toEqual({ name: 'Phường Đông Hòa', code: '108_34001', lat: 10.0912345678 });
+  });
+
+  it('the host form masks the same', () => {
+    debugLine('host', 'body ', { AccountId: '0912345678', name: 'Lê An', areaCode: '107_926' });
+    expect(printed().at(-1)).toBe('body {"AccountId":"***","name":"***","areaCode":"107_926"}');
+  });
+});
+
 describe('debugLine', () => {
   it.each(['host', 'module'] as const)('%s: a line that is not printed is not built (a long reply costs seconds to mask)', (form) => {
     let reads = 0;

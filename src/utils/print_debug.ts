@@ -18,15 +18,125 @@ const PERSONAL_NAME =
 const PERSON_MARKER = /(phone|phone_?number|usertel|mobile)$|^(identify|identity|cmnd|cccd)$|id_?card$|e?mail$/i;
 const PERSON_FIELD = /^(name|enterprise)$/i;
 
+// Values that are a person's by their shape, whatever the field is called (signed out, the
+// notification history request carries the citizen's phone as "AccountId").
+// A Vietnamese phone number: 0 and a mobile (3, 5, 7, 8 or 9 and eight digits) or a
+// landline (2 and eight or nine digits), or 84 / +84 in place of the 0.
+const PHONE_DIGITS = /^(?:0|84)(?:[35789]\d{8}|2\d{8,9})$/;
+// Digit groups parted by single spaces or dots that start on their own: not glued to a
+// letter, a digit or an underscore, nor to a decimal point (ids, "107_926", coordinates).
+const DIGIT_RUN = /(?<![\p{L}\p{N}_]|\p{N}\.)(?:\+|%2B)?\d+(?:[ .]\d+)*(?![\p{L}\p{N}_])/gu;
+const EMAIL_LOCAL = /[\p{L}\p{N}._%+-]/u;
+const EMAIL_DOMAIN = /@[\p{L}\p{N}-]+(?:\.[\p{L}\p{N}-]+)+/uy;
+
+/**
+ * The index of the part that ends a phone number starting at part `i`, or -1. Written in groups, the first is 0 and two or three digits ("0912 345 678",
+ * "024.3822.1234") or the country code before a blank ("+84 912 345 678"); the others
+ * have two digits or more. So a date ("09.12.2024 10") or a count before a number is none.
+ */
+function phoneEnd(parts: readonly string[], i: number): number {
+  const first = parts[i]!.replace(/^ /, '');
+  const plus = /^(?:\+|%2B)/.exec(first)?.[0] ?? '';
+  const head = first.slice(plus.length);
+  if (plus && !head.startsWith('84')) return -1;
+  let digits = head;
+  for (let j = i; j < parts.length; j++) {
+    if (j > i) {
+      const sep = parts[j]![0];
+      const group = parts[j]!.slice(1);
+      if (group.length < 2) return -1;
+      const grouped = /^0\d{2,3}$/.test(head) || (/^84(\d{2,3})?$/.test(head) && (sep === ' ' || plus !== ''));
+      if (!grouped) return -1;
+      digits += group;
+    }
+    if (digits.length > 12) return -1;
+    if (PHONE_DIGITS.test(digits)) return j;
+  }
+  return -1;
+}
+
+/** Every phone number of a run of digit groups masked; a number starts the run or follows a blank. */
+function maskPhoneRun(run: string): string {
+  // A phone has ten digits or more.
+  if (run.length < 10) return run;
+  const parts = run.split(/(?=[ .])/);
+  let out = '';
+  for (let i = 0; i < parts.length; i++) {
+    const end = i === 0 || parts[i]!.startsWith(' ') ? phoneEnd(parts, i) : -1;
+    if (end < 0) {
+      out += parts[i];
+      continue;
+    }
+    out += (i === 0 ? '' : ' ') + MASK;
+    i = end;
+  }
+  return out;
+}
+
+/** E-mail addresses masked, found from their "@" (a pattern tried at every letter is slow on long replies). */
+function maskEmails(text: string): string {
+  let at = text.indexOf('@');
+  if (at < 0) return text;
+  let out = '';
+  let from = 0;
+  while (at >= 0) {
+    let start = at;
+    while (start > from && EMAIL_LOCAL.test(text[start - 1]!)) start--;
+    EMAIL_DOMAIN.lastIndex = at;
+    const domain = EMAIL_DOMAIN.exec(text);
+    if (start < at && domain) {
+      out += text.slice(from, start) + MASK;
+      from = at + domain[0].length;
+    }
+    at = text.indexOf('@', Math.max(at + 1, from));
+  }
+  return out + text.slice(from);
+}
+
+/** Phone numbers and e-mail addresses masked wherever they stand in a text. */
+function maskShapes(text: string): string {
+  return maskEmails(text).replace(DIGIT_RUN, maskPhoneRun);
+}
+
+/** A value that is itself a phone number or an e-mail address. */
+function isPersonalValue(value: string): boolean {
+  const text = value.trim();
+  // Most values are neither: long texts, words, ids.
+  if (text.length > 64 || !(text.includes('@') || (text.length >= 10 && /^(?:\+|%2B|\d)/.test(text)))) return false;
+  return maskShapes(text) === MASK;
+}
+
 // A "name": value pair anywhere in a text: a JSON body after a prefix, or JSON written as
 // a string inside other JSON (quotes escaped). Groups: quote, name, separator, value.
 const JSON_PAIR = /(\\?")([A-Za-z0-9_$-]{1,64})\1(\s*:\s*)("(?:[^"\\]|\\.)*"|\\"(?:[^\\]|\\(?!"))*?\\"|-?\d[\d.eE+-]*|true|false)/g;
 
+function maskedPair(quote: string, name: string, sep: string, value: string): string {
+  const masked = value.startsWith('\\"') ? `\\"${MASK}\\"` : `"${MASK}"`;
+  return `${quote}${name}${quote}${sep}${masked}`;
+}
+
+const isEmptyValue = (value: string) => value === '""' || value === '\\"\\"';
+
 function maskPairs(text: string): string {
   return text.replace(JSON_PAIR, (all, quote: string, name: string, sep: string, value: string) => {
-    if (!(isSecretName(name) || isPersonalName(name)) || value === '""' || value === '\\"\\"') return all;
-    const masked = value.startsWith('\\"') ? `\\"${MASK}\\"` : `"${MASK}"`;
-    return `${quote}${name}${quote}${sep}${masked}`;
+    if (!(isSecretName(name) || isPersonalName(name)) || isEmptyValue(value)) return all;
+    return maskedPair(quote, name, sep, value);
+  });
+}
+
+// A record without records inside it, as JSON text (escaped or not).
+const FLAT_RECORD = /\{[^{}]*\}/g;
+
+/** In JSON text: the "name" and "enterprise" of a record that a phone or an e-mail address makes a person's. */
+function maskPersonRecords(text: string): string {
+  if (!text.includes('{')) return text;
+  return text.replace(FLAT_RECORD, (record) => {
+    const pairs = [...record.matchAll(JSON_PAIR)];
+    const person = pairs.some(([, , name, , value]) => PERSON_MARKER.test(name!) || isPersonalValue(value!.replace(/^\\?"|\\?"$/g, '')));
+    if (!person) return record;
+    return record.replace(JSON_PAIR, (all, quote: string, name: string, sep: string, value: string) =>
+      PERSON_FIELD.test(name) && !isEmptyValue(value) ? maskedPair(quote, name, sep, value) : all,
+    );
   });
 }
 
@@ -37,16 +147,16 @@ const QUERY_PAIR = /([?&])([A-Za-z0-9_.%-]+)=([^&#\s"]*)/g;
 function maskQuery(text: string): string {
   return text.replace(QUERY_PAIR, (all, sep: string, key: string, value: string) => {
     if (value === '') return all;
-    if (key === 'condition') {
-      try {
-        const inner = decodeURIComponent(value);
-        const masked = maskText(inner);
-        return masked === inner ? all : `${sep}${key}=${encodeURIComponent(masked)}`;
-      } catch {
-        return all;
-      }
+    if (isPersonalName(key)) return `${sep}${key}=${MASK}`;
+    // A condition's JSON, and any escaped value, is judged as it reads ("%2B84...", "a%40b.vn").
+    if (key !== 'condition' && !value.includes('%')) return all;
+    try {
+      const inner = decodeURIComponent(value);
+      const masked = maskText(inner);
+      return masked === inner ? all : `${sep}${key}=${encodeURIComponent(masked)}`;
+    } catch {
+      return all;
     }
-    return isPersonalName(key) ? `${sep}${key}=${MASK}` : all;
   });
 }
 const BEARER = /\b(Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+/g;
@@ -77,6 +187,8 @@ export function isPersonalName(name: string): boolean {
 
 function maskValue(value: unknown, seen: WeakSet<object>): unknown {
   if (typeof value === 'string') return maskText(value);
+  // A phone kept as a number ("AccountId": 84912345678); masked as text, so the JSON still reads.
+  if (typeof value === 'number') return Number.isSafeInteger(value) && isPersonalValue(String(value)) ? MASK : value;
   if (typeof value !== 'object' || value === null) return value;
   if (seen.has(value)) return '[circular]';
   seen.add(value);
@@ -91,7 +203,7 @@ function maskValue(value: unknown, seen: WeakSet<object>): unknown {
     if (typeof json === 'function') return maskValue(json.call(value), seen);
     entries = Object.entries(value);
   }
-  const person = entries.some(([k]) => PERSON_MARKER.test(k));
+  const person = entries.some(([k, v]) => PERSON_MARKER.test(k) || (typeof v === 'string' && isPersonalValue(v)));
   const out: Record<string, unknown> = {};
   for (const [k, v] of entries) {
     const hidden = isSecretName(k) || isPersonalName(k) || (person && PERSON_FIELD.test(k));
@@ -104,7 +216,8 @@ function maskValue(value: unknown, seen: WeakSet<object>): unknown {
  * A copy of an object, header set or JSON text with every credential value and every
  * person's own value replaced by "***" (fields such as token, Authorization, password,
  * passwordKey, deviceId, key; phone, fullname, identify, address, email, and the name of
- * a record that has a phone).
+ * a record that has a phone); phone numbers and e-mail addresses also by their shape in
+ * any field, and a record holding one is a person's.
  */
 export function maskSecrets<T>(value: T): T {
   return maskValue(value, new WeakSet()) as T;
@@ -125,10 +238,15 @@ function maskJsonTail(text: string): string {
   }
 }
 
-/** Masks credentials and personal values inside free text: JSON bodies, query values, bearer tokens, configured secrets. */
+/**
+ * Masks credentials and personal values inside free text: JSON bodies, query values,
+ * phone numbers and e-mail addresses, bearer tokens, configured secrets.
+ */
 function maskText(text: string): string {
   let out = maskJsonTail(text);
-  out = maskQuery(maskPairs(out).replace(SECRET_QUERY, `$1${MASK}`)).replace(BEARER, `$1 ${MASK}`);
+  // JSON read as a value had its persons found there.
+  if (out === text) out = maskPersonRecords(out);
+  out = maskShapes(maskQuery(maskPairs(out).replace(SECRET_QUERY, `$1${MASK}`))).replace(BEARER, `$1 ${MASK}`);
   const s = buildSettings();
   for (const name of SECRET_SETTINGS) {
     const v = s[name];

@@ -225,8 +225,10 @@ describe('long replies, read a piece at a time', () => {
       const { vm, remote } = chainWith('host', new TimeSlicer());
       remote.printSlicer = new TimeSlicer({ startLater: true, giveWay: () => Promise.resolve() });
       await vm.getMarkers({ areaCode: '107_926' });
-      await vi.waitFor(() => expect(log.mock.calls.filter((c) => String(c[0]).startsWith('markers (')).length).toBe(3));
-      const lines = log.mock.calls.map((c) => String(c[0])).filter((l) => l.startsWith('markers ('));
+      // (only this answer's lines: an earlier test's long answer may still be printing in idle time)
+      const ownLine = (l: string) => / of 60\): /.test(l);
+      await vi.waitFor(() => expect(log.mock.calls.filter((c) => ownLine(String(c[0]))).length).toBe(3));
+      const lines = log.mock.calls.map((c) => String(c[0])).filter(ownLine);
       expect(lines.map((l) => l.slice(0, l.indexOf(':')))).toEqual(['markers (1-25 of 60)', 'markers (26-50 of 60)', 'markers (51-60 of 60)']);
       const records = lines.flatMap((l) => (JSON.parse(l.slice(l.indexOf(': ') + 2)) as { data: unknown[] }).data);
       expect(records).toHaveLength(60);

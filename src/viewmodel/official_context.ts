@@ -1,7 +1,7 @@
 // Who is acting: the stored session and the official's first own department, as every
-// officer view model needs them. A missing session or an unreadable department list is
-// answered as an envelope (code 2: sign in again, which saves the departments anew),
-// never as a failed promise that would leave a page waiting.
+// officer view model needs them. Either one missing is answered as an envelope, never as
+// a failed promise that would leave a page waiting: no session is code 2 (sign in
+// again), a department list that cannot be read is a plain failure (code 0).
 import type { JsonObject } from '../base/json_reader';
 import type { AssignerArgs } from '../model/assign_execute';
 import type { AuthModel } from '../model/auth_model';

@@ -219,18 +219,29 @@ export class MapRoute {
       );
       this.options.publish();
       this.frame(routeBounds(from, to), current);
-      const directions = this.options.directions ?? ((o, d, k) => DirectionsService.route(o, d, k, form));
-      const found = await directions(from, to, request.mapsKey);
+      await this.createPolylines(from, to, request.mapsKey, current);
       if (!current()) return false;
-      this.polylineCoordinates.push(...found);
-      this.polylines.set(routePolylineId, { polylineId: routePolylineId, points: this.polylineCoordinates, color: routeColor, width: routeWidth });
-      this.options.publish();
       debugLine(form, 'route total ', `${routeLength(this.polylineCoordinates).toFixed(2)} km`);
       return true;
     } catch (e) {
       debugLine(form, 'route failed ', e instanceof Error ? e.message : String(e));
       return false;
     }
+  }
+
+  /**
+   * The driving route from `start` to `destination`: its points appended to the route
+   * points, the line "poly" over them, and the map told. A run overtaken meanwhile
+   * (`current` false) draws nothing.
+   */
+  async createPolylines(start: LatLng, destination: LatLng, mapsKey: string | undefined, current: () => boolean = () => true): Promise<void> {
+    const form = this.options.form ?? 'host';
+    const directions = this.options.directions ?? ((o, d, k) => DirectionsService.route(o, d, k, form));
+    const found = await directions(start, destination, mapsKey);
+    if (!current()) return;
+    this.polylineCoordinates.push(...found);
+    this.polylines.set(routePolylineId, { polylineId: routePolylineId, points: this.polylineCoordinates, color: routeColor, width: routeWidth });
+    this.options.publish();
   }
 
   private frame(bounds: LatLngBounds, current: () => boolean): void {

@@ -69,6 +69,8 @@ export function IssueNeedExecutePage({ args }: { args: IssueNeedExecuteArgument 
     openAttachmentSources(ctx, bloc);
   };
   const reschedule = bloc.form === 'host' && bloc.isReschedule();
+  // Host: the reschedule button opens the day picker; the picked day goes to the bloc's `reschedule`.
+  const chooseTimeReschedule = () => setPicking(true);
 
   return (
     <OfficerIssuePage
@@ -81,7 +83,7 @@ export function IssueNeedExecutePage({ args }: { args: IssueNeedExecuteArgument 
       buttons={
         <>
           {reschedule && (
-            <button type="button" className="assign-pill assign-pill-outline" data-testid="execute-reschedule" onClick={() => setPicking(true)}>
+            <button type="button" className="assign-pill assign-pill-outline" data-testid="execute-reschedule" onClick={chooseTimeReschedule}>
               {t('issue_reschedule_attachment')}
             </button>
           )}

@@ -195,6 +195,10 @@ export function ModalCameraPage({ listAttachment, callback }: ModalCameraPagePro
       .catch(printDebug);
   };
 
+  // One zoom step of the camera; nothing while there is no camera.
+  const onZoomInButtonPressed = () => controllerRef.current?.zoomIn().catch(printDebug);
+  const onZoomOutButtonPressed = () => controllerRef.current?.zoomOut().catch(printDebug);
+
   const ready = controller?.isInitialized === true;
   const isCameras = useStream(bloc.isCamerasStream);
   const t = (key: string) => StringResource.getTextResource(ctx, key);
@@ -224,10 +228,10 @@ export function ModalCameraPage({ listAttachment, callback }: ModalCameraPagePro
                   data-testid="camera-preview"
                 />
                 <div className="camera-zoom">
-                  <IonButton shape="round" onClick={() => controller?.zoomIn().catch(printDebug)} aria-label="zoom in">
+                  <IonButton shape="round" onClick={onZoomInButtonPressed} aria-label="zoom in">
                     <IonIcon slot="icon-only" icon={add} />
                   </IonButton>
-                  <IonButton shape="round" onClick={() => controller?.zoomOut().catch(printDebug)} aria-label="zoom out">
+                  <IonButton shape="round" onClick={onZoomOutButtonPressed} aria-label="zoom out">
                     <IonIcon slot="icon-only" icon={remove} />
                   </IonButton>
                 </div>

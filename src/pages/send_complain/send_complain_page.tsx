@@ -62,8 +62,13 @@ class PageView implements SendComplainView {
     return handle;
   }
 
-  /** The location step has decided: the sender, then the place (or the launch action). */
+  /** The location step has decided. */
   isEnableGPS(): void {
+    this.showMap();
+  }
+
+  /** The sender, then the place on the mini map (or the launch action); once per page. */
+  showMap(): void {
     const bloc = this.bloc;
     if (!bloc || this.#started) return;
     this.#started = true;

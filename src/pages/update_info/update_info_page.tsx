@@ -62,6 +62,8 @@ export function UpdateInfoPage() {
   const text = (k: string) => StringResource.getTextResource(ctx, k);
   const isNoti = useStream(bloc.isNotiStream);
   const toast = (key: string) => stateRef.current!.toastMessage({ msg: text(key) });
+  const saveDataSuccess = () => toast('update_info_success');
+  const saveDataFailed = () => toast('update_info_failed');
   const unfocus = () => bloc.focusNodes.forEach((f) => f.unfocus());
 
   const onSubmit = async () => {
@@ -73,11 +75,11 @@ export function UpdateInfoPage() {
       saved = false;
     }
     if (!saved) {
-      toast('update_info_failed');
+      saveDataFailed();
       return;
     }
     await bloc.userIsReadIntro();
-    toast('update_info_success');
+    saveDataSuccess();
     unfocus();
     bloc.gotoHome();
   };

@@ -81,3 +81,18 @@ describe('phone transport', () => {
     expect(req.headers?.token).toBeUndefined();
   });
 });
+
+describe('the process-wide HTTP client settings', () => {
+  it('a client asked for before the start installs them fails at once; after, every client is made by them', async () => {
+    // The module as a process starts it: nothing installed yet (this run's set-up installs them).
+    vi.resetModules();
+    const fresh = await import('./http_transport');
+    expect(() => fresh.platformTransport()).toThrow(/not installed/);
+    fresh.installHttpClientSettings(fresh.AppHttpBadSercuriy);
+    // Off a phone the platform's own client is fetch, with its standard certificate checks.
+    expect([fresh.platformTransport(), fresh.AppHttpBadSercuriy.createHttpClient()]).toEqual([fresh.fetchTransport, fresh.fetchTransport]);
+    const own = { send: vi.fn() };
+    fresh.installHttpClientSettings({ createHttpClient: () => own });
+    expect(fresh.platformTransport()).toBe(own);
+  });
+});

@@ -86,9 +86,35 @@ export function nativeTransport(http: NativeHttp): HttpTransport {
 
 export const capacitorTransport: HttpTransport = nativeTransport(CapacitorHttp);
 
-/** Native HTTP on phones, fetch elsewhere. */
+/** The process-wide settings of the HTTP clients: how each one is made. */
+export interface HttpClientSettings {
+  createHttpClient(): HttpTransport;
+}
+
+/**
+ * The settings the program start installs before its first request: every client is the
+ * platform's own (native HTTP on phones, fetch elsewhere), which checks server
+ * certificates against the platform's trust store; nothing here loosens that.
+ */
+export const AppHttpBadSercuriy: HttpClientSettings = {
+  createHttpClient: () => (Capacitor.isNativePlatform() ? capacitorTransport : fetchTransport),
+};
+
+let installed: HttpClientSettings | undefined;
+
+/** Installs the settings every HTTP client of the process is made by from now on. */
+export function installHttpClientSettings(settings: HttpClientSettings): void {
+  installed = settings;
+}
+
+/**
+ * A client made by the installed settings. None installed is a fault of the start: a
+ * request made before the start installs them fails at once rather than going out
+ * under settings of its own.
+ */
 export function platformTransport(): HttpTransport {
-  return Capacitor.isNativePlatform() ? capacitorTransport : fetchTransport;
+  if (!installed) throw new Error('HTTP client settings are not installed yet: the program start installs them before its first request');
+  return installed.createHttpClient();
 }
 
 /**

@@ -44,7 +44,7 @@ describe.each(forms)('AuthLocalImp (%s)', (_, make) => {
     expect([mem.values.size, secure.values.size, await local.getAuth()]).toEqual([0, 0, undefined]);
   });
 
-  it('reads an older session: missing members as the Part says, a plain token moved to the secure store', async () => {
+  it('reads an older session: no full name, "" for a missing department, phone and e-mail; a plain token moved to the secure store', async () => {
     mem.values.set('auth', JSON.stringify({ token: 'old', accountId: 'a1', username: 'u' }));
     const read = await make().getAuth();
     expect([read?.token, read?.fullName, read?.departmentName, read?.phone, read?.email]).toEqual(['old', undefined, '', '', '']);

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { DashBoardAreaModel, ServicesAreaModel } from '../../../../../model/dashboard/dashboard';
 import { countLine } from '../dashboard_items';
-import { barSeries, calculatorPercents, chipText, initialViewport, percentText, randomDomainFn, serviceSeries, statusEntries, statusSeries } from './chart_series';
+import { calculatorPercents, chipText, createSampleData, createServiceData, initialViewport, percentText, randomDomainFn, statusEntries } from './chart_series';
 
 describe('calculatorPercents', () => {
   it.each([
@@ -36,10 +36,10 @@ describe('series', () => {
 
   it('two services of one name stay two slices; bars follow the list with their counts as labels', () => {
     const services = [new ServicesAreaModel({ code: '2001_01', name: 'Điện', number: 2, percent: 50 }), new ServicesAreaModel({ code: '2001_01', name: 'Điện', number: 2, percent: 50 })];
-    const pie = serviceSeries(services);
+    const pie = createServiceData(services);
     expect(new Set(pie.domain).size).toBe(2);
     expect([pie.measure, pie.colors[0]]).toEqual([[50, 50], `rgb(${services[0]!.red}, ${services[0]!.green}, ${services[0]!.blue})`]);
-    expect([barSeries(services).domain, barSeries(services).labels]).toEqual([['Điện', 'Điện'], ['2', '2']]);
+    expect([createSampleData(services).domain, createSampleData(services).labels]).toEqual([['Điện', 'Điện'], ['2', '2']]);
   });
 
   it('the status ring of an area with no counts gets four zero slices in legend order', () => {
@@ -50,7 +50,7 @@ describe('series', () => {
       ['progressed', 0, '#127811', '#127811'],
       ['recycle', 0, '#aecdd1', '#aecdd1'],
     ]);
-    expect(statusSeries(entries).measure).toEqual([0, 0, 0, 0]);
+    expect(createServiceData(entries).measure).toEqual([0, 0, 0, 0]);
   });
 
   it.each([

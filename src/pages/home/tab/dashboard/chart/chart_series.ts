@@ -56,15 +56,21 @@ export function statusEntries(area: DashBoardAreaModel, text: (key: string) => s
   return rows.map(([key, value, hex, dot]) => new StatusDashBoardModel(text(key), value ?? 0, hex, dot));
 }
 
-export function statusSeries(entries: StatusDashBoardModel[]): Series {
-  return { domain: entries.map((e) => e.randomKey), measure: entries.map((e) => e.value), colors: entries.map((e) => e.colorText) };
-}
-
-export function serviceSeries(services: ServicesAreaModel[], now: () => number = Date.now): Series {
+/**
+ * The series of either pie: the status ring's entries keyed by their random keys in
+ * their own colours, or the services keyed by `randomDomainFn` with their percentages.
+ */
+export function createServiceData(entries: readonly StatusDashBoardModel[] | readonly ServicesAreaModel[], now: () => number = Date.now): Series {
+  if (entries[0] instanceof StatusDashBoardModel) {
+    const status = entries as readonly StatusDashBoardModel[];
+    return { domain: status.map((e) => e.randomKey), measure: status.map((e) => e.value), colors: status.map((e) => e.colorText) };
+  }
+  const services = entries as readonly ServicesAreaModel[];
   return { domain: services.map((s) => randomDomainFn(s, now)), measure: services.map((s) => s.percent ?? 0), colors: services.map(serviceColor) };
 }
 
-export function barSeries(services: ServicesAreaModel[]): Series {
+/** The service bars: by name, the count as height and as label. */
+export function createSampleData(services: readonly ServicesAreaModel[]): Series {
   return {
     domain: services.map((s) => s.name ?? ''),
     measure: services.map((s) => s.number ?? 0),

@@ -10,7 +10,7 @@ import { useViewContext } from '../../../../../base/base_state';
 import { StringResource } from '../../../../../config/string_resource';
 import type { DashBoardAreaModel, ServicesAreaModel, StatusDashBoardModel } from '../../../../../model/dashboard/dashboard';
 import { BgDashBoardWidget } from '../dashboard_items';
-import { barSeries, chipText, initialViewport, serviceColor, serviceSeries, statusEntries, statusSeries, type Series } from './chart_series';
+import { chipText, createSampleData, createServiceData, initialViewport, serviceColor, statusEntries, type Series } from './chart_series';
 import './dashboard_charts.css';
 
 Chart.register(ArcElement, BarElement, CategoryScale, LinearScale, Tooltip, zoomPlugin);
@@ -68,7 +68,7 @@ export function PieOutsideLabelChart({ series, ring }: { series: Series; ring: b
 }
 
 PieOutsideLabelChart.withServicesDashBoardData = (entries: StatusDashBoardModel[] | ServicesAreaModel[], ring: boolean) => (
-  <PieOutsideLabelChart series={ring ? statusSeries(entries as StatusDashBoardModel[]) : serviceSeries(entries as ServicesAreaModel[])} ring={ring} />
+  <PieOutsideLabelChart series={createServiceData(entries)} ring={ring} />
 );
 
 /** The old layout's header: the service pie and one chip per service. */
@@ -141,7 +141,7 @@ export function SlidingViewportOnSelection({ series }: { series: Series }) {
   );
 }
 
-SlidingViewportOnSelection.withSampleData = (services: ServicesAreaModel[]) => <SlidingViewportOnSelection series={barSeries(services)} />;
+SlidingViewportOnSelection.withSampleData = (services: ServicesAreaModel[]) => <SlidingViewportOnSelection series={createSampleData(services)} />;
 
 /** The new layout's card of service bars. */
 export function CategoryChart({ services }: { services: ServicesAreaModel[] }) {
