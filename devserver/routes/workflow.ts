@@ -42,9 +42,9 @@ export interface Assignment {
 
 const issuesDir = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'issues');
 
-/** The citizen hears of an approved result: a push as Android delivers it. */
+/** The citizen who sent the complaint hears of its approved result on that device: a push as Android delivers it. */
 function pushApproved(app: FastifyInstance, issueid: string): void {
-  pushSourceOf(app).send({
+  pushSourceOf(app).sendTo(issueStoreOf(app).senders.get(issueid) ?? '', {
     data: { action: 'nguoidan', title: 'Phản ánh đã có kết quả xử lý', body: 'Phản ánh của bạn đã được xử lý xong. Chạm để xem kết quả.', url: '', issueid },
   });
 }
