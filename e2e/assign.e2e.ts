@@ -125,11 +125,11 @@ describe('assignment pages', () => {
     await screenshot('assign-host-en-locked');
     expect(bodies('assign-execute')).toEqual([]);
 
-    // the support unit's manager assigns one of its officials
+    // the support unit's manager assigns one of its officers
     await start('host', 'acc-manager-ttdt', [10], 'en');
     await page.getByTestId(`support-${issue(10)}`).click();
     await supportPage().getByTestId('assign-officer').click();
-    await pick('Võ Thanh Sát');
+    await pick('Phạm Văn Bình');
     await supportPage().getByTestId('assign-send').click();
     await supportPage().getByText(en.issue_need_assign_select_no_content_assign).waitFor();
     expect(bodies('assign-support')).toEqual([]);
@@ -138,7 +138,7 @@ describe('assignment pages', () => {
     await supportPage().getByTestId('assign-send').click();
     await toast(en.issue_need_assign_assign_support_success);
     await supportPage().waitFor({ state: 'detached' });
-    expect(bodies('assign-support').map((b) => [b.comment, (b.assignee as { Id: string }[])[0].Id])).toEqual([['Hỗ trợ dọn dẹp', 'acc-supervisor']]);
+    expect(bodies('assign-support').map((b) => [b.comment, (b.assignee as { Id: string }[])[0].Id])).toEqual([['Hỗ trợ dọn dẹp', 'acc-officer2']]);
     expect(errors).toEqual([]);
   });
 });

@@ -103,13 +103,13 @@ async function shot(page: Page, name: string) {
 async function answered(p: Phone, lang: Lang, answer: Answer, tap: () => Promise<void>): Promise<void> {
   const { page, context } = p;
   if ('outside' in answer) {
-    // The system browser is a new tab here; its address lies outside the machine, so
-    // what counts is the page it was asked to load.
+    // The system browser is a new tab here, on a page of the stand-in.
     const tab = context.waitForEvent('page');
-    const opened = context.waitForEvent('request', (r) => r.isNavigationRequest() && !r.url().startsWith(e2e.url));
     await tap();
-    expect((await opened).url()).toMatch(/^https?:\/\//);
-    await (await tab).close();
+    const opened = await tab;
+    await opened.waitForURL(/^https?:\/\//);
+    await expect.poll(() => opened.title()).toMatch(/\S/);
+    await opened.close();
     return;
   }
   if ('nothing' in answer) {

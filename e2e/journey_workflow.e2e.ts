@@ -2,7 +2,9 @@
 // app's start page through the complaint module: a citizen sends, the city office's
 // manager assigns with support, the ward unit's manager and officer support, the
 // office's officer reports a result, the leader approves, and the citizen hears of it
-// and rates it; then the ways back: a refusal, a rejection and a leader's comment.
+// (on its own phone alone) and rates it; then the ways back: a refusal that the manager
+// gives to another officer, who asks for support and gets it back locked to them, a
+// rejection and a report again before the approval, and a leader's comment.
 import { describe, expect, it } from 'vitest';
 import { issueStoreOf } from '../devserver/routes/issue_store.ts';
 import { browserSuite, type E2E } from './support.ts';
@@ -15,15 +17,42 @@ const byContent = (text: string) => [...store().records.values()].find((r) => r.
 
 const COMPLAINT = 'Đèn đường trước chợ Đông Hòa không sáng ba hôm nay';
 const RESULT = 'Đã thay cầu dao tủ điện, đèn sáng trở lại';
+/** The title of the push that tells a complaint's sender of its approved result. */
+const RESULT_PUSH = 'Phản ánh đã có kết quả xử lý';
 
-/** Taps a name in the searchable list a picker opens. */
-async function pick(phone: Phone, opener: string, name: string) {
+/** Taps a name in the searchable list a picker opens; `offered`: the names the list must hold, in order. */
+async function pick(phone: Phone, opener: string, name: string, offered?: string[]) {
   await phone.shown(opener).click();
   const list = phone.shown('search-bar-page');
   await list.getByText(name, { exact: true }).waitFor();
+  if (offered) expect(await list.getByRole('listitem').allTextContents()).toEqual(offered);
   await phone.shot('picker');
   await list.getByText(name, { exact: true }).click();
   await expect.poll(() => phone.shown(opener).textContent()).toContain(name);
+}
+
+/**
+ * None of `officials` shows the result push. A test push to every listener comes after
+ * anything pushed to a phone before it, so once a phone shows it, a result pushed to that
+ * phone would be up too. Every phone then closes the test push (`others` only close it).
+ */
+async function noResultPushOn(officials: Phone[], others: Phone[] = []) {
+  const title = 'Kiểm tra thông báo';
+  await fetch(`${e2e.url}__test/push`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ data: { action: 'nguoidan', title, body: 'Tin thử của hệ thống.', url: '', issueid: '' } }),
+  });
+  for (const phone of [...officials, ...others]) {
+    const probe = phone.page.locator('ion-alert').filter({ hasText: title });
+    await probe.waitFor();
+    if (officials.includes(phone)) {
+      expect([phone.who, await phone.page.locator('ion-alert').filter({ hasText: RESULT_PUSH }).count()]).toEqual([phone.who, 0]);
+      await phone.shot('no-result-push');
+    }
+    await probe.getByRole('button', { name: phone.t.skip }).click();
+    await probe.waitFor({ state: 'detached' });
+  }
 }
 
 /** The processing history opened from a workflow page, checked to hold `text`, and left. */
@@ -184,32 +213,28 @@ describe('workflow journeys', () => {
     await approve.getByTestId('approve-content').locator('textarea').fill('Đồng ý kết quả xử lý');
     await leader.shot('approve-form');
     await approve.getByTestId('approve-send').click();
-    // The approval's push reaches every phone that listens, the leader's too: the page
-    // that closes itself leaves that message up.
-    const leaderPush = leader.page.locator('ion-alert').filter({ hasText: 'Phản ánh đã có kết quả xử lý' });
-    await leaderPush.waitFor();
     await approve.waitFor({ state: 'detached' });
     await toast(leader, lt.issue_approve_update_approve_success);
-    await leader.shot('approved-push');
-    await leaderPush.getByRole('button', { name: lt.skip }).click();
-    await leaderPush.waitFor({ state: 'detached' });
     await expect.poll(() => card(leader, COMPLAINT).count()).toBe(0);
+    await leader.shot('approved');
     expect(sent.status).toBe(14);
-    await leader.close();
 
-    // ---- the citizen, never signed in, hears of it, finds it done, opens the notification and rates
-    const push = citizen.page.locator('ion-alert').filter({ hasText: 'Phản ánh đã có kết quả xử lý' });
+    // ---- the citizen, never signed in, hears of it on the phone it sent from (the leader's
+    // phone does not), finds it done, opens the notification and rates
+    const push = citizen.page.locator('ion-alert').filter({ hasText: RESULT_PUSH });
     await push.waitFor();
     await citizen.shot('push');
     await push.getByRole('button', { name: ct.skip }).click();
     await push.waitFor({ state: 'detached' });
+    await noResultPushOn([leader], [citizen]);
+    await leader.close();
     await citizen.shown('history-tabs').getByText(ct.history_tab_handled, { exact: true }).click();
     await card(citizen, COMPLAINT, 'issue-area-item').filter({ hasText: ct.issue_area_item_completed_state }).waitFor();
     await citizen.shot('handled-list');
 
     await citizen.shown('drawer-toggle').click();
     await citizen.shown('drawer-content').getByTestId('drawer-menu').filter({ hasText: ct.notification_menu }).click();
-    const notice = citizen.shown('notification-page').getByTestId('notification-item').filter({ hasText: 'Phản ánh đã có kết quả xử lý' });
+    const notice = citizen.shown('notification-page').getByTestId('notification-item').filter({ hasText: RESULT_PUSH });
     await notice.waitFor();
     // Its time is the phone's: today in Vietnam.
     const today = new Intl.DateTimeFormat('en-GB', { timeZone: 'Asia/Ho_Chi_Minh', day: '2-digit', month: '2-digit', year: 'numeric' }).format(new Date());
@@ -249,14 +274,68 @@ describe('workflow journeys', () => {
   });
 
   for (const lang of ['vi', 'en'] as const) {
-    it(`(${lang}) an officer refuses a complaint and it is the manager's again; a leader rejects a result and it is the officer's again; a leader comments from the administration detail`, { timeout: 240000 }, async () => {
+    it(`(${lang}) an officer refuses a complaint and the manager gives it to another officer, who asks for support and gets it back locked, reports, is rejected, reports again and is approved, with no result push on any official's phone; a leader rejects a result and it is the officer's again; a leader comments from the administration detail`, { timeout: 420000 }, async () => {
       const journey = `j3${lang}`;
       const POTHOLE = 'Ổ gà lớn giữa đường Nguyễn Huệ gây nguy hiểm.';
       const DRAIN = 'Mương thoát nước bị tắc, nước tràn ra đường.';
       const NOISE = 'Phản ánh trùng lặp về tiếng ồn quán karaoke.';
+      const HOA = 'Lê Thị Hoa';
+      const TUNG = 'Ngô Thanh Tùng';
       const refusal = 'Không thuộc phạm vi của phòng, đề nghị giao đơn vị giao thông';
       const rejection = 'Chưa có ảnh hiện trường sau nạo vét, đề nghị bổ sung';
       const comment = 'Đề nghị kiểm tra lại toàn tuyến trước mùa mưa';
+      const supportNeeded = 'Ổ gà sâu, cần máy cắt bê tông của đội thi công';
+      const patched = 'Đã cắt và vá ổ gà bằng bê tông nhựa';
+      const patchRejection = 'Mặt vá chưa phẳng, đề nghị làm lại';
+      const repatched = 'Đã cào bóc và vá lại, mặt đường phẳng';
+
+      /** Leaves the handling tab and comes back to it: its lists are asked for again. */
+      const reopenLists = async (phone: Phone) => {
+        const bar = phone.shown('home-bottom-bar');
+        await bar.getByText(phone.t.home_tab, { exact: true }).click();
+        await bar.getByText(phone.t.handel_complain_title, { exact: true }).click();
+      };
+      /** An officer's report on the complaint `text` opens: a result category, a note and, but for a refusal, a photo. */
+      const report = async (phone: Phone, text: string, category: string, note: string, step: string) => {
+        await card(phone, text).click();
+        const page = phone.shown('issue-need-execute');
+        await page.waitFor();
+        await pick(phone, 'execute-category', category);
+        await page.getByTestId('execute-content').locator('textarea').fill(note);
+        if (category !== 'Từ chối xử lý') {
+          await takePhoto(phone, page.getByTestId('add-attachments'));
+          await page.getByTestId('form-tile').scrollIntoViewIfNeeded();
+        }
+        await phone.shot(step);
+        await page.getByTestId('execute-send').click();
+        await page.waitFor({ state: 'detached' });
+        await toast(phone, phone.t.issue_process_attachment_send_success);
+        await expect.poll(() => card(phone, text).count()).toBe(0);
+      };
+      /** The leader sends a result of `text` back to its officer with `reason`. */
+      const reject = async (phone: Phone, text: string, reason: string | undefined, step: string) => {
+        await card(phone, text).click();
+        const approve = phone.shown('issue-approve');
+        await approve.waitFor();
+        const confirm = phone.page.locator('ion-alert').filter({ hasText: phone.t.reject_approve_content });
+        if (reason === undefined) {
+          // an empty reason is asked for first
+          await approve.getByTestId('approve-reject').click();
+          await confirm.waitFor();
+          await phone.shot('reject-confirm');
+          await confirm.getByRole('button', { name: phone.t.yes, exact: true }).click();
+          await approve.getByText(phone.t.issue_approve_no_input_content_approve).waitFor();
+          await phone.shot('reject-empty');
+          reason = rejection;
+        }
+        await approve.getByTestId('approve-content').locator('textarea').fill(reason);
+        await phone.shot(step);
+        await approve.getByTestId('approve-reject').click();
+        await confirm.getByRole('button', { name: phone.t.yes, exact: true }).click();
+        await approve.waitFor({ state: 'detached' });
+        await toast(phone, phone.t.reject_approve_success);
+        await card(phone, text).filter({ hasText: 'Bị từ chối kết quả' }).waitFor();
+      };
 
       // ---- the officer refuses
       const officer = await openPhone(e2e, errors, 'officer', { lang, journey });
@@ -264,20 +343,13 @@ describe('workflow journeys', () => {
       await openComplaints(officer);
       await signIn(officer, 'canbo1.qldt');
       await officer.shot('handling-list');
-      await card(officer, POTHOLE).click();
-      const execute = officer.shown('issue-need-execute');
-      await execute.waitFor();
-      await pick(officer, 'execute-category', 'Từ chối xử lý');
-      await execute.getByTestId('execute-content').locator('textarea').fill(refusal);
-      await officer.shot('refusal-form');
-      await execute.getByTestId('execute-send').click();
-      await execute.waitFor({ state: 'detached' });
-      await toast(officer, ot.issue_process_attachment_send_success);
-      await expect.poll(() => card(officer, POTHOLE).count()).toBe(0);
+      await report(officer, POTHOLE, 'Từ chối xử lý', refusal, 'refusal-form');
       expect(byContent(POTHOLE)!.status).toBe(53);
 
-      // ---- the manager has it again, with the officer's reason in its history
+      // ---- the manager has it again, with the officer's reason in its history, and gives
+      // it to the office's other officer: a refused complaint is not locked to the one who refused
       const manager = await openPhone(e2e, errors, 'manager', { lang, journey });
+      const mt = manager.t;
       await openComplaints(manager);
       await signIn(manager, 'quanly.qldt');
       await card(manager, POTHOLE).filter({ hasText: 'Từ chối xử lý' }).waitFor();
@@ -285,44 +357,87 @@ describe('workflow journeys', () => {
       await card(manager, POTHOLE).click();
       const assign = manager.shown('issue-assign-detail');
       await assign.waitFor();
-      await historyHolds(manager, () => assign.getByRole('button', { name: manager.t.issue_need_execute_watch_process }).click(), refusal);
-      await manager.close();
+      await historyHolds(manager, () => assign.getByRole('button', { name: mt.issue_need_execute_watch_process }).click(), refusal);
+      // the picker offers the office's officers, not its manager, leader or supervisor
+      await pick(manager, 'assign-officer', TUNG, [HOA, TUNG]);
+      await assign.getByTestId('assign-content').locator('textarea').fill('Giao anh Tùng kiểm tra và vá ổ gà');
+      await manager.shot('reassign-form');
+      await assign.getByTestId('assign-send').click();
+      await assign.waitFor({ state: 'detached' });
+      await toast(manager, mt.issue_need_assign_assign_execute_success);
+      await expect.poll(() => card(manager, POTHOLE).count()).toBe(0);
+      expect(byContent(POTHOLE)!.status).toBe(12);
 
-      // ---- the leader rejects a result: an empty reason is asked for first
+      // ---- the other officer needs support: the complaint is the manager's again
+      const other = await openPhone(e2e, errors, 'officer-tung', { lang, journey });
+      await openComplaints(other);
+      await signIn(other, 'canbo3.qldt');
+      await card(other, POTHOLE).waitFor();
+      await other.shot('handling-list');
+      await report(other, POTHOLE, 'Cần hỗ trợ', supportNeeded, 'support-needed-form');
+      expect(byContent(POTHOLE)!.status).toBe(20);
+
+      // ---- the manager's assign page opens locked to that officer and sends without a note
+      await reopenLists(manager);
+      await card(manager, POTHOLE).filter({ hasText: 'Cần hỗ trợ' }).click();
+      const locked = manager.shown('issue-assign-detail');
+      const officerField = locked.getByTestId('assign-officer');
+      await officerField.getByText(TUNG).waitFor();
+      expect([await officerField.getAttribute('aria-disabled'), await locked.getByTestId('support-section').count(), await locked.getByTestId('assign-content').count()]).toEqual(['true', 0, 0]);
+      await manager.shot('assign-locked');
+      await locked.getByTestId('assign-send').click();
+      await locked.waitFor({ state: 'detached' });
+      await toast(manager, mt.issue_need_assign_assign_execute_success);
+      expect(byContent(POTHOLE)!.status).toBe(12);
+
+      // ---- that officer has it back and reports the result
+      await reopenLists(other);
+      await card(other, POTHOLE).waitFor();
+      await other.shot('back-to-officer');
+      await report(other, POTHOLE, 'Xử lý', patched, 'result-form');
+      expect(byContent(POTHOLE)!.status).toBe(13);
+
+      // ---- the leader rejects a result: an empty reason is asked for first; and rejects the other officer's too
       const leader = await openPhone(e2e, errors, 'leader', { lang, journey });
       const lt = leader.t;
       await openComplaints(leader);
       await signIn(leader, 'lanhdao.qldt');
-      await card(leader, DRAIN).click();
-      const approve = leader.shown('issue-approve');
-      await approve.waitFor();
-      await approve.getByTestId('approve-reject').click();
-      const confirm = leader.page.locator('ion-alert').filter({ hasText: lt.reject_approve_content });
-      await confirm.waitFor();
-      await leader.shot('reject-confirm');
-      await confirm.getByRole('button', { name: lt.yes, exact: true }).click();
-      await approve.getByText(lt.issue_approve_no_input_content_approve).waitFor();
-      await leader.shot('reject-empty');
-      await approve.getByTestId('approve-content').locator('textarea').fill(rejection);
-      await approve.getByTestId('approve-reject').click();
-      await confirm.getByRole('button', { name: lt.yes, exact: true }).click();
-      await approve.waitFor({ state: 'detached' });
-      await toast(leader, lt.reject_approve_success);
-      await card(leader, DRAIN).filter({ hasText: 'Bị từ chối kết quả' }).waitFor();
+      await reject(leader, DRAIN, undefined, 'reject-form');
       await leader.shot('rejected');
       expect(byContent(DRAIN)!.status).toBe(63);
+      await reject(leader, POTHOLE, patchRejection, 'reject-patch-form');
+      expect(byContent(POTHOLE)!.status).toBe(63);
 
       // ---- the officer has it again: back on the list after leaving the tab and coming back
-      const bar = officer.shown('home-bottom-bar');
-      await bar.getByText(ot.home_tab, { exact: true }).click();
-      await bar.getByText(ot.handel_complain_title, { exact: true }).click();
+      await reopenLists(officer);
       await card(officer, DRAIN).filter({ hasText: 'Bị từ chối kết quả' }).waitFor();
       await officer.shot('rejected-back');
       await card(officer, DRAIN).click();
       const again = officer.shown('issue-need-execute');
       await again.waitFor();
       await historyHolds(officer, () => again.getByRole('button', { name: ot.issue_need_execute_watch_process }).click(), rejection);
-      await officer.close();
+      await again.getByRole('button', { name: 'back' }).click();
+      await again.waitFor({ state: 'detached' });
+
+      // ---- the other officer reports again from status 63, and the leader approves
+      await reopenLists(other);
+      await card(other, POTHOLE).filter({ hasText: 'Bị từ chối kết quả' }).waitFor();
+      await report(other, POTHOLE, 'Xử lý', repatched, 'result-again-form');
+      expect(byContent(POTHOLE)!.status).toBe(13);
+      await reopenLists(leader);
+      await card(leader, POTHOLE).filter({ hasText: repatched }).click();
+      const approve = leader.shown('issue-approve');
+      await approve.getByTestId('resolve-comment').filter({ hasText: repatched }).waitFor();
+      await approve.getByTestId('approve-content').locator('textarea').fill('Đồng ý kết quả vá lại');
+      await leader.shot('approve-form');
+      await approve.getByTestId('approve-send').click();
+      await approve.waitFor({ state: 'detached' });
+      await toast(leader, lt.issue_approve_update_approve_success);
+      await expect.poll(() => card(leader, POTHOLE).count()).toBe(0);
+      expect(byContent(POTHOLE)!.status).toBe(14);
+      // its result goes to the device of its sender, none of the officials' phones
+      await noResultPushOn([manager, officer, other, leader]);
+      await Promise.all([manager.close(), officer.close(), other.close()]);
 
       // ---- the leader comments from the administration detail
       await leader.shown('home-bottom-bar').getByText(lt.admin_title, { exact: true }).click();

@@ -3,6 +3,7 @@
 // module's list keeps it; the host's list shows the server's history.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { issueStoreOf } from '../devserver/routes/issue_store.ts';
 import { browserSuite, newPhone, shotWhenAsked, translations as tables, walk, type E2E } from './support.ts';
 
 let e2e: E2E;
@@ -55,10 +56,14 @@ describe('notifications', () => {
   it('the approval pushes "nguoidan": the citizen\'s host app hands it to the module, which shows the push dialog; the list shows it first; a tap opens its detail; after a reload it is still there', async () => {
     const citizen = await device();
     const page = citizen.page;
-    // The citizen has used the complaint module before: its introduction is read.
+    // The citizen has used the complaint module before: its introduction is read, and the
+    // complaint the leader approves was sent from this phone, whose push token it is.
     await page.addInitScript(() => {
       if (!localStorage.getItem('CapacitorStorage.isReadIntro')) localStorage.setItem('CapacitorStorage.isReadIntro', '{"isReadIntro":true}');
+      if (!localStorage.getItem('CapacitorStorage.webPushToken')) localStorage.setItem('CapacitorStorage.webPushToken', 'web-citizen-phone');
     });
+    const store = issueStoreOf(e2e.server.app);
+    store.senders.set([...store.records.values()].find((r) => r.content === 'Mương thoát nước bị tắc, nước tràn ra đường.')!.id, 'web-citizen-phone');
     await openHostHome(page);
     await pushSourceOpen(1);
 

@@ -24,12 +24,16 @@ export async function configRoutes(app: FastifyInstance): Promise<void> {
     return { ...config, system: { ...(system as Json), isDashboardNewUI: dashboardNewUi } };
   };
 
-  /** Links to this server's own pages ("url": "/sites/...") as full addresses, as the real configuration holds them. */
+  /**
+   * Links to this server's own pages ("url": "/sites/...", the update check's
+   * "urlStoreUpdateAndroid" and "urlStoreUpdateIOS") as full addresses, as the real
+   * configuration holds them.
+   */
   const linked = (value: unknown, origin: string): unknown => {
     if (Array.isArray(value)) return value.map((v) => linked(v, origin));
     if (typeof value !== 'object' || value === null) return value;
     return Object.fromEntries(
-      Object.entries(value).map(([k, v]) => [k, k === 'url' && typeof v === 'string' && v.startsWith('/') ? origin + v : linked(v, origin)]),
+      Object.entries(value).map(([k, v]) => [k, /^url/.test(k) && typeof v === 'string' && v.startsWith('/') ? origin + v : linked(v, origin)]),
     );
   };
 

@@ -2,7 +2,10 @@
 // switch turns the new layout on and off.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildStandIn, type StandIn } from '../app.ts';
+import { createCipheriv } from 'node:crypto';
+import { devSetting } from './auth.ts';
 import { newComplaintBody } from './complaint.test_helpers.ts';
+import { loadFixture } from './fixtures.ts';
 
 let server: StandIn;
 beforeAll(async () => {
@@ -52,6 +55,30 @@ describe('dashboard stand-in', () => {
       }
     }
     expect(v1.data.unProcessing).toBeUndefined();
+  });
+
+  it('every official with a dashboard signs in to the organisation of its own area, and no two slices of a pie share a name', async () => {
+    const { officials } = loadFixture<{ officials: { accountId: string; username: string; password: string; role: string; areaCode: string }[] }>('officials.json');
+    const { menus } = loadFixture<{ menus: Record<string, { code: string }[]> }>('accounts.json');
+    const withDashboard = officials.filter((o) => menus[o.role]?.some((m) => m.code === 'dashboard_menu_app'));
+    expect(new Set(withDashboard.map((o) => o.areaCode))).toEqual(new Set(['107_926', '108_34001']));
+    const year = new Date().getFullYear();
+    for (const o of withDashboard) {
+      const key = Buffer.from(devSetting('VITE_PASSWORD_KEY'), 'utf8');
+      const cipher = createCipheriv('aes-128-cbc', key, key);
+      const password = Buffer.concat([cipher.update(o.password, 'utf8'), cipher.final()]).toString('base64');
+      const signedIn = (await post('kong/api/permission/v1/account/login', { UserName: o.username, Password: password }, {})) as unknown as { organization: { area: { code: string } } };
+      expect([o.username, signedIn.organization.area.code]).toEqual([o.username, o.areaCode]);
+      const session = { token: `sess-${o.accountId}` };
+      const answers = [
+        ...(await Promise.all(['day', 'week', 'month', 'year'].map((kindOfTime) => post('kong/api/core/v1/dashboard/all', { areaCodeStatic: o.areaCode, kindOfTime }, session)))),
+        ...(await Promise.all([{ kindOfTime: 'year', year }, { kindOfTime: 'quater', year, quater: 1 }].map((b) => post('kong/api/core/v2/Dashboardv2/all', { areaCodeStatic: o.areaCode, ...b }, session)))),
+      ];
+      for (const area of answers.flatMap((a) => [a.data, ...a.data.children]) as unknown as { areaCode: string; services: { name: string }[] }[]) {
+        const names = area.services.map((s) => s.name);
+        expect([area.areaCode, names]).toEqual([area.areaCode, [...new Set(names)]]);
+      }
+    }
   });
 
   it('refuses a caller without a session and a body it cannot read', async () => {

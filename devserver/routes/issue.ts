@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { complaintPrefixes } from './fixtures.ts';
 import { issueStoreOf, type IssueRecord } from './issue_store.ts';
+import { pushTokenOf } from './push.ts';
 import { rolesFor, workflowOf } from './workflow.ts';
 
 type Json = Record<string, unknown>;
@@ -93,6 +94,8 @@ export async function issueRoutes(app: FastifyInstance): Promise<void> {
         olderSupports: [],
         createdBy: 'citizen',
       } as Omit<IssueRecord, 'id' | 'status'>);
+      // Its result is pushed to this device only.
+      store.senders.set(record.id, pushTokenOf((body.InformationChannel as Json).deviceid));
       return envelope(1, 'Success', { id: record.id, status: record.status });
     });
 

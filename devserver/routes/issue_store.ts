@@ -58,6 +58,8 @@ export class IssueStore {
   readonly files = new Map<string, StoredFile>();
   /** Every upload received, in order: its address, text fields and file parts (for tests). */
   readonly uploads: { url: string; fields: Record<string, string>; files: { filename: string; size: number }[] }[] = [];
+  /** The push token of the device each new complaint came from (records never carry it). */
+  readonly senders = new Map<string, string>();
   private created = 0;
 
   constructor() {
@@ -69,6 +71,7 @@ export class IssueStore {
     this.processing.clear();
     this.files.clear();
     this.uploads.length = 0;
+    this.senders.clear();
     this.created = 0;
     for (const name of readdirSync(issuesDir).filter((n) => n.endsWith('.json')).sort()) {
       for (const { record, processing } of loadFixture<IssueFixtureFile>(`issues/${name}`).complaints) {

@@ -1,7 +1,7 @@
 // The notification server's push history: the last year of messages of an area, for the
 // area as a whole and for one account ("AccountId"), newest first.
 import type { FastifyInstance } from 'fastify';
-import { complaintPrefixes, loadFixture } from './fixtures.ts';
+import { complaintPrefixes, loadFixture, originOf } from './fixtures.ts';
 
 interface Item {
   areaCode: string;
@@ -57,7 +57,9 @@ export async function notificationRoutes(app: FastifyInstance): Promise<void> {
           const sentOn = new Date(now.getFullYear(), now.getMonth(), now.getDate() - it.daysAgo, it.hour, 0, 0);
           const { daysAgo: _d, hour: _h, areaCode: _a, accountId: _id, zone, ...rest } = it;
           const createdOn = zone === 'none' ? {} : { createdOn: zone === 'local' ? localText(sentOn) : sentOn.toISOString() };
-          return { sentOn, item: { ...createdOn, ...rest } };
+          // A link to a page of this server goes out as its full address, as the real history holds it.
+          const url = rest.url.startsWith('/') ? originOf(req) + rest.url : rest.url;
+          return { sentOn, item: { ...createdOn, ...rest, url } };
         })
         .filter(({ sentOn }) => sentOn >= start && sentOn < end)
         .sort((a, b) => b.sentOn.getTime() - a.sentOn.getTime())

@@ -1,5 +1,5 @@
 // The officials of the stand-in, their departments, and the permission service's two
-// department lookups and officers of a department. A session token is "sess-" followed
+// department lookups and the officers of a department. A session token is "sess-" followed
 // by the account id (see fixtures/officials.json); nothing else is a session here.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { complaintPrefixes, loadFixture } from './fixtures.ts';
@@ -139,8 +139,9 @@ export async function officialsRoutes(app: FastifyInstance): Promise<void> {
       if (!dir.caller(req)) return reply.code(401).send(unauthorized);
       const id = (req.query as Record<string, string | undefined>)['departmentId'] ?? '';
       if (!dir.department(id)) return reply.code(400).send({ errors: [`Không tìm thấy đơn vị "${id}"`] });
+      // The officers of the department: whom a manager may give the execution or the support.
       return dir.officials
-        .filter((o) => o.departments.includes(id))
+        .filter((o) => o.role === 'officer' && o.departments.includes(id))
         .map((o) => ({
           fullname: o.fullName,
           departments: o.departments.map((did) => dir.department(did)).filter((x) => x !== undefined).map(departmentRecord),

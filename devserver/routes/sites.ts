@@ -1,7 +1,9 @@
 // The fixed web sites of the service grid (the national and provincial public-service
-// portals, the tax-code and health-insurance lookups, the zoning map, the tourism portal)
-// and the weather page of a tile's "url", as pages of this server under "/sites/". A
-// lookup form sends its fields back to its own page, which answers in words.
+// portals, the tax-code and health-insurance lookups, the zoning map, the tourism portal),
+// the product's social page, the web view's start page (the province's portal), the
+// weather page of a tile's "url", the news of the push history and the app-store pages of
+// the update check, as pages of this server under "/sites/". A lookup form sends its
+// fields back to its own page, which answers in words.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { html, htmlPage, lookupAnswer, sendPage, type Markup } from './html.ts';
 
@@ -112,6 +114,57 @@ ${lookupAnswer(asked, html`Không tìm thấy hộ gia đình có thành viên m
 </ul></section>
 <section><h2>Sự kiện sắp tới</h2><table><tr><th>Lễ hội Đèn lồng Galvish</th><td>tháng 1</td></tr><tr><th>Tuần lễ Ẩm thực đường phố</th><td>tháng 4</td></tr><tr><th>Giải chạy quanh hồ Đông Hòa</th><td>tháng 10</td></tr></table></section>
 <section><h2>Hỗ trợ du khách</h2><p>Tổng đài du lịch: 1900 0001. Trung tâm Thông tin xúc tiến du lịch, 86 Lê Thánh Tôn.</p></section>`,
+  },
+  'cong-thong-tin': {
+    title: 'Cổng thông tin điện tử tỉnh Sorvale',
+    subtitle: 'Thông tin chính thức của chính quyền tỉnh',
+    brand: '#0d47a1',
+    body: () =>
+      html`<section><h2>Tin mới</h2><ul>
+<li>Lịch cắt điện tuần này tại Phường Đông Hòa</li>
+<li>Ngày hội hiến máu tình nguyện tại nhà văn hóa phường</li>
+<li>Khai trương bến xe phía Nam Thành phố Galvish</li>
+</ul></section>
+<section><h2>Liên kết</h2><ul>
+<li>Cổng Dịch vụ công tỉnh Sorvale</li>
+<li>Hệ thống phản ánh hiện trường</li>
+<li>Lịch tiếp công dân của lãnh đạo tỉnh</li>
+</ul></section>`,
+  },
+  fanpage: {
+    title: 'Phản ánh Sorvale',
+    subtitle: 'Trang mạng xã hội chính thức của ứng dụng',
+    brand: '#1565c0',
+    body: () =>
+      html`<section><h2>Bài viết mới</h2><p>Từ tháng này, người dân Thành phố Galvish gửi phản ánh kèm ảnh và vị trí ngay trên ứng dụng; kết quả xử lý được báo về điện thoại.</p></section>
+<section><h2>Giới thiệu</h2><p>Kênh tiếp nhận phản ánh hiện trường của Ủy ban nhân dân tỉnh Sorvale. Đường dây nóng: 1900 0000.</p></section>`,
+  },
+  'tin-tuc/cat-dien': {
+    title: 'Lịch cắt điện tuần này',
+    subtitle: 'Điện lực Thành phố Galvish',
+    brand: '#e65100',
+    body: () =>
+      html`<section><h2>Phường Đông Hòa</h2><p>Thứ Bảy, từ 8 giờ đến 11 giờ: cắt điện để bảo trì trạm biến áp Đông Hòa 2.</p><table><tr><th>Đường Trần Phú</th><td>số 1 đến số 60</td></tr><tr><th>Đường Lê Lợi</th><td>toàn tuyến</td></tr></table></section>`,
+  },
+  'tin-tuc/hien-mau': {
+    title: 'Ngày hội hiến máu tình nguyện',
+    subtitle: 'Hội Chữ thập đỏ Phường Đông Hòa',
+    brand: '#b71c1c',
+    body: () =>
+      html`<section><h2>Thời gian và địa điểm</h2><p>Chủ nhật, từ 7 giờ đến 11 giờ, tại Nhà văn hóa Phường Đông Hòa.</p></section>
+<section><h2>Khi đi hiến máu</h2><ul><li>Mang theo căn cước công dân</li><li>Ăn nhẹ, không uống rượu bia trước khi hiến</li></ul></section>`,
+  },
+  'ung-dung/android': {
+    title: 'Phản ánh Sorvale cho Android',
+    subtitle: 'Cửa hàng ứng dụng',
+    brand: '#1b5e20',
+    body: () => html`<section><h2>Phiên bản mới</h2><p>Cập nhật để dùng các tính năng mới nhất của ứng dụng.</p></section>`,
+  },
+  'ung-dung/ios': {
+    title: 'Phản ánh Sorvale cho iPhone',
+    subtitle: 'Cửa hàng ứng dụng',
+    brand: '#1b5e20',
+    body: () => html`<section><h2>Phiên bản mới</h2><p>Cập nhật để dùng các tính năng mới nhất của ứng dụng.</p></section>`,
   },
   'thoi-tiet': {
     title: 'Thời tiết Thành phố Galvish',

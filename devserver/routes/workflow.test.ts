@@ -59,9 +59,15 @@ async function act(id: string, path: string, body: Record<string, unknown>): Pro
   return ((await res.json()) as { code: number }).code;
 }
 
-async function record(issueid: string): Promise<{ status: number; resolvedComment?: string | null }> {
+interface Complaint {
+  status: number;
+  resolvedComment?: string | null;
+  olderAssignees: { id: string }[];
+}
+
+async function record(issueid: string): Promise<Complaint> {
   const res = await fetch(`${server.url}kong/api/core/v1/issue/get-by-listid`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ listid: `'${issueid}'` }) });
-  return ((await res.json()) as { data: { status: number; resolvedComment?: string | null }[] }).data[0]!;
+  return ((await res.json()) as { data: Complaint[] }).data[0]!;
 }
 
 async function newComplaint(): Promise<string> {
@@ -127,6 +133,40 @@ describe('who takes each status', () => {
       expect(await act('acc-officer1', path, { issueid: id, status, comment: 'Ngoài thẩm quyền' })).toBe(1);
       expect([status, await takers(id)]).toEqual([status, ['acc-manager assigned_handling']]);
     }
+  });
+});
+
+describe('earlier assignees and the officer picker', () => {
+  const officersOf = async (departmentId: string) => {
+    const res = await fetch(`${server.url}kong/api/permission/v1/account/getuserbydepartmentid?departmentId=${departmentId}`, { headers: headers('acc-manager') });
+    return ((await res.json()) as { id: string }[]).map((o) => o.id);
+  };
+
+  it("the picker lists a department's officers only: not its manager, leader or supervisor", async () => {
+    expect([await officersOf('dep-qldt'), await officersOf('dep-ttdt')]).toEqual([['acc-officer1', 'acc-officer3'], ['acc-officer2']]);
+  });
+
+  it('lists, most recent first, the officers who asked for support; neither the routing manager nor an officer who refused', async () => {
+    const id = await newComplaint();
+    const assign = (officer: string) => act('acc-manager', 'assign-execute', { issueid: id, comment: 'Xử lý', commentSupport: null, assignee: [{ Id: officer, ObjectType: 'Officer' }], supportassignee: [] });
+    const back = (officer: string, status: 20 | 53) => act(officer, status === 53 ? 'reject-executed-employee' : 'update-executed', { issueid: id, status, comment: 'Trả lại' });
+    const older = async () => (await record(id)).olderAssignees.map((a) => a.id);
+    // [step, what it does, status after, earlier assignees after]
+    const steps: [string, () => Promise<number>, number, string[]][] = [
+      ['to officer 1', () => assign('acc-officer1'), 12, []],
+      ['officer 1 refuses', () => back('acc-officer1', 53), 53, []],
+      ['to officer 3', () => assign('acc-officer3'), 12, []],
+      ['officer 3 needs support', () => back('acc-officer3', 20), 20, ['acc-officer3']],
+      ['to officer 1 again', () => assign('acc-officer1'), 12, ['acc-officer3']],
+      ['officer 1 needs support', () => back('acc-officer1', 20), 20, ['acc-officer1', 'acc-officer3']],
+      ['to officer 1, as locked', () => assign('acc-officer1'), 12, ['acc-officer1', 'acc-officer3']],
+      ['officer 1 refuses after all', () => back('acc-officer1', 53), 53, ['acc-officer3']],
+    ];
+    expect(await older()).toEqual([]);
+    for (const [name, run, status, expected] of steps) {
+      expect([name, await run(), (await record(id)).status, await older()]).toEqual([name, 1, status, expected]);
+    }
+    expect(await takers(id)).toEqual(['acc-manager assigned_handling']);
   });
 });
 

@@ -7,8 +7,11 @@
 //   11 / 20 / 53 --assign-execute, officer or unit--> 12   (with support departments: 21)
 //   21 --assign-support--> 22 --update-support--> 12
 //   12 / 63 --update-executed 13 | 33 | 43--> the same code, for the leader to approve
-//   12 / 63 --update-executed 20--> 20, back to the manager
-//   12 / 63 --reject-executed-employee 53--> 53, back to the manager
+//   12 / 63 --update-executed 20--> 20, back to the manager, locked to that officer
+//   12 / 63 --reject-executed-employee 53--> 53, back to the manager, for any officer
+// "olderAssignees" holds, most recent first, the officers who executed a complaint and
+// handed it back for support (the assign page locks a reassignment to the first); not the
+// managers who routed it, nor an officer who refused it.
 //   13 / 33 / 43 / 63 --update-approved--> 14 / 34 / 44 / 14
 //   13 / 33 / 43 --reject-approved-employer--> 63 (the executor again, the leader still)
 // Each complaint keeps a list of assignments {kind, account or department, assignStatus};
@@ -42,9 +45,9 @@ export interface Assignment {
 
 const issuesDir = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'issues');
 
-/** The citizen hears of an approved result: a push as Android delivers it. */
+/** The citizen who sent the complaint hears of its approved result on that device: a push as Android delivers it. */
 function pushApproved(app: FastifyInstance, issueid: string): void {
-  pushSourceOf(app).send({
+  pushSourceOf(app).sendTo(issueStoreOf(app).senders.get(issueid) ?? '', {
     data: { action: 'nguoidan', title: 'Phản ánh đã có kết quả xử lý', body: 'Phản ánh của bạn đã được xử lý xong. Chạm để xem kết quả.', url: '', issueid },
   });
 }
@@ -346,7 +349,6 @@ export async function workflowRoutes(app: FastifyInstance): Promise<void> {
     mine.assignStatus = 1;
     w.of(record.id).push(next);
     for (const unit of supportUnits) w.of(record.id).push({ kind: 'assignSupport', accountId: null, departmentId: unit.id, assignStatus: 0 });
-    record.olderAssignees = [...((record.olderAssignees as Json[]) ?? []), ...((record.currentAssignees as Json[]) ?? [])];
     record.currentAssignees = [view];
     if (supportUnits.length > 0) record.currentSupports = supportUnits.map((u) => ({ name: u.name, id: u.id }));
     const supports = supportUnits.map(departmentView);
@@ -375,6 +377,10 @@ export async function workflowRoutes(app: FastifyInstance): Promise<void> {
     if (!allowed.includes(status as number)) return envelope(3, `Kết quả ${String(status)} không hợp lệ ở bước này`);
     mine.assignStatus = 1;
     if (status === 20 || status === 53) {
+      // Back to the manager. An officer who asks for support is its first earlier assignee,
+      // so it goes back to them; one who refuses is no earlier assignee any more.
+      const others = ((record.olderAssignees as Json[] | undefined) ?? []).filter((a) => a.id !== caller.accountId);
+      record.olderAssignees = status === 20 ? [assigneeView(caller, dir), ...others] : others;
       w.reopen(record.id, 'assign');
       const manager = [...w.of(record.id)].reverse().find((a) => a.kind === 'assign');
       const m = manager?.accountId ? dir.official(manager.accountId) : undefined;

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MemoryStore } from '../storage/memory_store';
 import { parsePush } from '../services/notification_service';
 import { rawMessage } from './push_service';
 
@@ -11,5 +12,45 @@ describe('rawMessage', () => {
     ['iOS without "aps": the shown title and body', 'ios', { title: 'T', body: 'B', data: { action: 'news' } }, { action: 'news', title: 'T', content: 'B' }],
   ] as const)('%s', (_name, platform, record, expected) => {
     expect(parsePush(rawMessage(record, platform), 'host', platform)).toMatchObject(expected);
+  });
+});
+
+// In a browser the source joins the configured events under a token of its own, which is
+// the token the app sends with a complaint; the device's store keeps it over a reload.
+describe('the browser push source', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.resetModules();
+  });
+
+  it('joins under the token it answers, made once and kept in the store', async () => {
+    const mem = new MemoryStore();
+    const opened: string[] = [];
+    vi.stubGlobal(
+      'EventSource',
+      class {
+        onmessage = null;
+        constructor(url: string) {
+          opened.push(url);
+        }
+        close() {}
+      },
+    );
+    vi.stubGlobal('location', { origin: 'http://127.0.0.1:8802', href: 'http://127.0.0.1:8802/' });
+    /** The app as it starts: fresh modules over the same device store. */
+    const start = async () => {
+      vi.resetModules();
+      (await import('../utils/storage')).setKeyValueStore(mem);
+      (await import('../config/build_settings')).overrideBuildSettings({ webPushSource: '/__push/events' });
+      return (await import('./push_service')).PushService.source;
+    };
+    const source = await start();
+    const token = await source.token();
+    expect(token).toMatch(/^web-[0-9a-f]{32}$/);
+    expect(mem.values.get('webPushToken')).toBe(token);
+    const stop = source.start(() => {});
+    await vi.waitFor(() => expect(opened).toEqual([`http://127.0.0.1:8802/__push/events?device=${token}`]));
+    stop();
+    expect(await (await start()).token()).toBe(token);
   });
 });

@@ -1,11 +1,13 @@
 // Where push messages come from. On phones, Capacitor's push client (foreground messages
 // and taps on a notification), with topics through our own channel "PushTopic"; in a
-// browser, the configured server-sent-events source (the stand-in drives it), or nothing.
+// browser, the configured server-sent-events source (the stand-in drives it), which the
+// browser joins under a token of its own, or nothing.
 // Each message reaches the app as the raw map the messaging service delivers.
 import { Capacitor, registerPlugin, WebPlugin } from '@capacitor/core';
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
 import { buildSettings, resolveAddress } from '../config/build_settings';
 import { printDebug } from '../utils/print_debug';
+import { StorageImp } from '../utils/storage';
 
 export type PushMessage = Record<string, unknown>;
 export type PushHandler = (message: PushMessage, kind: 'onMessage' | 'onLaunch' | 'onResume') => void;
@@ -117,26 +119,70 @@ function nativeSource(): PushSource {
   };
 }
 
+/** The browser's push address, or none: not configured, or no server-sent events here. */
+function webPushAddress(): string | undefined {
+  const address = buildSettings().webPushSource;
+  return address && typeof EventSource !== 'undefined' ? resolveAddress(address) : undefined;
+}
+
+/** Where the browser's registration token is kept, so that a reload stays the same device. */
+const webTokenKey = 'webPushToken';
+let webToken: Promise<string> | undefined;
+
+/**
+ * The browser's registration token: made once and kept in the device's store. The source
+ * says it when it connects, and the app sends it with a complaint, so the servers push a
+ * complaint's result to this browser alone.
+ */
+function webDeviceToken(): Promise<string> {
+  webToken ??= (async () => {
+    const store = new StorageImp('host');
+    const kept = await store.readString(webTokenKey);
+    if (kept) return kept;
+    const bytes = crypto.getRandomValues(new Uint8Array(16));
+    const made = 'web-' + [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
+    await store.writeString(webTokenKey, made);
+    return made;
+  })().catch((e: unknown) => {
+    printDebug(e);
+    webToken = undefined;
+    return '';
+  });
+  return webToken;
+}
+
 const webSource: PushSource = {
   start(onMessage) {
-    const address = buildSettings().webPushSource;
-    if (!address || typeof EventSource === 'undefined') return () => {};
-    const events = new EventSource(resolveAddress(address));
-    events.onmessage = (ev: MessageEvent<string>) => {
-      try {
-        const message: unknown = JSON.parse(ev.data);
-        if (message && typeof message === 'object' && !Array.isArray(message)) onMessage(message as PushMessage, 'onMessage');
-      } catch {
-        printDebug('push: not JSON');
-      }
+    const address = webPushAddress();
+    if (!address) return () => {};
+    let events: EventSource | undefined;
+    let stopped = false;
+    webDeviceToken()
+      .then((token) => {
+        if (stopped) return;
+        const url = new URL(address, globalThis.location?.href);
+        if (token) url.searchParams.set('device', token);
+        events = new EventSource(url.href);
+        events.onmessage = (ev: MessageEvent<string>) => {
+          try {
+            const message: unknown = JSON.parse(ev.data);
+            if (message && typeof message === 'object' && !Array.isArray(message)) onMessage(message as PushMessage, 'onMessage');
+          } catch {
+            printDebug('push: not JSON');
+          }
+        };
+      })
+      .catch(printDebug);
+    return () => {
+      stopped = true;
+      events?.close();
     };
-    return () => events.close();
   },
   async requestPermission() {
     return false;
   },
   async token() {
-    return '';
+    return webPushAddress() ? webDeviceToken() : '';
   },
   subscribeTopic(topic) {
     return pushTopic.subscribe({ topic });

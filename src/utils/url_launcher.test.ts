@@ -80,4 +80,13 @@ describe('Web.openUrl and the services', () => {
     expect(l.openWeb).toHaveBeenCalledTimes(2);
     expect(toasts).toEqual([`app-toast app-toast-custom ${StringResource.getTextResource(null, 'try_again_issue')}`]);
   });
+
+  it('openBrowserWithUrl opens a page address of the app\'s own server ("/...") there', async () => {
+    const l = fakeLauncher();
+    vi.stubGlobal('location', { origin: 'http://127.0.0.1:8802' });
+    OpenBrowserService.pageUrl = '/sites/fanpage/';
+    await OpenBrowserService.openBrowserWithUrl();
+    vi.unstubAllGlobals();
+    expect(l.openWeb).toHaveBeenCalledWith('http://127.0.0.1:8802/sites/fanpage/');
+  });
 });

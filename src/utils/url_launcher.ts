@@ -6,7 +6,7 @@ import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 import { StringResource } from '../config/string_resource';
 import { toastCustom } from './dialog_util';
-import { buildSettings } from '../config/build_settings';
+import { buildSettings, resolveAddress } from '../config/build_settings';
 import { debugLine, printDebug } from './print_debug';
 
 export type UrlKind = 'web' | 'tel' | 'refused';
@@ -77,7 +77,7 @@ export class OpenBrowserService {
 
   /** Opens the product's page; a failing platform call shows "try_again_issue" as a toast. */
   static async openBrowserWithUrl(): Promise<void> {
-    const url = OpenBrowserService.pageUrl;
+    const url = resolveAddress(OpenBrowserService.pageUrl);
     if (!url) return;
     try {
       await Web.openUrl(url);

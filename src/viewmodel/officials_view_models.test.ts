@@ -75,10 +75,8 @@ describe('OfficerViewModel', () => {
     expect(last().url).toBe('/demo/kong/api/permission/v1/account/getuserbydepartmentid?departmentId=dep-qldt');
     expect(result.code).toBe(1);
     expect(provider.data?.map((o) => [o.id, o.departmentName])).toEqual([
-      ['acc-manager', 'Phòng Quản lý đô thị Thành phố Galvish'],
       ['acc-officer1', 'Phòng Quản lý đô thị Thành phố Galvish'],
-      ['acc-leader', 'Phòng Quản lý đô thị Thành phố Galvish'],
-      ['acc-supervisor', 'Đội Trật tự đô thị Phường Đông Hòa'],
+      ['acc-officer3', 'Phòng Quản lý đô thị Thành phố Galvish'],
     ]);
   });
 
@@ -88,7 +86,7 @@ describe('OfficerViewModel', () => {
     const vm = new OfficerViewModel(r.officers, r.auth, r.departments, 'host');
     await vm.getOfficers();
     const shown = vm.data;
-    expect(shown).toHaveLength(4);
+    expect(shown).toHaveLength(2);
     const path = '/kong/api/permission/v1/account/getuserbydepartmentid';
     for (const fault of [{ kind: 'reply', status: 500, body: [{ id: 'x', fullname: 'X', departments: [] }] }, { kind: 'malformed' }] as const) {
       stand().faults.set(path, fault);

@@ -3,7 +3,7 @@
 // whose page code loads with it.
 import { lazy, Suspense } from 'react';
 import type { ViewContext } from '../../base/view_context';
-import { buildSettings } from '../../config/build_settings';
+import { buildSettings, resolveAddress } from '../../config/build_settings';
 import { setWebPageOpener } from '../../navigation/navigator_service';
 import { openInAppBrowser, usesInAppBrowser } from '../../platform/in_app_browser';
 import { printDebug } from '../../utils/print_debug';
@@ -15,7 +15,7 @@ export const webStartPage = buildSettings().webStartPage;
 
 /** Opens the full-screen web page; resolves when it is closed (always with none). */
 export async function openFullScreenWebPage(ctx: ViewContext, title: string | undefined, url: string | undefined): Promise<undefined> {
-  const address = url ?? webStartPage;
+  const address = url ?? resolveAddress(webStartPage);
   if (usesInAppBrowser()) {
     await openInAppBrowser(address, 'page');
     return undefined;

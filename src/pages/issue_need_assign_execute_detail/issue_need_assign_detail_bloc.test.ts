@@ -59,7 +59,7 @@ describe('IssueNeedAssignDetailBloc loads', () => {
   it.each(['module', 'host'] as const)('%s: officers, then support departments, then units', async (form) => {
     signIn(form, 'acc-manager', 'Trần Minh Quân', [qldt]);
     const { bloc } = await loaded(form, 2);
-    expect(bloc.officerList.map((o) => o.id)).toEqual(['acc-manager', 'acc-officer1', 'acc-leader', 'acc-supervisor']);
+    expect(bloc.officerList.map((o) => o.id)).toEqual(['acc-officer1', 'acc-officer3']);
     expect([bloc.departmentSupportList.map((d) => d.name), bloc.departmentUnitList.map((d) => d.name)]).toEqual([[ttdt.name], [ttdt.name]]);
     expect(stand().requestLog.map((r) => r.path.split('/').at(-1))).toEqual(['getuserbydepartmentid', 'get-department-support', 'get-sub-department']);
     expect(bloc.isAssignTwo).toBe(false);
@@ -100,7 +100,7 @@ describe('checkAssignTwo and validation', () => {
     const fresh = await loaded(form, 2);
     fresh.bloc.changeResponsible(Responsible.DEPARTMENT);
     await fresh.bloc.sendAssign();
-    fresh.bloc.changeSpecialist({ index: 1 });
+    fresh.bloc.changeSpecialist({ index: 0 });
     fresh.bloc.changeResponsible(Responsible.SPECIALIST);
     await fresh.bloc.sendAssign();
     const message = translate('issue_need_assign_select_no_content_assign');
@@ -130,7 +130,7 @@ describe('sends', () => {
   it('officer variant: notes trimmed; a removed support department sends "" and no supporters', async () => {
     signIn('host', 'acc-manager', 'Trần Minh Quân', [qldt]);
     const { bloc } = await loaded('host', 2);
-    bloc.changeSpecialist({ index: 1 });
+    bloc.changeSpecialist({ index: 0 });
     bloc.changeSupportUnit({ index: 0 });
     bloc.contentAssignController.text = '  Xử lý ngay  ';
     bloc.contentSupportController.text = ' Hỗ trợ ';
@@ -143,7 +143,7 @@ describe('sends', () => {
   it('officer variant with a support department (module) and unit variant with its note as typed', async () => {
     signIn('module', 'acc-manager', 'Trần Minh Quân', [qldt]);
     const first = await loaded('module', 2);
-    first.bloc.changeSpecialist({ index: 1 });
+    first.bloc.changeSpecialist({ index: 0 });
     first.bloc.changeSupportUnit({ index: 0 });
     first.bloc.contentAssignController.text = 'Xử lý';
     first.bloc.contentSupportController.text = ' Hỗ trợ dọn ';
@@ -165,7 +165,7 @@ describe('outcomes', () => {
   async function ready(form: AppForm) {
     signIn(form, 'acc-manager', 'Trần Minh Quân', [qldt]);
     const opened = await loaded(form, 2);
-    opened.bloc.changeSpecialist({ index: 1 });
+    opened.bloc.changeSpecialist({ index: 0 });
     opened.bloc.contentAssignController.text = 'Xử lý';
     opened.calls.length = 0;
     return opened;

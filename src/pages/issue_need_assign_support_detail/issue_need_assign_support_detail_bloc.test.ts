@@ -22,12 +22,12 @@ describe('IssueNeedAssignSupportDetailBloc', () => {
   }
 
   it.each(['module', 'host'] as const)('%s: an officer is required, the note trimmed; the send carries the trimmed note', async (form) => {
-    // the support unit's manager assigns one of the unit's officials
+    // the support unit's manager assigns one of the unit's officers
     signIn(form, 'acc-manager-ttdt', 'Đặng Quốc Hùng', [ttdt]);
     const { bloc, calls } = openSupport(form);
     await bloc.loadData();
     await settle();
-    expect(bloc.officerList.map((o) => o.id)).toEqual(['acc-officer2', 'acc-supervisor', 'acc-manager-ttdt']);
+    expect(bloc.officerList.map((o) => o.id)).toEqual(['acc-officer2']);
     await bloc.sendAssign();
     bloc.changeSpecialist({ index: 0 });
     bloc.contentController.text = '   ';
@@ -46,7 +46,7 @@ describe('IssueNeedAssignSupportDetailBloc', () => {
     const { bloc, calls } = openSupport('host');
     await bloc.loadData();
     await settle();
-    bloc.changeSpecialist({ index: 1 });
+    bloc.changeSpecialist({ index: 0 });
     bloc.contentController.text = 'x';
     fault('kong/api/core/v1/issue/assign-support', { kind: 'drop' });
     await bloc.sendAssign();

@@ -345,10 +345,10 @@ describe('dispatch', () => {
     await bloc.gotoModule('paymentWater');
     const opened: string[] = [];
     setUrlLauncher({ openWeb: async (u) => void opened.push(u), openDialer: async (u) => void opened.push(u) });
-    await bloc.gotoModule('facebook');
-    await expect.poll(() => opened).toEqual(['https://social.example.test/province']);
-    // The stand-in's sites are addresses of the page's own server.
+    // The stand-in's pages are addresses of the page's own server.
     vi.stubGlobal('location', { origin: 'http://127.0.0.1:8802' });
+    await bloc.gotoModule('facebook');
+    await expect.poll(() => opened).toEqual(['http://127.0.0.1:8802/sites/fanpage/']);
     await bloc.gotoModule('taxCode', { name: 'MST' });
     vi.unstubAllGlobals();
     expect(navigator.routes.length).toBe(2);
