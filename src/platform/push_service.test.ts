@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStore } from '../storage/memory_store';
 import { parsePush } from '../services/notification_service';
 import { rawMessage } from './push_service';
+import { StorageKeys } from '../utils/storage_keys';
 
 // Capacitor's push record turned into the messaging service's map, then read as the app reads it.
 describe('rawMessage', () => {
@@ -47,7 +48,7 @@ describe('the browser push source', () => {
     const source = await start();
     const token = await source.token();
     expect(token).toMatch(/^web-[0-9a-f]{32}$/);
-    expect(mem.values.get('webPushToken')).toBe(token);
+    expect(mem.values.get(StorageKeys.webPushToken)).toBe(token);
     const stop = source.start(() => {});
     await vi.waitFor(() => expect(opened).toEqual([`http://127.0.0.1:8802/__push/events?device=${token}`]));
     stop();

@@ -8,6 +8,7 @@ import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-
 import { buildSettings, resolveAddress } from '../config/build_settings';
 import { printDebug } from '../utils/print_debug';
 import { StorageImp } from '../utils/storage';
+import { StorageKeys } from '../utils/storage_keys';
 
 export type PushMessage = Record<string, unknown>;
 export type PushHandler = (message: PushMessage, kind: 'onMessage' | 'onLaunch' | 'onResume') => void;
@@ -125,8 +126,6 @@ function webPushAddress(): string | undefined {
   return address && typeof EventSource !== 'undefined' ? resolveAddress(address) : undefined;
 }
 
-/** Where the browser's registration token is kept, so that a reload stays the same device. */
-const webTokenKey = 'webPushToken';
 let webToken: Promise<string> | undefined;
 
 /**
@@ -137,11 +136,11 @@ let webToken: Promise<string> | undefined;
 function webDeviceToken(): Promise<string> {
   webToken ??= (async () => {
     const store = new StorageImp('host');
-    const kept = await store.readString(webTokenKey);
+    const kept = await store.readString(StorageKeys.webPushToken);
     if (kept) return kept;
     const bytes = crypto.getRandomValues(new Uint8Array(16));
     const made = 'web-' + [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
-    await store.writeString(webTokenKey, made);
+    await store.writeString(StorageKeys.webPushToken, made);
     return made;
   })().catch((e: unknown) => {
     printDebug(e);

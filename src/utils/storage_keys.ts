@@ -43,6 +43,8 @@ export const StorageKeys = {
   keyBackgroundId: 'key_background_id',
   keyBackgroundAdd: 'key_background_add',
   keyBackgroundHeaderAdd: 'key_background_header_add',
+  /** text; a browser's push registration token, kept so that a reload stays the same device */
+  webPushToken: 'webPushToken',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
