@@ -80,6 +80,7 @@ const pages: Record<string, () => Promise<ReactElement | void>> = {
     return <PublicTestApp />;
   },
   components: async () => {
+    await queryLanguage();
     const { mountComponentGallery } = await import('./components/mount');
     mountComponentGallery(document.getElementById('root')!);
   },

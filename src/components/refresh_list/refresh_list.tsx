@@ -1,86 +1,79 @@
-import { IonContent, IonInfiniteScroll, IonSpinner, type InfiniteScrollCustomEvent } from '@ionic/react';
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { IonContent, IonInfiniteScroll, type InfiniteScrollCustomEvent } from '@ionic/react';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { printDebug } from '../../utils/print_debug';
+import { LoadMore, refreshListDefaults, type LoadStatus } from './refresh_status';
 import './refresh_list.css';
 
-// The pull-down control (the refresher and its icons) loads with the first list shown,
+// The pull-down control and the footer's face load with the first list that shows them,
 // while the list itself is already on screen.
 const PullToRefresh = lazy(() => import('./pull_to_refresh').then((m) => ({ default: m.PullToRefresh })));
+const LoadMoreFooter = lazy(() => import('./load_more_footer').then((m) => ({ default: m.LoadMoreFooter })));
 
-/** How long the header shows the completed row before it closes. */
-export const REFRESH_COMPLETE_MS = 600;
-
-/** The app's pull-to-refresh and load-more settings that every list starts from. */
-export const refreshListDefaults = {
-  /** Loading more starts this close (px) to the end of the list. */
-  loadMoreTriggerDistance: 15,
-  /** The pull follows the finger at this ratio. */
-  dragSpeedRatio: 0.91,
-} as const;
+const { loadMoreTriggerDistance, footerHeight } = refreshListDefaults;
 
 interface RefresherProps {
   onRefresh?: () => Promise<unknown>;
   onLoading?: () => Promise<unknown>;
   enableLoadMore: boolean;
   children: ReactNode;
-  /** Host form only: colour of the completed row; grey when none. */
+  /** Host form only: colour of the completed tick; grey when none. */
   color?: string;
   /** Told of each scroll by the user: true toward the end of the list, false toward its start. */
   onScrollDirection?: (towardEnd: boolean) => void;
+  /** The list has nothing more to load: the footer says so and no loading starts. */
+  noMoreData?: boolean;
 }
 
-/** Runs the caller's step; a failure ends the indicator as completed, as a success does. */
-export async function settle(step: (() => Promise<unknown>) | undefined): Promise<void> {
-  if (!step) return;
-  try {
-    await step();
-  } catch (e) {
-    printDebug(e);
-  }
-}
-
-/** Pull down to refresh and, where allowed, scroll past the end to load more. */
-export function Refresher({ onRefresh, onLoading, enableLoadMore, children, color, onScrollDirection }: RefresherProps) {
-  const [loading, setLoading] = useState(false);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+/** Pull down to refresh and, where allowed, scroll to the end to load more. */
+export function Refresher({ onRefresh, onLoading, enableLoadMore, children, color, onScrollDirection, noMoreData = false }: RefresherProps) {
+  const [status, setStatus] = useState<LoadStatus>('idle');
+  const [loadMore] = useState(() => new LoadMore(setStatus));
+  const content = useRef<HTMLIonContentElement>(null);
+  const held = useRef(false);
+  useEffect(() => () => loadMore.dispose(), [loadMore]);
+  useEffect(() => loadMore.setNoMore(noMoreData), [loadMore, noMoreData]);
 
   const handleLoading = async (e: InfiniteScrollCustomEvent) => {
     const scroll = e.target;
-    if (enableLoadMore && onLoading) {
-      setLoading(true);
-      await settle(onLoading);
-      if (live.current) setLoading(false);
-    }
+    if (enableLoadMore) await loadMore.reach(held.current, onLoading);
     await scroll.complete();
+  };
+
+  // A finger on the list when its end comes in reach: the load waits until it lets go,
+  // and starts only if the end is still in reach then.
+  const touch = (e: TouchEvent) => {
+    held.current = e.touches.length > 0;
+    if (held.current || loadMore.status !== 'ready') return;
+    void content.current
+      ?.getScrollElement()
+      .then((el) => loadMore.release(el.scrollHeight - el.scrollTop - el.clientHeight <= loadMoreTriggerDistance))
+      .catch(printDebug);
   };
 
   return (
     <IonContent
+      ref={content}
       className="refresher"
       scrollEvents={onScrollDirection !== undefined}
       onIonScroll={onScrollDirection ? (e) => e.detail.deltaY !== 0 && onScrollDirection(e.detail.deltaY > 0) : undefined}
+      onTouchStart={touch}
+      onTouchEnd={touch}
+      onTouchCancel={touch}
     >
       <Suspense fallback={null}>
         <PullToRefresh onRefresh={onRefresh} color={color} />
       </Suspense>
-      {children}
-      {/* The footer is the trigger's body: a trigger of no height never fires. */}
-      <IonInfiniteScroll onIonInfinite={handleLoading} threshold={`${refreshListDefaults.loadMoreTriggerDistance}px`}>
-        <div className="refresher-footer" data-testid="refresher-footer">
-          {enableLoadMore &&
-            (loading ? (
-              <div className="refresher-footer-box">
-                <IonSpinner name="circular" className="refresher-footer-spinner" />
-              </div>
-            ) : (
-              <div className="refresher-footer-box" />
-            ))}
+      {/* A list that loads more fills the view, so that its footer stays below a short list. */}
+      <div className={enableLoadMore ? 'refresher-body refresher-fill' : 'refresher-body'}>{children}</div>
+      {/* The footer is the trigger's body: a trigger of no height never fires. The trigger
+          measures to the footer's top; loading starts near its bottom, the list's end. */}
+      <IonInfiniteScroll onIonInfinite={handleLoading} threshold={`${loadMoreTriggerDistance - footerHeight}px`}>
+        <div className="refresher-footer" data-testid="refresher-footer" style={{ height: footerHeight }}>
+          {enableLoadMore && (
+            <Suspense fallback={null}>
+              <LoadMoreFooter status={status} />
+            </Suspense>
+          )}
         </div>
       </IonInfiniteScroll>
     </IonContent>

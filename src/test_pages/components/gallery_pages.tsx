@@ -1,7 +1,7 @@
 // Pages of the component browser tests: each shared component in a small setting of its
 // own, with a log of what reached the caller.
 import { IonButton, IonContent, IonHeader, IonItem, IonLabel, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useViewContext } from '../../base/base_state';
 import { TextEditingController } from '../../base/text_editing_controller';
 import { useNavigator } from '../../base/navigator_service';
@@ -183,6 +183,8 @@ export function GalleryHome() {
         </Section>
         <Section id="g-lists" title="Lists">
           {btn('Paged list', () => void navigator.push('refresh', { loadMore: true }))}
+          {btn('Failing list', () => void navigator.push('refresh', { loadMore: true, failFirst: true }))}
+          {btn('Short list', () => void navigator.push('refresh', { loadMore: true, rows: 3 }))}
           {btn('Refresh only', () => void navigator.push('refresh', { loadMore: false }))}
         </Section>
         <Section id="g-web" title="Web">
@@ -301,12 +303,22 @@ export function GalleryHome() {
   );
 }
 
-/** A paged list over the refresher: 20 rows a page, a refresh starts again. */
-export function RefreshDemoPage({ loadMore }: { loadMore: boolean }) {
+/** How the refresher's demo list behaves. */
+export interface RefreshDemo {
+  loadMore: boolean;
+  /** Rows at the start and after a refresh. */
+  rows?: number;
+  /** The first load fails. */
+  failFirst?: boolean;
+}
+
+/** A paged list over the refresher: 20 rows a page, no more after 60, a refresh starts again. */
+export function RefreshDemoPage({ loadMore, rows: first = 20, failFirst = false }: RefreshDemo) {
   const navigator = useNavigator();
-  const [rows, setRows] = useState(() => Array.from({ length: 20 }, (_, i) => `Phản ánh ${i + 1}`));
+  const [rows, setRows] = useState(() => Array.from({ length: first }, (_, i) => `Phản ánh ${i + 1}`));
   const [refreshes, setRefreshes] = useState(0);
   const [loads, setLoads] = useState(0);
+  const failed = useRef(false);
   const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
   return (
     <IonPage data-testid="refresh-page">
@@ -324,14 +336,19 @@ export function RefreshDemoPage({ loadMore }: { loadMore: boolean }) {
       </IonHeader>
       <Refresher
         enableLoadMore={loadMore}
+        noMoreData={rows.length >= 60}
         onRefresh={async () => {
           await wait(400);
           setRefreshes((n) => n + 1);
-          setRows(Array.from({ length: 20 }, (_, i) => `Mới ${i + 1}`));
+          setRows(Array.from({ length: first }, (_, i) => `Mới ${i + 1}`));
         }}
         onLoading={async () => {
           await wait(400);
           setLoads((n) => n + 1);
+          if (failFirst && !failed.current) {
+            failed.current = true;
+            throw new Error('load failed');
+          }
           setRows((r) => [...r, ...Array.from({ length: 20 }, (_, i) => `Phản ánh ${r.length + i + 1}`)]);
         }}
       >

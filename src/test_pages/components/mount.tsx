@@ -6,12 +6,12 @@ import { AppScope } from '../../base/base_state';
 import { NavigatorView, createRouteGenerator } from '../../base/navigator_service';
 import { Providers } from '../../base/view_context';
 import { BROWSER_ROUTE, browserRoute } from '../../components/web_view/web_view_page';
-import { GalleryHome, RefreshDemoPage, galleryLog } from './gallery_pages';
+import { GalleryHome, RefreshDemoPage, galleryLog, type RefreshDemo } from './gallery_pages';
 
 const routes = createRouteGenerator(
   {
     gallery: { page: () => <GalleryHome /> },
-    refresh: { page: (args: { loadMore: boolean } | undefined) => <RefreshDemoPage loadMore={args?.loadMore ?? true} /> },
+    refresh: { page: (args: RefreshDemo | undefined) => <RefreshDemoPage {...(args ?? { loadMore: true })} /> },
     [BROWSER_ROUTE]: browserRoute,
   },
   { unknownWithoutSettings: false },

@@ -1,0 +1,222 @@
+// The app's pull-to-refresh list on the component gallery's demo lists: 20 rows a page,
+// each load and refresh taking 400 ms, no more data from 60 rows on.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { artifactsDir, browserSuite, translations, type E2E } from './support.ts';
+
+let e2e: E2E;
+let page: Page;
+// The gallery's own pictures point nowhere: only page errors count.
+const errors = browserSuite((s) => ((e2e = s), (page = s.page)), { consoleErrors: false, timeout: 8000 });
+const shots = artifactsDir('refresh_list/');
+type Lang = keyof typeof translations;
+
+async function openList(lang: Lang, name: string) {
+  await page.goto(`${e2e.url}test.html?e2e=components&lang=${lang}`);
+  await page.getByTestId('gallery-home').waitFor({ state: 'visible' });
+  await page.getByTestId('g-lists').getByRole('button', { name, exact: true }).click();
+  await page.getByTestId('refresh-counts').waitFor({ state: 'visible' });
+  // The header loads with the first list, and its gesture is set up after it.
+  await page.getByTestId('refresh-header').waitFor({ state: 'attached' });
+  await page.waitForTimeout(500);
+}
+
+const counts = () => page.getByTestId('refresh-counts').textContent();
+const content = () => page.getByTestId('refresh-page').locator('ion-content');
+const header = () => page.getByTestId('refresh-header');
+
+/** Scrolls so that the end of the list (its footer's bottom) is `gap` px below the bottom of the view. */
+const scrollToGap = (gap: number) =>
+  content().evaluate(async (el, g) => {
+    const c = el as HTMLIonContentElement;
+    const s = await c.getScrollElement();
+    await c.scrollToPoint(0, s.scrollHeight - s.clientHeight - g, 0);
+  }, gap);
+
+/** The footer's state, its icon ("spinner" while loading) and its text. */
+const face = () =>
+  page.getByTestId('load-more').evaluate((el) => ({
+    status: (el as HTMLElement).dataset.status,
+    icon: (el.querySelector('ion-icon') as HTMLElement | null)?.dataset.icon ?? (el.querySelector('ion-spinner') ? 'spinner' : null),
+    text: el.textContent,
+  }));
+
+/** Records, with their times, each change of what `selector` answers in the page. */
+async function record(selector: string, read: string) {
+  await page.evaluate(
+    ([sel, body]) => {
+      const w = window as unknown as { __marks: [string, number][] };
+      w.__marks = [];
+      const el = document.querySelector(sel)!;
+      const value = new Function('el', body) as (el: Element) => string;
+      new MutationObserver(() => {
+        const v = value(el);
+        if (w.__marks.at(-1)?.[0] !== v) w.__marks.push([v, performance.now()]);
+      }).observe(el, { subtree: true, childList: true, attributes: true });
+    },
+    [selector, read],
+  );
+}
+const marks = () => page.evaluate(() => (window as unknown as { __marks: [string, number][] }).__marks);
+/** How long `state` was shown, from the first change to it to the next change. */
+async function held(state: string): Promise<number> {
+  const m = await marks();
+  const i = m.findIndex(([v]) => v === state);
+  expect(i, JSON.stringify(m)).toBeGreaterThanOrEqual(0);
+  expect(m[i + 1], JSON.stringify(m)).toBeDefined();
+  return m[i + 1][1] - m[i][1];
+}
+
+/** Pulls the list down by each of `fingers` (px from where the finger went down) in turn, then lets go; the header's pull at each. */
+async function pull(fingers: number[]): Promise<number[]> {
+  const box = (await content().boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  const seen: number[] = [];
+  let at = 0;
+  for (const finger of fingers) {
+    while (at < finger) {
+      at = Math.min(finger, at + 5);
+      await page.mouse.move(x, y + at);
+    }
+    // The pull is read once a frame.
+    seen.push(await page.getByTestId('refresh-disc').evaluate(async (el) => {
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      return Number(el.getAttribute('data-pulled'));
+    }));
+  }
+  await page.mouse.up();
+  return seen;
+}
+
+describe('pull-to-refresh header', () => {
+  it.each(['vi', 'en'] as Lang[])('refreshes only past a 50 px pull, in front of the list, and holds its tick 500 ms (%s)', async (lang) => {
+    const t = translations[lang];
+    await openList(lang, 'Paged list');
+
+    // The pull starts once the finger has gone 20 px; it follows the finger at 0.91.
+    const [short] = await pull([70]);
+    expect(short).toBeCloseTo(50 * 0.91, 0);
+    await page.waitForTimeout(900);
+    expect(await counts()).toBe('refresh 0 load 0 rows 20');
+    expect(await header().getAttribute('class')).not.toContain('refresher-active');
+
+    await record('[data-testid="refresh-header"]', "return el.querySelector('[data-testid=\"refresh-complete\"]') ? (el.classList.contains('refresher-completing') ? 'closing' : 'tick') : el.classList.contains('refresher-refreshing') ? 'spinning' : 'other'");
+    const box = (await content().boundingBox())!;
+    const x = box.x + box.width / 2;
+    const row = () => page.getByText('Phản ánh 1', { exact: true }).boundingBox();
+    const before = (await row())!.y;
+    await page.mouse.move(x, box.y + 20);
+    await page.mouse.down();
+    // 54.6 px of pull: past 50, short of 60.
+    for (let i = 1; i <= 16; i++) await page.mouse.move(x, box.y + 20 + i * 5);
+    // The list stays where it is: the header is drawn in front of it.
+    expect(await content().evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('.inner-scroll')!).transform)).toBe('none');
+    expect((await row())!.y).toBe(before);
+    await page.mouse.up();
+
+    await page.getByTestId('refresh-complete').waitFor({ state: 'visible' });
+    expect(await counts()).toBe('refresh 1 load 0 rows 20');
+    expect((await page.getByTestId('refresh-complete').textContent())?.trim()).toBe(t.refresh_complete);
+    // The disc rests in the middle of the 80 px header.
+    const disc = (await page.getByTestId('refresh-disc').boundingBox())!;
+    expect(disc.y + disc.height / 2 - box.y).toBeCloseTo(40, 0);
+    await page.screenshot({ path: `${shots}header-complete-${lang}.png` });
+    await expect.poll(() => header().getAttribute('class')).not.toContain('refresher-active');
+    expect((await marks()).map(([v]) => v)).toEqual(['other', 'spinning', 'tick', 'closing', 'other']);
+    const hold = await held('tick');
+    expect(hold).toBeGreaterThan(470);
+    expect(hold).toBeLessThan(1200);
+    expect(await page.getByText('Mới 1', { exact: true }).isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('load-more footer', () => {
+  it.each(['vi', 'en'] as Lang[])('idle, loading within 15 px of the end, failed, ready while held, completed for 300 ms, no more data (%s)', async (lang) => {
+    const t = translations[lang];
+    await openList(lang, 'Failing list');
+
+    await scrollToGap(30);
+    await page.waitForTimeout(600);
+    expect(await face()).toEqual({ status: 'idle', icon: 'arrow-up', text: t.load_more_idle });
+    expect(await counts()).toBe('refresh 0 load 0 rows 20');
+    const footer = (await page.getByTestId('refresher-footer').boundingBox())!;
+    const icon = (await page.getByTestId('load-more').locator('ion-icon').boundingBox())!;
+    const text = (await page.getByTestId('load-more').locator('.load-more-text').boundingBox())!;
+    expect(footer.height).toBe(60);
+    expect(text.x - (icon.x + icon.width)).toBeCloseTo(15, 0);
+    expect(await page.getByTestId('load-more').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(158, 158, 158)');
+    await page.screenshot({ path: `${shots}footer-idle-${lang}.png` });
+
+    // Within 15 px of the end: it loads; the first load fails.
+    await scrollToGap(10);
+    expect((await face()).status).toBe('loading');
+    expect(await face()).toEqual({ status: 'loading', icon: 'spinner', text: t.load_more_loading });
+    await expect.poll(face).toEqual({ status: 'failed', icon: 'error', text: t.load_more_failed });
+    expect(await counts()).toBe('refresh 0 load 1 rows 20');
+    await page.screenshot({ path: `${shots}footer-failed-${lang}.png` });
+
+    // A finger still on the list: ready until it lets go, then the load.
+    await scrollToGap(300);
+    const touch = await page.context().newCDPSession(page);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 400 }] });
+    await scrollToGap(0);
+    await expect.poll(face).toEqual({ status: 'ready', icon: 'renew', text: t.load_more_ready });
+    await page.waitForTimeout(600);
+    expect(await counts()).toBe('refresh 0 load 1 rows 20');
+    await page.screenshot({ path: `${shots}footer-ready-${lang}.png` });
+    await record('[data-testid="refresher-footer"]', "return el.querySelector('[data-status]')?.dataset.status ?? ''");
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(counts).toBe('refresh 0 load 2 rows 40');
+    await expect.poll(async () => (await face()).status).toBe('idle');
+    expect((await marks()).map(([v]) => v)).toEqual(['loading', 'completed', 'idle']);
+    const hold = await held('completed');
+    expect(hold).toBeGreaterThan(270);
+    expect(hold).toBeLessThan(1000);
+
+    // Let go away from the end: nothing loads.
+    await scrollToGap(300);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 400 }] });
+    await scrollToGap(0);
+    await expect.poll(async () => (await face()).status).toBe('ready');
+    await scrollToGap(300);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(async () => (await face()).status).toBe('idle');
+    await page.waitForTimeout(600);
+    expect(await counts()).toBe('refresh 0 load 2 rows 40');
+
+    // 60 rows: no more data, and no loading at the end.
+    await scrollToGap(0);
+    await expect.poll(counts).toBe('refresh 0 load 3 rows 60');
+    await scrollToGap(0);
+    await expect.poll(face).toEqual({ status: 'noMore', icon: null, text: t.load_more_no_more });
+    await scrollToGap(300);
+    await scrollToGap(0);
+    await page.waitForTimeout(800);
+    expect(await counts()).toBe('refresh 0 load 3 rows 60');
+    await page.screenshot({ path: `${shots}footer-no-more-${lang}.png` });
+    expect(errors).toEqual([]);
+  });
+
+  it('a short list keeps its footer below the view until pulled up to it', async () => {
+    await openList('vi', 'Short list');
+    const view = (await content().boundingBox())!;
+    const footer = page.getByTestId('refresher-footer');
+    expect((await footer.boundingBox())!.y).toBeGreaterThanOrEqual(view.y + view.height - 1);
+    await scrollToGap(0);
+    await expect.poll(counts).toBe('refresh 0 load 1 rows 23');
+    expect(errors).toEqual([]);
+  });
+
+  it('a refresh-only list shows no footer and loads nothing past its end', async () => {
+    await openList('vi', 'Refresh only');
+    await scrollToGap(0);
+    await page.waitForTimeout(800);
+    expect(await page.getByTestId('refresher-footer').locator('*').count()).toBe(0);
+    expect(await counts()).toBe('refresh 0 load 0 rows 20');
+    expect(errors).toEqual([]);
+  });
+});
