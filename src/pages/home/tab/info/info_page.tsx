@@ -22,14 +22,17 @@ export function InfoPage({ isInfoLogin = false }: { isInfoLogin?: boolean }) {
   const t = (key: string) => StringResource.getTextResource(ctx, key);
   const noti = useStream(bloc.notiSubject.stream);
 
+  const saveDataSuccess = () => {
+    state.toastMessage({ msg: t('update_info_success') });
+    if (isInfoLogin) NavigatorService.back(ctx);
+  };
+  const saveDataFailed = () => state.toastMessage({ msg: t('update_info_failed') });
   const onSubmit = async () => {
-    const ok = await bloc.saveInfo();
-    if (ok) {
-      state.toastMessage({ msg: t('update_info_success') });
-      if (isInfoLogin) NavigatorService.back(ctx);
+    if (await bloc.saveInfo()) {
+      saveDataSuccess();
       (document.activeElement as HTMLElement | null)?.blur?.();
     } else {
-      state.toastMessage({ msg: t('update_info_failed') });
+      saveDataFailed();
     }
   };
   const submit = () => void onSubmit();
