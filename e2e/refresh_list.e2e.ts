@@ -153,8 +153,8 @@ describe('load-more footer', () => {
 
     // Within 15 px of the end: it loads; the first load fails.
     await scrollToGap(10);
-    expect((await face()).status).toBe('loading');
-    expect(await face()).toEqual({ status: 'loading', icon: 'spinner', text: t.load_more_loading });
+    // The scroll event reaches the list a moment later on a busy machine; the load takes 400 ms.
+    await expect.poll(face, { interval: 50 }).toEqual({ status: 'loading', icon: 'spinner', text: t.load_more_loading });
     await expect.poll(face).toEqual({ status: 'failed', icon: 'error', text: t.load_more_failed });
     expect(await counts()).toBe('refresh 0 load 1 rows 20');
     await page.screenshot({ path: `${shots}footer-failed-${lang}.png` });
