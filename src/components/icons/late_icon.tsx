@@ -2,8 +2,9 @@
 // the page is up: for the first screen, where an icon may come a moment after the rest.
 import { lazy, Suspense, type ComponentProps } from 'react';
 import type { IonIcon } from '@ionic/react';
+import { afterFirstScreen } from '../../base/first_screen';
 
-const Icon = lazy(() => import('./icon_element'));
+const Icon = lazy(() => afterFirstScreen().then(() => import('./icon_element')));
 
 export function LateIcon(props: ComponentProps<typeof IonIcon>) {
   return (

@@ -1,11 +1,16 @@
 import { IonContent, IonInfiniteScroll, IonSpinner, type InfiniteScrollCustomEvent } from '@ionic/react';
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { afterFirstScreen } from '../../base/first_screen';
 import { printDebug } from '../../utils/print_debug';
 import './refresh_list.css';
 
 // The pull-down control (the refresher and its icons) loads with the first list shown,
-// while the list itself is already on screen.
-const PullToRefresh = lazy(() => import('./pull_to_refresh').then((m) => ({ default: m.PullToRefresh })));
+// while the list itself is already on screen (on the first screen, once it is painted).
+const PullToRefresh = lazy(() =>
+  afterFirstScreen()
+    .then(() => import('./pull_to_refresh'))
+    .then((m) => ({ default: m.PullToRefresh })),
+);
 
 /** How long the header shows the completed row before it closes. */
 export const REFRESH_COMPLETE_MS = 600;
