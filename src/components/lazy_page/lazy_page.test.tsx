@@ -74,6 +74,21 @@ describe('LazyPage', () => {
   });
 });
 
+describe('a piece of a page (with a fallback)', () => {
+  it('shows its fallback meanwhile and in place of a failure; its next showing loads it', async () => {
+    const importer = vi.fn<() => Promise<typeof Page>>().mockRejectedValueOnce(fetchFailed()).mockResolvedValue(Page);
+    const code = new LazyCode(importer);
+    const piece = (key: string) => <LazyPage key={key} code={code} render={(P) => <P text="icon" />} fallback={<p data-testid="page">box</p>} />;
+    act(() => root.render(piece('first')));
+    expect(shows()).toBe('box');
+    await flush();
+    expect(shows()).toBe('box');
+    await act(async () => root.render(piece('again')));
+    await flush();
+    expect([shows(), importer.mock.calls.length]).toEqual(['icon', 2]);
+  });
+});
+
 class Outer extends Component<{ children: ReactNode }, { error?: Error }> {
   state: { error?: Error } = {};
   static getDerivedStateFromError(error: Error) {

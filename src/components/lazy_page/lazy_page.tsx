@@ -82,9 +82,11 @@ export class CodeLoadBoundary extends Component<{ children: ReactNode }, Boundar
 
 /**
  * The value of `code` rendered by `render`: directly when it is in, else once it has
- * loaded (nothing shows meanwhile), or the failure page with its try-again.
+ * loaded (nothing shows meanwhile), or the failure page with its try-again. A piece of a
+ * page (an icon, a control) gives a `fallback` instead: shown meanwhile and in place of a
+ * failure, which the piece's next showing tries again.
  */
-export function LazyPage<T>({ code, render }: { code: LazyCode<T>; render: (value: T) => ReactElement }) {
+export function LazyPage<T>({ code, render, fallback }: { code: LazyCode<T>; render: (value: T) => ReactElement; fallback?: ReactElement | null }) {
   const [load, setLoad] = useState<'loading' | 'failed' | 'retrying'>('loading');
   const [, setArrived] = useState(0);
   const loaded = code.loaded;
@@ -105,6 +107,6 @@ export function LazyPage<T>({ code, render }: { code: LazyCode<T>; render: (valu
     };
   }, [code, loaded, load]);
   if (loaded) return <CodeLoadBoundary>{render(code.value as T)}</CodeLoadBoundary>;
-  if (load === 'loading') return null;
+  if (load === 'loading' || fallback !== undefined) return fallback ?? null;
   return <CodeLoadFailed retrying={load === 'retrying'} onRetry={() => setLoad('retrying')} />;
 }

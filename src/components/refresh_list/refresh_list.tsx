@@ -1,16 +1,15 @@
 import { IonContent, IonInfiniteScroll, IonSpinner, type InfiniteScrollCustomEvent } from '@ionic/react';
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { afterFirstScreen } from '../../base/first_screen';
 import { printDebug } from '../../utils/print_debug';
+import { LazyCode } from '../lazy_page/lazy_code';
+import { LazyPage } from '../lazy_page/lazy_page';
 import './refresh_list.css';
 
 // The pull-down control (the refresher and its icons) loads with the first list shown,
 // while the list itself is already on screen (on the first screen, once it is painted).
-const PullToRefresh = lazy(() =>
-  afterFirstScreen()
-    .then(() => import('./pull_to_refresh'))
-    .then((m) => ({ default: m.PullToRefresh })),
-);
+// Where it could not load, the list goes without it until it is shown again.
+const pullCode = new LazyCode(() => afterFirstScreen().then(() => import('./pull_to_refresh')));
 
 /** How long the header shows the completed row before it closes. */
 export const REFRESH_COMPLETE_MS = 600;
@@ -71,9 +70,7 @@ export function Refresher({ onRefresh, onLoading, enableLoadMore, children, colo
       scrollEvents={onScrollDirection !== undefined}
       onIonScroll={onScrollDirection ? (e) => e.detail.deltaY !== 0 && onScrollDirection(e.detail.deltaY > 0) : undefined}
     >
-      <Suspense fallback={null}>
-        <PullToRefresh onRefresh={onRefresh} color={color} />
-      </Suspense>
+      <LazyPage code={pullCode} render={(m) => <m.PullToRefresh onRefresh={onRefresh} color={color} />} fallback={null} />
       {children}
       {/* The footer is the trigger's body: a trigger of no height never fires. */}
       <IonInfiniteScroll onIonInfinite={handleLoading} threshold={`${refreshListDefaults.loadMoreTriggerDistance}px`}>
