@@ -106,7 +106,11 @@ export function LazyPage<T>({ code, render, fallback }: { code: LazyCode<T>; ren
       live = false;
     };
   }, [code, loaded, load]);
-  if (loaded) return <CodeLoadBoundary>{render(code.value as T)}</CodeLoadBoundary>;
+  if (loaded) {
+    const shown = render(code.value as T);
+    // A piece's own failures are its page's.
+    return fallback !== undefined ? shown : <CodeLoadBoundary>{shown}</CodeLoadBoundary>;
+  }
   if (load === 'loading' || fallback !== undefined) return fallback ?? null;
   return <CodeLoadFailed retrying={load === 'retrying'} onRetry={() => setLoad('retrying')} />;
 }
