@@ -24,6 +24,10 @@ async function swipe(toLeft: boolean) {
   const box = (await page.getByTestId('show-full-gallery').locator('.swiper').boundingBox())!;
   const y = box.y + box.height * 0.3;
   const [from, to] = toLeft ? [box.x + box.width * 0.85, box.x + box.width * 0.1] : [box.x + box.width * 0.1, box.x + box.width * 0.85];
+  // A page shows while it is still coming in; it takes the finger once its transition is over.
+  await expect
+    .poll(() => page.evaluate(([x, at]) => document.elementFromPoint(x, at)?.closest('[data-testid="show-full-gallery"] .swiper') != null, [from, y] as const))
+    .toBe(true);
   await page.mouse.move(from, y);
   await page.mouse.down();
   for (let i = 1; i <= 8; i++) await page.mouse.move(from + ((to - from) * i) / 8, y);

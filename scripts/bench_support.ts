@@ -14,17 +14,18 @@ export const root = join(import.meta.dirname, '..');
  * Builds the app into `<dir>` (from the project's root) and returns that folder. Test pages exist only in
  * development builds; a `release` build is in production mode with the addresses
  * pointed at the stand-in (the development values stand in for .env.production).
+ * `from`: another checkout of the project, built with its own tools (a comparison).
  */
-export function buildForBench(dir: string, { release = false } = {}): string {
-  const outDir = resolve(root, dir);
+export function buildForBench(dir: string, { release = false, from = root } = {}): string {
+  const outDir = resolve(from, dir);
   const mode = release ? [] : ['--mode', 'development'];
   // Run from a test, the build must not inherit the test run's NODE_ENV.
   const { NODE_ENV: _testEnv, ...parentEnv } = process.env;
   // Each build has a folder of its own, so builds may run side by side (a unit test builds too).
   execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--bypass-lock', ...mode, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: root,
+    cwd: from,
     stdio: 'inherit',
-    env: release ? { ...parentEnv, ...loadEnv('development', root, 'VITE_') } : parentEnv,
+    env: release ? { ...parentEnv, ...loadEnv('development', from, 'VITE_') } : parentEnv,
   });
   return outDir;
 }

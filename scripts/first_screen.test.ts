@@ -2,10 +2,15 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildForBench } from './bench_support.ts';
+import { buildForBench, startBench } from './bench_support.ts';
 import { FIRST_SCREEN_JS_BUDGET_KB, firstScreen, type FirstScreen } from './first_screen.ts';
+import { measureFirstScreen } from './first_screen_browser.ts';
 
-// A release build, as the phones get it; the sizes come from its own manifest.
+// What the first screen must not load: pages behind the grid, chart, map, video or camera code.
+const pastFirstScreen = ['send_complain_page', 'sign_in_page', 'issue_detail_page', 'dashboard', 'chart', 'leaflet', 'hls', 'camera', 'date-fns'];
+
+// A release build, as the phones get it; the sizes come from its own manifest, and from
+// Chromium loading it from the stand-in.
 describe('the first screen of the release build', () => {
   let dir: string;
   let screen: FirstScreen;
@@ -23,8 +28,22 @@ describe('the first screen of the release build', () => {
   it('loads the grid but no page behind it, no chart, map, video or camera code', () => {
     const files = screen.js.map((f) => f.file).join(' ');
     expect(files).toMatch(/home_page_supper_app-/);
-    for (const later of ['send_complain_page', 'sign_in_page', 'issue_detail_page', 'dashboard', 'chart', 'leaflet', 'hls', 'camera', 'date-fns']) {
-      expect(files, later).not.toContain(later);
-    }
+    for (const later of pastFirstScreen) expect(files, later).not.toContain(later);
   });
+
+  it(`in Chromium asks for at most ${FIRST_SCREEN_JS_BUDGET_KB} KB of JavaScript before the first tile is painted, and nothing past the first screen`, async () => {
+    const bench = await startBench(dir);
+    try {
+      // CPU 4x slower, as the bench: timers and idle work have the time to come in early.
+      const seen = await measureFirstScreen(bench.browser, bench.server.url, { cpuSlowdown: 4 });
+      const list = seen.js.map((f) => `${f.path} ${f.wireKB} KB at ${f.startMs} ms`).join('\n');
+      expect(seen.jsWireKB, `JS asked for before the first tile (${seen.tileMs.toFixed(0)} ms):\n${list}`).toBeLessThanOrEqual(FIRST_SCREEN_JS_BUDGET_KB);
+      const files = seen.js.map((f) => f.path).join(' ');
+      expect(files).toMatch(/home_page_supper_app-/);
+      // The rest of the host's setup and its view models, the later pages' table, the launch bridge, the pull-down control.
+      for (const later of [...pastFirstScreen, 'host_setup_rest', 'view_model', 'later_pages', 'divoz_service', 'pull_to_refresh']) expect(files, later).not.toContain(later);
+    } finally {
+      await bench.close();
+    }
+  }, 120_000);
 });

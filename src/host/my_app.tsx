@@ -3,10 +3,11 @@
 import { useEffect, useState } from 'react';
 import { IonApp } from '@ionic/react';
 import { AppScope } from '../base/base_state';
-import { Constant, NavigatorView, type NavigatorObserver } from '../base/navigator_service';
+import { Constant, NavigatorView } from '../base/navigator_service';
+import { afterFirstScreen, awaitFirstScreen } from '../base/first_screen';
 import { DismissKeyboardArea } from '../components/layout/dismiss_keyboard_area';
-import { preloadServiceGrid, routeGenerators } from '../module/route_tables';
-import { createHostStartProviders, loadHostSetupRest } from '../module/host_setup_start';
+import { loadPastFirstScreen, preloadServiceGrid, routeGenerators } from '../module/route_tables';
+import { createHostStartProviders } from '../module/host_setup_start';
 import { MainBloc } from './main_bloc';
 import { useSessionRefusal } from '../pages/session_refusal/use_session_refusal';
 import { i18n, translate } from '../config/i18n';
@@ -33,17 +34,24 @@ export interface MyAppProps {
   initialRoute?: string;
 }
 
-/** Once the service grid is up, the rest of the setup loads while the browser is idle, ready for the next tap. */
-const loadRestWhenGridShows: NavigatorObserver = {
-  didPush(route) {
-    if (route.name === 'HomePageSupperExtensionApp') giveWayToAll().then(loadHostSetupRest).catch(printDebug);
-  },
-};
+/**
+ * The first screen loads nothing else: once the grid has painted its tiles, the rest of
+ * the setup (and the table of the later pages' code) loads while the browser is idle,
+ * ready for the next tap.
+ */
+function loadRestAfterFirstScreen(): void {
+  awaitFirstScreen();
+  afterFirstScreen().then(giveWayToAll).then(loadPastFirstScreen).catch(printDebug);
+}
 
 export function MyApp({ generator = routeGenerators('host').generateRoute, initialRoute = 'SplashPage' }: MyAppProps) {
   useAppTitle();
   const [providers] = useState(() => createHostStartProviders());
-  const [bloc] = useState(() => new MainBloc());
+  const [bloc] = useState(() => {
+    // Test entries that start elsewhere have no first screen to wait for.
+    if (initialRoute === 'SplashPage') loadRestAfterFirstScreen();
+    return new MainBloc();
+  });
   const watchSession = useSessionRefusal('host', providers);
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
@@ -59,7 +67,7 @@ export function MyApp({ generator = routeGenerators('host').generateRoute, initi
     <IonApp>
       <AppScope form="host" providers={providers}>
         <DismissKeyboardArea>
-          <NavigatorView generator={generator} initialRoute={initialRoute} observers={[Constant.routeObserver, loadRestWhenGridShows]} onNavigator={watchSession} />
+          <NavigatorView generator={generator} initialRoute={initialRoute} observers={[Constant.routeObserver]} onNavigator={watchSession} />
         </DismissKeyboardArea>
       </AppScope>
     </IonApp>

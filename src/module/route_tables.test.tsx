@@ -109,8 +109,8 @@ describe('route tables', () => {
     for (const frame of [module.generateRoute({ name: 'home' }), host.generateRoute({ name: 'home_extension' }), host.generateHomeRoute({ name: 'home_extension' })]) {
       expect((frame.build() as ReactElement).type).toBe(HomeExtensionPage);
     }
-    const tab = module.generateHomeRoute({ name: 'home' }).build() as ReactElement<{ children: ReactElement }>;
-    expect(tab.props.children.type).not.toBe(PlaceholderPage);
+    const tab = module.generateHomeRoute({ name: 'home' }).build() as ReactElement;
+    expect([HomeExtensionPage, PlaceholderPage]).not.toContain(tab.type);
     // the host's service-grid frame is its own page now, no placeholder
     expect(host.generateRoute({ name: 'HomePageSupperExtensionApp' }).build().type).not.toBe(PlaceholderPage);
   });

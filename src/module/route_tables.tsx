@@ -1,8 +1,10 @@
 // The route tables of both forms: every route name, the page it builds and the class its
 // arguments object must have.
-import { lazy, Suspense, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import type { AppForm } from '../config/app_form';
 import { createRouteGenerator, type RouteDefinition, type RouteGenerator } from '../base/navigator_service';
+import { LazyCode } from '../components/lazy_page/lazy_code';
+import { LazyPage } from '../components/lazy_page/lazy_page';
 import { HomeExtensionPage } from '../pages/home/home_extension_page';
 import { SplashPage } from '../pages/splash/splash_page';
 // The web-page moves of the navigator open the full-screen page through it.
@@ -45,215 +47,184 @@ type Def = RouteDefinition<any>;
 
 const sendComplainDefaults = { defaultArguments: () => new SendComplainArguments() };
 
-/** A page past the first screen opens once its code and the rest of the host's setup are in. */
-function withHostSetup<M>(chunk: Promise<M>): Promise<M> {
-  return Promise.all([chunk, loadHostSetupRest()]).then(([m]) => m);
+type LaterPages = typeof import('./later_pages').laterPages;
+type Later<K extends keyof LaterPages> = Awaited<ReturnType<LaterPages[K]>>;
+
+let laterTable: Promise<LaterPages> | undefined;
+
+/**
+ * What pages past the first screen need: the rest of the host's setup and the table of
+ * their code. Both load once; a failed load is tried again at the next call.
+ */
+export function loadPastFirstScreen(): Promise<LaterPages> {
+  laterTable ??= Promise.all([import('./later_pages'), loadHostSetupRest()]).then(([m]) => m.laterPages);
+  laterTable.catch(() => {
+    laterTable = undefined;
+  });
+  return laterTable;
 }
 
-/** The page `name` of a chunk loaded with its route, after the rest of the host's setup. */
-function later<M, K extends keyof M>(load: () => Promise<M>, name: K) {
-  return lazy(() => withHostSetup(load()).then((m) => ({ default: m[name] as M[K] & ComponentType<any> })));
+/** The code of `key` in the later pages' table, loaded with what pages past the first screen need. */
+function laterCode<K extends keyof LaterPages>(key: K): LazyCode<Later<K>> {
+  return new LazyCode(() => loadPastFirstScreen().then((pages) => pages[key]() as Promise<Later<K>>));
 }
 
-let gridImport: Promise<typeof import('../super_app/home/home_page_supper_app')> | undefined;
-function gridChunk() {
-  if (!gridImport) {
-    gridImport = import('../super_app/home/home_page_supper_app');
-    // A chunk that failed to load is asked for again when the grid opens.
-    gridImport.catch(() => {
-      gridImport = undefined;
-    });
-  }
-  return gridImport;
+/**
+ * The page of a route whose code loads with it: once loaded it renders at once, and a
+ * load that fails shows its failure page with a try-again.
+ */
+function pageOf<P extends object>(code: LazyCode<ComponentType<P>>): ComponentType<P> {
+  return function Page(props: P) {
+    return <LazyPage code={code} render={(Loaded) => <Loaded {...props} />} />;
+  };
 }
 
-/** The service grid follows the host's splash: the root fetches its code while the splash works. */
+/** The page `key` of the later pages' table. */
+function later<K extends keyof LaterPages>(key: K): Later<K> {
+  return pageOf(laterCode(key) as LazyCode<ComponentType<object>>) as Later<K>;
+}
+
+// The service grid follows the host's splash: the root fetches its code while the splash
+// works, so that its pages usually render at once.
+const gridCode = new LazyCode(() => import('../super_app/home/home_page_supper_app'));
+
+/** Fetches the service grid's code (a failed fetch is tried again when the grid opens). */
 export function preloadServiceGrid(): void {
-  gridChunk().catch(printDebug);
+  gridCode.load().catch(printDebug);
 }
 
 // The splash is one shared page object.
 const splashPage = <SplashPage />;
 const splash: Def = { page: () => splashPage };
 
-// Pages past the first screen load with their route.
+// Pages past the first screen load with their route, with the rest of the host's setup
+// (their code is listed in later_pages.ts).
 // The media pages (camera, gallery, viewer with its pager) load when first opened.
-const AttachmentsPickerPage = later(() => import('../pages/attachment_picker/attachments_picker_page'), 'AttachmentsPickerPage');
-const ModalCameraPage = later(() => import('../pages/modal_camera/modal_camera_page'), 'ModalCameraPage');
+const AttachmentsPickerPage = later('AttachmentsPickerPage');
+const ModalCameraPage = later('ModalCameraPage');
 // The complaint form (with its mini map) and the feedback page load with their routes.
-const SendComplainPage = later(() => import('../pages/send_complain/send_complain_page'), 'SendComplainPage');
-const SendFeedBackPage = later(() => import('../pages/send_feedback/send_feed_back_page'), 'SendFeedBackPage');
-const ShowFullGallery = later(() => import('../pages/show_full_gallery/show_full_gallery'), 'ShowFullGallery');
-const IssueMapPage = later(() => import('../pages/issue_map/issue_map_page'), 'IssueMapPage');
-const DashboardListPage = later(() => import('../pages/dashboard_list/dashboard_list_page'), 'DashboardListPage');
-const CustomDashboardDetailParentPage = later(() => import('../pages/dashboard_list/custom_dashboard_detail_parent_page'), 'CustomDashboardDetailParentPage');
-const IssueDetailPage = later(() => import('../pages/issue_detail/issue_detail_page'), 'IssueDetailPage');
-const IssueNeedAssignExecuteDetailPage = later(() => import('../pages/issue_need_assign_execute_detail/issue_need_assign_execute_detail_page'), 'IssueNeedAssignExecuteDetailPage');
-const IssueNeedAssignSupportDetailPage = later(() => import('../pages/issue_need_assign_support_detail/issue_need_assign_support_detail_page'), 'IssueNeedAssignSupportDetailPage');
-const IssueNeedExecutePage = later(() => import('../pages/issue_need_execute/issue_need_execute_page'), 'IssueNeedExecutePage');
-const IssueApprovePage = later(() => import('../pages/issue_approve/issue_approve_page'), 'IssueApprovePage');
-const IssueAdministrationDetailPage = later(() => import('../pages/issue_administration_detail/issue_administration_detail_page'), 'IssueAdministrationDetailPage');
-const LeaderCommentPage = later(() => import('../pages/leader_comment/leader_comment_page'), 'LeaderCommentPage');
-const MonitorPage = later(() => import('../pages/monitor/monitor_page'), 'MonitorPage');
-const IssueNeedSupportPage = later(() => import('../pages/issue_need_support/issue_need_support_page'), 'IssueNeedSupportPage');
-const ReflectedPage = later(() => import('../pages/reflected/reflected_page'), 'ReflectedPage');
-const NotificationLoginTabbar = later(() => import('../pages/home/tab/notification/notification_page'), 'NotificationLoginTabbar');
-const IntroPage = later(() => import('../pages/intro/intro_page'), 'IntroPage');
-const SettingPage = later(() => import('../pages/setting/change_language_page'), 'SettingPage');
-const ChangeLanguagePage = later(() => import('../pages/setting/change_language_page'), 'ChangeLanguagePage');
+const SendComplainPage = later('SendComplainPage');
+const SendFeedBackPage = later('SendFeedBackPage');
+const ShowFullGallery = later('ShowFullGallery');
+const IssueMapPage = later('IssueMapPage');
+const DashboardListPage = later('DashboardListPage');
+const CustomDashboardDetailParentPage = later('CustomDashboardDetailParentPage');
+const IssueDetailPage = later('IssueDetailPage');
+const IssueNeedAssignExecuteDetailPage = later('IssueNeedAssignExecuteDetailPage');
+const IssueNeedAssignSupportDetailPage = later('IssueNeedAssignSupportDetailPage');
+const IssueNeedExecutePage = later('IssueNeedExecutePage');
+const IssueApprovePage = later('IssueApprovePage');
+const IssueAdministrationDetailPage = later('IssueAdministrationDetailPage');
+const LeaderCommentPage = later('LeaderCommentPage');
+const MonitorPage = later('MonitorPage');
+const IssueNeedSupportPage = later('IssueNeedSupportPage');
+const ReflectedPage = later('ReflectedPage');
+const NotificationLoginTabbar = later('NotificationLoginTabbar');
+const IntroPage = later('IntroPage');
+const SettingPage = later('SettingPage');
+const ChangeLanguagePage = later('ChangeLanguagePage');
 
 // The public services.
-const SearchServicePage = later(() => import('../super_app/public_service/pages/search_service/search_service_page'), 'SearchServicePage');
-const SearchPublicServicePage = later(() => import('../super_app/public_service/pages/search_public_service/search_public_service_page'), 'SearchPublicServicePage');
-const RatingPage = later(() => import('../super_app/public_service/pages/rating/rating_page'), 'RatingPage');
+const SearchServicePage = later('SearchServicePage');
+const SearchPublicServicePage = later('SearchPublicServicePage');
+const RatingPage = later('RatingPage');
 
-const HistoryPageLogin = later(() => import('../pages/home/tab/history/history_page_login'), 'HistoryPageLogin');
-const InfoLoginPage = later(() => import('../pages/home/tab/info/info_page'), 'InfoLoginPage');
-const ContactPage = later(() => import('../pages/home/tab/contact/contact_page'), 'ContactPage');
-const MyHomePage = later(() => import('../pages/home/home_page'), 'MyHomePage');
+const HistoryPageLogin = later('HistoryPageLogin');
+const InfoLoginPage = later('InfoLoginPage');
+const ContactPage = later('ContactPage');
+const MyHomePage = later('MyHomePage');
 
-const BrowserPage = later(() => import('../components/web_view/web_view_page'), 'BrowserPage');
+const BrowserPage = later('BrowserPage');
 type PickerPage = 'modalMapPage' | 'modalFieldPage' | 'modalInfoPage';
-const Picker = lazy(() =>
-  withHostSetup(import('../pages/send_complain/modal/picker_routes')).then((m) => ({ default: ({ page, args }: { page: PickerPage; args: unknown }) => m[page](args as never) })),
-);
-const pickerRoute = (page: PickerPage) => (args: unknown) => (
-  <Suspense fallback={null}>
-    <Picker page={page} args={args} />
-  </Suspense>
-);
+const pickers = laterCode('pickers');
+function Picker({ page, args }: { page: PickerPage; args: unknown }) {
+  return <LazyPage code={pickers} render={(m) => m[page](args as never)} />;
+}
+const pickerRoute = (page: PickerPage) => (args: unknown) => <Picker page={page} args={args} />;
 // The home frame (a nested navigator, small) builds at once; its pages load with their routes.
 const homeFrame = (generator: RouteGenerator): Def => ({ page: () => <HomeExtensionPage generator={generator} /> });
 const browserRoute: Def = {
   argumentsClass: BrowserArgument,
-  page: (args?: BrowserArgument) => (
-    <Suspense fallback={null}>
-      <BrowserPage argument={args ?? new BrowserArgument('')} />
-    </Suspense>
-  ),
+  page: (args?: BrowserArgument) => <BrowserPage argument={args ?? new BrowserArgument('')} />,
 };
 
 const homeRoute: Def = {
-  page: () => (
-    <Suspense fallback={null}>
-      <MyHomePage />
-    </Suspense>
-  ),
+  page: () => <MyHomePage />,
 };
 
-const UpdateInfoPage = later(() => import('../pages/update_info/update_info_page'), 'UpdateInfoPage');
-const EmployerInfoPage = later(() => import('../pages/employer_info/employer_info_page'), 'EmployerInfoPage');
-const ChangePasswordPage = later(() => import('../pages/change_password/change_password_page'), 'ChangePasswordPage');
+const UpdateInfoPage = later('UpdateInfoPage');
+const EmployerInfoPage = later('EmployerInfoPage');
+const ChangePasswordPage = later('ChangePasswordPage');
 
 const lazyRoute = (Page: React.ComponentType): Def => ({
-  page: () => (
-    <Suspense fallback={null}>
-      <Page />
-    </Suspense>
-  ),
+  page: () => <Page />,
 });
 const updateInfoRoute = lazyRoute(UpdateInfoPage);
 
-const SignInPage = later(() => import('../pages/signin/sign_in_page'), 'SignInPage');
+const SignInPage = later('SignInPage');
 
 const signInRoute: Def = {
-  page: () => (
-    <Suspense fallback={null}>
-      <SignInPage />
-    </Suspense>
-  ),
+  page: () => <SignInPage />,
 };
 
 const introRoute: Def = {
-  page: (args: IntroPageArguments | undefined) => (
-    <Suspense fallback={null}>
-      <IntroPage skip={args?.skip ?? false} />
-    </Suspense>
-  ),
+  page: (args: IntroPageArguments | undefined) => <IntroPage skip={args?.skip ?? false} />,
   argumentsClass: IntroPageArguments,
   defaultArguments: () => new IntroPageArguments(false),
 };
 
 // The host's start screen after the splash: the service-grid frame and its home.
-const SuperAppFrame = lazy(() => gridChunk().then((m) => ({ default: m.HomePageSupperExtensionApp })));
-const SuperAppHome = lazy(() => gridChunk().then((m) => ({ default: m.HomePageSupperApp })));
+function SuperAppFrame({ generator }: { generator: RouteGenerator }) {
+  return <LazyPage code={gridCode} render={(m) => <m.HomePageSupperExtensionApp generator={generator} />} />;
+}
+function SuperAppHome() {
+  return <LazyPage code={gridCode} render={(m) => <m.HomePageSupperApp />} />;
+}
 const superAppFrame: Def = {
-  page: () => (
-    <Suspense fallback={null}>
-      <SuperAppFrame generator={routeGenerators('host').generateHomeRoute} />
-    </Suspense>
-  ),
+  page: () => <SuperAppFrame generator={routeGenerators('host').generateHomeRoute} />,
 };
 const superAppHome: Def = {
-  page: () => (
-    <Suspense fallback={null}>
-      <SuperAppHome />
-    </Suspense>
-  ),
+  page: () => <SuperAppHome />,
 };
 
-const ModuleSettingsPage = later(() => import('../super_app/setting/setting_page'), 'SettingPage');
+const ModuleSettingsPage = later('ModuleSettingsPage');
 const moduleSettingsRoute: Def = {
-  page: () => (
-    <Suspense fallback={null}>
-      <ModuleSettingsPage />
-    </Suspense>
-  ),
+  page: () => <ModuleSettingsPage />,
 };
 
-const CovidHomePage = later(() => import('../super_app/home/module/covid_home_page'), 'CovidHomePage');
+const CovidHomePage = later('CovidHomePage');
 const covidRoute: Def = {
-  page: (a: CovidArguments) => (
-    <Suspense fallback={null}>
-      <CovidHomePage args={a} />
-    </Suspense>
-  ),
+  page: (a: CovidArguments) => <CovidHomePage args={a} />,
   argumentsClass: CovidArguments,
 };
 
-const EducationTabPage = later(() => import('../super_app/education/pages/education_tab_page'), 'EducationTabPage');
-const NewsHomePage = later(() => import('../super_app/news/pages/news_home_page'), 'NewsHomePage');
+const EducationTabPage = later('EducationTabPage');
+const NewsHomePage = later('NewsHomePage');
 
-const BackgroundMain = later(() => import('../super_app/home/background/background_main'), 'BackgroundMain');
+const BackgroundMain = later('BackgroundMain');
 const backgroundRoute: Def = {
-  page: (a: BackgroundArgument) => (
-    <Suspense fallback={null}>
-      <BackgroundMain argument={a} />
-    </Suspense>
-  ),
+  page: (a: BackgroundArgument) => <BackgroundMain argument={a} />,
   argumentsClass: BackgroundArgument,
 };
 
-const MedicalPage = later(() => import('../super_app/medical/pages/medical_page'), 'MedicalPage');
+const MedicalPage = later('MedicalPage');
 const medicalRoute: Def = {
-  page: (a: MedicalArguments) => (
-    <Suspense fallback={null}>
-      <MedicalPage args={a} />
-    </Suspense>
-  ),
+  page: (a: MedicalArguments) => <MedicalPage args={a} />,
   argumentsClass: MedicalArguments,
   defaultArguments: () => new MedicalArguments(false, undefined, ''),
 };
 
 // The places map of offices (with the map code).
-const ATMPage = later(() => import('../super_app/atm/pages/atm_page'), 'ATMPage');
+const ATMPage = later('ATMPage');
 const atmRoute: Def = {
-  page: (a: ATMArguments) => (
-    <Suspense fallback={null}>
-      <ATMPage args={a} />
-    </Suspense>
-  ),
+  page: (a: ATMArguments) => <ATMPage args={a} />,
   argumentsClass: ATMArguments,
 };
 
 // The live player; hls.js is a chunk of its own, loaded only where HLS does not play natively.
-const StreamTvPage = later(() => import('../super_app/streamtv/stream_tv_page'), 'StreamTvPage');
+const StreamTvPage = later('StreamTvPage');
 const streamTvRoute: Def = {
-  page: (a: StreamTvArguments) => (
-    <Suspense fallback={null}>
-      <StreamTvPage args={a} />
-    </Suspense>
-  ),
+  page: (a: StreamTvArguments) => <StreamTvPage args={a} />,
   argumentsClass: StreamTvArguments,
 };
 
@@ -268,44 +239,40 @@ function homeTable(form: AppForm): [string, Def][] {
       superAppFrame,
       'host',
     ],
-    ['rating_page', { page: (a: RatingArguments) => <Suspense fallback={null}><RatingPage args={a} /></Suspense>, argumentsClass: RatingArguments, defaultArguments: () => new RatingArguments() }, 'host'],
+    ['rating_page', { page: (a: RatingArguments) => <RatingPage args={a} />, argumentsClass: RatingArguments, defaultArguments: () => new RatingArguments() }, 'host'],
     ['home_supper_app', superAppHome, 'host'],
-    ['news_home', { page: () => <Suspense fallback={null}><NewsHomePage /></Suspense> }, 'host'],
+    ['news_home', { page: () => <NewsHomePage /> }, 'host'],
     ['medical', medicalRoute, 'host'],
     ['ATMPage', atmRoute, 'host'],
     ['StreamTvPage', streamTvRoute, 'host'],
-    ['EducationTabPage', { page: () => <Suspense fallback={null}><EducationTabPage /></Suspense> }, 'host'],
+    ['EducationTabPage', { page: () => <EducationTabPage /> }, 'host'],
     ['setting', moduleSettingsRoute, 'host'],
     ['Intro', introRoute, 'both'],
     ['UpdateInfo', updateInfoRoute, 'host'],
     ['home', homeRoute, 'both'],
-    ['reflect', { page: () => <Suspense><ReflectedPage /></Suspense> }, 'both'],
-    ['detail_issue', { page: (a: IssueDetailArguments) => <Suspense><IssueDetailPage args={a} /></Suspense>, argumentsClass: IssueDetailArguments }, 'both'],
+    ['reflect', { page: () => <ReflectedPage /> }, 'both'],
+    ['detail_issue', { page: (a: IssueDetailArguments) => <IssueDetailPage args={a} />, argumentsClass: IssueDetailArguments }, 'both'],
     [
       'SendComplainPage',
-      { page: (a: SendComplainArguments) => <Suspense fallback={null}><SendComplainPage args={a} /></Suspense>, argumentsClass: SendComplainArguments, ...sendComplainDefaults },
+      { page: (a: SendComplainArguments) => <SendComplainPage args={a} />, argumentsClass: SendComplainArguments, ...sendComplainDefaults },
       'both',
     ],
     [
       'SendFeedBackPage',
-      { page: (a: SendComplainArguments) => <Suspense fallback={null}><SendFeedBackPage args={a} /></Suspense>, argumentsClass: SendComplainArguments, ...sendComplainDefaults },
+      { page: (a: SendComplainArguments) => <SendFeedBackPage args={a} />, argumentsClass: SendComplainArguments, ...sendComplainDefaults },
       'host',
     ],
-    ['AttachmentsPickerPage', { page: (a: AttachmentPickerArguments) => <Suspense fallback={null}><AttachmentsPickerPage args={a} /></Suspense>, argumentsClass: AttachmentPickerArguments }, 'both'],
+    ['AttachmentsPickerPage', { page: (a: AttachmentPickerArguments) => <AttachmentsPickerPage args={a} />, argumentsClass: AttachmentPickerArguments }, 'both'],
     ['ModalMap', { page: pickerRoute('modalMapPage'), argumentsClass: ModalMapArguments }, 'both'],
     ['ModalField', { page: pickerRoute('modalFieldPage'), argumentsClass: ModalFieldArguments }, 'both'],
     ['ModalInfoState', { page: pickerRoute('modalInfoPage'), argumentsClass: ModalInfoArguments }, 'both'],
-    ['IssueMapPage', { page: (a: IssueMapPageArguments) => <Suspense fallback={null}><IssueMapPage args={a} /></Suspense>, argumentsClass: IssueMapPageArguments }, 'both'],
+    ['IssueMapPage', { page: (a: IssueMapPageArguments) => <IssueMapPage args={a} />, argumentsClass: IssueMapPageArguments }, 'both'],
     ['SignIn', signInRoute, 'both'],
-    ['show_full_gallery', { page: (a: ShowFullMediaArguments) => <Suspense fallback={null}><ShowFullGallery args={a} /></Suspense>, argumentsClass: ShowFullMediaArguments }, 'both'],
+    ['show_full_gallery', { page: (a: ShowFullMediaArguments) => <ShowFullGallery args={a} />, argumentsClass: ShowFullMediaArguments }, 'both'],
     [
       'IssueAssignDetailPage',
       {
-        page: (a: IssueNeedAssignExecuteDetailPageArguments) => (
-          <Suspense fallback={null}>
-            <IssueNeedAssignExecuteDetailPage args={a ?? new IssueNeedAssignExecuteDetailPageArguments()} />
-          </Suspense>
-        ),
+        page: (a: IssueNeedAssignExecuteDetailPageArguments) => <IssueNeedAssignExecuteDetailPage args={a ?? new IssueNeedAssignExecuteDetailPageArguments()} />,
         argumentsClass: IssueNeedAssignExecuteDetailPageArguments,
       },
       'both',
@@ -313,11 +280,7 @@ function homeTable(form: AppForm): [string, Def][] {
     [
       'IssueNeedAssignSupportDetailPage',
       {
-        page: (a: IssueNeedAssignSupportDetailPageArguments) => (
-          <Suspense fallback={null}>
-            <IssueNeedAssignSupportDetailPage args={a ?? new IssueNeedAssignSupportDetailPageArguments()} />
-          </Suspense>
-        ),
+        page: (a: IssueNeedAssignSupportDetailPageArguments) => <IssueNeedAssignSupportDetailPage args={a ?? new IssueNeedAssignSupportDetailPageArguments()} />,
         argumentsClass: IssueNeedAssignSupportDetailPageArguments,
       },
       'both',
@@ -325,11 +288,7 @@ function homeTable(form: AppForm): [string, Def][] {
     [
       'IssueNeedExecutePage',
       {
-        page: (a: IssueNeedExecuteArgument) => (
-          <Suspense fallback={null}>
-            <IssueNeedExecutePage args={a ?? new IssueNeedExecuteArgument()} />
-          </Suspense>
-        ),
+        page: (a: IssueNeedExecuteArgument) => <IssueNeedExecutePage args={a ?? new IssueNeedExecuteArgument()} />,
         argumentsClass: IssueNeedExecuteArgument,
       },
       'both',
@@ -337,11 +296,7 @@ function homeTable(form: AppForm): [string, Def][] {
     [
       'IssueNeedSupportPage',
       {
-        page: (a: IssueNeedSupportArgument) => (
-          <Suspense fallback={null}>
-            <IssueNeedSupportPage args={a ?? new IssueNeedSupportArgument()} />
-          </Suspense>
-        ),
+        page: (a: IssueNeedSupportArgument) => <IssueNeedSupportPage args={a ?? new IssueNeedSupportArgument()} />,
         argumentsClass: IssueNeedSupportArgument,
       },
       'both',
@@ -349,11 +304,7 @@ function homeTable(form: AppForm): [string, Def][] {
     [
       'IssueApprovePage',
       {
-        page: (a: IssueApprovePageArgument) => (
-          <Suspense fallback={null}>
-            <IssueApprovePage args={a ?? new IssueApprovePageArgument()} />
-          </Suspense>
-        ),
+        page: (a: IssueApprovePageArgument) => <IssueApprovePage args={a ?? new IssueApprovePageArgument()} />,
         argumentsClass: IssueApprovePageArgument,
       },
       'both',
@@ -361,11 +312,7 @@ function homeTable(form: AppForm): [string, Def][] {
     [
       'history_login',
       {
-        page: (a?: HistoryPageLoginArgument) => (
-          <Suspense fallback={null}>
-            <HistoryPageLogin argument={a} />
-          </Suspense>
-        ),
+        page: (a?: HistoryPageLoginArgument) => <HistoryPageLogin argument={a} />,
         argumentsClass: host ? HistoryPageLoginArgument : undefined,
       },
       'both',
@@ -373,28 +320,20 @@ function homeTable(form: AppForm): [string, Def][] {
     [
       'IssueAdministrationDetail',
       {
-        page: (a: IssueAdministrationDetailArguments) => (
-          <Suspense fallback={null}>
-            <IssueAdministrationDetailPage args={a ?? new IssueAdministrationDetailArguments()} />
-          </Suspense>
-        ),
+        page: (a: IssueAdministrationDetailArguments) => <IssueAdministrationDetailPage args={a ?? new IssueAdministrationDetailArguments()} />,
         argumentsClass: IssueAdministrationDetailArguments,
       },
       'both',
     ],
-    ['DashboardListPage', { page: (a: DashboardListArguments) => <Suspense fallback={null}><DashboardListPage args={a} /></Suspense>, argumentsClass: DashboardListArguments }, 'both'],
+    ['DashboardListPage', { page: (a: DashboardListArguments) => <DashboardListPage args={a} />, argumentsClass: DashboardListArguments }, 'both'],
     ['ChangePass', lazyRoute(ChangePasswordPage), 'both'],
     ['EmployerInfo', lazyRoute(EmployerInfoPage), 'both'],
-    ['SearchPublicServicePageState', { page: () => <Suspense fallback={null}><SearchPublicServicePage /></Suspense> }, 'host'],
-    ['SearchServicePage', { page: (a?: SearchPublicServiceArgument) => <Suspense fallback={null}><SearchServicePage args={a} /></Suspense>, argumentsClass: SearchPublicServiceArgument }, 'host'],
+    ['SearchPublicServicePageState', { page: () => <SearchPublicServicePage /> }, 'host'],
+    ['SearchServicePage', { page: (a?: SearchPublicServiceArgument) => <SearchServicePage args={a} />, argumentsClass: SearchPublicServiceArgument }, 'host'],
     [
       'info_login_tab',
       {
-        page: () => (
-          <Suspense fallback={null}>
-            <InfoLoginPage />
-          </Suspense>
-        ),
+        page: () => <InfoLoginPage />,
       },
       'both',
     ],
@@ -402,11 +341,7 @@ function homeTable(form: AppForm): [string, Def][] {
     [
       'LeaderCommentPage',
       {
-        page: (a: LeaderCommentArguments) => (
-          <Suspense fallback={null}>
-            <LeaderCommentPage args={a ?? new LeaderCommentArguments()} />
-          </Suspense>
-        ),
+        page: (a: LeaderCommentArguments) => <LeaderCommentPage args={a ?? new LeaderCommentArguments()} />,
         argumentsClass: LeaderCommentArguments,
       },
       'both',
@@ -417,11 +352,7 @@ function homeTable(form: AppForm): [string, Def][] {
     [
       'ModalCamera',
       {
-        page: (a: ModalCameraArgument) => (
-          <Suspense fallback={null}>
-            <ModalCameraPage listAttachment={a.listAttachment} callback={a.callback} />
-          </Suspense>
-        ),
+        page: (a: ModalCameraArgument) => <ModalCameraPage listAttachment={a.listAttachment} callback={a.callback} />,
         argumentsClass: ModalCameraArgument,
         withoutSettings: true,
       },
@@ -430,11 +361,7 @@ function homeTable(form: AppForm): [string, Def][] {
     [
       'ChangeLanguagePage',
       {
-        page: () => (
-          <Suspense fallback={null}>
-            <ChangeLanguagePage isShowAppBar />
-          </Suspense>
-        ),
+        page: () => <ChangeLanguagePage isShowAppBar />,
       },
       'host',
     ],
@@ -442,29 +369,21 @@ function homeTable(form: AppForm): [string, Def][] {
     [
       'contact_tab',
       {
-        page: () => (
-          <Suspense fallback={null}>
-            <ContactPage isRoute />
-          </Suspense>
-        ),
+        page: () => <ContactPage isRoute />,
       },
       'module',
     ],
     [
       'Setting',
       {
-        page: () => (
-          <Suspense fallback={null}>
-            <SettingPage />
-          </Suspense>
-        ),
+        page: () => <SettingPage />,
       },
       'module',
     ],
     ['BrowserPage', browserRoute, 'module'],
     [
       'CustomDashboardDetailParentPage',
-      { page: (a: CustomDashboardListArguments) => <Suspense fallback={null}><CustomDashboardDetailParentPage args={a} /></Suspense>, argumentsClass: CustomDashboardListArguments },
+      { page: (a: CustomDashboardListArguments) => <CustomDashboardDetailParentPage args={a} />, argumentsClass: CustomDashboardListArguments },
       'module',
     ],
   ];

@@ -83,6 +83,8 @@ export class CheckUpdate {
     deps: CheckUpdateDeps = {},
   ): Promise<boolean> {
     const platform = deps.platform ?? currentPlatform();
+    // A browser has no installed version to read (and never offers an update).
+    if (platform === 'web') return false;
     const installed = await (deps.readVersion ?? readInstalledVersion)();
     return shouldOfferUpdate({ form: ctx.form, platform, installed, configuredBuild: versionCode, configuredName: versionName });
   }

@@ -1,13 +1,18 @@
 import { IonContent, IonInfiniteScroll, type InfiniteScrollCustomEvent } from '@ionic/react';
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { afterFirstScreen } from '../../base/first_screen';
 import { printDebug } from '../../utils/print_debug';
+import { LazyCode } from '../lazy_page/lazy_code';
+import { LazyPage } from '../lazy_page/lazy_page';
 import { LoadMore, refreshListDefaults, type LoadStatus } from './refresh_status';
 import './refresh_list.css';
 
-// The pull-down control and the footer's face load with the first list that shows them,
-// while the list itself is already on screen.
-const PullToRefresh = lazy(() => import('./pull_to_refresh').then((m) => ({ default: m.PullToRefresh })));
-const LoadMoreFooter = lazy(() => import('./load_more_footer').then((m) => ({ default: m.LoadMoreFooter })));
+// The pull-down control (the refresher and its icons) and the footer's face load with the
+// first list that shows them, while the list itself is already on screen (on the first
+// screen, once it is painted). Where they could not load, the list goes without them until
+// it is shown again.
+const pullCode = new LazyCode(() => afterFirstScreen().then(() => import('./pull_to_refresh')));
+const footerCode = new LazyCode(() => import('./load_more_footer'));
 
 const { loadMoreTriggerDistance, footerHeight } = refreshListDefaults;
 
@@ -60,20 +65,14 @@ export function Refresher({ onRefresh, onLoading, enableLoadMore, children, colo
       onTouchEnd={touch}
       onTouchCancel={touch}
     >
-      <Suspense fallback={null}>
-        <PullToRefresh onRefresh={onRefresh} color={color} />
-      </Suspense>
+      <LazyPage code={pullCode} render={(m) => <m.PullToRefresh onRefresh={onRefresh} color={color} />} fallback={null} />
       {/* A list that loads more fills the view, so that its footer stays below a short list. */}
       <div className={enableLoadMore ? 'refresher-body refresher-fill' : 'refresher-body'}>{children}</div>
       {/* The footer is the trigger's body: a trigger of no height never fires. The trigger
           measures to the footer's top; loading starts near its bottom, the list's end. */}
       <IonInfiniteScroll onIonInfinite={handleLoading} threshold={`${loadMoreTriggerDistance - footerHeight}px`}>
         <div className="refresher-footer" data-testid="refresher-footer" style={{ height: footerHeight }}>
-          {enableLoadMore && (
-            <Suspense fallback={null}>
-              <LoadMoreFooter status={status} />
-            </Suspense>
-          )}
+          {enableLoadMore && <LazyPage code={footerCode} render={(m) => <m.LoadMoreFooter status={status} />} fallback={null} />}
         </div>
       </IonInfiniteScroll>
     </IonContent>

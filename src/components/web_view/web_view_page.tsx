@@ -105,7 +105,7 @@ export class WebviewPlugin {
 
   /** Opens the full-screen web page; resolves when it is closed (always with none). */
   static openWebView(ctx: ViewContext, title: string | undefined, url: string | undefined): Promise<undefined> {
-    return openFullScreenWebPage(ctx, title, url);
+    return openFullScreenWebPage(ctx, title, url, { usesInAppBrowser, openInAppBrowser });
   }
 
   /** An embedded page with no title bar, or nothing for an empty address. */

@@ -4,6 +4,7 @@ import { lazy, Suspense, useEffect, useMemo, useRef, type CSSProperties, type Re
 import { IonPage } from '@ionic/react';
 import { callOutline, listOutline, pencilOutline } from 'ionicons/icons';
 import { usePageState, useViewContext, type PageState } from '../../base/base_state';
+import { useFirstScreenShown } from '../../base/first_screen';
 import { NavigatorView, overlayRegistry, useNavigatorScope, type RouteGenerator } from '../../base/navigator_service';
 import { useStream } from '../../base/use_stream';
 import type { ViewContext } from '../../base/view_context';
@@ -237,6 +238,7 @@ function HomeOne({ bloc }: { bloc: HomeSupperAppBloc }) {
   const clock = useStream(bloc.timeSubjectNow);
   const record = useStream(bloc.supperAppSubject.stream);
   const tiles = useStream(bloc.categoriesSubject.stream);
+  useFirstScreenShown(tiles.error !== undefined || tiles.hasValue);
   const colour = bloc.getColor;
   const ratio = (typeof window === 'undefined' ? 375 : window.innerWidth) / 375;
   return (
@@ -314,6 +316,7 @@ function homeTwo(bloc: HomeSupperAppBloc) {
 
 function HomeTwo({ bloc }: { bloc: HomeSupperAppBloc }) {
   const record = useStream(bloc.supperAppSubject.stream);
+  useFirstScreenShown(record.error !== undefined || record.hasValue);
   const colour = bloc.getColor;
   const icon = record.value?.iconHeaderHomeApp;
   return (

@@ -1,0 +1,116 @@
+// Pages whose code loads with their route. Once the code is in, the page renders at
+// once (no suspending, so React holds nothing back); code that cannot be fetched (the
+// server gone, the connection dropped) shows what happened with a try-again, and the rest
+// of the app goes on. What this page shows comes with the first screen's code, so it
+// needs nothing from the server.
+import { Component, Fragment, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { useNavigatorScope } from '../../base/navigator_service';
+import { StringResource } from '../../config/string_resource';
+import { printDebug } from '../../utils/print_debug';
+import type { LazyCode } from './lazy_code';
+import './lazy_page.css';
+
+/** Whether `error` is a failed load of code: the browser's, or the build's preload of a chunk's styles. */
+export function isCodeLoadError(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : String(error);
+  return /dynamically imported module|Importing a module script failed|Unable to preload CSS/i.test(message);
+}
+
+const t = (key: string) => StringResource.getTextResource(null, key);
+
+/** The page of a route whose code did not load: a way back where there is one, the message and a try-again. */
+export function CodeLoadFailed({ onRetry, retrying = false }: { onRetry: () => void; retrying?: boolean }) {
+  const scope = useNavigatorScope();
+  const navigator = scope?.navigator;
+  const route = scope?.route;
+  const canGoBack = navigator !== undefined && route !== undefined && navigator.canPop() && navigator.current === route;
+  return (
+    <IonPage data-testid="code-load-failed" className="code-load-failed">
+      <div className="code-load-failed-bar">
+        {canGoBack && (
+          <button type="button" className="code-load-failed-back" aria-label="back" onClick={() => navigator.pop()}>
+            <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+              <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+            </svg>
+          </button>
+        )}
+      </div>
+      <IonContent>
+        <div className="code-load-failed-body">
+          <p className="code-load-failed-title">{t('page_load_failed')}</p>
+          <p className="code-load-failed-hint">{t('page_load_failed_hint')}</p>
+          <button type="button" className="code-load-failed-retry" data-testid="code-load-retry" disabled={retrying} onClick={onRetry}>
+            {t('try_again')}
+          </button>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+interface BoundaryState {
+  error: unknown;
+  attempt: number;
+}
+
+/**
+ * Around a page: a piece of it whose code fails to load (a part the page loads on its
+ * own) shows the failure page in its place instead of taking the whole app down. Trying
+ * again builds the page anew. Other errors go on up.
+ */
+export class CodeLoadBoundary extends Component<{ children: ReactNode }, BoundaryState> {
+  state: BoundaryState = { error: undefined, attempt: 0 };
+
+  static getDerivedStateFromError(error: unknown): Partial<BoundaryState> {
+    return { error: error ?? new Error('unknown') };
+  }
+
+  componentDidCatch(error: unknown): void {
+    if (isCodeLoadError(error)) printDebug(error);
+  }
+
+  render(): ReactNode {
+    const { error, attempt } = this.state;
+    if (error !== undefined) {
+      if (!isCodeLoadError(error)) throw error;
+      return <CodeLoadFailed onRetry={() => this.setState({ error: undefined, attempt: attempt + 1 })} />;
+    }
+    return <Fragment key={attempt}>{this.props.children}</Fragment>;
+  }
+}
+
+/**
+ * The value of `code` rendered by `render`: directly when it is in, else once it has
+ * loaded (nothing shows meanwhile), or the failure page with its try-again. A piece of a
+ * page (an icon, a control) gives a `fallback` instead: shown meanwhile and in place of a
+ * failure, which the piece's next showing tries again.
+ */
+export function LazyPage<T>({ code, render, fallback }: { code: LazyCode<T>; render: (value: T) => ReactElement; fallback?: ReactElement | null }) {
+  const [load, setLoad] = useState<'loading' | 'failed' | 'retrying'>('loading');
+  const [, setArrived] = useState(0);
+  const loaded = code.loaded;
+  useEffect(() => {
+    if (loaded || load === 'failed') return;
+    let live = true;
+    code.load().then(
+      () => {
+        if (live) setArrived((n) => n + 1);
+      },
+      (error: unknown) => {
+        printDebug(error);
+        if (live) setLoad('failed');
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [code, loaded, load]);
+  if (loaded) {
+    const shown = render(code.value as T);
+    // A piece's own failures are its page's.
+    return fallback !== undefined ? shown : <CodeLoadBoundary>{shown}</CodeLoadBoundary>;
+  }
+  if (load === 'loading' || fallback !== undefined) return fallback ?? null;
+  return <CodeLoadFailed retrying={load === 'retrying'} onRetry={() => setLoad('retrying')} />;
+}
