@@ -150,7 +150,7 @@ describe('dashboard', () => {
     const drill = page.locator('[data-testid="custom-dashboard-page"]:not(.ion-page-hidden)');
     await drill.waitFor({ state: 'visible' });
     expect(await drill.locator('ion-title').textContent()).toBe('Thành phố Galvish');
-    expect(await drill.getByRole('tab').allTextContents()).toEqual([vi.un_progressing, vi.progressing, vi.progressed, vi.recycle]);
+    await expect.poll(() => drill.getByRole('tab').allTextContents()).toEqual([vi.un_progressing, vi.progressing, vi.progressed, vi.recycle]);
     await drill.getByRole('tab', { name: vi.recycle }).click();
     const spam = drill.locator('[data-list="RECYCLE"] [data-testid="complain-item"]');
     await expect.poll(() => spam.count()).toBe(2);

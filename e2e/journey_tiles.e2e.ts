@@ -87,6 +87,8 @@ async function phone(lang: Lang, { withUnknownTile = false } = {}): Promise<Phon
   }
   await p.page.goto(e2e.url);
   await p.page.locator('[data-testid="module-item"]').first().waitFor({ timeout: 20000 });
+  // The splash leaves the page once the grid has slid over it; the pages counted below are the grid's.
+  await p.page.getByTestId('splash-page').waitFor({ state: 'detached' });
   return p;
 }
 
