@@ -69,6 +69,30 @@ describe('app start', () => {
     await context.close();
   });
 
+  it('a first start with the server failing and the try-again\'s own code unreachable shows a plain try-again that still recovers', async () => {
+    const { context, page, errors } = await freshPage();
+    await setFault(configPath, { kind: 'status500' });
+    // What a dropped connection does to the button's chunk.
+    const refuse = (r: { abort: () => Promise<void> }) => r.abort();
+    await page.route('**/assets/try_again_button-*.js', refuse);
+    try {
+      await page.goto(e2e.url);
+      await route(page, 'HomePageSupperExtensionApp');
+      const plain = page.getByTestId('try-again-plain');
+      await plain.waitFor({ state: 'visible', timeout: 15000 });
+      expect(await plain.textContent()).toBe('Thử lại');
+      await page.unroute('**/assets/try_again_button-*.js', refuse);
+      await clearFaults();
+      await plain.click();
+      await page.getByTestId('module-item').first().waitFor({ state: 'visible', timeout: 15000 });
+      expect(await page.getByRole('button', { name: 'Thử lại' }).count()).toBe(0);
+    } finally {
+      await clearFaults();
+    }
+    expect(errors.filter((e) => !e.includes('status of 500') && !e.includes('try_again_button') && !e.includes('ERR_FAILED'))).toEqual([]);
+    await context.close();
+  });
+
   it('the module shows its introduction once, then its home; back closes it and the host is there again', async () => {
     const { context, page, errors } = await freshPage();
     await page.goto(e2e.url + 'test.html?e2e=module');

@@ -4,7 +4,7 @@ import type { Root } from 'react-dom/client';
 import { describe, expect, it, vi } from 'vitest';
 import { useReactRoot } from '../../../test_support/react_root';
 import { LazyCode } from './lazy_code';
-import { CodeLoadBoundary, LazyPage } from './lazy_page';
+import { CodeLoadBoundary, CodeLoadFailedBox, LazyPage } from './lazy_page';
 
 let root: Root;
 let el: HTMLElement;
@@ -86,6 +86,27 @@ describe('a piece of a page (with a fallback)', () => {
     await act(async () => root.render(piece('again')));
     await flush();
     expect([shows(), importer.mock.calls.length]).toEqual(['icon', 2]);
+  });
+
+  it('with its own failure view (a tab, a chart, a retry button): shown on a failure, and its load-again shows the piece', async () => {
+    const importer = vi.fn<() => Promise<typeof Page>>().mockRejectedValueOnce(fetchFailed()).mockResolvedValue(Page);
+    const code = new LazyCode(importer);
+    act(() =>
+      root.render(
+        <LazyPage
+          code={code}
+          render={(P) => <P text="chart" />}
+          fallback={<p data-testid="page">box</p>}
+          failed={(loadAgain) => <CodeLoadFailedBox onRetry={loadAgain} />}
+        />,
+      ),
+    );
+    expect(shows()).toBe('box');
+    await flush();
+    expect(shows()).toBe('failed');
+    retry();
+    await flush();
+    expect([shows(), importer.mock.calls.length]).toEqual(['chart', 2]);
   });
 });
 

@@ -19,6 +19,19 @@ export function isCodeLoadError(error: unknown): boolean {
 
 const t = (key: string) => StringResource.getTextResource(null, key);
 
+/** The message and try-again of code that did not load, in its own box: a piece of a page (a tab, a chart). */
+export function CodeLoadFailedBox({ onRetry, retrying = false }: { onRetry: () => void; retrying?: boolean }) {
+  return (
+    <div className="code-load-failed-body code-load-failed-box" data-testid="code-load-failed">
+      <p className="code-load-failed-title">{t('page_load_failed')}</p>
+      <p className="code-load-failed-hint">{t('page_load_failed_hint')}</p>
+      <button type="button" className="code-load-failed-retry" data-testid="code-load-retry" disabled={retrying} onClick={onRetry}>
+        {t('try_again')}
+      </button>
+    </div>
+  );
+}
+
 /** The page of a route whose code did not load: a way back where there is one, the message and a try-again. */
 export function CodeLoadFailed({ onRetry, retrying = false }: { onRetry: () => void; retrying?: boolean }) {
   const scope = useNavigatorScope();
@@ -83,10 +96,21 @@ export class CodeLoadBoundary extends Component<{ children: ReactNode }, Boundar
 /**
  * The value of `code` rendered by `render`: directly when it is in, else once it has
  * loaded (nothing shows meanwhile), or the failure page with its try-again. A piece of a
- * page (an icon, a control) gives a `fallback` instead: shown meanwhile and in place of a
- * failure, which the piece's next showing tries again.
+ * page (an icon, a control, a chart) gives a `fallback`: shown meanwhile and, unless it
+ * gives `failed` (what to show instead, with a way to load again), in place of a failure,
+ * which the piece's next showing tries again.
  */
-export function LazyPage<T>({ code, render, fallback }: { code: LazyCode<T>; render: (value: T) => ReactElement; fallback?: ReactElement | null }) {
+export function LazyPage<T>({
+  code,
+  render,
+  fallback,
+  failed,
+}: {
+  code: LazyCode<T>;
+  render: (value: T) => ReactElement;
+  fallback?: ReactElement | null;
+  failed?: (loadAgain: () => void) => ReactElement;
+}) {
   const [load, setLoad] = useState<'loading' | 'failed' | 'retrying'>('loading');
   const [, setArrived] = useState(0);
   const loaded = code.loaded;
@@ -106,11 +130,15 @@ export function LazyPage<T>({ code, render, fallback }: { code: LazyCode<T>; ren
       live = false;
     };
   }, [code, loaded, load]);
+  const piece = fallback !== undefined || failed !== undefined;
   if (loaded) {
     const shown = render(code.value as T);
     // A piece's own failures are its page's.
-    return fallback !== undefined ? shown : <CodeLoadBoundary>{shown}</CodeLoadBoundary>;
+    return piece ? shown : <CodeLoadBoundary>{shown}</CodeLoadBoundary>;
   }
-  if (load === 'loading' || fallback !== undefined) return fallback ?? null;
-  return <CodeLoadFailed retrying={load === 'retrying'} onRetry={() => setLoad('retrying')} />;
+  if (load === 'loading') return fallback ?? null;
+  const loadAgain = () => setLoad('retrying');
+  if (failed) return failed(loadAgain);
+  if (fallback !== undefined) return fallback;
+  return <CodeLoadFailed retrying={load === 'retrying'} onRetry={loadAgain} />;
 }

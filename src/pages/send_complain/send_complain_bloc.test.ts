@@ -241,6 +241,18 @@ describe('SendComplainBloc category text', () => {
     expect(bloc.selectedCategory!.subCategories[0].code).toBe('1001_01');
   });
 
+  it('a text written while the preset category is still being looked up is kept', async () => {
+    const { bloc } = await filled('module');
+    bloc.contentController.text = '';
+    bloc.isContentEdited = false;
+    bloc.categoryText = '';
+    const choosing = bloc.selectedItem({ code: '1001_01', parentCode: '1001' });
+    bloc.contentController.text = 'Đèn đường không sáng';
+    await choosing;
+    expect(bloc.contentController.text).toBe('Đèn đường không sáng');
+    expect(bloc.selectedCategory!.subCategories[0].code).toBe('1001_01');
+  });
+
   it('module: the tutorial shows the chosen sub-category\'s description, and nothing without one', async () => {
     const { bloc, view } = await filled('module');
     bloc.selectedCategory!.subCategories[0].desc = undefined;

@@ -255,9 +255,14 @@ export class SendComplainBloc extends TextFormBloc {
     this.view.showTutorialCategory?.(desc);
   }
 
-  showModalField(): void {
+  /** A text that is neither empty nor the sub-category name put in is the citizen's own. */
+  private noteOwnText(): void {
     const content = this.contentController.text;
     if (content !== '' && content !== this.categoryText) this.isContentEdited = true;
+  }
+
+  showModalField(): void {
+    this.noteOwnText();
     this.unfocus();
     const preset = this.arguments.category;
     const current =
@@ -280,6 +285,8 @@ export class SendComplainBloc extends TextFormBloc {
     if (parent) this.arguments.category = parent;
     const chosen = await vm.getCategoryByCodeAndParentCode(parentCode, code);
     if (!chosen) return;
+    // The preset's lookups may end after the citizen has begun to write: his text stays.
+    this.noteOwnText();
     this.selectedCategory = chosen;
     this.categorySubject.value = chosen;
     this.categoryText = chosen.subCategories[0]?.name ?? '';

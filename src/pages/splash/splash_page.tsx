@@ -1,16 +1,16 @@
 // The first route of both forms: a spinner on the brand colour while the bloc loads the
 // configuration and decides where to go; in the module, the retry view when the server
 // did not answer.
-import { lazy, Suspense, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { usePageState, useViewContext } from '../../base/base_state';
 import { useStream } from '../../base/use_stream';
 import { StringResource } from '../../config/string_resource';
 import { Loading } from '../../components/progress/loading';
+import { LazyTryAgainButton } from '../../components/layout/lazy_try_again';
 import { SplashBloc } from './splash_bloc';
 
 // The retry button (Ionic's button) loads only when a load has failed.
-const TryAgainButton = lazy(() => import('../../components/layout/try_again_button').then((m) => ({ default: m.TryAgainButton })));
 
 export function SplashPage() {
   const ctx = useViewContext();
@@ -23,9 +23,7 @@ export function SplashPage() {
           {unanswered ? (
             <div data-testid="splash-retry" style={{ display: 'contents' }}>
               <div style={{ color: '#FFFFFF', fontSize: 16 }}>{StringResource.getTextResource(ctx, 'error_network')}</div>
-              <Suspense fallback={null}>
-                <TryAgainButton onRetry={() => bloc.retry()} />
-              </Suspense>
+              <LazyTryAgainButton onRetry={() => bloc.retry()} />
             </div>
           ) : (
             <div style={{ background: '#FFFFFF', borderRadius: '50%', padding: 4, display: 'flex' }}>

@@ -1,6 +1,6 @@
 // The host's start screen after the splash: a frame with its own navigator whose first
 // page is the service-grid home (two layouts, a clock, backgrounds, the complaint strip).
-import { lazy, Suspense, useEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { IonPage } from '@ionic/react';
 import { callOutline, listOutline, pencilOutline } from 'ionicons/icons';
 import { usePageState, useViewContext, type PageState } from '../../base/base_state';
@@ -12,6 +12,7 @@ import { CategoryItem } from '../../components/categories/categorys';
 import { LateIcon } from '../../components/icons/late_icon';
 import { openModal } from '../../components/dialogs/modal_dialog';
 import { Loading } from '../../components/progress/loading';
+import { LazyTryAgainButton } from '../../components/layout/lazy_try_again';
 import { Refresher } from '../../components/refresh_list/refresh_list';
 import { StringResource } from '../../config/string_resource';
 import type { Notification } from '../../model/notification';
@@ -28,7 +29,6 @@ import { CategoryModuleItem, ModuleItem } from './module_item';
 import './home_supper_app.css';
 
 // The retry button (Ionic's button) loads only when a load has failed.
-const TryAgainButton = lazy(() => import('../../components/layout/try_again_button').then((m) => ({ default: m.TryAgainButton })));
 
 /**
  * The frame: the back key on its navigator goes to the home's bloc (it closes the top
@@ -260,9 +260,7 @@ function HomeOne({ bloc }: { bloc: HomeSupperAppBloc }) {
       <HeaderTitles bloc={bloc} color={colour} icon={undefined} />
       {tiles.error !== undefined ? (
         <div className="home-centre-inline">
-          <Suspense fallback={null}>
-            <TryAgainButton onRetry={() => bloc.getConfigApp().catch(printDebug)} />
-          </Suspense>
+          <LazyTryAgainButton onRetry={() => bloc.getConfigApp().catch(printDebug)} />
         </div>
       ) : !tiles.hasValue ? (
         <div className="home-centre-inline">
@@ -326,9 +324,7 @@ function HomeTwo({ bloc }: { bloc: HomeSupperAppBloc }) {
       </HeaderBox>
       {record.error !== undefined ? (
         <div className="home-centre-inline">
-          <Suspense fallback={null}>
-            <TryAgainButton onRetry={() => bloc.getConfigApp().catch(printDebug)} />
-          </Suspense>
+          <LazyTryAgainButton onRetry={() => bloc.getConfigApp().catch(printDebug)} />
         </div>
       ) : !record.hasValue ? (
         <div className="home-centre-inline">

@@ -1,35 +1,28 @@
 // The home's tab pages and their app bars; the home takes every tab from here.
-import { lazy, Suspense } from 'react';
 import { useViewContext } from '../../../base/base_state';
 import { StringResource } from '../../../config/string_resource';
 import { DrawerToggle } from '../../../components/drawer_toggle/drawer_toggle';
+import { LazyCode } from '../../../components/lazy_page/lazy_code';
+import { CodeLoadFailedBox, LazyPage } from '../../../components/lazy_page/lazy_page';
 import type { HistoryMobx } from '../../../viewmodel/history_mobx';
 import './tab_pages.css';
 import * as Citizen from './citizen_tabs';
 
 export { MapOfficerTabbar, MapPageTabbar } from './map/map_tabbar';
 
-// The maps load with their first showing.
-const MapPageLazy = lazy(() => import('./map/map_page').then((m) => ({ default: m.MapPage })));
-const MapOfficerPageLazy = lazy(() => import('./map_officer/map_officer_page').then((m) => ({ default: m.MapOfficerPage })));
-// The dashboard (and its charts) load with its first showing.
-const DashboardPageLazy = lazy(() => import('./dashboard/dashboard_page').then((m) => ({ default: m.DashboardPage })));
-const DashboardPageTabbarLazy = lazy(() => import('./dashboard/dashboard_page').then((m) => ({ default: m.DashboardPageTabbar })));
+// The maps and the dashboard (with its charts) load with their first showing. A tab whose
+// code cannot load says so in its pane, with a try-again.
+const mapCode = new LazyCode(() => import('./map/map_page'));
+const mapOfficerCode = new LazyCode(() => import('./map_officer/map_officer_page'));
+const dashboardCode = new LazyCode(() => import('./dashboard/dashboard_page'));
+const inPane = (loadAgain: () => void) => <CodeLoadFailedBox onRetry={loadAgain} />;
 
 export function MapPage() {
-  return (
-    <Suspense fallback={null}>
-      <MapPageLazy />
-    </Suspense>
-  );
+  return <LazyPage code={mapCode} render={(m) => <m.MapPage />} failed={inPane} />;
 }
 
 export function MapOfficerPage() {
-  return (
-    <Suspense fallback={null}>
-      <MapOfficerPageLazy />
-    </Suspense>
-  );
+  return <LazyPage code={mapOfficerCode} render={(m) => <m.MapOfficerPage />} failed={inPane} />;
 }
 
 /** An app bar of a tab: the drawer button and the tab's title. */
@@ -47,18 +40,10 @@ export function TabBarPlaceholder({ title, showToggle = true }: { title: string;
 // Officials (both forms)
 export { HandleComplainPage, HandleComPlainTab } from './handle_complain/handle_complain_page';
 export function DashboardPage() {
-  return (
-    <Suspense fallback={null}>
-      <DashboardPageLazy />
-    </Suspense>
-  );
+  return <LazyPage code={dashboardCode} render={(m) => <m.DashboardPage />} failed={inPane} />;
 }
 export function DashboardPageTabbar() {
-  return (
-    <Suspense fallback={<TabBarPlaceholder title="dashboard_title" />}>
-      <DashboardPageTabbarLazy />
-    </Suspense>
-  );
+  return <LazyPage code={dashboardCode} render={(m) => <m.DashboardPageTabbar />} fallback={<TabBarPlaceholder title="dashboard_title" />} />;
 }
 export { AdministrationPage, AdministationTabbar } from './administration/administration_page';
 

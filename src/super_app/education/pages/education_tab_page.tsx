@@ -1,9 +1,10 @@
 // Route "EducationTabPage": the education frame with its four tabs (no swipe); each tab
 // is built the first time it is shown and then kept.
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { lazy, Suspense } from 'react';
 import { usePageState, useViewContext } from '../../../base/base_state';
 import { BackTitleBar } from '../../../components/layout/back_title_bar';
+import { LazyCode } from '../../../components/lazy_page/lazy_code';
+import { CodeLoadFailedBox, LazyPage } from '../../../components/lazy_page/lazy_page';
 import { TabBar, TabBarView } from '../../../components/tabs/tab_bar';
 import { StringResource } from '../../../config/string_resource';
 import { assetUrl } from '../../home/home_assets';
@@ -13,15 +14,13 @@ import { WebviewPage } from './webview_page';
 import './education.css';
 
 // The map code loads with the school map tab.
-const CategoryEducationPage = lazy(() => import('./category_education/category_education_page').then((m) => ({ default: m.CategoryEducationPage })));
+const schoolMapCode = new LazyCode(() => import('./category_education/category_education_page'));
 
 function TabPage({ tab }: { tab: EducationTab }) {
   switch (tab.kind) {
     case 'schoolMap':
       return (
-        <Suspense fallback={null}>
-          <CategoryEducationPage />
-        </Suspense>
+        <LazyPage code={schoolMapCode} render={(m) => <m.CategoryEducationPage />} failed={(loadAgain) => <CodeLoadFailedBox onRetry={loadAgain} />} />
       );
     case 'news':
       return <NewsEducatonChildPage type={tab.type} />;

@@ -1,7 +1,7 @@
 // The officials' dashboard tab in its two layouts: the old one by kind of time (the host,
 // and the module without the new layout), the new one by year and period (module). All
 // data, filters and navigation belong to the bloc; the page keeps only the kind's label.
-import { lazy, Suspense, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { usePageState, useViewContext, type PageState } from '../../../../base/base_state';
@@ -11,6 +11,8 @@ import { StringResource } from '../../../../config/string_resource';
 import { DrawerToggle } from '../../../../components/drawer_toggle/drawer_toggle';
 import { TitleContainer } from '../../../../components/layout/title_container';
 import { TryAgainButton } from '../../../../components/layout/try_again_button';
+import { LazyCode } from '../../../../components/lazy_page/lazy_code';
+import { CodeLoadFailedBox, LazyPage } from '../../../../components/lazy_page/lazy_page';
 import { Loading } from '../../../../components/progress/loading';
 import { Refresher } from '../../../../components/refresh_list/refresh_list';
 import type { DashBoardObjectModel } from '../../../../model/dashboard/dashboard';
@@ -23,10 +25,11 @@ import { CustomDashBoardItem, DashBoardItem } from './dashboard_items';
 import './dashboard_page.css';
 
 // The charts (and Chart.js) load with the dashboard's first showing, in a chunk of their own.
-const charts = () => import('./chart/dashboard_charts');
-const DetailChartDashBoard = lazy(() => charts().then((m) => ({ default: m.DetailChartDashBoard })));
-const DashBoardPie = lazy(() => charts().then((m) => ({ default: m.DashBoardPie })));
-const CategoryChart = lazy(() => charts().then((m) => ({ default: m.CategoryChart })));
+// A chart whose code cannot load says so in its place, with a try-again.
+const chartsCode = new LazyCode(() => import('./chart/dashboard_charts'));
+function Chart({ height, render }: { height: number; render: (charts: typeof import('./chart/dashboard_charts')) => ReactElement }) {
+  return <LazyPage code={chartsCode} render={render} fallback={<ChartFallback height={height} />} failed={(loadAgain) => <CodeLoadFailedBox onRetry={loadAgain} />} />;
+}
 
 /** The kinds of the old layout's dialog, in order, with their label keys. */
 export const kindLabels: readonly [kind: string, label: string][] = [
@@ -165,9 +168,7 @@ function HeaderChart({ bloc, newUi }: { bloc: DashboardBloc; newUi: boolean }) {
   const services = bloc.getValidServices(area);
   if (!newUi) {
     return (
-      <Suspense fallback={<ChartFallback height={250} />}>
-        <DetailChartDashBoard services={services} />
-      </Suspense>
+      <Chart height={250} render={(m) => <m.DetailChartDashBoard services={services} />} />
     );
   }
   return (
@@ -177,14 +178,10 @@ function HeaderChart({ bloc, newUi }: { bloc: DashboardBloc; newUi: boolean }) {
         data-testid="dashboard-ring"
         onClick={() => bloc.goToDashboardListNew({ areaName: bloc.nameArea, areaCode: bloc.areaObject?.areaCode })}
       >
-        <Suspense fallback={<ChartFallback height={274} />}>
-          <DashBoardPie area={area} />
-        </Suspense>
+        <Chart height={274} render={(m) => <m.DashBoardPie area={area} />} />
       </div>
       <div style={{ height: 8 }} />
-      <Suspense fallback={<ChartFallback height={420} />}>
-        <CategoryChart services={services} />
-      </Suspense>
+      <Chart height={420} render={(m) => <m.CategoryChart services={services} />} />
     </>
   );
 }
