@@ -1,6 +1,6 @@
 import type { AppForm } from '../config/app_form';
 import { AppConfig } from '../config/app_config';
-import { buildSettings, type BuildSettings } from '../config/build_settings';
+import { buildSettings, releaseBundle, type BuildSettings } from '../config/build_settings';
 
 const MASK = '***';
 
@@ -289,7 +289,8 @@ function moduleSilent(): boolean {
 
 /** The module's debug line; silent in release builds and when the module runs against release servers. */
 export function printDebug(obj: unknown): void {
-  if (moduleSilent()) return;
+  // A release bundle leaves the masking out altogether.
+  if (releaseBundle || moduleSilent()) return;
   output('[Logger-Divoz] ' + textOf(obj));
 }
 
@@ -299,7 +300,7 @@ export function printDebug(obj: unknown): void {
  */
 export function debugLine(form: AppForm, prefix: string, value: unknown): void {
   // A line that is not printed is not built: masking a long reply takes seconds.
-  if (form === 'module' ? moduleSilent() : buildSettings().releaseBuild) return;
+  if (releaseBundle || (form === 'module' ? moduleSilent() : buildSettings().releaseBuild)) return;
   const text = typeof value === 'string' ? value : JSON.stringify(maskSecrets(value)) ?? String(value);
   if (form === 'module') printDebug(prefix + text);
   else output(maskSecrets(prefix + text));
