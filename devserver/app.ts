@@ -7,6 +7,7 @@ import fastifyMultipart from '@fastify/multipart';
 import { existsSync } from 'node:fs';
 import { resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { devBuildFolder } from '../scripts/build_folders.ts';
 import { registerCompression } from './compress.ts';
 import { registerRoutes } from './routes/index.ts';
 import { resetAll } from './stores/per_stand_in.ts';
@@ -35,7 +36,7 @@ export type Fault =
 export interface StandIn {
   app: FastifyInstance;
   url: string;
-  /** Every route of the stand-in (tests walk them). */
+  /** Every route of the stand-in (tests walk them; `npm run dev` proxies their first segments). */
   routes: { method: string; url: string }[];
   requestLog: LoggedRequest[];
   /** Fault by path prefix (without query), e.g. "/kong/api/core/v1/issue/list". */
@@ -186,4 +187,5 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
   };
 }
 
-export const defaultDistDir = resolve(here, '..', 'dist');
+/** The development build (with the test pages) that `npm start` and the browser tests serve. */
+export const devBuildDir = resolve(here, '..', devBuildFolder);
