@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
+import { buildFolderOf } from './scripts/build_folders.ts';
 import { missingReleaseSettings } from './scripts/release_settings.ts';
 import { ionicPerComponent, ioniconsPerIcon } from './scripts/ionic_split.ts';
 
@@ -31,7 +32,8 @@ export default defineConfig(({ mode }) => ({
   plugins: [react(), requireReleaseSettings(), ionicPerComponent(), ioniconsPerIcon()],
   base: './',
   build: {
-    outDir: 'dist',
+    // dist/ is the release only (Capacitor wraps it); builds for the stand-in go to dist-dev/.
+    outDir: buildFolderOf(mode),
     target: 'es2020',
     sourcemap: false,
     // The first-screen size check and the bench read which chunks a page loads from it.

@@ -7,9 +7,10 @@ import fastifyMultipart from '@fastify/multipart';
 import { existsSync } from 'node:fs';
 import { resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { registerRoutes } from './routes/index.ts';
-import { resetAll } from './routes/fixtures.ts';
+import { devBuildFolder } from '../scripts/build_folders.ts';
 import { registerCompression } from './compress.ts';
+import { registerRoutes } from './routes/index.ts';
+import { resetAll } from './stores/per_stand_in.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -35,12 +36,12 @@ export type Fault =
 export interface StandIn {
   app: FastifyInstance;
   url: string;
-  /** Every route of the stand-in (tests walk them). */
+  /** Every route of the stand-in (tests walk them; `npm run dev` proxies their first segments). */
   routes: { method: string; url: string }[];
   requestLog: LoggedRequest[];
   /** Fault by path prefix (without query), e.g. "/kong/api/core/v1/issue/list". */
   faults: Map<string, Fault>;
-  /** Puts the in-memory data (complaints, uploads) back to the fixtures. */
+  /** Puts every store (devserver/stores/) back to its seed data and turns the test switches off. */
   reset(): void;
   close(): Promise<void>;
 }
@@ -92,7 +93,7 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
   });
 
   // Every HTML answer runs no inline script: the stand-in's own pages set their stricter
-  // policy (routes/html.ts); the app's pages get the one they can live with.
+  // policy (html.ts); the app's pages get the one they can live with.
   app.addHook('onSend', async (_req, reply, payload) => {
     const type = String(reply.getHeader('content-type') ?? '');
     if (type.startsWith('text/html') && !reply.hasHeader('content-security-policy')) reply.header('content-security-policy', appPolicy);
@@ -186,4 +187,5 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
   };
 }
 
-export const defaultDistDir = resolve(here, '..', 'dist');
+/** The development build (with the test pages) that `npm start` and the browser tests serve. */
+export const devBuildDir = resolve(here, '..', devBuildFolder);

@@ -1,13 +1,15 @@
-// npm start: the built app and the stand-in servers on one origin. Under npm run dev
-// (STAND_IN_ONLY=1) only the servers run, behind Vite, which serves the app itself.
-import { buildStandIn, defaultDistDir } from './app.ts';
+// npm start: the development build (dist-dev/, with the test pages) and the stand-in
+// servers on one origin. APP_DIR serves another built folder instead, such as the release
+// build of npm run build (APP_DIR=dist).
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { buildStandIn, devBuildDir } from './app.ts';
 
-const port = Number(process.env.PORT ?? 8787);
-const serversOnly = process.env.STAND_IN_ONLY === '1';
-const server = await buildStandIn({ port, distDir: serversOnly ? undefined : defaultDistDir, logger: false });
-if (serversOnly) {
-  console.log(`Stand-in servers for the dev server's proxy: ${server.url} (open the address Vite prints)`);
-} else {
-  console.log(`App and stand-in servers: ${server.url}`);
-  console.log('Open it in a phone-sized browser window (for example 390 x 844).');
+const appDir = process.env.APP_DIR ? resolve(process.env.APP_DIR) : devBuildDir;
+if (!existsSync(join(appDir, 'index.html'))) {
+  console.error(`No built app in ${appDir}: run npm start, or vite build --mode development`);
+  process.exit(1);
 }
+const server = await buildStandIn({ port: Number(process.env.PORT ?? 8787), distDir: appDir, logger: false });
+console.log(`App (${appDir}) and stand-in servers: ${server.url}`);
+console.log('Open it in a phone-sized browser window (for example 390 x 844).');

@@ -4,7 +4,7 @@
 // and the app goes on answering taps.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { buildStandIn, defaultDistDir, type StandIn } from '../devserver/app.ts';
+import { buildStandIn, devBuildDir, type StandIn } from '../devserver/app.ts';
 import { artifactsDir, newPhone, startE2E, translations, type E2E, type Phone } from './support.ts';
 
 let e2e: E2E;
@@ -27,7 +27,7 @@ async function stopStandIn(): Promise<void> {
 }
 
 async function startStandIn(): Promise<void> {
-  standIn = await buildStandIn({ port: Number(new URL(e2e.url).port), distDir: defaultDistDir });
+  standIn = await buildStandIn({ port: Number(new URL(e2e.url).port), distDir: devBuildDir });
 }
 
 // Every file the page has finished loading, however many.

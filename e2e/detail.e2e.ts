@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSuite, translations, type E2E } from './support.ts';
-import { ratingBodiesOf } from '../devserver/routes/rating.ts';
+import { ratingBodiesOf } from '../devserver/stores/received.ts';
 
 let e2e: E2E;
 let page: Page;

@@ -2,7 +2,7 @@
 // page ("?e2e=assign"), against the stand-in's workflow.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { issueStoreOf } from '../devserver/routes/issue_store.ts';
+import { issueStoreOf } from '../devserver/stores/issue_store.ts';
 import { officialIssue, signInOfficial } from './officials.ts';
 import { browserSuite, photoFromCamera, translations, type E2E } from './support.ts';
 

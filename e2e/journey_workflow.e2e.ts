@@ -6,7 +6,7 @@
 // gives to another officer, who asks for support and gets it back locked to them, a
 // rejection and a report again before the approval, and a leader's comment.
 import { describe, expect, it } from 'vitest';
-import { issueStoreOf } from '../devserver/routes/issue_store.ts';
+import { issueStoreOf } from '../devserver/stores/issue_store.ts';
 import { browserSuite, type E2E } from './support.ts';
 import { card, openComplaints, openPhone, signIn, takePhoto, toast, type Phone } from './phone.ts';
 

@@ -4,7 +4,7 @@
 // complaint module is left by its drawer entry and by the back key.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { issueStoreOf } from '../devserver/routes/issue_store.ts';
+import { issueStoreOf } from '../devserver/stores/issue_store.ts';
 import { artifactsDir, backKey, browserSuite, fillSignIn, photoFromCamera, translations, type E2E } from './support.ts';
 
 let e2e: E2E;

@@ -3,7 +3,7 @@
 // history and leader comment, and the supervisor's area monitor.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { issueStoreOf } from '../devserver/routes/issue_store.ts';
+import { issueStoreOf } from '../devserver/stores/issue_store.ts';
 import { officialIssue, signInOfficial } from './officials.ts';
 import { browserSuite, translations, type E2E } from './support.ts';
 

@@ -3,7 +3,7 @@
 // module's list keeps it; the host's list shows the server's history.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { issueStoreOf } from '../devserver/routes/issue_store.ts';
+import { issueStoreOf } from '../devserver/stores/issue_store.ts';
 import { browserSuite, newPhone, shotWhenAsked, translations as tables, walk, type E2E } from './support.ts';
 
 let e2e: E2E;

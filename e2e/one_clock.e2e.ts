@@ -4,7 +4,7 @@
 // shown in the phone's zone; one without a zone is the phone's local time.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { issueStoreOf, serverNow } from '../devserver/routes/issue_store.ts';
+import { issueStoreOf, serverNow } from '../devserver/stores/issue_store.ts';
 import { browserSuite, newPhone, translations, type E2E } from './support.ts';
 
 let e2e!: E2E;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { portalSubmissionsOf } from '../devserver/routes/public_service.ts';
+import { portalSubmissionsOf } from '../devserver/stores/received.ts';
 import { artifactsDir, backKey, browserSuite, translations as tables, type E2E } from './support.ts';
 
 let e2e: E2E;

@@ -2,7 +2,7 @@
 // setup and route tables (?e2e=send), against the stand-in.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { issueStoreOf } from '../devserver/routes/issue_store.ts';
+import { issueStoreOf } from '../devserver/stores/issue_store.ts';
 import { browserSuite, photoFromCamera, shotWhenAsked, translations, type E2E } from './support.ts';
 
 let e2e: E2E;

@@ -5,7 +5,7 @@ import { chromium, type Browser, type BrowserContext, type Locator, type Page } 
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
-import { buildStandIn, defaultDistDir, type StandIn } from '../devserver/app.ts';
+import { buildStandIn, devBuildDir, type StandIn } from '../devserver/app.ts';
 
 export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -30,9 +30,10 @@ export interface E2E {
   close(): Promise<void>;
 }
 
-export async function startE2E(): Promise<E2E> {
-  if (!existsSync(defaultDistDir)) throw new Error('Build the app first (vite build)');
-  const server = await buildStandIn({ port: 0, distDir: defaultDistDir });
+/** The stand-in serving a development build (`appDir`, dist-dev/ unless given), and Chromium over it. */
+export async function startE2E(appDir = devBuildDir): Promise<E2E> {
+  if (!existsSync(appDir)) throw new Error(`No build in ${appDir}: build the app for the stand-in first (vite build --mode development)`);
+  const server = await buildStandIn({ port: 0, distDir: appDir });
   const args = [
     '--use-fake-device-for-media-stream',
     '--use-fake-ui-for-media-stream',

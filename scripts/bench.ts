@@ -16,7 +16,7 @@ import { loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { buildStandIn } from '../devserver/app.ts';
-import { buildForBench, phoneContext, slowCpu, startBench } from './bench_support.ts';
+import { buildForBench, devBuildForBench, phoneContext, slowCpu, startBench } from './bench_support.ts';
 import { FIRST_SCREEN_JS_BUDGET_KB, firstScreen } from './first_screen.ts';
 import { firstScreenWatch, readFirstScreen, type BrowserFirstScreen } from './first_screen_browser.ts';
 
@@ -239,6 +239,8 @@ async function bench(): Promise<void> {
   writeFileSync(jsonFile, JSON.stringify(result, null, 2) + '\n');
   console.log(`  (KB = 1,000 bytes; written to ${jsonFile})\n`);
 
+  // The browser benches below share one development build.
+  devBuildForBench();
   for (const other of ['bench_decode', 'bench_media', 'bench_map', 'bench_all_tab', 'bench_clusters', 'bench_home', 'bench_notifications', 'bench_stream_tv', 'bench_dashboard']) {
     execFileSync(process.execPath, ['--import', 'tsx', join(import.meta.dirname, `${other}.ts`)], { stdio: 'inherit' });
   }

@@ -1,11 +1,11 @@
 // Part of npm run bench: the all-complaints tab. Time from the tap that opens the tab (on
 // the test page that stands for the home frame) to its first complaint card drawn, with
 // the CPU slowed 4 times, over cold loads, in both forms (the module walks its wards).
-import { buildForBench, markFirst, phoneContext, slowCpu, startBench, waitForMark } from './bench_support.ts';
+import { devBuildForBench, markFirst, phoneContext, slowCpu, startBench, waitForMark } from './bench_support.ts';
 
 const RUNS = 9;
 const CPU_SLOWDOWN = 4;
-const outDir = buildForBench('dist-bench-tabs');
+const outDir = devBuildForBench();
 
 const markScript = markFirst('__tabMarks', 'card', '[data-testid="issue-area-item"]');
 

@@ -14,7 +14,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { build } from 'esbuild';
 import { generatedMarkers } from '../devserver/routes/markers.ts';
-import { buildForBench, phoneContext, root, slowCpu, startBench } from './bench_support.ts';
+import { devBuildForBench, phoneContext, root, slowCpu, startBench } from './bench_support.ts';
 
 const RUNS = 15;
 const SWEEPS = 20;
@@ -28,7 +28,7 @@ const points = generatedMarkers(COUNT).map((m) => {
   return { lat: lat!, lng: lng! };
 });
 
-const outDir = buildForBench('dist-bench-clusters');
+const outDir = devBuildForBench();
 const { server, browser, close } = await startBench(outDir);
 const newPage = async () => {
   const context = await phoneContext(browser);

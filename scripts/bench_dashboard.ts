@@ -6,11 +6,11 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { signInOfficial } from '../e2e/officials.ts';
-import { buildForBench, phoneContext, root, slowCpu, startBench } from './bench_support.ts';
+import { devBuildForBench, phoneContext, root, slowCpu, startBench } from './bench_support.ts';
 
 const RUNS = 15;
 const CPU_SLOWDOWN = 4;
-const outDir = buildForBench('dist-bench-dashboard');
+const outDir = devBuildForBench();
 
 const { server, browser, close } = await startBench(outDir);
 const times: number[] = [];

@@ -1,11 +1,12 @@
 // The module's launch to its home's bottom bar, in headless Chromium at phone size with
 // a 4x CPU slowdown: 15 launches from the host's test launcher after a first run has
 // passed the introduction.
-// Run: node --import tsx scripts/bench_home.ts (after a development build).
+// Run: node --import tsx scripts/bench_home.ts
 import { startE2E } from '../e2e/support.ts';
+import { devBuildForBench } from './bench_support.ts';
 
 const RUNS = 15;
-const e2e = await startE2E();
+const e2e = await startE2E(devBuildForBench());
 const page = e2e.page;
 const launch = () => page.getByRole('button', { name: 'Launch with resident' }).click();
 const bottomBar = '[data-testid="home-bottom-bar"]';

@@ -5,11 +5,11 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { buildForBench, markFirst, phoneContext, root, slowCpu, startBench, waitForMark } from './bench_support.ts';
+import { devBuildForBench, markFirst, phoneContext, root, slowCpu, startBench, waitForMark } from './bench_support.ts';
 
 const RUNS = 9;
 const CPU_SLOWDOWN = 4;
-const outDir = buildForBench('dist-bench-map');
+const outDir = devBuildForBench();
 
 const markScript = markFirst('__mapMarks', 'marker', '[data-testid="map-marker-myMarker"]');
 

@@ -2,13 +2,11 @@
 // photo to the upload's JPEG under a 4x CPU slowdown, and the gallery picker's time
 // from the chosen files to a filled grid of 200 items.
 // Run: node --import tsx scripts/bench_media.ts
-import { execFileSync } from 'node:child_process';
 import { startE2E } from '../e2e/support.ts';
+import { devBuildForBench } from './bench_support.ts';
 
-// The test pages are in the build for the stand-in.
-execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'development', '--logLevel', 'warn'], { stdio: 'inherit' });
-
-const e2e = await startE2E();
+// The test pages are in the development build.
+const e2e = await startE2E(devBuildForBench());
 const page = e2e.page;
 await page.goto(`${e2e.url}test.html?e2e=media`);
 await page.getByTestId('media-opener').waitFor();

@@ -2,12 +2,12 @@
 // the tap that opens the list to its first rows drawn, and one save of a received
 // notification into those 2,000 (read, put first, write the whole list), with the CPU
 // slowed 4 times, over cold loads of the module's test page.
-import { buildForBench, markFirst, phoneContext, slowCpu, startBench, waitForMark } from './bench_support.ts';
+import { devBuildForBench, markFirst, phoneContext, slowCpu, startBench, waitForMark } from './bench_support.ts';
 
 const RUNS = 9;
 const STORED = 2000;
 const CPU_SLOWDOWN = 4;
-const outDir = buildForBench('dist-bench-notifications');
+const outDir = devBuildForBench();
 
 const stored = JSON.stringify(
   Array.from({ length: STORED }, (_, i) => ({

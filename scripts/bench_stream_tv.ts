@@ -2,11 +2,12 @@
 // in headless Chromium at phone size with a 4x CPU slowdown, natively and with hls.js
 // forced (its chunk loads on that first use: each run is a fresh context); and the
 // hls.js chunk's size gzipped.
-// Run: node --import tsx scripts/bench_stream_tv.ts (after a development build).
+// Run: node --import tsx scripts/bench_stream_tv.ts
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startE2E } from '../e2e/support.ts';
+import { devBuildForBench } from './bench_support.ts';
 
 const RUNS = 9;
 const root = join(import.meta.dirname, '..');
@@ -25,7 +26,8 @@ const markScript = `(() => {
   }).observe(document, { childList: true, subtree: true });
 })();`;
 
-const e2e = await startE2E();
+const devBuild = devBuildForBench();
+const e2e = await startE2E(devBuild);
 const result: Record<string, unknown> = { runs: RUNS, cpuSlowdown: 4 };
 try {
   for (const engine of ['native', 'hls.js'] as const) {
@@ -58,8 +60,8 @@ try {
   await e2e.close();
 }
 
-// The chunk as the release build makes it, when there is one.
-const assets = [join(root, 'dist-bench', 'assets'), join(root, 'dist', 'assets')].find((d) => existsSync(d) && readdirSync(d).some((f) => /^hls-.*\.js$/.test(f)));
+// The chunk as the release build makes it, when the start-up bench made one, else as this build has it.
+const assets = [join(root, 'dist-bench', 'assets'), join(devBuild, 'assets')].find((d) => existsSync(d) && readdirSync(d).some((f) => /^hls-.*\.js$/.test(f)));
 if (assets) {
   const file = readdirSync(assets).find((f) => /^hls-.*\.js$/.test(f))!;
   const bytes = readFileSync(join(assets, file));

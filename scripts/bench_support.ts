@@ -15,6 +15,8 @@ export const root = join(import.meta.dirname, '..');
  * development builds; a `release` build is in production mode with the addresses
  * pointed at the stand-in (the development values stand in for .env.production).
  * `from`: another checkout of the project, built with its own tools (a comparison).
+ * The benches' own folders leave the dist/ that Capacitor wraps, and dist-dev/ of the
+ * browser tests, as they are.
  */
 export function buildForBench(dir: string, { release = false, from = root } = {}): string {
   const outDir = resolve(from, dir);
@@ -28,6 +30,22 @@ export function buildForBench(dir: string, { release = false, from = root } = {}
     env: release ? { ...parentEnv, ...loadEnv('development', from, 'VITE_') } : parentEnv,
   });
   return outDir;
+}
+
+/** The folder of the development build the benches share; `npm run bench` hands it to each bench it runs. */
+const sharedDevBuild = 'BENCH_DEV_BUILD';
+
+/**
+ * The development build (with the test pages) that the browser benches run on: made once
+ * in dist-bench-dev/ by the first bench of a run, which hands it on to the benches it
+ * starts (`npm run bench`); a bench run on its own makes it itself.
+ */
+export function devBuildForBench(): string {
+  const given = process.env[sharedDevBuild];
+  if (given) return given;
+  const dir = buildForBench('dist-bench-dev');
+  process.env[sharedDevBuild] = dir;
+  return dir;
 }
 
 export interface Bench {

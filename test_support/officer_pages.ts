@@ -3,7 +3,7 @@
 // records what the bloc asked of it.
 import { beforeEach } from 'vitest';
 import type { Fault, StandIn } from '../devserver/app.ts';
-import { issueStoreOf } from '../devserver/routes/issue_store.ts';
+import { issueStoreOf } from '../devserver/stores/issue_store.ts';
 import type { AppForm } from '../src/config/app_form';
 import { AuthModel } from '../src/model/auth_model';
 import { Issue } from '../src/model/issue';

@@ -2,31 +2,16 @@
 // for a phone that has one), look-up by phone, the update of the full name (which
 // checks the default account password), and the officials' password change (the
 // session token names the account; the sign-in then takes the new password).
-// Accounts live in memory from fixtures/residents.json; a test reset puts them back.
+// The accounts (stores/accounts.ts) and the officials' passwords go back at a test reset.
 import type { FastifyInstance } from 'fastify';
+import { accountsOf, type Account } from '../stores/accounts.ts';
+import { directoryOf } from '../stores/directory.ts';
+import { complaintPrefixes, headerText, unauthorized } from '../wire.ts';
 import { devSetting, decryptPassword } from './auth.ts';
-import { complaintPrefixes, loadFixture, onReset } from './fixtures.ts';
-import { directoryOf, headerText } from './officials.ts';
-
-interface Account {
-  id: string;
-  phone: string;
-  fullName: string;
-  organizationId: string;
-  activeNotify?: boolean;
-}
 
 export async function accountRoutes(app: FastifyInstance): Promise<void> {
-  const seed = () => loadFixture<{ residents: (Account & { activeNotify?: boolean })[] }>('residents.json').residents;
-  const accounts: Account[] = seed();
-  let next = 1;
+  const accounts = accountsOf(app);
   const dir = directoryOf(app);
-  const passwords = new Map(dir.officials.map((o) => [o.accountId, o.password]));
-  onReset(app, () => {
-    accounts.splice(0, accounts.length, ...seed());
-    next = 1;
-    for (const o of dir.officials) o.password = passwords.get(o.accountId) ?? o.password;
-  });
   const record = (a: Account) => ({
     username: a.phone,
     fullName: a.fullName,
@@ -44,28 +29,26 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       if (typeof phone !== 'string' || phone === '' || typeof b.fullname !== 'string') {
         return reply.code(400).send({ succeed: false, errors: ['Invalid-Request'] });
       }
-      if (accounts.some((a) => a.phone === phone)) return reply.code(400).send({ succeed: false, errors: ['PhoneNumber-Already-Exists'] });
-      const account: Account = {
-        id: `acc-${next++}`,
+      if (accounts.byPhone(phone)) return reply.code(400).send({ succeed: false, errors: ['PhoneNumber-Already-Exists'] });
+      const account = accounts.add({
         phone,
         fullName: b.fullname,
         organizationId: String(b.organization?.id ?? ''),
         activeNotify: typeof b.ActiveNotify === 'boolean' ? b.ActiveNotify : undefined,
-      };
-      accounts.push(account);
+      });
       return record(account);
     });
 
     app.get(`${prefix}/kong/api/permission/v1/user/getbyobject`, async (req, reply) => {
       const { Phonenumber } = req.query as { Phonenumber?: string };
-      const account = accounts.find((a) => a.phone === Phonenumber);
+      const account = accounts.byPhone(Phonenumber);
       if (!account) return reply.code(404).send({ succeed: false, errors: ['Not-Found'] });
       return record(account);
     });
 
     app.post(`${prefix}/kong/api/permission/v1/user/update`, async (req) => {
       const b = (req.body ?? {}) as { id?: unknown; fullname?: unknown; oldpassword?: unknown; ActiveNotify?: unknown };
-      const account = accounts.find((a) => a.id === b.id);
+      const account = accounts.byId(b.id);
       const old = typeof b.oldpassword === 'string' ? decryptPassword(b.oldpassword) : undefined;
       if (!account || typeof b.fullname !== 'string' || old === undefined || old !== devSetting('VITE_DEFAULT_ACCOUNT_PASSWORD')) {
         return { code: 0, msg: 'Không cập nhật được tài khoản', status: 1 };
@@ -78,7 +61,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     // The session token alone names the account whose password changes.
     app.post(`${prefix}/kong/api/permission/v1/user/updatepassword`, async (req, reply) => {
       const official = dir.caller(req);
-      if (!official || headerText(req, 'token') === '') return reply.code(401).send({ errors: ['Unauthorized'] });
+      if (!official || headerText(req, 'token') === '') return reply.code(401).send(unauthorized());
       const b = (req.body ?? {}) as { password?: unknown };
       const password = typeof b.password === 'string' ? decryptPassword(b.password) : undefined;
       if (password === undefined || password === '') return reply.code(400).send({ errors: ['Invalid-Password'], status: 0 });
@@ -94,5 +77,5 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     });
   }
 
-  app.get('/__test/accounts', async () => accounts);
+  app.get('/__test/accounts', async () => accounts.list);
 }

@@ -1,7 +1,9 @@
 // The masterdata area service (decomposition of a position, areas under an area), the
 // geocoding log of the complaint API, and the province's GIS service.
 import type { FastifyInstance } from 'fastify';
-import { complaintPrefixes, loadFixture } from './fixtures.ts';
+import { loadFixture } from '../fixtures.ts';
+import { areaLogsOf } from '../stores/received.ts';
+import { complaintPrefixes, envelope } from '../wire.ts';
 
 interface Box {
   south: number;
@@ -61,7 +63,7 @@ function entity(u: Unit): Record<string, unknown> {
 
 export async function areaRoutes(app: FastifyInstance): Promise<void> {
   const areas = loadFixture<AreaFixture>('areas.json');
-  const areaLogs: unknown[] = [];
+  const areaLogs = areaLogsOf(app);
 
   function locate(lat: number, lng: number): { district: DistrictFixture; ward: WardFixture } | undefined {
     for (const district of areas.districts) {
@@ -104,7 +106,7 @@ export async function areaRoutes(app: FastifyInstance): Promise<void> {
 
     app.post(`${prefix}/kong/api/core/v1/issue/log-httpContent`, async (req) => {
       areaLogs.push(req.body);
-      return { code: 1, msg: 'Success', msgToken: null, data: null };
+      return envelope(1, 'Success');
     });
   }
 

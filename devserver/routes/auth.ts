@@ -7,8 +7,9 @@ import { createDecipheriv } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { complaintPrefixes, loadFixture } from './fixtures.ts';
-import { directoryOf, sessionToken, type DepartmentFixture, type Official, type Role } from './officials.ts';
+import { loadFixture } from '../fixtures.ts';
+import { directoryOf, type DepartmentFixture, type Official, type Role } from '../stores/directory.ts';
+import { complaintPrefixes } from '../wire.ts';
 
 interface MenuFixture {
   code: string;
@@ -73,7 +74,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     errors: [],
     succeed: true,
     failed: false,
-    token: sessionToken(o.accountId),
+    token: dir.sessionToken(o.accountId),
     accountId: o.accountId,
     userName: o.username,
     fullName: o.fullName,
@@ -98,7 +99,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   /** The official of a token and account id that belong together. */
   const sessionOf = (token: string | undefined, accountId: string | undefined) => {
     const o = dir.official(accountId);
-    return o && token === sessionToken(o.accountId) ? o : undefined;
+    return o && token === dir.sessionToken(o.accountId) ? o : undefined;
   };
 
   for (const prefix of complaintPrefixes) {

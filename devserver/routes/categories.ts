@@ -2,7 +2,8 @@
 // their children mixed, in the envelope {"msg", "error", "list"}. The area code comes in
 // the query; the module also sends it in the body.
 import type { FastifyInstance } from 'fastify';
-import { complaintPrefixes, loadFixture } from './fixtures.ts';
+import { loadFixture } from '../fixtures.ts';
+import { complaintPrefixes } from '../wire.ts';
 
 export async function categoryRoutes(app: FastifyInstance): Promise<void> {
   const lists = loadFixture<Record<string, unknown[]>>('categories.json');

@@ -1,27 +1,23 @@
 // The permission service: the organisation of an area code, and the configuration
 // object of an organisation (a bare JSON object, no envelope; the host's sits under "27").
 import type { FastifyInstance } from 'fastify';
-import { complaintPrefixes, loadFixture, onReset, originOf } from './fixtures.ts';
-
-type Json = Record<string, unknown>;
+import { loadFixture } from '../fixtures.ts';
+import { switchesOf } from '../stores/switches.ts';
+import { complaintPrefixes, isObject, originOf, type Json } from '../wire.ts';
 
 export async function configRoutes(app: FastifyInstance): Promise<void> {
   const organizations = loadFixture<Json[]>('organizations.json');
   const configs = loadFixture<Record<string, Json>>('config_permission.json');
-  // Test switch: the dashboards' new layout on or off for every organisation; none keeps the fixtures'.
-  let dashboardNewUi: boolean | undefined;
-  onReset(app, () => {
-    dashboardNewUi = undefined;
-  });
+  const switches = switchesOf(app);
   app.post('/__test/dashboard-ui', async (req) => {
     const flag = (req.body as { isDashboardNewUI?: unknown } | null)?.isDashboardNewUI;
-    dashboardNewUi = typeof flag === 'boolean' ? flag : undefined;
-    return { isDashboardNewUI: dashboardNewUi ?? null };
+    switches.dashboardNewUi = typeof flag === 'boolean' ? flag : undefined;
+    return { isDashboardNewUI: switches.dashboardNewUi ?? null };
   });
   const withSwitch = (config: Json): Json => {
     const system = config.system;
-    if (dashboardNewUi === undefined || typeof system !== 'object' || system === null) return config;
-    return { ...config, system: { ...(system as Json), isDashboardNewUI: dashboardNewUi } };
+    if (switches.dashboardNewUi === undefined || !isObject(system)) return config;
+    return { ...config, system: { ...system, isDashboardNewUI: switches.dashboardNewUi } };
   };
 
   /**

@@ -5,7 +5,7 @@ import { buildStandIn, type StandIn } from '../app.ts';
 import { createCipheriv } from 'node:crypto';
 import { devSetting } from './auth.ts';
 import { newComplaintBody } from './complaint.test_helpers.ts';
-import { loadFixture } from './fixtures.ts';
+import { loadFixture } from '../fixtures.ts';
 
 let server: StandIn;
 beforeAll(async () => {

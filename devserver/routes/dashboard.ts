@@ -6,12 +6,13 @@
 // service pie count the complaints of those groups only, so the figures add up to it (the
 // old form's lists leave out 10, 53 and 63, which it therefore does not count).
 import type { FastifyInstance } from 'fastify';
-import { complaintPrefixes, loadFixture } from './fixtures.ts';
-import { issueStoreOf, type IssueRecord } from './issue_store.ts';
-import { directoryOf } from './officials.ts';
-import { dashboardGroups, inArea, inPeriod, workflowOf } from './workflow.ts';
+import { loadFixture } from '../fixtures.ts';
+import { directoryOf } from '../stores/directory.ts';
+import { issueStoreOf, type IssueRecord } from '../stores/issue_store.ts';
+import { complaintPrefixes, envelope, expired, invalid, isObject, type Json } from '../wire.ts';
+import { dashboardGroups, inArea, inPeriod } from '../workflow/lists.ts';
+import { workflowOf } from '../workflow/rules.ts';
 
-type Json = Record<string, unknown>;
 interface Area {
   code: string;
   name: string;
@@ -20,9 +21,6 @@ interface AreaFile {
   province: Area;
   districts: (Area & { wards: Area[] })[];
 }
-
-const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
-const envelope = (code: number, msg: string, data: unknown = null) => ({ code, msg, msgToken: null, data });
 
 // The old form's groups are those the app's lists ask for.
 const v1Processed = [14, 34, 44];
@@ -100,18 +98,18 @@ export async function dashboardRoutes(app: FastifyInstance): Promise<void> {
 
   for (const prefix of complaintPrefixes) {
     app.post(`${prefix}/kong/api/core/v1/dashboard/all`, async (req, reply) => {
-      if (!dir.caller(req)) return envelope(2, 'Phiên đăng nhập đã hết hạn');
+      if (!dir.caller(req)) return expired();
       const b = req.body;
-      if (!isObject(b) || typeof b.areaCodeStatic !== 'string' || !v1Kinds.includes(b.kindOfTime as string)) return reply.code(400).send(envelope(0, 'Dữ liệu không hợp lệ'));
+      if (!isObject(b) || typeof b.areaCodeStatic !== 'string' || !v1Kinds.includes(b.kindOfTime as string)) return reply.code(400).send(invalid());
       return answer({ areaCodeStatic: b.areaCodeStatic, kindOfTime: b.kindOfTime }, false);
     });
 
     app.post(`${prefix}/kong/api/core/v2/Dashboardv2/all`, async (req, reply) => {
-      if (!dir.caller(req)) return envelope(2, 'Phiên đăng nhập đã hết hạn');
+      if (!dir.caller(req)) return expired();
       const b = req.body;
       const yearNeeded = isObject(b) && b.kindOfTime !== 'day';
       if (!isObject(b) || typeof b.areaCodeStatic !== 'string' || !v2Kinds.includes(b.kindOfTime as string) || (yearNeeded && !Number.isInteger(b.year))) {
-        return reply.code(400).send(envelope(0, 'Dữ liệu không hợp lệ'));
+        return reply.code(400).send(invalid());
       }
       return answer(b, true);
     });

@@ -5,8 +5,8 @@
 // without a declared charset. Also the exam-score and forum sites ("/sites/exam/",
 // "/sites/forum/") the education module frames.
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { loadFixture } from './fixtures.ts';
-import { html, htmlPage, lookupAnswer, sendPage } from './html.ts';
+import { loadFixture } from '../fixtures.ts';
+import { html, htmlPage, lookupAnswer, sendPage } from '../html.ts';
 
 export const standInEducationAccount = { userName: 'dev-education-account', password: 'dev-education-password', rootSiteId: '715028' };
 

@@ -1,7 +1,7 @@
 // The health service (service base "svc/health/"): the kinds of medical places and the
 // places of one kind ("loai"), asked at a position ("lng", "lat") the stand-in only checks.
 import type { FastifyInstance } from 'fastify';
-import { loadFixture } from './fixtures.ts';
+import { loadFixture } from '../fixtures.ts';
 
 interface HealthFixture {
   types: { Ma: number; Ten: string }[];

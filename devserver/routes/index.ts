@@ -4,7 +4,6 @@ import { uploadRoutes } from './upload.ts';
 
 // Each area of the servers adds its routes here.
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
-  void app;
   await echoRoutes(app);
   await uploadRoutes(app);
   await (await import('./config.ts')).configRoutes(app);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildStandIn, type StandIn } from '../app.ts';
-import { issueStoreOf } from './issue_store.ts';
+import { issueStoreOf } from '../stores/issue_store.ts';
 
 let server: StandIn;
 beforeAll(async () => {

@@ -1,25 +1,16 @@
 // The citizen's complaint calls of the complaint API: create, the complaints of a list
 // of ids and the processing history; and the manager's report of a complaint as untrue.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { complaintPrefixes } from './fixtures.ts';
-import { issueStoreOf, type IssueRecord } from './issue_store.ts';
+import { issueStoreOf, type IssueRecord } from '../stores/issue_store.ts';
+import { complaintPrefixes, envelope, expired, invalid, isObject, isText, noRight, notActing, notFound, notTheirs, type Json } from '../wire.ts';
+import { assigning, finishedStatuses, rolesFor, spamStatus, workflowOf } from '../workflow/rules.ts';
 import { pushTokenOf } from './push.ts';
-import { rolesFor, workflowOf } from './workflow.ts';
-
-type Json = Record<string, unknown>;
-
-const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
-const isText = (v: unknown): v is string => typeof v === 'string';
-
-const envelope = (code: number, msg: string, data: unknown = null) => ({ code, msg, msgToken: null, data });
 
 /** Officials' calls need a session: any non-empty token stands for one here. */
 function hasSession(req: FastifyRequest): boolean {
   const token = req.headers.token;
   return typeof token === 'string' && token !== '';
 }
-
-const expired = () => envelope(2, 'Phiên đăng nhập đã hết hạn');
 
 /** What is wrong with a create body, or undefined. */
 function createProblem(body: unknown): string | undefined {
@@ -67,7 +58,7 @@ export async function issueRoutes(app: FastifyInstance): Promise<void> {
   for (const prefix of complaintPrefixes) {
     app.post(`${prefix}/kong/api/core/v2/issue/create`, async (req, reply) => {
       const problem = createProblem(req.body);
-      if (problem) return reply.code(400).send(envelope(0, `Dữ liệu không hợp lệ: ${problem}`));
+      if (problem) return reply.code(400).send(invalid(problem));
       const body = req.body as Json;
       const contact = body.Contact as Json;
       const ward = areaOf(body.currentWard) ?? areaOf(body.currentDistrict) ?? areaOf(body.currentProvince);
@@ -119,19 +110,19 @@ export async function issueRoutes(app: FastifyInstance): Promise<void> {
       if (!caller) return expired();
       const body = req.body;
       const assigner = isObject(body) ? body.assigner : undefined;
-      if (!isObject(body) || !isText(body.issueid) || !isText(body.comment) || body.status !== 34 || !isObject(assigner) || assigner.ObjectType !== 'Officer') {
-        return reply.code(400).send(envelope(0, 'Dữ liệu không hợp lệ'));
+      if (!isObject(body) || !isText(body.issueid) || !isText(body.comment) || body.status !== spamStatus || !isObject(assigner) || assigner.ObjectType !== 'Officer') {
+        return reply.code(400).send(invalid());
       }
-      if (assigner.Id !== caller.accountId) return reply.code(403).send(envelope(0, 'Người thực hiện không khớp phiên đăng nhập'));
+      if (assigner.Id !== caller.accountId) return reply.code(403).send(notActing());
       const record = store.get(body.issueid);
-      if (!record) return envelope(0, 'Không tìm thấy phản ánh');
-      if ([14, 34].includes(record.status)) return envelope(0, 'Phản ánh đã kết thúc');
-      if (!rolesFor.assign.includes(caller.role)) return reply.code(403).send(envelope(0, 'Tài khoản không có quyền thực hiện bước này'));
+      if (!record) return notFound();
+      if (finishedStatuses.includes(record.status)) return envelope(0, 'Phản ánh đã kết thúc');
+      if (!rolesFor.assign.includes(caller.role)) return reply.code(403).send(noRight());
       workflow.intake();
-      const mine = [11, 20, 53].includes(record.status) ? workflow.waiting(record.id, caller, ['assign']) : undefined;
-      if (!mine) return reply.code(403).send(envelope(0, 'Phản ánh không do cán bộ hoặc đơn vị của cán bộ xử lý'));
+      const mine = assigning.includes(record.status) ? workflow.waiting(record.id, caller, ['assign']) : undefined;
+      if (!mine) return reply.code(403).send(notTheirs());
       mine.assignStatus = 1;
-      store.move(record.id, 34, {
+      store.move(record.id, spamStatus, {
         assigner: { id: assigner.Id, name: assigner.Name, departmentId: assigner.DepartmentId, departmentName: assigner.departmentName, objectType: 'Officer' },
         assignees: null,
         supports: [],
@@ -146,8 +137,8 @@ export async function issueRoutes(app: FastifyInstance): Promise<void> {
     app.post(`${prefix}/kong/api/core/v1/issue/get-issue-processing`, async (req, reply) => {
       if (!hasSession(req)) return expired();
       const issueid = isObject(req.body) ? req.body.issueid : undefined;
-      if (!isText(issueid)) return reply.code(400).send(envelope(0, 'Dữ liệu không hợp lệ'));
-      if (!store.get(issueid)) return envelope(0, 'Không tìm thấy phản ánh');
+      if (!isText(issueid)) return reply.code(400).send(invalid());
+      if (!store.get(issueid)) return notFound();
       return envelope(1, 'Success', store.processing.get(issueid) ?? []);
     });
   }

@@ -1,7 +1,7 @@
 // The maps platform's geocoding web service: forward ("address") and reverse ("latlng")
 // lookups over a few places of the fixture province, in the platform's answer format.
 import type { FastifyInstance } from 'fastify';
-import { loadFixture } from './fixtures.ts';
+import { loadFixture } from '../fixtures.ts';
 
 interface Place {
   formatted_address: string;

@@ -4,11 +4,10 @@
 // complaints instead (the bench's 10,000), {"shape": "status" | "nested"} answers the
 // other reply forms the app reads; a reset puts both back.
 import type { FastifyInstance } from 'fastify';
-import { complaintPrefixes, loadFixture, onReset } from './fixtures.ts';
-import { issueStoreOf, type IssueRecord } from './issue_store.ts';
-
-type Json = Record<string, unknown>;
-type Shape = 'plain' | 'status' | 'nested';
+import { loadFixture } from '../fixtures.ts';
+import { issueStoreOf, type IssueRecord } from '../stores/issue_store.ts';
+import { switchesOf, type MarkerShape } from '../stores/switches.ts';
+import { complaintPrefixes, envelope, type Json } from '../wire.ts';
 
 interface AreaFile {
   province: { code: string };
@@ -71,36 +70,31 @@ export async function markerRoutes(app: FastifyInstance): Promise<void> {
   for (const d of areas.districts) for (const w of d.wards) above.set(w.code, [w.code, d.code, areas.province.code]);
   const inArea = (ward: unknown, areaCode: string) => typeof ward === 'string' && (above.get(ward) ?? [ward]).includes(areaCode);
 
-  let generated: Json[] | undefined;
-  let shape: Shape = 'plain';
-  onReset(app, () => {
-    generated = undefined;
-    shape = 'plain';
-  });
+  const switches = switchesOf(app);
+  const store = issueStoreOf(app);
 
   app.post('/__test/markers', async (req) => {
-    const body = (req.body ?? {}) as { generated?: number; shape?: Shape };
-    generated = typeof body.generated === 'number' ? generatedMarkers(body.generated) : undefined;
-    shape = body.shape ?? 'plain';
+    const body = (req.body ?? {}) as { generated?: number; shape?: MarkerShape };
+    switches.markers = typeof body.generated === 'number' ? generatedMarkers(body.generated) : undefined;
+    switches.markerShape = body.shape ?? 'plain';
     return { ok: true };
   });
 
   for (const prefix of complaintPrefixes) {
     app.get(`${prefix}/kong/api/detail/v1/getIssueByAreacodeUnfinish`, async (req, reply) => {
       const { areaCode, fromDate, toDate } = req.query as { areaCode?: string; fromDate?: string; toDate?: string };
-      if (!areaCode || !fromDate || !toDate) return reply.send({ code: 0, msg: 'Thiếu tham số', msgToken: null, data: null });
+      if (!areaCode || !fromDate || !toDate) return reply.send(envelope(0, 'Thiếu tham số'));
       let data: Json[];
-      if (generated) data = generated;
+      if (switches.markers) data = switches.markers;
       else {
-        const store = issueStoreOf(app);
         data = [...store.records.values()]
           .filter((r) => !finished.has(r.status) && inArea((r['area'] as Json | undefined)?.['code'], areaCode))
           .map(markerOf);
         if (inArea(extra.ward, areaCode)) data.push(...extra.complaints);
       }
-      if (shape === 'status') return { status: 1, msg: 'Success', data };
-      if (shape === 'nested') return { code: 1, msg: 'Success', msgToken: null, data: { data, total: data.length } };
-      return { code: 1, msg: 'Success', msgToken: null, data };
+      if (switches.markerShape === 'status') return { status: 1, msg: 'Success', data };
+      if (switches.markerShape === 'nested') return envelope(1, 'Success', { data, total: data.length });
+      return envelope(1, 'Success', data);
     });
   }
 }

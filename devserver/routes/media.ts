@@ -3,11 +3,11 @@
 // one complaint record that uses them.
 import type { FastifyInstance } from 'fastify';
 import { readFileSync, existsSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { complaintPrefixes, loadFixture } from './fixtures.ts';
+import { resolve } from 'node:path';
+import { fixturePath, loadFixture } from '../fixtures.ts';
+import { complaintPrefixes } from '../wire.ts';
 
-const dir = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'media');
+const dir = fixturePath('media');
 
 const TYPES: Record<string, string> = { jpg: 'image/jpeg', png: 'image/png', webm: 'video/webm', mp4: 'video/mp4' };
 

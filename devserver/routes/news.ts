@@ -2,8 +2,9 @@
 // "api/load_<source>_<list>" (fixtures/news.json), posted with the body null, a date
 // window or "{}". Article addresses are pages of this server ("/sites/articles/<n>").
 import type { FastifyInstance } from 'fastify';
-import { loadFixture, originOf } from './fixtures.ts';
-import { html, htmlPage, sendPage } from './html.ts';
+import { loadFixture } from '../fixtures.ts';
+import { originOf } from '../wire.ts';
+import { html, htmlPage, sendPage } from '../html.ts';
 
 type Article = Record<string, unknown>;
 

@@ -1,7 +1,8 @@
 // The notification server's push history: the last year of messages of an area, for the
 // area as a whole and for one account ("AccountId"), newest first.
 import type { FastifyInstance } from 'fastify';
-import { complaintPrefixes, loadFixture, originOf } from './fixtures.ts';
+import { loadFixture } from '../fixtures.ts';
+import { complaintPrefixes, originOf } from '../wire.ts';
 
 interface Item {
   areaCode: string;

@@ -6,7 +6,8 @@
 // submissions are kept in arrival order until the next reset.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { createHash } from 'node:crypto';
-import { loadFixture, onReset } from './fixtures.ts';
+import { loadFixture } from '../fixtures.ts';
+import { portalSubmissionsOf, type PortalSubmission } from '../stores/received.ts';
 
 export const standInPortal = {
   appKey: 'dev-public-app-key',
@@ -20,22 +21,6 @@ interface Fixture {
   ratingForm: Record<string, unknown>;
   formless: string[];
   rows: { cmnd: string[]; email: string[]; row: Record<string, unknown> }[];
-}
-
-export interface PortalSubmission {
-  ApplicantCode: unknown;
-  UnitId: unknown;
-  PlanId: unknown;
-  ListQuestions: Record<string, unknown>[];
-}
-
-const submissions = new WeakMap<FastifyInstance, PortalSubmission[]>();
-
-/** The rating submissions received since the last reset, in arrival order. */
-export function portalSubmissionsOf(app: FastifyInstance): PortalSubmission[] {
-  let list = submissions.get(app);
-  if (!list) submissions.set(app, (list = []));
-  return list;
 }
 
 /** Whether the request carries a valid signature of the development build. */
@@ -59,9 +44,6 @@ function signed(req: FastifyRequest): boolean {
 export async function publicServiceRoutes(app: FastifyInstance): Promise<void> {
   const data = loadFixture<Fixture>('public_service.json');
   const received = portalSubmissionsOf(app);
-  onReset(app, () => {
-    received.length = 0;
-  });
   const dossierOf = (code: unknown) => data.dossiers.find((d) => d.Code === code);
   // The portal finds a dossier whatever the letter case and surrounding blanks of the code.
   const looseDossierOf = (code: unknown) =>

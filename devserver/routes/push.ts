@@ -6,7 +6,7 @@
 // tells a complaint's sender of its approved result).
 import type { FastifyInstance } from 'fastify';
 import type { ServerResponse } from 'node:http';
-import { loadFixture } from './fixtures.ts';
+import { loadFixture } from '../fixtures.ts';
 
 export interface PushSource {
   /** Sends one message to the listeners of a device; answers how many got it. An empty device gets nothing. */

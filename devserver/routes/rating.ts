@@ -2,26 +2,13 @@
 // record (a later rating replaces an earlier one) and come back with it. The body text is
 // kept as sent, since a parsed body cannot tell 3 from 3.0.
 import type { FastifyInstance } from 'fastify';
-import { complaintPrefixes, onReset } from './fixtures.ts';
-import { issueStoreOf } from './issue_store.ts';
-
-const envelope = (code: number, msg: string, data: unknown = null) => ({ code, msg, msgToken: null, data });
-
-const sentBodies = new WeakMap<FastifyInstance, string[]>();
-
-/** The rating bodies received since the last reset, as text. */
-export function ratingBodiesOf(app: FastifyInstance): string[] {
-  let list = sentBodies.get(app);
-  if (!list) sentBodies.set(app, (list = []));
-  return list;
-}
+import { issueStoreOf } from '../stores/issue_store.ts';
+import { ratingBodiesOf } from '../stores/received.ts';
+import { complaintPrefixes, envelope, invalid, notFound } from '../wire.ts';
 
 export async function ratingRoutes(app: FastifyInstance): Promise<void> {
   const store = issueStoreOf(app);
   const bodies = ratingBodiesOf(app);
-  onReset(app, () => {
-    bodies.length = 0;
-  });
   await app.register(async (scope) => {
     scope.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, text, done) => {
       bodies.push(String(text));
@@ -42,9 +29,9 @@ export async function ratingRoutes(app: FastifyInstance): Promise<void> {
           body.Rating >= 0 &&
           body.Rating <= 5 &&
           typeof body.RatingComment === 'string';
-        if (!ok) return reply.code(400).send(envelope(0, 'Dữ liệu không hợp lệ'));
+        if (!ok) return reply.code(400).send(invalid());
         const record = store.get(body.Id);
-        if (!record) return envelope(0, 'Không tìm thấy phản ánh');
+        if (!record) return notFound();
         if (record.status !== 14) return envelope(0, 'Phản ánh chưa hoàn thành');
         record.rating = body.Rating;
         record.ratingComment = body.RatingComment;

@@ -5,7 +5,7 @@
 // the update check, as pages of this server under "/sites/". A lookup form sends its
 // fields back to its own page, which answers in words.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { html, htmlPage, lookupAnswer, sendPage, type Markup } from './html.ts';
+import { html, htmlPage, lookupAnswer, sendPage, type Markup } from '../html.ts';
 
 type Query = Record<string, string | undefined>;
 

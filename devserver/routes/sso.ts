@@ -3,22 +3,12 @@
 // already known, "1" a bad body; token "0" with "data"."token", "4" unknown user, "5"
 // wrong password. The password is the development build's shared account password.
 import type { FastifyInstance } from 'fastify';
-import { onReset } from './fixtures.ts';
+import { ssoUsersOf } from '../stores/sso_users.ts';
 
 export const standInSsoPassword = 'dev-default-password';
 
-const users = new WeakMap<FastifyInstance, Map<string, Record<string, unknown>>>();
-
-/** The accounts registered since the last reset, by user name. */
-export function ssoUsersOf(app: FastifyInstance): Map<string, Record<string, unknown>> {
-  let map = users.get(app);
-  if (!map) users.set(app, (map = new Map()));
-  return map;
-}
-
 export async function ssoRoutes(app: FastifyInstance): Promise<void> {
   const accounts = ssoUsersOf(app);
-  onReset(app, () => accounts.clear());
 
   app.post('/svc/sso/api/sso/v1/user/register', async (req) => {
     const body = (req.body ?? {}) as Record<string, unknown>;

@@ -2,10 +2,10 @@
 // introduction's), from devserver/fixtures/storage/.
 import type { FastifyInstance } from 'fastify';
 import { readFile } from 'node:fs/promises';
-import { dirname, extname, resolve, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { extname, resolve, sep } from 'node:path';
+import { fixturePath } from '../fixtures.ts';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'storage');
+const root = fixturePath('storage');
 const types: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.gif': 'image/gif', '.mp4': 'video/mp4' };
 
 /** A file of the storage folder, or none (nothing outside the folder is served). */

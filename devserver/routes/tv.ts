@@ -6,10 +6,10 @@
 // discontinuity. Two audio renditions ("eng" and "vie") and Vietnamese WebVTT subtitles.
 import type { FastifyInstance } from 'fastify';
 import { readFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { resolve } from 'node:path';
+import { fixturePath } from '../fixtures.ts';
 
-const dir = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'tv');
+const dir = fixturePath('tv');
 
 export const TV_SEGMENTS = 4;
 export const TV_SEGMENT_SECONDS = 1.92;

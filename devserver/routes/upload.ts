@@ -6,11 +6,11 @@
 // that does not read as multipart, and an upload without a file, get 400 and status 0.
 import type { FastifyInstance, FastifyRequest, FastifyReply } from 'fastify';
 import { readFileSync, existsSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { complaintPrefixes } from './fixtures.ts';
+import { resolve } from 'node:path';
+import { fixturePath } from '../fixtures.ts';
+import { issueStoreOf, type IssueStore } from '../stores/issue_store.ts';
+import { complaintPrefixes } from '../wire.ts';
 import { storageFile } from './storage.ts';
-import { issueStoreOf, type IssueStore } from './issue_store.ts';
 
 interface ReceivedFile {
   field: string;
@@ -19,7 +19,7 @@ interface ReceivedFile {
   size: number;
 }
 
-const mediaDir = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'media');
+const mediaDir = fixturePath('media');
 
 /** The kind of a file by its first bytes (names arrive without their extension). */
 export function sniff(bytes: Buffer): { type: string; ext: string; video: boolean } {

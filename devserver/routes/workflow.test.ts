@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildStandIn, type StandIn } from '../app.ts';
 import { newComplaintBody } from './complaint.test_helpers.ts';
-import { loadFixture } from './fixtures.ts';
+import { loadFixture } from '../fixtures.ts';
 
 let server: StandIn;
 beforeAll(async () => {

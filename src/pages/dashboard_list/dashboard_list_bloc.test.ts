@@ -3,7 +3,7 @@
 // spam in the first quarter).
 import { describe, expect, it, vi } from 'vitest';
 import type { AppForm } from '../../config/app_form';
-import { issueStoreOf } from '../../../devserver/routes/issue_store.ts';
+import { issueStoreOf } from '../../../devserver/stores/issue_store.ts';
 import { DashboardListEnum } from '../../model/dashboard_list_enum';
 import { realMediaContext } from '../../../test_support/media_test_context';
 import { CustomDashboardListArguments, DashboardListArguments } from '../../navigation/route_arguments';

@@ -13,7 +13,7 @@ import { setSecureStore } from '../../storage/secure_store';
 import { setKeyValueStore } from '../../utils/storage';
 import { SplashImp } from '../../storage/splash/splash_imp';
 import { ConfigRemoteImp } from '../../storage/splash/config_remote';
-import { loadFixture } from '../../../devserver/routes/fixtures.ts';
+import { loadFixture } from '../../../devserver/fixtures.ts';
 import { IntroBloc } from './intro_bloc';
 
 let mem: MemoryStore;

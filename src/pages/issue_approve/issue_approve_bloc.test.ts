@@ -1,6 +1,6 @@
 // The approval bloc under each form's real setup, against the stand-in's workflow.
 import { describe, expect, it, vi } from 'vitest';
-import { issueStoreOf } from '../../../devserver/routes/issue_store.ts';
+import { issueStoreOf } from '../../../devserver/stores/issue_store.ts';
 import type { AppForm } from '../../config/app_form';
 import { EnumApproveStatus } from '../../config/enums';
 import { IssueApprovePageArgument } from '../../navigation/route_arguments';

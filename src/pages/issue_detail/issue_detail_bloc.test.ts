@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useStandInServer } from '../../../test_support/stand_in_hooks';
 import { type StandIn, type Fault } from '../../../devserver/app.ts';
-import { ratingBodiesOf } from '../../../devserver/routes/rating.ts';
-import { issueStoreOf } from '../../../devserver/routes/issue_store.ts';
+import { ratingBodiesOf } from '../../../devserver/stores/received.ts';
+import { issueStoreOf } from '../../../devserver/stores/issue_store.ts';
 import { AppConfig } from '../../config/app_config';
 import type { AppForm } from '../../config/app_form';
 import { Issue } from '../../model/issue';

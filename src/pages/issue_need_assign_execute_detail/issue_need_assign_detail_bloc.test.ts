@@ -1,6 +1,6 @@
 // The assign-for-execution bloc under each form's real setup, against the stand-in's workflow.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { issueStoreOf } from '../../../devserver/routes/issue_store.ts';
+import { issueStoreOf } from '../../../devserver/stores/issue_store.ts';
 import type { AppForm } from '../../config/app_form';
 import { Responsible } from '../../model/responsible';
 import { realMediaContext } from '../../../test_support/media_test_context';

@@ -7,7 +7,7 @@ import { IssueNeedExecuteArgument } from '../../navigation/route_arguments';
 import { realMediaContext } from '../../../test_support/media_test_context';
 import { translate } from '../../config/i18n';
 import { fault, issue, modelOf, qldt, recorder, requests, settle, signIn, useOfficerStandIn } from '../../../test_support/officer_pages';
-import { issueStoreOf } from '../../../devserver/routes/issue_store.ts';
+import { issueStoreOf } from '../../../devserver/stores/issue_store.ts';
 import { IssueNeedExecuteBloc } from './issue_need_execute_bloc';
 import type { IssueNeedExecuteView } from './issue_need_execute_view';
 

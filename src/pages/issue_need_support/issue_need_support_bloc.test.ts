@@ -1,7 +1,7 @@
 // The need-support bloc under each form's real setup, against the stand-in's workflow.
 import { readFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
-import { issueStoreOf } from '../../../devserver/routes/issue_store.ts';
+import { issueStoreOf } from '../../../devserver/stores/issue_store.ts';
 import type { AppForm } from '../../config/app_form';
 import { Attachment, MediaKind } from '../../model/gallery_attachment';
 import { IssueNeedSupportArgument } from '../../navigation/route_arguments';

@@ -1,7 +1,7 @@
 // The leader's comment under each form's real setup: validation and sending against the
 // stand-in, dictation with a scripted recogniser and fake timers.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { issueStoreOf } from '../../../devserver/routes/issue_store.ts';
+import { issueStoreOf } from '../../../devserver/stores/issue_store.ts';
 import type { DialogHandle } from '../../components/dialogs/modal_dialog';
 import type { AppForm } from '../../config/app_form';
 import { LeaderCommentArguments } from '../../navigation/route_arguments';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useStandInServer } from '../../../test_support/stand_in_hooks';
 import type { StandIn } from '../../../devserver/app.ts';
-import { issueStoreOf } from '../../../devserver/routes/issue_store.ts';
+import { issueStoreOf } from '../../../devserver/stores/issue_store.ts';
 import type { DialogHandle } from '../../components/dialogs/modal_dialog';
 import { AppConfig } from '../../config/app_config';
 import type { AppForm } from '../../config/app_form';

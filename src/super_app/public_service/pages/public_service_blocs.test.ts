@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useStandInServer } from '../../../../test_support/stand_in_hooks';
 import type { StandIn } from '../../../../devserver/app.ts';
-import { portalSubmissionsOf } from '../../../../devserver/routes/public_service.ts';
+import { portalSubmissionsOf } from '../../../../devserver/stores/received.ts';
 import { StringResource } from '../../../config/string_resource';
 import { RatingArguments } from '../../../navigation/route_arguments';
 import { Question } from '../../../model/public_service/create_rating_model';

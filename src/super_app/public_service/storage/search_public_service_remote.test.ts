@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useStandInServer } from '../../../../test_support/stand_in_hooks';
 import type { StandIn } from '../../../../devserver/app.ts';
-import { portalSubmissionsOf, signatureValid, standInPortal } from '../../../../devserver/routes/public_service.ts';
+import { signatureValid, standInPortal } from '../../../../devserver/routes/public_service.ts';
+import { portalSubmissionsOf } from '../../../../devserver/stores/received.ts';
 import { StringResource } from '../../../config/string_resource';
 import { EncryptUtils } from '../../../utils/encrypt_utils';
 import { ApiServicePublicService, publicServiceKeys } from '../api/api_service_public_service';

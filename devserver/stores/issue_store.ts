@@ -1,11 +1,9 @@
 // The stand-in's complaints: records and their processing steps, seeded from every file
 // in fixtures/issues/ and reset for each test. Routes of other areas reach the same
 // store through `issueStoreOf(app)` to move complaints between statuses.
-import type { FastifyInstance } from 'fastify';
 import { readdirSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { loadFixture, onReset } from './fixtures.ts';
+import { fixturePath, loadFixture } from '../fixtures.ts';
+import { perStandIn } from './per_stand_in.ts';
 
 export type IssueRecord = Record<string, unknown> & { id: string; status: number };
 export type ProcessStep = Record<string, unknown>;
@@ -19,7 +17,13 @@ export interface StoredFile {
   type: string;
 }
 
-const issuesDir = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'issues');
+/** The seed files of the complaints, one a ward, in the order they load. */
+export function issueFixtureFiles(): string[] {
+  return readdirSync(fixturePath('issues'))
+    .filter((n) => n.endsWith('.json'))
+    .sort()
+    .map((n) => `issues/${n}`);
+}
 
 export const statusNames: Record<number, string> = {
   10: 'Mới',
@@ -73,8 +77,8 @@ export class IssueStore {
     this.uploads.length = 0;
     this.senders.clear();
     this.created = 0;
-    for (const name of readdirSync(issuesDir).filter((n) => n.endsWith('.json')).sort()) {
-      for (const { record, processing } of loadFixture<IssueFixtureFile>(`issues/${name}`).complaints) {
+    for (const name of issueFixtureFiles()) {
+      for (const { record, processing } of loadFixture<IssueFixtureFile>(name).complaints) {
         this.records.set(record.id, record);
         this.processing.set(record.id, processing ?? []);
       }
@@ -108,16 +112,8 @@ export class IssueStore {
   }
 }
 
-const stores = new WeakMap<FastifyInstance, IssueStore>();
-
-/** The complaint store of one stand-in, made at the first call. */
-export function issueStoreOf(app: FastifyInstance): IssueStore {
-  let store = stores.get(app);
-  if (!store) {
-    const made = new IssueStore();
-    stores.set(app, made);
-    onReset(app, () => made.reset());
-    store = made;
-  }
-  return store;
-}
+/** The complaint store of one stand-in. */
+export const issueStoreOf = perStandIn(
+  () => new IssueStore(),
+  (store) => store.reset(),
+);

@@ -5,8 +5,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildStandIn, type StandIn } from '../app.ts';
-import { sitePaths } from './sites.ts';
+import { buildStandIn, type StandIn } from './app.ts';
+import { sitePaths } from './routes/sites.ts';
 
 let server: StandIn;
 let dist: string;
