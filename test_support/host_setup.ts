@@ -3,8 +3,8 @@
 import { NavigatorService, OverlayRegistry } from '../src/base/navigator_service';
 import type { ProviderContainer } from '../src/base/provider_container';
 import { createViewContext, type ViewContext } from '../src/base/view_context';
-import { routeGenerators } from '../src/module/route_tables';
-import { createHostProviders } from '../src/module/provider_app';
+import { routeGenerators } from '../src/composition/route_tables';
+import { createHostProviders } from '../src/composition/provider_app';
 
 export interface HostSetup {
   providers: ProviderContainer;

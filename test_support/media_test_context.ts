@@ -3,8 +3,8 @@
 import { NavigatorService, OverlayRegistry } from '../src/base/navigator_service';
 import { createViewContext, type ViewContext } from '../src/base/view_context';
 import type { AppForm } from '../src/config/app_form';
-import { routeGenerators } from '../src/module/route_tables';
-import { createHostProviders, createModuleProviders } from '../src/module/provider_app';
+import { routeGenerators } from '../src/composition/route_tables';
+import { createHostProviders, createModuleProviders } from '../src/composition/provider_app';
 
 export function realMediaContext(form: AppForm): { ctx: ViewContext; navigator: NavigatorService; overlays: OverlayRegistry } {
   const navigator = new NavigatorService({ generator: routeGenerators(form).generateHomeRoute, initialRoute: 'reflect' });

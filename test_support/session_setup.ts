@@ -6,12 +6,12 @@ import { NavigatorService, OverlayRegistry } from '../src/base/navigator_service
 import { createViewContext, type ProviderLookup, type ViewContext } from '../src/base/view_context';
 import type { AppForm } from '../src/config/app_form';
 import { overrideBuildSettings, resetBuildSettings } from '../src/config/build_settings';
-import { registerModuleLocators } from '../src/module/managers/locator_tables';
-import { LocatorTokens } from '../src/module/managers/locator_tokens';
-import { RepoManager } from '../src/module/managers/repo_manager';
-import { ViewModelManager } from '../src/module/managers/view_model_manager';
-import { routeGenerators } from '../src/module/route_tables';
-import { createHostProviders, createModuleProviders } from '../src/module/provider_app';
+import { registerModuleLocators } from '../src/locators/locator_tables';
+import { LocatorTokens } from '../src/locators/locator_tokens';
+import { RepoManager } from '../src/locators/repo_manager';
+import { ViewModelManager } from '../src/locators/view_model_manager';
+import { routeGenerators } from '../src/composition/route_tables';
+import { createHostProviders, createModuleProviders } from '../src/composition/provider_app';
 import { ApiService } from '../src/services/api_service';
 import { authServiceFor } from '../src/services/auth_service';
 import { NotificationService } from '../src/services/notification_service';

@@ -6,7 +6,7 @@ import type { AppForm } from '../config/app_form';
 import { Webview } from '../components/web_view/web_view_page';
 import * as Args from './route_arguments';
 import { NavigatorService } from './navigator_service';
-import { routeGenerators } from '../module/route_tables';
+import { routeGenerators } from '../composition/route_tables';
 
 /** A navigator of a form's home table (or its top table) holding `stack`, bottom first. */
 function setUp(form: AppForm, stack: string[] = ['home'], table: 'home' | 'top' = 'home') {

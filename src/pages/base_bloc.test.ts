@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AppForm } from '../config/app_form';
-import { ViewModelManager } from '../module/managers/view_model_manager';
+import { ViewModelManager } from '../locators/view_model_manager';
 import { createAppObservers } from '../observer/app_observers';
 import { ChangeLanguagesObserver } from '../observer/change_languages_observer';
 import { ForceLogoutObserver } from '../observer/force_logout_observer';

@@ -6,7 +6,7 @@ import { ChangeLanguagesObserver } from '../observer/change_languages_observer';
 import { ForceLogoutObserver } from '../observer/force_logout_observer';
 import type { Subscription } from '../base/subjects';
 import { NamedToken, type TypeToken, type ViewContext } from '../base/view_context';
-import { ViewModelManager } from '../module/managers/view_model_manager';
+import { ViewModelManager } from '../locators/view_model_manager';
 
 import type { AuthViewModel } from '../viewmodel/auth_view_model';
 import type { PermissionViewModel } from '../viewmodel/permission_view_model';

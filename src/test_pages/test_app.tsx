@@ -8,9 +8,9 @@ import { Constant, NavigatorView, createRouteGenerator, type RouteGenerator } fr
 import type { ProviderContainer } from '../base/provider_container';
 import type { ProviderLookup } from '../base/view_context';
 import type { AppForm } from '../config/app_form';
-import { routeGenerators } from '../module/route_tables';
+import { routeGenerators } from '../composition/route_tables';
 import { ScriptedSpeechRecognizer, SpeechService, type SpeechScriptStep } from '../platform/speech_service';
-import { createHostProviders, createModuleProviders } from '../module/provider_app';
+import { createHostProviders, createModuleProviders } from '../composition/provider_app';
 import { AppConfigModelProvider } from '../viewmodel/app_config_model_provider';
 import { HelperViewModel } from '../viewmodel/helper_view_model';
 

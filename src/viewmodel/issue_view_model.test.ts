@@ -22,7 +22,7 @@ import { MemoryStore } from '../storage/memory_store';
 import { StorageImp, setKeyValueStore } from '../utils/storage';
 import { AppConfigModelProvider } from './app_config_model_provider';
 import { IssueViewModel } from './issue_view_model';
-import { ViewModelManager } from '../module/managers/view_model_manager';
+import { ViewModelManager } from '../locators/view_model_manager';
 import { session } from '../../test_support/session_setup';
 
 let server: StandIn;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ViewContext } from '../base/view_context';
 import { Notification } from '../model/notification';
-import { ViewModelManager } from '../module/managers/view_model_manager';
+import { ViewModelManager } from '../locators/view_model_manager';
 import { realMediaContext } from '../../test_support/media_test_context';
 import { ListNotificationProvider } from '../providers/list_notification_provider';
 import { ApiService } from '../services/api_service';

@@ -5,7 +5,7 @@ import { NavigatorService, OverlayRegistry } from '../../base/navigator_service'
 import { createViewContext } from '../../base/view_context';
 import type { AppForm } from '../../config/app_form';
 import { StringResource } from '../../config/string_resource';
-import { routeGenerators } from '../../module/route_tables';
+import { routeGenerators } from '../../composition/route_tables';
 import { updatePasswordPath } from '../../storage/user_info/remote/change_password_remote';
 import { pageContext, session, signIn, useSessionStandIn } from '../../../test_support/session_setup';
 import { ChangePasswordBloc } from './change_password_bloc';

@@ -4,7 +4,7 @@ import { BaseBloc } from '../base_bloc';
 import { BehaviorSubject } from '../../base/subjects';
 import type { ViewContext } from '../../base/view_context';
 import { PersonalInfoModel } from '../../model/personal_info_model';
-import { ViewModelManager } from '../../module/managers/view_model_manager';
+import { ViewModelManager } from '../../locators/view_model_manager';
 import { LogoutObserver } from '../../observer/logout_observer';
 import { printDebug } from '../../utils/print_debug';
 import { SplashViewModel } from '../../viewmodel/splash_view_model';

@@ -7,7 +7,7 @@ import { VELKPluginManager } from '../../model/velk_plugin_manager';
 import { HandleComplainType, ModelTab } from '../../model/handle_complain_type';
 import { Notification } from '../../model/notification';
 import { PersonalInfoModel } from '../../model/personal_info_model';
-import { routeGenerators } from '../../module/route_tables';
+import { routeGenerators } from '../../composition/route_tables';
 import { IssueDetailArguments, SendComplainArguments } from '../../navigation/route_arguments';
 import { CategoryData } from '../../model/category';
 import { SendComplainBloc, type SendComplainView } from '../send_complain/send_complain_bloc';

@@ -11,8 +11,8 @@ import { VELKPluginManager, type VELKBackPlatformListener } from '../../model/ve
 import type { AuthModel } from '../../model/auth_model';
 import { HandleComplainType, ModelTab } from '../../model/handle_complain_type';
 import { Notification } from '../../model/notification';
-import { ViewModelManager } from '../../module/managers/view_model_manager';
-import { DivozService } from '../../module/plugin_helper/divoz_service';
+import { ViewModelManager } from '../../locators/view_model_manager';
+import { DivozService } from '../../launch_bridge/module_divoz_service';
 import { NavigatorService } from '../../navigation/navigator_service';
 import {
   HistoryPageLoginArgument,

@@ -3,10 +3,10 @@ import { NavigatorService, OverlayRegistry } from '../../base/navigator_service'
 import { createViewContext, type ProviderLookup } from '../../base/view_context';
 import type { AppForm } from '../../config/app_form';
 import { ConfigPermissionModel } from '../../model/config_permission_model';
-import { routeGenerators } from '../../module/route_tables';
+import { routeGenerators } from '../../composition/route_tables';
 import { IntroPageArguments } from '../../navigation/route_arguments';
 import { setPermissionBackend, type PermissionKind } from '../../platform/permissions';
-import { createHostProviders, createModuleProviders } from '../../module/provider_app';
+import { createHostProviders, createModuleProviders } from '../../composition/provider_app';
 import { LocalizeService } from '../../config/localize_service';
 import { MemoryStore } from '../../storage/memory_store';
 import { setSecureStore } from '../../storage/secure_store';

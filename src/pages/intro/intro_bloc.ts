@@ -4,7 +4,7 @@ import { BaseBloc } from '../base_bloc';
 import { BehaviorSubject } from '../../base/subjects';
 import type { ViewContext } from '../../base/view_context';
 import type { Intro } from '../../model/config_permission_model';
-import { ViewModelManager } from '../../module/managers/view_model_manager';
+import { ViewModelManager } from '../../locators/view_model_manager';
 import { NavigatorService } from '../../navigation/navigator_service';
 import { PermissionUtils } from '../../platform/permissions';
 import { ResidentInfoDataProvider } from '../../providers/resident_info_data_provider';

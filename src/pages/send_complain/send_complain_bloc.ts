@@ -7,7 +7,7 @@ import type { DialogHandle } from '../../components/dialogs/modal_dialog';
 import { Completer, type MapController, type MapMarker } from '../../components/map/map_controller';
 import { AppConfig } from '../../config/app_config';
 import { EnumFilterType, ProcessStatusMedia } from '../../config/enums';
-import { ViewModelManager } from '../../module/managers/view_model_manager';
+import { ViewModelManager } from '../../locators/view_model_manager';
 import { AddressGeo } from '../../model/address_geo';
 import type { AreaModel } from '../../model/area_model';
 import type { ResponseObject } from '../../model/base_response';

@@ -7,14 +7,14 @@ import { createViewContext, type ProviderLookup } from '../../base/view_context'
 import type { AppForm } from '../../config/app_form';
 import { AppConfig } from '../../config/app_config';
 import { VELKInfoModel, VELKPluginManager } from '../../model/velk_plugin_manager';
-import { routeGenerators } from '../../module/route_tables';
+import { routeGenerators } from '../../composition/route_tables';
 import { ModulesListDataObserver } from '../../observer/modules_list_data_observer';
-import { LocatorTokens } from '../../module/managers/locator_tokens';
-import { RepoManager } from '../../module/managers/repo_manager';
+import { LocatorTokens } from '../../locators/locator_tokens';
+import { RepoManager } from '../../locators/repo_manager';
 import { AuthModelProvider } from '../../providers/auth_model_provider';
 import { ListPermissionModelProvider } from '../../providers/list_permission_model_provider';
 import { PersonalInfoProvider } from '../../providers/personal_info_provider';
-import { createHostProviders, createModuleProviders } from '../../module/provider_app';
+import { createHostProviders, createModuleProviders } from '../../composition/provider_app';
 import { ApiService } from '../../services/api_service';
 import { fetchTransport, type HttpTransport, type RawReply } from '../../services/api/http_transport';
 import { LocalizeService } from '../../config/localize_service';

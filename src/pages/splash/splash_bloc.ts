@@ -8,7 +8,7 @@ import { BehaviorSubject } from '../../base/subjects';
 import type { ViewContext } from '../../base/view_context';
 import { AppConfig } from '../../config/app_config';
 import type { SupperApp } from '../../model/config_permission_model';
-import { ViewModelManager } from '../../module/managers/view_model_manager';
+import { ViewModelManager } from '../../locators/view_model_manager';
 import { VELKPluginManager } from '../../model/velk_plugin_manager';
 import { ModulesListDataObserver } from '../../observer/modules_list_data_observer';
 import { ListPermissionModelProvider } from '../../providers/list_permission_model_provider';

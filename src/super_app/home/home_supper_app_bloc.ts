@@ -2,7 +2,7 @@
 // strip, the backgrounds, the clock, the app-wide events and the dispatch of a tapped
 // tile (a web page, a sub-grid, the complaint module, a module page, a payment screen,
 // the queue-service sign-on or an emergency call).
-import { loadLaunchBridge } from '../../host/divoz_service/launch_bridge';
+import { loadLaunchBridge } from '../../launch_bridge/launch_bridge';
 import { BaseBloc } from '../../pages/base_bloc';
 import { BehaviorSubject, type Subscription } from '../../base/subjects';
 import type { ViewContext } from '../../base/view_context';

@@ -6,7 +6,7 @@ import type { StandIn } from '../../../devserver/app.ts';
 import { standInSosIssuer, standInSosSigningKey } from '../../../devserver/routes/sos.ts';
 import type { ProviderContainer } from '../../base/provider_container';
 import { overrideBuildSettings } from '../../config/build_settings';
-import { createHostProviders } from '../../module/provider_app';
+import { createHostProviders } from '../../composition/provider_app';
 import { MemoryStore } from '../../storage/memory_store';
 import { setKeyValueStore } from '../../utils/storage';
 import { ApiServiceSOS } from './api_service_sos';

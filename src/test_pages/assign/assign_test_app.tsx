@@ -21,7 +21,7 @@ import {
   IssueNeedSupportArgument,
   IssueAdministrationDetailArguments,
 } from '../../navigation/route_arguments';
-import { StorageToken } from '../../module/provider_app';
+import { StorageToken } from '../../composition/provider_app';
 import { authServiceFor } from '../../services/auth_service';
 import { moduleStorage } from '../../utils/storage';
 import { printDebug } from '../../utils/print_debug';
@@ -35,7 +35,7 @@ import { HandleComplainPage, HandleComPlainTab } from '../../pages/home/tab/hand
 import { AdministationTabbar, AdministrationPage } from '../../pages/home/tab/administration/administration_page';
 import { DashboardPage, DashboardPageTabbar } from '../../pages/home/tab/tab_pages';
 import { installScriptedSpeech, providersOf, queryForm, queryList, testQuery as params, testRoutes, TestRoot, TestStartPage } from '../test_app';
-import { ViewModelManager } from '../../module/managers/view_model_manager';
+import { ViewModelManager } from '../../locators/view_model_manager';
 
 installScriptedSpeech();
 const form = queryForm('module');

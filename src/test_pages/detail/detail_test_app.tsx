@@ -12,7 +12,7 @@ import { AppConfigModelProvider } from '../../viewmodel/app_config_model_provide
 import { HelperViewModel } from '../../viewmodel/helper_view_model';
 import { IssueViewModel } from '../../viewmodel/issue_view_model';
 import { providersOf, queryForm, queryList, testQuery as params, testRoutes, TestRoot, TestStartPage } from '../test_app';
-import { ViewModelManager } from '../../module/managers/view_model_manager';
+import { ViewModelManager } from '../../locators/view_model_manager';
 
 const form = queryForm('module');
 const providers = providersOf(form);

@@ -8,12 +8,12 @@ import { createViewContext, type ViewContext } from '../../base/view_context';
 import type { AppForm } from '../../config/app_form';
 import { NavigatorService } from '../../navigation/navigator_service';
 import { IntroPageArguments, LeaderCommentArguments } from '../../navigation/route_arguments';
-import { routeGenerators } from '../../module/route_tables';
-import { createHostProviders, createModuleProviders } from '../../module/provider_app';
+import { routeGenerators } from '../../composition/route_tables';
+import { createHostProviders, createModuleProviders } from '../../composition/provider_app';
 import { i18n, setI18nLanguage } from '../../config/i18n';
 import { PlaceholderBloc } from '../placeholder/placeholder_bloc';
 import { Notification } from '../../model/notification';
-import { ViewModelManager } from '../../module/managers/view_model_manager';
+import { ViewModelManager } from '../../locators/view_model_manager';
 import { NotificationViewModel } from '../../viewmodel/notification_view_model';
 import { printDebug } from '../../utils/print_debug';
 

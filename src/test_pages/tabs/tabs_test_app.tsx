@@ -21,7 +21,7 @@ import { InfoPage, InfoPageTabbar } from '../../pages/home/tab/info/info_page';
 import { MapPage } from '../../pages/home/tab/map/map_page';
 import { MapPageTabbar } from '../../pages/home/tab/map/map_tabbar';
 import { providersOf, queryForm, queryList, testQuery as params, testRoutes, TestRoot, TestStartPage } from '../test_app';
-import { ViewModelManager } from '../../module/managers/view_model_manager';
+import { ViewModelManager } from '../../locators/view_model_manager';
 
 const form = queryForm('module');
 const providers = providersOf(form);

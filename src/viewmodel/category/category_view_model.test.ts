@@ -4,7 +4,7 @@ import type { StandIn } from '../../../devserver/app.ts';
 import { VELKPluginManager } from '../../model/velk_plugin_manager';
 import { CategoryData } from '../../model/category';
 import { CategoriesImp, getListCategoryByAreaCode } from '../../repositories/categories/categories_repo';
-import { Divoz } from '../../host/divoz_service/divoz_service';
+import { Divoz } from '../../launch_bridge/divoz_service';
 import { ApiService } from '../../services/api_service';
 import { AuthService } from '../../services/auth_service';
 import { AppConfigModelProvider } from '../app_config_model_provider';

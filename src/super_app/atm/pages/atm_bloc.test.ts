@@ -7,12 +7,12 @@ import { NavigatorService, OverlayRegistry } from '../../../base/navigator_servi
 import type { ProviderContainer } from '../../../base/provider_container';
 import { createViewContext, type ViewContext } from '../../../base/view_context';
 import { StringResource } from '../../../config/string_resource';
-import { Divoz } from '../../../host/divoz_service/divoz_service';
+import { Divoz } from '../../../launch_bridge/divoz_service';
 import { EnumMap, type LatLng } from '../../../model/enum_map';
 import { ATMArguments } from '../../../navigation/route_arguments';
-import { routeGenerators } from '../../../module/route_tables';
+import { routeGenerators } from '../../../composition/route_tables';
 import type { LocationFacility } from '../../../platform/location_facility';
-import { createHostProviders } from '../../../module/provider_app';
+import { createHostProviders } from '../../../composition/provider_app';
 import { MemoryStore } from '../../../storage/memory_store';
 import { setKeyValueStore } from '../../../utils/storage';
 import { LocationViewModel } from '../../../viewmodel/location_view_model';

@@ -8,7 +8,7 @@ import { TextEditingController } from '../../../base/text_editing_controller';
 import type { ViewContext } from '../../../base/view_context';
 import { Completer, type BoundsCamera, type MapController, type MapMarker, type MapPolyline } from '../../../components/map/map_controller';
 import { StringResource } from '../../../config/string_resource';
-import { Divoz } from '../../../host/divoz_service/divoz_service';
+import { Divoz } from '../../../launch_bridge/divoz_service';
 import { EnumMap, makeLatLng, type LatLng } from '../../../model/enum_map';
 import type { ATMArguments } from '../../../navigation/route_arguments';
 import { dropKeyboardFocus } from '../../../pages/send_complain/text_form_bloc';

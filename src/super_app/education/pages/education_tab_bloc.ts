@@ -4,7 +4,7 @@ import { BaseBloc } from '../../../pages/base_bloc';
 import { TabController } from '../../../base/tab_controller';
 import type { ViewContext } from '../../../base/view_context';
 import { buildSettings, resolveAddress } from '../../../config/build_settings';
-import { Divoz } from '../../../host/divoz_service/divoz_service';
+import { Divoz } from '../../../launch_bridge/divoz_service';
 import { printDebug } from '../../../utils/print_debug';
 import { TypeNewsEducation } from '../viewmodel/education_view_models';
 import { WebviewArgument } from './webview_page';

@@ -3,7 +3,7 @@ import type { StandIn } from '../../../../devserver/app.ts';
 import { Webview } from '../../../components/web_view/web_view_page';
 import { overrideBuildSettings } from '../../../config/build_settings';
 import { StringResource } from '../../../config/string_resource';
-import { Divoz } from '../../../host/divoz_service/divoz_service';
+import { Divoz } from '../../../launch_bridge/divoz_service';
 import { NewsEducationModel } from '../../news/models/news_education_model';
 import { infoStandIn, logged, type InfoSetup } from '../../../../test_support/news_stand_in';
 import { TypeNewsEducation } from '../viewmodel/education_view_models';

@@ -5,10 +5,10 @@ import { NavigatorService, OverlayRegistry } from '../../../base/navigator_servi
 import { createViewContext } from '../../../base/view_context';
 import { BackgroundModel, EnumBackground, TypeBackgroundPage } from '../../../model/background/background_model';
 import { BackgroundArgument } from '../../../navigation/route_arguments';
-import { routeGenerators } from '../../../module/route_tables';
+import { routeGenerators } from '../../../composition/route_tables';
 import { devicePhotoPlatform, type BackgroundPhotoPlatform } from '../../../platform/background_photo';
 import { setPermissionBackend } from '../../../platform/permissions';
-import { createHostProviders } from '../../../module/provider_app';
+import { createHostProviders } from '../../../composition/provider_app';
 import { MemoryStore } from '../../../storage/memory_store';
 import { setKeyValueStore } from '../../../utils/storage';
 import { BackgroundBloc } from './background_bloc';

@@ -8,7 +8,7 @@ import type { ViewContext } from '../../../base/view_context';
 import { BackTitleBar } from '../../../components/layout/back_title_bar';
 import { ColorsResource } from '../../../config/colors_resource';
 import { StringResource } from '../../../config/string_resource';
-import { Divoz } from '../../../host/divoz_service/divoz_service';
+import { Divoz } from '../../../launch_bridge/divoz_service';
 import { CategoryData } from '../../../model/category';
 import type { CategoryModuleModel } from '../../../model/config_permission_model';
 import { NavigatorService } from '../../../navigation/navigator_service';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Divoz } from '../../../host/divoz_service/divoz_service';
+import { Divoz } from '../../../launch_bridge/divoz_service';
 import { session } from '../../../../test_support/session_setup';
 import { MedicalBloc } from './medical_bloc';
 

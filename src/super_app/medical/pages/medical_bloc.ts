@@ -3,7 +3,7 @@ import { BaseBloc } from '../../../pages/base_bloc';
 import { unfocus } from '../../../base/base_state';
 import { TabController } from '../../../base/tab_controller';
 import type { ViewContext } from '../../../base/view_context';
-import { Divoz } from '../../../host/divoz_service/divoz_service';
+import { Divoz } from '../../../launch_bridge/divoz_service';
 import { printDebug } from '../../../utils/print_debug';
 
 export type MedicalTab = 'search' | 'news';

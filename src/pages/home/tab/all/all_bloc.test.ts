@@ -4,7 +4,7 @@ import type { AppForm } from '../../../../config/app_form';
 import { ConfigPermissionModel } from '../../../../model/config_permission_model';
 import { HistoryType } from '../../../../model/history_type';
 import type { IssueModel } from '../../../../model/issue_model';
-import { ViewModelManager } from '../../../../module/managers/view_model_manager';
+import { ViewModelManager } from '../../../../locators/view_model_manager';
 import { CreateIssueObserver } from '../../../../observer/create_issue_observer';
 import { ChangeLanguagesObserver } from '../../../../observer/change_languages_observer';
 import { realMediaContext } from '../../../../../test_support/media_test_context';

@@ -10,7 +10,7 @@ import { HistoryType } from '../../../../model/history_type';
 import type { IssueModel } from '../../../../model/issue_model';
 import { AllPageCustomPaginationModel, PaginationModel } from '../../../../model/pagination_model';
 import type { ResponseListNew } from '../../../../model/base_response';
-import { ViewModelManager } from '../../../../module/managers/view_model_manager';
+import { ViewModelManager } from '../../../../locators/view_model_manager';
 import { NavigatorService } from '../../../../navigation/navigator_service';
 import { IssueDetailArguments } from '../../../../navigation/route_arguments';
 import { CreateIssueObserver } from '../../../../observer/create_issue_observer';

@@ -4,7 +4,7 @@ import { BaseBloc } from '../../../base_bloc';
 import { BehaviorSubject, type Subscription } from '../../../../base/subjects';
 import type { ViewContext } from '../../../../base/view_context';
 import type { CategoryData } from '../../../../model/category';
-import { ViewModelManager } from '../../../../module/managers/view_model_manager';
+import { ViewModelManager } from '../../../../locators/view_model_manager';
 import { DialogUtil } from '../../../../components/dialogs/chooser_dialogs';
 import { debugLine } from '../../../../utils/print_debug';
 import type { AppConfigHolder } from '../../../../viewmodel/app_config_model';

@@ -9,7 +9,7 @@ import { StringResource } from '../../../../config/string_resource';
 import { DashBoardAreaModel, type DashBoardObjectModel } from '../../../../model/dashboard/dashboard';
 import { DashboardListEnum } from '../../../../model/dashboard_list_enum';
 import type { PermissionModel } from '../../../../model/permission/permission';
-import { ViewModelManager } from '../../../../module/managers/view_model_manager';
+import { ViewModelManager } from '../../../../locators/view_model_manager';
 import { NavigatorService } from '../../../../navigation/navigator_service';
 import { CustomDashboardListArguments, DashboardListArguments } from '../../../../navigation/route_arguments';
 import { ListPermissionModelProvider } from '../../../../providers/list_permission_model_provider';

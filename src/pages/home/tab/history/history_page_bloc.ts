@@ -9,7 +9,7 @@ import { StringResource } from '../../../../config/string_resource';
 import { HistoryType, historyTypeOf } from '../../../../model/history_type';
 import type { IssueModel } from '../../../../model/issue_model';
 import { PaginationModel } from '../../../../model/pagination_model';
-import { ViewModelManager } from '../../../../module/managers/view_model_manager';
+import { ViewModelManager } from '../../../../locators/view_model_manager';
 import { NavigatorService } from '../../../../navigation/navigator_service';
 import { IssueDetailArguments } from '../../../../navigation/route_arguments';
 import { CreateIssueObserver } from '../../../../observer/create_issue_observer';

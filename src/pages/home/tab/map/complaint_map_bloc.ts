@@ -10,7 +10,7 @@ import type { ScreenRect } from '../../../../components/info_window/info_widget_
 import { Completer, type CameraPosition, type MapMarker, type MapViewController } from '../../../../components/map/map_controller';
 import type { MarkerRealTimeResponse, MarkerModel } from '../../../../model/marker';
 import { EnumMap, makeLatLng, type LatLng } from '../../../../model/enum_map';
-import { ViewModelManager } from '../../../../module/managers/view_model_manager';
+import { ViewModelManager } from '../../../../locators/view_model_manager';
 import { NavigatorService } from '../../../../navigation/navigator_service';
 import { SendComplainArguments } from '../../../../navigation/route_arguments';
 import { AssetType } from '../../../attachment_picker/asset_type';

@@ -5,7 +5,7 @@ import { BaseBloc } from '../../../base_bloc';
 import { BehaviorSubject, type Subscription } from '../../../../base/subjects';
 import type { ViewContext } from '../../../../base/view_context';
 import type { Notification } from '../../../../model/notification';
-import { ViewModelManager } from '../../../../module/managers/view_model_manager';
+import { ViewModelManager } from '../../../../locators/view_model_manager';
 import { ClickNotificationObserverble } from '../../../../observer/click_notification_observerble';
 import { DeleteAllNotificaitonObserver } from '../../../../observer/delete_all_notificaiton_observer';
 import { ModulesListDataObserver } from '../../../../observer/modules_list_data_observer';

@@ -3,9 +3,9 @@ import { NavigatorService as BaseNavigator, OverlayRegistry } from '../../../../
 import { Providers, createViewContext } from '../../../../base/view_context';
 import type { AppForm } from '../../../../config/app_form';
 import { CategoryData } from '../../../../model/category';
-import { ViewModelManager } from '../../../../module/managers/view_model_manager';
+import { ViewModelManager } from '../../../../locators/view_model_manager';
 import { ModalFieldArguments, SendComplainArguments } from '../../../../navigation/route_arguments';
-import { routeGenerators } from '../../../../module/route_tables';
+import { routeGenerators } from '../../../../composition/route_tables';
 import { ChangeLanguagesObserver } from '../../../../observer/change_languages_observer';
 import { ForceLogoutObserver } from '../../../../observer/force_logout_observer';
 import { setOverlayFactory, type OverlayFactory, type PresentedOverlay } from '../../../../utils/dialog_util';

@@ -5,7 +5,7 @@ import { OverlayRegistry, type NavigatorService } from '../../../../base/navigat
 import { createViewContext } from '../../../../base/view_context';
 import type { AppForm } from '../../../../config/app_form';
 import { VELKPluginManager, type HandedResidentInfo } from '../../../../model/velk_plugin_manager';
-import { createHostProviders, createModuleProviders } from '../../../../module/provider_app';
+import { createHostProviders, createModuleProviders } from '../../../../composition/provider_app';
 import { MemoryStore } from '../../../../storage/memory_store';
 import { setKeyValueStore } from '../../../../utils/storage';
 import { AppConfigModelProvider } from '../../../../viewmodel/app_config_model_provider';

@@ -6,7 +6,7 @@ import { BehaviorSubject } from '../../../../base/subjects';
 import { TextEditingController } from '../../../../base/text_editing_controller';
 import type { ViewContext } from '../../../../base/view_context';
 import { StringResource } from '../../../../config/string_resource';
-import { ViewModelManager } from '../../../../module/managers/view_model_manager';
+import { ViewModelManager } from '../../../../locators/view_model_manager';
 import { debugLine, printDebug } from '../../../../utils/print_debug';
 import type { AppConfigHolder } from '../../../../viewmodel/app_config_model';
 import { ResidentInfoViewModel } from '../../../../viewmodel/resident_info_view_model';

@@ -27,7 +27,7 @@ import { AppConfigModelProvider } from '../../../../viewmodel/app_config_model_p
 import { HelperViewModel } from '../../../../viewmodel/helper_view_model';
 import { LocationViewModel } from '../../../../viewmodel/location_view_model';
 import { SplashViewModel } from '../../../../viewmodel/splash_view_model';
-import { ViewModelManager } from '../../../../module/managers/view_model_manager';
+import { ViewModelManager } from '../../../../locators/view_model_manager';
 import type { LocationFacility } from '../../../../platform/location_facility';
 import { ModalMapBloc, composeAddress, positionText } from './modal_map_bloc';
 import type { ModalMapView } from './modal_map_view';

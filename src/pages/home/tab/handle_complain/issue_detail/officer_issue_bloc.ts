@@ -3,7 +3,7 @@
 import { BehaviorSubject, type Subscription, type ValueStream } from '../../../../../base/subjects';
 import type { ViewContext } from '../../../../../base/view_context';
 import type { OfficerModel } from '../../../../../model/officer';
-import { ViewModelManager } from '../../../../../module/managers/view_model_manager';
+import { ViewModelManager } from '../../../../../locators/view_model_manager';
 import { ListOfficerModelProvider } from '../../../../../viewmodel/officer/list_officer_model_provider';
 import { OfficerViewModel } from '../../../../../viewmodel/officer/officer_view_model';
 import { ResponseObject } from '../../../../../model/base_response';

@@ -7,7 +7,7 @@ import { StringResource } from '../../../../../config/string_resource';
 import type { ConfigPermissionModel } from '../../../../../model/config_permission_model';
 import type { IssueModel } from '../../../../../model/issue_model';
 import { PaginationModel } from '../../../../../model/pagination_model';
-import { ViewModelManager } from '../../../../../module/managers/view_model_manager';
+import { ViewModelManager } from '../../../../../locators/view_model_manager';
 import { ComplainObserver } from '../../../../../observer/complain_observer';
 import { debugLine } from '../../../../../utils/print_debug';
 import { IssueNeedAssignViewModel } from '../../../../../viewmodel/issue_need_assign/issue_need_assign_view_model';

@@ -1,6 +1,6 @@
 // View models of the module: a new one on every request, wired to its repositories and
 // to the module's state providers of the caller's view context.
-import { tokenKey, tokenName, type TypeToken, type ViewContext } from '../../base/view_context';
+import { tokenKey, tokenName, type TypeToken, type ViewContext } from '../base/view_context';
 
 const table = new Map<unknown, (ctx: ViewContext) => unknown>();
 

@@ -1,6 +1,6 @@
 // Data sources of the module, made on demand: a new object on every request.
-import { tokenKey, tokenName, type TypeToken } from '../../base/view_context';
-import { printDebug } from '../../utils/print_debug';
+import { tokenKey, tokenName, type TypeToken } from '../base/view_context';
+import { printDebug } from '../utils/print_debug';
 
 const localTable = new Map<unknown, () => unknown>();
 const remoteTable = new Map<unknown, () => unknown>();

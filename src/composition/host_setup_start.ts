@@ -6,10 +6,10 @@
 // for `loadHostSetupRest`), so every look-up still answers at once.
 import { NamedToken } from '../base/view_context';
 import { ProviderContainer, dependent, plain, type ProviderEntry } from '../base/provider_container';
-import { loadLaunchBridge } from '../host/divoz_service/launch_bridge';
-import { ModuleRootRoute } from './plugin_helper/module_root_route';
+import { loadLaunchBridge } from '../launch_bridge/launch_bridge';
+import { ModuleRootRoute } from '../launch_bridge/module_root_route';
 import { pluginRoute } from './plugin_route';
-import { LocatorTokens } from './managers/locator_tokens';
+import { LocatorTokens } from '../locators/locator_tokens';
 import { ActionBackAndroidObserver } from '../observer/action_back_android_observer';
 import { ChangeLanguagesObserver } from '../observer/change_languages_observer';
 import { ChangeSettingObserver } from '../observer/change_setting_observer';
@@ -53,9 +53,9 @@ import { UserInfoViewModel } from '../viewmodel/user_info_view_model';
 import { BackgroundLocalImp, backgroundKeys, type BackgroundLocal } from '../storage/background/background_local';
 import { BackgroundRepoImp, type BackgroundRepo } from '../repositories/background/background_repo';
 import { BackgroundViewModel } from '../viewmodel/background_view_model';
-import { ProviderSetting } from '../super_app/setting/provider_setting';
-import { SsoProviderApp } from '../super_app/sso/sso_provider_app';
-import { SOSProviderApp } from '../super_app/sos/sos_provider_app';
+import { ProviderSetting } from './provider_setting';
+import { SsoProviderApp } from './sso_provider_app';
+import { SOSProviderApp } from './sos_provider_app';
 
 const BackgroundLocalToken = new NamedToken<BackgroundLocal>('BackgroundLocal');
 const BackgroundRepoToken = new NamedToken<BackgroundRepo>('BackgroundRepo');

@@ -3,7 +3,7 @@
 // grid is idle or with the first page past it.
 import type { NamedToken } from '../base/view_context';
 import { dependent, plain, type ProviderEntry } from '../base/provider_container';
-import { LocatorTokens } from './managers/locator_tokens';
+import { LocatorTokens } from '../locators/locator_tokens';
 import { MarkerRemoteImp } from '../storage/marker/marker_remote';
 import { MarkerImp } from '../repositories/marker/marker_repo';
 import { MarkerViewModel } from '../viewmodel/marker_view_model';
@@ -57,10 +57,10 @@ import { HandleComplainViewModel } from '../viewmodel/handle_complain_view_model
 import { SendFeedbackImp } from '../repositories/feedback/send_feedback_imp';
 import { sendFeedbackPath } from '../repositories/feedback/send_feedback_repo';
 import { SendFeedbackViewModel } from '../viewmodel/send_feedback_view_model';
-import { ProviderPublicService } from '../super_app/public_service/provider_public_service';
-import { ProviderMedical } from '../super_app/medical/provider_medical';
-import { ProviderEducation } from '../super_app/education/provider_education';
-import { ProviderNews } from '../super_app/news/provider_news';
+import { ProviderPublicService } from './provider_public_service';
+import { ProviderMedical } from './provider_medical';
+import { ProviderEducation } from './provider_education';
+import { ProviderNews } from './provider_news';
 import { StorageToken } from './host_setup_start';
 
 const t = LocatorTokens;

@@ -7,7 +7,7 @@ import { LazyCode } from '../components/lazy_page/lazy_code';
 import { LazyPage } from '../components/lazy_page/lazy_page';
 import { VELKPluginManager, type VELKLanguage } from '../model/velk_plugin_manager';
 
-const rootCode = new LazyCode(() => import('./plugin_divoz_screen'));
+const rootCode = new LazyCode(() => import('../module/plugin_divoz_screen'));
 
 function ModuleRoot({ language }: { language: VELKLanguage }) {
   // Once its code is in, the root itself ends the launch when it closes.

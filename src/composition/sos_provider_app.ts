@@ -1,10 +1,10 @@
 // The position report's entries of the host's setup: the client, its data source and the
 // view model, one each for the life of the app.
-import { dependent, plain, type ProviderEntry } from '../../base/provider_container';
-import { NamedToken } from '../../base/view_context';
-import { ApiServiceSOS, sosUserLocationPath } from './api_service_sos';
-import { SOSPhoneImp, type SOSPhone } from './sos_phone';
-import { SOSViewModel } from './sos_view_model';
+import { dependent, plain, type ProviderEntry } from '../base/provider_container';
+import { NamedToken } from '../base/view_context';
+import { ApiServiceSOS, sosUserLocationPath } from '../super_app/sos/api_service_sos';
+import { SOSPhoneImp, type SOSPhone } from '../super_app/sos/sos_phone';
+import { SOSViewModel } from '../super_app/sos/sos_view_model';
 
 export const SOSPhoneToken = new NamedToken<SOSPhone>('SOSPhone');
 

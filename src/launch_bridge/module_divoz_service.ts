@@ -1,20 +1,20 @@
 // The complaint module's service object: what the host may ask of the module.
-import type { ViewContext } from '../../base/view_context';
-import { VELKPluginManager, type VELKLanguage, type VELKLaunch } from '../../model/velk_plugin_manager';
-import { buildSettings, resolveAddress } from '../../config/build_settings';
-import { Cert } from '../../config/cert';
-import type { AuthModel } from '../../model/auth_model';
-import type { CategoryData } from '../../model/category';
-import { NotificationRequest, type Notification } from '../../model/notification';
-import { getListCategoryByAreaCode } from '../../repositories/categories/categories_repo';
-import { ApiService } from '../../services/api_service';
-import { NotificationService } from '../../services/notification_service';
-import { AuthLocalImp } from '../../storage/auth/auth_local';
-import { moduleStorage } from '../../utils/storage';
-import { parseJson } from '../../base/json_reader';
-import { NotificationLocalImp } from '../../storage/notification/notification_local';
-import { notificationHistoryPath, NotificationResponse } from '../../storage/notification/notification_remote';
-import { printDebug } from '../../utils/print_debug';
+import type { ViewContext } from '../base/view_context';
+import { VELKPluginManager, type VELKLanguage, type VELKLaunch } from '../model/velk_plugin_manager';
+import { buildSettings, resolveAddress } from '../config/build_settings';
+import { Cert } from '../config/cert';
+import type { AuthModel } from '../model/auth_model';
+import type { CategoryData } from '../model/category';
+import { NotificationRequest, type Notification } from '../model/notification';
+import { getListCategoryByAreaCode } from '../repositories/categories/categories_repo';
+import { ApiService } from '../services/api_service';
+import { NotificationService } from '../services/notification_service';
+import { AuthLocalImp } from '../storage/auth/auth_local';
+import { moduleStorage } from '../utils/storage';
+import { parseJson } from '../base/json_reader';
+import { NotificationLocalImp } from '../storage/notification/notification_local';
+import { notificationHistoryPath, NotificationResponse } from '../storage/notification/notification_remote';
+import { printDebug } from '../utils/print_debug';
 import { ModuleRootRoute } from './module_root_route';
 
 export interface StartDivozArgs extends VELKLaunch {

@@ -1,10 +1,10 @@
 // The module-settings entries of the host's setup.
-import { NamedToken } from '../../base/view_context';
-import { dependent, type ProviderEntry } from '../../base/provider_container';
-import type { StorageImp } from '../../utils/storage';
-import { SettingLocalImp, categoryLocalKey, type SettingLocal } from './setting_local';
-import { SettingRepoImp, type SettingRepo } from './setting_repo';
-import { SettingViewModel, SupperAppViewModel } from './setting_view_model';
+import { NamedToken } from '../base/view_context';
+import { dependent, type ProviderEntry } from '../base/provider_container';
+import type { StorageImp } from '../utils/storage';
+import { SettingLocalImp, categoryLocalKey, type SettingLocal } from '../super_app/setting/setting_local';
+import { SettingRepoImp, type SettingRepo } from '../super_app/setting/setting_repo';
+import { SettingViewModel, SupperAppViewModel } from '../super_app/setting/setting_view_model';
 
 export const SettingTokens = {
   SettingLocal: new NamedToken<SettingLocal>('SettingLocal'),

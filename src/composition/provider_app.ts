@@ -7,7 +7,7 @@
 // Each feature adds the entries of its own classes to its part, in the tables' order.
 import type { AppForm } from '../config/app_form';
 import { ProviderContainer, plain, type ProviderEntry } from '../base/provider_container';
-import { registerModuleLocators } from './managers/locator_tables';
+import { registerModuleLocators } from '../locators/locator_tables';
 import { ChangeLanguagesObserver } from '../observer/change_languages_observer';
 import { ClickNotificationObserverble } from '../observer/click_notification_observerble';
 import { ComplainModelObserver } from '../observer/complain_model_observer';

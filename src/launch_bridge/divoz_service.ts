@@ -1,14 +1,14 @@
 // The host's door to the complaint module: launching it with what it needs, handing it
 // push messages, and the history and category requests the module makes for the host.
-import type { ViewContext } from '../../base/view_context';
-import { VELKInfoModel, VELKLanguage, VELKPluginManager, type HandedResidentInfo } from '../../model/velk_plugin_manager';
-import { CategoryData } from '../../model/category';
-import { Notification } from '../../model/notification';
-import { DivozService } from '../../module/plugin_helper/divoz_service';
-import { LocalizeService } from '../../config/localize_service';
-import { startI18nLanguage } from '../../config/i18n';
-import { printDebug } from '../../utils/print_debug';
-import { ResidentInfoViewModel } from '../../viewmodel/resident_info_view_model';
+import type { ViewContext } from '../base/view_context';
+import { VELKInfoModel, VELKLanguage, VELKPluginManager, type HandedResidentInfo } from '../model/velk_plugin_manager';
+import { CategoryData } from '../model/category';
+import { Notification } from '../model/notification';
+import { DivozService } from './module_divoz_service';
+import { LocalizeService } from '../config/localize_service';
+import { startI18nLanguage } from '../config/i18n';
+import { printDebug } from '../utils/print_debug';
+import { ResidentInfoViewModel } from '../viewmodel/resident_info_view_model';
 
 /** The area code of the host's own service area on the complaint server. */
 export const HOST_AREA_CODE = '107_926';

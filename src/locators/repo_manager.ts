@@ -1,7 +1,7 @@
 // Repositories of the module: one of each type for the whole run of the app, also after
 // the module was closed and opened again.
-import { NamedToken, tokenKey, tokenName, type TypeToken } from '../../base/view_context';
-import { printDebug } from '../../utils/print_debug';
+import { NamedToken, tokenKey, tokenName, type TypeToken } from '../base/view_context';
+import { printDebug } from '../utils/print_debug';
 
 const table = new Map<unknown, () => unknown>();
 

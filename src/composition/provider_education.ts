@@ -1,10 +1,10 @@
 // The education entries of the host's setup: storage, then repositories, then view
 // models, the news tab's entry at the end of each list. The host's own forced-logout
 // channel serves the client (the service never uses it).
-import { NamedToken } from '../../base/view_context';
-import { dependent, type ProviderEntry } from '../../base/provider_container';
-import { ForceLogoutObserver } from '../../observer/force_logout_observer';
-import { ApiServiceEducation } from './api/api_service_education';
+import { NamedToken } from '../base/view_context';
+import { dependent, type ProviderEntry } from '../base/provider_container';
+import { ForceLogoutObserver } from '../observer/force_logout_observer';
+import { ApiServiceEducation } from '../super_app/education/api/api_service_education';
 import {
   EducationDepartmentRepoImp,
   NewsRepoImp,
@@ -12,10 +12,10 @@ import {
   type EducationDepartmentRepo,
   type NewsRepo,
   type SchoolMapRepo,
-} from './repositories/education_repo';
-import { EducationDepartmentRemoteImp, educationPaths, SchoolMapRemoteImp, type EducationDepartmentRemote, type SchoolMapRemote } from './storage/education_remote';
-import { NewsRemoteImp, type NewsRemote } from './storage/news_remote';
-import { EducationDepartmentViewModel, NewsEducaitonViewModel, SchoolCategoryViewModel, SchoolMapViewModel } from './viewmodel/education_view_models';
+} from '../super_app/education/repositories/education_repo';
+import { EducationDepartmentRemoteImp, educationPaths, SchoolMapRemoteImp, type EducationDepartmentRemote, type SchoolMapRemote } from '../super_app/education/storage/education_remote';
+import { NewsRemoteImp, type NewsRemote } from '../super_app/education/storage/news_remote';
+import { EducationDepartmentViewModel, NewsEducaitonViewModel, SchoolCategoryViewModel, SchoolMapViewModel } from '../super_app/education/viewmodel/education_view_models';
 
 export const EducationDepartmentRemoteToken = new NamedToken<EducationDepartmentRemote>('EducationDepartmentRemote');
 export const SchoolMapRemoteToken = new NamedToken<SchoolMapRemote>('SchoolMapRemote');

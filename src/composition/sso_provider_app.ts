@@ -1,8 +1,8 @@
 // The single-sign-on entries of the host's setup.
-import { NamedToken } from '../../base/view_context';
-import { dependent, type ProviderEntry } from '../../base/provider_container';
-import { ApiService } from '../../services/api_service';
-import { SsoAcountImp, SsoAcountViewModel, ssoPaths, type SsoAcount } from './sso_acount';
+import { NamedToken } from '../base/view_context';
+import { dependent, type ProviderEntry } from '../base/provider_container';
+import { ApiService } from '../services/api_service';
+import { SsoAcountImp, SsoAcountViewModel, ssoPaths, type SsoAcount } from '../super_app/sso/sso_acount';
 
 export const SsoAcountToken = new NamedToken<SsoAcount>('SsoAcount');
 

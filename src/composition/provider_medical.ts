@@ -1,11 +1,11 @@
 // The health entries of the host's setup: data source, repository and view model, one
 // each for the life of the app, given the current API client on every update.
-import { NamedToken } from '../../base/view_context';
-import { dependent, type ProviderEntry } from '../../base/provider_container';
-import { ApiService } from '../../services/api_service';
-import { MedicalRepoImp, type MedicalRepo } from './repositories/medical_repo';
-import { medicalPaths, MedicalRemoteImp, type MedicalRemote } from './storage/medical_remote';
-import { MedicalViewModel } from './viewmodel/medical_view_model';
+import { NamedToken } from '../base/view_context';
+import { dependent, type ProviderEntry } from '../base/provider_container';
+import { ApiService } from '../services/api_service';
+import { MedicalRepoImp, type MedicalRepo } from '../super_app/medical/repositories/medical_repo';
+import { medicalPaths, MedicalRemoteImp, type MedicalRemote } from '../super_app/medical/storage/medical_remote';
+import { MedicalViewModel } from '../super_app/medical/viewmodel/medical_view_model';
 
 export const MedicalRemoteToken = new NamedToken<MedicalRemote>('MedicalRemote');
 export const MedicalRepoToken = new NamedToken<MedicalRepo>('MedicalRepo');
