@@ -11,7 +11,7 @@ const repo = fileURLToPath(new URL('..', import.meta.url));
 
 interface Layer {
   name: string;
-  /** Paths under src/ without the trailing slash ("base", "theme.css", "module/managers"). */
+  /** Paths under src/ without the trailing slash ("base", "theme.css", "main.tsx"). */
   paths: string[];
 }
 

@@ -1,5 +1,5 @@
 // The rest of the host's setup: every entry the first screen does not look up. It joins
-// the container of src/module/host_setup_start.ts (whose entries it builds on) when the
+// the container of src/composition/host_setup_start.ts (whose entries it builds on) when the
 // grid is idle or with the first page past it.
 import type { NamedToken } from '../base/view_context';
 import { dependent, plain, type ProviderEntry } from '../base/provider_container';

@@ -1,6 +1,6 @@
 // The host's setup in two parts. The first screen (the splash and the service grid) looks
 // up only the objects of this part, so the app starts with it alone; the rest of the
-// setup (src/module/host_setup_rest.ts) loads when the grid is idle or with the first
+// setup (src/composition/host_setup_rest.ts) loads when the grid is idle or with the first
 // page past it, and joins the same container, whose objects stay as they are. Every
 // page past the first screen opens only once the rest has joined (the route tables wait
 // for `loadHostSetupRest`), so every look-up still answers at once.
