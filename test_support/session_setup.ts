@@ -18,7 +18,7 @@ import { NotificationService } from '../src/services/notification_service';
 import { MemoryStore } from '../src/storage/memory_store';
 import { setSecureStore } from '../src/storage/secure_store';
 import { setKeyValueStore } from '../src/utils/storage';
-import { AppConfigModelProvider } from '../src/viewmodel/app_config_model_provider';
+import { AppConfigModelProvider } from '../src/providers/app_config_model_provider';
 import { AuthViewModel } from '../src/viewmodel/auth_view_model';
 import { HelperViewModel } from '../src/viewmodel/helper_view_model';
 import { PermissionViewModel } from '../src/viewmodel/permission_view_model';

@@ -17,11 +17,11 @@ import { DeleteAllNotificaitonObserver } from '../observer/delete_all_notificait
 import { ForceLogoutObserver } from '../observer/force_logout_observer';
 import { ToggleCalendarObserver } from '../observer/toggle_calendar_observer';
 import { UpdateLocationObserver } from '../observer/update_location_observer';
-import { AppConfigModelProvider } from '../viewmodel/app_config_model_provider';
-import { ListCategoryProvider } from '../viewmodel/category/list_category_provider';
+import { AppConfigModelProvider } from '../providers/app_config_model_provider';
+import { ListCategoryProvider } from '../providers/list_category_provider';
 import { GalleryStorage } from '../storage/gallery/gallery_storage';
-import { ListOfficerModelProvider } from '../viewmodel/officer/list_officer_model_provider';
-import { ListIssueNeedAssignModelProvider } from '../viewmodel/issue_need_assign/list_issue_need_assign_model_provider';
+import { ListOfficerModelProvider } from '../providers/list_officer_model_provider';
+import { ListIssueNeedAssignModelProvider } from '../providers/list_issue_need_assign_model_provider';
 import { AuthModelProvider } from '../providers/auth_model_provider';
 import { HandleComplainTypeProvider } from '../providers/handle_complain_type_provider';
 import { ListNotificationProvider } from '../providers/list_notification_provider';

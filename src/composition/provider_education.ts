@@ -4,7 +4,7 @@
 import { NamedToken } from '../base/view_context';
 import { dependent, type ProviderEntry } from '../base/provider_container';
 import { ForceLogoutObserver } from '../observer/force_logout_observer';
-import { ApiServiceEducation } from '../super_app/education/api/api_service_education';
+import { ApiServiceEducation } from '../services/education/api_service_education';
 import {
   EducationDepartmentRepoImp,
   NewsRepoImp,
@@ -12,10 +12,10 @@ import {
   type EducationDepartmentRepo,
   type NewsRepo,
   type SchoolMapRepo,
-} from '../super_app/education/repositories/education_repo';
-import { EducationDepartmentRemoteImp, educationPaths, SchoolMapRemoteImp, type EducationDepartmentRemote, type SchoolMapRemote } from '../super_app/education/storage/education_remote';
-import { NewsRemoteImp, type NewsRemote } from '../super_app/education/storage/news_remote';
-import { EducationDepartmentViewModel, NewsEducaitonViewModel, SchoolCategoryViewModel, SchoolMapViewModel } from '../super_app/education/viewmodel/education_view_models';
+} from '../repositories/education/education_repo';
+import { EducationDepartmentRemoteImp, educationPaths, SchoolMapRemoteImp, type EducationDepartmentRemote, type SchoolMapRemote } from '../storage/education/education_remote';
+import { NewsRemoteImp, type NewsRemote } from '../storage/education/news_remote';
+import { EducationDepartmentViewModel, NewsEducaitonViewModel, SchoolCategoryViewModel, SchoolMapViewModel } from '../viewmodel/education/education_view_models';
 
 export const EducationDepartmentRemoteToken = new NamedToken<EducationDepartmentRemote>('EducationDepartmentRemote');
 export const SchoolMapRemoteToken = new NamedToken<SchoolMapRemote>('SchoolMapRemote');

@@ -3,9 +3,9 @@
 import { NamedToken } from '../base/view_context';
 import { dependent, type ProviderEntry } from '../base/provider_container';
 import { ApiService } from '../services/api_service';
-import { MedicalRepoImp, type MedicalRepo } from '../super_app/medical/repositories/medical_repo';
-import { medicalPaths, MedicalRemoteImp, type MedicalRemote } from '../super_app/medical/storage/medical_remote';
-import { MedicalViewModel } from '../super_app/medical/viewmodel/medical_view_model';
+import { MedicalRepoImp, type MedicalRepo } from '../repositories/medical/medical_repo';
+import { medicalPaths, MedicalRemoteImp, type MedicalRemote } from '../storage/medical/medical_remote';
+import { MedicalViewModel } from '../viewmodel/medical/medical_view_model';
 
 export const MedicalRemoteToken = new NamedToken<MedicalRemote>('MedicalRemote');
 export const MedicalRepoToken = new NamedToken<MedicalRepo>('MedicalRepo');

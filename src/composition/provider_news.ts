@@ -1,10 +1,10 @@
 // The news entries of the host's setup: client, data source, repository, view model.
 import { NamedToken } from '../base/view_context';
 import { dependent, plain, type ProviderEntry } from '../base/provider_container';
-import { ApiServiceNews } from '../super_app/news/api/api_service_news';
-import { NewsRepoImp, type NewsRepo } from '../super_app/news/repositories/news_repo';
-import { NewsRemoteImp, type NewsRemote } from '../super_app/news/storage/news_remote';
-import { NewsViewModel } from '../super_app/news/viewmodel/news_view_model';
+import { ApiServiceNews } from '../services/news/api_service_news';
+import { NewsRepoImp, type NewsRepo } from '../repositories/news/news_repo';
+import { NewsRemoteImp, type NewsRemote } from '../storage/news/news_remote';
+import { NewsViewModel } from '../viewmodel/news/news_view_model';
 
 export const NewsRemoteToken = new NamedToken<NewsRemote>('NewsRemote');
 export const NewsRepoToken = new NamedToken<NewsRepo>('NewsRepo');

@@ -3,10 +3,10 @@
 import { NamedToken } from '../base/view_context';
 import { dependent, plain, type ProviderEntry } from '../base/provider_container';
 import { buildSettings } from '../config/build_settings';
-import { ApiServicePublicService } from '../super_app/public_service/api/api_service_public_service';
-import { SearchPublicServiceRepoImp, type SearchPublicServiceRepo } from '../super_app/public_service/repositories/search_public_service_repo';
-import { publicServicePaths, SearchPublicServiceRemoteImp, type SearchPublicServiceRemote } from '../super_app/public_service/storage/search_public_service_remote';
-import { PublicServiceViewModel } from '../super_app/public_service/viewmodel/public_service_view_model';
+import { ApiServicePublicService } from '../services/public_service/api_service_public_service';
+import { SearchPublicServiceRepoImp, type SearchPublicServiceRepo } from '../repositories/public_service/search_public_service_repo';
+import { publicServicePaths, SearchPublicServiceRemoteImp, type SearchPublicServiceRemote } from '../storage/public_service/search_public_service_remote';
+import { PublicServiceViewModel } from '../viewmodel/public_service/public_service_view_model';
 
 export const SearchPublicServiceRemoteToken = new NamedToken<SearchPublicServiceRemote>('SearchPublicServiceRemote');
 export const SearchPublicServiceRepoToken = new NamedToken<SearchPublicServiceRepo>('SearchPublicServiceRepo');

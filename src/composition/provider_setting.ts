@@ -2,9 +2,9 @@
 import { NamedToken } from '../base/view_context';
 import { dependent, type ProviderEntry } from '../base/provider_container';
 import type { StorageImp } from '../utils/storage';
-import { SettingLocalImp, categoryLocalKey, type SettingLocal } from '../super_app/setting/setting_local';
-import { SettingRepoImp, type SettingRepo } from '../super_app/setting/setting_repo';
-import { SettingViewModel, SupperAppViewModel } from '../super_app/setting/setting_view_model';
+import { SettingLocalImp, categoryLocalKey, type SettingLocal } from '../storage/setting/setting_local';
+import { SettingRepoImp, type SettingRepo } from '../repositories/setting/setting_repo';
+import { SettingViewModel, SupperAppViewModel } from '../viewmodel/setting/setting_view_model';
 
 export const SettingTokens = {
   SettingLocal: new NamedToken<SettingLocal>('SettingLocal'),

@@ -2,9 +2,9 @@
 // view model, one each for the life of the app.
 import { dependent, plain, type ProviderEntry } from '../base/provider_container';
 import { NamedToken } from '../base/view_context';
-import { ApiServiceSOS, sosUserLocationPath } from '../super_app/sos/api_service_sos';
-import { SOSPhoneImp, type SOSPhone } from '../super_app/sos/sos_phone';
-import { SOSViewModel } from '../super_app/sos/sos_view_model';
+import { ApiServiceSOS, sosUserLocationPath } from '../services/sos/api_service_sos';
+import { SOSPhoneImp, type SOSPhone } from '../storage/sos/sos_phone';
+import { SOSViewModel } from '../viewmodel/sos/sos_view_model';
 
 export const SOSPhoneToken = new NamedToken<SOSPhone>('SOSPhone');
 

@@ -2,7 +2,7 @@
 import { NamedToken } from '../base/view_context';
 import { dependent, type ProviderEntry } from '../base/provider_container';
 import { ApiService } from '../services/api_service';
-import { SsoAcountImp, SsoAcountViewModel, ssoPaths, type SsoAcount } from '../super_app/sso/sso_acount';
+import { SsoAcountImp, SsoAcountViewModel, ssoPaths, type SsoAcount } from '../storage/sso/sso_acount';
 
 export const SsoAcountToken = new NamedToken<SsoAcount>('SsoAcount');
 

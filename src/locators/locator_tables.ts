@@ -37,8 +37,8 @@ import { UserInfoPersonalViewModel } from '../viewmodel/user_info_personal_view_
 import { UserInfoViewModel } from '../viewmodel/user_info_view_model';
 import { CategoriesImp, categoriesPath } from '../repositories/categories/categories_repo';
 import { CategoryViewModel } from '../viewmodel/category/category_view_model';
-import { ListCategoryProvider } from '../viewmodel/category/list_category_provider';
-import { AppConfigModelProvider } from '../viewmodel/app_config_model_provider';
+import { ListCategoryProvider } from '../providers/list_category_provider';
+import { AppConfigModelProvider } from '../providers/app_config_model_provider';
 import { AuthLocalImp } from '../storage/auth/auth_local';
 import { AuthImp } from '../repositories/auth/auth_repo';
 import { IssueRemoteImp } from '../storage/issue/remote/issue_remote_imp';
@@ -53,13 +53,13 @@ import { IssueApproveImp } from '../repositories/issue_approve/issue_approve_rep
 import { IssueAreaImp } from '../repositories/issues_area/issue_area_repo';
 import { IssueAdminImp } from '../repositories/issue_administration/issue_admin_repo';
 import { OfficerViewModel } from '../viewmodel/officer/officer_view_model';
-import { ListOfficerModelProvider } from '../viewmodel/officer/list_officer_model_provider';
+import { ListOfficerModelProvider } from '../providers/list_officer_model_provider';
 import { IssueiAdminViewModel } from '../viewmodel/issue_administration/issuei_admin_view_model';
 import { IssueiRootAdminViewModel } from '../viewmodel/issue_root_administration/issuei_root_admin_view_model';
 import { IssueViewModel } from '../viewmodel/issue_view_model';
 import { IssuesAreaViewModel } from '../viewmodel/issues_area/issues_area_view_model';
 import { IssueNeedAssignViewModel } from '../viewmodel/issue_need_assign/issue_need_assign_view_model';
-import { ListIssueNeedAssignModelProvider } from '../viewmodel/issue_need_assign/list_issue_need_assign_model_provider';
+import { ListIssueNeedAssignModelProvider } from '../providers/list_issue_need_assign_model_provider';
 import { AssignExecuteViewModel } from '../viewmodel/assign_execute/assign_execute_view_model';
 import { AssignSupportViewModel } from '../viewmodel/assign_support/assign_support_view_model';
 import { CategoryExecuteViewModel } from '../viewmodel/category_execute/category_execute_view_model';

@@ -18,8 +18,8 @@ import { MemoryStore } from '../storage/memory_store';
 import { setKeyValueStore } from '../utils/storage';
 import { BackgroundViewModel } from '../viewmodel/background_view_model';
 import { SettingPageBloc } from './setting/setting_page_bloc';
-import { SettingViewModel } from './setting/setting_view_model';
-import { SsoAcountViewModel } from './sso/sso_acount';
+import { SettingViewModel } from '../viewmodel/setting/setting_view_model';
+import { SsoAcountViewModel } from '../storage/sso/sso_acount';
 
 let server: StandIn;
 let mem: MemoryStore;

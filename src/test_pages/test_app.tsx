@@ -11,7 +11,7 @@ import type { AppForm } from '../config/app_form';
 import { routeGenerators } from '../composition/route_tables';
 import { ScriptedSpeechRecognizer, SpeechService, type SpeechScriptStep } from '../platform/speech_service';
 import { createHostProviders, createModuleProviders } from '../composition/provider_app';
-import { AppConfigModelProvider } from '../viewmodel/app_config_model_provider';
+import { AppConfigModelProvider } from '../providers/app_config_model_provider';
 import { HelperViewModel } from '../viewmodel/helper_view_model';
 
 export const testQuery = new URLSearchParams(window.location.search);

@@ -8,7 +8,7 @@ import { ApiService } from '../services/api_service';
 import { MemoryStore } from '../storage/memory_store';
 import { setKeyValueStore } from '../utils/storage';
 import { useStandIn } from '../../test_support/stand_in_hooks';
-import { AppConfigModelProvider } from './app_config_model_provider';
+import { AppConfigModelProvider } from '../providers/app_config_model_provider';
 import { NotificationViewModel } from './notification_view_model';
 
 const stand = useStandIn();

@@ -34,7 +34,7 @@ import type { AppConfigModel } from '../../viewmodel/app_config_model';
 import { HandleComplainViewModel } from '../../viewmodel/handle_complain_view_model';
 import { NotificationViewModel } from '../../viewmodel/notification_view_model';
 import type { PersonalInfoModel } from '../../model/personal_info_model';
-import { HistoryMobx } from '../../viewmodel/history_mobx';
+import { HistoryMobx } from '../../providers/history_mobx';
 import type { HomeView } from './home_view';
 import { PageController } from './page_controller';
 

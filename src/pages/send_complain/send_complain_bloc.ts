@@ -35,7 +35,7 @@ import { realText } from '../../utils/number_text';
 import { debugLine, printDebug } from '../../utils/print_debug';
 import { TaskRunner } from '../../utils/task_runner';
 import type { AppConfigHolder } from '../../viewmodel/app_config_model';
-import { AppConfigModelProvider } from '../../viewmodel/app_config_model_provider';
+import { AppConfigModelProvider } from '../../providers/app_config_model_provider';
 import { CategoryViewModel } from '../../viewmodel/category/category_view_model';
 import { FormatImageTypeViewModel } from '../../viewmodel/format_image_type_view_model';
 import { HelperViewModel } from '../../viewmodel/helper_view_model';

@@ -22,7 +22,7 @@ import { MemoryStore } from '../../storage/memory_store';
 import { setSecureStore } from '../../storage/secure_store';
 import { setKeyValueStore } from '../../utils/storage';
 import { HelperViewModel } from '../../viewmodel/helper_view_model';
-import { AppConfigModelProvider } from '../../viewmodel/app_config_model_provider';
+import { AppConfigModelProvider } from '../../providers/app_config_model_provider';
 import { ResidentInfoViewModel } from '../../viewmodel/resident_info_view_model';
 import { UserInfoPersonalViewModel } from '../../viewmodel/user_info_personal_view_model';
 import { SplashBloc } from './splash_bloc';

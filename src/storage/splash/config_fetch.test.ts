@@ -13,7 +13,7 @@ import { VELKPluginManager } from '../../model/velk_plugin_manager';
 import { SplashImp } from './splash_imp';
 import { setSecureStore } from '../secure_store';
 import { getConfigApp } from '../../viewmodel/config_sequence';
-import { AppConfigModelProvider } from '../../viewmodel/app_config_model_provider';
+import { AppConfigModelProvider } from '../../providers/app_config_model_provider';
 import { HelperViewModel } from '../../viewmodel/helper_view_model';
 import { SplashViewModel } from '../../viewmodel/splash_view_model';
 import { ConfigPermissionModel } from '../../model/config_permission_model';

@@ -49,11 +49,11 @@ import { NotificationViewModel } from '../../viewmodel/notification_view_model';
 import { ResidentInfoViewModel } from '../../viewmodel/resident_info_view_model';
 import { SplashViewModel } from '../../viewmodel/splash_view_model';
 import type { UserInfoViewModel } from '../../viewmodel/user_info_view_model';
-import { DORVPayService } from '../dorvpay_service/dorvpay_service';
-import { DorvPayModuleEnum } from '../dorvpay_service/dorvpay_module_enum';
-import { SettingViewModel, SupperAppViewModel } from '../setting/setting_view_model';
-import { SOSViewModel } from '../sos/sos_view_model';
-import { SsoAcountViewModel } from '../sso/sso_acount';
+import { DORVPayService } from '../../services/dorvpay/dorvpay_service';
+import { DorvPayModuleEnum } from '../../services/dorvpay/dorvpay_module_enum';
+import { SettingViewModel, SupperAppViewModel } from '../../viewmodel/setting/setting_view_model';
+import { SOSViewModel } from '../../viewmodel/sos/sos_view_model';
+import { SsoAcountViewModel } from '../../storage/sso/sso_acount';
 
 /** What the home page offers its bloc. */
 export interface HomeSupperAppView {

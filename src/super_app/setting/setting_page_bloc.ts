@@ -6,7 +6,7 @@ import type { ViewContext } from '../../base/view_context';
 import { CategoryModuleModel } from '../../model/config_permission_model';
 import { ChangeSettingObserver } from '../../observer/change_setting_observer';
 import { ModulesListDataObserver } from '../../observer/modules_list_data_observer';
-import { SettingViewModel } from './setting_view_model';
+import { SettingViewModel } from '../../viewmodel/setting/setting_view_model';
 
 export class SettingPageBloc extends BaseBloc {
   changeSettingObserver: ChangeSettingObserver | undefined;

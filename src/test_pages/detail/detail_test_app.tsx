@@ -8,7 +8,7 @@ import { useViewContext } from '../../base/base_state';
 import { NavigatorService } from '../../navigation/navigator_service';
 import { IssueDetailArguments } from '../../navigation/route_arguments';
 import { printDebug } from '../../utils/print_debug';
-import { AppConfigModelProvider } from '../../viewmodel/app_config_model_provider';
+import { AppConfigModelProvider } from '../../providers/app_config_model_provider';
 import { HelperViewModel } from '../../viewmodel/helper_view_model';
 import { IssueViewModel } from '../../viewmodel/issue_view_model';
 import { providersOf, queryForm, queryList, testQuery as params, testRoutes, TestRoot, TestStartPage } from '../test_app';

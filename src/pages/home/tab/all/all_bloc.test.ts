@@ -11,7 +11,7 @@ import { realMediaContext } from '../../../../../test_support/media_test_context
 import { MemoryStore } from '../../../../storage/memory_store';
 import { setKeyValueStore } from '../../../../utils/storage';
 import { useStandIn } from '../../../../../test_support/stand_in_hooks';
-import { AppConfigModelProvider } from '../../../../viewmodel/app_config_model_provider';
+import { AppConfigModelProvider } from '../../../../providers/app_config_model_provider';
 import { HelperViewModel } from '../../../../viewmodel/helper_view_model';
 import { SplashViewModel } from '../../../../viewmodel/splash_view_model';
 import { AllBloc, noDataIssuesArea, RELABEL_DELAY_MS } from './all_bloc';

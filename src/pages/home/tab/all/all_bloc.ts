@@ -14,7 +14,7 @@ import { ViewModelManager } from '../../../../locators/view_model_manager';
 import { NavigatorService } from '../../../../navigation/navigator_service';
 import { IssueDetailArguments } from '../../../../navigation/route_arguments';
 import { CreateIssueObserver } from '../../../../observer/create_issue_observer';
-import { WardModel } from '../../../../storage/area/ward_model';
+import { WardModel } from '../../../../model/ward_model';
 import { debugLine } from '../../../../utils/print_debug';
 import type { AppConfigModel } from '../../../../viewmodel/app_config_model';
 import { IssuesAreaViewModel } from '../../../../viewmodel/issues_area/issues_area_view_model';

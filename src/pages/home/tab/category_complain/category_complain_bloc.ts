@@ -9,7 +9,7 @@ import { DialogUtil } from '../../../../components/dialogs/chooser_dialogs';
 import { debugLine } from '../../../../utils/print_debug';
 import type { AppConfigHolder } from '../../../../viewmodel/app_config_model';
 import { CategoryViewModel, saveCategoryIconsOf } from '../../../../viewmodel/category/category_view_model';
-import { ListCategoryProvider } from '../../../../viewmodel/category/list_category_provider';
+import { ListCategoryProvider } from '../../../../providers/list_category_provider';
 import { SplashViewModel } from '../../../../viewmodel/splash_view_model';
 
 /** The selected category: none yet (loading), a category, or `failed` (the retry button). */

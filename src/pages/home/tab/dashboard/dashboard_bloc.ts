@@ -15,7 +15,7 @@ import { CustomDashboardListArguments, DashboardListArguments } from '../../../.
 import { ListPermissionModelProvider } from '../../../../providers/list_permission_model_provider';
 import { LocalizeService } from '../../../../config/localize_service';
 import { debugLine } from '../../../../utils/print_debug';
-import type { AppConfigModelProvider } from '../../../../viewmodel/app_config_model_provider';
+import type { AppConfigModelProvider } from '../../../../providers/app_config_model_provider';
 import { DashBoardViewModel } from '../../../../viewmodel/dashboard_view_model';
 import { PermissionCodes } from '../../../../viewmodel/permission_view_model';
 import { buildCategories, buildMonths, buildYears, kindOfTimeOf, type CategoryModel, type MonthModel, type YearModel } from './dashboard_filters';

@@ -8,7 +8,7 @@ import { VELKPluginManager, type HandedResidentInfo } from '../../../../model/ve
 import { createHostProviders, createModuleProviders } from '../../../../composition/provider_app';
 import { MemoryStore } from '../../../../storage/memory_store';
 import { setKeyValueStore } from '../../../../utils/storage';
-import { AppConfigModelProvider } from '../../../../viewmodel/app_config_model_provider';
+import { AppConfigModelProvider } from '../../../../providers/app_config_model_provider';
 import { HelperViewModel } from '../../../../viewmodel/helper_view_model';
 import { ModalInfoBloc, isValidPhone } from './modal_info_bloc';
 

@@ -23,7 +23,7 @@ import { SplashImp } from '../../../../storage/splash/splash_imp';
 import { ConfigRemoteImp } from '../../../../storage/splash/config_remote';
 import { setKeyValueStore } from '../../../../utils/storage';
 import { GeocoderUtils } from '../../../../services/maps/geocoder_utils';
-import { AppConfigModelProvider } from '../../../../viewmodel/app_config_model_provider';
+import { AppConfigModelProvider } from '../../../../providers/app_config_model_provider';
 import { HelperViewModel } from '../../../../viewmodel/helper_view_model';
 import { LocationViewModel } from '../../../../viewmodel/location_view_model';
 import { SplashViewModel } from '../../../../viewmodel/splash_view_model';

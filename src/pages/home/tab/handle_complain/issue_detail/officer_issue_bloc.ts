@@ -4,7 +4,7 @@ import { BehaviorSubject, type Subscription, type ValueStream } from '../../../.
 import type { ViewContext } from '../../../../../base/view_context';
 import type { OfficerModel } from '../../../../../model/officer';
 import { ViewModelManager } from '../../../../../locators/view_model_manager';
-import { ListOfficerModelProvider } from '../../../../../viewmodel/officer/list_officer_model_provider';
+import { ListOfficerModelProvider } from '../../../../../providers/list_officer_model_provider';
 import { OfficerViewModel } from '../../../../../viewmodel/officer/officer_view_model';
 import { ResponseObject } from '../../../../../model/base_response';
 import type { IssueModel } from '../../../../../model/issue_model';
