@@ -2,7 +2,8 @@
 import { NamedToken } from '../base/view_context';
 import { dependent, type ProviderEntry } from '../base/provider_container';
 import { ApiService } from '../services/api_service';
-import { SsoAcountImp, SsoAcountViewModel, ssoPaths, type SsoAcount } from '../storage/sso/sso_acount';
+import { SsoAcountImp, ssoPaths, type SsoAcount } from '../storage/sso/sso_acount';
+import { SsoAcountViewModel } from '../viewmodel/sso/sso_acount_view_model';
 
 export const SsoAcountToken = new NamedToken<SsoAcount>('SsoAcount');
 

@@ -19,7 +19,7 @@ import { setKeyValueStore } from '../utils/storage';
 import { BackgroundViewModel } from '../viewmodel/background_view_model';
 import { SettingPageBloc } from './setting/setting_page_bloc';
 import { SettingViewModel } from '../viewmodel/setting/setting_view_model';
-import { SsoAcountViewModel } from '../storage/sso/sso_acount';
+import { SsoAcountViewModel } from '../viewmodel/sso/sso_acount_view_model';
 
 let server: StandIn;
 let mem: MemoryStore;

@@ -2,8 +2,7 @@
 import type { ApiService } from '../../services/api_service';
 import { callRemote } from '../remote_call';
 import { ResponseObject } from '../../model/base_response';
-import { BaseViewModel } from '../../base/base_view_model';
-import { SsoAuthenticatorRequest, SsoAuthenticatorResponse, SsoRegisterReponse, SsoRegisterRequest } from '../../model/sso/sso_models';
+import { SsoAuthenticatorResponse, SsoRegisterReponse, type SsoAuthenticatorRequest, type SsoRegisterRequest } from '../../model/sso/sso_models';
 
 export const ssoPaths = { register: 'api/sso/v1/user/register', requestToken: 'api/sso/v1/user/requestToken' } as const;
 
@@ -37,29 +36,5 @@ export class SsoAcountImp implements SsoAcount {
       (json) => read(json),
       () => ResponseObject.initDefault<T>(),
     );
-  }
-}
-
-export class SsoAcountViewModel extends BaseViewModel {
-  static readonly tokenName = 'SsoAcountViewModel';
-
-  constructor(public ssoAcount?: SsoAcount) {
-    super();
-  }
-
-  register({ userName, phone }: { userName: string; phone: string }): Promise<ResponseObject<boolean>> {
-    return this.ssoAcount!.register(new SsoRegisterRequest(userName, phone, phone));
-  }
-
-  authenRequest({ userName }: { userName: string }): Promise<ResponseObject<string>> {
-    return this.ssoAcount!.authenRequest(new SsoAuthenticatorRequest(userName));
-  }
-
-  /** The resident's token ("" on any failure): register, then ask under the phone number. */
-  async getSspRequestToken({ userName, phone }: { userName: string; phone: string }): Promise<string> {
-    const r = await this.register({ userName, phone });
-    if (r.code !== 1 || r.data !== true) return '';
-    const t = await this.authenRequest({ userName: phone });
-    return t.code === 1 ? (t.data ?? '') : '';
   }
 }

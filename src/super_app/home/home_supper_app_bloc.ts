@@ -53,7 +53,7 @@ import { DORVPayService } from '../../services/dorvpay/dorvpay_service';
 import { DorvPayModuleEnum } from '../../services/dorvpay/dorvpay_module_enum';
 import { SettingViewModel, SupperAppViewModel } from '../../viewmodel/setting/setting_view_model';
 import { SOSViewModel } from '../../viewmodel/sos/sos_view_model';
-import { SsoAcountViewModel } from '../../storage/sso/sso_acount';
+import { SsoAcountViewModel } from '../../viewmodel/sso/sso_acount_view_model';
 
 /** What the home page offers its bloc. */
 export interface HomeSupperAppView {
