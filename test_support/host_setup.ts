@@ -1,6 +1,6 @@
 // The host's real setup and a view context on a home navigator opened on a route: the
 // shape every host page test over a stand-in starts from.
-import { NavigatorService, OverlayRegistry } from '../src/base/navigator_service';
+import { NavigatorService, OverlayRegistry } from '../src/base/stack_navigator/stack_navigator';
 import type { ProviderContainer } from '../src/base/provider_container';
 import { createViewContext, type ViewContext } from '../src/base/view_context';
 import { routeGenerators } from '../src/composition/route_tables';

@@ -2,7 +2,7 @@
 // session objects of each form, as their setups build them.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { buildStandIn, type StandIn } from '../devserver/app.ts';
-import { NavigatorService, OverlayRegistry } from '../src/base/navigator_service';
+import { NavigatorService, OverlayRegistry } from '../src/base/stack_navigator/stack_navigator';
 import { createViewContext, type ProviderLookup, type ViewContext } from '../src/base/view_context';
 import type { AppForm } from '../src/config/app_form';
 import { overrideBuildSettings, resetBuildSettings } from '../src/config/build_settings';

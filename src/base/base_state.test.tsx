@@ -15,7 +15,7 @@ import { UserInfoViewModel } from '../viewmodel/user_info_view_model';
 import { StorageImp } from '../utils/storage';
 import { BaseBloc, BaseBlocTokens } from '../pages/base_bloc';
 import { usePageState } from './base_state';
-import { NavigatorService, OverlayRegistry, createRouteGenerator } from './navigator_service';
+import { NavigatorService, OverlayRegistry, createRouteGenerator } from './stack_navigator/stack_navigator';
 import { Providers, createViewContext, type ViewContext } from './view_context';
 import { userInfoRepoOver } from '../repositories/user_info/user_info_repo';
 import { InfoPersonalRepoImp } from '../repositories/info_personal/info_personal_repo';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { OverlayRegistry, type NavigatorService } from './navigator_service';
+import { OverlayRegistry, type NavigatorService } from './stack_navigator/stack_navigator';
 import { Providers, createViewContext } from './view_context';
 import type { OverlayFactory, PresentedOverlay } from '../utils/dialog_util';
 import { CustomProgressDialogLoading } from './custom_progress_dialog_loading';

@@ -1,7 +1,7 @@
 // What a page hands its bloc: the providers above it, its navigator, the language and
 // the overlay stack. Blocs keep this value, never a DOM node.
 import type { AppForm } from '../config/app_form';
-import type { NavigatorService, OverlayRegistry, Route } from './navigator_service';
+import type { NavigatorService, OverlayRegistry, Route } from './stack_navigator/stack_navigator';
 
 /** A named key for a type whose class does not exist at the place that asks for it. */
 export class NamedToken<T> {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BaseBloc } from '../pages/base_bloc';
-import { OverlayRegistry, type NavigatorService } from '../base/navigator_service';
+import { OverlayRegistry, type NavigatorService } from '../base/stack_navigator/stack_navigator';
 import { createViewContext, type ProviderLookup } from '../base/view_context';
 import type { AppForm } from '../config/app_form';
 import { LocatorTokens } from '../locators/locator_tokens';

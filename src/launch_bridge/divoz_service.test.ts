@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useStandInServer } from '../../test_support/stand_in_hooks';
 import type { StandIn } from '../../devserver/app.ts';
-import { NavigatorService, OverlayRegistry } from '../base/navigator_service';
+import { NavigatorService, OverlayRegistry } from '../base/stack_navigator/stack_navigator';
 import { createViewContext } from '../base/view_context';
 import { VELKPluginManager } from '../model/velk_plugin_manager';
 import { CategoryData } from '../model/category';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { OverlayRegistry, type NavigatorService } from '../base/navigator_service';
+import { OverlayRegistry, type NavigatorService } from '../base/stack_navigator/stack_navigator';
 import { Providers, createViewContext } from '../base/view_context';
 import { ConfigRemote } from '../storage/splash/config_remote';
 import { IssueLocalImp } from '../storage/local/issue_local';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NamedToken, Providers, createViewContext, type ViewContext } from '../base/view_context';
-import type { NavigatorService } from '../base/navigator_service';
-import { OverlayRegistry } from '../base/navigator_service';
+import type { NavigatorService } from '../base/stack_navigator/stack_navigator';
+import { OverlayRegistry } from '../base/stack_navigator/stack_navigator';
 import { RepoManager } from './repo_manager';
 import { StorageManager } from './storage_manager';
 import { ViewModelManager } from './view_model_manager';

@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { IonPage } from '@ionic/react';
 import { AppScope } from '../base/base_state';
-import { Constant, NavigatorView } from '../base/navigator_service';
+import { Constant, NavigatorView } from '../base/stack_navigator/stack_navigator';
 import { DismissKeyboardArea } from '../components/layout/dismiss_keyboard_area';
 import { VELKLanguage, VELKPluginManager } from '../model/velk_plugin_manager';
 import { routeGenerators } from '../composition/route_tables';

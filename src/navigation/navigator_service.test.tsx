@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BackgroundModel } from '../model/background/background_model';
-import { NavigatorService as Stack, OverlayRegistry } from '../base/navigator_service';
+import { NavigatorService as Stack, OverlayRegistry } from '../base/stack_navigator/stack_navigator';
 import { Providers, createViewContext, type ViewContext } from '../base/view_context';
 import type { AppForm } from '../config/app_form';
 import { Webview } from '../components/web_view/web_view_page';

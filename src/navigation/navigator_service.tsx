@@ -2,7 +2,7 @@
 // arguments object, the navigator (the nearest one unless it says otherwise) and the
 // kind of move, and hands back what the navigator hands back. One class serves both
 // forms; where they differ the view context's form decides.
-import { NavigatorService as BaseNavigatorService } from '../base/navigator_service';
+import { NavigatorService as BaseNavigatorService } from '../base/stack_navigator/stack_navigator';
 import type { ViewContext } from '../base/view_context';
 import { printDebug } from '../utils/print_debug';
 import { classifyUrl } from '../utils/url_launcher';

@@ -11,7 +11,7 @@ import { UserInfoPersonalViewModel } from '../viewmodel/user_info_personal_view_
 import { UserInfoViewModel } from '../viewmodel/user_info_view_model';
 import { StorageImp } from '../utils/storage';
 import { BaseBloc, BaseBlocTokens } from './base_bloc';
-import { OverlayRegistry, type NavigatorService } from '../base/navigator_service';
+import { OverlayRegistry, type NavigatorService } from '../base/stack_navigator/stack_navigator';
 import { Providers, createViewContext } from '../base/view_context';
 import { userInfoRepoOver } from '../repositories/user_info/user_info_repo';
 import { InfoPersonalRepoImp } from '../repositories/info_personal/info_personal_repo';

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { useStandInServer } from '../../test_support/stand_in_hooks';
 import type { StandIn } from '../../devserver/app.ts';
 import { standInSsoPassword } from '../../devserver/routes/sso.ts';
-import { NavigatorService, OverlayRegistry } from '../base/navigator_service';
+import { NavigatorService, OverlayRegistry } from '../base/stack_navigator/stack_navigator';
 import { createViewContext } from '../base/view_context';
 import { overrideBuildSettings } from '../config/build_settings';
 import { BackgroundModel, EnumBackground, TypeBackgroundPage } from '../model/background/background_model';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AlertOptions } from '@ionic/core/components';
-import { OverlayRegistry, type NavigatorService } from '../base/navigator_service';
+import { OverlayRegistry, type NavigatorService } from '../base/stack_navigator/stack_navigator';
 import { Providers, createViewContext } from '../base/view_context';
 import { ionicOverlays, setOverlayFactory, type OverlayFactory, type PresentedOverlay } from './dialog_util';
 import { setUrlLauncher } from './url_launcher';

@@ -1,4 +1,4 @@
-import { NavigatorService } from '../base/navigator_service';
+import { NavigatorService } from '../base/stack_navigator/stack_navigator';
 import type { ViewContext } from '../base/view_context';
 import { StringResource } from '../config/string_resource';
 import { AlertDialogBuilder } from './dialog_util';

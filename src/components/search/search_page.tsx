@@ -1,6 +1,6 @@
 import { IonContent, IonPage, IonSearchbar } from '@ionic/react';
 import { useMemo, useState } from 'react';
-import { TransitionPageRoute, useNavigator } from '../../base/navigator_service';
+import { TransitionPageRoute, useNavigator } from '../../base/stack_navigator/stack_navigator';
 import type { ViewContext } from '../../base/view_context';
 import { StringResource } from '../../config/string_resource';
 import { filterItems } from './search_filter';

@@ -5,7 +5,7 @@
 // http and https addresses are loaded.
 import { IonContent, IonPage, IonProgressBar } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { useNavigatorScope, type RouteDefinition } from '../../base/navigator_service';
+import { useNavigatorScope, type RouteDefinition } from '../../base/stack_navigator/stack_navigator';
 import { setWebPageOpener } from '../../navigation/navigator_service';
 import { openFullScreenWebPage, webStartPage } from './web_page_route';
 import { BrowserArgument } from '../../navigation/route_arguments';

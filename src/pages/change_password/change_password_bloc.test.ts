@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { StandIn } from '../../../devserver/app.ts';
 import { decryptPassword } from '../../../devserver/routes/auth.ts';
-import { NavigatorService, OverlayRegistry } from '../../base/navigator_service';
+import { NavigatorService, OverlayRegistry } from '../../base/stack_navigator/stack_navigator';
 import { createViewContext } from '../../base/view_context';
 import type { AppForm } from '../../config/app_form';
 import { StringResource } from '../../config/string_resource';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorService, OverlayRegistry } from '../../base/navigator_service';
+import { NavigatorService, OverlayRegistry } from '../../base/stack_navigator/stack_navigator';
 import { createViewContext, type ViewContext } from '../../base/view_context';
 import type { AppForm } from '../../config/app_form';
 import { AppConfig } from '../../config/app_config';

@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { IonPage } from '@ionic/react';
 import { useViewContext } from '../../base/base_state';
-import { NavigatorView, overlayRegistry, type NavigatorService, type RouteGenerator } from '../../base/navigator_service';
+import { NavigatorView, overlayRegistry, type NavigatorService, type RouteGenerator } from '../../base/stack_navigator/stack_navigator';
 import { ActionBackAndroidObserver } from '../../observer/action_back_android_observer';
 
 export function HomeExtensionPage({ generator }: { generator: RouteGenerator }) {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorService, OverlayRegistry } from '../../base/navigator_service';
+import { NavigatorService, OverlayRegistry } from '../../base/stack_navigator/stack_navigator';
 import { createViewContext, type ProviderLookup } from '../../base/view_context';
 import type { AppForm } from '../../config/app_form';
 import { ConfigPermissionModel } from '../../model/config_permission_model';

@@ -1,6 +1,6 @@
 // A form's root keeps the refused-session watch for as long as its navigator lives.
 import { useCallback } from 'react';
-import { overlayRegistry, type NavigatorService } from '../../base/navigator_service';
+import { overlayRegistry, type NavigatorService } from '../../base/stack_navigator/stack_navigator';
 import { createViewContext, type ProviderLookup } from '../../base/view_context';
 import type { AppForm } from '../../config/app_form';
 import { i18n } from '../../config/i18n';

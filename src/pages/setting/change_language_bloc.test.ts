@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NavigatorService, OverlayRegistry } from '../../base/navigator_service';
+import { NavigatorService, OverlayRegistry } from '../../base/stack_navigator/stack_navigator';
 import { createViewContext } from '../../base/view_context';
 import type { AppForm } from '../../config/app_form';
 import { routeGenerators } from '../../composition/route_tables';

@@ -5,7 +5,7 @@ import { IonPage } from '@ionic/react';
 import { callOutline, listOutline, pencilOutline } from 'ionicons/icons';
 import { usePageState, useViewContext, type PageState } from '../../base/base_state';
 import { useFirstScreenShown } from '../../base/first_screen';
-import { NavigatorView, overlayRegistry, useNavigatorScope, type RouteGenerator } from '../../base/navigator_service';
+import { NavigatorView, overlayRegistry, useNavigatorScope, type RouteGenerator } from '../../base/stack_navigator/stack_navigator';
 import { useStream } from '../../base/use_stream';
 import type { ViewContext } from '../../base/view_context';
 import { CategoryItem } from '../../components/categories/categorys';

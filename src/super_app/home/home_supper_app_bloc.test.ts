@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import type { StandIn } from '../../../devserver/app.ts';
 import { standInSosIssuer, standInSosSigningKey } from '../../../devserver/routes/sos.ts';
 import { standInSsoPassword } from '../../../devserver/routes/sso.ts';
-import { NavigatorService, OverlayRegistry } from '../../base/navigator_service';
+import { NavigatorService, OverlayRegistry } from '../../base/stack_navigator/stack_navigator';
 import type { ProviderContainer } from '../../base/provider_container';
 import { createViewContext } from '../../base/view_context';
 import { AppConfig } from '../../config/app_config';

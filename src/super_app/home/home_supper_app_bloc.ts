@@ -14,7 +14,7 @@ import { CategoryModuleModel, Module, SupperApp } from '../../model/config_permi
 import type { LatLng } from '../../model/enum_map';
 import type { Notification } from '../../model/notification';
 import { NavigatorService } from '../../navigation/navigator_service';
-import type { NavigatorService as Navigator } from '../../base/navigator_service';
+import type { NavigatorService as Navigator } from '../../base/stack_navigator/stack_navigator';
 import {
   ATMArguments,
   BackgroundArgument,

@@ -4,7 +4,7 @@ import { IonButton, IonContent, IonHeader, IonItem, IonLabel, IonList, IonPage, 
 import { useRef, useState, type ReactNode } from 'react';
 import { useViewContext } from '../../base/base_state';
 import { TextEditingController } from '../../base/text_editing_controller';
-import { useNavigator } from '../../base/navigator_service';
+import { useNavigator } from '../../base/stack_navigator/stack_navigator';
 import { CurrentDistrict, CurrentWard } from '../../model/area_model';
 import { CategoryData } from '../../model/category';
 import { PlaceTypeModel } from '../../model/place_type_model';

@@ -3,7 +3,7 @@ import { IonApp } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppScope } from '../../base/base_state';
-import { NavigatorView, createRouteGenerator } from '../../base/navigator_service';
+import { NavigatorView, createRouteGenerator } from '../../base/stack_navigator/stack_navigator';
 import { Providers } from '../../base/view_context';
 import { BROWSER_ROUTE, browserRoute } from '../../components/web_view/web_view_page';
 import { GalleryHome, RefreshDemoPage, galleryLog, type RefreshDemo } from './gallery_pages';

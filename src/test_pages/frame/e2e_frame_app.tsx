@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 import { IonApp } from '@ionic/react';
 import { AppScope } from '../../base/base_state';
 import { BaseBlocTokens } from '../../pages/base_bloc';
-import { Constant, NavigatorView, createRouteGenerator } from '../../base/navigator_service';
+import { Constant, NavigatorView, createRouteGenerator } from '../../base/stack_navigator/stack_navigator';
 import { Providers } from '../../base/view_context';
 import { ChangeLanguagesObserver } from '../../observer/change_languages_observer';
 import { ForceLogoutObserver } from '../../observer/force_logout_observer';

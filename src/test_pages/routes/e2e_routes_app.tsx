@@ -3,7 +3,7 @@
 import { useCallback, useState } from 'react';
 import { IonApp, IonButton } from '@ionic/react';
 import { AppScope } from '../../base/base_state';
-import { NavigatorView, overlayRegistry, type NavigatorService as Stack } from '../../base/navigator_service';
+import { NavigatorView, overlayRegistry, type NavigatorService as Stack } from '../../base/stack_navigator/stack_navigator';
 import { createViewContext, type ViewContext } from '../../base/view_context';
 import type { AppForm } from '../../config/app_form';
 import { NavigatorService } from '../../navigation/navigator_service';

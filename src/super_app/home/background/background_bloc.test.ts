@@ -1,7 +1,7 @@
 // The chooser's grid and the gallery picture, under the host's setup; the device's photo
 // picker, permission and folder are the test's.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NavigatorService, OverlayRegistry } from '../../../base/navigator_service';
+import { NavigatorService, OverlayRegistry } from '../../../base/stack_navigator/stack_navigator';
 import { createViewContext } from '../../../base/view_context';
 import { BackgroundModel, EnumBackground, TypeBackgroundPage } from '../../../model/background/background_model';
 import { BackgroundArgument } from '../../../navigation/route_arguments';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorService as BaseNavigator, OverlayRegistry } from '../../../../base/navigator_service';
+import { NavigatorService as BaseNavigator, OverlayRegistry } from '../../../../base/stack_navigator/stack_navigator';
 import { Providers, createViewContext } from '../../../../base/view_context';
 import type { AppForm } from '../../../../config/app_form';
 import { CategoryData } from '../../../../model/category';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useStandInServer } from '../../../../../test_support/stand_in_hooks';
 import type { StandIn } from '../../../../../devserver/app.ts';
-import { OverlayRegistry, type NavigatorService } from '../../../../base/navigator_service';
+import { OverlayRegistry, type NavigatorService } from '../../../../base/stack_navigator/stack_navigator';
 import { createViewContext } from '../../../../base/view_context';
 import type { AppForm } from '../../../../config/app_form';
 import { VELKPluginManager, type HandedResidentInfo } from '../../../../model/velk_plugin_manager';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useStandInServer } from '../../../../../test_support/stand_in_hooks';
 import type { StandIn } from '../../../../../devserver/app.ts';
 import { BaseBlocTokens } from '../../../base_bloc';
-import { NavigatorService, OverlayRegistry, createRouteGenerator } from '../../../../base/navigator_service';
+import { NavigatorService, OverlayRegistry, createRouteGenerator } from '../../../../base/stack_navigator/stack_navigator';
 import { Providers, createViewContext, type ViewContext } from '../../../../base/view_context';
 import type { AppForm } from '../../../../config/app_form';
 import { DialogUtil } from '../../../../components/dialogs/chooser_dialogs';

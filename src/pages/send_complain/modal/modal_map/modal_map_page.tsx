@@ -6,7 +6,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTool
 import { arrowBack, caretDown, locate, location } from 'ionicons/icons';
 import { useMemo, useRef } from 'react';
 import { usePageState, useViewContext, type PageState } from '../../../../base/base_state';
-import { NavigatorService, useWillPop } from '../../../../base/navigator_service';
+import { NavigatorService, useWillPop } from '../../../../base/stack_navigator/stack_navigator';
 import { useStream } from '../../../../base/use_stream';
 import type { ViewContext } from '../../../../base/view_context';
 import { StringResource } from '../../../../config/string_resource';

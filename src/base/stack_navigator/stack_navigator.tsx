@@ -7,7 +7,7 @@ import { createContext, useContext, useEffect, useMemo, useRef, useState, type R
 import { IonContent, IonNav, IonPage } from '@ionic/react';
 import { App } from '@capacitor/app';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
-import { printDebug } from '../utils/print_debug';
+import { printDebug } from '../../utils/print_debug';
 
 // ---------------------------------------------------------------------------------------
 // Overlays that "back" closes first

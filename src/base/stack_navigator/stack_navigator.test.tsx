@@ -6,7 +6,7 @@ import {
   type NavHost,
   type RouteDefinition,
   TransitionPageRoute,
-} from './navigator_service';
+} from './stack_navigator';
 
 class DetailArgs {
   constructor(readonly id: number) {}
