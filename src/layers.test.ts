@@ -1,6 +1,7 @@
 // Imports point down only. The layer table of docs/architecture.md is the rule: each
 // file of src/ sits in the layer of the longest folder or file name of the table its path
-// starts with, and may import its own layer and those below. Test files are free.
+// starts with, and may import its own layer and those below. One more rule: only
+// src/navigation/ (and base/ itself) imports the stack navigator of base/. Test files are free.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -80,12 +81,17 @@ interface Report {
   unlayered: string[];
   upward: string[];
   testOnly: string[];
+  /** Imports of the stack navigator from outside src/navigation/ and src/base/. */
+  stack: string[];
   circles: string[][];
 }
 
+/** The stack navigator's folder: pages, components and roots reach it through src/navigation/. */
+const STACK = 'src/base/stack_navigator/';
+
 /** Checks the files of src/ (repository paths to their text) against the table. */
 function checkImports(layers: Layer[], sources: ReadonlyMap<string, string>, present: ReadonlySet<string> = new Set(sources.keys())): Report {
-  const report: Report = { unlayered: [], upward: [], testOnly: [], circles: [] };
+  const report: Report = { unlayered: [], upward: [], testOnly: [], stack: [], circles: [] };
   const layer = (p: string) => layerOf(layers, p.slice('src/'.length));
   const edges = new Map<string, string[]>();
   for (const [file, text] of sources) {
@@ -104,6 +110,7 @@ function checkImports(layers: Layer[], sources: ReadonlyMap<string, string>, pre
       if (!to.startsWith('src/')) continue;
       const theirs = layer(to);
       if (theirs > own) report.upward.push(`${file} (${layers[own].name}) -> ${to} (${layers[theirs].name})`);
+      if (to.startsWith(STACK) && !/^src\/(base|navigation)\//.test(file)) report.stack.push(`${file} -> ${to}`);
       if (!lazy && sources.has(to)) next.push(to);
     }
     edges.set(file, next);
@@ -157,6 +164,9 @@ describe('the import checker', () => {
   const layers: Layer[] = [
     { name: 'ground', paths: ['base', 'theme.css'] },
     { name: 'model', paths: ['model'] },
+    { name: 'navigation', paths: ['navigation'] },
+    { name: 'components', paths: ['components'] },
+    { name: 'pages', paths: ['pages', 'super_app'] },
     { name: 'bridge', paths: ['module/bridge'] },
     { name: 'roots', paths: ['module', 'main.tsx'] },
   ];
@@ -194,6 +204,19 @@ describe('the import checker', () => {
     });
     expect([r.unlayered, r.testOnly, r.circles]).toEqual([['src/other/x.ts'], ['src/model/a.ts -> devserver/app'], [['src/model/a.ts', 'src/model/b.ts']]]);
   });
+
+  const stackFile = 'src/base/stack_navigator/stack.tsx';
+  it.each([
+    ['the named moves', 'src/navigation/moves.ts', "import { S } from '../base/stack_navigator/stack';", true],
+    ['base itself', 'src/base/page_state.ts', "import type { S } from './stack_navigator/stack';", true],
+    ['a test', 'src/pages/a/a.test.ts', "import { S } from '../../base/stack_navigator/stack';", true],
+    ['a component', 'src/components/bar.tsx', "import { S } from '../base/stack_navigator/stack';", false],
+    ['a page, lazily', 'src/pages/a/a_page.tsx', "const s = () => import('../../base/stack_navigator/stack');", false],
+    ['a root', 'src/main.tsx', "import type { S } from './base/stack_navigator/stack';", false],
+  ])('lets only the named moves and base/ import the stack navigator: %s', (_who, file, text, allowed) => {
+    const r = run({ [file]: text, [stackFile]: '' });
+    expect(r.stack).toEqual(allowed ? [] : [`${file} -> ${stackFile}`]);
+  });
 });
 
 describe('the imports of src/', () => {
@@ -216,6 +239,10 @@ describe('the imports of src/', () => {
 
   it('never reach the stand-in or the test helpers from app code', () => {
     expect(report.testOnly).toEqual([]);
+  });
+
+  it('reach the stack navigator only through src/navigation/', () => {
+    expect(report.stack).toEqual([]);
   });
 
   it('make no circle (a lazy import may close one)', () => {

@@ -2,7 +2,8 @@
 // session objects of each form, as their setups build them.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { buildStandIn, type StandIn } from '../devserver/app.ts';
-import { NavigatorService, OverlayRegistry } from '../src/base/stack_navigator/stack_navigator';
+import { StackNavigator as NavigatorService } from '../src/base/stack_navigator/stack_navigator';
+import { OverlayRegistry } from '../src/base/overlay_registry';
 import { createViewContext, type ProviderLookup, type ViewContext } from '../src/base/view_context';
 import type { AppForm } from '../src/config/app_form';
 import { overrideBuildSettings, resetBuildSettings } from '../src/config/build_settings';

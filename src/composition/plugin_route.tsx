@@ -2,7 +2,7 @@
 // needs load on the first launch; a load that fails shows its failure page, and closing
 // that ends the launch as closing the root would.
 import { useEffect } from 'react';
-import type { PageRoute } from '../base/stack_navigator/stack_navigator';
+import type { PageRoute } from '../base/route_table';
 import { LazyCode } from '../components/lazy_page/lazy_code';
 import { LazyPage } from '../components/lazy_page/lazy_page';
 import { VELKPluginManager, type VELKLanguage } from '../model/velk_plugin_manager';

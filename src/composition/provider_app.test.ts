@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BaseBloc } from '../pages/base_bloc';
-import { OverlayRegistry, type NavigatorService } from '../base/stack_navigator/stack_navigator';
+import { OverlayRegistry } from '../base/overlay_registry';
+import type { StackNavigator } from '../base/stack_navigator/stack_navigator';
 import { createViewContext, type ProviderLookup } from '../base/view_context';
 import type { AppForm } from '../config/app_form';
 import { LocatorTokens } from '../locators/locator_tokens';
@@ -44,7 +45,7 @@ import { StorageToken, createHostProviders, createModuleProviders } from './prov
 class PageBloc extends BaseBloc {}
 
 function pageContext(form: AppForm, providers: ProviderLookup, language = 'vi') {
-  return createViewContext({ form, language, navigator: {} as NavigatorService, overlays: new OverlayRegistry(), providers });
+  return createViewContext({ form, language, navigator: {} as StackNavigator, overlays: new OverlayRegistry(), providers });
 }
 
 describe('host dependency setup', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ReactElement } from 'react';
-import { UnknownRoutePage } from '../base/stack_navigator/stack_navigator';
+import { UnknownRoutePage } from '../base/route_table';
 import { HomeExtensionPage } from '../pages/home/home_extension_page';
 import { PlaceholderPage } from '../test_pages/placeholder/placeholder_page';
 import * as Args from '../navigation/route_arguments';

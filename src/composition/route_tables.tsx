@@ -2,7 +2,7 @@
 // arguments object must have.
 import type { ComponentType } from 'react';
 import type { AppForm } from '../config/app_form';
-import { createRouteGenerator, type RouteDefinition, type RouteGenerator } from '../base/stack_navigator/stack_navigator';
+import { createRouteGenerator, type RouteDefinition, type RouteGenerator } from '../base/route_table';
 import { LazyCode } from '../components/lazy_page/lazy_code';
 import { LazyPage } from '../components/lazy_page/lazy_page';
 import { HomeExtensionPage } from '../pages/home/home_extension_page';

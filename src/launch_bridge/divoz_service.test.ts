@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useStandInServer } from '../../test_support/stand_in_hooks';
 import type { StandIn } from '../../devserver/app.ts';
-import { NavigatorService, OverlayRegistry } from '../base/stack_navigator/stack_navigator';
+import { StackNavigator } from '../base/stack_navigator/stack_navigator';
+import { OverlayRegistry } from '../base/overlay_registry';
 import { createViewContext } from '../base/view_context';
 import { VELKPluginManager } from '../model/velk_plugin_manager';
 import { CategoryData } from '../model/category';
@@ -94,7 +95,7 @@ describe('notification history through the module', () => {
 describe('launch', () => {
   function hostContext() {
     const providers = createHostProviders();
-    const navigator = new NavigatorService({ generator: routeGenerators('host').generateRoute, initialRoute: 'SplashPage' });
+    const navigator = new StackNavigator({ generator: routeGenerators('host').generateRoute, initialRoute: 'SplashPage' });
     return { navigator, ctx: createViewContext({ form: 'host', language: 'vi', navigator, overlays: new OverlayRegistry(), providers }) };
   }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { OverlayRegistry, type NavigatorService } from '../base/stack_navigator/stack_navigator';
+import { OverlayRegistry } from '../base/overlay_registry';
+import type { StackNavigator } from '../base/stack_navigator/stack_navigator';
 import { Providers, createViewContext } from '../base/view_context';
 import { ConfigRemote } from '../storage/splash/config_remote';
 import { IssueLocalImp } from '../storage/local/issue_local';
@@ -27,7 +28,7 @@ import { ViewModelManager } from './view_model_manager';
 const ctx = createViewContext({
   form: 'module',
   language: 'vi',
-  navigator: {} as NavigatorService,
+  navigator: {} as StackNavigator,
   overlays: new OverlayRegistry(),
   providers: new Providers(),
 });
@@ -66,7 +67,7 @@ describe('module locator tables', () => {
   it('makes the issue view model over the kept repositories and the configuration holder of the page', () => {
     const config = new AppConfigModelProvider();
     const providers = new Providers().provide(LocatorTokens.AppConfigModelProvider, config);
-    const pageCtx = createViewContext({ form: 'module', language: 'vi', navigator: {} as NavigatorService, overlays: new OverlayRegistry(), providers });
+    const pageCtx = createViewContext({ form: 'module', language: 'vi', navigator: {} as StackNavigator, overlays: new OverlayRegistry(), providers });
     const a = ViewModelManager.getViewModel(IssueViewModel, pageCtx);
     const b = ViewModelManager.getViewModel(IssueViewModel, pageCtx);
     expect(a).not.toBe(b);
@@ -87,7 +88,7 @@ describe('module locator tables: the officials\' objects', () => {
     expect(a).toBeInstanceOf(DepartmentRepoImp);
     expect(new RepoManager().get(LocatorTokens.DepartmentRepo)).toBe(a);
     const provider = new ListOfficerModelProvider();
-    const withList = createViewContext({ form: 'module', language: 'vi', navigator: {} as NavigatorService, overlays: new OverlayRegistry(), providers: new Providers().provide(ListOfficerModelProvider, provider) });
+    const withList = createViewContext({ form: 'module', language: 'vi', navigator: {} as StackNavigator, overlays: new OverlayRegistry(), providers: new Providers().provide(ListOfficerModelProvider, provider) });
     const vm = ViewModelManager.getViewModel(OfficerViewModel, withList);
     expect(vm).not.toBe(ViewModelManager.getViewModel(OfficerViewModel, withList));
     expect([vm.listOfficerModelProvider, vm.departmentRepo]).toEqual([provider, a]);
@@ -97,7 +98,7 @@ describe('module locator tables: the officials\' objects', () => {
 
   it("gives every work-list view model the launch's keyword provider", () => {
     const provider = new ListIssueNeedAssignModelProvider();
-    const launch = createViewContext({ form: 'module', language: 'vi', navigator: {} as NavigatorService, overlays: new OverlayRegistry(), providers: new Providers().provide(ListIssueNeedAssignModelProvider, provider) });
+    const launch = createViewContext({ form: 'module', language: 'vi', navigator: {} as StackNavigator, overlays: new OverlayRegistry(), providers: new Providers().provide(ListIssueNeedAssignModelProvider, provider) });
     const [a, b] = [ViewModelManager.getViewModel(IssueNeedAssignViewModel, launch), ViewModelManager.getViewModel(IssueNeedAssignViewModel, launch)];
     expect([a === b, a.listIssueNeedAssignModelProvider, b.listIssueNeedAssignModelProvider, a.form]).toEqual([false, provider, provider, 'module']);
   });

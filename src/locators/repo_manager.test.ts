@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NamedToken, Providers, createViewContext, type ViewContext } from '../base/view_context';
-import type { NavigatorService } from '../base/stack_navigator/stack_navigator';
-import { OverlayRegistry } from '../base/stack_navigator/stack_navigator';
+import type { StackNavigator } from '../base/stack_navigator/stack_navigator';
+import { OverlayRegistry } from '../base/overlay_registry';
 import { RepoManager } from './repo_manager';
 import { StorageManager } from './storage_manager';
 import { ViewModelManager } from './view_model_manager';
@@ -46,7 +46,7 @@ ViewModelManager.register(IssueViewModel, (ctx) => new IssueViewModel(new RepoMa
 const ctx = createViewContext({
   form: 'module',
   language: 'vi',
-  navigator: {} as NavigatorService,
+  navigator: {} as StackNavigator,
   overlays: new OverlayRegistry(),
   providers: new Providers(),
 });

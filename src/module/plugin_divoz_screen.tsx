@@ -3,7 +3,8 @@
 import { useEffect, useState } from 'react';
 import { IonPage } from '@ionic/react';
 import { AppScope } from '../base/base_state';
-import { Constant, NavigatorView } from '../base/stack_navigator/stack_navigator';
+import { Constant } from '../base/route_observer';
+import { NavigatorView } from '../navigation/stack';
 import { DismissKeyboardArea } from '../components/layout/dismiss_keyboard_area';
 import { VELKLanguage, VELKPluginManager } from '../model/velk_plugin_manager';
 import { routeGenerators } from '../composition/route_tables';

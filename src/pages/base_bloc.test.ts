@@ -11,7 +11,8 @@ import { UserInfoPersonalViewModel } from '../viewmodel/user_info_personal_view_
 import { UserInfoViewModel } from '../viewmodel/user_info_view_model';
 import { StorageImp } from '../utils/storage';
 import { BaseBloc, BaseBlocTokens } from './base_bloc';
-import { OverlayRegistry, type NavigatorService } from '../base/stack_navigator/stack_navigator';
+import { OverlayRegistry } from '../base/overlay_registry';
+import type { StackNavigator } from '../base/stack_navigator/stack_navigator';
 import { Providers, createViewContext } from '../base/view_context';
 import { userInfoRepoOver } from '../repositories/user_info/user_info_repo';
 import { InfoPersonalRepoImp } from '../repositories/info_personal/info_personal_repo';
@@ -44,7 +45,7 @@ function setUp(form: AppForm, toast?: { isShowToastSendComplain?: boolean; conte
   const ctx = createViewContext({
     form,
     language: 'vi',
-    navigator: {} as NavigatorService,
+    navigator: {} as StackNavigator,
     overlays: new OverlayRegistry(),
     providers,
   });
@@ -88,7 +89,7 @@ describe('BaseBloc', () => {
     const bare = createViewContext({
       form: 'host',
       language: 'vi',
-      navigator: {} as NavigatorService,
+      navigator: {} as StackNavigator,
       overlays: new OverlayRegistry(),
       providers: new Providers(),
     });

@@ -4,7 +4,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { useStandInServer } from '../../test_support/stand_in_hooks';
 import type { StandIn } from '../../devserver/app.ts';
 import { standInSsoPassword } from '../../devserver/routes/sso.ts';
-import { NavigatorService, OverlayRegistry } from '../base/stack_navigator/stack_navigator';
+import { StackNavigator } from '../base/stack_navigator/stack_navigator';
+import { OverlayRegistry } from '../base/overlay_registry';
 import { createViewContext } from '../base/view_context';
 import { overrideBuildSettings } from '../config/build_settings';
 import { BackgroundModel, EnumBackground, TypeBackgroundPage } from '../model/background/background_model';
@@ -84,7 +85,7 @@ describe('backgrounds', () => {
 
 function settingsBloc(grid: SupperApp | undefined) {
   providers.get(ModulesListDataObserver).data = grid;
-  const navigator = new NavigatorService({ generator: routeGenerators('host').generateHomeRoute, initialRoute: 'setting' });
+  const navigator = new StackNavigator({ generator: routeGenerators('host').generateHomeRoute, initialRoute: 'setting' });
   const ctx = createViewContext({ form: 'host', language: 'vi', navigator, overlays: new OverlayRegistry(), providers });
   const bloc = new SettingPageBloc(ctx);
   bloc.updateDependencies(ctx);

@@ -4,7 +4,9 @@
 import { IonApp, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { StrictMode, type ReactElement, type ReactNode } from 'react';
 import { AppScope } from '../base/base_state';
-import { Constant, NavigatorView, createRouteGenerator, type RouteGenerator } from '../base/stack_navigator/stack_navigator';
+import { Constant } from '../base/route_observer';
+import { NavigatorView } from '../navigation/stack';
+import { createRouteGenerator, type RouteGenerator } from '../base/route_table';
 import type { ProviderContainer } from '../base/provider_container';
 import type { ProviderLookup } from '../base/view_context';
 import type { AppForm } from '../config/app_form';

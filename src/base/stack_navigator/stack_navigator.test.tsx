@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import {
-  NavigatorService,
-  OverlayRegistry,
-  createRouteGenerator,
-  type NavHost,
-  type RouteDefinition,
-  TransitionPageRoute,
-} from './stack_navigator';
+import { OverlayRegistry } from '../overlay_registry';
+import { createRouteGenerator, type RouteDefinition, TransitionPageRoute } from '../route_table';
+import { StackNavigator, type NavHost } from './stack_navigator';
 
 class DetailArgs {
   constructor(readonly id: number) {}
@@ -52,16 +47,16 @@ function fakeHost() {
 }
 
 function navigator(initialRoute = 'home') {
-  const nav = new NavigatorService({ generator, initialRoute });
+  const nav = new StackNavigator({ generator, initialRoute });
   const fake = fakeHost();
   nav.attach(fake.host);
   return { nav, ...fake };
 }
 
-const names = (nav: NavigatorService) => nav.routes.map((r) => r.name ?? '(none)');
+const names = (nav: StackNavigator) => nav.routes.map((r) => r.name ?? '(none)');
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-describe('NavigatorService', () => {
+describe('StackNavigator', () => {
   it('resolves a push with the value it is popped with, and never pops the last route', async () => {
     const { nav, calls } = navigator();
     const result = nav.push('a');
@@ -114,10 +109,10 @@ describe('NavigatorService', () => {
   });
 
   it.each([
-    { keep: 'remove all', predicate: NavigatorService.removeAll, left: ['c'], removeIndex: 'removeIndex 0 3' },
-    { keep: 'keep "a"', predicate: NavigatorService.withName('a'), left: ['home', 'a', 'c'], removeIndex: 'removeIndex 2 1' },
-    { keep: 'keep a missing name', predicate: NavigatorService.withName('x'), left: ['c'], removeIndex: 'removeIndex 0 3' },
-    { keep: 'keep "b" (the top)', predicate: NavigatorService.withName('b'), left: ['home', 'a', 'b', 'c'], removeIndex: undefined },
+    { keep: 'remove all', predicate: StackNavigator.removeAll, left: ['c'], removeIndex: 'removeIndex 0 3' },
+    { keep: 'keep "a"', predicate: StackNavigator.withName('a'), left: ['home', 'a', 'c'], removeIndex: 'removeIndex 2 1' },
+    { keep: 'keep a missing name', predicate: StackNavigator.withName('x'), left: ['c'], removeIndex: 'removeIndex 0 3' },
+    { keep: 'keep "b" (the top)', predicate: StackNavigator.withName('b'), left: ['home', 'a', 'b', 'c'], removeIndex: undefined },
   ])('pushAndRemoveUntil, $keep', async ({ predicate, left, removeIndex }) => {
     const { nav, calls, length } = navigator();
     const below = [nav.push('a'), nav.push('b')];
@@ -134,17 +129,17 @@ describe('NavigatorService', () => {
     void nav.push('a');
     void nav.push('b');
     void nav.push('c');
-    nav.popUntil(NavigatorService.withName('a'));
+    nav.popUntil(StackNavigator.withName('a'));
     expect(names(nav)).toEqual(['home', 'a']);
-    nav.popUntil(NavigatorService.withName('a'));
-    nav.popUntil(NavigatorService.withName('nowhere'));
+    nav.popUntil(StackNavigator.withName('a'));
+    nav.popUntil(StackNavigator.withName('nowhere'));
     expect(names(nav)).toEqual(['home']);
     await settle();
     expect(calls).toEqual(['push', 'push', 'push', 'popTo 1', 'popTo 0']);
   });
 
   it('runs calls made before IonNav is ready in order once it is', async () => {
-    const nav = new NavigatorService({ generator, initialRoute: 'home' });
+    const nav = new StackNavigator({ generator, initialRoute: 'home' });
     const result = nav.push('a');
     nav.pop('early');
     await expect(result).resolves.toBe('early');
@@ -159,7 +154,7 @@ describe('NavigatorService', () => {
     const closed: string[] = [];
     const { nav: root } = navigator();
     void root.push('a');
-    const inner = new NavigatorService({ generator, initialRoute: 'home', parent: root, parentRoute: root.current });
+    const inner = new StackNavigator({ generator, initialRoute: 'home', parent: root, parentRoute: root.current });
     inner.attach(fakeHost().host);
     root.addChild(inner);
     void inner.push('b');
@@ -197,7 +192,7 @@ describe('NavigatorService', () => {
 
     // A button of the dialog going back closes it; then the key reaches the overlay below.
     const ctx = { navigator: root, rootNavigator: root, overlays };
-    expect(NavigatorService.back(ctx)).toBe(true);
+    expect(StackNavigator.back(ctx)).toBe(true);
     expect(root.handleBack(overlays)).toBe(true);
     await settle();
     expect(closed).toEqual(['fixed', 'progress']);
@@ -208,7 +203,7 @@ describe('NavigatorService', () => {
     const overlays = new OverlayRegistry();
     const closed: string[] = [];
     const { nav: root } = navigator();
-    const inner = new NavigatorService({ generator, initialRoute: 'home', parent: root, parentRoute: root.current });
+    const inner = new StackNavigator({ generator, initialRoute: 'home', parent: root, parentRoute: root.current });
     inner.attach(fakeHost().host);
     root.addChild(inner);
     void inner.push('a');
@@ -217,10 +212,10 @@ describe('NavigatorService', () => {
     // A push message arrives over everything while the page's own dialog is up.
     overlays.add({ close: () => void closed.push('push message'), onRootNavigator: true, backKeyCloses: false });
 
-    expect(NavigatorService.back(page)).toBe(true);
+    expect(StackNavigator.back(page)).toBe(true);
     await settle();
     expect(closed).toEqual(['page dialog']);
-    expect(NavigatorService.back(page)).toBe(true);
+    expect(StackNavigator.back(page)).toBe(true);
     await settle();
     expect(closed).toEqual(['page dialog']);
     expect(names(inner)).toEqual(['home']);
@@ -228,13 +223,13 @@ describe('NavigatorService', () => {
 
     // The message's own button goes back on the root navigator; nothing under it is popped.
     void root.push('b');
-    expect(NavigatorService.back(page, true)).toBe(true);
+    expect(StackNavigator.back(page, true)).toBe(true);
     await settle();
     expect(closed).toEqual(['page dialog', 'push message']);
     expect(names(root)).toEqual(['home', 'b']);
     // A page of the root navigator itself closes it too.
     overlays.add({ close: () => void closed.push('second message'), onRootNavigator: true });
-    expect(NavigatorService.back({ navigator: root, rootNavigator: root, overlays })).toBe(true);
+    expect(StackNavigator.back({ navigator: root, rootNavigator: root, overlays })).toBe(true);
     await settle();
     expect(closed.at(-1)).toBe('second message');
     expect(names(root)).toEqual(['home', 'b']);

@@ -1,181 +1,19 @@
-// Named routes over IonNav stacks. Each IonNav has one NavigatorService that keeps the
+// Named routes over IonNav stacks. Each IonNav has one StackNavigator that keeps the
 // stack of routes (name, arguments, the promise of whoever pushed it) in step with the
 // pages IonNav shows. Pages are pushed as functions returning their element: IonNav
 // calls what it is given as a plain function, so a component pushed directly would run
-// its hooks outside React.
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { IonContent, IonNav, IonPage } from '@ionic/react';
-import { App } from '@capacitor/app';
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+// its hooks outside React. Pages, components and roots reach it through src/navigation/.
+import { createContext, useMemo, useState, type ReactElement } from 'react';
+import { overlayRegistry, type OverlayRegistry } from '../overlay_registry';
+import type { PageRoute, RouteGenerator, RouteSettings } from '../route_table';
 import { printDebug } from '../../utils/print_debug';
-
-// ---------------------------------------------------------------------------------------
-// Overlays that "back" closes first
-
-export interface OverlayHandle {
-  /** Closes the overlay as the user would (Back key). */
-  close(): void | Promise<unknown>;
-  /**
-   * False: the Back key leaves the overlay up (a dialog that is not cancelable); the app
-   * itself can still close it with `NavigatorService.back`. Absent counts as true.
-   */
-  readonly backKeyCloses?: boolean;
-  /**
-   * Shown on the root navigator (a push message over the whole module): a page of a
-   * nested navigator going back pops itself and leaves it up. Absent counts as false.
-   */
-  readonly onRootNavigator?: boolean;
-}
-
-/** Open dialogs and progress overlays, newest last. */
-export class OverlayRegistry {
-  readonly #open: OverlayHandle[] = [];
-
-  /** Registers an open overlay; the returned function unregisters it (idempotent). */
-  add(handle: OverlayHandle): () => void {
-    this.#open.push(handle);
-    return () => {
-      const i = this.#open.indexOf(handle);
-      if (i >= 0) this.#open.splice(i, 1);
-    };
-  }
-
-  get size(): number {
-    return this.#open.length;
-  }
-
-  /**
-   * Closes the newest overlay; false when none is open. With `keepRootOverlays`, overlays
-   * shown on the root navigator are passed over: they are not the caller's to close.
-   */
-  closeTop({ keepRootOverlays = false }: { keepRootOverlays?: boolean } = {}): boolean {
-    let i = this.#open.length - 1;
-    if (keepRootOverlays) while (i >= 0 && this.#open[i].onRootNavigator) i--;
-    if (i < 0) return false;
-    const [top] = this.#open.splice(i, 1);
-    Promise.resolve()
-      .then(() => top.close())
-      .catch(printDebug);
-    return true;
-  }
-
-  /**
-   * The Back key: closes the newest overlay when it lets the key close it. An overlay
-   * that does not still takes the key, so nothing under it is popped. False when none is open.
-   */
-  backKey(): boolean {
-    const top = this.#open[this.#open.length - 1];
-    if (!top) return false;
-    if (top.backKeyCloses === false) return true;
-    return this.closeTop();
-  }
-}
-
-/** Ionic overlays are global, so one registry serves every navigator. */
-export const overlayRegistry = new OverlayRegistry();
-
-// ---------------------------------------------------------------------------------------
-// Route tables
-
-export interface RouteSettings {
-  readonly name: string;
-  readonly arguments?: unknown;
-}
-
-/** What a route table builds for a name: the page and the settings the route keeps. */
-export interface PageRoute {
-  /** None for a route "without settings": it has no name, so name predicates never match it. */
-  readonly settings?: RouteSettings;
-  /** Makes a new page element; called when the navigator shows the route. */
-  build(): ReactElement;
-  /** False: the page is shown and removed without a transition. */
-  readonly animated?: boolean;
-}
-
-/** A route without settings whose page comes and goes without a transition (0 ms). */
-export class TransitionPageRoute implements PageRoute {
-  readonly settings = undefined;
-  readonly animated = false;
-  constructor(readonly build: () => ReactElement) {}
-}
-
-export type RouteGenerator = (settings: RouteSettings) => PageRoute;
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyClass = abstract new (...args: any[]) => unknown;
-
-export interface RouteDefinition<A = unknown> {
-  /** The page, given the arguments object (none when absent). */
-  page: (args: A | undefined) => ReactElement;
-  /** When set, the arguments object must be an instance of it or absent. */
-  argumentsClass?: AnyClass;
-  /** Put in place of absent arguments. */
-  defaultArguments?: () => A;
-  /** The route carries no settings (and so no name). */
-  withoutSettings?: boolean;
-}
-
-export interface RouteTableOptions {
-  /** Whether the unknown-route page's route carries no settings. */
-  unknownWithoutSettings: boolean;
-}
-
-/** The page shown for a name that a table does not hold. */
-export function UnknownRoutePage({ name }: { name: string }) {
-  return (
-    <IonPage data-testid="unknown-route-page">
-      <IonContent>
-        <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-          {'No route defined for ' + name}
-        </div>
-      </IonContent>
-    </IonPage>
-  );
-}
-
-/**
- * A route generator from a table of names (exact, case-sensitive). A wrong class of
- * arguments throws a TypeError, which fails the navigation call that asked for it.
- */
-export function createRouteGenerator(
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  table: Iterable<[string, RouteDefinition<any>]> | Record<string, RouteDefinition<any>>,
-  options: RouteTableOptions,
-): RouteGenerator {
-  // A Map: names such as "constructor" must not match anything inherited.
-  const routes = new Map<string, RouteDefinition>(
-    Symbol.iterator in table ? (table as Iterable<[string, RouteDefinition]>) : Object.entries(table),
-  );
-  return (settings) => {
-    const def = routes.get(settings.name);
-    if (!def) {
-      return {
-        settings: options.unknownWithoutSettings ? undefined : settings,
-        build: () => <UnknownRoutePage name={settings.name} />,
-      };
-    }
-    let args = settings.arguments;
-    if (args !== undefined && args !== null && def.argumentsClass && !(args instanceof def.argumentsClass)) {
-      throw new TypeError(`Route "${settings.name}" expects ${def.argumentsClass.name} arguments`);
-    }
-    if ((args === undefined || args === null) && def.defaultArguments) args = def.defaultArguments();
-    const kept: RouteSettings = { name: settings.name, arguments: args };
-    return {
-      settings: def.withoutSettings ? undefined : kept,
-      build: () => def.page(args ?? undefined),
-    };
-  };
-}
-
-// ---------------------------------------------------------------------------------------
-// Routes, predicates and observers
 
 /** A route on a navigator's stack. */
 export interface Route {
   readonly id: number;
   readonly name?: string;
   readonly arguments?: unknown;
-  readonly navigator: NavigatorService;
+  readonly navigator: StackNavigator;
   /** Whether it is the bottom route of its navigator. */
   readonly isFirst: boolean;
   /** Whether it is the top route of its navigator. */
@@ -193,54 +31,6 @@ export interface NavigatorObserver {
   didPop?(route: Route, previous: Route | undefined): void;
 }
 
-/** A page that wants to hear when its route is popped. */
-export interface RouteAware {
-  didPush?(): void;
-  didPop?(): void;
-}
-
-/** Keeps, for each route, the pages subscribed to it, and tells them when it is popped. */
-export class RouteObserver implements NavigatorObserver {
-  readonly #listeners = new Map<Route, Set<RouteAware>>();
-
-  subscribe(aware: RouteAware, route: Route): void {
-    let set = this.#listeners.get(route);
-    if (!set) {
-      set = new Set();
-      this.#listeners.set(route, set);
-    }
-    if (set.has(aware)) return;
-    set.add(aware);
-    aware.didPush?.();
-  }
-
-  /** Releases a page that is gone, so that no stale page is ever told anything. */
-  unsubscribe(aware: RouteAware): void {
-    for (const [route, set] of this.#listeners) {
-      set.delete(aware);
-      if (set.size === 0) this.#listeners.delete(route);
-    }
-  }
-
-  didPop(route: Route): void {
-    const set = this.#listeners.get(route);
-    if (!set) return;
-    for (const aware of [...set]) aware.didPop?.();
-  }
-}
-
-/** The one route observer of each form's navigator. */
-export class Constant {
-  static #routeObserver: RouteObserver | undefined;
-
-  static get routeObserver(): RouteObserver {
-    return (Constant.#routeObserver ??= new RouteObserver());
-  }
-}
-
-// ---------------------------------------------------------------------------------------
-// The navigator
-
 /** The part of IonNav a navigator drives. */
 export interface NavHost {
   push(component: () => ReactElement, options?: { animated?: boolean }): Promise<unknown>;
@@ -255,14 +45,14 @@ class RouteEntry implements Route {
   readonly id = nextRouteId++;
   readonly #resolve: (value: unknown) => void;
   readonly result: Promise<unknown>;
-  readonly navigator: NavigatorService;
+  readonly navigator: StackNavigator;
   readonly settings: RouteSettings | undefined;
   /** False for a route shown and removed without a transition. */
   readonly animated: boolean;
   /** The page's guard asked before a user's pop (back arrow, back key). */
   willPop: WillPopHandler | undefined;
 
-  constructor(navigator: NavigatorService, settings: RouteSettings | undefined, animated = true) {
+  constructor(navigator: StackNavigator, settings: RouteSettings | undefined, animated = true) {
     this.navigator = navigator;
     this.settings = settings;
     this.animated = animated;
@@ -298,7 +88,7 @@ export interface NavigatorOptions {
   initialRoute: string;
   initialArguments?: unknown;
   /** The enclosing navigator and the route of the page that holds this one. */
-  parent?: NavigatorService;
+  parent?: StackNavigator;
   parentRoute?: Route;
   /** Starts a root of its own (a form's app) even inside another navigator. */
   isRoot?: boolean;
@@ -306,7 +96,7 @@ export interface NavigatorOptions {
 }
 
 /** The stack of one IonNav and the navigation operations on it. */
-export class NavigatorService {
+export class StackNavigator {
   /** A predicate that holds for no route: every route below is removed. */
   static readonly removeAll: RoutePredicate = () => false;
 
@@ -319,12 +109,12 @@ export class NavigatorService {
   static readonly isFirst: RoutePredicate = (route) => route.isFirst;
 
   readonly generator: RouteGenerator;
-  readonly parent: NavigatorService | undefined;
+  readonly parent: StackNavigator | undefined;
   readonly parentRoute: Route | undefined;
-  readonly root: NavigatorService;
+  readonly root: StackNavigator;
   readonly observers: NavigatorObserver[];
   readonly #routes: RouteEntry[] = [];
-  readonly #children = new Set<NavigatorService>();
+  readonly #children = new Set<StackNavigator>();
   readonly #initial: { entry: RouteEntry; component: () => ReactElement };
   #host: NavHost | undefined;
   #queued: ((host: NavHost) => Promise<unknown>)[] = [];
@@ -370,7 +160,7 @@ export class NavigatorService {
   }
 
   /** @internal Nested navigators register with their parent for the back key. */
-  addChild(child: NavigatorService): () => void {
+  addChild(child: StackNavigator): () => void {
     this.#children.add(child);
     return () => {
       this.#children.delete(child);
@@ -505,7 +295,7 @@ export class NavigatorService {
   }
 
   /** The innermost navigator that shows its page now: the one the back key acts on first. */
-  activeLeaf(): NavigatorService {
+  activeLeaf(): StackNavigator {
     for (const child of this.#children) {
       if (child.parentRoute === this.current) return child.activeLeaf();
     }
@@ -519,7 +309,7 @@ export class NavigatorService {
    */
   handleBack(overlays: OverlayRegistry = overlayRegistry): boolean {
     if (overlays.backKey()) return true;
-    for (let n: NavigatorService | undefined = this.activeLeaf(); n; n = n.parent) {
+    for (let n: StackNavigator | undefined = this.activeLeaf(); n; n = n.parent) {
       if (!n.canPop()) continue;
       if (n.#routes[n.#routes.length - 1].willPop) n.maybePop().catch(printDebug);
       else n.pop();
@@ -534,7 +324,7 @@ export class NavigatorService {
    * navigator leaves the root navigator's overlays up, as a page closing itself after
    * its action must not close a push message that came meanwhile. Always true, at once.
    */
-  static back(ctx: { navigator: NavigatorService; rootNavigator: NavigatorService; overlays: OverlayRegistry }, rootNavigator = false): boolean {
+  static back(ctx: { navigator: StackNavigator; rootNavigator: StackNavigator; overlays: OverlayRegistry }, rootNavigator = false): boolean {
     const target = rootNavigator ? ctx.rootNavigator : ctx.navigator;
     if (ctx.overlays.closeTop({ keepRootOverlays: target !== ctx.rootNavigator })) return true;
     target.pop();
@@ -542,7 +332,7 @@ export class NavigatorService {
   }
 
   /** The nearest navigator of a view context, or its root navigator. */
-  static of(ctx: { navigator: NavigatorService; rootNavigator: NavigatorService }, rootNavigator = false): NavigatorService {
+  static of(ctx: { navigator: StackNavigator; rootNavigator: StackNavigator }, rootNavigator = false): StackNavigator {
     return rootNavigator ? ctx.rootNavigator : ctx.navigator;
   }
 
@@ -578,158 +368,17 @@ export class NavigatorService {
   }
 }
 
-// ---------------------------------------------------------------------------------------
-// React side
-
-interface NavigatorScope {
-  navigator: NavigatorService;
+export interface NavigatorScope {
+  navigator: StackNavigator;
   route: Route | undefined;
 }
 
-const NavigatorContext = createContext<NavigatorScope | null>(null);
+/** The navigator and route around a page. */
+export const NavigatorContext = createContext<NavigatorScope | null>(null);
 
-function RouteScope({ navigator, route, build }: { navigator: NavigatorService; route: Route; build: () => ReactElement }) {
+function RouteScope({ navigator, route, build }: { navigator: StackNavigator; route: Route; build: () => ReactElement }) {
   // One page element per route, made when the route is first shown.
   const [page] = useState(build);
   const scope = useMemo(() => ({ navigator, route }), [navigator, route]);
   return <NavigatorContext.Provider value={scope}>{page}</NavigatorContext.Provider>;
-}
-
-/** The nearest navigator and the route of the calling page; none outside any navigator. */
-export function useNavigatorScope(): NavigatorScope | null {
-  return useContext(NavigatorContext);
-}
-
-/**
- * The calling page's will-pop guard, asked by the back arrow (through `maybePop`) and
- * the back key before its route is popped. Programmatic pops skip it.
- */
-export function useWillPop(handler: WillPopHandler): void {
-  const scope = useContext(NavigatorContext);
-  const ref = useRef(handler);
-  ref.current = handler;
-  const navigator = scope?.navigator;
-  const route = scope?.route;
-  useEffect(() => {
-    if (!navigator || !route) return;
-    return navigator.setWillPop(route, () => ref.current());
-  }, [navigator, route]);
-}
-
-/** The nearest navigator. */
-export function useNavigator(): NavigatorService {
-  const scope = useContext(NavigatorContext);
-  if (!scope) throw new Error('useNavigator outside a navigator');
-  return scope.navigator;
-}
-
-export interface NavigatorViewProps {
-  generator: RouteGenerator;
-  initialRoute: string;
-  initialArguments?: unknown;
-  /** A form's root navigator even when it sits inside another navigator. */
-  isRoot?: boolean;
-  observers?: NavigatorObserver[];
-  /**
-   * Told the navigator once it exists (a test page drives it from outside its pages; a
-   * root keeps its watches there). A function it returns runs when the view goes.
-   */
-  onNavigator?: (navigator: NavigatorService) => void | (() => void);
-}
-
-function asHost(nav: HTMLIonNavElement): NavHost {
-  return {
-    push: (component, options) => nav.push(component as never, undefined, options),
-    pop: (options) => nav.pop(options),
-    popTo: (index) => nav.popTo(index),
-    removeIndex: (start, count) => nav.removeIndex(start, count),
-  };
-}
-
-/** An IonNav driven by its own NavigatorService; nested inside a page it is that page's nested navigator. */
-export function NavigatorView({ generator, initialRoute, initialArguments, isRoot, observers, onNavigator }: NavigatorViewProps) {
-  const outer = useContext(NavigatorContext);
-  const [navigator] = useState(
-    () =>
-      new NavigatorService({
-        generator,
-        initialRoute,
-        initialArguments,
-        parent: outer?.navigator,
-        parentRoute: outer?.route,
-        isRoot,
-        observers,
-      }),
-  );
-  const navRef = useRef<HTMLIonNavElement | null>(null);
-
-  useEffect(() => navigator.parent?.addChild(navigator), [navigator]);
-
-  useEffect(() => onNavigator?.(navigator), [navigator, onNavigator]);
-
-  useEffect(() => {
-    const nav = navRef.current;
-    if (!nav) return;
-    let live = true;
-    // Until IonNav has loaded it has not set its root yet; a push before that would go under it.
-    const ready = nav.componentOnReady ? nav.componentOnReady() : Promise.resolve(nav);
-    ready
-      .then(() => {
-        if (live) navigator.attach(asHost(nav));
-      })
-      .catch(printDebug);
-    const onChange = () => {
-      navigator.syncWithHost(() => nav.getLength()).catch(printDebug);
-    };
-    nav.addEventListener('ionNavDidChange', onChange);
-    return () => {
-      live = false;
-      nav.removeEventListener('ionNavDidChange', onChange);
-      navigator.attach(undefined);
-    };
-  }, [navigator]);
-
-  useEffect(() => {
-    if (navigator.parent) return;
-    return installBackKey(navigator);
-  }, [navigator]);
-
-  const outerRoute = outer?.route;
-  const scope = useMemo(() => ({ navigator, route: outerRoute }), [navigator, outerRoute]);
-  return (
-    <NavigatorContext.Provider value={scope}>
-      <IonNav ref={navRef} root={navigator.rootComponent} swipeGesture={false} />
-    </NavigatorContext.Provider>
-  );
-}
-
-/**
- * The back key of the outermost navigator. On Android the key reaches the web view as a
- * "backbutton" event only while a Capacitor backButton listener exists; Ionic turns that
- * event into ionBackButton, where its own overlays (priority 100) and menus (99) come
- * before us. Nothing left to close or pop: the app closes, as a phone app does.
- */
-function installBackKey(navigator: NavigatorService): () => void {
-  const onIonBack = (ev: Event) => {
-    (ev as CustomEvent<{ register(priority: number, handler: (next: () => void) => void): void }>).detail.register(
-      0,
-      (next) => {
-        if (navigator.handleBack()) return;
-        if (Capacitor.getPlatform() === 'android') App.exitApp().catch(printDebug);
-        else next();
-      },
-    );
-  };
-  document.addEventListener('ionBackButton', onIonBack);
-  let listener: Promise<PluginListenerHandle> | undefined;
-  if (Capacitor.isNativePlatform() && Capacitor.getPlatform() === 'android') {
-    listener = App.addListener('backButton', () => {
-      // The work happens in ionBackButton above.
-    });
-    listener.catch(printDebug);
-  }
-  return () => {
-    document.removeEventListener('ionBackButton', onIonBack);
-    listener?.then((h) => h.remove()).catch(printDebug);
-  };
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorService, OverlayRegistry } from '../../base/stack_navigator/stack_navigator';
+import { StackNavigator } from '../../base/stack_navigator/stack_navigator';
+import { OverlayRegistry } from '../../base/overlay_registry';
 import { createViewContext, type ProviderLookup } from '../../base/view_context';
 import type { AppForm } from '../../config/app_form';
 import { ConfigPermissionModel } from '../../model/config_permission_model';
@@ -43,7 +44,7 @@ afterEach(() => {
 /** The introduction pushed over the splash, under the form's real setup. */
 function openIntro(form: AppForm, skip: boolean, providers: ProviderLookup = form === 'host' ? createHostProviders() : createModuleProviders()) {
   const gen = routeGenerators(form);
-  const navigator = new NavigatorService({ generator: form === 'host' ? gen.generateHomeRoute : gen.generateRoute, initialRoute: 'home' });
+  const navigator = new StackNavigator({ generator: form === 'host' ? gen.generateHomeRoute : gen.generateRoute, initialRoute: 'home' });
   navigator.push('Intro', new IntroPageArguments(skip)).catch(() => undefined);
   const ctx = createViewContext({ form, language: 'vi', navigator, overlays: new OverlayRegistry(), providers, route: navigator.current });
   const requests: number[] = [];

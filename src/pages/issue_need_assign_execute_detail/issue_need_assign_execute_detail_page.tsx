@@ -4,7 +4,7 @@
 import { IonPage, IonRadio, IonRadioGroup, IonTitle } from '@ionic/react';
 import { useMemo, useRef, type ReactNode } from 'react';
 import { usePageState, useViewContext, type PageState } from '../../base/base_state';
-import { NavigatorService } from '../../base/stack_navigator/stack_navigator';
+import { NavigatorService } from '../../navigation/navigator_service';
 import { useStream } from '../../base/use_stream';
 import type { ViewContext } from '../../base/view_context';
 import { StringResource } from '../../config/string_resource';

@@ -1,6 +1,6 @@
 // The processing history of a complaint, pushed as an unnamed page over the officer page
 // that asks for it.
-import { TransitionPageRoute } from '../../base/stack_navigator/stack_navigator';
+import { TransitionPageRoute } from '../../base/route_table';
 import type { ViewContext } from '../../base/view_context';
 import { LazyCode } from '../../components/lazy_page/lazy_code';
 import { LazyPage } from '../../components/lazy_page/lazy_page';

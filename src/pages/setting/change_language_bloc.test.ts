@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NavigatorService, OverlayRegistry } from '../../base/stack_navigator/stack_navigator';
+import { StackNavigator } from '../../base/stack_navigator/stack_navigator';
+import { OverlayRegistry } from '../../base/overlay_registry';
 import { createViewContext } from '../../base/view_context';
 import type { AppForm } from '../../config/app_form';
 import { routeGenerators } from '../../composition/route_tables';
@@ -26,7 +27,7 @@ afterEach(() => setOverlayFactory(ionicOverlays));
 
 function open(form: AppForm) {
   const providers = form === 'host' ? createHostProviders() : createModuleProviders();
-  const navigator = new NavigatorService({ generator: routeGenerators(form).generateHomeRoute, initialRoute: 'home' });
+  const navigator = new StackNavigator({ generator: routeGenerators(form).generateHomeRoute, initialRoute: 'home' });
   const log: string[] = [];
   const ctx = createViewContext({
     form,

@@ -2,7 +2,8 @@ import type { SupperApp } from '../../model/config_permission_model';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useStandInServer } from '../../../test_support/stand_in_hooks';
 import type { StandIn } from '../../../devserver/app.ts';
-import { NavigatorService, OverlayRegistry } from '../../base/stack_navigator/stack_navigator';
+import { StackNavigator } from '../../base/stack_navigator/stack_navigator';
+import { OverlayRegistry } from '../../base/overlay_registry';
 import { createViewContext, type ProviderLookup } from '../../base/view_context';
 import type { AppForm } from '../../config/app_form';
 import { AppConfig } from '../../config/app_config';
@@ -50,7 +51,7 @@ beforeEach(async () => {
 
 /** The splash under the form's real setup, on a navigator that starts at "SplashPage". */
 async function runSplash(form: AppForm, providers: ProviderLookup = form === 'host' ? createHostProviders() : createModuleProviders()) {
-  const navigator = new NavigatorService({ generator: routeGenerators(form).generateRoute, initialRoute: 'SplashPage' });
+  const navigator = new StackNavigator({ generator: routeGenerators(form).generateRoute, initialRoute: 'SplashPage' });
   const ctx = createViewContext({ form, language: 'vi', navigator, overlays: new OverlayRegistry(), providers });
   const bloc = new SplashBloc(ctx);
   bloc.updateDependencies(ctx);
@@ -141,7 +142,7 @@ describe('SplashBloc, module, a server that does not answer', () => {
     ApiService.resetModule({ transport: wire });
     vi.useFakeTimers();
     const providers = createModuleProviders();
-    const navigator = new NavigatorService({ generator: routeGenerators('module').generateRoute, initialRoute: 'SplashPage' });
+    const navigator = new StackNavigator({ generator: routeGenerators('module').generateRoute, initialRoute: 'SplashPage' });
     const ctx = createViewContext({ form: 'module', language: 'vi', navigator, overlays: new OverlayRegistry(), providers });
     const bloc = new SplashBloc(ctx);
     bloc.updateDependencies(ctx);
@@ -219,7 +220,7 @@ describe('SplashBloc, a stored session the server refuses (431)', () => {
     mem.values.set('userInfo', JSON.stringify({ name: 'Trần Minh Quân', phoneNumber: '0913' }));
     launch({ infoModel: new VELKInfoModel(false, null) });
     const providers = form === 'host' ? createHostProviders() : createModuleProviders();
-    const navigator = new NavigatorService({ generator: routeGenerators(form).generateRoute, initialRoute: 'SplashPage' });
+    const navigator = new StackNavigator({ generator: routeGenerators(form).generateRoute, initialRoute: 'SplashPage' });
     const ctx = createViewContext({ form, language: 'vi', navigator, overlays: new OverlayRegistry(), providers });
     const told: string[] = [];
     const watch = new SessionRefusalBloc(ctx, (m) => told.push(m));

@@ -3,7 +3,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useStandInServer } from '../../../test_support/stand_in_hooks';
 import type { StandIn } from '../../../devserver/app.ts';
-import { NavigatorService, OverlayRegistry } from '../../base/stack_navigator/stack_navigator';
+import { StackNavigator } from '../../base/stack_navigator/stack_navigator';
+import { OverlayRegistry } from '../../base/overlay_registry';
 import type { ProviderContainer } from '../../base/provider_container';
 import { createViewContext, type ViewContext } from '../../base/view_context';
 import { StringResource } from '../../config/string_resource';
@@ -31,7 +32,7 @@ useStandInServer((url) => ({ complaintReleaseUrl: url, mapsApiUrl: url + 'maps/'
 beforeEach(() => {
   setKeyValueStore(new MemoryStore());
   providers = createHostProviders();
-  const navigator = new NavigatorService({ generator: routeGenerators('host').generateHomeRoute, initialRoute: 'home_supper_app' });
+  const navigator = new StackNavigator({ generator: routeGenerators('host').generateHomeRoute, initialRoute: 'home_supper_app' });
   ctx = createViewContext({ form: 'host', language: 'vi', navigator, route: navigator.current, overlays: new OverlayRegistry(), providers });
 });
 afterEach(() => {

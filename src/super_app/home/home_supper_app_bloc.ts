@@ -14,7 +14,7 @@ import { CategoryModuleModel, Module, SupperApp } from '../../model/config_permi
 import type { LatLng } from '../../model/enum_map';
 import type { Notification } from '../../model/notification';
 import { NavigatorService } from '../../navigation/navigator_service';
-import type { NavigatorService as Navigator } from '../../base/stack_navigator/stack_navigator';
+import type { StackNavigator } from '../../navigation/stack';
 import {
   ATMArguments,
   BackgroundArgument,
@@ -372,8 +372,8 @@ export class HomeSupperAppBloc extends BaseBloc {
       observer.listener({
         onDataChange: () => {
           const own = this.ctx.navigator;
-          const chain: Navigator[] = [];
-          for (let n: Navigator | undefined = own.root.activeLeaf(); n; n = n.parent) {
+          const chain: StackNavigator[] = [];
+          for (let n: StackNavigator | undefined = own.root.activeLeaf(); n; n = n.parent) {
             chain.push(n);
             if (n === own) break;
           }

@@ -2,7 +2,7 @@
 // news); in pharmacies mode the places map of the pharmacies type alone.
 import { IonContent, IonPage } from '@ionic/react';
 import { usePageState, useViewContext } from '../../base/base_state';
-import { useNavigator, useWillPop } from '../../base/stack_navigator/stack_navigator';
+import { useNavigator, useWillPop } from '../../navigation/stack';
 import { BackTitleBar } from '../../components/layout/back_title_bar';
 import { TabBar, TabBarView } from '../../components/tabs/tab_bar';
 import { StringResource } from '../../config/string_resource';

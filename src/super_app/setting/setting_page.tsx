@@ -1,7 +1,7 @@
 // The module-settings page: the language row and one switch per service tile.
 import { IonContent, IonPage, IonToggle } from '@ionic/react';
 import { usePageState, useViewContext } from '../../base/base_state';
-import { useNavigator, useWillPop } from '../../base/stack_navigator/stack_navigator';
+import { useNavigator, useWillPop } from '../../navigation/stack';
 import { useStream } from '../../base/use_stream';
 import { BackTitleBar } from '../../components/layout/back_title_bar';
 import { StringResource } from '../../config/string_resource';

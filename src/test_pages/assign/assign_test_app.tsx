@@ -9,7 +9,7 @@
 import { IonButton, IonContent, IonHeader, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { useViewContext } from '../../base/base_state';
-import { NavigatorService as BaseNavigator } from '../../base/stack_navigator/stack_navigator';
+import { StackNavigator } from '../../navigation/stack';
 import { AuthModel } from '../../model/auth_model';
 import { EnumAssignStatus } from '../../config/enum_packages/enum_assign_status';
 import { PaginationModel } from '../../model/pagination_model';
@@ -151,7 +151,7 @@ function StartPage() {
           data-testid={`open-${which}-tab`}
           onClick={() => {
             publishMenu(queryAccount);
-            BaseNavigator.of(ctx).push(`${which}_tab`).catch(printDebug);
+            StackNavigator.of(ctx).push(`${which}_tab`).catch(printDebug);
           }}
         >
           {which}

@@ -2,7 +2,7 @@
 // the module through the launch bridge, under the host's real root and setup.
 import { IonButton } from '@ionic/react';
 import { useViewContext } from '../../base/base_state';
-import type { RouteGenerator } from '../../base/stack_navigator/stack_navigator';
+import type { RouteGenerator } from '../../base/route_table';
 import { Divoz } from '../../launch_bridge/divoz_service';
 import { routeGenerators } from '../../composition/route_tables';
 import { printDebug } from '../../utils/print_debug';

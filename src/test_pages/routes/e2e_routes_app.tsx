@@ -3,7 +3,8 @@
 import { useCallback, useState } from 'react';
 import { IonApp, IonButton } from '@ionic/react';
 import { AppScope } from '../../base/base_state';
-import { NavigatorView, overlayRegistry, type NavigatorService as Stack } from '../../base/stack_navigator/stack_navigator';
+import { NavigatorView, type StackNavigator } from '../../navigation/stack';
+import { overlayRegistry } from '../../base/overlay_registry';
 import { createViewContext, type ViewContext } from '../../base/view_context';
 import type { AppForm } from '../../config/app_form';
 import { NavigatorService } from '../../navigation/navigator_service';
@@ -61,9 +62,9 @@ const ops: Record<AppForm, Record<string, Op>> = {
 
 export function E2ERoutesApp({ form }: { form: AppForm }) {
   const [providers] = useState(() => (form === 'host' ? createHostProviders() : createModuleProviders()));
-  const [root, setRoot] = useState<Stack>();
+  const [root, setRoot] = useState<StackNavigator>();
   const [status, setStatus] = useState('');
-  const onNavigator = useCallback((n: Stack) => setRoot(n), []);
+  const onNavigator = useCallback((n: StackNavigator) => setRoot(n), []);
 
   const run = (name: string, op: Op) => {
     if (!root) return;

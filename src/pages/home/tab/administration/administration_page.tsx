@@ -1,7 +1,7 @@
 // The administration tab: its app bar, the views the official's menu opens, and the
 // paged list of each view.
 import { useRef, useState } from 'react';
-import { NavigatorService } from '../../../../base/stack_navigator/stack_navigator';
+import { NavigatorService } from '../../../../navigation/navigator_service';
 import { usePageState, useViewContext, type PageState } from '../../../../base/base_state';
 import { useStream } from '../../../../base/use_stream';
 import { StringResource } from '../../../../config/string_resource';

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorService as BaseNavigator, OverlayRegistry } from '../../../../base/stack_navigator/stack_navigator';
+import { StackNavigator } from '../../../../base/stack_navigator/stack_navigator';
+import { OverlayRegistry } from '../../../../base/overlay_registry';
 import { Providers, createViewContext } from '../../../../base/view_context';
 import type { AppForm } from '../../../../config/app_form';
 import { CategoryData } from '../../../../model/category';
@@ -84,7 +85,7 @@ async function setUp(form: AppForm, { args = new ModalFieldArguments(), loaded =
     ViewModelManager.register(CategoryViewModel, () => new CategoryViewModel('module', { provider: list, repo: { getCategories: source }, config: holder }));
   }
   if (loaded) await vm.loadData({ areaCode: '3_16' });
-  const navigator = new BaseNavigator({ generator: routeGenerators(form).generateHomeRoute, initialRoute: 'home' });
+  const navigator = new StackNavigator({ generator: routeGenerators(form).generateHomeRoute, initialRoute: 'home' });
   void navigator.push('ModalField', args);
   const ctx = createViewContext({ form, language: 'vi', navigator, overlays: new OverlayRegistry(), providers });
   const bloc = new ModalFieldBloc({ context: ctx, ...args });

@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useStandInServer } from '../../../../../test_support/stand_in_hooks';
 import type { StandIn } from '../../../../../devserver/app.ts';
 import { BaseBlocTokens } from '../../../base_bloc';
-import { NavigatorService, OverlayRegistry, createRouteGenerator } from '../../../../base/stack_navigator/stack_navigator';
+import { StackNavigator } from '../../../../base/stack_navigator/stack_navigator';
+import { OverlayRegistry } from '../../../../base/overlay_registry';
+import { createRouteGenerator } from '../../../../base/route_table';
 import { Providers, createViewContext, type ViewContext } from '../../../../base/view_context';
 import type { AppForm } from '../../../../config/app_form';
 import { DialogUtil } from '../../../../components/dialogs/chooser_dialogs';
@@ -123,7 +125,7 @@ function setUp(form: AppForm, o: SetUpOptions = {}) {
     ViewModelManager.register(LocationViewModel, () => location);
     ViewModelManager.register(SplashViewModel, () => splash);
   }
-  const navigator = new NavigatorService({ generator: createRouteGenerator({}, { unknownWithoutSettings: false }), initialRoute: 'map' });
+  const navigator = new StackNavigator({ generator: createRouteGenerator({}, { unknownWithoutSettings: false }), initialRoute: 'map' });
   const ctx = createViewContext({ form, language: 'vi', navigator, overlays: new OverlayRegistry(), providers });
   const view = new RecordingView();
   const bloc = new ModalMapBloc({

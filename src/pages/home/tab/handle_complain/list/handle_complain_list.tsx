@@ -2,7 +2,7 @@
 import { useRef } from 'react';
 import { useFullyVisible } from '../../../../../components/layout/use_fully_visible';
 import { usePageState, useViewContext } from '../../../../../base/base_state';
-import { NavigatorService } from '../../../../../base/stack_navigator/stack_navigator';
+import { NavigatorService } from '../../../../../navigation/navigator_service';
 import { AlertDialogBuilder } from '../../../../../utils/dialog_util';
 import { useStream } from '../../../../../base/use_stream';
 import { StringResource } from '../../../../../config/string_resource';

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AlertOptions } from '@ionic/core/components';
-import { OverlayRegistry, type NavigatorService } from '../base/stack_navigator/stack_navigator';
-import { Providers, createViewContext } from '../base/view_context';
-import { ionicOverlays, setOverlayFactory, type OverlayFactory, type PresentedOverlay } from './dialog_util';
-import { setUrlLauncher } from './url_launcher';
+import { OverlayRegistry } from '../../base/overlay_registry';
+import type { StackNavigator } from '../../base/stack_navigator/stack_navigator';
+import { Providers, createViewContext } from '../../base/view_context';
+import { ionicOverlays, setOverlayFactory, type OverlayFactory, type PresentedOverlay } from '../../utils/dialog_util';
+import { setUrlLauncher } from '../../utils/url_launcher';
 import { checkUpdateApp, type UpdateSettings } from './update_app_dialog';
 
 const shown: AlertOptions[] = [];
@@ -34,7 +35,7 @@ const factory: OverlayFactory = {
 
 function context(form: 'host' | 'module') {
   const overlays = new OverlayRegistry();
-  const navigator = { pop: () => false } as unknown as NavigatorService;
+  const navigator = { pop: () => false } as unknown as StackNavigator;
   return { ctx: createViewContext({ form, language: 'vi', navigator, overlays, providers: new Providers() }), overlays };
 }
 

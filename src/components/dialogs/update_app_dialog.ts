@@ -1,10 +1,10 @@
-import { NavigatorService } from '../base/stack_navigator/stack_navigator';
-import type { ViewContext } from '../base/view_context';
-import { StringResource } from '../config/string_resource';
-import { AlertDialogBuilder } from './dialog_util';
-import { printDebug } from './print_debug';
-import { CheckUpdate, type CheckUpdateDeps } from './update_app';
-import { Web } from './url_launcher';
+import { NavigatorService } from '../../navigation/navigator_service';
+import type { ViewContext } from '../../base/view_context';
+import { StringResource } from '../../config/string_resource';
+import { AlertDialogBuilder } from '../../utils/dialog_util';
+import { printDebug } from '../../utils/print_debug';
+import { CheckUpdate, type CheckUpdateDeps } from '../../utils/update_app';
+import { Web } from '../../utils/url_launcher';
 
 /**
  * The update dialog on the page's navigator. Optional: "skip" closes it, "agree" closes
