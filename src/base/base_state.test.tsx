@@ -13,7 +13,7 @@ import { PermissionViewModel } from '../viewmodel/permission_view_model';
 import { UserInfoPersonalViewModel } from '../viewmodel/user_info_personal_view_model';
 import { UserInfoViewModel } from '../viewmodel/user_info_view_model';
 import { StorageImp } from '../utils/storage';
-import { BaseBloc, BaseBlocTokens } from '../pages/base_bloc';
+import { BaseBloc, BaseBlocTokens } from '../pages/shared/base_bloc';
 import { usePageState } from './base_state';
 import { StackNavigator } from './stack_navigator/stack_navigator';
 import { OverlayRegistry } from './overlay_registry';

@@ -36,7 +36,7 @@ export const laterPages = {
   EmployerInfoPage: () => import('../pages/employer_info/employer_info_page').then((m) => m.EmployerInfoPage),
   ChangePasswordPage: () => import('../pages/change_password/change_password_page').then((m) => m.ChangePasswordPage),
   SignInPage: () => import('../pages/signin/sign_in_page').then((m) => m.SignInPage),
-  ModuleSettingsPage: () => import('../super_app/setting/setting_page').then((m) => m.SettingPage),
+  ModuleSettingsPage: () => import('../pages/setting/setting_page').then((m) => m.SettingPage),
   CovidHomePage: () => import('../super_app/home/module/covid_home_page').then((m) => m.CovidHomePage),
   EducationTabPage: () => import('../super_app/education/education_tab_page').then((m) => m.EducationTabPage),
   NewsHomePage: () => import('../super_app/news/news_home_page').then((m) => m.NewsHomePage),

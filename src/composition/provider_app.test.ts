@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BaseBloc } from '../pages/base_bloc';
+import { BaseBloc } from '../pages/shared/base_bloc';
 import { OverlayRegistry } from '../base/overlay_registry';
 import type { StackNavigator } from '../base/stack_navigator/stack_navigator';
 import { createViewContext, type ProviderLookup } from '../base/view_context';

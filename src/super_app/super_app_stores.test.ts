@@ -18,7 +18,7 @@ import type { ProviderContainer } from '../base/provider_container';
 import { MemoryStore } from '../storage/memory_store';
 import { setKeyValueStore } from '../utils/storage';
 import { BackgroundViewModel } from '../viewmodel/background_view_model';
-import { SettingPageBloc } from './setting/setting_page_bloc';
+import { SettingPageBloc } from '../pages/setting/setting_page_bloc';
 import { SettingViewModel } from '../viewmodel/setting/setting_view_model';
 import { SsoAcountViewModel } from '../viewmodel/sso/sso_acount_view_model';
 

@@ -1,6 +1,6 @@
 // The official's information page: the stored personal record, the module's configured
 // title and (host) the sign-out, which the home carries out on the logout channel.
-import { BaseBloc } from '../base_bloc';
+import { BaseBloc } from '../shared/base_bloc';
 import { BehaviorSubject } from '../../base/subjects';
 import type { ViewContext } from '../../base/view_context';
 import { PersonalInfoModel } from '../../model/personal_info_model';

@@ -2,7 +2,7 @@
 // the home opens by name, push routing, sign-out and the forced sign-out of an expired
 // session, and the update check. One class serves both forms.
 import { App } from '@capacitor/app';
-import { BaseBloc } from '../base_bloc';
+import { BaseBloc } from '../shared/base_bloc';
 import { BehaviorSubject, PublishSubject, type Subscription } from '../../base/subjects';
 import type { ViewContext } from '../../base/view_context';
 import { AppConfig } from '../../config/app_config';

@@ -1,6 +1,6 @@
 // The introduction: four steps, the terms to accept, and on a first run the permission
 // requests and the way on (the resident form or the home).
-import { BaseBloc } from '../base_bloc';
+import { BaseBloc } from '../shared/base_bloc';
 import { BehaviorSubject } from '../../base/subjects';
 import type { ViewContext } from '../../base/view_context';
 import type { Intro } from '../../model/config_permission_model';

@@ -19,10 +19,10 @@ import { Responsible, ResponsibleUtils } from '../../model/responsible';
 import type { IssueNeedAssignExecuteDetailPageArguments } from '../../navigation/route_arguments';
 import { AlertDialogBuilder, PlatformToast, toastCustom } from '../../utils/dialog_util';
 import { printDebug } from '../../utils/print_debug';
-import { startOfficerPage, type OfficerPickerBloc } from '../home/tab/handle_complain/issue_detail/officer_issue_bloc';
+import { startOfficerPage, type OfficerPickerBloc } from '../shared/officer/officer_issue_bloc';
 import { IssueNeedAssignDetailBloc } from './issue_need_assign_detail_bloc';
 import type { IssueNeedAssignDetailView } from './issue_need_assign_detail_view';
-import './issue_need_assign_pages.css';
+import '../shared/officer/officer_pages.css';
 
 /** The app-wide toast of the form: it still shows after the page has closed. */
 export function officerToast(form: ViewContext['form'], msg: string): void {

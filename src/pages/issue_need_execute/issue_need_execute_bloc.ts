@@ -19,8 +19,8 @@ import { TimeUtil } from '../../utils/time_util';
 import { CategoryExecuteViewModel } from '../../viewmodel/category_execute/category_execute_view_model';
 import { FormatImageTypeViewModel } from '../../viewmodel/format_image_type_view_model';
 import { SendInfoProcessViewModel } from '../../viewmodel/send_info_process/send_info_process_view_model';
-import { OfficerIssueBloc } from '../home/tab/handle_complain/issue_detail/officer_issue_bloc';
-import { hideKeyboard, OfficerMedia, officerMediaOf } from './officer_media';
+import { OfficerIssueBloc } from '../shared/officer/officer_issue_bloc';
+import { hideKeyboard, OfficerMedia, officerMediaOf } from '../shared/officer/officer_media';
 import type { IssueNeedExecuteView } from './issue_need_execute_view';
 
 /** The officer's media go up with the complaint's handling stage, the supporter's with theirs. */

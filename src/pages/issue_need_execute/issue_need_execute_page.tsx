@@ -16,8 +16,8 @@ import { printDebug } from '../../utils/print_debug';
 import { officerViewOf, OfficerIssuePage, openPicker, useOfficerPage } from '../issue_need_assign_execute_detail/issue_need_assign_execute_detail_page';
 import { IssueNeedExecuteBloc, type OfficerMediaBloc } from './issue_need_execute_bloc';
 import type { IssueNeedExecuteView } from './issue_need_execute_view';
-import { hideKeyboard } from './officer_media';
-import '../issue_need_assign_execute_detail/issue_need_assign_pages.css';
+import { hideKeyboard } from '../shared/officer/officer_media';
+import '../shared/officer/officer_pages.css';
 
 /** The complainant's and the supporters' media, in the page's order. */
 const executeMedia: readonly OfficerMediaKind[] = ['imagesAttachment', 'videosAttachment', 'imagesSupport', 'videosSupport'];

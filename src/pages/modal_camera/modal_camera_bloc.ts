@@ -1,6 +1,6 @@
 // The in-app camera's logic: permission and cameras, the shared list of photos (the
 // opener's and the new ones), the exactly-five rule and the single hand-back.
-import { BaseBloc } from '../base_bloc';
+import { BaseBloc } from '../shared/base_bloc';
 import { BehaviorSubject, type StreamLike } from '../../base/subjects';
 import type { ViewContext } from '../../base/view_context';
 import { StringResource } from '../../config/string_resource';

@@ -43,8 +43,8 @@ import { IssueViewModel } from '../../viewmodel/issue_view_model';
 import { LocationViewModel } from '../../viewmodel/location_view_model';
 import { ResidentInfoViewModel } from '../../viewmodel/resident_info_view_model';
 import { SplashViewModel } from '../../viewmodel/splash_view_model';
-import type { SpeechPopupView } from './speech_input';
-import { TextFormBloc, dropKeyboardFocus } from './text_form_bloc';
+import type { SpeechPopupView } from '../shared/forms/speech_input';
+import { TextFormBloc, dropKeyboardFocus } from '../shared/forms/text_form_bloc';
 import { builtInMapsKey } from '../../config/build_settings';
 
 /** What the bloc asks of its page. */

@@ -21,7 +21,7 @@ import type { SendComplainArguments } from '../../navigation/route_arguments';
 import { VELKPluginManager } from '../../model/velk_plugin_manager';
 import { PlatformToast } from '../../utils/dialog_util';
 import { printDebug } from '../../utils/print_debug';
-import { ContentSection } from './content_box';
+import { ContentSection } from '../shared/forms/content_box';
 import { SendComplainBloc, dropKeyboardFocus, type SendComplainView } from './send_complain_bloc';
 import './send_complain_page.css';
 

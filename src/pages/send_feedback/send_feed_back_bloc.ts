@@ -19,8 +19,8 @@ import { IssueViewModel } from '../../viewmodel/issue_view_model';
 import { LocationViewModel } from '../../viewmodel/location_view_model';
 import { ResidentInfoViewModel } from '../../viewmodel/resident_info_view_model';
 import { positionText } from '../send_complain/send_complain_bloc';
-import type { SpeechPopupView } from '../send_complain/speech_input';
-import { TextFormBloc } from '../send_complain/text_form_bloc';
+import type { SpeechPopupView } from '../shared/forms/speech_input';
+import { TextFormBloc } from '../shared/forms/text_form_bloc';
 
 export interface SendFeedBackView extends SpeechPopupView {
   showLoading(): Promise<unknown>;

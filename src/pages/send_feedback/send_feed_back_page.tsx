@@ -11,7 +11,7 @@ import { RaisedButtonCustom } from '../../components/layout/raised_button_custom
 import { StringResource } from '../../config/string_resource';
 import type { SendComplainArguments } from '../../navigation/route_arguments';
 import { printDebug } from '../../utils/print_debug';
-import { ContentSection } from '../send_complain/content_box';
+import { ContentSection } from '../shared/forms/content_box';
 import { dropKeyboardFocus } from '../send_complain/send_complain_bloc';
 import { SendFeedBackBloc, type SendFeedBackView } from './send_feed_back_bloc';
 import '../send_complain/send_complain_page.css';

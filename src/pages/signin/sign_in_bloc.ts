@@ -1,7 +1,7 @@
 // The sign-in form: validation, the sign-in itself, what is kept after it (personal data,
 // flags, the remembered sign-in, the menu permissions) and the prefill from the
 // remembered sign-in.
-import { BaseBloc } from '../base_bloc';
+import { BaseBloc } from '../shared/base_bloc';
 import { FocusNode } from '../../base/focus_node';
 import { BehaviorSubject } from '../../base/subjects';
 import { TextEditingController } from '../../base/text_editing_controller';

@@ -3,7 +3,7 @@
 // Module: the introduction on a first run unless the host asked to skip it, else home;
 // when the server did not answer within the time limit, the retry view instead (every
 // screen of the module needs the server, and its first call would wait out a limit again).
-import { BaseBloc } from '../base_bloc';
+import { BaseBloc } from '../shared/base_bloc';
 import { BehaviorSubject } from '../../base/subjects';
 import type { ViewContext } from '../../base/view_context';
 import { AppConfig } from '../../config/app_config';

@@ -1,7 +1,7 @@
 // The first-run form of the citizen's own details: three checks published at once, the
 // resident record stored as typed, the server account started in the background, and
 // the introduction marked as read. Its fields and checks are also the resident tab's.
-import { BaseBloc } from '../base_bloc';
+import { BaseBloc } from '../shared/base_bloc';
 import { FocusNode } from '../../base/focus_node';
 import { BehaviorSubject } from '../../base/subjects';
 import { TextEditingController } from '../../base/text_editing_controller';

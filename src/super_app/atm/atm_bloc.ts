@@ -2,7 +2,7 @@
 // the tapped office, the citizen's position and the driving route to the office. The
 // route is the service maps' one procedure; this map frames the two ends at once with
 // 100 px of space and shows no distance.
-import { BaseBloc } from '../../pages/base_bloc';
+import { BaseBloc } from '../../pages/shared/base_bloc';
 import { BehaviorSubject } from '../../base/subjects';
 import { TextEditingController } from '../../base/text_editing_controller';
 import type { ViewContext } from '../../base/view_context';
@@ -11,12 +11,12 @@ import { StringResource } from '../../config/string_resource';
 import { Divoz } from '../../launch_bridge/divoz_service';
 import { EnumMap, makeLatLng, type LatLng } from '../../model/enum_map';
 import type { ATMArguments } from '../../navigation/route_arguments';
-import { dropKeyboardFocus } from '../../pages/send_complain/text_form_bloc';
+import { dropKeyboardFocus } from '../../pages/shared/forms/text_form_bloc';
 import { loadMarkerIcon, MapRoute } from '../../components/map/map_route';
 import { debugLine, printDebug } from '../../utils/print_debug';
 import { HelperViewModel } from '../../viewmodel/helper_view_model';
 import { LocationViewModel } from '../../viewmodel/location_view_model';
-import { assetUrl } from '../home/home_assets';
+import { assetUrl } from '../../utils/asset_url';
 import type { ATModel } from '../../model/atm';
 import { entriesNamed } from '../../utils/search_by_name';
 

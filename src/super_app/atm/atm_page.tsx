@@ -16,7 +16,7 @@ import { StringResource } from '../../config/string_resource';
 import { EnumMap } from '../../model/enum_map';
 import type { ATMArguments } from '../../navigation/route_arguments';
 import { printDebug } from '../../utils/print_debug';
-import { assetUrl } from '../home/home_assets';
+import { assetUrl } from '../../utils/asset_url';
 import type { ATModel } from '../../model/atm';
 import { ATMBloc } from './atm_bloc';
 import { ATMItem } from './atm_item';

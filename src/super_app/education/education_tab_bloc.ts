@@ -1,6 +1,6 @@
 // The education frame: the school map, the residents' education news and the two
 // education sites, as four tabs made with the bloc.
-import { BaseBloc } from '../../pages/base_bloc';
+import { BaseBloc } from '../../pages/shared/base_bloc';
 import { TabController } from '../../base/tab_controller';
 import type { ViewContext } from '../../base/view_context';
 import { buildSettings, resolveAddress } from '../../config/build_settings';

@@ -7,7 +7,7 @@ import { LazyCode } from '../../components/lazy_page/lazy_code';
 import { CodeLoadFailedBox, LazyPage } from '../../components/lazy_page/lazy_page';
 import { TabBar, TabBarView } from '../../components/tabs/tab_bar';
 import { StringResource } from '../../config/string_resource';
-import { assetUrl } from '../home/home_assets';
+import { assetUrl } from '../../utils/asset_url';
 import { EducationTabBloc, type EducationTab } from './education_tab_bloc';
 import { NewsEducatonChildPage } from './news_education/news_education_child_page';
 import { WebviewPage } from './webview_page';

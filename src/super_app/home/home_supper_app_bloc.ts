@@ -3,7 +3,7 @@
 // tile (a web page, a sub-grid, the complaint module, a module page, a payment screen,
 // the queue-service sign-on or an emergency call).
 import { loadLaunchBridge } from '../../launch_bridge/launch_bridge';
-import { BaseBloc } from '../../pages/base_bloc';
+import { BaseBloc } from '../../pages/shared/base_bloc';
 import { BehaviorSubject, type Subscription } from '../../base/subjects';
 import type { ViewContext } from '../../base/view_context';
 import { buildSettings, resolveAddress } from '../../config/build_settings';

@@ -1,5 +1,5 @@
 // The health frame's logic: its two tabs (places map, health news) and the complaint action.
-import { BaseBloc } from '../../pages/base_bloc';
+import { BaseBloc } from '../../pages/shared/base_bloc';
 import { unfocus } from '../../base/base_state';
 import { TabController } from '../../base/tab_controller';
 import type { ViewContext } from '../../base/view_context';

@@ -8,7 +8,7 @@ import { TabBar, TabBarView } from '../../components/tabs/tab_bar';
 import { StringResource } from '../../config/string_resource';
 import type { MedicalArguments } from '../../navigation/route_arguments';
 import { printDebug } from '../../utils/print_debug';
-import { assetUrl } from '../home/home_assets';
+import { assetUrl } from '../../utils/asset_url';
 import { closeKeyboard, MedicalBloc } from './medical_bloc';
 import { InfoMedicalPage } from './info_medical/info_medical_page';
 import { SearchMedicalArguments } from './search_medical/search_medical_bloc';

@@ -1,5 +1,5 @@
 // The news module's page: its two tabs, made on the first frame.
-import { BaseBloc } from '../../pages/base_bloc';
+import { BaseBloc } from '../../pages/shared/base_bloc';
 import { BehaviorSubject } from '../../base/subjects';
 import { TabController } from '../../base/tab_controller';
 import { EnumNewsTab } from './news_child_bloc';

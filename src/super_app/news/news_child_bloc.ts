@@ -1,6 +1,6 @@
 // One tab of the news module: the newest list of its source, then the featured one,
 // shown together as one numbered list once both answers are in.
-import { BaseBloc } from '../../pages/base_bloc';
+import { BaseBloc } from '../../pages/shared/base_bloc';
 import { BehaviorSubject } from '../../base/subjects';
 import type { ViewContext } from '../../base/view_context';
 import { NavigatorService } from '../../navigation/navigator_service';
@@ -9,7 +9,7 @@ import { HotNewsRequest, NEWS_COUNT, newsWindow } from '../../model/news/hot_new
 import type { NewsModel } from '../../model/news/news_model';
 import { newsPaths } from '../../storage/news/news_remote';
 import { NewsViewModel } from '../../viewmodel/news/news_view_model';
-import { PairedNewsLoad } from './paired_news_load';
+import { PairedNewsLoad } from '../../pages/shared/articles/paired_news_load';
 
 export enum EnumNewsTab {
   LatestNews = 'LatestNews',

@@ -9,9 +9,9 @@ import { StringResource } from '../../config/string_resource';
 import { NewsBloc } from './news_bloc';
 import { NewsChildBloc, type EnumNewsTab } from './news_child_bloc';
 import { NewsChildItem } from './news_child_item';
-import { ArticleListTab } from './news_row';
-import { useNewsTab } from './use_news_tab';
-import './news.css';
+import { ArticleListTab } from '../../pages/shared/articles/news_row';
+import { useNewsTab } from '../../pages/shared/articles/use_news_tab';
+import '../../pages/shared/articles/news.css';
 
 export function NewsHomePage() {
   const ctx = useViewContext();

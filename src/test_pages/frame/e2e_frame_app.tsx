@@ -2,7 +2,7 @@
 import { StrictMode } from 'react';
 import { IonApp } from '@ionic/react';
 import { AppScope } from '../../base/base_state';
-import { BaseBlocTokens } from '../../pages/base_bloc';
+import { BaseBlocTokens } from '../../pages/shared/base_bloc';
 import { Constant } from '../../base/route_observer';
 import { NavigatorView } from '../../navigation/stack';
 import { createRouteGenerator } from '../../base/route_table';

@@ -1,6 +1,6 @@
 // Which drawer entries show: the defaults, the server's configured entries (module), the
 // display settings of the launch and the configuration, and the user's menu permissions.
-import { BaseBloc } from '../../base_bloc';
+import { BaseBloc } from '../../shared/base_bloc';
 import { BehaviorSubject, type Subscription } from '../../../base/subjects';
 import type { ViewContext } from '../../../base/view_context';
 import { VELKPluginManager } from '../../../model/velk_plugin_manager';

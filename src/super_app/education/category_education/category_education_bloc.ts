@@ -1,7 +1,7 @@
 // The school map: the education departments, the schools of the selected one for the
 // school year, the search over their names, the device position on the map and the
 // driving route to a tapped school. The latest department picked decides the list.
-import { BaseBloc } from '../../../pages/base_bloc';
+import { BaseBloc } from '../../../pages/shared/base_bloc';
 import { BehaviorSubject } from '../../../base/subjects';
 import { TextEditingController } from '../../../base/text_editing_controller';
 import type { ViewContext } from '../../../base/view_context';
@@ -12,7 +12,7 @@ import { loadMarkerIcon, MapRoute } from '../../../components/map/map_route';
 import { debugLine } from '../../../utils/print_debug';
 import { HelperViewModel } from '../../../viewmodel/helper_view_model';
 import { LocationViewModel } from '../../../viewmodel/location_view_model';
-import { assetUrl } from '../../home/home_assets';
+import { assetUrl } from '../../../utils/asset_url';
 import type { EducationDepartmentItemModel, EducationDepartmentModel } from '../../../model/education/education_department_model';
 import type { SchoolMapModel } from '../../../model/education/school_map_model';
 import { EducationDepartmentViewModel, SchoolMapViewModel } from '../../../viewmodel/education/education_view_models';

@@ -1,5 +1,5 @@
 // The education news tab of one audience, from the app-wide education news cache.
-import { BaseBloc } from '../../../pages/base_bloc';
+import { BaseBloc } from '../../../pages/shared/base_bloc';
 import { BehaviorSubject } from '../../../base/subjects';
 import type { ViewContext } from '../../../base/view_context';
 import { NavigatorService } from '../../../navigation/navigator_service';

@@ -1,9 +1,9 @@
 // The education frame's news tab: loads on its first frame, pull to refresh.
 import type { NewsEducationModel } from '../../../model/news/news_education_model';
-import { articleItem, ArticleListTab } from '../../news/news_row';
-import { useNewsTab } from '../../news/use_news_tab';
+import { articleItem, ArticleListTab } from '../../../pages/shared/articles/news_row';
+import { useNewsTab } from '../../../pages/shared/articles/use_news_tab';
 import { NewsEducaitonChildBloc } from './news_educaiton_child_bloc';
-import '../../news/news.css';
+import '../../../pages/shared/articles/news.css';
 
 /** One education article, dated to the second. */
 export const NewsEducaitonChildItem = articleItem<NewsEducationModel>('dd/MM/yyyy HH:mm:ss');

@@ -1,14 +1,14 @@
 // The health news tab: the featured health list, then the newest, each applied 100 ms
 // after it arrives and shown together once both are in. A pull starts a new load at
 // once (the indicator closes) and the earlier load's answers are dropped.
-import { BaseBloc } from '../../../pages/base_bloc';
+import { BaseBloc } from '../../../pages/shared/base_bloc';
 import { BehaviorSubject } from '../../../base/subjects';
 import type { ViewContext } from '../../../base/view_context';
 import { NavigatorService } from '../../../navigation/navigator_service';
 import { printDebug } from '../../../utils/print_debug';
 import { HotNewsRequest, NEWS_COUNT, newsWindow } from '../../../model/news/hot_news_request';
 import type { NewsMedicalModel } from '../../../model/news/news_medical_model';
-import { PairedNewsLoad } from '../../news/paired_news_load';
+import { PairedNewsLoad } from '../../../pages/shared/articles/paired_news_load';
 import { newsPaths } from '../../../storage/news/news_remote';
 import { MedicalViewModel } from '../../../viewmodel/medical/medical_view_model';
 

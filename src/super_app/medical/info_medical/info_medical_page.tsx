@@ -1,9 +1,9 @@
 // The health frame's second tab: the health news, loaded when the tab is first shown.
 import { InfoMedicalBloc } from './info_medical_bloc';
 import { NewsItem } from './news_item';
-import { ArticleListTab } from '../../news/news_row';
-import { useNewsTab } from '../../news/use_news_tab';
-import '../../news/news.css';
+import { ArticleListTab } from '../../../pages/shared/articles/news_row';
+import { useNewsTab } from '../../../pages/shared/articles/use_news_tab';
+import '../../../pages/shared/articles/news.css';
 
 export function InfoMedicalPage() {
   const { bloc, snapshot: news, text } = useNewsTab(

@@ -1,7 +1,7 @@
 // The medical places map: the place types and the places of the chosen type, the search
 // over their names, the tapped place, the location flow (service, permission, start
 // position and its marker) and the driving route to the tapped place.
-import { BaseBloc } from '../../../pages/base_bloc';
+import { BaseBloc } from '../../../pages/shared/base_bloc';
 import { BehaviorSubject } from '../../../base/subjects';
 import { TextEditingController } from '../../../base/text_editing_controller';
 import type { ViewContext } from '../../../base/view_context';
@@ -17,7 +17,7 @@ import { loadMarkerIcon, MapRoute, positionId } from '../../../components/map/ma
 import { debugLine } from '../../../utils/print_debug';
 import { HelperViewModel } from '../../../viewmodel/helper_view_model';
 import { LocationViewModel } from '../../../viewmodel/location_view_model';
-import { assetUrl } from '../../home/home_assets';
+import { assetUrl } from '../../../utils/asset_url';
 import { PlaceDeviceCustom, type PlaceDeviceModel } from '../../../model/medical/place_device_model';
 import { MedicalViewModel } from '../../../viewmodel/medical/medical_view_model';
 import { closeKeyboard } from '../medical_bloc';

@@ -1,6 +1,6 @@
 // The rating page's logic: keeps the latest answer of each question in order of first
 // answer and sends them once every question has been answered.
-import { BaseBloc } from '../../../pages/base_bloc';
+import { BaseBloc } from '../../../pages/shared/base_bloc';
 import { BehaviorSubject } from '../../../base/subjects';
 import type { ViewContext } from '../../../base/view_context';
 import { HelperViewModel } from '../../../viewmodel/helper_view_model';

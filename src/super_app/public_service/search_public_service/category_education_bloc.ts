@@ -2,7 +2,7 @@
 // typed code is exactly its code, its satisfaction form, which the rating button opens.
 // Every lookup first drops the form held for an earlier dossier, so no rating goes out
 // under another dossier's code.
-import { BaseBloc } from '../../../pages/base_bloc';
+import { BaseBloc } from '../../../pages/shared/base_bloc';
 import { BehaviorSubject } from '../../../base/subjects';
 import { TextEditingController } from '../../../base/text_editing_controller';
 import type { ViewContext } from '../../../base/view_context';

@@ -1,7 +1,7 @@
 // The lookup by dossier number, identity card or e-mail: works out which of the three
 // the typed key is and publishes the portal's rows (null while a lookup runs, an error
 // text for the hint or a failure).
-import { BaseBloc } from '../../../pages/base_bloc';
+import { BaseBloc } from '../../../pages/shared/base_bloc';
 import { BehaviorSubject } from '../../../base/subjects';
 import type { ViewContext } from '../../../base/view_context';
 import { StringResource } from '../../../config/string_resource';

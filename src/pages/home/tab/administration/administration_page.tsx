@@ -12,10 +12,10 @@ import { Refresher } from '../../../../components/refresh_list/refresh_list';
 import { TabBar, TabBarView } from '../../../../components/tabs/tab_bar';
 import type { IssueModel } from '../../../../model/issue_model';
 import { AlertDialogBuilder } from '../../../../utils/dialog_util';
-import { ComplainItem, WorkListCards } from '../handle_complain/list/complain_item';
+import { ComplainItem, WorkListCards } from '../../../shared/officer/complain_item';
 import { AdministrationBloc } from './administration_bloc';
 import { AdministrationChildBloc } from './administration_child_bloc';
-import '../handle_complain/handle_complain_page.css';
+import '../../../shared/officer/officer_lists.css';
 
 export function AdministrationPage() {
   const ctx = useViewContext();

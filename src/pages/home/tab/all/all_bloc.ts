@@ -1,7 +1,7 @@
 // The all-complaints list of the app's area: a ward filter, pull-to-refresh and load-more.
 // Module: a handling or handled list that, on the all-wards entry with custom wards,
 // walks the wards one after another. Host: one list of every state with plain paging.
-import { BaseBloc } from '../../../base_bloc';
+import { BaseBloc } from '../../../shared/base_bloc';
 import { BehaviorSubject, type Subscription } from '../../../../base/subjects';
 import type { ViewContext } from '../../../../base/view_context';
 import { StringResource } from '../../../../config/string_resource';

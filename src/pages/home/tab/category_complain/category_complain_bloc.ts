@@ -1,6 +1,6 @@
 // Module: the start of a new complaint in the newer layout: the app's name, one top-level
 // category at a time with a chooser, and the grid of its sub-categories.
-import { BaseBloc } from '../../../base_bloc';
+import { BaseBloc } from '../../../shared/base_bloc';
 import { BehaviorSubject, type Subscription } from '../../../../base/subjects';
 import type { ViewContext } from '../../../../base/view_context';
 import type { CategoryData } from '../../../../model/category';

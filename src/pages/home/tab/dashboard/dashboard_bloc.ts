@@ -2,7 +2,7 @@
 // the chosen period, the area the chart shows, the filters of both layouts, and the
 // drill-down lists. A reply older than the latest request is dropped, so what is shown
 // always matches the filter chosen last.
-import { BaseBloc } from '../../../base_bloc';
+import { BaseBloc } from '../../../shared/base_bloc';
 import { BehaviorSubject, type Subscription } from '../../../../base/subjects';
 import type { ViewContext } from '../../../../base/view_context';
 import { StringResource } from '../../../../config/string_resource';

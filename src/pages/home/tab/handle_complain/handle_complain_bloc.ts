@@ -1,6 +1,6 @@
 // The handle-complain tab: one top tab per work area the official's menu opens, and the
 // home's requests to show one of them.
-import { BaseBloc } from '../../../base_bloc';
+import { BaseBloc } from '../../../shared/base_bloc';
 import { BehaviorSubject, type Subscription } from '../../../../base/subjects';
 import { TabController } from '../../../../base/tab_controller';
 import type { ViewContext } from '../../../../base/view_context';

@@ -1,6 +1,6 @@
 // One top tab of the handle-complain tab: its sub-tabs, its own search row and the
 // header that folds away while a list scrolls down.
-import { BaseBloc } from '../../../base_bloc';
+import { BaseBloc } from '../../../shared/base_bloc';
 import { BehaviorSubject, type Subscription } from '../../../../base/subjects';
 import { TabController } from '../../../../base/tab_controller';
 import { TextEditingController } from '../../../../base/text_editing_controller';

@@ -2,7 +2,7 @@
 // range of creation days. Module: one half (handling or handled) of all of them, no paging.
 // Host: newest first, ten ids a request, load-more.
 import { format } from 'date-fns';
-import { BaseBloc } from '../../../base_bloc';
+import { BaseBloc } from '../../../shared/base_bloc';
 import { BehaviorSubject, type Subscription } from '../../../../base/subjects';
 import type { ViewContext } from '../../../../base/view_context';
 import { StringResource } from '../../../../config/string_resource';

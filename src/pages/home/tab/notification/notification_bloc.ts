@@ -1,7 +1,7 @@
 // The notification list: the stored notifications or the server's history, as the
 // configuration says; host: without those whose title the service grid hides. A tapped
 // row goes to the homes through the notification-tapped event.
-import { BaseBloc } from '../../../base_bloc';
+import { BaseBloc } from '../../../shared/base_bloc';
 import { BehaviorSubject, type Subscription } from '../../../../base/subjects';
 import type { ViewContext } from '../../../../base/view_context';
 import type { Notification } from '../../../../model/notification';

@@ -1,7 +1,7 @@
 // The sender form's logic: a name and a phone checked per form, then kept as the sender
 // and as the resident's profile on the device, and the citizen's account started in the
 // background. Identity number, enterprise and address are kept as they were stored.
-import { BaseBloc } from '../../../base_bloc';
+import { BaseBloc } from '../../../shared/base_bloc';
 import { BehaviorSubject } from '../../../../base/subjects';
 import { TextEditingController } from '../../../../base/text_editing_controller';
 import type { ViewContext } from '../../../../base/view_context';

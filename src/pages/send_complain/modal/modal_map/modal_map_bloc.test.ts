@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useStandInServer } from '../../../../../test_support/stand_in_hooks';
 import type { StandIn } from '../../../../../devserver/app.ts';
-import { BaseBlocTokens } from '../../../base_bloc';
+import { BaseBlocTokens } from '../../../shared/base_bloc';
 import { StackNavigator } from '../../../../base/stack_navigator/stack_navigator';
 import { OverlayRegistry } from '../../../../base/overlay_registry';
 import { createRouteGenerator } from '../../../../base/route_table';

@@ -9,7 +9,7 @@ import { StringResource } from '../../../../../config/string_resource';
 import { Loading } from '../../../../../components/progress/loading';
 import { Refresher } from '../../../../../components/refresh_list/refresh_list';
 import type { ComplainMobx } from '../complain_mobx';
-import { ComplainItem, WorkListCards } from './complain_item';
+import { ComplainItem, WorkListCards } from '../../../../shared/officer/complain_item';
 import { HandleComplainListBloc } from './handle_complain_list_bloc';
 import { HandleComplainListType } from './handle_complain_list_type';
 

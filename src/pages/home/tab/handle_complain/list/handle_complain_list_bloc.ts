@@ -1,6 +1,6 @@
 // One work list of the handle-complain tab: pages of the official's complaints at one
 // workflow step, filtered on the device by the tab's keyword.
-import { BaseBloc } from '../../../../base_bloc';
+import { BaseBloc } from '../../../../shared/base_bloc';
 import { BehaviorSubject, type Subscription } from '../../../../../base/subjects';
 import type { ViewContext } from '../../../../../base/view_context';
 import { StringResource } from '../../../../../config/string_resource';

@@ -1,11 +1,11 @@
 // Dictation into a form's text box, shared by the complaint form and the feedback page:
 // the recogniser is set up 1 s after the first frame, each result replaces the whole
 // text, and 30 s without a result ends the dictation and closes its popup.
-import type { TextEditingController } from '../../base/text_editing_controller';
-import type { DialogHandle } from '../../components/dialogs/modal_dialog';
-import type { AppForm } from '../../config/app_form';
-import { SpeechService, type SpeechRecognizer, type SpeechResult } from '../../platform/speech_service';
-import { debugLine, printDebug } from '../../utils/print_debug';
+import type { TextEditingController } from '../../../base/text_editing_controller';
+import type { DialogHandle } from '../../../components/dialogs/modal_dialog';
+import type { AppForm } from '../../../config/app_form';
+import { SpeechService, type SpeechRecognizer, type SpeechResult } from '../../../platform/speech_service';
+import { debugLine, printDebug } from '../../../utils/print_debug';
 
 type Timer = ReturnType<typeof setTimeout>;
 

@@ -1,10 +1,10 @@
 // The processing history of a complaint, pushed as an unnamed page over the officer page
 // that asks for it.
-import { TransitionPageRoute } from '../../base/route_table';
-import type { ViewContext } from '../../base/view_context';
-import { LazyCode } from '../../components/lazy_page/lazy_code';
-import { LazyPage } from '../../components/lazy_page/lazy_page';
-import type { IssueModel } from '../../model/issue_model';
+import { TransitionPageRoute } from '../../../base/route_table';
+import type { ViewContext } from '../../../base/view_context';
+import { LazyCode } from '../../../components/lazy_page/lazy_code';
+import { LazyPage } from '../../../components/lazy_page/lazy_page';
+import type { IssueModel } from '../../../model/issue_model';
 
 const pageCode = new LazyCode(() => import('./issue_process_page'));
 

@@ -1,17 +1,17 @@
 // The logic object of a page. Its page creates it once, hands it the view context in
 // `updateDependencies` (again whenever what the page is given changes), runs
 // `onPostFrame` once after the first paint and disposes it when the page goes.
-import type { AppForm } from '../config/app_form';
-import { ChangeLanguagesObserver } from '../observer/change_languages_observer';
-import { ForceLogoutObserver } from '../observer/force_logout_observer';
-import type { Subscription } from '../base/subjects';
-import { NamedToken, type TypeToken, type ViewContext } from '../base/view_context';
-import { ViewModelManager } from '../locators/view_model_manager';
+import type { AppForm } from '../../config/app_form';
+import { ChangeLanguagesObserver } from '../../observer/change_languages_observer';
+import { ForceLogoutObserver } from '../../observer/force_logout_observer';
+import type { Subscription } from '../../base/subjects';
+import { NamedToken, type TypeToken, type ViewContext } from '../../base/view_context';
+import { ViewModelManager } from '../../locators/view_model_manager';
 
-import type { AuthViewModel } from '../viewmodel/auth_view_model';
-import type { PermissionViewModel } from '../viewmodel/permission_view_model';
-import type { UserInfoPersonalViewModel } from '../viewmodel/user_info_personal_view_model';
-import type { UserInfoViewModel } from '../viewmodel/user_info_view_model';
+import type { AuthViewModel } from '../../viewmodel/auth_view_model';
+import type { PermissionViewModel } from '../../viewmodel/permission_view_model';
+import type { UserInfoPersonalViewModel } from '../../viewmodel/user_info_personal_view_model';
+import type { UserInfoViewModel } from '../../viewmodel/user_info_view_model';
 
 // The signed-in user's view models: the base only holds them. Their classes declare
 // these names as `tokenName`.

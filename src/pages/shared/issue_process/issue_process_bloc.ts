@@ -1,12 +1,12 @@
 // The processing history of one complaint: loads its steps, and works out where each
 // card's handling time starts.
 import { BaseBloc } from '../base_bloc';
-import { BehaviorSubject, type ValueStream } from '../../base/subjects';
-import type { ViewContext } from '../../base/view_context';
-import { StringResource } from '../../config/string_resource';
-import type { IssueProcessModel } from '../../model/issue_process';
-import { parseDateTime } from '../../utils/time_util';
-import { IssueProcessViewModel } from '../../viewmodel/issue_process/issue_process_view_model';
+import { BehaviorSubject, type ValueStream } from '../../../base/subjects';
+import type { ViewContext } from '../../../base/view_context';
+import { StringResource } from '../../../config/string_resource';
+import type { IssueProcessModel } from '../../../model/issue_process';
+import { parseDateTime } from '../../../utils/time_util';
+import { IssueProcessViewModel } from '../../../viewmodel/issue_process/issue_process_view_model';
 
 /** What the history bloc asks of its page. */
 export interface IssueProcessView {

@@ -6,9 +6,9 @@ import { useStream } from '../../base/use_stream';
 import { BackTitleBar } from '../../components/layout/back_title_bar';
 import { StringResource } from '../../config/string_resource';
 import type { CategoryModuleModel } from '../../model/config_permission_model';
-import { ChangeLanguagePage } from '../../pages/setting/change_language_page';
+import { ChangeLanguagePage } from './change_language_page';
 import { printDebug } from '../../utils/print_debug';
-import { hexCss } from '../home/background_style';
+import { hexCss } from '../shared/background_style';
 import { SettingPageBloc } from './setting_page_bloc';
 import './setting_page.css';
 

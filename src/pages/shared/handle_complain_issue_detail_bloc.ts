@@ -1,12 +1,12 @@
 // Base bloc of every page that shows one complaint: it holds the complaint and loads it
 // by id (the module's detail page opened from a push, the officials' workflow pages).
-import { BaseBloc } from '../../../../base_bloc';
-import { BehaviorSubject } from '../../../../../base/subjects';
-import type { ViewContext } from '../../../../../base/view_context';
-import { StringResource } from '../../../../../config/string_resource';
-import type { IssueModel } from '../../../../../model/issue_model';
-import { PlatformToast } from '../../../../../utils/dialog_util';
-import { IssueViewModel } from '../../../../../viewmodel/issue_view_model';
+import { BaseBloc } from './base_bloc';
+import { BehaviorSubject } from '../../base/subjects';
+import type { ViewContext } from '../../base/view_context';
+import { StringResource } from '../../config/string_resource';
+import type { IssueModel } from '../../model/issue_model';
+import { PlatformToast } from '../../utils/dialog_util';
+import { IssueViewModel } from '../../viewmodel/issue_view_model';
 
 export abstract class HandleComplainIssueDetailBloc extends BaseBloc {
   model: IssueModel | null;

@@ -1,6 +1,6 @@
 // The module settings: one switch per tile the server offers (the settings tile aside),
 // saved when the page is left; the home then rebuilds its grid.
-import { BaseBloc } from '../../pages/base_bloc';
+import { BaseBloc } from '../shared/base_bloc';
 import { BehaviorSubject } from '../../base/subjects';
 import type { ViewContext } from '../../base/view_context';
 import { CategoryModuleModel } from '../../model/config_permission_model';

@@ -1,13 +1,13 @@
 // One article row of every news list: the round picture from its Base64 text, the
 // number and title, the description and the publication line.
 import { useState, type ReactNode } from 'react';
-import type { StreamSnapshot } from '../../base/use_stream';
-import { StringResource } from '../../config/string_resource';
-import { TryAgainButton } from '../../components/layout/try_again_button';
-import { Refresher } from '../../components/refresh_list/refresh_list';
-import { Loading } from '../../components/progress/loading';
-import { printDebug } from '../../utils/print_debug';
-import { TimeUtil } from '../../utils/time_util';
+import type { StreamSnapshot } from '../../../base/use_stream';
+import { StringResource } from '../../../config/string_resource';
+import { TryAgainButton } from '../../../components/layout/try_again_button';
+import { Refresher } from '../../../components/refresh_list/refresh_list';
+import { Loading } from '../../../components/progress/loading';
+import { printDebug } from '../../../utils/print_debug';
+import { TimeUtil } from '../../../utils/time_util';
 import './news.css';
 
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;

@@ -1,12 +1,12 @@
 // The officers' media list: the limit walk, the sources' refusals and the camera's result.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Attachment, MediaKind } from '../../model/gallery_attachment';
-import { realMediaContext } from '../../../test_support/media_test_context';
-import { translate } from '../../config/i18n';
-import { setMediaPickers, type MediaPickers } from '../../platform/media_pickers';
-import { setPermissionBackend } from '../../platform/permissions';
-import type { ModalCameraArgument } from '../../navigation/route_arguments';
-import { NavigatorService } from '../../navigation/navigator_service';
+import { Attachment, MediaKind } from '../../../model/gallery_attachment';
+import { realMediaContext } from '../../../../test_support/media_test_context';
+import { translate } from '../../../config/i18n';
+import { setMediaPickers, type MediaPickers } from '../../../platform/media_pickers';
+import { setPermissionBackend } from '../../../platform/permissions';
+import type { ModalCameraArgument } from '../../../navigation/route_arguments';
+import { NavigatorService } from '../../../navigation/navigator_service';
 import { OfficerMedia } from './officer_media';
 
 const image = () => new Attachment({ bytes: new Uint8Array([1]), imageType: MediaKind.image });

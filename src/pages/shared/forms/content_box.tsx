@@ -2,12 +2,12 @@
 // bloc's text controller and focus node; its error line is the error of the bloc's stream.
 import { IonTextarea } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import type { FocusNode } from '../../base/focus_node';
-import { useControllerText, type TextEditingController } from '../../base/text_editing_controller';
-import { useStream } from '../../base/use_stream';
-import { TitleContainer } from '../../components/layout/title_container';
-import { printDebug } from '../../utils/print_debug';
-import microphone from '../../assets/imgs/microphone.png';
+import type { FocusNode } from '../../../base/focus_node';
+import { useControllerText, type TextEditingController } from '../../../base/text_editing_controller';
+import { useStream } from '../../../base/use_stream';
+import { TitleContainer } from '../../../components/layout/title_container';
+import { printDebug } from '../../../utils/print_debug';
+import microphone from '../../../assets/imgs/microphone.png';
 import type { TextFormBloc } from './text_form_bloc';
 
 interface ContentBoxProps {

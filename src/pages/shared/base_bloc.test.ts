@@ -1,22 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import type { AppForm } from '../config/app_form';
-import { ViewModelManager } from '../locators/view_model_manager';
-import { createAppObservers } from '../observer/app_observers';
-import { ChangeLanguagesObserver } from '../observer/change_languages_observer';
-import { ForceLogoutObserver } from '../observer/force_logout_observer';
-import { NotificationService } from '../services/notification_service';
-import { AuthViewModel } from '../viewmodel/auth_view_model';
-import { PermissionViewModel } from '../viewmodel/permission_view_model';
-import { UserInfoPersonalViewModel } from '../viewmodel/user_info_personal_view_model';
-import { UserInfoViewModel } from '../viewmodel/user_info_view_model';
-import { StorageImp } from '../utils/storage';
+import type { AppForm } from '../../config/app_form';
+import { ViewModelManager } from '../../locators/view_model_manager';
+import { createAppObservers } from '../../observer/app_observers';
+import { ChangeLanguagesObserver } from '../../observer/change_languages_observer';
+import { ForceLogoutObserver } from '../../observer/force_logout_observer';
+import { NotificationService } from '../../services/notification_service';
+import { AuthViewModel } from '../../viewmodel/auth_view_model';
+import { PermissionViewModel } from '../../viewmodel/permission_view_model';
+import { UserInfoPersonalViewModel } from '../../viewmodel/user_info_personal_view_model';
+import { UserInfoViewModel } from '../../viewmodel/user_info_view_model';
+import { StorageImp } from '../../utils/storage';
 import { BaseBloc, BaseBlocTokens } from './base_bloc';
-import { OverlayRegistry } from '../base/overlay_registry';
-import type { StackNavigator } from '../base/stack_navigator/stack_navigator';
-import { Providers, createViewContext } from '../base/view_context';
-import { userInfoRepoOver } from '../repositories/user_info/user_info_repo';
-import { InfoPersonalRepoImp } from '../repositories/info_personal/info_personal_repo';
-import { InfoPersonalLocalImp } from '../storage/info_personal/info_personal_local';
+import { OverlayRegistry } from '../../base/overlay_registry';
+import type { StackNavigator } from '../../base/stack_navigator/stack_navigator';
+import { Providers, createViewContext } from '../../base/view_context';
+import { userInfoRepoOver } from '../../repositories/user_info/user_info_repo';
+import { InfoPersonalRepoImp } from '../../repositories/info_personal/info_personal_repo';
+import { InfoPersonalLocalImp } from '../../storage/info_personal/info_personal_local';
 
 class PageBloc extends BaseBloc {}
 

@@ -1,13 +1,13 @@
 // The page state of a news tab: its bloc (told how to toast), its first load on the
 // first frame, the list subject's latest event and the texts.
 import { useRef } from 'react';
-import type { BaseBloc } from '../../pages/base_bloc';
-import { usePageState, useViewContext, type PageState } from '../../base/base_state';
-import type { StreamLike } from '../../base/subjects';
-import { useStream, type StreamSnapshot } from '../../base/use_stream';
-import type { ViewContext } from '../../base/view_context';
-import { StringResource } from '../../config/string_resource';
-import { printDebug } from '../../utils/print_debug';
+import type { BaseBloc } from '../base_bloc';
+import { usePageState, useViewContext, type PageState } from '../../../base/base_state';
+import type { StreamLike } from '../../../base/subjects';
+import { useStream, type StreamSnapshot } from '../../../base/use_stream';
+import type { ViewContext } from '../../../base/view_context';
+import { StringResource } from '../../../config/string_resource';
+import { printDebug } from '../../../utils/print_debug';
 
 export interface ToastView {
   toastMessage(message: string): void;

@@ -2,17 +2,17 @@
 // and one video, from the in-app or the system camera, the gallery or the recorder.
 import { Capacitor } from '@capacitor/core';
 import { Keyboard } from '@capacitor/keyboard';
-import { BehaviorSubject, type ValueStream } from '../../base/subjects';
-import type { ViewContext } from '../../base/view_context';
-import type { ImageFile } from '../../model/image_file';
-import { StringResource } from '../../config/string_resource';
-import { Attachment, MediaKind } from '../../model/gallery_attachment';
-import { NavigatorService } from '../../navigation/navigator_service';
-import { ModalCameraArgument, ShowFullMediaArguments } from '../../navigation/route_arguments';
-import { mediaPickers, pickPhotosUpTo } from '../../platform/media_pickers';
-import { PermissionUtils } from '../../platform/permissions';
-import { debugLine, printDebug } from '../../utils/print_debug';
-import { dropKeyboardFocus } from '../send_complain/text_form_bloc';
+import { BehaviorSubject, type ValueStream } from '../../../base/subjects';
+import type { ViewContext } from '../../../base/view_context';
+import type { ImageFile } from '../../../model/image_file';
+import { StringResource } from '../../../config/string_resource';
+import { Attachment, MediaKind } from '../../../model/gallery_attachment';
+import { NavigatorService } from '../../../navigation/navigator_service';
+import { ModalCameraArgument, ShowFullMediaArguments } from '../../../navigation/route_arguments';
+import { mediaPickers, pickPhotosUpTo } from '../../../platform/media_pickers';
+import { PermissionUtils } from '../../../platform/permissions';
+import { debugLine, printDebug } from '../../../utils/print_debug';
+import { dropKeyboardFocus } from '../forms/text_form_bloc';
 
 export const MAX_OFFICER_IMAGES = 5;
 

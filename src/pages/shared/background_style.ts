@@ -2,7 +2,7 @@
 import type { CSSProperties } from 'react';
 import { HexColor } from '../../config/colors_resource';
 import type { BackgroundModel } from '../../model/background/background_model';
-import { assetUrl } from './home_assets';
+import { assetUrl } from '../../utils/asset_url';
 import { debugLine } from '../../utils/print_debug';
 
 // A configured address must not end the CSS string it sits in.

@@ -1,12 +1,12 @@
 // The processing history: the handling-time figures of each card, and the bloc's loads
 // under each form's real setup against the stand-in.
 import { describe, expect, it } from 'vitest';
-import type { AppForm } from '../../config/app_form';
-import { IssueProcessModel } from '../../model/issue_process';
-import { realMediaContext } from '../../../test_support/media_test_context';
-import { translate } from '../../config/i18n';
-import { fault, qldt, settle, signIn, useOfficerStandIn } from '../../../test_support/officer_pages';
-import { IssueProcessViewModel } from '../../viewmodel/issue_process/issue_process_view_model';
+import type { AppForm } from '../../../config/app_form';
+import { IssueProcessModel } from '../../../model/issue_process';
+import { realMediaContext } from '../../../../test_support/media_test_context';
+import { translate } from '../../../config/i18n';
+import { fault, qldt, settle, signIn, useOfficerStandIn } from '../../../../test_support/officer_pages';
+import { IssueProcessViewModel } from '../../../viewmodel/issue_process/issue_process_view_model';
 import { IssueProcessBloc, referenceTimes } from './issue_process_bloc';
 import { stepDateTime } from './issue_process_page';
 

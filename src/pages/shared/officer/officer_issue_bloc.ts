@@ -1,18 +1,18 @@
 // What every officer page's bloc does alike: the map and history buttons of the complaint
 // summary, and a workflow submission (overlay, request, outcome by code).
-import { BehaviorSubject, type Subscription, type ValueStream } from '../../../../../base/subjects';
-import type { ViewContext } from '../../../../../base/view_context';
-import type { OfficerModel } from '../../../../../model/officer';
-import { ViewModelManager } from '../../../../../locators/view_model_manager';
-import { ListOfficerModelProvider } from '../../../../../providers/list_officer_model_provider';
-import { OfficerViewModel } from '../../../../../viewmodel/officer/officer_view_model';
-import { ResponseObject } from '../../../../../model/base_response';
-import type { IssueModel } from '../../../../../model/issue_model';
-import { NavigatorService } from '../../../../../navigation/navigator_service';
-import { IssueMapPageArguments } from '../../../../../navigation/route_arguments';
-import { debugLine, printDebug } from '../../../../../utils/print_debug';
-import { showIssueProcess } from '../../../../issue_process/show_issue_process';
-import { HandleComplainIssueDetailBloc } from './handle_complain_issue_detail_bloc';
+import { BehaviorSubject, type Subscription, type ValueStream } from '../../../base/subjects';
+import type { ViewContext } from '../../../base/view_context';
+import type { OfficerModel } from '../../../model/officer';
+import { ViewModelManager } from '../../../locators/view_model_manager';
+import { ListOfficerModelProvider } from '../../../providers/list_officer_model_provider';
+import { OfficerViewModel } from '../../../viewmodel/officer/officer_view_model';
+import { ResponseObject } from '../../../model/base_response';
+import type { IssueModel } from '../../../model/issue_model';
+import { NavigatorService } from '../../../navigation/navigator_service';
+import { IssueMapPageArguments } from '../../../navigation/route_arguments';
+import { debugLine, printDebug } from '../../../utils/print_debug';
+import { showIssueProcess } from '../issue_process/show_issue_process';
+import { HandleComplainIssueDetailBloc } from '../handle_complain_issue_detail_bloc';
 
 /** The module's success toast follows the closed page after this long. */
 export const DELAYED_SUCCESS_MS = 2000;

@@ -1,15 +1,15 @@
 // What the complaint form and the feedback page share: the text box (typed or dictated)
 // with its error line, and the sender taken from the stored resident or the sender form.
 import { BaseBloc } from '../base_bloc';
-import { FocusNode } from '../../base/focus_node';
-import { BehaviorSubject } from '../../base/subjects';
-import { TextEditingController } from '../../base/text_editing_controller';
-import type { ViewContext } from '../../base/view_context';
-import { StringResource } from '../../config/string_resource';
-import { NavigatorService } from '../../navigation/navigator_service';
-import { ModalInfoArguments } from '../../navigation/route_arguments';
-import { printDebug } from '../../utils/print_debug';
-import type { ResidentInfoViewModel } from '../../viewmodel/resident_info_view_model';
+import { FocusNode } from '../../../base/focus_node';
+import { BehaviorSubject } from '../../../base/subjects';
+import { TextEditingController } from '../../../base/text_editing_controller';
+import type { ViewContext } from '../../../base/view_context';
+import { StringResource } from '../../../config/string_resource';
+import { NavigatorService } from '../../../navigation/navigator_service';
+import { ModalInfoArguments } from '../../../navigation/route_arguments';
+import { printDebug } from '../../../utils/print_debug';
+import type { ResidentInfoViewModel } from '../../../viewmodel/resident_info_view_model';
 import { SpeechInput, type SpeechPopupView } from './speech_input';
 
 /** Moves the focus off any input, which closes the on-screen keyboard. */

@@ -3,8 +3,8 @@
 // nothing collected, the load has failed: a toast, and the error stays on the list (the
 // tab offers to try again) instead of an empty list. A new load supersedes the one
 // before: answers of an earlier load are dropped, so lists never mix.
-import type { BehaviorSubject } from '../../base/subjects';
-import type { ResponseListNew } from '../../model/base_response';
+import type { BehaviorSubject } from '../../../base/subjects';
+import type { ResponseListNew } from '../../../model/base_response';
 
 export class PairedNewsLoad<T> {
   counter = 0;
