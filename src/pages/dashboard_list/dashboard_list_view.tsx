@@ -4,7 +4,7 @@ import { useStream } from '../../base/use_stream';
 import { TryAgainButton } from '../../components/layout/try_again_button';
 import { Loading } from '../../components/progress/loading';
 import { Refresher } from '../../components/refresh_list/refresh_list';
-import { AdministrationCards } from '../home/tab/administration/administration_page';
+import { AdministrationCards } from '../shared/officer/complain_item';
 import type { DashboardListBaseBloc } from './dashboard_list_base_bloc';
 import '../shared/officer/complain_item.css';
 

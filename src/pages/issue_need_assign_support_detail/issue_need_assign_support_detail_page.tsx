@@ -8,7 +8,7 @@ import { SectionTitle } from '../../components/info_issue_component/info_issue_c
 import { assignPageMedia } from '../../components/info_issue_component/info_issue_rows';
 import type { IssueNeedAssignSupportDetailPageArguments } from '../../navigation/route_arguments';
 import { printDebug } from '../../utils/print_debug';
-import { blurFocused, officerViewOf, OfficerIssuePage, openOfficerPicker, useOfficerPage } from '../issue_need_assign_execute_detail/issue_need_assign_execute_detail_page';
+import { blurFocused, officerViewOf, OfficerIssuePage, openOfficerPicker, useOfficerPage } from '../shared/officer/officer_issue_page';
 import { startOfficerPage } from '../shared/officer/officer_issue_bloc';
 import { IssueNeedAssignSupportDetailBloc } from './issue_need_assign_support_detail_bloc';
 import type { IssueNeedAssignSupportDetailView } from './issue_need_assign_support_detail_view';

@@ -12,7 +12,7 @@ import { AddressGeo } from '../../model/address_geo';
 import type { AreaModel } from '../../model/area_model';
 import type { ResponseObject } from '../../model/base_response';
 import { CategoryData } from '../../model/category';
-import { EnumMap, type LatLng } from '../../model/enum_map';
+import { EnumMap, positionText, type LatLng } from '../../model/enum_map';
 import { Attachment, MediaKind } from '../../model/gallery_attachment';
 import type { ImageFile } from '../../model/image_file';
 import { NavigatorService } from '../../navigation/navigator_service';
@@ -31,7 +31,6 @@ import { PermissionUtils, type PermissionKind } from '../../platform/permissions
 import { AreaRequest } from '../../storage/area/area_remote';
 import { PlatformToast, toastCustom, AlertDialogBuilder } from '../../utils/dialog_util';
 import { GeocoderUtils } from '../../services/maps/geocoder_utils';
-import { realText } from '../../utils/number_text';
 import { debugLine, printDebug } from '../../utils/print_debug';
 import { TaskRunner } from '../../utils/task_runner';
 import type { AppConfigHolder } from '../../viewmodel/app_config_model';
@@ -66,13 +65,6 @@ export const CAMERA_MOVE_DELAY_MS = 100;
 export const MAX_IMAGES = 5;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-export { dropKeyboardFocus };
-
-/** "lat,lng", each in its shortest round-trip form with ".0" on whole numbers. */
-export function positionText(p: LatLng): string {
-  return `${realText(p.latitude)},${realText(p.longitude)}`;
-}
 
 function samePosition(a: LatLng | undefined, b: LatLng | undefined): boolean {
   return !!a && !!b && a.latitude === b.latitude && a.longitude === b.longitude;

@@ -1,4 +1,4 @@
-// The card of one complaint in the officials' work lists.
+// The cards of the officials' lists: the work lists, the administration's, the monitor's and the dashboards'.
 import { IonIcon } from '@ionic/react';
 import { barChartOutline, documentTextOutline, locationOutline, timeOutline } from 'ionicons/icons';
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
@@ -51,4 +51,14 @@ export function WorkListCards({ issues, card }: { issues: readonly IssueModel[];
       {card(issue)}
     </Fragment>
   ));
+}
+
+/** The card of one complaint in the administration lists (also the monitor's and the dashboard's). */
+export function AdministrationItem({ issue, onTap }: { issue: IssueModel; onTap?: () => void }) {
+  return <ComplainItem model={issue} onPressed={onTap} padding={{ padding: '10px 15px 5px' }} isShowResolvedComment />;
+}
+
+/** The cards of the administration's lists, the monitor's and a dashboard's. */
+export function AdministrationCards({ issues, onTap }: { issues: readonly IssueModel[]; onTap: (issue: IssueModel) => void }) {
+  return <WorkListCards issues={issues} card={(issue) => <AdministrationItem issue={issue} onTap={() => onTap(issue)} />} />;
 }

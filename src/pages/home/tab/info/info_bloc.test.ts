@@ -9,7 +9,7 @@ import { StorageKeys } from '../../../../utils/storage_keys';
 import { useStandIn } from '../../../../../test_support/stand_in_hooks';
 import { ResidentInfoViewModel } from '../../../../viewmodel/resident_info_view_model';
 import { UserInfoViewModel } from '../../../../viewmodel/user_info_view_model';
-import { validateResident } from '../../../update_info/update_info_bloc';
+import { validateResident } from '../../../shared/forms/resident_form_bloc';
 import { InfoBloc } from './info_bloc';
 
 useStandIn();

@@ -11,7 +11,8 @@ import { MemoryStore } from '../../../../storage/memory_store';
 import { setKeyValueStore } from '../../../../utils/storage';
 import { AppConfigModelProvider } from '../../../../providers/app_config_model_provider';
 import { HelperViewModel } from '../../../../viewmodel/helper_view_model';
-import { ModalInfoBloc, isValidPhone } from './modal_info_bloc';
+import { isValidPhone } from '../../../shared/forms/resident_form_bloc';
+import { ModalInfoBloc } from './modal_info_bloc';
 
 let server: StandIn;
 let store: MemoryStore;
