@@ -1,6 +1,10 @@
 // Imports point down only. The layer table of docs/architecture.md is the rule: each
 // file of src/ sits in the layer of the longest folder or file name of the table its path
-// starts with, and may import its own layer and those below. Test files are free.
+// starts with, and may import its own layer and those below. Two more rules: only
+// src/navigation/ (and base/ itself) imports the stack navigator of base/, and a feature
+// folder (one directly under src/pages/ or src/super_app/) imports no other feature
+// folder: what two features share sits in src/pages/shared/, which imports no feature.
+// Test files are free.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,7 +15,7 @@ const repo = fileURLToPath(new URL('..', import.meta.url));
 
 interface Layer {
   name: string;
-  /** Paths under src/ without the trailing slash ("base", "theme.css", "module/managers"). */
+  /** Paths under src/ without the trailing slash ("base", "theme.css", "main.tsx"). */
   paths: string[];
 }
 
@@ -80,12 +84,30 @@ interface Report {
   unlayered: string[];
   upward: string[];
   testOnly: string[];
+  /** Imports of the stack navigator from outside src/navigation/ and src/base/. */
+  stack: string[];
+  /** Imports from one feature folder into another, or from the shared pages into a feature. */
+  crossFeature: string[];
   circles: string[][];
+}
+
+/** The stack navigator's folder: pages, components and roots reach it through src/navigation/. */
+const STACK = 'src/base/stack_navigator/';
+/** The page frames and parts that several features share. */
+const SHARED = 'src/pages/shared/';
+
+/**
+ * The feature folder of a path: "src/pages/<x>/" or "src/super_app/<x>/" (the folders
+ * under it belong to it: the home's tabs are the home's), the shared pages' own folder,
+ * or none.
+ */
+function featureOf(path: string): string | undefined {
+  return /^src\/(?:pages|super_app)\/[^/]+\/(?=.)/.exec(path)?.[0];
 }
 
 /** Checks the files of src/ (repository paths to their text) against the table. */
 function checkImports(layers: Layer[], sources: ReadonlyMap<string, string>, present: ReadonlySet<string> = new Set(sources.keys())): Report {
-  const report: Report = { unlayered: [], upward: [], testOnly: [], circles: [] };
+  const report: Report = { unlayered: [], upward: [], testOnly: [], stack: [], crossFeature: [], circles: [] };
   const layer = (p: string) => layerOf(layers, p.slice('src/'.length));
   const edges = new Map<string, string[]>();
   for (const [file, text] of sources) {
@@ -104,6 +126,10 @@ function checkImports(layers: Layer[], sources: ReadonlyMap<string, string>, pre
       if (!to.startsWith('src/')) continue;
       const theirs = layer(to);
       if (theirs > own) report.upward.push(`${file} (${layers[own].name}) -> ${to} (${layers[theirs].name})`);
+      if (to.startsWith(STACK) && !/^src\/(base|navigation)\//.test(file)) report.stack.push(`${file} -> ${to}`);
+      const from = featureOf(file);
+      const into = featureOf(to);
+      if (from && into && into !== from && into !== SHARED) report.crossFeature.push(`${file} -> ${to}`);
       if (!lazy && sources.has(to)) next.push(to);
     }
     edges.set(file, next);
@@ -157,6 +183,9 @@ describe('the import checker', () => {
   const layers: Layer[] = [
     { name: 'ground', paths: ['base', 'theme.css'] },
     { name: 'model', paths: ['model'] },
+    { name: 'navigation', paths: ['navigation'] },
+    { name: 'components', paths: ['components'] },
+    { name: 'pages', paths: ['pages', 'super_app'] },
     { name: 'bridge', paths: ['module/bridge'] },
     { name: 'roots', paths: ['module', 'main.tsx'] },
   ];
@@ -194,6 +223,32 @@ describe('the import checker', () => {
     });
     expect([r.unlayered, r.testOnly, r.circles]).toEqual([['src/other/x.ts'], ['src/model/a.ts -> devserver/app'], [['src/model/a.ts', 'src/model/b.ts']]]);
   });
+
+  const stackFile = 'src/base/stack_navigator/stack.tsx';
+  it.each([
+    ['the named moves', 'src/navigation/moves.ts', "import { S } from '../base/stack_navigator/stack';", true],
+    ['base itself', 'src/base/page_state.ts', "import type { S } from './stack_navigator/stack';", true],
+    ['a test', 'src/pages/a/a.test.ts', "import { S } from '../../base/stack_navigator/stack';", true],
+    ['a component', 'src/components/bar.tsx', "import { S } from '../base/stack_navigator/stack';", false],
+    ['a page, lazily', 'src/pages/a/a_page.tsx', "const s = () => import('../../base/stack_navigator/stack');", false],
+    ['a root', 'src/main.tsx', "import type { S } from './base/stack_navigator/stack';", false],
+  ])('lets only the named moves and base/ import the stack navigator: %s', (_who, file, text, allowed) => {
+    const r = run({ [file]: text, [stackFile]: '' });
+    expect(r.stack).toEqual(allowed ? [] : [`${file} -> ${stackFile}`]);
+  });
+
+  it.each([
+    ['its own feature, folders deep', 'src/pages/home/tab/map/map_bloc.ts', '../../home_bloc', 'src/pages/home/home_bloc.ts', true],
+    ['the shared pages', 'src/super_app/news/news_page.tsx', '../../pages/shared/article_list', 'src/pages/shared/article_list.tsx', true],
+    ['the shared pages from the shared pages', 'src/pages/shared/officer/frame.tsx', '../base_bloc', 'src/pages/shared/base_bloc.ts', true],
+    ['another feature', 'src/pages/monitor/monitor_page.tsx', '../home/tab/cards', 'src/pages/home/tab/cards.tsx', false],
+    ['another feature across pages and super_app', 'src/super_app/setting/setting_page.tsx', '../../pages/setting/language', 'src/pages/setting/language.tsx', false],
+    ["another feature's style sheet", 'src/pages/a/a_page.tsx', '../b/b.css', 'src/pages/b/b.css', false],
+    ['a feature from the shared pages', 'src/pages/shared/frame.tsx', '../issue_process/page', 'src/pages/issue_process/page.tsx', false],
+  ])('keeps feature folders apart: %s', (_what, file, spec, to, allowed) => {
+    const r = run({ [file]: `import { X } from '${spec}';`, [to]: '' });
+    expect(r.crossFeature).toEqual(allowed ? [] : [`${file} -> ${to}`]);
+  });
 });
 
 describe('the imports of src/', () => {
@@ -216,6 +271,14 @@ describe('the imports of src/', () => {
 
   it('never reach the stand-in or the test helpers from app code', () => {
     expect(report.testOnly).toEqual([]);
+  });
+
+  it('reach the stack navigator only through src/navigation/', () => {
+    expect(report.stack).toEqual([]);
+  });
+
+  it('never run from one feature folder into another', () => {
+    expect(report.crossFeature).toEqual([]);
   });
 
   it('make no circle (a lazy import may close one)', () => {

@@ -1,10 +1,11 @@
 // The host's real setup and a view context on a home navigator opened on a route: the
 // shape every host page test over a stand-in starts from.
-import { NavigatorService, OverlayRegistry } from '../src/base/navigator_service';
+import { StackNavigator as NavigatorService } from '../src/base/stack_navigator/stack_navigator';
+import { OverlayRegistry } from '../src/base/overlay_registry';
 import type { ProviderContainer } from '../src/base/provider_container';
 import { createViewContext, type ViewContext } from '../src/base/view_context';
-import { routeGenerators } from '../src/module/route_tables';
-import { createHostProviders } from '../src/module/provider_app';
+import { routeGenerators } from '../src/composition/route_tables';
+import { createHostProviders } from '../src/composition/provider_app';
 
 export interface HostSetup {
   providers: ProviderContainer;

@@ -2,7 +2,7 @@
 // service and the maps platform pointed at it, and a view context over that setup.
 import type { StandIn } from '../devserver/app.ts';
 import { buildSettings, overrideBuildSettings } from '../src/config/build_settings';
-import { MedicalViewModel } from '../src/super_app/medical/viewmodel/medical_view_model';
+import { MedicalViewModel } from '../src/viewmodel/medical/medical_view_model';
 import { hostSetup, type HostSetup } from './host_setup';
 
 export interface MedicalSetup extends HostSetup {

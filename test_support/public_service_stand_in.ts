@@ -2,7 +2,7 @@
 // portal's base pointed at it, and a view context over that setup.
 import type { StandIn } from '../devserver/app.ts';
 import { buildSettings, overrideBuildSettings } from '../src/config/build_settings';
-import { PublicServiceViewModel } from '../src/super_app/public_service/viewmodel/public_service_view_model';
+import { PublicServiceViewModel } from '../src/viewmodel/public_service/public_service_view_model';
 import { hostSetup, type HostSetup } from './host_setup';
 
 export interface PortalSetup extends HostSetup {

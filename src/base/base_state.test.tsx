@@ -13,9 +13,11 @@ import { PermissionViewModel } from '../viewmodel/permission_view_model';
 import { UserInfoPersonalViewModel } from '../viewmodel/user_info_personal_view_model';
 import { UserInfoViewModel } from '../viewmodel/user_info_view_model';
 import { StorageImp } from '../utils/storage';
-import { BaseBloc, BaseBlocTokens } from '../pages/base_bloc';
+import { BaseBloc, BaseBlocTokens } from '../pages/shared/base_bloc';
 import { usePageState } from './base_state';
-import { NavigatorService, OverlayRegistry, createRouteGenerator } from './navigator_service';
+import { StackNavigator } from './stack_navigator/stack_navigator';
+import { OverlayRegistry } from './overlay_registry';
+import { createRouteGenerator } from './route_table';
 import { Providers, createViewContext, type ViewContext } from './view_context';
 import { userInfoRepoOver } from '../repositories/user_info/user_info_repo';
 import { InfoPersonalRepoImp } from '../repositories/info_personal/info_personal_repo';
@@ -62,7 +64,7 @@ const providers = new Providers()
   .provide(BaseBlocTokens.PermissionViewModel, new PermissionViewModel('host'))
   .provide(BaseBlocTokens.UserInfoPersonalViewModel, new UserInfoPersonalViewModel('host', new InfoPersonalRepoImp(new InfoPersonalLocalImp(new StorageImp('host')))))
   .provide(BaseBlocTokens.UserInfoViewModel, new UserInfoViewModel('host', userInfoRepoOver(new StorageImp('host'))));
-const navigator = new NavigatorService({
+const navigator = new StackNavigator({
   generator: createRouteGenerator({ home: { page: () => <div /> } }, { unknownWithoutSettings: true }),
   initialRoute: 'home',
 });

@@ -10,7 +10,9 @@ import { i18n as appI18n, setI18nLanguage, type Translations as I18n } from '../
 import { AlertDialogBuilder, PlatformToast, toastCustom, type DialogAction } from '../utils/dialog_util';
 import { printDebug } from '../utils/print_debug';
 import { CustomProgressDialogLoading } from './custom_progress_dialog_loading';
-import { Constant, overlayRegistry, useNavigatorScope, type RouteAware } from './navigator_service';
+import { Constant, type RouteAware } from './route_observer';
+import { overlayRegistry } from './overlay_registry';
+import { useNavigatorScope } from './stack_navigator/navigator_view';
 import { createViewContext, Providers, type ProviderLookup, type ViewContext } from './view_context';
 
 // ---------------------------------------------------------------------------------------

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { OverlayRegistry, type NavigatorService } from './navigator_service';
+import { OverlayRegistry } from './overlay_registry';
+import type { StackNavigator } from './stack_navigator/stack_navigator';
 import { Providers, createViewContext } from './view_context';
 import type { OverlayFactory, PresentedOverlay } from '../utils/dialog_util';
 import { CustomProgressDialogLoading } from './custom_progress_dialog_loading';
@@ -47,7 +48,7 @@ function setUp() {
   const ctx = createViewContext({
     form: 'module',
     language: 'vi',
-    navigator: {} as NavigatorService,
+    navigator: {} as StackNavigator,
     overlays,
     providers: new Providers(),
   });

@@ -1,7 +1,8 @@
 // What a page hands its bloc: the providers above it, its navigator, the language and
 // the overlay stack. Blocs keep this value, never a DOM node.
 import type { AppForm } from '../config/app_form';
-import type { NavigatorService, OverlayRegistry, Route } from './navigator_service';
+import type { StackNavigator, Route } from './stack_navigator/stack_navigator';
+import type { OverlayRegistry } from './overlay_registry';
 
 /** A named key for a type whose class does not exist at the place that asks for it. */
 export class NamedToken<T> {
@@ -90,9 +91,9 @@ export interface ViewContext {
   /** Current language code ("vi" or "en"). */
   readonly language: string;
   /** The innermost navigator around the page. */
-  readonly navigator: NavigatorService;
+  readonly navigator: StackNavigator;
   /** The outermost navigator of the page's root. */
-  readonly rootNavigator: NavigatorService;
+  readonly rootNavigator: StackNavigator;
   /** The route that shows the page; none outside a navigator's stack. */
   readonly route?: Route;
   /** Dialogs and progress overlays that "back" closes before it pops a page. */
@@ -107,8 +108,8 @@ export interface ViewContext {
 export interface ViewContextParts {
   form: AppForm;
   language: string;
-  navigator: NavigatorService;
-  rootNavigator?: NavigatorService;
+  navigator: StackNavigator;
+  rootNavigator?: StackNavigator;
   route?: Route;
   overlays: OverlayRegistry;
   providers: ProviderLookup;

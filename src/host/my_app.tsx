@@ -3,15 +3,16 @@
 import { useEffect, useState } from 'react';
 import { IonApp } from '@ionic/react';
 import { AppScope } from '../base/base_state';
-import { Constant, NavigatorView } from '../base/navigator_service';
+import { Constant } from '../base/route_observer';
+import { NavigatorView } from '../navigation/stack';
 import { afterFirstScreen, awaitFirstScreen } from '../base/first_screen';
 import { DismissKeyboardArea } from '../components/layout/dismiss_keyboard_area';
-import { loadPastFirstScreen, preloadServiceGrid, routeGenerators } from '../module/route_tables';
-import { createHostStartProviders } from '../module/host_setup_start';
+import { loadPastFirstScreen, preloadServiceGrid, routeGenerators } from '../composition/route_tables';
+import { createHostStartProviders } from '../composition/host_setup_start';
 import { MainBloc } from './main_bloc';
 import { useSessionRefusal } from '../pages/session_refusal/use_session_refusal';
 import { i18n, translate } from '../config/i18n';
-import type { RouteGenerator } from '../base/navigator_service';
+import type { RouteGenerator } from '../base/route_table';
 import { giveWayToAll } from '../base/time_slicer';
 import { printDebug } from '../utils/print_debug';
 

@@ -9,8 +9,8 @@ import { IssueModel } from '../model/issue_model';
 import { Marker, MarkerModel } from '../model/marker';
 import { Notification } from '../model/notification';
 import { displayTime } from '../pages/issue_administration_detail/issue_administration_detail_bloc';
-import { stepDateTime } from '../pages/issue_process/issue_process_page';
-import { publishedText } from '../super_app/news/pages/news_row';
+import { stepDateTime } from '../pages/shared/issue_process/issue_process_page';
+import { publishedText } from '../pages/shared/articles/news_row';
 
 const unitTestZone = process.env.TZ;
 afterEach(() => {

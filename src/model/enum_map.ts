@@ -1,10 +1,16 @@
 import type { AppForm } from '../config/app_form';
 import { buildSettings } from '../config/build_settings';
+import { realText } from '../utils/number_text';
 
 /** A position in decimal degrees. */
 export interface LatLng {
   latitude: number;
   longitude: number;
+}
+
+/** "lat,lng", each in its shortest round-trip form with ".0" on whole numbers. */
+export function positionText(p: LatLng): string {
+  return `${realText(p.latitude)},${realText(p.longitude)}`;
 }
 
 /** A position with the latitude clamped into -90..90 and the longitude wrapped into -180..180. */

@@ -3,12 +3,13 @@
 import { useEffect, useState } from 'react';
 import { IonPage } from '@ionic/react';
 import { AppScope } from '../base/base_state';
-import { Constant, NavigatorView } from '../base/navigator_service';
+import { Constant } from '../base/route_observer';
+import { NavigatorView } from '../navigation/stack';
 import { DismissKeyboardArea } from '../components/layout/dismiss_keyboard_area';
 import { VELKLanguage, VELKPluginManager } from '../model/velk_plugin_manager';
-import { routeGenerators } from './route_tables';
+import { routeGenerators } from '../composition/route_tables';
 import { useSessionRefusal } from '../pages/session_refusal/use_session_refusal';
-import { createModuleProviders } from './provider_app';
+import { createModuleProviders } from '../composition/provider_app';
 import { i18n } from '../config/i18n';
 import { NotificationService } from '../services/notification_service';
 import { printDebug } from '../utils/print_debug';

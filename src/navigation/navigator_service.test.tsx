@@ -1,17 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BackgroundModel } from '../model/background/background_model';
-import { NavigatorService as Stack, OverlayRegistry } from '../base/navigator_service';
+import { StackNavigator } from '../base/stack_navigator/stack_navigator';
+import { OverlayRegistry } from '../base/overlay_registry';
 import { Providers, createViewContext, type ViewContext } from '../base/view_context';
 import type { AppForm } from '../config/app_form';
 import { Webview } from '../components/web_view/web_view_page';
 import * as Args from './route_arguments';
 import { NavigatorService } from './navigator_service';
-import { routeGenerators } from '../module/route_tables';
+import { routeGenerators } from '../composition/route_tables';
 
 /** A navigator of a form's home table (or its top table) holding `stack`, bottom first. */
 function setUp(form: AppForm, stack: string[] = ['home'], table: 'home' | 'top' = 'home') {
   const g = routeGenerators(form);
-  const navigator = new Stack({ generator: table === 'home' ? g.generateHomeRoute : g.generateRoute, initialRoute: stack[0] });
+  const navigator = new StackNavigator({ generator: table === 'home' ? g.generateHomeRoute : g.generateRoute, initialRoute: stack[0] });
   const pushed = stack.slice(1).map((name) => navigator.push(name));
   const ctx: ViewContext = createViewContext({ form, language: 'vi', navigator, overlays: new OverlayRegistry(), providers: new Providers() });
   const names = () => navigator.routes.map((r) => r.name);
@@ -172,7 +173,7 @@ describe('navigation operations', () => {
 
   it('back pops the nearest navigator, or the root one when asked, and answers true', () => {
     const root = setUp('module', ['SplashPage', 'home'], 'top');
-    const inner = new Stack({ generator: routeGenerators('module').generateHomeRoute, initialRoute: 'home', parent: root.navigator });
+    const inner = new StackNavigator({ generator: routeGenerators('module').generateHomeRoute, initialRoute: 'home', parent: root.navigator });
     void inner.push('SignIn');
     const ctx = createViewContext({ ...root.ctx, navigator: inner, rootNavigator: root.navigator });
     expect(NavigatorService.back(ctx)).toBe(true);

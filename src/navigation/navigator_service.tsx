@@ -2,7 +2,7 @@
 // arguments object, the navigator (the nearest one unless it says otherwise) and the
 // kind of move, and hands back what the navigator hands back. One class serves both
 // forms; where they differ the view context's form decides.
-import { NavigatorService as BaseNavigatorService } from '../base/navigator_service';
+import { StackNavigator } from '../base/stack_navigator/stack_navigator';
 import type { ViewContext } from '../base/view_context';
 import { printDebug } from '../utils/print_debug';
 import { classifyUrl } from '../utils/url_launcher';
@@ -69,7 +69,7 @@ function isWebAddress(url: string | null | undefined): url is string {
   return classifyUrl(url) === 'web';
 }
 
-export class NavigatorService extends BaseNavigatorService {
+export class NavigatorService extends StackNavigator {
   /**
    * Going back: the newest overlay first, else a pop of the nearest navigator or of the
    * root one. The module's own navigator starts a root of its own inside the host's, so
@@ -77,7 +77,7 @@ export class NavigatorService extends BaseNavigatorService {
    * closes the module and the host shows again.
    */
   static override back(ctx: Ctx, rootNavigator = false): boolean {
-    if (!rootNavigator || ctx.form !== 'module') return BaseNavigatorService.back(ctx, rootNavigator);
+    if (!rootNavigator || ctx.form !== 'module') return StackNavigator.back(ctx, rootNavigator);
     if (ctx.overlays.closeTop()) return true;
     (ctx.rootNavigator.parent?.root ?? ctx.rootNavigator).pop();
     return true;
@@ -312,12 +312,12 @@ export class NavigatorService extends BaseNavigatorService {
 
   /** Module: back to the tab page ("home"); host: back to the navigator's first route. */
   static popToRoot(ctx: Ctx): void {
-    ctx.navigator.popUntil(ctx.form === 'module' ? BaseNavigatorService.withName('home') : BaseNavigatorService.isFirst);
+    ctx.navigator.popUntil(ctx.form === 'module' ? StackNavigator.withName('home') : StackNavigator.isFirst);
   }
 
   /** Module: "home" alone; host: "home" above the nearest route named "home". */
   static gotoHome(ctx: Ctx): Pushed {
-    const keep = ctx.form === 'module' ? BaseNavigatorService.removeAll : BaseNavigatorService.withName('home');
+    const keep = ctx.form === 'module' ? StackNavigator.removeAll : StackNavigator.withName('home');
     return ctx.navigator.pushAndRemoveUntil('home', undefined, keep);
   }
 
@@ -328,23 +328,23 @@ export class NavigatorService extends BaseNavigatorService {
 
   /** Module: "home" as the only route. */
   static switchHome(ctx: Ctx): Pushed {
-    return ctx.navigator.pushAndRemoveUntil('home', undefined, BaseNavigatorService.removeAll);
+    return ctx.navigator.pushAndRemoveUntil('home', undefined, StackNavigator.removeAll);
   }
 
   /** Module: the introduction, removing every route below that is not one. */
   static switchIntro(ctx: Ctx, args: IntroPageArguments): Pushed {
-    return ctx.navigator.pushAndRemoveUntil('Intro', args, BaseNavigatorService.withName('Intro'));
+    return ctx.navigator.pushAndRemoveUntil('Intro', args, StackNavigator.withName('Intro'));
   }
 
   /** Host: the service-grid frame, removing every route below that is not one. */
   static switchHomeSuperAppExtension(ctx: Ctx): Pushed {
     const name = 'HomePageSupperExtensionApp';
-    return ctx.navigator.pushAndRemoveUntil(name, undefined, BaseNavigatorService.withName(name));
+    return ctx.navigator.pushAndRemoveUntil(name, undefined, StackNavigator.withName(name));
   }
 
   /** Module: the resident form replaces every route not named "UpdateInfo"; host: only the caller. */
   static gotoUpdateInfo(ctx: Ctx): Pushed {
     if (ctx.form === 'host') return ctx.navigator.replace('UpdateInfo');
-    return ctx.navigator.pushAndRemoveUntil('UpdateInfo', undefined, BaseNavigatorService.withName('UpdateInfo'));
+    return ctx.navigator.pushAndRemoveUntil('UpdateInfo', undefined, StackNavigator.withName('UpdateInfo'));
   }
 }

@@ -6,7 +6,7 @@ import type { AreaModel } from '../model/area_model';
 import type { CategoryData } from '../model/category';
 import type { LatLng } from '../model/enum_map';
 import type { Attachment } from '../model/gallery_attachment';
-import type { HistoryMobx } from '../viewmodel/history_mobx';
+import type { HistoryMobx } from '../providers/history_mobx';
 import type { IssueModel } from '../model/issue_model';
 import type { DashboardListEnum } from '../model/dashboard_list_enum';
 import type { BackgroundModel } from '../model/background/background_model';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppForm } from '../config/app_form';
 import type { Notification } from '../model/notification';
-import { DivozService } from '../module/plugin_helper/divoz_service';
+import { DivozService } from '../launch_bridge/module_divoz_service';
 import { PushService, type PushPlatform, type PushSource } from '../platform/push_service';
 import { NotificationService, parsePush } from './notification_service';
 

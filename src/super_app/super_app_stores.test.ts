@@ -4,22 +4,23 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { useStandInServer } from '../../test_support/stand_in_hooks';
 import type { StandIn } from '../../devserver/app.ts';
 import { standInSsoPassword } from '../../devserver/routes/sso.ts';
-import { NavigatorService, OverlayRegistry } from '../base/navigator_service';
+import { StackNavigator } from '../base/stack_navigator/stack_navigator';
+import { OverlayRegistry } from '../base/overlay_registry';
 import { createViewContext } from '../base/view_context';
 import { overrideBuildSettings } from '../config/build_settings';
 import { BackgroundModel, EnumBackground, TypeBackgroundPage } from '../model/background/background_model';
 import { SupperApp } from '../model/config_permission_model';
-import { routeGenerators } from '../module/route_tables';
+import { routeGenerators } from '../composition/route_tables';
 import { ChangeSettingObserver } from '../observer/change_setting_observer';
 import { ModulesListDataObserver } from '../observer/modules_list_data_observer';
-import { createHostProviders } from '../module/provider_app';
+import { createHostProviders } from '../composition/provider_app';
 import type { ProviderContainer } from '../base/provider_container';
 import { MemoryStore } from '../storage/memory_store';
 import { setKeyValueStore } from '../utils/storage';
 import { BackgroundViewModel } from '../viewmodel/background_view_model';
-import { SettingPageBloc } from './setting/setting_page_bloc';
-import { SettingViewModel } from './setting/setting_view_model';
-import { SsoAcountViewModel } from './sso/sso_acount';
+import { SettingPageBloc } from '../pages/setting/setting_page_bloc';
+import { SettingViewModel } from '../viewmodel/setting/setting_view_model';
+import { SsoAcountViewModel } from '../viewmodel/sso/sso_acount_view_model';
 
 let server: StandIn;
 let mem: MemoryStore;
@@ -84,7 +85,7 @@ describe('backgrounds', () => {
 
 function settingsBloc(grid: SupperApp | undefined) {
   providers.get(ModulesListDataObserver).data = grid;
-  const navigator = new NavigatorService({ generator: routeGenerators('host').generateHomeRoute, initialRoute: 'setting' });
+  const navigator = new StackNavigator({ generator: routeGenerators('host').generateHomeRoute, initialRoute: 'setting' });
   const ctx = createViewContext({ form: 'host', language: 'vi', navigator, overlays: new OverlayRegistry(), providers });
   const bloc = new SettingPageBloc(ctx);
   bloc.updateDependencies(ctx);

@@ -4,14 +4,16 @@
 import { IonApp, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { StrictMode, type ReactElement, type ReactNode } from 'react';
 import { AppScope } from '../base/base_state';
-import { Constant, NavigatorView, createRouteGenerator, type RouteGenerator } from '../base/navigator_service';
+import { Constant } from '../base/route_observer';
+import { NavigatorView } from '../navigation/stack';
+import { createRouteGenerator, type RouteGenerator } from '../base/route_table';
 import type { ProviderContainer } from '../base/provider_container';
 import type { ProviderLookup } from '../base/view_context';
 import type { AppForm } from '../config/app_form';
-import { routeGenerators } from '../module/route_tables';
+import { routeGenerators } from '../composition/route_tables';
 import { ScriptedSpeechRecognizer, SpeechService, type SpeechScriptStep } from '../platform/speech_service';
-import { createHostProviders, createModuleProviders } from '../module/provider_app';
-import { AppConfigModelProvider } from '../viewmodel/app_config_model_provider';
+import { createHostProviders, createModuleProviders } from '../composition/provider_app';
+import { AppConfigModelProvider } from '../providers/app_config_model_provider';
 import { HelperViewModel } from '../viewmodel/helper_view_model';
 
 export const testQuery = new URLSearchParams(window.location.search);

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { StandIn } from '../../devserver/app.ts';
 import type { AppForm } from '../config/app_form';
-import { ViewModelManager } from '../module/managers/view_model_manager';
+import { ViewModelManager } from '../locators/view_model_manager';
 import { PersonalInfoModel } from '../model/personal_info_model';
 import { ResidentInfoData } from '../model/resident_info_data';
 import { ResidentInfoDataProvider } from '../providers/resident_info_data_provider';

@@ -4,7 +4,7 @@ import { overrideBuildSettings, resetBuildSettings } from '../config/build_setti
 import { ConfigPermissionModel } from '../model/config_permission_model';
 import { LocalizeService } from '../config/localize_service';
 import { makeLatLng } from './app_config_model';
-import { AppConfigModelProvider } from './app_config_model_provider';
+import { AppConfigModelProvider } from '../providers/app_config_model_provider';
 import { HelperViewModel } from './helper_view_model';
 
 afterEach(() => {

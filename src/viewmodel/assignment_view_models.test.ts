@@ -30,7 +30,7 @@ import { AssignSupportViewModel } from './assign_support/assign_support_view_mod
 import { DepartmentAssignUnitViewModel } from './department_assign_unit/department_assign_unit_view_model';
 import { DepartmentSupportViewModel } from './department_support/department_support_view_model';
 import { IssueNeedAssignViewModel } from './issue_need_assign/issue_need_assign_view_model';
-import { ListIssueNeedAssignModelProvider } from './issue_need_assign/list_issue_need_assign_model_provider';
+import { ListIssueNeedAssignModelProvider } from '../providers/list_issue_need_assign_model_provider';
 import { ReportSpamViewModel } from './report_spam/report_spam_view_model';
 
 let mem: MemoryStore;

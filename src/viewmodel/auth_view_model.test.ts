@@ -4,7 +4,7 @@ import type { AppForm } from '../config/app_form';
 import { authServiceFor } from '../services/auth_service';
 import { NotificationService } from '../services/notification_service';
 import { loginPath } from '../storage/auth/auth_remote';
-import { ViewModelManager } from '../module/managers/view_model_manager';
+import { ViewModelManager } from '../locators/view_model_manager';
 import { UserInfoViewModel } from './user_info_view_model';
 import { SendInfoSupportViewModel } from './send_info_process/send_info_support_view_model';
 import { session, signIn, useSessionStandIn, type RecordingStore } from '../../test_support/session_setup';

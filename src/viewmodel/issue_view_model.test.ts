@@ -20,9 +20,9 @@ import { IssueRemoteImp } from '../storage/issue/remote/issue_remote_imp';
 import { IssueLocalImp } from '../storage/local/issue_local';
 import { MemoryStore } from '../storage/memory_store';
 import { StorageImp, setKeyValueStore } from '../utils/storage';
-import { AppConfigModelProvider } from './app_config_model_provider';
+import { AppConfigModelProvider } from '../providers/app_config_model_provider';
 import { IssueViewModel } from './issue_view_model';
-import { ViewModelManager } from '../module/managers/view_model_manager';
+import { ViewModelManager } from '../locators/view_model_manager';
 import { session } from '../../test_support/session_setup';
 
 let server: StandIn;

@@ -6,7 +6,7 @@ import { deviceLocation, type LocationFacility } from '../platform/location_faci
 import { AreaImpRepo } from '../repositories/area/area_repo';
 import { ApiService } from '../services/api_service';
 import { AreaRemoteImp, AreaRequest } from '../storage/area/area_remote';
-import { AppConfigModelProvider } from './app_config_model_provider';
+import { AppConfigModelProvider } from '../providers/app_config_model_provider';
 import { LocationViewModel } from './location_view_model';
 
 let server: StandIn;

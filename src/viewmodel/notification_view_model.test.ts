@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ViewContext } from '../base/view_context';
 import { Notification } from '../model/notification';
-import { ViewModelManager } from '../module/managers/view_model_manager';
+import { ViewModelManager } from '../locators/view_model_manager';
 import { realMediaContext } from '../../test_support/media_test_context';
 import { ListNotificationProvider } from '../providers/list_notification_provider';
 import { ApiService } from '../services/api_service';
 import { MemoryStore } from '../storage/memory_store';
 import { setKeyValueStore } from '../utils/storage';
 import { useStandIn } from '../../test_support/stand_in_hooks';
-import { AppConfigModelProvider } from './app_config_model_provider';
+import { AppConfigModelProvider } from '../providers/app_config_model_provider';
 import { NotificationViewModel } from './notification_view_model';
 
 const stand = useStandIn();

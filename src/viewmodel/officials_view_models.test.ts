@@ -26,7 +26,7 @@ import { OfficerRemoteImp } from '../storage/officer/remote/officer_remote';
 import { StorageImp, moduleStorage, setKeyValueStore } from '../utils/storage';
 import { IssueiAdminViewModel } from './issue_administration/issuei_admin_view_model';
 import { IssueiRootAdminViewModel, dashboardBody } from './issue_root_administration/issuei_root_admin_view_model';
-import { ListOfficerModelProvider } from './officer/list_officer_model_provider';
+import { ListOfficerModelProvider } from '../providers/list_officer_model_provider';
 import { assignerOf, readOfficial } from './official_context';
 import { OfficerViewModel } from './officer/officer_view_model';
 

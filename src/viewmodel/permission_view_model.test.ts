@@ -137,7 +137,7 @@ describe('module only', () => {
 
   it('the category tab\'s session refresh reads the same stored session', async () => {
     const s = await signedIn('module', 'canbo2.ttdt');
-    const { ViewModelManager } = await import('../module/managers/view_model_manager');
+    const { ViewModelManager } = await import('../locators/view_model_manager');
     const { CategoryViewModel } = await import('./category/category_view_model');
     await ViewModelManager.getViewModel(CategoryViewModel, s.ctx).updateAuthService();
     expect([authServiceFor('module').token, authServiceFor('module').areacode]).toEqual(['sess-acc-officer2', '108_34001']);
@@ -159,7 +159,7 @@ describe('module only', () => {
     const a = session('module');
     await signIn(a, 'quanly.qldt');
     await a.permissions.getPermission();
-    const { ViewModelManager } = await import('../module/managers/view_model_manager');
+    const { ViewModelManager } = await import('../locators/view_model_manager');
     const { PermissionViewModel } = await import('./permission_view_model');
     const b = ViewModelManager.getViewModel(PermissionViewModel, a.ctx);
     expect(b).not.toBe(a.permissions);

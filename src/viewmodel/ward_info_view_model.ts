@@ -1,7 +1,7 @@
 import type { AppForm } from '../config/app_form';
 import { BaseViewModel } from '../base/base_view_model';
 import type { WardRepo } from '../repositories/area/ward_repo';
-import type { WardModel } from '../storage/area/ward_model';
+import type { WardModel } from '../model/ward_model';
 
 // Text order by code units: "B" before "a", "...10" before "...2". A row without a
 // name cannot be compared.

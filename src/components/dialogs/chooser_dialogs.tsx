@@ -2,7 +2,7 @@
 // list components.
 import { IonButton } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { NavigatorService } from '../../base/navigator_service';
+import { NavigatorService } from '../../navigation/navigator_service';
 import type { ViewContext } from '../../base/view_context';
 import { StringResource } from '../../config/string_resource';
 import type { CurrentDistrict, CurrentWard } from '../../model/area_model';

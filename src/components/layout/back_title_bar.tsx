@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { useNavigator } from '../../base/navigator_service';
+import { useNavigator } from '../../navigation/stack';
 
 interface BackTitleBarProps {
   /** A text, or a view of the page's own (none: no title). */

@@ -5,7 +5,7 @@
 // needs nothing from the server.
 import { Component, Fragment, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { useNavigatorScope } from '../../base/navigator_service';
+import { useNavigatorScope } from '../../navigation/stack';
 import { StringResource } from '../../config/string_resource';
 import { printDebug } from '../../utils/print_debug';
 import type { LazyCode } from './lazy_code';

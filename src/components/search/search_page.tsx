@@ -1,6 +1,7 @@
 import { IonContent, IonPage, IonSearchbar } from '@ionic/react';
 import { useMemo, useState } from 'react';
-import { TransitionPageRoute, useNavigator } from '../../base/navigator_service';
+import { TransitionPageRoute } from '../../base/route_table';
+import { useNavigator } from '../../navigation/stack';
 import type { ViewContext } from '../../base/view_context';
 import { StringResource } from '../../config/string_resource';
 import { filterItems } from './search_filter';

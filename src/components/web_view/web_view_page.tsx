@@ -5,7 +5,8 @@
 // http and https addresses are loaded.
 import { IonContent, IonPage, IonProgressBar } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { useNavigatorScope, type RouteDefinition } from '../../base/navigator_service';
+import { useNavigatorScope } from '../../navigation/stack';
+import type { RouteDefinition } from '../../base/route_table';
 import { setWebPageOpener } from '../../navigation/navigator_service';
 import { openFullScreenWebPage, webStartPage } from './web_page_route';
 import { BrowserArgument } from '../../navigation/route_arguments';

@@ -1,7 +1,7 @@
 // The gallery picker's logic: the gallery read once, ticks within the photo and video
 // limits (counting what the opener holds), the counters, and the ticked items in grid order.
-import { BaseBloc } from '../base_bloc';
-import { NavigatorService } from '../../base/navigator_service';
+import { BaseBloc } from '../shared/base_bloc';
+import { NavigatorService } from '../../navigation/navigator_service';
 import { BehaviorSubject, type StreamLike } from '../../base/subjects';
 import type { ViewContext } from '../../base/view_context';
 import { Attachment } from '../../model/gallery_attachment';

@@ -3,7 +3,7 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { usePageState, useViewContext, type PageState } from '../../base/base_state';
-import { NavigatorService } from '../../base/navigator_service';
+import { NavigatorService } from '../../navigation/navigator_service';
 import { useStream } from '../../base/use_stream';
 import type { StreamLike } from '../../base/subjects';
 import { StringResource } from '../../config/string_resource';

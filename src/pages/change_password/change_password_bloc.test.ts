@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { StandIn } from '../../../devserver/app.ts';
 import { decryptPassword } from '../../../devserver/routes/auth.ts';
-import { NavigatorService, OverlayRegistry } from '../../base/navigator_service';
+import { StackNavigator } from '../../base/stack_navigator/stack_navigator';
+import { OverlayRegistry } from '../../base/overlay_registry';
 import { createViewContext } from '../../base/view_context';
 import type { AppForm } from '../../config/app_form';
 import { StringResource } from '../../config/string_resource';
-import { routeGenerators } from '../../module/route_tables';
+import { routeGenerators } from '../../composition/route_tables';
 import { updatePasswordPath } from '../../storage/user_info/remote/change_password_remote';
 import { pageContext, session, signIn, useSessionStandIn } from '../../../test_support/session_setup';
 import { ChangePasswordBloc } from './change_password_bloc';
@@ -121,7 +122,7 @@ describe.each<AppForm>(['host', 'module'])('ChangePasswordBloc (%s)', (form) => 
 
 it('signed out, the request carries no session and fails', async () => {
   const s = session('host');
-  const navigator = new NavigatorService({ generator: routeGenerators('host').generateHomeRoute, initialRoute: 'home' });
+  const navigator = new StackNavigator({ generator: routeGenerators('host').generateHomeRoute, initialRoute: 'home' });
   const ctx = createViewContext({ form: 'host', language: 'vi', navigator, route: navigator.current, overlays: new OverlayRegistry(), providers: s.providers });
   const view = new FakeView();
   const bloc = new ChangePasswordBloc(ctx, view);

@@ -1,7 +1,7 @@
 // The password change: two entries checked (a mismatch first, then the length, after
 // trimming), the new password sent, and on success the remembered sign-in follows it
 // and the page closes. Every outcome is a toast; nothing logs the passwords.
-import { BaseBloc } from '../base_bloc';
+import { BaseBloc } from '../shared/base_bloc';
 import { BehaviorSubject, Rx } from '../../base/subjects';
 import { TextEditingController } from '../../base/text_editing_controller';
 import type { ViewContext } from '../../base/view_context';

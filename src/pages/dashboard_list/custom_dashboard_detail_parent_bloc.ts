@@ -1,5 +1,5 @@
 // The new layout's drill-down page: four tabs, one per status group, over one controller.
-import { BaseBloc } from '../base_bloc';
+import { BaseBloc } from '../shared/base_bloc';
 import { BehaviorSubject } from '../../base/subjects';
 import { TabController } from '../../base/tab_controller';
 import type { ViewContext } from '../../base/view_context';

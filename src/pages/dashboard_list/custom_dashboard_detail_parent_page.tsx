@@ -13,7 +13,7 @@ import { CustomDashboardListArguments } from '../../navigation/route_arguments';
 import { CustomDashboardDetailParentBloc } from './custom_dashboard_detail_parent_bloc';
 import { CustomDashboardListBloc } from './custom_dashboard_list_bloc';
 import { DashboardListBody } from './dashboard_list_view';
-import '../home/tab/handle_complain/handle_complain_page.css';
+import '../shared/officer/officer_lists.css';
 
 export function CustomDashboardDetailParentPage({ args }: { args?: CustomDashboardListArguments }) {
   const ctx = useViewContext();

@@ -3,7 +3,7 @@
 // while a page is on its way it asks nothing. Code 2 publishes the forced logout; any
 // other failure keeps the list shown and tells its message (a first page that fails
 // shows the retry button instead of an empty list).
-import { BaseBloc } from '../base_bloc';
+import { BaseBloc } from '../shared/base_bloc';
 import { BehaviorSubject } from '../../base/subjects';
 import type { ViewContext } from '../../base/view_context';
 import type { ResponseListNew } from '../../model/base_response';

@@ -4,9 +4,9 @@ import { useStream } from '../../base/use_stream';
 import { TryAgainButton } from '../../components/layout/try_again_button';
 import { Loading } from '../../components/progress/loading';
 import { Refresher } from '../../components/refresh_list/refresh_list';
-import { AdministrationCards } from '../home/tab/administration/administration_page';
+import { AdministrationCards } from '../shared/officer/complain_item';
 import type { DashboardListBaseBloc } from './dashboard_list_base_bloc';
-import '../home/tab/handle_complain/list/complain_item.css';
+import '../shared/officer/complain_item.css';
 
 export function DashboardListBody({ bloc, testId }: { bloc: DashboardListBaseBloc; testId: string }) {
   const snapshot = useStream(bloc.streamComplains);

@@ -1,10 +1,10 @@
 // The official's information page: the stored personal record, the module's configured
 // title and (host) the sign-out, which the home carries out on the logout channel.
-import { BaseBloc } from '../base_bloc';
+import { BaseBloc } from '../shared/base_bloc';
 import { BehaviorSubject } from '../../base/subjects';
 import type { ViewContext } from '../../base/view_context';
 import { PersonalInfoModel } from '../../model/personal_info_model';
-import { ViewModelManager } from '../../module/managers/view_model_manager';
+import { ViewModelManager } from '../../locators/view_model_manager';
 import { LogoutObserver } from '../../observer/logout_observer';
 import { printDebug } from '../../utils/print_debug';
 import { SplashViewModel } from '../../viewmodel/splash_view_model';

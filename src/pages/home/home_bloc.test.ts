@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorService, OverlayRegistry } from '../../base/navigator_service';
+import { StackNavigator } from '../../base/stack_navigator/stack_navigator';
+import { OverlayRegistry } from '../../base/overlay_registry';
 import { createViewContext, type ViewContext } from '../../base/view_context';
 import type { AppForm } from '../../config/app_form';
 import { AppConfig } from '../../config/app_config';
@@ -7,7 +8,7 @@ import { VELKPluginManager } from '../../model/velk_plugin_manager';
 import { HandleComplainType, ModelTab } from '../../model/handle_complain_type';
 import { Notification } from '../../model/notification';
 import { PersonalInfoModel } from '../../model/personal_info_model';
-import { routeGenerators } from '../../module/route_tables';
+import { routeGenerators } from '../../composition/route_tables';
 import { IssueDetailArguments, SendComplainArguments } from '../../navigation/route_arguments';
 import { CategoryData } from '../../model/category';
 import { SendComplainBloc, type SendComplainView } from '../send_complain/send_complain_bloc';
@@ -59,10 +60,10 @@ interface Home {
   bloc: HomeBloc;
   view: FakeView;
   ctx: ViewContext;
-  navigator: NavigatorService;
-  root: NavigatorService;
+  navigator: StackNavigator;
+  root: StackNavigator;
   /** Module: the host's navigator that holds the module's screen on top of the service grid. */
-  host: NavigatorService;
+  host: StackNavigator;
 }
 
 /**
@@ -73,19 +74,19 @@ function openHome(form: AppForm, { newUi = false }: { newUi?: boolean } = {}): H
   const s = session(form);
   (s.config.appConfig as { isComplainScreenNewUi?: boolean }).isComplainScreenNewUi = newUi;
   AppConfig.isSendComplainNew = newUi;
-  let host: NavigatorService;
-  let root: NavigatorService;
+  let host: StackNavigator;
+  let root: StackNavigator;
   if (form === 'module') {
-    host = new NavigatorService({ generator: routeGenerators('host').generateRoute, initialRoute: 'HomePageSupperExtensionApp' });
+    host = new StackNavigator({ generator: routeGenerators('host').generateRoute, initialRoute: 'HomePageSupperExtensionApp' });
     host.pushRoute({ build: () => null as never }).catch(() => {});
-    root = new NavigatorService({ generator: routeGenerators('module').generateRoute, initialRoute: 'home', parent: host, parentRoute: host.current, isRoot: true });
+    root = new StackNavigator({ generator: routeGenerators('module').generateRoute, initialRoute: 'home', parent: host, parentRoute: host.current, isRoot: true });
     host.addChild(root);
   } else {
-    root = new NavigatorService({ generator: routeGenerators(form).generateRoute, initialRoute: 'SplashPage' });
+    root = new StackNavigator({ generator: routeGenerators(form).generateRoute, initialRoute: 'SplashPage' });
     root.push('home_extension').catch(() => {});
     host = root;
   }
-  const navigator = new NavigatorService({ generator: routeGenerators(form).generateHomeRoute, initialRoute: 'home', parent: root, parentRoute: root.current });
+  const navigator = new StackNavigator({ generator: routeGenerators(form).generateHomeRoute, initialRoute: 'home', parent: root, parentRoute: root.current });
   // As each navigator's view registers it with the one around it.
   root.addChild(navigator);
   const ctx = createViewContext({ form, language: 'vi', navigator, rootNavigator: root, route: navigator.current, overlays: new OverlayRegistry(), providers: s.providers });
@@ -96,7 +97,7 @@ function openHome(form: AppForm, { newUi = false }: { newUi?: boolean } = {}): H
 }
 
 const settle = (ms = 0) => new Promise((r) => setTimeout(r, ms));
-const names = (n: NavigatorService) => n.routes.map((r) => r.name);
+const names = (n: StackNavigator) => n.routes.map((r) => r.name);
 
 async function signInAs(h: Home, username = 'quanly.qldt'): Promise<void> {
   expect((await signIn(h.s, username)).code).toBe(1);

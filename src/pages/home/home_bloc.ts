@@ -2,7 +2,7 @@
 // the home opens by name, push routing, sign-out and the forced sign-out of an expired
 // session, and the update check. One class serves both forms.
 import { App } from '@capacitor/app';
-import { BaseBloc } from '../base_bloc';
+import { BaseBloc } from '../shared/base_bloc';
 import { BehaviorSubject, PublishSubject, type Subscription } from '../../base/subjects';
 import type { ViewContext } from '../../base/view_context';
 import { AppConfig } from '../../config/app_config';
@@ -11,8 +11,8 @@ import { VELKPluginManager, type VELKBackPlatformListener } from '../../model/ve
 import type { AuthModel } from '../../model/auth_model';
 import { HandleComplainType, ModelTab } from '../../model/handle_complain_type';
 import { Notification } from '../../model/notification';
-import { ViewModelManager } from '../../module/managers/view_model_manager';
-import { DivozService } from '../../module/plugin_helper/divoz_service';
+import { ViewModelManager } from '../../locators/view_model_manager';
+import { DivozService } from '../../launch_bridge/module_divoz_service';
 import { NavigatorService } from '../../navigation/navigator_service';
 import {
   HistoryPageLoginArgument,
@@ -34,7 +34,7 @@ import type { AppConfigModel } from '../../viewmodel/app_config_model';
 import { HandleComplainViewModel } from '../../viewmodel/handle_complain_view_model';
 import { NotificationViewModel } from '../../viewmodel/notification_view_model';
 import type { PersonalInfoModel } from '../../model/personal_info_model';
-import { HistoryMobx } from '../../viewmodel/history_mobx';
+import { HistoryMobx } from '../../providers/history_mobx';
 import type { HomeView } from './home_view';
 import { PageController } from './page_controller';
 

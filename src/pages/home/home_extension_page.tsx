@@ -3,13 +3,15 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { IonPage } from '@ionic/react';
 import { useViewContext } from '../../base/base_state';
-import { NavigatorView, overlayRegistry, type NavigatorService, type RouteGenerator } from '../../base/navigator_service';
+import { NavigatorView, type StackNavigator } from '../../navigation/stack';
+import { overlayRegistry } from '../../base/overlay_registry';
+import type { RouteGenerator } from '../../base/route_table';
 import { ActionBackAndroidObserver } from '../../observer/action_back_android_observer';
 
 export function HomeExtensionPage({ generator }: { generator: RouteGenerator }) {
   const ctx = useViewContext();
-  const nested = useRef<NavigatorService | undefined>(undefined);
-  const onNavigator = useCallback((n: NavigatorService) => {
+  const nested = useRef<StackNavigator | undefined>(undefined);
+  const onNavigator = useCallback((n: StackNavigator) => {
     nested.current = n;
   }, []);
   useEffect(() => {

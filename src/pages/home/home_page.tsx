@@ -18,7 +18,7 @@ import { onClickItemMenu, type MenuActionPage } from './home_menu_actions';
 import { HomeBloc, isSendComplainNew } from './home_bloc';
 import type { HomeView } from './home_view';
 import { ComplainMobx } from './tab/handle_complain/complain_mobx';
-import { HistoryMobx } from '../../viewmodel/history_mobx';
+import { HistoryMobx } from '../../providers/history_mobx';
 import * as Tabs from './tab/tab_pages';
 import './home_page.css';
 

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorService, OverlayRegistry } from '../../base/navigator_service';
+import { StackNavigator } from '../../base/stack_navigator/stack_navigator';
+import { OverlayRegistry } from '../../base/overlay_registry';
 import { createViewContext, type ProviderLookup } from '../../base/view_context';
 import type { AppForm } from '../../config/app_form';
 import { ConfigPermissionModel } from '../../model/config_permission_model';
-import { routeGenerators } from '../../module/route_tables';
+import { routeGenerators } from '../../composition/route_tables';
 import { IntroPageArguments } from '../../navigation/route_arguments';
 import { setPermissionBackend, type PermissionKind } from '../../platform/permissions';
-import { createHostProviders, createModuleProviders } from '../../module/provider_app';
+import { createHostProviders, createModuleProviders } from '../../composition/provider_app';
 import { LocalizeService } from '../../config/localize_service';
 import { MemoryStore } from '../../storage/memory_store';
 import { setSecureStore } from '../../storage/secure_store';
@@ -43,7 +44,7 @@ afterEach(() => {
 /** The introduction pushed over the splash, under the form's real setup. */
 function openIntro(form: AppForm, skip: boolean, providers: ProviderLookup = form === 'host' ? createHostProviders() : createModuleProviders()) {
   const gen = routeGenerators(form);
-  const navigator = new NavigatorService({ generator: form === 'host' ? gen.generateHomeRoute : gen.generateRoute, initialRoute: 'home' });
+  const navigator = new StackNavigator({ generator: form === 'host' ? gen.generateHomeRoute : gen.generateRoute, initialRoute: 'home' });
   navigator.push('Intro', new IntroPageArguments(skip)).catch(() => undefined);
   const ctx = createViewContext({ form, language: 'vi', navigator, overlays: new OverlayRegistry(), providers, route: navigator.current });
   const requests: number[] = [];

@@ -1,10 +1,10 @@
 // The introduction: four steps, the terms to accept, and on a first run the permission
 // requests and the way on (the resident form or the home).
-import { BaseBloc } from '../base_bloc';
+import { BaseBloc } from '../shared/base_bloc';
 import { BehaviorSubject } from '../../base/subjects';
 import type { ViewContext } from '../../base/view_context';
 import type { Intro } from '../../model/config_permission_model';
-import { ViewModelManager } from '../../module/managers/view_model_manager';
+import { ViewModelManager } from '../../locators/view_model_manager';
 import { NavigatorService } from '../../navigation/navigator_service';
 import { PermissionUtils } from '../../platform/permissions';
 import { ResidentInfoDataProvider } from '../../providers/resident_info_data_provider';

@@ -1,7 +1,7 @@
 // The read-only view of one complaint for leaders and supervisors: the complaint (loaded
 // by id when only that is given), who assigned, handled and supported it and when, and
 // whether the signed-in official may comment on it.
-import { BaseBloc } from '../base_bloc';
+import { BaseBloc } from '../shared/base_bloc';
 import { BehaviorSubject, type ValueStream } from '../../base/subjects';
 import type { ViewContext } from '../../base/view_context';
 import type { ConfigPermissionModel } from '../../model/config_permission_model';
@@ -14,8 +14,8 @@ import { TimeUtil } from '../../utils/time_util';
 import { IssueProcessViewModel } from '../../viewmodel/issue_process/issue_process_view_model';
 import { IssueViewModel } from '../../viewmodel/issue_view_model';
 import { SplashViewModel } from '../../viewmodel/splash_view_model';
-import { readTime } from '../issue_process/issue_process_bloc';
-import { showIssueProcess } from '../issue_process/show_issue_process';
+import { readTime } from '../shared/issue_process/issue_process_bloc';
+import { showIssueProcess } from '../shared/issue_process/show_issue_process';
 
 export type ProcessMap = Record<string, IssueProcessModel>;
 

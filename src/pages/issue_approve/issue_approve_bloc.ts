@@ -12,7 +12,7 @@ import { NavigatorService } from '../../navigation/navigator_service';
 import type { IssueApprovePageArgument } from '../../navigation/route_arguments';
 import { printDebug } from '../../utils/print_debug';
 import { SendInfoApproveViewModel } from '../../viewmodel/send_info_approve/send_info_approve_view_model';
-import { OfficerIssueBloc } from '../home/tab/handle_complain/issue_detail/officer_issue_bloc';
+import { OfficerIssueBloc } from '../shared/officer/officer_issue_bloc';
 import type { IssueApproveView } from './issue_approve_view';
 
 /** Complaints waiting for support cannot be decided here. */

@@ -10,10 +10,10 @@ import { SectionTitle } from '../../components/info_issue_component/info_issue_c
 import type { OfficerMedia } from '../../components/info_issue_component/info_issue_rows';
 import type { IssueApprovePageArgument } from '../../navigation/route_arguments';
 import { printDebug } from '../../utils/print_debug';
-import { officerToast, officerViewOf, OfficerIssuePage, useOfficerPage } from '../issue_need_assign_execute_detail/issue_need_assign_execute_detail_page';
+import { officerToast, officerViewOf, OfficerIssuePage, useOfficerPage } from '../shared/officer/officer_issue_page';
 import { IssueApproveBloc } from './issue_approve_bloc';
 import type { IssueApproveView } from './issue_approve_view';
-import '../issue_need_assign_execute_detail/issue_need_assign_pages.css';
+import '../shared/officer/officer_pages.css';
 
 /** The host shows the result's media before the supporters'; the module the reverse. */
 const approveMedia: Record<'host' | 'module', readonly OfficerMedia[]> = {

@@ -13,7 +13,7 @@ import { realMediaContext } from '../../../test_support/media_test_context';
 import { MemoryStore } from '../../storage/memory_store';
 import { setKeyValueStore } from '../../utils/storage';
 import { PlatformToast } from '../../utils/dialog_util';
-import { AppConfigModelProvider } from '../../viewmodel/app_config_model_provider';
+import { AppConfigModelProvider } from '../../providers/app_config_model_provider';
 import { HelperViewModel } from '../../viewmodel/helper_view_model';
 import { IssueDetailBloc } from './issue_detail_bloc';
 import type { IssueDetailView } from './issue_detail_view';

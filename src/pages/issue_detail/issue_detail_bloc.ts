@@ -10,7 +10,7 @@ import { CreateIssueObserver } from '../../observer/create_issue_observer';
 import { debugLine, printDebug } from '../../utils/print_debug';
 import type { AppConfigHolder } from '../../viewmodel/app_config_model';
 import { SendFeedbackViewModel } from '../../viewmodel/send_feedback_view_model';
-import { HandleComplainIssueDetailBloc } from '../home/tab/handle_complain/issue_detail/handle_complain_issue_detail_bloc';
+import { HandleComplainIssueDetailBloc } from '../shared/handle_complain_issue_detail_bloc';
 import type { IssueDetailView } from './issue_detail_view';
 
 /** Longest server detail a failure toast shows. */

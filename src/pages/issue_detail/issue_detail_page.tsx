@@ -4,7 +4,7 @@
 import { IonContent, IonPage, IonTitle } from '@ionic/react';
 import { Fragment, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { usePageState, useViewContext, type PageState } from '../../base/base_state';
-import { NavigatorService } from '../../base/navigator_service';
+import { NavigatorService } from '../../navigation/navigator_service';
 import { useStream } from '../../base/use_stream';
 import { StringResource } from '../../config/string_resource';
 import { BackTitleBar } from '../../components/layout/back_title_bar';

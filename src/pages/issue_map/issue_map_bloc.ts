@@ -1,6 +1,6 @@
 // One complaint's place close up: the map opens on it at zoom 19.15 and, after the first
 // frame, shows its marker (title "where it happened", the address as snippet).
-import { BaseBloc } from '../base_bloc';
+import { BaseBloc } from '../shared/base_bloc';
 import { BehaviorSubject } from '../../base/subjects';
 import type { ViewContext } from '../../base/view_context';
 import { StringResource } from '../../config/string_resource';

@@ -14,7 +14,7 @@ import { AssignExecuteViewModel } from '../../viewmodel/assign_execute/assign_ex
 import { DepartmentAssignUnitViewModel } from '../../viewmodel/department_assign_unit/department_assign_unit_view_model';
 import { DepartmentSupportViewModel } from '../../viewmodel/department_support/department_support_view_model';
 import { ReportSpamViewModel } from '../../viewmodel/report_spam/report_spam_view_model';
-import { OfficerPickerBloc } from '../home/tab/handle_complain/issue_detail/officer_issue_bloc';
+import { OfficerPickerBloc } from '../shared/officer/officer_issue_bloc';
 import type { IssueNeedAssignDetailView } from './issue_need_assign_detail_view';
 
 export class IssueNeedAssignDetailBloc extends OfficerPickerBloc {

@@ -1,155 +1,24 @@
 // The assign-for-execution page ("IssueAssignDetailPage"): the complaint summary, the
 // choice between an officer (with an optional support department) and a unit, the notes,
 // and the bottom bar with the spam report and the send.
-import { IonPage, IonRadio, IonRadioGroup, IonTitle } from '@ionic/react';
-import { useMemo, useRef, type ReactNode } from 'react';
-import { usePageState, useViewContext, type PageState } from '../../base/base_state';
-import { NavigatorService } from '../../base/navigator_service';
+import { IonRadio, IonRadioGroup } from '@ionic/react';
+import { useMemo, type ReactNode } from 'react';
+import { usePageState, useViewContext } from '../../base/base_state';
+import { NavigatorService } from '../../navigation/navigator_service';
 import { useStream } from '../../base/use_stream';
-import type { ViewContext } from '../../base/view_context';
 import { StringResource } from '../../config/string_resource';
 import { NoteInput, PickerField } from '../../components/assign_fields/assign_fields';
-import { OfficerIssueSections, SectionTitle, type OfficerIssueActions } from '../../components/info_issue_component/info_issue_component';
-import { assignPageMedia, type OfficerMedia } from '../../components/info_issue_component/info_issue_rows';
-import { BackTitleBar } from '../../components/layout/back_title_bar';
-import { Refresher } from '../../components/refresh_list/refresh_list';
-import { selectItem } from '../../components/search/search_page';
-import type { IssueModel } from '../../model/issue_model';
+import { SectionTitle } from '../../components/info_issue_component/info_issue_component';
+import { assignPageMedia } from '../../components/info_issue_component/info_issue_rows';
 import { Responsible, ResponsibleUtils } from '../../model/responsible';
 import type { IssueNeedAssignExecuteDetailPageArguments } from '../../navigation/route_arguments';
-import { AlertDialogBuilder, PlatformToast, toastCustom } from '../../utils/dialog_util';
+import { AlertDialogBuilder } from '../../utils/dialog_util';
 import { printDebug } from '../../utils/print_debug';
-import { startOfficerPage, type OfficerPickerBloc } from '../home/tab/handle_complain/issue_detail/officer_issue_bloc';
+import { startOfficerPage } from '../shared/officer/officer_issue_bloc';
+import { blurFocused, officerViewOf, OfficerIssuePage, openOfficerPicker, openPicker, useOfficerPage } from '../shared/officer/officer_issue_page';
 import { IssueNeedAssignDetailBloc } from './issue_need_assign_detail_bloc';
 import type { IssueNeedAssignDetailView } from './issue_need_assign_detail_view';
-import './issue_need_assign_pages.css';
-
-/** The app-wide toast of the form: it still shows after the page has closed. */
-export function officerToast(form: ViewContext['form'], msg: string): void {
-  if (form === 'host') toastCustom(msg).catch(printDebug);
-  else PlatformToast.toast(msg);
-}
-
-/** Takes the keyboard away unless the tap lands on an input. */
-export function blurOutsideInputs(e: { target: EventTarget | null }): void {
-  const target = e.target as HTMLElement | null;
-  if (target?.closest?.('ion-textarea, ion-input, textarea, input')) return;
-  const active = document.activeElement as HTMLElement | null;
-  if (active && active !== document.body) active.blur();
-}
-
-/** The page's progress overlay, as the bloc's view shows and hides it. */
-function overlayOf(stateRef: { current: PageState<unknown & object> | null }): { showLoading(): Promise<void>; hideLoading(): Promise<void> } {
-  return {
-    showLoading: async () => {
-      stateRef.current?.progressDialogLoading.show().catch(printDebug);
-    },
-    hideLoading: async () => {
-      await stateRef.current?.progressDialogLoading.hide();
-    },
-  };
-}
-
-export function blurFocused(): void {
-  (document.activeElement as HTMLElement | null)?.blur?.();
-}
-
-/** What every official's page on one complaint starts with: the refs its bloc's view reads, and its texts. */
-export function useOfficerPage<B extends object>() {
-  const ctx = useViewContext();
-  const ctxRef = useRef(ctx);
-  ctxRef.current = ctx;
-  const stateRef = useRef<PageState<B>>(null);
-  const t = (key: string) => StringResource.getTextResource(ctx, key);
-  return { ctx, ctxRef, stateRef, t };
-}
-
-/** The view every official's page gives its bloc: the overlay, the app-wide toast of a message or a text, and closing the page. */
-export function officerViewOf(ctxRef: { current: ViewContext }, stateRef: { current: PageState<object> | null }) {
-  const c = () => ctxRef.current;
-  return {
-    view: {
-      ...overlayOf(stateRef),
-      showMessage: ({ msg }: { msg: string }) => officerToast(c().form, msg),
-      back: () => {
-        NavigatorService.back(c());
-      },
-    },
-    toastKey: (key: string) => officerToast(c().form, StringResource.getTextResource(c(), key)),
-  };
-}
-
-/**
- * The frame of every official's page on one complaint: the title bar, the complaint's
- * sections and the page's own under a pull to refresh, and the bottom bar of its buttons.
- */
-export function OfficerIssuePage({
-  testId,
-  bloc,
-  isShowTimeHandle,
-  media,
-  onRefresh,
-  enableLoadMore = false,
-  buttons,
-  children,
-  after,
-}: {
-  testId: string;
-  bloc: OfficerIssueActions & { readonly model?: IssueModel | null };
-  isShowTimeHandle: boolean;
-  media: readonly OfficerMedia[];
-  onRefresh: () => Promise<void>;
-  enableLoadMore?: boolean;
-  buttons: ReactNode;
-  children: ReactNode;
-  /** What the page shows over its frame (a date picker). */
-  after?: ReactNode;
-}) {
-  const ctx = useViewContext();
-  return (
-    <IonPage data-testid={testId} onPointerDown={blurOutsideInputs}>
-      <BackTitleBar title={<IonTitle style={{ color: '#fff', fontWeight: 700 }}>{StringResource.getTextResource(ctx, 'issue_detail')}</IonTitle>} />
-      <Refresher onRefresh={onRefresh} enableLoadMore={enableLoadMore}>
-        <div className="assign-page-content">
-          {bloc.model && <OfficerIssueSections issue={bloc.model} isShowTimeHandle={isShowTimeHandle} bloc={bloc} media={media} />}
-          {children}
-        </div>
-      </Refresher>
-      <div className="assign-bottom-bar">{buttons}</div>
-      {after}
-    </IonPage>
-  );
-}
-
-/** Opens a searchable list of `names`; an empty list toasts and reloads instead. */
-export async function openPicker(
-  ctx: ViewContext,
-  names: readonly string[],
-  { title, emptyKey, reload, choose }: { title: string; emptyKey: string; reload: () => Promise<unknown>; choose: (index: number) => void },
-): Promise<void> {
-  blurFocused();
-  if (names.length === 0) {
-    officerToast(ctx.form, StringResource.getTextResource(ctx, emptyKey));
-    reload().catch(printDebug);
-    return;
-  }
-  try {
-    const index = await selectItem(ctx, names, title);
-    if (index !== undefined && index !== null) choose(index);
-  } catch (e) {
-    printDebug(String(e));
-  }
-}
-
-/** The officers of the manager's department, as both assign pages offer them. */
-export function openOfficerPicker(ctx: ViewContext, bloc: OfficerPickerBloc): Promise<void> {
-  return openPicker(ctx, bloc.officerList.map((o) => o.fullname ?? ''), {
-    title: StringResource.getTextResource(ctx, 'issue_need_assign_select_specialist'),
-    emptyKey: 'issue_need_assign_no_select_specialist',
-    reload: () => bloc.loadOfficers(),
-    choose: (index) => bloc.changeSpecialist({ index }),
-  });
-}
+import '../shared/officer/officer_pages.css';
 
 export function IssueNeedAssignExecuteDetailPage({ args }: { args: IssueNeedAssignExecuteDetailPageArguments }) {
   const { ctx, ctxRef, stateRef, t } = useOfficerPage<IssueNeedAssignDetailBloc>();

@@ -7,7 +7,7 @@ import type { ViewContext } from '../../base/view_context';
 import { StringResource } from '../../config/string_resource';
 import type { IssueNeedAssignSupportDetailPageArguments } from '../../navigation/route_arguments';
 import { AssignSupportViewModel } from '../../viewmodel/assign_support/assign_support_view_model';
-import { OfficerPickerBloc } from '../home/tab/handle_complain/issue_detail/officer_issue_bloc';
+import { OfficerPickerBloc } from '../shared/officer/officer_issue_bloc';
 import type { IssueNeedAssignSupportDetailView } from './issue_need_assign_support_detail_view';
 
 export class IssueNeedAssignSupportDetailBloc extends OfficerPickerBloc {

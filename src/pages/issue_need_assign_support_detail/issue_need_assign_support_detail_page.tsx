@@ -8,11 +8,11 @@ import { SectionTitle } from '../../components/info_issue_component/info_issue_c
 import { assignPageMedia } from '../../components/info_issue_component/info_issue_rows';
 import type { IssueNeedAssignSupportDetailPageArguments } from '../../navigation/route_arguments';
 import { printDebug } from '../../utils/print_debug';
-import { blurFocused, officerViewOf, OfficerIssuePage, openOfficerPicker, useOfficerPage } from '../issue_need_assign_execute_detail/issue_need_assign_execute_detail_page';
-import { startOfficerPage } from '../home/tab/handle_complain/issue_detail/officer_issue_bloc';
+import { blurFocused, officerViewOf, OfficerIssuePage, openOfficerPicker, useOfficerPage } from '../shared/officer/officer_issue_page';
+import { startOfficerPage } from '../shared/officer/officer_issue_bloc';
 import { IssueNeedAssignSupportDetailBloc } from './issue_need_assign_support_detail_bloc';
 import type { IssueNeedAssignSupportDetailView } from './issue_need_assign_support_detail_view';
-import '../issue_need_assign_execute_detail/issue_need_assign_pages.css';
+import '../shared/officer/officer_pages.css';
 
 export function IssueNeedAssignSupportDetailPage({ args }: { args: IssueNeedAssignSupportDetailPageArguments }) {
   const { ctx, ctxRef, stateRef, t } = useOfficerPage<IssueNeedAssignSupportDetailBloc>();

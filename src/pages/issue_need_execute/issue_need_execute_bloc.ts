@@ -11,105 +11,13 @@ import { StringResource } from '../../config/string_resource';
 import { ResponseObject } from '../../model/base_response';
 import type { CategoryExecuteModel } from '../../model/category_execute_model';
 import type { Attachment } from '../../model/gallery_attachment';
-import type { IssueModel } from '../../model/issue_model';
 import type { IssueNeedExecuteArgument } from '../../navigation/route_arguments';
-import { toastCustom } from '../../utils/dialog_util';
-import { debugLine, printDebug } from '../../utils/print_debug';
+import { debugLine } from '../../utils/print_debug';
 import { TimeUtil } from '../../utils/time_util';
 import { CategoryExecuteViewModel } from '../../viewmodel/category_execute/category_execute_view_model';
-import { FormatImageTypeViewModel } from '../../viewmodel/format_image_type_view_model';
 import { SendInfoProcessViewModel } from '../../viewmodel/send_info_process/send_info_process_view_model';
-import { OfficerIssueBloc } from '../home/tab/handle_complain/issue_detail/officer_issue_bloc';
-import { hideKeyboard, OfficerMedia, officerMediaOf } from './officer_media';
+import { OfficerMediaBloc, uploadInBackground, uploadOfficerMedia } from '../shared/officer/officer_media_bloc';
 import type { IssueNeedExecuteView } from './issue_need_execute_view';
-
-/** The officer's media go up with the complaint's handling stage, the supporter's with theirs. */
-export async function uploadOfficerMedia(
-  bloc: OfficerIssueBloc,
-  list: readonly Attachment[],
-  stage: ProcessStatusMedia,
-): Promise<boolean> {
-  if (list.length === 0) return true;
-  const listener = bloc.form === 'host' ? (sent: number, total: number) => debugLine('host', 'send ', `${sent} - total ${total}`) : () => {};
-  const answer = await bloc.issueViewModel!.uploadAttachments(list, bloc.model?.id ?? '', listener, { status: stage });
-  return answer.code === 1;
-}
-
-/** Host: a background upload that failed is told by the app-wide toast. */
-export function uploadInBackground(bloc: OfficerIssueBloc, upload: () => Promise<boolean>): void {
-  upload()
-    .catch((e) => {
-      printDebug(String(e));
-      return false;
-    })
-    .then((ok) => {
-      if (!ok) toastCustom(StringResource.getTextResource(bloc.element ?? null, 'issuse_send_failed_media')).catch(printDebug);
-    })
-    .catch(printDebug);
-}
-
-/**
- * An official's page that sends a text with media (the executing officer's result, the
- * supporter's report): the media list and its sources, and the start of each send.
- */
-export abstract class OfficerMediaBloc extends OfficerIssueBloc {
-  formatImageTypeViewModel: FormatImageTypeViewModel | undefined;
-  readonly media: OfficerMedia;
-  abstract readonly view: { showMessage(args: { msg: string }): void };
-
-  constructor(ctx: ViewContext, model: IssueModel | null | undefined, isShowTimeHandle: boolean) {
-    super(ctx, model, isShowTimeHandle);
-    this.media = officerMediaOf(this, (m) => this.view.showMessage(m));
-  }
-
-  override updateDependencies(ctx: ViewContext): void {
-    super.updateDependencies(ctx);
-    this.formatImageTypeViewModel = this.viewModelOf(FormatImageTypeViewModel, ctx);
-  }
-
-  get attachmentsExecuteObserver(): ValueStream<Attachment[]> {
-    return this.media.stream;
-  }
-
-  abstract dataIsValid(): boolean;
-
-  /** Whether a send may start: none under way, the keyboard gone (module), the form valid. */
-  protected startSubmit(): boolean {
-    if (this.isSubmitting) return false;
-    if (this.form === 'module') hideKeyboard();
-    return this.dataIsValid();
-  }
-
-  /** Images the server does not take are brought to JPEG before they go up. */
-  protected async convertMedia(): Promise<void> {
-    this.media.subject.value = await this.formatImageTypeViewModel!.checkImageTypeFile({ attachments: this.media.list });
-  }
-
-  showModalAttachments(): Promise<void> {
-    return this.media.showModalAttachments();
-  }
-
-  openVideoView(): Promise<void> {
-    return this.media.openVideo(true);
-  }
-
-  openVideoMemory(): Promise<void> {
-    return this.media.openVideo(false);
-  }
-
-  removeAttachment(index: number): boolean {
-    return this.media.removeAttachment(index);
-  }
-
-  showImageView(attachment: Attachment): void {
-    this.media.showImageView(attachment);
-  }
-
-  override dispose(): void {
-    this.media.close();
-    super.dispose();
-  }
-}
 
 export class IssueNeedExecuteBloc extends OfficerMediaBloc {
   categoryExecuteViewModel: CategoryExecuteViewModel | undefined;

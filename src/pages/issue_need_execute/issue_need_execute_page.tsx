@@ -7,17 +7,18 @@ import { usePageState, useViewContext } from '../../base/base_state';
 import { useStream } from '../../base/use_stream';
 import { StringResource } from '../../config/string_resource';
 import { NoteInput, PickerField } from '../../components/assign_fields/assign_fields';
-import { AttachmentListSection, openAttachmentSources } from '../../components/attachment_list/attachment_list_section';
+import { openAttachmentSources } from '../../components/attachment_list/attachment_list_section';
 import { SectionTitle } from '../../components/info_issue_component/info_issue_component';
 import type { OfficerMedia as OfficerMediaKind } from '../../components/info_issue_component/info_issue_rows';
 import type { IssueNeedExecuteArgument } from '../../navigation/route_arguments';
 import { i18n } from '../../config/i18n';
 import { printDebug } from '../../utils/print_debug';
-import { officerViewOf, OfficerIssuePage, openPicker, useOfficerPage } from '../issue_need_assign_execute_detail/issue_need_assign_execute_detail_page';
-import { IssueNeedExecuteBloc, type OfficerMediaBloc } from './issue_need_execute_bloc';
+import { officerViewOf, OfficerIssuePage, openPicker, useOfficerPage } from '../shared/officer/officer_issue_page';
+import { IssueNeedExecuteBloc } from './issue_need_execute_bloc';
+import { OfficerMediaSection } from '../shared/officer/officer_media_section';
 import type { IssueNeedExecuteView } from './issue_need_execute_view';
-import { hideKeyboard } from './officer_media';
-import '../issue_need_assign_execute_detail/issue_need_assign_pages.css';
+import { hideKeyboard } from '../shared/officer/officer_media';
+import '../shared/officer/officer_pages.css';
 
 /** The complainant's and the supporters' media, in the page's order. */
 const executeMedia: readonly OfficerMediaKind[] = ['imagesAttachment', 'videosAttachment', 'imagesSupport', 'videosSupport'];
@@ -108,24 +109,6 @@ export function IssueNeedExecutePage({ args }: { args: IssueNeedExecuteArgument 
       {bloc.isShowImage() && <OfficerMediaSection bloc={bloc} onAdd={openOptions} addButton={bloc.form === 'module'} />}
       <div style={{ height: 20 }} />
     </OfficerIssuePage>
-  );
-}
-
-/** The officer's own photos and video of a result or a support report. */
-export function OfficerMediaSection({ bloc, onAdd, addButton }: { bloc: OfficerMediaBloc; onAdd: () => void; addButton?: boolean }) {
-  const ctx = useViewContext();
-  return (
-    <>
-      <div style={{ height: 10 }} />
-      <AttachmentListSection
-        title={<SectionTitle text={StringResource.getTextResource(ctx, 'issue_process_attachment_execute')} />}
-        stream={bloc.attachmentsExecuteObserver}
-        onAdd={onAdd}
-        onTap={(a) => bloc.showImageView(a)}
-        onRemove={(i) => bloc.removeAttachment(i)}
-        addButton={addButton}
-      />
-    </>
   );
 }
 

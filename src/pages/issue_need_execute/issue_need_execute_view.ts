@@ -1,4 +1,4 @@
-import type { SubmitView } from '../home/tab/handle_complain/issue_detail/officer_issue_bloc';
+import type { SubmitView } from '../shared/officer/officer_issue_bloc';
 
 /** What the need-execute bloc asks of its page. */
 export interface IssueNeedExecuteView extends SubmitView {

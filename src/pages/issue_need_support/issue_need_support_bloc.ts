@@ -9,8 +9,8 @@ import type { Attachment } from '../../model/gallery_attachment';
 import type { IssueNeedSupportArgument } from '../../navigation/route_arguments';
 import { debugLine, printDebug } from '../../utils/print_debug';
 import { SendInfoSupportViewModel } from '../../viewmodel/send_info_process/send_info_support_view_model';
-import { DELAYED_SUCCESS_MS } from '../home/tab/handle_complain/issue_detail/officer_issue_bloc';
-import { OfficerMediaBloc, uploadInBackground, uploadOfficerMedia } from '../issue_need_execute/issue_need_execute_bloc';
+import { DELAYED_SUCCESS_MS } from '../shared/officer/officer_issue_bloc';
+import { OfficerMediaBloc, uploadInBackground, uploadOfficerMedia } from '../shared/officer/officer_media_bloc';
 import type { IssueNeedSupportView } from './issue_need_support_view';
 
 /** Module: the media upload follows a successful report after this long. */

@@ -9,12 +9,12 @@ import { SectionTitle } from '../../components/info_issue_component/info_issue_c
 import { assignPageMedia } from '../../components/info_issue_component/info_issue_rows';
 import type { IssueNeedSupportArgument } from '../../navigation/route_arguments';
 import { printDebug } from '../../utils/print_debug';
-import { officerViewOf, OfficerIssuePage, useOfficerPage } from '../issue_need_assign_execute_detail/issue_need_assign_execute_detail_page';
-import { OfficerMediaSection } from '../issue_need_execute/issue_need_execute_page';
-import { hideKeyboard } from '../issue_need_execute/officer_media';
+import { officerViewOf, OfficerIssuePage, useOfficerPage } from '../shared/officer/officer_issue_page';
+import { OfficerMediaSection } from '../shared/officer/officer_media_section';
+import { hideKeyboard } from '../shared/officer/officer_media';
 import { IssueNeedSupportBloc } from './issue_need_support_bloc';
 import type { IssueNeedSupportView } from './issue_need_support_view';
-import '../issue_need_assign_execute_detail/issue_need_assign_pages.css';
+import '../shared/officer/officer_pages.css';
 
 /** The first load and every pull: the module loads the complaint again. */
 function load(bloc: IssueNeedSupportBloc): void {

@@ -1,5 +1,5 @@
 // A leader's comment on a complaint, typed or dictated, sent with the leader's identity.
-import { BaseBloc } from '../base_bloc';
+import { BaseBloc } from '../shared/base_bloc';
 import { FocusNode } from '../../base/focus_node';
 import { BehaviorSubject, type ValueStream } from '../../base/subjects';
 import { TextEditingController } from '../../base/text_editing_controller';
@@ -9,7 +9,7 @@ import type { LeaderCommentArguments } from '../../navigation/route_arguments';
 import { SpeechService, type SpeechRecognizer } from '../../platform/speech_service';
 import { printDebug } from '../../utils/print_debug';
 import { IssueiAdminViewModel } from '../../viewmodel/issue_administration/issuei_admin_view_model';
-import { SpeechInput, type SpeechPopupView } from '../send_complain/speech_input';
+import { SpeechInput, type SpeechPopupView } from '../shared/forms/speech_input';
 
 /** What the leader-comment bloc asks of its page. */
 export interface LeaderCommentView extends SpeechPopupView {

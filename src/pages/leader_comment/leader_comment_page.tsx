@@ -16,7 +16,7 @@ import { BackTitleBar } from '../../components/layout/back_title_bar';
 import { RaisedButtonCustom } from '../../components/layout/raised_button_custom';
 import type { LeaderCommentArguments } from '../../navigation/route_arguments';
 import { printDebug } from '../../utils/print_debug';
-import { blurOutsideInputs, officerViewOf, useOfficerPage } from '../issue_need_assign_execute_detail/issue_need_assign_execute_detail_page';
+import { blurOutsideInputs, officerViewOf, useOfficerPage } from '../shared/officer/officer_issue_page';
 import { LeaderCommentBloc, type LeaderCommentView } from './leader_comment_bloc';
 import './leader_comment_page.css';
 

@@ -1,7 +1,6 @@
 // The in-app camera's logic: permission and cameras, the shared list of photos (the
 // opener's and the new ones), the exactly-five rule and the single hand-back.
-import { BaseBloc } from '../base_bloc';
-import { NavigatorService } from '../../base/navigator_service';
+import { BaseBloc } from '../shared/base_bloc';
 import { BehaviorSubject, type StreamLike } from '../../base/subjects';
 import type { ViewContext } from '../../base/view_context';
 import { StringResource } from '../../config/string_resource';
@@ -61,9 +60,9 @@ export class ModalCameraBloc extends BaseBloc {
       if (this.#disposed) return false;
       const ctx = this.element!;
       this.view.showPopupError(StringResource.getTextResource(ctx, 'camera_permission'), [
-        AlertDialogBuilder.button(() => NavigatorService.back(ctx), StringResource.getTextResource(ctx, 'close')),
+        AlertDialogBuilder.button(() => Routes.back(ctx), StringResource.getTextResource(ctx, 'close')),
         AlertDialogBuilder.button(() => {
-          NavigatorService.back(ctx);
+          Routes.back(ctx);
           PermissionUtils.openSetting().catch(printDebug);
         }, StringResource.getTextResource(ctx, 'agree')),
       ]);

@@ -5,7 +5,7 @@ import { App } from '@capacitor/app';
 import { camera, checkmark, remove, add, trash } from 'ionicons/icons';
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { usePageState, useViewContext } from '../../base/base_state';
-import { NavigatorService } from '../../base/navigator_service';
+import { NavigatorService } from '../../navigation/navigator_service';
 import { useStream } from '../../base/use_stream';
 import { StringResource } from '../../config/string_resource';
 import { AttachmentComponent } from '../../components/attachment/attachment_component';

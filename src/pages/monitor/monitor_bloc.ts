@@ -1,5 +1,5 @@
 // The supervisor's area monitor: the complaints of the official's own area, ten at a time.
-import { BaseBloc } from '../base_bloc';
+import { BaseBloc } from '../shared/base_bloc';
 import { BehaviorSubject, type ValueStream } from '../../base/subjects';
 import type { ViewContext } from '../../base/view_context';
 import { StringResource } from '../../config/string_resource';

@@ -9,7 +9,7 @@ import { BackTitleBar } from '../../components/layout/back_title_bar';
 import { CentredLoading } from '../../components/progress/loading';
 import { Refresher } from '../../components/refresh_list/refresh_list';
 import { printDebug } from '../../utils/print_debug';
-import { AdministrationCards } from '../home/tab/administration/administration_page';
+import { AdministrationCards } from '../shared/officer/complain_item';
 import { MonitorBloc, type MonitorView } from './monitor_bloc';
 
 export function MonitorPage() {

@@ -4,7 +4,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonList
 import { arrowBack, car, ellipsisVertical } from 'ionicons/icons';
 import { useId, useState } from 'react';
 import { useAppForm } from '../../base/base_state';
-import { useNavigator } from '../../base/navigator_service';
+import { useNavigator } from '../../navigation/stack';
 import { BottomBarHelp } from '../../components/bottom_bar/bottom_bar_help';
 import { ReflectedItem } from '../../components/reflected_item/reflected_item';
 import { debugLine } from '../../utils/print_debug';

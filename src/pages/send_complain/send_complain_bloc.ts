@@ -7,12 +7,12 @@ import type { DialogHandle } from '../../components/dialogs/modal_dialog';
 import { Completer, type MapController, type MapMarker } from '../../components/map/map_controller';
 import { AppConfig } from '../../config/app_config';
 import { EnumFilterType, ProcessStatusMedia } from '../../config/enums';
-import { ViewModelManager } from '../../module/managers/view_model_manager';
+import { ViewModelManager } from '../../locators/view_model_manager';
 import { AddressGeo } from '../../model/address_geo';
 import type { AreaModel } from '../../model/area_model';
 import type { ResponseObject } from '../../model/base_response';
 import { CategoryData } from '../../model/category';
-import { EnumMap, type LatLng } from '../../model/enum_map';
+import { EnumMap, positionText, type LatLng } from '../../model/enum_map';
 import { Attachment, MediaKind } from '../../model/gallery_attachment';
 import type { ImageFile } from '../../model/image_file';
 import { NavigatorService } from '../../navigation/navigator_service';
@@ -31,11 +31,10 @@ import { PermissionUtils, type PermissionKind } from '../../platform/permissions
 import { AreaRequest } from '../../storage/area/area_remote';
 import { PlatformToast, toastCustom, AlertDialogBuilder } from '../../utils/dialog_util';
 import { GeocoderUtils } from '../../services/maps/geocoder_utils';
-import { realText } from '../../utils/number_text';
 import { debugLine, printDebug } from '../../utils/print_debug';
 import { TaskRunner } from '../../utils/task_runner';
 import type { AppConfigHolder } from '../../viewmodel/app_config_model';
-import { AppConfigModelProvider } from '../../viewmodel/app_config_model_provider';
+import { AppConfigModelProvider } from '../../providers/app_config_model_provider';
 import { CategoryViewModel } from '../../viewmodel/category/category_view_model';
 import { FormatImageTypeViewModel } from '../../viewmodel/format_image_type_view_model';
 import { HelperViewModel } from '../../viewmodel/helper_view_model';
@@ -43,8 +42,8 @@ import { IssueViewModel } from '../../viewmodel/issue_view_model';
 import { LocationViewModel } from '../../viewmodel/location_view_model';
 import { ResidentInfoViewModel } from '../../viewmodel/resident_info_view_model';
 import { SplashViewModel } from '../../viewmodel/splash_view_model';
-import type { SpeechPopupView } from './speech_input';
-import { TextFormBloc, dropKeyboardFocus } from './text_form_bloc';
+import type { SpeechPopupView } from '../shared/forms/speech_input';
+import { TextFormBloc, dropKeyboardFocus } from '../shared/forms/text_form_bloc';
 import { builtInMapsKey } from '../../config/build_settings';
 
 /** What the bloc asks of its page. */
@@ -66,13 +65,6 @@ export const CAMERA_MOVE_DELAY_MS = 100;
 export const MAX_IMAGES = 5;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-export { dropKeyboardFocus };
-
-/** "lat,lng", each in its shortest round-trip form with ".0" on whole numbers. */
-export function positionText(p: LatLng): string {
-  return `${realText(p.latitude)},${realText(p.longitude)}`;
-}
 
 function samePosition(a: LatLng | undefined, b: LatLng | undefined): boolean {
   return !!a && !!b && a.latitude === b.latitude && a.longitude === b.longitude;

@@ -21,8 +21,10 @@ import type { SendComplainArguments } from '../../navigation/route_arguments';
 import { VELKPluginManager } from '../../model/velk_plugin_manager';
 import { PlatformToast } from '../../utils/dialog_util';
 import { printDebug } from '../../utils/print_debug';
-import { ContentSection } from './content_box';
-import { SendComplainBloc, dropKeyboardFocus, type SendComplainView } from './send_complain_bloc';
+import { ContentSection } from '../shared/forms/content_box';
+import { SendComplainBloc, type SendComplainView } from './send_complain_bloc';
+import { dropKeyboardFocus } from '../shared/forms/text_form_bloc';
+import '../shared/forms/text_form_page.css';
 import './send_complain_page.css';
 
 /** The page state's side of the view contract. */

@@ -6,7 +6,7 @@ import type { ViewContext } from '../../base/view_context';
 import { builtInMapsKey } from '../../config/build_settings';
 import type { CurrentDistrict, CurrentProvince, CurrentWard } from '../../model/area_model';
 import type { CategoryData } from '../../model/category';
-import { EnumMap, type LatLng } from '../../model/enum_map';
+import { EnumMap, positionText, type LatLng } from '../../model/enum_map';
 import { NavigatorService } from '../../navigation/navigator_service';
 import { SendComplainArguments } from '../../navigation/route_arguments';
 import { CreateIssueObserver } from '../../observer/create_issue_observer';
@@ -18,9 +18,8 @@ import { HelperViewModel } from '../../viewmodel/helper_view_model';
 import { IssueViewModel } from '../../viewmodel/issue_view_model';
 import { LocationViewModel } from '../../viewmodel/location_view_model';
 import { ResidentInfoViewModel } from '../../viewmodel/resident_info_view_model';
-import { positionText } from '../send_complain/send_complain_bloc';
-import type { SpeechPopupView } from '../send_complain/speech_input';
-import { TextFormBloc } from '../send_complain/text_form_bloc';
+import type { SpeechPopupView } from '../shared/forms/speech_input';
+import { TextFormBloc } from '../shared/forms/text_form_bloc';
 
 export interface SendFeedBackView extends SpeechPopupView {
   showLoading(): Promise<unknown>;

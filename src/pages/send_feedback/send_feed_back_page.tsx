@@ -11,10 +11,10 @@ import { RaisedButtonCustom } from '../../components/layout/raised_button_custom
 import { StringResource } from '../../config/string_resource';
 import type { SendComplainArguments } from '../../navigation/route_arguments';
 import { printDebug } from '../../utils/print_debug';
-import { ContentSection } from '../send_complain/content_box';
-import { dropKeyboardFocus } from '../send_complain/send_complain_bloc';
+import { ContentSection } from '../shared/forms/content_box';
+import { dropKeyboardFocus } from '../shared/forms/text_form_bloc';
 import { SendFeedBackBloc, type SendFeedBackView } from './send_feed_back_bloc';
-import '../send_complain/send_complain_page.css';
+import '../shared/forms/text_form_page.css';
 
 class PageView implements SendFeedBackView {
   state: PageState<SendFeedBackBloc> | undefined;

@@ -3,7 +3,7 @@
 // flag, the menu permissions, the personal data and the session go; the rest of the store
 // (configuration, language, resident, own complaints, notifications) stays. The user is
 // told why they are signed out.
-import { BaseBloc } from '../base_bloc';
+import { BaseBloc } from '../shared/base_bloc';
 import type { ViewContext } from '../../base/view_context';
 import { StringResource } from '../../config/string_resource';
 import { AuthService } from '../../services/auth_service';

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NavigatorService, OverlayRegistry } from '../../base/navigator_service';
+import { StackNavigator } from '../../base/stack_navigator/stack_navigator';
+import { OverlayRegistry } from '../../base/overlay_registry';
 import { createViewContext } from '../../base/view_context';
 import type { AppForm } from '../../config/app_form';
-import { routeGenerators } from '../../module/route_tables';
+import { routeGenerators } from '../../composition/route_tables';
 import { ChangeLanguagesObserver } from '../../observer/change_languages_observer';
-import { createHostProviders, createModuleProviders } from '../../module/provider_app';
+import { createHostProviders, createModuleProviders } from '../../composition/provider_app';
 import { LocalizeService } from '../../config/localize_service';
 import { MemoryStore } from '../../storage/memory_store';
 import { setKeyValueStore } from '../../utils/storage';
@@ -26,7 +27,7 @@ afterEach(() => setOverlayFactory(ionicOverlays));
 
 function open(form: AppForm) {
   const providers = form === 'host' ? createHostProviders() : createModuleProviders();
-  const navigator = new NavigatorService({ generator: routeGenerators(form).generateHomeRoute, initialRoute: 'home' });
+  const navigator = new StackNavigator({ generator: routeGenerators(form).generateHomeRoute, initialRoute: 'home' });
   const log: string[] = [];
   const ctx = createViewContext({
     form,

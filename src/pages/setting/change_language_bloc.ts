@@ -1,6 +1,6 @@
 // The language setting of both forms (module page "Setting", host "ChangeLanguagePage"):
 // the stored choice under "language", the locale switch, then the language-changed event.
-import { BaseBloc } from '../base_bloc';
+import { BaseBloc } from '../shared/base_bloc';
 import { BehaviorSubject } from '../../base/subjects';
 import type { ViewContext } from '../../base/view_context';
 import { DialogUtil } from '../../components/dialogs/chooser_dialogs';

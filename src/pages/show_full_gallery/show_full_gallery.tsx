@@ -6,7 +6,7 @@ import { useEffect, useRef } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { usePageState, useViewContext } from '../../base/base_state';
-import { NavigatorService } from '../../base/navigator_service';
+import { NavigatorService } from '../../navigation/navigator_service';
 import { useStream } from '../../base/use_stream';
 import { ImageType, ImageView } from '../../components/image_view/image_view';
 import { BackTitleBar } from '../../components/layout/back_title_bar';

@@ -1,6 +1,6 @@
 // The viewer's logic: the shown position, the players of its video pages and the
 // paged view's controller. The list itself stays in the route's arguments.
-import { BaseBloc } from '../base_bloc';
+import { BaseBloc } from '../shared/base_bloc';
 import { BehaviorSubject, type StreamLike } from '../../base/subjects';
 import type { ViewContext } from '../../base/view_context';
 import type { Attachment } from '../../model/gallery_attachment';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { StandIn } from '../../../devserver/app.ts';
 import { decryptPassword } from '../../../devserver/routes/auth.ts';
-import type { NavigatorService } from '../../base/navigator_service';
+import type { StackNavigator } from '../../base/stack_navigator/stack_navigator';
 import type { ViewContext } from '../../base/view_context';
 import type { AppForm } from '../../config/app_form';
 import { StringResource } from '../../config/string_resource';
@@ -35,7 +35,7 @@ interface Page {
   bloc: SignInBloc;
   view: FakeView;
   ctx: ViewContext;
-  navigator: NavigatorService;
+  navigator: StackNavigator;
 }
 
 /** The sign-in page's bloc on the home navigator of its form, above an earlier page. */

@@ -1,13 +1,13 @@
 // The sign-in form: validation, the sign-in itself, what is kept after it (personal data,
 // flags, the remembered sign-in, the menu permissions) and the prefill from the
 // remembered sign-in.
-import { BaseBloc } from '../base_bloc';
+import { BaseBloc } from '../shared/base_bloc';
 import { FocusNode } from '../../base/focus_node';
 import { BehaviorSubject } from '../../base/subjects';
 import { TextEditingController } from '../../base/text_editing_controller';
 import type { ViewContext } from '../../base/view_context';
 import { StringResource } from '../../config/string_resource';
-import { ViewModelManager } from '../../module/managers/view_model_manager';
+import { ViewModelManager } from '../../locators/view_model_manager';
 import { NavigatorService } from '../../navigation/navigator_service';
 import { printDebug } from '../../utils/print_debug';
 import { HelperViewModel } from '../../viewmodel/helper_view_model';

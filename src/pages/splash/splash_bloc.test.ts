@@ -2,19 +2,20 @@ import type { SupperApp } from '../../model/config_permission_model';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useStandInServer } from '../../../test_support/stand_in_hooks';
 import type { StandIn } from '../../../devserver/app.ts';
-import { NavigatorService, OverlayRegistry } from '../../base/navigator_service';
+import { StackNavigator } from '../../base/stack_navigator/stack_navigator';
+import { OverlayRegistry } from '../../base/overlay_registry';
 import { createViewContext, type ProviderLookup } from '../../base/view_context';
 import type { AppForm } from '../../config/app_form';
 import { AppConfig } from '../../config/app_config';
 import { VELKInfoModel, VELKPluginManager } from '../../model/velk_plugin_manager';
-import { routeGenerators } from '../../module/route_tables';
+import { routeGenerators } from '../../composition/route_tables';
 import { ModulesListDataObserver } from '../../observer/modules_list_data_observer';
-import { LocatorTokens } from '../../module/managers/locator_tokens';
-import { RepoManager } from '../../module/managers/repo_manager';
+import { LocatorTokens } from '../../locators/locator_tokens';
+import { RepoManager } from '../../locators/repo_manager';
 import { AuthModelProvider } from '../../providers/auth_model_provider';
 import { ListPermissionModelProvider } from '../../providers/list_permission_model_provider';
 import { PersonalInfoProvider } from '../../providers/personal_info_provider';
-import { createHostProviders, createModuleProviders } from '../../module/provider_app';
+import { createHostProviders, createModuleProviders } from '../../composition/provider_app';
 import { ApiService } from '../../services/api_service';
 import { fetchTransport, type HttpTransport, type RawReply } from '../../services/api/http_transport';
 import { LocalizeService } from '../../config/localize_service';
@@ -22,7 +23,7 @@ import { MemoryStore } from '../../storage/memory_store';
 import { setSecureStore } from '../../storage/secure_store';
 import { setKeyValueStore } from '../../utils/storage';
 import { HelperViewModel } from '../../viewmodel/helper_view_model';
-import { AppConfigModelProvider } from '../../viewmodel/app_config_model_provider';
+import { AppConfigModelProvider } from '../../providers/app_config_model_provider';
 import { ResidentInfoViewModel } from '../../viewmodel/resident_info_view_model';
 import { UserInfoPersonalViewModel } from '../../viewmodel/user_info_personal_view_model';
 import { SplashBloc } from './splash_bloc';
@@ -50,7 +51,7 @@ beforeEach(async () => {
 
 /** The splash under the form's real setup, on a navigator that starts at "SplashPage". */
 async function runSplash(form: AppForm, providers: ProviderLookup = form === 'host' ? createHostProviders() : createModuleProviders()) {
-  const navigator = new NavigatorService({ generator: routeGenerators(form).generateRoute, initialRoute: 'SplashPage' });
+  const navigator = new StackNavigator({ generator: routeGenerators(form).generateRoute, initialRoute: 'SplashPage' });
   const ctx = createViewContext({ form, language: 'vi', navigator, overlays: new OverlayRegistry(), providers });
   const bloc = new SplashBloc(ctx);
   bloc.updateDependencies(ctx);
@@ -141,7 +142,7 @@ describe('SplashBloc, module, a server that does not answer', () => {
     ApiService.resetModule({ transport: wire });
     vi.useFakeTimers();
     const providers = createModuleProviders();
-    const navigator = new NavigatorService({ generator: routeGenerators('module').generateRoute, initialRoute: 'SplashPage' });
+    const navigator = new StackNavigator({ generator: routeGenerators('module').generateRoute, initialRoute: 'SplashPage' });
     const ctx = createViewContext({ form: 'module', language: 'vi', navigator, overlays: new OverlayRegistry(), providers });
     const bloc = new SplashBloc(ctx);
     bloc.updateDependencies(ctx);
@@ -219,7 +220,7 @@ describe('SplashBloc, a stored session the server refuses (431)', () => {
     mem.values.set('userInfo', JSON.stringify({ name: 'Trần Minh Quân', phoneNumber: '0913' }));
     launch({ infoModel: new VELKInfoModel(false, null) });
     const providers = form === 'host' ? createHostProviders() : createModuleProviders();
-    const navigator = new NavigatorService({ generator: routeGenerators(form).generateRoute, initialRoute: 'SplashPage' });
+    const navigator = new StackNavigator({ generator: routeGenerators(form).generateRoute, initialRoute: 'SplashPage' });
     const ctx = createViewContext({ form, language: 'vi', navigator, overlays: new OverlayRegistry(), providers });
     const told: string[] = [];
     const watch = new SessionRefusalBloc(ctx, (m) => told.push(m));

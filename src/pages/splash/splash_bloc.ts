@@ -3,12 +3,12 @@
 // Module: the introduction on a first run unless the host asked to skip it, else home;
 // when the server did not answer within the time limit, the retry view instead (every
 // screen of the module needs the server, and its first call would wait out a limit again).
-import { BaseBloc } from '../base_bloc';
+import { BaseBloc } from '../shared/base_bloc';
 import { BehaviorSubject } from '../../base/subjects';
 import type { ViewContext } from '../../base/view_context';
 import { AppConfig } from '../../config/app_config';
 import type { SupperApp } from '../../model/config_permission_model';
-import { ViewModelManager } from '../../module/managers/view_model_manager';
+import { ViewModelManager } from '../../locators/view_model_manager';
 import { VELKPluginManager } from '../../model/velk_plugin_manager';
 import { ModulesListDataObserver } from '../../observer/modules_list_data_observer';
 import { ListPermissionModelProvider } from '../../providers/list_permission_model_provider';

@@ -4,7 +4,8 @@ import type { AppForm } from '../../config/app_form';
 import { StringResource } from '../../config/string_resource';
 import { VELKPluginManager, type HandedResidentInfo } from '../../model/velk_plugin_manager';
 import { pageContext, session, useSessionStandIn, type RecordingStore } from '../../../test_support/session_setup';
-import { UpdateInfoBloc, validateResident } from './update_info_bloc';
+import { validateResident } from '../shared/forms/resident_form_bloc';
+import { UpdateInfoBloc } from './update_info_bloc';
 
 let server: StandIn;
 let mem: RecordingStore;

@@ -4,54 +4,14 @@
 import { useRef, type CSSProperties, type MouseEvent } from 'react';
 import { IonButton, IonCheckbox, IonContent, IonPage } from '@ionic/react';
 import { usePageState, useViewContext, type PageState } from '../../base/base_state';
-import { useStream, type StreamSnapshot } from '../../base/use_stream';
+import { useStream } from '../../base/use_stream';
 import { BackgroundContainer, BackgroundContainerForm } from '../../components/layout/background_container';
-import { TextInputFormField } from '../../components/text_field/text_input_form_field';
 import { StringResource } from '../../config/string_resource';
 import { printDebug } from '../../utils/print_debug';
-import { UpdateInfoBloc, type ResidentFormBloc } from './update_info_bloc';
+import { UpdateInfoBloc } from './update_info_bloc';
+import { ResidentFields } from '../shared/forms/resident_fields';
 
 const centred: CSSProperties = { textAlign: 'center', color: '#fff', padding: '0 20px' };
-
-function errorOf(snapshot: StreamSnapshot<string>): string | null {
-  if (snapshot.error !== undefined) return String(snapshot.error);
-  return snapshot.value ? snapshot.value : null;
-}
-
-/**
- * The resident's five fields in order, as the first-run form and the resident tab show
- * them (test ids `testIdPrefix` + the field); the keyboard's done key moves to the next,
- * the last one's submits.
- */
-export function ResidentFields({ bloc, testIdPrefix, onSubmit }: { bloc: ResidentFormBloc; testIdPrefix: string; onSubmit: () => void }) {
-  const ctx = useViewContext();
-  const text = (k: string) => StringResource.getTextResource(ctx, k);
-  const errors = {
-    name: errorOf(useStream(bloc.errorName)),
-    identify: errorOf(useStream(bloc.errorIdentify)),
-    phone: errorOf(useStream(bloc.errorPhone)),
-  };
-  const fields = [
-    { name: 'name', hint: `${text('first_and_last_name')} ${text('require')}`, error: errors.name, keyboard: 'text', controller: bloc.nameController, focus: bloc.nameFocus },
-    { name: 'identify', hint: text('identify_number'), error: errors.identify, keyboard: 'numeric', controller: bloc.identifyController, focus: bloc.identifyFocus },
-    { name: 'phone', hint: `${text('phone_number')} ${text('require')}`, error: errors.phone, keyboard: 'tel', controller: bloc.phoneController, focus: bloc.phoneFocus },
-    { name: 'enterprise', hint: text('enterprise_name'), error: null, keyboard: 'text', controller: bloc.enterpriseController, focus: bloc.enterpriseFocus },
-    { name: 'address', hint: text('address'), error: null, keyboard: 'text', controller: bloc.addressController, focus: bloc.addressFocus },
-  ] as const;
-  return fields.map((f, i) => (
-    <TextInputFormField
-      key={f.name}
-      testId={testIdPrefix + f.name}
-      hint={f.hint}
-      errorText={f.error}
-      keyboardType={f.keyboard}
-      enterKeyHint={i < fields.length - 1 ? 'next' : 'done'}
-      controller={f.controller}
-      focusNode={f.focus}
-      onSubmitted={() => (i < fields.length - 1 ? fields[i + 1]!.focus.requestFocus() : onSubmit())}
-    />
-  ));
-}
 
 export function UpdateInfoPage() {
   const ctx = useViewContext();

@@ -4,7 +4,7 @@ import type { StandIn } from '../../../devserver/app.ts';
 import { ApiService } from '../../services/api_service';
 import { authServiceFor } from '../../services/auth_service';
 import { WardInfoViewModel } from '../../viewmodel/ward_info_view_model';
-import type { WardModel } from '../../storage/area/ward_model';
+import type { WardModel } from '../../model/ward_model';
 import { WardImp, type WardRepo } from './ward_repo';
 
 let server: StandIn;

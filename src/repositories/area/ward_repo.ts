@@ -1,7 +1,7 @@
 // The areas under an area, for the ward filter of the all-complaints list. The
 // repository calls the client itself; failures fail the future (no empty list).
 import { JsonTypeError, parseJson } from '../../base/json_reader';
-import { WardModel, WardRequest, WardResponse } from '../../storage/area/ward_model';
+import { WardModel, WardRequest, WardResponse } from '../../model/ward_model';
 import { FormRemote } from '../../storage/remote_call';
 
 export const wardListPath = 'kong/api/masterdata/v1/area/getListAreaByTypeAndParentCode';

@@ -6,23 +6,24 @@ import { readFileSync } from 'node:fs';
 import type { StandIn } from '../../../devserver/app.ts';
 import { standInSosIssuer, standInSosSigningKey } from '../../../devserver/routes/sos.ts';
 import { standInSsoPassword } from '../../../devserver/routes/sso.ts';
-import { NavigatorService, OverlayRegistry } from '../../base/navigator_service';
+import { StackNavigator } from '../../base/stack_navigator/stack_navigator';
+import { OverlayRegistry } from '../../base/overlay_registry';
 import type { ProviderContainer } from '../../base/provider_container';
 import { createViewContext } from '../../base/view_context';
 import { AppConfig } from '../../config/app_config';
 import { overrideBuildSettings } from '../../config/build_settings';
-import { Divoz } from '../../host/divoz_service/divoz_service';
+import { Divoz } from '../../launch_bridge/divoz_service';
 import { BackgroundModel, EnumBackground, TypeBackgroundPage } from '../../model/background/background_model';
 import { SupperApp } from '../../model/config_permission_model';
 import { Notification } from '../../model/notification';
 import { ResidentInfoData } from '../../model/resident_info_data';
-import { routeGenerators } from '../../module/route_tables';
+import { routeGenerators } from '../../composition/route_tables';
 import { ATMArguments, CovidArguments, MedicalArguments, StreamTvArguments } from '../../navigation/route_arguments';
 import { ActionBackAndroidObserver } from '../../observer/action_back_android_observer';
 import { ChangeSettingObserver } from '../../observer/change_setting_observer';
 import { ModulesListDataObserver } from '../../observer/modules_list_data_observer';
 import { PayWeb } from '../../platform/native_bridges';
-import { createHostProviders } from '../../module/provider_app';
+import { createHostProviders } from '../../composition/provider_app';
 import { LocalizeService } from '../../config/localize_service';
 import { NotificationService } from '../../services/notification_service';
 import { OIService } from '../../services/oi_service';
@@ -77,8 +78,8 @@ interface Calls {
 /** The home over a grid (the stand-in's by default; null: none published). */
 function home(grid: unknown = fixtureGrid()) {
   providers.get(ModulesListDataObserver).data = grid === null ? undefined : SupperApp.fromJson(grid);
-  const root = new NavigatorService({ generator: routeGenerators('host').generateRoute, initialRoute: 'SplashPage' });
-  const navigator = new NavigatorService({ generator: routeGenerators('host').generateHomeRoute, initialRoute: 'home_supper_app', parent: root, parentRoute: root.current });
+  const root = new StackNavigator({ generator: routeGenerators('host').generateRoute, initialRoute: 'SplashPage' });
+  const navigator = new StackNavigator({ generator: routeGenerators('host').generateHomeRoute, initialRoute: 'home_supper_app', parent: root, parentRoute: root.current });
   root.addChild(navigator);
   const ctx = createViewContext({ form: 'host', language: 'vi', navigator, rootNavigator: root, route: navigator.current, overlays: new OverlayRegistry(), providers });
   const calls: Calls = { toasts: [], popups: [], loading: [], notifications: [], phones: [] };
@@ -461,7 +462,7 @@ describe('back key with a complaint home on the grid\'s navigator', () => {
     const grid = home();
     await grid.bloc.initListener();
     grid.navigator.push('home_extension').catch(() => {});
-    const homeNavigator = new NavigatorService({ generator: routeGenerators('host').generateHomeRoute, initialRoute: 'home', parent: grid.navigator, parentRoute: grid.navigator.current });
+    const homeNavigator = new StackNavigator({ generator: routeGenerators('host').generateHomeRoute, initialRoute: 'home', parent: grid.navigator, parentRoute: grid.navigator.current });
     grid.navigator.addChild(homeNavigator);
     const homeCtx = createViewContext({ form: 'host', language: 'vi', navigator: homeNavigator, rootNavigator: grid.root, route: homeNavigator.current, overlays: new OverlayRegistry(), providers });
     const homeBloc = new HomeBloc(homeCtx, homeView);
@@ -471,7 +472,7 @@ describe('back key with a complaint home on the grid\'s navigator', () => {
       providers.get(ActionBackAndroidObserver).data = true;
       await new Promise((r) => setTimeout(r, 10));
     };
-    const names = (n: NavigatorService) => n.routes.map((r) => r.name);
+    const names = (n: StackNavigator) => n.routes.map((r) => r.name);
     return { grid, homeNavigator, homeBloc, press, names };
   }
 

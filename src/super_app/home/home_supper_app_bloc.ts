@@ -2,8 +2,8 @@
 // strip, the backgrounds, the clock, the app-wide events and the dispatch of a tapped
 // tile (a web page, a sub-grid, the complaint module, a module page, a payment screen,
 // the queue-service sign-on or an emergency call).
-import { loadLaunchBridge } from '../../host/divoz_service/launch_bridge';
-import { BaseBloc } from '../../pages/base_bloc';
+import { loadLaunchBridge } from '../../launch_bridge/launch_bridge';
+import { BaseBloc } from '../../pages/shared/base_bloc';
 import { BehaviorSubject, type Subscription } from '../../base/subjects';
 import type { ViewContext } from '../../base/view_context';
 import { buildSettings, resolveAddress } from '../../config/build_settings';
@@ -14,7 +14,7 @@ import { CategoryModuleModel, Module, SupperApp } from '../../model/config_permi
 import type { LatLng } from '../../model/enum_map';
 import type { Notification } from '../../model/notification';
 import { NavigatorService } from '../../navigation/navigator_service';
-import type { NavigatorService as Navigator } from '../../base/navigator_service';
+import type { StackNavigator } from '../../navigation/stack';
 import {
   ATMArguments,
   BackgroundArgument,
@@ -49,11 +49,11 @@ import { NotificationViewModel } from '../../viewmodel/notification_view_model';
 import { ResidentInfoViewModel } from '../../viewmodel/resident_info_view_model';
 import { SplashViewModel } from '../../viewmodel/splash_view_model';
 import type { UserInfoViewModel } from '../../viewmodel/user_info_view_model';
-import { DORVPayService } from '../dorvpay_service/dorvpay_service';
-import { DorvPayModuleEnum } from '../dorvpay_service/dorvpay_module_enum';
-import { SettingViewModel, SupperAppViewModel } from '../setting/setting_view_model';
-import { SOSViewModel } from '../sos/sos_view_model';
-import { SsoAcountViewModel } from '../sso/sso_acount';
+import { DORVPayService } from '../../services/dorvpay/dorvpay_service';
+import { DorvPayModuleEnum } from '../../services/dorvpay/dorvpay_module_enum';
+import { SettingViewModel, SupperAppViewModel } from '../../viewmodel/setting/setting_view_model';
+import { SOSViewModel } from '../../viewmodel/sos/sos_view_model';
+import { SsoAcountViewModel } from '../../viewmodel/sso/sso_acount_view_model';
 
 /** What the home page offers its bloc. */
 export interface HomeSupperAppView {
@@ -372,8 +372,8 @@ export class HomeSupperAppBloc extends BaseBloc {
       observer.listener({
         onDataChange: () => {
           const own = this.ctx.navigator;
-          const chain: Navigator[] = [];
-          for (let n: Navigator | undefined = own.root.activeLeaf(); n; n = n.parent) {
+          const chain: StackNavigator[] = [];
+          for (let n: StackNavigator | undefined = own.root.activeLeaf(); n; n = n.parent) {
             chain.push(n);
             if (n === own) break;
           }

@@ -6,7 +6,7 @@ import type { CategoryModuleModel, Module } from '../../model/config_permission_
 import type { TapItemModule } from '../../navigation/route_arguments';
 import { toastCustom } from '../../utils/dialog_util';
 import { printDebug } from '../../utils/print_debug';
-import { hexCss } from './background_style';
+import { hexCss } from '../../pages/shared/background_style';
 
 export interface ModuleItemProps {
   categoryModuleModel: CategoryModuleModel;

@@ -9,7 +9,7 @@
 import { IonButton, IonContent, IonHeader, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { useViewContext } from '../../base/base_state';
-import { NavigatorService as BaseNavigator } from '../../base/navigator_service';
+import { StackNavigator } from '../../navigation/stack';
 import { AuthModel } from '../../model/auth_model';
 import { EnumAssignStatus } from '../../config/enum_packages/enum_assign_status';
 import { PaginationModel } from '../../model/pagination_model';
@@ -21,7 +21,7 @@ import {
   IssueNeedSupportArgument,
   IssueAdministrationDetailArguments,
 } from '../../navigation/route_arguments';
-import { StorageToken } from '../../module/provider_app';
+import { StorageToken } from '../../composition/provider_app';
 import { authServiceFor } from '../../services/auth_service';
 import { moduleStorage } from '../../utils/storage';
 import { printDebug } from '../../utils/print_debug';
@@ -35,7 +35,7 @@ import { HandleComplainPage, HandleComPlainTab } from '../../pages/home/tab/hand
 import { AdministationTabbar, AdministrationPage } from '../../pages/home/tab/administration/administration_page';
 import { DashboardPage, DashboardPageTabbar } from '../../pages/home/tab/tab_pages';
 import { installScriptedSpeech, providersOf, queryForm, queryList, testQuery as params, testRoutes, TestRoot, TestStartPage } from '../test_app';
-import { ViewModelManager } from '../../module/managers/view_model_manager';
+import { ViewModelManager } from '../../locators/view_model_manager';
 
 installScriptedSpeech();
 const form = queryForm('module');
@@ -151,7 +151,7 @@ function StartPage() {
           data-testid={`open-${which}-tab`}
           onClick={() => {
             publishMenu(queryAccount);
-            BaseNavigator.of(ctx).push(`${which}_tab`).catch(printDebug);
+            StackNavigator.of(ctx).push(`${which}_tab`).catch(printDebug);
           }}
         >
           {which}

@@ -4,7 +4,7 @@ import { IonButton, IonContent, IonHeader, IonItem, IonLabel, IonList, IonPage, 
 import { useRef, useState, type ReactNode } from 'react';
 import { useViewContext } from '../../base/base_state';
 import { TextEditingController } from '../../base/text_editing_controller';
-import { useNavigator } from '../../base/navigator_service';
+import { useNavigator } from '../../navigation/stack';
 import { CurrentDistrict, CurrentWard } from '../../model/area_model';
 import { CategoryData } from '../../model/category';
 import { PlaceTypeModel } from '../../model/place_type_model';
@@ -27,7 +27,7 @@ import { LeadingWidgetTextItem } from '../../components/layout/leading_widget_te
 import { ContainerAppbar } from '../../components/layout/container_appbar';
 import { KeyboardVisibilityBuilder } from '../../components/layout/keyboard_visibility_builder';
 import { CallPhoneService, Web } from '../../utils/url_launcher';
-import { showUpdateDialog } from '../../utils/update_app_dialog';
+import { showUpdateDialog } from '../../components/dialogs/update_app_dialog';
 import { RattingModel } from '../../model/ratting_model';
 import { LanguagesModel } from '../../model/languages_model';
 import iconDocument from '../../assets/imgs/icon_document.png';

@@ -8,11 +8,11 @@ import { useViewContext } from '../../base/base_state';
 import { NavigatorService } from '../../navigation/navigator_service';
 import { IssueDetailArguments } from '../../navigation/route_arguments';
 import { printDebug } from '../../utils/print_debug';
-import { AppConfigModelProvider } from '../../viewmodel/app_config_model_provider';
+import { AppConfigModelProvider } from '../../providers/app_config_model_provider';
 import { HelperViewModel } from '../../viewmodel/helper_view_model';
 import { IssueViewModel } from '../../viewmodel/issue_view_model';
 import { providersOf, queryForm, queryList, testQuery as params, testRoutes, TestRoot, TestStartPage } from '../test_app';
-import { ViewModelManager } from '../../module/managers/view_model_manager';
+import { ViewModelManager } from '../../locators/view_model_manager';
 
 const form = queryForm('module');
 const providers = providersOf(form);

@@ -2,8 +2,10 @@
 import { StrictMode } from 'react';
 import { IonApp } from '@ionic/react';
 import { AppScope } from '../../base/base_state';
-import { BaseBlocTokens } from '../../pages/base_bloc';
-import { Constant, NavigatorView, createRouteGenerator } from '../../base/navigator_service';
+import { BaseBlocTokens } from '../../pages/shared/base_bloc';
+import { Constant } from '../../base/route_observer';
+import { NavigatorView } from '../../navigation/stack';
+import { createRouteGenerator } from '../../base/route_table';
 import { Providers } from '../../base/view_context';
 import { ChangeLanguagesObserver } from '../../observer/change_languages_observer';
 import { ForceLogoutObserver } from '../../observer/force_logout_observer';

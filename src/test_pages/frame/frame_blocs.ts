@@ -1,6 +1,6 @@
 // Blocs of the page-frame test pages; they record their lifecycle for the browser tests.
-import { BaseBloc } from '../../pages/base_bloc';
-import { NavigatorService } from '../../base/navigator_service';
+import { BaseBloc } from '../../pages/shared/base_bloc';
+import { NavigatorService } from '../../navigation/navigator_service';
 import { BehaviorSubject } from '../../base/subjects';
 import type { ViewContext } from '../../base/view_context';
 import { StringResource } from '../../config/string_resource';

@@ -2,7 +2,9 @@
 import type { ReactNode } from 'react';
 import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { usePageState, useViewContext } from '../../base/base_state';
-import { NavigatorService, NavigatorView, createRouteGenerator } from '../../base/navigator_service';
+import { NavigatorService } from '../../navigation/navigator_service';
+import { NavigatorView } from '../../navigation/stack';
+import { createRouteGenerator } from '../../base/route_table';
 import { useStream } from '../../base/use_stream';
 import { DialogsBloc, FrameBloc, SecondArgs } from './frame_blocs';
 

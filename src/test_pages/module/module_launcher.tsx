@@ -2,9 +2,9 @@
 // the module through the launch bridge, under the host's real root and setup.
 import { IonButton } from '@ionic/react';
 import { useViewContext } from '../../base/base_state';
-import type { RouteGenerator } from '../../base/navigator_service';
-import { Divoz } from '../../host/divoz_service/divoz_service';
-import { routeGenerators } from '../../module/route_tables';
+import type { RouteGenerator } from '../../base/route_table';
+import { Divoz } from '../../launch_bridge/divoz_service';
+import { routeGenerators } from '../../composition/route_tables';
 import { printDebug } from '../../utils/print_debug';
 import { ResidentInfoViewModel } from '../../viewmodel/resident_info_view_model';
 import { TestStartPage } from '../test_app';

@@ -1,4 +1,4 @@
-import { BaseBloc } from '../../pages/base_bloc';
+import { BaseBloc } from '../../pages/shared/base_bloc';
 
 /** A placeholder's logic: only what every page's bloc takes from its setup. */
 export class PlaceholderBloc extends BaseBloc {}

@@ -2,7 +2,8 @@
 // the tables can be opened and walked already.
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { usePageState, useViewContext } from '../../base/base_state';
-import { NavigatorView, type RouteGenerator } from '../../base/navigator_service';
+import { NavigatorView } from '../../navigation/stack';
+import type { RouteGenerator } from '../../base/route_table';
 import { BackTitleBar } from '../../components/layout/back_title_bar';
 import { StringResource } from '../../config/string_resource';
 import { PlaceholderBloc } from './placeholder_bloc';

@@ -3,17 +3,18 @@
 import { useCallback, useState } from 'react';
 import { IonApp, IonButton } from '@ionic/react';
 import { AppScope } from '../../base/base_state';
-import { NavigatorView, overlayRegistry, type NavigatorService as Stack } from '../../base/navigator_service';
+import { NavigatorView, type StackNavigator } from '../../navigation/stack';
+import { overlayRegistry } from '../../base/overlay_registry';
 import { createViewContext, type ViewContext } from '../../base/view_context';
 import type { AppForm } from '../../config/app_form';
 import { NavigatorService } from '../../navigation/navigator_service';
 import { IntroPageArguments, LeaderCommentArguments } from '../../navigation/route_arguments';
-import { routeGenerators } from '../../module/route_tables';
-import { createHostProviders, createModuleProviders } from '../../module/provider_app';
+import { routeGenerators } from '../../composition/route_tables';
+import { createHostProviders, createModuleProviders } from '../../composition/provider_app';
 import { i18n, setI18nLanguage } from '../../config/i18n';
 import { PlaceholderBloc } from '../placeholder/placeholder_bloc';
 import { Notification } from '../../model/notification';
-import { ViewModelManager } from '../../module/managers/view_model_manager';
+import { ViewModelManager } from '../../locators/view_model_manager';
 import { NotificationViewModel } from '../../viewmodel/notification_view_model';
 import { printDebug } from '../../utils/print_debug';
 
@@ -61,9 +62,9 @@ const ops: Record<AppForm, Record<string, Op>> = {
 
 export function E2ERoutesApp({ form }: { form: AppForm }) {
   const [providers] = useState(() => (form === 'host' ? createHostProviders() : createModuleProviders()));
-  const [root, setRoot] = useState<Stack>();
+  const [root, setRoot] = useState<StackNavigator>();
   const [status, setStatus] = useState('');
-  const onNavigator = useCallback((n: Stack) => setRoot(n), []);
+  const onNavigator = useCallback((n: StackNavigator) => setRoot(n), []);
 
   const run = (name: string, op: Op) => {
     if (!root) return;

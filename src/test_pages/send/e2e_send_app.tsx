@@ -12,7 +12,7 @@ import { setI18nLanguage } from '../../config/i18n';
 import { printDebug } from '../../utils/print_debug';
 import { fixtureProvinceProviders, installScriptedSpeech, testRoutes, TestRoot } from '../test_app';
 import { IssueViewModel } from '../../viewmodel/issue_view_model';
-import { ViewModelManager } from '../../module/managers/view_model_manager';
+import { ViewModelManager } from '../../locators/view_model_manager';
 
 installScriptedSpeech();
 

@@ -4,10 +4,10 @@ import type { StandIn } from '../../../devserver/app.ts';
 import { VELKPluginManager } from '../../model/velk_plugin_manager';
 import { CategoryData } from '../../model/category';
 import { CategoriesImp, getListCategoryByAreaCode } from '../../repositories/categories/categories_repo';
-import { Divoz } from '../../host/divoz_service/divoz_service';
+import { Divoz } from '../../launch_bridge/divoz_service';
 import { ApiService } from '../../services/api_service';
 import { AuthService } from '../../services/auth_service';
-import { AppConfigModelProvider } from '../app_config_model_provider';
+import { AppConfigModelProvider } from '../../providers/app_config_model_provider';
 import { MemoryStore } from '../../storage/memory_store';
 import { setKeyValueStore } from '../../utils/storage';
 import { AuthImp } from '../../repositories/auth/auth_repo';
@@ -16,7 +16,7 @@ import { DepartmentRepoImp } from '../../repositories/department/department_repo
 import { DepartmentRemoteImp } from '../../storage/department/remote/department_remote';
 import { DepartmentLocalImp } from '../../storage/local/department_local';
 import { CategoryViewModel } from './category_view_model';
-import { ListCategoryProvider } from './list_category_provider';
+import { ListCategoryProvider } from '../../providers/list_category_provider';
 
 function cat(code: string, parentCode = ''): CategoryData {
   return new CategoryData('module', { code, parentCode, name: 'n' + code });

@@ -9,7 +9,7 @@ import type { CategoryData } from '../../model/category';
 import type { CategoriesRepo } from '../../repositories/categories/categories_repo';
 import { AuthService } from '../../services/auth_service';
 import type { AppConfigHolder } from '../app_config_model';
-import type { ListCategoryProvider } from './list_category_provider';
+import type { ListCategoryProvider } from '../../providers/list_category_provider';
 
 /** The root under which the host files its app feedback, and the child it uses. */
 export const feedbackRootCode = '1379';

@@ -10,7 +10,7 @@ import type { AuthRepo } from '../../repositories/auth/auth_repo';
 import type { DepartmentRepo } from '../../repositories/department/department_repo';
 import type { IssueNeedAssignRepo } from '../../repositories/issue_need_assign/issue_need_assign_repo';
 import { officialUnreadableList, readOfficial } from '../official_context';
-import { listenKeyword, type KeywordChannel, type ListIssueNeedAssignModelProvider } from './list_issue_need_assign_model_provider';
+import { listenKeyword, type KeywordChannel, type ListIssueNeedAssignModelProvider } from '../../providers/list_issue_need_assign_model_provider';
 
 /**
  * The officials' query by assignment state and status lists, filled in with the acting

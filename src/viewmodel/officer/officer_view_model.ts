@@ -9,7 +9,7 @@ import type { AuthRepo } from '../../repositories/auth/auth_repo';
 import type { DepartmentRepo } from '../../repositories/department/department_repo';
 import type { OfficerRepo } from '../../repositories/officer/officer_repo';
 import { officialUnreadableList, readOfficial } from '../official_context';
-import type { ListOfficerModelProvider } from './list_officer_model_provider';
+import type { ListOfficerModelProvider } from '../../providers/list_officer_model_provider';
 
 export class OfficerViewModel extends BaseViewModel<OfficerModel[]> {
   constructor(

@@ -1,13 +1,13 @@
 // Which drawer entries show: the defaults, the server's configured entries (module), the
 // display settings of the launch and the configuration, and the user's menu permissions.
-import { BaseBloc } from '../../base_bloc';
+import { BaseBloc } from '../../shared/base_bloc';
 import { BehaviorSubject, type Subscription } from '../../../base/subjects';
 import type { ViewContext } from '../../../base/view_context';
 import { VELKPluginManager } from '../../../model/velk_plugin_manager';
 import type { AuthModel } from '../../../model/auth_model';
 import type { PermissionModel } from '../../../model/permission/permission';
 import type { PersonalInfoModel } from '../../../model/personal_info_model';
-import { ViewModelManager } from '../../../module/managers/view_model_manager';
+import { ViewModelManager } from '../../../locators/view_model_manager';
 import { ListPermissionModelProvider } from '../../../providers/list_permission_model_provider';
 import { PersonalInfoProvider } from '../../../providers/personal_info_provider';
 import { LocalizeService } from '../../../config/localize_service';

@@ -4,7 +4,7 @@ import { StringResource } from '../../../config/string_resource';
 import { DrawerToggle } from '../../../components/drawer_toggle/drawer_toggle';
 import { LazyCode } from '../../../components/lazy_page/lazy_code';
 import { CodeLoadFailedBox, LazyPage } from '../../../components/lazy_page/lazy_page';
-import type { HistoryMobx } from '../../../viewmodel/history_mobx';
+import type { HistoryMobx } from '../../../providers/history_mobx';
 import './tab_pages.css';
 import * as Citizen from './citizen_tabs';
 

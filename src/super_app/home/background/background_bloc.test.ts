@@ -1,14 +1,15 @@
 // The chooser's grid and the gallery picture, under the host's setup; the device's photo
 // picker, permission and folder are the test's.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NavigatorService, OverlayRegistry } from '../../../base/navigator_service';
+import { StackNavigator } from '../../../base/stack_navigator/stack_navigator';
+import { OverlayRegistry } from '../../../base/overlay_registry';
 import { createViewContext } from '../../../base/view_context';
 import { BackgroundModel, EnumBackground, TypeBackgroundPage } from '../../../model/background/background_model';
 import { BackgroundArgument } from '../../../navigation/route_arguments';
-import { routeGenerators } from '../../../module/route_tables';
+import { routeGenerators } from '../../../composition/route_tables';
 import { devicePhotoPlatform, type BackgroundPhotoPlatform } from '../../../platform/background_photo';
 import { setPermissionBackend } from '../../../platform/permissions';
-import { createHostProviders } from '../../../module/provider_app';
+import { createHostProviders } from '../../../composition/provider_app';
 import { MemoryStore } from '../../../storage/memory_store';
 import { setKeyValueStore } from '../../../utils/storage';
 import { BackgroundBloc } from './background_bloc';
@@ -27,7 +28,7 @@ afterEach(() => setPermissionBackend(undefined));
 
 function chooser(device: Partial<BackgroundPhotoPlatform> = {}) {
   const providers = createHostProviders();
-  const navigator = new NavigatorService({ generator: routeGenerators('host').generateHomeRoute, initialRoute: 'home_supper_app' });
+  const navigator = new StackNavigator({ generator: routeGenerators('host').generateHomeRoute, initialRoute: 'home_supper_app' });
   const reported: [BackgroundModel, string][] = [];
   const first = BackgroundModel.generatorData()[0];
   const argument = new BackgroundArgument(first, new BackgroundModel({ id: 100 }), (m, target) => void reported.push([m, target]));

@@ -1,6 +1,6 @@
 // The background chooser: the grid of one target (content or header), the choice, and a
 // picture added from the gallery.
-import { BaseBloc } from '../../../pages/base_bloc';
+import { BaseBloc } from '../../../pages/shared/base_bloc';
 import { BehaviorSubject } from '../../../base/subjects';
 import type { ViewContext } from '../../../base/view_context';
 import { BackgroundModel, EnumBackground } from '../../../model/background/background_model';

@@ -10,7 +10,7 @@ import { StringResource } from '../../../config/string_resource';
 import { TypeBackgroundPage, type BackgroundModel } from '../../../model/background/background_model';
 import type { BackgroundArgument } from '../../../navigation/route_arguments';
 import { printDebug } from '../../../utils/print_debug';
-import { pageBackgroundStyle } from '../background_style';
+import { pageBackgroundStyle } from '../../../pages/shared/background_style';
 import { BackgroundBloc, BackgroundMainTabBloc } from './background_bloc';
 import './background_main.css';
 

@@ -2,20 +2,20 @@
 // under the heading of its first tile.
 import { IonContent, IonPage } from '@ionic/react';
 import type { CSSProperties } from 'react';
-import { BaseBloc } from '../../../pages/base_bloc';
+import { BaseBloc } from '../../../pages/shared/base_bloc';
 import { usePageState, useViewContext } from '../../../base/base_state';
 import type { ViewContext } from '../../../base/view_context';
 import { BackTitleBar } from '../../../components/layout/back_title_bar';
 import { ColorsResource } from '../../../config/colors_resource';
 import { StringResource } from '../../../config/string_resource';
-import { Divoz } from '../../../host/divoz_service/divoz_service';
+import { Divoz } from '../../../launch_bridge/divoz_service';
 import { CategoryData } from '../../../model/category';
 import type { CategoryModuleModel } from '../../../model/config_permission_model';
 import { NavigatorService } from '../../../navigation/navigator_service';
 import { ATMArguments, type CovidArguments } from '../../../navigation/route_arguments';
 import { NotificationService } from '../../../services/notification_service';
 import { printDebug } from '../../../utils/print_debug';
-import { hexCss } from '../background_style';
+import { hexCss } from '../../../pages/shared/background_style';
 import './covid_home_page.css';
 
 /** The two sections of a sub-list; tiles without a heading are left out unless no tile has one. */

@@ -1,5 +1,5 @@
 // The administration tab: one view per administration list the official's menu opens.
-import { BaseBloc } from '../../../base_bloc';
+import { BaseBloc } from '../../../shared/base_bloc';
 import { BehaviorSubject, type Subscription } from '../../../../base/subjects';
 import { TabController } from '../../../../base/tab_controller';
 import type { ViewContext } from '../../../../base/view_context';

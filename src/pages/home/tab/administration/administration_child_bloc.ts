@@ -1,7 +1,7 @@
 // One administration list: pages of its first status list, then of its second once the
 // first runs short. One request at a time: a load-more while one is pending does nothing,
 // and a refresh wins over what was pending.
-import { BaseBloc } from '../../../base_bloc';
+import { BaseBloc } from '../../../shared/base_bloc';
 import { BehaviorSubject } from '../../../../base/subjects';
 import type { ViewContext } from '../../../../base/view_context';
 import { StringResource } from '../../../../config/string_resource';

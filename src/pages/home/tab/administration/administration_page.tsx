@@ -1,7 +1,7 @@
 // The administration tab: its app bar, the views the official's menu opens, and the
 // paged list of each view.
 import { useRef, useState } from 'react';
-import { NavigatorService } from '../../../../base/navigator_service';
+import { NavigatorService } from '../../../../navigation/navigator_service';
 import { usePageState, useViewContext, type PageState } from '../../../../base/base_state';
 import { useStream } from '../../../../base/use_stream';
 import { StringResource } from '../../../../config/string_resource';
@@ -10,12 +10,11 @@ import { DrawerToggle } from '../../../../components/drawer_toggle/drawer_toggle
 import { CentredLoading } from '../../../../components/progress/loading';
 import { Refresher } from '../../../../components/refresh_list/refresh_list';
 import { TabBar, TabBarView } from '../../../../components/tabs/tab_bar';
-import type { IssueModel } from '../../../../model/issue_model';
 import { AlertDialogBuilder } from '../../../../utils/dialog_util';
-import { ComplainItem, WorkListCards } from '../handle_complain/list/complain_item';
+import { AdministrationCards } from '../../../shared/officer/complain_item';
 import { AdministrationBloc } from './administration_bloc';
 import { AdministrationChildBloc } from './administration_child_bloc';
-import '../handle_complain/handle_complain_page.css';
+import '../../../shared/officer/officer_lists.css';
 
 export function AdministrationPage() {
   const ctx = useViewContext();
@@ -53,16 +52,6 @@ export function AdministationTabbar() {
       <span className="tab-bar-title handle-title">{StringResource.getTextResource(ctx, 'admin_title')}</span>
     </div>
   );
-}
-
-/** The card of one complaint in the administration lists (also the monitor's and the dashboard's). */
-export function AdministrationItem({ issue, onTap }: { issue: IssueModel; onTap?: () => void }) {
-  return <ComplainItem model={issue} onPressed={onTap} padding={{ padding: '10px 15px 5px' }} isShowResolvedComment />;
-}
-
-/** The cards of the administration's lists, the monitor's and a dashboard's. */
-export function AdministrationCards({ issues, onTap }: { issues: readonly IssueModel[]; onTap: (issue: IssueModel) => void }) {
-  return <WorkListCards issues={issues} card={(issue) => <AdministrationItem issue={issue} onTap={() => onTap(issue)} />} />;
 }
 
 export function AdministrationChildPage({ tab }: { tab: EnumAdministrationTab }) {

@@ -1,7 +1,7 @@
 // The all-complaints list of the app's area: a ward filter, pull-to-refresh and load-more.
 // Module: a handling or handled list that, on the all-wards entry with custom wards,
 // walks the wards one after another. Host: one list of every state with plain paging.
-import { BaseBloc } from '../../../base_bloc';
+import { BaseBloc } from '../../../shared/base_bloc';
 import { BehaviorSubject, type Subscription } from '../../../../base/subjects';
 import type { ViewContext } from '../../../../base/view_context';
 import { StringResource } from '../../../../config/string_resource';
@@ -10,11 +10,11 @@ import { HistoryType } from '../../../../model/history_type';
 import type { IssueModel } from '../../../../model/issue_model';
 import { AllPageCustomPaginationModel, PaginationModel } from '../../../../model/pagination_model';
 import type { ResponseListNew } from '../../../../model/base_response';
-import { ViewModelManager } from '../../../../module/managers/view_model_manager';
+import { ViewModelManager } from '../../../../locators/view_model_manager';
 import { NavigatorService } from '../../../../navigation/navigator_service';
 import { IssueDetailArguments } from '../../../../navigation/route_arguments';
 import { CreateIssueObserver } from '../../../../observer/create_issue_observer';
-import { WardModel } from '../../../../storage/area/ward_model';
+import { WardModel } from '../../../../model/ward_model';
 import { debugLine } from '../../../../utils/print_debug';
 import type { AppConfigModel } from '../../../../viewmodel/app_config_model';
 import { IssuesAreaViewModel } from '../../../../viewmodel/issues_area/issues_area_view_model';

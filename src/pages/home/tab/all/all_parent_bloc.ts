@@ -1,5 +1,5 @@
 // Module: the all-complaints tab's two lists (being handled, handled) under one tab bar.
-import { BaseBloc } from '../../../base_bloc';
+import { BaseBloc } from '../../../shared/base_bloc';
 import { TabController } from '../../../../base/tab_controller';
 import { HistoryType, historyTypeTitle } from '../../../../model/history_type';
 

@@ -1,15 +1,15 @@
 // Module: the start of a new complaint in the newer layout: the app's name, one top-level
 // category at a time with a chooser, and the grid of its sub-categories.
-import { BaseBloc } from '../../../base_bloc';
+import { BaseBloc } from '../../../shared/base_bloc';
 import { BehaviorSubject, type Subscription } from '../../../../base/subjects';
 import type { ViewContext } from '../../../../base/view_context';
 import type { CategoryData } from '../../../../model/category';
-import { ViewModelManager } from '../../../../module/managers/view_model_manager';
+import { ViewModelManager } from '../../../../locators/view_model_manager';
 import { DialogUtil } from '../../../../components/dialogs/chooser_dialogs';
 import { debugLine } from '../../../../utils/print_debug';
 import type { AppConfigHolder } from '../../../../viewmodel/app_config_model';
 import { CategoryViewModel, saveCategoryIconsOf } from '../../../../viewmodel/category/category_view_model';
-import { ListCategoryProvider } from '../../../../viewmodel/category/list_category_provider';
+import { ListCategoryProvider } from '../../../../providers/list_category_provider';
 import { SplashViewModel } from '../../../../viewmodel/splash_view_model';
 
 /** The selected category: none yet (loading), a category, or `failed` (the retry button). */

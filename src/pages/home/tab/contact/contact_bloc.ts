@@ -1,5 +1,5 @@
 // Module: what the contact tab shows comes from the configuration.
-import { BaseBloc } from '../../../base_bloc';
+import { BaseBloc } from '../../../shared/base_bloc';
 import type { AppConfigModel } from '../../../../viewmodel/app_config_model';
 
 export class ContactBloc extends BaseBloc {

@@ -9,7 +9,7 @@ import { ListPermissionModelProvider } from '../../../../providers/list_permissi
 import { realMediaContext } from '../../../../../test_support/media_test_context';
 import { LocalizeService } from '../../../../config/localize_service';
 import { fault, qldt, requests, settle, signIn, useOfficerStandIn } from '../../../../../test_support/officer_pages';
-import { AppConfigModelProvider } from '../../../../viewmodel/app_config_model_provider';
+import { AppConfigModelProvider } from '../../../../providers/app_config_model_provider';
 import { PermissionViewModel } from '../../../../viewmodel/permission_view_model';
 import { DashboardBloc } from './dashboard_bloc';
 

@@ -2,20 +2,20 @@
 // the chosen period, the area the chart shows, the filters of both layouts, and the
 // drill-down lists. A reply older than the latest request is dropped, so what is shown
 // always matches the filter chosen last.
-import { BaseBloc } from '../../../base_bloc';
+import { BaseBloc } from '../../../shared/base_bloc';
 import { BehaviorSubject, type Subscription } from '../../../../base/subjects';
 import type { ViewContext } from '../../../../base/view_context';
 import { StringResource } from '../../../../config/string_resource';
 import { DashBoardAreaModel, type DashBoardObjectModel } from '../../../../model/dashboard/dashboard';
 import { DashboardListEnum } from '../../../../model/dashboard_list_enum';
 import type { PermissionModel } from '../../../../model/permission/permission';
-import { ViewModelManager } from '../../../../module/managers/view_model_manager';
+import { ViewModelManager } from '../../../../locators/view_model_manager';
 import { NavigatorService } from '../../../../navigation/navigator_service';
 import { CustomDashboardListArguments, DashboardListArguments } from '../../../../navigation/route_arguments';
 import { ListPermissionModelProvider } from '../../../../providers/list_permission_model_provider';
 import { LocalizeService } from '../../../../config/localize_service';
 import { debugLine } from '../../../../utils/print_debug';
-import type { AppConfigModelProvider } from '../../../../viewmodel/app_config_model_provider';
+import type { AppConfigModelProvider } from '../../../../providers/app_config_model_provider';
 import { DashBoardViewModel } from '../../../../viewmodel/dashboard_view_model';
 import { PermissionCodes } from '../../../../viewmodel/permission_view_model';
 import { buildCategories, buildMonths, buildYears, kindOfTimeOf, type CategoryModel, type MonthModel, type YearModel } from './dashboard_filters';

@@ -5,7 +5,7 @@ import { useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { usePageState, useViewContext, type PageState } from '../../../../base/base_state';
-import { NavigatorService } from '../../../../base/navigator_service';
+import { NavigatorService } from '../../../../navigation/navigator_service';
 import { useStream } from '../../../../base/use_stream';
 import { StringResource } from '../../../../config/string_resource';
 import { DrawerToggle } from '../../../../components/drawer_toggle/drawer_toggle';

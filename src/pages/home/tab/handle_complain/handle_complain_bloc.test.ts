@@ -10,7 +10,7 @@ import { realMediaContext } from '../../../../../test_support/media_test_context
 import { HandleComplainViewModel } from '../../../../viewmodel/handle_complain_view_model';
 import { IssueNeedAssignViewModel } from '../../../../viewmodel/issue_need_assign/issue_need_assign_view_model';
 import { PermissionViewModel } from '../../../../viewmodel/permission_view_model';
-import { ViewModelManager } from '../../../../module/managers/view_model_manager';
+import { ViewModelManager } from '../../../../locators/view_model_manager';
 import { ComplainMobx } from './complain_mobx';
 import { HandleComPlainPageBloc, tabsOfPermissions } from './handle_complain_bloc';
 import { HandleComplainChildBloc } from './handle_complain_child_bloc';

@@ -1,12 +1,12 @@
 // The handle-complain tab: one top tab per work area the official's menu opens, and the
 // home's requests to show one of them.
-import { BaseBloc } from '../../../base_bloc';
+import { BaseBloc } from '../../../shared/base_bloc';
 import { BehaviorSubject, type Subscription } from '../../../../base/subjects';
 import { TabController } from '../../../../base/tab_controller';
 import type { ViewContext } from '../../../../base/view_context';
 import { HandleComplainType, handleComplainTypeInfo, ModelTab } from '../../../../model/handle_complain_type';
 import type { PermissionModel } from '../../../../model/permission/permission';
-import { ViewModelManager } from '../../../../module/managers/view_model_manager';
+import { ViewModelManager } from '../../../../locators/view_model_manager';
 import { ComplainObserver } from '../../../../observer/complain_observer';
 import { HandleComplainTypeProvider } from '../../../../providers/handle_complain_type_provider';
 import { ListPermissionModelProvider } from '../../../../providers/list_permission_model_provider';

@@ -1,12 +1,12 @@
 // One top tab of the handle-complain tab: its sub-tabs, its own search row and the
 // header that folds away while a list scrolls down.
-import { BaseBloc } from '../../../base_bloc';
+import { BaseBloc } from '../../../shared/base_bloc';
 import { BehaviorSubject, type Subscription } from '../../../../base/subjects';
 import { TabController } from '../../../../base/tab_controller';
 import { TextEditingController } from '../../../../base/text_editing_controller';
 import type { ViewContext } from '../../../../base/view_context';
 import { HandleComplainType, handleComplainTypeInfo } from '../../../../model/handle_complain_type';
-import { ViewModelManager } from '../../../../module/managers/view_model_manager';
+import { ViewModelManager } from '../../../../locators/view_model_manager';
 import { ComplainObserver } from '../../../../observer/complain_observer';
 import { HandleComplainTypeProvider } from '../../../../providers/handle_complain_type_provider';
 import { IssueNeedAssignViewModel } from '../../../../viewmodel/issue_need_assign/issue_need_assign_view_model';

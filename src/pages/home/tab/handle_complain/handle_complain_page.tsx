@@ -17,7 +17,7 @@ import { HandleComPlainPageBloc } from './handle_complain_bloc';
 import { HandleComplainChildBloc, HEADER_MOVE_MS } from './handle_complain_child_bloc';
 import { HandleComplainList } from './list/handle_complain_list';
 import '../tab_pages.css';
-import './handle_complain_page.css';
+import '../../../shared/officer/officer_lists.css';
 
 export function HandleComplainPage({ complainMobx }: { complainMobx?: ComplainMobx }) {
   const ctx = useViewContext();

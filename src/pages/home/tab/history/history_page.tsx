@@ -17,7 +17,7 @@ import { TabAppBar } from '../all/all_page';
 import { IssueAreaItem } from '../all/item/issue_area_item';
 import '../all/item/issue_area_item.css';
 import '../all/all_page.css';
-import type { HistoryMobx } from '../../../../viewmodel/history_mobx';
+import type { HistoryMobx } from '../../../../providers/history_mobx';
 import { datePickerBounds, HistoryPageBloc } from './history_page_bloc';
 import { HistoryParentBloc } from './history_parent_bloc';
 

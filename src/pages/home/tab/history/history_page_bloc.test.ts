@@ -3,7 +3,7 @@ import type { AppForm } from '../../../../config/app_form';
 import { StringResource } from '../../../../config/string_resource';
 import { HistoryType } from '../../../../model/history_type';
 import type { IssueModel } from '../../../../model/issue_model';
-import { ViewModelManager } from '../../../../module/managers/view_model_manager';
+import { ViewModelManager } from '../../../../locators/view_model_manager';
 import { CreateIssueObserver } from '../../../../observer/create_issue_observer';
 import { ToggleCalendarObserver } from '../../../../observer/toggle_calendar_observer';
 import { realMediaContext } from '../../../../../test_support/media_test_context';

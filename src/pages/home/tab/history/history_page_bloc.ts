@@ -2,14 +2,14 @@
 // range of creation days. Module: one half (handling or handled) of all of them, no paging.
 // Host: newest first, ten ids a request, load-more.
 import { format } from 'date-fns';
-import { BaseBloc } from '../../../base_bloc';
+import { BaseBloc } from '../../../shared/base_bloc';
 import { BehaviorSubject, type Subscription } from '../../../../base/subjects';
 import type { ViewContext } from '../../../../base/view_context';
 import { StringResource } from '../../../../config/string_resource';
 import { HistoryType, historyTypeOf } from '../../../../model/history_type';
 import type { IssueModel } from '../../../../model/issue_model';
 import { PaginationModel } from '../../../../model/pagination_model';
-import { ViewModelManager } from '../../../../module/managers/view_model_manager';
+import { ViewModelManager } from '../../../../locators/view_model_manager';
 import { NavigatorService } from '../../../../navigation/navigator_service';
 import { IssueDetailArguments } from '../../../../navigation/route_arguments';
 import { CreateIssueObserver } from '../../../../observer/create_issue_observer';

@@ -6,7 +6,7 @@ import { useMemo } from 'react';
 import { useViewContext } from '../../../../base/base_state';
 import { StringResource } from '../../../../config/string_resource';
 import type { HistoryPageLoginArgument } from '../../../../navigation/route_arguments';
-import { HistoryMobx } from '../../../../viewmodel/history_mobx';
+import { HistoryMobx } from '../../../../providers/history_mobx';
 import { CalendarAction, HistoryPage, HistoryParentPage } from './history_page';
 
 export function HistoryPageLogin({ argument }: { argument?: HistoryPageLoginArgument }) {

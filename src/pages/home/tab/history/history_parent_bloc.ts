@@ -1,6 +1,6 @@
 // Module: the my-complaints tab's two lists; every tab change is written into the calendar
 // channel, so the calendar button acts on the list that is shown.
-import { BaseBloc } from '../../../base_bloc';
+import { BaseBloc } from '../../../shared/base_bloc';
 import { TabController } from '../../../../base/tab_controller';
 import type { ViewContext } from '../../../../base/view_context';
 import { HistoryType, historyTypeTitle } from '../../../../model/history_type';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppForm } from '../../../../config/app_form';
 import { VELKPluginManager } from '../../../../model/velk_plugin_manager';
-import { ViewModelManager } from '../../../../module/managers/view_model_manager';
+import { ViewModelManager } from '../../../../locators/view_model_manager';
 import { realMediaContext } from '../../../../../test_support/media_test_context';
 import { MemoryStore } from '../../../../storage/memory_store';
 import { setKeyValueStore } from '../../../../utils/storage';
@@ -9,7 +9,7 @@ import { StorageKeys } from '../../../../utils/storage_keys';
 import { useStandIn } from '../../../../../test_support/stand_in_hooks';
 import { ResidentInfoViewModel } from '../../../../viewmodel/resident_info_view_model';
 import { UserInfoViewModel } from '../../../../viewmodel/user_info_view_model';
-import { validateResident } from '../../../update_info/update_info_bloc';
+import { validateResident } from '../../../shared/forms/resident_form_bloc';
 import { InfoBloc } from './info_bloc';
 
 useStandIn();

@@ -6,7 +6,7 @@ import type { ViewContext } from '../../../../base/view_context';
 import type { ResidentInfoData } from '../../../../model/resident_info_data';
 import { ResidentInfoDataProvider } from '../../../../providers/resident_info_data_provider';
 import { debugLine, printDebug } from '../../../../utils/print_debug';
-import { ResidentFormBloc } from '../../../update_info/update_info_bloc';
+import { ResidentFormBloc } from '../../../shared/forms/resident_form_bloc';
 import { UserInfoViewModel } from '../../../../viewmodel/user_info_view_model';
 
 export class InfoBloc extends ResidentFormBloc {

@@ -7,7 +7,7 @@ import { useStream } from '../../../../base/use_stream';
 import { StringResource } from '../../../../config/string_resource';
 import { BackTitleBar } from '../../../../components/layout/back_title_bar';
 import { NavigatorService } from '../../../../navigation/navigator_service';
-import { ResidentFields } from '../../../update_info/update_info_page';
+import { ResidentFields } from '../../../shared/forms/resident_fields';
 import { TabAppBar } from '../all/all_page';
 import '../all/all_page.css';
 import { InfoBloc } from './info_bloc';

@@ -1,7 +1,7 @@
 // What the citizen's and the official's complaint maps share: the clustering set-up, the
 // marker builder, the taps on a group or on one complaint, the popup with its 150 ms
 // delay, the starting camera and the handling of a marker reply.
-import { BaseBloc } from '../../../base_bloc';
+import { BaseBloc } from '../../../shared/base_bloc';
 import { BehaviorSubject } from '../../../../base/subjects';
 import type { ViewContext } from '../../../../base/view_context';
 import { StringResource } from '../../../../config/string_resource';
@@ -10,10 +10,10 @@ import type { ScreenRect } from '../../../../components/info_window/info_widget_
 import { Completer, type CameraPosition, type MapMarker, type MapViewController } from '../../../../components/map/map_controller';
 import type { MarkerRealTimeResponse, MarkerModel } from '../../../../model/marker';
 import { EnumMap, makeLatLng, type LatLng } from '../../../../model/enum_map';
-import { ViewModelManager } from '../../../../module/managers/view_model_manager';
+import { ViewModelManager } from '../../../../locators/view_model_manager';
 import { NavigatorService } from '../../../../navigation/navigator_service';
 import { SendComplainArguments } from '../../../../navigation/route_arguments';
-import { AssetType } from '../../../attachment_picker/asset_type';
+import { AssetType } from '../../../../model/asset_type';
 import { ClusterManager, type Cluster, type ClusterItem, type ClusterSettings } from '../../../../components/map/cluster/cluster_manager';
 import { IconMap } from '../../../../components/map/icon_map/icon_map';
 import { printDebug } from '../../../../utils/print_debug';

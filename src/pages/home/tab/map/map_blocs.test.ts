@@ -14,7 +14,7 @@ import { markerPath } from '../../../../storage/marker/marker_remote';
 import { MemoryStore } from '../../../../storage/memory_store';
 import { setKeyValueStore } from '../../../../utils/storage';
 import { canvasEncoder, IconMap } from '../../../../components/map/icon_map/icon_map';
-import { registerModuleLocators } from '../../../../module/managers/locator_tables';
+import { registerModuleLocators } from '../../../../locators/locator_tables';
 import { session } from '../../../../../test_support/session_setup';
 import { MapBlocOfficer } from '../map_officer/map_bloc_officer';
 import type { ComplaintMapBloc } from './complaint_map_bloc';

@@ -16,7 +16,7 @@ import { TitleAppLogo } from '../../../../components/layout/title_app_logo';
 import { Loading } from '../../../../components/progress/loading';
 import { TryAgainButton } from '../../../../components/layout/try_again_button';
 import { printDebug } from '../../../../utils/print_debug';
-import { AssetType } from '../../../attachment_picker/asset_type';
+import { AssetType } from '../../../../model/asset_type';
 import type { ComplaintMapBloc, ComplaintMapView } from './complaint_map_bloc';
 import { ComplaintMapArea } from './complaint_map_area';
 import { MapBloc } from './map_bloc';

@@ -1,11 +1,11 @@
 // The notification list: the stored notifications or the server's history, as the
 // configuration says; host: without those whose title the service grid hides. A tapped
 // row goes to the homes through the notification-tapped event.
-import { BaseBloc } from '../../../base_bloc';
+import { BaseBloc } from '../../../shared/base_bloc';
 import { BehaviorSubject, type Subscription } from '../../../../base/subjects';
 import type { ViewContext } from '../../../../base/view_context';
 import type { Notification } from '../../../../model/notification';
-import { ViewModelManager } from '../../../../module/managers/view_model_manager';
+import { ViewModelManager } from '../../../../locators/view_model_manager';
 import { ClickNotificationObserverble } from '../../../../observer/click_notification_observerble';
 import { DeleteAllNotificaitonObserver } from '../../../../observer/delete_all_notificaiton_observer';
 import { ModulesListDataObserver } from '../../../../observer/modules_list_data_observer';

@@ -1,17 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorService as BaseNavigator, OverlayRegistry } from '../../../../base/navigator_service';
+import { StackNavigator } from '../../../../base/stack_navigator/stack_navigator';
+import { OverlayRegistry } from '../../../../base/overlay_registry';
 import { Providers, createViewContext } from '../../../../base/view_context';
 import type { AppForm } from '../../../../config/app_form';
 import { CategoryData } from '../../../../model/category';
-import { ViewModelManager } from '../../../../module/managers/view_model_manager';
+import { ViewModelManager } from '../../../../locators/view_model_manager';
 import { ModalFieldArguments, SendComplainArguments } from '../../../../navigation/route_arguments';
-import { routeGenerators } from '../../../../module/route_tables';
+import { routeGenerators } from '../../../../composition/route_tables';
 import { ChangeLanguagesObserver } from '../../../../observer/change_languages_observer';
 import { ForceLogoutObserver } from '../../../../observer/force_logout_observer';
 import { setOverlayFactory, type OverlayFactory, type PresentedOverlay } from '../../../../utils/dialog_util';
-import { AppConfigModelProvider } from '../../../../viewmodel/app_config_model_provider';
+import { AppConfigModelProvider } from '../../../../providers/app_config_model_provider';
 import { CategoryViewModel } from '../../../../viewmodel/category/category_view_model';
-import { ListCategoryProvider } from '../../../../viewmodel/category/list_category_provider';
+import { ListCategoryProvider } from '../../../../providers/list_category_provider';
 import { HelperViewModel } from '../../../../viewmodel/helper_view_model';
 import { Field, filterFields } from './field';
 import type { FieldCallback } from '../../../../navigation/route_arguments';
@@ -84,7 +85,7 @@ async function setUp(form: AppForm, { args = new ModalFieldArguments(), loaded =
     ViewModelManager.register(CategoryViewModel, () => new CategoryViewModel('module', { provider: list, repo: { getCategories: source }, config: holder }));
   }
   if (loaded) await vm.loadData({ areaCode: '3_16' });
-  const navigator = new BaseNavigator({ generator: routeGenerators(form).generateHomeRoute, initialRoute: 'home' });
+  const navigator = new StackNavigator({ generator: routeGenerators(form).generateHomeRoute, initialRoute: 'home' });
   void navigator.push('ModalField', args);
   const ctx = createViewContext({ form, language: 'vi', navigator, overlays: new OverlayRegistry(), providers });
   const bloc = new ModalFieldBloc({ context: ctx, ...args });

@@ -1,7 +1,7 @@
 // The category picker's logic: the category tree of the app's area as items, the
 // preset's selected name, a debounced search over sub-category names, and the choice,
 // which either goes back to the opener or opens the complaint form with it.
-import { BaseBloc } from '../../../base_bloc';
+import { BaseBloc } from '../../../shared/base_bloc';
 import { BehaviorSubject } from '../../../../base/subjects';
 import { TextEditingController } from '../../../../base/text_editing_controller';
 import type { ViewContext } from '../../../../base/view_context';

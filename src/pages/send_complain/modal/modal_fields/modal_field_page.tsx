@@ -3,7 +3,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSearchbar, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { usePageState, useViewContext } from '../../../../base/base_state';
-import { NavigatorService } from '../../../../base/navigator_service';
+import { NavigatorService } from '../../../../navigation/navigator_service';
 import { useStream } from '../../../../base/use_stream';
 import { useControllerText } from '../../../../base/text_editing_controller';
 import { StringResource } from '../../../../config/string_resource';

@@ -1,16 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useStandInServer } from '../../../../../test_support/stand_in_hooks';
 import type { StandIn } from '../../../../../devserver/app.ts';
-import { OverlayRegistry, type NavigatorService } from '../../../../base/navigator_service';
+import { OverlayRegistry } from '../../../../base/overlay_registry';
+import type { StackNavigator } from '../../../../base/stack_navigator/stack_navigator';
 import { createViewContext } from '../../../../base/view_context';
 import type { AppForm } from '../../../../config/app_form';
 import { VELKPluginManager, type HandedResidentInfo } from '../../../../model/velk_plugin_manager';
-import { createHostProviders, createModuleProviders } from '../../../../module/provider_app';
+import { createHostProviders, createModuleProviders } from '../../../../composition/provider_app';
 import { MemoryStore } from '../../../../storage/memory_store';
 import { setKeyValueStore } from '../../../../utils/storage';
-import { AppConfigModelProvider } from '../../../../viewmodel/app_config_model_provider';
+import { AppConfigModelProvider } from '../../../../providers/app_config_model_provider';
 import { HelperViewModel } from '../../../../viewmodel/helper_view_model';
-import { ModalInfoBloc, isValidPhone } from './modal_info_bloc';
+import { isValidPhone } from '../../../shared/forms/resident_form_bloc';
+import { ModalInfoBloc } from './modal_info_bloc';
 
 let server: StandIn;
 let store: MemoryStore;
@@ -28,7 +30,7 @@ function setUp(form: AppForm) {
   const providers = form === 'host' ? createHostProviders() : createModuleProviders();
   const config = form === 'host' ? providers.get(HelperViewModel).appConfig : providers.get(AppConfigModelProvider).appConfig;
   config.areaCodeOfApp = '3_16';
-  const ctx = createViewContext({ form, language: 'vi', navigator: {} as NavigatorService, overlays: new OverlayRegistry(), providers });
+  const ctx = createViewContext({ form, language: 'vi', navigator: {} as StackNavigator, overlays: new OverlayRegistry(), providers });
   const bloc = new ModalInfoBloc(ctx);
   bloc.updateDependencies(ctx);
   const errors = { name: undefined as string | undefined, phone: undefined as string | undefined };

@@ -1,24 +1,17 @@
 // The sender form's logic: a name and a phone checked per form, then kept as the sender
 // and as the resident's profile on the device, and the citizen's account started in the
 // background. Identity number, enterprise and address are kept as they were stored.
-import { BaseBloc } from '../../../base_bloc';
+import { BaseBloc } from '../../../shared/base_bloc';
+import { isValidPhone } from '../../../shared/forms/resident_form_bloc';
 import { BehaviorSubject } from '../../../../base/subjects';
 import { TextEditingController } from '../../../../base/text_editing_controller';
 import type { ViewContext } from '../../../../base/view_context';
 import { StringResource } from '../../../../config/string_resource';
-import { ViewModelManager } from '../../../../module/managers/view_model_manager';
+import { ViewModelManager } from '../../../../locators/view_model_manager';
 import { debugLine, printDebug } from '../../../../utils/print_debug';
 import type { AppConfigHolder } from '../../../../viewmodel/app_config_model';
 import { ResidentInfoViewModel } from '../../../../viewmodel/resident_info_view_model';
 import { UserInfoViewModel } from '../../../../viewmodel/user_info_view_model';
-import type { AppForm } from '../../../../config/app_form';
-
-/** Whether a phone (blanks already removed) has an accepted form. */
-export function isValidPhone(form: AppForm, phone: string): boolean {
-  if (phone.startsWith('+84')) return phone.length === 12;
-  if (phone.length !== 10) return false;
-  return form === 'module' || phone.startsWith('0');
-}
 
 export class ModalInfoBloc extends BaseBloc {
   residentInfoViewModel: ResidentInfoViewModel | undefined;

@@ -4,7 +4,7 @@ import { IonButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonIcon, Ion
 import { arrowBack } from 'ionicons/icons';
 import { useRef } from 'react';
 import { usePageState, useViewContext } from '../../../../base/base_state';
-import { NavigatorService } from '../../../../base/navigator_service';
+import { NavigatorService } from '../../../../navigation/navigator_service';
 import { useControllerText } from '../../../../base/text_editing_controller';
 import { useStream } from '../../../../base/use_stream';
 import { StringResource } from '../../../../config/string_resource';

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useStandInServer } from '../../../../../test_support/stand_in_hooks';
 import type { StandIn } from '../../../../../devserver/app.ts';
-import { BaseBlocTokens } from '../../../base_bloc';
-import { NavigatorService, OverlayRegistry, createRouteGenerator } from '../../../../base/navigator_service';
+import { BaseBlocTokens } from '../../../shared/base_bloc';
+import { StackNavigator } from '../../../../base/stack_navigator/stack_navigator';
+import { OverlayRegistry } from '../../../../base/overlay_registry';
+import { createRouteGenerator } from '../../../../base/route_table';
 import { Providers, createViewContext, type ViewContext } from '../../../../base/view_context';
 import type { AppForm } from '../../../../config/app_form';
 import { DialogUtil } from '../../../../components/dialogs/chooser_dialogs';
@@ -23,11 +25,11 @@ import { SplashImp } from '../../../../storage/splash/splash_imp';
 import { ConfigRemoteImp } from '../../../../storage/splash/config_remote';
 import { setKeyValueStore } from '../../../../utils/storage';
 import { GeocoderUtils } from '../../../../services/maps/geocoder_utils';
-import { AppConfigModelProvider } from '../../../../viewmodel/app_config_model_provider';
+import { AppConfigModelProvider } from '../../../../providers/app_config_model_provider';
 import { HelperViewModel } from '../../../../viewmodel/helper_view_model';
 import { LocationViewModel } from '../../../../viewmodel/location_view_model';
 import { SplashViewModel } from '../../../../viewmodel/splash_view_model';
-import { ViewModelManager } from '../../../../module/managers/view_model_manager';
+import { ViewModelManager } from '../../../../locators/view_model_manager';
 import type { LocationFacility } from '../../../../platform/location_facility';
 import { ModalMapBloc, composeAddress, positionText } from './modal_map_bloc';
 import type { ModalMapView } from './modal_map_view';
@@ -123,7 +125,7 @@ function setUp(form: AppForm, o: SetUpOptions = {}) {
     ViewModelManager.register(LocationViewModel, () => location);
     ViewModelManager.register(SplashViewModel, () => splash);
   }
-  const navigator = new NavigatorService({ generator: createRouteGenerator({}, { unknownWithoutSettings: false }), initialRoute: 'map' });
+  const navigator = new StackNavigator({ generator: createRouteGenerator({}, { unknownWithoutSettings: false }), initialRoute: 'map' });
   const ctx = createViewContext({ form, language: 'vi', navigator, overlays: new OverlayRegistry(), providers });
   const view = new RecordingView();
   const bloc = new ModalMapBloc({

@@ -1,7 +1,7 @@
 // The map picker's logic: one draggable marker, reverse geocoding of each new marker
 // position (debounced), the area lookup into province / district / ward boxes, the
 // address text composed from the boxes, place search and voice search.
-import { BaseBloc } from '../../../base_bloc';
+import { BaseBloc } from '../../../shared/base_bloc';
 import { BehaviorSubject } from '../../../../base/subjects';
 import type { ViewContext } from '../../../../base/view_context';
 import { builtInMapsKey } from '../../../../config/build_settings';

@@ -6,7 +6,8 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTool
 import { arrowBack, caretDown, locate, location } from 'ionicons/icons';
 import { useMemo, useRef } from 'react';
 import { usePageState, useViewContext, type PageState } from '../../../../base/base_state';
-import { NavigatorService, useWillPop } from '../../../../base/navigator_service';
+import { NavigatorService } from '../../../../navigation/navigator_service';
+import { useWillPop } from '../../../../navigation/stack';
 import { useStream } from '../../../../base/use_stream';
 import type { ViewContext } from '../../../../base/view_context';
 import { StringResource } from '../../../../config/string_resource';

@@ -2,14 +2,14 @@
 import { useRef } from 'react';
 import { useFullyVisible } from '../../../../../components/layout/use_fully_visible';
 import { usePageState, useViewContext } from '../../../../../base/base_state';
-import { NavigatorService } from '../../../../../base/navigator_service';
+import { NavigatorService } from '../../../../../navigation/navigator_service';
 import { AlertDialogBuilder } from '../../../../../utils/dialog_util';
 import { useStream } from '../../../../../base/use_stream';
 import { StringResource } from '../../../../../config/string_resource';
 import { Loading } from '../../../../../components/progress/loading';
 import { Refresher } from '../../../../../components/refresh_list/refresh_list';
 import type { ComplainMobx } from '../complain_mobx';
-import { ComplainItem, WorkListCards } from './complain_item';
+import { ComplainItem, WorkListCards } from '../../../../shared/officer/complain_item';
 import { HandleComplainListBloc } from './handle_complain_list_bloc';
 import { HandleComplainListType } from './handle_complain_list_type';
 

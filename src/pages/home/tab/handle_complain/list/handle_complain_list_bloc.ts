@@ -1,13 +1,13 @@
 // One work list of the handle-complain tab: pages of the official's complaints at one
 // workflow step, filtered on the device by the tab's keyword.
-import { BaseBloc } from '../../../../base_bloc';
+import { BaseBloc } from '../../../../shared/base_bloc';
 import { BehaviorSubject, type Subscription } from '../../../../../base/subjects';
 import type { ViewContext } from '../../../../../base/view_context';
 import { StringResource } from '../../../../../config/string_resource';
 import type { ConfigPermissionModel } from '../../../../../model/config_permission_model';
 import type { IssueModel } from '../../../../../model/issue_model';
 import { PaginationModel } from '../../../../../model/pagination_model';
-import { ViewModelManager } from '../../../../../module/managers/view_model_manager';
+import { ViewModelManager } from '../../../../../locators/view_model_manager';
 import { ComplainObserver } from '../../../../../observer/complain_observer';
 import { debugLine } from '../../../../../utils/print_debug';
 import { IssueNeedAssignViewModel } from '../../../../../viewmodel/issue_need_assign/issue_need_assign_view_model';

@@ -1,0 +1,27 @@
+// The news entries of the host's setup: client, data source, repository, view model.
+import { NamedToken } from '../base/view_context';
+import { dependent, plain, type ProviderEntry } from '../base/provider_container';
+import { ApiServiceNews } from '../services/news/api_service_news';
+import { NewsRepoImp, type NewsRepo } from '../repositories/news/news_repo';
+import { NewsRemoteImp, type NewsRemote } from '../storage/news/news_remote';
+import { NewsViewModel } from '../viewmodel/news/news_view_model';
+
+export const NewsRemoteToken = new NamedToken<NewsRemote>('NewsRemote');
+export const NewsRepoToken = new NamedToken<NewsRepo>('NewsRepo');
+
+export class ProviderNews {
+  static generateProvider(): ProviderEntry[] {
+    return [
+      plain(ApiServiceNews, () => new ApiServiceNews()),
+      dependent(NewsRemoteToken, [ApiServiceNews], () => new NewsRemoteImp(), (o, api) => {
+        if (o instanceof NewsRemoteImp) o.api = api;
+      }),
+      dependent(NewsRepoToken, [NewsRemoteToken], () => new NewsRepoImp(), (o, remote) => {
+        if (o instanceof NewsRepoImp) o.remote = remote;
+      }),
+      dependent(NewsViewModel, [NewsRepoToken], () => new NewsViewModel(), (o, repo) => {
+        o.repo = repo;
+      }),
+    ];
+  }
+}

@@ -1,7 +1,0 @@
-// The module's root as a route in the launch's language. The host's setup provides it,
-// so the bridge, which pages and citizen services call, knows no root.
-import type { PageRoute } from '../../base/navigator_service';
-import { NamedToken } from '../../base/view_context';
-import type { VELKLanguage } from '../../model/velk_plugin_manager';
-
-export const ModuleRootRoute = new NamedToken<(language: VELKLanguage) => PageRoute>('ModuleRootRoute');

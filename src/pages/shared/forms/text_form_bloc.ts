@@ -1,0 +1,119 @@
+// What the complaint form and the feedback page share: the text box (typed or dictated)
+// with its error line, and the sender taken from the stored resident or the sender form.
+import { BaseBloc } from '../base_bloc';
+import { FocusNode } from '../../../base/focus_node';
+import { BehaviorSubject } from '../../../base/subjects';
+import { TextEditingController } from '../../../base/text_editing_controller';
+import type { ViewContext } from '../../../base/view_context';
+import { StringResource } from '../../../config/string_resource';
+import { NavigatorService } from '../../../navigation/navigator_service';
+import { ModalInfoArguments } from '../../../navigation/route_arguments';
+import { printDebug } from '../../../utils/print_debug';
+import type { ResidentInfoViewModel } from '../../../viewmodel/resident_info_view_model';
+import { SpeechInput, type SpeechPopupView } from './speech_input';
+
+/** Moves the focus off any input, which closes the on-screen keyboard. */
+export function dropKeyboardFocus(): void {
+  if (typeof document === 'undefined') return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+export abstract class TextFormBloc extends BaseBloc {
+  readonly contentController = new TextEditingController();
+  readonly contentFocusNode = new FocusNode();
+  /** Null, or the error of the text box. */
+  readonly contentSubject = new BehaviorSubject<string | null>();
+  name = '';
+  phone = '';
+  residentInfoViewModel: ResidentInfoViewModel | undefined;
+  readonly speechInput: SpeechInput;
+
+  constructor(ctx: ViewContext, view: () => SpeechPopupView | undefined) {
+    super(ctx);
+    this.element = ctx;
+    this.speechInput = new SpeechInput(ctx.form, this.contentController, view);
+  }
+
+  get contentStream() {
+    return this.contentSubject.stream;
+  }
+
+  protected get ctx(): ViewContext {
+    if (!this.element) throw new Error(`${this.constructor.name} used before updateDependencies`);
+    return this.element;
+  }
+
+  protected text(key: string): string {
+    return StringResource.getTextResource(this.element, key);
+  }
+
+  abstract sendComplain(): Promise<void>;
+
+  /** An empty text (spaces count as text) shows "missing_content" and takes the focus. */
+  protected checkContent(): boolean {
+    if (this.contentController.text === '') {
+      this.contentSubject.addError(this.text('missing_content'));
+      this.contentFocusNode.requestFocus();
+      return false;
+    }
+    this.contentFocusNode.unfocus();
+    this.contentSubject.value = null;
+    return true;
+  }
+
+  protected get hasSender(): boolean {
+    return this.name !== '' && this.phone !== '';
+  }
+
+  /** Takes the stored resident's name and phone while either is missing. */
+  loadInfoSender(): void {
+    if (this.hasSender) return;
+    this.residentInfoViewModel
+      ?.loadDataResident()
+      .then(() => {
+        const resident = this.residentInfoViewModel?.resident;
+        if (!resident) return;
+        this.name = resident.name ?? '';
+        this.phone = resident.phone ?? '';
+      })
+      .catch(printDebug);
+  }
+
+  protected unfocus(): void {
+    this.contentFocusNode.unfocus();
+    dropKeyboardFocus();
+  }
+
+  /** The sender form; its answer sends at once. */
+  showModalInfo(): void {
+    this.unfocus();
+    NavigatorService.showModalInfo(this.ctx, new ModalInfoArguments((name, phone) => this.updateNameAndPhoneThenSendIssue(name, phone))).catch(printDebug);
+  }
+
+  updateNameAndPhoneThenSendIssue(name: string, phone: string): void {
+    this.name = name;
+    this.phone = phone;
+    this.sendComplain().catch(printDebug);
+  }
+
+  initSpeechState(): Promise<void> {
+    return this.speechInput.initSpeechState();
+  }
+
+  startListening(): Promise<void> {
+    return this.speechInput.startListening();
+  }
+
+  stopListening(): Promise<void> {
+    return this.speechInput.stopListening();
+  }
+
+  /** Ends the dictation and releases the text box's objects. */
+  override dispose(): void {
+    this.speechInput.dispose();
+    this.contentController.dispose();
+    this.contentFocusNode.dispose();
+    this.contentSubject.close();
+  }
+}

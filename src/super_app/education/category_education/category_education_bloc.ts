@@ -1,0 +1,246 @@
+// The school map: the education departments, the schools of the selected one for the
+// school year, the search over their names, the device position on the map and the
+// driving route to a tapped school. The latest department picked decides the list.
+import { BaseBloc } from '../../../pages/shared/base_bloc';
+import { BehaviorSubject } from '../../../base/subjects';
+import { TextEditingController } from '../../../base/text_editing_controller';
+import type { ViewContext } from '../../../base/view_context';
+import { Completer, type BoundsCamera, type MapController, type MapMarker, type MapPolyline } from '../../../components/map/map_controller';
+import { StringResource } from '../../../config/string_resource';
+import { EnumMap, makeLatLng, type LatLng } from '../../../model/enum_map';
+import { loadMarkerIcon, MapRoute } from '../../../components/map/map_route';
+import { debugLine } from '../../../utils/print_debug';
+import { HelperViewModel } from '../../../viewmodel/helper_view_model';
+import { LocationViewModel } from '../../../viewmodel/location_view_model';
+import { assetUrl } from '../../../utils/asset_url';
+import type { EducationDepartmentItemModel, EducationDepartmentModel } from '../../../model/education/education_department_model';
+import type { SchoolMapModel } from '../../../model/education/school_map_model';
+import { EducationDepartmentViewModel, SchoolMapViewModel } from '../../../viewmodel/education/education_view_models';
+import { entriesNamed } from '../../../utils/search_by_name';
+
+/** What the bloc asks of its page. */
+export interface EducationView {
+  showToastWithMessage(message: string): void;
+}
+
+/** What the map view redraws from. */
+export interface SchoolMapState {
+  markers: MapMarker[];
+  polylines: MapPolyline[];
+}
+
+const markerPicture = 'assets/imgs/marker_education.png';
+const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/** A decimal text as a number; NaN for anything else (the empty text included). */
+export function decimalOf(text: string | null | undefined): number {
+  return text !== null && text !== undefined && DECIMAL.test(text) ? Number(text) : Number.NaN;
+}
+
+/** The school year asked for: the current local year minus one, whatever the month. */
+export function schoolYear(now: Date): string {
+  return String(now.getFullYear() - 1);
+}
+
+export class CategoryEducationBloc extends BaseBloc {
+  readonly streamLocationReady = new BehaviorSubject<boolean>(false);
+  readonly streamMarkers = new BehaviorSubject<SchoolMapState>();
+  readonly streamSchools = new BehaviorSubject<SchoolMapModel[] | null>();
+  readonly streamEducationSelect = new BehaviorSubject<EducationDepartmentItemModel>();
+  readonly streamEducationDepartments = new BehaviorSubject<EducationDepartmentModel>();
+  readonly streamShowClear = new BehaviorSubject<boolean>();
+  readonly mapController = new Completer<MapController & BoundsCamera>();
+  readonly route: MapRoute;
+  readonly searchController = new TextEditingController();
+
+  educationDepartmentViewModel: EducationDepartmentViewModel | undefined;
+  schoolMapViewModel: SchoolMapViewModel | undefined;
+  locationViewModel: LocationViewModel | undefined;
+  helperViewModel: HelperViewModel | undefined;
+
+  currentLocation: LatLng | undefined;
+  isEnableGPS = true;
+  listSchools: SchoolMapModel[] = [];
+  isShowClear = false;
+  #schoolsGeneration = 0;
+
+  constructor(
+    ctx: ViewContext,
+    readonly view: EducationView,
+    readonly now: () => Date = () => new Date(),
+  ) {
+    super(ctx);
+    this.route = new MapRoute({ controller: this.mapController.future, publish: () => this.publishMarkers(), cameraDelayMs: 1000, boundsPadding: 50, form: 'host' });
+  }
+
+  /** The markers drawn on the map (the route's list, shared with the my-location marker). */
+  get markers(): MapMarker[] {
+    return this.route.markers;
+  }
+
+  override updateDependencies(ctx: ViewContext): void {
+    this.educationDepartmentViewModel = ctx.getProvider(EducationDepartmentViewModel);
+    this.schoolMapViewModel = ctx.getProvider(SchoolMapViewModel);
+    this.locationViewModel = ctx.getProvider(LocationViewModel);
+    this.helperViewModel = ctx.getProvider(HelperViewModel);
+    super.updateDependencies(ctx);
+  }
+
+  #text(key: string): string {
+    return StringResource.getTextResource(this.element, key);
+  }
+
+  #toast(key: string): void {
+    this.view.showToastWithMessage(this.#text(key));
+  }
+
+  /** The map view is ready; only the first controller counts. */
+  complete(controller: MapController & BoundsCamera): void {
+    this.mapController.complete(controller);
+  }
+
+  publishMarkers(): void {
+    this.streamMarkers.value = this.route.snapshot();
+  }
+
+  // ---------------------------------------------------------------- departments and schools
+
+  async getTotalEducationDepartment(): Promise<EducationDepartmentModel | null> {
+    const tree = await this.educationDepartmentViewModel!.getEducationDepartment();
+    const first = tree?.child[0];
+    if (tree && first) {
+      void this.reloadDataSchoolAfterSelectedItem(first);
+      this.streamEducationDepartments.value = tree;
+    } else {
+      this.streamEducationDepartments.addError('error');
+      this.streamSchools.addError('error');
+      this.#toast('try_again_issue');
+    }
+    return tree;
+  }
+
+  async reloadDataSchoolAfterSelectedItem(department: EducationDepartmentItemModel): Promise<void> {
+    const generation = ++this.#schoolsGeneration;
+    const namHoc = schoolYear(this.now());
+    this.streamEducationSelect.value = department;
+    this.streamSchools.value = null;
+    this.listSchools = [];
+    const result = await this.schoolMapViewModel!.getSchoolMap({ namHoc, app_truong_id: department.siteId ?? '' });
+    // An earlier pick answering late would show its schools under the newer name.
+    if (generation !== this.#schoolsGeneration) return;
+    if (result === null) {
+      this.#toast('try_again_issue');
+      this.streamSchools.addError('error');
+      this.listSchools = [];
+      return;
+    }
+    this.streamSchools.value = result;
+    this.listSchools = result;
+  }
+
+  // ---------------------------------------------------------------- position and camera
+
+  async initLocation({ schoolMapModel, type }: { schoolMapModel?: SchoolMapModel; type?: string } = {}): Promise<void> {
+    this.isEnableGPS = true;
+    this.streamLocationReady.value = false;
+    try {
+      const position = await this.locationViewModel!.getCurrentLocationOnMap();
+      if (!position) throw new Error('no device position');
+      this.currentLocation = position;
+      this.streamLocationReady.value = true;
+      void this.zoomWithLocation(position.latitude, position.longitude);
+      if (type === 'noGPS' && schoolMapModel) await this.calculateDistance(schoolMapModel);
+    } catch (e) {
+      debugLine('host', 'initLocation ', String(e));
+      this.#toast('gps_title');
+      this.isEnableGPS = false;
+      this.currentLocation = (await this.helperViewModel?.getPositionDefault().catch(() => undefined)) ?? EnumMap.locationDefault('host');
+      void this.zoomWithLocation(this.currentLocation.latitude, this.currentLocation.longitude);
+    }
+  }
+
+  async zoomWithLocation(latitude: number, longitude: number): Promise<void> {
+    const target = makeLatLng(latitude, longitude);
+    if (this.isEnableGPS) {
+      this.route.markers.push({ markerId: 'myLocation', position: target, infoWindow: { title: this.#text('current_location') } });
+      this.publishMarkers();
+    }
+    const controller = await this.mapController.future;
+    await controller.animateCamera({ target, zoom: this.isEnableGPS ? EnumMap.zoom19 : EnumMap.zoom11 }).catch((e) => debugLine('host', 'camera ', String(e)));
+  }
+
+  /** The my-location button; nothing before a position is known. */
+  async refresh(): Promise<void> {
+    const at = this.currentLocation;
+    if (!at) return;
+    const controller = await this.mapController.future;
+    await controller.animateCamera({ target: makeLatLng(at.latitude, at.longitude), zoom: EnumMap.zoom11 });
+  }
+
+  // ---------------------------------------------------------------- route
+
+  /** True when the route was drawn; without a position it asks for one first and draws then. */
+  async calculateDistance(school: SchoolMapModel): Promise<boolean> {
+    if (!this.isEnableGPS) {
+      await this.initLocation({ schoolMapModel: school, type: 'noGPS' });
+      return false;
+    }
+    return this.route.draw({
+      start: this.currentLocation,
+      destination: { latitude: decimalOf(school.lat), longitude: decimalOf(school.lng) },
+      startMarker: { infoWindow: { title: this.#text('current_location') } },
+      destinationMarker: { infoWindow: { title: school.name ?? '', snippet: school.diaChi }, icon: loadMarkerIcon(assetUrl(markerPicture), 12, 12) },
+      mapsKey: this.helperViewModel?.appConfig.keyGoogleMap,
+    });
+  }
+
+  resetMapDistance(): void {
+    this.route.resetMapDistance();
+  }
+
+  // ---------------------------------------------------------------- search and selection
+
+  textSearchChange(): void {
+    const text = this.searchController.text;
+    const hasText = text !== '';
+    if (hasText !== this.isShowClear) {
+      this.isShowClear = hasText;
+      this.streamShowClear.value = hasText;
+    }
+    if (!hasText) {
+      this.streamSchools.value = [...this.listSchools];
+      return;
+    }
+    this.streamSchools.value = entriesNamed(this.listSchools, text, (s) => s.name);
+  }
+
+  clearSearch(): void {
+    this.isShowClear = false;
+    this.streamShowClear.value = false;
+    this.searchController.text = '';
+    this.route.clearLines();
+    this.resetData();
+  }
+
+  resetData(): void {
+    for (const s of this.listSchools) s.isSelected = false;
+    this.streamSchools.value = [...this.listSchools];
+  }
+
+  enableSelectedView(school: SchoolMapModel): void {
+    const shown = this.streamSchools.value ?? [];
+    for (const s of shown) s.isSelected = s === school;
+    // A new list object, so the page draws the marks again.
+    this.streamSchools.value = [...shown];
+  }
+
+  /** Takes the keyboard away from the search field. */
+  closeKeyboard(): void {
+    const active = globalThis.document?.activeElement;
+    if (active && active !== globalThis.document?.body && 'blur' in active && typeof active.blur === 'function') (active as HTMLElement).blur();
+  }
+
+  override dispose(): void {
+    this.route.cancel();
+  }
+}

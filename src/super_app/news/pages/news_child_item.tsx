@@ -1,5 +1,0 @@
-import type { NewsModel } from '../models/news_model';
-import { articleItem } from './news_row';
-
-/** One article of the news module, dated by the day. */
-export const NewsChildItem = articleItem<NewsModel>('dd/MM/yyyy');

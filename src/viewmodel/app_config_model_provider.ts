@@ -1,7 +1,0 @@
-import { BaseProvider } from '../base/base_provider';
-import { AppConfigHolderMixin, type AppConfigModel } from './app_config_model';
-
-/** Module: the client configuration's holder, made once by the module root's providers. */
-export class AppConfigModelProvider extends AppConfigHolderMixin(BaseProvider<AppConfigModel>, 'module') {
-  static readonly tokenName = 'AppConfigModelProvider';
-}
