@@ -5,13 +5,12 @@
 import { tokenKey, tokenName, type ProviderLookup, type TypeToken } from './view_context';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Inputs = readonly TypeToken<any>[];
-type Resolved<I extends Inputs> = { -readonly [K in keyof I]: I[K] extends TypeToken<infer T> ? T : never };
+type AnyToken = TypeToken<any>;
 
 /** One entry of a setup's list. */
 export interface ProviderEntry<T = unknown> {
   readonly token: TypeToken<T>;
-  readonly inputs: Inputs;
+  readonly inputs: readonly AnyToken[];
   create(inputs: readonly unknown[]): T;
   /** Stores the inputs into the object it was given and answers that object. */
   update?(previous: T, inputs: readonly unknown[]): T;
@@ -22,27 +21,64 @@ export function plain<T>(token: TypeToken<T>, create: () => T): ProviderEntry<T>
   return { token, inputs: [], create: () => create() };
 }
 
+/** The inputs of an entry, each under the name of the field it goes into. */
+type InputFields = { readonly [field: string]: AnyToken };
+
+/** The objects of the inputs, under the same names. */
+type InputValues<I extends InputFields> = { -readonly [K in keyof I]: I[K] extends TypeToken<infer T> ? T : never };
+
+type Same<X, Y> = (<V>() => V extends X ? 1 : 2) extends <V>() => V extends Y ? 1 : 2 ? true : false;
+type Writable<M, K extends keyof M> = Same<{ [Q in K]: M[K] }, { -readonly [Q in K]: M[K] }>;
+/** The names of `I` that are no writable field of `M` taking that input. */
+type Unstorable<M, I extends InputFields> = {
+  [K in keyof I]: K extends keyof M ? (Writable<M, K> extends true ? (InputValues<I>[K] extends M[K] ? never : K) : K) : K;
+}[keyof I];
+/** `R` when every input has its field in `M`, else a type that names the ones that do not. */
+type StoredInto<M, I extends InputFields, R> = [Unstorable<M, I>] extends [never] ? R : { inputWithoutAWritableField: Unstorable<M, I> };
+
 /**
- * An entry built on one to three earlier entries: `create` makes the object with its fixed
- * values (given the inputs), `update` stores the inputs into it. Right after creation the
- * update step runs.
+ * An entry built on earlier entries, each input named by the field of the made object it
+ * is stored into. `create` makes the object with its fixed values (given the inputs); the
+ * update step then stores every input into its field, right after creation and at every
+ * rebuild. The inputs are made in the order written. The made object may be of a subclass
+ * of the provided type: its fields are checked against the class `create` answers.
  */
-export function dependent<T, const I extends Inputs>(
+export function dependent<T, M extends T, I extends InputFields>(
   token: TypeToken<T>,
   inputs: I,
-  create: (...inputs: Resolved<I>) => T,
-  update: (previous: T, ...inputs: Resolved<I>) => void,
-): ProviderEntry<T> {
+  create: (inputs: InputValues<I>) => M,
+): StoredInto<M, I, ProviderEntry<T>>;
+/** As above, with an update step of its own in place of storing each input into its field. */
+export function dependent<T, M extends T, I extends InputFields>(
+  token: TypeToken<T>,
+  inputs: I,
+  create: (inputs: InputValues<I>) => M,
+  update: (made: M, inputs: InputValues<I>) => void,
+): ProviderEntry<T>;
+export function dependent(
+  token: TypeToken<object>,
+  inputs: InputFields,
+  create: (inputs: Record<string, unknown>) => object,
+  update: (made: object, inputs: Record<string, unknown>) => void = (made, values) => Object.assign(made, values),
+): ProviderEntry<object> {
+  const names = Object.keys(inputs);
+  const named = (values: readonly unknown[]) => Object.fromEntries(names.map((name, i) => [name, values[i]]));
   return {
     token,
-    inputs,
-    create: (values) => (create as (...v: unknown[]) => T)(...values),
+    inputs: names.map((name) => inputs[name]!),
+    create: (values) => create(named(values)),
     update: (previous, values) => {
-      (update as (p: T, ...v: unknown[]) => void)(previous, ...values);
+      update(previous, named(values));
       return previous;
     },
   };
 }
+
+/**
+ * The update step of an entry that keeps the inputs it was made with (its fields are
+ * read-only, or it has none for them): the inputs are still made before it.
+ */
+export function storesNothing(): void {}
 
 interface Slot {
   entry: ProviderEntry;

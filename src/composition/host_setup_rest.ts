@@ -1,7 +1,6 @@
 // The rest of the host's setup: every entry the first screen does not look up. It joins
 // the container of src/composition/host_setup_start.ts (whose entries it builds on) when the
 // grid is idle or with the first page past it.
-import type { NamedToken } from '../base/view_context';
 import { dependent, plain, type ProviderEntry } from '../base/provider_container';
 import { LocatorTokens } from '../locators/locator_tokens';
 import { MarkerRemoteImp } from '../storage/marker/marker_remote';
@@ -24,7 +23,7 @@ import { ChangePassRemoteImp, updatePasswordPath } from '../storage/user_info/re
 import { ChangePassImp } from '../repositories/change_pass/change_pass_repo';
 import { ChangePasswordViewModel } from '../viewmodel/change_password_view_model';
 import { IssueRemoteImp } from '../storage/issue/remote/issue_remote_imp';
-import { issuePaths, type IssueRemote } from '../storage/issue/remote/issue_remote';
+import { issuePaths } from '../storage/issue/remote/issue_remote';
 import { IssueImp } from '../repositories/issue/issue_repo';
 import { IssueProcessImp } from '../repositories/issue_process/issue_process_repo';
 import { OfficerRemoteImp, officerPath } from '../storage/officer/remote/officer_remote';
@@ -65,312 +64,88 @@ import { StorageToken } from './host_setup_start';
 
 const t = LocatorTokens;
 
-/** A complaint repository over the one complaint remote data source. */
-function issueRepoOver<R extends { issueRemote?: IssueRemote }>(token: NamedToken<unknown>, create: () => R): ProviderEntry<R> {
-  return dependent(token as NamedToken<R>, [t.IssueRemote], create, (o, remote) => {
-    o.issueRemote = remote;
-  });
-}
-
 /** The channels and data sources past the first screen. */
 export function restStorageEntries(): ProviderEntry[] {
   return [
     plain(LogoutObserver, () => new LogoutObserver()),
     plain(UpdateLocationObserver, () => new UpdateLocationObserver()),
-    dependent(
-      t.IssueLocal,
-      [StorageToken],
-      () => new IssueLocalImp(StorageKeys.issueIds, 'host'),
-      (o, storage) => {
-        (o as IssueLocalImp).store = storage;
-      },
-    ),
-    dependent(
-      t.IssueRemote,
-      [ApiService],
-      (api) => new IssueRemoteImp('host', api, issuePaths),
-      (o, api) => {
-        (o as IssueRemoteImp).api = api;
-      },
-    ),
-    dependent(
-      t.OfficerRemote,
-      [ApiService],
-      (api) => new OfficerRemoteImp('host', api, officerPath),
-      (o, api) => {
-        (o as OfficerRemoteImp).api = api;
-      },
-    ),
-    dependent(
-      t.MarkerRemote,
-      [ApiService],
-      (api) => new MarkerRemoteImp('host', api),
-      (o, api) => {
-        (o as MarkerRemoteImp).api = api;
-      },
-    ),
-    dependent(
-      t.DashBoardRemote,
-      [ApiService],
-      (api) => new DashBoardRemoteImp('host', api),
-      (o, api) => {
-        (o as DashBoardRemoteImp).api = api;
-      },
-    ),
-    dependent(
-      t.ChangePasswordRemote,
-      [ApiService],
-      (api) => new ChangePassRemoteImp('host', api, updatePasswordPath),
-      (o, api) => {
-        (o as ChangePassRemoteImp).apiService = api;
-      },
-    ),
+    dependent(t.IssueLocal, { store: StorageToken }, () => new IssueLocalImp(StorageKeys.issueIds, 'host')),
+    dependent(t.IssueRemote, { api: ApiService }, ({ api }) => new IssueRemoteImp('host', api, issuePaths)),
+    dependent(t.OfficerRemote, { api: ApiService }, ({ api }) => new OfficerRemoteImp('host', api, officerPath)),
+    dependent(t.MarkerRemote, { api: ApiService }, ({ api }) => new MarkerRemoteImp('host', api)),
+    dependent(t.DashBoardRemote, { api: ApiService }, ({ api }) => new DashBoardRemoteImp('host', api)),
+    dependent(t.ChangePasswordRemote, { apiService: ApiService }, ({ apiService }) => new ChangePassRemoteImp('host', apiService, updatePasswordPath)),
   ];
 }
 
 /** The repositories past the first screen. */
 export function restRepoEntries(): ProviderEntry[] {
   return [
-    issueRepoOver(t.IssueNeedAssignRepo, () => new IssueNeedAssignImp()),
-    issueRepoOver(t.IssueAreaRepo, () => new IssueAreaImp()),
-    dependent(
-      t.WardRepo,
-      [ApiService],
-      () => new WardImp('host'),
-      (o, api) => {
-        (o as WardImp).apiService = api;
-      },
-    ),
-    dependent(
-      t.IssueRepo,
-      [t.IssueLocal, t.IssueRemote],
-      (local, remote) => new IssueImp(remote, local),
-      (o, local, remote) => {
-        Object.assign(o as IssueImp, { issueLocal: local, issueRemote: remote });
-      },
-    ),
+    dependent(t.IssueNeedAssignRepo, { issueRemote: t.IssueRemote }, () => new IssueNeedAssignImp()),
+    dependent(t.IssueAreaRepo, { issueRemote: t.IssueRemote }, () => new IssueAreaImp()),
+    dependent(t.WardRepo, { apiService: ApiService }, () => new WardImp('host')),
+    dependent(t.IssueRepo, { issueLocal: t.IssueLocal, issueRemote: t.IssueRemote }, ({ issueLocal, issueRemote }) => new IssueImp(issueRemote, issueLocal)),
     // One rating repository for the life of the app, given the client whenever it changes.
-    dependent(
-      t.SendFeedbackRepo,
-      [ApiService],
-      (api) => new SendFeedbackImp('host', sendFeedbackPath, api),
-      (o, api) => {
-        (o as SendFeedbackImp).apiService = api;
-      },
-    ),
-    dependent(
-      t.OfficerRepo,
-      [t.OfficerRemote],
-      (remote) => new OfficerImp(remote),
-      (o, remote) => {
-        (o as OfficerImp).officerRemote = remote;
-      },
-    ),
-    dependent(
-      t.MarkerRepo,
-      [t.MarkerRemote],
-      (remote) => new MarkerImp(remote),
-      (o, remote) => {
-        (o as MarkerImp).markerRemote = remote;
-      },
-    ),
-    dependent(
-      t.DashBoardRepo,
-      [t.DashBoardRemote],
-      (remote) => new DashBoardImp(remote),
-      (o, remote) => {
-        (o as DashBoardImp).dashBoardRemote = remote;
-      },
-    ),
-    dependent(
-      t.ChangePassRepo,
-      [t.ChangePasswordRemote],
-      (remote) => new ChangePassImp(remote),
-      (o, remote) => {
-        (o as ChangePassImp).changePasswordRemote = remote;
-      },
-    ),
-    dependent(
-      t.IssueProcessRepo,
-      [t.IssueRemote],
-      (remote) => new IssueProcessImp(remote),
-      (o, remote) => {
-        (o as IssueProcessImp).issueRemote = remote;
-      },
-    ),
-    issueRepoOver(t.IssueApproveRepo, () => new IssueApproveImp()),
+    dependent(t.SendFeedbackRepo, { apiService: ApiService }, ({ apiService }) => new SendFeedbackImp('host', sendFeedbackPath, apiService)),
+    dependent(t.OfficerRepo, { officerRemote: t.OfficerRemote }, ({ officerRemote }) => new OfficerImp(officerRemote)),
+    dependent(t.MarkerRepo, { markerRemote: t.MarkerRemote }, ({ markerRemote }) => new MarkerImp(markerRemote)),
+    dependent(t.DashBoardRepo, { dashBoardRemote: t.DashBoardRemote }, ({ dashBoardRemote }) => new DashBoardImp(dashBoardRemote)),
+    dependent(t.ChangePassRepo, { changePasswordRemote: t.ChangePasswordRemote }, ({ changePasswordRemote }) => new ChangePassImp(changePasswordRemote)),
+    dependent(t.IssueProcessRepo, { issueRemote: t.IssueRemote }, ({ issueRemote }) => new IssueProcessImp(issueRemote)),
+    dependent(t.IssueApproveRepo, { issueRemote: t.IssueRemote }, () => new IssueApproveImp()),
   ];
 }
 
 /** The view models past the first screen, and the citizen services' entries. */
 export function restViewModelEntries(): ProviderEntry[] {
+  // What the officials' view models are built on: their repository, the session and the own departments.
+  const official = { authRepo: t.AuthRepo, departmentRepo: t.DepartmentRepo };
   return [
-    dependent(
-      IssueViewModel,
-      [t.IssueRepo, t.AuthRepo],
-      (issueRepo, authRepo) => new IssueViewModel('host', { issueRepo, authRepo, notificationService: NotificationService.getInstance('host') }),
-      (o, issueRepo, authRepo) => {
-        o.issueRepo = issueRepo;
-        o.authRepo = authRepo;
-      },
+    dependent(IssueViewModel, { issueRepo: t.IssueRepo, authRepo: t.AuthRepo }, ({ issueRepo, authRepo }) =>
+      new IssueViewModel('host', { issueRepo, authRepo, notificationService: NotificationService.getInstance('host') }),
     ),
-    dependent(
-      IssuesAreaViewModel,
-      [t.IssueAreaRepo, t.AuthRepo, t.DepartmentRepo],
-      (areaRepo, authRepo, departmentRepo) => new IssuesAreaViewModel('host', { areaRepo, authRepo, departmentRepo }),
-      (o, areaRepo, authRepo, departmentRepo) => {
-        Object.assign(o, { areaRepo, authRepo, departmentRepo });
-      },
-    ),
+    dependent(IssuesAreaViewModel, { areaRepo: t.IssueAreaRepo, ...official }, (i) => new IssuesAreaViewModel('host', i)),
     plain(ProvinceInfoViewModel, () => new ProvinceInfoViewModel(new ProvinceImp(), 'host')),
-    dependent(
-      WardInfoViewModel,
-      [t.WardRepo],
-      (repo) => new WardInfoViewModel(repo, 'host'),
-      (o, repo) => {
-        o.repo = repo;
-      },
+    dependent(WardInfoViewModel, { repo: t.WardRepo }, ({ repo }) => new WardInfoViewModel(repo, 'host')),
+    dependent(SendFeedbackViewModel, { repo: t.SendFeedbackRepo }, ({ repo }) => new SendFeedbackViewModel(repo)),
+    dependent(MarkerViewModel, { markerRepo: t.MarkerRepo, ...official }, (i) => new MarkerViewModel('host', i.markerRepo, i.authRepo, i.departmentRepo)),
+    dependent(DashBoardViewModel, { authRepo: t.AuthRepo, dashBoardRepo: t.DashBoardRepo, departmentRepo: t.DepartmentRepo }, (i) =>
+      new DashBoardViewModel('host', i.authRepo, i.dashBoardRepo, i.departmentRepo),
     ),
-    dependent(
-      SendFeedbackViewModel,
-      [t.SendFeedbackRepo],
-      (repo) => new SendFeedbackViewModel(repo),
-      (o, repo) => {
-        o.repo = repo;
-      },
+    dependent(OfficerViewModel, { officerRepo: t.OfficerRepo, ...official }, (i) => new OfficerViewModel(i.officerRepo, i.authRepo, i.departmentRepo, 'host')),
+    dependent(IssueNeedAssignViewModel, { issueNeedAssignRepo: t.IssueNeedAssignRepo, ...official }, (i) =>
+      new IssueNeedAssignViewModel(i.issueNeedAssignRepo, i.authRepo, i.departmentRepo, 'host'),
     ),
-    dependent(
-      MarkerViewModel,
-      [t.MarkerRepo, t.AuthRepo, t.DepartmentRepo],
-      (markers, auth, departments) => new MarkerViewModel('host', markers, auth, departments),
-      (o, markers, auth, departments) => {
-        Object.assign(o, { markerRepo: markers, authRepo: auth, departmentRepo: departments });
-      },
+    dependent(AssignExecuteViewModel, { issueNeedAssignRepo: t.IssueNeedAssignRepo, ...official }, (i) =>
+      new AssignExecuteViewModel(i.issueNeedAssignRepo, i.authRepo, i.departmentRepo, 'host'),
     ),
-    dependent(
-      DashBoardViewModel,
-      [t.AuthRepo, t.DashBoardRepo, t.DepartmentRepo],
-      (auth, dashboards, departments) => new DashBoardViewModel('host', auth, dashboards, departments),
-      (o, auth, dashboards, departments) => {
-        Object.assign(o, { authRepo: auth, dashBoardRepo: dashboards, departmentRepo: departments });
-      },
-    ),
-    dependent(
-      OfficerViewModel,
-      [t.OfficerRepo, t.AuthRepo, t.DepartmentRepo],
-      (officers, auth, departments) => new OfficerViewModel(officers, auth, departments, 'host'),
-      (o, officers, auth, departments) => {
-        Object.assign(o, { officerRepo: officers, authRepo: auth, departmentRepo: departments });
-      },
-    ),
-    dependent(
-      IssueNeedAssignViewModel,
-      [t.IssueNeedAssignRepo, t.AuthRepo, t.DepartmentRepo],
-      (assign, auth, departments) => new IssueNeedAssignViewModel(assign, auth, departments, 'host'),
-      (o, assign, auth, departments) => {
-        Object.assign(o, { issueNeedAssignRepo: assign, authRepo: auth, departmentRepo: departments });
-      },
-    ),
-    dependent(
-      AssignExecuteViewModel,
-      [t.IssueNeedAssignRepo, t.AuthRepo, t.DepartmentRepo],
-      (assign, auth, departments) => new AssignExecuteViewModel(assign, auth, departments, 'host'),
-      (o, assign, auth, departments) => {
-        Object.assign(o, { issueNeedAssignRepo: assign, authRepo: auth, departmentRepo: departments });
-      },
-    ),
-    dependent(
-      AssignSupportViewModel,
-      [t.IssueNeedAssignRepo, t.AuthRepo, t.DepartmentRepo],
-      (assign, auth, departments) => new AssignSupportViewModel(assign, auth, departments, 'host'),
-      (o, assign, auth, departments) => {
-        Object.assign(o, { issueNeedAssignRepo: assign, authRepo: auth, departmentRepo: departments });
-      },
+    dependent(AssignSupportViewModel, { issueNeedAssignRepo: t.IssueNeedAssignRepo, ...official }, (i) =>
+      new AssignSupportViewModel(i.issueNeedAssignRepo, i.authRepo, i.departmentRepo, 'host'),
     ),
     plain(CategoryExecuteViewModel, () => new CategoryExecuteViewModel('host')),
-    dependent(
-      SendInfoProcessViewModel,
-      [t.IssueProcessRepo, t.AuthRepo, t.DepartmentRepo],
-      (process, auth, departments) => new SendInfoProcessViewModel(process, auth, departments, 'host'),
-      (o, process, auth, departments) => {
-        Object.assign(o, { issueProcessRepo: process, authRepo: auth, departmentRepo: departments });
-      },
+    dependent(SendInfoProcessViewModel, { issueProcessRepo: t.IssueProcessRepo, ...official }, (i) =>
+      new SendInfoProcessViewModel(i.issueProcessRepo, i.authRepo, i.departmentRepo, 'host'),
     ),
-    dependent(
-      SendInfoSupportViewModel,
-      [t.IssueProcessRepo, t.AuthRepo, t.DepartmentRepo],
-      (process, auth, departments) => new SendInfoSupportViewModel(process, auth, departments, 'host'),
-      (o, process, auth, departments) => {
-        Object.assign(o, { issueProcessRepo: process, authRepo: auth, departmentRepo: departments });
-      },
+    dependent(SendInfoSupportViewModel, { issueProcessRepo: t.IssueProcessRepo, ...official }, (i) =>
+      new SendInfoSupportViewModel(i.issueProcessRepo, i.authRepo, i.departmentRepo, 'host'),
     ),
-    dependent(
-      IssueProcessViewModel,
-      [t.AuthRepo, t.IssueProcessRepo],
-      (auth, process) => new IssueProcessViewModel(auth, process, 'host'),
-      (o, auth, process) => {
-        Object.assign(o, { authRepo: auth, issueProcessRepo: process });
-      },
+    dependent(IssueProcessViewModel, { authRepo: t.AuthRepo, issueProcessRepo: t.IssueProcessRepo }, (i) => new IssueProcessViewModel(i.authRepo, i.issueProcessRepo, 'host')),
+    dependent(SendInfoApproveViewModel, { issueApproveRepo: t.IssueApproveRepo, ...official }, (i) =>
+      new SendInfoApproveViewModel(i.issueApproveRepo, i.authRepo, i.departmentRepo, 'host'),
     ),
-    dependent(
-      SendInfoApproveViewModel,
-      [t.IssueApproveRepo, t.AuthRepo, t.DepartmentRepo],
-      (approve, auth, departments) => new SendInfoApproveViewModel(approve, auth, departments, 'host'),
-      (o, approve, auth, departments) => {
-        Object.assign(o, { issueApproveRepo: approve, authRepo: auth, departmentRepo: departments });
-      },
+    dependent(ReportSpamViewModel, { issueRepo: t.IssueRepo, ...official }, (i) => new ReportSpamViewModel(i.issueRepo, i.authRepo, i.departmentRepo, 'host')),
+    dependent(DepartmentAssignUnitViewModel, official, (i) => new DepartmentAssignUnitViewModel(i.authRepo, i.departmentRepo, 'host')),
+    dependent(DepartmentSupportViewModel, official, (i) => new DepartmentSupportViewModel(i.authRepo, i.departmentRepo, 'host')),
+    dependent(t.IssueAdminRepo, { issueRemote: t.IssueRemote }, () => new IssueAdminImp()),
+    dependent(IssueiRootAdminViewModel, { issueAdminRepo: t.IssueAdminRepo, ...official }, (i) =>
+      new IssueiRootAdminViewModel(i.issueAdminRepo, i.authRepo, i.departmentRepo, 'host'),
     ),
-    dependent(
-      ReportSpamViewModel,
-      [t.IssueRepo, t.AuthRepo, t.DepartmentRepo],
-      (issues, auth, departments) => new ReportSpamViewModel(issues, auth, departments, 'host'),
-      (o, issues, auth, departments) => {
-        Object.assign(o, { issueRepo: issues, authRepo: auth, departmentRepo: departments });
-      },
-    ),
-    dependent(
-      DepartmentAssignUnitViewModel,
-      [t.AuthRepo, t.DepartmentRepo],
-      (auth, departments) => new DepartmentAssignUnitViewModel(auth, departments, 'host'),
-      (o, auth, departments) => {
-        Object.assign(o, { authRepo: auth, departmentRepo: departments });
-      },
-    ),
-    dependent(
-      DepartmentSupportViewModel,
-      [t.AuthRepo, t.DepartmentRepo],
-      (auth, departments) => new DepartmentSupportViewModel(auth, departments, 'host'),
-      (o, auth, departments) => {
-        Object.assign(o, { authRepo: auth, departmentRepo: departments });
-      },
-    ),
-    issueRepoOver(t.IssueAdminRepo, () => new IssueAdminImp()),
-    dependent(
-      IssueiRootAdminViewModel,
-      [t.IssueAdminRepo, t.AuthRepo, t.DepartmentRepo],
-      (admin, auth, departments) => new IssueiRootAdminViewModel(admin, auth, departments, 'host'),
-      (o, admin, auth, departments) => {
-        Object.assign(o, { issueAdminRepo: admin, authRepo: auth, departmentRepo: departments });
-      },
-    ),
-    dependent(
-      ChangePasswordViewModel,
-      [t.ChangePassRepo, t.AuthRepo],
-      (repo, auth) => new ChangePasswordViewModel(repo, auth),
-      (o, repo, auth) => {
-        Object.assign(o, { changePassRepo: repo, authRepo: auth });
-      },
-    ),
+    dependent(ChangePasswordViewModel, { changePassRepo: t.ChangePassRepo, authRepo: t.AuthRepo }, (i) => new ChangePasswordViewModel(i.changePassRepo, i.authRepo)),
     plain(CreateIssueObserver, () => new CreateIssueObserver()),
     plain(FormatImageTypeViewModel, () => new FormatImageTypeViewModel()),
     plain(GalleryStorage, () => new GalleryStorage('host')),
-    dependent(
-      IssueiAdminViewModel,
-      [t.IssueNeedAssignRepo, t.AuthRepo, t.DepartmentRepo],
-      (assign, auth, departments) => new IssueiAdminViewModel(assign, auth, departments, 'host'),
-      (o, assign, auth, departments) => {
-        Object.assign(o, { issueNeedAssignRepo: assign, authRepo: auth, departmentRepo: departments });
-      },
+    dependent(IssueiAdminViewModel, { issueNeedAssignRepo: t.IssueNeedAssignRepo, ...official }, (i) =>
+      new IssueiAdminViewModel(i.issueNeedAssignRepo, i.authRepo, i.departmentRepo, 'host'),
     ),
     plain(DeleteAllNotificaitonObserver, () => new DeleteAllNotificaitonObserver()),
     plain(HandleComplainViewModel, () => new HandleComplainViewModel('host')),

@@ -5,7 +5,7 @@
 // page past the first screen opens only once the rest has joined (the route tables wait
 // for `loadHostSetupRest`), so every look-up still answers at once.
 import { NamedToken } from '../base/view_context';
-import { ProviderContainer, dependent, plain, type ProviderEntry } from '../base/provider_container';
+import { ProviderContainer, dependent, plain, storesNothing, type ProviderEntry } from '../base/provider_container';
 import { loadLaunchBridge } from '../launch_bridge/launch_bridge';
 import { ModuleRootRoute } from '../launch_bridge/module_root_route';
 import { pluginRoute } from './plugin_route';
@@ -74,176 +74,40 @@ export function startStorageEntries(): ProviderEntry[] {
     plain(ChangeLanguagesObserver, () => new ChangeLanguagesObserver()),
     // 15 s for requests with the time limit (the default), 90 s for the others.
     plain(ApiService, () => new ApiService('host', { timeout: 15, noTimeout: 90 })),
-    dependent(
-      t.AuthLocal,
-      [StorageToken],
-      (storage) => new AuthLocalImp('host', storage),
-      (o, storage) => {
-        (o as AuthLocalImp).store = storage;
-      },
-    ),
+    dependent(t.AuthLocal, { store: StorageToken }, ({ store }) => new AuthLocalImp('host', store)),
     // Departments live under "key_" + account id: the store needs no key of its own.
-    dependent(
-      t.DepartmentLocal,
-      [StorageToken],
-      () => new DepartmentLocalImp('host'),
-      (o, storage) => {
-        (o as DepartmentLocalImp).store = storage;
-      },
+    dependent(t.DepartmentLocal, { store: StorageToken }, () => new DepartmentLocalImp('host')),
+    dependent(t.DepartmentRemote, { api: ApiService }, ({ api }) => new DepartmentRemoteImp('host', api, departmentPaths.support, departmentPaths.unit)),
+    dependent(t.AreaRemote, { apiService: ApiService }, () => new AreaRemoteImp('host')),
+    dependent(t.UserRemote, { apiService: ApiService }, () =>
+      Object.assign(new UserRemoteImp('host'), { paths: { getByPhone: accountPaths.getByPhone, update: accountPaths.update } }),
     ),
-    dependent(
-      t.DepartmentRemote,
-      [ApiService],
-      (api) => new DepartmentRemoteImp('host', api, departmentPaths.support, departmentPaths.unit),
-      (o, api) => {
-        (o as DepartmentRemoteImp).api = api;
-      },
-    ),
-    dependent(
-      t.AreaRemote,
-      [ApiService],
-      () => new AreaRemoteImp('host'),
-      (o, api) => {
-        (o as AreaRemoteImp).apiService = api;
-      },
-    ),
-    dependent(
-      t.UserRemote,
-      [ApiService],
-      () => new UserRemoteImp('host'),
-      (o, api) => {
-        (o as UserRemoteImp).apiService = api;
-        (o as UserRemoteImp).paths = { getByPhone: accountPaths.getByPhone, update: accountPaths.update };
-      },
-    ),
-    dependent(
-      t.CreateAccountRemote,
-      [ApiService],
-      (api) => new CreateAccountRemoteImp('host', api),
-      (o, api) => {
-        Object.assign(o as CreateAccountRemoteImp, { apiService: api, path: accountPaths.create });
-      },
-    ),
-    dependent(
-      t.UserInfoLocal,
-      [StorageToken],
-      (storage) => new UserInfoLocalImp('host', storage),
-      (o, storage) => {
-        Object.assign(o as UserInfoLocalImp, { store: storage });
-      },
-    ),
-    dependent(
-      t.InfoPersonalLocal,
-      [StorageToken],
-      (storage) => new InfoPersonalLocalImp(storage, StorageKeys.userInfo),
-      (o, storage) => {
-        (o as InfoPersonalLocalImp).store = storage;
-      },
-    ),
-    dependent(
-      t.AuthRemote,
-      [ApiService],
-      () => new AuthRemoteImp('host', { loginPath, logoutPath }),
-      (o, api) => {
-        (o as AuthRemoteImp).apiService = api;
-      },
-    ),
-    dependent(
-      t.PermissionRemote,
-      [ApiService],
-      () => new PermissionRemoteImp('host', { menuPath, checkPath }),
-      (o, api) => {
-        (o as PermissionRemoteImp).apiService = api;
-      },
-    ),
-    dependent(
-      t.PermissionLocal,
-      [StorageToken],
-      () => new PermissionLocalImp('host', StorageKeys.permission),
-      (o, storage) => {
-        (o as PermissionLocalImp).store = storage;
-      },
-    ),
-    dependent(
-      ConfigRemote,
-      [ApiService],
-      () => new ConfigRemoteImp('host'),
-      (o, api) => {
-        (o as ConfigRemoteImp).apiService = api;
-      },
-    ),
+    dependent(t.CreateAccountRemote, { apiService: ApiService }, ({ apiService }) => Object.assign(new CreateAccountRemoteImp('host', apiService), { path: accountPaths.create })),
+    dependent(t.UserInfoLocal, { store: StorageToken }, ({ store }) => new UserInfoLocalImp('host', store), storesNothing),
+    dependent(t.InfoPersonalLocal, { store: StorageToken }, ({ store }) => new InfoPersonalLocalImp(store, StorageKeys.userInfo)),
+    dependent(t.AuthRemote, { apiService: ApiService }, () => new AuthRemoteImp('host', { loginPath, logoutPath })),
+    dependent(t.PermissionRemote, { apiService: ApiService }, () => new PermissionRemoteImp('host', { menuPath, checkPath })),
+    dependent(t.PermissionLocal, { store: StorageToken }, () => new PermissionLocalImp('host', StorageKeys.permission)),
+    dependent(ConfigRemote, { apiService: ApiService }, () => new ConfigRemoteImp('host')),
   ];
 }
 
 /** The repositories of the first screen. */
 export function startRepoEntries(): ProviderEntry[] {
   return [
-    dependent(
-      t.SplashRepo,
-      [StorageToken, ConfigRemote],
-      (storage, remote) => {
-        const splash = new SplashImp(StorageKeys.isReadIntro, StorageKeys.configPermission, remote, 'host', storage);
-        splash.keyHomeOne = StorageKeys.isHomeOne;
-        return splash;
-      },
-      (o, storage, remote) => {
-        const splash = o as SplashImp;
-        splash.store = storage;
-        splash.remote = remote;
-      },
+    dependent(t.SplashRepo, { store: StorageToken, remote: ConfigRemote }, ({ store, remote }) =>
+      Object.assign(new SplashImp(StorageKeys.isReadIntro, StorageKeys.configPermission, remote, 'host', store), { keyHomeOne: StorageKeys.isHomeOne }),
     ),
-    dependent(
-      t.DepartmentRepo,
-      [t.DepartmentRemote, t.DepartmentLocal],
-      (remote, local) => new DepartmentRepoImp(remote, local),
-      (o, remote, local) => {
-        Object.assign(o as DepartmentRepoImp, { departmentRemote: remote, departmentLocal: local });
-      },
+    dependent(t.DepartmentRepo, { departmentRemote: t.DepartmentRemote, departmentLocal: t.DepartmentLocal }, ({ departmentRemote, departmentLocal }) =>
+      new DepartmentRepoImp(departmentRemote, departmentLocal),
     ),
-    dependent(
-      t.UserInfoRepo,
-      [t.UserInfoLocal, t.UserRemote, t.CreateAccountRemote],
-      (local, remote, create) => new UserInfoImp('host', local, remote, create),
-      (o, local, remote, create) => {
-        Object.assign(o as UserInfoImp, { userInfoLocal: local, userRemote: remote, createAccountRemote: create });
-      },
+    dependent(t.UserInfoRepo, { userInfoLocal: t.UserInfoLocal, userRemote: t.UserRemote, createAccountRemote: t.CreateAccountRemote }, (i) =>
+      new UserInfoImp('host', i.userInfoLocal, i.userRemote, i.createAccountRemote),
     ),
-    dependent(
-      t.InfoPersonalRepo,
-      [t.InfoPersonalLocal],
-      (local) => new InfoPersonalRepoImp(local),
-      (o, local) => {
-        (o as InfoPersonalRepoImp).infoPersonalLocal = local;
-      },
-    ),
-    dependent(
-      t.AuthRepo,
-      [t.AuthLocal, t.AuthRemote],
-      () => new AuthImp(undefined, undefined, 'host'),
-      (o, local, remote) => {
-        const repo = o as AuthImp;
-        repo.authLocal = local;
-        repo.authRemote = remote;
-      },
-    ),
-    dependent(
-      t.PermissionRepo,
-      [t.PermissionRemote, t.PermissionLocal],
-      () => new PermissionImp(),
-      (o, remote, local) => {
-        const repo = o as PermissionImp;
-        repo.remote = remote;
-        repo.local = local;
-      },
-    ),
-    dependent(
-      t.AreaRepo,
-      [t.AreaRemote],
-      (remote) => new AreaImpRepo(remote),
-      (o, remote) => {
-        (o as AreaImpRepo).remote = remote;
-      },
-    ),
+    dependent(t.InfoPersonalRepo, { infoPersonalLocal: t.InfoPersonalLocal }, ({ infoPersonalLocal }) => new InfoPersonalRepoImp(infoPersonalLocal)),
+    dependent(t.AuthRepo, { authLocal: t.AuthLocal, authRemote: t.AuthRemote }, () => new AuthImp(undefined, undefined, 'host')),
+    dependent(t.PermissionRepo, { remote: t.PermissionRemote, local: t.PermissionLocal }, () => new PermissionImp()),
+    dependent(t.AreaRepo, { remote: t.AreaRemote }, ({ remote }) => new AreaImpRepo(remote)),
   ];
 }
 
@@ -254,21 +118,9 @@ export function startRepoEntries(): ProviderEntry[] {
 export function startViewModelEntries(): ProviderEntry[] {
   return [
     plain(HelperViewModel, () => new HelperViewModel()),
-    dependent(
-      SplashViewModel,
-      [t.SplashRepo],
-      (repo) => new SplashViewModel(repo),
-      (o, repo) => {
-        o.repo = repo;
-      },
-    ),
-    dependent(
-      LocationViewModel,
-      [t.AreaRepo],
-      () => new LocationViewModel('host', { areaRepo: new AreaImpRepo(new AreaRemoteImp('host')), pushToken: () => NotificationService.getInstance('host').token }),
-      (o, repo) => {
-        o.areaRepo = repo;
-      },
+    dependent(SplashViewModel, { repo: t.SplashRepo }, ({ repo }) => new SplashViewModel(repo)),
+    dependent(LocationViewModel, { areaRepo: t.AreaRepo }, ({ areaRepo }) =>
+      new LocationViewModel('host', { areaRepo, pushToken: () => NotificationService.getInstance('host').token }),
     ),
     // The host's category list comes through the module's category call.
     plain(CategoryViewModel, () => new CategoryViewModel('host', { fetchCategories: (areaCode) => loadLaunchBridge().then((divoz) => divoz.getListCategory(areaCode)) })),
@@ -276,16 +128,13 @@ export function startViewModelEntries(): ProviderEntry[] {
     plain(ModulesListDataObserver, () => new ModulesListDataObserver()),
     plain(ChangeSettingObserver, () => new ChangeSettingObserver()),
     plain(ClickNotificationObserverble, () => new ClickNotificationObserverble()),
-    dependent(
-      NotificationViewModel,
-      [StorageToken],
-      (storage) =>
-        new NotificationViewModel(new NotificationImp(new NotificationLocalImp('host', storage)), {
-          history: (areaCode, isLocal, phone) => loadLaunchBridge().then((divoz) => divoz.getNotificationHistory(areaCode, isLocal, phone)),
-        }),
-      (o, storage) => {
-        o.repo = new NotificationImp(new NotificationLocalImp('host', storage));
-      },
+    // The notifications' store and repository serve only this view model.
+    dependent(t.NotificationLocal, { store: StorageToken }, ({ store }) => new NotificationLocalImp('host', store), storesNothing),
+    dependent(t.NotificationRepo, { local: t.NotificationLocal }, ({ local }) => new NotificationImp(local)),
+    dependent(NotificationViewModel, { repo: t.NotificationRepo }, ({ repo }) =>
+      new NotificationViewModel(repo, {
+        history: (areaCode, isLocal, phone) => loadLaunchBridge().then((divoz) => divoz.getNotificationHistory(areaCode, isLocal, phone)),
+      }),
     ),
     ...backgroundEntries(),
     ...SsoProviderApp.generateProvider(),
@@ -299,77 +148,23 @@ export function startViewModelEntries(): ProviderEntry[] {
 /** The home's background store, one for the life of the app. */
 function backgroundEntries(): ProviderEntry[] {
   return [
-    dependent(
-      BackgroundLocalToken,
-      [StorageToken],
-      (storage) => new BackgroundLocalImp(storage, backgroundKeys),
-      (o, storage) => {
-        (o as BackgroundLocalImp).store = storage;
-      },
-    ),
-    dependent(
-      BackgroundRepoToken,
-      [BackgroundLocalToken],
-      (local) => new BackgroundRepoImp(local),
-      (o, local) => {
-        (o as BackgroundRepoImp).local = local;
-      },
-    ),
-    dependent(
-      BackgroundViewModel,
-      [BackgroundRepoToken],
-      (repo) => new BackgroundViewModel(repo),
-      (o, repo) => {
-        o.repo = repo;
-      },
-    ),
+    dependent(BackgroundLocalToken, { store: StorageToken }, ({ store }) => new BackgroundLocalImp(store, backgroundKeys)),
+    dependent(BackgroundRepoToken, { local: BackgroundLocalToken }, ({ local }) => new BackgroundRepoImp(local)),
+    dependent(BackgroundViewModel, { repo: BackgroundRepoToken }, ({ repo }) => new BackgroundViewModel(repo)),
   ];
 }
 
 /** The session, personal, resident and account view models over the one store. */
 function hostSessionEntries(): ProviderEntry[] {
   return [
-    dependent(
-      AuthViewModel,
-      [t.AuthRepo, t.DepartmentRepo],
-      () => new AuthViewModel('host', { notificationService: NotificationService.getInstance('host') }),
-      (o, repo, departments) => {
-        o.authRepo = repo;
-        o.departmentRepo = departments;
-      },
+    dependent(AuthViewModel, { authRepo: t.AuthRepo, departmentRepo: t.DepartmentRepo }, () =>
+      new AuthViewModel('host', { notificationService: NotificationService.getInstance('host') }),
     ),
-    dependent(
-      PermissionViewModel,
-      [t.PermissionRepo, t.AuthRepo],
-      () => new PermissionViewModel('host'),
-      (o, permissions, auth) => {
-        o.permissionRepo = permissions;
-        o.authRepo = auth;
-      },
-    ),
-    dependent(
-      UserInfoPersonalViewModel,
-      [t.InfoPersonalRepo],
-      (repo) => new UserInfoPersonalViewModel('host', repo),
-      (o, repo) => {
-        o.infoPersonalRepo = repo;
-      },
-    ),
-    dependent(
-      ResidentInfoViewModel,
-      [t.UserInfoRepo],
-      (repo) => new ResidentInfoViewModel('host', repo),
-      (o, repo) => {
-        o.userInfoRepo = repo;
-      },
-    ),
-    dependent(
-      UserInfoViewModel,
-      [t.UserInfoRepo, t.AuthRepo, t.DepartmentRepo],
-      (repo, auth, departments) => new UserInfoViewModel('host', repo, auth, departments),
-      (o, repo, auth, departments) => {
-        Object.assign(o, { userInfoRepo: repo, authRepo: auth, departmentRepo: departments });
-      },
+    dependent(PermissionViewModel, { permissionRepo: t.PermissionRepo, authRepo: t.AuthRepo }, () => new PermissionViewModel('host')),
+    dependent(UserInfoPersonalViewModel, { infoPersonalRepo: t.InfoPersonalRepo }, ({ infoPersonalRepo }) => new UserInfoPersonalViewModel('host', infoPersonalRepo)),
+    dependent(ResidentInfoViewModel, { userInfoRepo: t.UserInfoRepo }, ({ userInfoRepo }) => new ResidentInfoViewModel('host', userInfoRepo)),
+    dependent(UserInfoViewModel, { userInfoRepo: t.UserInfoRepo, authRepo: t.AuthRepo, departmentRepo: t.DepartmentRepo }, (i) =>
+      new UserInfoViewModel('host', i.userInfoRepo, i.authRepo, i.departmentRepo),
     ),
   ];
 }

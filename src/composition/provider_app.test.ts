@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BaseBloc } from '../pages/shared/base_bloc';
 import { OverlayRegistry } from '../base/overlay_registry';
 import type { StackNavigator } from '../base/stack_navigator/stack_navigator';
-import { createViewContext, type ProviderLookup } from '../base/view_context';
+import { createViewContext, tokenName, type ProviderLookup } from '../base/view_context';
 import type { AppForm } from '../config/app_form';
 import { LocatorTokens } from '../locators/locator_tokens';
 import { RepoManager } from '../locators/repo_manager';
@@ -40,7 +40,8 @@ import { IssueiRootAdminViewModel } from '../viewmodel/issue_root_administration
 import { WardInfoViewModel } from '../viewmodel/ward_info_view_model';
 import { AuthImp } from '../repositories/auth/auth_repo';
 import { DepartmentRepoImp } from '../repositories/department/department_repo';
-import { StorageToken, createHostProviders, createModuleProviders } from './provider_app';
+import { NotificationViewModel } from '../viewmodel/notification_view_model';
+import { ProviderApp, StorageToken, createHostProviders, createModuleProviders } from './provider_app';
 
 class PageBloc extends BaseBloc {}
 
@@ -58,6 +59,22 @@ describe('host dependency setup', () => {
     expect(splash.repo).toBe(repo);
     expect(repo.store).toBe(providers.get(StorageToken));
     expect(repo.remote).toBe(providers.get(ConfigRemote));
+  });
+
+  it('a rebuild with every object made keeps each object and what each holds', () => {
+    const providers = createHostProviders();
+    const tokens = new ProviderApp('host').generateProvider().map((entry) => entry.token);
+    const objects = tokens.map((token) => providers.get(token));
+    const held = objects.map((o) => ({ ...(o as object) }) as Record<string, unknown>);
+    providers.rebuild();
+    expect(tokens.every((token, i) => providers.get(token) === objects[i])).toBe(true);
+    const changed = objects.flatMap((o, i) =>
+      Object.entries(held[i]!)
+        .filter(([field, value]) => (o as Record<string, unknown>)[field] !== value)
+        .map(([field]) => `${tokenName(tokens[i]!)}.${field}`),
+    );
+    expect(changed).toEqual([]);
+    expect(providers.get(NotificationViewModel).repo).toBe(providers.get(LocatorTokens.NotificationRepo));
   });
 
   it('makes an object at its first look-up, with exactly the objects it needs', () => {

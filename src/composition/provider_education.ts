@@ -2,7 +2,7 @@
 // models, the news tab's entry at the end of each list. The host's own forced-logout
 // channel serves the client (the service never uses it).
 import { NamedToken } from '../base/view_context';
-import { dependent, type ProviderEntry } from '../base/provider_container';
+import { dependent, storesNothing, type ProviderEntry } from '../base/provider_container';
 import { ForceLogoutObserver } from '../observer/force_logout_observer';
 import { ApiServiceEducation } from '../services/education/api_service_education';
 import {
@@ -31,45 +31,28 @@ export class ProviderEducation {
 
   static storage(): ProviderEntry[] {
     return [
-      dependent(ApiServiceEducation, [ForceLogoutObserver], () => new ApiServiceEducation(), () => {}),
-      dependent(EducationDepartmentRemoteToken, [ApiServiceEducation], () => new EducationDepartmentRemoteImp(undefined, educationPaths.department), (o, api) => {
-        if (o instanceof EducationDepartmentRemoteImp) o.api = api;
-      }),
-      dependent(SchoolMapRemoteToken, [ApiServiceEducation], () => new SchoolMapRemoteImp(undefined, educationPaths.schoolMap), (o, api) => {
-        if (o instanceof SchoolMapRemoteImp) o.api = api;
-      }),
-      dependent(EducationNewsRemoteToken, [ApiServiceEducation], () => new NewsRemoteImp(), (o, api) => {
-        if (o instanceof NewsRemoteImp) o.api = api;
-      }),
+      dependent(ApiServiceEducation, { forceLogout: ForceLogoutObserver }, () => new ApiServiceEducation(), storesNothing),
+      dependent(EducationDepartmentRemoteToken, { api: ApiServiceEducation }, () => new EducationDepartmentRemoteImp(undefined, educationPaths.department)),
+      dependent(SchoolMapRemoteToken, { api: ApiServiceEducation }, () => new SchoolMapRemoteImp(undefined, educationPaths.schoolMap)),
+      dependent(EducationNewsRemoteToken, { api: ApiServiceEducation }, () => new NewsRemoteImp()),
     ];
   }
 
   static repositories(): ProviderEntry[] {
     return [
-      dependent(EducationDepartmentRepoToken, [EducationDepartmentRemoteToken], () => new EducationDepartmentRepoImp(), (o, remote) => {
-        if (o instanceof EducationDepartmentRepoImp) o.educationDepartmentRemote = remote;
-      }),
-      dependent(SchoolMapRepoToken, [SchoolMapRemoteToken], () => new SchoolMapRepoImp(), (o, remote) => {
-        if (o instanceof SchoolMapRepoImp) o.schoolMapRemote = remote;
-      }),
-      dependent(EducationNewsRepoToken, [EducationNewsRemoteToken], () => new NewsRepoImp(), (o, remote) => {
-        if (o instanceof NewsRepoImp) o.remote = remote;
-      }),
+      dependent(EducationDepartmentRepoToken, { educationDepartmentRemote: EducationDepartmentRemoteToken }, () => new EducationDepartmentRepoImp()),
+      dependent(SchoolMapRepoToken, { schoolMapRemote: SchoolMapRemoteToken }, () => new SchoolMapRepoImp()),
+      dependent(EducationNewsRepoToken, { remote: EducationNewsRemoteToken }, () => new NewsRepoImp()),
     ];
   }
 
   static viewModels(): ProviderEntry[] {
     return [
-      dependent(EducationDepartmentViewModel, [EducationDepartmentRepoToken], () => new EducationDepartmentViewModel(), (o, repo) => {
-        o.educationDepartmentRepo = repo;
-      }),
-      dependent(SchoolCategoryViewModel, [EducationDepartmentRepoToken], () => new SchoolCategoryViewModel(), () => {}),
-      dependent(SchoolMapViewModel, [SchoolMapRepoToken], () => new SchoolMapViewModel(), (o, repo) => {
-        o.schoolMapRepo = repo;
-      }),
-      dependent(NewsEducaitonViewModel, [EducationNewsRepoToken], () => new NewsEducaitonViewModel(), (o, repo) => {
-        o.repo = repo;
-      }),
+      dependent(EducationDepartmentViewModel, { educationDepartmentRepo: EducationDepartmentRepoToken }, () => new EducationDepartmentViewModel()),
+      // Listed over the department repository, which it does not keep.
+      dependent(SchoolCategoryViewModel, { repo: EducationDepartmentRepoToken }, () => new SchoolCategoryViewModel(), storesNothing),
+      dependent(SchoolMapViewModel, { schoolMapRepo: SchoolMapRepoToken }, () => new SchoolMapViewModel()),
+      dependent(NewsEducaitonViewModel, { repo: EducationNewsRepoToken }, () => new NewsEducaitonViewModel()),
     ];
   }
 }

@@ -13,30 +13,9 @@ export const MedicalRepoToken = new NamedToken<MedicalRepo>('MedicalRepo');
 export class ProviderMedical {
   static generateProvider(): ProviderEntry[] {
     return [
-      dependent(
-        MedicalRemoteToken,
-        [ApiService],
-        () => new MedicalRemoteImp(undefined, medicalPaths),
-        (o, api) => {
-          if (o instanceof MedicalRemoteImp) o.api = api;
-        },
-      ),
-      dependent(
-        MedicalRepoToken,
-        [MedicalRemoteToken],
-        () => new MedicalRepoImp(),
-        (o, remote) => {
-          if (o instanceof MedicalRepoImp) o.remote = remote;
-        },
-      ),
-      dependent(
-        MedicalViewModel,
-        [MedicalRepoToken],
-        () => new MedicalViewModel(),
-        (o, repo) => {
-          o.repo = repo;
-        },
-      ),
+      dependent(MedicalRemoteToken, { api: ApiService }, () => new MedicalRemoteImp(undefined, medicalPaths)),
+      dependent(MedicalRepoToken, { remote: MedicalRemoteToken }, () => new MedicalRepoImp()),
+      dependent(MedicalViewModel, { repo: MedicalRepoToken }, () => new MedicalViewModel()),
     ];
   }
 }

@@ -13,15 +13,9 @@ export class ProviderNews {
   static generateProvider(): ProviderEntry[] {
     return [
       plain(ApiServiceNews, () => new ApiServiceNews()),
-      dependent(NewsRemoteToken, [ApiServiceNews], () => new NewsRemoteImp(), (o, api) => {
-        if (o instanceof NewsRemoteImp) o.api = api;
-      }),
-      dependent(NewsRepoToken, [NewsRemoteToken], () => new NewsRepoImp(), (o, remote) => {
-        if (o instanceof NewsRepoImp) o.remote = remote;
-      }),
-      dependent(NewsViewModel, [NewsRepoToken], () => new NewsViewModel(), (o, repo) => {
-        o.repo = repo;
-      }),
+      dependent(NewsRemoteToken, { api: ApiServiceNews }, () => new NewsRemoteImp()),
+      dependent(NewsRepoToken, { remote: NewsRemoteToken }, () => new NewsRepoImp()),
+      dependent(NewsViewModel, { repo: NewsRepoToken }, () => new NewsViewModel()),
     ];
   }
 }

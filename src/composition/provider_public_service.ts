@@ -20,40 +20,17 @@ export class ProviderPublicService {
   static storage(): ProviderEntry[] {
     return [
       plain(ApiServicePublicService, () => new ApiServicePublicService()),
-      dependent(
-        SearchPublicServiceRemoteToken,
-        [ApiServicePublicService],
-        () => new SearchPublicServiceRemoteImp(undefined, publicServicePaths, buildSettings().dossierToken),
-        (o, api) => {
-          if (o instanceof SearchPublicServiceRemoteImp) o.api = api;
-        },
+      dependent(SearchPublicServiceRemoteToken, { api: ApiServicePublicService }, () =>
+        new SearchPublicServiceRemoteImp(undefined, publicServicePaths, buildSettings().dossierToken),
       ),
     ];
   }
 
   static repositories(): ProviderEntry[] {
-    return [
-      dependent(
-        SearchPublicServiceRepoToken,
-        [SearchPublicServiceRemoteToken],
-        () => new SearchPublicServiceRepoImp(),
-        (o, remote) => {
-          if (o instanceof SearchPublicServiceRepoImp) o.remote = remote;
-        },
-      ),
-    ];
+    return [dependent(SearchPublicServiceRepoToken, { remote: SearchPublicServiceRemoteToken }, () => new SearchPublicServiceRepoImp())];
   }
 
   static viewModels(): ProviderEntry[] {
-    return [
-      dependent(
-        PublicServiceViewModel,
-        [SearchPublicServiceRepoToken],
-        () => new PublicServiceViewModel(),
-        (o, repo) => {
-          o.repo = repo;
-        },
-      ),
-    ];
+    return [dependent(PublicServiceViewModel, { repo: SearchPublicServiceRepoToken }, () => new PublicServiceViewModel())];
   }
 }

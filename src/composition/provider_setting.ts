@@ -1,6 +1,6 @@
 // The module-settings entries of the host's setup.
 import { NamedToken } from '../base/view_context';
-import { dependent, type ProviderEntry } from '../base/provider_container';
+import { dependent, storesNothing, type ProviderEntry } from '../base/provider_container';
 import type { StorageImp } from '../utils/storage';
 import { SettingLocalImp, categoryLocalKey, type SettingLocal } from '../storage/setting/setting_local';
 import { SettingRepoImp, type SettingRepo } from '../repositories/setting/setting_repo';
@@ -14,36 +14,10 @@ export const SettingTokens = {
 export class ProviderSetting {
   static generateProvider(storage: NamedToken<StorageImp>): ProviderEntry[] {
     return [
-      dependent(
-        SettingTokens.SettingLocal,
-        [storage],
-        (s) => new SettingLocalImp(s, categoryLocalKey),
-        (o, s) => {
-          (o as SettingLocalImp).store = s;
-        },
-      ),
-      dependent(
-        SettingTokens.SettingRepo,
-        [SettingTokens.SettingLocal],
-        (local) => new SettingRepoImp(local),
-        (o, local) => {
-          (o as SettingRepoImp).local = local;
-        },
-      ),
-      dependent(
-        SettingViewModel,
-        [SettingTokens.SettingRepo],
-        (repo) => new SettingViewModel(repo),
-        (o, repo) => {
-          o.repo = repo;
-        },
-      ),
-      dependent(
-        SupperAppViewModel,
-        [SettingTokens.SettingRepo],
-        (repo) => new SupperAppViewModel(repo),
-        () => {},
-      ),
+      dependent(SettingTokens.SettingLocal, { store: storage }, ({ store }) => new SettingLocalImp(store, categoryLocalKey)),
+      dependent(SettingTokens.SettingRepo, { local: SettingTokens.SettingLocal }, ({ local }) => new SettingRepoImp(local)),
+      dependent(SettingViewModel, { repo: SettingTokens.SettingRepo }, ({ repo }) => new SettingViewModel(repo)),
+      dependent(SupperAppViewModel, { repo: SettingTokens.SettingRepo }, ({ repo }) => new SupperAppViewModel(repo), storesNothing),
     ];
   }
 }

@@ -12,22 +12,8 @@ export class SOSProviderApp {
   static generateProvider(): ProviderEntry[] {
     return [
       plain(ApiServiceSOS, () => new ApiServiceSOS()),
-      dependent(
-        SOSPhoneToken,
-        [ApiServiceSOS],
-        () => new SOSPhoneImp(undefined, sosUserLocationPath),
-        (o, api) => {
-          if (o instanceof SOSPhoneImp) o.apiService = api;
-        },
-      ),
-      dependent(
-        SOSViewModel,
-        [SOSPhoneToken],
-        () => new SOSViewModel(),
-        (o, phone) => {
-          o.sosPhone = phone;
-        },
-      ),
+      dependent(SOSPhoneToken, { apiService: ApiServiceSOS }, () => new SOSPhoneImp(undefined, sosUserLocationPath)),
+      dependent(SOSViewModel, { sosPhone: SOSPhoneToken }, () => new SOSViewModel()),
     ];
   }
 }

@@ -10,22 +10,8 @@ export const SsoAcountToken = new NamedToken<SsoAcount>('SsoAcount');
 export class SsoProviderApp {
   static generateProvider(): ProviderEntry[] {
     return [
-      dependent(
-        SsoAcountToken,
-        [ApiService],
-        () => new SsoAcountImp(undefined, ssoPaths),
-        (o, api) => {
-          (o as SsoAcountImp).apiService = api;
-        },
-      ),
-      dependent(
-        SsoAcountViewModel,
-        [SsoAcountToken],
-        () => new SsoAcountViewModel(),
-        (o, account) => {
-          o.ssoAcount = account;
-        },
-      ),
+      dependent(SsoAcountToken, { apiService: ApiService }, () => new SsoAcountImp(undefined, ssoPaths)),
+      dependent(SsoAcountViewModel, { ssoAcount: SsoAcountToken }, () => new SsoAcountViewModel()),
     ];
   }
 }

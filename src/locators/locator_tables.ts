@@ -1,7 +1,7 @@
 // What the module's three locators know. Each feature adds its data sources,
 // repositories and view models here as their classes come, in the tables' order.
 // Interfaces have no run-time value, so their types are named tokens.
-import { NamedToken } from '../base/view_context';
+import { tokenName, type TypeToken } from '../base/view_context';
 import { StorageKeys } from '../utils/storage_keys';
 import { VELKPluginManager } from '../model/velk_plugin_manager';
 import { IssueLocalImp } from '../storage/local/issue_local';
@@ -97,9 +97,23 @@ import { RepoManager } from './repo_manager';
 import { ViewModelManager } from './view_model_manager';
 
 
-function required<T>(value: T | undefined, what: string): T {
-  if (value === undefined) throw new Error("Can't find remoteStorage: " + what);
-  return value;
+/** A new remote data source of the type; one the table lacks fails the caller's creation. */
+function remote<T>(token: TypeToken<T>): T {
+  const made = StorageManager.getRemoteStorage(token);
+  if (made === undefined) throw new Error("Can't find remoteStorage: " + tokenName(token));
+  return made;
+}
+
+/** A new local data source of the type. */
+function local<T>(token: TypeToken<T>): T {
+  return StorageManager.getLocalStorage(token);
+}
+
+/** The kept repository of the type. */
+function repo<T>(token: TypeToken<T>): T {
+  const kept = new RepoManager().get(token);
+  if (kept === undefined) throw new Error("Can't find repository: " + tokenName(token));
+  return kept;
 }
 
 let registered = false;
@@ -117,6 +131,7 @@ export function registerModuleLocators(): void {
   StorageManager.registerLocal(t.UserInfoLocal, () => new UserInfoLocalImp('module', moduleStorage));
   StorageManager.registerLocal(t.InfoPersonalLocal, () => new InfoPersonalLocalImp(moduleStorage, StorageKeys.userInfo));
   StorageManager.registerLocal(t.NotificationLocal, () => new NotificationLocalImp('module', moduleStorage));
+  StorageManager.registerLocal(t.PermissionLocal, () => new PermissionLocalImp('module', StorageKeys.permission));
 
   StorageManager.registerRemote(t.AreaRemote, () => new AreaRemoteImp());
   StorageManager.registerRemote(t.AuthRemote, () => new AuthRemoteImp('module'));
@@ -131,66 +146,38 @@ export function registerModuleLocators(): void {
   StorageManager.registerRemote(t.MarkerRemote, () => new MarkerRemoteImp('module'));
   StorageManager.registerRemote(t.NotificationRemote, () => new NotificationRemoteImp(notificationHistoryPath));
   StorageManager.registerRemote(t.DashBoardRemote, () => new DashBoardRemoteImp('module'));
+  StorageManager.registerRemote(t.PermissionRemote, () => new PermissionRemoteImp('module'));
 
   RepoManager.register(t.ProvinceRepo, () => new ProvinceImp());
   RepoManager.register(t.WardRepo, () => new WardImp());
-  RepoManager.register(
-    t.SplashRepo,
-    () => new SplashImp(StorageKeys.isReadIntro, StorageKeys.configPermission, required(StorageManager.getRemoteStorage(ConfigRemote), 'ConfigRemote')),
-  );
-  RepoManager.register(t.AreaRepo, () => new AreaImpRepo(required(StorageManager.getRemoteStorage(t.AreaRemote), 'AreaRemote')));
+  RepoManager.register(t.SplashRepo, () => new SplashImp(StorageKeys.isReadIntro, StorageKeys.configPermission, remote(ConfigRemote)));
+  RepoManager.register(t.AreaRepo, () => new AreaImpRepo(remote(t.AreaRemote)));
   RepoManager.register(t.CategoriesRepo, () => new CategoriesImp(categoriesPath));
-  RepoManager.register(
-    t.IssueRepo,
-    () => new IssueImp(required(StorageManager.getRemoteStorage(t.IssueRemote), 'IssueRemote'), StorageManager.getLocalStorage(t.IssueLocal)),
-  );
+  RepoManager.register(t.IssueRepo, () => new IssueImp(remote(t.IssueRemote), local(t.IssueLocal)));
   RepoManager.register(t.SendFeedbackRepo, () => new SendFeedbackImp('module', sendFeedbackPath));
-  RepoManager.register(t.IssueProcessRepo, () => new IssueProcessImp(required(StorageManager.getRemoteStorage(t.IssueRemote), 'IssueRemote')));
+  RepoManager.register(t.IssueProcessRepo, () => new IssueProcessImp(remote(t.IssueRemote)));
   // One per process, with its own-departments cache, also across relaunches of the module.
-  RepoManager.register(
-    t.DepartmentRepo,
-    () => new DepartmentRepoImp(required(StorageManager.getRemoteStorage(t.DepartmentRemote), 'DepartmentRemote'), StorageManager.getLocalStorage(t.DepartmentLocal)),
-  );
-  RepoManager.register(t.OfficerRepo, () => new OfficerImp(required(StorageManager.getRemoteStorage(t.OfficerRemote), 'OfficerRemote')));
-  const issueRemote = () => required(StorageManager.getRemoteStorage(t.IssueRemote), 'IssueRemote');
-  RepoManager.register(t.IssueNeedAssignRepo, () => new IssueNeedAssignImp(issueRemote()));
-  RepoManager.register(t.IssueApproveRepo, () => new IssueApproveImp(issueRemote()));
-  RepoManager.register(t.IssueAreaRepo, () => new IssueAreaImp(issueRemote()));
-  RepoManager.register(t.IssueAdminRepo, () => new IssueAdminImp(issueRemote()));
+  RepoManager.register(t.DepartmentRepo, () => new DepartmentRepoImp(remote(t.DepartmentRemote), local(t.DepartmentLocal)));
+  RepoManager.register(t.OfficerRepo, () => new OfficerImp(remote(t.OfficerRemote)));
+  RepoManager.register(t.IssueNeedAssignRepo, () => new IssueNeedAssignImp(remote(t.IssueRemote)));
+  RepoManager.register(t.IssueApproveRepo, () => new IssueApproveImp(remote(t.IssueRemote)));
+  RepoManager.register(t.IssueAreaRepo, () => new IssueAreaImp(remote(t.IssueRemote)));
+  RepoManager.register(t.IssueAdminRepo, () => new IssueAdminImp(remote(t.IssueRemote)));
+  RepoManager.register(t.AuthRepo, () => new AuthImp(local(t.AuthLocal), remote(t.AuthRemote), 'module'));
+  RepoManager.register(t.UserInfoRepo, () => new UserInfoImp('module', local(t.UserInfoLocal), remote(t.UserRemote), remote(t.CreateAccountRemote)));
+  RepoManager.register(t.InfoPersonalRepo, () => new InfoPersonalRepoImp(local(t.InfoPersonalLocal)));
+  RepoManager.register(t.ChangePassRepo, () => new ChangePassImp(remote(t.ChangePasswordRemote)));
+  RepoManager.register(t.MarkerRepo, () => new MarkerImp(remote(t.MarkerRemote)));
+  RepoManager.register(t.NotificationRepo, () => new NotificationImp(local(t.NotificationLocal), remote(t.NotificationRemote)));
+  RepoManager.register(t.DashBoardRepo, () => new DashBoardImp(remote(t.DashBoardRemote)));
+  RepoManager.register(t.PermissionRepo, () => new PermissionImp(remote(t.PermissionRemote), local(t.PermissionLocal)));
 
-  RepoManager.register(
-    t.AuthRepo,
-    () => new AuthImp(StorageManager.getLocalStorage(t.AuthLocal), required(StorageManager.getRemoteStorage(t.AuthRemote), 'AuthRemote'), 'module'),
-  );
-  RepoManager.register(
-    t.UserInfoRepo,
-    () =>
-      new UserInfoImp(
-        'module',
-        StorageManager.getLocalStorage(t.UserInfoLocal),
-        required(StorageManager.getRemoteStorage(t.UserRemote), 'UserRemote'),
-        required(StorageManager.getRemoteStorage(t.CreateAccountRemote), 'CreateAccountRemote'),
-      ),
-  );
-  RepoManager.register(t.InfoPersonalRepo, () => new InfoPersonalRepoImp(StorageManager.getLocalStorage(t.InfoPersonalLocal)));
-  RepoManager.register(t.ChangePassRepo, () => new ChangePassImp(required(StorageManager.getRemoteStorage(t.ChangePasswordRemote), 'ChangePasswordRemote')));
-  RepoManager.register(t.MarkerRepo, () => new MarkerImp(required(StorageManager.getRemoteStorage(t.MarkerRemote), 'MarkerRemote')));
-  RepoManager.register(
-    t.NotificationRepo,
-    () => new NotificationImp(StorageManager.getLocalStorage(t.NotificationLocal), required(StorageManager.getRemoteStorage(t.NotificationRemote), 'NotificationRemote')),
-  );
-  RepoManager.register(t.DashBoardRepo, () => new DashBoardImp(required(StorageManager.getRemoteStorage(t.DashBoardRemote), 'DashBoardRemote')));
-  RepoManager.register(t.PermissionRepo, () => new PermissionImp(new PermissionRemoteImp('module'), new PermissionLocalImp('module', StorageKeys.permission)));
-
-  const repo = <T>(token: NamedToken<T>): T => {
-    const r = new RepoManager().get(token);
-    if (r === undefined) throw new Error("Can't find repository: " + token.tokenName);
-    return r;
-  };
+  // What the officials' view models are built on: the session and the own departments.
+  const official = () => [repo(t.AuthRepo), repo(t.DepartmentRepo)] as const;
   ViewModelManager.register(WardInfoViewModel, () => new WardInfoViewModel(repo(t.WardRepo)));
   ViewModelManager.register(ProvinceInfoViewModel, () => new ProvinceInfoViewModel(repo(t.ProvinceRepo)));
   ViewModelManager.register(SendFeedbackViewModel, () => new SendFeedbackViewModel(repo(t.SendFeedbackRepo)));
-  ViewModelManager.register(MarkerViewModel, () => new MarkerViewModel('module', repo(t.MarkerRepo), repo(t.AuthRepo), repo(t.DepartmentRepo)));
+  ViewModelManager.register(MarkerViewModel, () => new MarkerViewModel('module', repo(t.MarkerRepo), ...official()));
   ViewModelManager.register(DashBoardViewModel, () => new DashBoardViewModel('module', repo(t.AuthRepo), repo(t.DashBoardRepo), repo(t.DepartmentRepo)));
   ViewModelManager.register(SplashViewModel, () => new SplashViewModel(repo(t.SplashRepo)));
   ViewModelManager.register(FormatImageTypeViewModel, () => new FormatImageTypeViewModel());
@@ -222,7 +209,7 @@ export function registerModuleLocators(): void {
   );
   ViewModelManager.register(UserInfoPersonalViewModel, (ctx) => new UserInfoPersonalViewModel('module', repo(t.InfoPersonalRepo), ctx.getProvider(PersonalInfoProvider)));
   ViewModelManager.register(ResidentInfoViewModel, (ctx) => new ResidentInfoViewModel('module', repo(t.UserInfoRepo), ctx.getProvider(ResidentInfoDataProvider)));
-  ViewModelManager.register(UserInfoViewModel, () => new UserInfoViewModel('module', repo(t.UserInfoRepo), repo(t.AuthRepo), repo(t.DepartmentRepo)));
+  ViewModelManager.register(UserInfoViewModel, () => new UserInfoViewModel('module', repo(t.UserInfoRepo), ...official()));
   ViewModelManager.register(ChangePasswordViewModel, () => new ChangePasswordViewModel(repo(t.ChangePassRepo), repo(t.AuthRepo)));
   ViewModelManager.register(HandleComplainViewModel, (ctx) => new HandleComplainViewModel('module', ctx.getProvider(HandleComplainTypeProvider)));
   ViewModelManager.register(
@@ -246,26 +233,23 @@ export function registerModuleLocators(): void {
         config: ctx.getProvider(AppConfigModelProvider),
       }),
   );
-  ViewModelManager.register(
-    OfficerViewModel,
-    (ctx) => new OfficerViewModel(repo(t.OfficerRepo), repo(t.AuthRepo), repo(t.DepartmentRepo), 'module', ctx.providers.find(ListOfficerModelProvider)),
-  );
-  ViewModelManager.register(IssueiAdminViewModel, () => new IssueiAdminViewModel(repo(t.IssueNeedAssignRepo), repo(t.AuthRepo), repo(t.DepartmentRepo)));
+  ViewModelManager.register(OfficerViewModel, (ctx) => new OfficerViewModel(repo(t.OfficerRepo), ...official(), 'module', ctx.providers.find(ListOfficerModelProvider)));
+  ViewModelManager.register(IssueiAdminViewModel, () => new IssueiAdminViewModel(repo(t.IssueNeedAssignRepo), ...official()));
   ViewModelManager.register(
     IssueNeedAssignViewModel,
-    (ctx) => new IssueNeedAssignViewModel(repo(t.IssueNeedAssignRepo), repo(t.AuthRepo), repo(t.DepartmentRepo), 'module', ctx.getProvider(ListIssueNeedAssignModelProvider)),
+    (ctx) => new IssueNeedAssignViewModel(repo(t.IssueNeedAssignRepo), ...official(), 'module', ctx.getProvider(ListIssueNeedAssignModelProvider)),
   );
-  ViewModelManager.register(AssignExecuteViewModel, () => new AssignExecuteViewModel(repo(t.IssueNeedAssignRepo), repo(t.AuthRepo), repo(t.DepartmentRepo)));
-  ViewModelManager.register(AssignSupportViewModel, () => new AssignSupportViewModel(repo(t.IssueNeedAssignRepo), repo(t.AuthRepo), repo(t.DepartmentRepo)));
+  ViewModelManager.register(AssignExecuteViewModel, () => new AssignExecuteViewModel(repo(t.IssueNeedAssignRepo), ...official()));
+  ViewModelManager.register(AssignSupportViewModel, () => new AssignSupportViewModel(repo(t.IssueNeedAssignRepo), ...official()));
   ViewModelManager.register(CategoryExecuteViewModel, () => new CategoryExecuteViewModel());
-  ViewModelManager.register(SendInfoProcessViewModel, () => new SendInfoProcessViewModel(repo(t.IssueProcessRepo), repo(t.AuthRepo), repo(t.DepartmentRepo)));
-  ViewModelManager.register(SendInfoSupportViewModel, () => new SendInfoSupportViewModel(repo(t.IssueProcessRepo), repo(t.AuthRepo), repo(t.DepartmentRepo)));
+  ViewModelManager.register(SendInfoProcessViewModel, () => new SendInfoProcessViewModel(repo(t.IssueProcessRepo), ...official()));
+  ViewModelManager.register(SendInfoSupportViewModel, () => new SendInfoSupportViewModel(repo(t.IssueProcessRepo), ...official()));
   ViewModelManager.register(IssueProcessViewModel, () => new IssueProcessViewModel(repo(t.AuthRepo), repo(t.IssueProcessRepo)));
-  ViewModelManager.register(SendInfoApproveViewModel, () => new SendInfoApproveViewModel(repo(t.IssueApproveRepo), repo(t.AuthRepo), repo(t.DepartmentRepo)));
-  ViewModelManager.register(ReportSpamViewModel, () => new ReportSpamViewModel(repo(t.IssueRepo), repo(t.AuthRepo), repo(t.DepartmentRepo)));
-  ViewModelManager.register(DepartmentAssignUnitViewModel, () => new DepartmentAssignUnitViewModel(repo(t.AuthRepo), repo(t.DepartmentRepo)));
-  ViewModelManager.register(DepartmentSupportViewModel, () => new DepartmentSupportViewModel(repo(t.AuthRepo), repo(t.DepartmentRepo)));
-  ViewModelManager.register(IssueiRootAdminViewModel, () => new IssueiRootAdminViewModel(repo(t.IssueAdminRepo), repo(t.AuthRepo), repo(t.DepartmentRepo)));
+  ViewModelManager.register(SendInfoApproveViewModel, () => new SendInfoApproveViewModel(repo(t.IssueApproveRepo), ...official()));
+  ViewModelManager.register(ReportSpamViewModel, () => new ReportSpamViewModel(repo(t.IssueRepo), ...official()));
+  ViewModelManager.register(DepartmentAssignUnitViewModel, () => new DepartmentAssignUnitViewModel(...official()));
+  ViewModelManager.register(DepartmentSupportViewModel, () => new DepartmentSupportViewModel(...official()));
+  ViewModelManager.register(IssueiRootAdminViewModel, () => new IssueiRootAdminViewModel(repo(t.IssueAdminRepo), ...official()));
   ViewModelManager.register(
     IssueViewModel,
     (ctx) =>
