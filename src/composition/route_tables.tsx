@@ -1,6 +1,6 @@
 // The route tables of both forms: every route name, the page it builds and the class its
 // arguments object must have.
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import type { AppForm } from '../config/app_form';
 import { createRouteGenerator, type RouteDefinition, type RouteGenerator } from '../base/route_table';
 import { LazyCode } from '../components/lazy_page/lazy_code';
@@ -41,11 +41,44 @@ import {
   ShowFullMediaArguments,
   StreamTvArguments,
 } from '../navigation/route_arguments';
+import type { RouteArgumentsOf, RouteName } from '../navigation/route_names';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Def = RouteDefinition<any>;
+/** A row of a table: a route name and what its route builds. */
+type Row = [RouteName, RouteDefinition];
 
-const sendComplainDefaults = { defaultArguments: () => new SendComplainArguments() };
+/** Which forms' tables hold a row. */
+type Forms = 'both' | AppForm;
+
+type Arguments<N extends RouteName> = Exclude<RouteArgumentsOf[N], undefined>;
+
+interface RowOptions<N extends RouteName> {
+  /** The class the arguments object must have: a route that takes one names it. */
+  argumentsClass?: abstract new (...args: never[]) => Arguments<N>;
+  /** Put in place of absent arguments. */
+  defaultArguments?: () => Arguments<N>;
+  /** The route carries no settings (and so no name). */
+  withoutSettings?: boolean;
+}
+
+/** A route that always takes an arguments object names its class. */
+type RowOptionsOf<N extends RouteName> = undefined extends RouteArgumentsOf[N]
+  ? [options?: RowOptions<N>]
+  : [options: RowOptions<N> & Required<Pick<RowOptions<N>, 'argumentsClass'>>];
+
+/**
+ * The one way to write a row: the route `name`, the page it builds from the arguments
+ * object, and the class that object must have. The generator refuses an object of another
+ * class before the page is built; an absent one reaches the page as none (unless the row
+ * has a default), and the page copes.
+ */
+function row<N extends RouteName>(name: N, page: (args: RouteArgumentsOf[N]) => ReactElement, ...[options]: RowOptionsOf<N>): Row {
+  return [name, { ...options, page: (args) => page(args as RouteArgumentsOf[N]) }];
+}
+
+/** Keeps the rows of the tables of `form`. */
+function rowsOf(form: AppForm, rows: readonly [Forms, Row][]): Row[] {
+  return rows.filter(([forms]) => forms === 'both' || forms === form).map(([, r]) => r);
+}
 
 type LaterPages = typeof import('./later_pages').laterPages;
 type Later<K extends keyof LaterPages> = Awaited<ReturnType<LaterPages[K]>>;
@@ -95,7 +128,7 @@ export function preloadServiceGrid(): void {
 
 // The splash is one shared page object.
 const splashPage = <SplashPage />;
-const splash: Def = { page: () => splashPage };
+const splash = row('SplashPage', () => splashPage);
 
 // Pages past the first screen load with their route, with the rest of the host's setup
 // (their code is listed in later_pages.ts).
@@ -123,55 +156,36 @@ const NotificationLoginTabbar = later('NotificationLoginTabbar');
 const IntroPage = later('IntroPage');
 const SettingPage = later('SettingPage');
 const ChangeLanguagePage = later('ChangeLanguagePage');
-
-// The public services.
-const SearchServicePage = later('SearchServicePage');
-const SearchPublicServicePage = later('SearchPublicServicePage');
-const RatingPage = later('RatingPage');
-
+const UpdateInfoPage = later('UpdateInfoPage');
+const EmployerInfoPage = later('EmployerInfoPage');
+const ChangePasswordPage = later('ChangePasswordPage');
+const SignInPage = later('SignInPage');
 const HistoryPageLogin = later('HistoryPageLogin');
 const InfoLoginPage = later('InfoLoginPage');
 const ContactPage = later('ContactPage');
 const MyHomePage = later('MyHomePage');
-
 const BrowserPage = later('BrowserPage');
+// The public services.
+const SearchServicePage = later('SearchServicePage');
+const SearchPublicServicePage = later('SearchPublicServicePage');
+const RatingPage = later('RatingPage');
+// The citizen services of the host.
+const ModuleSettingsPage = later('ModuleSettingsPage');
+const CovidHomePage = later('CovidHomePage');
+const EducationTabPage = later('EducationTabPage');
+const NewsHomePage = later('NewsHomePage');
+const BackgroundMain = later('BackgroundMain');
+const MedicalPage = later('MedicalPage');
+// The places map of offices (with the map code).
+const ATMPage = later('ATMPage');
+// The live player; hls.js is a chunk of its own, loaded only where HLS does not play natively.
+const StreamTvPage = later('StreamTvPage');
+
 type PickerPage = 'modalMapPage' | 'modalFieldPage' | 'modalInfoPage';
 const pickers = laterCode('pickers');
 function Picker({ page, args }: { page: PickerPage; args: unknown }) {
   return <LazyPage code={pickers} render={(m) => m[page](args as never)} />;
 }
-const pickerRoute = (page: PickerPage) => (args: unknown) => <Picker page={page} args={args} />;
-// The home frame (a nested navigator, small) builds at once; its pages load with their routes.
-const homeFrame = (generator: RouteGenerator): Def => ({ page: () => <HomeExtensionPage generator={generator} /> });
-const browserRoute: Def = {
-  argumentsClass: BrowserArgument,
-  page: (args?: BrowserArgument) => <BrowserPage argument={args ?? new BrowserArgument('')} />,
-};
-
-const homeRoute: Def = {
-  page: () => <MyHomePage />,
-};
-
-const UpdateInfoPage = later('UpdateInfoPage');
-const EmployerInfoPage = later('EmployerInfoPage');
-const ChangePasswordPage = later('ChangePasswordPage');
-
-const lazyRoute = (Page: React.ComponentType): Def => ({
-  page: () => <Page />,
-});
-const updateInfoRoute = lazyRoute(UpdateInfoPage);
-
-const SignInPage = later('SignInPage');
-
-const signInRoute: Def = {
-  page: () => <SignInPage />,
-};
-
-const introRoute: Def = {
-  page: (args: IntroPageArguments | undefined) => <IntroPage skip={args?.skip ?? false} />,
-  argumentsClass: IntroPageArguments,
-  defaultArguments: () => new IntroPageArguments(false),
-};
 
 // The host's start screen after the splash: the service-grid frame and its home.
 function SuperAppFrame({ generator }: { generator: RouteGenerator }) {
@@ -180,234 +194,108 @@ function SuperAppFrame({ generator }: { generator: RouteGenerator }) {
 function SuperAppHome() {
   return <LazyPage code={gridCode} render={(m) => <m.HomePageSupperApp />} />;
 }
-const superAppFrame: Def = {
-  page: () => <SuperAppFrame generator={routeGenerators('host').generateHomeRoute} />,
-};
-const superAppHome: Def = {
-  page: () => <SuperAppHome />,
-};
 
-const ModuleSettingsPage = later('ModuleSettingsPage');
-const moduleSettingsRoute: Def = {
-  page: () => <ModuleSettingsPage />,
-};
+const intro = row('Intro', (a) => <IntroPage skip={a?.skip ?? false} />, {
+  argumentsClass: IntroPageArguments,
+  defaultArguments: () => new IntroPageArguments(false),
+});
+const updateInfo = row('UpdateInfo', () => <UpdateInfoPage />);
+const superAppFrame = row('HomePageSupperExtensionApp', () => <SuperAppFrame generator={routeGenerators('host').generateHomeRoute} />);
+// The home frame (a nested navigator, small) builds at once; its pages load with their routes.
+const homeFrame = (name: 'home' | 'home_extension', form: AppForm) => row(name, () => <HomeExtensionPage generator={routeGenerators(form).generateHomeRoute} />);
+const sendComplain = { argumentsClass: SendComplainArguments, defaultArguments: () => new SendComplainArguments() };
 
-const CovidHomePage = later('CovidHomePage');
-const covidRoute: Def = {
-  page: (a: CovidArguments) => <CovidHomePage args={a} />,
-  argumentsClass: CovidArguments,
-};
-
-const EducationTabPage = later('EducationTabPage');
-const NewsHomePage = later('NewsHomePage');
-
-const BackgroundMain = later('BackgroundMain');
-const backgroundRoute: Def = {
-  page: (a: BackgroundArgument) => <BackgroundMain argument={a} />,
-  argumentsClass: BackgroundArgument,
-};
-
-const MedicalPage = later('MedicalPage');
-const medicalRoute: Def = {
-  page: (a: MedicalArguments) => <MedicalPage args={a} />,
-  argumentsClass: MedicalArguments,
-  defaultArguments: () => new MedicalArguments(false, undefined, ''),
-};
-
-// The places map of offices (with the map code).
-const ATMPage = later('ATMPage');
-const atmRoute: Def = {
-  page: (a: ATMArguments) => <ATMPage args={a} />,
-  argumentsClass: ATMArguments,
-};
-
-// The live player; hls.js is a chunk of its own, loaded only where HLS does not play natively.
-const StreamTvPage = later('StreamTvPage');
-const streamTvRoute: Def = {
-  page: (a: StreamTvArguments) => <StreamTvPage args={a} />,
-  argumentsClass: StreamTvArguments,
-};
-
-/** Names of the home tables of both forms, in the host's order; module-only names last. */
-function homeTable(form: AppForm): [string, Def][] {
-  const host = form === 'host';
-  const frames = routeGenerators(form);
-  const rows: [string, Def, 'both' | AppForm][] = [
-    ['home_extension', homeFrame(frames.generateHomeRoute), 'host'],
+/** The home tables of both forms, in the host's order; module-only names last. */
+function homeTable(form: AppForm): Row[] {
+  return rowsOf(form, [
+    ['host', homeFrame('home_extension', form)],
+    ['host', superAppFrame],
+    ['host', row('rating_page', (a) => <RatingPage args={a} />, { argumentsClass: RatingArguments, defaultArguments: () => new RatingArguments() })],
+    ['host', row('home_supper_app', () => <SuperAppHome />)],
+    ['host', row('news_home', () => <NewsHomePage />)],
+    ['host', row('medical', (a) => <MedicalPage args={a} />, { argumentsClass: MedicalArguments, defaultArguments: () => new MedicalArguments(false, undefined, '') })],
+    ['host', row('ATMPage', (a) => <ATMPage args={a} />, { argumentsClass: ATMArguments })],
+    ['host', row('StreamTvPage', (a) => <StreamTvPage args={a} />, { argumentsClass: StreamTvArguments })],
+    ['host', row('EducationTabPage', () => <EducationTabPage />)],
+    ['host', row('setting', () => <ModuleSettingsPage />)],
+    ['both', intro],
+    ['host', updateInfo],
+    ['both', row('home', () => <MyHomePage />)],
+    ['both', row('reflect', () => <ReflectedPage />)],
+    ['both', row('detail_issue', (a) => <IssueDetailPage args={a} />, { argumentsClass: IssueDetailArguments })],
+    ['both', row('SendComplainPage', (a) => <SendComplainPage args={a} />, sendComplain)],
+    ['host', row('SendFeedBackPage', (a) => <SendFeedBackPage args={a} />, sendComplain)],
+    ['both', row('AttachmentsPickerPage', (a) => <AttachmentsPickerPage args={a} />, { argumentsClass: AttachmentPickerArguments })],
+    ['both', row('ModalMap', (a) => <Picker page="modalMapPage" args={a} />, { argumentsClass: ModalMapArguments })],
+    ['both', row('ModalField', (a) => <Picker page="modalFieldPage" args={a} />, { argumentsClass: ModalFieldArguments })],
+    ['both', row('ModalInfoState', (a) => <Picker page="modalInfoPage" args={a} />, { argumentsClass: ModalInfoArguments })],
+    ['both', row('IssueMapPage', (a) => <IssueMapPage args={a} />, { argumentsClass: IssueMapPageArguments })],
+    ['both', row('SignIn', () => <SignInPage />)],
+    ['both', row('show_full_gallery', (a) => <ShowFullGallery args={a} />, { argumentsClass: ShowFullMediaArguments })],
     [
-      'HomePageSupperExtensionApp',
-      superAppFrame,
-      'host',
-    ],
-    ['rating_page', { page: (a: RatingArguments) => <RatingPage args={a} />, argumentsClass: RatingArguments, defaultArguments: () => new RatingArguments() }, 'host'],
-    ['home_supper_app', superAppHome, 'host'],
-    ['news_home', { page: () => <NewsHomePage /> }, 'host'],
-    ['medical', medicalRoute, 'host'],
-    ['ATMPage', atmRoute, 'host'],
-    ['StreamTvPage', streamTvRoute, 'host'],
-    ['EducationTabPage', { page: () => <EducationTabPage /> }, 'host'],
-    ['setting', moduleSettingsRoute, 'host'],
-    ['Intro', introRoute, 'both'],
-    ['UpdateInfo', updateInfoRoute, 'host'],
-    ['home', homeRoute, 'both'],
-    ['reflect', { page: () => <ReflectedPage /> }, 'both'],
-    ['detail_issue', { page: (a: IssueDetailArguments) => <IssueDetailPage args={a} />, argumentsClass: IssueDetailArguments }, 'both'],
-    [
-      'SendComplainPage',
-      { page: (a: SendComplainArguments) => <SendComplainPage args={a} />, argumentsClass: SendComplainArguments, ...sendComplainDefaults },
       'both',
-    ],
-    [
-      'SendFeedBackPage',
-      { page: (a: SendComplainArguments) => <SendFeedBackPage args={a} />, argumentsClass: SendComplainArguments, ...sendComplainDefaults },
-      'host',
-    ],
-    ['AttachmentsPickerPage', { page: (a: AttachmentPickerArguments) => <AttachmentsPickerPage args={a} />, argumentsClass: AttachmentPickerArguments }, 'both'],
-    ['ModalMap', { page: pickerRoute('modalMapPage'), argumentsClass: ModalMapArguments }, 'both'],
-    ['ModalField', { page: pickerRoute('modalFieldPage'), argumentsClass: ModalFieldArguments }, 'both'],
-    ['ModalInfoState', { page: pickerRoute('modalInfoPage'), argumentsClass: ModalInfoArguments }, 'both'],
-    ['IssueMapPage', { page: (a: IssueMapPageArguments) => <IssueMapPage args={a} />, argumentsClass: IssueMapPageArguments }, 'both'],
-    ['SignIn', signInRoute, 'both'],
-    ['show_full_gallery', { page: (a: ShowFullMediaArguments) => <ShowFullGallery args={a} />, argumentsClass: ShowFullMediaArguments }, 'both'],
-    [
-      'IssueAssignDetailPage',
-      {
-        page: (a: IssueNeedAssignExecuteDetailPageArguments) => <IssueNeedAssignExecuteDetailPage args={a ?? new IssueNeedAssignExecuteDetailPageArguments()} />,
+      row('IssueAssignDetailPage', (a) => <IssueNeedAssignExecuteDetailPage args={a ?? new IssueNeedAssignExecuteDetailPageArguments()} />, {
         argumentsClass: IssueNeedAssignExecuteDetailPageArguments,
-      },
-      'both',
+      }),
     ],
     [
-      'IssueNeedAssignSupportDetailPage',
-      {
-        page: (a: IssueNeedAssignSupportDetailPageArguments) => <IssueNeedAssignSupportDetailPage args={a ?? new IssueNeedAssignSupportDetailPageArguments()} />,
+      'both',
+      row('IssueNeedAssignSupportDetailPage', (a) => <IssueNeedAssignSupportDetailPage args={a ?? new IssueNeedAssignSupportDetailPageArguments()} />, {
         argumentsClass: IssueNeedAssignSupportDetailPageArguments,
-      },
-      'both',
+      }),
     ],
+    ['both', row('IssueNeedExecutePage', (a) => <IssueNeedExecutePage args={a ?? new IssueNeedExecuteArgument()} />, { argumentsClass: IssueNeedExecuteArgument })],
+    ['both', row('IssueNeedSupportPage', (a) => <IssueNeedSupportPage args={a ?? new IssueNeedSupportArgument()} />, { argumentsClass: IssueNeedSupportArgument })],
+    ['both', row('IssueApprovePage', (a) => <IssueApprovePage args={a ?? new IssueApprovePageArgument()} />, { argumentsClass: IssueApprovePageArgument })],
+    // The host's page is handed its history store; the module's takes no arguments object.
+    ['host', row('history_login', (a) => <HistoryPageLogin argument={a} />, { argumentsClass: HistoryPageLoginArgument })],
+    ['module', row('history_login', () => <HistoryPageLogin />)],
     [
-      'IssueNeedExecutePage',
-      {
-        page: (a: IssueNeedExecuteArgument) => <IssueNeedExecutePage args={a ?? new IssueNeedExecuteArgument()} />,
-        argumentsClass: IssueNeedExecuteArgument,
-      },
       'both',
-    ],
-    [
-      'IssueNeedSupportPage',
-      {
-        page: (a: IssueNeedSupportArgument) => <IssueNeedSupportPage args={a ?? new IssueNeedSupportArgument()} />,
-        argumentsClass: IssueNeedSupportArgument,
-      },
-      'both',
-    ],
-    [
-      'IssueApprovePage',
-      {
-        page: (a: IssueApprovePageArgument) => <IssueApprovePage args={a ?? new IssueApprovePageArgument()} />,
-        argumentsClass: IssueApprovePageArgument,
-      },
-      'both',
-    ],
-    [
-      'history_login',
-      {
-        page: (a?: HistoryPageLoginArgument) => <HistoryPageLogin argument={a} />,
-        argumentsClass: host ? HistoryPageLoginArgument : undefined,
-      },
-      'both',
-    ],
-    [
-      'IssueAdministrationDetail',
-      {
-        page: (a: IssueAdministrationDetailArguments) => <IssueAdministrationDetailPage args={a ?? new IssueAdministrationDetailArguments()} />,
+      row('IssueAdministrationDetail', (a) => <IssueAdministrationDetailPage args={a ?? new IssueAdministrationDetailArguments()} />, {
         argumentsClass: IssueAdministrationDetailArguments,
-      },
-      'both',
+      }),
     ],
-    ['DashboardListPage', { page: (a: DashboardListArguments) => <DashboardListPage args={a} />, argumentsClass: DashboardListArguments }, 'both'],
-    ['ChangePass', lazyRoute(ChangePasswordPage), 'both'],
-    ['EmployerInfo', lazyRoute(EmployerInfoPage), 'both'],
-    ['SearchPublicServicePageState', { page: () => <SearchPublicServicePage /> }, 'host'],
-    ['SearchServicePage', { page: (a?: SearchPublicServiceArgument) => <SearchServicePage args={a} />, argumentsClass: SearchPublicServiceArgument }, 'host'],
-    [
-      'info_login_tab',
-      {
-        page: () => <InfoLoginPage />,
-      },
-      'both',
-    ],
-    ['NotificationLoginTabbar', lazyRoute(NotificationLoginTabbar), 'both'],
-    [
-      'LeaderCommentPage',
-      {
-        page: (a: LeaderCommentArguments) => <LeaderCommentPage args={a ?? new LeaderCommentArguments()} />,
-        argumentsClass: LeaderCommentArguments,
-      },
-      'both',
-    ],
-    ['MonitorPage', lazyRoute(MonitorPage), 'both'],
-    ['BackgroundMain', backgroundRoute, 'host'],
+    ['both', row('DashboardListPage', (a) => <DashboardListPage args={a} />, { argumentsClass: DashboardListArguments })],
+    ['both', row('ChangePass', () => <ChangePasswordPage />)],
+    ['both', row('EmployerInfo', () => <EmployerInfoPage />)],
+    ['host', row('SearchPublicServicePageState', () => <SearchPublicServicePage />)],
+    ['host', row('SearchServicePage', (a) => <SearchServicePage args={a} />, { argumentsClass: SearchPublicServiceArgument })],
+    ['both', row('info_login_tab', () => <InfoLoginPage />)],
+    ['both', row('NotificationLoginTabbar', () => <NotificationLoginTabbar />)],
+    ['both', row('LeaderCommentPage', (a) => <LeaderCommentPage args={a ?? new LeaderCommentArguments()} />, { argumentsClass: LeaderCommentArguments })],
+    ['both', row('MonitorPage', () => <MonitorPage />)],
+    ['host', row('BackgroundMain', (a) => <BackgroundMain argument={a} />, { argumentsClass: BackgroundArgument })],
     // The camera's route carries no settings; the page gets the images and the callback only (not `maxImage`).
     [
-      'ModalCamera',
-      {
-        page: (a: ModalCameraArgument) => <ModalCameraPage listAttachment={a.listAttachment} callback={a.callback} />,
+      'both',
+      row('ModalCamera', (a) => <ModalCameraPage listAttachment={a.listAttachment} callback={a.callback} />, {
         argumentsClass: ModalCameraArgument,
         withoutSettings: true,
-      },
-      'both',
+      }),
     ],
+    ['host', row('ChangeLanguagePage', () => <ChangeLanguagePage isShowAppBar />)],
+    ['host', row('CovidHomePage', (a) => <CovidHomePage args={a} />, { argumentsClass: CovidArguments })],
+    ['module', row('contact_tab', () => <ContactPage isRoute />)],
+    ['module', row('Setting', () => <SettingPage />)],
+    ['module', row('BrowserPage', (a) => <BrowserPage argument={a ?? new BrowserArgument('')} />, { argumentsClass: BrowserArgument })],
     [
-      'ChangeLanguagePage',
-      {
-        page: () => <ChangeLanguagePage isShowAppBar />,
-      },
-      'host',
-    ],
-    ['CovidHomePage', covidRoute, 'host'],
-    [
-      'contact_tab',
-      {
-        page: () => <ContactPage isRoute />,
-      },
       'module',
+      row('CustomDashboardDetailParentPage', (a) => <CustomDashboardDetailParentPage args={a} />, { argumentsClass: CustomDashboardListArguments }),
     ],
-    [
-      'Setting',
-      {
-        page: () => <SettingPage />,
-      },
-      'module',
-    ],
-    ['BrowserPage', browserRoute, 'module'],
-    [
-      'CustomDashboardDetailParentPage',
-      { page: (a: CustomDashboardListArguments) => <CustomDashboardDetailParentPage args={a} />, argumentsClass: CustomDashboardListArguments },
-      'module',
-    ],
-  ];
-  return rows.filter(([, , copies]) => copies === 'both' || copies === form).map(([name, def]) => [name, def]);
+  ]);
 }
 
-function topTable(form: AppForm): [string, Def][] {
-  const frames = routeGenerators(form);
-  if (form === 'module') {
-    return [
-      ['SplashPage', splash],
-      ['Intro', introRoute],
-      ['UpdateInfo', updateInfoRoute],
-      ['home', homeFrame(frames.generateHomeRoute)],
-    ];
-  }
-  return [
-    ['home_extension', homeFrame(frames.generateHomeRoute)],
-    [
-      'HomePageSupperExtensionApp',
-      superAppFrame,
-    ],
-    ['SplashPage', splash],
-  ];
+/** The root navigators' tables. */
+function topTable(form: AppForm): Row[] {
+  return rowsOf(form, [
+    ['host', homeFrame('home_extension', form)],
+    ['host', superAppFrame],
+    ['both', splash],
+    ['module', intro],
+    ['module', updateInfo],
+    ['module', homeFrame('home', form)],
+  ]);
 }
 
 export interface FormRouteGenerators {
@@ -415,6 +303,9 @@ export interface FormRouteGenerators {
   readonly generateRoute: RouteGenerator;
   /** The table of the home frames' nested navigators. */
   readonly generateHomeRoute: RouteGenerator;
+  /** The rows of each table by name, in the table's order. */
+  readonly routes: ReadonlyMap<RouteName, RouteDefinition>;
+  readonly homeRoutes: ReadonlyMap<RouteName, RouteDefinition>;
   readonly routeNames: readonly string[];
   readonly homeRouteNames: readonly string[];
 }
@@ -425,20 +316,26 @@ const made = new Map<AppForm, FormRouteGenerators>();
 export function routeGenerators(form: AppForm): FormRouteGenerators {
   const known = made.get(form);
   if (known) return known;
-  let top: [string, Def][] | undefined;
-  let home: [string, Def][] | undefined;
+  let top: Map<RouteName, RouteDefinition> | undefined;
+  let home: Map<RouteName, RouteDefinition> | undefined;
   let topGen: RouteGenerator | undefined;
   let homeGen: RouteGenerator | undefined;
   const options = { unknownWithoutSettings: form === 'module' };
   // Tables are built on first use: the frames of one table open the other.
   const generators: FormRouteGenerators = {
-    generateRoute: (settings) => (topGen ??= createRouteGenerator((top ??= topTable(form)), options))(settings),
-    generateHomeRoute: (settings) => (homeGen ??= createRouteGenerator((home ??= homeTable(form)), options))(settings),
+    generateRoute: (settings) => (topGen ??= createRouteGenerator(generators.routes, options))(settings),
+    generateHomeRoute: (settings) => (homeGen ??= createRouteGenerator(generators.homeRoutes, options))(settings),
+    get routes() {
+      return (top ??= new Map(topTable(form)));
+    },
+    get homeRoutes() {
+      return (home ??= new Map(homeTable(form)));
+    },
     get routeNames() {
-      return (top ??= topTable(form)).map(([name]) => name);
+      return [...generators.routes.keys()];
     },
     get homeRouteNames() {
-      return (home ??= homeTable(form)).map(([name]) => name);
+      return [...generators.homeRoutes.keys()];
     },
   };
   made.set(form, generators);

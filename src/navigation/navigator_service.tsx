@@ -2,7 +2,7 @@
 // arguments object, the navigator (the nearest one unless it says otherwise) and the
 // kind of move, and hands back what the navigator hands back. One class serves both
 // forms; where they differ the view context's form decides.
-import { StackNavigator } from '../base/stack_navigator/stack_navigator';
+import { StackNavigator, type RoutePredicate } from '../base/stack_navigator/stack_navigator';
 import type { ViewContext } from '../base/view_context';
 import { printDebug } from '../utils/print_debug';
 import { classifyUrl } from '../utils/url_launcher';
@@ -36,17 +36,36 @@ import {
   ShowFullMediaArguments,
   StreamTvArguments,
 } from './route_arguments';
+import type { RouteArgumentsOf, RouteName } from './route_names';
 
 type Ctx = ViewContext;
 type Pushed<T = unknown> = Promise<T | undefined>;
 
-function push<T = unknown>(ctx: Ctx, name: string, args?: unknown): Pushed<T> {
+// Every move names its route through these: a name of the tables, with the arguments
+// object that route takes.
+
+function push<N extends RouteName, T = unknown>(ctx: Ctx, name: N, args?: RouteArgumentsOf[N]): Pushed<T> {
   return ctx.navigator.push<T>(name, args);
 }
 
 /** Completes with no value when the page is popped, whatever it was popped with. */
-function pushDone(ctx: Ctx, name: string, args: unknown): Promise<void> {
+function pushDone<N extends RouteName>(ctx: Ctx, name: N, args: RouteArgumentsOf[N]): Promise<void> {
   return ctx.navigator.push(name, args).then(() => undefined);
+}
+
+/** The calling page is replaced by the named one. */
+function replace<N extends RouteName>(ctx: Ctx, name: N, args?: RouteArgumentsOf[N]): Pushed {
+  return ctx.navigator.replace(name, args);
+}
+
+/** Pushes the named route and removes the routes below it down to the first that `keep` holds for. */
+function pushAndRemoveUntil<N extends RouteName>(ctx: Ctx, name: N, args: RouteArgumentsOf[N], keep: RoutePredicate): Pushed {
+  return ctx.navigator.pushAndRemoveUntil(name, args, keep);
+}
+
+/** Holds for the nearest route of that name. */
+function named(name: RouteName): RoutePredicate {
+  return StackNavigator.withName(name);
 }
 
 /** Opens the full-screen web page titled `title`, not awaited. */
@@ -263,12 +282,12 @@ export class NavigatorService extends StackNavigator {
   static gotoSendComplain(ctx: Ctx, args?: SendComplainArguments | null, { isPop = false }: { isPop?: boolean } = {}): Pushed {
     if (ctx.form === 'host') return push(ctx, 'SendComplainPage', args ?? undefined);
     const a = args ?? new SendComplainArguments();
-    return isPop ? ctx.navigator.replace('SendComplainPage', a) : push(ctx, 'SendComplainPage', a);
+    return isPop ? replace(ctx, 'SendComplainPage', a) : push(ctx, 'SendComplainPage', a);
   }
 
   /** Host: the category picker is replaced by the form. */
   static gotoSendComplainFromModalField(ctx: Ctx, args: SendComplainArguments): Pushed {
-    return ctx.navigator.replace('SendComplainPage', args);
+    return replace(ctx, 'SendComplainPage', args);
   }
 
   /** Module name of the leader-comment move. */
@@ -312,39 +331,37 @@ export class NavigatorService extends StackNavigator {
 
   /** Module: back to the tab page ("home"); host: back to the navigator's first route. */
   static popToRoot(ctx: Ctx): void {
-    ctx.navigator.popUntil(ctx.form === 'module' ? StackNavigator.withName('home') : StackNavigator.isFirst);
+    ctx.navigator.popUntil(ctx.form === 'module' ? named('home') : StackNavigator.isFirst);
   }
 
   /** Module: "home" alone; host: "home" above the nearest route named "home". */
   static gotoHome(ctx: Ctx): Pushed {
-    const keep = ctx.form === 'module' ? StackNavigator.removeAll : StackNavigator.withName('home');
-    return ctx.navigator.pushAndRemoveUntil('home', undefined, keep);
+    return pushAndRemoveUntil(ctx, 'home', undefined, ctx.form === 'module' ? StackNavigator.removeAll : named('home'));
   }
 
   /** The calling page is replaced by "home". */
   static gotoHomeAndPop(ctx: Ctx): Pushed {
-    return ctx.navigator.replace('home');
+    return replace(ctx, 'home');
   }
 
   /** Module: "home" as the only route. */
   static switchHome(ctx: Ctx): Pushed {
-    return ctx.navigator.pushAndRemoveUntil('home', undefined, StackNavigator.removeAll);
+    return pushAndRemoveUntil(ctx, 'home', undefined, StackNavigator.removeAll);
   }
 
   /** Module: the introduction, removing every route below that is not one. */
   static switchIntro(ctx: Ctx, args: IntroPageArguments): Pushed {
-    return ctx.navigator.pushAndRemoveUntil('Intro', args, StackNavigator.withName('Intro'));
+    return pushAndRemoveUntil(ctx, 'Intro', args, named('Intro'));
   }
 
   /** Host: the service-grid frame, removing every route below that is not one. */
   static switchHomeSuperAppExtension(ctx: Ctx): Pushed {
-    const name = 'HomePageSupperExtensionApp';
-    return ctx.navigator.pushAndRemoveUntil(name, undefined, StackNavigator.withName(name));
+    return pushAndRemoveUntil(ctx, 'HomePageSupperExtensionApp', undefined, named('HomePageSupperExtensionApp'));
   }
 
   /** Module: the resident form replaces every route not named "UpdateInfo"; host: only the caller. */
   static gotoUpdateInfo(ctx: Ctx): Pushed {
-    if (ctx.form === 'host') return ctx.navigator.replace('UpdateInfo');
-    return ctx.navigator.pushAndRemoveUntil('UpdateInfo', undefined, StackNavigator.withName('UpdateInfo'));
+    if (ctx.form === 'host') return replace(ctx, 'UpdateInfo');
+    return pushAndRemoveUntil(ctx, 'UpdateInfo', undefined, named('UpdateInfo'));
   }
 }
