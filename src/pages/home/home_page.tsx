@@ -5,6 +5,7 @@ import { IonIcon, IonMenu, IonPage, IonSpinner } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
 import { apps, grid, home, people, list, time, headset, informationCircle, send } from 'ionicons/icons';
 import { usePageState, useViewContext } from '../../base/base_state';
+import { dropKeyboardFocus } from '../../base/keyboard_focus';
 import { useStream } from '../../base/use_stream';
 import { StringResource } from '../../config/string_resource';
 import { DrawerOpenContext } from '../../components/drawer_toggle/drawer_toggle';
@@ -183,7 +184,7 @@ export function MyHomePage() {
     tabTitles: () => tabsRef.current.map((tab) => tab.title),
     confirmLogout,
     toast: (msg) => state.toastMessage({ msg }),
-    hideKeyboard: () => (document.activeElement as HTMLElement | null)?.blur?.(),
+    hideKeyboard: dropKeyboardFocus,
   };
 
   if (!signedIn.hasValue || !ready) {

@@ -4,6 +4,7 @@
 // 100 px of space and shows no distance.
 import { BaseBloc } from '../../pages/shared/base_bloc';
 import { BehaviorSubject } from '../../base/subjects';
+import { dropKeyboardFocus } from '../../base/keyboard_focus';
 import { TextEditingController } from '../../base/text_editing_controller';
 import type { ViewContext } from '../../base/view_context';
 import { Completer, type BoundsCamera, type MapController, type MapMarker, type MapPolyline } from '../../components/map/map_controller';
@@ -11,7 +12,6 @@ import { StringResource } from '../../config/string_resource';
 import { Divoz } from '../../launch_bridge/divoz_service';
 import { EnumMap, makeLatLng, type LatLng } from '../../model/enum_map';
 import type { ATMArguments } from '../../navigation/route_arguments';
-import { dropKeyboardFocus } from '../../pages/shared/forms/text_form_bloc';
 import { loadMarkerIcon, MapRoute } from '../../components/map/map_route';
 import { debugLine, printDebug } from '../../utils/print_debug';
 import { HelperViewModel } from '../../viewmodel/helper_view_model';

@@ -3,6 +3,7 @@
 // driving route to a tapped school. The latest department picked decides the list.
 import { BaseBloc } from '../../../pages/shared/base_bloc';
 import { BehaviorSubject } from '../../../base/subjects';
+import { dropKeyboardFocus } from '../../../base/keyboard_focus';
 import { TextEditingController } from '../../../base/text_editing_controller';
 import type { ViewContext } from '../../../base/view_context';
 import { Completer, type BoundsCamera, type MapController, type MapMarker, type MapPolyline } from '../../../components/map/map_controller';
@@ -236,8 +237,7 @@ export class CategoryEducationBloc extends BaseBloc {
 
   /** Takes the keyboard away from the search field. */
   closeKeyboard(): void {
-    const active = globalThis.document?.activeElement;
-    if (active && active !== globalThis.document?.body && 'blur' in active && typeof active.blur === 'function') (active as HTMLElement).blur();
+    dropKeyboardFocus();
   }
 
   override dispose(): void {

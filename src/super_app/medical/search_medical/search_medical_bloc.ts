@@ -20,7 +20,7 @@ import { LocationViewModel } from '../../../viewmodel/location_view_model';
 import { assetUrl } from '../../../utils/asset_url';
 import { PlaceDeviceCustom, type PlaceDeviceModel } from '../../../model/medical/place_device_model';
 import { MedicalViewModel } from '../../../viewmodel/medical/medical_view_model';
-import { closeKeyboard } from '../medical_bloc';
+import { dropKeyboardFocus } from '../../../base/keyboard_focus';
 import { entriesNamed } from '../../../utils/search_by_name';
 
 /** The places map's one setting: the place-type id of pharmacies mode (none: every type but pharmacies). */
@@ -410,7 +410,7 @@ export class SearchMedicalBloc extends BaseBloc {
 
   /** Takes the keyboard away from the search box. */
   closeKeyboard(): void {
-    closeKeyboard();
+    dropKeyboardFocus();
   }
 
   override dispose(): void {
