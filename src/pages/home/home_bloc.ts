@@ -140,7 +140,7 @@ export class HomeBloc extends BaseBloc implements VELKBackPlatformListener {
   }
 
   get config(): Partial<AppConfigModel> {
-    return (this.configHolder?.appConfig ?? {}) as Partial<AppConfigModel>;
+    return this.configHolder?.appConfig ?? {};
   }
 
   override updateDependencies(ctx: ViewContext): void {

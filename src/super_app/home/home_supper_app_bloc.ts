@@ -40,7 +40,7 @@ import { realText } from '../../utils/number_text';
 import { debugLine, printDebug } from '../../utils/print_debug';
 import type { DialogAction } from '../../utils/dialog_util';
 import type { AppConfigModel } from '../../viewmodel/app_config_model';
-import type { HelperViewModel } from '../../viewmodel/helper_view_model';
+import type { AppConfigHolder } from '../../viewmodel/app_config_model';
 import type { AuthViewModel } from '../../viewmodel/auth_view_model';
 import { BackgroundViewModel } from '../../viewmodel/background_view_model';
 import { CategoryViewModel } from '../../viewmodel/category/category_view_model';
@@ -176,8 +176,8 @@ export class HomeSupperAppBloc extends BaseBloc {
     return this.element!;
   }
 
-  private get holder(): HelperViewModel {
-    return this.configHolder as unknown as HelperViewModel;
+  private get holder(): AppConfigHolder {
+    return this.configHolder!;
   }
 
   private get appConfig(): AppConfigModel {

@@ -7,7 +7,7 @@ import { dropKeyboardFocus } from '../../../base/keyboard_focus';
 import type { ViewContext } from '../../../base/view_context';
 import { StringResource } from '../../../config/string_resource';
 import { OfficerIssueSections, type OfficerIssueActions } from '../../../components/info_issue_component/info_issue_component';
-import type { OfficerMedia } from '../../../components/info_issue_component/info_issue_rows';
+import type { MediaStrip } from '../../../components/info_issue_component/info_issue_rows';
 import { BackTitleBar } from '../../../components/layout/back_title_bar';
 import { Refresher } from '../../../components/refresh_list/refresh_list';
 import { selectItem } from '../../../components/search/search_page';
@@ -86,7 +86,7 @@ export function OfficerIssuePage({
   testId: string;
   bloc: OfficerIssueActions & { readonly model?: IssueModel | null };
   isShowTimeHandle: boolean;
-  media: readonly OfficerMedia[];
+  media: readonly MediaStrip[];
   onRefresh: () => Promise<void>;
   enableLoadMore?: boolean;
   buttons: ReactNode;

@@ -13,25 +13,19 @@ import type { AddressGeo } from '../../../../model/address_geo';
 import { AddressModel } from '../../../../model/address_model';
 import { ResponseObject } from '../../../../model/base_response';
 import { AreaModel, CurrentDistrict, CurrentProvince, CurrentWard, DistrictList } from '../../../../model/area_model';
-import { EnumMap, type LatLng } from '../../../../model/enum_map';
+import { EnumMap, positionText, type LatLng } from '../../../../model/enum_map';
 import { UpdateLocationObserver } from '../../../../observer/update_location_observer';
 import { SpeechService, type SpeechRecognizer, type SpeechResult } from '../../../../platform/speech_service';
 import { PermissionUtils } from '../../../../platform/permissions';
 import { AreaRequest } from '../../../../storage/area/area_remote';
 import { Debounce } from '../../../../utils/debounce';
 import { GeocoderUtils } from '../../../../services/maps/geocoder_utils';
-import { realText } from '../../../../utils/number_text';
 import { debugLine, printDebug } from '../../../../utils/print_debug';
 import type { AppConfigHolder, AppConfigModel } from '../../../../viewmodel/app_config_model';
 import { LocationViewModel } from '../../../../viewmodel/location_view_model';
 import { SplashViewModel } from '../../../../viewmodel/splash_view_model';
 import type { ModalMapCallback } from '../../../../navigation/route_arguments';
 import type { ModalMapView } from './modal_map_view';
-
-/** "lat,lng" without a space; whole numbers keep ".0". */
-export function positionText(p: LatLng): string {
-  return `${realText(p.latitude)},${realText(p.longitude)}`;
-}
 
 export interface ModalMapBlocArgs {
   addressGeo?: AddressGeo;
@@ -141,11 +135,11 @@ export class ModalMapBloc extends BaseBloc {
 
   /** The configuration of the form's holder. */
   get appConfig(): AppConfigModel | undefined {
-    return (this.configHolder as AppConfigHolder | undefined)?.appConfig;
+    return this.configHolder?.appConfig;
   }
 
   get #holder(): AppConfigHolder | undefined {
-    return this.configHolder as AppConfigHolder | undefined;
+    return this.configHolder;
   }
 
   get #location(): LocationViewModel {
