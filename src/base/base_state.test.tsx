@@ -8,7 +8,9 @@ import { createAppObservers } from '../observer/app_observers';
 import { ChangeLanguagesObserver } from '../observer/change_languages_observer';
 import { ForceLogoutObserver } from '../observer/force_logout_observer';
 import { NotificationService } from '../services/notification_service';
+import { AppConfigModelProvider } from '../providers/app_config_model_provider';
 import { AuthViewModel } from '../viewmodel/auth_view_model';
+import { HelperViewModel } from '../viewmodel/helper_view_model';
 import { PermissionViewModel } from '../viewmodel/permission_view_model';
 import { UserInfoPersonalViewModel } from '../viewmodel/user_info_personal_view_model';
 import { UserInfoViewModel } from '../viewmodel/user_info_view_model';
@@ -58,8 +60,8 @@ const observers = createAppObservers('module');
 const providers = new Providers()
   .provide(ForceLogoutObserver, observers.forceLogoutObserver)
   .provide(ChangeLanguagesObserver, observers.changeLanguagesObserver)
-  .provide(BaseBlocTokens.AppConfigModelProvider, { appConfig: {} })
-  .provide(BaseBlocTokens.HelperViewModel, { appConfig: {} })
+  .provide(BaseBlocTokens.AppConfigModelProvider, new AppConfigModelProvider())
+  .provide(BaseBlocTokens.HelperViewModel, new HelperViewModel())
   .provide(BaseBlocTokens.AuthViewModel, new AuthViewModel('host', { notificationService: NotificationService.getInstance('host') }))
   .provide(BaseBlocTokens.PermissionViewModel, new PermissionViewModel('host'))
   .provide(BaseBlocTokens.UserInfoPersonalViewModel, new UserInfoPersonalViewModel('host', new InfoPersonalRepoImp(new InfoPersonalLocalImp(new StorageImp('host')))))

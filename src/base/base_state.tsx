@@ -10,6 +10,7 @@ import { i18n as appI18n, setI18nLanguage, type Translations as I18n } from '../
 import { AlertDialogBuilder, PlatformToast, toastCustom, type DialogAction } from '../utils/dialog_util';
 import { printDebug } from '../utils/print_debug';
 import { CustomProgressDialogLoading } from './custom_progress_dialog_loading';
+import { dropKeyboardFocus } from './keyboard_focus';
 import { Constant, type RouteAware } from './route_observer';
 import { overlayRegistry } from './overlay_registry';
 import { useNavigatorScope } from './stack_navigator/navigator_view';
@@ -204,7 +205,7 @@ export function usePageState<B extends PageBloc>(
   const form = ctx.form;
   useEffect(() => {
     if (form !== 'module' || !route) return;
-    const aware: RouteAware = { didPop: unfocus };
+    const aware: RouteAware = { didPop: dropKeyboardFocus };
     Constant.routeObserver.subscribe(aware, route);
     return () => Constant.routeObserver.unsubscribe(aware);
   }, [form, route]);
@@ -235,12 +236,6 @@ export function usePageState<B extends PageBloc>(
     }),
     [life],
   );
-}
-
-/** Moves the focus off any input, which closes the on-screen keyboard. */
-export function unfocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
 }
 
 /** iOS only: sets the status-bar text 200 ms later (restarted by every call). */

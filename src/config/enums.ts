@@ -37,6 +37,7 @@ export const EnumFilterType = {
 } as const;
 export type EnumFilterType = ValueOf<typeof EnumFilterType>;
 
+/** The filter key the area query sends as its q value (the module's name, the host's). */
 export const EnumFilterIssue = {
   issue: 'issue',
   ISSUE: 'issue',

@@ -3,6 +3,10 @@ import type { ImageFile } from './image_file';
 export const MediaKind = { image: 'image', video: 'video' } as const;
 export type MediaKind = (typeof MediaKind)[keyof typeof MediaKind];
 
+/** A complaint, an execution result or a support report carries at most five photos and one video. */
+export const MAX_PHOTOS = 5;
+export const MAX_VIDEOS = 1;
+
 export interface AttachmentInit {
   file?: ImageFile;
   imageType: MediaKind;
@@ -64,4 +68,14 @@ export class Attachment {
   static indexIn(list: readonly Attachment[], item: Attachment): number {
     return list.findIndex((a) => a.equals(item));
   }
+}
+
+/** How many more photos a list with these media takes (below 0 when it holds too many). */
+export function photosLeft(list: readonly Attachment[]): number {
+  return MAX_PHOTOS - list.filter((a) => a.isImage).length;
+}
+
+/** How many more videos a list with these media takes (below 0 when it holds too many). */
+export function videosLeft(list: readonly Attachment[]): number {
+  return MAX_VIDEOS - list.filter((a) => a.isVideo).length;
 }

@@ -8,9 +8,6 @@ import { IssueModel } from './issue_model';
 import { readIssueListEnvelope, readTotal } from './issue_list_reader';
 import type { Fields } from './fields';
 
-/** The filter key the area query sends as its q value. */
-export const EnumFilterIssue = { issue: 'issue', ISSUE: 'issue' } as const;
-
 /** Each code followed by ",": [14, 34] gives "14,34,"; none gives "". */
 export function statusText(codes: readonly number[]): string {
   return codes.map((c) => `${c},`).join('');

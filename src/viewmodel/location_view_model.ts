@@ -43,7 +43,8 @@ export interface GetAreaArgs {
   areaCode?: string;
 }
 
-export interface UploadAreaLogArgs {
+/** A page's log of one area lookup (the view model adds the device id and, host, the server key). */
+export interface AreaLookupLog {
   areaRequest: AreaRequest;
   areaModel?: AreaModel | null;
   msg: string;
@@ -140,7 +141,7 @@ export class LocationViewModel extends BaseViewModel<LatLng> {
     return this.areaRepo.getAreaGisSvl({ lat, lng });
   }
 
-  async uploadAreaLog({ areaRequest, areaModel, msg, serverKey, areaCodeOfApp }: UploadAreaLogArgs): Promise<boolean> {
+  async uploadAreaLog({ areaRequest, areaModel, msg, serverKey, areaCodeOfApp }: AreaLookupLog): Promise<boolean> {
     const token = (await this.pushToken()) ?? '';
     const key = this.form === 'module' ? (this.config?.getServerKey() ?? '') : (serverKey ?? '');
     const areaPart = this.form === 'module' ? (this.config?.getAreaCodeApp() ?? {}) : (areaCodeOfApp ?? {});

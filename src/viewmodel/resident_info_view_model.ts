@@ -9,8 +9,6 @@ import type { ResidentInfoDataProvider } from '../providers/resident_info_data_p
 import type { ResidentArgs, UserInfoRepo } from '../repositories/user_info/user_info_repo';
 import { debugLine, printDebug } from '../utils/print_debug';
 
-export type ResidentFields = ResidentArgs;
-
 export class ResidentInfoViewModel extends BaseViewModel<ResidentInfoData | null> {
   static readonly tokenName = 'ResidentInfoViewModel';
 
@@ -35,7 +33,7 @@ export class ResidentInfoViewModel extends BaseViewModel<ResidentInfoData | null
    * Every field is replaced on the held record (a new one of "" texts when none is held),
    * and a record of exactly the arguments is stored. Host: a text of none becomes "".
    */
-  async saveInfoResident(fields: ResidentFields): Promise<boolean> {
+  async saveInfoResident(fields: ResidentArgs): Promise<boolean> {
     let held = this.holder.data;
     if (!held) {
       held = new ResidentInfoData({ name: '', phone: '', identify: '', enterprise: '', address: '', isNoti: this.form === 'module' ? true : undefined });

@@ -17,7 +17,7 @@ import {
 import { LeadingWidgetTextItem } from '../layout/leading_widget_text_item';
 import { RaisedButtonCustom } from '../layout/raised_button_custom';
 import { TitleContainer } from '../layout/title_container';
-import { remainingTimeText, senderText, type OfficerMedia } from './info_issue_rows';
+import { remainingTimeText, senderText, type MediaStrip } from './info_issue_rows';
 
 const icon = (i: string, color: string) => <IonIcon icon={i} style={{ fontSize: 18, color }} aria-hidden />;
 
@@ -58,7 +58,7 @@ export interface OfficerIssueActions {
   viewProcess(): void;
 }
 
-const strips: Record<OfficerMedia, (p: { issue: IssueModel }) => React.ReactElement | null> = {
+const strips: Record<MediaStrip, (p: { issue: IssueModel }) => React.ReactElement | null> = {
   imagesAttachment: ImageAttachmentComponent,
   videosAttachment: VideoAttachmentComponent,
   imagesSupport: ImageSupportComponent,
@@ -80,7 +80,7 @@ export function OfficerIssueSections({
   issue: IssueModel;
   isShowTimeHandle: boolean;
   bloc: OfficerIssueActions;
-  media: readonly OfficerMedia[];
+  media: readonly MediaStrip[];
 }) {
   const ctx = useViewContext();
   const t = (key: string) => StringResource.getTextResource(ctx, key);

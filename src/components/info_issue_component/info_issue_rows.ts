@@ -15,7 +15,7 @@ export function remainingTimeText(issue: IssueModel, isShowTimeHandle: boolean, 
 }
 
 /** The media strips an officer page shows after the shared five sections, in its order. */
-export type OfficerMedia = 'imagesAttachment' | 'videosAttachment' | 'imagesSupport' | 'videosSupport' | 'imagesAttachmentResolve' | 'videosAttachmentResolve';
+export type MediaStrip = 'imagesAttachment' | 'videosAttachment' | 'imagesSupport' | 'videosSupport' | 'imagesAttachmentResolve' | 'videosAttachmentResolve';
 
 /** The assign pages: the citizen's photos, then videos. */
-export const assignPageMedia: readonly OfficerMedia[] = ['imagesAttachment', 'videosAttachment'];
+export const assignPageMedia: readonly MediaStrip[] = ['imagesAttachment', 'videosAttachment'];

@@ -1,4 +1,5 @@
 import type { ReactNode, PointerEvent } from 'react';
+import { dropKeyboardFocus } from '../../base/keyboard_focus';
 
 const FIELD = 'input, textarea, select, [contenteditable="true"], ion-input, ion-textarea, ion-searchbar';
 
@@ -7,8 +8,7 @@ export function DismissKeyboardArea({ children }: { children: ReactNode }) {
   const onPointerDown = (e: PointerEvent) => {
     const target = e.target as Element | null;
     if (target?.closest?.(FIELD)) return;
-    const active = document.activeElement;
-    if (active instanceof HTMLElement && active.closest(FIELD)) active.blur();
+    if (document.activeElement?.closest(FIELD)) dropKeyboardFocus();
   };
   return (
     <div style={{ display: 'contents' }} onPointerDown={onPointerDown}>

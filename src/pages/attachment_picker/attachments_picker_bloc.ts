@@ -4,12 +4,8 @@ import { BaseBloc } from '../shared/base_bloc';
 import { NavigatorService } from '../../navigation/navigator_service';
 import { BehaviorSubject, type StreamLike } from '../../base/subjects';
 import type { ViewContext } from '../../base/view_context';
-import { Attachment } from '../../model/gallery_attachment';
+import { Attachment, photosLeft, videosLeft } from '../../model/gallery_attachment';
 import { GalleryStorage } from '../../storage/gallery/gallery_storage';
-
-/** Media limits of a complaint or an execution result. */
-export const MAX_VIDEOS = 1;
-export const MAX_IMAGES = 5;
 
 export class AttachmentsPickerBloc extends BaseBloc {
   readonly maxVideo: number;
@@ -25,8 +21,8 @@ export class AttachmentsPickerBloc extends BaseBloc {
 
   constructor(ctx: ViewContext, opened: readonly Attachment[]) {
     super(ctx);
-    this.maxVideo = MAX_VIDEOS - opened.filter((a) => a.isVideo).length;
-    this.maxImage = MAX_IMAGES - opened.filter((a) => a.isImage).length;
+    this.maxVideo = videosLeft(opened);
+    this.maxImage = photosLeft(opened);
   }
 
   override updateDependencies(ctx: ViewContext): void {

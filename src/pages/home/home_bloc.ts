@@ -1,6 +1,6 @@
 // The complaint home's logic: the start tab, the signed-in state, tab changes, the pages
-// the home opens by name, push routing, sign-out and the forced sign-out of an expired
-// session, and the update check. One class serves both forms.
+// the home opens by name and the update check. Its pushes (home_pushes.ts) and its
+// sign-outs (home_sign_out.ts) are parts of their own. One class serves both forms.
 import { App } from '@capacitor/app';
 import { BaseBloc } from '../shared/base_bloc';
 import { BehaviorSubject, PublishSubject, type Subscription } from '../../base/subjects';
@@ -12,7 +12,6 @@ import type { AuthModel } from '../../model/auth_model';
 import { HandleComplainType, ModelTab } from '../../model/handle_complain_type';
 import { Notification } from '../../model/notification';
 import { ViewModelManager } from '../../locators/view_model_manager';
-import { DivozService } from '../../launch_bridge/module_divoz_service';
 import { NavigatorService } from '../../navigation/navigator_service';
 import {
   HistoryPageLoginArgument,
@@ -35,11 +34,10 @@ import { HandleComplainViewModel } from '../../viewmodel/handle_complain_view_mo
 import { NotificationViewModel } from '../../viewmodel/notification_view_model';
 import type { PersonalInfoModel } from '../../model/personal_info_model';
 import { HistoryMobx } from '../../providers/history_mobx';
+import { HomePushes, type PushHome } from './home_pushes';
+import { HomeSignOut, type SignOutHome } from './home_sign_out';
 import type { HomeView } from './home_view';
 import { PageController } from './page_controller';
-
-/** The words a signed-out user's pushes may carry (exact letter case). */
-const SIGNED_OUT_ROUTED = ['news', 'nguoidan', 'push_nguoidan'];
 
 /** A complaint id as the servers make them; anything else is not passed on. */
 const ISSUE_ID = /^[A-Za-z0-9_-]+$/;
@@ -48,8 +46,9 @@ const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 export class HomeBloc extends BaseBloc implements VELKBackPlatformListener {
   readonly pageState: HomeView;
-  isShowPopupLogout = false;
   readonly notificationService: NotificationService;
+  readonly pushes: HomePushes;
+  readonly signOut: HomeSignOut;
   /** True when an official is signed in; no value until the first read. */
   readonly loginSubject = new BehaviorSubject<boolean>();
   pageController: PageController | undefined;
@@ -74,13 +73,15 @@ export class HomeBloc extends BaseBloc implements VELKBackPlatformListener {
   #disposed = false;
   /** Host: gives the back key of this home's navigator back to the service grid. */
   #releaseBack: (() => void) | undefined;
-  notificationSubscription: Subscription | undefined;
 
   constructor(ctx: ViewContext, pageState: HomeView) {
     super(ctx);
     this.element = ctx;
     this.pageState = pageState;
     this.notificationService = NotificationService.getInstance(ctx.form);
+    const home = this.#parts();
+    this.pushes = new HomePushes(home);
+    this.signOut = new HomeSignOut(home);
     if (this.form === 'host') {
       this.pageController = new PageController(2);
       this.pageSelectedSubject = new PublishSubject<number>(2);
@@ -93,8 +94,53 @@ export class HomeBloc extends BaseBloc implements VELKBackPlatformListener {
     return this.element;
   }
 
+  /** The home as its pushes and its sign-out see it. */
+  #parts(): PushHome & SignOutHome {
+    const bloc = this;
+    return {
+      get form() {
+        return bloc.form;
+      },
+      get ctx() {
+        return bloc.ctx;
+      },
+      get isLive() {
+        return bloc.isLive;
+      },
+      get disposed() {
+        return bloc.#disposed;
+      },
+      get pageState() {
+        return bloc.pageState;
+      },
+      get notificationService() {
+        return bloc.notificationService;
+      },
+      get notificationViewModel() {
+        return bloc.notificationViewModel;
+      },
+      get authViewModel() {
+        return bloc.authViewModel;
+      },
+      get permissionViewModel() {
+        return bloc.permissionViewModel;
+      },
+      get userInfoPersonalViewModel() {
+        return bloc.userInfoPersonalViewModel;
+      },
+      getAuth: () => this.getAuth(),
+      readStatus: () => this.authViewModel.readStatus(),
+      changeTab: (index) => this.changeTab(index),
+      gotoHandleComplain: (tab) => this.gotoHandleComplain(tab),
+      goDetailIssueAdminDetail: (idIssue) => this.goDetailIssueAdminDetail(idIssue),
+      gotoHistory: (args) => this.gotoHistory(args),
+      gotoHistoryLoginSendComplain: () => this.gotoHistoryLoginSendComplain(),
+      gotoHistorySendComplain: () => this.gotoHistorySendComplain(),
+    };
+  }
+
   get config(): Partial<AppConfigModel> {
-    return (this.configHolder?.appConfig ?? {}) as Partial<AppConfigModel>;
+    return this.configHolder?.appConfig ?? {};
   }
 
   override updateDependencies(ctx: ViewContext): void {
@@ -113,7 +159,7 @@ export class HomeBloc extends BaseBloc implements VELKBackPlatformListener {
     this.logoutObserver = ctx.getProvider(LogoutObserver);
   }
 
-  // ---- getters the page passes on
+  // Getters the page passes on
 
   get isShowLoginButton(): boolean {
     return true;
@@ -131,7 +177,7 @@ export class HomeBloc extends BaseBloc implements VELKBackPlatformListener {
     return this.pageSelectedSubject?.stream;
   }
 
-  // ---- start-up
+  // Start-up
 
   /** The page's first-frame work, in its fixed order, none waiting for another. */
   startUp(): void {
@@ -247,7 +293,7 @@ export class HomeBloc extends BaseBloc implements VELKBackPlatformListener {
     else if (navigator.parent === undefined || navigator.parent === navigator.root) App.exitApp().catch(printDebug);
   }
 
-  // ---- module back key
+  // Module back key
 
   canPop(): boolean {
     return this.ctx.navigator.canPop();
@@ -269,7 +315,7 @@ export class HomeBloc extends BaseBloc implements VELKBackPlatformListener {
     NavigatorService.showModalField(this.ctx, new ModalFieldArguments({ category: manager.categoryData, isOpenSendComplain: true, isOnlySelectedParent: false })).catch(printDebug);
   }
 
-  // ---- tabs
+  // Tabs
 
   changeTab(index: number): void {
     if (this.form === 'module') {
@@ -283,7 +329,7 @@ export class HomeBloc extends BaseBloc implements VELKBackPlatformListener {
     if (this.pageSelectedSubject) this.pageSelectedSubject.value = index;
   }
 
-  // ---- navigation operations
+  // Navigation operations
 
   async gotoHomeUser(): Promise<void> {
     if (this.form === 'host') return this.changeTab(2);
@@ -390,123 +436,51 @@ export class HomeBloc extends BaseBloc implements VELKBackPlatformListener {
     NavigatorService.back(this.ctx);
   }
 
-  // ---- pushes
+  // Pushes (home_pushes.ts)
 
   isNotiKUVO(action: string): boolean {
     return OIService.isNotiKUVO(action);
   }
 
-  async listenNotification(): Promise<void> {
-    if (this.form === 'host') {
-      if (!(await this.authViewModel.readStatus()) || this.#disposed) return;
-      this.notificationService.config().catch(printDebug);
-      setTimeout(() => this.notificationService.requestPermissiona().catch(printDebug), 1000);
-    } else {
-      setTimeout(() => this.notificationService.requestPermission().catch(printDebug), 1000);
-    }
-    this.notificationSubscription = this.notificationService.listenNotification({
-      onNotification: (n) => {
-        if (n) this.#onNotification(n).catch(printDebug);
-      },
-    });
+  get notificationSubscription(): Subscription | undefined {
+    return this.pushes.notificationSubscription;
   }
 
-  async #onNotification(n: Notification): Promise<void> {
-    if (!this.isLive) return;
-    const shownSignedOut = this.form === 'module' ? SIGNED_OUT_ROUTED : ['news', 'nguoidan', OIService.actionKUVO];
-    try {
-      if (this.form === 'module' || n.action === 'news') this.notificationViewModel?.saveNotification(n).catch(printDebug);
-      const auth = await this.getAuth();
-      if (auth || shownSignedOut.includes(n.action)) await this.pageState.showNotification({ notification: n });
-    } finally {
-      this.notificationService.removeNotification();
-    }
+  listenNotification(): Promise<void> {
+    return this.pushes.listenNotification();
   }
 
-  /** Module: the push that made the host open the module, once. */
   checkShowNotification(): void {
-    const manager = VELKPluginManager.instance;
-    const payload = manager.payload;
-    if (payload && Object.keys(payload).length > 0) DivozService.handleNotificationDivoZ(payload);
-    manager.payload = null;
+    this.pushes.checkShowNotification();
   }
 
-  /** Opens what a notification's action word names. */
-  async handleAction({ notification }: { notification: Notification }): Promise<void> {
-    const action = notification.action;
-    if (this.form === 'host' && this.isNotiKUVO(action)) return;
-    const auth = await this.getAuth();
-    if (!auth && !SIGNED_OUT_ROUTED.includes(action)) return;
-    const sub = notification.isSuport ? 1 : 0;
-    const handle = (type: HandleComplainType, index = sub) => this.gotoHandleComplain(this.form === 'module' ? new ModelTab(type, index, false) : type);
-    switch (action.toLowerCase()) {
-      case 'xử lý':
-        return handle(HandleComplainType.handling);
-      case 'điều phối':
-      case 'phanconglai':
-        return handle(HandleComplainType.assigned);
-      case 'news':
-        NavigatorService.gotoBrowser(this.ctx, notification.url)?.catch(printDebug);
-        return;
-      case 'giamsat':
-        if (notification.idIssue) this.goDetailIssueAdminDetail(notification.idIssue);
-        return;
-      case 'nguoidan':
-      case 'push_nguoidan':
-        if (this.form === 'module') return this.gotoHistory({ idIssue: notification.idIssue });
-        if (await this.getAuth()) this.gotoHistoryLoginSendComplain();
-        else this.gotoHistorySendComplain();
-        return;
-      default:
-        return handle(HandleComplainType.approved, 0);
-    }
+  handleAction(args: { notification: Notification }): Promise<void> {
+    return this.pushes.handleAction(args);
   }
 
-  // ---- sign-out
+  // Sign-out (home_sign_out.ts)
 
-  /**
-   * The official signs out. A failing step still resets the device and leaves the home
-   * as a success does, so no signed-in frame stays up without a session.
-   */
-  async logout({ isShowLoading = true }: { isShowLoading?: boolean } = {}): Promise<void> {
-    const ctx = this.ctx;
-    const showLoading = this.form === 'module' || isShowLoading;
-    if (showLoading) await this.pageState.showLoading();
-    let failed = false;
-    try {
-      await this.reloadDataLogOut();
-    } catch (e) {
-      printDebug(e);
-      failed = true;
-    }
-    if (!failed || this.form === 'host') this.pageState.showMessageWhenLogoutSucceed();
-    if (showLoading) await this.pageState.hideLoading();
-    if (failed) await this.resetAfterLogout().catch(printDebug);
-    if (this.form === 'module') NavigatorService.gotoHome(ctx).catch(printDebug);
-    else NavigatorService.switchHomeSuperAppExtension(ctx).catch(printDebug);
+  get isShowPopupLogout(): boolean {
+    return this.signOut.isShowPopupLogout;
+  }
+  set isShowPopupLogout(value: boolean) {
+    this.signOut.isShowPopupLogout = value;
   }
 
-  /** The server's sign-out, then the local reset (awaited, so the next home reads no session). */
-  async reloadDataLogOut(): Promise<void> {
-    await this.authViewModel.logout();
-    await this.resetAfterLogout();
+  logout(options: { isShowLoading?: boolean } = {}): Promise<void> {
+    return this.signOut.logout(options);
   }
 
-  /** Deletes the local session data; module: the steps run side by side. */
-  async resetAfterLogout(): Promise<void> {
-    const steps: (() => Promise<unknown> | void)[] = [
-      () => this.authViewModel.saveStatus(false),
-      () => this.permissionViewModel.resetMenu(),
-      () => this.permissionViewModel.deletePermissionLocal(),
-      () => this.userInfoPersonalViewModel.reset(),
-      () => this.authViewModel.removeAuth(),
-      () => this.notificationViewModel?.removeAllNotification(),
-    ];
-    if (this.form === 'module') {
-      await Promise.all(steps.map((s) => Promise.resolve(s())));
-      return;
-    }
-    for (const s of steps) await s();
+  reloadDataLogOut(): Promise<void> {
+    return this.signOut.reloadDataLogOut();
+  }
+
+  resetAfterLogout(): Promise<void> {
+    return this.signOut.resetAfterLogout();
+  }
+
+  _showPopupLogout(): void {
+    this.signOut._showPopupLogout();
   }
 
   /**
@@ -516,30 +490,6 @@ export class HomeBloc extends BaseBloc implements VELKBackPlatformListener {
   get isLive(): boolean {
     const route = this.element?.route;
     return !this.#disposed && (route === undefined || this.ctx.navigator.routes.includes(route));
-  }
-
-  /** An expired session: one dialog, whatever number of replies said so. */
-  _showPopupLogout(): void {
-    if (!this.isLive) return;
-    if (!this.isShowPopupLogout) {
-      this.pageState.showPopupTokenExpired(() => {
-        this.isShowPopupLogout = false;
-        const ctx = this.ctx;
-        // The reset ends before the fresh home reads the session.
-        this.resetAfterLogout()
-          .catch(printDebug)
-          .then(() => {
-            if (this.form === 'module') {
-              NavigatorService.gotoHome(ctx).catch(printDebug);
-              this.changeTab(2);
-            } else {
-              NavigatorService.switchHomeSuperAppExtension(ctx).catch(printDebug);
-            }
-          })
-          .catch(printDebug);
-      });
-    }
-    this.isShowPopupLogout = true;
   }
 
   /** The store's newer version, when the configuration asks for the check. */
@@ -558,7 +508,7 @@ export class HomeBloc extends BaseBloc implements VELKBackPlatformListener {
     this.pageSelectedSubject?.close();
     this.pageController?.dispose();
     for (const s of [this.userInfoSubscription, this.forceLogoutSubscription, this.logoutSubscription, this.clickNotificationSubscription, this.backSubscription]) s?.cancel();
-    this.notificationSubscription?.cancel();
+    this.pushes.dispose();
     this.#releaseBack?.();
     if (this.form === 'module') VELKPluginManager.instance.removeListener(this);
   }

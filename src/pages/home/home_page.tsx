@@ -5,6 +5,7 @@ import { IonIcon, IonMenu, IonPage, IonSpinner } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
 import { apps, grid, home, people, list, time, headset, informationCircle, send } from 'ionicons/icons';
 import { usePageState, useViewContext } from '../../base/base_state';
+import { dropKeyboardFocus } from '../../base/keyboard_focus';
 import { useStream } from '../../base/use_stream';
 import { StringResource } from '../../config/string_resource';
 import { DrawerOpenContext } from '../../components/drawer_toggle/drawer_toggle';
@@ -44,8 +45,8 @@ export function getListItemPager(
       new ItemPager(() => <Tabs.HandleComplainPage complainMobx={host ? complainMobx : undefined} />, apps, 'handel_complain_title', () => (
         <Tabs.HandleComPlainTab complainMobx={host ? complainMobx : undefined} />
       )),
-      new ItemPager(() => <Tabs.DashboardPage />, grid, 'dashboard_title', () => <Tabs.DashboardPageTabbar />),
-      new ItemPager(() => <Tabs.MapOfficerPage />, home, 'home_tab', () => <Tabs.MapOfficerTabbar />),
+      new ItemPager(() => <Tabs.LazyDashboardPage />, grid, 'dashboard_title', () => <Tabs.LazyDashboardPageTabbar />),
+      new ItemPager(() => <Tabs.LazyMapOfficerPage />, home, 'home_tab', () => <Tabs.MapOfficerTabbar />),
       new ItemPager(() => <Tabs.AdministrationPage />, people, 'admin_title', () => <Tabs.AdministationTabbar />),
     ];
   }
@@ -54,22 +55,22 @@ export function getListItemPager(
     const citizen = t('citizen');
     return [
       new ItemPager(() => <div />, home, 'home_tab', () => <Tabs.HomeTabBar />),
-      new ItemPager(() => <Tabs.CategoryComplainPage />, send, 'complain', () => <Tabs.CategoryComplainTabBar isShowLoginButton={bloc.isShowLoginButton} />),
-      new ItemPager(() => <Tabs.HistoryParentPage />, time, personal, () => <Tabs.HistoryPageTabbar title={personal} />),
-      new ItemPager(() => <Tabs.AllParentPage />, list, citizen, () => <Tabs.AllPageTabbar title={citizen} />),
-      new ItemPager(() => <Tabs.InfoPage isLogin={false} />, informationCircle, 'info_tab', () => <Tabs.InfoPageTabbar />),
+      new ItemPager(() => <Tabs.CategoryComplainPage />, send, 'complain', () => <Tabs.CategoryComplainTabBarWithDrawer isShowLoginButton={bloc.isShowLoginButton} />),
+      new ItemPager(() => <Tabs.HistoryParentPage />, time, personal, () => <Tabs.HistoryPageTabbarWithDrawer title={personal} />),
+      new ItemPager(() => <Tabs.AllParentPage />, list, citizen, () => <Tabs.AllPageTabbarWithDrawer title={citizen} />),
+      new ItemPager(() => <Tabs.InfoPage />, informationCircle, 'info_tab', () => <Tabs.InfoPageTabbarWithDrawer />),
     ];
   }
   return [
-    new ItemPager(() => (host ? <Tabs.AllPage /> : <Tabs.AllParentPage />), list, 'all_tab', () => <Tabs.AllPageTabbar />),
+    new ItemPager(() => (host ? <Tabs.AllPage /> : <Tabs.AllParentPage />), list, 'all_tab', () => <Tabs.AllPageTabbarWithDrawer />),
     new ItemPager(() => (host ? <Tabs.HistoryPage historyMobx={historyMobx} /> : <Tabs.HistoryParentPage />), time, 'history_tab', () => (
-      <Tabs.HistoryPageTabbar historyMobx={host ? historyMobx : undefined} />
+      <Tabs.HistoryPageTabbarWithDrawer historyMobx={host ? historyMobx : undefined} />
     )),
-    new ItemPager(() => <Tabs.MapPage />, home, 'home_tab', () =>
+    new ItemPager(() => <Tabs.LazyMapPage />, home, 'home_tab', () =>
       host ? <Tabs.MapPageTabbar /> : <Tabs.MapPageTabbar isHomeUserV1={bloc.isHomeUserV1} isShowLoginButton={bloc.isShowLoginButton} />,
     ),
-    new ItemPager(() => <Tabs.ContactPage />, headset, 'contact_tab', () => <Tabs.ContactPageTabbar />),
-    new ItemPager(() => <Tabs.InfoPage isLogin={false} />, informationCircle, 'info_tab', () => <Tabs.InfoPageTabbar />),
+    new ItemPager(() => <Tabs.ContactPage />, headset, 'contact_tab', () => <Tabs.ContactPageTabbarWithDrawer />),
+    new ItemPager(() => <Tabs.InfoPage />, informationCircle, 'info_tab', () => <Tabs.InfoPageTabbarWithDrawer />),
   ];
 }
 
@@ -183,7 +184,7 @@ export function MyHomePage() {
     tabTitles: () => tabsRef.current.map((tab) => tab.title),
     confirmLogout,
     toast: (msg) => state.toastMessage({ msg }),
-    hideKeyboard: () => (document.activeElement as HTMLElement | null)?.blur?.(),
+    hideKeyboard: dropKeyboardFocus,
   };
 
   if (!signedIn.hasValue || !ready) {

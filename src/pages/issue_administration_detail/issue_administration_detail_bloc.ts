@@ -143,7 +143,7 @@ export class IssueAdministrationDetailBloc extends BaseBloc {
   get isShowTimeHandle(): boolean {
     const fromServer = this.config?.system?.isShowTimeHanldeIssue;
     if (fromServer !== undefined && fromServer !== null) return fromServer;
-    const appConfig = this.configHolder?.appConfig as { isShowTimeHanldeIssue?: boolean } | undefined;
+    const appConfig = this.configHolder?.appConfig;
     return appConfig?.isShowTimeHanldeIssue ?? false;
   }
 

@@ -7,7 +7,7 @@ import { EnumApproveStatus } from '../../config/enums';
 import { StringResource } from '../../config/string_resource';
 import { NoteInput } from '../../components/assign_fields/assign_fields';
 import { SectionTitle } from '../../components/info_issue_component/info_issue_component';
-import type { OfficerMedia } from '../../components/info_issue_component/info_issue_rows';
+import type { MediaStrip } from '../../components/info_issue_component/info_issue_rows';
 import type { IssueApprovePageArgument } from '../../navigation/route_arguments';
 import { printDebug } from '../../utils/print_debug';
 import { officerToast, officerViewOf, OfficerIssuePage, useOfficerPage } from '../shared/officer/officer_issue_page';
@@ -16,7 +16,7 @@ import type { IssueApproveView } from './issue_approve_view';
 import '../shared/officer/officer_pages.css';
 
 /** The host shows the result's media before the supporters'; the module the reverse. */
-const approveMedia: Record<'host' | 'module', readonly OfficerMedia[]> = {
+const approveMedia: Record<'host' | 'module', readonly MediaStrip[]> = {
   host: ['imagesAttachment', 'videosAttachment', 'imagesAttachmentResolve', 'videosAttachmentResolve', 'imagesSupport', 'videosSupport'],
   module: ['imagesAttachment', 'videosAttachment', 'imagesSupport', 'videosSupport', 'imagesAttachmentResolve', 'videosAttachmentResolve'],
 };

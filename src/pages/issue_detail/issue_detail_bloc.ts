@@ -78,7 +78,7 @@ export class IssueDetailBloc extends HandleComplainIssueDetailBloc {
   }
 
   get #config(): AppConfigHolder['appConfig'] | undefined {
-    return (this.configHolder as AppConfigHolder | undefined)?.appConfig;
+    return this.configHolder?.appConfig;
   }
 
   getRattingConfig(): string {

@@ -15,7 +15,8 @@ import type { IssueNeedAssignExecuteDetailPageArguments } from '../../navigation
 import { AlertDialogBuilder } from '../../utils/dialog_util';
 import { printDebug } from '../../utils/print_debug';
 import { startOfficerPage } from '../shared/officer/officer_issue_bloc';
-import { blurFocused, officerViewOf, OfficerIssuePage, openOfficerPicker, openPicker, useOfficerPage } from '../shared/officer/officer_issue_page';
+import { dropKeyboardFocus } from '../../base/keyboard_focus';
+import { officerViewOf, OfficerIssuePage, openOfficerPicker, openPicker, useOfficerPage } from '../shared/officer/officer_issue_page';
 import { IssueNeedAssignDetailBloc } from './issue_need_assign_detail_bloc';
 import type { IssueNeedAssignDetailView } from './issue_need_assign_detail_view';
 import '../shared/officer/officer_pages.css';
@@ -61,7 +62,7 @@ export function IssueNeedAssignExecuteDetailPage({ args }: { args: IssueNeedAssi
       sendAssignExecuteFailed: () => toast('issue_need_assign_assign_execute_failed'),
       sendReportSucceed: () => toast('issue_need_assign_report_succeed'),
       sendReportFailed: () => toast('issue_need_assign_report_failed'),
-      unfocus: blurFocused,
+      unfocus: dropKeyboardFocus,
     };
   }, [pickers]);
 
@@ -74,7 +75,7 @@ export function IssueNeedAssignExecuteDetailPage({ args }: { args: IssueNeedAssi
   useStream(bloc.loadedSubject.stream);
 
   const confirmReport = () => {
-    blurFocused();
+    dropKeyboardFocus();
     const close = () => NavigatorService.back(ctx);
     new AlertDialogBuilder({ context: ctx, title: t('issue_need_assign_report_title'), message: t('issue_need_assign_report_content') })
       .show({

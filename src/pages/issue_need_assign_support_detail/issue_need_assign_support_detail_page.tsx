@@ -8,7 +8,8 @@ import { SectionTitle } from '../../components/info_issue_component/info_issue_c
 import { assignPageMedia } from '../../components/info_issue_component/info_issue_rows';
 import type { IssueNeedAssignSupportDetailPageArguments } from '../../navigation/route_arguments';
 import { printDebug } from '../../utils/print_debug';
-import { blurFocused, officerViewOf, OfficerIssuePage, openOfficerPicker, useOfficerPage } from '../shared/officer/officer_issue_page';
+import { dropKeyboardFocus } from '../../base/keyboard_focus';
+import { officerViewOf, OfficerIssuePage, openOfficerPicker, useOfficerPage } from '../shared/officer/officer_issue_page';
 import { startOfficerPage } from '../shared/officer/officer_issue_bloc';
 import { IssueNeedAssignSupportDetailBloc } from './issue_need_assign_support_detail_bloc';
 import type { IssueNeedAssignSupportDetailView } from './issue_need_assign_support_detail_view';
@@ -28,7 +29,7 @@ export function IssueNeedAssignSupportDetailPage({ args }: { args: IssueNeedAssi
         openSpecialist().catch(printDebug);
       },
       assignSupportSucceed: () => toastKey('issue_need_assign_assign_support_success'),
-      unfocus: blurFocused,
+      unfocus: dropKeyboardFocus,
     };
   }, [openSpecialist]);
 

@@ -9,7 +9,7 @@ import { StringResource } from '../../config/string_resource';
 import { NoteInput, PickerField } from '../../components/assign_fields/assign_fields';
 import { openAttachmentSources } from '../../components/attachment_list/attachment_list_section';
 import { SectionTitle } from '../../components/info_issue_component/info_issue_component';
-import type { OfficerMedia as OfficerMediaKind } from '../../components/info_issue_component/info_issue_rows';
+import type { MediaStrip } from '../../components/info_issue_component/info_issue_rows';
 import type { IssueNeedExecuteArgument } from '../../navigation/route_arguments';
 import { i18n } from '../../config/i18n';
 import { printDebug } from '../../utils/print_debug';
@@ -21,7 +21,7 @@ import { hideKeyboard } from '../shared/officer/officer_media';
 import '../shared/officer/officer_pages.css';
 
 /** The complainant's and the supporters' media, in the page's order. */
-const executeMedia: readonly OfficerMediaKind[] = ['imagesAttachment', 'videosAttachment', 'imagesSupport', 'videosSupport'];
+const executeMedia: readonly MediaStrip[] = ['imagesAttachment', 'videosAttachment', 'imagesSupport', 'videosSupport'];
 
 const dayText = (d: Date) => format(d, "yyyy-MM-dd'T'HH:mm:ss");
 

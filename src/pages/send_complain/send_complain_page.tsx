@@ -23,7 +23,7 @@ import { PlatformToast } from '../../utils/dialog_util';
 import { printDebug } from '../../utils/print_debug';
 import { ContentSection } from '../shared/forms/content_box';
 import { SendComplainBloc, type SendComplainView } from './send_complain_bloc';
-import { dropKeyboardFocus } from '../shared/forms/text_form_bloc';
+import { dropKeyboardFocus } from '../../base/keyboard_focus';
 import '../shared/forms/text_form_page.css';
 import './send_complain_page.css';
 

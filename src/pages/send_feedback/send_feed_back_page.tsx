@@ -12,7 +12,7 @@ import { StringResource } from '../../config/string_resource';
 import type { SendComplainArguments } from '../../navigation/route_arguments';
 import { printDebug } from '../../utils/print_debug';
 import { ContentSection } from '../shared/forms/content_box';
-import { dropKeyboardFocus } from '../shared/forms/text_form_bloc';
+import { dropKeyboardFocus } from '../../base/keyboard_focus';
 import { SendFeedBackBloc, type SendFeedBackView } from './send_feed_back_bloc';
 import '../shared/forms/text_form_page.css';
 

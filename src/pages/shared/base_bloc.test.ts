@@ -5,7 +5,10 @@ import { createAppObservers } from '../../observer/app_observers';
 import { ChangeLanguagesObserver } from '../../observer/change_languages_observer';
 import { ForceLogoutObserver } from '../../observer/force_logout_observer';
 import { NotificationService } from '../../services/notification_service';
+import { ToastMessageSendComplainModel } from '../../model/config_permission_model';
+import { AppConfigModelProvider } from '../../providers/app_config_model_provider';
 import { AuthViewModel } from '../../viewmodel/auth_view_model';
+import { HelperViewModel } from '../../viewmodel/helper_view_model';
 import { PermissionViewModel } from '../../viewmodel/permission_view_model';
 import { UserInfoPersonalViewModel } from '../../viewmodel/user_info_personal_view_model';
 import { UserInfoViewModel } from '../../viewmodel/user_info_view_model';
@@ -22,13 +25,15 @@ class PageBloc extends BaseBloc {}
 
 ViewModelManager.register(BaseBlocTokens.UserInfoViewModel, () => new UserInfoViewModel('host', userInfoRepoOver(new StorageImp('host'))));
 
-function setUp(form: AppForm, toast?: { isShowToastSendComplain?: boolean; contentShowToastSendComplain?: string | null }) {
+function setUp(form: AppForm, toast?: ToastMessageSendComplainModel) {
+  const helper = new HelperViewModel();
+  helper.appConfig.toastMessageSendComplain = toast;
   const observers = createAppObservers(form);
   const providers = new Providers()
     .provide(ForceLogoutObserver, observers.forceLogoutObserver)
     .provide(ChangeLanguagesObserver, observers.changeLanguagesObserver)
-    .provide(BaseBlocTokens.AppConfigModelProvider, { appConfig: {} })
-    .provide(BaseBlocTokens.HelperViewModel, { appConfig: toast ?? {} });
+    .provide(BaseBlocTokens.AppConfigModelProvider, new AppConfigModelProvider())
+    .provide(BaseBlocTokens.HelperViewModel, helper);
   const hostViewModels = {
     auth: new AuthViewModel('host', { notificationService: NotificationService.getInstance('host') }),
     permission: new PermissionViewModel('host'),
@@ -66,7 +71,7 @@ describe('BaseBloc', () => {
   });
 
   it('host: takes every view model, the configuration holder and the observers from the providers', () => {
-    const { bloc, ctx, hostViewModels } = setUp('host', { isShowToastSendComplain: true, contentShowToastSendComplain: 'Chạm để gửi' });
+    const { bloc, ctx, hostViewModels } = setUp('host', new ToastMessageSendComplainModel('host', { isShowToastMessage: true, toastMessageContentLocalize: { vi: 'Chạm để gửi', en: 'Chạm để gửi' } }));
     expect(() => bloc.userInfoViewModel).toThrow('before updateDependencies');
     bloc.updateDependencies(ctx);
     expect([bloc.authViewModel, bloc.permissionViewModel, bloc.userInfoPersonalViewModel, bloc.userInfoViewModel]).toEqual([
@@ -78,8 +83,8 @@ describe('BaseBloc', () => {
     expect([bloc.isShowToastSendComplain, bloc.contentShowToastSendComplain]).toEqual([true, 'Chạm để gửi']);
   });
 
-  it('host: a configuration without the toast gives no toast and an empty text', () => {
-    const { bloc, ctx } = setUp('host', { contentShowToastSendComplain: null });
+  it('host: a toast without a text in the language gives no toast and an empty text', () => {
+    const { bloc, ctx } = setUp('host', new ToastMessageSendComplainModel('host', { isShowToastMessage: true, toastMessageContentLocalize: {} }));
     bloc.updateDependencies(ctx);
     expect([bloc.isShowToastSendComplain, bloc.contentShowToastSendComplain]).toEqual([false, '']);
   });
@@ -96,7 +101,7 @@ describe('BaseBloc', () => {
     expect(() => bloc.updateDependencies(bare)).toThrow('No provider of HelperViewModel');
     // The user's view models are looked up when first read.
     const { ctx } = setUp('host');
-    const noUser = createViewContext({ ...ctx, providers: new Providers().provide(BaseBlocTokens.HelperViewModel, { appConfig: {} }).provide(ForceLogoutObserver, new ForceLogoutObserver()).provide(ChangeLanguagesObserver, new ChangeLanguagesObserver()) });
+    const noUser = createViewContext({ ...ctx, providers: new Providers().provide(BaseBlocTokens.HelperViewModel, new HelperViewModel()).provide(ForceLogoutObserver, new ForceLogoutObserver()).provide(ChangeLanguagesObserver, new ChangeLanguagesObserver()) });
     bloc.updateDependencies(noUser);
     expect(() => bloc.authViewModel).toThrow('No provider of AuthViewModel');
   });

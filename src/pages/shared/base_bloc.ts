@@ -8,6 +8,7 @@ import type { Subscription } from '../../base/subjects';
 import { NamedToken, type TypeToken, type ViewContext } from '../../base/view_context';
 import { ViewModelManager } from '../../locators/view_model_manager';
 
+import type { AppConfigHolder } from '../../viewmodel/app_config_model';
 import type { AuthViewModel } from '../../viewmodel/auth_view_model';
 import type { PermissionViewModel } from '../../viewmodel/permission_view_model';
 import type { UserInfoPersonalViewModel } from '../../viewmodel/user_info_personal_view_model';
@@ -16,14 +17,6 @@ import type { UserInfoViewModel } from '../../viewmodel/user_info_view_model';
 // The signed-in user's view models: the base only holds them. Their classes declare
 // these names as `tokenName`.
 export type { AuthViewModel, PermissionViewModel, UserInfoPersonalViewModel, UserInfoViewModel };
-
-/** What the base reads of the client configuration (host: toast of the complaint maps). */
-export interface AppConfigHolder {
-  readonly appConfig: {
-    readonly isShowToastSendComplain?: boolean;
-    readonly contentShowToastSendComplain?: string | null;
-  };
-}
 
 export const BaseBlocTokens = {
   AuthViewModel: new NamedToken<AuthViewModel>('AuthViewModel'),

@@ -7,8 +7,8 @@ import type { Attachment } from '../../model/gallery_attachment';
 import { blobUrl, localFileUrl } from '../../platform/local_files';
 import { VideoPlayerController } from './video_player_controller';
 
-/** Moves the paged view; the view hands it the pager once it exists. */
-export class PageController {
+/** Moves the viewer's paged view; the view hands it the pager once it exists. */
+export class ViewerPageController {
   #pager: { slideTo(index: number, speed?: number): void } | undefined;
   #disposed = false;
 
@@ -39,7 +39,7 @@ export class ShowFullGalleryBloc extends BaseBloc {
   pos: number;
   isFirstUpdate = true;
   players: VideoPlayerController[] = [];
-  pageController: PageController | undefined;
+  pageController: ViewerPageController | undefined;
   /** The pages, made the first time the view is drawn and then reused. */
   pageView: ViewerPage[] | undefined;
   readonly #posSubject = new BehaviorSubject<number>();
@@ -51,7 +51,7 @@ export class ShowFullGalleryBloc extends BaseBloc {
 
   createPageViewWithIndex(index: number): void {
     this.pos = index;
-    this.pageController = new PageController(index);
+    this.pageController = new ViewerPageController(index);
   }
 
   setPos(position: number): void {

@@ -57,7 +57,7 @@ export class SplashBloc extends BaseBloc {
   }
 
   private get holder(): AppConfigHolder {
-    return this.configHolder as AppConfigHolder;
+    return this.configHolder!;
   }
 
   private get personal(): UserInfoPersonalViewModel {

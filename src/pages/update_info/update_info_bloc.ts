@@ -4,7 +4,6 @@
 import type { ViewContext } from '../../base/view_context';
 import { NavigatorService } from '../../navigation/navigator_service';
 import { printDebug } from '../../utils/print_debug';
-import type { AppConfigHolder } from '../../viewmodel/app_config_model';
 import { SplashViewModel } from '../../viewmodel/splash_view_model';
 import { UserInfoViewModel } from '../../viewmodel/user_info_view_model';
 import { ResidentFormBloc } from '../shared/forms/resident_form_bloc';
@@ -39,7 +38,7 @@ export class UpdateInfoBloc extends ResidentFormBloc {
     const saved = await resident.saveInfoResident(fields);
     resident.handToHost();
     if (!saved) return false;
-    const areaCodeOfApp = (this.configHolder as AppConfigHolder | undefined)?.appConfig.areaCodeOfApp ?? '';
+    const areaCodeOfApp = this.configHolder?.appConfig.areaCodeOfApp ?? '';
     this.#userInfo.createUserAccount({ phone: fields.phone, fullName: fields.name, areaCodeOfApp, forceCreate: false, isNoti: fields.isNoti }).catch(printDebug);
     return true;
   }

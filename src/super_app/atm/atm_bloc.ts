@@ -4,21 +4,20 @@
 // 100 px of space and shows no distance.
 import { BaseBloc } from '../../pages/shared/base_bloc';
 import { BehaviorSubject } from '../../base/subjects';
-import { TextEditingController } from '../../base/text_editing_controller';
+import { dropKeyboardFocus } from '../../base/keyboard_focus';
 import type { ViewContext } from '../../base/view_context';
 import { Completer, type BoundsCamera, type MapController, type MapMarker, type MapPolyline } from '../../components/map/map_controller';
 import { StringResource } from '../../config/string_resource';
 import { Divoz } from '../../launch_bridge/divoz_service';
 import { EnumMap, makeLatLng, type LatLng } from '../../model/enum_map';
 import type { ATMArguments } from '../../navigation/route_arguments';
-import { dropKeyboardFocus } from '../../pages/shared/forms/text_form_bloc';
 import { loadMarkerIcon, MapRoute } from '../../components/map/map_route';
 import { debugLine, printDebug } from '../../utils/print_debug';
 import { HelperViewModel } from '../../viewmodel/helper_view_model';
 import { LocationViewModel } from '../../viewmodel/location_view_model';
 import { assetUrl } from '../../utils/asset_url';
 import type { ATModel } from '../../model/atm';
-import { entriesNamed } from '../../utils/search_by_name';
+import { PlaceSearchList } from '../../pages/shared/place_search_list';
 
 /** What the bloc asks of its page. */
 export interface ATMView {
@@ -43,13 +42,13 @@ export class ATMBloc extends BaseBloc {
   readonly hasSearchTextSubject = new BehaviorSubject<boolean>();
   readonly mapController = new Completer<MapController & BoundsCamera>();
   readonly route: MapRoute;
-  readonly searchController = new TextEditingController();
   /** Every place of the arguments. */
   readonly listAll: ATModel[];
+  /** The list's search and selection. */
+  readonly places: PlaceSearchList<ATModel>;
   myPosition: LatLng | undefined;
   /** False after locating failed; the next tap on a place locates again. */
   hasPosition = true;
-  hasSearchText = false;
 
   locationViewModel: LocationViewModel | undefined;
   helperViewModel: HelperViewModel | undefined;
@@ -71,6 +70,7 @@ export class ATMBloc extends BaseBloc {
       form: 'host',
     });
     this.listAll = args.listPlace;
+    this.places = new PlaceSearchList({ shown: this.streamATM, hasText: this.hasSearchTextSubject, all: () => this.listAll, nameOf: (p) => p.name });
     this.resetData();
     this.positionReadySubject.value = false;
   }
@@ -86,6 +86,12 @@ export class ATMBloc extends BaseBloc {
   }
   get atmStream() {
     return this.streamATM.stream;
+  }
+  get searchController() {
+    return this.places.searchController;
+  }
+  get hasSearchText(): boolean {
+    return this.places.hasText;
   }
 
   override updateDependencies(ctx: ViewContext): void {
@@ -117,7 +123,7 @@ export class ATMBloc extends BaseBloc {
     this.markerSubject.value = this.route.snapshot();
   }
 
-  // ---------------------------------------------------------------- position
+  // Position
 
   /** Locates the citizen; with "noGPS", routes to `model` once a position is found. */
   async initLocation({ model, type }: { model?: ATModel; type?: string } = {}): Promise<void> {
@@ -162,7 +168,7 @@ export class ATMBloc extends BaseBloc {
     await controller.animateCamera({ target: makeLatLng(position.latitude, position.longitude), zoom: EnumMap.zoom11 });
   }
 
-  // ---------------------------------------------------------------- route
+  // Route
 
   /** True when the two markers and the route were drawn; a later tap overtakes this one. */
   async calculateDistance(place: ATModel): Promise<boolean> {
@@ -187,26 +193,14 @@ export class ATMBloc extends BaseBloc {
     });
   }
 
-  // ---------------------------------------------------------------- search and selection
+  // Search and selection
 
   textSearchChange(): void {
-    const text = this.searchController.text;
-    const hasText = text !== '';
-    if (hasText !== this.hasSearchText) {
-      this.hasSearchText = hasText;
-      this.hasSearchTextSubject.value = hasText;
-    }
-    if (!hasText) {
-      this.streamATM.value = [...this.listAll];
-      return;
-    }
-    this.streamATM.value = entriesNamed(this.listAll, text, (p) => p.name);
+    this.places.textSearchChange();
   }
 
   clearSearch(): void {
-    this.hasSearchText = false;
-    this.hasSearchTextSubject.value = false;
-    this.searchController.text = '';
+    this.places.clearText();
     // the route goes at once; the two markers stay
     this.route.clearLines();
     this.publishMarkers();
@@ -214,21 +208,18 @@ export class ATMBloc extends BaseBloc {
   }
 
   resetData(): void {
-    for (const p of this.listAll) p.isSelected = false;
-    this.streamATM.value = [...this.listAll];
+    this.places.resetData();
   }
 
   enableSelectedView(place: ATModel): void {
-    const shown = this.streamATM.value ?? [];
-    for (const p of shown) p.isSelected = p === place;
-    this.streamATM.value = [...shown];
+    this.places.enableSelectedView(place);
   }
 
   closeKeyboard(): void {
     dropKeyboardFocus();
   }
 
-  // ---------------------------------------------------------------- app bar
+  // App bar
 
   /** The complaint module, straight at its send form, without its introduction. */
   async sendComolain(): Promise<void> {

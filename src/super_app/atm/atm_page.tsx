@@ -2,10 +2,10 @@
 // numbered list. A tapped office gets markers for the citizen and the office and the
 // driving route between them; the app bar opens the complaint module at its send form.
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { closeCircle, locate, search } from 'ionicons/icons';
+import { locate } from 'ionicons/icons';
 import { useMemo, useRef } from 'react';
 import { usePageState, useViewContext, type PageState } from '../../base/base_state';
-import { useControllerText } from '../../base/text_editing_controller';
+import { PlaceSearchField } from '../../components/search/place_search_field';
 import { useStream } from '../../base/use_stream';
 import { BackTitleBar } from '../../components/layout/back_title_bar';
 import { DismissKeyboardArea } from '../../components/layout/dismiss_keyboard_area';
@@ -98,28 +98,16 @@ function MapArea({ bloc, divisor, initialCamera }: { bloc: ATMBloc; divisor: num
 }
 
 function SearchBar({ bloc, hint }: { bloc: ATMBloc; hint: string }) {
-  const value = useControllerText(bloc.searchController);
-  const hasText = useStream(bloc.hasSearchTextStream);
   return (
-    <div className="atm-search" data-testid="atm-search">
-      <IonIcon className="atm-search-icon" icon={search} aria-hidden="true" />
-      <input
-        className="atm-search-input"
-        type="text"
-        enterKeyHint="search"
-        placeholder={hint}
-        value={value}
-        onChange={(e) => {
-          bloc.searchController.text = e.target.value;
-          bloc.textSearchChange();
-        }}
-      />
-      {hasText.value === true && (
-        <button type="button" className="atm-search-clear" data-testid="atm-search-clear" aria-label="clear" onClick={() => bloc.clearSearch()}>
-          <IonIcon icon={closeCircle} />
-        </button>
-      )}
-    </div>
+    <PlaceSearchField
+      controller={bloc.searchController}
+      hasText={bloc.hasSearchTextStream}
+      placeholder={hint}
+      look="atm-search"
+      testIds={{ box: 'atm-search', clear: 'atm-search-clear' }}
+      onChange={() => bloc.textSearchChange()}
+      onClear={() => bloc.clearSearch()}
+    />
   );
 }
 

@@ -26,7 +26,8 @@ import { printDebug } from '../../utils/print_debug';
 import { Web } from '../../utils/url_launcher';
 import { headerDecoration, pageBackgroundStyle } from '../../pages/shared/background_style';
 import { assetUrl } from '../../utils/asset_url';
-import { EMERGENCY_NUMBERS, HomeSupperAppBloc, type HomeSupperAppView } from './home_supper_app_bloc';
+import { EMERGENCY_NUMBERS, HomeSupperAppBloc } from './home_supper_app_bloc';
+import type { HomeSupperAppView } from './home_supper_app_view';
 import { CategoryModuleItem, ModuleItem } from './module_item';
 import './home_supper_app.css';
 

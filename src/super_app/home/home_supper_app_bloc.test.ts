@@ -34,7 +34,8 @@ import { setUrlLauncher } from '../../utils/url_launcher';
 import { AuthViewModel } from '../../viewmodel/auth_view_model';
 import { LocationViewModel } from '../../viewmodel/location_view_model';
 import { ResidentInfoViewModel } from '../../viewmodel/resident_info_view_model';
-import { HomeSupperAppBloc, clockText, type HomeSupperAppView } from './home_supper_app_bloc';
+import { HomeSupperAppBloc, clockText } from './home_supper_app_bloc';
+import type { HomeSupperAppView } from './home_supper_app_view';
 import { HomeBloc } from '../../pages/home/home_bloc';
 import type { HomeView } from '../../pages/home/home_view';
 

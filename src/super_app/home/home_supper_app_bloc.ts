@@ -1,31 +1,20 @@
-// The service-grid home: the user's visible tiles of the configured grid, the complaint
-// strip, the backgrounds, the clock, the app-wide events and the dispatch of a tapped
-// tile (a web page, a sub-grid, the complaint module, a module page, a payment screen,
-// the queue-service sign-on or an emergency call).
+// The service-grid home: the user's visible tiles of the configured grid (visible_grid.ts),
+// the complaint strip, the clock and the app-wide events. What a tapped tile opens
+// (tile_dispatch.ts), the backgrounds (home_backgrounds.ts) and the queue-service sign-on
+// (queue_service_sign_on.ts) are parts of their own; the bloc keeps every operation.
 import { loadLaunchBridge } from '../../launch_bridge/launch_bridge';
 import { BaseBloc } from '../../pages/shared/base_bloc';
 import { BehaviorSubject, type Subscription } from '../../base/subjects';
 import type { ViewContext } from '../../base/view_context';
-import { buildSettings, resolveAddress } from '../../config/build_settings';
 import { StringResource } from '../../config/string_resource';
-import { BackgroundModel, TypeBackgroundPage } from '../../model/background/background_model';
-import { CategoryData } from '../../model/category';
-import { CategoryModuleModel, Module, SupperApp } from '../../model/config_permission_model';
+import type { BackgroundModel } from '../../model/background/background_model';
+import type { CategoryData } from '../../model/category';
+import { type CategoryModuleModel, Module, type SupperApp } from '../../model/config_permission_model';
 import type { LatLng } from '../../model/enum_map';
 import type { Notification } from '../../model/notification';
 import { NavigatorService } from '../../navigation/navigator_service';
 import type { StackNavigator } from '../../navigation/stack';
-import {
-  ATMArguments,
-  BackgroundArgument,
-  CovidArguments,
-  HistoryPageLoginArgument,
-  MedicalArguments,
-  ModalInfoArguments,
-  SearchPublicServiceArgument,
-  SendComplainArguments,
-  StreamTvArguments,
-} from '../../navigation/route_arguments';
+import { HistoryPageLoginArgument } from '../../navigation/route_arguments';
 import { ActionBackAndroidObserver } from '../../observer/action_back_android_observer';
 import { ChangeSettingObserver } from '../../observer/change_setting_observer';
 import { ClickNotificationObserverble } from '../../observer/click_notification_observerble';
@@ -35,12 +24,10 @@ import { NotificationService } from '../../services/notification_service';
 import { OIService } from '../../services/oi_service';
 import { getConfigApp } from '../../viewmodel/config_sequence';
 import { CheckUpdate } from '../../utils/update_app';
-import { CallPhoneService, OpenBrowserService } from '../../utils/url_launcher';
+import { CallPhoneService } from '../../utils/url_launcher';
 import { realText } from '../../utils/number_text';
 import { debugLine, printDebug } from '../../utils/print_debug';
-import type { DialogAction } from '../../utils/dialog_util';
-import type { AppConfigModel } from '../../viewmodel/app_config_model';
-import type { HelperViewModel } from '../../viewmodel/helper_view_model';
+import type { AppConfigHolder, AppConfigModel } from '../../viewmodel/app_config_model';
 import type { AuthViewModel } from '../../viewmodel/auth_view_model';
 import { BackgroundViewModel } from '../../viewmodel/background_view_model';
 import { CategoryViewModel } from '../../viewmodel/category/category_view_model';
@@ -49,24 +36,15 @@ import { NotificationViewModel } from '../../viewmodel/notification_view_model';
 import { ResidentInfoViewModel } from '../../viewmodel/resident_info_view_model';
 import { SplashViewModel } from '../../viewmodel/splash_view_model';
 import type { UserInfoViewModel } from '../../viewmodel/user_info_view_model';
-import { DORVPayService } from '../../services/dorvpay/dorvpay_service';
-import { DorvPayModuleEnum } from '../../services/dorvpay/dorvpay_module_enum';
 import { SettingViewModel, SupperAppViewModel } from '../../viewmodel/setting/setting_view_model';
 import { SOSViewModel } from '../../viewmodel/sos/sos_view_model';
 import { SsoAcountViewModel } from '../../viewmodel/sso/sso_acount_view_model';
+import { HomeBackgrounds } from './home_backgrounds';
+import type { HomeSupperAppView } from './home_supper_app_view';
+import { QueueServiceSignOn, type KuvoCallback } from './queue_service_sign_on';
+import { gotoModule, type Tiles } from './tile_dispatch';
+import { visibleGrid } from './visible_grid';
 
-/** What the home page offers its bloc. */
-export interface HomeSupperAppView {
-  showUpdateApp(url: string, isForce?: boolean): void;
-  showNotification(notification: Notification): Promise<void>;
-  showPopupError(message: string, actions?: DialogAction[]): void;
-  selectPhone(name: string): Promise<void>;
-  showLoading(): Promise<void>;
-  hideLoading(): Promise<void>;
-  toast(message: string): void;
-}
-
-export const DEFAULT_TEXT_COLOR = '#2196f3';
 export const EMERGENCY_NUMBERS = ['113', '114', '115'] as const;
 
 /** "hh:mm a" in the en_US locale: 09:05 PM, 12:30 AM. */
@@ -77,8 +55,6 @@ export function clockText(now: Date): string {
   return `${two(h12)}:${two(now.getMinutes())} ${h < 12 ? 'AM' : 'PM'}`;
 }
 
-type Tiles = CategoryModuleModel[] | null | undefined;
-
 export class HomeSupperAppBloc extends BaseBloc {
   readonly time = new BehaviorSubject<string>();
   readonly supperAppSubject = new BehaviorSubject<SupperApp>();
@@ -87,8 +63,6 @@ export class HomeSupperAppBloc extends BaseBloc {
   readonly rightSettingSubject = new BehaviorSubject<boolean>();
   readonly backgroundSettingSubject = new BehaviorSubject<boolean>();
   readonly changHomeSubject = new BehaviorSubject<boolean>();
-  readonly backgroundSubject = new BehaviorSubject<BackgroundModel>();
-  readonly backgroundHeaderSubject = new BehaviorSubject<BackgroundModel>();
   readonly locationSubject = new BehaviorSubject<LatLng>();
   /** The group of the complaint tile: the complaint strip's heading. */
   complainModule: Module = new Module();
@@ -108,6 +82,8 @@ export class HomeSupperAppBloc extends BaseBloc {
   ssoAcountViewModel: SsoAcountViewModel | undefined;
   sosViewModel: SOSViewModel | undefined;
   readonly notificationService = NotificationService.getInstance('host');
+  readonly backgrounds: HomeBackgrounds;
+  readonly signOn: QueueServiceSignOn;
   readonly #subscriptions: Subscription[] = [];
   #timers: ReturnType<typeof setTimeout>[] = [];
   #clock: ReturnType<typeof setInterval> | undefined;
@@ -117,6 +93,39 @@ export class HomeSupperAppBloc extends BaseBloc {
     readonly view: HomeSupperAppView,
   ) {
     super(ctx);
+    const bloc = this;
+    this.backgrounds = new HomeBackgrounds({
+      get ctx() {
+        return bloc.ctx;
+      },
+      get backgroundViewModel() {
+        return bloc.backgroundViewModel;
+      },
+      get grid() {
+        return bloc.supperAppSubject.value;
+      },
+    });
+    this.signOn = new QueueServiceSignOn({
+      get ctx() {
+        return bloc.ctx;
+      },
+      view,
+      get residentInfoViewModel() {
+        return bloc.residentInfoViewModel;
+      },
+      get ssoAcountViewModel() {
+        return bloc.ssoAcountViewModel;
+      },
+      notificationService: this.notificationService,
+      text: (key) => this.text(key),
+    });
+  }
+
+  get backgroundSubject() {
+    return this.backgrounds.backgroundSubject;
+  }
+  get backgroundHeaderSubject() {
+    return this.backgrounds.backgroundHeaderSubject;
   }
 
   get timeSubjectNow() {
@@ -137,12 +146,12 @@ export class HomeSupperAppBloc extends BaseBloc {
 
   /** The text colour over the page background. */
   get getColor(): string {
-    return this.backgroundSubject.value?.colorText?.toCss() ?? DEFAULT_TEXT_COLOR;
+    return this.backgrounds.color;
   }
 
   /** The text colour over the header background. */
   get getTextColorHeader(): string {
-    return this.backgroundHeaderSubject.value?.colorText?.toCss() ?? DEFAULT_TEXT_COLOR;
+    return this.backgrounds.headerColor;
   }
 
   override updateDependencies(ctx: ViewContext): void {
@@ -176,8 +185,8 @@ export class HomeSupperAppBloc extends BaseBloc {
     return this.element!;
   }
 
-  private get holder(): HelperViewModel {
-    return this.configHolder as unknown as HelperViewModel;
+  private get holder(): AppConfigHolder {
+    return this.configHolder!;
   }
 
   private get appConfig(): AppConfigModel {
@@ -192,7 +201,7 @@ export class HomeSupperAppBloc extends BaseBloc {
     return StringResource.getTextResource(this.ctx, key);
   }
 
-  // ------------------------------------------------------------------ clock and layout
+  // Clock and layout
 
   getTime(now: Date = new Date()): void {
     this.time.value = clockText(now);
@@ -226,7 +235,7 @@ export class HomeSupperAppBloc extends BaseBloc {
     this.splashViewModel!.setSuperHomeOne(next).catch(printDebug);
   }
 
-  // ------------------------------------------------------------------ the grid
+  // The grid
 
   /**
    * Builds the visible grid from the current configuration. Without one, both grid
@@ -240,56 +249,11 @@ export class HomeSupperAppBloc extends BaseBloc {
       this.categoriesSubject.addError(error);
       return;
     }
-    const home = new SupperApp({
-      titleSuperAppLocalize: config.titleSuperAppLocalize,
-      titleSuperAppDevelopmentLocalize: config.titleSuperAppDevelopmentLocalize,
-      dicriptionSuperAppDevelopmentLocalize: config.dicriptionSuperAppDevelopmentLocalize,
-      isShowSettingRightAppar: config.isShowSettingRightAppar ?? false,
-      colorSettingRightAppar: config.colorSettingRightAppar ?? '#5E5E5E',
-      imageBackgroundHeaderHomeApp: config.imageBackgroundHeaderHomeApp ?? '',
-      backgroundColorHeaderHomeApp: config.backgroundColorHeaderHomeApp ?? '',
-      iconHeaderHomeApp: config.iconHeaderHomeApp ?? '',
-      isShowSettingBackgroundHeader: config.isShowSettingBackgroundHeader ?? false,
-    });
-    const groups: Module[] = [];
-    const flat: CategoryModuleModel[] = [];
-    let hasComplain = false;
-    for (const group of config.modules) {
-      const copy = new Module({ title: group.title, id: group.id, icon: group.icon, color: group.color, titleLocalizeParent: group.titleLocalizeParent, category: [] });
-      for (const tile of group.category ?? []) {
-        const visible = tile.status === true && (await this.settingViewModel!.isEnableCategory(tile.id, tile.isHiddenFirst ?? false));
-        if (!visible) continue;
-        const shown = new CategoryModuleModel({
-          id: tile.id,
-          name: tile.name,
-          icon: tile.icon,
-          status: tile.status,
-          backgroundColor: tile.backgroundColor,
-          color: tile.color,
-          statusLocal: tile.statusLocal,
-          invalidate: tile.invalidate,
-          titleLocalizeParent: tile.titleLocalizeParent,
-          url: tile.url,
-          isHiddenFirst: tile.isHiddenFirst,
-          listCategory: tile.listCategory,
-          categoryDivoz: undefined,
-          isSendComplain: undefined,
-          datas: undefined,
-          titleHeader: undefined,
-        });
-        copy.category.push(shown);
-        flat.push(shown);
-        if (!hasComplain) {
-          this.complainModule = copy;
-          hasComplain = tile.id === 'complain';
-        }
-      }
-      if (copy.category.length > 0 && copy.id !== 'complainParent') groups.push(copy);
-    }
+    const { home, tiles, complainModule, hasComplain } = await visibleGrid(config, (id, hiddenFirst) => this.settingViewModel!.isEnableCategory(id, hiddenFirst));
+    if (complainModule) this.complainModule = complainModule;
     this.getCategorySendComplain(hasComplain).catch(printDebug);
-    home.modules = groups;
     this.supperAppSubject.value = home;
-    this.categoriesSubject.value = flat;
+    this.categoriesSubject.value = tiles;
     this.rightSettingSubject.value = home.isShowSettingRightAppar ?? false;
     this.backgroundSettingSubject.value = home.isShowSettingBackgroundHeader ?? false;
     this.getBackgroundHeader().catch(printDebug);
@@ -311,7 +275,7 @@ export class HomeSupperAppBloc extends BaseBloc {
     }
   }
 
-  // ------------------------------------------------------------------ refresh
+  // Refresh
 
   async onRefresh(): Promise<void> {
     await this.getConfigApp();
@@ -342,7 +306,7 @@ export class HomeSupperAppBloc extends BaseBloc {
     this.getModulesSupperApp().catch(printDebug);
   }
 
-  // ------------------------------------------------------------------ events
+  // Events
 
   async listenSettingChange(): Promise<void> {
     this.#subscriptions.push(
@@ -479,49 +443,25 @@ export class HomeSupperAppBloc extends BaseBloc {
     });
   }
 
-  // ------------------------------------------------------------------ backgrounds
+  // Backgrounds (home_backgrounds.ts)
 
-  async getBackground(): Promise<void> {
-    this.backgroundSubject.value = await this.backgroundViewModel!.getBackground({ typeBackgroundPage: TypeBackgroundPage.bgContent });
+  getBackground(): Promise<void> {
+    return this.backgrounds.getBackground();
   }
 
-  async getBackgroundHeader(): Promise<void> {
-    const vm = this.backgroundViewModel!;
-    if (await vm.checkBackgroundIsSelected({ typeBackgroundPage: TypeBackgroundPage.bgHeader })) {
-      this.backgroundHeaderSubject.value = await vm.getBackground({ typeBackgroundPage: TypeBackgroundPage.bgHeader });
-      return;
-    }
-    const home = this.supperAppSubject.value;
-    const orNull = (v: string | undefined) => (v === undefined || v === '' ? null : v);
-    this.backgroundHeaderSubject.value = new BackgroundModel({
-      id: 100,
-      colorBgPermission: orNull(home?.backgroundColorHeaderHomeApp),
-      bgPermission: orNull(home?.imageBackgroundHeaderHomeApp),
-    });
+  getBackgroundHeader(): Promise<void> {
+    return this.backgrounds.getBackgroundHeader();
   }
 
-  async gotoChooseBackground(): Promise<void> {
-    const first = () => BackgroundModel.generatorData()[0];
-    const argument = new BackgroundArgument(this.backgroundSubject.value ?? first(), this.backgroundHeaderSubject.value ?? first(), (model, target) => {
-      this.onBackgroundChosen(model, target).catch(printDebug);
-    });
-    await NavigatorService.gotoChooseBackground(this.ctx, argument);
+  gotoChooseBackground(): Promise<void> {
+    return this.backgrounds.gotoChooseBackground();
   }
 
-  async onBackgroundChosen(model: BackgroundModel, typeBackgroundPage: string): Promise<void> {
-    const vm = this.backgroundViewModel!;
-    const saved = await vm.saveBackgroundLocal({ model, typeBackgroundPage });
-    if (saved && model.byteBackgroundData) {
-      const list = await vm.getBackgroundUserAdd({ typeBackgroundPage });
-      if (!list.some((b) => b.id === model.id)) {
-        await vm.saveBackGroundUserAddLocal({ list: [model, ...list], typeBackgroundPage });
-      }
-    }
-    if (typeBackgroundPage === TypeBackgroundPage.bgContent) this.backgroundSubject.value = model;
-    else this.backgroundHeaderSubject.value = model;
+  onBackgroundChosen(model: BackgroundModel, typeBackgroundPage: string): Promise<void> {
+    return this.backgrounds.onBackgroundChosen(model, typeBackgroundPage);
   }
 
-  // ------------------------------------------------------------------ dispatch
+  // Dispatch (tile_dispatch.ts)
 
   /** What every tile and sub-tile calls when tapped. */
   readonly tapItemModule = (id: string | null | undefined, title: string | null | undefined, url: string | null | undefined, listCategory: Tiles): void => {
@@ -532,90 +472,26 @@ export class HomeSupperAppBloc extends BaseBloc {
     this.gotoModule('setting').catch(printDebug);
   }
 
-  async gotoModule(moduleId: string | null | undefined, { name, url, listCategory }: { name?: string | null; url?: string | null; listCategory?: Tiles } = {}): Promise<void> {
-    const ctx = this.ctx;
-    if (url) {
-      NavigatorService.gotoBrowser(ctx, url, { name });
-      return;
-    }
-    if (listCategory && listCategory.length > 0) {
-      NavigatorService.gotoHomeCovid(ctx, new CovidArguments(this.tapItemModule, listCategory, name)).catch(printDebug);
-      return;
-    }
-    // The pages that read the configuration open nothing while there is none.
-    const config = this.modulesListDataObserver?.data;
-    const sites = buildSettings().sites;
-    const web = (address: string) => NavigatorService.gotoBrowser(ctx, resolveAddress(address), { name });
-    const soon = () => this.view.toast(this.text('feature_developing'));
-    const go = (p: Promise<unknown>) => p.catch(printDebug);
-    switch (moduleId ?? '') {
-      case 'complain':
-      case 'divoz':
-        return this.gotoHomeDivoZ();
-      case 'news':
-        return void go(NavigatorService.gotoNews(ctx));
-      case 'medical':
-        return void go(NavigatorService.showMedicalPage(ctx));
-      case 'pharmacies':
-        if (!config) return;
-        return void go(NavigatorService.showMedicalPage(ctx, { argument: new MedicalArguments(true, this.text('title_office_pharmacies'), config.idPharmacies ?? '1') }));
-      case 'atm':
-      case 'cameraSecurity':
-      case 'bus':
-      case 'busStation':
-      case 'monitoring':
-        return soon();
-      case 'policeOffice':
-        if (!config) return;
-        return void go(NavigatorService.showATMPage(ctx, new ATMArguments(this.text('title_title_police_office'), config.policeOffice ?? [], 'assets/imgs/icon_police.png')));
-      case 'governmentOfice':
-        if (!config) return;
-        return void go(NavigatorService.showATMPage(ctx, new ATMArguments(this.text('title_title_government_ofice'), config.governmentOfice ?? [], 'assets/imgs/marker_government_ofice.png')));
-      case 'education':
-        return void go(NavigatorService.gotoCategoryEducation(ctx));
-      case 'publicServiceCountry':
-        return void web(sites.publicServiceCountry);
-      case 'publicServiceProvincial':
-        return void web(sites.publicServiceProvincial);
-      case 'feedBack':
-        return void go(NavigatorService.gotoSendFeedBack(ctx, new SendComplainArguments({ gotoCategories: true, category: new CategoryData('host') })));
-      case 'kuvo':
-        return this.gotoKUVO();
-      case 'setting':
-        return void go(NavigatorService.showSettingPage(ctx));
-      case 'infoResident':
-        return void go(NavigatorService.gotoInfoLogin(ctx));
-      case 'sos':
-        return this.callSOS();
-      case 'notification':
-        return void go(NavigatorService.pushNotificationPage(ctx));
-      case 'streamTV':
-        if (!config) return;
-        return void go(NavigatorService.showStreamTvPage(ctx, new StreamTvArguments(this.text('title_stream_tv'), config.linkStreamTV ?? buildSettings().defaultStreamUrl)));
-      case 'paymentWater':
-        return DORVPayService.pushDORVPayModule(DorvPayModuleEnum.PAYMENT_WATER);
-      case 'paymentElectricity':
-        return DORVPayService.pushDORVPayModule(DorvPayModuleEnum.PAYMENT_ELECTRICITY);
-      case 'paymentTuition':
-        return DORVPayService.pushDORVPayModule(DorvPayModuleEnum.PAYMENT_TUITION);
-      case 'paymentInternet':
-        return DORVPayService.pushDORVPayModule(DorvPayModuleEnum.PAYMENT_INTERNET, '');
-      case 'taxCode':
-        return void web(sites.taxCode);
-      case 'insurrance':
-        return void web(sites.insurrance);
-      case 'zoning':
-        return void web(sites.zoning);
-      case 'travel':
-        return void web(sites.travel);
-      case 'facebook':
-        return void OpenBrowserService.openBrowserWithUrl().catch(printDebug);
-      case 'searchPublicService':
-        return void go(NavigatorService.gotoSearchPublicService(ctx, new SearchPublicServiceArgument(name)));
-      default:
-        // "taxi" (no taxi module) and ids this app does not know open nothing
-        return;
-    }
+  gotoModule(moduleId: string | null | undefined, opts: { name?: string | null; url?: string | null; listCategory?: Tiles } = {}): Promise<void> {
+    const bloc = this;
+    return gotoModule(
+      {
+        get ctx() {
+          return bloc.ctx;
+        },
+        get config() {
+          return bloc.modulesListDataObserver?.data;
+        },
+        tapItemModule: this.tapItemModule,
+        text: (key) => this.text(key),
+        toast: (message) => this.view.toast(message),
+        gotoHomeDivoZ: () => this.gotoHomeDivoZ(),
+        gotoKUVO: () => this.gotoKUVO(),
+        callSOS: () => this.callSOS(),
+      },
+      moduleId,
+      opts,
+    );
   }
 
   async gotoHomeDivoZ(): Promise<void> {
@@ -628,91 +504,33 @@ export class HomeSupperAppBloc extends BaseBloc {
     await (await loadLaunchBridge()).startDivoz(this.ctx, { token, category, isGoToSendComplain: true });
   }
 
-  // ------------------------------------------------------------------ queue-service sign-on
+  // Queue-service sign-on (queue_service_sign_on.ts)
 
-  async gotoKUVO(): Promise<void> {
-    const residents = this.residentInfoViewModel!;
-    await residents.loadDataResident();
-    const resident = residents.resident;
-    if (!resident) {
-      this.showModalInfo((name, phone) => void this.updateNameAndPhoneThenSendIssue(name, phone).catch(printDebug));
-      return;
-    }
-    if (resident.phone !== '' && resident.name !== '') {
-      await this.requestTokenKUVO();
-      return;
-    }
-    this.view.toast(this.text('kuvo_please_input_info'));
-    this.showModalInfo((name, phone) => void this.updateNameAndPhoneThenSendIssue(name, phone).catch(printDebug));
+  gotoKUVO(): Promise<void> {
+    return this.signOn.gotoKUVO();
   }
 
   showModalInfo(callback: (name: string, phone: string) => void): void {
-    NavigatorService.showModalInfo(this.ctx, new ModalInfoArguments(callback)).catch(printDebug);
+    this.signOn.showModalInfo(callback);
   }
 
-  async updateNameAndPhoneThenSendIssue(_name: string, _phone: string): Promise<void> {
-    await this.requestTokenKUVO();
+  updateNameAndPhoneThenSendIssue(name: string, phone: string): Promise<void> {
+    return this.signOn.updateNameAndPhoneThenSendIssue(name, phone);
   }
 
-  async requestTokenKUVO(): Promise<void> {
-    const residents = this.residentInfoViewModel!;
-    const sso = this.ssoAcountViewModel!;
-    await this.view.showLoading();
-    const resident = residents.resident;
-    let token = '';
-    try {
-      token = resident ? await sso.getSspRequestToken({ userName: resident.name ?? '', phone: resident.phone ?? '' }) : '';
-    } finally {
-      await this.view.hideLoading();
-    }
-    if (!resident || token === '') {
-      this.view.showPopupError(this.text('time_out'));
-      return;
-    }
-    const old = await residents.loadDataResidentOld();
-    if (old && old.phone !== resident.phone) this.logoutOldResident(old.name ?? '', old.phone ?? '').catch(printDebug);
-    await residents.saveInfoResidentOld(resident);
-    const deviceToken = await this.notificationService.token;
-    await this._pushKuvoHome({ callbackDivoz: this.callbackKuvo, deviceToken, name: resident.name ?? '', phone: resident.phone ?? '', token });
+  requestTokenKUVO(): Promise<void> {
+    return this.signOn.requestTokenKUVO();
   }
 
-  private async logoutOldResident(name: string, phone: string): Promise<void> {
-    const token = await this.ssoAcountViewModel!.getSspRequestToken({ userName: name, phone });
-    if (token === '') return;
-    const deviceToken = await this.notificationService.token;
-    await OIService.logouKUVO(this.ctx, deviceToken, token);
+  get callbackKuvo(): KuvoCallback {
+    return this.signOn.callbackKuvo;
   }
 
-  /** The queue-service screen's report of a failure. */
-  readonly callbackKuvo = (_code: number, message: string | null | undefined): void => {
-    this.view.showPopupError(message ?? this.text('time_out'), [
-      {
-        text: this.text('agree'),
-        onPress: () => {
-          NavigatorService.back(this.ctx);
-          NavigatorService.popToRoot(this.ctx);
-        },
-      },
-    ]);
-  };
-
-  async _pushKuvoHome({
-    callbackDivoz,
-    deviceToken,
-    name,
-    phone,
-    token,
-  }: {
-    callbackDivoz: (code: number, message: string | null | undefined) => void;
-    deviceToken: string;
-    name: string;
-    phone: string;
-    token: string;
-  }): Promise<void> {
-    await OIService.pushKuvoHome(this.ctx, callbackDivoz, deviceToken, name, phone, token);
+  _pushKuvoHome(args: { callbackDivoz: KuvoCallback; deviceToken: string; name: string; phone: string; token: string }): Promise<void> {
+    return this.signOn._pushKuvoHome(args);
   }
 
-  // ------------------------------------------------------------------ emergency call
+  // Emergency call
 
   async callSOS(): Promise<void> {
     await this.view.selectPhone(this.modulesListDataObserver?.data?.nameSOSSVL ?? '');

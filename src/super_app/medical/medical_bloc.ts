@@ -1,17 +1,12 @@
 // The health frame's logic: its two tabs (places map, health news) and the complaint action.
 import { BaseBloc } from '../../pages/shared/base_bloc';
-import { unfocus } from '../../base/base_state';
+import { dropKeyboardFocus } from '../../base/keyboard_focus';
 import { TabController } from '../../base/tab_controller';
 import type { ViewContext } from '../../base/view_context';
 import { Divoz } from '../../launch_bridge/divoz_service';
 import { printDebug } from '../../utils/print_debug';
 
 export type MedicalTab = 'search' | 'news';
-
-/** Takes the keyboard away from whatever input has it. */
-export function closeKeyboard(): void {
-  if (typeof document !== 'undefined') unfocus();
-}
 
 export class MedicalBloc extends BaseBloc {
   /** Translation keys of the tab labels. */
@@ -29,7 +24,7 @@ export class MedicalBloc extends BaseBloc {
     this.tabs = ['search', 'news'];
     this.tabController = new TabController({ length: 2 });
     // The places map has a search box: a tab change closes the keyboard.
-    this.tabController.addListener(() => closeKeyboard());
+    this.tabController.addListener(() => dropKeyboardFocus());
   }
 
   /** The complaint module straight at its send form, without its introduction. */

@@ -9,7 +9,8 @@ import { StringResource } from '../../config/string_resource';
 import type { MedicalArguments } from '../../navigation/route_arguments';
 import { printDebug } from '../../utils/print_debug';
 import { assetUrl } from '../../utils/asset_url';
-import { closeKeyboard, MedicalBloc } from './medical_bloc';
+import { MedicalBloc } from './medical_bloc';
+import { dropKeyboardFocus } from '../../base/keyboard_focus';
 import { InfoMedicalPage } from './info_medical/info_medical_page';
 import { SearchMedicalArguments } from './search_medical/search_medical_bloc';
 import { SearchMedicalPage } from './search_medical/search_medical_page';
@@ -22,7 +23,7 @@ export function MedicalPage({ args }: { args?: MedicalArguments }) {
   const text = (k: string) => StringResource.getTextResource(ctx, k);
   // Leaving takes the keyboard away first.
   useWillPop(() => {
-    closeKeyboard();
+    dropKeyboardFocus();
     return true;
   });
   const complain = (

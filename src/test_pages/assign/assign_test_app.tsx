@@ -33,7 +33,7 @@ import { PermissionViewModel } from '../../viewmodel/permission_view_model';
 import { ComplainMobx } from '../../pages/home/tab/handle_complain/complain_mobx';
 import { HandleComplainPage, HandleComPlainTab } from '../../pages/home/tab/handle_complain/handle_complain_page';
 import { AdministationTabbar, AdministrationPage } from '../../pages/home/tab/administration/administration_page';
-import { DashboardPage, DashboardPageTabbar } from '../../pages/home/tab/tab_pages';
+import { LazyDashboardPage, LazyDashboardPageTabbar } from '../../pages/home/tab/tab_pages';
 import { installScriptedSpeech, providersOf, queryForm, queryList, testQuery as params, testRoutes, TestRoot, TestStartPage } from '../test_app';
 import { ViewModelManager } from '../../locators/view_model_manager';
 
@@ -96,7 +96,7 @@ const tabPages = {
   handle: { bar: () => <HandleComPlainTab complainMobx={complainMobx} />, page: () => <HandleComplainPage complainMobx={complainMobx} /> },
   admin: { bar: () => <AdministationTabbar />, page: () => <AdministrationPage /> },
   // The dashboard loads its code (and Chart.js) when first shown, as in the home.
-  dashboard: { bar: () => <DashboardPageTabbar />, page: () => <DashboardPage /> },
+  dashboard: { bar: () => <LazyDashboardPageTabbar />, page: () => <LazyDashboardPage /> },
 };
 type TabName = keyof typeof tabPages;
 

@@ -10,6 +10,7 @@ import { Providers } from '../../base/view_context';
 import { ChangeLanguagesObserver } from '../../observer/change_languages_observer';
 import { ForceLogoutObserver } from '../../observer/force_logout_observer';
 import { createAppObservers } from '../../observer/app_observers';
+import { AppConfigModelProvider } from '../../providers/app_config_model_provider';
 import { DialogsPage, FirstPage, NestedHostPage, SecondPage, ThirdPage } from './frame_pages';
 import { SecondArgs, frameLog } from './frame_blocs';
 
@@ -26,7 +27,7 @@ const routes = createRouteGenerator(
 
 const observers = createAppObservers('module');
 const providers = new Providers()
-  .provide(BaseBlocTokens.AppConfigModelProvider, { appConfig: {} })
+  .provide(BaseBlocTokens.AppConfigModelProvider, new AppConfigModelProvider())
   .provide(ForceLogoutObserver, observers.forceLogoutObserver)
   .provide(ChangeLanguagesObserver, observers.changeLanguagesObserver);
 

@@ -51,7 +51,7 @@ export class DrawerBloc extends BaseBloc {
   }
 
   get config(): Partial<AppConfigModel> {
-    return (this.configHolder?.appConfig ?? {}) as Partial<AppConfigModel>;
+    return this.configHolder?.appConfig ?? {};
   }
 
   get isShowBack(): boolean {

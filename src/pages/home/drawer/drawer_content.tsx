@@ -4,7 +4,7 @@ import { useViewContext, usePageState } from '../../../base/base_state';
 import { useStream } from '../../../base/use_stream';
 import { StringResource } from '../../../config/string_resource';
 import { DrawerMenu } from '../../../components/drawer_menu/drawer_menu';
-import { TitleAppLogo } from '../../../components/title_app_logo/title_app_logo';
+import { TitleAppLogo } from '../../../components/layout/title_app_logo';
 import { NavigatorService } from '../../../navigation/navigator_service';
 import { classifyUrl } from '../../../utils/url_launcher';
 import { printDebug } from '../../../utils/print_debug';
@@ -99,7 +99,7 @@ export function DrawerContent({ onClickItemMenu, onClose }: { onClickItemMenu?: 
           ))}
       </div>
       <div className="drawer-footer">
-        {module ? <TitleAppLogo color="var(--ion-color-primary)" title={appName || undefined} /> : <div className="drawer-footer-title">{t('tilte_app_svl')}</div>}
+        {module ? <TitleAppLogo color="var(--ion-color-primary)" title={appName || undefined} small /> : <div className="drawer-footer-title">{t('tilte_app_svl')}</div>}
         <div className="drawer-footer-credit">
           {t('dev_unit')}
           {CREDIT}

@@ -1,4 +1,5 @@
-// The home's tab pages and their app bars; the home takes every tab from here.
+// The home's tab pages and their app bars; the home takes every tab from here. The maps
+// and the dashboard are wrapped to load lazily, the citizen bars to carry the drawer button.
 import { useViewContext } from '../../../base/base_state';
 import { StringResource } from '../../../config/string_resource';
 import { DrawerToggle } from '../../../components/drawer_toggle/drawer_toggle';
@@ -6,7 +7,11 @@ import { LazyCode } from '../../../components/lazy_page/lazy_code';
 import { CodeLoadFailedBox, LazyPage } from '../../../components/lazy_page/lazy_page';
 import type { HistoryMobx } from '../../../providers/history_mobx';
 import './tab_pages.css';
-import * as Citizen from './citizen_tabs';
+import { AllPageTabbar } from './all/all_page';
+import { CategoryComplainTabBar } from './category_complain/category_complain_page';
+import { ContactPageTabbar } from './contact/contact_page';
+import { HistoryPageTabbar } from './history/history_page';
+import { InfoPageTabbar } from './info/info_page';
 
 export { MapOfficerTabbar, MapPageTabbar } from './map/map_tabbar';
 
@@ -17,11 +22,11 @@ const mapOfficerCode = new LazyCode(() => import('./map_officer/map_officer_page
 const dashboardCode = new LazyCode(() => import('./dashboard/dashboard_page'));
 const inPane = (loadAgain: () => void) => <CodeLoadFailedBox onRetry={loadAgain} />;
 
-export function MapPage() {
+export function LazyMapPage() {
   return <LazyPage code={mapCode} render={(m) => <m.MapPage />} failed={inPane} />;
 }
 
-export function MapOfficerPage() {
+export function LazyMapOfficerPage() {
   return <LazyPage code={mapOfficerCode} render={(m) => <m.MapOfficerPage />} failed={inPane} />;
 }
 
@@ -39,10 +44,10 @@ export function TabBarPlaceholder({ title, showToggle = true }: { title: string;
 
 // Officials (both forms)
 export { HandleComplainPage, HandleComPlainTab } from './handle_complain/handle_complain_page';
-export function DashboardPage() {
+export function LazyDashboardPage() {
   return <LazyPage code={dashboardCode} render={(m) => <m.DashboardPage />} failed={inPane} />;
 }
-export function DashboardPageTabbar() {
+export function LazyDashboardPageTabbar() {
   return <LazyPage code={dashboardCode} render={(m) => <m.DashboardPageTabbar />} fallback={<TabBarPlaceholder title="dashboard_title" />} />;
 }
 export { AdministrationPage, AdministationTabbar } from './administration/administration_page';
@@ -53,24 +58,22 @@ export { AllParentPage } from './all/all_parent_page';
 export { HistoryPage, HistoryParentPage } from './history/history_page';
 export { CategoryComplainPage } from './category_complain/category_complain_page';
 export { ContactPage } from './contact/contact_page';
-export function AllPageTabbar({ title }: { title?: string }) {
-  return <Citizen.AllPageTabbar title={title} leading={<DrawerToggle color="#fff" />} />;
+export { InfoPage } from './info/info_page';
+export function AllPageTabbarWithDrawer({ title }: { title?: string }) {
+  return <AllPageTabbar title={title} leading={<DrawerToggle color="#fff" />} />;
 }
-export function HistoryPageTabbar({ title, historyMobx }: { title?: string; historyMobx?: HistoryMobx }) {
-  return <Citizen.HistoryPageTabbar title={title} historyMobx={historyMobx} leading={<DrawerToggle color="#fff" />} />;
+export function HistoryPageTabbarWithDrawer({ title, historyMobx }: { title?: string; historyMobx?: HistoryMobx }) {
+  return <HistoryPageTabbar title={title} historyMobx={historyMobx} leading={<DrawerToggle color="#fff" />} />;
 }
 /** The sign-in button is always shown (the flag is accepted for the home's call). */
-export function CategoryComplainTabBar(_props: { isShowLoginButton?: boolean }) {
-  return <Citizen.CategoryComplainTabBar leading={<DrawerToggle color="#757575" />} />;
+export function CategoryComplainTabBarWithDrawer(_props: { isShowLoginButton?: boolean }) {
+  return <CategoryComplainTabBar leading={<DrawerToggle color="#757575" />} />;
 }
-export function ContactPageTabbar() {
-  return <Citizen.ContactPageTabbar leading={<DrawerToggle color="#fff" />} />;
+export function ContactPageTabbarWithDrawer() {
+  return <ContactPageTabbar leading={<DrawerToggle color="#fff" />} />;
 }
-export function InfoPage({ isLogin }: { isLogin: boolean }) {
-  return <Citizen.InfoPage isInfoLogin={isLogin} />;
-}
-export function InfoPageTabbar() {
-  return <Citizen.InfoPageTabbar leading={<DrawerToggle color="#fff" />} />;
+export function InfoPageTabbarWithDrawer() {
+  return <InfoPageTabbar leading={<DrawerToggle color="#fff" />} />;
 }
 
 /** The empty first tab of the new citizen layout. */

@@ -2,6 +2,7 @@
 // with its error line, and the sender taken from the stored resident or the sender form.
 import { BaseBloc } from '../base_bloc';
 import { FocusNode } from '../../../base/focus_node';
+import { dropKeyboardFocus } from '../../../base/keyboard_focus';
 import { BehaviorSubject } from '../../../base/subjects';
 import { TextEditingController } from '../../../base/text_editing_controller';
 import type { ViewContext } from '../../../base/view_context';
@@ -11,13 +12,6 @@ import { ModalInfoArguments } from '../../../navigation/route_arguments';
 import { printDebug } from '../../../utils/print_debug';
 import type { ResidentInfoViewModel } from '../../../viewmodel/resident_info_view_model';
 import { SpeechInput, type SpeechPopupView } from './speech_input';
-
-/** Moves the focus off any input, which closes the on-screen keyboard. */
-export function dropKeyboardFocus(): void {
-  if (typeof document === 'undefined') return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 export abstract class TextFormBloc extends BaseBloc {
   readonly contentController = new TextEditingController();

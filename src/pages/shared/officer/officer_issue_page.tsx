@@ -3,10 +3,11 @@
 import { IonPage, IonTitle } from '@ionic/react';
 import { useRef, type ReactNode } from 'react';
 import { useViewContext, type PageState } from '../../../base/base_state';
+import { dropKeyboardFocus } from '../../../base/keyboard_focus';
 import type { ViewContext } from '../../../base/view_context';
 import { StringResource } from '../../../config/string_resource';
 import { OfficerIssueSections, type OfficerIssueActions } from '../../../components/info_issue_component/info_issue_component';
-import type { OfficerMedia } from '../../../components/info_issue_component/info_issue_rows';
+import type { MediaStrip } from '../../../components/info_issue_component/info_issue_rows';
 import { BackTitleBar } from '../../../components/layout/back_title_bar';
 import { Refresher } from '../../../components/refresh_list/refresh_list';
 import { selectItem } from '../../../components/search/search_page';
@@ -27,8 +28,7 @@ export function officerToast(form: ViewContext['form'], msg: string): void {
 export function blurOutsideInputs(e: { target: EventTarget | null }): void {
   const target = e.target as HTMLElement | null;
   if (target?.closest?.('ion-textarea, ion-input, textarea, input')) return;
-  const active = document.activeElement as HTMLElement | null;
-  if (active && active !== document.body) active.blur();
+  dropKeyboardFocus();
 }
 
 /** The page's progress overlay, as the bloc's view shows and hides it. */
@@ -41,10 +41,6 @@ function overlayOf(stateRef: { current: PageState<unknown & object> | null }): {
       await stateRef.current?.progressDialogLoading.hide();
     },
   };
-}
-
-export function blurFocused(): void {
-  (document.activeElement as HTMLElement | null)?.blur?.();
 }
 
 /** What every official's page on one complaint starts with: the refs its bloc's view reads, and its texts. */
@@ -90,7 +86,7 @@ export function OfficerIssuePage({
   testId: string;
   bloc: OfficerIssueActions & { readonly model?: IssueModel | null };
   isShowTimeHandle: boolean;
-  media: readonly OfficerMedia[];
+  media: readonly MediaStrip[];
   onRefresh: () => Promise<void>;
   enableLoadMore?: boolean;
   buttons: ReactNode;
@@ -120,7 +116,7 @@ export async function openPicker(
   names: readonly string[],
   { title, emptyKey, reload, choose }: { title: string; emptyKey: string; reload: () => Promise<unknown>; choose: (index: number) => void },
 ): Promise<void> {
-  blurFocused();
+  dropKeyboardFocus();
   if (names.length === 0) {
     officerToast(ctx.form, StringResource.getTextResource(ctx, emptyKey));
     reload().catch(printDebug);

@@ -1,20 +1,18 @@
-// The media an officer attaches to a result or a support report: at most five photos
-// and one video, from the in-app or the system camera, the gallery or the recorder.
+// The media an officer attaches to a result or a support report, from the in-app or the
+// system camera, the gallery or the recorder.
 import { Capacitor } from '@capacitor/core';
 import { Keyboard } from '@capacitor/keyboard';
-import { BehaviorSubject, type ValueStream } from '../../../base/subjects';
 import type { ViewContext } from '../../../base/view_context';
 import type { ImageFile } from '../../../model/image_file';
 import { StringResource } from '../../../config/string_resource';
-import { Attachment, MediaKind } from '../../../model/gallery_attachment';
+import { MediaKind } from '../../../model/gallery_attachment';
 import { NavigatorService } from '../../../navigation/navigator_service';
-import { ModalCameraArgument, ShowFullMediaArguments } from '../../../navigation/route_arguments';
+import { ModalCameraArgument } from '../../../navigation/route_arguments';
 import { mediaPickers, pickPhotosUpTo } from '../../../platform/media_pickers';
 import { PermissionUtils } from '../../../platform/permissions';
 import { debugLine, printDebug } from '../../../utils/print_debug';
-import { dropKeyboardFocus } from '../forms/text_form_bloc';
-
-export const MAX_OFFICER_IMAGES = 5;
+import { MediaList } from '../media/media_list';
+import { dropKeyboardFocus } from '../../../base/keyboard_focus';
 
 /** What the list needs of its page. */
 export interface OfficerMediaHost {
@@ -38,19 +36,9 @@ export function officerMediaOf(bloc: { readonly element?: ViewContext | null }, 
   });
 }
 
-export class OfficerMedia {
-  readonly subject = new BehaviorSubject<Attachment[]>([]);
-  /** How many photos may still be added; recomputed by every limit check. */
-  maxImage = MAX_OFFICER_IMAGES;
-
-  constructor(readonly host: OfficerMediaHost) {}
-
-  get list(): Attachment[] {
-    return this.subject.value ?? [];
-  }
-
-  get stream(): ValueStream<Attachment[]> {
-    return this.subject.stream;
+export class OfficerMedia extends MediaList {
+  constructor(readonly host: OfficerMediaHost) {
+    super(() => host.element);
   }
 
   private get ctx(): ViewContext | null {
@@ -61,30 +49,9 @@ export class OfficerMedia {
     return StringResource.getTextResource(this.ctx, key);
   }
 
-  private publish(list: Attachment[]): void {
-    this.subject.value = list;
-  }
-
   /** Closes the attachment options sheet. */
   closeSheet(): void {
     this.ctx?.overlays.closeTop();
-  }
-
-  /** Whether no more media of that kind may be added; sets `maxImage` on the way. */
-  _isCheckVideoTypeInAttachments(kind: MediaKind): boolean {
-    const list = this.list;
-    this.maxImage = MAX_OFFICER_IMAGES;
-    if (list.length === 0) return false;
-    let photos = 0;
-    for (const a of list) {
-      if (a.isVideo && kind === MediaKind.video) return true;
-      if (a.isImage) {
-        photos += 1;
-        this.maxImage = MAX_OFFICER_IMAGES - photos;
-      }
-      if (photos >= MAX_OFFICER_IMAGES && kind === MediaKind.image) return true;
-    }
-    return false;
   }
 
   /** Storage, microphone and camera together; true only when all are granted. */
@@ -159,59 +126,5 @@ export class OfficerMedia {
       failed: (e) => debugLine(this.ctx?.form ?? 'module', 'pickImages ', e instanceof Error ? e.message : String(e)),
     });
     this._setAttachment(picked);
-  }
-
-  /** The in-app camera's result: its photos replace the list's photos (a video stays). */
-  setListAttachment(list: Attachment[] | null | undefined, changed: boolean): void {
-    if (changed !== true || !list) return;
-    const next = this.list;
-    this.cleanAttachment();
-    for (const item of list) {
-      if (item.bytes) next.push(new Attachment({ bytes: item.bytes, imageType: MediaKind.image }));
-      else if (item.path !== undefined && item.path !== '') next.push(new Attachment({ path: item.path, imageType: MediaKind.image }));
-      else if (item.file) next.push(new Attachment({ file: item.file, imageType: MediaKind.image }));
-    }
-    this.publish(next);
-  }
-
-  cleanAttachment(): void {
-    const list = this.list;
-    for (let i = list.length - 1; i >= 0; i--) if (list[i].isImage) list.splice(i, 1);
-  }
-
-  _setAttachment(images: readonly Uint8Array[]): void {
-    this.updateAttachment(images.map((bytes) => new Attachment({ bytes, imageType: MediaKind.image })));
-  }
-
-  updateAttachment(list: readonly Attachment[] | null | undefined): void {
-    if (!list) return;
-    const next = this.list;
-    next.push(...list);
-    this.publish(next);
-  }
-
-  _afterSave(file: ImageFile, kind: MediaKind): void {
-    const next = this.list;
-    next.push(new Attachment({ file, imageType: kind }));
-    this.publish(next);
-  }
-
-  removeAttachment(index: number): boolean {
-    const list = this.list;
-    if (!Number.isInteger(index) || index < 0 || index >= list.length) return false;
-    list.splice(index, 1);
-    this.publish(list);
-    return true;
-  }
-
-  showImageView(attachment: Attachment): void {
-    const ctx = this.ctx;
-    if (!ctx) return;
-    const list = this.list;
-    NavigatorService.gotoShowFullGallery(ctx, new ShowFullMediaArguments(list, Math.max(0, Attachment.indexIn(list, attachment))));
-  }
-
-  close(): void {
-    this.subject.close();
   }
 }

@@ -21,10 +21,10 @@ import type { ApiResponse, ApiServiceBase, HeaderMap, UploadItem } from '../../.
 import { debugLine } from '../../../utils/print_debug';
 import { callRemote, FormRemote } from '../../remote_call';
 import { Cert } from '../../../config/cert';
+import { EnumFilterIssue } from '../../../config/enums';
 import { AssignExecuteRequest, AssignResponse } from '../../../model/assign_execute';
 import { IssueNeedAssignRequest, IssueNeedAssignResponse } from '../../../model/issue_need_assign';
 import {
-  EnumFilterIssue,
   IssueAdministrationRequest,
   IssueAdministrationResponse,
   IssuesAreaRequest,

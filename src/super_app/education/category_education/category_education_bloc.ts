@@ -3,7 +3,7 @@
 // driving route to a tapped school. The latest department picked decides the list.
 import { BaseBloc } from '../../../pages/shared/base_bloc';
 import { BehaviorSubject } from '../../../base/subjects';
-import { TextEditingController } from '../../../base/text_editing_controller';
+import { dropKeyboardFocus } from '../../../base/keyboard_focus';
 import type { ViewContext } from '../../../base/view_context';
 import { Completer, type BoundsCamera, type MapController, type MapMarker, type MapPolyline } from '../../../components/map/map_controller';
 import { StringResource } from '../../../config/string_resource';
@@ -16,7 +16,7 @@ import { assetUrl } from '../../../utils/asset_url';
 import type { EducationDepartmentItemModel, EducationDepartmentModel } from '../../../model/education/education_department_model';
 import type { SchoolMapModel } from '../../../model/education/school_map_model';
 import { EducationDepartmentViewModel, SchoolMapViewModel } from '../../../viewmodel/education/education_view_models';
-import { entriesNamed } from '../../../utils/search_by_name';
+import { PlaceSearchList } from '../../../pages/shared/place_search_list';
 
 /** What the bloc asks of its page. */
 export interface EducationView {
@@ -51,7 +51,8 @@ export class CategoryEducationBloc extends BaseBloc {
   readonly streamShowClear = new BehaviorSubject<boolean>();
   readonly mapController = new Completer<MapController & BoundsCamera>();
   readonly route: MapRoute;
-  readonly searchController = new TextEditingController();
+  /** The schools' search and selection. */
+  readonly schools: PlaceSearchList<SchoolMapModel>;
 
   educationDepartmentViewModel: EducationDepartmentViewModel | undefined;
   schoolMapViewModel: SchoolMapViewModel | undefined;
@@ -61,7 +62,6 @@ export class CategoryEducationBloc extends BaseBloc {
   currentLocation: LatLng | undefined;
   isEnableGPS = true;
   listSchools: SchoolMapModel[] = [];
-  isShowClear = false;
   #schoolsGeneration = 0;
 
   constructor(
@@ -71,6 +71,15 @@ export class CategoryEducationBloc extends BaseBloc {
   ) {
     super(ctx);
     this.route = new MapRoute({ controller: this.mapController.future, publish: () => this.publishMarkers(), cameraDelayMs: 1000, boundsPadding: 50, form: 'host' });
+    this.schools = new PlaceSearchList({ shown: this.streamSchools, hasText: this.streamShowClear, all: () => this.listSchools, nameOf: (s) => s.name });
+  }
+
+  get searchController() {
+    return this.schools.searchController;
+  }
+
+  get isShowClear(): boolean {
+    return this.schools.hasText;
   }
 
   /** The markers drawn on the map (the route's list, shared with the my-location marker). */
@@ -103,7 +112,7 @@ export class CategoryEducationBloc extends BaseBloc {
     this.streamMarkers.value = this.route.snapshot();
   }
 
-  // ---------------------------------------------------------------- departments and schools
+  // Departments and schools
 
   async getTotalEducationDepartment(): Promise<EducationDepartmentModel | null> {
     const tree = await this.educationDepartmentViewModel!.getEducationDepartment();
@@ -138,7 +147,7 @@ export class CategoryEducationBloc extends BaseBloc {
     this.listSchools = result;
   }
 
-  // ---------------------------------------------------------------- position and camera
+  // Position and camera
 
   async initLocation({ schoolMapModel, type }: { schoolMapModel?: SchoolMapModel; type?: string } = {}): Promise<void> {
     this.isEnableGPS = true;
@@ -177,7 +186,7 @@ export class CategoryEducationBloc extends BaseBloc {
     await controller.animateCamera({ target: makeLatLng(at.latitude, at.longitude), zoom: EnumMap.zoom11 });
   }
 
-  // ---------------------------------------------------------------- route
+  // Route
 
   /** True when the route was drawn; without a position it asks for one first and draws then. */
   async calculateDistance(school: SchoolMapModel): Promise<boolean> {
@@ -198,46 +207,29 @@ export class CategoryEducationBloc extends BaseBloc {
     this.route.resetMapDistance();
   }
 
-  // ---------------------------------------------------------------- search and selection
+  // Search and selection
 
   textSearchChange(): void {
-    const text = this.searchController.text;
-    const hasText = text !== '';
-    if (hasText !== this.isShowClear) {
-      this.isShowClear = hasText;
-      this.streamShowClear.value = hasText;
-    }
-    if (!hasText) {
-      this.streamSchools.value = [...this.listSchools];
-      return;
-    }
-    this.streamSchools.value = entriesNamed(this.listSchools, text, (s) => s.name);
+    this.schools.textSearchChange();
   }
 
   clearSearch(): void {
-    this.isShowClear = false;
-    this.streamShowClear.value = false;
-    this.searchController.text = '';
+    this.schools.clearText();
     this.route.clearLines();
     this.resetData();
   }
 
   resetData(): void {
-    for (const s of this.listSchools) s.isSelected = false;
-    this.streamSchools.value = [...this.listSchools];
+    this.schools.resetData();
   }
 
   enableSelectedView(school: SchoolMapModel): void {
-    const shown = this.streamSchools.value ?? [];
-    for (const s of shown) s.isSelected = s === school;
-    // A new list object, so the page draws the marks again.
-    this.streamSchools.value = [...shown];
+    this.schools.enableSelectedView(school);
   }
 
   /** Takes the keyboard away from the search field. */
   closeKeyboard(): void {
-    const active = globalThis.document?.activeElement;
-    if (active && active !== globalThis.document?.body && 'blur' in active && typeof active.blur === 'function') (active as HTMLElement).blur();
+    dropKeyboardFocus();
   }
 
   override dispose(): void {

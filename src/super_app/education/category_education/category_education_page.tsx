@@ -1,10 +1,10 @@
 // The school map tab: the map with the position and the route to a tapped school, the
 // department button with its chooser, the search field and the numbered school list.
 import { IonIcon } from '@ionic/react';
-import { closeCircle, locate, search } from 'ionicons/icons';
+import { locate } from 'ionicons/icons';
 import { useRef, type MouseEvent } from 'react';
 import { usePageState, useViewContext, type PageState } from '../../../base/base_state';
-import { useControllerText } from '../../../base/text_editing_controller';
+import { PlaceSearchField } from '../../../components/search/place_search_field';
 import { useStream } from '../../../base/use_stream';
 import type { ViewContext } from '../../../base/view_context';
 import { openModal } from '../../../components/dialogs/modal_dialog';
@@ -81,9 +81,7 @@ export function CategoryEducationPage() {
   const ready = useStream(bloc.streamLocationReady.stream);
   const map = useStream(bloc.streamMarkers.stream);
   const selected = useStream(bloc.streamEducationSelect.stream);
-  const showClear = useStream(bloc.streamShowClear.stream);
   const schools = useStream(bloc.streamSchools.stream);
-  const searchText = useControllerText(bloc.searchController);
   const initialCamera = useRef({ target: EnumMap.locationDefault('host'), zoom: EnumMap.zoom11 }).current;
 
   // A tap that no control takes closes the keyboard.
@@ -160,24 +158,15 @@ export function CategoryEducationPage() {
                   }}
                 />
               </div>
-              <div className="education-search">
-                <IonIcon icon={search} className="education-search-icon" />
-                <input
-                  className="education-search-input"
-                  data-testid="education-search"
-                  value={searchText}
-                  placeholder={text('medical_find')}
-                  onChange={(e) => {
-                    bloc.searchController.text = e.target.value;
-                    bloc.textSearchChange();
-                  }}
-                />
-                {showClear.value === true && (
-                  <button type="button" className="education-search-clear" aria-label="clear" data-testid="education-search-clear" onClick={() => bloc.clearSearch()}>
-                    <IonIcon icon={closeCircle} />
-                  </button>
-                )}
-              </div>
+              <PlaceSearchField
+                controller={bloc.searchController}
+                hasText={bloc.streamShowClear.stream}
+                placeholder={text('medical_find')}
+                look="education-search"
+                testIds={{ input: 'education-search', clear: 'education-search-clear' }}
+                onChange={() => bloc.textSearchChange()}
+                onClear={() => bloc.clearSearch()}
+              />
             </div>
             <div className="education-schools" data-testid="education-schools">
               {list}

@@ -3,7 +3,6 @@
 // position and its marker) and the driving route to the tapped place.
 import { BaseBloc } from '../../../pages/shared/base_bloc';
 import { BehaviorSubject } from '../../../base/subjects';
-import { TextEditingController } from '../../../base/text_editing_controller';
 import type { ViewContext } from '../../../base/view_context';
 import { DialogUtil } from '../../../components/dialogs/chooser_dialogs';
 import { Completer, type BoundsCamera, type MapController, type MapMarker, type MapPolyline } from '../../../components/map/map_controller';
@@ -20,8 +19,8 @@ import { LocationViewModel } from '../../../viewmodel/location_view_model';
 import { assetUrl } from '../../../utils/asset_url';
 import { PlaceDeviceCustom, type PlaceDeviceModel } from '../../../model/medical/place_device_model';
 import { MedicalViewModel } from '../../../viewmodel/medical/medical_view_model';
-import { closeKeyboard } from '../medical_bloc';
-import { entriesNamed } from '../../../utils/search_by_name';
+import { dropKeyboardFocus } from '../../../base/keyboard_focus';
+import { PlaceSearchList } from '../../../pages/shared/place_search_list';
 
 /** The places map's one setting: the place-type id of pharmacies mode (none: every type but pharmacies). */
 export class SearchMedicalArguments {
@@ -71,7 +70,8 @@ export class SearchMedicalBloc extends BaseBloc {
   readonly clearButtonSubject = new BehaviorSubject<boolean>();
   readonly mapController = new Completer<MapController & BoundsCamera>();
   readonly route: MapRoute;
-  readonly searchController = new TextEditingController();
+  /** The places' name search. */
+  readonly places: PlaceSearchList<PlaceDeviceCustom>;
 
   selectedTypeId = 0;
   placeTypes: PlaceTypeModel[] = [];
@@ -80,7 +80,6 @@ export class SearchMedicalBloc extends BaseBloc {
   startAddress = '';
   /** False after the user refused the location permission. */
   isLocation = true;
-  isSearch = false;
   selectedPlace: PlaceDeviceCustom | undefined;
   dialogUtil = new DialogUtil();
 
@@ -107,6 +106,15 @@ export class SearchMedicalBloc extends BaseBloc {
       onReset: () => void this.initMarkerDefault(''),
       form: 'host',
     });
+    this.places = new PlaceSearchList({ shown: this.placesDeviceSubject, hasText: this.clearButtonSubject, all: () => this.allPlaces, nameOf: (e) => e.placeDeviceModel.name });
+  }
+
+  get searchController() {
+    return this.places.searchController;
+  }
+
+  get isSearch(): boolean {
+    return this.places.hasText;
   }
 
   get placesDeviceStream() {
@@ -171,7 +179,7 @@ export class SearchMedicalBloc extends BaseBloc {
     await this.view.hideLoading();
   }
 
-  // ---------------------------------------------------------------- types and places
+  // Types and places
 
   async getPlacesType(): Promise<void> {
     try {
@@ -259,29 +267,17 @@ export class SearchMedicalBloc extends BaseBloc {
     });
   }
 
-  // ---------------------------------------------------------------- search and selection
+  // Search and selection
 
   textSearchChange(): void {
-    const text = this.searchController.text;
-    const hasText = text !== '';
-    if (hasText !== this.isSearch) {
-      this.isSearch = hasText;
-      this.clearButtonSubject.value = hasText;
-    }
-    if (!hasText) {
-      this.placesDeviceSubject.value = [...this.allPlaces];
-      return;
-    }
-    this.placesDeviceSubject.value = entriesNamed(this.allPlaces, text, (e) => e.placeDeviceModel.name);
+    this.places.textSearchChange();
   }
 
   clearSearch(): void {
-    this.isSearch = false;
-    this.clearButtonSubject.value = false;
-    this.searchController.text = '';
+    this.places.clearText();
     this.route.clearLines();
     this.clearMap();
-    this.placesDeviceSubject.value = [...this.allPlaces];
+    this.places.showAll();
   }
 
   /** Empties the markers and the route, then puts the my-location marker back. */
@@ -297,7 +293,7 @@ export class SearchMedicalBloc extends BaseBloc {
     this.placesDeviceSubject.value = source.map((e) => new PlaceDeviceCustom(e.placeDeviceModel, e.placeDeviceModel === entry.placeDeviceModel));
   }
 
-  // ---------------------------------------------------------------- location
+  // Location
 
   turnOnGPS(): Promise<boolean> {
     return this.#location().turnOnGPS();
@@ -391,7 +387,7 @@ export class SearchMedicalBloc extends BaseBloc {
     await controller.animateCamera({ target: makeLatLng(start.latitude, start.longitude), zoom: this.isLocation ? EnumMap.zoom19 : EnumMap.zoom11 });
   }
 
-  // ---------------------------------------------------------------- route
+  // Route
 
   /** True when the route was drawn; false when it did not start, failed or was overtaken by a later tap. */
   async calculateDistance(lat: number, lng: number, address: string, name: string): Promise<boolean> {
@@ -410,7 +406,7 @@ export class SearchMedicalBloc extends BaseBloc {
 
   /** Takes the keyboard away from the search box. */
   closeKeyboard(): void {
-    closeKeyboard();
+    dropKeyboardFocus();
   }
 
   override dispose(): void {

@@ -3,9 +3,9 @@
 // numbered list of places. The health frame shows it as a tab or as its whole body.
 import { Fragment, useRef } from 'react';
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
-import { closeCircle, locate, search, warning } from 'ionicons/icons';
+import { locate, warning } from 'ionicons/icons';
 import { usePageState, useViewContext, type PageState } from '../../../base/base_state';
-import { useControllerText } from '../../../base/text_editing_controller';
+import { PlaceSearchField } from '../../../components/search/place_search_field';
 import { useStream } from '../../../base/use_stream';
 import { KeyboardVisibilityBuilder } from '../../../components/layout/keyboard_visibility_builder';
 import { TryAgainButton } from '../../../components/layout/try_again_button';
@@ -51,8 +51,6 @@ export function SearchMedicalPage({ args = new SearchMedicalArguments() }: { arg
   const mapState = useStream(bloc.markerStream);
   const type = useStream(bloc.placeTypeStream);
   const places = useStream(bloc.placesDeviceStream);
-  const showClear = useStream(bloc.clearButtonStream);
-  const searchText = useControllerText(bloc.searchController);
 
   const mapArea = (flex: number) =>
     !ready.hasValue ? null : (
@@ -102,25 +100,15 @@ export function SearchMedicalPage({ args = new SearchMedicalArguments() }: { arg
           >
             {type.value.name ?? ''}
           </IonButton>
-          <div className="medical-search">
-            <IonIcon icon={search} />
-            <input
-              type="text"
-              value={searchText}
-              placeholder={text('medical_find')}
-              aria-label={text('medical_find')}
-              data-testid="medical-search-input"
-              onChange={(e) => {
-                bloc.searchController.text = e.target.value;
-                bloc.textSearchChange();
-              }}
-            />
-            {showClear.value === true && (
-              <button type="button" className="medical-search-clear" aria-label="clear" data-testid="medical-search-clear" onClick={() => bloc.clearSearch()}>
-                <IonIcon icon={closeCircle} />
-              </button>
-            )}
-          </div>
+          <PlaceSearchField
+            controller={bloc.searchController}
+            hasText={bloc.clearButtonStream}
+            placeholder={text('medical_find')}
+            look="medical-search"
+            testIds={{ input: 'medical-search-input', clear: 'medical-search-clear' }}
+            onChange={() => bloc.textSearchChange()}
+            onClear={() => bloc.clearSearch()}
+          />
           <div className="medical-gap" />
         </>
       );

@@ -3,7 +3,7 @@
 // question with the answers and the free text ("OtherAnswerValue", null when empty).
 import { useRef, useState } from 'react';
 import { IonCheckbox, IonRadio, IonRadioGroup } from '@ionic/react';
-import { unfocus } from '../../../base/base_state';
+import { dropKeyboardFocus } from '../../../base/keyboard_focus';
 import type { ViewContext } from '../../../base/view_context';
 import { StringResource } from '../../../config/string_resource';
 import { printDebug } from '../../../utils/print_debug';
@@ -47,7 +47,7 @@ export function RatingItem({ ctx, question, onChanged }: RatingItemProps) {
     setTick(a, v);
     let other = otherText;
     if (a.OtherAnswer === true) {
-      unfocus();
+      dropKeyboardFocus();
       const r = await asyncInputDialog(ctx, otherText);
       // Closed by the back key: the box keeps its new state and nothing is reported.
       if (r === undefined) return;

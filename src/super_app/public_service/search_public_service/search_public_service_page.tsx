@@ -3,7 +3,8 @@
 import { useRef, type CSSProperties } from 'react';
 import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
 import { closeCircle, search } from 'ionicons/icons';
-import { unfocus, usePageState, useViewContext, type PageState } from '../../../base/base_state';
+import { usePageState, useViewContext, type PageState } from '../../../base/base_state';
+import { dropKeyboardFocus } from '../../../base/keyboard_focus';
 import { useControllerText } from '../../../base/text_editing_controller';
 import { useStream } from '../../../base/use_stream';
 import { BackTitleBar } from '../../../components/layout/back_title_bar';
@@ -85,7 +86,7 @@ export function SearchPublicServicePage() {
       showPopUpSupportError: async (message) => {
         await stateRef.current!.showPopupWithAction(message);
       },
-      closeKeyboard: unfocus,
+      closeKeyboard: dropKeyboardFocus,
     };
     return new CategoryEducationBloc(c, view);
   }, ctx);

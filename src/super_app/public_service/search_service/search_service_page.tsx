@@ -2,7 +2,8 @@
 // number or an e-mail, and the portal's matching dossiers.
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { unfocus, usePageState, useViewContext, type PageState } from '../../../base/base_state';
+import { usePageState, useViewContext, type PageState } from '../../../base/base_state';
+import { dropKeyboardFocus } from '../../../base/keyboard_focus';
 import { TextEditingController } from '../../../base/text_editing_controller';
 import { useStream } from '../../../base/use_stream';
 import { BackTitleBar } from '../../../components/layout/back_title_bar';
@@ -19,7 +20,7 @@ export function SearchServicePage({ args }: { args?: SearchPublicServiceArgument
   const stateRef = useRef<PageState<SearchServiceBloc> | null>(null);
   // The field disposes its controller when it goes; the page makes it once with its state.
   const [controller] = useState(() => new TextEditingController());
-  const state = usePageState((c) => new SearchServiceBloc(c, { toast: (m) => stateRef.current!.toastMessage({ msg: m }), hideKeyboard: unfocus }), ctx);
+  const state = usePageState((c) => new SearchServiceBloc(c, { toast: (m) => stateRef.current!.toastMessage({ msg: m }), hideKeyboard: dropKeyboardFocus }), ctx);
   stateRef.current = state;
   const { bloc } = state;
 

@@ -87,7 +87,7 @@ export class AllBloc extends BaseBloc {
   }
 
   get appConfig(): AppConfigModel | undefined {
-    return this.configHolder?.appConfig as AppConfigModel | undefined;
+    return this.configHolder?.appConfig;
   }
 
   get areaCodeOfApp(): string {
@@ -341,7 +341,7 @@ export class AllBloc extends BaseBloc {
   }
 
   getCategoryIcon(code: string | undefined): string {
-    return this.configHolder && 'getCategoryIcon' in this.configHolder ? (this.configHolder as { getCategoryIcon(c?: string): string }).getCategoryIcon(code) : '';
+    return this.configHolder?.getCategoryIcon(code) ?? '';
   }
 
   /** After a language change: the all-wards entry takes the new text. */

@@ -48,7 +48,7 @@ export class CategoryComlainBloc extends BaseBloc {
   }
 
   private get holder(): AppConfigHolder | undefined {
-    return this.configHolder as AppConfigHolder | undefined;
+    return this.configHolder;
   }
 
   private print(prefix: string, e: unknown): void {

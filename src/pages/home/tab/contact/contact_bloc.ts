@@ -4,7 +4,7 @@ import type { AppConfigModel } from '../../../../viewmodel/app_config_model';
 
 export class ContactBloc extends BaseBloc {
   private get config(): AppConfigModel | undefined {
-    return this.configHolder?.appConfig as AppConfigModel | undefined;
+    return this.configHolder?.appConfig;
   }
 
   get contactContent(): string {

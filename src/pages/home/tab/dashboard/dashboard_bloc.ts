@@ -15,7 +15,6 @@ import { CustomDashboardListArguments, DashboardListArguments } from '../../../.
 import { ListPermissionModelProvider } from '../../../../providers/list_permission_model_provider';
 import { LocalizeService } from '../../../../config/localize_service';
 import { debugLine } from '../../../../utils/print_debug';
-import type { AppConfigModelProvider } from '../../../../providers/app_config_model_provider';
 import { DashBoardViewModel } from '../../../../viewmodel/dashboard_view_model';
 import { PermissionCodes } from '../../../../viewmodel/permission_view_model';
 import { buildCategories, buildMonths, buildYears, kindOfTimeOf, type CategoryModel, type MonthModel, type YearModel } from './dashboard_filters';
@@ -120,7 +119,7 @@ export class DashboardBloc extends BaseBloc {
   /** Module only: the configuration's switch for the new layout. */
   get isDashBoardNewUi(): boolean {
     if (this.form !== 'module') return false;
-    return (this.configHolder as AppConfigModelProvider | undefined)?.appConfig.isDashboardNewUi ?? false;
+    return this.configHolder?.appConfig.isDashboardNewUi ?? false;
   }
 
   get #language(): string | undefined {

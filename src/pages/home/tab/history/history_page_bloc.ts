@@ -248,8 +248,7 @@ export class HistoryPageBloc extends BaseBloc {
   }
 
   getCategoryIcon(code: string | undefined): string {
-    const holder = this.configHolder as { getCategoryIcon?: (c?: string) => string } | undefined;
-    return holder?.getCategoryIcon?.(code) ?? '';
+    return this.configHolder?.getCategoryIcon(code) ?? '';
   }
 
   override dispose(): void {

@@ -64,7 +64,7 @@ export class InfoBloc extends ResidentFormBloc {
     await residentVm.saveInfoResident(fields);
     residentVm.handToHost();
     if (!saved) return false;
-    const areaCodeOfApp = this.configHolder?.appConfig && 'areaCodeOfApp' in this.configHolder.appConfig ? String((this.configHolder.appConfig as { areaCodeOfApp?: string }).areaCodeOfApp ?? '') : '';
+    const areaCodeOfApp = this.configHolder?.appConfig.areaCodeOfApp ?? '';
     users.createUserAccount({ phone: texts.phone, fullName: texts.name, areaCodeOfApp, forceCreate: texts.phone !== oldPhone, isNoti }).catch(printDebug);
     return true;
   }

@@ -3,6 +3,7 @@ import { IonButton, IonCheckbox, IonContent, IonIcon, IonPage, IonToast } from '
 import { informationCircleOutline } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { usePageState, useViewContext } from '../../../../base/base_state';
+import { dropKeyboardFocus } from '../../../../base/keyboard_focus';
 import { useStream } from '../../../../base/use_stream';
 import { StringResource } from '../../../../config/string_resource';
 import { BackTitleBar } from '../../../../components/layout/back_title_bar';
@@ -30,7 +31,7 @@ export function InfoPage({ isInfoLogin = false }: { isInfoLogin?: boolean }) {
   const onSubmit = async () => {
     if (await bloc.saveInfo()) {
       saveDataSuccess();
-      (document.activeElement as HTMLElement | null)?.blur?.();
+      dropKeyboardFocus();
     } else {
       saveDataFailed();
     }
@@ -38,7 +39,7 @@ export function InfoPage({ isInfoLogin = false }: { isInfoLogin?: boolean }) {
   const submit = () => void onSubmit();
 
   return (
-    <div className="info-page" data-testid="info-page" onClick={(e) => e.target === e.currentTarget && (document.activeElement as HTMLElement | null)?.blur?.()}>
+    <div className="info-page" data-testid="info-page" onClick={(e) => e.target === e.currentTarget && dropKeyboardFocus()}>
       <div className="info-card">
         <ResidentFields bloc={bloc} testIdPrefix="info-" onSubmit={submit} />
         {ctx.form === 'module' && (

@@ -73,11 +73,11 @@ export abstract class ComplaintMapBloc extends BaseBloc {
   }
 
   get appConfig(): AppConfigModel | undefined {
-    return (this.configHolder as AppConfigHolder | undefined)?.appConfig;
+    return this.configHolder?.appConfig;
   }
 
   get holder(): AppConfigHolder | undefined {
-    return this.configHolder as AppConfigHolder | undefined;
+    return this.configHolder;
   }
 
   override updateDependencies(ctx: ViewContext): void {

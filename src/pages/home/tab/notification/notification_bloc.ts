@@ -57,7 +57,7 @@ export class NotificationBloc extends BaseBloc {
   }
 
   private get appConfig(): Partial<AppConfigModel> {
-    return (this.configHolder?.appConfig ?? {}) as Partial<AppConfigModel>;
+    return this.configHolder?.appConfig ?? {};
   }
 
   #show(list: Notification[]): void {

@@ -13,7 +13,7 @@ import { Debounce } from '../../../../utils/debounce';
 import { PlatformToast, toastCustom } from '../../../../utils/dialog_util';
 import { StringResource } from '../../../../config/string_resource';
 import { printDebug } from '../../../../utils/print_debug';
-import type { AppConfigHolder, AppConfigModel } from '../../../../viewmodel/app_config_model';
+import type { AppConfigModel } from '../../../../viewmodel/app_config_model';
 import { Field, filterFields } from './field';
 
 export interface ModalFieldBlocArgs {
@@ -64,7 +64,7 @@ export class ModalFieldBloc extends BaseBloc {
   }
 
   get appConfig(): AppConfigModel | undefined {
-    return (this.configHolder as AppConfigHolder | undefined)?.appConfig;
+    return this.configHolder?.appConfig;
   }
 
   /** Module: icon tiles (true) or chips. */

@@ -9,7 +9,6 @@ import type { ViewContext } from '../../../../base/view_context';
 import { StringResource } from '../../../../config/string_resource';
 import { ViewModelManager } from '../../../../locators/view_model_manager';
 import { debugLine, printDebug } from '../../../../utils/print_debug';
-import type { AppConfigHolder } from '../../../../viewmodel/app_config_model';
 import { ResidentInfoViewModel } from '../../../../viewmodel/resident_info_view_model';
 import { UserInfoViewModel } from '../../../../viewmodel/user_info_view_model';
 
@@ -101,7 +100,7 @@ export class ModalInfoBloc extends BaseBloc {
     if (this.form === 'module') resident.handToHost();
     else debugLine('host', 'Saved:', String(savedResident));
     if (savedUser) {
-      const areaCodeOfApp = (this.configHolder as AppConfigHolder | undefined)?.appConfig.areaCodeOfApp ?? '';
+      const areaCodeOfApp = this.configHolder?.appConfig.areaCodeOfApp ?? '';
       user.createUserAccount({ phone, fullName: name, areaCodeOfApp, forceCreate: false, isNoti }).catch(printDebug);
     }
     return true;

@@ -1,6 +1,7 @@
 // The map picker's logic: one draggable marker, reverse geocoding of each new marker
-// position (debounced), the area lookup into province / district / ward boxes, the
-// address text composed from the boxes, place search and voice search.
+// position (debounced), the area lookup, and the place search. The province / district /
+// ward boxes (area_boxes.ts) and the voice search (voice_place_search.ts) are parts of
+// their own, which the bloc holds.
 import { BaseBloc } from '../../../shared/base_bloc';
 import { BehaviorSubject } from '../../../../base/subjects';
 import type { ViewContext } from '../../../../base/view_context';
@@ -8,30 +9,26 @@ import { builtInMapsKey } from '../../../../config/build_settings';
 import { AppConfig } from '../../../../config/app_config';
 import { StringResource } from '../../../../config/string_resource';
 import { Completer, type MapController, type MapMarker } from '../../../../components/map/map_controller';
-import { DialogUtil } from '../../../../components/dialogs/chooser_dialogs';
 import type { AddressGeo } from '../../../../model/address_geo';
 import { AddressModel } from '../../../../model/address_model';
 import { ResponseObject } from '../../../../model/base_response';
-import { AreaModel, CurrentDistrict, CurrentProvince, CurrentWard, DistrictList } from '../../../../model/area_model';
-import { EnumMap, type LatLng } from '../../../../model/enum_map';
+import type { AreaModel, CurrentDistrict, CurrentProvince, CurrentWard, DistrictList } from '../../../../model/area_model';
+import { EnumMap, positionText, type LatLng } from '../../../../model/enum_map';
 import { UpdateLocationObserver } from '../../../../observer/update_location_observer';
-import { SpeechService, type SpeechRecognizer, type SpeechResult } from '../../../../platform/speech_service';
+import type { SpeechRecognizer, SpeechResult } from '../../../../platform/speech_service';
 import { PermissionUtils } from '../../../../platform/permissions';
 import { AreaRequest } from '../../../../storage/area/area_remote';
 import { Debounce } from '../../../../utils/debounce';
 import { GeocoderUtils } from '../../../../services/maps/geocoder_utils';
-import { realText } from '../../../../utils/number_text';
 import { debugLine, printDebug } from '../../../../utils/print_debug';
 import type { AppConfigHolder, AppConfigModel } from '../../../../viewmodel/app_config_model';
 import { LocationViewModel } from '../../../../viewmodel/location_view_model';
 import { SplashViewModel } from '../../../../viewmodel/splash_view_model';
 import type { ModalMapCallback } from '../../../../navigation/route_arguments';
+import type { DialogUtil } from '../../../../components/dialogs/chooser_dialogs';
+import { AreaBoxes } from './area_boxes';
 import type { ModalMapView } from './modal_map_view';
-
-/** "lat,lng" without a space; whole numbers keep ".0". */
-export function positionText(p: LatLng): string {
-  return `${realText(p.latitude)},${realText(p.longitude)}`;
-}
+import { VoicePlaceSearch } from './voice_place_search';
 
 export interface ModalMapBlocArgs {
   addressGeo?: AddressGeo;
@@ -42,9 +39,6 @@ export interface ModalMapBlocArgs {
   position: LatLng;
   view: ModalMapView;
 }
-
-const SPEECH_INIT_DELAY_MS = 1000;
-const SPEECH_LIMIT_MS = 5000;
 
 export class ModalMapBloc extends BaseBloc {
   readonly view: ModalMapView;
@@ -59,39 +53,16 @@ export class ModalMapBloc extends BaseBloc {
   marker: MapMarker | undefined;
   readonly mapController = new Completer<MapController>();
   currentLocation: LatLng | undefined;
-  areaResult: AreaModel | undefined;
-
-  // Boxes
-  wards: CurrentWard[] = [];
-  selectedDistrictCode = '';
-  selectedWardCode = '';
-  province: CurrentProvince | undefined;
-  district: CurrentDistrict | undefined;
-  ward: CurrentWard | undefined;
-  districtList: (DistrictList | null)[] = [];
   lastRequestName: string;
   lastRequestLatLng: string;
-  isSelectedBox = false;
-
-  // Voice search
-  speechValue = '';
-  localeId = '';
-  readonly speech: SpeechRecognizer;
-  timer: ReturnType<typeof setTimeout> | undefined;
-  isListening = false;
-  /** Host: the last result's words and final flag, for the debug line. */
-  lastWords = '';
+  readonly boxes: AreaBoxes;
+  readonly voice: VoicePlaceSearch;
 
   readonly #marker = new BehaviorSubject<MapMarker>();
   readonly #adress = new BehaviorSubject<string | undefined>();
-  readonly #provinces = new BehaviorSubject<CurrentProvince | undefined>();
-  readonly #districts = new BehaviorSubject<CurrentDistrict | undefined>();
-  readonly #ward = new BehaviorSubject<CurrentWard | undefined>();
 
   /** Runs once at the start of `dispose` (the module page hands its result back there). */
   onBeforeDispose: (() => void) | undefined;
-  /** The district and ward choosers. */
-  dialogUtil = new DialogUtil();
   locationViewModel: LocationViewModel | undefined;
   splashViewModel: SplashViewModel | undefined;
   updateLocationObserverChannel: UpdateLocationObserver | undefined;
@@ -101,7 +72,34 @@ export class ModalMapBloc extends BaseBloc {
 
   constructor({ addressGeo, areaModel, context, isGetLocationDefault, locationName, position, view }: ModalMapBlocArgs) {
     super(context);
-    this.speech = SpeechService.shared;
+    const bloc = this;
+    this.boxes = new AreaBoxes({
+      get element() {
+        return bloc.element;
+      },
+      get addressGeo() {
+        return bloc.addressGeo;
+      },
+      setAddress: (text) => {
+        this.locationName = text;
+        this.#adress.value = text;
+      },
+    });
+    this.voice = new VoicePlaceSearch({
+      form: this.form,
+      get isDisposed() {
+        return bloc.isDisposed;
+      },
+      get view() {
+        return bloc.view;
+      },
+      showWords: (words) => {
+        this.#adress.value = words;
+      },
+      search: () => {
+        this.openAutoComplete().catch(printDebug);
+      },
+    });
     this.addressGeo = addressGeo;
     this.areaModel = areaModel;
     this.isGetLocationDefault = isGetLocationDefault;
@@ -119,13 +117,77 @@ export class ModalMapBloc extends BaseBloc {
     return this.#adress.stream;
   }
   get provincesStream() {
-    return this.#provinces.stream;
+    return this.boxes.provinces.stream;
   }
   get districtsStream() {
-    return this.#districts.stream;
+    return this.boxes.districts.stream;
   }
   get wardStream() {
-    return this.#ward.stream;
+    return this.boxes.wardSubject.stream;
+  }
+
+  // The boxes' state
+  get areaResult(): AreaModel | undefined {
+    return this.boxes.areaResult;
+  }
+  set areaResult(value: AreaModel | undefined) {
+    this.boxes.areaResult = value;
+  }
+  get wards(): CurrentWard[] {
+    return this.boxes.wards;
+  }
+  get selectedDistrictCode(): string {
+    return this.boxes.selectedDistrictCode;
+  }
+  get selectedWardCode(): string {
+    return this.boxes.selectedWardCode;
+  }
+  get province(): CurrentProvince | undefined {
+    return this.boxes.province;
+  }
+  get district(): CurrentDistrict | undefined {
+    return this.boxes.district;
+  }
+  get ward(): CurrentWard | undefined {
+    return this.boxes.ward;
+  }
+  get districtList(): (DistrictList | null)[] {
+    return this.boxes.districtList;
+  }
+  get isSelectedBox(): boolean {
+    return this.boxes.isSelectedBox;
+  }
+  set isSelectedBox(value: boolean) {
+    this.boxes.isSelectedBox = value;
+  }
+  get dialogUtil(): DialogUtil {
+    return this.boxes.dialogUtil;
+  }
+  set dialogUtil(value: DialogUtil) {
+    this.boxes.dialogUtil = value;
+  }
+
+  // The voice search's state
+  get speechValue(): string {
+    return this.voice.speechValue;
+  }
+  set speechValue(value: string) {
+    this.voice.speechValue = value;
+  }
+  get localeId(): string {
+    return this.voice.localeId;
+  }
+  get speech(): SpeechRecognizer {
+    return this.voice.speech;
+  }
+  get timer(): ReturnType<typeof setTimeout> | undefined {
+    return this.voice.timer;
+  }
+  get isListening(): boolean {
+    return this.voice.isListening;
+  }
+  get lastWords(): string {
+    return this.voice.lastWords;
   }
 
   get isDisposed(): boolean {
@@ -141,11 +203,11 @@ export class ModalMapBloc extends BaseBloc {
 
   /** The configuration of the form's holder. */
   get appConfig(): AppConfigModel | undefined {
-    return (this.configHolder as AppConfigHolder | undefined)?.appConfig;
+    return this.configHolder?.appConfig;
   }
 
   get #holder(): AppConfigHolder | undefined {
-    return this.configHolder as AppConfigHolder | undefined;
+    return this.configHolder;
   }
 
   get #location(): LocationViewModel {
@@ -165,7 +227,6 @@ export class ModalMapBloc extends BaseBloc {
     this.mapController.complete(controller);
   }
 
-  // -------------------------------------------------------------------------------------
   // Marker, camera, first data
 
   createMarker(): void {
@@ -208,7 +269,6 @@ export class ModalMapBloc extends BaseBloc {
     await this.getArea(this.locationName);
   }
 
-  // -------------------------------------------------------------------------------------
   // Position updates
 
   async onUpdateLocation(latLng: LatLng): Promise<void> {
@@ -288,9 +348,7 @@ export class ModalMapBloc extends BaseBloc {
     if (!this.#disposed) this.view.showToastWithMessage('get_address_fail');
     this.writeLogGetDecomposition(latlng, name, 'location geocoding api v2: fail!', answer.data);
     this.#debug('get area modal map error: ', answer.msg || this.#text('try_again_issue'));
-    this.#provinces.value = undefined;
-    this.#districts.value = undefined;
-    this.#ward.value = undefined;
+    this.boxes.clearShown();
   }
 
   async #showLoading(): Promise<void> {
@@ -328,7 +386,6 @@ export class ModalMapBloc extends BaseBloc {
     if (this.updateLocationObserverChannel) this.updateLocationObserverChannel.data = new AddressModel(position, address);
   }
 
-  // -------------------------------------------------------------------------------------
   // Current position and permission
 
   turnOnGPS(): Promise<boolean> {
@@ -360,107 +417,37 @@ export class ModalMapBloc extends BaseBloc {
     PermissionUtils.openSetting().catch(printDebug);
   }
 
-  // -------------------------------------------------------------------------------------
-  // Boxes
+  // Boxes (area_boxes.ts)
 
   setValue(area: AreaModel): void {
-    this.#provinces.value = area.currentProvince;
-    this.#districts.value = area.currentDistrict;
-    this.#ward.value = area.currentWard;
-    this.selectedDistrictCode = area.currentDistrict?.code ?? '';
-    this.selectedWardCode = area.currentWard?.code ?? '';
-    this.filterDistrict(this.selectedDistrictCode);
-    this.province = area.currentProvince;
-    this.district = area.currentDistrict;
-    this.ward = area.currentWard;
-    this.districtList = area.districtList ?? [];
+    this.boxes.setValue(area);
   }
 
   filterDistrict(code: string): void {
-    if (!this.areaResult) {
-      this.wards = [];
-      return;
-    }
-    const entry = (this.areaResult.districtList ?? []).find((d) => d !== null && d.code === code);
-    if (!entry) return;
-    this.#districts.value = districtOf(entry);
-    this.wards = (entry.wardList ?? []).filter((w): w is CurrentWard => w !== null);
+    this.boxes.filterDistrict(code);
   }
 
   selectDistrict(): void {
-    if (!this.element) return;
-    if (!this.areaResult) {
-      this.dialogUtil.showDistrictDialog(this.element, { callback: () => {}, districts: [], name: this.selectedDistrictCode });
-      return;
-    }
-    const list = this.areaResult.districtList ?? [];
-    if (list.length === 0) return;
-    const districts = list.filter((d): d is DistrictList => d !== null).map(districtOf);
-    this.dialogUtil.showDistrictDialog(this.element, {
-      districts,
-      name: this.selectedDistrictCode,
-      callback: (chosen) => {
-        this.isSelectedBox = true;
-        this.filterDistrict(chosen.code ?? '');
-        this.selectedDistrictCode = chosen.code ?? '';
-        this.#ward.value = new CurrentWard({ id: '0' });
-        this.district = chosen;
-        this.ward = undefined;
-        this.getAddressWhenChangeSelectBox();
-      },
-    });
+    this.boxes.selectDistrict();
   }
 
   selectWard(): void {
-    if (!this.element) return;
-    this.dialogUtil.showWardDialog(this.element, {
-      wards: this.wards,
-      code: this.selectedWardCode,
-      callback: (chosen) => {
-        this.isSelectedBox = true;
-        this.selectedWardCode = chosen.code ?? '';
-        this.#ward.value = chosen;
-        this.ward = chosen;
-        this.getAddressWhenChangeSelectBox();
-      },
-    });
+    this.boxes.selectWard();
   }
 
   setEmptyAreaValue(): void {
-    this.areaResult = undefined;
-    this.#provinces.value = undefined;
-    this.#districts.value = undefined;
-    this.#ward.value = undefined;
-    this.province = undefined;
-    this.district = undefined;
-    this.ward = undefined;
-    this.filterDistrict('');
+    this.boxes.setEmptyAreaValue();
   }
 
   getAddressWhenChangeSelectBox(): void {
-    const text = composeAddress({
-      province: this.province?.name,
-      district: this.district?.name,
-      ward: this.ward?.name,
-      route: this.addressGeo?.route,
-      streetNumber: this.addressGeo?.streetNumber,
-    });
-    if (text === '') return;
-    this.locationName = text;
-    this.#adress.value = text;
+    this.boxes.getAddressWhenChangeSelectBox();
   }
 
   addressDecomposition(): AreaModel {
-    return new AreaModel({
-      currentProvince: this.province,
-      currentDistrict: this.district,
-      currentWard: this.ward,
-      districtList: this.districtList,
-    });
+    return this.boxes.addressDecomposition();
   }
 
-  // -------------------------------------------------------------------------------------
-  // Place search and voice search
+  // Place search
 
   #mapsKey(): string {
     return this.appConfig?.keyGoogleMap || builtInMapsKey(this.form);
@@ -503,86 +490,35 @@ export class ModalMapBloc extends BaseBloc {
     return this.appConfig?.isShowSpeechToText ?? false;
   }
 
-  async initSpeechState(): Promise<void> {
-    this.#cancelTimer();
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
-      this.speech
-        .initialize({ onError: (e) => this.errorListener(e), onStatus: (s) => this.statusListener(s) })
-        .then((ok) => {
-          if (ok) this.localeId = 'vi_VN';
-        })
-        .catch(printDebug);
-    }, SPEECH_INIT_DELAY_MS);
+  // Voice search (voice_place_search.ts)
+
+  initSpeechState(): Promise<void> {
+    return this.voice.initSpeechState();
   }
 
-  // Not SpeechInput: here the first words heard are a place to look up, not the text of a box.
-  async startListening(): Promise<void> {
-    if (this.#disposed) return;
-    this.speechValue = '';
-    if (this.form === 'host') this.lastWords = '';
-    if (this.speech.isListening) await this.stopListening();
-    if (this.speech.isListening) {
-      this.#debug('', 'false listen');
-      return;
-    }
-    this.timerSpeech();
-    this.speech
-      .listen({
-        onResult: (r) => this.resultListener(r),
-        localeId: this.localeId,
-        partialResults: true,
-        cancelOnError: false,
-        onDevice: false,
-        listenMode: 'confirmation',
-      })
-      .catch(printDebug);
-    await this.view.showPopupSpeechText();
+  startListening(): Promise<void> {
+    return this.voice.startListening();
   }
 
   timerSpeech(): void {
-    this.isListening = true;
-    if (this.form === 'host') this.#debug('', 'timer start');
-    this.#cancelTimer();
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
-      if (this.form === 'host') this.#debug('status ', String(this.speech.isListening));
-      if ((this.speech.isListening || this.isListening) && this.speechValue === '') this.view.closePopupSpeechText();
-      this.stopListening().catch(printDebug);
-      if (this.form === 'host') this.#debug('', 'pop timeout');
-    }, SPEECH_LIMIT_MS);
+    this.voice.timerSpeech();
   }
 
-  async stopListening(): Promise<void> {
-    this.#cancelTimer();
-    this.isListening = false;
-    await this.speech.stop();
+  stopListening(): Promise<void> {
+    return this.voice.stopListening();
   }
 
   resultListener(result: SpeechResult): void {
-    if (this.form === 'host') this.lastWords = `${result.recognizedWords} - ${result.finalResult}`;
-    if (this.#disposed || this.speechValue !== '') return;
-    if (result.recognizedWords === '') return;
-    this.#adress.value = result.recognizedWords;
-    this.speechValue = result.recognizedWords;
-    if (this.form === 'host') this.#debug('Lats words: ', this.lastWords);
-    this.stopListening().catch(printDebug);
-    this.view.closePopupSpeechText();
-    this.openAutoComplete().catch(printDebug);
+    this.voice.resultListener(result);
   }
 
-  statusListener(_status: string): void {}
-
-  errorListener(_error: unknown): void {}
-
-  #cancelTimer(): void {
-    if (this.timer !== undefined) {
-      clearTimeout(this.timer);
-      this.timer = undefined;
-    }
+  statusListener(status: string): void {
+    this.voice.statusListener(status);
   }
 
-  // -------------------------------------------------------------------------------------
+  errorListener(error: unknown): void {
+    this.voice.errorListener(error);
+  }
 
   /** The page's hand-back: the six values of the result, in order. */
   result(): Parameters<ModalMapCallback> {
@@ -598,11 +534,7 @@ export class ModalMapBloc extends BaseBloc {
     }
     this.#disposed = true;
     this.debounce.cancel();
-    this.#cancelTimer();
-    if (this.isListening || this.speech.isListening) {
-      this.isListening = false;
-      this.speech.stop().catch(printDebug);
-    }
+    this.voice.dispose();
     this.view.closePopupSpeechText();
     while (this.#loadingDepth > 0) {
       this.#loadingDepth--;
@@ -610,27 +542,6 @@ export class ModalMapBloc extends BaseBloc {
     }
     this.#marker.close();
     this.#adress.close();
-    this.#provinces.close();
-    this.#districts.close();
-    this.#ward.close();
+    this.boxes.dispose();
   }
 }
-
-function districtOf(d: DistrictList): CurrentDistrict {
-  return new CurrentDistrict({ id: d.id, code: d.code, name: d.name, areaCode: d.areaCode, parentCode: d.parentCode, type: d.type });
-}
-
-/** The address text from the boxes and the street data, each part in front of the last. */
-export function composeAddress(p: { province?: string; district?: string; ward?: string; route?: string; streetNumber?: string }): string {
-  let text = p.province ? `${p.province}, Việt nam` : '';
-  if (p.district) text = `${p.district}, ${text}`;
-  if (p.ward) text = `${p.ward}, ${text}`;
-  let separator = ', ';
-  if (p.route) {
-    text = `${p.route}, ${text}`;
-    separator = ' ';
-  }
-  if (p.streetNumber) text = `${p.streetNumber}${separator}${text}`;
-  return text;
-}
-

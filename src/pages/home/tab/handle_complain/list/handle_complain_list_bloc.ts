@@ -169,7 +169,7 @@ export class HandleComplainListBloc extends BaseBloc {
   }
 
   get isShowTimeHandle(): boolean {
-    const appConfig = this.configHolder?.appConfig as { isShowTimeHanldeIssue?: boolean } | undefined;
+    const appConfig = this.configHolder?.appConfig;
     let flag = appConfig?.isShowTimeHanldeIssue ?? false;
     if (this.form === 'module') {
       const fromServer = this.configPermission?.system?.isShowTimeHanldeIssue;

@@ -1,0 +1,261 @@
+// The complaint form's place: the position on the form's small map with its one marker,
+// the address text found by reverse geocoding, the administrative area found by the
+// area lookup (logged to the server), and the place the map picker hands back.
+import { BehaviorSubject, type Subscription } from '../../base/subjects';
+import { Completer, type MapController, type MapMarker } from '../../components/map/map_controller';
+import { AppConfig } from '../../config/app_config';
+import { builtInMapsKey } from '../../config/build_settings';
+import { EnumFilterType } from '../../config/enums';
+import { AddressGeo } from '../../model/address_geo';
+import type { AreaModel } from '../../model/area_model';
+import { EnumMap, positionText, type LatLng } from '../../model/enum_map';
+import { NavigatorService } from '../../navigation/navigator_service';
+import { ModalMapArguments } from '../../navigation/route_arguments';
+import { GeocoderUtils } from '../../services/maps/geocoder_utils';
+import { AreaRequest } from '../../storage/area/area_remote';
+import { printDebug } from '../../utils/print_debug';
+import { TaskRunner } from '../../utils/task_runner';
+import type { ComplaintForm } from './complaint_form';
+
+export const CAMERA_MOVE_DELAY_MS = 100;
+
+function samePosition(a: LatLng | undefined, b: LatLng | undefined): boolean {
+  return !!a && !!b && a.latitude === b.latitude && a.longitude === b.longitude;
+}
+
+export class ComplaintPlace {
+  readonly positionSubject = new BehaviorSubject<LatLng>();
+  readonly markerId = 'myMarker';
+  readonly mapControllerCompleter = new Completer<MapController>();
+  markers: MapMarker[] = [];
+  readonly markersSubject = new BehaviorSubject<MapMarker[]>();
+  areaDetail = '';
+  readonly locationSubject = new BehaviorSubject<string>();
+  readonly myLocationSubject = new BehaviorSubject<boolean>(false);
+  readonly addressSubject = new BehaviorSubject<string>('');
+  readonly mapReadySubject = new BehaviorSubject<boolean>();
+  readonly taskRunner = new TaskRunner();
+  /** False once the location service or permission was refused. */
+  isLocationEnabled = true;
+  isGetArea = false;
+  isGetLocationDefault = false;
+  addressGeo = new AddressGeo();
+  areaModel: AreaModel | null = null;
+
+  #locationSubscription: Subscription | undefined;
+  #mapReadySubscription: Subscription | undefined;
+
+  constructor(private readonly f: ComplaintForm) {
+    this.positionSubject.value = EnumMap.locationDefault(f.form);
+  }
+
+  get mapIsReady(): boolean {
+    return this.mapControllerCompleter.isCompleted;
+  }
+
+  /** `moveToPosition` now when the map is ready, else once when it becomes ready. */
+  moveWhenMapReady(): void {
+    if (this.mapIsReady) {
+      this.moveToPosition().catch(printDebug);
+      return;
+    }
+    if (this.#mapReadySubscription) return;
+    this.#mapReadySubscription = this.listenMapIsReady(() => {
+      this.moveToPosition().catch(printDebug);
+    });
+  }
+
+  listenMapIsReady(callback: () => void): Subscription {
+    return this.mapReadySubject.listen((ready) => {
+      if (ready) callback();
+    });
+  }
+
+  /** The mini map's controller; only the first one counts. */
+  complete(controller: MapController): void {
+    if (this.mapControllerCompleter.isCompleted) return;
+    this.mapControllerCompleter.complete(controller);
+    this.mapReadySubject.value = true;
+    this.mapReadySubject.close();
+  }
+
+  /** Moves the camera 100 ms after the latest call, then completes the place. */
+  async moveToPosition(): Promise<void> {
+    if (!this.mapIsReady) return;
+    if (!this.isLocationEnabled) this.locationSubject.value = EnumFilterType.isEnableGPS;
+    const controller = await this.mapControllerCompleter.future;
+    this.taskRunner.executeDelay(
+      () => {
+        this.#afterCameraMove(controller).catch(printDebug);
+      },
+      { milliseconds: CAMERA_MOVE_DELAY_MS },
+    );
+  }
+
+  async #afterCameraMove(controller: MapController): Promise<void> {
+    try {
+      const target = this.positionSubject.value ?? EnumMap.locationDefault(this.f.form);
+      await controller.animateCamera({ target, zoom: EnumMap.zoom19 });
+      if (!this.isGetArea && !this.isGetLocationDefault) await this._getLocationName();
+      const shown = await this._showMarker();
+      if (shown && !this.isGetArea && !this.isGetLocationDefault && (this.f.isHost || this.areaDetail !== '')) await this.getArea();
+    } catch (e) {
+      this.f.debug('moveToPosition ', e instanceof Error ? e.message : String(e));
+    } finally {
+      this.taskRunner.cancel();
+    }
+  }
+
+  _locationNameIsLoading(): boolean {
+    return this.areaDetail === '';
+  }
+
+  async _getLocationName(): Promise<void> {
+    if (this.areaDetail !== '') return;
+    const key = this.f.appConfig.keyGoogleMap || builtInMapsKey(this.f.form);
+    const geo = await GeocoderUtils.getAddressLine(this.positionSubject.value, key, { form: this.f.form });
+    this.addressGeo = geo;
+    this.areaDetail = geo.formattedAddress ?? '';
+  }
+
+  /** The location text: the address, "unknow_location" once a lookup found none, or "gps_off". */
+  private locationText(): string {
+    if (!this.isLocationEnabled) return EnumFilterType.isEnableGPS;
+    return this._locationNameIsLoading() ? this.f.text('unknow_location') : this.areaDetail;
+  }
+
+  private marker(infoWindow?: { title: string; snippet?: string }): MapMarker {
+    return {
+      markerId: this.markerId,
+      position: this.positionSubject.value ?? EnumMap.locationDefault(this.f.form),
+      anchor: [0.5, 1.0],
+      draggable: false,
+      opacity: 1,
+      zIndex: 0,
+      infoWindow,
+    };
+  }
+
+  async _showMarker(): Promise<boolean> {
+    const text = this.locationText();
+    this.locationSubject.value = text;
+    this.markers = [this.marker({ title: this.f.text('location_happening'), snippet: text === EnumFilterType.isEnableGPS ? this.f.text('search_issue') : text })];
+    this.markersSubject.value = this.markers;
+    return true;
+  }
+
+  async getArea(): Promise<void> {
+    const f = this.f;
+    const position = this.positionSubject.value;
+    if (!position) return;
+    const latLng = positionText(position);
+    this.writeLogGetDecomposition(latLng, 'Start send request: location geocoding api v2');
+    const config = f.appConfig;
+    const answer = await f.locationViewModel!.getArea({
+      latlng: latLng,
+      name: this.areaDetail,
+      typeUrl: config.isGisMap ? 'gis' : 'google',
+      isSVLGis: config.isGisSVL,
+      areaCode: f.isHost ? undefined : config.areaCodeOfApp,
+    });
+    if (answer.code === 1) {
+      this.isGetArea = true;
+      this.areaModel = answer.data ?? null;
+      this.writeLogGetDecomposition(latLng, 'location geocoding api v2: done!', { areaModel: answer.data });
+      return;
+    }
+    this.writeLogGetDecomposition(latLng, 'location geocoding api v2: fail!', { areaModel: answer.data });
+    if (f.isHost) f.debug('', answer.msg);
+    else f.debug('get area send complain error: ', answer.msg || f.text('try_again_issue'));
+  }
+
+  writeLogGetDecomposition(latLng: string, msg: string, { areaModel }: { areaModel?: AreaModel | null } = {}): void {
+    const f = this.f;
+    if (!f.isHost && !AppConfig.isRelease) return;
+    const areaRequest = new AreaRequest({ latLng, name: this.areaDetail });
+    f.locationViewModel
+      ?.uploadAreaLog({
+        areaRequest,
+        areaModel,
+        msg,
+        serverKey: f.isHost ? f.helperViewModel?.getServerKey() : undefined,
+        areaCodeOfApp: f.isHost ? f.helperViewModel?.getAreaCodeApp() : undefined,
+      })
+      .catch(printDebug);
+  }
+
+  /** Takes over each place the map picker accepts while it is open. */
+  listenLocationChange(): void {
+    this.#locationSubscription?.cancel();
+    this.#locationSubscription = this.f.updateLocationObserver?.listener({
+      onDataChange: (place) => {
+        if (!place.position || !place.address) return;
+        this.positionSubject.value = place.position;
+        this.areaDetail = place.address;
+        this.isGetArea = true;
+        this.isGetLocationDefault = false;
+        this.markers = [this.marker()];
+        this.markersSubject.value = this.markers;
+        this.locationSubject.value = this.areaDetail;
+        this.moveToPosition().catch(printDebug);
+      },
+    });
+  }
+
+  /** The map picker's result when it closes. */
+  updateLocation(position: LatLng | undefined, address: string | undefined, area: AreaModel | null | undefined, isSelectBox: boolean, _second: boolean, addressGeo: AddressGeo | null | undefined): void {
+    this.addressGeo = addressGeo ?? new AddressGeo();
+    if (address) {
+      this.areaDetail = address;
+      this.locationSubject.value = address;
+    } else if (this.f.isHost && !this.isLocationEnabled) {
+      this.locationSubject.value = EnumFilterType.isEnableGPS;
+    }
+    const moved = !!position && !samePosition(position, this.positionSubject.value);
+    if (moved && !isSelectBox) {
+      this.areaModel = area ?? null;
+      this.addressSubject.value = '';
+    } else {
+      this.getAddressSendComplain(area, isSelectBox);
+    }
+    if (moved && position) {
+      // The picker's place is the complaint's: the marker and the camera follow it.
+      this.positionSubject.value = position;
+      this.isGetLocationDefault = false;
+      if (this.areaModel) this.isGetArea = true;
+      this.myLocationSubject.value = true;
+      this._showMarker().catch(printDebug);
+      this.moveToPosition().catch(printDebug);
+    }
+  }
+
+  getAddressSendComplain(area: AreaModel | null | undefined, isSelectBox: boolean): void {
+    if (isSelectBox && area?.currentDistrict && area.currentWard) {
+      const held = this.areaModel;
+      if (held && held.currentDistrict === area.currentDistrict && held.currentWard === area.currentWard) return;
+      this.areaModel = area;
+      return;
+    }
+    this.areaModel = area ?? null;
+    this.addressSubject.value = '';
+  }
+
+  showModalMap(): void {
+    const f = this.f;
+    f.unfocus();
+    const name = f.isHost && !this.isLocationEnabled ? f.text('search_issue') : this.areaDetail;
+    NavigatorService.showModalMap(
+      f.ctx,
+      new ModalMapArguments(this.positionSubject.value, name, this.areaModel, this.isGetLocationDefault, this.addressGeo, (position, address, area, isSelectBox, second, geo) =>
+        this.updateLocation(position, address, area, isSelectBox, second, geo),
+      ),
+    ).catch(printDebug);
+  }
+
+  dispose(): void {
+    this.taskRunner.cancel();
+    this.#locationSubscription?.cancel();
+    this.#mapReadySubscription?.cancel();
+    for (const s of [this.positionSubject, this.markersSubject, this.locationSubject, this.mapReadySubject, this.myLocationSubject, this.addressSubject]) s.close();
+  }
+}
