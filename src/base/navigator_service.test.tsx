@@ -7,6 +7,7 @@ import {
   type RouteDefinition,
   TransitionPageRoute,
 } from './navigator_service';
+import { nextMacrotask } from '../../test_support/waits';
 
 class DetailArgs {
   constructor(readonly id: number) {}
@@ -59,7 +60,6 @@ function navigator(initialRoute = 'home') {
 }
 
 const names = (nav: NavigatorService) => nav.routes.map((r) => r.name ?? '(none)');
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('NavigatorService', () => {
   it('resolves a push with the value it is popped with, and never pops the last route', async () => {
@@ -70,7 +70,7 @@ describe('NavigatorService', () => {
     await expect(result).resolves.toBe('done');
     expect(nav.pop('again')).toBe(false);
     expect(names(nav)).toEqual(['home']);
-    await settle();
+    await nextMacrotask();
     expect(calls).toEqual(['push', 'pop']);
   });
 
@@ -83,7 +83,7 @@ describe('NavigatorService', () => {
     await expect(page).resolves.toBeUndefined();
     nav.pop(2);
     await expect(chosen).resolves.toBe(2);
-    await settle();
+    await nextMacrotask();
     expect(calls).toEqual(['push still', 'push', 'pop', 'pop still']);
   });
 
@@ -108,7 +108,7 @@ describe('NavigatorService', () => {
     expect(names(nav)).toEqual(['home', 'b']);
     nav.pop(3);
     await expect(second).resolves.toBe(3);
-    await settle();
+    await nextMacrotask();
     expect(calls).toEqual(['push', 'push', 'removeIndex 1 1', 'pop']);
     expect(length()).toBe(nav.routes.length);
   });
@@ -123,7 +123,7 @@ describe('NavigatorService', () => {
     const below = [nav.push('a'), nav.push('b')];
     void nav.pushAndRemoveUntil('c', undefined, predicate);
     expect(names(nav)).toEqual(left);
-    await settle();
+    await nextMacrotask();
     expect(calls).toEqual(['push', 'push', 'push', ...(removeIndex ? [removeIndex] : [])]);
     expect(length()).toBe(nav.routes.length);
     if (!left.includes('a')) await expect(below[0]).resolves.toBeUndefined();
@@ -139,7 +139,7 @@ describe('NavigatorService', () => {
     nav.popUntil(NavigatorService.withName('a'));
     nav.popUntil(NavigatorService.withName('nowhere'));
     expect(names(nav)).toEqual(['home']);
-    await settle();
+    await nextMacrotask();
     expect(calls).toEqual(['push', 'push', 'push', 'popTo 1', 'popTo 0']);
   });
 
@@ -150,7 +150,7 @@ describe('NavigatorService', () => {
     await expect(result).resolves.toBe('early');
     const fake = fakeHost();
     nav.attach(fake.host);
-    await settle();
+    await nextMacrotask();
     expect(fake.calls).toEqual(['push', 'pop']);
   });
 
@@ -168,7 +168,7 @@ describe('NavigatorService', () => {
 
     expect(root.handleBack(overlays)).toBe(true);
     expect(root.handleBack(overlays)).toBe(true);
-    await settle();
+    await nextMacrotask();
     expect(closed).toEqual(['second', 'first']);
     expect(names(inner)).toEqual(['home', 'b']);
 
@@ -190,7 +190,7 @@ describe('NavigatorService', () => {
 
     expect(root.handleBack(overlays)).toBe(true);
     expect(root.handleBack(overlays)).toBe(true);
-    await settle();
+    await nextMacrotask();
     expect(closed).toEqual([]);
     expect(overlays.size).toBe(2);
     expect(names(root)).toEqual(['home', 'a']);
@@ -199,7 +199,7 @@ describe('NavigatorService', () => {
     const ctx = { navigator: root, rootNavigator: root, overlays };
     expect(NavigatorService.back(ctx)).toBe(true);
     expect(root.handleBack(overlays)).toBe(true);
-    await settle();
+    await nextMacrotask();
     expect(closed).toEqual(['fixed', 'progress']);
     expect(names(root)).toEqual(['home', 'a']);
   });
@@ -218,10 +218,10 @@ describe('NavigatorService', () => {
     overlays.add({ close: () => void closed.push('push message'), onRootNavigator: true, backKeyCloses: false });
 
     expect(NavigatorService.back(page)).toBe(true);
-    await settle();
+    await nextMacrotask();
     expect(closed).toEqual(['page dialog']);
     expect(NavigatorService.back(page)).toBe(true);
-    await settle();
+    await nextMacrotask();
     expect(closed).toEqual(['page dialog']);
     expect(names(inner)).toEqual(['home']);
     expect(overlays.size).toBe(1);
@@ -229,13 +229,13 @@ describe('NavigatorService', () => {
     // The message's own button goes back on the root navigator; nothing under it is popped.
     void root.push('b');
     expect(NavigatorService.back(page, true)).toBe(true);
-    await settle();
+    await nextMacrotask();
     expect(closed).toEqual(['page dialog', 'push message']);
     expect(names(root)).toEqual(['home', 'b']);
     // A page of the root navigator itself closes it too.
     overlays.add({ close: () => void closed.push('second message'), onRootNavigator: true });
     expect(NavigatorService.back({ navigator: root, rootNavigator: root, overlays })).toBe(true);
-    await settle();
+    await nextMacrotask();
     expect(closed.at(-1)).toBe('second message');
     expect(names(root)).toEqual(['home', 'b']);
   });
@@ -243,7 +243,7 @@ describe('NavigatorService', () => {
   it('drops routes that IonNav popped by itself (its own back button)', async () => {
     const { nav, host } = navigator();
     const result = nav.push('a');
-    await settle();
+    await nextMacrotask();
     await host.pop();
     await nav.syncWithHost(async () => 1);
     await expect(result).resolves.toBeUndefined();
@@ -265,7 +265,7 @@ describe('will-pop guard', () => {
     expect(names(nav)).toEqual(['home', 'a']);
     // The back key with no overlay open asks the guard too.
     expect(nav.handleBack(new OverlayRegistry())).toBe(true);
-    await settle();
+    await nextMacrotask();
     expect([asked.length, names(nav)]).toEqual([2, ['home', 'a']]);
     answer = true;
     expect(await nav.maybePop()).toBe(true);

@@ -40,6 +40,7 @@ import { WardInfoViewModel } from '../viewmodel/ward_info_view_model';
 import { AuthImp } from '../repositories/auth/auth_repo';
 import { DepartmentRepoImp } from '../repositories/department/department_repo';
 import { StorageToken, createHostProviders, createModuleProviders } from './provider_app';
+import { nextMacrotask } from '../../test_support/waits';
 
 class PageBloc extends BaseBloc {}
 
@@ -134,7 +135,7 @@ describe('host dependency setup', () => {
     const heard: boolean[] = [];
     two.listenerLogoutObserver((v) => heard.push(v));
     one.observerLogout();
-    await new Promise((r) => setTimeout(r, 0));
+    await nextMacrotask();
     expect(heard).toEqual([true]);
     expect(one.forceLogoutObserver).toBe(providers.get(ForceLogoutObserver));
   });
