@@ -59,9 +59,10 @@ const complaintServers = (url: string): Partial<BuildSettings> => ({ complaintRe
 /**
  * Registers the hooks: one stand-in for the file, closed after it. Before each test: the
  * stand-in's seed data back, no fault, an empty request log; the build settings the
- * defaults, the complaint servers on the stand-in and what `settings` adds, and the release switch off; a new
- * module client; and, as asked, a fresh device and a log spy. After each test every spy
- * is restored and the build settings go back to the defaults. Answers the running stand-in.
+ * defaults, the complaint servers on the stand-in and what `settings` adds; the release
+ * switch off; a new module client; and, as asked, a fresh device and a log spy. After each
+ * test every spy is restored and the build settings go back to the defaults. Answers the
+ * running stand-in.
  */
 export function useStandInServer<D extends boolean = false>(options: StandInOptions<D> = {}): () => StandIn {
   const { settings = () => ({}), moduleClient = {}, device = false, captureLog = false, each } = options;
