@@ -1,18 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { artifactsDir, browserSuite, openDrawer, signInFromDrawer, walk, type E2E } from './support.ts';
+import { browserSuite, openDrawer, quietWindow, shot, signInFromDrawer, walk, type E2E } from './support.ts';
 
 let e2e: E2E;
 let page: Page;
 const errors = browserSuite((s) => ((e2e = s), (page = s.page)), { allowed: ['Failed to load resource'], timeout: 30000 });
-const shots = artifactsDir();
-
 
 const op = (name: string) => walk(page, name);
 const visible = (testId: string) => page.locator(`[data-testid="${testId}"]:not(.ion-page-hidden)`).filter({ visible: true }).last();
 const home = () => visible('home-page');
 const toast = (text: string) => expect.poll(() => page.locator('ion-toast').getByText(text).last().isVisible(), { timeout: 5000 }).toBe(true);
-const shot = (name: string) => page.waitForTimeout(500).then(() => page.screenshot({ path: shots + name + '.png' }));
 
 /** No text of the page runs past its box. */
 async function noClippedText(root: string): Promise<void> {
@@ -64,11 +61,11 @@ describe('citizen accounts', () => {
     await acceptIntro();
     const form = visible('update-info-page');
     await form.waitFor({ state: 'visible' });
-    await shot('update_info_vi');
+    await shot(page, 'update_info_vi');
     await noClippedText('[data-testid="update-info-page"]');
     await op('en');
     await expect.poll(() => form.textContent()).toContain('UPDATE INFORMATION');
-    await shot('update_info_en');
+    await shot(page, 'update_info_en');
     await noClippedText('[data-testid="update-info-page"]');
     await op('vi');
 
@@ -81,7 +78,7 @@ describe('citizen accounts', () => {
     await expect.poll(() => errorOf('update-info-identify').textContent()).toBe('Số CMND/CCCD phải có 9 hoặc 12 ký tự');
     expect(await field('update-info-name').locator('input').inputValue()).toBe('Nguyễn Văn Bình');
     expect(await field('update-info-phone').locator('input').inputValue()).toBe('12345');
-    await shot('update_info_errors_vi');
+    await shot(page, 'update_info_errors_vi');
 
     await field('update-info-identify').locator('input').fill('079000000001');
     await field('update-info-phone').locator('input').fill('0912 345 678');
@@ -95,7 +92,7 @@ describe('citizen accounts', () => {
 
     await page.reload();
     await home().waitFor({ state: 'visible', timeout: 15000 });
-    await page.waitForTimeout(500);
+    await quietWindow(page, 500, 'a first-run page would have been pushed over the home by now');
     expect(await page.locator('[data-testid="update-info-page"]').count()).toBe(0);
     expect(await page.locator('[data-testid="intro-page"]').count()).toBe(0);
     expect(errors).toEqual([]);
@@ -116,11 +113,11 @@ describe('citizen accounts', () => {
       expect.stringMatching(/^Đơn vị: {2}\S/),
     ]);
     await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
-    await shot('employer_info_vi');
+    await shot(page, 'employer_info_vi');
     await noClippedText('[data-testid="employer-info-page"]');
     await op('en');
     await expect.poll(() => info.getByTestId('employer-info-row').first().textContent()).toBe('User name:  quanly.qldt');
-    await shot('employer_info_en');
+    await shot(page, 'employer_info_en');
     await noClippedText('[data-testid="employer-info-page"]');
     await op('vi');
 
@@ -128,7 +125,7 @@ describe('citizen accounts', () => {
     await info.getByTestId('employer-info-logout').getByRole('button').click();
     const alert = page.locator('ion-alert');
     await alert.waitFor({ state: 'visible' });
-    await shot('employer_info_logout_vi');
+    await shot(page, 'employer_info_logout_vi');
     await alert.getByRole('button', { name: 'Không' }).click();
     await alert.waitFor({ state: 'detached' });
     expect(await visible('employer-info-page').isVisible()).toBe(true);
@@ -152,11 +149,11 @@ describe('citizen accounts', () => {
     await form.waitFor({ state: 'visible' });
     const button = form.getByRole('button', { name: 'CẬP NHẬT MẬT KHẨU' });
     expect(await button.isDisabled()).toBe(true);
-    await shot('change_password_vi');
+    await shot(page, 'change_password_vi');
     await noClippedText('[data-testid="change-password-page"]');
     await op('en');
     await expect.poll(() => form.getByRole('button', { name: 'UPDATE PASSWORD' }).count()).toBe(1);
-    await shot('change_password_en');
+    await shot(page, 'change_password_en');
     await op('vi');
 
     const type = async (a: string, b: string) => {

@@ -1,16 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { officialIssue, signInOfficial } from './officials.ts';
-import { browserSuite, translations, type E2E } from './support.ts';
+import { browserSuite, shot, translations, type E2E } from './support.ts';
 
 let e2e: E2E;
 let page: Page;
 const errors = browserSuite((s) => ((e2e = s), (page = s.page)));
 const { vi, en } = translations;
-const shots = process.env.E2E_SHOTS;
 
 const issue = officialIssue;
-
 
 async function start(form: 'module' | 'host', account: string, ids: number[], lang = 'vi') {
   await signInOfficial(page, e2e.url, `form=${form}&account=${account}&ids=${ids.map(issue).join(',')}&lang=${lang}`);
@@ -40,10 +38,6 @@ async function workList(): Promise<string> {
   return (await page.getByTestId('work-list').textContent()) ?? '';
 }
 
-async function screenshot(name: string) {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png`, fullPage: false });
-}
-
 describe('assignment pages', () => {
   it('module: the manager picks an officer and a support department, writes a note and sends; the work list no longer returns it', async () => {
     await start('module', 'acc-manager', [2]);
@@ -57,7 +51,7 @@ describe('assignment pages', () => {
     await pick('Đội Trật tự đô thị Phường Đông Hòa');
     await note('assign-content', '  Thu gom rác trong ngày  ');
     await note('assign-support-content', 'Hỗ trợ xe chở rác');
-    await screenshot('assign-module-vi');
+    await shot(page, 'assign-module-vi');
     // The map and the history open over the page, which keeps its choices and notes.
     for (const [button, opened] of [
       [vi.view_on_map, '[data-testid=issue-map-page]'],
@@ -122,7 +116,7 @@ describe('assignment pages', () => {
     await assignPage().getByText(en.issue_need_assign_select_no_content_assign).waitFor();
     // the note takes the focus
     await expect.poll(() => page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid'))).toBe('assign-content');
-    await screenshot('assign-host-en-locked');
+    await shot(page, 'assign-host-en-locked');
     expect(bodies('assign-execute')).toEqual([]);
 
     // the support unit's manager assigns one of its officers
@@ -134,7 +128,7 @@ describe('assignment pages', () => {
     await supportPage().getByText(en.issue_need_assign_select_no_content_assign).waitFor();
     expect(bodies('assign-support')).toEqual([]);
     await note('assign-content', ' Hỗ trợ dọn dẹp ');
-    await screenshot('support-host-en');
+    await shot(page, 'support-host-en');
     await supportPage().getByTestId('assign-send').click();
     await toast(en.issue_need_assign_assign_support_success);
     await supportPage().waitFor({ state: 'detached' });

@@ -3,11 +3,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openFromGrid } from './grid_pages.ts';
-import { artifactsDir, browserSuite, translations, type E2E } from './support.ts';
+import { browserSuite, mapAtRest, shot, translations, type E2E } from './support.ts';
 
 let e2e: E2E;
 browserSuite((s) => (e2e = s));
-const shots = artifactsDir();
 
 async function openPolice(lang: 'vi' | 'en') {
   const opened = await openFromGrid(e2e, 'policeOffice', { lang, geolocation: { latitude: 10.7769, longitude: 106.7009 } });
@@ -29,7 +28,7 @@ describe('places map', () => {
     // the position is found: the veil goes, the my-location marker shows
     await expect.poll(() => page.getByTestId('atm-map').getAttribute('data-ready'), { timeout: 15000 }).toBe('true');
     await expect.poll(() => markers(page).count()).toBe(1);
-    await page.screenshot({ path: shots + 'atm_list_vi.png' });
+    await shot(page, 'atm_list_vi');
 
     const field = page.getByTestId('atm-search').locator('input');
     await field.fill('phường');
@@ -40,8 +39,8 @@ describe('places map', () => {
     await expect.poll(() => routeLines(page).count()).toBe(1);
     expect(e2e.server.requestLog.filter((r) => r.path.endsWith('directions/json')).map((r) => r.query.destination)).toEqual(['10.789,106.699']);
     // the camera has framed both ends
-    await page.waitForTimeout(1500);
-    await page.screenshot({ path: shots + 'atm_route_vi.png' });
+    await mapAtRest(page.getByTestId('atm-map-view'), { framing: true });
+    await shot(page, 'atm_route_vi');
 
     await page.getByTestId('atm-search-clear').click();
     await expect.poll(() => rowTexts(page)).toEqual(['1 - Công an tỉnh Galvish', '2 - Công an phường Bến Nghé', '3 - Công an phường Đa Kao', '4 - Công an quận Một']);
@@ -64,7 +63,7 @@ describe('places map', () => {
     await expect.poll(() => rowTexts(page)).toEqual(['1 - UBND tỉnh Galvish']);
     await rows(page).first().click();
     await expect.poll(() => rowTexts(page)).toEqual(['*1 - UBND tỉnh Galvish']);
-    await page.screenshot({ path: shots + 'atm_no_position_vi.png' });
+    await shot(page, 'atm_no_position_vi');
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -82,7 +81,7 @@ describe('places map', () => {
     expect(await ratio()).toBe(Math.round((16 / 11) * 10) / 10);
     await rows(page).first().click();
     await expect.poll(() => routeLines(page).count()).toBe(1);
-    await page.screenshot({ path: shots + 'atm_route_en.png' });
+    await shot(page, 'atm_route_en');
     // a keyboard taking half the screen: the map becomes a 16:1 strip, and comes back
     await page.getByTestId('atm-search').locator('input').focus();
     await page.setViewportSize({ width: 390, height: 420 });

@@ -2,7 +2,7 @@
 // setups and route tables, until the home frame places them.
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { browserSuite, translations, type E2E } from './support.ts';
+import { browserSuite, shot, translations, type E2E } from './support.ts';
 
 let e2e: E2E;
 let page: Page;
@@ -117,7 +117,6 @@ describe('module, signed out', () => {
 });
 
 describe('category tiles', () => {
-  const shots = process.env.E2E_SHOTS;
   const BLUE = 'rgb(33, 150, 243)';
   const BLACK = 'rgb(0, 0, 0)';
   /** What a tile draws: its corner, its icon slot, its name's size, colour and text. */
@@ -150,9 +149,8 @@ describe('category tiles', () => {
     await openTab(query);
     const tile = page.getByTestId(where).getByTestId('category-item').first();
     await tile.waitFor();
-    await page.waitForTimeout(300);
-    expect(await look(tile)).toEqual({ ...expected, background: 'rgb(247, 247, 247)' });
-    if (shots) await page.screenshot({ path: `${shots}/category_tiles_${name.replace(/\W+/g, '_')}.png` });
+    await expect.poll(() => look(tile)).toEqual({ ...expected, background: 'rgb(247, 247, 247)' });
+    await shot(page, `category_tiles_${name.replace(/\W+/g, '_')}`);
   });
 
   it('a category without an icon keeps an empty slot of the icon\'s size', async () => {

@@ -5,12 +5,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { buildStandIn, devBuildDir, type StandIn } from '../devserver/app.ts';
-import { artifactsDir, newPhone, startE2E, translations, type E2E, type Phone } from './support.ts';
+import { newPhone, shot, startE2E, translations, type E2E, type Phone } from './support.ts';
 
 let e2e: E2E;
 // The stand-in that answers now: stopped and started again on the same port.
 let standIn: StandIn | undefined;
-const shots = artifactsDir();
 
 beforeAll(async () => {
   e2e = await startE2E();
@@ -55,7 +54,7 @@ const tile = (page: Page, id: string) => page.locator(`[data-testid="module-item
 const failed = (page: Page) => page.getByTestId('code-load-failed');
 
 /** The failure page shows its texts in `lang` and nothing of it runs past its box. */
-async function checkFailurePage(page: Page, lang: 'vi' | 'en', shot: string): Promise<void> {
+async function checkFailurePage(page: Page, lang: 'vi' | 'en', where: string): Promise<void> {
   const t = translations[lang];
   const shown = failed(page);
   await shown.waitFor();
@@ -63,8 +62,7 @@ async function checkFailurePage(page: Page, lang: 'vi' | 'en', shot: string): Pr
   expect(await shown.locator('.code-load-failed-hint').textContent()).toBe(t.page_load_failed_hint);
   expect(await shown.getByTestId('code-load-retry').textContent()).toBe(t.try_again);
   expect(await shown.evaluate((el) => [...el.querySelectorAll<HTMLElement>('p, button')].filter((e) => e.scrollWidth > e.clientWidth + 1).length)).toBe(0);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${shots}code_load_failed_${shot}_${lang}.png` });
+  await shot(page, `code_load_failed_${where}_${lang}`);
 }
 
 describe('a page whose code cannot be fetched', () => {

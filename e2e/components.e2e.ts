@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { backKey, browserSuite, translations, type E2E } from './support.ts';
+import { backKey, browserSuite, quietWindow, settled, translations, type E2E } from './support.ts';
 
 let e2e: E2E;
 let page: Page;
@@ -55,13 +55,14 @@ const log = () => page.evaluate(() => (window as unknown as { __galleryLog: stri
 const opened = () => page.evaluate(() => (window as unknown as { __opened: [string, string?][] }).__opened.slice());
 const button = (section: string, name: string) => page.getByTestId(section).getByRole('button', { name, exact: true });
 const dialog = () => page.getByTestId('chooser-dialog');
+/** The back key once the overlay has finished opening (Ionic ignores a close before). */
 const pressBack = async () => {
-  await page.waitForTimeout(400);
+  await settled(page);
   await backKey(page);
 };
 /** Taps the backdrop once the overlay has finished opening (Ionic ignores a close before). */
 const tapOutside = async () => {
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.mouse.click(8, 8);
 };
 const color = (l: Locator) => l.evaluate((el) => getComputedStyle(el).color);
@@ -196,7 +197,7 @@ describe('chooser dialogs', () => {
     await speech.waitFor({ state: 'visible' });
     expect(await speech.getByText(t('message_record_waring_content_complain')).isVisible()).toBe(true);
     await tapOutside();
-    await page.waitForTimeout(300);
+    await quietWindow(page, 300, 'an outside tap would have started the close by now');
     expect(await speech.isVisible()).toBe(true);
     await speech.getByRole('button', { name: t('finish_record_content_complain') }).click();
     await expectLog('speech closed');
@@ -221,7 +222,7 @@ describe('chooser dialogs', () => {
     expect(await alert.isVisible()).toBe(true);
     // A forced update is not cancelable: the back key leaves it up too.
     await pressBack();
-    await page.waitForTimeout(400);
+    await quietWindow(page, 400, 'the back key would have started the close by now');
     expect(await alert.isVisible()).toBe(true);
     expect(await page.getByTestId('gallery-home').isVisible()).toBe(true);
     // Only an app action closes it; the test closes it so the next tests can go on.
@@ -364,7 +365,7 @@ describe('web pages and links', () => {
     const sandbox = (await page.getByTestId('g-embedded').locator('iframe').getAttribute('sandbox'))!;
     expect(sandbox).not.toContain('allow-top-navigation');
     await page.frameLocator('[data-testid="g-embedded"] iframe').getByText('Nhúng').waitFor();
-    await page.waitForTimeout(300);
+    await quietWindow(page, 300, "the embedded page's script would have taken the app's place by now");
     expect(new URL(page.url()).hostname).toBe('127.0.0.1');
     expect(await page.getByTestId('gallery-home').isVisible()).toBe(true);
     expect(await page.getByTestId('g-embedded-empty').locator('*').count()).toBe(0);
@@ -453,7 +454,7 @@ describe('images, fields and layout', () => {
     await expect.poll(() => flag.textContent()).toContain('keyboard open');
     const openBuilds = await builds();
     await page.setViewportSize({ width: 390, height: 520 });
-    await page.waitForTimeout(300);
+    await quietWindow(page, 300, 'a resize would have built the flag again by now');
     expect(await builds()).toBe(openBuilds);
     await page.setViewportSize({ width: 390, height: 844 });
     await expect.poll(() => flag.textContent()).toContain('keyboard closed');

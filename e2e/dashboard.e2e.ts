@@ -3,7 +3,7 @@
 // the tab without the permission; a failed statistics request and its retry.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSuite, shotWhenAsked, shownHome, signInFromDrawer, translations as tables, walk, type E2E } from './support.ts';
+import { browserSuite, quietWindow, shot, shownHome, signInFromDrawer, translations as tables, walk, type E2E } from './support.ts';
 
 let e2e: E2E;
 let page: Page;
@@ -15,7 +15,6 @@ const v1 = 'kong/api/core/v1/dashboard/all';
 const v2 = 'kong/api/core/v2/Dashboardv2/all';
 const thisYear = new Date().getFullYear();
 
-
 const op = (name: string) => walk(page, name);
 const home = () => shownHome(page);
 const dashboard = () => home().getByTestId('dashboard-page');
@@ -24,8 +23,6 @@ const fault = (path: string, f: Parameters<E2E['server']['faults']['set']>[1]) =
   e2e.server.faults.set('/' + path, f);
   e2e.server.faults.set('/demo/' + path, f);
 };
-
-const shot = (name: string) => shotWhenAsked(page, name);
 
 /** No text of the dashboard or its lists runs past its box. */
 async function noClippedText(): Promise<void> {
@@ -78,20 +75,20 @@ describe('dashboard', () => {
     expect(await ward.getByTestId('item-processing').textContent()).toBe(`${vi.dashboard_processing_issues}13(72%)`);
     expect(await dashboard().getByTestId('dashboard-kind').textContent()).toBe(vi.dashboard_year_filter);
     await noClippedText();
-    await shot('dashboard-host-vi');
+    await shot(page, 'dashboard-host-vi');
 
     const asked = statRequests(v1).length;
     await dashboard().getByTestId('dashboard-kind').click();
     const dialog = page.locator('ion-alert');
     await dialog.waitFor({ state: 'visible' });
     expect(await dialog.locator('.alert-title').textContent()).toBe(vi.select_kind_of_time);
-    await shot('dashboard-host-kinds-vi');
+    await shot(page, 'dashboard-host-kinds-vi');
     await dialog.getByRole('button', { name: vi.dashboard_week_filter }).click();
     await dialog.waitFor({ state: 'detached' });
     await expect.poll(() => dashboard().getByTestId('dashboard-kind').textContent()).toBe(vi.dashboard_week_filter);
     await expect.poll(() => statRequests(v1).length).toBe(asked + 1);
     expect((statRequests(v1).at(-1)!.body as { kindOfTime: string }).kindOfTime).toBe('week');
-    await page.waitForTimeout(300);
+    await quietWindow(page, 300, 'a second request for the same choice would have gone out by now');
     expect(statRequests(v1).length).toBe(asked + 1);
 
     await dashboard().getByTestId('dashboard-kind').click();
@@ -104,7 +101,7 @@ describe('dashboard', () => {
     expect(await list.locator('ion-title').textContent()).toBe(vi.dashboard_list_title_process);
     const cards = list.getByTestId('complain-item');
     await expect.poll(() => cards.count()).toBe(10);
-    await shot('dashboard-list-host-vi');
+    await shot(page, 'dashboard-list-host-vi');
     await list.locator('ion-content').last().evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
     await expect.poll(() => cards.count()).toBe(13);
     const skips = e2e.server.requestLog.filter((r) => r.path.endsWith('crm/issue/get-by-condition')).map((r) => JSON.parse(String(r.query.condition)).skip);
@@ -123,7 +120,7 @@ describe('dashboard', () => {
     await expect.poll(() => dashboard().getByTestId('dashboard-kind').textContent()).toBe(tables.en.dashboard_year_filter);
     expect(await ward.getByTestId('item-processing').textContent()).toBe(`${tables.en.dashboard_processing_issues}13(72%)`);
     await noClippedText();
-    await shot('dashboard-host-en');
+    await shot(page, 'dashboard-host-en');
     expect(errors).toEqual([]);
   });
 
@@ -137,14 +134,14 @@ describe('dashboard', () => {
     expect(await dashboard().getByTestId('custom-dashboard-item').count()).toBe(4);
     expect(JSON.parse(JSON.stringify(statRequests(v2).at(-1)!.body))).toEqual({ areaCodeStatic: '107_926', kindOfTime: 'year', year: thisYear });
     await noClippedText();
-    await shot('dashboard-module-vi');
+    await shot(page, 'dashboard-module-vi');
 
     await dashboard().getByTestId('filter-kind').selectOption({ label: 'Theo quý' });
     await expect.poll(() => (statRequests(v2).at(-1)!.body as { kindOfTime: string }).kindOfTime).toBe('quater');
     expect(statRequests(v2).at(-1)!.body).toEqual({ areaCodeStatic: '107_926', kindOfTime: 'quater', year: thisYear, quater: 1 });
     await expect.poll(() => dashboard().getByTestId('filter-month').evaluate((s) => (s as HTMLSelectElement).selectedOptions[0]?.textContent)).toBe('Quý 1');
     await painted('status-ring').waitFor({ state: 'visible' });
-    await shot('dashboard-module-quarter-vi');
+    await shot(page, 'dashboard-module-quarter-vi');
 
     await dashboard().getByTestId('dashboard-ring').click();
     const drill = page.locator('[data-testid="custom-dashboard-page"]:not(.ion-page-hidden)');
@@ -160,7 +157,7 @@ describe('dashboard', () => {
       [4, 'quater', 1],
     ]);
     await noClippedText();
-    await shot('dashboard-drilldown-module-vi');
+    await shot(page, 'dashboard-drilldown-module-vi');
     await drill.getByRole('button', { name: 'back' }).click();
 
     // English through the settings page: the filters are rebuilt with the same choices.
@@ -172,7 +169,7 @@ describe('dashboard', () => {
     await expect.poll(() => dashboard().getByTestId('filter-kind').evaluate((s) => (s as HTMLSelectElement).selectedOptions[0]?.textContent)).toBe('Quarters');
     expect(await dashboard().getByTestId('filter-month').evaluate((s) => (s as HTMLSelectElement).selectedOptions[0]?.textContent)).toBe('Quarter 1');
     await noClippedText();
-    await shot('dashboard-module-en');
+    await shot(page, 'dashboard-module-en');
     expect(errors).toEqual([]);
   });
 
@@ -180,7 +177,7 @@ describe('dashboard', () => {
     await signIn('host', 'canbo1.qldt');
     await openDashboardTab();
     await expect.poll(() => dashboard().getByTestId('dashboard-no-permission').textContent()).toBe(vi.no_permission_view_feature);
-    await shot('dashboard-no-permission-vi');
+    await shot(page, 'dashboard-no-permission-vi');
     expect(errors).toEqual([]);
   });
 
@@ -192,7 +189,7 @@ describe('dashboard', () => {
     await popup.waitFor({ state: 'visible' });
     expect(await popup.locator('.alert-message').textContent()).toBe(vi.try_again_issue);
     await dashboard().getByTestId('dashboard-retry').waitFor({ state: 'visible' });
-    await shot('dashboard-failed-host-vi');
+    await shot(page, 'dashboard-failed-host-vi');
     await popup.getByRole('button', { name: vi.agree }).click();
     await popup.waitFor({ state: 'detached' });
     e2e.server.faults.clear();

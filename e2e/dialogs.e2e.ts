@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { backKey, browserSuite, type E2E } from './support.ts';
+import { backKey, browserSuite, quietWindow, type E2E } from './support.ts';
 
 let e2e: E2E;
 let page: Page;
@@ -55,7 +55,7 @@ describe('message dialogs', () => {
     await tapOutside();
     await backKey(page);
     await backKey(page);
-    await page.waitForTimeout(400);
+    await quietWindow(page, 400, 'a dismissal would have started the close by now');
     expect(await alert().count()).toBe(1);
     await expectStatus('alert: pending');
     await expectPageStays();

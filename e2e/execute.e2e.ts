@@ -4,17 +4,15 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { issueStoreOf } from '../devserver/stores/issue_store.ts';
 import { officialIssue, signInOfficial } from './officials.ts';
-import { browserSuite, photoFromCamera, translations, type E2E } from './support.ts';
+import { browserSuite, photoFromCamera, shot, translations, type E2E } from './support.ts';
 
 let e2e: E2E;
 let page: Page;
 const errors = browserSuite((s) => ((e2e = s), (page = s.page)));
 const { vi, en } = translations;
-const shots = process.env.E2E_SHOTS;
 const photo = new URL('../devserver/fixtures/media/p1.jpg', import.meta.url).pathname;
 
 const issue = officialIssue;
-
 
 async function open(form: 'module' | 'host', account: string, n: number, which: 'need-execute' | 'need-support', lang = 'vi') {
   await signInOfficial(page, e2e.url, `form=${form}&account=${account}&ids=${issue(n)}&lang=${lang}`);
@@ -24,9 +22,6 @@ async function open(form: 'module' | 'host', account: string, n: number, which: 
 
 const toast = (text: string) => expect.poll(() => page.locator('ion-toast').getByText(text).isVisible(), { timeout: 6000 }).toBe(true);
 const record = (n: number) => issueStoreOf(e2e.server.app).get(issue(n)) as unknown as Record<string, unknown> & { status: number };
-const shot = async (name: string) => {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png`, fullPage: false });
-};
 
 /** No text of the page is cut: every label fits its box. */
 async function nothingClipped(testId: string) {
@@ -59,7 +54,7 @@ describe('need-execute page', () => {
     await executePage.getByTestId('execute-content').locator('textarea').fill('Đã thay đèn');
     await executePage.getByTestId('execute-send').click();
     await toast(vi.issue_process_no_media_execute);
-    await shot('need_execute_module_vi');
+    await shot(page, 'need_execute_module_vi');
     await nothingClipped('issue-need-execute');
 
     await photoFromCamera(page, executePage.getByTestId('add-attachments'), vi);
@@ -81,7 +76,7 @@ describe('need-execute page', () => {
       await open('host', 'acc-officer1', 5, 'need-execute');
       await page.getByTestId('execute-reschedule').click();
       await page.getByTestId('execute-date-ok').waitFor();
-      await shot('need_execute_date');
+      await shot(page, 'need_execute_date');
       await page.getByTestId('execute-date-ok').click();
       await toast(expected);
     }
@@ -92,7 +87,7 @@ describe('need-execute page', () => {
   it('host, in English: the reschedule and send buttons side by side, nothing clipped', async () => {
     await open('host', 'acc-officer1', 5, 'need-execute', 'en');
     await page.getByTestId('execute-reschedule').getByText(en.issue_reschedule_attachment).waitFor();
-    await shot('need_execute_host_en');
+    await shot(page, 'need_execute_host_en');
     await nothingClipped('issue-need-execute');
     expect(errors).toEqual([]);
   });
@@ -110,7 +105,7 @@ describe('need-support page', () => {
     await (await chooser).setFiles([photo]);
     await expect.poll(() => supportPage.getByTestId('form-tile').count()).toBe(1);
     await deleteIconTopRight('issue-need-support');
-    await shot(`need_support_host_${lang}`);
+    await shot(page, `need_support_host_${lang}`);
     await nothingClipped('issue-need-support');
     await supportPage.getByTestId('support-send').click();
     await toast(t.issue_process_send_info_success);

@@ -1,16 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { signInOfficial } from './officials.ts';
-import { browserSuite, translations, type E2E } from './support.ts';
+import { browserSuite, shot, translations, type E2E } from './support.ts';
 
 let e2e: E2E;
 let page: Page;
 // the failures a test injects answer 500
 const errors = browserSuite((s) => ((e2e = s), (page = s.page)), { allowed: ['404', 'status of 500'] });
 const tables = translations;
-const shots = process.env.E2E_SHOTS;
 const listPath = 'kong/api/core/v2/issue/get-by-assignee-condition';
-
 
 async function open(form: 'module' | 'host', account: string, which: 'handle' | 'admin', { lang = 'vi', tabs = '' } = {}) {
   await signInOfficial(page, e2e.url, `form=${form}&account=${account}&lang=${lang}&tabs=${tabs}`);
@@ -20,12 +18,6 @@ async function open(form: 'module' | 'host', account: string, which: 'handle' | 
 
 const topTabs = () => page.getByTestId('top-tab-bar').getByRole('tab').allTextContents();
 const visibleCards = (list: string) => page.locator(`[data-list="${list}"] [data-testid="complain-item"]:visible`);
-
-async function shot(name: string) {
-  if (!shots) return;
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${shots}/${name}.png` });
-}
 
 async function noClippedText() {
   const clipped = await page.evaluate(() =>
@@ -43,13 +35,13 @@ describe('handle-complain tab', () => {
     await expect.poll(topTabs).toEqual([t.handle_complain_assigned, t.handle_complain_handling, t.handle_complain_approved]);
     await expect.poll(() => visibleCards('assigned_handling').count()).toBe(4);
     await noClippedText();
-    await shot(`handle-module-${lang}`);
+    await shot(page, `handle-module-${lang}`);
     await page.getByTestId('search-toggle').click();
     const input = page.locator('[data-type="assigned"] [data-testid="search-input"] input');
     await input.fill('rác');
     await expect.poll(() => visibleCards('assigned_handling').count()).toBe(1);
     await expect.poll(() => page.locator('[data-type="assigned"] [data-testid="filter-header"]').evaluate((e) => e.getBoundingClientRect().height)).toBe(53);
-    await shot(`handle-module-search-${lang}`);
+    await shot(page, `handle-module-search-${lang}`);
     await page.getByTestId('search-toggle').click();
     await expect.poll(() => visibleCards('assigned_handling').count()).toBe(4);
     await visibleCards('assigned_handling').first().click();
@@ -66,7 +58,7 @@ describe('handle-complain tab', () => {
     await open('host', 'acc-officer1', 'handle');
     const dialog = page.locator('ion-alert').last();
     await dialog.getByText(tables.vi.information).waitFor();
-    await shot('handle-host-error-vi');
+    await shot(page, 'handle-host-error-vi');
     // its one button closes it (the dialog of every list that failed, one after another)
     await expect
       .poll(async () => {
@@ -88,7 +80,7 @@ describe('administration tab', () => {
     await expect.poll(() => cards.count()).toBe(10);
     expect((await topTabs())[0]).toBe(t.administration_assigned_title);
     await noClippedText();
-    await shot(`admin-module-${lang}`);
+    await shot(page, `admin-module-${lang}`);
     await page.locator('[data-tab="Assigned"] ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
     await expect.poll(() => cards.count()).toBe(17);
     expect(errors).toEqual([]);
@@ -97,7 +89,7 @@ describe('administration tab', () => {
   it('host officer: Handled and Handle', async () => {
     await open('host', 'acc-officer1', 'admin', { lang: 'en' });
     await expect.poll(topTabs).toEqual([tables.en.administration_handled_title, tables.en.administration_handle_title]);
-    await shot('admin-host-en');
+    await shot(page, 'admin-host-en');
     expect(errors).toEqual([]);
   });
 });

@@ -1,19 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { backKey, browserSuite, openDrawer, shotWhenAsked, shownHome, signInFromDrawer, walk, type E2E } from './support.ts';
+import { backKey, browserSuite, openDrawer, quietWindow, shot, shownHome, signInFromDrawer, walk, type E2E } from './support.ts';
 
 let e2e: E2E;
 let page: Page;
 const errors = browserSuite((s) => ((e2e = s), (page = s.page)), { allowed: ['Failed to load resource'], timeout: 30000 });
-
 
 const op = (name: string) => walk(page, name);
 const home = () => shownHome(page);
 const bottom = () => home().getByTestId('home-bottom-bar');
 const selectedTab = () => bottom().locator('.home-bottom-item.selected').getAttribute('data-title');
 const tabTitles = () => bottom().locator('.home-bottom-item').evaluateAll((els) => els.map((e) => e.getAttribute('data-title')));
-
-const shot = (name: string) => shotWhenAsked(page, name, 600);
 
 /** No text of the page runs past its box. */
 async function noClippedText(): Promise<void> {
@@ -40,7 +37,6 @@ async function openModuleHome(): Promise<void> {
   await bottom().waitFor({ state: 'visible' });
 }
 
-
 const drawerEntry = (text: string) => page.getByTestId('drawer-content').getByRole('button', { name: text, exact: true });
 
 const signIn = (username: string) => signInFromDrawer(page, username);
@@ -49,7 +45,7 @@ describe('complaint home', () => {
   it('a signed-out citizen opens the drawer, taps the sent-reports entry and lands on the own-complaints tab', async () => {
     await openModuleHome();
     expect(await home().getAttribute('data-set')).toBe('citizen');
-    await shot('module-home-citizen-vi');
+    await shot(page, 'module-home-citizen-vi');
     await noClippedText();
     await openDrawer(page);
     // The defaults, with the two configured entries in the middle.
@@ -57,11 +53,11 @@ describe('complaint home', () => {
     expect(entries).toContain('Tra cứu hồ sơ');
     expect(entries).toContain('Y tế');
     expect(entries).not.toContain('Đăng xuất');
-    await shot('module-drawer-vi');
+    await shot(page, 'module-drawer-vi');
     await noClippedText();
     await op('en');
     await expect.poll(() => page.getByTestId('drawer-content').textContent()).toContain('Sent reports');
-    await shot('module-drawer-en');
+    await shot(page, 'module-drawer-en');
     await noClippedText();
     await op('vi');
     const before = await tabTitles();
@@ -78,11 +74,11 @@ describe('complaint home', () => {
     await expect.poll(() => home().getAttribute('data-set')).toBe('official');
     expect(await tabTitles()).toEqual(['handel_complain_title', 'dashboard_title', 'home_tab', 'admin_title']);
     expect(await selectedTab()).toBe('home_tab');
-    await shot('module-home-official-vi');
+    await shot(page, 'module-home-official-vi');
     await noClippedText();
     await op('en');
     await expect.poll(() => bottom().textContent()).toContain('Statistics');
-    await shot('module-home-official-en');
+    await shot(page, 'module-home-official-en');
     await noClippedText();
     await op('vi');
     await openDrawer(page);
@@ -90,7 +86,7 @@ describe('complaint home', () => {
     await drawerEntry('Đăng xuất').click();
     const confirm = page.locator('ion-alert');
     await confirm.waitFor({ state: 'visible' });
-    await shot('module-logout-confirm-vi');
+    await shot(page, 'module-logout-confirm-vi');
     await confirm.getByRole('button', { name: 'Có' }).click();
     await expect.poll(() => home().getAttribute('data-set')).toBe('citizen');
     // The confirmation's closing animation may end after the home has switched.
@@ -106,11 +102,11 @@ describe('complaint home', () => {
     await op('sessionExpired');
     const alert = page.locator('ion-alert');
     await alert.first().waitFor({ state: 'visible' });
-    await page.waitForTimeout(300);
+    await quietWindow(page, 300, 'a second expiry dialog would have come up by now');
     expect(await alert.count()).toBe(1);
-    await shot('module-expired-vi');
+    await shot(page, 'module-expired-vi');
     await backKey(page);
-    await page.waitForTimeout(300);
+    await quietWindow(page, 300, 'the back key would have started closing the dialog by now');
     expect(await alert.count()).toBe(1);
     await alert.getByRole('button', { name: 'Đồng ý' }).click();
     await expect.poll(() => home().getAttribute('data-set')).toBe('citizen');
@@ -124,7 +120,7 @@ describe('complaint home', () => {
     await op('homeExtension');
     await bottom().waitFor({ state: 'visible' });
     expect(await home().getAttribute('data-set')).toBe('citizen');
-    await shot('host-home-citizen-vi');
+    await shot(page, 'host-home-citizen-vi');
     await noClippedText();
     await signIn('canbo1.qldt');
     await expect.poll(() => home().getAttribute('data-set')).toBe('official');
@@ -144,7 +140,7 @@ describe('complaint home', () => {
     const alert = page.locator('ion-alert');
     await alert.waitFor({ state: 'visible' });
     expect(await alert.locator('.alert-message').textContent()).toBe('Bạn có một phản ánh cần xử lý');
-    await shot('host-push-vi');
+    await shot(page, 'host-push-vi');
     await alert.getByRole('button', { name: 'Tiếp tục' }).click();
     await expect.poll(selectedTab).toBe('handel_complain_title');
     await alert.waitFor({ state: 'detached' });

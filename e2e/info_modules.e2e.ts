@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { artifactsDir, browserSuite, newPhone, translations as tables, type E2E } from './support.ts';
+import { browserSuite, mapAtRest, newPhone, shot, translations as tables, type E2E } from './support.ts';
 
 let e2e: E2E;
 browserSuite((s) => (e2e = s));
-const shots = artifactsDir();
 type Lang = keyof typeof tables;
 
 /** A page of its own context in `lang`, recording page errors and console errors. */
@@ -60,14 +59,14 @@ describe('news', () => {
     expect(await first.getByTestId('news-row').nth(0).locator('img').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBe(16);
     // The second tab asks its lists only when first shown.
     expect(newsLog()).toEqual(['load_galvish_tinmoinhat', 'load_galvish_tinnoibat']);
-    await page.screenshot({ path: shots + `news-latest-${lang}.png` });
+    await shot(page, `news-latest-${lang}`);
     expect(await clipped(news)).toEqual([]);
 
     await tabs.nth(1).click();
     const second = news.getByTestId('news-list-HotNews');
     await expect.poll(() => second.getByTestId('news-row').count()).toBe(4);
     expect(await second.locator('.news-row-title').first().textContent()).toBe('1 - Nâng cấp tuyến đường ven biển phía Đông');
-    await page.screenshot({ path: shots + `news-hot-${lang}.png` });
+    await shot(page, `news-hot-${lang}`);
 
     // Back to the first tab: kept, not loaded again; then a pull loads it again.
     await tabs.nth(0).click();
@@ -100,10 +99,12 @@ describe('news', () => {
     await retry.waitFor();
     expect(await retry.textContent()).toBe(t.error_network + t.try_again);
     // Once the toast has gone the retry view is still there, not an empty list.
-    await page.waitForTimeout(2500);
+    const toast = page.locator('ion-toast');
+    await toast.first().waitFor({ state: 'attached' });
+    await expect.poll(() => toast.count(), { timeout: 8000 }).toBe(0);
     expect(await retry.isVisible()).toBe(true);
     expect(await news.getByText(t.no_news).count()).toBe(0);
-    await page.screenshot({ path: shots + `news-retry-${lang}.png` });
+    await shot(page, `news-retry-${lang}`);
     expect(await clipped(news)).toEqual([]);
 
     e2e.server.faults.clear();
@@ -149,8 +150,8 @@ describe('education', () => {
     await expect.poll(() => map.locator('.leaflet-overlay-pane path').count(), { timeout: 5000 }).toBeGreaterThan(0);
     await expect.poll(() => map.locator('.leaflet-marker-pane img').count()).toBe(2);
     // The camera frames both ends a second after the tap.
-    await page.waitForTimeout(1500);
-    await page.screenshot({ path: shots + `education-map-${lang}.png` });
+    await mapAtRest(map, { framing: true });
+    await shot(page, `education-map-${lang}`);
     expect(await clipped(map)).toEqual([]);
 
     // Another department: the chooser marks the current one; its schools replace the list.
@@ -161,7 +162,7 @@ describe('education', () => {
     await expect.poll(() => rows.count()).toBe(3);
     expect(await rows.nth(0).evaluate((r) => getComputedStyle(r).color)).toBe('rgb(33, 150, 243)');
     expect(await rows.nth(1).evaluate((r) => getComputedStyle(r).color)).toBe('rgb(0, 0, 0)');
-    await page.screenshot({ path: shots + `education-departments-${lang}.png` });
+    await shot(page, `education-departments-${lang}`);
     await rows.nth(1).click();
     await expect.poll(() => button.textContent()).toBe('Phòng GD&ĐT Huyện Sông Lam');
     await expect.poll(() => map.locator('.education-item-name').allTextContents()).toEqual(['1 - Trường THPT Sông Lam', '2 - Trường Tiểu học Xuân Hòa']);
@@ -179,7 +180,7 @@ describe('education', () => {
       '3 - Tư vấn chọn trường cho con',
     ]);
     expect(await news.locator('.news-row-date').first().textContent()).toMatch(new RegExp(`^${t.post_date}: \\d\\d/03/2021 \\d\\d:\\d\\d:00$`));
-    await page.screenshot({ path: shots + `education-news-${lang}.png` });
+    await shot(page, `education-news-${lang}`);
 
     // The exam site loads only when its tab is shown, and stays as it was left.
     const sites = () => e2e.server.requestLog.filter((r) => r.path.startsWith('/sites/exam') || r.path.startsWith('/sites/forum')).map((r) => r.path);
@@ -189,7 +190,7 @@ describe('education', () => {
     await expect.poll(() => exam.locator('h1').textContent().catch(() => '')).toBe('Tra cứu điểm thi');
     expect(sites()).toEqual(['/sites/exam/']);
     await exam.locator('input').fill('012345');
-    await page.screenshot({ path: shots + `education-exam-${lang}.png` });
+    await shot(page, `education-exam-${lang}`);
     await tabs.nth(3).click();
     await expect.poll(() => sites()).toEqual(['/sites/exam/', '/sites/forum/']);
     await tabs.nth(2).click();

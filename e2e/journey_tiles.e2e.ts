@@ -2,10 +2,10 @@
 // a user would, in Vietnamese and once more in English: each one answers with a page of
 // the app, a web page or a message, or, where nothing stands behind it here (taxi, an id
 // the app does not know, a payment without the device's payment module), visibly does
-// nothing. Screenshots of each answer go to $E2E_SHOTS.
+// nothing. A screenshot of each answer is kept with the file's pictures.
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { browserSuite, newPhone, translations, type E2E, type Phone } from './support.ts';
+import { browserSuite, newPhone, quietWindow, settled, shot, translations, type E2E, type Phone } from './support.ts';
 
 type Lang = 'vi' | 'en';
 
@@ -63,7 +63,6 @@ const subGrid: Record<string, Answer> = {
 };
 
 let e2e!: E2E;
-const shots = process.env.E2E_SHOTS;
 browserSuite((started) => (e2e = started));
 
 // Not ours: the web tiles' addresses outside the machine.
@@ -95,12 +94,6 @@ async function phone(lang: Lang, { withUnknownTile = false } = {}): Promise<Phon
 const tile = (page: Page, id: string) => page.locator(`[data-testid="module-item"][data-id="${id}"]`).first();
 const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:not(.ion-page-hidden)`).last();
 
-async function shot(page: Page, name: string) {
-  if (!shots) return;
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: `${shots}/${name}.png` });
-}
-
 /** Waits for the answer a tap should give; `tap` makes the tap. */
 async function answered(p: Phone, lang: Lang, answer: Answer, tap: () => Promise<void>): Promise<void> {
   const { page, context } = p;
@@ -118,8 +111,7 @@ async function answered(p: Phone, lang: Lang, answer: Answer, tap: () => Promise
     const pages = () => page.locator('.ion-page').count();
     const before = await pages();
     await tap();
-    // Long enough for a toast, a dialog or a page to show up.
-    await page.waitForTimeout(1500);
+    await quietWindow(page, 1500, 'a toast, a dialog or a page would have shown up by now');
     expect(await page.locator('ion-toast, ion-alert, ion-modal').count()).toBe(0);
     expect([await pages(), context.pages().length]).toEqual([before, 1]);
     await shown(page, 'home-supper-app').waitFor({ state: 'visible' });
@@ -147,7 +139,8 @@ async function agreeByItsText(page: Page, lang: Lang) {
   for (let i = 0; i < 3; i++) await shown(page, 'intro-page').getByTestId('intro-next').click();
   const box = shown(page, 'intro-page').getByTestId('intro-agree');
   await box.waitFor({ state: 'visible' });
-  await page.waitForTimeout(500);
+  // The last step has slid into place: its text is where the tap goes.
+  await settled(page);
   expect(await box.evaluate((e) => (e as HTMLElement & { checked: boolean }).checked)).toBe(false);
   const at = await box.evaluate((el, text) => {
     const node = [...el.childNodes, ...el.querySelectorAll('*')].flatMap((n) => (n.nodeType === Node.TEXT_NODE ? [n] : [...n.childNodes].filter((c) => c.nodeType === Node.TEXT_NODE))).find((n) => n.textContent?.includes(text));
@@ -173,7 +166,7 @@ async function queueSignOn(page: Page, lang: Lang) {
   await form.getByRole('button', { name: translations[lang].title_info_tab }).click();
   await expect.poll(() => e2e.server.requestLog.some((r) => r.path.endsWith('/api/sso/v1/user/requestToken'))).toBe(true);
   await tile(page, 'kuvo').waitFor({ state: 'visible' });
-  await page.waitForTimeout(1500);
+  await quietWindow(page, 1500, 'a message about the hand-over would have shown up by now');
   expect(await page.locator('ion-toast, ion-alert').count()).toBe(0);
   await shown(page, 'home-supper-app').waitFor({ state: 'visible' });
   await shot(page, `tiles_${lang}_kuvo_after`);

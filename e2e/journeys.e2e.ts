@@ -5,14 +5,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { issueStoreOf } from '../devserver/stores/issue_store.ts';
-import { artifactsDir, backKey, browserSuite, fillSignIn, photoFromCamera, translations, type E2E } from './support.ts';
+import { backKey, browserSuite, fillSignIn, photoFromCamera, settled, shot as keepShot, translations, type E2E } from './support.ts';
 
 let e2e: E2E;
 let page: Page;
 const errors = browserSuite((s) => ((e2e = s), (page = s.page)));
 
 type Lang = 'vi' | 'en';
-const shots = artifactsDir('journeys/');
 // 12 Đường Trần Phú, Phường Đông Hòa, in the fixture province.
 const TRAN_PHU = { latitude: 11.0213, longitude: 106.6241 };
 
@@ -25,11 +24,11 @@ const store = () => issueStoreOf(e2e.server.app);
 async function shot(name: string): Promise<void> {
   // A capture while an overlay opens stalls its animation in headless Chromium (the
   // overlay then never finishes opening), so none may be on its way.
-  const settled = () => expect.poll(() => page.locator('ion-loading').count(), { timeout: 10000 }).toBe(0);
-  await settled();
-  await page.waitForTimeout(500);
-  await settled();
-  await page.screenshot({ path: `${shots}${name}.png` });
+  const noLoading = () => expect.poll(() => page.locator('ion-loading').count(), { timeout: 10000 }).toBe(0);
+  await noLoading();
+  await settled(page);
+  await noLoading();
+  await keepShot(page, name);
 }
 
 /** A phone with nothing stored (in English: the language chosen before), at the service grid. */
@@ -71,7 +70,7 @@ async function firstRun(t: Record<string, string>, resident: { name: string; pho
 async function openDrawer(): Promise<void> {
   await route('home').locator('[data-testid="drawer-toggle"]:visible').first().click();
   await page.getByTestId('drawer-content').waitFor();
-  await page.waitForTimeout(400);
+  await settled(page);
 }
 
 const drawerEntry = (title: string) => page.getByTestId('drawer-content').getByText(title, { exact: true }).click();
@@ -180,7 +179,7 @@ describe('officials', () => {
       await route('home').getByTestId('map-login').click();
       const form = shown('sign-in-page');
       await form.waitFor();
-      await page.waitForTimeout(300);
+      await settled(page);
       await fillSignIn(page, username, { button: t.login.toUpperCase() });
       await page.locator('[data-route="home"][data-set="official"]:not(.ion-page-hidden)').waitFor({ timeout: 15000 });
     };

@@ -5,16 +5,14 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { issueStoreOf } from '../devserver/stores/issue_store.ts';
 import { officialIssue, signInOfficial } from './officials.ts';
-import { browserSuite, translations, type E2E } from './support.ts';
+import { browserSuite, shot, translations, type E2E } from './support.ts';
 
 let e2e: E2E;
 let page: Page;
 const errors = browserSuite((s) => ((e2e = s), (page = s.page)));
 const tables = translations;
 const vi = tables.vi;
-const shots = process.env.E2E_SHOTS;
 const issue = officialIssue;
-
 
 async function start(form: 'module' | 'host', account: string, { lang = 'vi', ids = '' } = {}) {
   // The session a test before left in the browser's stores is not this one's.
@@ -25,11 +23,6 @@ async function start(form: 'module' | 'host', account: string, { lang = 'vi', id
 
 const toast = (text: string) => expect.poll(() => page.locator('ion-toast').getByText(text).isVisible(), { timeout: 6000 }).toBe(true);
 const record = (n: number) => issueStoreOf(e2e.server.app).get(issue(n))!;
-const shot = async (name: string) => {
-  if (!shots) return;
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${shots}/${name}.png` });
-};
 
 /** No text of the page is cut: every label fits its box. */
 async function nothingClipped(testId: string) {
@@ -51,12 +44,12 @@ describe('approval', () => {
     await approve.getByTestId('approve-reject').click();
     const dialog = page.locator('ion-alert');
     await dialog.getByText(vi.reject_approve_content).waitFor();
-    await shot('approve_reject_dialog_vi');
+    await shot(page, 'approve_reject_dialog_vi');
     await dialog.getByRole('button', { name: vi.yes }).click();
     await approve.getByText(vi.issue_approve_no_input_content_approve).waitFor();
     expect(e2e.server.requestLog.filter((r) => r.path.endsWith('reject-approved-employer'))).toHaveLength(0);
     await approve.getByTestId('approve-content').locator('textarea').fill('Đạt yêu cầu');
-    await shot('approve_module_vi');
+    await shot(page, 'approve_module_vi');
     await nothingClipped('issue-approve');
     await approve.getByTestId('approve-send').click();
     await expect.poll(() => page.getByTestId('issue-approve').count(), { timeout: 8000 }).toBe(0);
@@ -88,7 +81,7 @@ describe('approval', () => {
     await approve.getByTestId('approve-reject').click();
     await page.locator('ion-alert').getByRole('button', { name: tables.en.no }).click();
     await expect.poll(() => page.locator('ion-alert').count()).toBe(0);
-    await shot('approve_host_en');
+    await shot(page, 'approve_host_en');
     await nothingClipped('issue-approve');
     await approve.getByTestId('approve-reject').click();
     await page.locator('ion-alert').getByRole('button', { name: tables.en.yes }).click();
@@ -138,7 +131,7 @@ describe('administration detail, history and comment', () => {
       t.issue_administration_detail_time_support + '21/11/2026 16:00:00',
     ]);
     await detail.getByTestId('admin-comment').waitFor();
-    await shot(`admin_detail_${form}_${lang}`);
+    await shot(page, `admin_detail_${form}_${lang}`);
     await nothingClipped('issue-administration-detail');
 
     await detail.getByTestId('admin-process').click();
@@ -147,7 +140,7 @@ describe('administration detail, history and comment', () => {
     const cards = history.getByTestId('process-card');
     // The reminder without a time: orange, its date and time empty.
     expect(await cards.nth(3).evaluate((e) => [getComputedStyle(e).borderTopColor, e.querySelector('.process-card-time')!.textContent])).toEqual(['rgb(255, 165, 0)', '']);
-    await shot(`history_${form}_${lang}`);
+    await shot(page, `history_${form}_${lang}`);
     await nothingClipped('issue-process');
     await history.getByRole('button', { name: 'back' }).click();
     await expect.poll(() => page.getByTestId('issue-process').count()).toBe(0);
@@ -158,11 +151,11 @@ describe('administration detail, history and comment', () => {
     await comment.getByTestId('mic-button').click();
     const popup = page.getByTestId('speech-dialog');
     await popup.waitFor();
-    await shot(`comment_dictation_${form}_${lang}`);
+    await shot(page, `comment_dictation_${form}_${lang}`);
     await expect.poll(() => comment.getByTestId('leader-comment-content').locator('textarea').inputValue()).toBe('Đề nghị rà soát định kỳ');
     await popup.getByRole('button', { name: t.finish_record_content_complain }).click();
     await expect.poll(() => page.getByTestId('speech-dialog').count()).toBe(0);
-    await shot(`comment_${form}_${lang}`);
+    await shot(page, `comment_${form}_${lang}`);
     await nothingClipped('leader-comment');
     await comment.getByRole('button', { name: t.title_leader_comment_save }).click();
     await toast(t.title_leader_comment_success);
@@ -183,7 +176,7 @@ describe('area monitor', () => {
     const rows = monitor.getByTestId('complain-item');
     await expect.poll(() => rows.count()).toBe(10);
     await monitor.getByText(t.title_monitor).waitFor();
-    await shot(`monitor_host_${lang}`);
+    await shot(page, `monitor_host_${lang}`);
     await nothingClipped('monitor-page');
     await monitor.locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
     await expect.poll(() => rows.count()).toBe(13);
@@ -193,7 +186,7 @@ describe('area monitor', () => {
     // A supervisor has no right to comment.
     await detail.getByTestId('admin-process').waitFor();
     expect(await detail.getByTestId('admin-comment').count()).toBe(0);
-    await shot(`monitor_detail_host_${lang}`);
+    await shot(page, `monitor_detail_host_${lang}`);
     expect(errors).toEqual([]);
   });
 });

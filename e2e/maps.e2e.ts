@@ -2,20 +2,17 @@
 // attachment sheet, and the official's place search kept across tab changes.
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { backKey, browserSuite, shotWhenAsked, shownHome, signInFromDrawer, translations, walk, type E2E } from './support.ts';
+import { backKey, browserSuite, mapAtRest, quietWindow, settled, shot, shownHome, signInFromDrawer, translations, walk, type E2E } from './support.ts';
 
 let e2e: E2E;
 let page: Page;
 const errors = browserSuite((s) => ((e2e = s), (page = s.page)), { allowed: ['Failed to load resource'], timeout: 30000 });
 const { vi, en } = translations;
 
-
 const op = (name: string) => walk(page, name);
 const home = () => shownHome(page);
 const bottom = () => home().getByTestId('home-bottom-bar');
 const markerRequests = () => e2e.server.requestLog.filter((r) => r.path.endsWith('getIssueByAreacodeUnfinish'));
-
-const shot = (name: string) => shotWhenAsked(page, name);
 
 async function hostHome(): Promise<void> {
   await page.goto(`${e2e.url}test.html?e2e=routes&form=host`);
@@ -58,7 +55,8 @@ async function tapFirstPin(map: Locator): Promise<void> {
     await tapMarker(map, true);
     // Each tap adds 2, up to the map's top zoom of 20.
     await expect.poll(() => zoomOf(map)).toBeGreaterThan(Math.min(before + 1.9, 19.99));
-    await page.waitForTimeout(300);
+    // The markers are drawn again for the new zoom once the camera is at rest.
+    await mapAtRest(map);
   }
   await tapMarker(map, false);
 }
@@ -77,7 +75,7 @@ describe('complaint maps', () => {
     await badges(map).first().waitFor({ state: 'visible' });
     expect(await home().getByTestId('map-page').textContent()).toContain(vi.tilte_app_svl);
     await expect.poll(() => zoomOf(map)).toBeCloseTo(11, 2);
-    await shot('map-citizen-vi');
+    await shot(page, 'map-citizen-vi');
 
     const zoom = await zoomOf(map);
     await tapMarker(map, true);
@@ -89,7 +87,7 @@ describe('complaint maps', () => {
     const box = await page.getByTestId('info-widget-popup').boundingBox();
     expect([box?.width, box?.height]).toEqual([240, 135]);
     await expect.poll(() => zoomOf(map)).toBeCloseTo(19.151926, 3);
-    await shot('map-citizen-popup-vi');
+    await shot(page, 'map-citizen-popup-vi');
     // A tap outside the bubble closes it; the page below was never dimmed.
     await page.mouse.click(30, 780);
     await page.getByTestId('info-widget-popup').waitFor({ state: 'detached' });
@@ -97,7 +95,7 @@ describe('complaint maps', () => {
     await home().getByTestId('map-attachment').click();
     const sheet = page.locator('ion-alert');
     await sheet.waitFor({ state: 'visible' });
-    await shot('map-attachment-sheet-vi');
+    await shot(page, 'map-attachment-sheet-vi');
     // The complaint form opens and, at once, its gallery picker (the browser's file chooser).
     const chooser = page.waitForEvent('filechooser', { timeout: 20_000 });
     await sheet.getByRole('button', { name: vi.from_gallery }).click();
@@ -106,7 +104,7 @@ describe('complaint maps', () => {
     const picker = await chooser;
     expect(picker.isMultiple()).toBe(true);
     expect(await picker.element().getAttribute('accept')).toBe('image/*');
-    await shot('map-from-gallery-vi');
+    await shot(page, 'map-from-gallery-vi');
     expect(errors).toEqual([]);
   });
 
@@ -120,7 +118,7 @@ describe('complaint maps', () => {
     await tapFirstPin(map);
     const rows = await popupRows();
     expect(rows[0]).toContain(en.info_window_address);
-    await shot('map-citizen-popup-en');
+    await shot(page, 'map-citizen-popup-en');
     await page.keyboard.press('Escape');
     await backKey(page);
     await page.getByTestId('info-widget-popup').waitFor({ state: 'detached' });
@@ -147,13 +145,13 @@ describe('complaint maps', () => {
     const pin = await markerInView(map, false);
     await page.mouse.click(pin!.x, pin!.y);
     await bottom().locator('.home-bottom-item').first().click();
-    await page.waitForTimeout(2000);
+    await quietWindow(page, 2000, 'the popup, due 150 ms after the camera has reached the pin, would have opened by now');
     expect(await page.locator('.info-widget-host').count()).toBe(0);
     await bottom().locator('.home-bottom-item.selected').first().waitFor();
     // The bar still answers the next tap.
     await bottom().locator('.home-bottom-item').nth(2).click();
     await expect.poll(() => bottom().locator('.home-bottom-item').nth(2).getAttribute('class')).toContain('selected');
-    await shot('map-left-before-popup-vi');
+    await shot(page, 'map-left-before-popup-vi');
     expect(errors).toEqual([]);
   });
 
@@ -166,7 +164,7 @@ describe('complaint maps', () => {
     const map = officer.getByTestId('officer-map');
     await badges(map).first().waitFor({ state: 'visible' });
     expect(await officer.getByTestId('map-officer-address').textContent()).toBe(vi.input_search_location);
-    await shot('map-official-vi');
+    await shot(page, 'map-official-vi');
 
     await officer.getByTestId('map-officer-search').click();
     const search = page.getByTestId('place-search');
@@ -181,11 +179,11 @@ describe('complaint maps', () => {
     };
     await expect.poll(distance).toBeLessThan(0.001);
     expect(await zoomOf(map)).toBeCloseTo(11, 2);
-    await shot('map-official-searched-vi');
+    await shot(page, 'map-official-searched-vi');
 
     const requests = markerRequests().length;
     await bottom().locator('.home-bottom-item').first().click();
-    await page.waitForTimeout(300);
+    await settled(page);
     await bottom().locator('.home-bottom-item[data-title="home_tab"]').click();
     await officer.waitFor({ state: 'visible' });
     expect(await officer.getByTestId('map-officer-address').textContent()).toContain('Trần Phú');
@@ -199,7 +197,7 @@ describe('complaint maps', () => {
     expect(rows[4]).toContain(vi.info_window_phone);
     const box = await page.getByTestId('info-widget-popup').boundingBox();
     expect([box?.width, box?.height]).toEqual([240, 175]);
-    await shot('map-official-popup-vi');
+    await shot(page, 'map-official-popup-vi');
     await page.mouse.click(30, 780);
     await page.getByTestId('info-widget-popup').waitFor({ state: 'detached' });
     expect(errors).toEqual([]);

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { browserSuite, translations, type E2E } from './support.ts';
+import { browserSuite, settled, shot, translations, type E2E } from './support.ts';
 
 let e2e: E2E;
 let page: Page;
@@ -32,7 +32,7 @@ async function swipe(toLeft: boolean) {
   await page.mouse.down();
   for (let i = 1; i <= 8; i++) await page.mouse.move(from + ((to - from) * i) / 8, y);
   await page.mouse.up();
-  await page.waitForTimeout(500);
+  await settled(page);
 }
 
 async function gone(l: Locator) {
@@ -130,8 +130,7 @@ describe('camera refused', () => {
       const camera = p.getByTestId('modal-camera');
       await camera.getByText('No camera available').waitFor();
       expect(await camera.getByTestId('camera-capture').evaluate((b) => b.classList.contains('button-disabled'))).toBe(true);
-      await p.waitForTimeout(400);
-      if (process.env.SHOTS) await p.screenshot({ path: `${process.env.SHOTS}/en-camera-refused.png` });
+      await shot(p, 'en-camera-refused');
       await alert.getByRole('button', { name: 'Agree' }).click();
       await expect.poll(() => alert.count()).toBe(0);
       expect(await camera.isVisible()).toBe(true);
@@ -164,7 +163,8 @@ describe('gallery picker', () => {
     const warning = page.locator('ion-alert');
     await warning.getByText(vi.warning_content_select_attachment).waitFor();
     expect(await warning.locator('.alert-title').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(244, 67, 54)');
-    await page.waitForTimeout(400);
+    // Taps during its opening do not reach it.
+    await settled(page);
     await warning.getByRole('button', { name: 'OK' }).click();
     await gone(warning);
 

@@ -2,11 +2,10 @@
 // the places map with the user's position, place types, search and a route; pharmacies.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { artifactsDir, browserSuite, newPhone, translations as tables, type E2E } from './support.ts';
+import { browserSuite, mapAtRest, newPhone, shot, translations as tables, type E2E } from './support.ts';
 
 let e2e: E2E;
 browserSuite((s) => (e2e = s));
-const shots = artifactsDir();
 const vi = tables.vi;
 // Beside the stand-in's places, where reverse geocoding knows the street.
 const here = { latitude: 11.0213, longitude: 106.6241 };
@@ -46,14 +45,14 @@ describe('health module', () => {
     expect(await page.getByTestId('medical-type-button').textContent()).toBe('Bệnh viện');
     await expect.poll(() => rows(page).count()).toBe(4);
     expect((await rowNames(page))[0]).toBe('1 - Bệnh viện Đa khoa Tỉnh Sorvale');
-    await page.screenshot({ path: shots + 'medical-map-vi.png' });
+    await shot(page, 'medical-map-vi');
 
     // Another type: the chooser offers every type but pharmacies.
     await page.getByTestId('medical-type-button').click();
     const chooser = page.getByTestId('chooser-dialog');
     await chooser.waitFor();
     expect(await chooser.locator('.picker-name').allTextContents()).toEqual(['Bệnh viện', 'Phòng khám đa khoa', 'Trạm y tế']);
-    await page.screenshot({ path: shots + 'medical-types-vi.png' });
+    await shot(page, 'medical-types-vi');
     await chooser.getByText('Phòng khám đa khoa').click();
     await expect.poll(() => rowNames(page)).toEqual(['1 - Phòng khám Đa khoa An Phú', '2 - Phòng khám Bến Lạch']);
     expect(await page.getByTestId('medical-type-button').textContent()).toBe('Phòng khám đa khoa');
@@ -82,13 +81,14 @@ describe('health module', () => {
     expect(await page.locator('[data-testid^="map-marker-"]').count()).toBe(2);
     const directions = e2e.server.requestLog.filter((r) => r.path.endsWith('maps/api/directions/json'));
     expect(directions.at(-1)!.query).toMatchObject({ origin: '11.0213,106.6241', destination: '11.0342,106.6705', mode: 'driving' });
-    await page.waitForTimeout(1200);
-    await page.screenshot({ path: shots + 'medical-route-vi.png' });
+    // The camera frames both ends a second after the tap.
+    await mapAtRest(page.getByTestId('medical-map'), { framing: true });
+    await shot(page, 'medical-route-vi');
 
     // The second tab, and back: the map keeps its route.
     await page.getByTestId('medical-tabs').getByRole('tab').nth(1).click();
     await page.getByTestId('medical-news-list').waitFor();
-    await page.screenshot({ path: shots + 'medical-news-vi.png' });
+    await shot(page, 'medical-news-vi');
     await page.getByTestId('medical-tabs').getByRole('tab').nth(0).click();
     expect(await page.locator('[data-testid="map-polyline-poly"]').count()).toBe(1);
     expect(errors).toEqual([]);
@@ -105,7 +105,7 @@ describe('health module', () => {
     expect(await page.getByTestId('medical-search-input').count()).toBe(0);
     expect(e2e.server.requestLog.filter((r) => r.path.endsWith('api/v1/ds_loai'))).toHaveLength(0);
     await page.getByTestId(`map-marker-${hereId}`).waitFor({ timeout: 15000 });
-    await page.screenshot({ path: shots + 'medical-pharmacies-vi.png' });
+    await shot(page, 'medical-pharmacies-vi');
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -126,12 +126,12 @@ describe('health module', () => {
     await expect.poll(() => rows(page).count()).toBe(4);
     await rows(page).first().click();
     await expect.poll(() => page.locator('[data-testid="map-polyline-poly"]').count()).toBe(1);
-    await page.waitForTimeout(1200);
-    await page.screenshot({ path: shots + 'medical-route-en.png' });
+    await mapAtRest(page.getByTestId('medical-map'), { framing: true });
+    await shot(page, 'medical-route-en');
     await page.getByTestId('medical-page').getByRole('button', { name: 'back' }).click();
     await openFromGrid(page, 'pharmacies');
     await expect.poll(() => rows(page).count()).toBe(2);
-    await page.screenshot({ path: shots + 'medical-pharmacies-en.png' });
+    await shot(page, 'medical-pharmacies-en');
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { issueStoreOf } from '../devserver/stores/issue_store.ts';
-import { browserSuite, newPhone, shotWhenAsked, translations as tables, walk, type E2E } from './support.ts';
+import { browserSuite, newPhone, settled, shot, translations as tables, walk, type E2E } from './support.ts';
 
 let e2e: E2E;
 browserSuite((s) => (e2e = s));
@@ -13,8 +13,6 @@ const zone = 'Asia/Ho_Chi_Minh';
 
 /** A device of its own: the citizen's phone, or the leader's. Not ours: the category fixtures' icons. */
 const device = () => newPhone(e2e, { zone, timeout: 15000, foreign: (e) => e.includes('status of 404') });
-
-const shot = (page: Page, name: string) => shotWhenAsked(page, name);
 
 /** No text of the list runs past its row. */
 async function nothingClipped(page: Page) {
@@ -47,7 +45,7 @@ async function openModuleList(page: Page) {
   const home = visible(page, 'home-page');
   await home.getByTestId('drawer-toggle').click();
   await page.getByTestId('drawer-content').waitFor({ state: 'visible' });
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.getByTestId('drawer-content').getByRole('button', { name: tables.vi.notification_menu, exact: true }).click();
   await visible(page, 'notification-route').waitFor();
 }

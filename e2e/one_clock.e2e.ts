@@ -5,10 +5,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { issueStoreOf, serverNow } from '../devserver/stores/issue_store.ts';
-import { browserSuite, newPhone, translations, type E2E } from './support.ts';
+import { browserSuite, newPhone, settled, shot, translations, type E2E } from './support.ts';
 
 let e2e!: E2E;
-const shots = process.env.E2E_SHOTS;
 const vi = translations.vi;
 browserSuite((started) => (e2e = started));
 
@@ -45,12 +44,6 @@ const parseShown = (text: string) => {
   const [d, m, y, h, min, s] = text.match(stamp)![0].split(/[/ :]/).map(Number);
   return Date.UTC(y!, m! - 1, d!, h!, min!, s!);
 };
-
-async function shot(page: Page, name: string) {
-  if (!shots) return;
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${shots}/${name}.png` });
-}
 
 describe.each(['UTC', 'Asia/Ho_Chi_Minh'])('a phone in %s', (zone) => {
   const tag = zone === 'UTC' ? 'utc' : 'hcm';
@@ -107,7 +100,7 @@ describe.each(['UTC', 'Asia/Ho_Chi_Minh'])('a phone in %s', (zone) => {
     const home = visible(page, 'home-page');
     await home.getByTestId('drawer-toggle').click();
     await page.getByTestId('drawer-content').waitFor({ state: 'visible' });
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.getByTestId('drawer-content').getByRole('button', { name: vi.notification_menu, exact: true }).click();
     const rows = visible(page, 'notification-route').getByTestId('notification-item');
     await expect.poll(() => rows.first().textContent()).toContain('Bãi rác ven suối đã được dọn.');

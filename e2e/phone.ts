@@ -1,15 +1,12 @@
 // A phone of its own for each person of a journey: a fresh browser context at 390 x 844 in
 // Vietnam's time zone, opened at the app's start page and moved only by taps and typing.
-// Each step's screenshot is kept under .e2e-artifacts/journeys/ and checked for cut texts.
-import { readdirSync, rmSync } from 'node:fs';
+// Each step's screenshot is kept with the test file's pictures and checked for cut texts.
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { artifactsDir, fillSignIn, newPhone, photoFromCamera, translations, type E2E } from './support.ts';
+import { fillSignIn, newPhone, photoFromCamera, shot, translations, type E2E } from './support.ts';
 
 /** 12 Đường Trần Phú, Phường Đông Hòa: a ward of the city whose complaints reach the officials. */
 export const DONG_HOA = { latitude: 11.0213, longitude: 106.6241 };
-
-const shotsDir = artifactsDir('journeys/');
 
 export interface Phone {
   readonly who: string;
@@ -24,15 +21,12 @@ export interface Phone {
   close(): Promise<void>;
 }
 
-/** Pictures taken so far in each journey of this run; a journey's first phone clears its old ones. */
+/** Pictures taken so far in each journey of this run. */
 const shotCounts = new Map<string, number>();
 
 /** A new phone at the start page, its errors gathered into `errors`; in English when asked, set as a user sets it. */
 export async function openPhone(e2e: E2E, errors: string[], who: string, { lang = 'vi', journey }: { lang?: 'vi' | 'en'; journey: string }): Promise<Phone> {
-  if (!shotCounts.has(journey)) {
-    shotCounts.set(journey, 0);
-    for (const f of readdirSync(shotsDir)) if (f.startsWith(`${journey}-`)) rmSync(shotsDir + f);
-  }
+  if (!shotCounts.has(journey)) shotCounts.set(journey, 0);
   // Its language is set later as a user sets it, on the settings page.
   const { context, page } = await newPhone(e2e, {
     zone: 'Asia/Ho_Chi_Minh',
@@ -49,12 +43,9 @@ export async function openPhone(e2e: E2E, errors: string[], who: string, { lang 
     t,
     shown: (testId) => page.locator(`[data-testid="${testId}"]:visible`).first(),
     async shot(step) {
-      await settled(page);
       const n = shotCounts.get(journey)! + 1;
       shotCounts.set(journey, n);
-      const name = `${journey}-${String(n).padStart(2, '0')}-${who}-${step}`;
-      await page.screenshot({ path: `${shotsDir}${name}.png` });
-      expect(await cutTexts(page), `texts cut on ${name}`).toEqual([]);
+      await shot(page, `${journey}-${String(n).padStart(2, '0')}-${who}-${step}`, { checkCut: true });
     },
     close: () => context.close(),
   };
@@ -119,42 +110,4 @@ export async function toast(phone: Phone, text: string): Promise<void> {
 /** Takes one photo with the in-app camera from the attachment choice `opener` opens. */
 export function takePhoto(phone: Phone, opener: Locator): Promise<void> {
   return photoFromCamera(phone.page, opener, phone.t, () => phone.shot('camera'));
-}
-
-/** Until nothing moves: page transitions, swipes and fades done (spinners run for ever and do not count). */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
-}
-
-/**
- * Texts of the screen that their box cuts: overflowing a box that hides what runs over
- * (unless it is cut with an ellipsis or a line clamp on purpose), or held in a box no
- * taller than a line box too low for descenders and the marks of Vietnamese letters.
- */
-function cutTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const cut: string[] = [];
-    for (const el of document.querySelectorAll<HTMLElement>('body *')) {
-      if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) continue;
-      const text = [...el.childNodes]
-        .filter((n) => n.nodeType === Node.TEXT_NODE)
-        .map((n) => n.textContent ?? '')
-        .join('')
-        .trim();
-      if (text === '' || !el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
-      const r = el.getBoundingClientRect();
-      if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth) continue;
-      const s = getComputedStyle(el);
-      const hides = (o: string) => o === 'hidden' || o === 'clip';
-      const onPurpose = s.textOverflow === 'ellipsis' || (s.webkitLineClamp !== 'none' && s.webkitLineClamp !== '');
-      const overflows = (hides(s.overflowX) && el.scrollWidth > el.clientWidth + 1) || (hides(s.overflowY) && el.scrollHeight > el.clientHeight + 1);
-      const size = parseFloat(s.fontSize);
-      const line = s.lineHeight === 'normal' ? size * 1.2 : parseFloat(s.lineHeight);
-      const tight = hides(s.overflowY) && line < size * 1.15 && el.clientHeight <= line + 1;
-      if ((overflows && !onPurpose) || tight) cut.push(text);
-    }
-    return cut;
-  });
 }

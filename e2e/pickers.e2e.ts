@@ -2,7 +2,7 @@
 // (?e2e=pickers; the complaint form itself comes later) over the host's real setup.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { backKey, browserSuite, shotWhenAsked, type E2E } from './support.ts';
+import { backKey, browserSuite, shot, type E2E } from './support.ts';
 
 let e2e: E2E;
 let page: Page;
@@ -23,8 +23,6 @@ const formButton = (name: string) => page.getByTestId('pickers-form').getByRole(
 async function expectText(id: string, value: string) {
   await expect.poll(() => text(id), { timeout: 10000 }).toBe(value);
 }
-
-const shot = (name: string) => shotWhenAsked(page, name, 700);
 
 /** The marker's tip sits at the middle of the map (the camera looks at it). */
 async function expectMarkerCentred() {
@@ -61,7 +59,7 @@ describe('map picker', () => {
     expect(await byId('map-view').getAttribute('data-zoom')).toBe('19.152');
     // The form had no address yet: the search bar shows its hint and no lookup ran.
     expect(await byId('modal-map-search').textContent()).toBe('Nhập địa điểm cần tìm');
-    await shot('map-open-vi');
+    await shot(page, 'map-open-vi');
 
     const map = await byId('map-view').boundingBox();
     const [x, y] = [map!.x + map!.width / 2 + 20, map!.y + map!.height / 2 + 30];
@@ -83,7 +81,7 @@ describe('map picker', () => {
     await page.getByTestId('chooser-dialog').getByText('Thị trấn Lạc Điền', { exact: true }).click();
     await expect.poll(() => byId('modal-map-search').textContent()).toBe('12 Đường Trần Phú, Thị trấn Lạc Điền, Huyện Lạc Điền, Tỉnh Sorvale, Việt nam');
     expect(await clipped('modal-map-page')).toEqual([]);
-    await shot('map-boxes-vi');
+    await shot(page, 'map-boxes-vi');
 
     await byId('modal-map-back').click();
     await byId('pickers-form').waitFor();
@@ -97,7 +95,7 @@ describe('map picker', () => {
     await byId('modal-map-search').click();
     await byId('place-search').waitFor();
     await page.getByTestId('place-search').locator('input').fill('chợ bến');
-    await shot('place-search-vi');
+    await shot(page, 'place-search-vi');
     await page.getByTestId('place-search').getByText('Chợ Bến Lạch', { exact: true }).click();
     await expect.poll(() => byId('modal-map-filter_ward').textContent(), { timeout: 10000 }).toBe('Phường Bến Lạch');
     expect(await byId('modal-map-search').textContent()).toBe('Đường Chợ Cũ, Phường Bến Lạch, Thành phố Galvish, Tỉnh Sorvale, Việt nam');
@@ -105,7 +103,7 @@ describe('map picker', () => {
     // Voice: the words open the place search with them, the popup closes by itself.
     await byId('modal-map-mic').click();
     await page.getByTestId('speech-dialog').waitFor();
-    await shot('voice-popup-vi');
+    await shot(page, 'voice-popup-vi');
     await byId('place-search').waitFor();
     expect(await page.getByTestId('place-search').locator('input').inputValue()).toBe('chợ bến lạch');
     await expect.poll(() => page.getByTestId('speech-dialog').count()).toBe(0);
@@ -126,7 +124,7 @@ describe('map picker', () => {
     await expect.poll(() => byId('modal-map-filter_district').textContent()).toBe('Thành phố Galvish');
     await expectMarkerCentred();
     expect(await clipped('modal-map-page')).toEqual([]);
-    await shot('map-en');
+    await shot(page, 'map-en');
     await byId('modal-map-back').click();
     await byId('pickers-form').waitFor();
     await formButton('vi');
@@ -144,7 +142,7 @@ describe('category picker', () => {
       .toEqual(['Đèn tín hiệu giao thông', 'Đèn chiếu sáng hư hỏng']);
     expect(await page.getByTestId('modal-field-list').locator('h3').allTextContents()).toEqual(['Giao thông', 'Môi trường']);
     expect(await clipped('modal-field-page')).toEqual([]);
-    await shot('category-search-vi');
+    await shot(page, 'category-search-vi');
     await page.getByTestId('modal-field-list').getByRole('button', { name: 'Đèn chiếu sáng hư hỏng' }).click();
     await byId('pickers-form').waitFor();
     await expectText('form-category', '1002 / 1002_02');
@@ -161,7 +159,7 @@ describe('sender form', () => {
       'Vui lòng nhập họ và tên',
       'Vui lòng nhập số điện thoại',
     ]);
-    await shot('sender-errors-vi');
+    await shot(page, 'sender-errors-vi');
     await page.getByTestId('modal-info-name').locator('input').fill('Nguyễn Văn An');
     await page.getByTestId('modal-info-phone').locator('input').fill('0912 345 678');
     await confirm();

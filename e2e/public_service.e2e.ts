@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { portalSubmissionsOf } from '../devserver/stores/received.ts';
-import { artifactsDir, backKey, browserSuite, translations as tables, type E2E } from './support.ts';
+import { backKey, browserSuite, shot, translations as tables, type E2E } from './support.ts';
 
 let e2e: E2E;
 let page: Page;
 // The home's web push source is not served by this stand-in.
 const errors = browserSuite((s) => ((e2e = s), (page = s.page)), { allowed: ['favicon', 'EventSource'] });
-const shots = artifactsDir();
 
 const vi = tables.vi;
 const CODE = '000.00.12.H56-260105-0001';
@@ -49,7 +48,7 @@ describe('public services', () => {
     // A null "results date" leaves its line out.
     expect(await first.textContent()).not.toContain(vi.results_date);
     expect(await lookup.getByTestId('public-service-item').nth(1).textContent()).toContain(vi.results_date);
-    await page.screenshot({ path: shots + 'public-lookup-vi.png' });
+    await shot(page, 'public-lookup-vi');
 
     await searchField().fill('999999999999');
     await lookup.locator('.text-field-action').click();
@@ -79,7 +78,7 @@ describe('public services', () => {
     expect(steps.map((s) => s.split(':')[0])).toEqual([`${vi.service_step} 1`, `${vi.service_step_curent} 2`, `${vi.service_step} 3`]);
     await detail.getByTestId('ps-rating-button').waitFor();
     await page.getByTestId('ps-scan-icon').waitFor();
-    await page.screenshot({ path: shots + 'public-detail-vi.png', fullPage: true });
+    await shot(page, 'public-detail-vi', { fullPage: true });
 
     await detail.getByTestId('ps-rating-button').locator('ion-button').click();
     const rating = page.getByTestId('rating-page');
@@ -97,13 +96,13 @@ describe('public services', () => {
     const dialog = page.getByTestId('rating-other-dialog');
     await dialog.waitFor();
     await expect.poll(() => dialog.getByTestId('rating-other-input').evaluate((el) => el === document.activeElement)).toBe(true);
-    await page.screenshot({ path: shots + 'public-rating-dialog-vi.png' });
+    await shot(page, 'public-rating-dialog-vi');
     await dialog.getByTestId('rating-other-input').fill('Phải đi lại hai lần');
     await dialog.getByText(vi.agree).click();
     await dialog.waitFor({ state: 'detached' });
     await expect.poll(() => items.nth(1).getByTestId('rating-other-text').textContent()).toBe('Phải đi lại hai lần');
     await items.nth(2).getByTestId('rating-free-text').fill('Cán bộ nhiệt tình');
-    await page.screenshot({ path: shots + 'public-rating-vi.png' });
+    await shot(page, 'public-rating-vi');
 
     await send.click();
     await toast(vi.send_feedback_success);
@@ -174,21 +173,21 @@ describe('public services', () => {
     await expect.poll(() => lookup.getByTestId('public-service-item').count()).toBe(1);
     expect(await lookup.textContent()).toContain(en.customer_name);
     expect(lookups()[0]).toMatchObject({ email: 'nhung.nguyen@example.vn', cmnd: '', soHoSo: '' });
-    await page.screenshot({ path: shots + 'public-lookup-en.png' });
+    await shot(page, 'public-lookup-en');
     await lookup.getByRole('button', { name: 'back' }).click();
 
     await page.getByTestId('open-detail').click();
     const detail = page.getByTestId('search-public-service-page');
     await detail.getByTestId('ps-intro').waitFor();
-    await page.screenshot({ path: shots + 'public-intro-en.png' });
+    await shot(page, 'public-intro-en');
     await detail.getByTestId('ps-code-field').locator('input').fill(CODE);
     await detail.getByTestId('ps-find').locator('ion-button').click();
     await detail.getByTestId('ps-rating-button').waitFor();
     expect(await detail.getByTestId('ps-dossier').textContent()).toContain(en.service_settlement_process);
-    await page.screenshot({ path: shots + 'public-detail-en.png', fullPage: true });
+    await shot(page, 'public-detail-en', { fullPage: true });
     await detail.getByTestId('ps-rating-button').locator('ion-button').click();
     await expect.poll(() => page.getByTestId('rating-item').count()).toBe(3);
-    await page.screenshot({ path: shots + 'public-rating-en.png' });
+    await shot(page, 'public-rating-en');
     expect(errors).toEqual([]);
   });
 });

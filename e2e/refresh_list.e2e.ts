@@ -2,13 +2,12 @@
 // each load and refresh taking 400 ms, no more data from 60 rows on.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { artifactsDir, browserSuite, translations, type E2E } from './support.ts';
+import { browserSuite, quietWindow, settled, shot, translations, type E2E } from './support.ts';
 
 let e2e: E2E;
 let page: Page;
 // The gallery's own pictures point nowhere: only page errors count.
 const errors = browserSuite((s) => ((e2e = s), (page = s.page)), { consoleErrors: false, timeout: 8000 });
-const shots = artifactsDir('refresh_list/');
 type Lang = keyof typeof translations;
 
 async function openList(lang: Lang, name: string) {
@@ -16,9 +15,10 @@ async function openList(lang: Lang, name: string) {
   await page.getByTestId('gallery-home').waitFor({ state: 'visible' });
   await page.getByTestId('g-lists').getByRole('button', { name, exact: true }).click();
   await page.getByTestId('refresh-counts').waitFor({ state: 'visible' });
-  // The header loads with the first list, and its gesture is set up after it.
+  // The header loads with the first list, and its gesture is set up after it (Ionic keeps it on the element).
   await page.getByTestId('refresh-header').waitFor({ state: 'attached' });
-  await page.waitForTimeout(500);
+  await page.waitForFunction(() => (document.querySelector('[data-testid="refresh-header"]') as { gesture?: unknown } | null)?.gesture !== undefined);
+  await settled(page);
 }
 
 const counts = () => page.getByTestId('refresh-counts').textContent();
@@ -99,9 +99,9 @@ describe('pull-to-refresh header', () => {
     // The pull starts once the finger has gone 20 px; it follows the finger at 0.91.
     const [short] = await pull([70]);
     expect(short).toBeCloseTo(50 * 0.91, 0);
-    await page.waitForTimeout(900);
+    // Back at rest without a refresh (a refresh would hold the header until it ends).
+    await expect.poll(() => header().getAttribute('class')).not.toContain('refresher-active');
     expect(await counts()).toBe('refresh 0 load 0 rows 20');
-    expect(await header().getAttribute('class')).not.toContain('refresher-active');
 
     await record('[data-testid="refresh-header"]', "return el.querySelector('[data-testid=\"refresh-complete\"]') ? (el.classList.contains('refresher-completing') ? 'closing' : 'tick') : el.classList.contains('refresher-refreshing') ? 'spinning' : 'other'");
     const box = (await content().boundingBox())!;
@@ -123,7 +123,8 @@ describe('pull-to-refresh header', () => {
     // The disc rests in the middle of the 80 px header.
     const disc = (await page.getByTestId('refresh-disc').boundingBox())!;
     expect(disc.y + disc.height / 2 - box.y).toBeCloseTo(40, 0);
-    await page.screenshot({ path: `${shots}header-complete-${lang}.png` });
+    // The tick holds for half a second only.
+    await shot(page, `header-complete-${lang}`, { now: true });
     await expect.poll(() => header().getAttribute('class')).not.toContain('refresher-active');
     expect((await marks()).map(([v]) => v)).toEqual(['other', 'spinning', 'tick', 'closing', 'other']);
     const hold = await held('tick');
@@ -140,7 +141,7 @@ describe('load-more footer', () => {
     await openList(lang, 'Failing list');
 
     await scrollToGap(30);
-    await page.waitForTimeout(600);
+    await quietWindow(page, 600, 'a load started by the scroll would have been counted by now (a load takes 400 ms)');
     expect(await face()).toEqual({ status: 'idle', icon: 'arrow-up', text: t.load_more_idle });
     expect(await counts()).toBe('refresh 0 load 0 rows 20');
     const footer = (await page.getByTestId('refresher-footer').boundingBox())!;
@@ -149,7 +150,7 @@ describe('load-more footer', () => {
     expect(footer.height).toBe(60);
     expect(text.x - (icon.x + icon.width)).toBeCloseTo(15, 0);
     expect(await page.getByTestId('load-more').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(158, 158, 158)');
-    await page.screenshot({ path: `${shots}footer-idle-${lang}.png` });
+    await shot(page, `footer-idle-${lang}`);
 
     // Within 15 px of the end: it loads; the first load fails.
     await scrollToGap(10);
@@ -157,7 +158,7 @@ describe('load-more footer', () => {
     await expect.poll(face, { interval: 50 }).toEqual({ status: 'loading', icon: 'spinner', text: t.load_more_loading });
     await expect.poll(face).toEqual({ status: 'failed', icon: 'error', text: t.load_more_failed });
     expect(await counts()).toBe('refresh 0 load 1 rows 20');
-    await page.screenshot({ path: `${shots}footer-failed-${lang}.png` });
+    await shot(page, `footer-failed-${lang}`);
 
     // A finger still on the list: ready until it lets go, then the load.
     await scrollToGap(300);
@@ -165,9 +166,9 @@ describe('load-more footer', () => {
     await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 400 }] });
     await scrollToGap(0);
     await expect.poll(face).toEqual({ status: 'ready', icon: 'renew', text: t.load_more_ready });
-    await page.waitForTimeout(600);
+    await quietWindow(page, 600, 'a load started while the finger is down would have been counted by now');
     expect(await counts()).toBe('refresh 0 load 1 rows 20');
-    await page.screenshot({ path: `${shots}footer-ready-${lang}.png` });
+    await shot(page, `footer-ready-${lang}`);
     await record('[data-testid="refresher-footer"]', "return el.querySelector('[data-status]')?.dataset.status ?? ''");
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect.poll(counts).toBe('refresh 0 load 2 rows 40');
@@ -185,7 +186,7 @@ describe('load-more footer', () => {
     await scrollToGap(300);
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect.poll(async () => (await face()).status).toBe('idle');
-    await page.waitForTimeout(600);
+    await quietWindow(page, 600, 'a load started by letting go would have been counted by now');
     expect(await counts()).toBe('refresh 0 load 2 rows 40');
 
     // 60 rows: no more data, and no loading at the end.
@@ -195,9 +196,9 @@ describe('load-more footer', () => {
     await expect.poll(face).toEqual({ status: 'noMore', icon: null, text: t.load_more_no_more });
     await scrollToGap(300);
     await scrollToGap(0);
-    await page.waitForTimeout(800);
+    await quietWindow(page, 800, 'a load at the end would have been counted by now');
     expect(await counts()).toBe('refresh 0 load 3 rows 60');
-    await page.screenshot({ path: `${shots}footer-no-more-${lang}.png` });
+    await shot(page, `footer-no-more-${lang}`);
     expect(errors).toEqual([]);
   });
 
@@ -214,7 +215,7 @@ describe('load-more footer', () => {
   it('a refresh-only list shows no footer and loads nothing past its end', async () => {
     await openList('vi', 'Refresh only');
     await scrollToGap(0);
-    await page.waitForTimeout(800);
+    await quietWindow(page, 800, 'a load at the end would have been counted by now');
     expect(await page.getByTestId('refresher-footer').locator('*').count()).toBe(0);
     expect(await counts()).toBe('refresh 0 load 0 rows 20');
     expect(errors).toEqual([]);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { backKey, browserSuite, shotWhenAsked, shownHome, walk, type E2E } from './support.ts';
+import { backKey, browserSuite, shot, shownHome, walk, type E2E } from './support.ts';
 
 let e2e: E2E;
 let page: Page;
@@ -15,8 +15,6 @@ const atHome = () => shownHome(page).waitFor({ state: 'visible' });
 /** The complaint form is a page of its own now, not a placeholder. */
 const atForm = () => page.locator('[data-testid="send-complain-page"]:not(.ion-page-hidden)').waitFor({ state: 'visible' });
 const op = (name: string) => walk(page, name);
-
-const shot = (name: string) => shotWhenAsked(page, name, 600);
 
 /** No text of the shown page runs past its box. */
 async function noClippedText(route: string) {
@@ -34,11 +32,11 @@ describe('route tables in the browser', () => {
     expect(await page.locator('[data-testid="home-supper-extension"] [data-testid="home-supper-app"]').count()).toBe(1);
     await op('showSettingPage');
     await atRoute('setting');
-    await shot('host-setting-vi');
+    await shot(page, 'host-setting-vi');
     await noClippedText('setting');
     await op('en');
     await expect.poll(() => shown('setting').locator('ion-title').textContent()).toBe('Settings');
-    await shot('host-setting-en');
+    await shot(page, 'host-setting-en');
     await noClippedText('setting');
     await op('vi');
     await shown('setting').getByRole('button', { name: 'back' }).click();
@@ -77,10 +75,10 @@ describe('route tables in the browser', () => {
     await setting.waitFor({ state: 'visible' });
     await op('en');
     await expect.poll(() => setting.locator('ion-title').textContent()).toBe('Settings');
-    await shot('module-setting-en');
+    await shot(page, 'module-setting-en');
     await op('vi');
     await expect.poll(() => setting.locator('ion-title').textContent()).toBe('Cài đặt');
-    await shot('module-setting-vi');
+    await shot(page, 'module-setting-vi');
     await op('gotoSendComplainPop');
     await atForm();
     await backKey(page);

@@ -3,7 +3,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { issueStoreOf } from '../devserver/stores/issue_store.ts';
-import { browserSuite, photoFromCamera, shotWhenAsked, translations, type E2E } from './support.ts';
+import { browserSuite, photoFromCamera, shot, translations, type E2E } from './support.ts';
 
 let e2e: E2E;
 let page: Page;
@@ -24,12 +24,31 @@ beforeAll(async () => {
       { afterMs: 700, words: 'ứng dụng nên có chế độ chữ to', final: true },
     ];
   });
+  // The recogniser is set up by a timer of one second once its page shows; the page counts
+  // the runs of such timers, so that a test knows when the set-up has run.
+  await e2e.context.addInitScript(() => {
+    const w = window as unknown as { __secondTimersRun: number };
+    w.__secondTimersRun = 0;
+    const arm = window.setTimeout.bind(window);
+    window.setTimeout = ((handler: TimerHandler, ms?: number, ...args: unknown[]) =>
+      arm(
+        ms === 1000 && typeof handler === 'function'
+          ? (...a: unknown[]) => {
+              try {
+                (handler as (...b: unknown[]) => void)(...a);
+              } finally {
+                w.__secondTimersRun++;
+              }
+            }
+          : handler,
+        ms,
+        ...args,
+      )) as typeof window.setTimeout;
+  });
 });
 
 const store = () => issueStoreOf(e2e.server.app);
 const visible = (id: string) => page.locator(`[data-testid="${id}"]:not(.ion-page-hidden)`);
-
-const shot = (name: string) => shotWhenAsked(page, name, 700);
 
 /** Texts cut off by their box, in the given page. */
 function clipped(id: string): Promise<string[]> {
@@ -77,10 +96,10 @@ describe('complaint form', () => {
     // The small map shows the place at the zoom of one place, not rounded to a step.
     await expect.poll(() => visible('send-complain-page').getByTestId('mini-map-view').getAttribute('data-zoom')).toBe('19.152');
     expect(await visible('send-complain-page').getByText(vi.no_attachments).count()).toBe(1);
-    await shot('send-complain-empty-vi');
+    await shot(page, 'send-complain-empty-vi');
     await fillForm();
     expect(await clipped('send-complain-page')).toEqual([]);
-    await shot('send-complain-filled-vi');
+    await shot(page, 'send-complain-filled-vi');
 
     await visible('send-complain-page').getByRole('button', { name: vi.send_complain }).click();
     // No sender yet: the sender form asks, and its answer sends at once.
@@ -121,7 +140,7 @@ describe('complaint form', () => {
     expect(await formPage.getByTestId('form-tile').count()).toBe(1);
     expect(await page.locator('ion-loading').count()).toBe(0);
     expect(store().uploads).toHaveLength(0);
-    await shot('send-complain-failed-vi');
+    await shot(page, 'send-complain-failed-vi');
   });
 
   it('reads in English too, with nothing clipped', async () => {
@@ -135,7 +154,7 @@ describe('complaint form', () => {
     // The first check: the text box says what is missing.
     await expect.poll(() => formPage.getByTestId('content-box').textContent()).toContain(en.missing_content);
     expect(await clipped('send-complain-page')).toEqual([]);
-    await shot('send-complain-en');
+    await shot(page, 'send-complain-en');
     expect(errors).toEqual([]);
   });
 });
@@ -171,14 +190,14 @@ describe('a very long category name', () => {
     await long.waitFor();
     expect(await list.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
     for (const card of await list.locator('button').all()) expect(await faults(card), (await card.textContent()) ?? '').toEqual([]);
-    await shot(`category-long-list-${form}`);
+    await shot(page, `category-long-list-${form}`);
     await long.click();
     await formPage.waitFor();
     const chip = formPage.getByTestId('category-chip');
     await expect.poll(() => chip.textContent()).toContain(LONG);
     expect(await faults(chip)).toEqual([]);
     expect(await faults(formPage.getByTestId('category-section'), LONG)).toEqual([]);
-    await shot(`category-long-chip-${form}`);
+    await shot(page, `category-long-chip-${form}`);
     expect(errors).toEqual([]);
   });
 });
@@ -186,15 +205,16 @@ describe('a very long category name', () => {
 describe('feedback page', () => {
   it('host: dictate and send feedback', async () => {
     await openHome('host');
+    const runs = await page.evaluate(() => (window as unknown as { __secondTimersRun: number }).__secondTimersRun);
     await page.getByTestId('open-feedback').click();
     const feedback = visible('send-feed-back-page');
     await feedback.waitFor();
     // The recogniser is set up a second after the page shows.
-    await page.waitForTimeout(1200);
+    await page.waitForFunction((n) => (window as unknown as { __secondTimersRun: number }).__secondTimersRun > n, runs);
     await feedback.getByTestId('mic-button').click();
     await page.getByTestId('speech-dialog').waitFor();
     await expect.poll(() => feedback.getByTestId('content-box').locator('textarea').inputValue(), { timeout: 5000 }).toBe('ứng dụng nên có chế độ chữ to');
-    await shot('feedback-dictation-vi');
+    await shot(page, 'feedback-dictation-vi');
     await page.getByTestId('speech-dialog').getByRole('button', { name: vi.finish_record_content_complain }).click();
     await page.getByTestId('speech-dialog').waitFor({ state: 'detached' });
     expect(await clipped('send-feed-back-page')).toEqual([]);
@@ -221,7 +241,7 @@ describe('feedback page', () => {
     await feedback.getByRole('button', { name: en.send_feed_back_menu }).click();
     await expect.poll(() => feedback.getByTestId('content-box').textContent()).toContain(en.missing_content);
     expect(await clipped('send-feed-back-page')).toEqual([]);
-    await shot('feedback-en');
+    await shot(page, 'feedback-en');
     expect(errors).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { browserSuite, shotWhenAsked, walk, type E2E } from './support.ts';
+import { browserSuite, settled, shot, walk, type E2E } from './support.ts';
 
 let e2e: E2E;
 let page: Page;
@@ -23,13 +23,11 @@ async function atHome(): Promise<void> {
   await expect.poll(() => page.locator('[data-testid="sign-in-page"]').count()).toBe(0);
 }
 
-const shot = (name: string) => shotWhenAsked(page, name, 600);
-
 async function openSignIn(): Promise<void> {
   await op('gotoSignIn');
   await signInPage().waitFor({ state: 'visible' });
-  // The remembered sign-in fills the form after the first frame.
-  await page.waitForTimeout(300);
+  // The remembered sign-in fills the form after the first frame, before the page has slid in.
+  await settled(page);
 }
 
 async function isTicked(checkbox: Locator): Promise<boolean> {
@@ -74,25 +72,25 @@ describe.each<Form>(['host', 'module'])('sign-in (%s)', (form) => {
       await atHome();
     }
     await openSignIn();
-    await shot(`${form}-sign-in-vi`);
+    await shot(page, `${form}-sign-in-vi`);
     await noClippedText();
     await op('en');
     await expect.poll(() => signInPage().textContent()).toContain('Remember password');
-    await shot(`${form}-sign-in-en`);
+    await shot(page, `${form}-sign-in-en`);
     await noClippedText();
     await op('vi');
     await expect.poll(() => signInPage().textContent()).toContain('Ghi nhớ mật khẩu');
     await signInPage().getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
     await expect.poll(() => signInPage().textContent()).toContain('Vui lòng nhập tên đăng nhập');
     expect(await signInPage().textContent()).toContain('Vui lòng nhập mật khẩu');
-    await shot(`${form}-sign-in-errors`);
+    await shot(page, `${form}-sign-in-errors`);
   });
 
   it('ticked: home, then the form comes back filled and ticked; unticked: it comes back empty', async () => {
     await signIn('canbo1.qldt', 'Sorvale@2024', true);
     await atHome();
     await openSignIn();
-    expect([await field('username').inputValue(), await field('password').inputValue(), await isTicked(box())]).toEqual([
+    await expect.poll(async () => [await field('username').inputValue(), await field('password').inputValue(), await isTicked(box())]).toEqual([
       'canbo1.qldt',
       'Sorvale@2024',
       true,
@@ -108,7 +106,7 @@ describe.each<Form>(['host', 'module'])('sign-in (%s)', (form) => {
     const alert = page.locator('ion-alert');
     await alert.waitFor({ state: 'visible' });
     expect(await alert.locator('.alert-message').textContent()).toBe('Tên đăng nhập hoặc mật khẩu không đúng');
-    await shot(`${form}-sign-in-refused`);
+    await shot(page, `${form}-sign-in-refused`);
     await alert.getByRole('button', { name: 'OK' }).click();
     await alert.waitFor({ state: 'detached' });
     expect(await page.locator('ion-loading').count()).toBe(0);

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { artifactsDir, backKey, browserSuite, newPhone, type E2E } from './support.ts';
+import { backKey, browserSuite, newPhone, shot, type E2E } from './support.ts';
 
 let e2e: E2E;
 browserSuite((s) => (e2e = s));
-const shots = artifactsDir();
 
 /** A fresh phone: nothing stored. Console errors and page errors are collected. */
 const freshPage = () => newPhone(e2e, { foreign: (e) => e.includes('favicon') });
@@ -105,7 +104,7 @@ describe('app start', () => {
     // The module's own font, shipped with the app, with the system font behind it.
     expect(await page.getByTestId('intro-title').evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/^"?Lato"?, system-ui/);
     await expect.poll(latoLoaded).toBe(true);
-    await page.screenshot({ path: shots + 'intro_vi.png' });
+    await shot(page, 'intro_vi');
     await acceptIntro(page, 'BẮT ĐẦU');
     await route(page, 'home');
     await expect.poll(() => page.getByTestId('intro-page').count()).toBe(0);
@@ -145,12 +144,12 @@ describe('app start', () => {
     await page.getByRole('button', { name: 'Host language page' }).click();
     await shown(page, 'change-language-page');
     await expect.poll(() => page.getByTestId('language-name').textContent()).toBe('Tiếng Việt');
-    await page.screenshot({ path: shots + 'language_vi.png' });
+    await shot(page, 'language_vi');
     await page.getByTestId('language-row').click();
     await page.getByTestId('chooser-dialog').getByText('English').click();
     await expect.poll(() => page.getByTestId('change-language-page').locator('ion-title').textContent()).toBe('Settings');
     await expect.poll(() => page.getByTestId('language-name').textContent()).toBe('English');
-    await page.screenshot({ path: shots + 'language_en.png' });
+    await shot(page, 'language_en');
 
     await page.reload();
     await page.getByRole('button', { name: 'Host language page' }).click();
@@ -163,7 +162,7 @@ describe('app start', () => {
     await page.getByRole('button', { name: 'Launch with resident' }).click();
     await shown(page, 'intro-page');
     await expect.poll(() => page.getByTestId('intro-step-2').textContent()).toContain('Galvish field reports');
-    await page.screenshot({ path: shots + 'intro_en.png' });
+    await shot(page, 'intro_en');
     await acceptIntro(page, 'START');
     await route(page, 'home');
     expect(errors).toEqual([]);

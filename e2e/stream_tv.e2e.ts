@@ -2,13 +2,12 @@
 // (this Chromium plays HLS itself) and through hls.js forced by the development switch;
 // leaving the page ends the playout.
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { openFromGrid } from './grid_pages.ts';
-import { artifactsDir, browserSuite, translations, type E2E } from './support.ts';
+import { browserSuite, quietWindow, shot, translations, type E2E } from './support.ts';
 
 let e2e: E2E;
 browserSuite((s) => (e2e = s));
-const shots = artifactsDir();
 
 // The development switch that makes the player take hls.js where HLS plays natively.
 const forceHlsJs = () => {
@@ -19,14 +18,25 @@ const streamRequests = () => e2e.server.requestLog.filter((r) => r.path.startsWi
 const video = (page: Page) => page.getByTestId('stream-tv-page').locator('video');
 const currentTime = (page: Page) => video(page).evaluate((v) => (v as HTMLVideoElement).currentTime);
 
-/** Back from the player: from then on, no playlist or segment is asked for. */
-async function leaveAndCheckStopped(page: Page) {
+/** How many of the stream's requests the page has under way, from now on. */
+function streamRequestsUnderWay(page: Page): () => number {
+  const open = new Set<Request>();
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/tv/')) open.add(r);
+  });
+  const done = (r: Request) => void open.delete(r);
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return () => open.size;
+}
+
+/** Back from the player: once the requests under way have ended, no playlist or segment is asked for. */
+async function leaveAndCheckStopped(page: Page, underWay: () => number) {
   await page.getByTestId('stream-tv-page').getByRole('button', { name: 'back' }).click();
   await expect.poll(() => page.getByTestId('stream-tv-page').count()).toBe(0);
-  await page.waitForTimeout(500);
+  await expect.poll(underWay).toBe(0);
   const before = streamRequests().length;
-  // longer than two refreshes of the live playlists (target duration 2 s)
-  await page.waitForTimeout(5000);
+  await quietWindow(page, 5000, 'two refreshes of the live playlists (target duration 2 s) would have asked again');
   expect(streamRequests().slice(before)).toEqual([]);
 }
 
@@ -37,6 +47,7 @@ describe('live TV', () => {
   ] as const)('(%s) the tile plays the configured stream, hls.js forced: %s; back stops it', async (lang, force, engine) => {
     e2e.server.requestLog.length = 0;
     const { context, page, errors } = await openFromGrid(e2e, 'streamTV', { lang, init: force ? forceHlsJs : undefined });
+    const underWay = streamRequestsUnderWay(page);
     await page.getByTestId('stream-tv-page').waitFor();
     expect(await page.getByTestId('stream-tv-page').locator('ion-title').textContent()).toBe(translations[lang].title_stream_tv);
     await expect.poll(() => video(page).getAttribute('data-engine'), { timeout: 10000 }).toBe(engine);
@@ -56,8 +67,8 @@ describe('live TV', () => {
       expect(streamRequests().some((p) => /\/vie_\d\.ts$/.test(p))).toBe(false);
       await expect.poll(() => video(page).evaluate((v) => Array.from((v as HTMLVideoElement).textTracks).filter((t) => t.mode === 'showing').map((t) => t.language))).toEqual(['vi']);
     }
-    await page.screenshot({ path: shots + `stream_tv_${lang}_${engine}.png` });
-    await leaveAndCheckStopped(page);
+    await shot(page, `stream_tv_${lang}_${engine}`);
+    await leaveAndCheckStopped(page, underWay);
     expect(await page.locator('video').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();

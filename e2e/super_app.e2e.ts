@@ -1,11 +1,10 @@
 // The host's service-grid home in a phone-sized browser against the stand-in.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { artifactsDir, backKey, browserSuite, newPhone, type E2E } from './support.ts';
+import { backKey, browserSuite, newPhone, settled, shot, type E2E } from './support.ts';
 
 let e2e: E2E;
 browserSuite((s) => (e2e = s));
-const shots = artifactsDir();
 
 /** A fresh phone on fresh stand-in data; the dialer and outside pages are recorded, not opened. */
 async function freshPage() {
@@ -39,7 +38,7 @@ describe('service-grid home', () => {
     expect(await tile(page, 'travel').count()).toBe(0);
     expect(await tile(page, 'divoz').count()).toBe(0);
     expect(await tile(page, 'atm').getAttribute('data-active')).toBe('false');
-    await page.screenshot({ path: shots + 'super_home_one_vi.png' });
+    await shot(page, 'super_home_one_vi');
 
     await page.getByTestId('home-switch-layout').click();
     await page.getByTestId('home-layout-two').waitFor();
@@ -56,7 +55,7 @@ describe('service-grid home', () => {
         return [box.width, box.height, card.borderTopLeftRadius, card.backgroundColor, icon.width, name.fontSize, name.color];
       }),
     ).toEqual([100, 100, '25px', 'rgb(247, 247, 247)', 30, '12px', 'rgb(0, 0, 0)']);
-    await page.screenshot({ path: shots + 'super_home_two_vi.png' });
+    await shot(page, 'super_home_two_vi');
     await page.reload();
     await page.getByTestId('home-layout-two').waitFor({ timeout: 20000 });
     expect(errors).toEqual([]);
@@ -90,16 +89,17 @@ describe('service-grid home', () => {
         await page.getByTestId('home-switch-layout').click();
         await page.getByTestId('complain-strip').waitFor();
       } else await page.getByTestId('home-grid').waitFor();
-      await page.waitForTimeout(300);
+      await settled(page);
+      await expect.poll(async () => (await measure()).footerOnScreen, { message: layout }).toBe(true);
       const start = await measure();
       expect(start.footerOnScreen, layout).toBe(true);
       expect(start.shownBottom, `${layout}: a tile under the footer`).toBeLessThanOrEqual(start.footerTop + 0.5);
       await toEnd();
-      await page.waitForTimeout(300);
+      await expect.poll(async () => ((m) => m.lastBottom - m.footerTop)(await measure())).toBeLessThanOrEqual(0.5);
       const end = await measure();
       expect(end.lastBottom, `${layout}: the last tile after scrolling to the end`).toBeLessThanOrEqual(end.footerTop + 0.5);
       expect(end.shownBottom).toBeLessThanOrEqual(end.footerTop + 0.5);
-      await page.screenshot({ path: `${shots}super_home_${layout}_${width}_end.png` });
+      await shot(page, `super_home_${layout}_${width}_end`);
     }
     expect(errors).toEqual([]);
     await context.close();
@@ -114,7 +114,7 @@ describe('service-grid home', () => {
     const row = page.locator('[data-testid="module-item-setting"][data-id="news"]');
     await row.waitFor();
     expect(await page.locator('[data-testid="module-item-setting"][data-id="setting"]').count()).toBe(0);
-    await page.screenshot({ path: shots + 'super_settings_vi.png' });
+    await shot(page, 'super_settings_vi');
     await row.locator('ion-toggle').click();
     await expect.poll(() => row.locator('ion-toggle').evaluate((t) => (t as HTMLIonToggleElement).checked)).toBe(false);
     await page.getByTestId('setting-page').getByRole('button', { name: 'back' }).click();
@@ -128,14 +128,14 @@ describe('service-grid home', () => {
     await page.getByTestId('language-row').click();
     await page.getByTestId('chooser-dialog').getByText('English').click();
     await expect.poll(() => page.getByTestId('setting-page').locator('ion-title').textContent()).toBe('Settings');
-    await page.screenshot({ path: shots + 'super_settings_en.png' });
+    await shot(page, 'super_settings_en');
     await page.getByTestId('setting-page').getByRole('button', { name: 'back' }).click();
     await expect.poll(() => page.getByTestId('home-title').first().textContent()).toBe('Citizen services');
     await expect.poll(() => tile(page, 'medical').textContent()).toBe('Health');
-    await page.screenshot({ path: shots + 'super_home_one_en.png' });
+    await shot(page, 'super_home_one_en');
     await page.getByTestId('home-switch-layout').click();
     await page.getByTestId('home-layout-two').waitFor();
-    await page.screenshot({ path: shots + 'super_home_two_en.png' });
+    await shot(page, 'super_home_two_en');
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -164,13 +164,12 @@ describe('service-grid home', () => {
     const grid = page.locator('[data-testid="background-page"][data-target="Background content"]');
     await expect.poll(() => grid.getByTestId('background-item').count()).toBe(9);
     expect(await grid.locator('[data-selected="true"]').getAttribute('data-id')).toBe('1');
-    await page.screenshot({ path: shots + 'super_backgrounds_vi.png' });
+    await shot(page, 'super_backgrounds_vi');
     await grid.locator('[data-id="5"]').click();
     await expect.poll(() => page.getByTestId('home-background').getAttribute('data-id')).toBe('5');
     const white = () => page.getByTestId('home-title').first().evaluate((e) => getComputedStyle(e).color);
     await expect.poll(white).toBe('rgb(255, 255, 255)');
-    await page.waitForTimeout(700);
-    await page.screenshot({ path: shots + 'super_home_background5_vi.png' });
+    await shot(page, 'super_home_background5_vi');
     await page.reload();
     await expect.poll(() => page.getByTestId('home-background').getAttribute('data-id'), { timeout: 20000 }).toBe('5');
     await expect.poll(white).toBe('rgb(255, 255, 255)');
@@ -202,7 +201,7 @@ describe('service-grid home', () => {
     await openHome(page);
     await tile(page, 'sos').click();
     await page.getByTestId('phone-chooser').waitFor();
-    await page.screenshot({ path: shots + 'super_sos_vi.png' });
+    await shot(page, 'super_sos_vi');
     await page.getByTestId('phone-chooser').getByText('114').click();
     await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual(['tel://114']);
     await expect.poll(() => page.getByTestId('phone-chooser').count()).toBe(0);
@@ -220,7 +219,7 @@ describe('service-grid home', () => {
     await page.getByTestId('covid-home-page').waitFor();
     await expect.poll(() => page.getByTestId('covid-section').locator('h3').allTextContents()).toEqual(['Gửi phản ánh', 'Tra cứu']);
     expect(await page.getByTestId('category-covid-item').count()).toBe(4);
-    await page.screenshot({ path: shots + 'super_subgrid_vi.png' });
+    await shot(page, 'super_subgrid_vi');
     await page.locator('[data-testid="category-covid-item"][data-id="covidPlaces"]').click();
     await page.locator('[data-route="ATMPage"]').first().waitFor();
     expect(errors).toEqual([]);

@@ -3,7 +3,8 @@
 // position.
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { basename } from 'node:path';
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { buildStandIn, devBuildDir, type StandIn } from '../devserver/app.ts';
 
@@ -56,6 +57,7 @@ export async function startE2E(appDir = devBuildDir): Promise<E2E> {
     permissions: ['geolocation', 'camera', 'microphone'],
     locale: 'vi-VN',
   });
+  await context.addInitScript(trackOverlays);
   const page = await context.newPage();
   return {
     server,
@@ -166,6 +168,7 @@ export async function newPhone(e2e: E2E, { lang = 'vi', geolocation, permissions
       localStorage.setItem('CapacitorStorage.locale', 'en');
     });
   }
+  await context.addInitScript(trackOverlays);
   if (init) await context.addInitScript(init, initArg);
   const page = await context.newPage();
   if (timeout !== undefined) page.setDefaultTimeout(timeout);
@@ -181,19 +184,137 @@ export async function newPhone(e2e: E2E, { lang = 'vi', geolocation, permissions
   return { context, page, errors };
 }
 
-/** The folder of a file's screenshots under .e2e-artifacts/ (made when missing). */
-export function artifactsDir(sub = ''): string {
-  const dir = new URL(`../.e2e-artifacts/${sub}`, import.meta.url).pathname;
-  mkdirSync(dir, { recursive: true });
+/**
+ * Run in every page before the app starts: notes the overlays and menus that Ionic is
+ * opening or closing, from its "will" event to its "did" event, as `__moving` (an overlay
+ * closed while it was still coming up leaves at its "did dismiss").
+ */
+function trackOverlays(): void {
+  const moving = new Set<EventTarget>();
+  (window as unknown as { __moving: Set<EventTarget> }).__moving = moving;
+  const kinds = ['Alert', 'Modal', 'ActionSheet', 'Loading', 'Toast', 'Popover', 'Picker'];
+  for (const [start, end] of [
+    ...kinds.flatMap((k) => [
+      [`ion${k}WillPresent`, `ion${k}DidPresent`],
+      [`ion${k}WillDismiss`, `ion${k}DidDismiss`],
+    ]),
+    ['ionWillOpen', 'ionDidOpen'],
+    ['ionWillClose', 'ionDidClose'],
+  ]) {
+    document.addEventListener(start!, (e) => e.target && moving.add(e.target), true);
+    document.addEventListener(end!, (e) => e.target && moving.delete(e.target), true);
+  }
+}
+
+/**
+ * Until nothing on the page moves: no overlay or menu is opening or closing, and page
+ * transitions, slides and fades have played out (endless animations, such as spinners,
+ * do not count).
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      ((window as unknown as { __moving?: Set<EventTarget> }).__moving?.size ?? 0) === 0 &&
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
+
+/**
+ * A fixed wait that is itself the check: nothing may happen within `ms` (a dialog closing,
+ * a request going out, a page showing up). `why` says what would have happened by then.
+ */
+export async function quietWindow(page: Page, ms: number, why: string): Promise<void> {
+  void why;
+  await page.waitForTimeout(ms);
+}
+
+/**
+ * Until the map in `scope` (a Leaflet box, or an element holding one) is at rest: no zoom
+ * under way, and its panes and markers where they were a moment before. With `framing`,
+ * also until the camera holds every marker inside the box.
+ */
+export async function mapAtRest(scope: Locator, { framing = false }: { framing?: boolean } = {}): Promise<void> {
+  const el = await scope.elementHandle();
+  await scope.page().waitForFunction(
+    ([root, frame]) => {
+      const box = (root.matches('.leaflet-container') ? root : root.querySelector('.leaflet-container')) as (HTMLElement & { __lastPose?: string }) | null;
+      if (!box) return false;
+      const r = box.getBoundingClientRect();
+      const markers = [...box.querySelectorAll('.leaflet-marker-icon')].map((m) => m.getBoundingClientRect());
+      const pose = [(box.querySelector('.leaflet-map-pane') as HTMLElement | null)?.style.transform, ...markers.map((m) => `${Math.round(m.left)},${Math.round(m.top)}`)].join(' ');
+      const still = box.__lastPose === pose && !box.classList.contains('leaflet-zoom-anim');
+      box.__lastPose = pose;
+      const inside = (m: DOMRect) => m.left + m.width / 2 >= r.left && m.left + m.width / 2 <= r.right && m.top + m.height / 2 >= r.top && m.top + m.height / 2 <= r.bottom;
+      return still && (!frame || (markers.length > 0 && markers.every(inside)));
+    },
+    [el!, framing] as const,
+    { polling: 150 },
+  );
+}
+
+// Each test file keeps its pictures in a folder of its own, emptied at its first picture of a run.
+const shotDirs = new Set<string>();
+
+function shotDir(): string {
+  const file = expect.getState().testPath ?? 'unknown';
+  const dir = new URL(`../.e2e-artifacts/${basename(file).replace(/\.e2e\.ts$/, '')}/`, import.meta.url).pathname;
+  if (!shotDirs.has(dir)) {
+    shotDirs.add(dir);
+    rmSync(dir, { recursive: true, force: true });
+    mkdirSync(dir, { recursive: true });
+  }
   return dir;
 }
 
-/** A screenshot into $E2E_SHOTS when it is set, after `settleMs` for the page to come to rest. */
-export async function shotWhenAsked(page: Page, name: string, settleMs = 500): Promise<void> {
-  const dir = process.env.E2E_SHOTS;
-  if (!dir) return;
-  await page.waitForTimeout(settleMs);
-  await page.screenshot({ path: `${dir}/${name}.png` });
+export interface ShotOptions {
+  /** The whole page, not only the screen. */
+  fullPage?: boolean;
+  /** Also fail when a text of the screen is cut by its box. */
+  checkCut?: boolean;
+  /** At once, without waiting for the page to settle: a passing state that waiting would miss. */
+  now?: boolean;
+}
+
+/**
+ * The one way a browser test keeps a picture: once nothing moves (a capture during an
+ * overlay's opening stalls it in headless Chromium), unless `now`, the page as
+ * .e2e-artifacts/<test file>/<name>.png.
+ */
+export async function shot(page: Page, name: string, { fullPage = false, checkCut = false, now = false }: ShotOptions = {}): Promise<void> {
+  if (!now) await settled(page);
+  await page.screenshot({ path: `${shotDir()}${name}.png`, fullPage });
+  if (checkCut) expect(await cutTexts(page), `texts cut on ${name}`).toEqual([]);
+}
+
+/**
+ * Texts of the screen that their box cuts: overflowing a box that hides what runs over
+ * (unless it is cut with an ellipsis or a line clamp on purpose), or held in a box no
+ * taller than a line box too low for descenders and the marks of Vietnamese letters.
+ */
+function cutTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const cut: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>('body *')) {
+      if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) continue;
+      const text = [...el.childNodes]
+        .filter((n) => n.nodeType === Node.TEXT_NODE)
+        .map((n) => n.textContent ?? '')
+        .join('')
+        .trim();
+      if (text === '' || !el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth) continue;
+      const s = getComputedStyle(el);
+      const hides = (o: string) => o === 'hidden' || o === 'clip';
+      const onPurpose = s.textOverflow === 'ellipsis' || (s.webkitLineClamp !== 'none' && s.webkitLineClamp !== '');
+      const overflows = (hides(s.overflowX) && el.scrollWidth > el.clientWidth + 1) || (hides(s.overflowY) && el.scrollHeight > el.clientHeight + 1);
+      const size = parseFloat(s.fontSize);
+      const line = s.lineHeight === 'normal' ? size * 1.2 : parseFloat(s.lineHeight);
+      const tight = hides(s.overflowY) && line < size * 1.15 && el.clientHeight <= line + 1;
+      if ((overflows && !onPurpose) || tight) cut.push(text);
+    }
+    return cut;
+  });
 }
 
 /** A tap on a button of the routes test page's walk bar ("?e2e=routes"). */
@@ -232,7 +353,7 @@ export async function openDrawer(page: Page): Promise<Locator> {
   await shownHome(page).getByTestId('drawer-toggle').click();
   const drawer = page.getByTestId('drawer-content').filter({ visible: true }).last();
   await drawer.waitFor({ state: 'visible' });
-  await page.waitForTimeout(400);
+  await settled(page);
   return drawer;
 }
 

@@ -3,7 +3,6 @@
 import type { StandIn } from '../devserver/app.ts';
 import { buildSettings, overrideBuildSettings } from '../src/config/build_settings';
 import { hostSetup, type HostSetup } from './host_setup';
-import { useStandInServer } from './stand_in_hooks';
 
 /** Points the news (3), education (2) and health (1) bases and the maps services at the stand-in. */
 export function pointInfoServicesAt(server: StandIn): void {
@@ -23,28 +22,4 @@ export function infoSetup(server: StandIn, route = 'home_supper_app'): InfoSetup
 /** Requests the stand-in logged under `prefix`. */
 export function logged(server: StandIn, prefix: string) {
   return server.requestLog.filter((r) => r.path.startsWith(prefix));
-}
-
-/**
- * One stand-in for a test file, with a fresh host setup before each test (over the reset of
- * `useStandInServer`). Call at the top of the file; read the two through the getters.
- */
-export function infoStandIn(): { readonly server: StandIn; readonly setup: InfoSetup } {
-  let server: StandIn | undefined;
-  let setup: InfoSetup | undefined;
-  useStandInServer(
-    () => ({}),
-    (s) => {
-      server = s;
-      setup = infoSetup(s);
-    },
-  );
-  return {
-    get server() {
-      return server!;
-    },
-    get setup() {
-      return setup!;
-    },
-  };
 }

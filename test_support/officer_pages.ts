@@ -1,7 +1,6 @@
-// What the officer pages' bloc tests share: the stand-in with a fresh device store, a
-// signed-in official, the stand-in's complaints as the pages get them, and a view that
-// records what the bloc asked of it.
-import { beforeEach } from 'vitest';
+// What the officer pages' bloc tests share: the stand-in's options for them (a fresh
+// device), a signed-in official, the stand-in's complaints as the pages get them, and a
+// view that records what the bloc asked of it.
 import type { Fault, StandIn } from '../devserver/app.ts';
 import { issueStoreOf } from '../devserver/stores/issue_store.ts';
 import type { AppForm } from '../src/config/app_form';
@@ -9,22 +8,22 @@ import { AuthModel } from '../src/model/auth_model';
 import { Issue } from '../src/model/issue';
 import { IssueModel } from '../src/model/issue_model';
 import { authServiceFor } from '../src/services/auth_service';
-import { MemoryStore } from '../src/storage/memory_store';
-import { setKeyValueStore } from '../src/utils/storage';
-import { useStandIn } from './stand_in_hooks';
+import type { MemoryStore } from '../src/storage/memory_store';
+import type { StandInOptions } from './stand_in_hooks';
 
 let mem: MemoryStore;
-let stand: () => StandIn;
+let server: StandIn;
+const stand = () => server;
 
-/** Registers the hooks; call once at the top of a test file. */
-export function useOfficerStandIn(): () => StandIn {
-  stand = useStandIn();
-  beforeEach(() => {
-    mem = new MemoryStore();
-    setKeyValueStore(mem);
-  });
-  return () => stand();
-}
+/** The stand-in options of the officer pages' tests (`useStandInServer`): a fresh device, the debug lines kept on a spy. */
+export const officerStandIn: StandInOptions<true> = {
+  device: true,
+  captureLog: true,
+  each: (s, device) => {
+    server = s;
+    mem = device.mem;
+  },
+};
 
 export const issue = (n: number) => 'b2c0ffee00000000000000' + String(n).padStart(2, '0');
 export const qldt = {
@@ -56,9 +55,6 @@ export const fault = (path: string, f: Fault) => {
   stand().faults.set('/' + path, f);
   stand().faults.set('/demo/' + path, f);
 };
-
-/** Lets the subjects deliver. */
-export const settle = () => new Promise((r) => setTimeout(r, 0));
 
 export function recorder() {
   const calls: string[] = [];

@@ -20,5 +20,3 @@ export function portalSetup(server: StandIn, route = 'SearchPublicServicePageSta
   const setup = hostSetup(route);
   return { ...setup, viewModel: setup.providers.get(PublicServiceViewModel) };
 }
-
-export const settle = () => new Promise((r) => setTimeout(r, 0));

@@ -1,43 +1,17 @@
-// Test set-up shared by the session tests: the stand-in, a recording store and the real
+// Test set-up shared by the session tests: the stand-in's options for them and the real
 // session objects of each form, as their setups build them.
-import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { buildStandIn, type StandIn } from '../devserver/app.ts';
 import { StackNavigator as NavigatorService } from '../src/base/stack_navigator/stack_navigator';
 import { OverlayRegistry } from '../src/base/overlay_registry';
 import { createViewContext, type ProviderLookup, type ViewContext } from '../src/base/view_context';
 import type { AppForm } from '../src/config/app_form';
-import { overrideBuildSettings, resetBuildSettings } from '../src/config/build_settings';
-import { registerModuleLocators } from '../src/locators/locator_tables';
-import { LocatorTokens } from '../src/locators/locator_tokens';
-import { RepoManager } from '../src/locators/repo_manager';
 import { ViewModelManager } from '../src/locators/view_model_manager';
 import { routeGenerators } from '../src/composition/route_tables';
 import { createHostProviders, createModuleProviders } from '../src/composition/provider_app';
-import { ApiService } from '../src/services/api_service';
-import { authServiceFor } from '../src/services/auth_service';
-import { NotificationService } from '../src/services/notification_service';
-import { MemoryStore } from '../src/storage/memory_store';
-import { setSecureStore } from '../src/storage/secure_store';
-import { setKeyValueStore } from '../src/utils/storage';
 import { AppConfigModelProvider } from '../src/providers/app_config_model_provider';
 import { AuthViewModel } from '../src/viewmodel/auth_view_model';
 import { HelperViewModel } from '../src/viewmodel/helper_view_model';
 import { PermissionViewModel } from '../src/viewmodel/permission_view_model';
-
-/** A store that records the keys it writes, in order (the secure one prefixes "secure:"). */
-export class RecordingStore extends MemoryStore {
-  constructor(
-    readonly writes: string[],
-    readonly prefix = '',
-  ) {
-    super();
-  }
-
-  override async set(key: string, value: string): Promise<void> {
-    this.writes.push(this.prefix + key);
-    return super.set(key, value);
-  }
-}
+import type { StandInOptions } from './stand_in_hooks';
 
 export interface Session {
   form: AppForm;
@@ -49,53 +23,15 @@ export interface Session {
   config: AppConfigModelProvider | HelperViewModel;
 }
 
-export interface Device {
-  mem: RecordingStore;
-  secure: RecordingStore;
-  /** The keys both stores wrote, in order. */
-  writes: string[];
-}
-
-/** Fresh stores, a fresh module client, and no session left from an earlier test. */
-export async function resetDevice(server: StandIn): Promise<Device> {
-  overrideBuildSettings({ complaintReleaseUrl: server.url, complaintDemoUrl: server.url });
-  ApiService.resetModule({ timeout: 0.3 });
-  const writes: string[] = [];
-  const mem = new RecordingStore(writes);
-  const secure = new RecordingStore(writes, 'secure:');
-  setKeyValueStore(mem);
-  setSecureStore(secure);
-  server.faults.clear();
-  server.requestLog.length = 0;
-  for (const form of ['host', 'module'] as const) {
-    authServiceFor(form).clear();
-    NotificationService.getInstance(form).setToken('');
-  }
-  // The module's repositories live as long as the app.
-  registerModuleLocators();
-  await new RepoManager().get(LocatorTokens.AuthRepo)?.removeAuth();
-  writes.length = 0;
-  return { mem, secure, writes };
-}
-
 /**
- * Registers the hooks of a session test file: one stand-in for the file and, before each
- * test, its seed data back and a fresh device; `each` is handed both.
+ * The stand-in options of the session tests (`useStandInServer`): both complaint servers at
+ * the stand-in's root, a short time limit on the module's client, a fresh device.
  */
-export function useSessionStandIn(each: (server: StandIn, device: Device) => void = () => {}): void {
-  let server: StandIn | undefined;
-  beforeAll(async () => {
-    server = await buildStandIn();
-  });
-  afterAll(async () => {
-    await server?.close();
-    resetBuildSettings();
-  });
-  beforeEach(async () => {
-    server!.reset();
-    each(server!, await resetDevice(server!));
-  });
-}
+export const sessionStandIn = {
+  settings: (url: string) => ({ complaintReleaseUrl: url, complaintDemoUrl: url }),
+  moduleClient: { timeout: 0.3 },
+  device: true,
+} as const satisfies StandInOptions<true>;
 
 /** A page's context for a session: the form's home route table, the first of `routes` at the bottom and the others pushed on it. */
 export function pageContext(s: Session, ...routes: string[]): { ctx: ViewContext; navigator: NavigatorService } {

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BaseObserver } from './base_observer';
-
-const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+import { flushMicrotasks } from '../../test_support/waits';
 
 class TextObserver extends BaseObserver<string> {}
 
@@ -13,7 +12,7 @@ describe('BaseObserver', () => {
     o.data = 'a';
     o.data = 'b';
     expect(got).toEqual([]);
-    await flush();
+    await flushMicrotasks();
     expect(got).toEqual(['a', 'b']);
   });
 
@@ -23,7 +22,7 @@ describe('BaseObserver', () => {
     o.listener({ onDone: () => called++, cancelOnError: true });
     o.data = 'x';
     o.dispose();
-    await flush();
+    await flushMicrotasks();
     expect(called).toBe(0);
   });
 
@@ -35,7 +34,7 @@ describe('BaseObserver', () => {
     expect(() => {
       o.data = 'late';
     }).not.toThrow();
-    await flush();
+    await flushMicrotasks();
     expect(got).toEqual([]);
   });
 });

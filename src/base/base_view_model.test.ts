@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BaseProvider } from './base_provider';
 import { BaseViewModel } from './base_view_model';
-
-const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+import { flushMicrotasks } from '../../test_support/waits';
 
 class NumberProvider extends BaseProvider<number> {}
 class NumberViewModel extends BaseViewModel<number> {}
@@ -20,7 +19,7 @@ describe.each([
     expect(h.data).toBe(2);
     const got: number[] = [];
     h.listener({ onDataChange: (v) => got.push(v) });
-    await flush();
+    await flushMicrotasks();
     expect(got).toEqual([2]);
   });
 
@@ -37,7 +36,7 @@ describe.each([
     h.subject.addError('bad');
     h.data = 2;
     h.dispose();
-    await flush();
+    await flushMicrotasks();
     expect(log).toEqual([1, 'E:bad', 2, 'done']);
   });
 

@@ -4,6 +4,7 @@ import type { StackNavigator } from './stack_navigator/stack_navigator';
 import { Providers, createViewContext } from './view_context';
 import type { OverlayFactory, PresentedOverlay } from '../utils/dialog_util';
 import { CustomProgressDialogLoading } from './custom_progress_dialog_loading';
+import { nextMacrotask } from '../../test_support/waits';
 
 /** Loading overlays that the test closes as the user would (back key, tap outside). */
 function fakeOverlays() {
@@ -41,8 +42,6 @@ function fakeOverlays() {
   return { up, made, factory, userCloses: () => up[up.length - 1].dismiss(undefined, 'backdrop') };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
 function setUp() {
   const overlays = new OverlayRegistry();
   const ctx = createViewContext({
@@ -60,11 +59,11 @@ describe('CustomProgressDialogLoading', () => {
   it('show answers true at once; hide closes the overlay and answers false', async () => {
     const { progress, up, overlays } = setUp();
     await expect(progress.show()).resolves.toBe(true);
-    await settle();
+    await nextMacrotask();
     expect(up).toHaveLength(1);
     expect(overlays.size).toBe(1);
     await expect(progress.hide()).resolves.toBe(false);
-    await settle();
+    await nextMacrotask();
     expect(up).toHaveLength(0);
     expect(overlays.size).toBe(0);
   });
@@ -75,17 +74,17 @@ describe('CustomProgressDialogLoading', () => {
   ])('closed by %s, the next hide closes nothing and answers true; the next pair behaves as the first', async (_, close) => {
     const s = setUp();
     await s.progress.show();
-    await settle();
+    await nextMacrotask();
     close(s);
-    await settle();
+    await nextMacrotask();
     expect(s.up).toHaveLength(0);
     expect(s.progress.userDismissed).toBe(true);
     await expect(s.progress.hide()).resolves.toBe(true);
     expect(s.progress.userDismissed).toBe(false);
     await s.progress.show();
-    await settle();
+    await nextMacrotask();
     await expect(s.progress.hide()).resolves.toBe(false);
-    await settle();
+    await nextMacrotask();
     expect(s.up).toHaveLength(0);
   });
 
@@ -93,16 +92,16 @@ describe('CustomProgressDialogLoading', () => {
     const s = setUp();
     for (let i = 0; i < 2; i++) {
       await s.progress.show();
-      await settle();
+      await nextMacrotask();
       await s.userCloses();
-      await settle();
+      await nextMacrotask();
     }
     await expect(s.progress.hide()).resolves.toBe(true);
     await expect(s.progress.hide()).resolves.toBe(true);
     await s.progress.show();
-    await settle();
+    await nextMacrotask();
     await expect(s.progress.hide()).resolves.toBe(false);
-    await settle();
+    await nextMacrotask();
     expect(s.up).toHaveLength(0);
   });
 
@@ -110,14 +109,14 @@ describe('CustomProgressDialogLoading', () => {
     const s = setUp();
     await s.progress.show();
     await s.progress.show();
-    await settle();
+    await nextMacrotask();
     expect(s.up).toHaveLength(2);
     await s.userCloses();
-    await settle();
+    await nextMacrotask();
     await expect(s.progress.hide()).resolves.toBe(true);
     expect(s.up).toHaveLength(1);
     await expect(s.progress.hide()).resolves.toBe(false);
-    await settle();
+    await nextMacrotask();
     expect(s.up).toHaveLength(0);
   });
 
@@ -125,7 +124,7 @@ describe('CustomProgressDialogLoading', () => {
     const s = setUp();
     void s.progress.show();
     await expect(s.progress.hide()).resolves.toBe(false);
-    await settle();
+    await nextMacrotask();
     expect(s.up).toHaveLength(0);
     expect(s.made[0].removed).toBe(true);
     await expect(s.progress.hide()).resolves.toBe(true);

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { afterFirstScreen, awaitFirstScreen, firstScreenShown, resetFirstScreen } from './first_screen';
+import { nextMacrotask } from '../../test_support/waits';
 
 afterEach(() => {
   resetFirstScreen();
@@ -10,7 +11,7 @@ afterEach(() => {
 async function settled(p: Promise<void>): Promise<boolean> {
   let done = false;
   p.then(() => (done = true)).catch(() => undefined);
-  await new Promise((r) => setTimeout(r, 0));
+  await nextMacrotask();
   return done;
 }
 

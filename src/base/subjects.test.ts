@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BehaviorSubject, PublishSubject, Rx, isValueStream, type StreamLike } from './subjects';
-
-/** Lets every pending microtask (and so every delivery) run; no time passes. */
-const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+import { flushMicrotasks } from '../../test_support/waits';
 
 type Log = unknown[];
 function recorder<T>(s: StreamLike<T>, log: Log = []) {
@@ -23,7 +21,7 @@ describe('PublishSubject', () => {
     s.value = 2;
     s.value = 3;
     expect(got).toEqual([]);
-    await flush();
+    await flushMicrotasks();
     expect(got).toEqual([1, 2, 3]);
   });
 
@@ -31,10 +29,10 @@ describe('PublishSubject', () => {
     const s = new PublishSubject<string>('first');
     const got: string[] = [];
     s.listen((v) => got.push(v));
-    await flush();
+    await flushMicrotasks();
     expect(got).toEqual([]);
     s.value = 'second';
-    await flush();
+    await flushMicrotasks();
     expect(got).toEqual(['second']);
   });
 
@@ -46,7 +44,7 @@ describe('PublishSubject', () => {
     s.value = 1;
     s.listen((v) => late.push(v)); // before delivery, after the add
     s.value = 2;
-    await flush();
+    await flushMicrotasks();
     expect(early).toEqual([1, 2]);
     expect(late).toEqual([2]);
   });
@@ -64,7 +62,7 @@ describe('PublishSubject', () => {
     s.value = 1;
     sub.cancel();
     s.value = 2;
-    await flush();
+    await flushMicrotasks();
     expect(got).toEqual([]);
     sub.cancel(); // idempotent
   });
@@ -78,7 +76,7 @@ describe('PublishSubject', () => {
       s.value = 2;
       s.close();
     }).not.toThrow();
-    await flush();
+    await flushMicrotasks();
     expect(log).toEqual([['data', 1], ['done']]);
     expect(s.isClosed).toBe(true);
   });
@@ -88,7 +86,7 @@ describe('PublishSubject', () => {
     s.value = 1;
     s.close();
     const { log } = recorder(s.stream);
-    await flush();
+    await flushMicrotasks();
     expect(log).toEqual([['done']]);
   });
 });
@@ -100,9 +98,9 @@ describe('BehaviorSubject', () => {
     const a: number[] = [];
     const b: number[] = [];
     s.listen((v) => a.push(v));
-    await flush();
+    await flushMicrotasks();
     s.listen((v) => b.push(v));
-    await flush();
+    await flushMicrotasks();
     expect(a).toEqual([3]);
     expect(b).toEqual([3]);
   });
@@ -112,10 +110,10 @@ describe('BehaviorSubject', () => {
     expect(s.value).toBeUndefined();
     expect(s.hasValue).toBe(false);
     const { log } = recorder(s.stream);
-    await flush();
+    await flushMicrotasks();
     expect(log).toEqual([]);
     s.value = null; // added through value = it is a value
-    await flush();
+    await flushMicrotasks();
     expect(log).toEqual([['data', null]]);
     expect(s.hasValue).toBe(true);
   });
@@ -128,22 +126,22 @@ describe('BehaviorSubject', () => {
     s.listen((v) => got.push(v));
     s.value = 3;
     expect(got).toEqual([]);
-    await flush();
+    await flushMicrotasks();
     expect(got).toEqual([2, 3]);
   });
 
   it('an error does not end the stream; new listeners get the error first, then a value clears it', async () => {
     const s = new BehaviorSubject<string>('a');
     const first = recorder(s.stream);
-    await flush();
+    await flushMicrotasks();
     s.addError('bad');
     expect(s.value).toBe('a');
     const second = recorder(s.stream);
-    await flush();
+    await flushMicrotasks();
     expect(second.log).toEqual([['error', 'bad']]);
     s.value = 'b';
     const third = recorder(s.stream);
-    await flush();
+    await flushMicrotasks();
     expect(first.log).toEqual([['data', 'a'], ['error', 'bad'], ['data', 'b']]);
     expect(second.log).toEqual([['error', 'bad'], ['data', 'b']]);
     expect(third.log).toEqual([['data', 'b']]);
@@ -156,7 +154,7 @@ describe('BehaviorSubject', () => {
     s.value = 1;
     s.addError(new Error('x'));
     s.value = 2;
-    await flush();
+    await flushMicrotasks();
     expect(got).toEqual([1, 2]);
   });
 
@@ -168,7 +166,7 @@ describe('BehaviorSubject', () => {
     s.addError('boom');
     s.value = 2;
     s.close();
-    await flush();
+    await flushMicrotasks();
     expect(log).toEqual([1, 'E:boom']);
   });
 
@@ -183,7 +181,7 @@ describe('BehaviorSubject', () => {
     }).not.toThrow();
     expect(s.value).toBe(1);
     const late = recorder(s.stream);
-    await flush();
+    await flushMicrotasks();
     expect(open.log).toEqual([['data', 1], ['done']]);
     expect(late.log).toEqual([['done']]);
   });
@@ -211,14 +209,14 @@ describe('Rx.combineLatest2', () => {
     const b = new BehaviorSubject<string>();
     const got: boolean[] = [];
     Rx.combineLatest2(a.stream, b.stream, (x, y) => x.length > 0 && y.length > 0).listen((v) => got.push(v));
-    await flush();
+    await flushMicrotasks();
     expect(got).toEqual([]);
     b.value = 'new';
-    await flush();
+    await flushMicrotasks();
     a.value = 'old';
-    await flush();
+    await flushMicrotasks();
     b.value = '';
-    await flush();
+    await flushMicrotasks();
     expect(got).toEqual([false, true, false]);
   });
 
@@ -232,15 +230,15 @@ describe('Rx.combineLatest2', () => {
       }),
     );
     a.value = 1;
-    await flush();
+    await flushMicrotasks();
     b.addError('eb');
     a.value = -1;
     a.value = 2;
     a.close();
-    await flush();
+    await flushMicrotasks();
     expect(log).toEqual([['data', 11], ['error', 'eb'], ['error', 'negative'], ['data', 12]]);
     b.close();
-    await flush();
+    await flushMicrotasks();
     expect(log.at(-1)).toEqual(['done']);
   });
 
@@ -251,10 +249,10 @@ describe('Rx.combineLatest2', () => {
     const got: number[] = [];
     const sub = Rx.combineLatest2(custom, b.stream, (x, y) => x * y).listen((v) => got.push(v));
     a.value = 5;
-    await flush();
+    await flushMicrotasks();
     sub.cancel();
     a.value = 6;
-    await flush();
+    await flushMicrotasks();
     expect(got).toEqual([5]);
   });
 });

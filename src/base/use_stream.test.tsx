@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
 import { BehaviorSubject, PublishSubject, type StreamLike } from './subjects';
 import { useStream, type StreamSnapshot } from './use_stream';
+import { nextMacrotask } from '../../test_support/waits';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -17,8 +18,6 @@ function watch<T>(stream: StreamLike<T>) {
   return { seen, root, mount: () => act(() => root.render(<View />)) };
 }
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
-
 describe('useStream', () => {
   it('renders a behaviour subject\'s value at once; an error replaces it and the next value clears the error', async () => {
     const subject = new BehaviorSubject<number>(1);
@@ -26,15 +25,15 @@ describe('useStream', () => {
     await mount();
     expect(seen[0]).toEqual({ value: 1, error: undefined, hasValue: true });
     subject.addError('bad');
-    await settle();
+    await act(nextMacrotask);
     expect(seen.at(-1)).toEqual({ value: undefined, error: 'bad', hasValue: false });
     subject.value = 2;
-    await settle();
+    await act(nextMacrotask);
     expect(seen.at(-1)).toEqual({ value: 2, error: undefined, hasValue: true });
     await act(async () => root.unmount());
     const renders = seen.length;
     subject.value = 3;
-    await settle();
+    await act(nextMacrotask);
     expect(seen).toHaveLength(renders);
   });
 
@@ -44,7 +43,7 @@ describe('useStream', () => {
     await mount();
     expect(seen.at(-1)).toEqual({ value: undefined, error: undefined, hasValue: false });
     subject.value = 'a';
-    await settle();
+    await act(nextMacrotask);
     expect(seen.at(-1)?.value).toBe('a');
     await act(async () => root.unmount());
   });

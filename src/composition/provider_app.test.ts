@@ -42,6 +42,7 @@ import { AuthImp } from '../repositories/auth/auth_repo';
 import { DepartmentRepoImp } from '../repositories/department/department_repo';
 import { NotificationViewModel } from '../viewmodel/notification_view_model';
 import { ProviderApp, StorageToken, createHostProviders, createModuleProviders } from './provider_app';
+import { nextMacrotask } from '../../test_support/waits';
 
 class PageBloc extends BaseBloc {}
 
@@ -152,7 +153,7 @@ describe('host dependency setup', () => {
     const heard: boolean[] = [];
     two.listenerLogoutObserver((v) => heard.push(v));
     one.observerLogout();
-    await new Promise((r) => setTimeout(r, 0));
+    await nextMacrotask();
     expect(heard).toEqual([true]);
     expect(one.forceLogoutObserver).toBe(providers.get(ForceLogoutObserver));
   });

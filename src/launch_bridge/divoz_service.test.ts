@@ -16,12 +16,13 @@ import { MemoryStore } from '../storage/memory_store';
 import { setKeyValueStore } from '../utils/storage';
 import { TimeUtil } from '../utils/time_util';
 import { Divoz } from './divoz_service';
+import { pollUntil } from '../../test_support/waits';
 
 let server: StandIn;
 let mem: MemoryStore;
 const historyPath = '/kong/api/permission/v1/message/get-list-message-custom';
 
-useStandInServer((url) => ({ complaintReleaseUrl: url, complaintDemoUrl: url + 'demo/' }), (s) => (server = s));
+useStandInServer({ each: (s) => (server = s) });
 beforeEach(() => {
   LocalizeService.reset();
   VELKPluginManager.resetForTests();
@@ -121,7 +122,7 @@ describe('launch', () => {
     const m = VELKPluginManager.instance;
     expect([m.infoResident, m.categoryData]).toEqual([null, null]);
     m.updateResident?.({ name: 'Minh', phone: '0988', identify: '', enterprise: '', address: '', isNoti: false });
-    await expect.poll(() => mem.values.get('resident')).toContain('Minh');
+    await pollUntil(() => expect(mem.values.get('resident')).toContain('Minh'));
   });
 
   it('a push goes to the open module; with the module closed the same call launches it with the message', async () => {
@@ -131,12 +132,12 @@ describe('launch', () => {
     VELKPluginManager.instance.isPresented = true;
     Divoz.handelNotificationDivoz(ctx, { action: 'issue', issueid: 'issue-7', notification: { title: 't', body: 'b' } }, 'push-1');
     Divoz.handelNotificationDivoz(ctx, null, 'push-1');
-    await expect.poll(() => received).toEqual(['issue-7']);
+    await pollUntil(() => expect(received).toEqual(['issue-7']));
     expect(navigator.routes).toHaveLength(1);
 
     VELKPluginManager.instance.isPresented = false;
     Divoz.handelNotificationDivoz(ctx, { issueid: 'issue-8' }, 'push-2');
-    await expect.poll(() => VELKPluginManager.instance.isPresented).toBe(true);
+    await pollUntil(() => expect(VELKPluginManager.instance.isPresented).toBe(true));
     expect([VELKPluginManager.instance.payload, VELKPluginManager.instance.fcmToken]).toEqual([{ issueid: 'issue-8' }, 'push-2']);
   });
 });

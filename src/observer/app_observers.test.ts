@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BaseObserver } from '../base/base_observer';
 import { createAppObservers } from './app_observers';
-
-const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+import { flushMicrotasks } from '../../test_support/waits';
 
 describe('createAppObservers', () => {
   const common = [
@@ -36,7 +35,7 @@ describe('createAppObservers', () => {
     const got: boolean[] = [];
     b.forceLogoutObserver.listener({ onDataChange: (v) => got.push(v) });
     a.forceLogoutObserver.data = true;
-    await flush();
+    await flushMicrotasks();
     expect(got).toEqual([]);
   });
 });

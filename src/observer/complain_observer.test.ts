@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ComplainModelObserver } from './complain_model_observer';
 import { ComplainObserver } from './complain_observer';
-
-const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+import { flushMicrotasks } from '../../test_support/waits';
 
 describe('ComplainObserver', () => {
   const make = () => {
@@ -28,7 +27,7 @@ describe('ComplainObserver', () => {
     press();
     expect(model.isChangeSearch).toBe(true);
     expect(model.isShowSearch).toBe(true);
-    await flush();
+    await flushMicrotasks();
     expect(got).toEqual([{ index: 0, change: true, same: true }]);
     press();
     expect(model.isShowSearch).toBe(false);
@@ -37,10 +36,10 @@ describe('ComplainObserver', () => {
   it('isChangeSearch = true still stores false, and publishes nothing', async () => {
     const { model, o, got } = make();
     o.toggleSearch();
-    await flush();
+    await flushMicrotasks();
     o.isChangeSearch = true;
     expect(model.isChangeSearch).toBe(false);
-    await flush();
+    await flushMicrotasks();
     expect(got).toHaveLength(1);
   });
 
@@ -48,10 +47,10 @@ describe('ComplainObserver', () => {
     const { model, o, got } = make();
     o.indexCurrentTab = 2;
     expect(model.indexCurrentTab).toBe(2);
-    await flush();
+    await flushMicrotasks();
     expect(got).toEqual([]);
     o.reset();
-    await flush();
+    await flushMicrotasks();
     expect(got).toEqual([{ index: 2, change: false, same: true }]);
   });
 

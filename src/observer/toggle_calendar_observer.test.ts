@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ToggleCalendarObserver } from './toggle_calendar_observer';
-
-const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+import { flushMicrotasks } from '../../test_support/waits';
 
 describe('ToggleCalendarObserver', () => {
   it('starts hidden; two taps publish true, then false', async () => {
@@ -13,7 +12,7 @@ describe('ToggleCalendarObserver', () => {
     const tap = o.toggleCalendar; // used as a tear-off by the bar's button
     tap();
     tap();
-    await flush();
+    await flushMicrotasks();
     expect(got).toEqual([true, false]);
     expect(o.isShowCalendar).toBe(false);
   });

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { prefetch } from './gallery';
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
+import { nextMacrotask } from '../../test_support/waits';
 
 describe('prefetch', () => {
   it('runs each task once, a few ahead of the reader, and answers in order', async () => {
@@ -15,14 +14,14 @@ describe('prefetch', () => {
     expect(started).toEqual([0, 1]);
     release.get(0)!();
     expect(await get[0]()).toBe(0);
-    await flush();
+    await nextMacrotask();
     expect(started).toEqual([0, 1, 2]);
     // Asking out of order starts that task at once, and only once.
     const last = get[5]();
     expect(started).toEqual([0, 1, 2, 5]);
     for (let i = 1; i < 6; i++) {
       release.get(i)?.();
-      await flush();
+      await nextMacrotask();
     }
     expect(await last).toBe(50);
     expect(await Promise.all(get.map((g) => g()))).toEqual([0, 10, 20, 30, 40, 50]);

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { OpenInWebViewParameterModel } from '@capacitor/inappbrowser';
 import { WEB_VIEW_USER_AGENT, openInAppBrowser, setInAppBrowser, usesInAppBrowser, type InAppBrowserChannel } from './in_app_browser';
+import { nextMacrotask } from '../../test_support/waits';
 
 function fakePlugin() {
   const opened: OpenInWebViewParameterModel[] = [];
@@ -28,7 +29,7 @@ describe('the in-app browser on phones', () => {
     expect(usesInAppBrowser()).toBe(true);
     let done = false;
     const open = openInAppBrowser('https://news.example.test/a.html', 'page').then(() => (done = true));
-    await new Promise((r) => setTimeout(r, 0));
+    await nextMacrotask();
     expect(fake.opened.map((m) => m.url)).toEqual(['https://news.example.test/a.html']);
     expect(done).toBe(false);
     fake.close();
@@ -43,7 +44,7 @@ describe('the in-app browser on phones', () => {
     const fake = fakePlugin();
     setInAppBrowser({ channel: fake.channel, native: true });
     const open = openInAppBrowser('https://portal.example.test/', kind);
-    await new Promise((r) => setTimeout(r, 0));
+    await nextMacrotask();
     fake.close();
     await open;
     expect(fake.opened[0].options).toMatchObject(options);

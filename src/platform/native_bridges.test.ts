@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import { DorvLocationServicePlugin, DorvPayPlugin, LocationServiceWeb, PayWeb } from './native_bridges';
+import { nextMacrotask } from '../../test_support/waits';
 
 afterEach(() => vi.restoreAllMocks());
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('native bridges (browser)', () => {
   it('payment calls send their method and arguments and never fail the caller', async () => {
@@ -16,7 +15,7 @@ describe('native bridges (browser)', () => {
     DorvPayPlugin.openThanhToanHocPhi();
     DorvPayPlugin.openThanhToanDien();
     DorvPayPlugin.openThanhToanNuoc();
-    await settle();
+    await nextMacrotask();
     expect(cuoc).toHaveBeenCalledWith({ number: '' });
     for (const spy of [hocPhi, dien, nuoc]) {
       expect(spy).toHaveBeenCalledTimes(1);
@@ -37,7 +36,7 @@ describe('native bridges (browser)', () => {
     DorvPayPlugin.openThanhToanDien();
     DorvPayPlugin.openThanhToanHocPhi();
     expect(() => DorvPayPlugin.openThanhToanCuoc('')).not.toThrow();
-    await settle();
+    await nextMacrotask();
     const said = lines.mock.calls.map((c) => String(c[0]));
     for (const text of ['not available', 'no native side', 'cancelled by the module', 'channel broke']) expect(said.some((l) => l.includes(text)), text).toBe(true);
   });

@@ -3,6 +3,7 @@ import { MemoryStore } from '../storage/memory_store';
 import { parsePush } from '../services/notification_service';
 import { rawMessage } from './push_service';
 import { StorageKeys } from '../utils/storage_keys';
+import { pollUntil } from '../../test_support/waits';
 
 // Capacitor's push record turned into the messaging service's map, then read as the app reads it.
 describe('rawMessage', () => {
@@ -50,7 +51,7 @@ describe('the browser push source', () => {
     expect(token).toMatch(/^web-[0-9a-f]{32}$/);
     expect(mem.values.get(StorageKeys.webPushToken)).toBe(token);
     const stop = source.start(() => {});
-    await vi.waitFor(() => expect(opened).toEqual([`http://127.0.0.1:8802/__push/events?device=${token}`]));
+    await pollUntil(() => expect(opened).toEqual([`http://127.0.0.1:8802/__push/events?device=${token}`]));
     stop();
     expect(await (await start()).token()).toBe(token);
   });

@@ -1,58 +1,42 @@
 import { createHmac } from 'node:crypto';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildStandIn, type StandIn } from '../../devserver/app.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { StandIn } from '../../devserver/app.ts';
 import type { EchoReply } from '../../devserver/routes/echo.ts';
 import { AppConfig } from '../config/app_config';
-import { overrideBuildSettings, resetBuildSettings, type BuildSettings } from '../config/build_settings';
+import { overrideBuildSettings, type BuildSettings } from '../config/build_settings';
 import { Cert } from '../config/cert';
 import { ApiService, ApiServiceBase, ApiTimeoutError, withCondition, withQuery, type HttpTransport } from './api_service';
 import { authServiceFor } from './auth_service';
 import { multipartBody } from './api/multipart';
+import { useStandInServer } from '../../test_support/stand_in_hooks';
 
 let server: StandIn;
 
+const servicesAt = (url: string): Partial<BuildSettings> => ({
+  serviceBase: {
+    1: url + 'svc/health/',
+    2: url + 'svc/education/',
+    3: url + 'svc/news/',
+    4: url + 'svc/public/',
+    5: url + 'svc/sso/',
+    6: url + 'svc/sos/',
+    7: url + 'svc/conference/',
+  },
+  gisUrl: url + 'svc/gis/',
+  sosSigningKey: '0123456789abcdef0123456789abcdef',
+  sosIssuer: 'test-issuer',
+});
+
 function pointAt(url: string, extra: Partial<BuildSettings> = {}): void {
-  overrideBuildSettings({
-    complaintReleaseUrl: url,
-    complaintDemoUrl: url + 'demo/',
-    serviceBase: {
-      1: url + 'svc/health/',
-      2: url + 'svc/education/',
-      3: url + 'svc/news/',
-      4: url + 'svc/public/',
-      5: url + 'svc/sso/',
-      6: url + 'svc/sos/',
-      7: url + 'svc/conference/',
-    },
-    gisUrl: url + 'svc/gis/',
-    sosSigningKey: '0123456789abcdef0123456789abcdef',
-    sosIssuer: 'test-issuer',
-    ...extra,
-  });
+  overrideBuildSettings({ complaintReleaseUrl: url, complaintDemoUrl: url + 'demo/', ...servicesAt(url), ...extra });
 }
 
 async function echo(res: Promise<{ body: string }>): Promise<EchoReply> {
   return JSON.parse((await res).body) as EchoReply;
 }
 
-beforeAll(async () => {
-  server = await buildStandIn({ port: 0 });
-});
-afterAll(async () => {
-  await server.close();
-  resetBuildSettings();
-});
-beforeEach(() => {
-  pointAt(server.url);
-  AppConfig.isRelease = false;
-  ApiService.resetModule();
-  authServiceFor('host').clear();
-  authServiceFor('module').clear();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
+useStandInServer({ settings: servicesAt, device: true, captureLog: true, each: (s) => (server = s) });
 afterEach(() => {
-  server.faults.clear();
-  vi.restoreAllMocks();
   vi.useRealTimers();
 });
 

@@ -4,8 +4,7 @@ import type { Notification } from '../model/notification';
 import { DivozService } from '../launch_bridge/module_divoz_service';
 import { PushService, type PushPlatform, type PushSource } from '../platform/push_service';
 import { NotificationService, parsePush } from './notification_service';
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
+import { nextMacrotask } from '../../test_support/waits';
 
 afterEach(() => {
   PushService.setPlatform(undefined);
@@ -73,7 +72,7 @@ describe('NotificationService', () => {
     const partial = { data: { action: 'a', title: 'T' } };
     await host.onBackgroundMessage(partial);
     expect(host.message).toBe(partial);
-    await settle();
+    await nextMacrotask();
     expect(got).toEqual([null]);
   });
 
@@ -82,13 +81,13 @@ describe('NotificationService', () => {
     await module.onBackgroundMessage({ data: { action: 'nguoidan', issueid: 'i-1' } });
     const first: string[] = [];
     module.listenNotification({ onNotification: (n) => first.push(n ? n.idIssue : 'null') });
-    await settle();
+    await nextMacrotask();
     expect(first).toEqual(['i-1']);
     module.removeNotification();
     const second: string[] = [];
     module.listenNotification({ onNotification: (n) => second.push(n ? n.idIssue : 'null') });
     await module.onBackgroundMessage({ data: { issueid: 'i-2' } });
-    await settle();
+    await nextMacrotask();
     expect([first, second]).toEqual([['i-1'], ['null', 'i-2']]);
   });
 
@@ -99,7 +98,7 @@ describe('NotificationService', () => {
     const second: string[] = [];
     module.listenNotification({ onNotification: (n) => n && second.push(n.idIssue) });
     DivozService.handleNotificationDivoZ({ data: { action: 'nguoidan', issueid: 'i-9' } });
-    await settle();
+    await nextMacrotask();
     expect(second).toEqual(['i-9']);
   });
 
@@ -135,7 +134,7 @@ describe('NotificationService', () => {
     const got: string[] = [];
     host.listenNotification({ onNotification: (n) => n && got.push(n.title ?? '') });
     deliver!({ data: whole });
-    await settle();
+    await nextMacrotask();
     expect([starts, got]).toEqual([1, ['T']]);
     host.dispose();
   });

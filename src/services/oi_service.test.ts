@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { OIService } from './oi_service';
+import { nextMacrotask } from '../../test_support/waits';
 
 describe('queue-service bridge', () => {
   it('knows its push action exactly', () => {
@@ -18,7 +19,7 @@ describe('queue-service bridge', () => {
     const told: unknown[] = [];
     await OIService.pushKuvoHome(ctx, (code, message) => told.push([code, message]), 'device', 'An', '0912', 'token');
     await OIService.logouKUVO(ctx, 'device', 'token');
-    await new Promise((r) => setTimeout(r, 0));
+    await nextMacrotask();
     expect(told).toEqual([]);
   });
 });

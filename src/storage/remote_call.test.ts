@@ -1,11 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildStandIn, type StandIn } from '../../devserver/app.ts';
-import { overrideBuildSettings, resetBuildSettings } from '../config/build_settings';
+import { describe, expect, it, vi } from 'vitest';
+import type { StandIn } from '../../devserver/app.ts';
 import { StringResource } from '../config/string_resource';
 import { readString, asObject } from '../base/json_reader';
 import { ApiService } from '../services/api_service';
 import { AuthService } from '../services/auth_service';
 import { callList, callObject } from './remote_call';
+import { waitFixed } from '../../test_support/waits';
+import { useStandInServer } from '../../test_support/stand_in_hooks';
 
 const text = (key: string) => StringResource.getTextResource(undefined, key);
 
@@ -15,23 +16,13 @@ interface Item {
 const readItem = (v: unknown): Item => ({ id: readString(asObject(v), 'id') ?? '' });
 
 let server: StandIn;
-beforeAll(async () => {
-  server = await buildStandIn({ port: 0 });
-  overrideBuildSettings({ complaintReleaseUrl: server.url, complaintDemoUrl: server.url + 'demo/' });
-  ApiService.resetModule({ timeout: 0.4 });
-});
-afterAll(async () => {
-  await server.close();
-  resetBuildSettings();
-  ApiService.resetModule();
-});
 let debug: ReturnType<typeof vi.spyOn>;
-beforeEach(() => {
-  debug = vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  server.faults.clear();
-  vi.restoreAllMocks();
+useStandInServer({
+  moduleClient: { timeout: 0.4 },
+  each: (s) => {
+    server = s;
+    debug = vi.spyOn(console, 'log').mockImplementation(() => {});
+  },
 });
 
 // The server's answer for a path, through the fault hook that answers a given body.
@@ -93,7 +84,7 @@ describe('remote call', () => {
     const lines = debug.mock.calls.map((c: unknown[]) => String(c[0]));
     expect(lines.some((l: string) => l.startsWith('[Logger-Divoz] kong/api/f '))).toBe(true);
     // Let the stand-in finish the abandoned request, or its close lingers.
-    if (name === 'the time limit') await new Promise((r) => setTimeout(r, 150));
+    if (name === 'the time limit') await waitFixed(150);
   });
 
   it('a status 500 with an envelope body is read like any reply', async () => {

@@ -21,16 +21,19 @@ import { BackgroundViewModel } from '../viewmodel/background_view_model';
 import { SettingPageBloc } from '../pages/setting/setting_page_bloc';
 import { SettingViewModel } from '../viewmodel/setting/setting_view_model';
 import { SsoAcountViewModel } from '../viewmodel/sso/sso_acount_view_model';
+import { pollUntil, waitFixed } from '../../test_support/waits';
 
 let server: StandIn;
 let mem: MemoryStore;
 let providers: ProviderContainer;
 
-useStandInServer((url) => ({
-  complaintReleaseUrl: url,
-  serviceBase: { 1: '', 2: '', 3: '', 4: '', 5: url + 'svc/sso/', 6: '', 7: '' },
-  defaultAccountPassword: standInSsoPassword,
-}), (s) => (server = s));
+useStandInServer({
+  settings: (url) => ({
+    serviceBase: { 1: '', 2: '', 3: '', 4: '', 5: url + 'svc/sso/', 6: '', 7: '' },
+    defaultAccountPassword: standInSsoPassword,
+  }),
+  each: (s) => (server = s),
+});
 beforeEach(() => {
   mem = new MemoryStore();
   setKeyValueStore(mem);
@@ -117,7 +120,7 @@ describe('module settings', () => {
       id: 'news', name: 'news', icon: null, status: true, backgroundColor: null, color: null, statusLocal: true, invalidate: null, titleLocalizeParent: {},
       url: null, isHiddenFirst: false, categoryDivoz: null, isSendComplain: false, listCategory: [], titleHeader: '', datas: [],
     });
-    await expect.poll(() => told).toEqual([true]);
+    await pollUntil(() => expect(told).toEqual([true]));
   });
 
   it('leaving before the list exists stores and announces nothing', async () => {
@@ -128,7 +131,7 @@ describe('module settings', () => {
     providers.get(ChangeSettingObserver).listener({ onDataChange: (v) => told.push(v) });
     await bloc.onSaveCategoryStatusLocal();
     expect(JSON.parse(mem.values.get('categoryLocal')!)).toEqual([{ id: 'news', statusLocal: false }]);
-    await new Promise((r) => setTimeout(r, 10));
+    await waitFixed(10);
     expect(told).toEqual([]);
   });
 

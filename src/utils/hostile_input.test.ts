@@ -18,20 +18,20 @@ import { debugLine } from './print_debug';
 let server: StandIn;
 let log: ReturnType<typeof vi.spyOn>;
 
-useStandInServer((url) => ({
-  releaseBuild: false,
-  complaintReleaseUrl: url,
-  complaintDemoUrl: url + 'demo/',
-  mapsApiUrl: url + 'maps/',
-  mapsKey: 'dev-maps-key',
-}), (s) => (server = s));
+useStandInServer({
+  settings: (url) => ({
+    releaseBuild: false,
+    mapsApiUrl: url + 'maps/',
+    mapsKey: 'dev-maps-key',
+  }),
+  each: (s) => (server = s),
+});
 beforeEach(() => {
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   GeocoderUtils.placeAutocomplete = undefined;
   AppConfig.isRelease = false;
-  vi.restoreAllMocks();
 });
 
 const printed = () => log.mock.calls.flat().map(String).join('\n');

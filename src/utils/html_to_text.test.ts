@@ -2,6 +2,7 @@
 import { Window } from 'happy-dom';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GetStringFromHtml, fallbackHtmlText } from './html_to_text';
+import { waitFixed } from '../../test_support/waits';
 
 const resolve = GetStringFromHtml.resolveCommentValue;
 
@@ -70,7 +71,7 @@ describe('markup from the server never runs', () => {
     const texts = PAYLOADS.map((p) => resolve(p));
 
     await win.happyDOM.waitUntilComplete();
-    await new Promise((r) => setTimeout(r, 20));
+    await waitFixed(20);
     expect(ran).toEqual([]);
     expect(innerHtml).not.toHaveBeenCalled();
     expect(globalInnerHtml).not.toHaveBeenCalled();

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StringResource } from '../config/string_resource';
 import { setOverlayFactory, type OverlayFactory } from './dialog_util';
 import { CallPhoneService, OpenBrowserService, Web, classifyUrl, setUrlLauncher } from './url_launcher';
+import { flushMicrotasks } from '../../test_support/waits';
 
 function fakeLauncher() {
   const l = { openWeb: vi.fn(async (_u: string) => {}), openDialer: vi.fn(async (_u: string) => {}) };
@@ -54,7 +55,7 @@ describe('Web.openUrl and the services', () => {
     CallPhoneService.makeCall('');
     CallPhoneService.makeCall(null);
     CallPhoneService.makeCall('0912 345 678');
-    await Promise.resolve();
+    await flushMicrotasks();
     expect(l.openDialer.mock.calls).toEqual([['tel://0912 345 678']]);
   });
 

@@ -9,16 +9,21 @@ import { ResidentInfoData } from '../model/resident_info_data';
 import { ResidentInfoDataProvider } from '../providers/resident_info_data_provider';
 import { AuthService } from '../services/auth_service';
 import { ResidentInfoViewModel } from './resident_info_view_model';
-import { session, signIn, useSessionStandIn, type RecordingStore } from '../../test_support/session_setup';
+import { session, sessionStandIn, signIn } from '../../test_support/session_setup';
 import { UserInfoPersonalViewModel } from './user_info_personal_view_model';
 import { UserInfoViewModel } from './user_info_view_model';
 import type { KeyValueStore } from '../utils/storage';
+import { type RecordingStore, useStandInServer } from '../../test_support/stand_in_hooks';
+import { pollUntil } from '../../test_support/waits';
 
 let server: StandIn;
 let mem: RecordingStore;
-useSessionStandIn((s, device) => {
-  server = s;
-  ({ mem } = device);
+useStandInServer({
+  ...sessionStandIn,
+  each: (s, device) => {
+    server = s;
+    ({ mem } = device);
+  },
 });
 
 const forms: AppForm[] = ['host', 'module'];
@@ -143,7 +148,7 @@ describe('citizen server account', () => {
     const { user } = viewModels(form);
     expect(await flow(user, '0987654321', 'Nguyễn Văn An', false, true)).toBe(true);
     const mine = (await accounts()).find((a) => a.phone === '0987654321')!;
-    await expect.poll(() => raw('save_account_user')).toBe(mine.id);
+    await pollUntil(() => expect(raw('save_account_user')).toBe(mine.id));
     const created = server.requestLog.find((r) => r.path.endsWith('/user/create'))!;
     expect(Object.keys(created.body as object)).toEqual(form === 'module' ? ['personalInformation', 'Source', 'fullname', 'ActiveNotify', 'organization'] : ['personalInformation', 'Source', 'fullname', 'organization']);
     server.requestLog.length = 0;
@@ -160,7 +165,7 @@ describe('citizen server account', () => {
     expect(await flow(user, '+84966777888', 'Võ Văn Hùng Mới', false, true)).toBe(true);
     expect(paths()).toEqual(['organization/bycode', 'user/create', 'user/getbyobject', 'user/update']);
     expect(server.requestLog[2]!.url ?? server.requestLog[2]!.path).toContain('Phonenumber=%2B84966777888');
-    await expect.poll(() => raw('save_account_user')).toBe('cit-0902');
+    await pollUntil(() => expect(raw('save_account_user')).toBe('cit-0902'));
     expect((await accounts()).find((a) => a.id === 'cit-0902')).toMatchObject({ fullName: 'Võ Văn Hùng Mới', activeNotify: true });
   });
 
@@ -169,7 +174,7 @@ describe('citizen server account', () => {
     await user.saveAccount('cit-0901');
     expect(await flow(user, '0933444555', 'Lý Thị Nga', true)).toBe(true);
     expect(paths()).toEqual(['organization/bycode', 'user/create']);
-    await expect.poll(() => raw('save_account_user')).toMatch(/^acc-/);
+    await pollUntil(() => expect(raw('save_account_user')).toMatch(/^acc-/));
   });
 
   it.each([

@@ -1,7 +1,7 @@
 // The assignment workflow's view models over the real repositories, the device store and
 // the stand-in's workflow.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useStandIn } from '../../test_support/stand_in_hooks';
+import { useStandInServer } from '../../test_support/stand_in_hooks';
 import type { AppForm } from '../config/app_form';
 import { Area } from '../model/area_model';
 import { AuthModel } from '../model/auth_model';
@@ -32,9 +32,10 @@ import { DepartmentSupportViewModel } from './department_support/department_supp
 import { IssueNeedAssignViewModel } from './issue_need_assign/issue_need_assign_view_model';
 import { ListIssueNeedAssignModelProvider } from '../providers/list_issue_need_assign_model_provider';
 import { ReportSpamViewModel } from './report_spam/report_spam_view_model';
+import { nextMacrotask } from '../../test_support/waits';
 
 let mem: MemoryStore;
-const stand = useStandIn();
+const stand = useStandInServer({ device: true, captureLog: true });
 beforeEach(() => {
   mem = new MemoryStore();
   setKeyValueStore(mem);
@@ -115,7 +116,7 @@ describe('IssueNeedAssignViewModel', () => {
     const heard: string[] = [];
     b.listenerSearch({ onDataChange: (t) => heard.push(t) });
     a.setDataSearch('rác');
-    await new Promise((r) => setTimeout(r, 0));
+    await nextMacrotask();
     expect(heard).toEqual(['rác']);
   });
 
@@ -124,7 +125,7 @@ describe('IssueNeedAssignViewModel', () => {
     const heard: string[] = [];
     vm.listenerSearch({ onDataChange: (t) => heard.push(t) });
     vm.setDataSearch('cây');
-    await new Promise((r) => setTimeout(r, 0));
+    await nextMacrotask();
     expect(heard).toEqual(['cây']);
   });
 });

@@ -7,15 +7,20 @@ import { loginPath } from '../storage/auth/auth_remote';
 import { ViewModelManager } from '../locators/view_model_manager';
 import { UserInfoViewModel } from './user_info_view_model';
 import { SendInfoSupportViewModel } from './send_info_process/send_info_support_view_model';
-import { session, signIn, useSessionStandIn, type RecordingStore } from '../../test_support/session_setup';
+import { session, sessionStandIn, signIn } from '../../test_support/session_setup';
+import { nextMacrotask } from '../../test_support/waits';
+import { type RecordingStore, useStandInServer } from '../../test_support/stand_in_hooks';
 
 let server: StandIn;
 let mem: RecordingStore;
 let writes: string[];
 
-useSessionStandIn((s, device) => {
-  server = s;
-  ({ mem, writes } = device);
+useStandInServer({
+  ...sessionStandIn,
+  each: (s, device) => {
+    server = s;
+    ({ mem, writes } = device);
+  },
 });
 
 const sentDeviceId = () => (server.requestLog.find((l) => l.path === '/' + loginPath)!.body as Record<string, unknown>)['DeviceId'];
@@ -48,7 +53,7 @@ describe.each<AppForm>(['module', 'host'])('AuthViewModel (%s)', (form) => {
     // Module sessions keep the person's phone and e-mail; the host's do not.
     expect([stored.phone, stored.email]).toEqual(form === 'module' ? ['0912000001', 'quan.tm@galvish.gov.vn'] : ['', '']);
     expect(JSON.parse(mem.values.get('key_acc-manager')!).map((d: { id: string; area: { code: string } }) => [d.id, d.area.code])).toEqual([['dep-qldt', '107_926']]);
-    await new Promise((r) => setTimeout(r, 0));
+    await nextMacrotask();
     expect(seen).toEqual(['acc-manager']);
     expect(r.data!.personalInfoModel).toMatchObject({ name: 'Trần Minh Quân', loginName: 'quanly.qldt', phoneNumber: '0912000001' });
     // Signing in does not set the request session.

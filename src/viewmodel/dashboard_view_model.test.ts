@@ -17,10 +17,10 @@ import { DepartmentLocalImp } from '../storage/local/department_local';
 import { MemoryStore } from '../storage/memory_store';
 import { StorageImp, moduleStorage, setKeyValueStore } from '../utils/storage';
 import { qldt } from '../../test_support/officer_pages';
-import { useStandIn } from '../../test_support/stand_in_hooks';
+import { useStandInServer } from '../../test_support/stand_in_hooks';
 import { DashBoardViewModel, dashboardAllBody } from './dashboard_view_model';
 
-const stand = useStandIn();
+const stand = useStandInServer({ device: true, captureLog: true });
 let mem: MemoryStore;
 beforeEach(() => {
   mem = new MemoryStore();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { useStandInServer } from '../../test_support/stand_in_hooks';
 import type { StandIn } from '../../devserver/app.ts';
 import { issueStoreOf } from '../../devserver/stores/issue_store.ts';
@@ -27,19 +27,13 @@ import { session } from '../../test_support/session_setup';
 
 let server: StandIn;
 let mem: MemoryStore;
-useStandInServer((url) => ({ complaintReleaseUrl: url, complaintDemoUrl: url + 'demo/' }), (s) => (server = s));
+useStandInServer({ device: true, captureLog: true, each: (s) => (server = s) });
 beforeEach(() => {
   AppConfig.isRelease = false;
   mem = new MemoryStore();
   setKeyValueStore(mem);
   NotificationService.getInstance('module').setToken('push-abc');
   NotificationService.getInstance('host').setToken('push-host');
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  authServiceFor('host').clear();
-  authServiceFor('module').clear();
-  vi.restoreAllMocks();
 });
 
 function moduleConfig({ sendKey = false, areaCode = false } = {}): AppConfigModelProvider {

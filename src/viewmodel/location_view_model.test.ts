@@ -10,7 +10,7 @@ import { AppConfigModelProvider } from '../providers/app_config_model_provider';
 import { LocationViewModel } from './location_view_model';
 
 let server: StandIn;
-useStandInServer((url) => ({ complaintReleaseUrl: url, complaintDemoUrl: url + 'demo/', gisUrl: url + 'gis/' }), (s) => (server = s));
+useStandInServer({ settings: (url) => ({ gisUrl: url + 'gis/' }), each: (s) => (server = s) });
 
 function facility(serviceOn: boolean, calls: string[]): LocationFacility {
   return {

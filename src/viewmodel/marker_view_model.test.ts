@@ -1,7 +1,7 @@
 // The complaint maps' data chain over the stand-in: the date window, the query, the
 // session values each fetch leaves, the reply shapes and the per-ward join.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useStandIn } from '../../test_support/stand_in_hooks';
+import { useStandInServer } from '../../test_support/stand_in_hooks';
 import type { AppForm } from '../config/app_form';
 import { Cert } from '../config/cert';
 import { Area } from '../model/area_model';
@@ -22,8 +22,9 @@ import { MarkerRemoteImp, markerPath } from '../storage/marker/marker_remote';
 import { MemoryStore } from '../storage/memory_store';
 import { StorageImp, moduleStorage, setKeyValueStore } from '../utils/storage';
 import { MarkerViewModel, markerWindow } from './marker_view_model';
+import { pollUntil } from '../../test_support/waits';
 
-const stand = useStandIn();
+const stand = useStandInServer({ device: true, captureLog: true });
 let mem: MemoryStore;
 beforeEach(() => {
   mem = new MemoryStore();
@@ -227,7 +228,7 @@ describe('long replies, read a piece at a time', () => {
       await vm.getMarkers({ areaCode: '107_926' });
       // (only this answer's lines: an earlier test's long answer may still be printing in idle time)
       const ownLine = (l: string) => / of 60\): /.test(l);
-      await vi.waitFor(() => expect(log.mock.calls.filter((c) => ownLine(String(c[0]))).length).toBe(3));
+      await pollUntil(() => expect(log.mock.calls.filter((c) => ownLine(String(c[0]))).length).toBe(3));
       const lines = log.mock.calls.map((c) => String(c[0])).filter(ownLine);
       expect(lines.map((l) => l.slice(0, l.indexOf(':')))).toEqual(['markers (1-25 of 60)', 'markers (26-50 of 60)', 'markers (51-60 of 60)']);
       const records = lines.flatMap((l) => (JSON.parse(l.slice(l.indexOf(': ') + 2)) as { data: unknown[] }).data);

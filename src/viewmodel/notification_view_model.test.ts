@@ -7,11 +7,11 @@ import { ListNotificationProvider } from '../providers/list_notification_provide
 import { ApiService } from '../services/api_service';
 import { MemoryStore } from '../storage/memory_store';
 import { setKeyValueStore } from '../utils/storage';
-import { useStandIn } from '../../test_support/stand_in_hooks';
+import { useStandInServer } from '../../test_support/stand_in_hooks';
 import { AppConfigModelProvider } from '../providers/app_config_model_provider';
 import { NotificationViewModel } from './notification_view_model';
 
-const stand = useStandIn();
+const stand = useStandInServer({ device: true, captureLog: true });
 const historyPath = '/kong/api/permission/v1/message/get-list-message-custom';
 
 /** A store whose reads and writes take a while, so that operations started together overlap. */

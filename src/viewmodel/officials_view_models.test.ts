@@ -1,7 +1,7 @@
 // The officers', administration and dashboard-list view models over the real
 // repositories, the device store and the stand-in.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useStandIn } from '../../test_support/stand_in_hooks';
+import { useStandInServer } from '../../test_support/stand_in_hooks';
 import type { AppForm } from '../config/app_form';
 import { Area } from '../model/area_model';
 import { AuthModel } from '../model/auth_model';
@@ -31,7 +31,7 @@ import { assignerOf, readOfficial } from './official_context';
 import { OfficerViewModel } from './officer/officer_view_model';
 
 let mem: MemoryStore;
-const stand = useStandIn();
+const stand = useStandInServer({ device: true, captureLog: true });
 beforeEach(() => {
   mem = new MemoryStore();
   setKeyValueStore(mem);

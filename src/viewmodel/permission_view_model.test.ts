@@ -6,14 +6,19 @@ import { ApiService } from '../services/api_service';
 import { authServiceFor } from '../services/auth_service';
 import { PermissionLocalImp } from '../storage/permission/permission_local';
 import { checkPath, menuPath } from '../storage/permission/permission_remote';
-import { session, signIn, useSessionStandIn, type RecordingStore, type Session } from '../../test_support/session_setup';
+import { session, type Session, sessionStandIn, signIn } from '../../test_support/session_setup';
+import { nextMacrotask } from '../../test_support/waits';
+import { type RecordingStore, useStandInServer } from '../../test_support/stand_in_hooks';
 
 let server: StandIn;
 let mem: RecordingStore;
 
-useSessionStandIn((s, device) => {
-  server = s;
-  ({ mem } = device);
+useStandInServer({
+  ...sessionStandIn,
+  each: (s, device) => {
+    server = s;
+    ({ mem } = device);
+  },
 });
 
 const codes = (s: Session) => s.permissions.holder.data?.map((p) => p.code);
@@ -86,7 +91,7 @@ describe.each<AppForm>(['module', 'host'])('PermissionViewModel (%s)', (form) =>
     const seen: unknown[] = [];
     s.permissions.holder.listener({ onDataChange: (v) => seen.push(v) });
     await s.permissions.getAdminMonitor();
-    await new Promise((r) => setTimeout(r, 0));
+    await nextMacrotask();
     expect(s.permissions.monitor).toEqual(new PermissionModel({ code: 'monitor' }));
     expect(seen.at(-1)).toBe(list);
     s.permissions.resetMenu();

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { OverlayRegistry } from '../overlay_registry';
 import { createRouteGenerator, type RouteDefinition, TransitionPageRoute } from '../route_table';
 import { StackNavigator, type NavHost } from './stack_navigator';
+import { nextMacrotask } from '../../../test_support/waits';
 
 class DetailArgs {
   constructor(readonly id: number) {}
@@ -54,7 +55,6 @@ function navigator(initialRoute = 'home') {
 }
 
 const names = (nav: StackNavigator) => nav.routes.map((r) => r.name ?? '(none)');
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('StackNavigator', () => {
   it('resolves a push with the value it is popped with, and never pops the last route', async () => {
@@ -65,7 +65,7 @@ describe('StackNavigator', () => {
     await expect(result).resolves.toBe('done');
     expect(nav.pop('again')).toBe(false);
     expect(names(nav)).toEqual(['home']);
-    await settle();
+    await nextMacrotask();
     expect(calls).toEqual(['push', 'pop']);
   });
 
@@ -78,7 +78,7 @@ describe('StackNavigator', () => {
     await expect(page).resolves.toBeUndefined();
     nav.pop(2);
     await expect(chosen).resolves.toBe(2);
-    await settle();
+    await nextMacrotask();
     expect(calls).toEqual(['push still', 'push', 'pop', 'pop still']);
   });
 
@@ -103,7 +103,7 @@ describe('StackNavigator', () => {
     expect(names(nav)).toEqual(['home', 'b']);
     nav.pop(3);
     await expect(second).resolves.toBe(3);
-    await settle();
+    await nextMacrotask();
     expect(calls).toEqual(['push', 'push', 'removeIndex 1 1', 'pop']);
     expect(length()).toBe(nav.routes.length);
   });
@@ -118,7 +118,7 @@ describe('StackNavigator', () => {
     const below = [nav.push('a'), nav.push('b')];
     void nav.pushAndRemoveUntil('c', undefined, predicate);
     expect(names(nav)).toEqual(left);
-    await settle();
+    await nextMacrotask();
     expect(calls).toEqual(['push', 'push', 'push', ...(removeIndex ? [removeIndex] : [])]);
     expect(length()).toBe(nav.routes.length);
     if (!left.includes('a')) await expect(below[0]).resolves.toBeUndefined();
@@ -134,7 +134,7 @@ describe('StackNavigator', () => {
     nav.popUntil(StackNavigator.withName('a'));
     nav.popUntil(StackNavigator.withName('nowhere'));
     expect(names(nav)).toEqual(['home']);
-    await settle();
+    await nextMacrotask();
     expect(calls).toEqual(['push', 'push', 'push', 'popTo 1', 'popTo 0']);
   });
 
@@ -145,7 +145,7 @@ describe('StackNavigator', () => {
     await expect(result).resolves.toBe('early');
     const fake = fakeHost();
     nav.attach(fake.host);
-    await settle();
+    await nextMacrotask();
     expect(fake.calls).toEqual(['push', 'pop']);
   });
 
@@ -163,7 +163,7 @@ describe('StackNavigator', () => {
 
     expect(root.handleBack(overlays)).toBe(true);
     expect(root.handleBack(overlays)).toBe(true);
-    await settle();
+    await nextMacrotask();
     expect(closed).toEqual(['second', 'first']);
     expect(names(inner)).toEqual(['home', 'b']);
 
@@ -185,7 +185,7 @@ describe('StackNavigator', () => {
 
     expect(root.handleBack(overlays)).toBe(true);
     expect(root.handleBack(overlays)).toBe(true);
-    await settle();
+    await nextMacrotask();
     expect(closed).toEqual([]);
     expect(overlays.size).toBe(2);
     expect(names(root)).toEqual(['home', 'a']);
@@ -194,7 +194,7 @@ describe('StackNavigator', () => {
     const ctx = { navigator: root, rootNavigator: root, overlays };
     expect(StackNavigator.back(ctx)).toBe(true);
     expect(root.handleBack(overlays)).toBe(true);
-    await settle();
+    await nextMacrotask();
     expect(closed).toEqual(['fixed', 'progress']);
     expect(names(root)).toEqual(['home', 'a']);
   });
@@ -213,10 +213,10 @@ describe('StackNavigator', () => {
     overlays.add({ close: () => void closed.push('push message'), onRootNavigator: true, backKeyCloses: false });
 
     expect(StackNavigator.back(page)).toBe(true);
-    await settle();
+    await nextMacrotask();
     expect(closed).toEqual(['page dialog']);
     expect(StackNavigator.back(page)).toBe(true);
-    await settle();
+    await nextMacrotask();
     expect(closed).toEqual(['page dialog']);
     expect(names(inner)).toEqual(['home']);
     expect(overlays.size).toBe(1);
@@ -224,13 +224,13 @@ describe('StackNavigator', () => {
     // The message's own button goes back on the root navigator; nothing under it is popped.
     void root.push('b');
     expect(StackNavigator.back(page, true)).toBe(true);
-    await settle();
+    await nextMacrotask();
     expect(closed).toEqual(['page dialog', 'push message']);
     expect(names(root)).toEqual(['home', 'b']);
     // A page of the root navigator itself closes it too.
     overlays.add({ close: () => void closed.push('second message'), onRootNavigator: true });
     expect(StackNavigator.back({ navigator: root, rootNavigator: root, overlays })).toBe(true);
-    await settle();
+    await nextMacrotask();
     expect(closed.at(-1)).toBe('second message');
     expect(names(root)).toEqual(['home', 'b']);
   });
@@ -238,7 +238,7 @@ describe('StackNavigator', () => {
   it('drops routes that IonNav popped by itself (its own back button)', async () => {
     const { nav, host } = navigator();
     const result = nav.push('a');
-    await settle();
+    await nextMacrotask();
     await host.pop();
     await nav.syncWithHost(async () => 1);
     await expect(result).resolves.toBeUndefined();
@@ -260,7 +260,7 @@ describe('will-pop guard', () => {
     expect(names(nav)).toEqual(['home', 'a']);
     // The back key with no overlay open asks the guard too.
     expect(nav.handleBack(new OverlayRegistry())).toBe(true);
-    await settle();
+    await nextMacrotask();
     expect([asked.length, names(nav)]).toEqual([2, ['home', 'a']]);
     answer = true;
     expect(await nav.maybePop()).toBe(true);

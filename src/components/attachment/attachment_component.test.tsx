@@ -8,6 +8,7 @@ import { Providers } from '../../base/view_context';
 import { Attachment, MediaKind } from '../../model/gallery_attachment';
 import type { VideoThumbnailMaker } from '../../platform/video_thumbnail';
 import { AttachmentComponent } from './attachment_component';
+import { nextMacrotask } from '../../../test_support/waits';
 
 let root: Root;
 let el: HTMLElement;
@@ -32,7 +33,6 @@ async function draw(a: Attachment, m?: VideoThumbnailMaker, onPress?: () => void
   );
 }
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const img = () => el.querySelector('img');
 
 describe('AttachmentComponent', () => {
@@ -59,21 +59,21 @@ describe('AttachmentComponent', () => {
     const video = new Attachment({ imageType: MediaKind.video, url: 'https://s/v.webm' });
     const m = maker(async () => PNG);
     await draw(video, m);
-    await settle();
+    await act(nextMacrotask);
     expect(video.bytes).toBe(PNG);
     expect(img()?.getAttribute('src')).toMatch(/^blob:/);
     expect(el.querySelector('.attachment-play')).not.toBeNull();
     const made = m.calls.length;
     await act(async () => root.render(<></>));
     await draw(video, m);
-    await settle();
+    await act(nextMacrotask);
     expect(m.calls.length).toBe(made);
   });
 
   it('shows the not-interested mark when no thumbnail can be made; the tap still works', async () => {
     let taps = 0;
     await draw(new Attachment({ imageType: MediaKind.video, url: 'https://s/broken.webm' }), maker(() => Promise.reject(new Error('no'))), () => taps++);
-    await settle();
+    await act(nextMacrotask);
     expect(el.querySelector('[data-testid=attachment-video-failed]')).not.toBeNull();
     await act(async () => (el.querySelector('[data-testid=attachment-tile]') as HTMLElement).click());
     expect(taps).toBe(1);

@@ -6,6 +6,7 @@ import { Providers, createViewContext } from '../../base/view_context';
 import { ionicOverlays, setOverlayFactory, type OverlayFactory, type PresentedOverlay } from '../../utils/dialog_util';
 import { setUrlLauncher } from '../../utils/url_launcher';
 import { checkUpdateApp, type UpdateSettings } from './update_app_dialog';
+import { nextMacrotask, pollUntil } from '../../../test_support/waits';
 
 const shown: AlertOptions[] = [];
 
@@ -78,17 +79,17 @@ describe('checkUpdateApp', () => {
     setUrlLauncher({ openWeb, openDialer: async () => {} });
     const { ctx, overlays } = context('host');
     const done = checkUpdateApp(ctx, { ...settings, isForceUpdate: true }, installed);
-    await vi.waitFor(() => expect(shown).toHaveLength(1));
+    await pollUntil(() => expect(shown).toHaveLength(1));
     const [dialog] = shown;
     expect(dialog.backdropDismiss).toBe(false);
     const buttons = dialog.buttons as unknown as { text: string; handler: () => boolean }[];
     expect(buttons).toHaveLength(1);
     expect(buttons[0].handler()).toBe(false);
-    await vi.waitFor(() => expect(openWeb).toHaveBeenCalledWith('https://store.example/app'));
+    await pollUntil(() => expect(openWeb).toHaveBeenCalledWith('https://store.example/app'));
     expect(overlays.size).toBe(1);
     // A forced update is not cancelable: the back key leaves it up.
     expect(overlays.backKey()).toBe(true);
-    await new Promise((r) => setTimeout(r, 0));
+    await nextMacrotask();
     expect(overlays.size).toBe(1);
     overlays.closeTop();
     await done;
@@ -100,7 +101,7 @@ describe('checkUpdateApp', () => {
     setUrlLauncher({ openWeb, openDialer: async () => {} });
     const { ctx, overlays } = context('module');
     const done = checkUpdateApp(ctx, { ...settings, versionName: '1.0.1' }, installed);
-    await vi.waitFor(() => expect(shown).toHaveLength(1));
+    await pollUntil(() => expect(shown).toHaveLength(1));
     expect(shown[0].backdropDismiss).toBe(true);
     const [skip] = shown[0].buttons as unknown as { handler: () => boolean }[];
     skip.handler();

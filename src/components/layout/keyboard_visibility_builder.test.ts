@@ -4,6 +4,7 @@ import type { KeyboardInfo } from '@capacitor/keyboard';
 import { pluginKeyboardSource, type KeyboardEvents } from './keyboard_visibility_builder';
 import { appbarHeight, appbarHeightCss, keyboardVisible } from './layout_rules';
 import { statusBarStyle } from '../../base/status_bar';
+import { flushMicrotasks, nextMacrotask } from '../../../test_support/waits';
 
 function fakeKeyboard() {
   const listeners = new Map<string, (info?: KeyboardInfo) => void>();
@@ -22,7 +23,7 @@ describe('the keyboard on phones', () => {
     const kb = fakeKeyboard();
     const insets: number[] = [];
     const release = pluginKeyboardSource(kb.plugin).subscribe((inset) => insets.push(inset));
-    await Promise.resolve();
+    await flushMicrotasks();
     kb.fire('keyboardWillShow', { keyboardHeight: 291 });
     kb.fire('keyboardWillHide');
     // A keyboard that reports no height is still open.
@@ -30,7 +31,7 @@ describe('the keyboard on phones', () => {
     expect(insets.map(keyboardVisible)).toEqual([true, false, true]);
     expect(insets[0]).toBe(291);
     release();
-    await new Promise((r) => setTimeout(r, 0));
+    await nextMacrotask();
     expect(kb.removed()).toBe(2);
   });
 });

@@ -5,6 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { useReactRoot } from '../../../test_support/react_root';
 import { LazyCode } from './lazy_code';
 import { CodeLoadBoundary, CodeLoadFailedBox, LazyPage } from './lazy_page';
+import { flushMicrotasks } from '../../../test_support/waits';
 
 let root: Root;
 let el: HTMLElement;
@@ -19,7 +20,6 @@ const fetchFailed = () => new TypeError('Failed to fetch dynamically imported mo
 const Page = ({ text }: { text: string }) => <p data-testid="page">{text}</p>;
 const shows = () => el.querySelector('[data-testid="page"]')?.textContent ?? (el.querySelector('[data-testid="code-load-failed"]') ? 'failed' : 'nothing');
 const retry = () => act(() => (el.querySelector('[data-testid="code-load-retry"]') as HTMLButtonElement).click());
-const flush = () => act(async () => {});
 
 describe('LazyCode', () => {
   it('loads once for callers that ask meanwhile, keeps what loaded, and loads anew after a failure', async () => {
@@ -62,14 +62,14 @@ describe('LazyPage', () => {
     const importer = vi.fn<() => Promise<typeof Page>>().mockRejectedValueOnce(fetchFailed()).mockRejectedValueOnce(fetchFailed()).mockResolvedValue(Page);
     const code = new LazyCode(importer);
     act(() => root.render(<LazyPage code={code} render={(P) => <P text="news" />} />));
-    await flush();
+    await act(flushMicrotasks);
     expect(shows()).toBe('failed');
     // Still failing: the failure page stays, with its button usable again.
     await retry();
-    await flush();
+    await act(flushMicrotasks);
     expect([shows(), (el.querySelector('[data-testid="code-load-retry"]') as HTMLButtonElement).disabled]).toEqual(['failed', false]);
     await retry();
-    await flush();
+    await act(flushMicrotasks);
     expect([shows(), importer.mock.calls.length]).toEqual(['news', 3]);
   });
 });
@@ -81,10 +81,10 @@ describe('a piece of a page (with a fallback)', () => {
     const piece = (key: string) => <LazyPage key={key} code={code} render={(P) => <P text="icon" />} fallback={<p data-testid="page">box</p>} />;
     act(() => root.render(piece('first')));
     expect(shows()).toBe('box');
-    await flush();
+    await act(flushMicrotasks);
     expect(shows()).toBe('box');
     await act(async () => root.render(piece('again')));
-    await flush();
+    await act(flushMicrotasks);
     expect([shows(), importer.mock.calls.length]).toEqual(['icon', 2]);
   });
 
@@ -102,10 +102,10 @@ describe('a piece of a page (with a fallback)', () => {
       ),
     );
     expect(shows()).toBe('box');
-    await flush();
+    await act(flushMicrotasks);
     expect(shows()).toBe('failed');
     retry();
-    await flush();
+    await act(flushMicrotasks);
     expect([shows(), importer.mock.calls.length]).toEqual(['chart', 2]);
   });
 });

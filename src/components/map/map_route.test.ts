@@ -40,7 +40,10 @@ describe('distance and bounds', () => {
 
 describe('DirectionsService over the stand-in', () => {
   let server: StandIn;
-  useStandInServer((url) => ({ mapsApiUrl: url + 'maps/', mapsKey: 'build-maps-key', mapsKeyHost: 'build-host-key' }), (s) => (server = s));
+  useStandInServer({
+    settings: (url) => ({ mapsApiUrl: url + 'maps/', mapsKey: 'build-maps-key', mapsKeyHost: 'build-host-key' }),
+    each: (s) => (server = s),
+  });
 
   const path = '/maps/maps/api/directions/json';
 

@@ -8,14 +8,19 @@ import type { AppForm } from '../../config/app_form';
 import { StringResource } from '../../config/string_resource';
 import { routeGenerators } from '../../composition/route_tables';
 import { updatePasswordPath } from '../../storage/user_info/remote/change_password_remote';
-import { pageContext, session, signIn, useSessionStandIn } from '../../../test_support/session_setup';
+import { pageContext, session, sessionStandIn, signIn } from '../../../test_support/session_setup';
 import { ChangePasswordBloc } from './change_password_bloc';
 import type { ChangePasswordView } from './change_password_view';
 import { RecordingOverlay } from '../../../test_support/recording_view';
+import { pollUntil, waitFixed } from '../../../test_support/waits';
+import { useStandInServer } from '../../../test_support/stand_in_hooks';
 
 let server: StandIn;
-useSessionStandIn((s) => {
-  server = s;
+useStandInServer({
+  ...sessionStandIn,
+  each: (s) => {
+    server = s;
+  },
 });
 
 class FakeView extends RecordingOverlay implements ChangePasswordView {
@@ -49,8 +54,6 @@ async function open(form: AppForm, { remember = false } = {}) {
   return { s, bloc, view, navigator, type, enabled };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 20));
-
 describe.each<AppForm>(['host', 'module'])('ChangePasswordBloc (%s)', (form) => {
   it.each([
     ['equal three letters: too short', 'abc', 'abc', 'update_pass_least_character'],
@@ -60,7 +63,7 @@ describe.each<AppForm>(['host', 'module'])('ChangePasswordBloc (%s)', (form) => 
   ])('%s; nothing is sent, the page stays, the texts are kept', async (_what, a, b, key) => {
     const p = await open(form);
     p.type(a, b);
-    await settle();
+    await waitFixed(20);
     expect(p.enabled.at(-1)).toBe(true);
     await p.bloc.submit();
     expect(p.view.events).toEqual(['show', 'hide', 'toast: ' + text(key)]);
@@ -72,12 +75,12 @@ describe.each<AppForm>(['host', 'module'])('ChangePasswordBloc (%s)', (form) => 
   it('the button waits for both fields and goes off while either is empty', async () => {
     const p = await open(form);
     p.bloc.onChangePassword('abcdef');
-    await settle();
+    await waitFixed(20);
     expect(p.enabled).toEqual([]);
     p.bloc.onChangeConfirmPassword('');
     p.bloc.onChangeConfirmPassword('a');
     p.bloc.onChangePassword('');
-    await settle();
+    await waitFixed(20);
     expect(p.enabled).toEqual([false, true, false]);
   });
 
@@ -115,7 +118,7 @@ describe.each<AppForm>(['host', 'module'])('ChangePasswordBloc (%s)', (form) => 
     const p = await open(form, { remember });
     p.type('Moi2025', 'Moi2025');
     await p.bloc.submit();
-    await expect.poll(async () => (await p.s.auth.getInfoLogin())?.password).toBe(expected);
+    await pollUntil(async () => expect((await p.s.auth.getInfoLogin())?.password).toBe(expected));
     expect((await p.s.auth.getInfoLogin())?.username).toBe('quanly.qldt');
   });
 });

@@ -7,12 +7,14 @@ import { issueStoreOf } from '../../../devserver/stores/issue_store.ts';
 import { DashboardListEnum } from '../../model/dashboard_list_enum';
 import { realMediaContext } from '../../../test_support/media_test_context';
 import { CustomDashboardListArguments, DashboardListArguments } from '../../navigation/route_arguments';
-import { fault, qldt, requests, settle, signIn, useOfficerStandIn } from '../../../test_support/officer_pages';
+import { fault, officerStandIn, qldt, requests, signIn } from '../../../test_support/officer_pages';
 import { CustomDashboardDetailParentBloc } from './custom_dashboard_detail_parent_bloc';
 import { CustomDashboardListBloc } from './custom_dashboard_list_bloc';
 import { DashboardListBloc } from './dashboard_list_bloc';
+import { nextMacrotask, pollUntil } from '../../../test_support/waits';
+import { useStandInServer } from '../../../test_support/stand_in_hooks';
 
-const stand = useOfficerStandIn();
+const stand = useStandInServer(officerStandIn);
 const listPath = 'kong/api/core/v2/crm/issue/get-by-condition';
 const newPath = 'kong/api/core/v2/Dashboardv2/get-list-issue-dashboard';
 const ward = '108_34004';
@@ -53,7 +55,7 @@ describe('DashboardListBloc', () => {
   ])('%s: its statuses and title', async (group, statuses, title, first) => {
     const { bloc, shown } = oldList('host', group);
     await bloc.onRefresh();
-    await settle();
+    await nextMacrotask();
     expect([bloc.listStatus, bloc.getTitle(), shown]).toEqual([statuses, title, [first]]);
   });
 
@@ -63,7 +65,7 @@ describe('DashboardListBloc', () => {
     await bloc.onLoading();
     await bloc.onLoading();
     await bloc.onRefresh();
-    await settle();
+    await nextMacrotask();
     expect(conditions()[0]).toBe(`{"areaCodeStatic":"${ward}","liststatus":[11,12,13,33,43,20,21,22,23],"kindOfTime":"year","take":10,"skip":0}`);
     expect(conditions().map((c) => JSON.parse(c).skip)).toEqual([0, 10, 13, 0]);
     expect(shown).toEqual([10, 13, 13, 10]);
@@ -91,7 +93,7 @@ describe('DashboardListBloc', () => {
     await bloc.onLoading();
     fault(listPath, { kind: 'reply', status: 200, body: { code: 2, msg: 'hết hạn', data: null } });
     await bloc.onRefresh();
-    await settle();
+    await nextMacrotask();
     expect(shown).toEqual(['retry', 10]);
     expect(bloc.listIssue).toHaveLength(10);
     expect(toasts).toEqual(['Đã có lỗi xảy ra, vui lòng thử lại sau', 'Đã có lỗi xảy ra, vui lòng thử lại sau']);
@@ -103,12 +105,12 @@ describe('DashboardListBloc', () => {
     await bloc.onRefresh();
     fault(listPath, { kind: 'delay', ms: 200 });
     const more = bloc.onLoading();
-    await vi.waitFor(() => expect(conditions()).toHaveLength(2));
+    await pollUntil(() => expect(conditions()).toHaveLength(2));
     await bloc.onLoading();
     stand().faults.clear();
     await bloc.onRefresh();
     await more;
-    await settle();
+    await nextMacrotask();
     expect(conditions().map((c) => JSON.parse(c).skip)).toEqual([0, 10, 0]);
     expect(shown).toEqual([10, 10]);
   });
@@ -117,7 +119,7 @@ describe('DashboardListBloc', () => {
     const { bloc, navigator } = oldList('host');
     await bloc.onRefresh();
     bloc.goDetailComplain(bloc.listIssue[0]!);
-    await vi.waitFor(() => expect(navigator.current.name).toBe('IssueAdministrationDetail'));
+    await pollUntil(() => expect(navigator.current.name).toBe('IssueAdministrationDetail'));
     expect(navigator.current.arguments).toMatchObject({ idIssue: null, issue: bloc.listIssue[0] });
   });
 });
@@ -133,7 +135,7 @@ describe('the new layout\'s drill-down (module)', () => {
     const ready: boolean[] = [];
     parent.streamTabs.listen((v) => ready.push(v));
     parent.init();
-    await settle();
+    await nextMacrotask();
     expect([parent.tabs, parent.tabViews, parent.tabController?.length, ready]).toEqual([
       ['Chưa xử lý', 'Đang xử lý', 'Đã xử lý', 'Tin rác'],
       ['UN_PROCESSING', 'PROCESSING', 'PROCESSED', 'RECYCLE'],

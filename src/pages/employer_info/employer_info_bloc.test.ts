@@ -2,12 +2,17 @@ import { describe, expect, it } from 'vitest';
 import type { AppForm } from '../../config/app_form';
 import type { PersonalInfoModel } from '../../model/personal_info_model';
 import { LogoutObserver } from '../../observer/logout_observer';
-import { pageContext, session, signIn, useSessionStandIn, type RecordingStore } from '../../../test_support/session_setup';
+import { pageContext, session, sessionStandIn, signIn } from '../../../test_support/session_setup';
 import { EmployerInfoBloc } from './employer_info_bloc';
+import { nextMacrotask } from '../../../test_support/waits';
+import { type RecordingStore, useStandInServer } from '../../../test_support/stand_in_hooks';
 
 let mem: RecordingStore;
-useSessionStandIn((_, device) => {
-  ({ mem } = device);
+useStandInServer({
+  ...sessionStandIn,
+  each: (_, device) => {
+    ({ mem } = device);
+  },
 });
 
 function open(form: AppForm) {
@@ -24,8 +29,6 @@ function open(form: AppForm) {
   return { s, bloc, events, published };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
 describe.each<AppForm>(['host', 'module'])('EmployerInfoBloc (%s)', (form) => {
   it('the signed-in official\'s record, under the overlay', async () => {
     const p = open(form);
@@ -33,7 +36,7 @@ describe.each<AppForm>(['host', 'module'])('EmployerInfoBloc (%s)', (form) => {
     // What the sign-in page keeps after a sign-in.
     await p.bloc.userInfoPersonalViewModel.saveInfoPersonal({ model: result.data!.personalInfoModel });
     await p.bloc.getEmployerInfo();
-    await settle();
+    await nextMacrotask();
     expect(p.events).toEqual(['show', 'hide']);
     expect(p.published.at(-1)).toMatchObject({ loginName: 'quanly.qldt', name: 'Trần Minh Quân', departmentName: expect.any(String) });
   });
@@ -41,7 +44,7 @@ describe.each<AppForm>(['host', 'module'])('EmployerInfoBloc (%s)', (form) => {
   it('nothing stored: the overlay closes and the rows show empty values', async () => {
     const p = open(form);
     await p.bloc.getEmployerInfo();
-    await settle();
+    await nextMacrotask();
     expect(p.events).toEqual(['show', 'hide']);
     expect(p.published).toHaveLength(1);
     expect(p.published[0]!.toJson()).toEqual({ name: null, email: null, phoneNumber: null, address: null, id: null, loginName: null, departmentName: null });
@@ -59,7 +62,7 @@ it('host: logout shows the overlay and publishes exactly one event', async () =>
   const seen: boolean[] = [];
   p.s.providers.get(LogoutObserver).listener({ onDataChange: (v) => seen.push(v) });
   await p.bloc.logout();
-  await settle();
+  await nextMacrotask();
   expect(p.events).toEqual(['show']);
   expect(seen).toEqual([true]);
 });

@@ -17,17 +17,22 @@ import { LogoutObserver } from '../../observer/logout_observer';
 import { HandleComplainTypeProvider } from '../../providers/handle_complain_type_provider';
 import { NotificationService } from '../../services/notification_service';
 import { HandleComplainViewModel } from '../../viewmodel/handle_complain_view_model';
-import { session, signIn, useSessionStandIn, type RecordingStore, type Session } from '../../../test_support/session_setup';
+import { session, type Session, sessionStandIn, signIn } from '../../../test_support/session_setup';
 import { UserInfoPersonalViewModel } from '../../viewmodel/user_info_personal_view_model';
 import { HomeBloc } from './home_bloc';
 import { onClickItemMenu, type MenuActionPage } from './home_menu_actions';
 import type { HomeView } from './home_view';
 import { RecordingOverlay } from '../../../test_support/recording_view';
+import { nextMacrotask, pollUntil, waitFixed } from '../../../test_support/waits';
+import { type RecordingStore, useStandInServer } from '../../../test_support/stand_in_hooks';
 
 let mem: RecordingStore;
 
-useSessionStandIn((_, device) => {
-  ({ mem } = device);
+useStandInServer({
+  ...sessionStandIn,
+  each: (_, device) => {
+    ({ mem } = device);
+  },
 });
 beforeEach(() => {
   VELKPluginManager.resetForTests();
@@ -96,7 +101,6 @@ function openHome(form: AppForm, { newUi = false }: { newUi?: boolean } = {}): H
   return { s, bloc, view, ctx, navigator, root, host };
 }
 
-const settle = (ms = 0) => new Promise((r) => setTimeout(r, ms));
 const names = (n: StackNavigator) => n.routes.map((r) => r.name);
 
 async function signInAs(h: Home, username = 'quanly.qldt'): Promise<void> {
@@ -132,11 +136,11 @@ describe('HomeBloc start tab and tabs', () => {
     const seen: number[] = [];
     h.bloc.pageSelectedSubject!.listen((i) => seen.push(i));
     h.bloc.changeTab(0);
-    await settle();
+    await nextMacrotask();
     expect([names(h.host), names(h.root), seen]).toEqual([['HomePageSupperExtensionApp'], ['home'], []]);
     await h.bloc.gotoHomeUser();
     h.bloc.gotoHistorySendComplain();
-    await settle();
+    await nextMacrotask();
     expect(seen).toEqual([1, 2]);
 
     const official = openHome('module', { newUi: true });
@@ -153,13 +157,13 @@ describe('HomeBloc start tab and tabs', () => {
     const login: boolean[] = [];
     h.bloc.loginSubject.listen((v) => login.push(v));
     await h.bloc.getInfoUser();
-    await settle();
+    await nextMacrotask();
     const personal = h.s.providers.get(UserInfoPersonalViewModel);
     await personal.saveInfoPersonal({ model: new PersonalInfoModel({ name: 'A' }) });
     await personal.saveInfoPersonal({ model: new PersonalInfoModel({ name: 'B' }) });
-    await settle();
+    await nextMacrotask();
     await personal.reset();
-    await settle();
+    await nextMacrotask();
     expect(login).toEqual([false, true, false]);
     expect(mem.values.has('userInfo')).toBe(false);
   });
@@ -172,10 +176,10 @@ describe('HomeBloc start tab and tabs', () => {
     const again = openHome('host');
     await again.bloc.initListener();
     again.s.providers.get(LogoutObserver).data = false;
-    await settle();
+    await nextMacrotask();
     expect(again.view.events).toEqual([]);
     again.s.providers.get(LogoutObserver).data = true;
-    await vi.waitFor(() => expect(again.view.events).toEqual(['toast logout_succeed']));
+    await pollUntil(() => expect(again.view.events).toEqual(['toast logout_succeed']));
   });
 
   it('module back key: nothing to pop with only the home; one page above it is popped', async () => {
@@ -215,7 +219,7 @@ describe('HomeBloc start tab and tabs', () => {
     form.updateDependencies(h.ctx);
     await form.categoryViewModel!.loadData({ areaCode: '3_16' });
     await form.getCategory();
-    await settle(20);
+    await waitFixed(20);
     expect([form.selectedCategory?.code, form.selectedCategory?.subCategories.map((c) => c.name), form.categorySubject.value?.subCategories.map((c) => c.code)]).toEqual([
       '1001',
       ['Đèn tín hiệu giao thông'],
@@ -234,7 +238,7 @@ describe('HomeBloc named moves and push actions', () => {
   ])('%s gotoRouteWithName(%s)', async (form, name, routes) => {
     const h = openHome(form);
     h.bloc.gotoRouteWithName(name);
-    await settle();
+    await nextMacrotask();
     expect(names(h.navigator)).toEqual(routes);
     expect(h.view.events).toEqual(routes.length === 1 ? ['toast Chức năng chưa được hỗ trợ'] : []);
   });
@@ -273,7 +277,7 @@ describe('HomeBloc named moves and push actions', () => {
     const tabs: number[] = [];
     h.bloc.pageSelectedSubject!.listen((i) => tabs.push(i));
     await h.bloc.handleAction({ notification: new Notification(action, { isSuport, idIssue: action === 'giamsat' ? 'i-1' : '' }) });
-    await settle(150);
+    await waitFixed(150);
     const routes = names(h.navigator).slice(1);
     const got = [
       ...requests.map((r) => (r instanceof ModelTab ? `handle ${r.type} ${r.index}` : `handle ${r as HandleComplainType}`)),
@@ -290,10 +294,10 @@ describe('HomeBloc named moves and push actions', () => {
     const service = NotificationService.getInstance('module');
     for (const action of ['xử lý', 'nguoidan']) {
       service.notification.value = new Notification(action, { title: 't', content: 'c' });
-      await vi.waitFor(() => expect(service.notification.value).toBeNull());
+      await pollUntil(() => expect(service.notification.value).toBeNull());
     }
     expect(h.view.events).toEqual(['push nguoidan']);
-    await vi.waitFor(() => expect(JSON.parse(mem.values.get('notifications') ?? '[]')).toHaveLength(2));
+    await pollUntil(() => expect(JSON.parse(mem.values.get('notifications') ?? '[]')).toHaveLength(2));
     h.bloc.dispose();
   });
 
@@ -306,7 +310,7 @@ describe('HomeBloc named moves and push actions', () => {
     const service = NotificationService.getInstance('host');
     for (const action of ['xử lý', 'kUVO_NOTIFY', 'news']) {
       service.notification.value = new Notification(action, { title: 't', content: 'c' });
-      await vi.waitFor(() => expect(service.notification.value).toBeNull());
+      await pollUntil(() => expect(service.notification.value).toBeNull());
     }
     expect(h.view.events).toEqual(['push kUVO_NOTIFY', 'push news']);
     expect(JSON.parse(mem.values.get('notifications') ?? '[]').map((n: { action: string }) => n.action)).toEqual(['news']);
@@ -319,7 +323,7 @@ describe('HomeBloc named moves and push actions', () => {
     VELKPluginManager.instance.payload = { action: 'nguoidan', issueid: 'i-2', notification: { title: 't', body: 'b' } };
     h.bloc.checkShowNotification();
     h.bloc.checkShowNotification();
-    await vi.waitFor(() => expect(h.view.events).toEqual(['push nguoidan']));
+    await pollUntil(() => expect(h.view.events).toEqual(['push nguoidan']));
     expect(VELKPluginManager.instance.payload).toBeNull();
     h.bloc.dispose();
   });
@@ -338,7 +342,7 @@ describe('HomeBloc sign-out, expiry and update check', () => {
     h.navigator.push('reflect').catch(() => {});
     if (failing) vi.spyOn(h.bloc.authViewModel, 'logout').mockRejectedValue(new Error('offline'));
     await h.bloc.logout();
-    await settle();
+    await nextMacrotask();
     expect(h.view.events).toEqual(events);
     expect(names(h.navigator)).toEqual(routes);
     expect([await h.s.auth.getAuth(), await h.s.auth.readStatus(), mem.values.get('notifications')]).toEqual([undefined, false, '[]']);
@@ -351,7 +355,7 @@ describe('HomeBloc sign-out, expiry and update check', () => {
     const observer = h.s.providers.get(ForceLogoutObserver);
     observer.data = true;
     observer.data = true;
-    await settle();
+    await nextMacrotask();
     expect(h.view.events).toEqual(['expired']);
     const order: string[] = [];
     const push = h.navigator.pushAndRemoveUntil.bind(h.navigator);
@@ -360,11 +364,11 @@ describe('HomeBloc sign-out, expiry and update check', () => {
       return push(...a);
     });
     h.view.agree!();
-    await vi.waitFor(() => expect(order).toEqual(['home without a session']));
+    await pollUntil(() => expect(order).toEqual(['home without a session']));
     expect(h.bloc.isShowPopupLogout).toBe(false);
     // The replaced home is off its navigator: the next expiry is the fresh home's to show.
     observer.data = true;
-    await settle();
+    await nextMacrotask();
     expect(h.view.events).toEqual(['expired']);
   });
 
@@ -425,7 +429,7 @@ describe('drawer taps', () => {
     const tabs: number[] = [];
     h.bloc.pageSelectedSubject!.listen((i) => tabs.push(i));
     await onClickItemMenu(page, { code, routeName, url, iconUrl });
-    await settle();
+    await nextMacrotask();
     const routes = names(h.navigator)
       .slice(1)
       .map((r) => r ?? '(web view)');

@@ -1,11 +1,13 @@
 // The administration detail's bloc under each form's real setup, against the stand-in.
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { AppForm } from '../../config/app_form';
 import { realMediaContext } from '../../../test_support/media_test_context';
-import { fault, modelOf, qldt, requests, settle, signIn, useOfficerStandIn } from '../../../test_support/officer_pages';
+import { fault, modelOf, officerStandIn, qldt, requests, signIn } from '../../../test_support/officer_pages';
 import { IssueAdministrationDetailBloc } from './issue_administration_detail_bloc';
+import { nextMacrotask, pollUntil } from '../../../test_support/waits';
+import { useStandInServer } from '../../../test_support/stand_in_hooks';
 
-useOfficerStandIn();
+useStandInServer(officerStandIn);
 const odd = 'f2a0c0de0000000000000001';
 const historyPath = 'kong/api/core/v1/issue/get-issue-processing';
 
@@ -26,7 +28,7 @@ describe('IssueAdministrationDetailBloc', () => {
   it.each(['module', 'host'] as const)('%s: the last step of each kind wins; a "Z" time is shown in local time; a step without time breaks nothing', async (form) => {
     const { bloc } = open(form);
     bloc.startLoads();
-    await vi.waitFor(() => expect(bloc.processSubject.value).toBeDefined());
+    await pollUntil(() => expect(bloc.processSubject.value).toBeDefined());
     expect(lines(bloc)).toEqual([
       ['Trần Minh Quân', 'Phòng Quản lý đô thị Thành phố Galvish', '21/11/2026 09:30:00'],
       ['', 'Đội Trật tự đô thị Phường Đông Hòa', '22/11/2026 15:00:00'],
@@ -35,16 +37,16 @@ describe('IssueAdministrationDetailBloc', () => {
     ]);
     // Opened with its complaint: nothing is asked for it.
     expect([requests('get-by-listid').length, bloc.issueSubject.latest]).toEqual([0, undefined]);
-    await vi.waitFor(() => expect(bloc.commentSubject.value).toBe(true));
+    await pollUntil(() => expect(bloc.commentSubject.value).toBe(true));
   });
 
   it('opened by id, the steps may come before the complaint: both are asked for the given id', async () => {
     const { bloc } = open('host', { byId: true });
     fault('kong/api/core/v1/issue/get-by-listid', { kind: 'delay', ms: 200 });
     bloc.startLoads();
-    await vi.waitFor(() => expect(bloc.processSubject.value).toBeDefined());
+    await pollUntil(() => expect(bloc.processSubject.value).toBeDefined());
     expect(bloc.issue).toBeNull();
-    await vi.waitFor(() => expect(bloc.issueSubject.value).toBe(true));
+    await pollUntil(() => expect(bloc.issueSubject.value).toBe(true));
     expect([bloc.issue?.id, (requests('get-issue-processing')[0].body as { issueid: string }).issueid]).toEqual([odd, odd]);
   });
 
@@ -56,7 +58,7 @@ describe('IssueAdministrationDetailBloc', () => {
     const { bloc, logouts } = open('host', { byId: true });
     fault('kong/api/core/v1/issue/get-by-listid', f);
     await bloc.getIssue();
-    await settle();
+    await nextMacrotask();
     expect([bloc.issueSubject.latest?.kind, logouts.length]).toEqual(['error', 0]);
   });
 
@@ -83,7 +85,7 @@ describe('IssueAdministrationDetailBloc', () => {
     const { bloc, logouts } = open(form);
     fault(historyPath, { kind: 'reply', status: 200, body: { code: 2, msg: 'expired', data: null } });
     await bloc.getStatusProcess();
-    await settle();
+    await nextMacrotask();
     expect([logouts.length, bloc.processSubject.value, lines(bloc)]).toEqual([1, {}, [undefined, undefined, undefined, undefined]]);
   });
 
@@ -103,7 +105,7 @@ describe('IssueAdministrationDetailBloc', () => {
     await bloc.getConfigPermission();
     expect([bloc.config, bloc.isShowTimeHandle]).toEqual([undefined, false]);
     bloc.gotoComment();
-    await vi.waitFor(() => expect(navigator.current.name).toBe('LeaderCommentPage'));
+    await pollUntil(() => expect(navigator.current.name).toBe('LeaderCommentPage'));
     expect((navigator.current.arguments as { idIssue: string }).idIssue).toBe(odd);
   });
 });

@@ -6,11 +6,13 @@ import { EnumApproveStatus } from '../../config/enums';
 import { IssueApprovePageArgument } from '../../navigation/route_arguments';
 import { realMediaContext } from '../../../test_support/media_test_context';
 import { translate } from '../../config/i18n';
-import { fault, issue, modelOf, qldt, recorder, requests, settle, signIn, useOfficerStandIn } from '../../../test_support/officer_pages';
+import { fault, issue, modelOf, officerStandIn, qldt, recorder, requests, signIn } from '../../../test_support/officer_pages';
 import { IssueApproveBloc } from './issue_approve_bloc';
 import type { IssueApproveView } from './issue_approve_view';
+import { useStandInServer } from '../../../test_support/stand_in_hooks';
+import { nextMacrotask } from '../../../test_support/waits';
 
-const stand = useOfficerStandIn();
+const stand = useStandInServer(officerStandIn);
 const approvePath = 'kong/api/core/v1/issue/update-approved';
 const rejectPath = 'kong/api/core/v1/issue/reject-approved-employer';
 
@@ -107,7 +109,7 @@ describe('IssueApproveBloc', () => {
     bloc.contentApproveController.text = 'Đạt';
     fault(approvePath, { kind: 'reply', status: 200, body: { code: 2, msg: 'expired' } });
     await Promise.all([bloc.submit(EnumApproveStatus.APPROVE), bloc.submit(EnumApproveStatus.APPROVE)]);
-    await settle();
+    await nextMacrotask();
     expect([logouts.length, requests('update-approved').length, calls]).toEqual([1, 1, ['showLoading', 'hideLoading']]);
     calls.length = 0;
     vi.spyOn(bloc.sendInfoApproveViewModel!, 'updateApprove').mockRejectedValue(new Error('boom'));

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useStandInServer } from '../../../test_support/stand_in_hooks';
 import { type StandIn, type Fault } from '../../../devserver/app.ts';
 import { ratingBodiesOf } from '../../../devserver/stores/received.ts';
@@ -17,16 +17,13 @@ import { AppConfigModelProvider } from '../../providers/app_config_model_provide
 import { HelperViewModel } from '../../viewmodel/helper_view_model';
 import { IssueDetailBloc } from './issue_detail_bloc';
 import type { IssueDetailView } from './issue_detail_view';
+import { nextMacrotask } from '../../../test_support/waits';
 
 let server: StandIn;
-useStandInServer((url) => ({ complaintReleaseUrl: url, complaintDemoUrl: url + 'demo/' }), (s) => (server = s));
+useStandInServer({ captureLog: true, each: (s) => (server = s) });
 beforeEach(() => {
   AppConfig.isRelease = false;
   setKeyValueStore(new MemoryStore());
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.restoreAllMocks();
 });
 
 const DONE = 'd2c0ffee0000000000000001';
@@ -98,7 +95,7 @@ describe('getIssue (module, opened by id)', () => {
     expect(bloc.model).toBeNull();
     expect(bloc.loadedSubject.latest).toEqual({ kind: 'error', error: '' });
     expect(toast.mock.calls).toEqual([[ctx.form === 'module' ? 'Đã có lỗi xảy ra, vui lòng thử lại sau' : '']]);
-    await new Promise((r) => setTimeout(r, 0));
+    await nextMacrotask();
     expect(logout).not.toHaveBeenCalled();
   });
 
@@ -155,7 +152,7 @@ describe('onPressSendFeedback against the stand-in', () => {
     expect(bodies()).toEqual([body]);
     expect(calls).toEqual(['showLoading', 'hideLoading', 'success', 'back']);
     expect(waits).toEqual([100, 1000]);
-    await new Promise((r) => setTimeout(r, 0));
+    await nextMacrotask();
     expect(created).toHaveBeenCalledWith(true);
     const stored = issueStoreOf(server.app).get(DONE)!;
     expect([stored.rating, stored.ratingComment]).toEqual([3, 'Rất tốt']);

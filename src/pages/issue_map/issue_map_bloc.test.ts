@@ -6,6 +6,7 @@ import { setKeyValueStore } from '../../utils/storage';
 import { session } from '../../../test_support/session_setup';
 import { IssueMapBloc } from './issue_map_bloc';
 import { CameraLog } from '../../../test_support/recording_map';
+import { nextMacrotask } from '../../../test_support/waits';
 
 describe('IssueMapBloc', () => {
   it.each(['host', 'module'] as const)('%s: opens on the place at zoom 19.15; the marker only after the first frame; the move goes to the same camera', async (form) => {
@@ -16,13 +17,13 @@ describe('IssueMapBloc', () => {
     expect(bloc.cameraPosition).toEqual({ target: { latitude: 90, longitude: -170 }, zoom: EnumMap.zoom19 });
     const seen: unknown[] = [];
     bloc.markerStream.listen((m) => seen.push(m));
-    await new Promise((r) => setTimeout(r, 0));
+    await nextMacrotask();
     expect(seen).toEqual([]);
     const map = new CameraLog();
     bloc.complete(map);
     bloc.createMarker();
     await bloc.moveToPosition();
-    await new Promise((r) => setTimeout(r, 0));
+    await nextMacrotask();
     expect(seen).toHaveLength(1);
     expect(bloc.marker).toMatchObject({
       markerId: 'happening',

@@ -5,11 +5,13 @@ import type { AppForm } from '../../config/app_form';
 import { Responsible } from '../../model/responsible';
 import { realMediaContext } from '../../../test_support/media_test_context';
 import { translate } from '../../config/i18n';
-import { fault, issue, modelOf, qldt, recorder, requests, settle, signIn, ttdt, useOfficerStandIn } from '../../../test_support/officer_pages';
+import { fault, issue, modelOf, officerStandIn, qldt, recorder, requests, signIn, ttdt } from '../../../test_support/officer_pages';
 import { IssueNeedAssignDetailBloc } from './issue_need_assign_detail_bloc';
 import type { IssueNeedAssignDetailView } from './issue_need_assign_detail_view';
+import { useStandInServer } from '../../../test_support/stand_in_hooks';
+import { nextMacrotask } from '../../../test_support/waits';
 
-const stand = useOfficerStandIn();
+const stand = useStandInServer(officerStandIn);
 afterEach(() => vi.useRealTimers());
 
 function openExecute(form: AppForm, id: number, { isShowTimeHandle = true } = {}) {
@@ -51,7 +53,7 @@ async function loaded(form: AppForm, id: number) {
   opened.bloc.loadDepartmentUnit = () => (units = load());
   await opened.bloc.loadData();
   await units;
-  await settle();
+  await nextMacrotask();
   return opened;
 }
 
@@ -192,7 +194,7 @@ describe('outcomes', () => {
     const { bloc, calls, logout } = await ready(form);
     fault('kong/api/core/v1/issue/assign-execute', { kind: 'reply', status: 200, body: { code: 2, msg: 'expired' } });
     await bloc.sendAssign();
-    await settle();
+    await nextMacrotask();
     expect(logout).toHaveBeenCalledTimes(1);
     fault('kong/api/core/v1/issue/assign-execute', { kind: 'drop' });
     await bloc.sendAssign();

@@ -4,11 +4,13 @@ import type { AppForm } from '../../config/app_form';
 import { IssueNeedAssignSupportDetailPageArguments } from '../../navigation/route_arguments';
 import { realMediaContext } from '../../../test_support/media_test_context';
 import { translate } from '../../config/i18n';
-import { fault, issue, modelOf, recorder, requests, settle, signIn, ttdt, useOfficerStandIn } from '../../../test_support/officer_pages';
+import { fault, issue, modelOf, officerStandIn, recorder, requests, signIn, ttdt } from '../../../test_support/officer_pages';
 import { IssueNeedAssignSupportDetailBloc } from './issue_need_assign_support_detail_bloc';
 import type { IssueNeedAssignSupportDetailView } from './issue_need_assign_support_detail_view';
+import { useStandInServer } from '../../../test_support/stand_in_hooks';
+import { nextMacrotask } from '../../../test_support/waits';
 
-useOfficerStandIn();
+useStandInServer(officerStandIn);
 
 describe('IssueNeedAssignSupportDetailBloc', () => {
   function openSupport(form: AppForm) {
@@ -26,7 +28,7 @@ describe('IssueNeedAssignSupportDetailBloc', () => {
     signIn(form, 'acc-manager-ttdt', 'Đặng Quốc Hùng', [ttdt]);
     const { bloc, calls } = openSupport(form);
     await bloc.loadData();
-    await settle();
+    await nextMacrotask();
     expect(bloc.officerList.map((o) => o.id)).toEqual(['acc-officer2']);
     await bloc.sendAssign();
     bloc.changeSpecialist({ index: 0 });
@@ -45,7 +47,7 @@ describe('IssueNeedAssignSupportDetailBloc', () => {
     signIn('host', 'acc-manager-ttdt', 'Đặng Quốc Hùng', [ttdt]);
     const { bloc, calls } = openSupport('host');
     await bloc.loadData();
-    await settle();
+    await nextMacrotask();
     bloc.changeSpecialist({ index: 0 });
     bloc.contentController.text = 'x';
     fault('kong/api/core/v1/issue/assign-support', { kind: 'drop' });

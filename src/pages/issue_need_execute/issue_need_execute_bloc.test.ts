@@ -6,12 +6,14 @@ import { Attachment, MediaKind } from '../../model/gallery_attachment';
 import { IssueNeedExecuteArgument } from '../../navigation/route_arguments';
 import { realMediaContext } from '../../../test_support/media_test_context';
 import { translate } from '../../config/i18n';
-import { fault, issue, modelOf, qldt, recorder, requests, settle, signIn, useOfficerStandIn } from '../../../test_support/officer_pages';
+import { fault, issue, modelOf, officerStandIn, qldt, recorder, requests, signIn } from '../../../test_support/officer_pages';
 import { issueStoreOf } from '../../../devserver/stores/issue_store.ts';
 import { IssueNeedExecuteBloc } from './issue_need_execute_bloc';
 import type { IssueNeedExecuteView } from './issue_need_execute_view';
+import { nextMacrotask, pollUntil } from '../../../test_support/waits';
+import { useStandInServer } from '../../../test_support/stand_in_hooks';
 
-const stand = useOfficerStandIn();
+const stand = useStandInServer(officerStandIn);
 const png = new Uint8Array(readFileSync(new URL('../../../devserver/fixtures/media/p1.jpg', import.meta.url)));
 const photo = () => new Attachment({ bytes: png, imageType: MediaKind.image });
 const uploads = () => stand().requestLog.filter((r) => r.path.includes('/upload'));
@@ -51,7 +53,7 @@ describe('IssueNeedExecuteBloc', () => {
     bloc.media.updateAttachment([photo()]);
     choose(bloc, 'TCXL');
     await bloc.submit();
-    await settle();
+    await nextMacrotask();
     const body = requests('reject-executed-employee')[0].body as Record<string, unknown>;
     expect([body.status, body.comment, requests('update-executed').length, uploads().length]).toEqual([53, ' ', 0, 0]);
     expect((body.assigner as Record<string, unknown>).DepartmentId).toBe('dep-qldt');
@@ -79,8 +81,7 @@ describe('IssueNeedExecuteBloc', () => {
     expect([uploads().length, calls.at(-1)]).toEqual([2, 'back']);
     const stored = issueStoreOf(stand().app).get(issue(6)) as unknown as Record<string, unknown[]>;
     expect(stored.resolveAttachment?.length).toBe(1);
-    await new Promise((r) => setTimeout(r, 2100));
-    expect(calls.at(-1)).toBe('success');
+    await pollUntil(() => expect(calls.at(-1)).toBe('success'));
   });
 
   it('host: the result goes first; a refused one uploads nothing, an accepted one uploads after it', async () => {
@@ -95,7 +96,7 @@ describe('IssueNeedExecuteBloc', () => {
     stand().faults.clear();
     await bloc.submit();
     expect(calls.slice(-2)).toEqual(['success', 'back']);
-    await new Promise((r) => setTimeout(r, 300));
+    await pollUntil(() => stand().requestLog.some((r) => r.path.includes('/upload')));
     const firstUpload = stand().requestLog.findIndex((r) => r.path.includes('/upload'));
     const result = stand().requestLog.findLastIndex((r) => r.path.endsWith('update-executed'));
     expect(firstUpload).toBeGreaterThan(result);

@@ -1,17 +1,19 @@
 // The need-support bloc under each form's real setup, against the stand-in's workflow.
 import { readFileSync } from 'node:fs';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { issueStoreOf } from '../../../devserver/stores/issue_store.ts';
 import type { AppForm } from '../../config/app_form';
 import { Attachment, MediaKind } from '../../model/gallery_attachment';
 import { IssueNeedSupportArgument } from '../../navigation/route_arguments';
 import { realMediaContext } from '../../../test_support/media_test_context';
 import { translate } from '../../config/i18n';
-import { fault, issue, modelOf, recorder, requests, signIn, ttdt, useOfficerStandIn } from '../../../test_support/officer_pages';
+import { fault, issue, modelOf, officerStandIn, recorder, requests, signIn, ttdt } from '../../../test_support/officer_pages';
 import { IssueNeedSupportBloc } from './issue_need_support_bloc';
 import type { IssueNeedSupportView } from './issue_need_support_view';
+import { nextMacrotask, pollUntil } from '../../../test_support/waits';
+import { useStandInServer } from '../../../test_support/stand_in_hooks';
 
-const stand = useOfficerStandIn();
+const stand = useStandInServer(officerStandIn);
 const uploads = () => stand().requestLog.filter((r) => r.path.includes('/upload'));
 
 function openSupport(form: AppForm) {
@@ -37,7 +39,7 @@ describe('IssueNeedSupportBloc', () => {
     expect(calls.at(-1)).toBe('failed');
     fault('kong/api/core/v1/issue/update-support', { kind: 'reply', status: 200, body: { code: 2, msg: 'expired', msgToken: null } });
     await bloc.submit();
-    await new Promise((r) => setTimeout(r, 0));
+    await nextMacrotask();
     expect([logouts.length, calls.at(-1)]).toEqual([1, 'hideLoading']);
     stand().faults.clear();
     await bloc.submit();
@@ -56,7 +58,7 @@ describe('IssueNeedSupportBloc', () => {
     bloc.updateAttachment([new Attachment({ bytes, imageType: MediaKind.image })]);
     await bloc.submit();
     expect(calls.slice(-2)).toEqual(['success', 'back']);
-    await vi.waitFor(() => expect(uploads().length).toBe(1));
-    await vi.waitFor(() => expect((issueStoreOf(stand().app).get(issue(11)) as unknown as Record<string, unknown[]>).supporterAttachment?.length).toBe(1));
+    await pollUntil(() => expect(uploads().length).toBe(1));
+    await pollUntil(() => expect((issueStoreOf(stand().app).get(issue(11)) as unknown as Record<string, unknown[]>).supporterAttachment?.length).toBe(1));
   });
 });

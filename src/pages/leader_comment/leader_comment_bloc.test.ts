@@ -8,10 +8,12 @@ import { LeaderCommentArguments } from '../../navigation/route_arguments';
 import { ScriptedSpeechRecognizer, type SpeechScriptStep } from '../../platform/speech_service';
 import { realMediaContext } from '../../../test_support/media_test_context';
 import { translate } from '../../config/i18n';
-import { fault, issue, qldt, requests, settle, signIn, useOfficerStandIn } from '../../../test_support/officer_pages';
+import { fault, issue, officerStandIn, qldt, requests, signIn } from '../../../test_support/officer_pages';
 import { LeaderCommentBloc, type LeaderCommentView } from './leader_comment_bloc';
+import { useStandInServer } from '../../../test_support/stand_in_hooks';
+import { nextMacrotask } from '../../../test_support/waits';
 
-const stand = useOfficerStandIn();
+const stand = useStandInServer(officerStandIn);
 const commentPath = 'kong/api/core/v1/issue/leader-comment';
 
 function open(form: AppForm, { script = [] as SpeechScriptStep[], canListen = true } = {}) {
@@ -77,7 +79,7 @@ describe('LeaderCommentBloc: sending', () => {
     bloc.contentController.text = 'Khẩn trương xử lý';
     fault(commentPath, f);
     await bloc.send();
-    await settle();
+    await nextMacrotask();
     expect([calls, bloc.contentController.text, logouts.length]).toEqual([
       ['showLoading', 'hideLoading', 'toast title_leader_comment_fail'],
       'Khẩn trương xử lý',

@@ -4,10 +4,12 @@ import { describe, expect, it } from 'vitest';
 import type { AppForm } from '../../config/app_form';
 import { realMediaContext } from '../../../test_support/media_test_context';
 import { translate } from '../../config/i18n';
-import { fault, requests, settle, signIn, useOfficerStandIn } from '../../../test_support/officer_pages';
+import { fault, officerStandIn, requests, signIn } from '../../../test_support/officer_pages';
 import { MonitorBloc } from './monitor_bloc';
+import { nextMacrotask, pollUntil } from '../../../test_support/waits';
+import { useStandInServer } from '../../../test_support/stand_in_hooks';
 
-const stand = useOfficerStandIn();
+const stand = useStandInServer(officerStandIn);
 const monitorPath = 'kong/api/core/v1/issue/get-issue-by-area';
 const dongHoa = { id: 'dep-ttdt', code: 'DTTDT_34001', name: 'Đội Trật tự đô thị Phường Đông Hòa', area: { id: 'a-34001', code: '108_34001', parentCode: '107_926', type: 'ward', name: 'Phường Đông Hòa', status: 1, search: 'phuong dong hoa' } };
 
@@ -63,7 +65,7 @@ describe('MonitorBloc', () => {
     const { bloc, logouts } = open('module');
     fault(monitorPath, { kind: 'reply', status: 200, body: { code: 2, msg: 'expired' } });
     await bloc.getIssues();
-    await settle();
+    await nextMacrotask();
     expect([logouts.length, bloc.issuesSubject.latest]).toEqual([1, undefined]);
   });
 
@@ -73,7 +75,7 @@ describe('MonitorBloc', () => {
     fault(monitorPath, { kind: 'delay', ms: 300 });
     const slow = bloc.onLoading();
     await bloc.onLoading();
-    await new Promise((r) => setTimeout(r, 50));
+    await pollUntil(() => requests(monitorPath).length === 2);
     stand().faults.clear();
     await bloc.onRefresh();
     await slow;
@@ -85,7 +87,7 @@ describe('MonitorBloc', () => {
     await bloc.getIssues();
     const third = bloc.issues[2];
     bloc.goDetailComplain(third);
-    await settle();
+    await nextMacrotask();
     expect(navigator.current.name).toBe('IssueAdministrationDetail');
     const args = navigator.current.arguments as { issue: unknown; idIssue: string };
     expect([args.issue, args.idIssue]).toEqual([third, '']);

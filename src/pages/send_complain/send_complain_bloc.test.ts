@@ -28,9 +28,10 @@ import { recordingOverlays } from './recording_overlays';
 import { SendComplainBloc, type SendComplainView } from './send_complain_bloc';
 import { RecordingOverlay } from '../../../test_support/recording_view';
 import { CameraLog } from '../../../test_support/recording_map';
+import { advanceUntilSettled, flushMicrotasks, pollUntil } from '../../../test_support/waits';
 
 let server: StandIn;
-useStandInServer((url) => ({ complaintReleaseUrl: url, complaintDemoUrl: url + 'demo/', mapsApiUrl: url + 'maps/', gisUrl: url + 'gis/' }), (s) => (server = s));
+useStandInServer({ captureLog: true, settings: (url) => ({ mapsApiUrl: url + 'maps/', gisUrl: url + 'gis/' }), each: (s) => (server = s) });
 
 /** Toasts and dialogs as texts, instead of Ionic's overlays. */
 let overlays = recordingOverlays();
@@ -53,39 +54,14 @@ beforeEach(() => {
   alerts = overlays.alerts;
   setOverlayFactory(overlays.factory);
   setPermissionBackend(granted);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   vi.useRealTimers();
-  vi.restoreAllMocks();
   setOverlayFactory(ionicOverlays);
   setPermissionBackend(undefined);
   setMediaPickers(undefined);
   SpeechService.setShared(undefined);
 });
-
-/** Waits on real time (only timers are faked). */
-async function until(check: () => boolean, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out: ' + check.toString());
-    await new Promise((r) => setImmediate(r));
-  }
-}
-
-/** Lets a chain run to its end while its own short waits pass. */
-async function settle(p: Promise<unknown> | undefined): Promise<void> {
-  let done = false;
-  p?.finally(() => (done = true));
-  for (let i = 0; i < 300 && !done; i++) {
-    await vi.advanceTimersByTimeAsync(10);
-    await turns(3);
-  }
-}
-
-const turns = async (n: number) => {
-  for (let i = 0; i < n; i++) await new Promise((r) => setImmediate(r));
-};
 
 // A point of Phường Đông Hòa (12 Đường Trần Phú) in the fixture province.
 const tranPhu: LatLng = { latitude: 11.0213, longitude: 106.6241 };
@@ -164,7 +140,7 @@ describe('SendComplainBloc validation', () => {
     let error: unknown;
     bloc.contentStream.listen(null, (e) => (error = e));
     expect(bloc.checkDataIsValid()).toBe(false);
-    await until(() => error !== undefined);
+    await pollUntil(() => error !== undefined);
     expect(error).toBe(t('missing_content'));
     // Nothing else was asked for yet.
     expect([toasts(), routes()]).toEqual([[], ['reflect', 'SendComplainPage']]);
@@ -195,7 +171,7 @@ describe('SendComplainBloc validation', () => {
 
     bloc.phone = '0912345678';
     expect(bloc.checkDataIsValid()).toBe(true);
-    await until(() => toasts().length === 3);
+    await pollUntil(() => toasts().length === 3);
     expect(toasts()).toEqual([t('missing_location'), t('missing_category'), t('is_choose_image')]);
   });
 
@@ -268,9 +244,9 @@ describe('SendComplainBloc sending', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { bloc, view, routes, t, created } = await filled('module');
     await bloc.sendComplain();
-    await until(() => routes().length === 1);
+    await pollUntil(() => routes().length === 1);
     expect(view.events).toEqual(['show', 'hide']);
-    await until(() => toasts().length === 1);
+    await pollUntil(() => toasts().length === 1);
     expect(toasts()).toEqual([t('issuse_send_completed')]);
     const store = issueStoreOf(server.app);
     await vi.advanceTimersByTimeAsync(990);
@@ -278,7 +254,7 @@ describe('SendComplainBloc sending', () => {
     await vi.advanceTimersByTimeAsync(20);
     await bloc.sending;
     expect(store.uploads).toHaveLength(1);
-    await until(() => created() === 1);
+    await pollUntil(() => created() === 1);
     const ids = await bloc.issueViewModel!.getIssueIds();
     expect(ids).toHaveLength(1);
     const listed = await bloc.issueViewModel!.getIssueByIds(ids);
@@ -290,24 +266,24 @@ describe('SendComplainBloc sending', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { bloc, view, routes, t, created } = await filled('host');
     const started = bloc.sendComplain();
-    await until(() => view.events.length === 1);
-    await turns(5);
+    await pollUntil(() => view.events.length === 1);
+    await flushMicrotasks(5);
     const creates = () => server.requestLog.filter((r) => r.path.endsWith('/issue/create')).length;
     // The create request goes 200 ms after the overlay.
     let waited = 0;
     while (creates() === 0 && waited < 400) {
       await vi.advanceTimersByTimeAsync(10);
-      await turns(3);
+      await flushMicrotasks(3);
       waited += 10;
     }
     expect(waited).toBe(200);
     await started;
-    await until(() => routes().length === 1);
-    await until(() => created() === 1 && toasts().length === 1);
+    await pollUntil(() => routes().length === 1);
+    await pollUntil(() => created() === 1 && toasts().length === 1);
     expect([view.events, toasts()]).toEqual([['show', 'hide'], [t('issuse_send_completed')]]);
     await vi.advanceTimersByTimeAsync(1000);
-    await settle(bloc.sending);
-    await until(() => created() === 2);
+    await advanceUntilSettled(bloc.sending);
+    await pollUntil(() => created() === 2);
     expect(issueStoreOf(server.app).uploads).toHaveLength(1);
   });
 
@@ -317,12 +293,12 @@ describe('SendComplainBloc sending', () => {
     for (const p of ['', '/demo']) server.faults.set(p + '/kong/api/core/v2/issue/create', { kind: 'status500' });
     const started = bloc.sendComplain();
     if (form === 'host') {
-      await turns(5);
+      await flushMicrotasks(5);
       await vi.advanceTimersByTimeAsync(200);
     }
     await started;
     await bloc.sending;
-    await until(() => toasts().length === 1);
+    await pollUntil(() => toasts().length === 1);
     expect([view.events, toasts(), routes().at(-1), created()]).toEqual([['show', 'hide'], [t('issuse_send_failed')], 'SendComplainPage', 0]);
     expect([bloc.contentController.text, bloc.attachments.length]).toEqual(['Đèn đường hỏng trước nhà số 12', 1]);
   });
@@ -334,7 +310,7 @@ describe('SendComplainBloc sending', () => {
     bloc.attachments[0] = new Attachment({ imageType: MediaKind.image, bytes: new Uint8Array([1, 2, 3, 4]) });
     await bloc.sendComplain();
     await bloc.sending;
-    await until(() => toasts().length === 1);
+    await pollUntil(() => toasts().length === 1);
     expect([view.events, toasts()]).toEqual([['show', 'hide'], [t('issuse_send_failed')]]);
     expect(server.requestLog.filter((r) => r.path.endsWith('/issue/create'))).toHaveLength(0);
   });
@@ -344,10 +320,10 @@ describe('SendComplainBloc sending', () => {
     const { bloc, routes, t, created } = await filled('module');
     vi.spyOn(bloc.issueViewModel!, 'addIssueToLocal').mockResolvedValue(false);
     await bloc.sendComplain();
-    await until(() => routes().length === 1);
+    await pollUntil(() => routes().length === 1);
     await vi.advanceTimersByTimeAsync(1000);
     await bloc.sending;
-    await until(() => created() === 1);
+    await pollUntil(() => created() === 1);
     expect(toasts()).toEqual([t('issuse_send_completed')]);
     expect(issueStoreOf(server.app).uploads).toHaveLength(1);
   });
@@ -359,7 +335,7 @@ describe('SendComplainBloc sending', () => {
     expect(routes().at(-1)).toBe('ModalInfoState');
     bloc.contentController.text = '';
     bloc.updateNameAndPhoneThenSendIssue('Trần Thị Bình', '0987654321');
-    await until(() => bloc.sending !== undefined);
+    await pollUntil(() => bloc.sending !== undefined);
     await bloc.sending;
     expect(server.requestLog.filter((r) => r.path.endsWith('/issue/create'))).toHaveLength(1);
   });
@@ -414,7 +390,7 @@ describe('SendComplainBloc location', () => {
     await vi.advanceTimersByTimeAsync(50);
     await bloc.moveToPosition();
     await vi.advanceTimersByTimeAsync(100);
-    await until(() => bloc.isGetArea);
+    await pollUntil(() => bloc.isGetArea);
     expect(map.moves).toEqual([{ target: tranPhu, zoom: EnumMap.zoom19 }]);
     expect(bloc.areaDetail).toContain('Trần Phú');
     expect(bloc.locationSubject.value).toBe(bloc.areaDetail);
@@ -429,7 +405,7 @@ describe('SendComplainBloc location', () => {
     server.faults.set('/maps/', { kind: 'status500' });
     await bloc.moveToPosition();
     await vi.advanceTimersByTimeAsync(100);
-    await until(() => bloc.locationSubject.value !== undefined);
+    await pollUntil(() => bloc.locationSubject.value !== undefined);
     expect(bloc.locationSubject.value).toBe(t('unknow_location'));
     expect(server.requestLog.filter((r) => r.path.includes('getAreaFullTextNewFormat'))).toHaveLength(0);
   });
@@ -438,7 +414,7 @@ describe('SendComplainBloc location', () => {
     const h = open('host');
     h.bloc.locationViewModel!.facility = device(tranPhu, false);
     await h.bloc.getLocationCurrent();
-    await until(() => h.view.events.includes('gps'));
+    await pollUntil(() => h.view.events.includes('gps'));
     expect([h.bloc.isLocationEnabled, toasts()]).toEqual([false, [h.t('gps_title')]]);
     await h.bloc.initLocation();
     expect([h.bloc.isGetLocationDefault, h.bloc.myLocationSubject.value]).toEqual([true, true]);
@@ -446,7 +422,7 @@ describe('SendComplainBloc location', () => {
     setPermissionBackend({ ...granted, check: async () => 'denied' });
     const m = open('module');
     await m.bloc.getLocationCurrent();
-    await until(() => m.view.events.includes('gps'));
+    await pollUntil(() => m.view.events.includes('gps'));
     expect(m.bloc.isLocationEnabled).toBe(false);
     expect(alerts.map((a) => a.header)).toEqual([m.t('permission_deny_title')]);
     // A second notice while one is open is not shown.
@@ -471,7 +447,7 @@ describe('SendComplainBloc location', () => {
     bloc.updateLocation(moved, 'Bến Lạch', picked, false, false, new AddressGeo());
     expect([bloc.areaModel, bloc.positionSubject.value, bloc.addressSubject.value]).toEqual([picked, moved, '']);
     await vi.advanceTimersByTimeAsync(100);
-    await until(() => map.moves.length === 1);
+    await pollUntil(() => map.moves.length === 1);
     expect(map.moves[0].target).toEqual(moved);
     expect(bloc.markers[0].position).toEqual(moved);
     // No lookups for a place that came with its area.
@@ -485,13 +461,13 @@ describe('SendComplainBloc location', () => {
     const { bloc } = open('module', new SendComplainArguments({ openVideoMemory: true, openVideoView: false }));
     expect(bloc.hasLaunchAction).toBe(true);
     await bloc.next();
-    await until(() => picked === 1);
+    await pollUntil(() => picked === 1);
     expect([bloc.arguments.openVideoMemory, bloc.hasLaunchAction]).toEqual([false, false]);
     const map = new CameraLog();
     bloc.complete(map);
-    await until(() => vi.getTimerCount() > 0);
+    await pollUntil(() => vi.getTimerCount() > 0);
     await vi.advanceTimersByTimeAsync(100);
-    await until(() => map.moves.length === 1);
+    await pollUntil(() => map.moves.length === 1);
     expect(map.moves[0].target).toEqual(tranPhu);
   });
 
@@ -501,7 +477,7 @@ describe('SendComplainBloc location', () => {
     const channel = ctx.getProvider(UpdateLocationObserver);
     channel.data = new AddressModel(tranPhu, undefined);
     channel.data = new AddressModel({ latitude: 11.03, longitude: 106.68 }, 'Bến Lạch');
-    await until(() => bloc.areaDetail !== '');
+    await pollUntil(() => bloc.areaDetail !== '');
     expect([bloc.areaDetail, bloc.isGetArea, bloc.positionSubject.value]).toEqual(['Bến Lạch', true, { latitude: 11.03, longitude: 106.68 }]);
   });
 });
@@ -523,7 +499,7 @@ describe('SendComplainBloc attachments', () => {
     bloc.attachments.push(video());
     await bloc.openVideoView();
     await bloc.openVideoMemory();
-    await until(() => toasts().length === 4);
+    await pollUntil(() => toasts().length === 4);
     expect(toasts()).toEqual([t('choose_image'), t('choose_image'), t('choose_video'), t('choose_video')]);
     bloc.cleanAttachment();
     expect(bloc.attachments.map((a) => a.imageType)).toEqual(['video']);
@@ -565,7 +541,7 @@ describe('SendComplainBloc attachments', () => {
     bloc.config!.appConfig.isCustomCamera = false;
     await bloc.openCameraView();
     expect(routes().length).toBe(before);
-    await until(() => alerts.length === 1);
+    await pollUntil(() => alerts.length === 1);
     expect(alerts[0].header).toBe(t('permission_deny_title'));
   });
 });

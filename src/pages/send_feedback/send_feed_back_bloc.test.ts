@@ -12,9 +12,10 @@ import { setKeyValueStore } from '../../utils/storage';
 import { ionicOverlays, setOverlayFactory } from '../../utils/dialog_util';
 import { recordingOverlays } from '../send_complain/recording_overlays';
 import { SendFeedBackBloc, type SendFeedBackView } from './send_feed_back_bloc';
+import { advanceUntilSettled } from '../../../test_support/waits';
 
 let server: StandIn;
-useStandInServer((url) => ({ complaintReleaseUrl: url, complaintDemoUrl: url + 'demo/', mapsApiUrl: url + 'maps/', gisUrl: url + 'gis/' }), (s) => (server = s));
+useStandInServer({ captureLog: true, settings: (url) => ({ mapsApiUrl: url + 'maps/', gisUrl: url + 'gis/' }), each: (s) => (server = s) });
 
 let overlays = recordingOverlays();
 
@@ -23,29 +24,14 @@ beforeEach(() => {
   NotificationService.getInstance('host').setToken('push-host');
   overlays = recordingOverlays();
   setOverlayFactory(overlays.factory);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   vi.useRealTimers();
-  vi.restoreAllMocks();
   setOverlayFactory(ionicOverlays);
 });
 
-const turns = async (n: number) => {
-  for (let i = 0; i < n; i++) await new Promise((r) => setImmediate(r));
-};
-
-/** Runs the chain in 10 ms steps of fake time, noting the time of each step. */
-async function settle(p: Promise<unknown> | undefined): Promise<void> {
-  let done = false;
-  p?.finally(() => (done = true));
-  for (let i = 0; i < 300 && !done; i++) {
-    await turns(5);
-    if (done) break;
-    overlays.now += 10;
-    await vi.advanceTimersByTimeAsync(10);
-  }
-}
+/** The overlays' clock follows the fake time of each step. */
+const stepClock = { onStep: () => void (overlays.now += 10) };
 
 class RecordingView implements SendFeedBackView {
   readonly events: string[] = [];
@@ -94,7 +80,7 @@ describe('SendFeedBackBloc', () => {
     expect(bloc.checkDataIsValid()).toBe(true);
     bloc.contentController.text = ' Ứng dụng chạy chậm ';
     await bloc.sendComplain();
-    await settle(bloc.sending);
+    await advanceUntilSettled(bloc.sending, stepClock);
     const body = creates()[0].body as { Content: string; Location: string; Subcategory: { Code: string } };
     expect([body.Content, body.Location, body.Subcategory.Code]).toEqual([' Ứng dụng chạy chậm ', '11.0213,106.6241', '1379_4228']);
     const hidden = Number(view.events[1].split('@')[1]);
@@ -110,7 +96,7 @@ describe('SendFeedBackBloc', () => {
     bloc.name = 'An';
     bloc.phone = '0912345678';
     await bloc.sendComplain();
-    await settle(bloc.sending);
+    await advanceUntilSettled(bloc.sending, stepClock);
     const hidden = Number(view.events[1].split('@')[1]);
     expect([overlays.toasts.map((x) => x.message), overlays.toasts[0].at - hidden, closedAt(), bloc.contentController.text]).toEqual([[t('feed_back_send_failed')], 100, 'open', 'Ứng dụng chạy chậm']);
 
@@ -119,7 +105,7 @@ describe('SendFeedBackBloc', () => {
     overlays.toasts.length = 0;
     bloc.selectedCategory = null;
     await bloc.sendComplain();
-    await settle(bloc.sending);
+    await advanceUntilSettled(bloc.sending, stepClock);
     expect([overlays.toasts.map((x) => x.message), creates()]).toEqual([[t('feed_back_send_failed')], []]);
   });
 
@@ -133,7 +119,7 @@ describe('SendFeedBackBloc', () => {
     navigator.pop();
     vi.spyOn(bloc.issueViewModel!, 'addIssueToLocal').mockResolvedValue(false);
     bloc.updateNameAndPhoneThenSendIssue('An', '0912345678');
-    await settle(bloc.sending);
+    await advanceUntilSettled(bloc.sending, stepClock);
     expect([overlays.toasts.map((x) => x.message), created(), navigator.routes.length]).toEqual([[t('feed_back_send_completed')], 1, 1]);
   });
 });

@@ -13,6 +13,7 @@ import { translate } from '../../config/i18n';
 import { ionicOverlays, setOverlayFactory } from '../../utils/dialog_util';
 import { recordingOverlays } from '../send_complain/recording_overlays';
 import { ChangeLanguageBloc } from './change_language_bloc';
+import { nextMacrotask } from '../../../test_support/waits';
 
 let mem: MemoryStore;
 let overlays = recordingOverlays();
@@ -47,8 +48,6 @@ function open(form: AppForm) {
   return { bloc, log, shown };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
 describe('ChangeLanguageBloc', () => {
   it.each([
     ['nothing stored', undefined, 'Tiếng Việt', 'vi'],
@@ -61,7 +60,7 @@ describe('ChangeLanguageBloc', () => {
       const { bloc, shown } = open(form);
       expect(bloc.selectedCode).toBeUndefined();
       await bloc.getSelectedLanguage();
-      await settle();
+      await nextMacrotask();
       expect([shown.at(-1), bloc.selectedCode]).toEqual([name, code]);
     }
   });
@@ -72,11 +71,11 @@ describe('ChangeLanguageBloc', () => {
   ] as const)('%s: a choice %s, then switches the locale and publishes one event', async (form, _when, codeAtOnce) => {
     const { bloc, log, shown } = open(form);
     await bloc.getSelectedLanguage();
-    await settle();
+    await nextMacrotask();
     bloc.onChosen(bloc.listLanguages[1]);
     expect(bloc.selectedCode).toBe(codeAtOnce);
-    await settle();
-    await settle();
+    await nextMacrotask();
+    await nextMacrotask();
     expect([shown.at(-1), bloc.selectedCode]).toEqual(['English', 'en']);
     expect(log).toEqual(['locale en (stored en)', 'event true']);
     expect(LocalizeService.getInstance(form).code).toBe('en');
@@ -85,7 +84,7 @@ describe('ChangeLanguageBloc', () => {
   it('host: a store that does not keep the choice keeps the old language and says so', async () => {
     const { bloc, log, shown } = open('host');
     await bloc.getSelectedLanguage();
-    await settle();
+    await nextMacrotask();
     setKeyValueStore(new (class extends MemoryStore {
       override async set(): Promise<void> {
         throw new Error('storage full');
@@ -93,8 +92,8 @@ describe('ChangeLanguageBloc', () => {
     })());
     const code = LocalizeService.getInstance('host').code;
     bloc.onChosen(bloc.listLanguages[1]);
-    await settle();
-    await settle();
+    await nextMacrotask();
+    await nextMacrotask();
     expect([shown, bloc.selectedCode, LocalizeService.getInstance('host').code]).toEqual([['Tiếng Việt'], 'vi', code]);
     expect(log).toEqual([]);
     expect(overlays.toasts.map((t) => t.message)).toEqual([translate('setting_menu_language_save_failed')]);

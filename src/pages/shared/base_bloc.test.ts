@@ -20,6 +20,7 @@ import { Providers, createViewContext } from '../../base/view_context';
 import { userInfoRepoOver } from '../../repositories/user_info/user_info_repo';
 import { InfoPersonalRepoImp } from '../../repositories/info_personal/info_personal_repo';
 import { InfoPersonalLocalImp } from '../../storage/info_personal/info_personal_local';
+import { nextMacrotask } from '../../../test_support/waits';
 
 class PageBloc extends BaseBloc {}
 
@@ -56,8 +57,6 @@ function setUp(form: AppForm, toast?: ToastMessageSendComplainModel) {
   });
   return { ctx, observers, hostViewModels, bloc: new PageBloc(ctx) };
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('BaseBloc', () => {
   it('module: asks for a base view model on its first read and keeps it', () => {
@@ -118,7 +117,7 @@ describe('BaseBloc', () => {
     expect(logout === undefined).toBe(form === 'host');
     bloc.observerLogout();
     bloc.observerChangeLanguages();
-    await settle();
+    await nextMacrotask();
     expect(heard).toEqual(['logout true', 'language true']);
     logout?.cancel();
     language?.cancel();

@@ -3,6 +3,7 @@ import { Attachment, MediaKind } from '../../model/gallery_attachment';
 import { realMediaContext } from '../../../test_support/media_test_context';
 import { ShowFullGalleryBloc } from './show_full_gallery_bloc';
 import type { PlayerElement } from './video_player_controller';
+import { nextMacrotask } from '../../../test_support/waits';
 
 class FakeElement implements PlayerElement {
   paused = false;
@@ -34,8 +35,7 @@ describe('ShowFullGalleryBloc', () => {
     const seen: number[] = [];
     bloc.posObserver.listen((p) => seen.push(p));
     bloc.onPageChanged(1);
-    await Promise.resolve();
-    await new Promise((r) => setTimeout(r, 0));
+    await nextMacrotask();
     expect([bloc.pos, seen]).toEqual([1, [1]]);
   });
 

@@ -8,19 +8,24 @@ import { StringResource } from '../../config/string_resource';
 import { PersonalInfoProvider } from '../../providers/personal_info_provider';
 import { NotificationService } from '../../services/notification_service';
 import { loginPath } from '../../storage/auth/auth_remote';
-import { pageContext, session, useSessionStandIn, type RecordingStore, type Session } from '../../../test_support/session_setup';
+import { pageContext, session, type Session, sessionStandIn } from '../../../test_support/session_setup';
 import { UserInfoViewModel } from '../../viewmodel/user_info_view_model';
 import { SignInBloc } from './sign_in_bloc';
 import type { SignInView } from './sign_in_view';
 import { RecordingOverlay } from '../../../test_support/recording_view';
+import { nextMacrotask } from '../../../test_support/waits';
+import { type RecordingStore, useStandInServer } from '../../../test_support/stand_in_hooks';
 
 let server: StandIn;
 let mem: RecordingStore;
 let secure: RecordingStore;
 
-useSessionStandIn((s, device) => {
-  server = s;
-  ({ mem, secure } = device);
+useStandInServer({
+  ...sessionStandIn,
+  each: (s, device) => {
+    server = s;
+    ({ mem, secure } = device);
+  },
 });
 
 /** What the page would show: overlay shows and hides, and the failure dialogs. */
@@ -49,7 +54,6 @@ function openSignIn(form: AppForm): Page {
 }
 
 const text = (key: string) => StringResource.getTextResource(undefined, key);
-const settle = () => new Promise((r) => setTimeout(r, 0));
 const logins = () => server.requestLog.filter((l) => l.path === '/' + loginPath);
 
 function fill(p: Page, username: string, password: string) {
@@ -65,7 +69,7 @@ describe.each<AppForm>(['module', 'host'])('SignInBloc (%s)', (form) => {
     p.bloc.passwordErrorObserver.listen(undefined, (e) => errors.push(e));
     fill(p, '   ', '');
     await p.bloc.login();
-    await settle();
+    await nextMacrotask();
     expect(errors).toEqual([text('sign_in_username_blank'), text('sign_in_password_blank')]);
     expect(p.view.events).toEqual(form === 'module' ? [] : ['show', 'hide']);
     expect(logins()).toEqual([]);
@@ -75,7 +79,7 @@ describe.each<AppForm>(['module', 'host'])('SignInBloc (%s)', (form) => {
     const p = openSignIn(form);
     p.bloc.checkValid();
     p.bloc.usernameController.text = 'q';
-    await settle();
+    await nextMacrotask();
     expect([p.bloc.usernameErrorSubject.value, p.bloc.usernameErrorSubject.latest?.kind]).toEqual(['', 'value']);
     expect(p.bloc.passwordErrorSubject.latest?.kind).toBe('error');
   });
@@ -85,7 +89,7 @@ describe.each<AppForm>(['module', 'host'])('SignInBloc (%s)', (form) => {
     fill(p, '  canbo1.qldt ', ' Sorvale@2024  ');
     p.bloc.onChangeRememeberPassword(true);
     await p.bloc.login();
-    await settle();
+    await nextMacrotask();
     expect(p.view.events).toEqual(['show', 'hide']);
     const body = logins()[0].body as Record<string, string>;
     expect([body['UserName'], decryptPassword(body['Password'])]).toEqual(['canbo1.qldt', 'Sorvale@2024']);
@@ -120,7 +124,7 @@ describe.each<AppForm>(['module', 'host'])('SignInBloc (%s)', (form) => {
     await unticked.bloc.rememberLogin();
     unticked.bloc.onChangeRememeberPassword(false);
     await unticked.bloc.login();
-    await settle();
+    await nextMacrotask();
     expect([mem.values.get('remembered'), secure.values.has('infoLogin_password')]).toEqual(['{"remembered":false}', false]);
     const next = openSignIn(form);
     await next.bloc.rememberLogin();
@@ -132,7 +136,7 @@ describe.each<AppForm>(['module', 'host'])('SignInBloc (%s)', (form) => {
     fill(p, 'quanly.qldt', 'sai');
     p.bloc.onChangeRememeberPassword(true);
     await p.bloc.login();
-    await settle();
+    await nextMacrotask();
     expect(p.view.events).toEqual(['show', 'hide', 'fail: Tên đăng nhập hoặc mật khẩu không đúng']);
     expect([...mem.values.keys()]).toEqual(['login']);
     expect(mem.values.get('login')).toBe('false');

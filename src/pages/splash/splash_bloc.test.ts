@@ -29,11 +29,12 @@ import { UserInfoPersonalViewModel } from '../../viewmodel/user_info_personal_vi
 import { SplashBloc } from './splash_bloc';
 import { SessionRefusalBloc } from '../session_refusal/session_refusal_bloc';
 import { StringResource } from '../../config/string_resource';
+import { pollUntil } from '../../../test_support/waits';
 
 let server: StandIn;
 let mem: MemoryStore;
 
-useStandInServer((url) => ({ complaintReleaseUrl: url, complaintDemoUrl: url + 'demo/' }), (s) => (server = s));
+useStandInServer({ each: (s) => (server = s) });
 afterAll(() => {
   setSecureStore(undefined);
 });
@@ -41,7 +42,6 @@ afterAll(() => {
 beforeEach(async () => {
   LocalizeService.reset();
   VELKPluginManager.resetForTests();
-  AppConfig.isRelease = false;
   mem = new MemoryStore();
   setKeyValueStore(mem);
   setSecureStore(new MemoryStore());
@@ -157,7 +157,7 @@ describe('SplashBloc, module, a server that does not answer', () => {
     back = true;
     bloc.retry();
     expect(bloc.unanswered.value).toBe(false);
-    await expect.poll(() => navigator.current.name, { timeout: 5000 }).toBe('home');
+    await pollUntil(() => expect(navigator.current.name).toBe('home'), { timeout: 5000 });
     // the stand-in heard only the retry: the look-up and the fetch from the beginning
     expect(paths()).toEqual(['/demo/kong/api/permission/v1/organization/bycode', '/demo/kong/api/permission/v1/parameter/getvaluebyobject']);
   });
@@ -180,7 +180,7 @@ describe('SplashBloc, host', () => {
     expect(server.requestLog[0].query).toEqual({ code: '107_926' });
     expect(providers.get(HelperViewModel).appConfig.rattingType).toBe('dialog_ratting');
     expect(mem.values.has('config_permission')).toBe(true);
-    await expect.poll(() => grids.length).toBe(1);
+    await pollUntil(() => expect(grids.length).toBe(1));
     expect((grids[0] as SupperApp).modules.map((m) => m.id)).toContain('complainParent');
     expect(providers.get(ResidentInfoViewModel).resident?.name).toBe('Lan');
     expect(providers.get(UserInfoPersonalViewModel).data).toBeNull();
@@ -197,7 +197,7 @@ describe('SplashBloc, host', () => {
     const grids = gridOf(providers);
     const { top } = await runSplash('host', providers);
     expect(top.name).toBe('HomePageSupperExtensionApp');
-    await expect.poll(() => grids.length).toBe(1);
+    await pollUntil(() => expect(grids.length).toBe(1));
     if (cached) expect((grids[0] as SupperApp).modules.map((m) => m.id)).toContain('complainParent');
     else expect(grids[0]).toBeUndefined();
   });

@@ -3,15 +3,20 @@ import type { StandIn } from '../../../devserver/app.ts';
 import type { AppForm } from '../../config/app_form';
 import { StringResource } from '../../config/string_resource';
 import { VELKPluginManager, type HandedResidentInfo } from '../../model/velk_plugin_manager';
-import { pageContext, session, useSessionStandIn, type RecordingStore } from '../../../test_support/session_setup';
+import { pageContext, session, sessionStandIn } from '../../../test_support/session_setup';
 import { validateResident } from '../shared/forms/resident_form_bloc';
 import { UpdateInfoBloc } from './update_info_bloc';
+import { nextMacrotask, pollUntil } from '../../../test_support/waits';
+import { type RecordingStore, useStandInServer } from '../../../test_support/stand_in_hooks';
 
 let server: StandIn;
 let mem: RecordingStore;
-useSessionStandIn((s, device) => {
-  server = s;
-  ({ mem } = device);
+useStandInServer({
+  ...sessionStandIn,
+  each: (s, device) => {
+    server = s;
+    ({ mem } = device);
+  },
 });
 afterEach(() => {
   VELKPluginManager.instance.updateResident = null;
@@ -70,20 +75,18 @@ function open(form: AppForm) {
   return { bloc, errors, type, navigator };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
 describe.each<AppForm>(['host', 'module'])('UpdateInfoBloc (%s)', (form) => {
   it('all three errors at once, nothing stored; fixed, every error clears and the typed texts are stored', async () => {
     const p = open(form);
     p.type('', '0790000000', '12345');
     expect(await p.bloc.updateInfo()).toBe(false);
-    await settle();
+    await nextMacrotask();
     expect(p.errors).toEqual({ name: text('name_blank'), phone: text('msg_validation_phone_info'), identify: text('msg_validation_identify_info') });
     expect(mem.values.has('resident')).toBe(false);
 
     p.type('Nguyễn Văn Bình', '079 000 001', '0912 345 678', 'Tiệm Bình', 'Phường Đông Hòa');
     expect(await p.bloc.updateInfo()).toBe(true);
-    await settle();
+    await nextMacrotask();
     expect(p.errors).toEqual({ name: '', phone: '', identify: '' });
     const stored = JSON.parse(mem.values.get('resident')!);
     expect(stored).toEqual({
@@ -96,14 +99,14 @@ describe.each<AppForm>(['host', 'module'])('UpdateInfoBloc (%s)', (form) => {
     });
     // The account follows in the background.
     const account = async () => ((await (await fetch(server.url + '__test/accounts')).json()) as { phone: string; fullName: string }[]).find((a) => a.phone === '0912 345 678');
-    await expect.poll(async () => (await account())?.fullName, { timeout: 5000 }).toBe('Nguyễn Văn Bình');
+    await pollUntil(async () => expect((await account())?.fullName).toBe('Nguyễn Văn Bình'), { timeout: 5000 });
   });
 
   it('the introduction is marked as read and the form is replaced by the home, also as the only route', async () => {
     const p = open(form);
     await p.bloc.userIsReadIntro();
     p.bloc.gotoHome();
-    await settle();
+    await nextMacrotask();
     expect(p.navigator.routes.map((r) => r.name)).toEqual(['home']);
     expect(mem.values.has('isReadIntro')).toBe(true);
     expect(mem.values.has('resident')).toBe(false);

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { useStandInServer } from '../../../test_support/stand_in_hooks';
 import type { StandIn } from '../../../devserver/app.ts';
 import { ApiService } from '../../services/api_service';
@@ -8,10 +8,7 @@ import type { WardModel } from '../../model/ward_model';
 import { WardImp, type WardRepo } from './ward_repo';
 
 let server: StandIn;
-useStandInServer((url) => ({ complaintReleaseUrl: url, complaintDemoUrl: url + 'demo/' }), (s) => (server = s));
-afterEach(() => {
-  authServiceFor('host').clear();
-});
+useStandInServer({ device: true, each: (s) => (server = s) });
 
 const wardPath = '/demo/kong/api/masterdata/v1/area/getListAreaByTypeAndParentCode';
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useStandIn } from '../../../test_support/stand_in_hooks';
+import { useStandInServer } from '../../../test_support/stand_in_hooks';
 import { Area } from '../../model/area_model';
 import { DepartmentModel } from '../../model/department';
 import { ApiService } from '../../services/api_service';
@@ -13,7 +13,7 @@ import { OfficerImp } from '../officer/officer_repo';
 import { OfficerRemoteImp } from '../../storage/officer/remote/officer_remote';
 
 let mem: MemoryStore;
-const stand = useStandIn();
+const stand = useStandInServer({ device: true, captureLog: true });
 beforeEach(() => {
   mem = new MemoryStore();
   setKeyValueStore(mem);

@@ -4,11 +4,13 @@ import type { StandIn } from '../../../devserver/app.ts';
 import { GeocoderUtils, type PlaceAutocompleteOverlay } from './geocoder_utils';
 
 let server: StandIn;
-useStandInServer((url) => ({ mapsApiUrl: url + 'maps/', mapsKey: 'build-maps-key', mapsKeyHost: 'build-host-key' }), (s) => (server = s));
+useStandInServer({
+  settings: (url) => ({ mapsApiUrl: url + 'maps/', mapsKey: 'build-maps-key', mapsKeyHost: 'build-host-key' }),
+  each: (s) => (server = s),
+});
 afterEach(() => {
   GeocoderUtils.timeoutMs = 15000;
   GeocoderUtils.placeAutocomplete = undefined;
-  vi.restoreAllMocks();
 });
 
 const geocodePath = '/maps/maps/api/geocode/json';

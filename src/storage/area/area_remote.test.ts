@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { useStandInServer } from '../../../test_support/stand_in_hooks';
 import type { StandIn } from '../../../devserver/app.ts';
 import { ApiService } from '../../services/api_service';
@@ -8,10 +8,7 @@ import { AreaImpRepo } from '../../repositories/area/area_repo';
 import { AreaRemoteImp, AreaRequest } from './area_remote';
 
 let server: StandIn;
-useStandInServer((url) => ({ complaintReleaseUrl: url, complaintDemoUrl: url + 'demo/', gisUrl: url + 'gis/' }), (s) => (server = s));
-afterEach(() => {
-  authServiceFor('host').clear();
-});
+useStandInServer({ device: true, settings: (url) => ({ gisUrl: url + 'gis/' }), each: (s) => (server = s) });
 
 const host = () => new AreaRemoteImp('host', new ApiService('host'));
 const moduleRepo = () => new AreaImpRepo(new AreaRemoteImp());

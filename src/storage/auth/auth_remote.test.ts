@@ -12,7 +12,7 @@ import { AuthRemoteImp, loginPath, logoutPath } from './auth_remote';
 let server: StandIn;
 const retry = () => StringResource.getTextResource(undefined, 'try_again_issue');
 
-useStandInServer((url) => ({ complaintReleaseUrl: url, complaintDemoUrl: url }), (s) => (server = s));
+useStandInServer({ settings: (url) => ({ complaintDemoUrl: url }), each: (s) => (server = s) });
 beforeEach(() => {
   ApiService.resetModule({ timeout: 0.3 });
 });

@@ -1,11 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Fault, StandIn } from '../../../devserver/app.ts';
 import { standInEducationAccount } from '../../../devserver/routes/education.ts';
 import { StringResource } from '../../config/string_resource';
-import { infoStandIn, logged } from '../../../test_support/news_stand_in';
+import { infoSetup, logged } from '../../../test_support/news_stand_in';
 import { ApiServiceEducation } from '../../services/education/api_service_education';
 import { EducationDepartmentViewModel, NewsEducaitonViewModel, SchoolMapViewModel, TypeNewsEducation } from '../../viewmodel/education/education_view_models';
 import { NewsRemoteImp } from './news_remote';
+import { useStandInServer } from '../../../test_support/stand_in_hooks';
 
 let server: StandIn;
 let departments: EducationDepartmentViewModel;
@@ -16,13 +17,14 @@ const map = '/svc/education/kong/api/core/v1/Ban-do-truong';
 const school = (extra: Record<string, unknown> = {}) => ({ name: 'A', lat: '21.0', lng: '105.8', count_data: { site_info: { dia_chi: 'x' } }, ...extra });
 const reply = (body: unknown, status = 200): Fault => ({ kind: 'reply', status, body });
 
-const env = infoStandIn();
-beforeEach(() => {
-  server = env.server;
-  const { providers } = env.setup;
-  departments = providers.get(EducationDepartmentViewModel);
-  schools = providers.get(SchoolMapViewModel);
-  news = providers.get(NewsEducaitonViewModel);
+useStandInServer({
+  each: (s) => {
+    server = s;
+    const { providers } = infoSetup(s);
+    departments = providers.get(EducationDepartmentViewModel);
+    schools = providers.get(SchoolMapViewModel);
+    news = providers.get(NewsEducaitonViewModel);
+  },
 });
 
 describe('departments', () => {

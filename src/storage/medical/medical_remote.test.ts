@@ -12,7 +12,7 @@ const tryAgain = StringResource.getTextResource(undefined, 'try_again_issue');
 const places = '/svc/health/' + medicalPaths.placeDevice;
 const types = '/svc/health/' + medicalPaths.placeType;
 
-useStandInServer(() => ({}), (s) => (server = s));
+useStandInServer({ each: (s) => (server = s) });
 beforeEach(() => {
   vm = medicalSetup(server).viewModel;
 });

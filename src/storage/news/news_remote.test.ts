@@ -1,22 +1,24 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { StandIn } from '../../../devserver/app.ts';
 import { StringResource } from '../../config/string_resource';
 import { HotNewsRequest, newsWindow } from '../../model/news/hot_news_request';
 import { NewsResponse as MedicalNewsResponse } from '../../model/news/news_medical_model';
 import { NewsResponse as EducationNewsResponse } from '../../model/news/news_education_model';
-import { infoStandIn, logged } from '../../../test_support/news_stand_in';
+import { infoSetup, logged } from '../../../test_support/news_stand_in';
 import { NewsViewModel } from '../../viewmodel/news/news_view_model';
 import { newsPaths } from './news_remote';
+import { useStandInServer } from '../../../test_support/stand_in_hooks';
 
 let server: StandIn;
 let vm: NewsViewModel;
 const tryAgain = StringResource.getTextResource(undefined, 'try_again_issue');
 const article = { commentcount: 1, description: 'd', image: '', pubdate: '2021-03-01T08:00:00Z', seen: 2, title: 't', url: 'https://x.test/a', newstype: 'n' };
 
-const env = infoStandIn();
-beforeEach(() => {
-  server = env.server;
-  vm = env.setup.providers.get(NewsViewModel);
+useStandInServer({
+  each: (s) => {
+    server = s;
+    vm = infoSetup(s).providers.get(NewsViewModel);
+  },
 });
 
 describe('news window', () => {

@@ -19,7 +19,7 @@ const view = '/svc/public/' + publicServicePaths.viewAplicant;
 const lookup = '/svc/public/' + publicServicePaths.searchProfile;
 const initRate = '/svc/public/' + publicServicePaths.initRate;
 
-useStandInServer(() => ({}), (s) => (server = s));
+useStandInServer({ each: (s) => (server = s) });
 beforeEach(() => {
   vm = portalSetup(server).viewModel;
 });

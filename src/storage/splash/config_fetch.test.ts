@@ -22,7 +22,7 @@ import type { HttpTransport, RawReply } from '../../services/api/http_transport'
 let server: StandIn;
 let mem: MemoryStore;
 
-useStandInServer((url) => ({ complaintReleaseUrl: url, complaintDemoUrl: url + 'demo/', mapsKey: 'dev-maps-key' }), (s) => (server = s));
+useStandInServer({ settings: () => ({ mapsKey: 'dev-maps-key' }), each: (s) => (server = s) });
 
 beforeEach(() => {
   mem = new MemoryStore();
@@ -31,7 +31,6 @@ beforeEach(() => {
 afterEach(() => {
   AppConfig.isDashBoardNew = false;
   AppConfig.isSendComplainNew = false;
-  vi.restoreAllMocks();
 });
 
 const orgPath = '/kong/api/permission/v1/organization/bycode';

@@ -4,10 +4,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Fault } from '../../../devserver/app.ts';
 import type { AppForm } from '../../config/app_form';
 import { ApiService } from '../../services/api_service';
-import { useStandIn } from '../../../test_support/stand_in_hooks';
+import { useStandInServer } from '../../../test_support/stand_in_hooks';
 import { CreateAccountRemoteImp, UserRemoteImp } from './user_remote';
 
-const stand = useStandIn();
+const stand = useStandInServer({ device: true, captureLog: true });
 beforeEach(() => ApiService.resetModule({ timeout: 0.3 }));
 
 const client = (form: AppForm) => (form === 'host' ? new ApiService('host', { timeout: 0.3 }) : undefined);

@@ -28,7 +28,10 @@ const text = (k: string) => StringResource.getTextResource(undefined, k);
 const here: LatLng = { latitude: 10.7769, longitude: 106.7009 };
 const directionsPath = '/maps/maps/api/directions/json';
 
-useStandInServer((url) => ({ complaintReleaseUrl: url, mapsApiUrl: url + 'maps/', locationDefaultHost: [21.0285, 105.8542] }), (s) => (server = s));
+useStandInServer({
+  settings: (url) => ({ mapsApiUrl: url + 'maps/', locationDefaultHost: [21.0285, 105.8542] }),
+  each: (s) => (server = s),
+});
 beforeEach(() => {
   setKeyValueStore(new MemoryStore());
   providers = createHostProviders();
@@ -37,7 +40,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 const places = () => [

@@ -1,24 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { StandIn } from '../../../devserver/app.ts';
 import { Webview } from '../../components/web_view/web_view_page';
 import { overrideBuildSettings } from '../../config/build_settings';
 import { StringResource } from '../../config/string_resource';
 import { Divoz } from '../../launch_bridge/divoz_service';
 import { NewsEducationModel } from '../../model/news/news_education_model';
-import { infoStandIn, logged, type InfoSetup } from '../../../test_support/news_stand_in';
+import { type InfoSetup, infoSetup, logged } from '../../../test_support/news_stand_in';
 import { TypeNewsEducation } from '../../viewmodel/education/education_view_models';
 import { EducationTabBloc } from './education_tab_bloc';
 import { NewsEducaitonChildBloc } from './news_education/news_educaiton_child_bloc';
+import { useStandInServer } from '../../../test_support/stand_in_hooks';
 
 let server: StandIn;
 let setup: InfoSetup;
 
-const env = infoStandIn();
-beforeEach(() => {
-  server = env.server;
-  setup = env.setup;
+useStandInServer({
+  each: (s) => {
+    server = s;
+    setup = infoSetup(s);
+  },
 });
-afterEach(() => vi.restoreAllMocks());
 
 describe('education frame', () => {
   it('four tabs in order, the two sites from the settings; the complaint icon opens the send form without the introduction', () => {

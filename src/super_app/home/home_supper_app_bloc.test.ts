@@ -38,6 +38,7 @@ import { HomeSupperAppBloc, clockText } from './home_supper_app_bloc';
 import type { HomeSupperAppView } from './home_supper_app_view';
 import { HomeBloc } from '../../pages/home/home_bloc';
 import type { HomeView } from '../../pages/home/home_view';
+import { pollUntil, waitFixed } from '../../../test_support/waits';
 
 let server: StandIn;
 let mem: MemoryStore;
@@ -45,12 +46,13 @@ let providers: ProviderContainer;
 const fixtureGrid = () =>
   (JSON.parse(readFileSync(new URL('../../../devserver/fixtures/config_permission.json', import.meta.url), 'utf8')) as Record<string, Record<string, Record<string, unknown>>>)['org-galvish']['27'].supperApp;
 
-useStandInServer((url) => ({
-  complaintReleaseUrl: url,
-  complaintDemoUrl: url + 'demo/',
-  serviceBase: { 1: '', 2: '', 3: '', 4: '', 5: url + 'svc/sso/', 6: '', 7: '' },
-  defaultAccountPassword: standInSsoPassword,
-}), (s) => (server = s));
+useStandInServer({
+  settings: (url) => ({
+    serviceBase: { 1: '', 2: '', 3: '', 4: '', 5: url + 'svc/sso/', 6: '', 7: '' },
+    defaultAccountPassword: standInSsoPassword,
+  }),
+  each: (s) => (server = s),
+});
 afterAll(() => {
   setSecureStore(undefined);
   setUrlLauncher(undefined);
@@ -64,7 +66,6 @@ beforeEach(() => {
   providers = createHostProviders();
 });
 afterEach(() => {
-  vi.restoreAllMocks();
   vi.useRealTimers();
 });
 
@@ -123,18 +124,18 @@ describe('the grid', () => {
   it('the complaint strip: the area\'s categories when a complaint tile shows; hidden without one or when the user switched it off', async () => {
     const withComplain = home(g([{ id: 'complainParent', category: [t('complain')] }]));
     await withComplain.bloc.getModulesSupperApp();
-    await expect.poll(() => withComplain.bloc.categorySendComplainSubject.value?.length ?? 0).toBeGreaterThan(0);
+    await pollUntil(() => expect(withComplain.bloc.categorySendComplainSubject.value?.length ?? 0).toBeGreaterThan(0));
 
     const without = home(g([{ id: 'x', category: [t('news')] }]));
     await without.bloc.getModulesSupperApp();
-    await expect.poll(() => without.bloc.categorySendComplainSubject.hasValue).toBe(true);
+    await pollUntil(() => expect(without.bloc.categorySendComplainSubject.hasValue).toBe(true));
     expect(without.bloc.categorySendComplainSubject.value).toBeNull();
     expect(without.bloc.complainModule.id).toBe('x');
 
     mem.values.set('categoryLocal', JSON.stringify([{ id: 'complain', statusLocal: false }]));
     const off = home(g([{ id: 'c', category: [t('complain')] }]));
     await off.bloc.getModulesSupperApp();
-    await expect.poll(() => off.bloc.categorySendComplainSubject.hasValue).toBe(true);
+    await pollUntil(() => expect(off.bloc.categorySendComplainSubject.hasValue).toBe(true));
     expect(off.bloc.categorySendComplainSubject.value).toBeNull();
   });
 
@@ -150,18 +151,18 @@ describe('the grid', () => {
     await bloc.getModulesSupperApp();
     mem.values.set('categoryLocal', JSON.stringify([{ id: 'news', statusLocal: false }]));
     providers.get(ChangeSettingObserver).data = true;
-    await expect.poll(() => bloc.categoriesSubject.value!.map((c) => c.id)).toEqual(['sos']);
+    await pollUntil(() => expect(bloc.categoriesSubject.value!.map((c) => c.id)).toEqual(['sos']));
   });
 
   it('the header background: the configured colour or picture until the user chooses one', async () => {
     const { bloc } = home(g([]));
     await bloc.getModulesSupperApp();
-    await expect.poll(() => bloc.backgroundHeaderSubject.value?.id).toBe(100);
+    await pollUntil(() => expect(bloc.backgroundHeaderSubject.value?.id).toBe(100));
     expect([bloc.backgroundHeaderSubject.value!.colorBgPermission, bloc.backgroundHeaderSubject.value!.bgPermission]).toEqual([null, null]);
 
     const fixture = home();
     await fixture.bloc.getModulesSupperApp();
-    await expect.poll(() => fixture.bloc.backgroundHeaderSubject.value?.colorBgPermission).toBe('#E3F2FD');
+    await pollUntil(() => expect(fixture.bloc.backgroundHeaderSubject.value?.colorBgPermission).toBe('#E3F2FD'));
     // a gallery picture chosen for the header is kept once, newest first, and shown
     const pic = new BackgroundModel({ id: 999, type: EnumBackground.Image, byteBackgroundData: 'QUJD' });
     await fixture.bloc.onBackgroundChosen(pic, TypeBackgroundPage.bgHeader);
@@ -197,7 +198,12 @@ describe('clock and layout', () => {
     const first = bloc.changHomeSubject.value;
     bloc.goToChangeHome();
     expect(bloc.changHomeSubject.value).toBe(!first);
-    await expect.poll(async () => home().bloc.getHomeDefault().then(() => undefined)).toBeUndefined();
+    // The switch is stored by the time a new home reads it.
+    await pollUntil(async () => {
+      const next = home();
+      await next.bloc.getHomeDefault();
+      expect(next.bloc.changHomeSubject.value).toBe(!first);
+    });
     const again = home();
     await again.bloc.getHomeDefault();
     expect(again.bloc.changHomeSubject.value).toBe(!first);
@@ -208,7 +214,7 @@ describe('refresh', () => {
   it('a fresh configuration is cached and published; with its server failing the cached one comes back; with neither the grid shows the error', async () => {
     const { bloc } = home(null);
     expect(await bloc.getConfigApp()).toBe(true);
-    await expect.poll(() => bloc.categoriesSubject.value?.length ?? 0).toBeGreaterThan(5);
+    await pollUntil(() => expect(bloc.categoriesSubject.value?.length ?? 0).toBeGreaterThan(5));
     expect(mem.values.get('config_permission')).toContain('complainParent');
 
     server.faults.set('/kong/api/permission/v1/parameter/getvaluebyobject', { kind: 'status500' });
@@ -220,7 +226,7 @@ describe('refresh', () => {
     mem.values.delete('config_permission');
     const none = home(null);
     expect(await none.bloc.getConfigApp()).toBe(true);
-    await expect.poll(() => none.bloc.categoriesSubject.latest?.kind).toBe('error');
+    await pollUntil(() => expect(none.bloc.categoriesSubject.latest?.kind).toBe('error'));
   });
 });
 
@@ -233,11 +239,11 @@ describe('pushes and tapped notifications', () => {
     const service = NotificationService.getInstance('host');
     await bloc.listenNotification();
     service.notification.value = note('news');
-    await expect.poll(() => calls.notifications.length).toBe(1);
-    await expect.poll(() => service.notification.value).toBeNull();
+    await pollUntil(() => expect(calls.notifications.length).toBe(1));
+    await pollUntil(() => expect(service.notification.value).toBeNull());
     service.message = { action: 'nguoidan' };
     service.notification.value = note('nguoidan');
-    await expect.poll(() => handed.mock.calls.length).toBe(1);
+    await pollUntil(() => expect(handed.mock.calls.length).toBe(1));
     expect(handed.mock.calls[0][1]).toEqual({ action: 'nguoidan' });
     bloc.dispose();
     service.cancelListener();
@@ -299,7 +305,7 @@ describe('dispatch', () => {
     const { bloc, navigator, root, calls } = home();
     const started = vi.spyOn(Divoz, 'startDivoz').mockResolvedValue(undefined);
     await bloc.gotoModule(id, { name: 'Tên' });
-    await new Promise((r) => setTimeout(r, 20));
+    await waitFixed(20);
     expect([navigator.routes.length, root.routes.length, started.mock.calls.length]).toEqual([1, 1, 0]);
     expect([calls.toasts, calls.popups]).toEqual([[], []]);
   });
@@ -340,7 +346,7 @@ describe('dispatch', () => {
     for (const id of ['paymentWater', 'paymentElectricity', 'paymentTuition', 'paymentInternet']) await bloc.gotoModule(id);
     expect(pay.map((s) => s.mock.calls)).toEqual([[[]], [[]], [[]], [[{ number: '' }]]]);
     await Promise.allSettled(pay.map((s) => s.mock.results[0]!.value));
-    await new Promise((r) => setTimeout(r, 20));
+    await waitFixed(20);
     expect([calls.toasts, calls.popups, navigator.routes.length]).toEqual([[], [], 1]);
     // The tap does not wait for the payment screen.
     pay[0]!.mockReturnValueOnce(new Promise(() => {}));
@@ -350,7 +356,7 @@ describe('dispatch', () => {
     // The stand-in's pages are addresses of the page's own server.
     vi.stubGlobal('location', { origin: 'http://127.0.0.1:8802' });
     await bloc.gotoModule('facebook');
-    await expect.poll(() => opened).toEqual(['http://127.0.0.1:8802/sites/fanpage/']);
+    await pollUntil(() => expect(opened).toEqual(['http://127.0.0.1:8802/sites/fanpage/']));
     await bloc.gotoModule('taxCode', { name: 'MST' });
     vi.unstubAllGlobals();
     expect(navigator.routes.length).toBe(2);
@@ -363,7 +369,7 @@ describe('dispatch', () => {
     const opened: string[] = [];
     setUrlLauncher({ openWeb: async (u) => void opened.push(u), openDialer: async (u) => void opened.push(u) });
     bloc.makeCall('114');
-    await expect.poll(() => opened).toEqual(['tel://114']);
+    await pollUntil(() => expect(opened).toEqual(['tel://114']));
   });
 
   it('the complaint tiles open the module at its start, a strip category at its send form', async () => {
@@ -389,11 +395,11 @@ describe('queue-service sign-on', () => {
     await residents().saveInfoResident({ name: 'Nguyễn Văn An', phone: '0912345678' });
     const args = navigator.current.arguments as { callback: (n: string, p: string) => void };
     args.callback('Nguyễn Văn An', '0912345678');
-    await expect.poll(() => handed.mock.calls.length).toBe(1);
+    await pollUntil(() => expect(handed.mock.calls.length).toBe(1));
     expect(handed.mock.calls[0].slice(3)).toEqual(['Nguyễn Văn An', '0912345678', 'sso-0912345678']);
     expect(calls.loading).toEqual(['show', 'hide']);
     // No queue-service screen is built in: the hand-over completes without showing anything.
-    await new Promise((r) => setTimeout(r, 20));
+    await waitFixed(20);
     expect([calls.popups, calls.toasts]).toEqual([[], []]);
     expect(JSON.parse(mem.values.get('residentOld')!)).toMatchObject({ name: 'Nguyễn Văn An', phone: '0912345678' });
   });
@@ -412,7 +418,7 @@ describe('queue-service sign-on', () => {
     const { bloc } = home();
     const out = vi.spyOn(OIService, 'logouKUVO');
     await bloc.gotoKUVO();
-    await expect.poll(() => out.mock.calls.length).toBe(1);
+    await pollUntil(() => expect(out.mock.calls.length).toBe(1));
     expect(out.mock.calls[0][2]).toBe('sso-0912345678');
     expect(JSON.parse(mem.values.get('residentOld')!)).toMatchObject({ phone: '0987654321' });
 
@@ -438,10 +444,10 @@ describe('back key', () => {
       return true;
     });
     back.data = true;
-    await expect.poll(() => navigator.routes.length).toBe(1);
+    await pollUntil(() => expect(navigator.routes.length).toBe(1));
     expect(asked).toBe(1);
     back.data = true;
-    await expect.poll(() => exit.mock.calls.length).toBe(1);
+    await pollUntil(() => expect(exit.mock.calls.length).toBe(1));
     bloc.dispose();
   });
 });
@@ -471,7 +477,7 @@ describe('back key with a complaint home on the grid\'s navigator', () => {
     await homeBloc.initListener();
     const press = async () => {
       providers.get(ActionBackAndroidObserver).data = true;
-      await new Promise((r) => setTimeout(r, 10));
+      await waitFixed(10);
     };
     const names = (n: StackNavigator) => n.routes.map((r) => r.name);
     return { grid, homeNavigator, homeBloc, press, names };

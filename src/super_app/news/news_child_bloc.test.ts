@@ -1,9 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Fault, StandIn } from '../../../devserver/app.ts';
 import { StringResource } from '../../config/string_resource';
 import { NewsModel } from '../../model/news/news_model';
-import { infoStandIn, logged, type InfoSetup } from '../../../test_support/news_stand_in';
+import { type InfoSetup, infoSetup, logged } from '../../../test_support/news_stand_in';
 import { EnumNewsTab, NewsChildBloc } from './news_child_bloc';
+import { pollUntil, waitFixed } from '../../../test_support/waits';
+import { useStandInServer } from '../../../test_support/stand_in_hooks';
 
 let server: StandIn;
 let setup: InfoSetup;
@@ -12,11 +14,12 @@ const tryAgain = StringResource.getTextResource(undefined, 'try_again_issue');
 const latest = '/svc/news/api/load_galvish_tinmoinhat';
 const hot = '/svc/news/api/load_galvish_tinnoibat';
 
-const env = infoStandIn();
-beforeEach(() => {
-  server = env.server;
-  setup = env.setup;
-  toasts = [];
+useStandInServer({
+  each: (s) => {
+    server = s;
+    setup = infoSetup(s);
+    toasts = [];
+  },
 });
 
 function blocOf(kind = EnumNewsTab.LatestNews, today?: Date): NewsChildBloc {
@@ -35,7 +38,6 @@ function events(bloc: NewsChildBloc): (string | number)[] {
   return seen;
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 20));
 const fail: Fault = { kind: 'status500' };
 const empty: Fault = { kind: 'reply', status: 200, body: { data: [] } };
 
@@ -52,7 +54,7 @@ describe('two answers of one tab', () => {
     const bloc = blocOf();
     const seen = events(bloc);
     await bloc.getNewsAll();
-    await settle();
+    await waitFixed(20);
     expect(seen).toEqual(expected);
     expect(toasts).toEqual(expectedToasts);
   });
@@ -65,7 +67,7 @@ describe('two answers of one tab', () => {
     await bloc.getNewsAll();
     server.faults.clear();
     await bloc.onRefresh();
-    await settle();
+    await waitFixed(20);
     expect(seen).toEqual(['error', 5]);
   });
 
@@ -84,11 +86,11 @@ describe('two answers of one tab', () => {
     const bloc = blocOf();
     const seen = events(bloc);
     const first = bloc.getNewsAll();
-    await new Promise((r) => setTimeout(r, 50));
+    await pollUntil(() => logged(server, latest).length === 1);
     server.faults.clear();
     await bloc.onRefresh();
     await first;
-    await settle();
+    await waitFixed(20);
     expect(seen).toEqual([5]);
     expect(bloc.listSubject.value).toHaveLength(5);
     // The overtaken load asks nothing more once its answer comes.

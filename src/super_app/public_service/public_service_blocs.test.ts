@@ -5,13 +5,14 @@ import { portalSubmissionsOf } from '../../../devserver/stores/received.ts';
 import { StringResource } from '../../config/string_resource';
 import { RatingArguments } from '../../navigation/route_arguments';
 import { Question } from '../../model/public_service/create_rating_model';
-import { portalSetup, settle, type PortalSetup } from '../../../test_support/public_service_stand_in';
+import { portalSetup, type PortalSetup } from '../../../test_support/public_service_stand_in';
 import { publicServicePaths } from '../../storage/public_service/search_public_service_remote';
 import { CategoryEducationBloc } from './search_public_service/category_education_bloc';
 import type { PublicServiceView } from './search_public_service/public_service_view';
 import { RatingBloc } from './rating/rating_bloc';
 import type { RatingView } from './rating/rating_view';
 import { classifyKey, SearchServiceBloc } from './search_service/search_service_bloc';
+import { nextMacrotask, pollUntil } from '../../../test_support/waits';
 
 let server: StandIn;
 let setup: PortalSetup;
@@ -20,7 +21,7 @@ const FORMLESS = '000.00.12.H56-260106-0002';
 const text = (k: string) => StringResource.getTextResource(undefined, k);
 const paths = (suffix: string) => server.requestLog.filter((r) => r.path.endsWith(suffix));
 
-useStandInServer(() => ({}), (s) => (server = s));
+useStandInServer({ each: (s) => (server = s) });
 beforeEach(() => {
   setup = portalSetup(server);
 });
@@ -64,7 +65,7 @@ describe('SearchServiceBloc', () => {
   it('starts on the hint; an empty key toasts and sends nothing; a blank key sends empty values, trimmed', async () => {
     const p = open();
     await p.bloc.searchPublicService();
-    await settle();
+    await nextMacrotask();
     expect(p.toasts).toEqual([text('please_input_info_search')]);
     expect(p.events).toEqual([`error: ${text('please_input_info_search')}`]);
     expect(p.hidden()).toBe(1);
@@ -75,7 +76,7 @@ describe('SearchServiceBloc', () => {
     p.bloc.onChangeKeySearch('  079123456789 ');
     expect(p.bloc.isEmailValid()).toBe(false);
     await p.bloc.searchPublicService();
-    await settle();
+    await nextMacrotask();
     expect(paths('TraCuuHoSo/').map((r) => r.query)).toEqual([
       { soHoSo: '', cmnd: '', email: '', token: 'dev-dossier-token' },
       { soHoSo: '', cmnd: '079123456789', email: '', token: 'dev-dossier-token' },
@@ -93,7 +94,7 @@ describe('SearchServiceBloc', () => {
     server.faults.set('/svc/public/' + publicServicePaths.searchProfile, { kind: 'status500' });
     await p.bloc.searchPublicService();
     p.bloc.clearText();
-    await settle();
+    await nextMacrotask();
     expect(p.events.slice(1)).toEqual(['null', 'list 1', 'null', 'list 0', 'null', 'error: ', `error: ${text('please_input_info_search')}`]);
   });
 });
@@ -127,7 +128,7 @@ describe('CategoryEducationBloc', () => {
     p.bloc.controller.text = CODE;
     p.bloc.textSearchChange();
     p.bloc.find();
-    await expect.poll(() => p.models.length).toBe(1);
+    await pollUntil(() => expect(p.models.length).toBe(1));
     expect(p.page.events).toEqual(['keyboard', 'show', 'hide']);
     expect(paths('InitRateByApplicantCode').map((r) => r.body)).toEqual([{ ApplicantCode: CODE, UnitId: '1', PlanId: '1' }]);
     expect([p.forms, p.scan, p.models]).toEqual([['null', 'value'], ['true'], ['value']]);
@@ -138,7 +139,7 @@ describe('CategoryEducationBloc', () => {
     const p = open();
     await p.bloc.search(CODE);
     await p.bloc.search(` ${CODE.toLowerCase()}`);
-    await settle();
+    await nextMacrotask();
     expect(paths('InitRateByApplicantCode').length).toBe(1);
     expect(p.forms).toEqual(['null', 'value', 'null']);
     expect(p.scan).toEqual(['true']);
@@ -146,7 +147,7 @@ describe('CategoryEducationBloc', () => {
     expect([p.bloc.canRate, p.bloc.applicantCode]).toEqual([false, null]);
     // The button would be hidden; a tap anyway opens nothing.
     p.bloc.gotoRatingPage();
-    await settle();
+    await nextMacrotask();
     expect(setup.navigator.current?.name).toBe('SearchPublicServicePageState');
   });
 
@@ -155,7 +156,7 @@ describe('CategoryEducationBloc', () => {
     await p.bloc.search(FORMLESS);
     expect([p.bloc.canRate, p.bloc.model?.Code]).toEqual([false, FORMLESS]);
     await p.bloc.search('KHONG-CO');
-    await settle();
+    await nextMacrotask();
     expect(p.page.events).toEqual(['show', 'hide', 'show', 'hide', 'popup: Không tìm thấy hồ sơ với mã đã nhập']);
     expect([p.models, p.scan]).toEqual([['value', 'null'], ['true', 'false']]);
   });
@@ -164,7 +165,7 @@ describe('CategoryEducationBloc', () => {
     server.faults.set('/svc/public/' + publicServicePaths.viewAplicant, { kind: 'reply', status: 200, body: { Success: true } });
     const p = open();
     await p.bloc.search(CODE);
-    await settle();
+    await nextMacrotask();
     expect([p.bloc.model, p.models, p.scan]).toEqual([null, ['null'], []]);
   });
 
@@ -172,13 +173,13 @@ describe('CategoryEducationBloc', () => {
     const p = open();
     await p.bloc.search(CODE);
     p.bloc.gotoRatingPage();
-    await settle();
+    await nextMacrotask();
     const route = setup.navigator.current!;
     expect(route.name).toBe('rating_page');
     const args = route.arguments as RatingArguments;
     expect([args.applicantCode, args.listQuestions?.length]).toEqual([CODE, 3]);
     await args.onSubmitRating!({ isSubmitRating: true });
-    await settle();
+    await nextMacrotask();
     expect(p.forms.at(-1)).toBe('null');
     expect(p.bloc.canRate).toBe(false);
   });
@@ -192,7 +193,7 @@ describe('CategoryEducationBloc', () => {
     p.bloc.find();
     await p.bloc.search(CODE);
     p.bloc.clearSearch();
-    await settle();
+    await nextMacrotask();
     expect(has).toEqual(['true', 'false']);
     expect(paths('ViewAplicant').length).toBe(1);
     expect([p.bloc.controller.text, p.bloc.model?.Code]).toEqual(['', CODE]);

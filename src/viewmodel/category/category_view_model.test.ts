@@ -17,6 +17,7 @@ import { DepartmentRemoteImp } from '../../storage/department/remote/department_
 import { DepartmentLocalImp } from '../../storage/local/department_local';
 import { CategoryViewModel } from './category_view_model';
 import { ListCategoryProvider } from '../../providers/list_category_provider';
+import { nextMacrotask } from '../../../test_support/waits';
 
 function cat(code: string, parentCode = ''): CategoryData {
   return new CategoryData('module', { code, parentCode, name: 'n' + code });
@@ -67,7 +68,7 @@ describe('category tree', () => {
     const seen: unknown[] = [];
     vm.provider!.listener({ onDataChange: (v) => seen.push(shape(v)) });
     await vm.loadData({ areaCode: '3_16' });
-    await new Promise((r) => setTimeout(r, 0));
+    await nextMacrotask();
     expect(seen).toEqual([[], [['B', ['B1', 'B2']], ['C', ['C1']]]]);
     const other = new CategoryViewModel('module', { provider: vm.provider, repo: vm.repo });
     expect(other.data).toBe(vm.data);
@@ -167,7 +168,7 @@ describe('module session refresh over the stored session', () => {
 
 describe('category list over HTTP', () => {
   let server: StandIn;
-  useStandInServer((url) => ({ complaintReleaseUrl: url, complaintDemoUrl: url + 'demo/' }), (s) => (server = s));
+  useStandInServer({ each: (s) => (server = s) });
 
   it('module: posts the area code in the query and the body, icons made whole', async () => {
     const list = await new CategoriesImp().getCategories({ areaCode: '3_16' });

@@ -11,19 +11,22 @@ import { MemoryStore } from '../../storage/memory_store';
 import { setKeyValueStore } from '../../utils/storage';
 import { ApiServiceSOS } from '../../services/sos/api_service_sos';
 import { SOSViewModel } from './sos_view_model';
+import { pollUntil } from '../../../test_support/waits';
 
 let server: StandIn;
 let providers: ProviderContainer;
 const credential = 'c29zLXVzZXI6c29zLXBhc3N3b3JkLTEyMzQ1Njc4';
 const reportPath = '/svc/sos/ecapp/v1/userLocation';
 
-useStandInServer((url) => ({
-  complaintReleaseUrl: url,
-  serviceBase: { 1: '', 2: '', 3: '', 4: '', 5: '', 6: url + 'svc/sos/', 7: '' },
-  sosSigningKey: standInSosSigningKey,
-  sosIssuer: standInSosIssuer,
-  sosBasicCredential: credential,
-}), (s) => (server = s));
+useStandInServer({
+  settings: (url) => ({
+    serviceBase: { 1: '', 2: '', 3: '', 4: '', 5: '', 6: url + 'svc/sos/', 7: '' },
+    sosSigningKey: standInSosSigningKey,
+    sosIssuer: standInSosIssuer,
+    sosBasicCredential: credential,
+  }),
+  each: (s) => (server = s),
+});
 beforeEach(() => {
   setKeyValueStore(new MemoryStore());
   providers = createHostProviders();
@@ -79,7 +82,7 @@ describe('SOS position report', () => {
     const report = sos()
       .userHotLine({ phone: '0912345678', lat: '10.5', lng: '106.5' })
       .then((v) => (answer = v));
-    await vi.waitFor(() => expect(reports()).toHaveLength(1), { interval: 5 });
+    await pollUntil(() => expect(reports()).toHaveLength(1), { interval: 5 });
     await vi.advanceTimersByTimeAsync(89_000);
     expect(answer).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1_500);

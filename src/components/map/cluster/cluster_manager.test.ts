@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import ngeohash from 'ngeohash';
 import { TimeSlicer } from '../../../base/time_slicer';
 import { ClusterEngine, ClusterManager, precisionAt, widen, type Cluster, type ClusterCamera, type ClusterSettings, type ViewBounds } from './cluster_manager';
+import { nextMacrotask, waitFixed } from '../../../../test_support/waits';
 
 const settings = { levels: [1.0, 4.25, 6.75, 8.25, 11.5, 14.5, 16.0, 16.5, 20.0], extraPercent: 0.5, initialZoom: 11, stopClusteringZoom: 19.151926040649414 };
 const item = (latitude: number, longitude: number, payload = `${latitude},${longitude}`) => ({ position: { latitude, longitude }, payload });
@@ -73,7 +74,6 @@ describe('ClusterManager', () => {
       return this.bounds;
     }
   }
-  const settle = () => new Promise((r) => setTimeout(r, 0));
 
   it('builds the markers at each rest; the latest rest wins; a map without size keeps its markers', async () => {
     const delivered: string[][] = [];
@@ -88,11 +88,11 @@ describe('ClusterManager', () => {
     slow = false;
     camera.zoom = 20;
     manager.onCameraIdle();
-    await new Promise((r) => setTimeout(r, 40));
+    await waitFixed(40);
     expect(delivered).toEqual([['item:0', 'item:1']]);
     camera.bounds = { south: 11, west: 106.6, north: 11, east: 106.6 };
     manager.onCameraIdle();
-    await settle();
+    await nextMacrotask();
     expect(delivered).toHaveLength(1);
   });
 });

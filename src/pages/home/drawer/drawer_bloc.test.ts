@@ -5,12 +5,13 @@ import { LeftMenuModel } from '../../../model/config_permission_model';
 import { PermissionModel } from '../../../model/permission/permission';
 import { ListPermissionModelProvider } from '../../../providers/list_permission_model_provider';
 import { PermissionViewModel } from '../../../viewmodel/permission_view_model';
-import { pageContext, session, signIn, useSessionStandIn, type Session } from '../../../../test_support/session_setup';
+import { pageContext, session, type Session, sessionStandIn, signIn } from '../../../../test_support/session_setup';
 import { DrawerBloc } from './drawer_bloc';
 import { defaultMenus, MenuItem } from './menu_item';
+import { waitFixed } from '../../../../test_support/waits';
+import { useStandInServer } from '../../../../test_support/stand_in_hooks';
 
-
-useSessionStandIn();
+useStandInServer(sessionStandIn);
 beforeEach(() => {
   VELKPluginManager.resetForTests();
 });
@@ -24,7 +25,6 @@ function openDrawer(form: AppForm, config: Record<string, unknown> = {}): { s: S
   return { s, bloc };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 20));
 const shown = (bloc: DrawerBloc) => (bloc.menuSubject.value ?? []).filter((m) => m.visible).map((m) => m.title);
 const permissions = (s: Session) => (s.form === 'module' ? s.providers.get(ListPermissionModelProvider) : s.providers.get(PermissionViewModel));
 
@@ -60,7 +60,7 @@ describe('drawer entries', () => {
   it('module as the host launches it, signed out: the start entries and the display settings', async () => {
     const { bloc } = openDrawer('module', { isComplainScreenNewUi: true, isShowNotificationHistory: false, leftMenuModels: leftMenu });
     bloc.onPostFrame();
-    await settle();
+    await waitFixed(20);
     expect(shown(bloc)).toEqual(['back', 'send_complain_menu', 'info_menu', 'list_complain_menu', 'Tra cứu hồ sơ', '', 'manual_menu', 'contact_tab']);
     bloc.dispose();
   });
@@ -70,7 +70,7 @@ describe('drawer entries', () => {
     expect((await signIn(s, 'quanly.qldt')).code).toBe(1);
     bloc.onPostFrame();
     permissions(s).data = [];
-    await settle();
+    await waitFixed(20);
     expect(shown(bloc)).toContain('logout_menu');
     bloc.dispose();
     permissions(s).data = [new PermissionModel({ code: 'xuly_menu_app' }), new PermissionModel({ code: 'xuly_menu_app' }), new PermissionModel({ code: 'nothing' })];
@@ -78,7 +78,7 @@ describe('drawer entries', () => {
     const next = new DrawerBloc(s.ctx);
     next.updateDependencies(s.ctx);
     next.onPostFrame();
-    await settle();
+    await waitFixed(20);
     const titles = shown(next);
     expect(titles.filter((t) => t === 'process_menu')).toHaveLength(1);
     // The logout entry stays only when the permissions name it (the drawer starts from the defaults).
@@ -90,7 +90,7 @@ describe('drawer entries', () => {
   it('host, signed out: the service grid, the citizen entries, notifications, guide and settings, no logout', async () => {
     const { bloc } = openDrawer('host');
     bloc.onPostFrame();
-    await settle();
+    await waitFixed(20);
     expect(shown(bloc)).toEqual(['home_super_app_title', 'send_complain_menu', 'info_menu', 'list_complain_menu', 'notification_menu', 'manual_menu', 'setting_menu']);
     bloc.dispose();
   });

@@ -5,12 +5,14 @@ import type { AppForm } from '../../../config/app_form';
 import { IssueProcessModel } from '../../../model/issue_process';
 import { realMediaContext } from '../../../../test_support/media_test_context';
 import { translate } from '../../../config/i18n';
-import { fault, qldt, settle, signIn, useOfficerStandIn } from '../../../../test_support/officer_pages';
+import { fault, officerStandIn, qldt, requests, signIn } from '../../../../test_support/officer_pages';
 import { IssueProcessViewModel } from '../../../viewmodel/issue_process/issue_process_view_model';
 import { IssueProcessBloc, referenceTimes } from './issue_process_bloc';
 import { stepDateTime } from './issue_process_page';
+import { nextMacrotask, pollUntil } from '../../../../test_support/waits';
+import { useStandInServer } from '../../../../test_support/stand_in_hooks';
 
-const stand = useOfficerStandIn();
+const stand = useStandInServer(officerStandIn);
 const historyPath = 'kong/api/core/v1/issue/get-issue-processing';
 const odd = 'f2a0c0de0000000000000001';
 const hour = () => translate('handel_hour');
@@ -107,7 +109,7 @@ describe('IssueProcessBloc', () => {
     const { bloc } = open('module');
     fault(historyPath, { kind: 'delay', ms: 300 });
     const slow = bloc.loadProcess();
-    await new Promise((r) => setTimeout(r, 50));
+    await pollUntil(() => requests(historyPath).length === 1);
     stand().faults.clear();
     fault(historyPath, { kind: 'reply', status: 200, body: { code: 1, msg: 'Success', data: [] } });
     await bloc.loadProcess();
@@ -119,7 +121,7 @@ describe('IssueProcessBloc', () => {
     const { bloc, messages, logouts } = open(form);
     fault(historyPath, { kind: 'reply', status: 200, body: { code: 2, msg: 'expired', data: null } });
     await bloc.loadProcess();
-    await settle();
+    await nextMacrotask();
     expect([logouts.length, messages, bloc.issueProcessSubject.latest]).toEqual([1, [], undefined]);
   });
 

@@ -1,7 +1,7 @@
 // The officials' calls of the complaint data source against the stand-in: paths,
 // condition texts, bodies in key order, time limits and result rules.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useStandIn } from '../../../../test_support/stand_in_hooks';
+import { useStandInServer } from '../../../../test_support/stand_in_hooks';
 import type { AppForm } from '../../../config/app_form';
 import { StringResource } from '../../../config/string_resource';
 import { Area } from '../../../model/area_model';
@@ -15,7 +15,7 @@ import { ApiService } from '../../../services/api_service';
 import { authServiceFor } from '../../../services/auth_service';
 import { IssueRemoteImp } from './issue_remote_imp';
 
-const stand = useStandIn();
+const stand = useStandInServer({ device: true, captureLog: true });
 beforeEach(() => {
   signIn('acc-manager');
 });

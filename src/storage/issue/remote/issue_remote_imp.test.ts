@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useStandInServer } from '../../../../test_support/stand_in_hooks';
 import { type Fault, type StandIn } from '../../../../devserver/app.ts';
 import { issueStoreOf } from '../../../../devserver/stores/issue_store.ts';
@@ -11,18 +11,15 @@ import { ApiService } from '../../../services/api_service';
 import { authServiceFor } from '../../../services/auth_service';
 import { issuePathTable, issuePaths, issuePathsFromTable, type SendIssueArgs } from './issue_remote';
 import { IssueRemoteImp } from './issue_remote_imp';
+import { pollUntil } from '../../../../test_support/waits';
 
 let server: StandIn;
-useStandInServer((url) => ({ complaintReleaseUrl: url, complaintDemoUrl: url + 'demo/' }), (s) => (server = s));
+useStandInServer({ device: true, captureLog: true, each: (s) => (server = s) });
 beforeEach(() => {
   AppConfig.isRelease = false;
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
-  authServiceFor('host').clear();
-  authServiceFor('module').clear();
   setPathReader(undefined);
-  vi.restoreAllMocks();
 });
 
 const forms = ['module', 'host'] as const;
@@ -33,11 +30,6 @@ const store = () => issueStoreOf(server.app);
 const logs = () => server.requestLog.filter((r) => r.path.endsWith('issue/log-httpContent'));
 const uploads = () => store().uploads;
 const printed = () => (console.log as unknown as { mock: { calls: unknown[][] } }).mock.calls.map((c) => String(c[0])).join('\n');
-
-/** Lets the fire-and-forget log posts arrive. */
-async function settle(count: number): Promise<void> {
-  for (let i = 0; i < 100 && logs().length < count; i++) await new Promise((r) => setTimeout(r, 5));
-}
 
 const province = new CurrentProvince({ id: 'a-16', code: '3_16', name: 'Tỉnh Sorvale', areaCode: '16', type: 'province' });
 const district = new CurrentDistrict({ id: 'a-927', code: '107_927', name: 'Huyện Lạc Điền', areaCode: '927', parentCode: '3_16', type: 'district' });
@@ -172,7 +164,7 @@ describe('uploadFile', () => {
     const r = await remote('module').uploadFile('', three(), fixtureId, null, { status: 0 });
     expect([r.code, r.data]).toEqual([1, true]);
     expect(uploads().map((u) => [u.url, u.fields])).toEqual([['/demo/kong/api/upload/3', { id: fixtureId, token: '', processingStatus: '0' }]]);
-    await settle(2);
+    await pollUntil(() => logs().length >= 2);
     expect(logs().map((l) => l.body)).toEqual([
       { issueId: fixtureId, message: 'v3 Start send request: upload image 1', action: 'WriteLogHttpContentResponseFromMobile', keySearch: 'WriteLogHttpContentResponseFromMobile' },
       { issueId: fixtureId, message: 'v3 upload image 1: done', action: 'WriteLogHttpContentResponseFromMobile', keySearch: 'WriteLogHttpContentResponseFromMobile' },
@@ -195,7 +187,7 @@ describe('uploadFile', () => {
     ]);
     const sent = server.requestLog.filter((l) => l.path.startsWith('/kong/api/upload/'));
     expect(sent.every((l) => l.headers.token === undefined && l.headers.areacode === undefined)).toBe(true);
-    await settle(6);
+    await pollUntil(() => logs().length >= 6);
     expect(logs().map((l) => (l.body as { message: string }).message)).toEqual([
       'Zuzav uri Start send request: upload image 1',
       'Zuzav uri upload image 1: done',
@@ -232,7 +224,7 @@ describe('uploadFile', () => {
     server.faults.set(prefix(form) + 'kong/api/upload/', { kind: 'status', code: 413 });
     const r = await remote(form).uploadFile('', [png(), png()], fixtureId, null, { status: 0 });
     expect([r.code, r.data]).toEqual([0, undefined]);
-    await settle(2);
+    await pollUntil(() => logs().length >= 2);
     expect(logs().map((l) => (l.body as { message: string }).message.split(' ').slice(-2).join(' '))).toEqual(['image 1', '1: fail']);
     expect(server.requestLog.filter((l) => l.path.includes('kong/api/upload/'))).toHaveLength(1);
   });

@@ -1,7 +1,7 @@
 // A complaint travels from a citizen's phone through every workflow action the app sends,
 // over the real data source and the stand-in's workflow, to completion.
 import { describe, expect, it } from 'vitest';
-import { useStandIn } from '../../../../test_support/stand_in_hooks';
+import { useStandInServer } from '../../../../test_support/stand_in_hooks';
 import { CurrentDistrict, CurrentProvince, CurrentWard } from '../../../model/area_model';
 import { DepartmentModel } from '../../../model/department';
 import { IssueStatusGroup } from '../../../model/issue_status';
@@ -12,7 +12,7 @@ import { authServiceFor } from '../../../services/auth_service';
 import type { AssignerArgs } from '../../../model/assign_execute';
 import { IssueRemoteImp } from './issue_remote_imp';
 
-useStandIn();
+useStandInServer({ device: true, captureLog: true });
 
 const remote = new IssueRemoteImp();
 const wf = (n: number) => 'b2c0ffee' + String(n).padStart(16, '0');

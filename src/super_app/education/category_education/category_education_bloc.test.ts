@@ -1,14 +1,16 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { StandIn } from '../../../../devserver/app.ts';
 import { StringResource } from '../../../config/string_resource';
 import { EnumMap, type LatLng } from '../../../model/enum_map';
 import type { LocationFacility } from '../../../platform/location_facility';
 import { LocationViewModel } from '../../../viewmodel/location_view_model';
-import { infoStandIn, logged, type InfoSetup } from '../../../../test_support/news_stand_in';
+import { type InfoSetup, infoSetup, logged } from '../../../../test_support/news_stand_in';
 import { EducationDepartmentItemModel } from '../../../model/education/education_department_model';
 import { SchoolMapModel } from '../../../model/education/school_map_model';
 import { CategoryEducationBloc, decimalOf, schoolYear } from './category_education_bloc';
 import { RecordingMap } from '../../../../test_support/recording_map';
+import { nextMacrotask, waitFixed } from '../../../../test_support/waits';
+import { useStandInServer } from '../../../../test_support/stand_in_hooks';
 
 let server: StandIn;
 let setup: InfoSetup;
@@ -16,12 +18,12 @@ const text = (k: string) => StringResource.getTextResource(undefined, k);
 const here: LatLng = { latitude: 21.0285, longitude: 105.8542 };
 const dept = '/svc/education/kong/api/core/v1/DM-PGD';
 const map = '/svc/education/kong/api/core/v1/Ban-do-truong';
-const settle = (ms = 0) => new Promise((r) => setTimeout(r, ms));
 
-const env = infoStandIn();
-beforeEach(() => {
-  server = env.server;
-  setup = env.setup;
+useStandInServer({
+  each: (s) => {
+    server = s;
+    setup = infoSetup(s);
+  },
 });
 
 /** A device whose position can be switched off and on. */
@@ -65,7 +67,7 @@ describe('departments and schools', () => {
     const { bloc, lists } = make({ now: new Date(2021, 11, 31) });
     const tree = await bloc.getTotalEducationDepartment();
     expect(tree?.child).toHaveLength(3);
-    await settle(50);
+    await waitFixed(50);
     expect(bloc.streamEducationSelect.value?.siteId).toBe('715101');
     expect(lists).toEqual([null, ['Trường Tiểu học Lê Lợi', 'Trường THCS Nguyễn Du', 'Trường Mầm non Hoa Sen']]);
     expect(logged(server, map)[0].query).toMatchObject({ nam_hoc: '2020', app_truong_id: '715101' });
@@ -75,7 +77,7 @@ describe('departments and schools', () => {
     server.faults.set(dept, { kind: 'reply', status: 200, body: { owner: { site_id: '1', name: 'A' }, child: [] } });
     const { bloc, lists, toasts } = make();
     await bloc.getTotalEducationDepartment();
-    await settle(20);
+    await waitFixed(20);
     expect(bloc.streamEducationDepartments.stream.latest?.kind).toBe('error');
     expect(lists).toEqual(['error']);
     expect(toasts).toEqual([text('try_again_issue')]);
@@ -97,11 +99,11 @@ describe('departments and schools', () => {
     server.faults.set(map, { kind: 'delay', ms: 300 });
     const { bloc, lists } = make();
     const first = bloc.reloadDataSchoolAfterSelectedItem(new EducationDepartmentItemModel('715101', 'A'));
-    await settle(50);
+    await waitFixed(50);
     server.faults.clear();
     await bloc.reloadDataSchoolAfterSelectedItem(new EducationDepartmentItemModel('715102', 'B'));
     await first;
-    await settle(20);
+    await waitFixed(20);
     expect(bloc.streamEducationSelect.value?.name).toBe('B');
     expect(lists.at(-1)).toEqual(['Trường THPT Sông Lam', 'Trường Tiểu học Xuân Hòa']);
     expect(bloc.listSchools.map((s) => s.truongId)).toEqual(['2001', '2002']);
@@ -128,10 +130,10 @@ describe('search and selection', () => {
     type(bloc, 'N');
     type(bloc, 'NGUYỄN');
     type(bloc, 'nguyễn du');
-    await settle();
+    await nextMacrotask();
     expect(lists.slice(-3)).toEqual([['Trường Tiểu học Lê Lợi', 'Trường THCS Nguyễn Du', 'Trường Mầm non Hoa Sen'], ['Trường THCS Nguyễn Du'], ['Trường THCS Nguyễn Du']]);
     bloc.clearSearch();
-    await settle();
+    await nextMacrotask();
     expect(clears).toEqual([true, false]);
     expect(bloc.searchController.text).toBe('');
     expect(lists.at(-1)).toEqual(['Trường Tiểu học Lê Lợi', 'Trường THCS Nguyễn Du', 'Trường Mầm non Hoa Sen', 'undefined']);
@@ -141,7 +143,7 @@ describe('search and selection', () => {
     const { bloc, lists } = await loaded();
     bloc.enableSelectedView(bloc.listSchools[0]);
     bloc.enableSelectedView(bloc.listSchools[2]);
-    await settle();
+    await nextMacrotask();
     expect(lists.at(-1)).toEqual(['Trường Tiểu học Lê Lợi', 'Trường THCS Nguyễn Du', '*Trường Mầm non Hoa Sen', 'undefined']);
   });
 });
@@ -152,7 +154,7 @@ describe('position and route', () => {
   it('with a position: the my-location marker and the close-up camera; a tap draws both ends, frames them and the route', async () => {
     const { bloc, camera } = make();
     await bloc.initLocation();
-    await settle(10);
+    await waitFixed(10);
     expect(bloc.streamLocationReady.value).toBe(true);
     expect(bloc.markers.map((m) => m.markerId)).toEqual(['myLocation']);
     expect(camera.moves[0]).toEqual({ target: here, zoom: EnumMap.zoom19 });
@@ -161,7 +163,7 @@ describe('position and route', () => {
     expect(bloc.markers[1].icon).toMatchObject({ width: 12, height: 12 });
     expect(bloc.route.polylineCoordinates.length).toBeGreaterThan(1);
     expect(logged(server, '/maps/maps/api/directions/json')).toHaveLength(1);
-    await settle(1100);
+    await waitFixed(1100);
     expect(camera.moves.at(-1)).toEqual({ bounds: { southWest: { latitude: 21.025, longitude: 105.8542 }, northEast: { latitude: 21.0285, longitude: 105.86 } }, padding: 50 });
   });
 
@@ -178,7 +180,7 @@ describe('position and route', () => {
     await bloc.refresh();
     expect(camera.moves).toEqual([]);
     await bloc.initLocation();
-    await settle(10);
+    await waitFixed(10);
     expect(toasts).toEqual([text('gps_title')]);
     expect(bloc.isEnableGPS).toBe(false);
     expect(bloc.streamLocationReady.value).toBe(false);
@@ -192,7 +194,7 @@ describe('position and route', () => {
 
     gps.on = true;
     expect(await bloc.calculateDistance(school('21.0250'))).toBe(false);
-    await settle(50);
+    await waitFixed(50);
     expect(bloc.isEnableGPS).toBe(true);
     expect(bloc.markers.map((m) => m.infoWindow?.title)).toEqual([text('current_location'), 'Trường THCS Nguyễn Du']);
     expect(logged(server, '/maps/maps/api/directions/json')).toHaveLength(1);

@@ -1,11 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Fault, StandIn } from '../../../../devserver/app.ts';
 import { Webview } from '../../../components/web_view/web_view_page';
 import { StringResource } from '../../../config/string_resource';
 import { NewsMedicalModel } from '../../../model/news/news_medical_model';
-import { infoStandIn, logged, type InfoSetup } from '../../../../test_support/news_stand_in';
+import { type InfoSetup, infoSetup, logged } from '../../../../test_support/news_stand_in';
 import { MedicalViewModel } from '../../../viewmodel/medical/medical_view_model';
 import { InfoMedicalBloc } from './info_medical_bloc';
+import { pollUntil, waitFixed } from '../../../../test_support/waits';
+import { useStandInServer } from '../../../../test_support/stand_in_hooks';
 
 let server: StandIn;
 let setup: InfoSetup;
@@ -15,15 +17,15 @@ const latest = '/svc/news/api/load_yte_galvish_tinmoinhat';
 const tryAgain = StringResource.getTextResource(undefined, 'try_again_issue');
 const fail: Fault = { kind: 'status500' };
 
-const env = infoStandIn();
-beforeEach(() => {
-  server = env.server;
-  setup = env.setup;
-  toasts = [];
+useStandInServer({
+  each: (s) => {
+    server = s;
+    setup = infoSetup(s);
+    toasts = [];
+  },
 });
 afterEach(() => {
   vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 function blocOf(today?: Date) {
@@ -46,7 +48,7 @@ describe('health news tab', () => {
     const bloc = blocOf(new Date(2021, 2, 15));
     const seen = events(bloc);
     await bloc.getDataNewsAll();
-    await new Promise((r) => setTimeout(r, 10));
+    await waitFixed(10);
     expect(seen).toEqual([4]);
     expect(bloc.newsSubject.value!.map((a) => a.title)).toEqual([
       'Tiêm chủng mở rộng cho trẻ dưới 5 tuổi',
@@ -66,13 +68,13 @@ describe('health news tab', () => {
     const answers = vi.spyOn(setup.providers.get(MedicalViewModel), 'getNews');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const run = bloc.getDataNewsAll();
-    await vi.waitUntil(() => answers.mock.results.length === 1, { interval: 5 });
+    await pollUntil(() => answers.mock.results.length === 1);
     await answers.mock.results[0].value;
     await vi.advanceTimersByTimeAsync(99);
     expect(bloc.load.counter).toBe(0);
     await vi.advanceTimersByTimeAsync(1);
     expect(bloc.load.counter).toBe(1);
-    await vi.waitUntil(() => answers.mock.results.length === 2, { interval: 5 });
+    await pollUntil(() => answers.mock.results.length === 2);
     await answers.mock.results[1].value;
     await vi.advanceTimersByTimeAsync(100);
     await run;
@@ -88,7 +90,7 @@ describe('health news tab', () => {
     const bloc = blocOf();
     const seen = events(bloc);
     await bloc.getDataNewsAll();
-    await new Promise((r) => setTimeout(r, 10));
+    await waitFixed(10);
     expect(seen).toEqual(expected);
     expect(toasts).toEqual(expectedToasts);
   });
@@ -98,12 +100,12 @@ describe('health news tab', () => {
     const bloc = blocOf();
     const seen = events(bloc);
     const first = bloc.getDataNewsAll();
-    await new Promise((r) => setTimeout(r, 50));
+    await pollUntil(() => logged(server, hot).length === 1);
     server.faults.clear();
     expect(bloc.onRefresh()).toBeUndefined();
     await first;
-    await vi.waitUntil(() => seen.length > 0, { timeout: 3000 });
-    await new Promise((r) => setTimeout(r, 400));
+    await pollUntil(() => seen.length > 0);
+    await waitFixed(400);
     expect(seen).toEqual([4]);
     expect(logged(server, latest)).toHaveLength(1);
   });

@@ -14,6 +14,7 @@ import { medicalPaths } from '../../../storage/medical/medical_remote';
 import type { PlaceDeviceCustom } from '../../../model/medical/place_device_model';
 import { SearchMedicalArguments, SearchMedicalBloc, type SearchMedicalView } from './search_medical_bloc';
 import { RecordingMap } from '../../../../test_support/recording_map';
+import { nextMacrotask, waitFixed } from '../../../../test_support/waits';
 
 let server: StandIn;
 let setup: MedicalSetup;
@@ -21,9 +22,8 @@ const text = (k: string) => StringResource.getTextResource(undefined, k);
 const placesPath = '/svc/health/' + medicalPaths.placeDevice;
 const typesPath = '/svc/health/' + medicalPaths.placeType;
 const home: LatLng = { latitude: 11.0213, longitude: 106.6241 };
-const settle = (ms = 0) => new Promise((r) => setTimeout(r, ms));
 
-useStandInServer(() => ({}), (s) => (server = s));
+useStandInServer({ each: (s) => (server = s) });
 beforeEach(() => {
   setup = medicalSetup(server);
   setup.providers.get(ModulesListDataObserver).data = new SupperApp({ idPharmacies: '3', isCurrentLocaionInMedical: true });
@@ -147,23 +147,23 @@ describe('SearchMedicalBloc: types and places', () => {
     await bloc.initLocation();
     const first = (lists.at(-1) as PlaceDeviceCustom[])[0].placeDeviceModel;
     expect(await bloc.calculateDistance(first.latitude!, first.longitude!, first.address!, first.name!)).toBe(true);
-    await settle(20);
+    await waitFixed(20);
     expect(new Set(bloc.route.markers.map((m) => m.markerId)).size).toBe(2);
 
     // A slow load of type 1 is overtaken by type 2.
     server.faults.set(placesPath, { kind: 'delay', ms: 150 });
     const slow = bloc.getPlacesDevice();
-    await settle(20);
+    await waitFixed(20);
     server.faults.clear();
     bloc.selectPlaceType();
     expect(offered?.places.map((p) => p.name)).toEqual(['Bệnh viện', 'Phòng khám đa khoa', 'Trạm y tế']);
     expect(offered?.code).toBe(1);
     offered!.callback(offered!.places[1]);
-    await settle();
+    await nextMacrotask();
     expect(lists.at(-1)).toBeNull();
     expect(bloc.route.snapshot().polylines).toEqual([]);
     await slow;
-    await settle(50);
+    await waitFixed(50);
     expect(names(lists.at(-1))).toEqual(['Phòng khám Đa khoa An Phú', 'Phòng khám Bến Lạch']);
     expect(bloc.route.markers.map((m) => m.infoWindow?.title)).toEqual([text('my_location')]);
   });
@@ -188,7 +188,7 @@ describe('SearchMedicalBloc: search and selection', () => {
     const search = async (t: string) => {
       bloc.searchController.text = t;
       bloc.textSearchChange();
-      await settle();
+      await nextMacrotask();
       return names(lists.at(-1));
     };
     expect(await search('BỆNH VIỆN')).toEqual(['Bệnh Viện Nhi', 'Phòng khám  bệnh viện']);
@@ -201,16 +201,16 @@ describe('SearchMedicalBloc: search and selection', () => {
   it('a tap marks the place in the list on show; a search unmarks; clearing lists every place again', async () => {
     const { bloc, lists } = await loaded();
     bloc.enableSelectedView((lists.at(-1) as PlaceDeviceCustom[])[1]);
-    await settle();
+    await nextMacrotask();
     expect(names(lists.at(-1))).toEqual(['Bệnh Viện Nhi', '*Trạm y tế xã', 'undefined', 'Phòng khám  bệnh viện']);
     bloc.searchController.text = 'viện';
     bloc.textSearchChange();
-    await settle();
+    await nextMacrotask();
     bloc.enableSelectedView((lists.at(-1) as PlaceDeviceCustom[])[1]);
-    await settle();
+    await nextMacrotask();
     expect(names(lists.at(-1))).toEqual(['Bệnh Viện Nhi', '*Phòng khám  bệnh viện']);
     bloc.clearSearch();
-    await settle();
+    await nextMacrotask();
     expect(bloc.searchController.text).toBe('');
     expect(names(lists.at(-1))).toEqual(['Bệnh Viện Nhi', 'Trạm y tế xã', 'undefined', 'Phòng khám  bệnh viện']);
     expect(bloc.selectedPlace?.placeDeviceModel.name).toBe('Phòng khám  bệnh viện');
@@ -229,7 +229,7 @@ describe('SearchMedicalBloc: location and route', () => {
     const { bloc, view, map } = make('3');
     const seen = ready(bloc);
     await bloc.checkIsEnableGPS({ type: 'init' });
-    await settle(50);
+    await waitFixed(50);
     expect(view.log).toEqual(['isEnableGPS']);
     expect(seen).toEqual([false, false, true]);
     expect(bloc.route.markers).toEqual([
@@ -243,13 +243,13 @@ describe('SearchMedicalBloc: location and route', () => {
     const { bloc, view, map } = make('3', device({ requestPermission: async () => false }));
     const seen = ready(bloc);
     await bloc.checkIsEnableGPS({ type: 'init' });
-    await settle(20);
+    await waitFixed(20);
     expect(view.log).toEqual([`toast ${text('gps_title')}`]);
     expect(seen).toEqual([false]);
     expect(bloc.route.markers).toEqual([]);
     expect(map.moves).toEqual([{ target: EnumMap.locationDefault('host'), zoom: EnumMap.zoom11 }]);
     expect(await bloc.calculateDistance(11.02, 106.63, 'a', 'b')).toBe(false);
-    await settle(20);
+    await waitFixed(20);
     expect(view.log).toEqual([`toast ${text('gps_title')}`, `toast ${text('gps_title')}`]);
     expect(bloc.route.markers).toEqual([]);
   });
@@ -289,7 +289,7 @@ describe('SearchMedicalBloc: location and route', () => {
     expect(early).toBe(false);
     givePosition(home);
     await started;
-    await settle(1100);
+    await waitFixed(1100);
     const markers = bloc.markerSubject.value!.markers;
     const ids = [...new Set(markers.map((m) => m.markerId))];
     expect(ids).toEqual(['LatLng(11.0213, 106.6241)', 'LatLng(11.0219, 106.6246)']);

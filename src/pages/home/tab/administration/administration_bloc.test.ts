@@ -5,12 +5,14 @@ import { administrationTabs, EnumAdministrationTab } from '../../../../config/en
 import { PermissionModel } from '../../../../model/permission/permission';
 import { ListPermissionModelProvider } from '../../../../providers/list_permission_model_provider';
 import { realMediaContext } from '../../../../../test_support/media_test_context';
-import { fault, qldt, requests, settle, signIn, useOfficerStandIn } from '../../../../../test_support/officer_pages';
+import { fault, officerStandIn, qldt, requests, signIn } from '../../../../../test_support/officer_pages';
 import { PermissionViewModel } from '../../../../viewmodel/permission_view_model';
 import { AdministrationBloc } from './administration_bloc';
 import { AdministrationChildBloc } from './administration_child_bloc';
+import { nextMacrotask, pollUntil } from '../../../../../test_support/waits';
+import { useStandInServer } from '../../../../../test_support/stand_in_hooks';
 
-const stand = useOfficerStandIn();
+const stand = useStandInServer(officerStandIn);
 const listPath = 'kong/api/core/v2/issue/get-by-assignee-condition';
 const { Assigned, Handled, Approved, Assign, Handle, Approve } = EnumAdministrationTab;
 
@@ -37,10 +39,10 @@ describe('administrationTabs', () => {
       else ctx.getProvider(PermissionViewModel).data = list;
     };
     publish(['xuly_menu_app']);
-    await settle();
+    await nextMacrotask();
     expect([bloc.tabs, bloc.tabController!.length]).toEqual([[Handled, Handle], 2]);
     publish(null);
-    await settle();
+    await nextMacrotask();
     expect(ready).toEqual([true, false]);
   });
 });
@@ -63,7 +65,6 @@ const asked = () =>
     const c = JSON.parse(String(r.query.condition));
     return [c.listStatusReview ?? c.liststatus, c.skip];
   });
-const until = async (check: () => void) => vi.waitFor(check, { timeout: 2000 });
 
 describe('AdministrationChildBloc two-pass paging', () => {
   it.each(['module', 'host'] as const)('%s: 10 of the first list, then 4 more and the second list\'s 3', async (form) => {
@@ -71,7 +72,7 @@ describe('AdministrationChildBloc two-pass paging', () => {
     await bloc.onRefresh();
     expect([bloc.listIssue.length, bloc.isLoadListTwo]).toEqual([10, false]);
     await bloc.onLoading();
-    await until(() => expect(bloc.listIssue).toHaveLength(17));
+    await pollUntil(() => expect(bloc.listIssue).toHaveLength(17));
     expect([bloc.countListTwo, bloc.isLoadListTwo]).toEqual([3, true]);
     await bloc.onLoading();
     expect(asked()).toEqual([
@@ -82,14 +83,14 @@ describe('AdministrationChildBloc two-pass paging', () => {
     ]);
     expect(bloc.listIssue).toHaveLength(17);
     await bloc.onRefresh();
-    await until(() => expect(asked().at(-1)).toEqual([[11], 0]));
+    await pollUntil(() => expect(asked().at(-1)).toEqual([[11], 0]));
     expect(bloc.listIssue).toHaveLength(10);
   });
 
   it('the executed views send their lists as listStatusReview, the waiting ones as liststatus', async () => {
     const { bloc } = openView('host', Assign);
     await bloc.onRefresh();
-    await until(() => expect(requests('get-by-assignee-condition')).toHaveLength(2));
+    await pollUntil(() => expect(requests('get-by-assignee-condition')).toHaveLength(2));
     const [first, second] = requests('get-by-assignee-condition').map((r) => JSON.parse(String(r.query.condition)));
     expect([first.liststatus, first.listStatusReview, first.listAssignStatus, second.liststatus]).toEqual([[11, 53], undefined, [0], [20]]);
   });
@@ -98,7 +99,7 @@ describe('AdministrationChildBloc two-pass paging', () => {
     const { bloc } = openView('module', Approve);
     await bloc.onRefresh();
     await bloc.onLoading();
-    await settle();
+    await nextMacrotask();
     expect(asked().map((a) => a[0])).toEqual([[13, 33, 43], [13, 33, 43]]);
   });
 
@@ -107,12 +108,12 @@ describe('AdministrationChildBloc two-pass paging', () => {
     await bloc.onRefresh();
     fault(listPath, { kind: 'delay', ms: 150 });
     const more = bloc.onLoading();
-    await until(() => expect(requests('get-by-assignee-condition')).toHaveLength(2));
+    await pollUntil(() => expect(requests('get-by-assignee-condition')).toHaveLength(2));
     await bloc.onLoading();
     stand().faults.clear();
     await bloc.onRefresh();
     await more;
-    await settle();
+    await nextMacrotask();
     expect(asked().map((a) => a[1])).toEqual([0, 10, 0]);
     expect(bloc.listIssue).toHaveLength(10);
   });
@@ -124,7 +125,7 @@ describe('AdministrationChildBloc two-pass paging', () => {
     expect([logout.mock.calls.length, popups.length]).toEqual([1, 0]);
     fault(listPath, { kind: 'status500' });
     await bloc.onRefresh();
-    await settle();
+    await nextMacrotask();
     expect([logout.mock.calls.length, popups.length, errors.length]).toEqual([1, 1, 1]);
   });
 
@@ -132,7 +133,7 @@ describe('AdministrationChildBloc two-pass paging', () => {
     const { bloc, navigator } = openView('host', Assigned);
     await bloc.onRefresh();
     bloc.goDetailComplain(bloc.listIssue[0]!);
-    await until(() => expect(navigator.current.name).toBe('IssueAdministrationDetail'));
+    await pollUntil(() => expect(navigator.current.name).toBe('IssueAdministrationDetail'));
     expect(navigator.current.arguments).toMatchObject({ idIssue: '', issue: bloc.listIssue[0] });
   });
 });

@@ -10,13 +10,14 @@ import { ChangeLanguagesObserver } from '../../../../observer/change_languages_o
 import { realMediaContext } from '../../../../../test_support/media_test_context';
 import { MemoryStore } from '../../../../storage/memory_store';
 import { setKeyValueStore } from '../../../../utils/storage';
-import { useStandIn } from '../../../../../test_support/stand_in_hooks';
+import { useStandInServer } from '../../../../../test_support/stand_in_hooks';
 import { AppConfigModelProvider } from '../../../../providers/app_config_model_provider';
 import { HelperViewModel } from '../../../../viewmodel/helper_view_model';
 import { SplashViewModel } from '../../../../viewmodel/splash_view_model';
 import { AllBloc, noDataIssuesArea, RELABEL_DELAY_MS } from './all_bloc';
+import { pollUntil, waitFixed } from '../../../../../test_support/waits';
 
-const standIn = useStandIn();
+const standIn = useStandInServer({ device: true, captureLog: true });
 beforeEach(() => setKeyValueStore(new MemoryStore()));
 
 const configs = JSON.parse(readFileSync(new URL('../../../../../devserver/fixtures/config_permission.json', import.meta.url), 'utf8')) as Record<string, { system: Record<string, unknown> }>;
@@ -59,7 +60,7 @@ async function settled(bloc: AllBloc): Promise<IssueModel[]> {
   let last = -1;
   let stable = 0;
   for (let i = 0; i < 200 && stable < 4; i++) {
-    await new Promise((r) => setTimeout(r, 50));
+    await waitFixed(50);
     const n = bloc.issues.length + standIn().requestLog.length * 1000;
     stable = n === last ? stable + 1 : 0;
     last = n;
@@ -77,17 +78,17 @@ describe('AllBloc (module): the walk over custom wards', () => {
     const { bloc } = await moduleList(locan().system);
     bloc.onPostFrame();
     await nextList(bloc);
-    await vi.waitFor(() => expect(bloc.issues.length).toBe(13), { timeout: 5000 });
+    await pollUntil(() => expect(bloc.issues.length).toBe(13), { timeout: 5000 });
     let shown = await settled(bloc);
     expect(shown.map(wardOf)).toEqual([...Array(3).fill('e1a1'), ...Array(10).fill('e1a2')]);
     expect(bloc.wardObserver.value).toBe(bloc.wards[0]!.name);
 
     await bloc.onLoadMore();
-    await vi.waitFor(() => expect(bloc.issues.length).toBe(28), { timeout: 5000 });
+    await pollUntil(() => expect(bloc.issues.length).toBe(28), { timeout: 5000 });
     shown = await settled(bloc);
     expect(shown.map(wardOf)).toEqual([...Array(3).fill('e1a1'), ...Array(15).fill('e1a2'), ...Array(10).fill('e1a3')]);
     await bloc.onLoadMore();
-    await vi.waitFor(() => expect(bloc.issues.length).toBe(30), { timeout: 5000 });
+    await pollUntil(() => expect(bloc.issues.length).toBe(30), { timeout: 5000 });
     shown = await settled(bloc);
     expect(shown.length).toBe(30);
     expect(new Set(shown.map((m) => m.id)).size).toBe(30);
@@ -165,7 +166,7 @@ describe('AllBloc: reloads, failures and stale replies', () => {
     standIn().faults.clear();
     const before = areaRequests().length;
     bloc.retry();
-    await vi.waitFor(() => expect(bloc.issuesAreaObserver.value?.length).toBe(13));
+    await pollUntil(() => expect(bloc.issuesAreaObserver.value?.length).toBe(13));
     expect(areaRequests()[before]!.url).toContain('areaCode=108_35001');
     bloc.dispose();
   });

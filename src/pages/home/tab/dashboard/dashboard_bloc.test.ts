@@ -8,12 +8,14 @@ import { ChangeLanguagesObserver } from '../../../../observer/change_languages_o
 import { ListPermissionModelProvider } from '../../../../providers/list_permission_model_provider';
 import { realMediaContext } from '../../../../../test_support/media_test_context';
 import { LocalizeService } from '../../../../config/localize_service';
-import { fault, qldt, requests, settle, signIn, useOfficerStandIn } from '../../../../../test_support/officer_pages';
+import { fault, officerStandIn, qldt, requests, signIn } from '../../../../../test_support/officer_pages';
 import { AppConfigModelProvider } from '../../../../providers/app_config_model_provider';
 import { PermissionViewModel } from '../../../../viewmodel/permission_view_model';
 import { DashboardBloc } from './dashboard_bloc';
+import { nextMacrotask, pollUntil } from '../../../../../test_support/waits';
+import { useStandInServer } from '../../../../../test_support/stand_in_hooks';
 
-const stand = useOfficerStandIn();
+const stand = useStandInServer(officerStandIn);
 const v1 = 'kong/api/core/v1/dashboard/all';
 const v2 = 'kong/api/core/v2/Dashboardv2/all';
 const thisYear = new Date().getFullYear();
@@ -54,7 +56,7 @@ describe('who sees the dashboard', () => {
     bloc.listenDataChange();
     for (const codes of [['xuly_menu_app', 'dashboard_menu_app'], ['xuly_menu_app'], [], null]) {
       publish(codes);
-      await settle();
+      await nextMacrotask();
     }
     expect(shown).toEqual([true, false, false, false]);
   });
@@ -66,9 +68,9 @@ describe('old layout', () => {
     await bloc.getTotalAreaDashBoard();
     bloc.onChangeFilterTime('year');
     bloc.onChangeFilterTime('week');
-    await settle();
+    await nextMacrotask();
     expect(totals).toEqual([18]);
-    await vi.waitFor(() => expect(totals).toHaveLength(2));
+    await pollUntil(() => expect(totals).toHaveLength(2));
     expect(bodies(v1).map((b) => JSON.parse(b).kindOfTime)).toEqual(['year', 'week']);
   });
 
@@ -79,7 +81,7 @@ describe('old layout', () => {
     bloc.chartServices.listen((a) => chart.push(a.areaName));
     bloc.changeService(bloc.areaObject!.children[3]!);
     await bloc.loadDataFresh();
-    await settle();
+    await nextMacrotask();
     // The stand-in calls the area "Thành phố Galvish"; the stored session has no department name.
     expect(chart).toEqual(['', 'Phường Hòa Phú', '']);
     expect(bloc.getValidServices(bloc.areaObject!.children[3]!).every((s) => (s.number ?? 0) > 0)).toBe(true);
@@ -91,7 +93,7 @@ describe('old layout', () => {
     await bloc.getTotalAreaDashBoard();
     bloc.onChangeFilterTime('month');
     bloc.handledRecognizer();
-    await vi.waitFor(() => expect(navigator.current.name).toBe('DashboardListPage'));
+    await pollUntil(() => expect(navigator.current.name).toBe('DashboardListPage'));
     expect(navigator.current.arguments).toMatchObject({ dashboardListEnum: 'PROCESSED', kindOfTime: 'month', areaCode: '107_926' });
     expect(navigator.routes).toHaveLength(2);
   });
@@ -113,7 +115,7 @@ describe('new layout (module)', () => {
     await bloc.filterYear();
     bloc.categoryModelChoose = bloc.categoryList[3];
     await bloc.isShowFilterMonth();
-    await settle();
+    await nextMacrotask();
     expect(bodies(v2).map((b) => b.replace('"areaCodeStatic":"107_926",', ''))).toEqual([
       `{"kindOfTime":"year","year":${thisYear}}`,
       `{"kindOfTime":"quater","year":${thisYear},"quater":1}`,
@@ -133,7 +135,7 @@ describe('new layout (module)', () => {
     bloc.categoryModelChoose = bloc.categoryList[2];
     await bloc.isShowFilterMonth();
     bloc.goToDashboardListNew({ areaCode: '108_34004', areaName: 'Phường Hòa Phú' });
-    await vi.waitFor(() => expect(navigator.current.name).toBe('CustomDashboardDetailParentPage'));
+    await pollUntil(() => expect(navigator.current.name).toBe('CustomDashboardDetailParentPage'));
     expect({ ...(navigator.current.arguments as object) }).toEqual({ areaCodeStatic: '108_34004', year: thisYear, kindOfTime: 'month', month: 1, quater: null, areaName: 'Phường Hòa Phú' });
   });
 
@@ -157,7 +159,7 @@ describe('new layout (module)', () => {
     const sent = requests(v2).length;
     LocalizeService.getInstance('module').code = 'vi';
     ctx.getProvider(ChangeLanguagesObserver).data = true;
-    await settle();
+    await nextMacrotask();
     expect([bloc.yearModelChoose?.name, bloc.categoryModelChoose?.name, bloc.monthModelChoose?.name]).toEqual([`Năm ${thisYear}`, 'Theo tháng', 'Tháng 5']);
     expect(requests(v2)).toHaveLength(sent);
   });
@@ -168,11 +170,11 @@ describe('replies', () => {
     const { bloc, totals } = open('host');
     fault(v1, { kind: 'delay', ms: 300 });
     const year = bloc.getTotalAreaDashBoard();
-    await vi.waitFor(() => expect(requests(v1)).toHaveLength(1));
+    await pollUntil(() => expect(requests(v1)).toHaveLength(1));
     stand().faults.clear();
     bloc.onChangeFilterTime('day');
     await year;
-    await settle();
+    await nextMacrotask();
     // Only the day's figures were shown (none of the ward's complaints is from today).
     expect(totals).toEqual([0]);
     expect(bloc.streamKindOfTime.value).toBe('day');
@@ -182,7 +184,7 @@ describe('replies', () => {
     const { bloc, totals, popups, logout } = open(form);
     fault(v1, { kind: 'reply', status: 200, body: { code: 2, msg: 'hết hạn', data: null } });
     await bloc.getTotalAreaDashBoard();
-    await settle();
+    await nextMacrotask();
     expect([logout.mock.calls.length, popups, totals]).toEqual([1, [], []]);
     fault(v1, { kind: 'status500' });
     await bloc.getTotalAreaDashBoard();
@@ -190,7 +192,7 @@ describe('replies', () => {
     await bloc.getTotalAreaDashBoard();
     stand().faults.clear();
     await bloc.getTotalAreaDashBoard();
-    await settle();
+    await nextMacrotask();
     expect(totals).toEqual(['error', 'error', 18]);
     expect(popups).toEqual(['Đã có lỗi xảy ra, vui lòng thử lại sau', 'Đã có lỗi xảy ra, vui lòng thử lại sau']);
     expect(bloc.areaObject?.children).toHaveLength(4);

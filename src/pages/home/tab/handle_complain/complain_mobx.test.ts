@@ -5,8 +5,7 @@ import { HandleComplainType, ModelTab } from '../../../../model/handle_complain_
 import { HandleComplainTypeProvider } from '../../../../providers/handle_complain_type_provider';
 import { HandleComplainViewModel } from '../../../../viewmodel/handle_complain_view_model';
 import { ComplainMobx } from './complain_mobx';
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
+import { nextMacrotask } from '../../../../../test_support/waits';
 
 describe('ComplainMobx', () => {
   it('each press flips the search and marks it; reset clears both and keeps the tab', () => {
@@ -31,13 +30,13 @@ describe('tab requests', () => {
     const source = form === 'module' ? provider : vm;
     const early: unknown[] = [];
     source.listener({ onDataChange: (v: unknown) => early.push(v) });
-    await settle();
+    await nextMacrotask();
     expect(early).toEqual([]);
     vm.changeHandleComplainTab(form === 'module' ? new ModelTab(HandleComplainType.approved, 1) : HandleComplainType.approved);
     vm.changeHandleComplainTab(form === 'module' ? new ModelTab(HandleComplainType.handling) : HandleComplainType.handling);
     const late: unknown[] = [];
     source.listener({ onDataChange: (v: unknown) => late.push(v) });
-    await settle();
+    await nextMacrotask();
     expect(late).toEqual([form === 'module' ? new ModelTab(HandleComplainType.handling) : HandleComplainType.handling]);
   });
 });

@@ -14,6 +14,7 @@ import { ViewModelManager } from '../../../../locators/view_model_manager';
 import { ComplainMobx } from './complain_mobx';
 import { HandleComPlainPageBloc, tabsOfPermissions } from './handle_complain_bloc';
 import { HandleComplainChildBloc } from './handle_complain_child_bloc';
+import { nextMacrotask } from '../../../../../test_support/waits';
 
 afterEach(() => vi.useRealTimers());
 const perms = (...codes: string[]) => codes.map((code) => new PermissionModel({ code }));
@@ -128,7 +129,6 @@ describe('HandleComplainChildBloc', () => {
     vm.listenerSearch({ onDataChange: (t) => keywords.push(t) });
     return { children, press, setTab, heights, keywords, mobx, observer };
   }
-  const settle = () => new Promise((r) => setTimeout(r, 0));
 
   it.each(['module', 'host'] as const)('%s: a press toggles the current tab\'s row only; each tab keeps its own', async (form) => {
     const { children, press, setTab, heights } = openChildren(form);
@@ -137,12 +137,12 @@ describe('HandleComplainChildBloc', () => {
     setTab(2);
     press();
     press();
-    await settle();
+    await nextMacrotask();
     expect(children.map((c) => c.isShowSearch)).toEqual([true, false]);
     expect(heights).toEqual([[53], [53, 0]]);
     children[0]!.onScrollDirection(true);
     children[0]!.onScrollDirection(false);
-    await settle();
+    await nextMacrotask();
     expect(heights[0]).toEqual([53, 0, 53]);
   });
 
@@ -166,7 +166,7 @@ describe('HandleComplainChildBloc', () => {
     child.textSearchChange('');
     child.textSearchChange('c');
     press();
-    await settle();
+    await nextMacrotask();
     expect(keywords).toEqual(['r', 'rá', 'rác', '', 'c', '']);
     expect(clear).toEqual([true, false, true, false]);
   });

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { AppForm } from '../../../../config/app_form';
 import { StringResource } from '../../../../config/string_resource';
 import { HistoryType } from '../../../../model/history_type';
@@ -9,11 +9,12 @@ import { ToggleCalendarObserver } from '../../../../observer/toggle_calendar_obs
 import { realMediaContext } from '../../../../../test_support/media_test_context';
 import { MemoryStore } from '../../../../storage/memory_store';
 import { setKeyValueStore } from '../../../../utils/storage';
-import { useStandIn } from '../../../../../test_support/stand_in_hooks';
+import { useStandInServer } from '../../../../../test_support/stand_in_hooks';
 import { IssueViewModel } from '../../../../viewmodel/issue_view_model';
 import { datePickerBounds, HistoryPageBloc } from './history_page_bloc';
+import { pollUntil, waitFixed } from '../../../../../test_support/waits';
 
-const standIn = useStandIn();
+const standIn = useStandInServer({ device: true, captureLog: true });
 beforeEach(() => setKeyValueStore(new MemoryStore()));
 
 const own = (n: number) => `b1c0ffee00000000000000${String(n).padStart(2, '0')}`;
@@ -80,7 +81,7 @@ describe('HistoryPageBloc (module): halves of the own complaints', () => {
     await nextIssues(bloc);
     const toggle = ctx.getProvider(ToggleCalendarObserver);
     toggle.toggleCalendar();
-    await new Promise((r) => setTimeout(r, 20));
+    await waitFixed(20);
     expect(bloc.isShowCalendar).toBe(false);
     toggle.indexCurrentTab = 1;
     toggle.toggleCalendar();
@@ -98,7 +99,7 @@ describe('HistoryPageBloc (module): halves of the own complaints', () => {
     await expect(nextIssues(bloc)).rejects.toBe('');
     standIn().faults.clear();
     ctx.getProvider(CreateIssueObserver).data = false;
-    await vi.waitFor(() => expect(bloc.streamIssues.value?.length).toBe(9));
+    await pollUntil(() => expect(bloc.streamIssues.value?.length).toBe(9));
     bloc.dispose();
   });
 });
@@ -117,7 +118,7 @@ describe('HistoryPageBloc (host): ten ids a request, newest first', () => {
     expect(bloc.streamIssues.value!.length).toBe(25);
     expect(listIds().at(-1)).toBe('');
     await bloc.onRefresh();
-    await vi.waitFor(() => expect(bloc.streamIssues.value!.map((m) => m.id)).toEqual(newest.slice(0, 10)));
+    await pollUntil(() => expect(bloc.streamIssues.value!.map((m) => m.id)).toEqual(newest.slice(0, 10)));
     bloc.dispose();
   });
 
@@ -132,7 +133,7 @@ describe('HistoryPageBloc (host): ten ids a request, newest first', () => {
     ctx.getProvider(CreateIssueObserver).data = false;
     bloc.listenDataChange();
     ctx.getProvider(CreateIssueObserver).data = false;
-    await new Promise((r) => setTimeout(r, 50));
+    await waitFixed(50);
     expect(listIds().length).toBe(asked);
     bloc.dispose();
   });

@@ -6,13 +6,14 @@ import { realMediaContext } from '../../../../../test_support/media_test_context
 import { MemoryStore } from '../../../../storage/memory_store';
 import { setKeyValueStore } from '../../../../utils/storage';
 import { StorageKeys } from '../../../../utils/storage_keys';
-import { useStandIn } from '../../../../../test_support/stand_in_hooks';
+import { useStandInServer } from '../../../../../test_support/stand_in_hooks';
 import { ResidentInfoViewModel } from '../../../../viewmodel/resident_info_view_model';
 import { UserInfoViewModel } from '../../../../viewmodel/user_info_view_model';
 import { validateResident } from '../../../shared/forms/resident_form_bloc';
 import { InfoBloc } from './info_bloc';
+import { nextMacrotask, pollUntil } from '../../../../../test_support/waits';
 
-useStandIn();
+useStandInServer({ device: true, captureLog: true });
 let store: MemoryStore;
 beforeEach(() => {
   store = new MemoryStore();
@@ -63,7 +64,7 @@ describe('InfoBloc.saveInfo', () => {
     const errors: unknown[] = [];
     for (const s of [bloc.errorName, bloc.errorPhone, bloc.errorIdentify]) s.listen(undefined, (e) => errors.push(e));
     expect(await bloc.saveInfo()).toBe(false);
-    await new Promise((r) => setTimeout(r, 0));
+    await nextMacrotask();
     expect(errors).toHaveLength(3);
     expect(bloc.phoneController.text).toBe('12345');
     expect(await store.get(StorageKeys.resident)).toBeNull();
@@ -100,7 +101,7 @@ describe('InfoBloc.saveInfo', () => {
     const bloc = new InfoBloc(ctx, true);
     bloc.updateDependencies(ctx);
     bloc.loadData();
-    await vi.waitFor(() => expect(bloc.nameController.text).toBe('Minh'));
+    await pollUntil(() => expect(bloc.nameController.text).toBe('Minh'));
     expect([bloc.phoneController.text, bloc.addressController.text, bloc.notiSubject.value]).toEqual(['0900000001', 'X', false]);
     bloc.dispose();
   });

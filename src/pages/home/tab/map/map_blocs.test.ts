@@ -1,7 +1,7 @@
 // The two complaint-map blocs under the forms' real setups and the stand-in; the map
 // itself is a recording controller (Leaflet needs a browser).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useStandIn } from '../../../../../test_support/stand_in_hooks';
+import { useStandInServer } from '../../../../../test_support/stand_in_hooks';
 import type { AppForm } from '../../../../config/app_form';
 import { overrideBuildSettings } from '../../../../config/build_settings';
 import { StringResource } from '../../../../config/string_resource';
@@ -20,8 +20,9 @@ import { MapBlocOfficer } from '../map_officer/map_bloc_officer';
 import type { ComplaintMapBloc } from './complaint_map_bloc';
 import { MapBloc } from './map_bloc';
 import { InfoWindowItem, PointObject } from './info_window_item';
+import { pollUntil, waitFixed } from '../../../../../test_support/waits';
 
-const stand = useStandIn();
+const stand = useStandInServer({ device: true, captureLog: true });
 
 /** A map that records its camera moves and finishes each when told (or at once). */
 class RecordingMap implements MapViewController {
@@ -80,7 +81,6 @@ function make<B extends ComplaintMapBloc>(form: AppForm, Bloc: new (c: never, v:
   return { s, bloc, map };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 5));
 const markerRequests = () => stand().requestLog.filter((r) => r.path.endsWith(markerPath));
 
 describe('first camera', () => {
@@ -102,7 +102,7 @@ describe('marker loading', () => {
     bloc.markerStream.listen((v) => signals.push(v));
     bloc.complete(map);
     await bloc.getListMarkers();
-    await settle();
+    await waitFixed(5);
     expect(markerRequests()[0]!.query['areaCode']).toBe('107_926');
     expect(bloc.clusterItems.length).toBeGreaterThan(5);
     expect(bloc.cameraPosition).toEqual({ target: bloc.clusterItems[0]!.position, zoom: 11 });
@@ -122,7 +122,7 @@ describe('marker loading', () => {
     const errors: unknown[] = [];
     bloc.markerStream.listen(() => undefined, (e) => errors.push(e));
     await bloc.getListMarkers();
-    await settle();
+    await waitFixed(5);
     expect(errors).toEqual([StringResource.getTextResource(null, 'try_again_issue')]);
     expect(bloc.markers).toEqual([]);
   });
@@ -133,7 +133,7 @@ describe('marker loading', () => {
     const events: boolean[] = [];
     s.providers.get(ForceLogoutObserver).listener({ onDataChange: (v) => events.push(v) });
     await bloc.getListMarkers();
-    await settle();
+    await waitFixed(5);
     expect(events).toEqual([true]);
   });
 
@@ -142,7 +142,7 @@ describe('marker loading', () => {
     const signals: unknown[] = [];
     bloc.markerStream.listen((v) => signals.push(v));
     await bloc.getListMarkers();
-    await settle();
+    await waitFixed(5);
     expect(markerRequests()).toHaveLength(0);
     expect(signals).toEqual([]);
   });
@@ -153,7 +153,7 @@ describe('taps', () => {
     const made = make(form, MapBloc);
     made.bloc.complete(made.map);
     await made.bloc.getListMarkers();
-    await settle();
+    await waitFixed(5);
     return made;
   }
 
@@ -162,7 +162,7 @@ describe('taps', () => {
     map.camera = { ...map.camera, zoom: 12.5 };
     const group = bloc.markers.find((m) => m.icon)!;
     group.onTap!();
-    await settle();
+    await waitFixed(5);
     expect(map.moves.at(-1)).toEqual({ target: group.position, zoom: 14.5 });
     expect(opened).toEqual([]);
   });
@@ -257,9 +257,9 @@ describe('official place search', () => {
     await bloc.onUpdateLocation({ latitude: 11.0213, longitude: 106.6241 });
     await vi.advanceTimersByTimeAsync(500);
     vi.useRealTimers();
-    await expect.poll(() => addresses).toEqual(['12 Đường Trần Phú, Phường Đông Hòa, Thành phố Galvish, Tỉnh Sorvale, Việt Nam']);
+    await pollUntil(() => expect(addresses).toEqual(['12 Đường Trần Phú, Phường Đông Hòa, Thành phố Galvish, Tỉnh Sorvale, Việt Nam']));
     expect(stand().requestLog.filter((r) => r.path.endsWith('geocode/json')).map((r) => r.query['latlng'])).toEqual(['11.0213,106.6241']);
-    await expect.poll(() => map.moves.at(-1)).toEqual({ target: { latitude: 11.0213, longitude: 106.6241 }, zoom: 11 });
+    await pollUntil(() => expect(map.moves.at(-1)).toEqual({ target: { latitude: 11.0213, longitude: 106.6241 }, zoom: 11 }));
   });
 
   it('module: a failed lookup gives "" (after an earlier address) and the map still moves', async () => {
@@ -268,11 +268,11 @@ describe('official place search', () => {
     const addresses: string[] = [];
     bloc.addressObserver.listen((a) => addresses.push(a));
     await bloc.onUpdateLocation({ latitude: 11.0213, longitude: 106.6241 });
-    await expect.poll(() => addresses.length, { timeout: 2000 }).toBe(1);
+    await pollUntil(() => expect(addresses.length).toBe(1), { timeout: 2000 });
     stand().faults.set('/maps/maps/api/geocode/json', { kind: 'status500' });
     await bloc.onUpdateLocation({ latitude: 11.2, longitude: 106.65 });
-    await expect.poll(() => addresses, { timeout: 2000 }).toEqual([expect.stringContaining('Trần Phú'), '']);
-    await expect.poll(() => map.moves.at(-1)?.target).toEqual({ latitude: 11.2, longitude: 106.65 });
+    await pollUntil(() => expect(addresses).toEqual([expect.stringContaining('Trần Phú'), '']), { timeout: 2000 });
+    await pollUntil(() => expect(map.moves.at(-1)?.target).toEqual({ latitude: 11.2, longitude: 106.65 }));
   });
 
   it('host: the place text at once, no lookup; a place without position leaves the camera', async () => {
@@ -281,10 +281,10 @@ describe('official place search', () => {
     const addresses: string[] = [];
     bloc.addressObserver.listen((a) => addresses.push(a));
     await bloc.onUpdateLocation(new AddressGeo({ formattedAddress: 'Chợ Bến Lạch', latLng: { latitude: 11.03, longitude: 106.67 } }));
-    await settle();
+    await waitFixed(5);
     const moves = map.moves.length;
     await bloc.onUpdateLocation(new AddressGeo({ formattedAddress: '' }));
-    await settle();
+    await waitFixed(5);
     expect(addresses).toEqual(['Chợ Bến Lạch', '']);
     expect(map.moves.length).toBe(moves);
     expect(stand().requestLog.filter((r) => r.path.endsWith('geocode/json'))).toHaveLength(0);

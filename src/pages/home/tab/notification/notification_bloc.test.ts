@@ -9,19 +9,19 @@ import { ModulesListDataObserver } from '../../../../observer/modules_list_data_
 import { realMediaContext } from '../../../../../test_support/media_test_context';
 import { MemoryStore } from '../../../../storage/memory_store';
 import { setKeyValueStore } from '../../../../utils/storage';
-import { useStandIn } from '../../../../../test_support/stand_in_hooks';
+import { useStandInServer } from '../../../../../test_support/stand_in_hooks';
 import type { AppConfigModel } from '../../../../viewmodel/app_config_model';
 import { ResidentInfoViewModel } from '../../../../viewmodel/resident_info_view_model';
 import { NotificationBloc } from './notification_bloc';
+import { nextMacrotask, pollUntil } from '../../../../../test_support/waits';
 
-const stand = useStandIn();
+const stand = useStandInServer({ device: true, captureLog: true });
 let mem: MemoryStore;
 beforeEach(() => {
   mem = new MemoryStore();
   setKeyValueStore(mem);
 });
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
 const element = (title: string, action = 'news') => ({ action, title, content: 'c', time: '01/12/2026 08:00:00', url: '', idIssue: 'i-' + title });
 
 function open(form: AppForm, ctx: ViewContext = realMediaContext(form).ctx) {
@@ -40,16 +40,16 @@ describe('module', () => {
     const taps: Notification[] = [];
     ctx.getProvider(ClickNotificationObserverble).listener({ onDataChange: (n) => taps.push(n as Notification) });
     start();
-    await vi.waitFor(() => expect(shown.at(-1)).toEqual(['mới', 'cũ']));
+    await pollUntil(() => expect(shown.at(-1)).toEqual(['mới', 'cũ']));
     bloc.clickNotiItem(bloc.notifications[1]);
-    await settle();
+    await nextMacrotask();
     expect(taps).toEqual([bloc.notifications[1]]);
     const deleteAll = ctx.getProvider(DeleteAllNotificaitonObserver);
     deleteAll.data = false;
-    await settle();
+    await nextMacrotask();
     expect(shown.at(-1)).toEqual(['mới', 'cũ']);
     deleteAll.data = true;
-    await vi.waitFor(() => expect(shown.at(-1)).toEqual([]));
+    await pollUntil(() => expect(shown.at(-1)).toEqual([]));
     expect(mem.values.get('notifications')).toBe('[]');
     expect(stand().requestLog).toHaveLength(0);
   });
@@ -58,12 +58,12 @@ describe('module', () => {
     const first = open('module');
     mem.values.set('notifications', JSON.stringify([element('a')]));
     first.start();
-    await vi.waitFor(() => expect(first.shown.at(-1)).toEqual(['a']));
+    await pollUntil(() => expect(first.shown.at(-1)).toEqual(['a']));
     first.bloc.dispose();
     mem.values.set('notifications', JSON.stringify([element('b'), element('a')]));
     const again = open('module', first.ctx);
     again.start();
-    await vi.waitFor(() => expect(again.shown).toEqual([['a'], ['b', 'a']]));
+    await pollUntil(() => expect(again.shown).toEqual([['a'], ['b', 'a']]));
   });
 
   it('with the history flag off, the server\'s history for the stored resident\'s phone', async () => {
@@ -72,7 +72,7 @@ describe('module', () => {
     config.isGetNotificationHistoryLocal = false;
     config.areaCodeOfApp = '107_926';
     start();
-    await vi.waitFor(() => expect(shown.at(-1)?.[0]).toBe('Phản ánh đã được tiếp nhận'));
+    await pollUntil(() => expect(shown.at(-1)?.[0]).toBe('Phản ánh đã được tiếp nhận'));
     expect(stand().requestLog.at(-1)!.body).toMatchObject({ areaCode: '107_926', AccountId: '0912000111', pushObject: 1 });
   });
 });
@@ -83,23 +83,23 @@ describe('host', () => {
     config.isGetNotificationHistoryLocal = false;
     ctx.getProvider(ModulesListDataObserver).data = new SupperApp({ titleDeleteNotification: ['[test]'] });
     start();
-    await vi.waitFor(() => expect(shown.length).toBeGreaterThan(0));
+    await pollUntil(() => expect(shown.length).toBeGreaterThan(0));
     expect(shown.at(-1)).toContain('Lịch cắt điện tuần này');
     expect(shown.at(-1)!.some((t) => t?.includes('[test]'))).toBe(false);
     ctx.getProvider(ModulesListDataObserver).data = new SupperApp();
     await bloc.onRefresh();
-    await vi.waitFor(() => expect(shown.at(-1)!.some((t) => t?.includes('[test]'))).toBe(true));
+    await pollUntil(() => expect(shown.at(-1)!.some((t) => t?.includes('[test]'))).toBe(true));
   });
 
   it('the stored list by default; a load that fails shows the empty list, not a spinner', async () => {
     mem.values.set('notifications', JSON.stringify([element('đã lưu')]));
     const { shown, start } = open('host');
     start();
-    await vi.waitFor(() => expect(shown.at(-1)).toEqual(['đã lưu']));
+    await pollUntil(() => expect(shown.at(-1)).toEqual(['đã lưu']));
     expect(stand().requestLog).toHaveLength(0);
     const failing = open('host');
     vi.spyOn(failing.ctx.getProvider(ResidentInfoViewModel), 'loadDataResident').mockRejectedValue(new Error('store'));
     failing.start();
-    await vi.waitFor(() => expect(failing.shown).toEqual([[]]));
+    await pollUntil(() => expect(failing.shown).toEqual([[]]));
   });
 });

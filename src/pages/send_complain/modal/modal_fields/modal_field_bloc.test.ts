@@ -17,6 +17,7 @@ import { HelperViewModel } from '../../../../viewmodel/helper_view_model';
 import { Field, filterFields } from './field';
 import type { FieldCallback } from '../../../../navigation/route_arguments';
 import { ModalFieldBloc } from './modal_field_bloc';
+import { pollUntil } from '../../../../../test_support/waits';
 
 const c = (code: string, name: string, parentCode = '') => new CategoryData('module', { code, name, parentCode, id: 'id-' + code, areaCode: '3_16' });
 
@@ -95,7 +96,7 @@ async function setUp(form: AppForm, { args = new ModalFieldArguments(), loaded =
   bloc.dataStream.listen((l) => (shown = l));
   bloc.categoryNameStream.listen((n) => (name = n));
   const view = () => (shown ?? []).map((p) => `${p.name}: ${p.subField.map((s) => (s.selected ? `[${s.name}]` : s.name)).join(', ')}`);
-  return { bloc, navigator, view, name: () => name, settle: () => vi.waitFor(() => expect(shown).toBeDefined()) };
+  return { bloc, navigator, view, name: () => name, listed: () => pollUntil(() => expect(shown).toBeDefined()) };
 }
 
 const preset = (subCode: string) => new CategoryData('module', { code: subCode.split('_')[0], name: 'Giao thông', subCategories: [c(subCode, 'Đèn tín hiệu giao thông', '2')] });
@@ -131,7 +132,7 @@ describe('category search', () => {
   it('a failed load toasts "try_again_issue" and shows nothing', async () => {
     const { bloc, view } = await setUp('module', { failing: true });
     bloc.start();
-    await vi.waitFor(() => expect(toasts).toEqual(['Đã có lỗi xảy ra, vui lòng thử lại sau']));
+    await pollUntil(() => expect(toasts).toEqual(['Đã có lỗi xảy ra, vui lòng thử lại sau']));
     expect(view()).toEqual([]);
   });
 });
@@ -143,9 +144,9 @@ describe('category preselection and name', () => {
     ['module, tree loaded before', 'module', true, false, true],
     ['module opening the form', 'module', true, true, false],
   ] as const)('%s: marked %s', async (_what, form, loaded, isOpenSendComplain, marked) => {
-    const { bloc, view, name, settle } = await setUp(form, { loaded, args: new ModalFieldArguments({ category: preset('2_1'), isOpenSendComplain }) });
+    const { bloc, view, name, listed } = await setUp(form, { loaded, args: new ModalFieldArguments({ category: preset('2_1'), isOpenSendComplain }) });
     bloc.start();
-    await settle();
+    await listed();
     expect(view()[1]).toBe(marked ? 'Giao thông: [Đèn tín hiệu giao thông], Ổ gà mặt đường' : 'Giao thông: Đèn tín hiệu giao thông, Ổ gà mặt đường');
     expect(name()).toBe('Giao thông - Đèn tín hiệu giao thông');
   });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useStandInServer } from '../../../../../test_support/stand_in_hooks';
 import type { StandIn } from '../../../../../devserver/app.ts';
 import { OverlayRegistry } from '../../../../base/overlay_registry';
@@ -13,10 +13,11 @@ import { AppConfigModelProvider } from '../../../../providers/app_config_model_p
 import { HelperViewModel } from '../../../../viewmodel/helper_view_model';
 import { isValidPhone } from '../../../shared/forms/resident_form_bloc';
 import { ModalInfoBloc } from './modal_info_bloc';
+import { nextMacrotask, pollUntil } from '../../../../../test_support/waits';
 
 let server: StandIn;
 let store: MemoryStore;
-useStandInServer((url) => ({ complaintReleaseUrl: url, complaintDemoUrl: url + 'demo/' }), (s) => (server = s));
+useStandInServer({ each: (s) => (server = s) });
 beforeEach(() => {
   store = new MemoryStore();
   setKeyValueStore(store);
@@ -40,7 +41,7 @@ function setUp(form: AppForm) {
     bloc.nameController.text = name;
     bloc.phoneController.text = phone;
   };
-  return { bloc, errors, type, settle: () => new Promise((r) => setTimeout(r, 0)) };
+  return { bloc, errors, type };
 }
 
 const stored = (key: string) => {
@@ -55,7 +56,7 @@ describe('the account behind the sender', () => {
     const { bloc, type } = setUp('host');
     type('Nguyễn Văn An', '0987 654 321');
     await bloc.submit();
-    await vi.waitFor(async () => {
+    await pollUntil(async () => {
       const [account] = await mine();
       expect(account).toBeDefined();
       expect(store.values.get('save_account_user')).toBe(account.id);
@@ -64,7 +65,7 @@ describe('the account behind the sender', () => {
     expect(created.body).toEqual({ personalInformation: { phoneNumber: '0987654321' }, Source: 'mobile', fullname: 'Nguyễn Văn An', organization: { id: 'org-sorvale' } });
     type('Nguyễn Văn Bình', '0987654321');
     await bloc.submit();
-    await vi.waitFor(async () => expect((await mine()).map((a) => a.fullName)).toEqual(['Nguyễn Văn Bình']));
+    await pollUntil(async () => expect((await mine()).map((a) => a.fullName)).toEqual(['Nguyễn Văn Bình']));
   });
 });
 
@@ -83,18 +84,18 @@ describe('sender phone rule', () => {
 
 describe('ModalInfoBloc.submit', () => {
   it('both fields empty: both messages at once and nothing stored; a correct submission then clears both', async () => {
-    const { bloc, errors, type, settle } = setUp('host');
+    const { bloc, errors, type } = setUp('host');
     expect(await bloc.submit()).toBe(false);
-    await settle();
+    await nextMacrotask();
     expect(errors).toEqual({ name: 'Vui lòng nhập họ và tên', phone: 'Vui lòng nhập số điện thoại' });
     expect([stored('user'), stored('resident')]).toEqual([undefined, undefined]);
     type('Nguyễn Văn An', '1912 345 678');
     expect(await bloc.submit()).toBe(false);
-    await settle();
+    await nextMacrotask();
     expect(errors).toEqual({ name: '', phone: 'Số điện thoại không hợp lệ' });
     type('Nguyễn Văn An', '0912 345 678');
     expect(await bloc.submit()).toBe(true);
-    await settle();
+    await nextMacrotask();
     expect(errors).toEqual({ name: '', phone: '' });
   });
 
@@ -122,7 +123,7 @@ describe('ModalInfoBloc.submit', () => {
     await bloc.onChangeRememeberPassword(true);
     await bloc.onChangeRememeberPassword(false);
     await bloc.onChangeRememeberPassword(true);
-    await new Promise((r) => setTimeout(r, 0));
+    await nextMacrotask();
     expect(seen).toEqual([false, true, false, true]);
     const handed: HandedResidentInfo[] = [];
     VELKPluginManager.instance.updateResident = (r) => handed.push(r);

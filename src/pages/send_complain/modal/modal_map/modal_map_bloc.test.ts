@@ -37,14 +37,10 @@ import { positionText } from '../../../../model/enum_map';
 import type { ModalMapView } from './modal_map_view';
 import { RecordingOverlay } from '../../../../../test_support/recording_view';
 import { CameraLog } from '../../../../../test_support/recording_map';
+import { flushMicrotasks, pollUntil } from '../../../../../test_support/waits';
 
 let server: StandIn;
-useStandInServer((url) => ({
-  complaintReleaseUrl: url,
-  complaintDemoUrl: url + 'demo/',
-  mapsApiUrl: url + 'maps/',
-  gisUrl: url + 'gis/',
-}), (s) => (server = s));
+useStandInServer({ settings: (url) => ({ mapsApiUrl: url + 'maps/', gisUrl: url + 'gis/' }), each: (s) => (server = s) });
 beforeEach(() => {
   setKeyValueStore(new MemoryStore());
 });
@@ -166,8 +162,6 @@ function setUp(form: AppForm, o: SetUpOptions = {}) {
   return { bloc, view, map, chooser, published, boxes, address: () => address, markers: () => markers, holder };
 }
 
-const settled = () => vi.waitFor(() => expect(true).toBe(true));
-const until = (check: () => void) => vi.waitFor(check, { timeout: 5000, interval: 5 });
 
 describe('ModalMapBloc position updates', () => {
   it('two taps 300 ms apart give one reverse geocoding and one area lookup, for the second point; the marker is rebuilt once', async () => {
@@ -179,7 +173,7 @@ describe('ModalMapBloc position updates', () => {
     await vi.advanceTimersByTimeAsync(499);
     expect(geocodeCalls()).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
-    await until(() => expect(published).toHaveLength(1));
+    await pollUntil(() => expect(published).toHaveLength(1), { timeout: 5000 });
     expect(geocodeCalls().map((r) => r.query.latlng)).toEqual([positionText(benLach)]);
     expect(areaCalls().map((r) => (r.body as { latlng: string }).latlng)).toEqual([positionText(benLach)]);
     expect(markers()).toBe(1);
@@ -222,7 +216,7 @@ describe('ModalMapBloc position updates', () => {
     const nowhere = { latitude: 12.5, longitude: 107 };
     await bloc.onUpdateLocation(nowhere);
     await vi.advanceTimersByTimeAsync(500);
-    await until(() => expect(view.events).toContain('toast get_address_fail'));
+    await pollUntil(() => expect(view.events).toContain('toast get_address_fail'), { timeout: 5000 });
     expect(bloc.locationName).toBe('');
     expect(areaCalls().at(-1)!.body).toEqual({ latlng: '12.5,107.0', name: '' });
   });
@@ -268,7 +262,7 @@ describe('ModalMapBloc boxes', () => {
     expect(chooser.districts!.list.map((d) => d.name)).toEqual(['Thành phố Galvish', 'Huyện Lạc Điền', 'Huyện Bắc Vân']);
     expect(chooser.districts!.marked).toBe('107_926');
     chooser.districts!.choose(chooser.districts!.list[1]);
-    await settled();
+    await flushMicrotasks();
     expect([address(), boxes.district, boxes.ward, bloc.isSelectedBox, bloc.ward, bloc.selectedWardCode]).toEqual([
       '12, Huyện Lạc Điền, Tỉnh Sorvale, Việt nam',
       'Huyện Lạc Điền',
@@ -280,7 +274,7 @@ describe('ModalMapBloc boxes', () => {
     bloc.selectWard();
     expect(chooser.wards!.list.map((w) => w.name)).toEqual(['Thị trấn Lạc Điền', 'xã Suối Ngọc']);
     chooser.wards!.choose(chooser.wards!.list[1]);
-    await settled();
+    await flushMicrotasks();
     expect(address()).toBe('12, xã Suối Ngọc, Huyện Lạc Điền, Tỉnh Sorvale, Việt nam');
     const [position, name, area, isSelectedBox, second, handedGeo] = bloc.result();
     expect([position, name, area.currentProvince?.name, area.currentDistrict?.name, area.currentWard?.name, area.districtList?.length, isSelectedBox, second, handedGeo]).toEqual([
@@ -334,11 +328,11 @@ describe('ModalMapBloc voice search', () => {
     expect(asked).toEqual(['chợ bến lạch']);
     expect([speech.isListening, bloc.isListening, bloc.lastWords]).toEqual([false, false, 'chợ bến lạch - false']);
     expect(view.events.slice(0, 2)).toEqual(['popup', 'popup closed']);
-    await until(() => expect(map.moves).toHaveLength(1));
+    await pollUntil(() => expect(map.moves).toHaveLength(1), { timeout: 5000 });
     expect([bloc.position, bloc.speechValue, bloc.isSelectedBox]).toEqual([benLach, '', false]);
     await vi.advanceTimersByTimeAsync(5000);
     expect(asked).toHaveLength(1);
-    await until(() => expect(address()).toBe('Đường Chợ Cũ, Phường Bến Lạch, Thành phố Galvish, Tỉnh Sorvale, Việt nam'));
+    await pollUntil(() => expect(address()).toBe('Đường Chợ Cũ, Phường Bến Lạch, Thành phố Galvish, Tỉnh Sorvale, Việt nam'), { timeout: 5000 });
     expect(geocodeCalls().map((r) => r.query.address)).toEqual(['Chợ Bến Lạch, Phường Bến Lạch, Thành phố Galvish, Tỉnh Sorvale, Việt Nam']);
   });
 
@@ -386,7 +380,7 @@ describe('ModalMapBloc voice search', () => {
     await vi.advanceTimersByTimeAsync(1000);
     await bloc.startListening();
     const lookup = bloc.getArea('x');
-    await until(() => expect(view.events).toContain('show'));
+    await pollUntil(() => expect(view.events).toContain('show'), { timeout: 5000 });
     bloc.dispose();
     await lookup;
     expect(speech.isListening).toBe(false);
@@ -403,7 +397,7 @@ describe('ModalMapBloc current location', () => {
     expect(await bloc.getCurrentLocation()).toBe(true);
     expect(bloc.isSelectedBox).toBe(false);
     await vi.advanceTimersByTimeAsync(500);
-    await until(() => expect(published).toHaveLength(1));
+    await pollUntil(() => expect(published).toHaveLength(1), { timeout: 5000 });
     expect(bloc.currentLocation).toEqual(benLach);
   });
 });

@@ -4,12 +4,14 @@ import type { AppForm } from '../../../../../config/app_form';
 import { ComplainObserver } from '../../../../../observer/complain_observer';
 import { translate } from '../../../../../config/i18n';
 import { realMediaContext } from '../../../../../../test_support/media_test_context';
-import { fault, qldt, requests, settle, signIn, useOfficerStandIn } from '../../../../../../test_support/officer_pages';
+import { fault, officerStandIn, qldt, requests, signIn } from '../../../../../../test_support/officer_pages';
 import { ComplainMobx } from '../complain_mobx';
 import { HandleComplainListBloc } from './handle_complain_list_bloc';
 import { HandleComplainListType, handleComplainListInfo } from './handle_complain_list_type';
+import { nextMacrotask, pollUntil, waitFixed } from '../../../../../../test_support/waits';
+import { useStandInServer } from '../../../../../../test_support/stand_in_hooks';
 
-const stand = useOfficerStandIn();
+const stand = useStandInServer(officerStandIn);
 const listPath = 'kong/api/core/v2/issue/get-by-assignee-condition';
 
 function openList(form: AppForm, type = HandleComplainListType.assigned_handling, { signedIn = true } = {}) {
@@ -54,13 +56,13 @@ describe('HandleComplainListBloc loads', () => {
     const seen: boolean[] = [];
     let before = count();
     bloc.onPostFrame();
-    await vi.waitFor(() => expect(bloc.isRefreshing).toBe(false));
-    await new Promise((r) => setTimeout(r, 50));
+    await pollUntil(() => expect(bloc.isRefreshing).toBe(false));
+    await waitFixed(50);
     seen.push(count() > before);
     for (let i = 0; i < 3; i++) {
       before = count();
       bloc.onFullyVisible();
-      await new Promise((r) => setTimeout(r, 50));
+      await waitFixed(50);
       seen.push(count() > before);
     }
     expect(seen).toEqual(loads);
@@ -82,7 +84,7 @@ describe('HandleComplainListBloc loads', () => {
     const fresh = shown.at(-1)!;
     fault(listPath, { kind: 'delay', ms: 150 });
     const late = bloc.onLoading();
-    await new Promise((r) => setTimeout(r, 20));
+    await pollUntil(() => requests(listPath).length > 0);
     stand().faults.clear();
     await bloc.onRefresh();
     await late;
@@ -97,7 +99,7 @@ describe('HandleComplainListBloc failures', () => {
     await bloc.onRefresh();
     fault(listPath, { kind: 'reply', status: 200, body: { code: 2, msg: 'Phiên đăng nhập đã hết hạn', data: null } });
     await bloc.onRefresh();
-    await settle();
+    await nextMacrotask();
     expect(logout).toHaveBeenCalledTimes(1);
     expect([shown.length, popups]).toEqual([1, []]);
   });
@@ -109,7 +111,7 @@ describe('HandleComplainListBloc failures', () => {
     await bloc.onRefresh();
     fault(listPath, { kind: 'status500' });
     await bloc.onRefresh();
-    await settle();
+    await nextMacrotask();
     expect([bloc.listIssue, shown.length, errors.length]).toEqual([[], 1, 2]);
     // the envelope shows only the messages the app knows; others read as the try-again text
     expect(popups).toEqual([translate('try_again_issue'), translate('try_again_issue')]);
@@ -125,19 +127,19 @@ describe('HandleComplainListBloc keyword', () => {
     const word = all[0]!.split(' ')[1]!;
     tab(1);
     bloc.issueNeedAssignViewModel!.setDataSearch(word.toUpperCase());
-    await settle();
+    await nextMacrotask();
     expect(bloc.keyword).toBeUndefined();
     tab(0);
-    await settle();
+    await nextMacrotask();
     expect(bloc.keyword).toBeUndefined();
     bloc.issueNeedAssignViewModel!.setDataSearch(word.toUpperCase());
-    await settle();
+    await nextMacrotask();
     expect(shown.at(-1)).toEqual(all.filter((c) => c!.toLowerCase().includes(word.toLowerCase())));
     expect(shown.at(-1)!.length).toBeLessThan(all.length);
     await bloc.onLoading();
     expect(conditions().at(-1)).toMatchObject({ skip: all.length });
     bloc.issueNeedAssignViewModel!.setDataSearch('');
-    await settle();
+    await nextMacrotask();
     expect(shown.at(-1)).toEqual(all);
   });
 });
@@ -152,7 +154,7 @@ describe('HandleComplainListBloc cards', () => {
     const issue = bloc.listIssue[0];
     if (!issue) return;
     bloc.goDetailComplain(issue);
-    await vi.waitFor(() => expect(navigator.current.name).toBe(handleComplainListInfo[type].route));
+    await pollUntil(() => expect(navigator.current.name).toBe(handleComplainListInfo[type].route));
     expect(navigator.current.arguments).toMatchObject({ issue, isShowTimeHandle: timed });
   });
 
