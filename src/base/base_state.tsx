@@ -1,94 +1,17 @@
 // The life of a page around its bloc: the bloc is made once, takes its dependencies on
 // every change of the view context, runs its first-frame work once and is disposed when
 // the page goes. Also the page's small services: popup, toast, one progress overlay.
-import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { setStatusBarText } from './status_bar';
 import type { AppForm } from '../config/app_form';
 import { StringResource } from '../config/string_resource';
-import { i18n as appI18n, setI18nLanguage, type Translations as I18n } from '../config/i18n';
 import { AlertDialogBuilder, PlatformToast, toastCustom, type DialogAction } from '../utils/dialog_util';
 import { printDebug } from '../utils/print_debug';
 import { CustomProgressDialogLoading } from './custom_progress_dialog_loading';
 import { dropKeyboardFocus } from './keyboard_focus';
 import { Constant, type RouteAware } from './route_observer';
-import { overlayRegistry } from './overlay_registry';
-import { useNavigatorScope } from './stack_navigator/navigator_view';
-import { createViewContext, Providers, type ProviderLookup, type ViewContext } from './view_context';
-
-// ---------------------------------------------------------------------------------------
-// The scope a form's root sets up
-
-interface AppScopeValue {
-  form: AppForm;
-  providers: ProviderLookup;
-  i18n: I18n;
-  setLocale: (code: string) => Promise<void>;
-}
-
-const AppScopeContext = createContext<AppScopeValue | null>(null);
-
-export interface AppScopeProps {
-  form: AppForm;
-  providers: ProviderLookup;
-  /** The translation instance of this root; the app's own by default. */
-  i18n?: I18n;
-  /** How the pages switch the locale; the host's remembered switch by default. */
-  setLocale?: (code: string) => Promise<void>;
-  children?: ReactNode;
-}
-
-/** Gives the pages below their form, providers and language. */
-export function AppScope({ form, providers, i18n = appI18n, setLocale = setI18nLanguage, children }: AppScopeProps) {
-  const value = useMemo(() => ({ form, providers, i18n, setLocale }), [form, providers, i18n, setLocale]);
-  return <AppScopeContext.Provider value={value}>{children}</AppScopeContext.Provider>;
-}
-
-const noProviders = new Providers();
-
-/** The form of the root above; components that differ by form read it here. */
-export function useAppForm(): AppForm {
-  return useContext(AppScopeContext)?.form ?? 'host';
-}
-
-function useLanguage(i18n: I18n): string {
-  return useSyncExternalStore(
-    (onChange) => {
-      i18n.on('languageChanged', onChange);
-      return () => i18n.off('languageChanged', onChange);
-    },
-    () => i18n.language,
-  );
-}
-
-/** The view context of the calling page; a new value whenever one of its parts changes. */
-export function useViewContext(): ViewContext {
-  const scope = useContext(AppScopeContext);
-  const nav = useNavigatorScope();
-  if (!nav) throw new Error('A page must be shown by a navigator');
-  const form = scope?.form ?? 'host';
-  const providers = scope?.providers ?? noProviders;
-  const language = useLanguage(scope?.i18n ?? appI18n);
-  const { navigator, route } = nav;
-  const setLocale = scope?.setLocale ?? setI18nLanguage;
-  return useMemo(
-    () =>
-      createViewContext({
-        form,
-        language,
-        navigator,
-        rootNavigator: navigator.root,
-        route,
-        overlays: overlayRegistry,
-        providers,
-        setLocale,
-      }),
-    [form, language, navigator, route, providers, setLocale],
-  );
-}
-
-// ---------------------------------------------------------------------------------------
-// The page state
+import type { ViewContext } from './view_context';
 
 /** What the page state asks of its bloc (the pages' `BaseBloc` is one). */
 export interface PageBloc {

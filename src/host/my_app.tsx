@@ -2,7 +2,7 @@
 // the root navigator, which opens on the splash.
 import { useEffect, useState } from 'react';
 import { IonApp } from '@ionic/react';
-import { AppScope } from '../base/base_state';
+import { AppScope } from '../base/app_scope';
 import { Constant } from '../base/route_observer';
 import { NavigatorView } from '../navigation/stack';
 import { afterFirstScreen, awaitFirstScreen } from '../base/first_screen';

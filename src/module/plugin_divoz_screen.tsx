@@ -2,7 +2,7 @@
 // setup, language and navigator. Closing it ends the launch and tells the host.
 import { useEffect, useState } from 'react';
 import { IonPage } from '@ionic/react';
-import { AppScope } from '../base/base_state';
+import { AppScope } from '../base/app_scope';
 import { Constant } from '../base/route_observer';
 import { NavigatorView } from '../navigation/stack';
 import { DismissKeyboardArea } from '../components/layout/dismiss_keyboard_area';

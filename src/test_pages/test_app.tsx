@@ -3,7 +3,7 @@
 // and the root they run under.
 import { IonApp, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { StrictMode, type ReactElement, type ReactNode } from 'react';
-import { AppScope } from '../base/base_state';
+import { AppScope } from '../base/app_scope';
 import { Constant } from '../base/route_observer';
 import { NavigatorView } from '../navigation/stack';
 import { createRouteGenerator, type RouteGenerator } from '../base/route_table';
@@ -11,7 +11,8 @@ import type { ProviderContainer } from '../base/provider_container';
 import type { ProviderLookup } from '../base/view_context';
 import type { AppForm } from '../config/app_form';
 import { routeGenerators } from '../composition/route_tables';
-import { ScriptedSpeechRecognizer, SpeechService, type SpeechScriptStep } from '../platform/speech_service';
+import { ScriptedSpeechRecognizer, type SpeechScriptStep } from '../platform/speech_scripted';
+import { SpeechService } from '../platform/speech_service';
 import { createHostProviders, createModuleProviders } from '../composition/provider_app';
 import { AppConfigModelProvider } from '../providers/app_config_model_provider';
 import { HelperViewModel } from '../viewmodel/helper_view_model';

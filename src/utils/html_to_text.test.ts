@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { Window } from 'happy-dom';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { GetStringFromHtml, fallbackHtmlText } from './html_to_text';
+import { GetStringFromHtml } from './html_to_text';
+import { fallbackHtmlText } from './html_text_fallback';
 import { waitFixed } from '../../test_support/waits';
 
 const resolve = GetStringFromHtml.resolveCommentValue;

@@ -3,7 +3,7 @@ import { act, StrictMode } from 'react';
 import type { Root } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
 import { useReactRoot } from '../../../test_support/react_root';
-import { AppScope } from '../../base/base_state';
+import { AppScope } from '../../base/app_scope';
 import { Providers } from '../../base/view_context';
 import { Attachment, MediaKind } from '../../model/gallery_attachment';
 import type { VideoThumbnailMaker } from '../../platform/video_thumbnail';

@@ -4,7 +4,7 @@
 import { IonIcon } from '@ionic/react';
 import { ban, play } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useAppForm } from '../../base/base_state';
+import { useAppForm } from '../../base/app_scope';
 import { StringResource } from '../../config/string_resource';
 import type { Attachment } from '../../model/gallery_attachment';
 import { blobUrl, localFileUrl } from '../../platform/local_files';

@@ -3,7 +3,7 @@
 import { IonIcon } from '@ionic/react';
 import { closeCircle, createOutline } from 'ionicons/icons';
 import { useEffect, useReducer, type ReactNode } from 'react';
-import { useViewContext } from '../../base/base_state';
+import { useViewContext } from '../../base/app_scope';
 import type { ValueStream } from '../../base/subjects';
 import type { ViewContext } from '../../base/view_context';
 import { useStream } from '../../base/use_stream';

@@ -1,7 +1,7 @@
 // The photo and video sections of the officers' workflow pages: one strip per media
 // list of a complaint. An empty list shows nothing; a tap opens the viewer on the
 // complaint's own list at that item. The strips never change the complaint.
-import { useAppForm, useViewContext } from '../../base/base_state';
+import { useAppForm, useViewContext } from '../../base/app_scope';
 import { StringResource } from '../../config/string_resource';
 import { Attachment, MediaKind } from '../../model/gallery_attachment';
 import type { IssueModel } from '../../model/issue_model';

@@ -3,7 +3,7 @@
 import { IonIcon } from '@ionic/react';
 import { addCircleOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { useAppForm } from '../../base/base_state';
+import { useAppForm } from '../../base/app_scope';
 import { debugLine } from '../../utils/print_debug';
 import { AnchoredOverlay } from '../bottom_bar_fab/anchored_overlay';
 import { FABBottomAppBar, FABBottomAppBarItem } from '../bottom_bar_fab/fab_bottom_app_bar';

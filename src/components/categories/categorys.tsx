@@ -1,7 +1,7 @@
 // A category tile, and the grid of a category's sub-categories whose tiles open the
 // send-complaint form with the tapped one.
 import { useState, type CSSProperties } from 'react';
-import { useAppForm } from '../../base/base_state';
+import { useAppForm } from '../../base/app_scope';
 import type { ViewContext } from '../../base/view_context';
 import type { AppForm } from '../../config/app_form';
 import { ColorsResource } from '../../config/colors_resource';

@@ -2,7 +2,7 @@
 // comment, the map and history buttons and the media strips, in the page's order.
 import { IonIcon } from '@ionic/react';
 import { documentTextOutline, location, timeOutline } from 'ionicons/icons';
-import { useViewContext } from '../../base/base_state';
+import { useViewContext } from '../../base/app_scope';
 import { ColorsResource } from '../../config/colors_resource';
 import { StringResource } from '../../config/string_resource';
 import type { IssueModel } from '../../model/issue_model';

@@ -3,7 +3,8 @@
 import { useRef, type ClipboardEvent, type MouseEvent } from 'react';
 import { IonContent, IonPage, IonTitle } from '@ionic/react';
 import { BackTitleBar } from '../../components/layout/back_title_bar';
-import { usePageState, useViewContext, type PageState } from '../../base/base_state';
+import { usePageState, type PageState } from '../../base/base_state';
+import { useViewContext } from '../../base/app_scope';
 import { FocusNode } from '../../base/focus_node';
 import { useStream } from '../../base/use_stream';
 import { TextInputFormField } from '../../components/text_field/text_input_form_field';

@@ -3,7 +3,8 @@
 // its list while the others are shown.
 import { IonContent, IonPage } from '@ionic/react';
 import { useRef } from 'react';
-import { usePageState, useViewContext, type PageState } from '../../base/base_state';
+import { usePageState, type PageState } from '../../base/base_state';
+import { useViewContext } from '../../base/app_scope';
 import { useStream } from '../../base/use_stream';
 import { BackTitleBar } from '../../components/layout/back_title_bar';
 import { Loading } from '../../components/progress/loading';

@@ -1,7 +1,8 @@
 // "DashboardListPage": the processed or processing complaints behind a dashboard figure.
 import { IonContent, IonPage } from '@ionic/react';
 import { useRef } from 'react';
-import { usePageState, useViewContext, type PageState } from '../../base/base_state';
+import { usePageState, type PageState } from '../../base/base_state';
+import { useViewContext } from '../../base/app_scope';
 import { BackTitleBar } from '../../components/layout/back_title_bar';
 import { DashboardListArguments } from '../../navigation/route_arguments';
 import { DashboardListBloc } from './dashboard_list_bloc';

@@ -2,7 +2,8 @@
 // the stored personal record; the host adds the sign-out with its confirmation.
 import { useRef, type CSSProperties } from 'react';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { usePageState, useViewContext, type PageState } from '../../base/base_state';
+import { usePageState, type PageState } from '../../base/base_state';
+import { useViewContext } from '../../base/app_scope';
 import { useStream } from '../../base/use_stream';
 import userIcon from '../../assets/imgs/usericon.png';
 import { BackTitleBar } from '../../components/layout/back_title_bar';

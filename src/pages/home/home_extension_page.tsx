@@ -2,7 +2,7 @@
 // the back channel, so it never pops this page by itself.
 import { useCallback, useEffect, useRef } from 'react';
 import { IonPage } from '@ionic/react';
-import { useViewContext } from '../../base/base_state';
+import { useViewContext } from '../../base/app_scope';
 import { NavigatorView, type StackNavigator } from '../../navigation/stack';
 import { overlayRegistry } from '../../base/overlay_registry';
 import type { RouteGenerator } from '../../base/route_table';

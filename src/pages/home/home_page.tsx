@@ -4,7 +4,8 @@ import { useCallback, useEffect, useId, useMemo, useRef, useState, type ReactEle
 import { IonIcon, IonMenu, IonPage, IonSpinner } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
 import { apps, grid, home, people, list, time, headset, informationCircle, send } from 'ionicons/icons';
-import { usePageState, useViewContext } from '../../base/base_state';
+import { usePageState } from '../../base/base_state';
+import { useViewContext } from '../../base/app_scope';
 import { dropKeyboardFocus } from '../../base/keyboard_focus';
 import { useStream } from '../../base/use_stream';
 import { StringResource } from '../../config/string_resource';

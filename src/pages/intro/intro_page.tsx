@@ -2,7 +2,8 @@
 // the terms to accept), a title line and a footer, and two arrows.
 import { useEffect, useReducer, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 import { IonCheckbox, IonPage } from '@ionic/react';
-import { usePageState, useViewContext } from '../../base/base_state';
+import { usePageState } from '../../base/base_state';
+import { useViewContext } from '../../base/app_scope';
 import { useStream } from '../../base/use_stream';
 import { StepContainer } from '../../components/layout/step_container';
 import { RaisedButtonCustom } from '../../components/layout/raised_button_custom';

@@ -4,7 +4,8 @@
 import { IonButton, IonIcon, IonPage, IonTitle } from '@ionic/react';
 import { create, mapOutline, timeOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { usePageState, useViewContext } from '../../base/base_state';
+import { usePageState } from '../../base/base_state';
+import { useViewContext } from '../../base/app_scope';
 import { useStream } from '../../base/use_stream';
 import { ColorsResource } from '../../config/colors_resource';
 import { StringResource } from '../../config/string_resource';

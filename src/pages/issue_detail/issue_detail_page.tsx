@@ -3,7 +3,8 @@
 // rating block. Module: a complaint opened by id loads with a spinner and pulls to refresh.
 import { IonContent, IonPage, IonTitle } from '@ionic/react';
 import { Fragment, useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { usePageState, useViewContext, type PageState } from '../../base/base_state';
+import { usePageState, type PageState } from '../../base/base_state';
+import { useViewContext } from '../../base/app_scope';
 import { NavigatorService } from '../../navigation/navigator_service';
 import { useStream } from '../../base/use_stream';
 import { StringResource } from '../../config/string_resource';

@@ -2,7 +2,8 @@
 // address in the info window; the title bar's back closes it.
 import { IonContent, IonPage } from '@ionic/react';
 import { useMemo } from 'react';
-import { usePageState, useViewContext } from '../../base/base_state';
+import { usePageState } from '../../base/base_state';
+import { useViewContext } from '../../base/app_scope';
 import { useStream } from '../../base/use_stream';
 import { StringResource } from '../../config/string_resource';
 import { BackTitleBar } from '../../components/layout/back_title_bar';

@@ -3,7 +3,8 @@
 // and the bottom bar with the spam report and the send.
 import { IonRadio, IonRadioGroup } from '@ionic/react';
 import { useMemo, type ReactNode } from 'react';
-import { usePageState, useViewContext } from '../../base/base_state';
+import { usePageState } from '../../base/base_state';
+import { useViewContext } from '../../base/app_scope';
 import { NavigatorService } from '../../navigation/navigator_service';
 import { useStream } from '../../base/use_stream';
 import { StringResource } from '../../config/string_resource';

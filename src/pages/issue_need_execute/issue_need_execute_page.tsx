@@ -3,7 +3,8 @@
 import { IonButton, IonButtons, IonDatetime, IonModal } from '@ionic/react';
 import { format } from 'date-fns';
 import { useMemo, useState } from 'react';
-import { usePageState, useViewContext } from '../../base/base_state';
+import { usePageState } from '../../base/base_state';
+import { useViewContext } from '../../base/app_scope';
 import { useStream } from '../../base/use_stream';
 import { StringResource } from '../../config/string_resource';
 import { NoteInput, PickerField } from '../../components/assign_fields/assign_fields';

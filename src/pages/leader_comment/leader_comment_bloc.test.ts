@@ -5,7 +5,7 @@ import { issueStoreOf } from '../../../devserver/stores/issue_store.ts';
 import type { DialogHandle } from '../../components/dialogs/modal_dialog';
 import type { AppForm } from '../../config/app_form';
 import { LeaderCommentArguments } from '../../navigation/route_arguments';
-import { ScriptedSpeechRecognizer, type SpeechScriptStep } from '../../platform/speech_service';
+import { ScriptedSpeechRecognizer, type SpeechScriptStep } from '../../platform/speech_scripted';
 import { realMediaContext } from '../../../test_support/media_test_context';
 import { translate } from '../../config/i18n';
 import { fault, issue, officerStandIn, qldt, requests, signIn } from '../../../test_support/officer_pages';

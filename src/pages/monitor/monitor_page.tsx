@@ -2,7 +2,8 @@
 // down to reload, scroll past the end for more; a row opens its administration detail.
 import { IonPage, IonTitle } from '@ionic/react';
 import { useMemo, useRef } from 'react';
-import { usePageState, useViewContext, type PageState } from '../../base/base_state';
+import { usePageState, type PageState } from '../../base/base_state';
+import { useViewContext } from '../../base/app_scope';
 import { useStream } from '../../base/use_stream';
 import { StringResource } from '../../config/string_resource';
 import { BackTitleBar } from '../../components/layout/back_title_bar';

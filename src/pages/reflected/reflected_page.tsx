@@ -3,7 +3,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonList, IonPopover, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, car, ellipsisVertical } from 'ionicons/icons';
 import { useId, useState } from 'react';
-import { useAppForm } from '../../base/base_state';
+import { useAppForm } from '../../base/app_scope';
 import { useNavigator } from '../../navigation/stack';
 import { BottomBarHelp } from '../../components/bottom_bar/bottom_bar_help';
 import { ReflectedItem } from '../../components/reflected_item/reflected_item';

@@ -18,7 +18,8 @@ import { UpdateLocationObserver } from '../../observer/update_location_observer'
 import type { LocationFacility } from '../../platform/location_facility';
 import { setMediaPickers, type MediaPickers } from '../../platform/media_pickers';
 import { setPermissionBackend, type PermissionBackend } from '../../platform/permissions';
-import { ScriptedSpeechRecognizer, SpeechService } from '../../platform/speech_service';
+import { ScriptedSpeechRecognizer } from '../../platform/speech_scripted';
+import { SpeechService } from '../../platform/speech_service';
 import { realMediaContext } from '../../../test_support/media_test_context';
 import { NotificationService } from '../../services/notification_service';
 import { MemoryStore } from '../../storage/memory_store';

@@ -4,7 +4,8 @@
 import { IonChip, IonContent, IonFooter, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { createOutline, helpCircleOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef } from 'react';
-import { usePageState, useViewContext, type PageState } from '../../base/base_state';
+import { usePageState, type PageState } from '../../base/base_state';
+import { useViewContext } from '../../base/app_scope';
 import { useStream } from '../../base/use_stream';
 import type { ViewContext } from '../../base/view_context';
 import { AttachmentListSection, openAttachmentSources } from '../../components/attachment_list/attachment_list_section';

@@ -2,7 +2,8 @@
 // category, position and sender are filled in by the bloc.
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useRef } from 'react';
-import { usePageState, useViewContext, type PageState } from '../../base/base_state';
+import { usePageState, type PageState } from '../../base/base_state';
+import { useViewContext } from '../../base/app_scope';
 import type { ViewContext } from '../../base/view_context';
 import { DialogUtil } from '../../components/dialogs/chooser_dialogs';
 import type { DialogHandle } from '../../components/dialogs/modal_dialog';

@@ -3,7 +3,8 @@
 // (a plain row under the bar "setting", or the row alone when embedded).
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { usePageState, useViewContext } from '../../base/base_state';
+import { usePageState } from '../../base/base_state';
+import { useViewContext } from '../../base/app_scope';
 import { useStream } from '../../base/use_stream';
 import { BackTitleBar } from '../../components/layout/back_title_bar';
 import { StringResource } from '../../config/string_resource';

@@ -1,6 +1,7 @@
 // The module-settings page: the language row and one switch per service tile.
 import { IonContent, IonPage, IonToggle } from '@ionic/react';
-import { usePageState, useViewContext } from '../../base/base_state';
+import { usePageState } from '../../base/base_state';
+import { useViewContext } from '../../base/app_scope';
 import { useNavigator, useWillPop } from '../../navigation/stack';
 import { useStream } from '../../base/use_stream';
 import { BackTitleBar } from '../../components/layout/back_title_bar';

@@ -3,7 +3,8 @@
 import { useRef, type CSSProperties } from 'react';
 import { IonCheckbox, IonContent, IonPage } from '@ionic/react';
 import { key, person } from 'ionicons/icons';
-import { usePageState, useViewContext, type PageState } from '../../base/base_state';
+import { usePageState, type PageState } from '../../base/base_state';
+import { useViewContext } from '../../base/app_scope';
 import { useStream } from '../../base/use_stream';
 import { BackTitleBar } from '../../components/layout/back_title_bar';
 import { BackgroundContainer, BackgroundContainerForm } from '../../components/layout/background_container';

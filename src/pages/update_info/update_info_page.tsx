@@ -3,7 +3,8 @@
 // stores them, "skip" only marks the introduction as read; both end on the home.
 import { useRef, type CSSProperties, type MouseEvent } from 'react';
 import { IonButton, IonCheckbox, IonContent, IonPage } from '@ionic/react';
-import { usePageState, useViewContext, type PageState } from '../../base/base_state';
+import { usePageState, type PageState } from '../../base/base_state';
+import { useViewContext } from '../../base/app_scope';
 import { useStream } from '../../base/use_stream';
 import { BackgroundContainer, BackgroundContainerForm } from '../../components/layout/background_container';
 import { StringResource } from '../../config/string_resource';

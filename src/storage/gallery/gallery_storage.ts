@@ -2,7 +2,9 @@
 // only, each with its file and the gallery's small JPEG preview.
 import { Capacitor } from '@capacitor/core';
 import { Attachment, MediaKind } from '../../model/gallery_attachment';
-import { browserGallery, nativeGallery, type GalleryPlatform } from '../../platform/gallery';
+import type { GalleryPlatform } from '../../platform/gallery';
+import { browserGallery } from '../../platform/gallery_browser';
+import { nativeGallery } from '../../platform/gallery_native';
 import type { AppForm } from '../../config/app_form';
 import { debugLine } from '../../utils/print_debug';
 

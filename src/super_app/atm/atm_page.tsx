@@ -4,7 +4,8 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { locate } from 'ionicons/icons';
 import { useMemo, useRef } from 'react';
-import { usePageState, useViewContext, type PageState } from '../../base/base_state';
+import { usePageState, type PageState } from '../../base/base_state';
+import { useViewContext } from '../../base/app_scope';
 import { PlaceSearchField } from '../../components/search/place_search_field';
 import { useStream } from '../../base/use_stream';
 import { BackTitleBar } from '../../components/layout/back_title_bar';

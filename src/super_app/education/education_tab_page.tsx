@@ -1,7 +1,8 @@
 // Route "EducationTabPage": the education frame with its four tabs (no swipe); each tab
 // is built the first time it is shown and then kept.
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { usePageState, useViewContext } from '../../base/base_state';
+import { usePageState } from '../../base/base_state';
+import { useViewContext } from '../../base/app_scope';
 import { BackTitleBar } from '../../components/layout/back_title_bar';
 import { LazyCode } from '../../components/lazy_page/lazy_code';
 import { CodeLoadFailedBox, LazyPage } from '../../components/lazy_page/lazy_page';

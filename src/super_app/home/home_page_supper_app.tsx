@@ -3,7 +3,8 @@
 import { useEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { IonPage } from '@ionic/react';
 import { callOutline, listOutline, pencilOutline } from 'ionicons/icons';
-import { usePageState, useViewContext, type PageState } from '../../base/base_state';
+import { usePageState, type PageState } from '../../base/base_state';
+import { useViewContext } from '../../base/app_scope';
 import { useFirstScreenShown } from '../../base/first_screen';
 import { NavigatorView, useNavigatorScope } from '../../navigation/stack';
 import { overlayRegistry } from '../../base/overlay_registry';

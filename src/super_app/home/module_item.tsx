@@ -1,6 +1,6 @@
 // A service tile of the home grid, and a group's strip of tiles (second layout).
 import type { CSSProperties } from 'react';
-import { useViewContext } from '../../base/base_state';
+import { useViewContext } from '../../base/app_scope';
 import { StringResource } from '../../config/string_resource';
 import type { CategoryModuleModel, Module } from '../../model/config_permission_model';
 import type { TapItemModule } from '../../navigation/route_arguments';

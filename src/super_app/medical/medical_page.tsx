@@ -1,7 +1,8 @@
 // Route "medical": the health frame. Normally two tabs (the places map and the health
 // news); in pharmacies mode the places map of the pharmacies type alone.
 import { IonContent, IonPage } from '@ionic/react';
-import { usePageState, useViewContext } from '../../base/base_state';
+import { usePageState } from '../../base/base_state';
+import { useViewContext } from '../../base/app_scope';
 import { useNavigator, useWillPop } from '../../navigation/stack';
 import { BackTitleBar } from '../../components/layout/back_title_bar';
 import { TabBar, TabBarView } from '../../components/tabs/tab_bar';

@@ -1,6 +1,7 @@
 // Route "news_home": the news module's two tabs of article lists.
 import { IonContent, IonPage } from '@ionic/react';
-import { usePageState, useViewContext } from '../../base/base_state';
+import { usePageState } from '../../base/base_state';
+import { useViewContext } from '../../base/app_scope';
 import { useStream } from '../../base/use_stream';
 import { BackTitleBar } from '../../components/layout/back_title_bar';
 import { Loading } from '../../components/progress/loading';

@@ -8,7 +8,7 @@
 // (handling, administration, dashboard) on a page of their own.
 import { IonButton, IonContent, IonHeader, IonPage } from '@ionic/react';
 import { useState } from 'react';
-import { useViewContext } from '../../base/base_state';
+import { useViewContext } from '../../base/app_scope';
 import { StackNavigator } from '../../navigation/stack';
 import { AuthModel } from '../../model/auth_model';
 import { EnumAssignStatus } from '../../config/enum_packages/enum_assign_status';

@@ -2,7 +2,7 @@
 // own, with a log of what reached the caller.
 import { IonButton, IonContent, IonHeader, IonItem, IonLabel, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useRef, useState, type ReactNode } from 'react';
-import { useViewContext } from '../../base/base_state';
+import { useViewContext } from '../../base/app_scope';
 import { TextEditingController } from '../../base/text_editing_controller';
 import { useNavigator } from '../../navigation/stack';
 import { CurrentDistrict, CurrentWard } from '../../model/area_model';

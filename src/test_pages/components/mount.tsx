@@ -2,7 +2,7 @@
 import { IonApp } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppScope } from '../../base/base_state';
+import { AppScope } from '../../base/app_scope';
 import { NavigatorView } from '../../navigation/stack';
 import { createRouteGenerator } from '../../base/route_table';
 import { Providers } from '../../base/view_context';

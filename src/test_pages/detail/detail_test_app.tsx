@@ -4,7 +4,7 @@
 // "detail_issue" (module: by id; host: with the complaint loaded first) or "reflect".
 import { IonButton } from '@ionic/react';
 import { useState } from 'react';
-import { useViewContext } from '../../base/base_state';
+import { useViewContext } from '../../base/app_scope';
 import { NavigatorService } from '../../navigation/navigator_service';
 import { IssueDetailArguments } from '../../navigation/route_arguments';
 import { printDebug } from '../../utils/print_debug';

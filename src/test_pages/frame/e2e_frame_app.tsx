@@ -1,7 +1,7 @@
 // The app of the page-frame browser tests, reached by "?e2e=frame" (and "&start=<route>").
 import { StrictMode } from 'react';
 import { IonApp } from '@ionic/react';
-import { AppScope } from '../../base/base_state';
+import { AppScope } from '../../base/app_scope';
 import { BaseBlocTokens } from '../../pages/shared/base_bloc';
 import { Constant } from '../../base/route_observer';
 import { NavigatorView } from '../../navigation/stack';

@@ -1,7 +1,8 @@
 // Test pages of the page frame: navigation with results, a nested navigator, dialogs.
 import type { ReactNode } from 'react';
 import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { usePageState, useViewContext } from '../../base/base_state';
+import { usePageState } from '../../base/base_state';
+import { useViewContext } from '../../base/app_scope';
 import { NavigatorService } from '../../navigation/navigator_service';
 import { NavigatorView } from '../../navigation/stack';
 import { createRouteGenerator } from '../../base/route_table';

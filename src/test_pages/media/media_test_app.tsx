@@ -3,7 +3,7 @@
 // picker and the viewer, and the six strips of a fixture complaint.
 import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { useViewContext } from '../../base/base_state';
+import { useViewContext } from '../../base/app_scope';
 import { StringResource } from '../../config/string_resource';
 import {
   ImageAttachmentComponent,

@@ -1,7 +1,7 @@
 // Test entry of the complaint module ("test.html?e2e=module"): a host page that launches
 // the module through the launch bridge, under the host's real root and setup.
 import { IonButton } from '@ionic/react';
-import { useViewContext } from '../../base/base_state';
+import { useViewContext } from '../../base/app_scope';
 import type { RouteGenerator } from '../../base/route_table';
 import { Divoz } from '../../launch_bridge/divoz_service';
 import { routeGenerators } from '../../composition/route_tables';

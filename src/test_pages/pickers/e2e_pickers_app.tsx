@@ -2,7 +2,7 @@
 // over its real setup and route tables, and shows what each hands back.
 import { useEffect, useState } from 'react';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { useViewContext } from '../../base/base_state';
+import { useViewContext } from '../../base/app_scope';
 import type { AppForm } from '../../config/app_form';
 import type { CategoryData } from '../../model/category';
 import { NavigatorService } from '../../navigation/navigator_service';

@@ -1,7 +1,8 @@
 // Stands for a page whose feature comes later: it names its route, so every route of
 // the tables can be opened and walked already.
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { usePageState, useViewContext } from '../../base/base_state';
+import { usePageState } from '../../base/base_state';
+import { useViewContext } from '../../base/app_scope';
 import { NavigatorView } from '../../navigation/stack';
 import type { RouteGenerator } from '../../base/route_table';
 import { BackTitleBar } from '../../components/layout/back_title_bar';

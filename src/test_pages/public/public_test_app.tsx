@@ -2,7 +2,7 @@
 // start page over the host's real setup and route tables that opens the dossier detail
 // by its route name, as no screen of the app does yet, and the lookup page.
 import { IonButton } from '@ionic/react';
-import { useViewContext } from '../../base/base_state';
+import { useViewContext } from '../../base/app_scope';
 import { NavigatorService } from '../../navigation/navigator_service';
 import { SearchPublicServiceArgument } from '../../navigation/route_arguments';
 import { printDebug } from '../../utils/print_debug';

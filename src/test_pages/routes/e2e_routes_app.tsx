@@ -2,7 +2,7 @@
 // bar of navigation operations acting on the innermost navigator shown.
 import { useCallback, useState } from 'react';
 import { IonApp, IonButton } from '@ionic/react';
-import { AppScope } from '../../base/base_state';
+import { AppScope } from '../../base/app_scope';
 import { NavigatorView, type StackNavigator } from '../../navigation/stack';
 import { overlayRegistry } from '../../base/overlay_registry';
 import { createViewContext, type ViewContext } from '../../base/view_context';

@@ -5,7 +5,7 @@
 // with its app bar, as the home frame will.
 import { IonButton, IonPage } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
-import { useViewContext } from '../../base/base_state';
+import { useViewContext } from '../../base/app_scope';
 import { printDebug } from '../../utils/print_debug';
 import { AppConfigModelProvider } from '../../providers/app_config_model_provider';
 import { HelperViewModel } from '../../viewmodel/helper_view_model';

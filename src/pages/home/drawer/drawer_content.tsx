@@ -1,6 +1,7 @@
 // The drawer's content: the header (the official, or a sign-in prompt), the entries that
 // show and the footer. It is mounted at each opening, so its bloc starts from the defaults.
-import { useViewContext, usePageState } from '../../../base/base_state';
+import { useViewContext } from '../../../base/app_scope';
+import { usePageState } from '../../../base/base_state';
 import { useStream } from '../../../base/use_stream';
 import { StringResource } from '../../../config/string_resource';
 import { DrawerMenu } from '../../../components/drawer_menu/drawer_menu';

@@ -1,6 +1,6 @@
 // The home's tab pages and their app bars; the home takes every tab from here. The maps
 // and the dashboard are wrapped to load lazily, the citizen bars to carry the drawer button.
-import { useViewContext } from '../../../base/base_state';
+import { useViewContext } from '../../../base/app_scope';
 import { StringResource } from '../../../config/string_resource';
 import { DrawerToggle } from '../../../components/drawer_toggle/drawer_toggle';
 import { LazyCode } from '../../../components/lazy_page/lazy_code';

@@ -2,7 +2,7 @@
 // and its videos one under another. A tap opens the viewer on that list, at that item.
 import { IonIcon } from '@ionic/react';
 import { attach, videocam } from 'ionicons/icons';
-import { useViewContext } from '../../../base/base_state';
+import { useViewContext } from '../../../base/app_scope';
 import type { ViewContext } from '../../../base/view_context';
 import { AttachmentComponent } from '../../../components/attachment/attachment_component';
 import type { Attachment } from '../../../model/gallery_attachment';

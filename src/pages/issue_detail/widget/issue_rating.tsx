@@ -4,7 +4,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward, createOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { useAppForm, useViewContext } from '../../../base/base_state';
+import { useAppForm, useViewContext } from '../../../base/app_scope';
 import type { ValueStream } from '../../../base/subjects';
 import { useControllerText, type TextEditingController } from '../../../base/text_editing_controller';
 import { useStream } from '../../../base/use_stream';

@@ -2,7 +2,7 @@
 import { IonIcon } from '@ionic/react';
 import { businessOutline, chatbubbleEllipsesOutline, flag, gridOutline, location, personOutline, timeOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { useAppForm, useViewContext } from '../../../base/base_state';
+import { useAppForm, useViewContext } from '../../../base/app_scope';
 import { StringResource } from '../../../config/string_resource';
 import { RaisedButtonCustom } from '../../../components/layout/raised_button_custom';
 import { getNameStatus, statusColour, type IssueStatusColour } from '../../../model/issue_status';

@@ -1,7 +1,7 @@
 // The pickers' route pages. The map picker's code (Leaflet, the place search) loads
 // only when it is first opened; an empty page stands while it loads.
 import { IonPage } from '@ionic/react';
-import { useViewContext } from '../../../base/base_state';
+import { useViewContext } from '../../../base/app_scope';
 import { LazyCode } from '../../../components/lazy_page/lazy_code';
 import { LazyPage } from '../../../components/lazy_page/lazy_page';
 import { EnumMap } from '../../../model/enum_map';

@@ -2,7 +2,8 @@
 // first frame, the list subject's latest event and the texts.
 import { useRef } from 'react';
 import type { BaseBloc } from '../base_bloc';
-import { usePageState, useViewContext, type PageState } from '../../../base/base_state';
+import { usePageState, type PageState } from '../../../base/base_state';
+import { useViewContext } from '../../../base/app_scope';
 import type { StreamLike } from '../../../base/subjects';
 import { useStream, type StreamSnapshot } from '../../../base/use_stream';
 import type { ViewContext } from '../../../base/view_context';

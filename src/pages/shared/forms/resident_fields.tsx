@@ -1,5 +1,5 @@
 // The resident's five fields as the first-run form and the resident tab show them.
-import { useViewContext } from '../../../base/base_state';
+import { useViewContext } from '../../../base/app_scope';
 import { useStream, type StreamSnapshot } from '../../../base/use_stream';
 import { TextInputFormField } from '../../../components/text_field/text_input_form_field';
 import { StringResource } from '../../../config/string_resource';

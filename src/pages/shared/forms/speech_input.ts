@@ -4,7 +4,8 @@
 import type { TextEditingController } from '../../../base/text_editing_controller';
 import type { DialogHandle } from '../../../components/dialogs/modal_dialog';
 import type { AppForm } from '../../../config/app_form';
-import { SpeechService, type SpeechRecognizer, type SpeechResult } from '../../../platform/speech_service';
+import { SpeechService } from '../../../platform/speech_service';
+import type { SpeechRecognizer, SpeechResult } from '../../../platform/speech_recognizer';
 import { debugLine, printDebug } from '../../../utils/print_debug';
 
 type Timer = ReturnType<typeof setTimeout>;

@@ -2,7 +2,8 @@
 import { IonIcon, IonPage, IonTitle } from '@ionic/react';
 import { barChartOutline, documentTextOutline, person, timeOutline } from 'ionicons/icons';
 import { useMemo, useRef } from 'react';
-import { usePageState, useViewContext, type PageState } from '../../../base/base_state';
+import { usePageState, type PageState } from '../../../base/base_state';
+import { useViewContext } from '../../../base/app_scope';
 import { useStream } from '../../../base/use_stream';
 import { ColorsResource } from '../../../config/colors_resource';
 import { StringResource } from '../../../config/string_resource';

@@ -2,7 +2,7 @@
 import { IonIcon } from '@ionic/react';
 import { barChartOutline, documentTextOutline, locationOutline, timeOutline } from 'ionicons/icons';
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
-import { useViewContext } from '../../../base/base_state';
+import { useViewContext } from '../../../base/app_scope';
 import { StringResource } from '../../../config/string_resource';
 import { LeadingWidgetTextItem } from '../../../components/layout/leading_widget_text_item';
 import type { IssueModel } from '../../../model/issue_model';

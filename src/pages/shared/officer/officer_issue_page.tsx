@@ -2,7 +2,8 @@
 // refs and texts they start with, the view they give their bloc, the toasts and pickers.
 import { IonPage, IonTitle } from '@ionic/react';
 import { useRef, type ReactNode } from 'react';
-import { useViewContext, type PageState } from '../../../base/base_state';
+import { useViewContext } from '../../../base/app_scope';
+import type { PageState } from '../../../base/base_state';
 import { dropKeyboardFocus } from '../../../base/keyboard_focus';
 import type { ViewContext } from '../../../base/view_context';
 import { StringResource } from '../../../config/string_resource';

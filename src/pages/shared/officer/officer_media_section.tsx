@@ -1,5 +1,5 @@
 // The officer's own media on an official's page that sends them.
-import { useViewContext } from '../../../base/base_state';
+import { useViewContext } from '../../../base/app_scope';
 import { StringResource } from '../../../config/string_resource';
 import { AttachmentListSection } from '../../../components/attachment_list/attachment_list_section';
 import { SectionTitle } from '../../../components/info_issue_component/info_issue_component';

@@ -3,7 +3,8 @@
 import { IonIcon } from '@ionic/react';
 import { locate } from 'ionicons/icons';
 import { useRef, type MouseEvent } from 'react';
-import { usePageState, useViewContext, type PageState } from '../../../base/base_state';
+import { usePageState, type PageState } from '../../../base/base_state';
+import { useViewContext } from '../../../base/app_scope';
 import { PlaceSearchField } from '../../../components/search/place_search_field';
 import { useStream } from '../../../base/use_stream';
 import type { ViewContext } from '../../../base/view_context';

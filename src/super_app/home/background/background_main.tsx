@@ -2,7 +2,8 @@
 // of the built-ins, the user's gallery pictures and the tile that adds one.
 import { useState } from 'react';
 import { IonContent, IonLabel, IonPage, IonSegment, IonSegmentButton } from '@ionic/react';
-import { usePageState, useViewContext } from '../../../base/base_state';
+import { usePageState } from '../../../base/base_state';
+import { useViewContext } from '../../../base/app_scope';
 import { useStream } from '../../../base/use_stream';
 import { BackTitleBar } from '../../../components/layout/back_title_bar';
 import { Loading } from '../../../components/progress/loading';

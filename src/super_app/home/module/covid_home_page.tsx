@@ -3,7 +3,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { BaseBloc } from '../../../pages/shared/base_bloc';
-import { usePageState, useViewContext } from '../../../base/base_state';
+import { usePageState } from '../../../base/base_state';
+import { useViewContext } from '../../../base/app_scope';
 import type { ViewContext } from '../../../base/view_context';
 import { BackTitleBar } from '../../../components/layout/back_title_bar';
 import { ColorsResource } from '../../../config/colors_resource';

@@ -4,7 +4,8 @@
 import { Fragment, useRef } from 'react';
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { locate, warning } from 'ionicons/icons';
-import { usePageState, useViewContext, type PageState } from '../../../base/base_state';
+import { usePageState, type PageState } from '../../../base/base_state';
+import { useViewContext } from '../../../base/app_scope';
 import { PlaceSearchField } from '../../../components/search/place_search_field';
 import { useStream } from '../../../base/use_stream';
 import { KeyboardVisibilityBuilder } from '../../../components/layout/keyboard_visibility_builder';

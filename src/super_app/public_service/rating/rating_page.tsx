@@ -2,7 +2,8 @@
 // send button; a sent rating tells the dossier detail and closes the page.
 import { useRef } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { usePageState, useViewContext, type PageState } from '../../../base/base_state';
+import { usePageState, type PageState } from '../../../base/base_state';
+import { useViewContext } from '../../../base/app_scope';
 import { useStream } from '../../../base/use_stream';
 import { BackTitleBar } from '../../../components/layout/back_title_bar';
 import { RaisedButtonCustom } from '../../../components/layout/raised_button_custom';

@@ -3,7 +3,8 @@
 import { useRef, type CSSProperties } from 'react';
 import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
 import { closeCircle, search } from 'ionicons/icons';
-import { usePageState, useViewContext, type PageState } from '../../../base/base_state';
+import { usePageState, type PageState } from '../../../base/base_state';
+import { useViewContext } from '../../../base/app_scope';
 import { dropKeyboardFocus } from '../../../base/keyboard_focus';
 import { useControllerText } from '../../../base/text_editing_controller';
 import { useStream } from '../../../base/use_stream';

@@ -2,7 +2,8 @@
 // number or an e-mail, and the portal's matching dossiers.
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { usePageState, useViewContext, type PageState } from '../../../base/base_state';
+import { usePageState, type PageState } from '../../../base/base_state';
+import { useViewContext } from '../../../base/app_scope';
 import { dropKeyboardFocus } from '../../../base/keyboard_focus';
 import { TextEditingController } from '../../../base/text_editing_controller';
 import { useStream } from '../../../base/use_stream';

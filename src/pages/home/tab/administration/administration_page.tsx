@@ -2,7 +2,8 @@
 // paged list of each view.
 import { useRef, useState } from 'react';
 import { NavigatorService } from '../../../../navigation/navigator_service';
-import { usePageState, useViewContext, type PageState } from '../../../../base/base_state';
+import { usePageState, type PageState } from '../../../../base/base_state';
+import { useViewContext } from '../../../../base/app_scope';
 import { useStream } from '../../../../base/use_stream';
 import { StringResource } from '../../../../config/string_resource';
 import { administrationTabInfo, type EnumAdministrationTab } from '../../../../config/enum_packages/enum_administration_tab';

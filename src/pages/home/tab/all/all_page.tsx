@@ -3,7 +3,8 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { alertCircleOutline, chevronDown } from 'ionicons/icons';
 import { Fragment, type ReactNode } from 'react';
-import { usePageState, useViewContext } from '../../../../base/base_state';
+import { usePageState } from '../../../../base/base_state';
+import { useViewContext } from '../../../../base/app_scope';
 import { useStream } from '../../../../base/use_stream';
 import { StringResource } from '../../../../config/string_resource';
 import { Loading } from '../../../../components/progress/loading';

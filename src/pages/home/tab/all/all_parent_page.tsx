@@ -1,4 +1,5 @@
-import { usePageState, useViewContext } from '../../../../base/base_state';
+import { usePageState } from '../../../../base/base_state';
+import { useViewContext } from '../../../../base/app_scope';
 import { StringResource } from '../../../../config/string_resource';
 import { TabBar, TabBarView } from '../../../../components/tabs/tab_bar';
 import { AllPage } from './all_page';

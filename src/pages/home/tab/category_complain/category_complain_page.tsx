@@ -1,7 +1,8 @@
 // Module: the complaint-category tab and its white app bar with the sign-in button.
 import { IonButton } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
-import { usePageState, useViewContext } from '../../../../base/base_state';
+import { usePageState } from '../../../../base/base_state';
+import { useViewContext } from '../../../../base/app_scope';
 import { useStream } from '../../../../base/use_stream';
 import { StringResource } from '../../../../config/string_resource';
 import btnLogin from '../../../../assets/imgs/btn_login.png';

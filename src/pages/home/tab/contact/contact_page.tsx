@@ -2,7 +2,8 @@
 // pictures; host: one fixed web page (a build setting).
 import { IonContent, IonPage } from '@ionic/react';
 import { useMemo, type ReactNode } from 'react';
-import { usePageState, useViewContext } from '../../../../base/base_state';
+import { usePageState } from '../../../../base/base_state';
+import { useViewContext } from '../../../../base/app_scope';
 import { buildSettings } from '../../../../config/build_settings';
 import { StringResource } from '../../../../config/string_resource';
 import about from '../../../../assets/imgs/about.png';

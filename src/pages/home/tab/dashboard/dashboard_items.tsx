@@ -1,6 +1,6 @@
 // The dashboard's plain views: the white card frame and the two kinds of child-area item.
 import type { ReactNode } from 'react';
-import { useViewContext } from '../../../../base/base_state';
+import { useViewContext } from '../../../../base/app_scope';
 import { StringResource } from '../../../../config/string_resource';
 import type { DashBoardAreaModel } from '../../../../model/dashboard/dashboard';
 import { DashboardListEnum } from '../../../../model/dashboard_list_enum';

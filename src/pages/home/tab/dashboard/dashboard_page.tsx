@@ -4,7 +4,8 @@
 import { useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
-import { usePageState, useViewContext, type PageState } from '../../../../base/base_state';
+import { usePageState, type PageState } from '../../../../base/base_state';
+import { useViewContext } from '../../../../base/app_scope';
 import { NavigatorService } from '../../../../navigation/navigator_service';
 import { useStream } from '../../../../base/use_stream';
 import { StringResource } from '../../../../config/string_resource';

@@ -2,7 +2,8 @@
 import { IonButton, IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { Fragment, useEffect, useState, type ReactNode } from 'react';
-import { usePageState, useViewContext } from '../../../../base/base_state';
+import { usePageState } from '../../../../base/base_state';
+import { useViewContext } from '../../../../base/app_scope';
 import { useStream } from '../../../../base/use_stream';
 import { StringResource } from '../../../../config/string_resource';
 import { DateRangePicker } from '../../../../components/date_range/date_range_picker';

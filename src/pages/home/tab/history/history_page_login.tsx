@@ -3,7 +3,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { BackTitleBar } from '../../../../components/layout/back_title_bar';
 import { useMemo } from 'react';
-import { useViewContext } from '../../../../base/base_state';
+import { useViewContext } from '../../../../base/app_scope';
 import { StringResource } from '../../../../config/string_resource';
 import type { HistoryPageLoginArgument } from '../../../../navigation/route_arguments';
 import { HistoryMobx } from '../../../../providers/history_mobx';

@@ -2,7 +2,8 @@
 import { IonButton, IonCheckbox, IonContent, IonIcon, IonPage, IonToast } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
-import { usePageState, useViewContext } from '../../../../base/base_state';
+import { usePageState } from '../../../../base/base_state';
+import { useViewContext } from '../../../../base/app_scope';
 import { dropKeyboardFocus } from '../../../../base/keyboard_focus';
 import { useStream } from '../../../../base/use_stream';
 import { StringResource } from '../../../../config/string_resource';

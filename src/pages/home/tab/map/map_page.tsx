@@ -4,7 +4,8 @@
 import { IonIcon } from '@ionic/react';
 import { camera, refresh } from 'ionicons/icons';
 import { useEffect, useMemo, useRef } from 'react';
-import { usePageState, useViewContext, type PageState } from '../../../../base/base_state';
+import { usePageState, type PageState } from '../../../../base/base_state';
+import { useViewContext } from '../../../../base/app_scope';
 import { useStream } from '../../../../base/use_stream';
 import type { ViewContext } from '../../../../base/view_context';
 import { StringResource } from '../../../../config/string_resource';

@@ -1,6 +1,6 @@
 // The app bars of the two map tabs, apart from the maps so the home draws them at once.
 import { useEffect, useState } from 'react';
-import { useViewContext } from '../../../../base/base_state';
+import { useViewContext } from '../../../../base/app_scope';
 import { StringResource } from '../../../../config/string_resource';
 import { DrawerToggle } from '../../../../components/drawer_toggle/drawer_toggle';
 import { NavigatorService } from '../../../../navigation/navigator_service';

@@ -3,7 +3,8 @@
 // buttons at the right: attachments, refresh, send a complaint.
 import { IonIcon } from '@ionic/react';
 import { camera, location, navigate, refresh } from 'ionicons/icons';
-import { usePageState, useViewContext } from '../../../../base/base_state';
+import { usePageState } from '../../../../base/base_state';
+import { useViewContext } from '../../../../base/app_scope';
 import { useStream } from '../../../../base/use_stream';
 import { StringResource } from '../../../../config/string_resource';
 import { builtInMapsKey } from '../../../../config/build_settings';

@@ -2,7 +2,8 @@
 // whose rows open what a notification concerns through the homes.
 import { IonContent, IonPage, IonTitle } from '@ionic/react';
 import { Fragment, useEffect, useRef, useState } from 'react';
-import { usePageState, useViewContext } from '../../../../base/base_state';
+import { usePageState } from '../../../../base/base_state';
+import { useViewContext } from '../../../../base/app_scope';
 import { useStream } from '../../../../base/use_stream';
 import { StringResource } from '../../../../config/string_resource';
 import megaphone from '../../../../assets/imgs/megaphone.png';

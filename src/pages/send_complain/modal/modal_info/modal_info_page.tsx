@@ -3,7 +3,8 @@
 import { IonButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useRef } from 'react';
-import { usePageState, useViewContext } from '../../../../base/base_state';
+import { usePageState } from '../../../../base/base_state';
+import { useViewContext } from '../../../../base/app_scope';
 import { NavigatorService } from '../../../../navigation/navigator_service';
 import { useControllerText } from '../../../../base/text_editing_controller';
 import { useStream } from '../../../../base/use_stream';

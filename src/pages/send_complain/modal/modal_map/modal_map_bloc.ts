@@ -15,7 +15,7 @@ import { ResponseObject } from '../../../../model/base_response';
 import type { AreaModel, CurrentDistrict, CurrentProvince, CurrentWard, DistrictList } from '../../../../model/area_model';
 import { EnumMap, positionText, type LatLng } from '../../../../model/enum_map';
 import { UpdateLocationObserver } from '../../../../observer/update_location_observer';
-import type { SpeechRecognizer, SpeechResult } from '../../../../platform/speech_service';
+import type { SpeechRecognizer, SpeechResult } from '../../../../platform/speech_recognizer';
 import { PermissionUtils } from '../../../../platform/permissions';
 import { AreaRequest } from '../../../../storage/area/area_remote';
 import { Debounce } from '../../../../utils/debounce';

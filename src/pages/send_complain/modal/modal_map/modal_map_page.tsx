@@ -5,7 +5,8 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { arrowBack, caretDown, locate, location } from 'ionicons/icons';
 import { useMemo, useRef } from 'react';
-import { usePageState, useViewContext, type PageState } from '../../../../base/base_state';
+import { usePageState, type PageState } from '../../../../base/base_state';
+import { useViewContext } from '../../../../base/app_scope';
 import { NavigatorService } from '../../../../navigation/navigator_service';
 import { useWillPop } from '../../../../navigation/stack';
 import { useStream } from '../../../../base/use_stream';

@@ -2,7 +2,8 @@
 // one listening at a time under its popup, at most five seconds, and the first words
 // heard handed on as a place to look up.
 // Not SpeechInput: here the first words heard are a place to look up, not the text of a box.
-import { SpeechService, type SpeechRecognizer, type SpeechResult } from '../../../../platform/speech_service';
+import { SpeechService } from '../../../../platform/speech_service';
+import type { SpeechRecognizer, SpeechResult } from '../../../../platform/speech_recognizer';
 import type { AppForm } from '../../../../config/app_form';
 import { debugLine, printDebug } from '../../../../utils/print_debug';
 import type { ModalMapView } from './modal_map_view';

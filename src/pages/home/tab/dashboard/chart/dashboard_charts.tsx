@@ -6,7 +6,7 @@ import { useMemo } from 'react';
 import { ArcElement, BarElement, CategoryScale, Chart, LinearScale, Tooltip, type ChartOptions, type Plugin } from 'chart.js';
 import zoomPlugin from 'chartjs-plugin-zoom';
 import { Bar, Doughnut, Pie } from 'react-chartjs-2';
-import { useViewContext } from '../../../../../base/base_state';
+import { useViewContext } from '../../../../../base/app_scope';
 import { StringResource } from '../../../../../config/string_resource';
 import type { DashBoardAreaModel, ServicesAreaModel, StatusDashBoardModel } from '../../../../../model/dashboard/dashboard';
 import { BgDashBoardWidget } from '../dashboard_items';

@@ -1,7 +1,8 @@
 // One work list: reloads whenever it becomes fully visible, pull to refresh, load more.
 import { useRef } from 'react';
 import { useFullyVisible } from '../../../../../components/layout/use_fully_visible';
-import { usePageState, useViewContext } from '../../../../../base/base_state';
+import { usePageState } from '../../../../../base/base_state';
+import { useViewContext } from '../../../../../base/app_scope';
 import { NavigatorService } from '../../../../../navigation/navigator_service';
 import { AlertDialogBuilder } from '../../../../../utils/dialog_util';
 import { useStream } from '../../../../../base/use_stream';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { prefetch } from './gallery';
+import { prefetch } from './gallery_browser';
 import { nextMacrotask } from '../../test_support/waits';
 
 describe('prefetch', () => {

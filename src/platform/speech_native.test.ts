@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { NativeSpeechRecognizer, type SpeechPlugin, type SpeechResult } from './speech_service';
+import { NativeSpeechRecognizer, type SpeechPlugin } from './speech_native';
+import type { SpeechResult } from './speech_recognizer';
 
 /** The phone's speech plugin as the app meets it: events while it listens, an answer at the end. */
 function fakePlugin(permission: 'granted' | 'denied' = 'granted') {
