@@ -261,6 +261,12 @@ describe('the imports of src/', () => {
     expect(table.flatMap((l) => l.paths).filter((p) => !existsSync(join(repo, 'src', p)))).toEqual([]);
   });
 
+  it("give each folder to one row: no row names a folder inside another row's", () => {
+    const owned = table.flatMap((l) => l.paths.map((p) => ({ p, row: l.name })));
+    const nested = owned.filter((a) => owned.some((b) => a.row !== b.row && a.p.startsWith(b.p + '/')));
+    expect(nested).toEqual([]);
+  });
+
   it('come from files that all sit in a layer', () => {
     expect(report.unlayered).toEqual([]);
   });
