@@ -4,16 +4,13 @@ import { BaseBloc } from '../shared/base_bloc';
 import { BehaviorSubject, type StreamLike } from '../../base/subjects';
 import type { ViewContext } from '../../base/view_context';
 import { StringResource } from '../../config/string_resource';
-import { Attachment, MediaKind } from '../../model/gallery_attachment';
+import { Attachment, MAX_PHOTOS, MediaKind } from '../../model/gallery_attachment';
 import { cameraPlatform, type CameraDescription, type CameraPlatform } from '../../platform/camera';
 import { PermissionUtils, allGranted } from '../../platform/permissions';
 import { AlertDialogBuilder, type DialogAction } from '../../utils/dialog_util';
 import { printDebug } from '../../utils/print_debug';
 import { NavigatorService as Routes } from '../../navigation/navigator_service';
 import { ShowFullMediaArguments } from '../../navigation/route_arguments';
-
-/** The number of photos at which the camera hands its list back by itself. */
-export const CAMERA_PHOTO_LIMIT = 5;
 
 export interface ModalCameraView {
   showPopupError(message: string, actions: DialogAction[]): void;
@@ -108,13 +105,13 @@ export class ModalCameraBloc extends BaseBloc {
    */
   onPictureTaken(path: string | undefined): void {
     if (this.#disposed) return;
-    if (this.listAttachment.length === CAMERA_PHOTO_LIMIT) {
+    if (this.listAttachment.length === MAX_PHOTOS) {
       this.finish();
       return;
     }
     if (path === undefined) return;
     this.handleSaveImagePath(path);
-    if (this.listAttachment.length === CAMERA_PHOTO_LIMIT) this.finish();
+    if (this.listAttachment.length === MAX_PHOTOS) this.finish();
   }
 
   /** Hands the list back (once) and closes the page. */
