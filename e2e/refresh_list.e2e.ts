@@ -103,7 +103,8 @@ describe('pull-to-refresh header', () => {
     await expect.poll(() => header().getAttribute('class')).not.toContain('refresher-active');
     expect(await counts()).toBe('refresh 0 load 0 rows 20');
 
-    await record('[data-testid="refresh-header"]', "return el.querySelector('[data-testid=\"refresh-complete\"]') ? (el.classList.contains('refresher-completing') ? 'closing' : 'tick') : el.classList.contains('refresher-refreshing') ? 'spinning' : 'other'");
+    // An inactive refresher is not displayed, whatever it still holds until React renders.
+    await record('[data-testid="refresh-header"]', "return !el.classList.contains('refresher-active') ? 'other' : el.querySelector('[data-testid=\"refresh-complete\"]') ? (el.classList.contains('refresher-completing') ? 'closing' : 'tick') : el.classList.contains('refresher-refreshing') ? 'spinning' : 'other'");
     const box = (await content().boundingBox())!;
     const x = box.x + box.width / 2;
     const row = () => page.getByText('Phản ánh 1', { exact: true }).boundingBox();
