@@ -5,7 +5,7 @@
 // whose preview plugin has no zoom call).
 import { Capacitor } from '@capacitor/core';
 import { CameraPreview } from '@capacitor-community/camera-preview';
-import { base64ToBytes } from './image_converter';
+import { base64ToBytes } from '../utils/base64';
 import { writeLocalFile } from './local_files';
 
 export interface CameraDescription {

@@ -2,7 +2,8 @@
 // "ImageConverter" channel; a browser decodes with a bundled decoder, loaded only when
 // the first HEIC picture is shown (it is large).
 import { Capacitor } from '@capacitor/core';
-import { ImageConverter, base64ToBytes } from './image_converter';
+import { base64ToBytes } from '../utils/base64';
+import { ImageConverter } from './image_converter';
 import type { ImageFile } from '../model/image_file';
 
 /** Raised when the platform cannot re-encode the picture. */

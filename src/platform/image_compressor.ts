@@ -3,7 +3,8 @@
 // encodes on a canvas, which keeps no metadata. HEIC goes through the HEIC converter
 // first, as browsers cannot decode it.
 import { Capacitor } from '@capacitor/core';
-import { ImageConverter, base64ToBytes, bytesToBase64 } from './image_converter';
+import { base64ToBytes, bytesToBase64 } from '../utils/base64';
+import { ImageConverter } from './image_converter';
 import { readLocalFile } from './local_files';
 import { mediaTypeOfBytes, mediaTypeOfName } from '../utils/media_type';
 import { webHeicConverter } from './heic_converter';

@@ -31,4 +31,4 @@ export const ImageConverter = registerPlugin<ImageConverterPlugin>('ImageConvert
   web: () => new ImageConverterWeb(),
 });
 
-export { base64ToBytes, bytesToBase64 } from '../utils/base64';
+export { base64ToBytes } from '../utils/base64';

@@ -17,8 +17,6 @@ import {
 import { EnumRattingType } from '../model/ratting_type';
 import type { Fields } from '../model/fields';
 
-export { makeLatLng };
-
 // A decimal number written as text, exponent allowed ("1.15e1"); anything else
 // (empty, "abc", "1e") is none.
 function parseDegrees(text: string | undefined): number | undefined {

@@ -16,7 +16,7 @@ import type { IssueModel } from '../model/issue_model';
 import type { AuthModel } from '../model/auth_model';
 import type { AuthRepo } from '../repositories/auth/auth_repo';
 import type { IssueRepo } from '../repositories/issue/issue_repo';
-import type { UploadItem } from '../services/api_service';
+import type { UploadItem } from '../services/api/multipart';
 import type { NotificationService } from '../services/notification_service';
 import type { UploadListener } from '../storage/issue/remote/issue_remote';
 import { debugLine } from '../utils/print_debug';

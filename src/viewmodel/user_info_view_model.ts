@@ -16,8 +16,6 @@ import type { UpdateAccountArgs } from '../storage/user/user_remote';
 import { buildSettings } from '../config/build_settings';
 import { debugLine, printDebug } from '../utils/print_debug';
 
-export { UserInfoData };
-
 export type SenderFields = ResidentArgs;
 
 export class UserInfoViewModel extends BaseViewModel<UserInfoData> {

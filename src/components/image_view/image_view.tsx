@@ -14,9 +14,6 @@ import {
 } from './image_source';
 import type { ImageFile } from '../../model/image_file';
 
-export { ImageType } from './image_source';
-export type { ImageFit, FilterQuality } from './image_source';
-
 export type ErrorBuilder = (error: unknown) => ReactNode;
 
 export interface ImageViewProps {

@@ -9,7 +9,8 @@ import markerIcon2x from 'leaflet/dist/images/marker-icon-2x.png';
 import markerShadow from 'leaflet/dist/images/marker-shadow.png';
 import { buildSettings, resolveAddress } from '../../config/build_settings';
 import { makeLatLng, type LatLng } from '../../model/enum_map';
-import type { BoundsCamera, CameraPosition, LatLngBounds, MapMarker, MapPolyline, MapViewController, MarkerIcon, ViewBounds } from './map_controller';
+import type { ViewBounds } from './cluster/cluster_manager';
+import type { BoundsCamera, CameraPosition, LatLngBounds, MapMarker, MapPolyline, MapViewController, MarkerIcon } from './map_controller';
 import './map_view.css';
 
 const ICON_SIZE: [number, number] = [25, 41];

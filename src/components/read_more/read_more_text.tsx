@@ -2,8 +2,6 @@ import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties } fr
 import { StringResource } from '../../config/string_resource';
 import { TrimMode, readMoreCut, type ReadMoreCut, type TextLayout } from './read_more_cut';
 
-export { TrimMode } from './read_more_cut';
-
 export interface ReadMoreTextProps {
   text: string;
   trimExpandedText: string;

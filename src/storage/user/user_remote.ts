@@ -8,8 +8,6 @@ import { buildSettings } from '../../config/build_settings';
 import { debugLine } from '../../utils/print_debug';
 import { callRemote, FormRemote } from '../remote_call';
 
-export { CreateAccountModel };
-
 export const organizationByCodePath = 'kong/api/permission/v1/organization/bycode';
 
 export const accountPaths = {

@@ -21,7 +21,8 @@ import type { AppConfigHolder, AppConfigModel } from '../../../../viewmodel/app_
 import { CategoryViewModel } from '../../../../viewmodel/category/category_view_model';
 import { MarkerViewModel } from '../../../../viewmodel/marker_view_model';
 import { SplashViewModel } from '../../../../viewmodel/splash_view_model';
-import { InfoWindowItem, PointObject } from './info_window_item';
+import { InfoWindowItem } from '../../../../components/info_window/info_window_item';
+import { PointObject } from './info_window_item';
 
 export const clusterSettings: ClusterSettings = {
   levels: [1.0, 4.25, 6.75, 8.25, 11.5, 14.5, 16.0, 16.5, 20.0],
