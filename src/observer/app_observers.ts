@@ -13,7 +13,7 @@ import { ToggleCalendarObserver } from './toggle_calendar_observer';
 import { UpdateLocationObserver } from './update_location_observer';
 
 /** The channels both roots provide. */
-export interface CommonAppObservers {
+interface CommonAppObservers {
   readonly forceLogoutObserver: ForceLogoutObserver;
   readonly changeLanguagesObserver: ChangeLanguagesObserver;
   readonly createIssueObserver: CreateIssueObserver;
@@ -24,20 +24,20 @@ export interface CommonAppObservers {
   readonly updateLocationObserver: UpdateLocationObserver;
 }
 
-export interface HostAppObservers extends CommonAppObservers {
+interface HostAppObservers extends CommonAppObservers {
   readonly form: 'host';
   readonly changeSettingObserver: ChangeSettingObserver;
   readonly logoutObserver: LogoutObserver;
 }
 
-export interface ModuleAppObservers extends CommonAppObservers {
+interface ModuleAppObservers extends CommonAppObservers {
   readonly form: 'module';
   readonly toggleCalendarObserver: ToggleCalendarObserver;
   readonly complainObserver: ComplainObserver;
 }
 
 /** The event channels of one root; narrow on `form` for the form's own channels. */
-export type AppObservers = HostAppObservers | ModuleAppObservers;
+type AppObservers = HostAppObservers | ModuleAppObservers;
 
 /**
  * Makes the set of channels of a form's root, one instance each, with empty subjects.

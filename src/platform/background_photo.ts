@@ -5,7 +5,7 @@ import { Capacitor } from '@capacitor/core';
 import { readPathBytes } from './file_reader';
 import { bytesToBase64 } from '../utils/base64';
 
-export interface PickedPhoto {
+interface PickedPhoto {
   /** The last "/" segment of the picked file's path. */
   fileName: string;
   bytes: Uint8Array;

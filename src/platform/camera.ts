@@ -25,7 +25,7 @@ export class CameraException extends Error {
   }
 }
 
-export type ResolutionPreset = 'medium';
+type ResolutionPreset = 'medium';
 
 export interface CameraController {
   readonly description: CameraDescription;
@@ -289,7 +289,7 @@ class NativeCameraController extends BaseController {
   }
 }
 
-export const webCameraPlatform: CameraPlatform = {
+const webCameraPlatform: CameraPlatform = {
   async availableCameras() {
     if (!navigator.mediaDevices?.enumerateDevices) return [];
     const devices = await navigator.mediaDevices.enumerateDevices();
@@ -304,7 +304,7 @@ export const webCameraPlatform: CameraPlatform = {
   createController: (camera) => new WebCameraController(camera),
 };
 
-export const nativeCameraPlatform: CameraPlatform = {
+const nativeCameraPlatform: CameraPlatform = {
   async availableCameras() {
     return [
       { id: 'rear', name: 'rear', lensDirection: 'back' },

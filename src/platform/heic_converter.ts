@@ -7,20 +7,20 @@ import { ImageConverter } from './image_converter';
 import type { ImageFile } from '../model/image_file';
 
 /** Raised when the platform cannot re-encode the picture. */
-export class HeicConversionError extends Error {
+class HeicConversionError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'HeicConversionError';
   }
 }
 
-export interface HeicConverter {
+interface HeicConverter {
   /** JPEG bytes of the picture at the given quality (0 to 100). */
   toJpeg(file: ImageFile, quality: number): Promise<Blob>;
 }
 
 /** The shell's converter: reads the file at its path and keeps the JPEG in memory only. */
-export const platformHeicConverter: HeicConverter = {
+const platformHeicConverter: HeicConverter = {
   async toJpeg(file, quality) {
     const { data } = await ImageConverter.heicToJpeg({ path: file.path, quality });
     return new Blob([base64ToBytes(data).slice()], { type: 'image/jpeg' });

@@ -38,7 +38,7 @@ function once(el: HTMLMediaElement, event: string): Promise<void> {
 }
 
 /** The first frame of a video as PNG, drawn from a muted, never-played element. */
-export async function firstFramePng(src: string, maxHeight = MAX_HEIGHT): Promise<Uint8Array> {
+async function firstFramePng(src: string, maxHeight = MAX_HEIGHT): Promise<Uint8Array> {
   const video = document.createElement('video');
   video.muted = true;
   video.playsInline = true;

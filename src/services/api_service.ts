@@ -27,14 +27,14 @@ export interface ApiOptions {
   quiet?: boolean;
 }
 
-export interface GetOptions {
+interface GetOptions {
   data?: JsonObject | null;
   headers?: HeaderMap | null;
   isTimeout?: boolean;
   typeDomain?: number | null;
 }
 
-export interface PostOptions extends GetOptions {
+interface PostOptions extends GetOptions {
   encoding?: unknown;
   /** Module: the path is the GIS service's whole address. */
   isGisSVL?: unknown;

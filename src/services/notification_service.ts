@@ -10,7 +10,7 @@ import { PushService, type PushPlatform } from '../platform/push_service';
 import { debugLine, printDebug } from '../utils/print_debug';
 import { OIService } from './oi_service';
 
-export const pushTopics = { ios: 'galvishiOS', android: 'galvishAndroid' } as const;
+const pushTopics = { ios: 'galvishiOS', android: 'galvishAndroid' } as const;
 
 type Msg = Record<string, unknown>;
 

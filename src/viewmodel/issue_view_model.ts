@@ -30,7 +30,7 @@ import type { Attachment } from '../model/gallery_attachment';
  * path, else its bytes. A device file is sent from its bytes when they are at hand
  * (a browser's picked file), else from its path.
  */
-export interface UploadAttachment {
+interface UploadAttachment {
   file?: Attachment['file'] | File | Blob | null;
   path?: string | null;
   bytes?: Uint8Array | null;
@@ -42,7 +42,7 @@ function uploadItemOf(a: UploadAttachment): UploadItem {
   return (a.path ?? a.bytes) as UploadItem;
 }
 
-export interface IssueViewModelDeps {
+interface IssueViewModelDeps {
   issueRepo?: IssueRepo;
   authRepo?: AuthRepo;
   notificationService: NotificationService;
@@ -50,7 +50,7 @@ export interface IssueViewModelDeps {
   config?: AppConfigHolder;
 }
 
-export interface SendIssueInput {
+interface SendIssueInput {
   content: string;
   position: LatLng;
   areaDetail: string;

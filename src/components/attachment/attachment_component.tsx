@@ -15,7 +15,7 @@ import { ImageView } from '../image_view/image_view';
 import { Loading } from '../progress/loading';
 import './attachment_component.css';
 
-export interface AttachmentComponentProps {
+interface AttachmentComponentProps {
   attachment: Attachment;
   onPress?: () => void;
   overlay?: ReactNode;

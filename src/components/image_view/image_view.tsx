@@ -14,9 +14,9 @@ import {
 } from './image_source';
 import type { ImageFile } from '../../model/image_file';
 
-export type ErrorBuilder = (error: unknown) => ReactNode;
+type ErrorBuilder = (error: unknown) => ReactNode;
 
-export interface ImageViewProps {
+interface ImageViewProps {
   imageType: ImageType;
   data: DataImage;
   width?: number;

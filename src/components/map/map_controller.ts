@@ -17,7 +17,7 @@ export interface MarkerIcon {
   height: number;
 }
 
-export interface InfoWindow {
+interface InfoWindow {
   title: string;
   snippet?: string;
 }

@@ -101,7 +101,7 @@ class LeafletController implements MapViewController, BoundsCamera {
   }
 }
 
-export interface MapViewProps {
+interface MapViewProps {
   initialCamera: CameraPosition;
   markers?: readonly MapMarker[];
   /** Lines drawn under the markers; give a fresh array for each redraw. */

@@ -13,7 +13,7 @@ import { NavigatorService as Routes } from '../../navigation/navigator_service';
 import { ShowFullMediaArguments } from '../../navigation/route_arguments';
 
 /** The number of photos at which the camera hands its list back by itself. */
-export const CAMERA_PHOTO_LIMIT = 5;
+const CAMERA_PHOTO_LIMIT = 5;
 
 export interface ModalCameraView {
   showPopupError(message: string, actions: DialogAction[]): void;

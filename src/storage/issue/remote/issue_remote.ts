@@ -153,7 +153,7 @@ export interface GetIssuesWithStatusArgs {
   paginationModel: PaginationModel;
 }
 
-export interface AssignArgs extends AssignerArgs {
+interface AssignArgs extends AssignerArgs {
   token?: string | null;
   issueId: string;
   contentAssign?: string | null;

@@ -14,7 +14,7 @@ import { HandleComplainViewModel } from '../../../../viewmodel/handle_complain_v
 import type { ComplainMobx } from './complain_mobx';
 
 /** The move of the top tab bar to a requested tab, and the module's wait before marking it applied. */
-export const TAB_REQUEST_MS = 200;
+const TAB_REQUEST_MS = 200;
 
 /** The top tabs a permission list opens, in its order; the test is by substring, for display only. */
 export function tabsOfPermissions(list: readonly PermissionModel[] | null | undefined): HandleComplainType[] {
