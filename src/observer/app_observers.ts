@@ -17,7 +17,7 @@ interface CommonAppObservers {
   readonly forceLogoutObserver: ForceLogoutObserver;
   readonly changeLanguagesObserver: ChangeLanguagesObserver;
   readonly createIssueObserver: CreateIssueObserver;
-  /** Host channel; the module provides it too, and no module code uses it. */
+  /** Host channel; no module code uses it. */
   readonly actionBackAndroidObserver: ActionBackAndroidObserver;
   readonly clickNotificationObserverble: ClickNotificationObserverble;
   readonly deleteAllNotificaitonObserver: DeleteAllNotificaitonObserver;
@@ -40,8 +40,9 @@ interface ModuleAppObservers extends CommonAppObservers {
 type AppObservers = HostAppObservers | ModuleAppObservers;
 
 /**
- * Makes the set of channels of a form's root, one instance each, with empty subjects.
- * The root keeps them for its whole life and does not dispose them.
+ * A form's channels, one instance each, with empty subjects, for a frame built without a
+ * dependency setup (the frame test page, unit tests). The roots do not call it: their
+ * setups (`ProviderApp`) make the channels they provide.
  */
 export function createAppObservers(form: 'host'): HostAppObservers;
 export function createAppObservers(form: 'module'): ModuleAppObservers;

@@ -320,8 +320,3 @@ export function cameraPlatform(): CameraPlatform {
   platform ??= Capacitor.isNativePlatform() ? nativeCameraPlatform : webCameraPlatform;
   return platform;
 }
-
-/** Test hook; none restores the device's camera. */
-export function setCameraPlatform(p: CameraPlatform | undefined): void {
-  platform = p;
-}

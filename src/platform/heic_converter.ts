@@ -50,13 +50,8 @@ export const webHeicConverter: HeicConverter = {
 
 const defaultConverter = (): HeicConverter => (Capacitor.isNativePlatform() ? platformHeicConverter : webHeicConverter);
 
-let converter: HeicConverter = defaultConverter();
+const converter: HeicConverter = defaultConverter();
 
 export function heicConverter(): HeicConverter {
   return converter;
-}
-
-/** Test hook; none restores the platform's converter. */
-export function setHeicConverter(c: HeicConverter | undefined): void {
-  converter = c ?? defaultConverter();
 }

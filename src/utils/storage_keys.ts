@@ -47,8 +47,6 @@ export const StorageKeys = {
   webPushToken: 'webPushToken',
 } as const;
 
-export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
-
 /** Departments of an official are kept per account: "key_" followed by the account id. */
 const departmentKeyPrefix = 'key_';
 

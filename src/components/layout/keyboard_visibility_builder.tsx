@@ -75,11 +75,6 @@ function currentSource(): KeyboardSource {
   return source;
 }
 
-/** Test hook: replaces the keyboard source; none restores the platform's. */
-export function setKeyboardSource(next: KeyboardSource | undefined): void {
-  source = next;
-}
-
 /** Tells its content whether the on-screen keyboard is open (host form). */
 export function KeyboardVisibilityBuilder({ children, builder }: KeyboardVisibilityBuilderProps) {
   const [visible, setVisible] = useState(false);

@@ -3,9 +3,6 @@ export enum TrimMode {
   Line = 'Line',
 }
 
-/** U+2028: puts a link that is wider than a line on a line of its own. */
-export const LINE_SEPARATOR = '\u2028';
-
 /** What the text layout tells about the whole text at the given width. */
 export interface TextLayout {
   /** The whole text needs more than the kept number of lines. */

@@ -15,7 +15,7 @@ const areaHandledStatuses: readonly number[] = [14, 34];
 /** Module handling list when the configuration sets none. */
 const areaHandlingStatuses: readonly number[] = [10, 11, 12, 20, 21, 22, 13, 33, 43, 53, 63, 23];
 /** Host: one list of every state. */
-export const areaHostStatuses: readonly number[] = [10, 11, 12, 20, 21, 22, 13, 14, 33, 34, 43, 53, 63];
+const areaHostStatuses: readonly number[] = [10, 11, 12, 20, 21, 22, 13, 14, 33, 34, 43, 53, 63];
 
 /**
  * The statuses a list asks for: the host's one set; in the module the configured set
