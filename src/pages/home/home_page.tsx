@@ -20,15 +20,6 @@ import { HomeBloc, isSendComplainNew } from './home_bloc';
 import type { HomeView } from './home_view';
 import { ComplainMobx } from './tab/handle_complain/complain_mobx';
 import { HistoryMobx } from '../../providers/history_mobx';
-import { AdministationTabbar, AdministrationPage } from './tab/administration/administration_page';
-import { AllPage } from './tab/all/all_page';
-import { AllParentPage } from './tab/all/all_parent_page';
-import { CategoryComplainPage } from './tab/category_complain/category_complain_page';
-import { ContactPage } from './tab/contact/contact_page';
-import { HandleComPlainTab, HandleComplainPage } from './tab/handle_complain/handle_complain_page';
-import { HistoryPage, HistoryParentPage } from './tab/history/history_page';
-import { InfoPage } from './tab/info/info_page';
-import { MapOfficerTabbar, MapPageTabbar } from './tab/map/map_tabbar';
 import * as Tabs from './tab/tab_pages';
 import './home_page.css';
 
@@ -51,12 +42,12 @@ function getListItemPager(
   const host = form === 'host';
   if (signedIn) {
     return [
-      new ItemPager(() => <HandleComplainPage complainMobx={host ? complainMobx : undefined} />, apps, 'handel_complain_title', () => (
-        <HandleComPlainTab complainMobx={host ? complainMobx : undefined} />
+      new ItemPager(() => <Tabs.HandleComplainPage complainMobx={host ? complainMobx : undefined} />, apps, 'handel_complain_title', () => (
+        <Tabs.HandleComPlainTab complainMobx={host ? complainMobx : undefined} />
       )),
       new ItemPager(() => <Tabs.LazyDashboardPage />, grid, 'dashboard_title', () => <Tabs.LazyDashboardPageTabbar />),
-      new ItemPager(() => <Tabs.LazyMapOfficerPage />, home, 'home_tab', () => <MapOfficerTabbar />),
-      new ItemPager(() => <AdministrationPage />, people, 'admin_title', () => <AdministationTabbar />),
+      new ItemPager(() => <Tabs.LazyMapOfficerPage />, home, 'home_tab', () => <Tabs.MapOfficerTabbar />),
+      new ItemPager(() => <Tabs.AdministrationPage />, people, 'admin_title', () => <Tabs.AdministationTabbar />),
     ];
   }
   if (!host && isSendComplainNew()) {
@@ -64,22 +55,22 @@ function getListItemPager(
     const citizen = t('citizen');
     return [
       new ItemPager(() => <div />, home, 'home_tab', () => <Tabs.HomeTabBar />),
-      new ItemPager(() => <CategoryComplainPage />, send, 'complain', () => <Tabs.CategoryComplainTabBarWithDrawer isShowLoginButton={bloc.isShowLoginButton} />),
-      new ItemPager(() => <HistoryParentPage />, time, personal, () => <Tabs.HistoryPageTabbarWithDrawer title={personal} />),
-      new ItemPager(() => <AllParentPage />, list, citizen, () => <Tabs.AllPageTabbarWithDrawer title={citizen} />),
-      new ItemPager(() => <InfoPage />, informationCircle, 'info_tab', () => <Tabs.InfoPageTabbarWithDrawer />),
+      new ItemPager(() => <Tabs.CategoryComplainPage />, send, 'complain', () => <Tabs.CategoryComplainTabBarWithDrawer isShowLoginButton={bloc.isShowLoginButton} />),
+      new ItemPager(() => <Tabs.HistoryParentPage />, time, personal, () => <Tabs.HistoryPageTabbarWithDrawer title={personal} />),
+      new ItemPager(() => <Tabs.AllParentPage />, list, citizen, () => <Tabs.AllPageTabbarWithDrawer title={citizen} />),
+      new ItemPager(() => <Tabs.InfoPage />, informationCircle, 'info_tab', () => <Tabs.InfoPageTabbarWithDrawer />),
     ];
   }
   return [
-    new ItemPager(() => (host ? <AllPage /> : <AllParentPage />), list, 'all_tab', () => <Tabs.AllPageTabbarWithDrawer />),
-    new ItemPager(() => (host ? <HistoryPage historyMobx={historyMobx} /> : <HistoryParentPage />), time, 'history_tab', () => (
+    new ItemPager(() => (host ? <Tabs.AllPage /> : <Tabs.AllParentPage />), list, 'all_tab', () => <Tabs.AllPageTabbarWithDrawer />),
+    new ItemPager(() => (host ? <Tabs.HistoryPage historyMobx={historyMobx} /> : <Tabs.HistoryParentPage />), time, 'history_tab', () => (
       <Tabs.HistoryPageTabbarWithDrawer historyMobx={host ? historyMobx : undefined} />
     )),
     new ItemPager(() => <Tabs.LazyMapPage />, home, 'home_tab', () =>
-      host ? <MapPageTabbar /> : <MapPageTabbar isHomeUserV1={bloc.isHomeUserV1} isShowLoginButton={bloc.isShowLoginButton} />,
+      host ? <Tabs.MapPageTabbar /> : <Tabs.MapPageTabbar isHomeUserV1={bloc.isHomeUserV1} isShowLoginButton={bloc.isShowLoginButton} />,
     ),
-    new ItemPager(() => <ContactPage />, headset, 'contact_tab', () => <Tabs.ContactPageTabbarWithDrawer />),
-    new ItemPager(() => <InfoPage />, informationCircle, 'info_tab', () => <Tabs.InfoPageTabbarWithDrawer />),
+    new ItemPager(() => <Tabs.ContactPage />, headset, 'contact_tab', () => <Tabs.ContactPageTabbarWithDrawer />),
+    new ItemPager(() => <Tabs.InfoPage />, informationCircle, 'info_tab', () => <Tabs.InfoPageTabbarWithDrawer />),
   ];
 }
 

@@ -1,5 +1,5 @@
-// What the home's tabs need wrapped: the maps and the dashboard, to load lazily; the
-// citizen bars, to carry the drawer button. The other tabs come from their own files.
+// The home's tab pages and their app bars; the home takes every tab from here. The maps
+// and the dashboard are wrapped to load lazily, the citizen bars to carry the drawer button.
 import { useViewContext } from '../../../base/base_state';
 import { StringResource } from '../../../config/string_resource';
 import { DrawerToggle } from '../../../components/drawer_toggle/drawer_toggle';
@@ -12,6 +12,8 @@ import { CategoryComplainTabBar } from './category_complain/category_complain_pa
 import { ContactPageTabbar } from './contact/contact_page';
 import { HistoryPageTabbar } from './history/history_page';
 import { InfoPageTabbar } from './info/info_page';
+
+export { MapOfficerTabbar, MapPageTabbar } from './map/map_tabbar';
 
 // The maps and the dashboard (with its charts) load with their first showing. A tab whose
 // code cannot load says so in its pane, with a try-again.
@@ -39,15 +41,24 @@ function TabBarPlaceholder({ title, showToggle = true }: { title: string; showTo
   );
 }
 
+
 // Officials (both forms)
+export { HandleComplainPage, HandleComPlainTab } from './handle_complain/handle_complain_page';
 export function LazyDashboardPage() {
   return <LazyPage code={dashboardCode} render={(m) => <m.DashboardPage />} failed={inPane} />;
 }
 export function LazyDashboardPageTabbar() {
   return <LazyPage code={dashboardCode} render={(m) => <m.DashboardPageTabbar />} fallback={<TabBarPlaceholder title="dashboard_title" />} />;
 }
+export { AdministrationPage, AdministationTabbar } from './administration/administration_page';
 
-// Citizens: the bars of the citizen lists, with the drawer button.
+// Citizens: the pages of the citizen lists, with the drawer button in their bars.
+export { AllPage } from './all/all_page';
+export { AllParentPage } from './all/all_parent_page';
+export { HistoryPage, HistoryParentPage } from './history/history_page';
+export { CategoryComplainPage } from './category_complain/category_complain_page';
+export { ContactPage } from './contact/contact_page';
+export { InfoPage } from './info/info_page';
 export function AllPageTabbarWithDrawer({ title }: { title?: string }) {
   return <AllPageTabbar title={title} leading={<DrawerToggle color="#fff" />} />;
 }
