@@ -14,7 +14,7 @@ import { resetAll } from './stores/per_stand_in.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
-export interface LoggedRequest {
+interface LoggedRequest {
   method: string;
   url: string;
   path: string;
@@ -46,7 +46,7 @@ export interface StandIn {
   close(): Promise<void>;
 }
 
-export interface StandInOptions {
+interface StandInOptions {
   port?: number;
   host?: string;
   /** Folder of the built app to serve; left out in unit tests. */
@@ -59,7 +59,7 @@ export interface StandInOptions {
  * Eval stays allowed because the browser's HEIC decoder compiles its code at run time;
  * pictures, media, frames and calls may reach the configured servers elsewhere.
  */
-export const appPolicy = [
+const appPolicy = [
   "default-src 'self'",
   "script-src 'self' 'unsafe-eval'",
   "style-src 'self' 'unsafe-inline'",

@@ -17,7 +17,7 @@ const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
  * One proxy rule for all of them: a path whose first segment is one of them goes to the
  * stand-in, under the page's own host, so the stand-in's links come back to the dev server.
  */
-export function standInProxy(standIn: Pick<StandIn, 'url' | 'routes'>): Record<string, ProxyOptions> {
+function standInProxy(standIn: Pick<StandIn, 'url' | 'routes'>): Record<string, ProxyOptions> {
   const segments = servedPrefixes(standIn.routes).map((p) => escaped(p.slice(1)));
   return { [`^/(${segments.join('|')})(/|\\?|$)`]: { target: standIn.url.replace(/\/$/, '') } };
 }

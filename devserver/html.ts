@@ -7,7 +7,7 @@ import type { FastifyReply } from 'fastify';
 const escapes: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
 /** Text as it may stand in an element or a quoted attribute. */
-export function escapeHtml(value: unknown): string {
+function escapeHtml(value: unknown): string {
   return String(value ?? '').replace(/[&<>"']/g, (c) => escapes[c]!);
 }
 
@@ -49,7 +49,7 @@ table{width:100%;border-collapse:collapse;font-size:14px}td,th{padding:6px 4px;b
 footer{font-size:12px;color:#7b8794;text-align:center;padding:0 16px 16px}
 `;
 
-export interface PageParts {
+interface PageParts {
   title: string;
   /** The line under the title. */
   subtitle?: string;
@@ -78,7 +78,7 @@ export function htmlPage({ title, subtitle, brand, body }: PageParts): string {
 }
 
 /** The stand-in's pages need no script, no outside picture and no outside form target. */
-export const pagePolicy = "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; form-action 'self'; base-uri 'none'; frame-ancestors 'self'";
+const pagePolicy = "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; form-action 'self'; base-uri 'none'; frame-ancestors 'self'";
 
 /** Sends a page built here. */
 export function sendPage(reply: FastifyReply, page: string): FastifyReply {

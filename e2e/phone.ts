@@ -6,7 +6,7 @@ import { expect } from 'vitest';
 import { fillSignIn, newPhone, photoFromCamera, shot, translations, type E2E } from './support.ts';
 
 /** 12 Đường Trần Phú, Phường Đông Hòa: a ward of the city whose complaints reach the officials. */
-export const DONG_HOA = { latitude: 11.0213, longitude: 106.6241 };
+const DONG_HOA = { latitude: 11.0213, longitude: 106.6241 };
 
 export interface Phone {
   readonly who: string;

@@ -78,7 +78,7 @@ export const translations = {
   en: JSON.parse(readFileSync(new URL('../src/assets/translations/en.json', import.meta.url), 'utf8')) as Record<string, string>,
 };
 
-export interface SuiteOptions {
+interface SuiteOptions {
   /** Console errors holding one of these are expected: photos without a "-thumb" file answer 404 and fall back to the photo itself. */
   allowed?: string[];
   /** The time limit of each step on the file's page. */
@@ -266,7 +266,7 @@ function shotDir(): string {
   return dir;
 }
 
-export interface ShotOptions {
+interface ShotOptions {
   /** The whole page, not only the screen. */
   fullPage?: boolean;
   /** Also fail when a text of the screen is cut by its box. */
@@ -343,7 +343,7 @@ export async function photoFromCamera(page: Page, opener: Locator, t: Record<str
 }
 
 /** The stand-in officials' password (devserver/fixtures/README.md). */
-export const PASSWORD = 'Sorvale@2024';
+const PASSWORD = 'Sorvale@2024';
 
 /** The complaint home shown now (an earlier one may stay below). */
 export const shownHome = (page: Page) => page.locator('[data-testid="home-page"]:not(.ion-page-hidden)').last();
@@ -357,7 +357,7 @@ export async function openDrawer(page: Page): Promise<Locator> {
   return drawer;
 }
 
-export interface SignInOptions {
+interface SignInOptions {
   password?: string;
   /** Ticks the remember box when it is not. */
   remember?: boolean;

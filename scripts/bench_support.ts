@@ -48,7 +48,7 @@ export function devBuildForBench(): string {
   return dir;
 }
 
-export interface Bench {
+interface Bench {
   server: StandIn;
   browser: Browser;
   close(): Promise<void>;

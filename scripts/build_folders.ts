@@ -1,6 +1,6 @@
 // Where builds go. Capacitor wraps `dist/`, so it holds the release build only; builds for
 // the stand-in (development mode, with the test pages) go to a folder of their own.
-export const releaseBuildFolder = 'dist';
+const releaseBuildFolder = 'dist';
 export const devBuildFolder = 'dist-dev';
 
 /** The folder (from the project's root) that `vite build --mode <mode>` writes. */

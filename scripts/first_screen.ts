@@ -9,7 +9,7 @@ import { brotliCompressSync, constants } from 'node:zlib';
 export const FIRST_SCREEN_JS_BUDGET_KB = 175;
 
 /** The route module the host opens after the splash. */
-export const GRID_MODULE = 'src/super_app/home/home_page_supper_app.tsx';
+const GRID_MODULE = 'src/super_app/home/home_page_supper_app.tsx';
 
 interface ManifestChunk {
   file: string;
@@ -18,7 +18,7 @@ interface ManifestChunk {
   isEntry?: boolean;
 }
 
-export interface SizedFile {
+interface SizedFile {
   file: string;
   rawKB: number;
   wireKB: number;

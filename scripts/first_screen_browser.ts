@@ -6,9 +6,9 @@ import type { Browser, Page } from 'playwright-core';
 import { phoneContext, slowCpu } from './bench_support.ts';
 
 /** A tile of the service grid. */
-export const TILE_SELECTOR = '[data-testid="module-item"]';
+const TILE_SELECTOR = '[data-testid="module-item"]';
 
-export interface RequestedFile {
+interface RequestedFile {
   /** The path on the server. */
   path: string;
   wireKB: number;

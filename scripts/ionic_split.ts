@@ -28,7 +28,7 @@ const OVERLAYS = '\0ionic-react-overlays';
 const RIPPLE = "\nimport { defineCustomElement as defineRipple$ } from '@ionic/core/components/ion-ripple-effect.js';\ndefineRipple$();\n";
 
 /** The index with named base classes and pure marks on its top-level definitions. */
-export function shakeable(source: string): string {
+function shakeable(source: string): string {
   if (!source.includes('import React, {')) throw new Error('ionicPerComponent: the index no longer imports React as expected');
   return source
     .replace('import React, {', 'import React, { Component as ReactComponent$, PureComponent as ReactPureComponent$, ')
@@ -39,7 +39,7 @@ export function shakeable(source: string): string {
 }
 
 /** The plain components of the index: name -> module source. */
-export function plainComponents(source: string): Map<string, string> {
+function plainComponents(source: string): Map<string, string> {
   const imports = [...source.matchAll(/^import \{([^}]*)\} from '(@ionic\/core\/components\/[^']+)';$/gm)];
   const made = new Map<string, string>();
   for (const m of source.matchAll(/^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\((\{[\s\S]*?\n\})\);$/gm)) {

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 /** Settings whose empty value means "none": no browser push source. */
-export const settingsAllowedEmpty: ReadonlySet<string> = new Set(['VITE_WEB_PUSH_SOURCE']);
+const settingsAllowedEmpty: ReadonlySet<string> = new Set(['VITE_WEB_PUSH_SOURCE']);
 
 export function releaseSettingNames(root: string): string[] {
   const text = readFileSync(resolve(root, '.env.production.example'), 'utf8');

@@ -10,7 +10,7 @@ export interface MedicalSetup extends HostSetup {
 }
 
 /** Points the health base and the maps web services at the stand-in; call before a setup is made. */
-export function pointHealthAt(server: StandIn): void {
+function pointHealthAt(server: StandIn): void {
   overrideBuildSettings({ serviceBase: { ...buildSettings().serviceBase, 1: server.url + 'svc/health/' }, mapsApiUrl: server.url + 'maps/' });
 }
 

@@ -5,7 +5,7 @@ import { buildSettings, overrideBuildSettings } from '../src/config/build_settin
 import { hostSetup, type HostSetup } from './host_setup';
 
 /** Points the news (3), education (2) and health (1) bases and the maps services at the stand-in. */
-export function pointInfoServicesAt(server: StandIn): void {
+function pointInfoServicesAt(server: StandIn): void {
   overrideBuildSettings({
     serviceBase: { ...buildSettings().serviceBase, 1: server.url + 'svc/health/', 2: server.url + 'svc/education/', 3: server.url + 'svc/news/' },
     mapsApiUrl: server.url + 'maps/',

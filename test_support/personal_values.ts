@@ -46,7 +46,7 @@ let cached: string[] | undefined;
  * an official also has (a citizen of the same name) is left out: officials' names are
  * printed with the work lists.
  */
-export function fixturePersonalValues(): string[] {
+function fixturePersonalValues(): string[] {
   if (!cached) {
     const citizens = new Set<string>();
     const officials = new Set<string>();

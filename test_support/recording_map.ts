@@ -3,7 +3,7 @@
 import type { BoundsCamera, CameraPosition, LatLngBounds, MapController } from '../src/components/map/map_controller';
 import type { LatLng } from '../src/model/enum_map';
 
-export type CameraMove = CameraPosition | { bounds: LatLngBounds; padding: number };
+type CameraMove = CameraPosition | { bounds: LatLngBounds; padding: number };
 
 export class RecordingMap implements MapController, BoundsCamera {
   readonly moves: CameraMove[] = [];

@@ -27,7 +27,7 @@ export class RecordingStore extends MemoryStore {
 }
 
 /** The phone's stores of a test. */
-export interface Device {
+interface Device {
   /** The key-value store. */
   mem: RecordingStore;
   secure: RecordingStore;

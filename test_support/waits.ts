@@ -21,7 +21,7 @@ export function nextMacrotask(): Promise<void> {
   return new Promise((resolve) => realSetTimeout(resolve, 0));
 }
 
-export interface PollOptions {
+interface PollOptions {
   /** How long the condition may take, in ms of real time. */
   timeout?: number;
   /** The real time between two checks, in ms (0: one loop turn). */

@@ -44,7 +44,7 @@ export function decryptPassword(base64: string, key = devSetting('VITE_PASSWORD_
   }
 }
 
-export const wrongPasswordErrors = ['Tên đăng nhập hoặc mật khẩu không đúng', 'Đăng nhập không thành công'];
+const wrongPasswordErrors = ['Tên đăng nhập hoặc mật khẩu không đúng', 'Đăng nhập không thành công'];
 
 const created = { createdOn: '2023-03-01T08:00:00', createdBy: 'admin' };
 

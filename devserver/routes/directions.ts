@@ -12,7 +12,7 @@ function encodeNumber(value: number): string {
   return out + String.fromCharCode(v + 63);
 }
 
-export function encodePolyline(points: [number, number][]): string {
+function encodePolyline(points: [number, number][]): string {
   let lastLat = 0;
   let lastLng = 0;
   let out = '';

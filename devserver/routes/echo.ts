@@ -3,7 +3,7 @@
 // decoding: bodies in named and unnamed charsets, and a body that arrives slowly.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-export interface EchoPart {
+interface EchoPart {
   field: string;
   filename?: string;
   type: string;

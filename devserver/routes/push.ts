@@ -8,7 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerResponse } from 'node:http';
 import { loadFixture } from '../fixtures.ts';
 
-export interface PushSource {
+interface PushSource {
   /** Sends one message to the listeners of a device; answers how many got it. An empty device gets nothing. */
   sendTo(device: string, message: unknown): number;
   /** Sends one message to every open listener; answers how many got it. */

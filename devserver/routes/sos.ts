@@ -12,7 +12,7 @@ export const standInSosIssuer = 'dev-sos-issuer';
 const fromB64url = (s: string) => Buffer.from(s.replace(/-/g, '+').replace(/_/g, '/'), 'base64');
 
 /** Why the token is refused, or null when it is good. */
-export function checkSosToken(authorization: string | undefined, nowMs = Date.now()): string | null {
+function checkSosToken(authorization: string | undefined, nowMs = Date.now()): string | null {
   const m = /^Bearer ([A-Za-z0-9_-]+)\.([A-Za-z0-9_-]+)\.([A-Za-z0-9_-]+)$/.exec(authorization ?? '');
   if (!m) return 'no bearer token';
   const [, head, payload, signature] = m;

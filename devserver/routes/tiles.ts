@@ -24,7 +24,7 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 /** A SIZE x SIZE RGB picture. */
-export function plainTile(): Buffer {
+function plainTile(): Buffer {
   const ground = [0xee, 0xea, 0xe0];
   const edge = [0xd8, 0xd2, 0xc4];
   const raw = Buffer.alloc((SIZE * 3 + 1) * SIZE);

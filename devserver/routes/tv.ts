@@ -11,8 +11,8 @@ import { fixturePath } from '../fixtures.ts';
 
 const dir = fixturePath('tv');
 
-export const TV_SEGMENTS = 4;
-export const TV_SEGMENT_SECONDS = 1.92;
+const TV_SEGMENTS = 4;
+const TV_SEGMENT_SECONDS = 1.92;
 const WINDOW = 4;
 
 const renditions = {
@@ -23,7 +23,7 @@ const renditions = {
 } as const;
 type Rendition = keyof typeof renditions;
 
-export const tvMasterPlaylist = [
+const tvMasterPlaylist = [
   '#EXTM3U',
   '#EXT-X-VERSION:3',
   '#EXT-X-INDEPENDENT-SEGMENTS',
@@ -36,7 +36,7 @@ export const tvMasterPlaylist = [
 ].join('\n');
 
 /** The live window of one rendition at `seconds` on the stream's clock. */
-export function tvMediaPlaylist(rendition: Rendition, seconds: number): string {
+function tvMediaPlaylist(rendition: Rendition, seconds: number): string {
   const latest = Math.max(0, Math.floor(seconds / TV_SEGMENT_SECONDS));
   const first = Math.max(0, latest - WINDOW + 1);
   const lines = [

@@ -22,7 +22,7 @@ interface ReceivedFile {
 const mediaDir = fixturePath('media');
 
 /** The kind of a file by its first bytes (names arrive without their extension). */
-export function sniff(bytes: Buffer): { type: string; ext: string; video: boolean } {
+function sniff(bytes: Buffer): { type: string; ext: string; video: boolean } {
   const ascii = (from: number, to: number) => bytes.subarray(from, to).toString('latin1');
   if (bytes[0] === 0xff && bytes[1] === 0xd8) return { type: 'image/jpeg', ext: 'jpg', video: false };
   if (ascii(0, 4) === '\x89PNG') return { type: 'image/png', ext: 'png', video: false };

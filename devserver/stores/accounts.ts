@@ -11,7 +11,7 @@ export interface Account {
   activeNotify?: boolean;
 }
 
-export class Accounts {
+class Accounts {
   readonly list: Account[] = [];
   private made = 0;
 

@@ -6,7 +6,7 @@ import { loadFixture } from '../fixtures.ts';
 import { headerText } from '../wire.ts';
 import { perStandIn } from './per_stand_in.ts';
 
-export interface AreaRecord {
+interface AreaRecord {
   id: string;
   code: string;
   parentCode: string | null;

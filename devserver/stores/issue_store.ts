@@ -6,13 +6,13 @@ import { fixturePath, loadFixture } from '../fixtures.ts';
 import { perStandIn } from './per_stand_in.ts';
 
 export type IssueRecord = Record<string, unknown> & { id: string; status: number };
-export type ProcessStep = Record<string, unknown>;
+type ProcessStep = Record<string, unknown>;
 
 interface IssueFixtureFile {
   complaints: { record: IssueRecord; processing?: ProcessStep[] }[];
 }
 
-export interface StoredFile {
+interface StoredFile {
   bytes: Buffer;
   type: string;
 }

@@ -4,7 +4,7 @@ import { perStandIn } from './per_stand_in.ts';
 
 export type MarkerShape = 'plain' | 'status' | 'nested';
 
-export interface Switches {
+interface Switches {
   /** The dashboards' new layout on or off for every organisation; none keeps the fixtures'. */
   dashboardNewUi?: boolean;
   /** Made-up complaints the map markers answer instead of the store's. */

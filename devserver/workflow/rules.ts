@@ -45,7 +45,7 @@ export const assigning = [11, 20, 53];
 export const executing = [12, 63];
 
 /** What a workflow action carries out, and the statuses it is taken at. */
-export interface Step {
+interface Step {
   kinds: Kind[];
   at: number[];
 }

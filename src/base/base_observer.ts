@@ -1,6 +1,6 @@
 import { PublishSubject, type OnData, type Subscription } from './subjects';
 
-export interface BaseObserverListenerArgs<T> {
+interface BaseObserverListenerArgs<T> {
   onDataChange?: OnData<T> | null;
   /** Accepted and ignored: the subscription has no end callback. */
   onDone?: (() => void) | null;

@@ -1,7 +1,5 @@
 import { StateHolder } from './base_view_model';
 
-export type { StateListenerArgs } from './base_view_model';
-
 /**
  * Module form: base of the module's state providers (`AppConfigModelProvider`,
  * `AuthModelProvider`, ...). A `BehaviorSubject` created empty, owned by the provider;

@@ -1,6 +1,6 @@
 import { BehaviorSubject, type OnData, type OnError, type Subscription } from './subjects';
 
-export interface StateListenerArgs<T> {
+interface StateListenerArgs<T> {
   onDataChange?: OnData<T> | null;
   onDone?: (() => void) | null;
   onError?: OnError | null;

@@ -7,7 +7,7 @@ export interface Focusable {
   blur(): void | Promise<void>;
 }
 
-export type FocusListener = (hasFocus: boolean) => void;
+type FocusListener = (hasFocus: boolean) => void;
 
 export class FocusNode {
   #target: Focusable | undefined;

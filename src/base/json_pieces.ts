@@ -6,7 +6,7 @@
 import type { Steps } from './time_slicer';
 
 /** Characters one step hands to JSON.parse, at most (a single larger member goes whole). */
-export const pieceLength = 32 * 1024;
+const pieceLength = 32 * 1024;
 
 const QUOTE = 34;
 const BACKSLASH = 92;

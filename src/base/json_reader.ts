@@ -2,7 +2,6 @@
 // whole record unreadable: the reader throws and the data source answers its failure
 // envelope. An absent or null field is "none" (undefined) unless a default is given.
 
-export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: unknown };
 
 export class JsonTypeError extends Error {

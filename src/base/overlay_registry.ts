@@ -1,7 +1,7 @@
 // The dialogs and progress overlays that are open, which "back" closes before it pops a page.
 import { printDebug } from '../utils/print_debug';
 
-export interface OverlayHandle {
+interface OverlayHandle {
   /** Closes the overlay as the user would (Back key). */
   close(): void | Promise<unknown>;
   /**

@@ -8,7 +8,7 @@ export interface RouteAware {
 }
 
 /** Keeps, for each route, the pages subscribed to it, and tells them when it is popped. */
-export class RouteObserver implements NavigatorObserver {
+class RouteObserver implements NavigatorObserver {
   readonly #listeners = new Map<Route, Set<RouteAware>>();
 
   subscribe(aware: RouteAware, route: Route): void {

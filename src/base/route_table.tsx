@@ -40,7 +40,7 @@ export interface RouteDefinition<A = unknown> {
   withoutSettings?: boolean;
 }
 
-export interface RouteTableOptions {
+interface RouteTableOptions {
   /** Whether the unknown-route page's route carries no settings. */
   unknownWithoutSettings: boolean;
 }

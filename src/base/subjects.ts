@@ -16,7 +16,7 @@ export interface Subscription {
 
 export type OnData<T> = (value: T) => void;
 export type OnError = (error: unknown) => void;
-export type OnDone = () => void;
+type OnDone = () => void;
 
 /** One event a stream carries. The end of the stream is not an event here. */
 export type StreamEvent<T> =
@@ -41,7 +41,7 @@ export interface StreamLike<T> {
  * The stream of a behaviour subject: its current state can be read at once, so a page
  * can render the latest value (or error) before the first asynchronous delivery.
  */
-export interface ValueStreamLike<T> extends StreamLike<T> {
+interface ValueStreamLike<T> extends StreamLike<T> {
   /** The last value added; none before the first. Not cleared by `addError`. */
   readonly value: T | undefined;
   readonly hasValue: boolean;
@@ -65,7 +65,7 @@ const errorEvent = <T>(error: unknown): StreamEvent<T> => ({ kind: 'error', erro
  * A stream over a source of events. Each `listen` subscribes to the source anew and
  * receives its events one microtask later, in order.
  */
-export class SubjectStream<T> implements StreamLike<T> {
+class SubjectStream<T> implements StreamLike<T> {
   /** @internal The events of a new subscription, delivered synchronously. */
   readonly events: Observable<StreamEvent<T>>;
 

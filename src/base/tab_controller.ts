@@ -2,9 +2,9 @@
 // and the bar and its panes follow. One controller serves every tabbed page.
 import { useEffect, useState } from 'react';
 
-export type TabListener = () => void;
+type TabListener = () => void;
 
-export interface AnimateOptions {
+interface AnimateOptions {
   /** How long the move is shown as moving; 0 moves at once. */
   readonly duration?: number;
 }

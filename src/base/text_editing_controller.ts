@@ -3,7 +3,7 @@
 // whoever made it (typing or the page).
 import { useEffect, useState } from 'react';
 
-export type TextListener = () => void;
+type TextListener = () => void;
 
 export class TextEditingController {
   #text: string;

@@ -15,7 +15,7 @@ export function runAtOnce<T>(steps: Steps<T>): T {
 }
 
 /** Hands the thread back to the page; resolves when the work may go on. */
-export type GiveWay = () => Promise<void>;
+type GiveWay = () => Promise<void>;
 
 interface PostTaskScheduler {
   yield?: () => Promise<void>;
@@ -59,7 +59,7 @@ export const giveWayToAll: GiveWay = () => {
   return new Promise((resolve) => setTimeout(resolve, 0));
 };
 
-export interface TimeSlicerOptions {
+interface TimeSlicerOptions {
   /** The longest piece, in ms of `now`. */
   budgetMs?: number;
   now?: () => number;
@@ -69,7 +69,7 @@ export interface TimeSlicerOptions {
 }
 
 /** A frame is 16 ms; a piece of 8 leaves the page room to draw and to answer a tap. */
-export const frameBudgetMs = 8;
+const frameBudgetMs = 8;
 
 export class TimeSlicer {
   readonly budgetMs: number;

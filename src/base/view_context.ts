@@ -105,7 +105,7 @@ export interface ViewContext {
   setLocale(code: string): Promise<void>;
 }
 
-export interface ViewContextParts {
+interface ViewContextParts {
   form: AppForm;
   language: string;
   navigator: StackNavigator;

@@ -41,7 +41,8 @@ import { WardInfoViewModel } from '../viewmodel/ward_info_view_model';
 import { AuthImp } from '../repositories/auth/auth_repo';
 import { DepartmentRepoImp } from '../repositories/department/department_repo';
 import { NotificationViewModel } from '../viewmodel/notification_view_model';
-import { ProviderApp, StorageToken, createHostProviders, createModuleProviders } from './provider_app';
+import { StorageToken } from './host_setup_start';
+import { ProviderApp, createHostProviders, createModuleProviders } from './provider_app';
 import { nextMacrotask } from '../../test_support/waits';
 
 class PageBloc extends BaseBloc {}

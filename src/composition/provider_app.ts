@@ -31,8 +31,6 @@ import { ResidentInfoDataProvider } from '../providers/resident_info_data_provid
 import { startRepoEntries, startStorageEntries, startViewModelEntries } from './host_setup_start';
 import { restRepoEntries, restStorageEntries, restViewModelEntries } from './host_setup_rest';
 
-export { StorageToken } from './host_setup_start';
-
 export class ProviderApp {
   constructor(readonly form: AppForm) {}
 

@@ -17,12 +17,12 @@ import { EducationDepartmentRemoteImp, educationPaths, SchoolMapRemoteImp, type 
 import { NewsRemoteImp, type NewsRemote } from '../storage/education/news_remote';
 import { EducationDepartmentViewModel, NewsEducaitonViewModel, SchoolCategoryViewModel, SchoolMapViewModel } from '../viewmodel/education/education_view_models';
 
-export const EducationDepartmentRemoteToken = new NamedToken<EducationDepartmentRemote>('EducationDepartmentRemote');
-export const SchoolMapRemoteToken = new NamedToken<SchoolMapRemote>('SchoolMapRemote');
-export const EducationNewsRemoteToken = new NamedToken<NewsRemote>('EducationNewsRemote');
-export const EducationDepartmentRepoToken = new NamedToken<EducationDepartmentRepo>('EducationDepartmentRepo');
-export const SchoolMapRepoToken = new NamedToken<SchoolMapRepo>('SchoolMapRepo');
-export const EducationNewsRepoToken = new NamedToken<NewsRepo>('EducationNewsRepo');
+const EducationDepartmentRemoteToken = new NamedToken<EducationDepartmentRemote>('EducationDepartmentRemote');
+const SchoolMapRemoteToken = new NamedToken<SchoolMapRemote>('SchoolMapRemote');
+const EducationNewsRemoteToken = new NamedToken<NewsRemote>('EducationNewsRemote');
+const EducationDepartmentRepoToken = new NamedToken<EducationDepartmentRepo>('EducationDepartmentRepo');
+const SchoolMapRepoToken = new NamedToken<SchoolMapRepo>('SchoolMapRepo');
+const EducationNewsRepoToken = new NamedToken<NewsRepo>('EducationNewsRepo');
 
 export class ProviderEducation {
   static generateProvider(): ProviderEntry[] {

@@ -7,8 +7,8 @@ import { MedicalRepoImp, type MedicalRepo } from '../repositories/medical/medica
 import { medicalPaths, MedicalRemoteImp, type MedicalRemote } from '../storage/medical/medical_remote';
 import { MedicalViewModel } from '../viewmodel/medical/medical_view_model';
 
-export const MedicalRemoteToken = new NamedToken<MedicalRemote>('MedicalRemote');
-export const MedicalRepoToken = new NamedToken<MedicalRepo>('MedicalRepo');
+const MedicalRemoteToken = new NamedToken<MedicalRemote>('MedicalRemote');
+const MedicalRepoToken = new NamedToken<MedicalRepo>('MedicalRepo');
 
 export class ProviderMedical {
   static generateProvider(): ProviderEntry[] {

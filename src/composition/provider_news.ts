@@ -6,8 +6,8 @@ import { NewsRepoImp, type NewsRepo } from '../repositories/news/news_repo';
 import { NewsRemoteImp, type NewsRemote } from '../storage/news/news_remote';
 import { NewsViewModel } from '../viewmodel/news/news_view_model';
 
-export const NewsRemoteToken = new NamedToken<NewsRemote>('NewsRemote');
-export const NewsRepoToken = new NamedToken<NewsRepo>('NewsRepo');
+const NewsRemoteToken = new NamedToken<NewsRemote>('NewsRemote');
+const NewsRepoToken = new NamedToken<NewsRepo>('NewsRepo');
 
 export class ProviderNews {
   static generateProvider(): ProviderEntry[] {

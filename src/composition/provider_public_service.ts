@@ -8,8 +8,8 @@ import { SearchPublicServiceRepoImp, type SearchPublicServiceRepo } from '../rep
 import { publicServicePaths, SearchPublicServiceRemoteImp, type SearchPublicServiceRemote } from '../storage/public_service/search_public_service_remote';
 import { PublicServiceViewModel } from '../viewmodel/public_service/public_service_view_model';
 
-export const SearchPublicServiceRemoteToken = new NamedToken<SearchPublicServiceRemote>('SearchPublicServiceRemote');
-export const SearchPublicServiceRepoToken = new NamedToken<SearchPublicServiceRepo>('SearchPublicServiceRepo');
+const SearchPublicServiceRemoteToken = new NamedToken<SearchPublicServiceRemote>('SearchPublicServiceRemote');
+const SearchPublicServiceRepoToken = new NamedToken<SearchPublicServiceRepo>('SearchPublicServiceRepo');
 
 export class ProviderPublicService {
   /** Storage, then repository, then view model. */

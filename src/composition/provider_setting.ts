@@ -6,7 +6,7 @@ import { SettingLocalImp, categoryLocalKey, type SettingLocal } from '../storage
 import { SettingRepoImp, type SettingRepo } from '../repositories/setting/setting_repo';
 import { SettingViewModel, SupperAppViewModel } from '../viewmodel/setting/setting_view_model';
 
-export const SettingTokens = {
+const SettingTokens = {
   SettingLocal: new NamedToken<SettingLocal>('SettingLocal'),
   SettingRepo: new NamedToken<SettingRepo>('SettingRepo'),
 };

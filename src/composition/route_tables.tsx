@@ -298,7 +298,7 @@ function topTable(form: AppForm): Row[] {
   ]);
 }
 
-export interface FormRouteGenerators {
+interface FormRouteGenerators {
   /** The root navigator's table (it starts at "SplashPage"). */
   readonly generateRoute: RouteGenerator;
   /** The table of the home frames' nested navigators. */

@@ -6,7 +6,7 @@ import { ApiServiceSOS, sosUserLocationPath } from '../services/sos/api_service_
 import { SOSPhoneImp, type SOSPhone } from '../storage/sos/sos_phone';
 import { SOSViewModel } from '../viewmodel/sos/sos_view_model';
 
-export const SOSPhoneToken = new NamedToken<SOSPhone>('SOSPhone');
+const SOSPhoneToken = new NamedToken<SOSPhone>('SOSPhone');
 
 export class SOSProviderApp {
   static generateProvider(): ProviderEntry[] {

@@ -5,7 +5,7 @@ import { ApiService } from '../services/api_service';
 import { SsoAcountImp, ssoPaths, type SsoAcount } from '../storage/sso/sso_acount';
 import { SsoAcountViewModel } from '../viewmodel/sso/sso_acount_view_model';
 
-export const SsoAcountToken = new NamedToken<SsoAcount>('SsoAcount');
+const SsoAcountToken = new NamedToken<SsoAcount>('SsoAcount');
 
 export class SsoProviderApp {
   static generateProvider(): ProviderEntry[] {

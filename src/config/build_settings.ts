@@ -58,7 +58,7 @@ export interface BuildSettings {
   releaseBuild: boolean;
 }
 
-export interface GridSites {
+interface GridSites {
   publicServiceCountry: string;
   publicServiceProvincial: string;
   taxCode: string;
@@ -67,7 +67,7 @@ export interface GridSites {
   travel: string;
 }
 
-export type Env = Record<string, string | boolean | undefined>;
+type Env = Record<string, string | boolean | undefined>;
 
 function env(): Env {
   // Vite replaces the literal import.meta.env; plain Node scripts fall back to process.env.

@@ -4,7 +4,7 @@
 import vi from '../assets/translations/vi.json';
 import { moduleStorage } from '../utils/storage';
 
-export const supportedLanguages = ['vi', 'en'] as const;
+const supportedLanguages = ['vi', 'en'] as const;
 
 type Table = Record<string, string>;
 type LanguageListener = (language: string) => void;

@@ -29,7 +29,7 @@ function useAppTitle(): void {
   }, []);
 }
 
-export interface MyAppProps {
+interface MyAppProps {
   /** Test entries start elsewhere; the app starts on the splash. */
   generator?: RouteGenerator;
   initialRoute?: string;

@@ -11,7 +11,7 @@ import { printDebug } from '../utils/print_debug';
 import { ResidentInfoViewModel } from '../viewmodel/resident_info_view_model';
 
 /** The area code of the host's own service area on the complaint server. */
-export const HOST_AREA_CODE = '107_926';
+const HOST_AREA_CODE = '107_926';
 
 /** A category of one form as the other form's: the plain fields, children one level deep. */
 function convert(c: CategoryData, form: 'host' | 'module', withChildren: boolean): CategoryData {
@@ -31,7 +31,7 @@ function convert(c: CategoryData, form: 'host' | 'module', withChildren: boolean
   });
 }
 
-export interface StartDivozOptions {
+interface StartDivozOptions {
   category?: CategoryData | null;
   isGoToSendComplain?: boolean;
   isKipIntro?: boolean;

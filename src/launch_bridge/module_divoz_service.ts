@@ -17,7 +17,7 @@ import { notificationHistoryPath, NotificationResponse } from '../storage/notifi
 import { printDebug } from '../utils/print_debug';
 import { ModuleRootRoute } from './module_root_route';
 
-export interface StartDivozArgs extends VELKLaunch {
+interface StartDivozArgs extends VELKLaunch {
   language: VELKLanguage;
 }
 

@@ -96,7 +96,7 @@ export class SupportAssignee {
   }
 }
 
-export interface AssignRequestArgs extends AssignerArgs {
+interface AssignRequestArgs extends AssignerArgs {
   issueId: string;
   contentAssign?: string | null;
 }

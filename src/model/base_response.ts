@@ -8,7 +8,7 @@ function text(key: string): string {
 }
 
 /** Header fields every reply of the complaint API carries. */
-export interface EnvelopeHead {
+interface EnvelopeHead {
   code?: number;
   msg?: string;
   msgToken?: string;

@@ -3,7 +3,7 @@ import type { AppForm } from '../config/app_form';
 import { StringResource } from '../config/string_resource';
 import type { Fields } from './fields';
 
-export type CategoryDataInit = Omit<Fields<CategoryData>, 'subCategories' | 'form'> & {
+type CategoryDataInit = Omit<Fields<CategoryData>, 'subCategories' | 'form'> & {
   /** the very list becomes the field; it must hold CategoryData records */
   subCategories?: unknown;
   /** module: release or demo server for the icon link; none follows the running server */

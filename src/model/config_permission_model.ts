@@ -20,7 +20,7 @@ import { ResponseObject } from './base_response';
 import { ATModel } from './atm';
 
 /** Texts by language code ("vi", "en"). */
-export type LanguageMap = Record<string, string>;
+type LanguageMap = Record<string, string>;
 
 function readLanguageMap(o: JsonObject, key: string): LanguageMap {
   const raw = readObject(o, key);
@@ -34,7 +34,7 @@ function readLanguageMap(o: JsonObject, key: string): LanguageMap {
 }
 
 /** The map's text for the form's current language ("vi" when none is set), "" when missing. */
-export function localized(map: LanguageMap | undefined, form: AppForm): string {
+function localized(map: LanguageMap | undefined, form: AppForm): string {
   return map?.[LocalizeService.getCodes(form)] ?? '';
 }
 

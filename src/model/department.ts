@@ -68,7 +68,7 @@ export class Department {
 }
 
 /** A department row of the assignment answers (sub-departments, support departments). */
-export interface DepartmentRow {
+interface DepartmentRow {
   code?: string;
   name?: string;
   id?: string;

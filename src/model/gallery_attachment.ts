@@ -5,9 +5,9 @@ export type MediaKind = (typeof MediaKind)[keyof typeof MediaKind];
 
 /** A complaint, an execution result or a support report carries at most five photos and one video. */
 export const MAX_PHOTOS = 5;
-export const MAX_VIDEOS = 1;
+const MAX_VIDEOS = 1;
 
-export interface AttachmentInit {
+interface AttachmentInit {
   file?: ImageFile;
   imageType: MediaKind;
   bytes?: Uint8Array;

@@ -8,7 +8,7 @@ import { IssueModel } from './issue_model';
 // The server splices the list into its query, so only ids of this shape are sent.
 const safeId = /^[A-Za-z0-9_.:-]+$/;
 
-export function isSafeIssueId(id: unknown): id is string {
+function isSafeIssueId(id: unknown): id is string {
   return typeof id === 'string' && safeId.test(id);
 }
 

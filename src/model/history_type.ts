@@ -11,7 +11,7 @@ export const historyTypeTitle: Record<HistoryType, string> = {
 };
 
 /** Own complaints: these statuses are the handled half, every other one the handling half. */
-export const historyHandledStatuses: readonly number[] = [14, 34, 44, 55];
+const historyHandledStatuses: readonly number[] = [14, 34, 44, 55];
 
 export function historyTypeOf(status: number | null | undefined): HistoryType {
   return status !== null && status !== undefined && historyHandledStatuses.includes(status) ? HistoryType.handled : HistoryType.handling;

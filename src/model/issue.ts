@@ -5,8 +5,6 @@ import { Department } from './department';
 import { EnumMap, type LatLng } from './enum_map';
 import type { Fields } from './fields';
 
-export { Department } from './department';
-
 /** A decimal real number written as text; whitespace around it is allowed. */
 function parseDecimal(text: string, key: string): number {
   const t = text.trim();

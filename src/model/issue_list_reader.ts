@@ -14,7 +14,7 @@ function readIssues(list: unknown[], form: AppForm, key: string): IssueModel[] {
  * The complaints of a reply's "data": a list, or {"data": list, "total": integer}; any
  * other value gives none. Throws on a record that does not decode or a wrong "total".
  */
-export function readIssueListData(data: unknown, form: AppForm): IssueModel[] | undefined {
+function readIssueListData(data: unknown, form: AppForm): IssueModel[] | undefined {
   if (Array.isArray(data)) return readIssues(data, form, 'data');
   if (isJsonObject(data)) {
     readInt(data, 'total');

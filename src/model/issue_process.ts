@@ -8,7 +8,7 @@ import { StringResource } from '../config/string_resource';
 import { parseDateTime, TimeUtil } from '../utils/time_util';
 
 /** A person or unit attached to a step: the assignee record, with "parentId" for its parent. */
-export class ProcessAssigner extends Assign {
+class ProcessAssigner extends Assign {
   static override fromJson(json: unknown): ProcessAssigner {
     return new ProcessAssigner(readAssignFields(asObject(json), 'parentId'));
   }

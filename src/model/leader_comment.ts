@@ -4,7 +4,7 @@ import { asObject, readInt, readString, type JsonObject } from '../base/json_rea
 import { Area } from './organization';
 
 /** The organisation's area record (same keys, same order), with an integer status. */
-export class LeaderCommentArea extends Area {
+class LeaderCommentArea extends Area {
   static override fromJson(json: unknown): LeaderCommentArea {
     const o = asObject(json);
     return new LeaderCommentArea({
@@ -19,7 +19,7 @@ export class LeaderCommentArea extends Area {
   }
 }
 
-export class LeaderCommentAssigner {
+class LeaderCommentAssigner {
   email?: string | null;
   id?: string | null;
   name?: string | null;

@@ -26,7 +26,7 @@ function coordinate(text: string): number | undefined {
 }
 
 /** "lat,lng" as a position; any other text (or parts that are not numbers) is the form's default. */
-export function markerPosition(location: string | undefined, form: AppForm): LatLng {
+function markerPosition(location: string | undefined, form: AppForm): LatLng {
   const parts = (location ?? '').split(',');
   if (parts.length === 2) {
     const lat = coordinate(parts[0]!);

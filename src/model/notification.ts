@@ -11,7 +11,7 @@ function cut(text: string | null, max: number): string | null {
   return text !== null && text.length > max ? text.slice(0, max) + '...' : text;
 }
 
-export interface NotificationFields {
+interface NotificationFields {
   title?: string | null;
   content?: string | null;
   time?: string | null;

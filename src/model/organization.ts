@@ -134,7 +134,7 @@ export class Area {
 type NumberReader = (o: JsonObject, key: string) => number | undefined;
 
 /** The keys of the organisation record, in declaration and writing order. */
-export interface OrganizationFields<A> {
+interface OrganizationFields<A> {
   code?: string;
   name?: string;
   description?: string;

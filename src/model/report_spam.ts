@@ -3,7 +3,7 @@ import type { JsonObject } from '../base/json_reader';
 import { ResponseObject } from './base_response';
 
 /** The reporting official; five keys, no area (unlike the assignment bodies' assigner). */
-export class ReportSpamAssigner {
+class ReportSpamAssigner {
   readonly objectType = 'Officer';
 
   constructor(

@@ -73,7 +73,7 @@ export interface SendIssueRequestInit {
 }
 
 /** "lat,lng", each in its shortest form, a whole number with ".0". */
-export function locationText(position: LatLng): string {
+function locationText(position: LatLng): string {
   if (!position || typeof position.latitude !== 'number' || typeof position.longitude !== 'number') {
     throw new TypeError('the complaint has no position');
   }
@@ -191,7 +191,7 @@ export const UploadAttachmentIssueResponse = {
   },
 };
 
-export const uploadLogAction = 'WriteLogHttpContentResponseFromMobile';
+const uploadLogAction = 'WriteLogHttpContentResponseFromMobile';
 
 /** The log record posted around an upload. */
 export class UploadAttachmentIssueLog {

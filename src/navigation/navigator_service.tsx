@@ -69,7 +69,7 @@ function named(name: RouteName): RoutePredicate {
 }
 
 /** Opens the full-screen web page titled `title`, not awaited. */
-export type WebPageOpener = (ctx: ViewContext, title: string | undefined, url: string | undefined) => void;
+type WebPageOpener = (ctx: ViewContext, title: string | undefined, url: string | undefined) => void;
 
 let webPageOpener: WebPageOpener | undefined;
 

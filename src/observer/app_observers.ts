@@ -13,35 +13,36 @@ import { ToggleCalendarObserver } from './toggle_calendar_observer';
 import { UpdateLocationObserver } from './update_location_observer';
 
 /** The channels both roots provide. */
-export interface CommonAppObservers {
+interface CommonAppObservers {
   readonly forceLogoutObserver: ForceLogoutObserver;
   readonly changeLanguagesObserver: ChangeLanguagesObserver;
   readonly createIssueObserver: CreateIssueObserver;
-  /** Host channel; the module provides it too, and no module code uses it. */
+  /** Host channel; no module code uses it. */
   readonly actionBackAndroidObserver: ActionBackAndroidObserver;
   readonly clickNotificationObserverble: ClickNotificationObserverble;
   readonly deleteAllNotificaitonObserver: DeleteAllNotificaitonObserver;
   readonly updateLocationObserver: UpdateLocationObserver;
 }
 
-export interface HostAppObservers extends CommonAppObservers {
+interface HostAppObservers extends CommonAppObservers {
   readonly form: 'host';
   readonly changeSettingObserver: ChangeSettingObserver;
   readonly logoutObserver: LogoutObserver;
 }
 
-export interface ModuleAppObservers extends CommonAppObservers {
+interface ModuleAppObservers extends CommonAppObservers {
   readonly form: 'module';
   readonly toggleCalendarObserver: ToggleCalendarObserver;
   readonly complainObserver: ComplainObserver;
 }
 
 /** The event channels of one root; narrow on `form` for the form's own channels. */
-export type AppObservers = HostAppObservers | ModuleAppObservers;
+type AppObservers = HostAppObservers | ModuleAppObservers;
 
 /**
- * Makes the set of channels of a form's root, one instance each, with empty subjects.
- * The root keeps them for its whole life and does not dispose them.
+ * A form's channels, one instance each, with empty subjects, for a frame built without a
+ * dependency setup (the frame test page, unit tests). The roots do not call it: their
+ * setups (`ProviderApp`) make the channels they provide.
  */
 export function createAppObservers(form: 'host'): HostAppObservers;
 export function createAppObservers(form: 'module'): ModuleAppObservers;

@@ -1,8 +1,6 @@
 import { BaseObserver } from '../base/base_observer';
 import { ComplainModelObserver } from './complain_model_observer';
 
-export { ComplainModelObserver };
-
 /**
  * Module form. The search channel of the officer handling page: it publishes its one
  * `model` (the same object every time). A list tab whose index equals

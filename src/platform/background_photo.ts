@@ -3,9 +3,9 @@
 // ("DivozApp" at the root of Android's shared storage, the cache folder on iOS).
 import { Capacitor } from '@capacitor/core';
 import { readPathBytes } from './file_reader';
-import { bytesToBase64 } from './image_converter';
+import { bytesToBase64 } from '../utils/base64';
 
-export interface PickedPhoto {
+interface PickedPhoto {
   /** The last "/" segment of the picked file's path. */
   fileName: string;
   bytes: Uint8Array;

@@ -5,7 +5,7 @@
 // whose preview plugin has no zoom call).
 import { Capacitor } from '@capacitor/core';
 import { CameraPreview } from '@capacitor-community/camera-preview';
-import { base64ToBytes } from './image_converter';
+import { base64ToBytes } from '../utils/base64';
 import { writeLocalFile } from './local_files';
 
 export interface CameraDescription {
@@ -25,7 +25,7 @@ export class CameraException extends Error {
   }
 }
 
-export type ResolutionPreset = 'medium';
+type ResolutionPreset = 'medium';
 
 export interface CameraController {
   readonly description: CameraDescription;
@@ -289,7 +289,7 @@ class NativeCameraController extends BaseController {
   }
 }
 
-export const webCameraPlatform: CameraPlatform = {
+const webCameraPlatform: CameraPlatform = {
   async availableCameras() {
     if (!navigator.mediaDevices?.enumerateDevices) return [];
     const devices = await navigator.mediaDevices.enumerateDevices();
@@ -304,7 +304,7 @@ export const webCameraPlatform: CameraPlatform = {
   createController: (camera) => new WebCameraController(camera),
 };
 
-export const nativeCameraPlatform: CameraPlatform = {
+const nativeCameraPlatform: CameraPlatform = {
   async availableCameras() {
     return [
       { id: 'rear', name: 'rear', lensDirection: 'back' },
@@ -319,9 +319,4 @@ let platform: CameraPlatform | undefined;
 export function cameraPlatform(): CameraPlatform {
   platform ??= Capacitor.isNativePlatform() ? nativeCameraPlatform : webCameraPlatform;
   return platform;
-}
-
-/** Test hook; none restores the device's camera. */
-export function setCameraPlatform(p: CameraPlatform | undefined): void {
-  platform = p;
 }

@@ -5,10 +5,10 @@ import { Capacitor } from '@capacitor/core';
 import { base64ToBytes } from '../utils/base64';
 import { localFileUrl } from './local_files';
 
-export type PathReader = (path: string) => Promise<Uint8Array>;
+type PathReader = (path: string) => Promise<Uint8Array>;
 
 /** A path that could not be read; the message names the file. */
-export class FileReadError extends Error {
+class FileReadError extends Error {
   constructor(
     readonly path: string,
     cause: unknown,

@@ -2,24 +2,25 @@
 // "ImageConverter" channel; a browser decodes with a bundled decoder, loaded only when
 // the first HEIC picture is shown (it is large).
 import { Capacitor } from '@capacitor/core';
-import { ImageConverter, base64ToBytes } from './image_converter';
+import { base64ToBytes } from '../utils/base64';
+import { ImageConverter } from './image_converter';
 import type { ImageFile } from '../model/image_file';
 
 /** Raised when the platform cannot re-encode the picture. */
-export class HeicConversionError extends Error {
+class HeicConversionError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'HeicConversionError';
   }
 }
 
-export interface HeicConverter {
+interface HeicConverter {
   /** JPEG bytes of the picture at the given quality (0 to 100). */
   toJpeg(file: ImageFile, quality: number): Promise<Blob>;
 }
 
 /** The shell's converter: reads the file at its path and keeps the JPEG in memory only. */
-export const platformHeicConverter: HeicConverter = {
+const platformHeicConverter: HeicConverter = {
   async toJpeg(file, quality) {
     const { data } = await ImageConverter.heicToJpeg({ path: file.path, quality });
     return new Blob([base64ToBytes(data).slice()], { type: 'image/jpeg' });
@@ -49,13 +50,8 @@ export const webHeicConverter: HeicConverter = {
 
 const defaultConverter = (): HeicConverter => (Capacitor.isNativePlatform() ? platformHeicConverter : webHeicConverter);
 
-let converter: HeicConverter = defaultConverter();
+const converter: HeicConverter = defaultConverter();
 
 export function heicConverter(): HeicConverter {
   return converter;
-}
-
-/** Test hook; none restores the platform's converter. */
-export function setHeicConverter(c: HeicConverter | undefined): void {
-  converter = c ?? defaultConverter();
 }

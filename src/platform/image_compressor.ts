@@ -3,7 +3,8 @@
 // encodes on a canvas, which keeps no metadata. HEIC goes through the HEIC converter
 // first, as browsers cannot decode it.
 import { Capacitor } from '@capacitor/core';
-import { ImageConverter, base64ToBytes, bytesToBase64 } from './image_converter';
+import { base64ToBytes, bytesToBase64 } from '../utils/base64';
+import { ImageConverter } from './image_converter';
 import { readLocalFile } from './local_files';
 import { mediaTypeOfBytes, mediaTypeOfName } from '../utils/media_type';
 import { webHeicConverter } from './heic_converter';
@@ -21,7 +22,7 @@ export interface ImageSourceData {
   bytes?: Uint8Array;
 }
 
-export interface ImageCompressor {
+interface ImageCompressor {
   compressToJpeg(source: ImageSourceData, settings: JpegSettings): Promise<Uint8Array>;
 }
 
@@ -29,7 +30,7 @@ export interface ImageCompressor {
  * The scale of a large image: down to the smallest size that still covers the minimum
  * width or the minimum height; never up.
  */
-export function jpegScale(width: number, height: number, minWidth: number, minHeight: number): number {
+function jpegScale(width: number, height: number, minWidth: number, minHeight: number): number {
   if (width <= 0 || height <= 0) return 1;
   return Math.min(1, Math.max(minWidth / width, minHeight / height));
 }
@@ -47,7 +48,7 @@ async function isHeic(blob: Blob, path: string | undefined): Promise<boolean> {
   return type !== undefined && /^image\/hei[cf]/.test(type);
 }
 
-export const webImageCompressor: ImageCompressor = {
+const webImageCompressor: ImageCompressor = {
   async compressToJpeg(source, { quality, minWidth, minHeight }) {
     let blob = await blobOf(source);
     if (await isHeic(blob, source.path)) blob = await webHeicConverter.toJpeg({ path: source.path ?? '', blob }, 100);
@@ -72,7 +73,7 @@ export const webImageCompressor: ImageCompressor = {
   },
 };
 
-export const nativeImageCompressor: ImageCompressor = {
+const nativeImageCompressor: ImageCompressor = {
   async compressToJpeg(source, { quality, minWidth, minHeight }) {
     const data = source.path
       ? undefined

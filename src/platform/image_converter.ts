@@ -2,7 +2,7 @@
 // compressor of the upload. Its web side refuses: a browser does both itself.
 import { WebPlugin, registerPlugin } from '@capacitor/core';
 
-export interface CompressOptions {
+interface CompressOptions {
   /** A local file to read (at full resolution). */
   path?: string;
   /** Or the image's own bytes, base64. */
@@ -12,7 +12,7 @@ export interface CompressOptions {
   minHeight: number;
 }
 
-export interface ImageConverterPlugin {
+interface ImageConverterPlugin {
   heicToJpeg(options: { path: string; quality: number }): Promise<{ data: string }>;
   /** JPEG of the image, orientation applied from its metadata, metadata dropped (base64). */
   compressToJpeg(options: CompressOptions): Promise<{ data: string }>;
@@ -31,4 +31,4 @@ export const ImageConverter = registerPlugin<ImageConverterPlugin>('ImageConvert
   web: () => new ImageConverterWeb(),
 });
 
-export { base64ToBytes, bytesToBase64 } from '../utils/base64';
+export { base64ToBytes } from '../utils/base64';

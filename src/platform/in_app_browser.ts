@@ -18,9 +18,9 @@ export const WEB_VIEW_USER_AGENT = 'Mozilla/5.0 (X11; U; Linux i686; en-US; rv:1
  * "page": the full-screen web page (every opening without cached pages, the fixed user
  * agent). "browser": the module's browser page (cache kept, media only on a tap).
  */
-export type InAppBrowserKind = 'page' | 'browser';
+type InAppBrowserKind = 'page' | 'browser';
 
-export function webViewOptions(kind: InAppBrowserKind): WebViewOptions {
+function webViewOptions(kind: InAppBrowserKind): WebViewOptions {
   if (kind === 'page') {
     return { ...DefaultWebViewOptions, clearCache: true, clearSessionCache: true, customWebViewUserAgent: WEB_VIEW_USER_AGENT };
   }

@@ -3,7 +3,7 @@
 // its own store, so the shots of this session are also kept as in-memory addresses.
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { bytesToBase64 } from './image_converter';
+import { bytesToBase64 } from '../utils/base64';
 
 const written = new Map<string, string>();
 

@@ -7,7 +7,7 @@ import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Capacitor, registerPlugin, WebPlugin } from '@capacitor/core';
 import type { ImageFile } from '../model/image_file';
 
-export interface MultiImageOptions {
+interface MultiImageOptions {
   maxImages: number;
   /** Screen title, all-photos album title and the limit message (phones that show them). */
   title: string;
@@ -40,7 +40,7 @@ class VideoPickerWeb extends WebPlugin implements VideoPickerPlugin {
   }
 }
 
-export const VideoPicker = registerPlugin<VideoPickerPlugin>('VideoPicker', { web: () => new VideoPickerWeb() });
+const VideoPicker = registerPlugin<VideoPickerPlugin>('VideoPicker', { web: () => new VideoPickerWeb() });
 
 /** Asks the user for files through a hidden file input; none when dismissed. */
 export function chooseFiles({ accept, multiple = false, capture }: { accept: string; multiple?: boolean; capture?: string }): Promise<File[]> {
@@ -70,7 +70,7 @@ async function bytesOf(address: string): Promise<Uint8Array> {
   return new Uint8Array(await (await fetch(address)).arrayBuffer());
 }
 
-export const browserMediaPickers: MediaPickers = {
+const browserMediaPickers: MediaPickers = {
   async takePhoto() {
     return fileOf((await chooseFiles({ accept: 'image/*', capture: 'environment' }))[0]);
   },
@@ -92,7 +92,7 @@ function nativeFile(path: string | undefined): ImageFile | undefined {
   return path ? { path: Capacitor.convertFileSrc(path) } : undefined;
 }
 
-export const nativeMediaPickers: MediaPickers = {
+const nativeMediaPickers: MediaPickers = {
   async takePhoto() {
     const photo = await Camera.getPhoto({ source: CameraSource.Camera, resultType: CameraResultType.Uri });
     return nativeFile(photo.path ?? photo.webPath);

@@ -5,17 +5,17 @@ import { registerPlugin, WebPlugin } from '@capacitor/core';
 import { printDebug } from '../utils/print_debug';
 
 /** Registered by the native payment module; the app only has to match it. */
-export const paymentChannel = 'dorv_pay_plugin';
-export const locationServiceChannel = 'dorv_location_service_plugin';
+const paymentChannel = 'dorv_pay_plugin';
+const locationServiceChannel = 'dorv_location_service_plugin';
 
-export interface PayPlugin {
+interface PayPlugin {
   openThanhToanCuoc(args: { number: string }): Promise<void>;
   openThanhToanHocPhi(): Promise<void>;
   openThanhToanDien(): Promise<void>;
   openThanhToanNuoc(): Promise<void>;
 }
 
-export interface LocationServicePlugin {
+interface LocationServicePlugin {
   LocationService(): Promise<{ value: boolean }>;
 }
 

@@ -6,7 +6,7 @@ import { Geolocation } from '@capacitor/geolocation';
 
 export type PermissionKind = 'camera' | 'location' | 'microphone' | 'photos' | 'storage';
 
-export type PermissionStatus = 'denied' | 'granted' | 'restricted' | 'unknown' | 'neverAskAgain';
+type PermissionStatus = 'denied' | 'granted' | 'restricted' | 'unknown' | 'neverAskAgain';
 
 export type PermissionResult = Partial<Record<PermissionKind, PermissionStatus>>;
 
@@ -40,7 +40,7 @@ export interface PermissionBackend {
   openSettings(): Promise<void>;
 }
 
-export interface AppPermissionsPlugin {
+interface AppPermissionsPlugin {
   check(options: { kind: PermissionKind }): Promise<{ state: ShellPermissionState }>;
   request(options: { kinds: PermissionKind[] }): Promise<{ states: Partial<Record<PermissionKind, ShellPermissionState>> }>;
   openSettings(): Promise<void>;
@@ -104,7 +104,7 @@ async function browserRequest(kind: PermissionKind): Promise<ShellPermissionStat
   return before;
 }
 
-export const AppPermissions = registerPlugin<AppPermissionsPlugin>('AppPermissions', {
+const AppPermissions = registerPlugin<AppPermissionsPlugin>('AppPermissions', {
   web: () => new AppPermissionsWeb(),
 });
 
@@ -159,7 +159,7 @@ export function pluginBackend({ camera, geolocation, appPermissions }: Permissio
 // The camera plugin loads with the first camera or photos permission asked.
 const cameraPlugin = () => import('@capacitor/camera').then((m) => m.Camera as unknown as PermissionPlugins['camera']);
 
-export const nativeBackend: PermissionBackend = pluginBackend({
+const nativeBackend: PermissionBackend = pluginBackend({
   camera: {
     checkPermissions: () => cameraPlugin().then((c) => c.checkPermissions()),
     requestPermissions: (options) => cameraPlugin().then((c) => c.requestPermissions(options)),
@@ -169,7 +169,7 @@ export const nativeBackend: PermissionBackend = pluginBackend({
 });
 
 /** The browser: everything through the channel's web side. */
-export const webBackend: PermissionBackend = {
+const webBackend: PermissionBackend = {
   check: async (kind) => (await AppPermissions.check({ kind })).state,
   request: async (kinds) => (await AppPermissions.request({ kinds })).states,
   openSettings: () => AppPermissions.openSettings(),

@@ -10,8 +10,8 @@ import { printDebug } from '../utils/print_debug';
 import { StorageImp } from '../utils/storage';
 import { StorageKeys } from '../utils/storage_keys';
 
-export type PushMessage = Record<string, unknown>;
-export type PushHandler = (message: PushMessage, kind: 'onMessage' | 'onLaunch' | 'onResume') => void;
+type PushMessage = Record<string, unknown>;
+type PushHandler = (message: PushMessage, kind: 'onMessage' | 'onLaunch' | 'onResume') => void;
 export type PushPlatform = 'ios' | 'android' | 'web';
 
 export interface PushSource {
@@ -26,7 +26,7 @@ export interface PushSource {
 }
 
 /** The native side subscribes to the messaging service's topics (see the README). */
-export interface PushTopicPlugin {
+interface PushTopicPlugin {
   subscribe(options: { topic: string }): Promise<void>;
 }
 
@@ -36,7 +36,7 @@ class PushTopicWeb extends WebPlugin implements PushTopicPlugin {
   }
 }
 
-export const pushTopicChannel = 'PushTopic';
+const pushTopicChannel = 'PushTopic';
 const pushTopic = registerPlugin<PushTopicPlugin>(pushTopicChannel, { web: () => new PushTopicWeb() });
 
 const copy = (map: Record<string, unknown> | undefined): Record<string, unknown> => ({ ...(map ?? {}) });

@@ -4,7 +4,7 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { base64ToBytes, bytesToBase64 } from './image_converter';
+import { base64ToBytes, bytesToBase64 } from '../utils/base64';
 
 const MAX_HEIGHT = 100;
 const TIMEOUT_MS = 20000;
@@ -38,7 +38,7 @@ function once(el: HTMLMediaElement, event: string): Promise<void> {
 }
 
 /** The first frame of a video as PNG, drawn from a muted, never-played element. */
-export async function firstFramePng(src: string, maxHeight = MAX_HEIGHT): Promise<Uint8Array> {
+async function firstFramePng(src: string, maxHeight = MAX_HEIGHT): Promise<Uint8Array> {
   const video = document.createElement('video');
   video.muted = true;
   video.playsInline = true;

@@ -14,10 +14,6 @@ import { debugLine } from '../utils/print_debug';
 import { platformTransport, sendWithin, type HttpRequest, type HttpTransport } from './api/http_transport';
 import { fileNameOf, multipartBody, nameOfUpload, readUpload, type FilePart, type UploadItem } from './api/multipart';
 
-export { ApiResponse } from './api/api_response';
-export type { UploadFile, UploadItem } from './api/multipart';
-export type { HttpTransport } from './api/http_transport';
-
 /** Header name to value; a value may be none (sent as an empty header). */
 export type HeaderMap = Record<string, string | null | undefined>;
 
@@ -31,14 +27,14 @@ export interface ApiOptions {
   quiet?: boolean;
 }
 
-export interface GetOptions {
+interface GetOptions {
   data?: JsonObject | null;
   headers?: HeaderMap | null;
   isTimeout?: boolean;
   typeDomain?: number | null;
 }
 
-export interface PostOptions extends GetOptions {
+interface PostOptions extends GetOptions {
   encoding?: unknown;
   /** Module: the path is the GIS service's whole address. */
   isGisSVL?: unknown;

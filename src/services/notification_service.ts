@@ -6,11 +6,11 @@ import type { AppForm } from '../config/app_form';
 import { BehaviorSubject, type Subscription } from '../base/subjects';
 import type { ViewContext } from '../base/view_context';
 import { Notification } from '../model/notification';
-import { PushService, type PushMessage, type PushPlatform } from '../platform/push_service';
+import { PushService, type PushPlatform } from '../platform/push_service';
 import { debugLine, printDebug } from '../utils/print_debug';
 import { OIService } from './oi_service';
 
-export const pushTopics = { ios: 'galvishiOS', android: 'galvishAndroid' } as const;
+const pushTopics = { ios: 'galvishiOS', android: 'galvishAndroid' } as const;
 
 type Msg = Record<string, unknown>;
 
@@ -192,5 +192,3 @@ export class NotificationService {
     this.pushToken = token ?? '';
   }
 }
-
-export type { PushMessage };

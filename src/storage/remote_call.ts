@@ -6,7 +6,8 @@ import { parseJsonSteps } from '../base/json_pieces';
 import { parseJson } from '../base/json_reader';
 import type { Steps, TimeSlicer } from '../base/time_slicer';
 import { ResponseListNew, ResponseObject } from '../model/base_response';
-import { ApiService, type ApiResponse, type ApiServiceBase } from '../services/api_service';
+import type { ApiResponse } from '../services/api/api_response';
+import { ApiService, type ApiServiceBase } from '../services/api_service';
 import { debugLine } from '../utils/print_debug';
 
 async function guarded<R>(form: AppForm, path: string, call: () => Promise<R>, initDefault: () => R): Promise<R> {

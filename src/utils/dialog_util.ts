@@ -47,7 +47,7 @@ export function overlayFactory(): OverlayFactory {
 /** Role of a dismissal that the app itself asked for. */
 export const ROLE_CLOSED_BY_APP = 'app';
 /** Role of a dismissal by the Back key or NavigatorService.back. */
-export const ROLE_BACK = 'back';
+const ROLE_BACK = 'back';
 
 export interface RegisteredOverlay {
   /** Resolves with the role the overlay was dismissed with. */
@@ -84,7 +84,7 @@ export interface DialogAction {
   readonly onPress: () => void;
 }
 
-export interface AlertDialogBuilderArgs {
+interface AlertDialogBuilderArgs {
   context: ViewContext;
   title: string;
   /** Absent: the dialog shows the text of "try_again_issue". */

@@ -2,7 +2,7 @@ import { EnumLanguage } from '../config/enums';
 import { Storage } from './storage';
 import { StorageKeys } from './storage_keys';
 
-export interface AppLocale {
+interface AppLocale {
   languageCode: string;
   countryCode: string;
   /** BCP 47 tag for date pickers, e.g. "vi-VN". */

@@ -177,11 +177,11 @@ const SECRET_SETTINGS: (keyof BuildSettings)[] = [
   'pushKey',
 ];
 
-export function isSecretName(name: string): boolean {
+function isSecretName(name: string): boolean {
   return SECRET_NAME.test(name);
 }
 
-export function isPersonalName(name: string): boolean {
+function isPersonalName(name: string): boolean {
   return PERSONAL_NAME.test(name);
 }
 
@@ -270,7 +270,7 @@ function textOf(obj: unknown): string {
   }
 }
 
-export type DebugOutput = (line: string) => void;
+type DebugOutput = (line: string) => void;
 
 const consoleOutput: DebugOutput = (line) => console.log(line);
 let output: DebugOutput = consoleOutput;

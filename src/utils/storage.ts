@@ -42,7 +42,7 @@ function obtainStore(): Promise<KeyValueStore> {
   return opened;
 }
 
-export class StorageFormatError extends Error {
+class StorageFormatError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'StorageFormatError';

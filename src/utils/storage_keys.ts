@@ -47,10 +47,8 @@ export const StorageKeys = {
   webPushToken: 'webPushToken',
 } as const;
 
-export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
-
 /** Departments of an official are kept per account: "key_" followed by the account id. */
-export const departmentKeyPrefix = 'key_';
+const departmentKeyPrefix = 'key_';
 
 /** The entry of an account; a none id gives "key_null". */
 export function departmentKey(accountId: string | number | null | undefined): string {

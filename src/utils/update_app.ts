@@ -5,12 +5,12 @@ import type { AppForm } from '../config/app_form';
 export type DevicePlatform = 'ios' | 'android' | 'web';
 
 /** The installed version as the platform reports it; none where the read failed. */
-export interface InstalledVersion {
+interface InstalledVersion {
   versionName?: string;
   buildNumber?: string;
 }
 
-export interface UpdateRuleInput {
+interface UpdateRuleInput {
   form: AppForm;
   platform: DevicePlatform;
   installed: InstalledVersion;
@@ -54,7 +54,7 @@ export function shouldOfferUpdate(input: UpdateRuleInput): boolean {
 }
 
 /** Reads the installed version name and build number; a failed call leaves both absent. */
-export async function readInstalledVersion(): Promise<InstalledVersion> {
+async function readInstalledVersion(): Promise<InstalledVersion> {
   try {
     const info = await App.getInfo();
     return { versionName: info.version, buildNumber: info.build };
@@ -64,7 +64,7 @@ export async function readInstalledVersion(): Promise<InstalledVersion> {
 }
 
 /** The operating system the app runs on, as the shell reports it. */
-export function currentPlatform(): DevicePlatform {
+function currentPlatform(): DevicePlatform {
   const p = Capacitor.getPlatform();
   return p === 'ios' || p === 'android' ? p : 'web';
 }

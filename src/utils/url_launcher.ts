@@ -9,7 +9,7 @@ import { toastCustom } from './dialog_util';
 import { buildSettings, resolveAddress } from '../config/build_settings';
 import { debugLine, printDebug } from './print_debug';
 
-export type UrlKind = 'web' | 'tel' | 'refused';
+type UrlKind = 'web' | 'tel' | 'refused';
 
 /** How an address may be opened: a web page, the dialer, or not at all. */
 export function classifyUrl(url: string | null | undefined): UrlKind {
@@ -27,12 +27,12 @@ export function classifyUrl(url: string | null | undefined): UrlKind {
 }
 
 /** The platform side; tests and the browser build replace parts of it. */
-export interface UrlLauncherBackend {
+interface UrlLauncherBackend {
   openWeb(url: string): Promise<void>;
   openDialer(url: string): Promise<void>;
 }
 
-export const defaultLauncher: UrlLauncherBackend = {
+const defaultLauncher: UrlLauncherBackend = {
   async openWeb(url) {
     if (Capacitor.isNativePlatform()) {
       await Browser.open({ url });

@@ -3,7 +3,7 @@ import { AppConfig } from '../config/app_config';
 import { overrideBuildSettings, resetBuildSettings } from '../config/build_settings';
 import { ConfigPermissionModel } from '../model/config_permission_model';
 import { LocalizeService } from '../config/localize_service';
-import { makeLatLng } from './app_config_model';
+import { makeLatLng } from '../model/enum_map';
 import { AppConfigModelProvider } from '../providers/app_config_model_provider';
 import { HelperViewModel } from './helper_view_model';
 

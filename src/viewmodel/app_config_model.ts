@@ -17,8 +17,6 @@ import {
 import { EnumRattingType } from '../model/ratting_type';
 import type { Fields } from '../model/fields';
 
-export { makeLatLng };
-
 // A decimal number written as text, exponent allowed ("1.15e1"); anything else
 // (empty, "abc", "1e") is none.
 function parseDegrees(text: string | undefined): number | undefined {
@@ -115,9 +113,9 @@ export class AppConfigModel {
 }
 
 /** The device's operating system as Capacitor names it ("ios", "android", "web"). */
-export type PlatformSource = () => string;
+type PlatformSource = () => string;
 
-export const capacitorPlatform: PlatformSource = () => Capacitor.getPlatform();
+const capacitorPlatform: PlatformSource = () => Capacitor.getPlatform();
 
 interface OsVersion {
   versionName?: string;
@@ -150,7 +148,7 @@ function osVersion(system: System, isIOS: boolean): OsVersion {
  * device's system; a cached one resets them (a stale store version must not force an
  * update) and leaves `isCheckUpdate` as it was. Without a configuration nothing changes.
  */
-export function applyConfig(
+function applyConfig(
   model: AppConfigModel,
   config: ConfigPermissionModel | undefined,
   isGetConfigSuccess: boolean,
@@ -214,7 +212,7 @@ export function applyConfig(
   AppConfig.isSendComplainNew = model.isComplainScreenNewUi;
 }
 
-export interface SetConfigArgs {
+interface SetConfigArgs {
   config?: ConfigPermissionModel | null;
   isGetConfigSuccess: boolean;
 }

@@ -14,7 +14,7 @@ import { authServiceFor } from '../services/auth_service';
 import type { NotificationService } from '../services/notification_service';
 import type { AppConfigHolder } from './app_config_model';
 
-export interface AuthViewModelParts {
+interface AuthViewModelParts {
   notificationService: NotificationService;
   /** Module: the root's `AuthModelProvider`; the host holds the session itself. */
   holder?: StateHolder<AuthModel | null>;
@@ -24,7 +24,7 @@ export interface AuthViewModelParts {
   configHolder?: Pick<AppConfigHolder, 'getServerKey' | 'getAreaCodeApp'>;
 }
 
-export interface AuthLoginArgs {
+interface AuthLoginArgs {
   username: string;
   password: string;
   /** Host only. */

@@ -9,7 +9,7 @@ import { fetchConfigApp, type ConfigOutcome } from '../storage/splash/config_seq
 import type { SplashRepo } from '../storage/splash/splash_imp';
 import type { AppConfigHolder } from './app_config_model';
 
-export interface ConfigSequence {
+interface ConfigSequence {
   form: AppForm;
   holder: AppConfigHolder;
   /** The repository or the splash view model. */
@@ -26,7 +26,7 @@ export interface ConfigSequence {
 }
 
 /** The area code whose organisation holds the configuration. */
-export function configAreaCode({ form, holder, launchAreaCode }: Pick<ConfigSequence, 'form' | 'holder' | 'launchAreaCode'>): string {
+function configAreaCode({ form, holder, launchAreaCode }: Pick<ConfigSequence, 'form' | 'holder' | 'launchAreaCode'>): string {
   if (form === 'module' && launchAreaCode) return launchAreaCode;
   return holder.appConfig.areaCodeOfApp ?? '';
 }

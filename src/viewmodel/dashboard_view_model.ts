@@ -10,7 +10,7 @@ import type { DashBoardRepo } from '../repositories/dashboard/dashboard_repo';
 import type { DepartmentRepo } from '../repositories/department/department_repo';
 import { officialUnreadableObject, readOfficial } from './official_context';
 
-export interface DashboardPeriod {
+interface DashboardPeriod {
   year?: number | null;
   quater?: number | null;
   month?: number | null;

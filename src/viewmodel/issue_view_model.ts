@@ -16,7 +16,7 @@ import type { IssueModel } from '../model/issue_model';
 import type { AuthModel } from '../model/auth_model';
 import type { AuthRepo } from '../repositories/auth/auth_repo';
 import type { IssueRepo } from '../repositories/issue/issue_repo';
-import type { UploadItem } from '../services/api_service';
+import type { UploadItem } from '../services/api/multipart';
 import type { NotificationService } from '../services/notification_service';
 import type { UploadListener } from '../storage/issue/remote/issue_remote';
 import { debugLine } from '../utils/print_debug';
@@ -30,7 +30,7 @@ import type { Attachment } from '../model/gallery_attachment';
  * path, else its bytes. A device file is sent from its bytes when they are at hand
  * (a browser's picked file), else from its path.
  */
-export interface UploadAttachment {
+interface UploadAttachment {
   file?: Attachment['file'] | File | Blob | null;
   path?: string | null;
   bytes?: Uint8Array | null;
@@ -42,7 +42,7 @@ function uploadItemOf(a: UploadAttachment): UploadItem {
   return (a.path ?? a.bytes) as UploadItem;
 }
 
-export interface IssueViewModelDeps {
+interface IssueViewModelDeps {
   issueRepo?: IssueRepo;
   authRepo?: AuthRepo;
   notificationService: NotificationService;
@@ -50,7 +50,7 @@ export interface IssueViewModelDeps {
   config?: AppConfigHolder;
 }
 
-export interface SendIssueInput {
+interface SendIssueInput {
   content: string;
   position: LatLng;
   areaDetail: string;

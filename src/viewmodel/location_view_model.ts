@@ -16,15 +16,15 @@ import { AlertDialogBuilder } from '../utils/dialog_util';
 import { debugLine, printDebug } from '../utils/print_debug';
 
 /** The host's fixed province code: the correction applies only inside it. */
-export const HOST_REFERENCE_AREA_CODE = '107_926';
+const HOST_REFERENCE_AREA_CODE = '107_926';
 
 /** What the module's view model reads of its configuration holder. */
-export interface LocationConfigSource {
+interface LocationConfigSource {
   getServerKey(): string;
   getAreaCodeApp(): Record<string, unknown>;
 }
 
-export interface LocationViewModelDeps {
+interface LocationViewModelDeps {
   areaRepo: AreaRepo;
   /** The device's push token ("" when none). */
   pushToken: () => string | Promise<string>;
@@ -34,7 +34,7 @@ export interface LocationViewModelDeps {
   facility?: LocationFacility;
 }
 
-export interface GetAreaArgs {
+interface GetAreaArgs {
   latlng: string;
   name?: string | null;
   typeUrl: string;
@@ -44,7 +44,7 @@ export interface GetAreaArgs {
 }
 
 /** A page's log of one area lookup (the view model adds the device id and, host, the server key). */
-export interface AreaLookupLog {
+interface AreaLookupLog {
   areaRequest: AreaRequest;
   areaModel?: AreaModel | null;
   msg: string;

@@ -10,9 +10,9 @@ import type { AuthRepo } from '../repositories/auth/auth_repo';
 import type { NotificationRepo } from '../repositories/notification/notification_repo';
 
 /** Host: the module's history operation (stored list or server history), through the launch bridge. */
-export type NotificationHistorySource = (areaCode: string, isLocal: boolean, phone: string | null | undefined) => Promise<Notification[]>;
+type NotificationHistorySource = (areaCode: string, isLocal: boolean, phone: string | null | undefined) => Promise<Notification[]>;
 
-export interface NotificationViewModelDeps {
+interface NotificationViewModelDeps {
   /** Module. */
   provider?: ListNotificationProvider;
   /** Module. */

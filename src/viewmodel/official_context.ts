@@ -13,15 +13,15 @@ import { debugLine } from '../utils/print_debug';
 import type { AppForm } from '../config/app_form';
 
 /** The code a page treats as an expired session. */
-export const sessionExpiredCode = 2;
+const sessionExpiredCode = 2;
 
-export interface Official {
+interface Official {
   auth: AuthModel;
   /** The first own department, none when the official has none. */
   department?: DepartmentModel;
 }
 
-export type OfficialResult = { ok: true; official: Official } | { ok: false; reason: string };
+type OfficialResult = { ok: true; official: Official } | { ok: false; reason: string };
 
 /** The session and the first own department; `ok: false` when either cannot be read. */
 export async function readOfficial(authRepo: AuthRepo, departmentRepo: DepartmentRepo, form: AppForm): Promise<OfficialResult> {

@@ -11,9 +11,9 @@ import type { PermissionRepo } from '../repositories/permission/permission_repo'
 import { authServiceFor } from '../services/auth_service';
 import { debugLine } from '../utils/print_debug';
 
-export type PermissionHolder = StateHolder<PermissionModel[] | null> & { monitorPermission: PermissionModel | null };
+type PermissionHolder = StateHolder<PermissionModel[] | null> & { monitorPermission: PermissionModel | null };
 
-export interface PermissionViewModelParts {
+interface PermissionViewModelParts {
   permissionRepo?: PermissionRepo;
   authRepo?: AuthRepo;
   /** Module only. */

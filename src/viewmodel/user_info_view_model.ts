@@ -16,9 +16,7 @@ import type { UpdateAccountArgs } from '../storage/user/user_remote';
 import { buildSettings } from '../config/build_settings';
 import { debugLine, printDebug } from '../utils/print_debug';
 
-export { UserInfoData };
-
-export type SenderFields = ResidentArgs;
+type SenderFields = ResidentArgs;
 
 export class UserInfoViewModel extends BaseViewModel<UserInfoData> {
   static readonly tokenName = 'UserInfoViewModel';

@@ -34,7 +34,7 @@ export function useNavigator(): StackNavigator {
   return scope.navigator;
 }
 
-export interface NavigatorViewProps {
+interface NavigatorViewProps {
   generator: RouteGenerator;
   initialRoute: string;
   initialArguments?: unknown;

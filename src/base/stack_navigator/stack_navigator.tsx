@@ -83,7 +83,7 @@ class RouteEntry implements Route {
   }
 }
 
-export interface NavigatorOptions {
+interface NavigatorOptions {
   generator: RouteGenerator;
   initialRoute: string;
   initialArguments?: unknown;

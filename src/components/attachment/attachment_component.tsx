@@ -10,11 +10,12 @@ import type { Attachment } from '../../model/gallery_attachment';
 import { blobUrl, localFileUrl } from '../../platform/local_files';
 import { videoThumbnailMaker, type VideoThumbnailMaker } from '../../platform/video_thumbnail';
 import { debugLine } from '../../utils/print_debug';
-import { ImageType, ImageView } from '../image_view/image_view';
+import { ImageType } from '../image_view/image_source';
+import { ImageView } from '../image_view/image_view';
 import { Loading } from '../progress/loading';
 import './attachment_component.css';
 
-export interface AttachmentComponentProps {
+interface AttachmentComponentProps {
   attachment: Attachment;
   onPress?: () => void;
   overlay?: ReactNode;

@@ -15,7 +15,7 @@ import { AttachmentComponent } from '../attachment/attachment_component';
 import '../layout/form_section.css';
 
 /** The four sources of the sheet; the gallery's is called once the sheet is closed. */
-export interface AttachmentSources {
+interface AttachmentSources {
   openCameraView(): unknown;
   openVideoView(): unknown;
   showModalAttachments(): unknown;

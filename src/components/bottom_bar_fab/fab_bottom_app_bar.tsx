@@ -10,7 +10,7 @@ export class FABBottomAppBarItem {
   ) {}
 }
 
-export interface FABBottomAppBarProps {
+interface FABBottomAppBarProps {
   items: FABBottomAppBarItem[];
   height: number;
   iconSize: number;

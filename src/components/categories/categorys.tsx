@@ -11,7 +11,7 @@ import { SendComplainArguments } from '../../navigation/route_arguments';
 import { printDebug } from '../../utils/print_debug';
 import './categorys.css';
 
-export interface CategoryItemLook {
+interface CategoryItemLook {
   radius: number;
   icon: number;
   upperCase: boolean;
@@ -20,7 +20,7 @@ export interface CategoryItemLook {
 }
 
 /** How a tile looks by form and, in the module, where it is shown. */
-export function categoryItemLook(form: AppForm, isHomeUserV1: boolean, isCategoryComplainPage: boolean): CategoryItemLook {
+function categoryItemLook(form: AppForm, isHomeUserV1: boolean, isCategoryComplainPage: boolean): CategoryItemLook {
   const color = form === 'host' ? '#000000' : '#2196F3';
   if (form === 'host' || (!isHomeUserV1 && !isCategoryComplainPage)) return { radius: 25, icon: 30, upperCase: false, fontSize: 12, color };
   if (isHomeUserV1) return { radius: isCategoryComplainPage ? 0 : 25, icon: 55, upperCase: true, fontSize: 14, color };

@@ -5,7 +5,7 @@ import { format } from 'date-fns';
 import { useEffect, useState } from 'react';
 import { StringResource } from '../../config/string_resource';
 
-export interface DateRangePickerProps {
+interface DateRangePickerProps {
   isOpen: boolean;
   initial: Date;
   first: Date;
@@ -16,7 +16,7 @@ export interface DateRangePickerProps {
 }
 
 /** "yyyy-MM-dd" of the day IonDatetime reports, read as local midnight. */
-export function dayOfValue(value: string): Date | undefined {
+function dayOfValue(value: string): Date | undefined {
   const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
   if (!m) return undefined;
   return new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));

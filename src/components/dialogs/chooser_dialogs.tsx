@@ -37,7 +37,7 @@ function ChooserFrame({ fixedHeight, children }: { fixedHeight: boolean; childre
  * Opens a chooser: `content` gets the selection step, which calls the caller's callback
  * and then closes the dialog. Returns at once.
  */
-export function showChooserDialog<T>(
+function showChooserDialog<T>(
   ctx: ViewContext,
   callback: (entry: T) => void,
   content: (onSelect: (entry: T) => void) => ReactNode,

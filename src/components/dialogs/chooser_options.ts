@@ -7,7 +7,7 @@ export interface AttachmentCallbacks {
 }
 
 /** The options top to bottom: the text key of each and the callback it runs. */
-export const ATTACHMENT_OPTIONS: readonly { key: string; callback: keyof AttachmentCallbacks }[] = [
+const ATTACHMENT_OPTIONS: readonly { key: string; callback: keyof AttachmentCallbacks }[] = [
   { key: 'take_photo', callback: 'openCameraCallback' },
   { key: 'record_video', callback: 'openVideoViewCallBack' },
   { key: 'from_gallery', callback: 'openGalleryCallback' },

@@ -9,7 +9,7 @@ import { ROLE_CLOSED_BY_APP, presentRegistered, type RegisteredOverlay } from '.
 import { printDebug } from '../../utils/print_debug';
 import './modal_dialog.css';
 
-export interface ModalOptions {
+interface ModalOptions {
   /** Tapping outside closes the dialog. */
   backdropDismiss: boolean;
   /** The back key closes it; as `backdropDismiss` when not given. */

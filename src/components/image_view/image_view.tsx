@@ -14,12 +14,9 @@ import {
 } from './image_source';
 import type { ImageFile } from '../../model/image_file';
 
-export { ImageType } from './image_source';
-export type { ImageFit, FilterQuality } from './image_source';
+type ErrorBuilder = (error: unknown) => ReactNode;
 
-export type ErrorBuilder = (error: unknown) => ReactNode;
-
-export interface ImageViewProps {
+interface ImageViewProps {
   imageType: ImageType;
   data: DataImage;
   width?: number;

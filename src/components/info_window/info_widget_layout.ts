@@ -13,7 +13,7 @@ export interface ScreenRect {
 }
 
 /** The gap between the pointer's tip and the map's centre. */
-export function infoWidgetGap(form: AppForm): number {
+function infoWidgetGap(form: AppForm): number {
   return form === 'module' ? 60 : 50;
 }
 

@@ -9,9 +9,9 @@ import { InfoWindowContent, type InfoWindowItem } from './info_window_item';
 import { infoWidgetClipPath, infoWidgetDefaultHeight, infoWidgetLayout, infoWidgetWidth, type ScreenRect } from './info_widget_layout';
 import './info_widget_route.css';
 
-export const infoWidgetFadeMs = 50;
+const infoWidgetFadeMs = 50;
 
-export interface InfoWidgetRouteArgs {
+interface InfoWidgetRouteArgs {
   /** The rows the map bloc made for the complaint. */
   child: readonly InfoWindowItem[];
   buildContext: ViewContext;

@@ -8,7 +8,7 @@ export class InfoWindowItem {
   ) {}
 }
 
-export function InfoWindowItemView({ item }: { item: InfoWindowItem }) {
+function InfoWindowItemView({ item }: { item: InfoWindowItem }) {
   return (
     <div className="info-window-item" data-testid="info-window-item">
       <span className="info-window-title">{item.title}</span>

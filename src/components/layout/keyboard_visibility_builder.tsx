@@ -10,7 +10,7 @@ interface KeyboardVisibilityBuilderProps {
 }
 
 /** Tells, from the moment of subscribing, how much of the window the keyboard covers. */
-export interface KeyboardSource {
+interface KeyboardSource {
   subscribe(onInset: (bottomInset: number) => void): () => void;
 }
 
@@ -24,7 +24,7 @@ let tallest = { width: 0, height: 0 };
  * keyboard, so that the first opening counts too; a change of width (a rotation)
  * starts again.
  */
-export const windowKeyboardSource: KeyboardSource = {
+const windowKeyboardSource: KeyboardSource = {
   subscribe(onInset) {
     const vv = window.visualViewport;
     const visibleHeight = () => (vv ? vv.height + vv.offsetTop : window.innerHeight);
@@ -73,11 +73,6 @@ let source: KeyboardSource | undefined;
 function currentSource(): KeyboardSource {
   source ??= Capacitor.isNativePlatform() ? pluginKeyboardSource(Keyboard as KeyboardEvents) : windowKeyboardSource;
   return source;
-}
-
-/** Test hook: replaces the keyboard source; none restores the platform's. */
-export function setKeyboardSource(next: KeyboardSource | undefined): void {
-  source = next;
 }
 
 /** Tells its content whether the on-screen keyboard is open (host form). */

@@ -12,7 +12,7 @@ import type { LazyCode } from './lazy_code';
 import './lazy_page.css';
 
 /** Whether `error` is a failed load of code: the browser's, or the build's preload of a chunk's styles. */
-export function isCodeLoadError(error: unknown): boolean {
+function isCodeLoadError(error: unknown): boolean {
   const message = error instanceof Error ? error.message : String(error);
   return /dynamically imported module|Importing a module script failed|Unable to preload CSS/i.test(message);
 }
@@ -33,7 +33,7 @@ export function CodeLoadFailedBox({ onRetry, retrying = false }: { onRetry: () =
 }
 
 /** The page of a route whose code did not load: a way back where there is one, the message and a try-again. */
-export function CodeLoadFailed({ onRetry, retrying = false }: { onRetry: () => void; retrying?: boolean }) {
+function CodeLoadFailed({ onRetry, retrying = false }: { onRetry: () => void; retrying?: boolean }) {
   const scope = useNavigatorScope();
   const navigator = scope?.navigator;
   const route = scope?.route;

@@ -10,8 +10,6 @@ export interface CameraPosition {
 
 import type { ViewBounds } from './cluster/cluster_manager';
 
-export type { ViewBounds };
-
 /** A picture drawn in place of the pin (a badge), at its size on screen, centred on the point. */
 export interface MarkerIcon {
   url: string;
@@ -19,7 +17,7 @@ export interface MarkerIcon {
   height: number;
 }
 
-export interface InfoWindow {
+interface InfoWindow {
   title: string;
   snippet?: string;
 }

@@ -16,10 +16,10 @@ import { debugLine } from '../../utils/print_debug';
 const directionsPath = 'maps/api/directions/json';
 
 /** The id of the route line on every map. */
-export const routePolylineId = 'poly';
+const routePolylineId = 'poly';
 /** Red 0xFFF44336. */
-export const routeColor = '#F44336';
-export const routeWidth = 3;
+const routeColor = '#F44336';
+const routeWidth = 3;
 
 /**
  * Decodes the maps platform's encoded polyline (five-bit chunks, zig-zag signs, 1e5
@@ -122,7 +122,7 @@ export class DirectionsService {
 }
 
 /** The look of one end of a route (its position is given with the request). */
-export interface RouteEndMarker extends Omit<MapMarker, 'markerId' | 'position' | 'icon'> {
+interface RouteEndMarker extends Omit<MapMarker, 'markerId' | 'position' | 'icon'> {
   /** None: the map's default pin. A promise is awaited (a picture still loading); its failure fails the run. */
   icon?: MapMarker['icon'] | Promise<MapMarker['icon']>;
 }
@@ -137,7 +137,7 @@ export interface RouteRequest {
   mapsKey?: string;
 }
 
-export interface MapRouteOptions {
+interface MapRouteOptions {
   /** The map's controller once its view exists. */
   controller: Promise<BoundsCamera>;
   /** Tells the page the marker list and lines changed (the map redraws). */

@@ -9,7 +9,8 @@ import markerIcon2x from 'leaflet/dist/images/marker-icon-2x.png';
 import markerShadow from 'leaflet/dist/images/marker-shadow.png';
 import { buildSettings, resolveAddress } from '../../config/build_settings';
 import { makeLatLng, type LatLng } from '../../model/enum_map';
-import type { BoundsCamera, CameraPosition, LatLngBounds, MapMarker, MapPolyline, MapViewController, MarkerIcon, ViewBounds } from './map_controller';
+import type { ViewBounds } from './cluster/cluster_manager';
+import type { BoundsCamera, CameraPosition, LatLngBounds, MapMarker, MapPolyline, MapViewController, MarkerIcon } from './map_controller';
 import './map_view.css';
 
 const ICON_SIZE: [number, number] = [25, 41];
@@ -100,7 +101,7 @@ class LeafletController implements MapViewController, BoundsCamera {
   }
 }
 
-export interface MapViewProps {
+interface MapViewProps {
   initialCamera: CameraPosition;
   markers?: readonly MapMarker[];
   /** Lines drawn under the markers; give a fresh array for each redraw. */

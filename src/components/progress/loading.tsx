@@ -1,6 +1,6 @@
 import './loading.css';
 
-export interface LoadingProps {
+interface LoadingProps {
   /** Side of the square the spinner fills, in CSS pixels. */
   size: number;
   /** Colour of the arc; absent: the theme's. */

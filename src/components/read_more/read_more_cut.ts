@@ -3,9 +3,6 @@ export enum TrimMode {
   Line = 'Line',
 }
 
-/** U+2028: puts a link that is wider than a line on a line of its own. */
-export const LINE_SEPARATOR = '\u2028';
-
 /** What the text layout tells about the whole text at the given width. */
 export interface TextLayout {
   /** The whole text needs more than the kept number of lines. */
@@ -16,7 +13,7 @@ export interface TextLayout {
   offsetAt(x: number): number;
 }
 
-export interface ReadMoreInput {
+interface ReadMoreInput {
   text: string;
   collapsed: boolean;
   trimMode: TrimMode;
@@ -50,7 +47,7 @@ export function offsetBefore(text: string, offset: number): number {
  * Where the collapsed text ends: just before the place on the last kept line where the
  * link still fits; when the link is a line or wider, where the last kept line starts.
  */
-export function collapsedEnd(text: string, layout: TextLayout, linkWidth: number, maxWidth: number): number {
+function collapsedEnd(text: string, layout: TextLayout, linkWidth: number, maxWidth: number): number {
   if (linkWidth < maxWidth) return offsetBefore(text, layout.offsetAt(maxWidth - linkWidth));
   return layout.lastLineStart;
 }

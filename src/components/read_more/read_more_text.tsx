@@ -2,9 +2,7 @@ import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties } fr
 import { StringResource } from '../../config/string_resource';
 import { TrimMode, readMoreCut, type ReadMoreCut, type TextLayout } from './read_more_cut';
 
-export { TrimMode } from './read_more_cut';
-
-export interface ReadMoreTextProps {
+interface ReadMoreTextProps {
   text: string;
   trimExpandedText: string;
   trimCollapsedText: string;

@@ -2,7 +2,8 @@
 // row of date, time and status.
 import { IonButton, IonIcon } from '@ionic/react';
 import { calendarOutline, car, documentTextOutline, locationOutline, shareSocialOutline, timeOutline } from 'ionicons/icons';
-import { ImageType, ImageView } from '../image_view/image_view';
+import { ImageType } from '../image_view/image_source';
+import { ImageView } from '../image_view/image_view';
 import type { ReflectedModel } from '../../model/reflected_model';
 import './reflected_item.css';
 

@@ -25,7 +25,7 @@ export const refreshListDefaults = {
 } as const;
 
 /** Runs the caller's step; a failure ends the indicator as completed, as a success does. */
-export async function settle(step: (() => Promise<unknown>) | undefined): Promise<void> {
+async function settle(step: (() => Promise<unknown>) | undefined): Promise<void> {
   if (!step) return;
   try {
     await step();

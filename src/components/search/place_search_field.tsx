@@ -6,7 +6,7 @@ import type { StreamLike } from '../../base/subjects';
 import { useControllerText, type TextEditingController } from '../../base/text_editing_controller';
 import { useStream } from '../../base/use_stream';
 
-export interface PlaceSearchFieldProps {
+interface PlaceSearchFieldProps {
   controller: TextEditingController;
   /** Whether the box holds text: the clear button shows. */
   hasText: StreamLike<boolean>;

@@ -1,5 +1,5 @@
 /** A listed text with its position in the caller's list. */
-export interface SearchRow {
+interface SearchRow {
   text: string;
   index: number;
 }

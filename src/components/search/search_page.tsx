@@ -18,7 +18,7 @@ export function selectItem(ctx: ViewContext, items: readonly string[], title: st
 }
 
 /** A search field above the list of texts; the list follows every change at once. */
-export function SearchBarView({ items, title }: { items: readonly string[]; title: string }) {
+function SearchBarView({ items, title }: { items: readonly string[]; title: string }) {
   const navigator = useNavigator();
   const [query, setQuery] = useState('');
   const rows = useMemo(() => filterItems(items, query), [items, query]);

@@ -1,6 +1,6 @@
 import type { AppForm } from '../../config/app_form';
 
-export type StarKind = 'full' | 'half' | 'outline';
+type StarKind = 'full' | 'half' | 'outline';
 
 /** Star `index` (from 0) for the mark: module whole stars; host also half stars. */
 export function starKind(form: AppForm, index: number, mark: number): StarKind {

@@ -14,7 +14,7 @@ const pageCode = new LazyCode(() => import('./web_view_page'));
 const inAppBrowser = new LazyCode(() => import('../../platform/in_app_browser'));
 
 /** The in-app browser's part that the opening uses. */
-export type InAppBrowserCode = Pick<typeof import('../../platform/in_app_browser'), 'usesInAppBrowser' | 'openInAppBrowser'>;
+type InAppBrowserCode = Pick<typeof import('../../platform/in_app_browser'), 'usesInAppBrowser' | 'openInAppBrowser'>;
 
 /** The page opened when no address is given (a build setting). */
 export const webStartPage = buildSettings().webStartPage;

@@ -15,7 +15,7 @@ export enum EnumAdministrationTab {
 
 type Who = 'manager' | 'officer' | 'none';
 
-export interface AdministrationTabInfo {
+interface AdministrationTabInfo {
   shownTo: Who;
   title: string | null;
   assignStatus: readonly number[];

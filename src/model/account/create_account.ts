@@ -5,7 +5,7 @@ import type { AppForm } from '../../config/app_form';
 import { ResponseObject } from '../base_response';
 
 /** The personal part of an account record (texts only, in this order). */
-export class AccountPersonalInformation {
+class AccountPersonalInformation {
   static readonly keys = ['code', 'name', 'email', 'phoneNumber', 'imageAvatar', 'address', 'partition', 'id', 'createdOn', 'createdBy'] as const;
   values: Partial<Record<(typeof AccountPersonalInformation.keys)[number], string>> = {};
 
@@ -23,7 +23,7 @@ export class AccountPersonalInformation {
   }
 }
 
-export const phoneExistsError = 'PhoneNumber-Already-Exists';
+const phoneExistsError = 'PhoneNumber-Already-Exists';
 
 /**
  * The account record a creation or a look-up answers as the whole reply. The reply's

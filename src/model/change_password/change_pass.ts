@@ -59,7 +59,7 @@ const personalTable = [
   ['createdBy', 'text'],
 ] as const;
 
-export class ChangePassOrganization {
+class ChangePassOrganization {
   constructor(readonly values: Record<string, unknown> = {}) {}
 
   static fromJson(json: unknown): ChangePassOrganization {
@@ -71,7 +71,7 @@ export class ChangePassOrganization {
   }
 }
 
-export class ChangePassPersonalInformation {
+class ChangePassPersonalInformation {
   constructor(readonly values: Record<string, unknown> = {}) {}
 
   static fromJson(json: unknown): ChangePassPersonalInformation {

@@ -93,7 +93,7 @@ function requiredList<T>(o: JsonObject, key: string, item: (v: unknown) => T): T
   return v.map(item);
 }
 
-export interface AreaFields {
+interface AreaFields {
   areaName?: string;
   areaCode?: string;
   sum?: number;

@@ -5,7 +5,7 @@ import { ResponseObject } from '../base_response';
 import { StringResource } from '../../config/string_resource';
 
 /** The one password of every account the app registers (a build setting, never logged). */
-export function defaultAccountPassword(): string {
+function defaultAccountPassword(): string {
   return buildSettings().defaultAccountPassword;
 }
 

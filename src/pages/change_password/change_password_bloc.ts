@@ -10,10 +10,10 @@ import { debugLine } from '../../utils/print_debug';
 import { ChangePasswordViewModel } from '../../viewmodel/change_password_view_model';
 import type { ChangePasswordView } from './change_password_view';
 
-export const minPasswordLength = 6;
+const minPasswordLength = 6;
 
 /** 1 too short, 2 the entries differ, 3 changed, 4 failed. */
-export type PasswordStatus = 1 | 2 | 3 | 4;
+type PasswordStatus = 1 | 2 | 3 | 4;
 
 export class ChangePasswordBloc extends BaseBloc {
   readonly view: ChangePasswordView;

@@ -7,7 +7,7 @@ import { StringResource } from '../../config/string_resource';
 import { DashboardListEnum } from '../../model/dashboard_list_enum';
 import type { CustomDashboardListArguments } from '../../navigation/route_arguments';
 
-export const dashboardTabs: readonly { label: string; group: DashboardListEnum }[] = [
+const dashboardTabs: readonly { label: string; group: DashboardListEnum }[] = [
   { label: 'un_progressing', group: DashboardListEnum.UN_PROCESSING },
   { label: 'progressing', group: DashboardListEnum.PROCESSING },
   { label: 'progressed', group: DashboardListEnum.PROCESSED },

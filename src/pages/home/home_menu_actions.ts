@@ -6,7 +6,7 @@ import { NavigatorService } from '../../navigation/navigator_service';
 import { Web } from '../../utils/url_launcher';
 import type { HomeBloc } from './home_bloc';
 
-export interface ClickedMenu {
+interface ClickedMenu {
   code: string;
   routeName: string;
   url?: string;
@@ -29,7 +29,7 @@ export interface MenuActionPage {
 const handlingWords: Record<string, string> = { handle_assign_tab: 'điều phối', handle_handle_tab: 'xử lý', handle_approve_tab: 'phê duyệt' };
 
 /** A route name: a handling tab, a tab of the set, else a named page. */
-export async function navigate(page: MenuActionPage, routeName: string): Promise<void> {
+async function navigate(page: MenuActionPage, routeName: string): Promise<void> {
   const word = handlingWords[routeName];
   if (word) return page.bloc.handleAction({ notification: new Notification(word) });
   const index = page.tabTitles().indexOf(routeName);

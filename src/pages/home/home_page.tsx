@@ -35,7 +35,7 @@ export class ItemPager {
 }
 
 /** The tab set for the signed-in state (A: an official; B: the module's new layout; C: citizens). */
-export function getListItemPager(
+function getListItemPager(
   form: 'host' | 'module',
   signedIn: boolean,
   { bloc, historyMobx, complainMobx, t }: { bloc: HomeBloc; historyMobx: HistoryMobx; complainMobx: ComplainMobx; t: (key: string) => string },

@@ -14,10 +14,10 @@ import { SplashViewModel } from '../../viewmodel/splash_view_model';
 import { IntroNotificationPermission, introNotificationPermission } from './intro_notification_permission';
 
 export const INTRO_STEPS = 4;
-export const STEP_ANIMATION_MS = 400;
+const STEP_ANIMATION_MS = 400;
 
 /** Where the step view is and where it is asked to move. */
-export class IntroPageController {
+class IntroPageController {
   page = 0;
   #listeners = new Set<(page: number, durationMs: number) => void>();
 

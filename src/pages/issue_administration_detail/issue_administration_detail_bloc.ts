@@ -17,7 +17,7 @@ import { SplashViewModel } from '../../viewmodel/splash_view_model';
 import { readTime } from '../shared/issue_process/issue_process_bloc';
 import { showIssueProcess } from '../shared/issue_process/show_issue_process';
 
-export type ProcessMap = Record<string, IssueProcessModel>;
+type ProcessMap = Record<string, IssueProcessModel>;
 
 /** A step's time as the detail shows it: "dd/MM/yyyy HH:mm:ss", "" when empty or unreadable. */
 export function displayTime(time: string | null | undefined): string {

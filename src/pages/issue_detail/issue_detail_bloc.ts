@@ -14,7 +14,7 @@ import { HandleComplainIssueDetailBloc } from '../shared/handle_complain_issue_d
 import type { IssueDetailView } from './issue_detail_view';
 
 /** Longest server detail a failure toast shows. */
-export const MAX_FAILURE_DETAIL = 200;
+const MAX_FAILURE_DETAIL = 200;
 
 export class IssueDetailBloc extends HandleComplainIssueDetailBloc {
   readonly showSender: boolean;

@@ -14,7 +14,7 @@ import { OfficerMediaBloc, uploadInBackground, uploadOfficerMedia } from '../sha
 import type { IssueNeedSupportView } from './issue_need_support_view';
 
 /** Module: the media upload follows a successful report after this long. */
-export const SUPPORT_UPLOAD_DELAY_MS = 5000;
+const SUPPORT_UPLOAD_DELAY_MS = 5000;
 
 export class IssueNeedSupportBloc extends OfficerMediaBloc {
   sendInfoSupportViewModel: SendInfoSupportViewModel | undefined;

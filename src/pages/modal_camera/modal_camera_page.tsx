@@ -18,7 +18,7 @@ import { debugLine, printDebug } from '../../utils/print_debug';
 import { ModalCameraBloc, type ModalCameraView } from './modal_camera_bloc';
 import './modal_camera_page.css';
 
-export interface ModalCameraPageProps {
+interface ModalCameraPageProps {
   listAttachment: Attachment[];
   callback: (list: Attachment[], isChanged: boolean) => void;
 }

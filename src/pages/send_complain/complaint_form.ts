@@ -12,7 +12,7 @@ import type { LocationViewModel } from '../../viewmodel/location_view_model';
 import type { SplashViewModel } from '../../viewmodel/splash_view_model';
 
 /** The page's side that the parts use. */
-export interface ComplaintFormView {
+interface ComplaintFormView {
   showToastWithMessage(message: string): void;
   isEnableGPS(): void;
   showTutorialCategory?(text: string): void;

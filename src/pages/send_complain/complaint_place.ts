@@ -17,7 +17,7 @@ import { printDebug } from '../../utils/print_debug';
 import { TaskRunner } from '../../utils/task_runner';
 import type { ComplaintForm } from './complaint_form';
 
-export const CAMERA_MOVE_DELAY_MS = 100;
+const CAMERA_MOVE_DELAY_MS = 100;
 
 function samePosition(a: LatLng | undefined, b: LatLng | undefined): boolean {
   return !!a && !!b && a.latitude === b.latitude && a.longitude === b.longitude;

@@ -17,7 +17,7 @@ class FakeOverlay implements PresentedOverlay {
   remove() {}
 }
 
-export interface RecordingOverlays {
+interface RecordingOverlays {
   factory: OverlayFactory;
   toasts: { message: string; at: number }[];
   alerts: { header?: string; buttons: string[] }[];

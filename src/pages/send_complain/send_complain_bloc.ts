@@ -51,9 +51,9 @@ export interface SendComplainView extends SpeechPopupView {
   showTutorialCategory?(text: string): void;
 }
 
-export const HOST_SEND_PAUSE_MS = 200;
-export const UPLOAD_DELAY_MS = 1000;
-export const OPEN_CATEGORIES_DELAY_MS = 300;
+const HOST_SEND_PAUSE_MS = 200;
+const UPLOAD_DELAY_MS = 1000;
+const OPEN_CATEGORIES_DELAY_MS = 300;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

@@ -26,8 +26,8 @@ export interface SendFeedBackView extends SpeechPopupView {
   hideLoading(): Promise<unknown>;
 }
 
-export const FEEDBACK_CLOSE_DELAY_MS = 80;
-export const FEEDBACK_FAILURE_DELAY_MS = 100;
+const FEEDBACK_CLOSE_DELAY_MS = 80;
+const FEEDBACK_FAILURE_DELAY_MS = 100;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

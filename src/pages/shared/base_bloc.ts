@@ -16,8 +16,6 @@ import type { UserInfoViewModel } from '../../viewmodel/user_info_view_model';
 
 // The signed-in user's view models: the base only holds them. Their classes declare
 // these names as `tokenName`.
-export type { AuthViewModel, PermissionViewModel, UserInfoPersonalViewModel, UserInfoViewModel };
-
 export const BaseBlocTokens = {
   AuthViewModel: new NamedToken<AuthViewModel>('AuthViewModel'),
   PermissionViewModel: new NamedToken<PermissionViewModel>('PermissionViewModel'),

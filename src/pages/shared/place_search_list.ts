@@ -4,7 +4,7 @@ import type { BehaviorSubject } from '../../base/subjects';
 import { TextEditingController } from '../../base/text_editing_controller';
 import { entriesNamed } from '../../utils/search_by_name';
 
-export interface PlaceSearchListParts<T> {
+interface PlaceSearchListParts<T> {
   /** The places on show (the bloc's own subject). */
   readonly shown: { value: T[] | null | undefined };
   /** Whether the search box holds text (the clear button). */

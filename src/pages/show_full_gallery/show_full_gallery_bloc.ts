@@ -8,7 +8,7 @@ import { blobUrl, localFileUrl } from '../../platform/local_files';
 import { VideoPlayerController } from './video_player_controller';
 
 /** Moves the viewer's paged view; the view hands it the pager once it exists. */
-export class ViewerPageController {
+class ViewerPageController {
   #pager: { slideTo(index: number, speed?: number): void } | undefined;
   #disposed = false;
 

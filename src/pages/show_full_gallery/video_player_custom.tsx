@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { VideoPlayerController } from './video_player_controller';
 
-export const PLAYBACK_SPEEDS = [0.25, 0.5, 0.75, 1, 1.25, 1.5, 1.75, 2];
+const PLAYBACK_SPEEDS = [0.25, 0.5, 0.75, 1, 1.25, 1.5, 1.75, 2];
 
 export function VideoPlayerCustom({ controller }: { controller: VideoPlayerController }) {
   const ref = useRef<HTMLVideoElement>(null);

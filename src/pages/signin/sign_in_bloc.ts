@@ -12,7 +12,7 @@ import { NavigatorService } from '../../navigation/navigator_service';
 import { printDebug } from '../../utils/print_debug';
 import { HelperViewModel } from '../../viewmodel/helper_view_model';
 import { SplashViewModel } from '../../viewmodel/splash_view_model';
-import { UserInfoData } from '../../viewmodel/user_info_view_model';
+import { UserInfoData } from '../../model/user_info_data';
 import type { SignInView } from './sign_in_view';
 
 export class SignInBloc extends BaseBloc {

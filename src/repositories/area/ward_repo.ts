@@ -4,7 +4,7 @@ import { JsonTypeError, parseJson } from '../../base/json_reader';
 import { WardModel, WardRequest, WardResponse } from '../../model/ward_model';
 import { FormRemote } from '../../storage/remote_call';
 
-export const wardListPath = 'kong/api/masterdata/v1/area/getListAreaByTypeAndParentCode';
+const wardListPath = 'kong/api/masterdata/v1/area/getListAreaByTypeAndParentCode';
 
 export interface WardRepo {
   getWardByCodeProvince(codeProvince: string): Promise<WardModel[]>;

@@ -11,7 +11,7 @@ import { PersonalInfoModel } from '../../model/personal_info_model';
 import type { AuthLocal } from '../../storage/auth/auth_local';
 import type { AuthRemote } from '../../storage/auth/auth_remote';
 
-export interface LoginArgs {
+interface LoginArgs {
   username: string;
   password: string;
   deviceId: string;

@@ -4,7 +4,8 @@
 import { ResponseListNew } from '../../model/base_response';
 import type { DepartmentModel } from '../../model/department';
 import type { DepartmentRemote } from '../../storage/department/remote/department_remote';
-import { departmentKey, type AccountId, type DepartmentLocal } from '../../storage/local/department_local';
+import { departmentKey } from '../../utils/storage_keys';
+import { type AccountId, type DepartmentLocal } from '../../storage/local/department_local';
 
 export interface DepartmentRepo {
   getUnits(args: { accountId: AccountId }): Promise<ResponseListNew<DepartmentModel>>;

@@ -7,12 +7,12 @@ import type { IssueLocal } from '../../storage/local/issue_local';
 import type { IssueRemote, SendIssueArgs, UploadFileCall } from '../../storage/issue/remote/issue_remote';
 
 /** The comment and status every report as untrue carries. */
-export const reportSpamComment = 'Tin báo không đúng sự thật';
-export const spamStatus = 34;
+const reportSpamComment = 'Tin báo không đúng sự thật';
+const spamStatus = 34;
 
-export type IssueRepoSendArgs = Omit<SendIssueArgs, 'position'> & { location: LatLng };
+type IssueRepoSendArgs = Omit<SendIssueArgs, 'position'> & { location: LatLng };
 
-export interface ReportSpamRepoArgs {
+interface ReportSpamRepoArgs {
   token?: string | null;
   issueid: string;
   departmentName: string;

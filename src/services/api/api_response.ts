@@ -5,7 +5,7 @@ import type { RawReply } from './http_transport';
 const decodeStep = 256 * 1024;
 
 /** The charset named by a Content-Type, lower case, or undefined. */
-export function charsetOf(contentType: string | undefined): string | undefined {
+function charsetOf(contentType: string | undefined): string | undefined {
   const m = /;\s*charset\s*=\s*("?)([^";\s]+)\1/i.exec(contentType ?? '');
   return m ? m[2].toLowerCase() : undefined;
 }

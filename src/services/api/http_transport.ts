@@ -4,7 +4,7 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { base64ToBytes, bytesToBase64 } from '../../utils/base64';
 
-export type HttpMethod = 'GET' | 'POST';
+type HttpMethod = 'GET' | 'POST';
 
 export interface HttpRequest {
   method: HttpMethod;
@@ -84,10 +84,10 @@ export function nativeTransport(http: NativeHttp): HttpTransport {
   };
 }
 
-export const capacitorTransport: HttpTransport = nativeTransport(CapacitorHttp);
+const capacitorTransport: HttpTransport = nativeTransport(CapacitorHttp);
 
 /** The process-wide settings of the HTTP clients: how each one is made. */
-export interface HttpClientSettings {
+interface HttpClientSettings {
   createHttpClient(): HttpTransport;
 }
 

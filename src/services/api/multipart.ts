@@ -5,7 +5,7 @@
 import { readPathBytes } from '../../platform/file_reader';
 
 /** A file to upload: a platform File (named), a Blob or raw bytes (unnamed), or named bytes. */
-export type UploadFile = File | Blob | Uint8Array | { name: string; bytes: Uint8Array };
+type UploadFile = File | Blob | Uint8Array | { name: string; bytes: Uint8Array };
 
 /** What an upload takes: a file as above, or the path of a file on the device. */
 export type UploadItem = UploadFile | string;
@@ -56,7 +56,7 @@ function randomBoundary(): string {
 
 const isAscii = (text: string) => /^[\x00-\x7f]*$/.test(text);
 
-export interface MultipartBody {
+interface MultipartBody {
   contentType: string;
   bytes: Uint8Array<ArrayBuffer>;
 }

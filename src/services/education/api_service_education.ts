@@ -3,7 +3,7 @@
 import { ApiServiceBase, type ApiOptions } from '../api_service';
 import type { ApiResponse } from '../api/api_response';
 
-export const EDUCATION_SERVICE = 2;
+const EDUCATION_SERVICE = 2;
 const headers = { 'Content-Type': 'application/json' };
 
 export class ApiServiceEducation extends ApiServiceBase {

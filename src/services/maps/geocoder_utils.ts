@@ -38,7 +38,7 @@ export interface PlacePrediction {
   mainText?: string;
 }
 
-export interface GeocoderOptions {
+interface GeocoderOptions {
   form?: AppForm;
 }
 

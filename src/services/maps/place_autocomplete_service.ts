@@ -10,7 +10,7 @@ import { debugLine } from '../../utils/print_debug';
 
 const autocompletePath = 'maps/api/place/autocomplete/json';
 
-export interface AutocompleteQuery {
+interface AutocompleteQuery {
   input: string;
   apiKey: string;
   language: string;

@@ -7,9 +7,9 @@ import type { ApiResponse } from '../api/api_response';
 import { buildSettings } from '../../config/build_settings';
 import { EncryptUtils } from '../../utils/encrypt_utils';
 
-export const PUBLIC_SERVICE = 4;
+const PUBLIC_SERVICE = 4;
 
-export interface PublicServiceKeys {
+interface PublicServiceKeys {
   appKey: string;
   secret: string;
   salt: string;

@@ -5,7 +5,7 @@ import { buildSettings } from '../../config/build_settings';
 import { ApiServiceBase, type ApiOptions, type HeaderMap } from '../api_service';
 import type { ApiResponse } from '../api/api_response';
 
-export const SOS_SERVICE = 6;
+const SOS_SERVICE = 6;
 export const sosUserLocationPath = 'ecapp/v1/userLocation';
 
 export class ApiServiceSOS extends ApiServiceBase {

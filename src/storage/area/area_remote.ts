@@ -10,7 +10,7 @@ import type { ApiServiceBase } from '../../services/api_service';
 import { debugLine } from '../../utils/print_debug';
 import { callRemote, FormRemote } from '../remote_call';
 
-export const areaPaths = {
+const areaPaths = {
   gis: 'kong/api/masterdata/v1/area/getAreaFullTextNewFormat',
   google: 'kong/api/masterdata/v1/area/getAreaFullTextNewFormatGoo',
   log: 'kong/api/core/v1/issue/log-httpContent',

@@ -26,9 +26,9 @@ export interface AuthLocal {
 }
 
 /** What the store needs: JSON entries and the plain text of the signed-in flag. */
-export type AuthStore = HostStorage & Pick<StorageImp, 'readString' | 'writeString'>;
+type AuthStore = HostStorage & Pick<StorageImp, 'readString' | 'writeString'>;
 
-export const authLocalKeys = [StorageKeys.auth, StorageKeys.infoLogin, 'login', StorageKeys.remembered] as const;
+const authLocalKeys = [StorageKeys.auth, StorageKeys.infoLogin, 'login', StorageKeys.remembered] as const;
 
 const secretSuffix = { token: '_token', password: '_password' } as const;
 

@@ -19,7 +19,7 @@ export interface AuthRemote {
   logout(args: { request: LogoutRequest; token: string | null | undefined }): Promise<LogoutResponse>;
 }
 
-export interface AuthRemoteOptions {
+interface AuthRemoteOptions {
   /** Host: the root's client; the module uses its static client. */
   apiService?: ApiServiceBase;
   loginPath?: string;

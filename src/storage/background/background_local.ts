@@ -3,7 +3,7 @@
 import type { HostStorage } from '../../utils/storage';
 import { BackgroundModel, TypeBackgroundPage } from '../../model/background/background_model';
 
-export interface BackgroundKeys {
+interface BackgroundKeys {
   keyBackground: string;
   keyBackgroundHeader: string;
   keyBackgroundId: string;

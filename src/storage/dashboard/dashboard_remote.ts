@@ -5,8 +5,8 @@ import { ResponseObject } from '../../model/base_response';
 import { DashboardRequest, DashBoardResponse, type DashBoardObjectModel } from '../../model/dashboard/dashboard';
 import { callRemote, FormRemote } from '../remote_call';
 
-export const dashboardPath = 'kong/api/core/v1/dashboard/all';
-export const dashboardAllPath = 'kong/api/core/v2/Dashboardv2/all';
+const dashboardPath = 'kong/api/core/v1/dashboard/all';
+const dashboardAllPath = 'kong/api/core/v2/Dashboardv2/all';
 
 export interface DashBoardRemote {
   getTotalDashBoard(args: { codeArea: string; kindOfTime: string; token?: string | null }): Promise<ResponseObject<DashBoardObjectModel>>;

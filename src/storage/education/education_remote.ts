@@ -13,16 +13,16 @@ export const educationPaths = {
   department: 'kong/api/core/v1/DM-PGD',
   schoolMap: 'kong/api/core/v1/Ban-do-truong',
 } as const;
-export const callSitePos = 'app.csdl.service.api.getSitePos';
-export const callLocationMap = 'app.csdl.service.api.getLocationMap';
+const callSitePos = 'app.csdl.service.api.getSitePos';
+const callLocationMap = 'app.csdl.service.api.getLocationMap';
 
-export interface EducationAccount {
+interface EducationAccount {
   rootSiteId: string;
   userName: string;
   password: string;
 }
 
-export function educationAccount(): EducationAccount {
+function educationAccount(): EducationAccount {
   const s = buildSettings();
   return { rootSiteId: s.educationRootSiteId, userName: s.educationAccount, password: s.educationPassword };
 }

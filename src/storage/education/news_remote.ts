@@ -12,7 +12,7 @@ export interface NewsRemote {
 }
 
 /** The news service's base address, as service code 3 has it. */
-export function newsBase(): string {
+function newsBase(): string {
   return resolveAddress(buildSettings().serviceBase[3]);
 }
 

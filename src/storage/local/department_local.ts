@@ -13,8 +13,6 @@ export interface DepartmentLocal {
   removeDepartments(args: { accountId: AccountId }): Promise<boolean>;
 }
 
-export { departmentKey };
-
 export class DepartmentLocalImp implements DepartmentLocal {
   /** Host: set by the dependency setup; module: the module's store. */
   store?: HostStorage;

@@ -6,7 +6,7 @@ import { debugLine } from '../../utils/print_debug';
 import { moduleStorage, type HostStorage } from '../../utils/storage';
 
 /** What the ids store needs of the key-value store. */
-export type IssueIdsStore = Pick<HostStorage, 'writeList'> & {
+type IssueIdsStore = Pick<HostStorage, 'writeList'> & {
   readStringOrFail(key: string): Promise<string | undefined>;
   writeString(key: string, value: string): Promise<boolean>;
 };
@@ -15,14 +15,14 @@ export type IssueIdsStore = Pick<HostStorage, 'writeList'> & {
  * A read that tells "nothing stored" from "could not be read" (the store failed) and
  * from "damaged" (a value that is not a list of ids, set aside at the next save).
  */
-export type IssueIdsRead =
+type IssueIdsRead =
   | { kind: 'none'; ids: string[] }
   | { kind: 'ids'; ids: string[] }
   | { kind: 'damaged'; ids: string[]; stored: string }
   | { kind: 'failed'; ids: string[]; error: unknown };
 
 /** Where a damaged id list is kept, as it was, when a fresh list replaces it. */
-export function damagedKey(key: string): string {
+function damagedKey(key: string): string {
   return key + '_damaged';
 }
 

@@ -4,7 +4,8 @@ import { StorageImp, setKeyValueStore } from '../../utils/storage';
 import { DepartmentModel } from '../../model/department';
 import { Area } from '../../model/area_model';
 import { IssueLocalImp } from './issue_local';
-import { DepartmentLocalImp, departmentKey } from './department_local';
+import { departmentKey } from '../../utils/storage_keys';
+import { DepartmentLocalImp } from './department_local';
 
 let mem: MemoryStore;
 beforeEach(() => {

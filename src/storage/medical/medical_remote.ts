@@ -12,7 +12,7 @@ import { NEWS_SERVICE } from '../../services/news/api_service_news';
 import { utf8Json } from '../news/news_remote';
 
 /** The health service's code of the API client. */
-export const HEALTH_SERVICE = 1;
+const HEALTH_SERVICE = 1;
 
 export const medicalPaths = {
   placeType: 'api/v1/ds_loai',

@@ -18,7 +18,7 @@ export interface PermissionRemote {
   getLeaderComment(args: { token: string | undefined; accountID: string | undefined; code: string }): Promise<ResponseObject<boolean>>;
 }
 
-export interface PermissionRemoteOptions {
+interface PermissionRemoteOptions {
   /** Host: the root's client; the module uses its static client. */
   apiService?: ApiServiceBase;
   menuPath?: string;

@@ -19,7 +19,7 @@ export const publicServicePaths = {
   searchProfile: 'api/galvish/TraCuuHoSo/',
 } as const;
 
-export type PublicServicePaths = { [K in keyof typeof publicServicePaths]: string };
+type PublicServicePaths = { [K in keyof typeof publicServicePaths]: string };
 
 export interface RatingKeys {
   ApplicantCode: string | null;

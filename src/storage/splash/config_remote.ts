@@ -7,13 +7,13 @@ import { ConfigPermissionResponse, type ConfigPermissionModel } from '../../mode
 import { ApiService, withQuery, type ApiServiceBase } from '../../services/api_service';
 import { debugLine } from '../../utils/print_debug';
 
-export const configPath = 'kong/api/permission/v1/parameter/getvaluebyobject';
+const configPath = 'kong/api/permission/v1/parameter/getvaluebyobject';
 
 export abstract class ConfigRemote {
   abstract getConfig(code: string, organizationId: string): Promise<ResponseObject<ConfigPermissionModel>>;
 }
 
-export interface ConfigRemoteOptions {
+interface ConfigRemoteOptions {
   apiService?: ApiServiceBase;
   path?: string;
   /** Module: the launch setting naming a sub-key of the answer (the host launches it empty). */

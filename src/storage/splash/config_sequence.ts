@@ -10,7 +10,7 @@ import type { OrganizationModel } from '../../model/organization';
 import { debugLine } from '../../utils/print_debug';
 import type { SplashRepo } from './splash_imp';
 
-export interface ConfigFetch {
+interface ConfigFetch {
   form: AppForm;
   /** The repository or the splash view model. */
   splash: Pick<SplashRepo, 'getConfig' | 'getConfigLocal' | 'saveConfigLocal'>;
@@ -30,7 +30,7 @@ export interface ConfigFetch {
  */
 export type ConfigOutcome = 'fresh' | 'cached' | 'unanswered';
 
-export interface FetchedConfig {
+interface FetchedConfig {
   outcome: ConfigOutcome;
   /** None: the built-in values stay. */
   config: ConfigPermissionModel | undefined;

@@ -8,7 +8,7 @@ import { debugLine } from '../../utils/print_debug';
 import type { StorageImp } from '../../utils/storage';
 import { StorageKeys } from '../../utils/storage_keys';
 
-export interface UserInfoKeys {
+interface UserInfoKeys {
   user: string;
   resident: string;
   saveAccountUser: string;
@@ -17,7 +17,7 @@ export interface UserInfoKeys {
   residentOld?: string;
 }
 
-export const userInfoKeys = (form: AppForm): UserInfoKeys => ({
+const userInfoKeys = (form: AppForm): UserInfoKeys => ({
   user: StorageKeys.user,
   resident: StorageKeys.resident,
   saveAccountUser: StorageKeys.saveAccountUser,

@@ -8,9 +8,7 @@ import { buildSettings } from '../../config/build_settings';
 import { debugLine } from '../../utils/print_debug';
 import { callRemote, FormRemote } from '../remote_call';
 
-export { CreateAccountModel };
-
-export const organizationByCodePath = 'kong/api/permission/v1/organization/bycode';
+const organizationByCodePath = 'kong/api/permission/v1/organization/bycode';
 
 export const accountPaths = {
   getByPhone: 'kong/api/permission/v1/user/getbyobject',
@@ -18,7 +16,7 @@ export const accountPaths = {
   update: 'kong/api/permission/v1/user/update',
 } as const;
 
-export interface CreateAccountArgs {
+interface CreateAccountArgs {
   phone: string;
   name: string;
   organizationId: string;

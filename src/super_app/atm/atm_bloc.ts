@@ -26,7 +26,7 @@ export interface ATMView {
 }
 
 /** What the map view redraws from: copies, so a redraw never reads a list still changing. */
-export interface ATMMapState {
+interface ATMMapState {
   markers: MapMarker[];
   polylines: MapPolyline[];
 }

@@ -9,10 +9,10 @@ import { BackgroundArgument } from '../../navigation/route_arguments';
 import { printDebug } from '../../utils/print_debug';
 import type { BackgroundViewModel } from '../../viewmodel/background_view_model';
 
-export const DEFAULT_TEXT_COLOR = '#2196f3';
+const DEFAULT_TEXT_COLOR = '#2196f3';
 
 /** What the backgrounds need of the home. */
-export interface BackgroundsHome {
+interface BackgroundsHome {
   readonly ctx: ViewContext;
   readonly backgroundViewModel: BackgroundViewModel | undefined;
   /** The grid shown now (its header settings). */

@@ -8,7 +8,7 @@ import { toastCustom } from '../../utils/dialog_util';
 import { printDebug } from '../../utils/print_debug';
 import { hexCss } from '../../pages/shared/background_style';
 
-export interface ModuleItemProps {
+interface ModuleItemProps {
   categoryModuleModel: CategoryModuleModel;
   /** None: as wide as its cell. */
   width?: number;
@@ -41,7 +41,7 @@ export function ModuleItem({ categoryModuleModel: tile, width, tapItemModule }: 
   );
 }
 
-export interface CategoryModuleItemProps {
+interface CategoryModuleItemProps {
   module: Module;
   tapItemModule?: TapItemModule | null;
   /** The content text colour. */

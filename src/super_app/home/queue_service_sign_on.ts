@@ -12,7 +12,7 @@ import type { SsoAcountViewModel } from '../../viewmodel/sso/sso_acount_view_mod
 import type { HomeSupperAppView } from './home_supper_app_view';
 
 /** What the sign-on needs of the home. */
-export interface SignOnHome {
+interface SignOnHome {
   readonly ctx: ViewContext;
   readonly view: HomeSupperAppView;
   readonly residentInfoViewModel: ResidentInfoViewModel | undefined;

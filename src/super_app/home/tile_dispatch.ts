@@ -15,10 +15,10 @@ import { printDebug } from '../../utils/print_debug';
 export type Tiles = CategoryModuleModel[] | null | undefined;
 
 /** A tile's tap: its id, title, address and sub-tiles. */
-export type TapTile = (id: string | null | undefined, title: string | null | undefined, url: string | null | undefined, listCategory: Tiles) => void;
+type TapTile = (id: string | null | undefined, title: string | null | undefined, url: string | null | undefined, listCategory: Tiles) => void;
 
 /** What the dispatch needs of the home. */
-export interface DispatchHome {
+interface DispatchHome {
   readonly ctx: ViewContext;
   /** The configured grid (none while the configuration is missing). */
   readonly config: SupperApp | undefined;

@@ -2,7 +2,7 @@
 // are on and that the user has not hidden, each a fresh copy of the configured tile.
 import { CategoryModuleModel, Module, SupperApp } from '../../model/config_permission_model';
 
-export interface VisibleGrid {
+interface VisibleGrid {
   /** The grid's frame settings and its shown groups (never the complaint group). */
   home: SupperApp;
   /** Every shown tile, in order. */

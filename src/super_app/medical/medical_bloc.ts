@@ -6,7 +6,7 @@ import type { ViewContext } from '../../base/view_context';
 import { Divoz } from '../../launch_bridge/divoz_service';
 import { printDebug } from '../../utils/print_debug';
 
-export type MedicalTab = 'search' | 'news';
+type MedicalTab = 'search' | 'news';
 
 export class MedicalBloc extends BaseBloc {
   /** Translation keys of the tab labels. */

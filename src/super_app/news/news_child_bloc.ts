@@ -16,7 +16,7 @@ export enum EnumNewsTab {
   HotNews = 'HotNews',
 }
 
-export interface NewsChildView {
+interface NewsChildView {
   toastMessage(message: string): void;
 }
 

@@ -7,18 +7,18 @@ import type { default as HlsType } from 'hls.js';
 import { buildSettings } from '../../config/build_settings';
 import { printDebug } from '../../utils/print_debug';
 
-export const HLS_TYPE = 'application/vnd.apple.mpegurl';
-export const PREFERRED_AUDIO = 'eng';
-export const PREFERRED_SUBTITLE = 'vi';
+const HLS_TYPE = 'application/vnd.apple.mpegurl';
+const PREFERRED_AUDIO = 'eng';
+const PREFERRED_SUBTITLE = 'vi';
 
-export interface PlayoutSettings {
+interface PlayoutSettings {
   url: string;
   /** Start playing at once. */
   playing: boolean;
   isLive: boolean;
 }
 
-export interface Playout {
+interface Playout {
   /** 'native', 'hls.js', or 'none' while loading or when nothing can play the address. */
   readonly engine: 'native' | 'hls.js' | 'none';
   destroy(): void;
@@ -30,7 +30,7 @@ function hlsJsForced(): boolean {
   return (globalThis as { __forceHlsJs?: unknown }).__forceHlsJs === true;
 }
 
-export function playsHlsNatively(video: HTMLVideoElement): boolean {
+function playsHlsNatively(video: HTMLVideoElement): boolean {
   return !hlsJsForced() && video.canPlayType(HLS_TYPE) !== '';
 }
 

@@ -5,7 +5,7 @@ import { useEffect, useRef } from 'react';
 import { startPlayout } from './hls_playout';
 import './stream_tv.css';
 
-export interface VideoPlayoutProps {
+interface VideoPlayoutProps {
   desiredState: 'playing' | 'paused';
   showPlayerControls: boolean;
   url: string;

@@ -21,7 +21,7 @@ import {
   IssueNeedSupportArgument,
   IssueAdministrationDetailArguments,
 } from '../../navigation/route_arguments';
-import { StorageToken } from '../../composition/provider_app';
+import { StorageToken } from '../../composition/host_setup_start';
 import { authServiceFor } from '../../services/auth_service';
 import { moduleStorage } from '../../utils/storage';
 import { printDebug } from '../../utils/print_debug';

@@ -15,7 +15,8 @@ import { readMoreText } from '../../components/read_more/read_more_text';
 import { BROWSER_ROUTE, WebviewPlugin, Webview } from '../../components/web_view/web_view_page';
 import { BrowserArgument } from '../../navigation/route_arguments';
 import { setInAppBrowser, type InAppBrowserChannel } from '../../platform/in_app_browser';
-import { ImageType, ImageView } from '../../components/image_view/image_view';
+import { ImageType } from '../../components/image_view/image_source';
+import { ImageView } from '../../components/image_view/image_view';
 import { IconModel, TextFieldActionButton } from '../../components/text_field/text_field_action_button';
 import { TextInputFormField } from '../../components/text_field/text_input_form_field';
 import { TitleContainer } from '../../components/layout/title_container';
@@ -50,7 +51,7 @@ function useLog(): [string[], (line: string) => void] {
 const district = (code: string, name: string) =>
   new CurrentDistrict({ id: 'id' + code, code, name, areaCode: 'ac' + code, parentCode: '79', type: 'district' });
 export const districts = [district('760', 'Quận 1'), district('761', 'Quận 12'), district('769', 'Thủ Đức')];
-export const manyWards = Array.from(
+const manyWards = Array.from(
   { length: 60 },
   (_, i) => new CurrentWard({ id: `w${i}`, code: `w${i}`, name: `Phường ${i + 1}`, areaCode: `aw${i}`, parentCode: '760', type: 'ward' }),
 );
@@ -59,9 +60,9 @@ const categories = [
   new CategoryData('module', { code: 'c2', name: 'Môi trường' }),
 ];
 const places = [new PlaceTypeModel({ id: 1, name: 'Bệnh viện' }), new PlaceTypeModel({ id: 2, name: 'Nhà thuốc' })];
-export const officers = ['Nguyễn Văn An', 'Trần Thị Bình', 'Nguyễn Văn An', 'Lê Văn Cường', 'TRẦN VĂN DŨNG'];
+const officers = ['Nguyễn Văn An', 'Trần Thị Bình', 'Nguyễn Văn An', 'Lê Văn Cường', 'TRẦN VĂN DŨNG'];
 
-export const LONG_TEXT =
+const LONG_TEXT =
   'Đường Nguyễn Huệ đoạn trước số nhà 42 có nhiều ổ gà lớn, nước đọng sau mưa gây nguy hiểm cho người đi xe máy. ' +
   'Người dân đã phản ánh nhiều lần nhưng chưa được xử lý, đề nghị cơ quan chức năng sớm kiểm tra và sửa chữa mặt đường.';
 

@@ -55,7 +55,7 @@ export class FrameBloc extends BaseBloc {
   }
 }
 
-export interface ProgressView {
+interface ProgressView {
   showLoading(): Promise<boolean>;
   hideLoading(): Promise<boolean>;
 }

@@ -23,7 +23,7 @@ import { FormatImageTypeViewModel } from '../../viewmodel/format_image_type_view
 import { printDebug } from '../../utils/print_debug';
 import { providersOf, queryForm, testQuery as params, testRoutes, TestRoot } from '../test_app';
 
-export const mediaLog: string[] = [];
+const mediaLog: string[] = [];
 
 const form = queryForm('module');
 

@@ -3,8 +3,6 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { usePageState } from '../../base/base_state';
 import { useViewContext } from '../../base/app_scope';
-import { NavigatorView } from '../../navigation/stack';
-import type { RouteGenerator } from '../../base/route_table';
 import { BackTitleBar } from '../../components/layout/back_title_bar';
 import { StringResource } from '../../config/string_resource';
 import { PlaceholderBloc } from './placeholder_bloc';
@@ -31,17 +29,6 @@ export function PlaceholderPage({ name }: { name: string }) {
           <p>{text}</p>
         </div>
       </IonContent>
-    </IonPage>
-  );
-}
-
-/** A home frame still to come: its nested navigator already opens its table. */
-export function PlaceholderFrame({ name, generator, initialRoute }: { name: string; generator: RouteGenerator; initialRoute: string }) {
-  return (
-    <IonPage data-testid="placeholder-frame" data-route={name}>
-      <div className="placeholder-frame-body">
-        <NavigatorView generator={generator} initialRoute={initialRoute} />
-      </div>
     </IonPage>
   );
 }

@@ -16,12 +16,12 @@ export const feedbackRootCode = '1379';
 export const feedbackChildCode = '1379_4228';
 
 /** What the session refresh reads of the stored session. */
-export interface CategoryAuthSource {
+interface CategoryAuthSource {
   getAuth(): Promise<{ token?: string | null; accountId?: string | null } | null | undefined>;
 }
 
 /** What the session refresh reads of the official's own departments. */
-export interface CategoryDepartmentSource {
+interface CategoryDepartmentSource {
   getOwnerDepartments(args: { accountId: string | null | undefined }): Promise<readonly { area?: { code?: string | null } | null }[] | null | undefined>;
 }
 
@@ -31,7 +31,7 @@ function copyOf(c: CategoryData, children?: CategoryData[]): CategoryData {
 }
 
 /** The two-level tree of a flat list; `hidden` decides for roots and children alike. */
-export function buildCategoryTree(flat: readonly CategoryData[], hidden: (code: string | undefined) => boolean): CategoryData[] {
+function buildCategoryTree(flat: readonly CategoryData[], hidden: (code: string | undefined) => boolean): CategoryData[] {
   const tree: CategoryData[] = [];
   for (const root of flat) {
     if (root.parentCode !== '' || hidden(root.code)) continue;
@@ -48,7 +48,7 @@ export async function saveCategoryIconsOf(holder: AppConfigHolder | undefined, l
   await holder?.saveCategoryIcons(icons);
 }
 
-export interface CategoryViewModelInit {
+interface CategoryViewModelInit {
   provider?: ListCategoryProvider;
   repo?: CategoriesRepo;
   authRepo?: CategoryAuthSource;

@@ -15,7 +15,7 @@ import { DashboardListEnum } from '../../model/dashboard_list_enum';
 
 
 /** What the drill-down reads of its page's argument. */
-export interface DashboardDrillDown {
+interface DashboardDrillDown {
   areaCodeStatic?: string | null;
   year?: number | null;
   kindOfTime?: string | null;

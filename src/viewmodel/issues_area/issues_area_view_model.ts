@@ -11,11 +11,11 @@ import type { DepartmentRepo } from '../../repositories/department/department_re
 import type { IssueAreaRepo } from '../../repositories/issues_area/issue_area_repo';
 
 /** Module handled list when the configuration sets none. */
-export const areaHandledStatuses: readonly number[] = [14, 34];
+const areaHandledStatuses: readonly number[] = [14, 34];
 /** Module handling list when the configuration sets none. */
-export const areaHandlingStatuses: readonly number[] = [10, 11, 12, 20, 21, 22, 13, 33, 43, 53, 63, 23];
+const areaHandlingStatuses: readonly number[] = [10, 11, 12, 20, 21, 22, 13, 33, 43, 53, 63, 23];
 /** Host: one list of every state. */
-export const areaHostStatuses: readonly number[] = [10, 11, 12, 20, 21, 22, 13, 14, 33, 34, 43, 53, 63];
+const areaHostStatuses: readonly number[] = [10, 11, 12, 20, 21, 22, 13, 14, 33, 34, 43, 53, 63];
 
 /**
  * The statuses a list asks for: the host's one set; in the module the configured set
@@ -28,7 +28,7 @@ export function areaStatusSet(form: AppForm, isHandled: boolean, configured: rea
   return configured.filter((code) => areaHandledStatuses.includes(code) === isHandled);
 }
 
-export interface IssuesAreaViewModelDeps {
+interface IssuesAreaViewModelDeps {
   areaRepo?: IssueAreaRepo;
   authRepo?: AuthRepo;
   departmentRepo?: DepartmentRepo;

@@ -27,7 +27,7 @@ export function badgeSpec(size: number, count: number, label: string): BadgeSpec
 }
 
 /** Draws a badge and answers its PNG as an address the map can show. */
-export type BadgeEncoder = (spec: BadgeSpec) => Promise<string>;
+type BadgeEncoder = (spec: BadgeSpec) => Promise<string>;
 
 // A page canvas encodes at once (toDataURL); the asynchronous encoders wait for idle
 // time, which a busy page (thousands of complaints being prepared) may not have for a second.
@@ -72,7 +72,7 @@ export const canvasEncoder: BadgeEncoder = async (spec) => {
 };
 
 /** On screen a 125-pixel badge is about 48 pixels wide (the bitmap is for dense screens). */
-export function badgeScreenSize(size: number): number {
+function badgeScreenSize(size: number): number {
   return Math.round(size / 2.6);
 }
 

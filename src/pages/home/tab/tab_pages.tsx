@@ -31,7 +31,7 @@ export function LazyMapOfficerPage() {
 }
 
 /** An app bar of a tab: the drawer button and the tab's title. */
-export function TabBarPlaceholder({ title, showToggle = true }: { title: string; showToggle?: boolean }) {
+function TabBarPlaceholder({ title, showToggle = true }: { title: string; showToggle?: boolean }) {
   const ctx = useViewContext();
   return (
     <div className="tab-bar" data-testid="tab-bar">

@@ -17,7 +17,7 @@ import type { RattingModel } from '../../../model/ratting_model';
 import { getRattingContent, markOfChoice, rattingChoices, type ConfiguredTitles } from './rating_logic';
 import './issue_detail_widgets.css';
 
-export interface IssueRatingProps extends ConfiguredTitles {
+interface IssueRatingProps extends ConfiguredTitles {
   isOwn: Promise<boolean>;
   ratingStream: ValueStream<number | null>;
   ratingComment?: string | null;

@@ -13,7 +13,7 @@ import './news.css';
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 
 /** A data address for a Base64 picture, or undefined when the text is empty or not Base64. */
-export function base64Picture(text: string | null | undefined): string | undefined {
+function base64Picture(text: string | null | undefined): string | undefined {
   const clean = (text ?? '').replace(/\s+/g, '');
   if (clean === '' || clean.length % 4 !== 0 || !BASE64.test(clean)) return undefined;
   const type = clean.startsWith('/9j/') ? 'jpeg' : clean.startsWith('R0lG') ? 'gif' : clean.startsWith('UklG') ? 'webp' : 'png';
@@ -31,7 +31,7 @@ export function publishedText(pubdate: string | null | undefined, pattern: 'dd/M
   }
 }
 
-export interface NewsRowProps {
+interface NewsRowProps {
   number: number;
   title?: string;
   description?: string;
@@ -42,7 +42,7 @@ export interface NewsRowProps {
   onTap: () => void;
 }
 
-export function NewsRow({ number, title, description, image, pubdate, pattern, postDateLabel, onTap }: NewsRowProps) {
+function NewsRow({ number, title, description, image, pubdate, pattern, postDateLabel, onTap }: NewsRowProps) {
   const picture = base64Picture(image);
   return (
     <button type="button" className="news-row" data-testid="news-row" onClick={onTap}>
@@ -64,7 +64,7 @@ interface Article {
   pubdate?: string;
 }
 
-export interface ArticleItemProps<T extends Article> {
+interface ArticleItemProps<T extends Article> {
   model: T;
   number: number;
   postDateLabel: string;
@@ -101,7 +101,7 @@ interface NewsListBodyProps<T> {
 }
 
 /** A list subject as the news tabs show it: a spinner, the retry view after a failed load, the empty text or the rows. */
-export function NewsListBody<T>({ snapshot, empty, divided, testId, row, onRetry }: NewsListBodyProps<T>) {
+function NewsListBody<T>({ snapshot, empty, divided, testId, row, onRetry }: NewsListBodyProps<T>) {
   const [retrying, setRetrying] = useState(false);
   if (!snapshot.hasValue) {
     if (snapshot.error === undefined || retrying) {

@@ -10,7 +10,7 @@ import type { ViewContext } from '../../../base/view_context';
 import { StringResource } from '../../../config/string_resource';
 import { printDebug } from '../../../utils/print_debug';
 
-export interface ToastView {
+interface ToastView {
   toastMessage(message: string): void;
 }
 

@@ -23,7 +23,7 @@ interface ContentBoxProps {
 const LINE_HEIGHT = 22;
 
 // Not NoteInput: the complaint's box caps its height at maxLines lines and keeps its own look (content-box).
-export function ContentBox({ controller, focusNode, hint, maxLines, errorText, testId }: ContentBoxProps) {
+function ContentBox({ controller, focusNode, hint, maxLines, errorText, testId }: ContentBoxProps) {
   const text = useControllerText(controller);
   const ref = useRef<HTMLIonTextareaElement | null>(null);
 

@@ -17,12 +17,12 @@ export function isValidPhone(form: AppForm, phone: string): boolean {
 }
 
 /** The identity number is optional: blanks removed, 0, 9 or 12 characters. */
-export function isValidIdentify(identify: string): boolean {
+function isValidIdentify(identify: string): boolean {
   return [0, 9, 12].includes(identify.length);
 }
 
 /** The field errors as translation keys; none: the field is valid. */
-export interface ResidentErrors {
+interface ResidentErrors {
   name?: string;
   phone?: string;
   identify?: string;

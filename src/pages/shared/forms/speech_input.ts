@@ -10,9 +10,9 @@ import { debugLine, printDebug } from '../../../utils/print_debug';
 
 type Timer = ReturnType<typeof setTimeout>;
 
-export const SPEECH_INIT_DELAY_MS = 1000;
-export const SPEECH_TIMEOUT_MS = 30_000;
-export const SPEECH_LOCALE = 'vi_VN';
+const SPEECH_INIT_DELAY_MS = 1000;
+const SPEECH_TIMEOUT_MS = 30_000;
+const SPEECH_LOCALE = 'vi_VN';
 
 /** The page side: shows the listening popup and hands back its handle. */
 export interface SpeechPopupView {

@@ -19,7 +19,7 @@ import { TimeUtil } from '../../../utils/time_util';
 import { IssueProcessBloc, readTime, referenceTimes, type IssueProcessView } from './issue_process_bloc';
 import './issue_process_page.css';
 
-export interface IssueProcessPageProps {
+interface IssueProcessPageProps {
   issueId: string;
   issue: IssueModel | null;
   isShowTimeHandle: boolean;

@@ -24,7 +24,7 @@ export interface SubmitView {
   back(): void;
 }
 
-export interface SubmitOutcome {
+interface SubmitOutcome {
   succeed(): void;
   failed(answer: ResponseObject<boolean>): void;
 }

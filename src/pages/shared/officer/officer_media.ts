@@ -15,7 +15,7 @@ import { MediaList } from '../media/media_list';
 import { dropKeyboardFocus } from '../../../base/keyboard_focus';
 
 /** What the list needs of its page. */
-export interface OfficerMediaHost {
+interface OfficerMediaHost {
   readonly element: ViewContext | null | undefined;
   showMessage(args: { msg: string }): void;
 }

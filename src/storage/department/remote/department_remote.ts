@@ -4,7 +4,8 @@ import type { AppForm } from '../../../config/app_form';
 import { ResponseListNew } from '../../../model/base_response';
 import type { DepartmentModel } from '../../../model/department';
 import { DepartmentSupportResponse, DepartmentUnitResponse } from '../../../model/department_lookup';
-import type { ApiResponse, ApiServiceBase } from '../../../services/api_service';
+import type { ApiResponse } from '../../../services/api/api_response';
+import type { ApiServiceBase } from '../../../services/api_service';
 import { callRemote, FormRemote } from '../../remote_call';
 
 export const departmentPaths = {

@@ -5,7 +5,7 @@ import type { SendIssueRequestInit } from '../../../model/send_issue';
 import type { ResponseListNew, ResponseObject } from '../../../model/base_response';
 import type { IssueModel } from '../../../model/issue_model';
 import type { IssueProcessModel } from '../../../model/issue_process';
-import type { UploadItem } from '../../../services/api_service';
+import type { UploadItem } from '../../../services/api/multipart';
 import type { JsonObject } from '../../../base/json_reader';
 import type { AssignerArgs } from '../../../model/assign_execute';
 import type { DepartmentModel } from '../../../model/department';
@@ -153,7 +153,7 @@ export interface GetIssuesWithStatusArgs {
   paginationModel: PaginationModel;
 }
 
-export interface AssignArgs extends AssignerArgs {
+interface AssignArgs extends AssignerArgs {
   token?: string | null;
   issueId: string;
   contentAssign?: string | null;

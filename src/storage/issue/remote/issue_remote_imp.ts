@@ -17,7 +17,9 @@ import {
   UploadAttachmentIssueResponse,
   uploadLogMessage,
 } from '../../../model/send_issue';
-import type { ApiResponse, ApiServiceBase, HeaderMap, UploadItem } from '../../../services/api_service';
+import type { ApiResponse } from '../../../services/api/api_response';
+import type { UploadItem } from '../../../services/api/multipart';
+import type { ApiServiceBase, HeaderMap } from '../../../services/api_service';
 import { debugLine } from '../../../utils/print_debug';
 import { callRemote, FormRemote } from '../../remote_call';
 import { Cert } from '../../../config/cert';

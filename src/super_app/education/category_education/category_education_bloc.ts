@@ -24,7 +24,7 @@ export interface EducationView {
 }
 
 /** What the map view redraws from. */
-export interface SchoolMapState {
+interface SchoolMapState {
   markers: MapMarker[];
   polylines: MapPolyline[];
 }

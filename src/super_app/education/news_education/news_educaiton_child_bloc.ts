@@ -6,7 +6,7 @@ import { NavigatorService } from '../../../navigation/navigator_service';
 import type { NewsEducationModel } from '../../../model/news/news_education_model';
 import { NewsEducaitonViewModel } from '../../../viewmodel/education/education_view_models';
 
-export interface NewsEducationChildView {
+interface NewsEducationChildView {
   toastMessage(message: string): void;
 }
 

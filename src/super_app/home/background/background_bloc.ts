@@ -7,7 +7,7 @@ import { BackgroundModel, EnumBackground } from '../../../model/background/backg
 import { NavigatorService } from '../../../navigation/navigator_service';
 import type { BackgroundArgument } from '../../../navigation/route_arguments';
 import { devicePhotoPlatform, type BackgroundPhotoPlatform } from '../../../platform/background_photo';
-import { bytesToBase64 } from '../../../platform/image_converter';
+import { bytesToBase64 } from '../../../utils/base64';
 import { PermissionUtils, allGranted } from '../../../platform/permissions';
 import { debugLine } from '../../../utils/print_debug';
 import { BackgroundViewModel } from '../../../viewmodel/background_view_model';

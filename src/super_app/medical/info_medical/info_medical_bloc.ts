@@ -12,12 +12,12 @@ import { PairedNewsLoad } from '../../../pages/shared/articles/paired_news_load'
 import { newsPaths } from '../../../storage/news/news_remote';
 import { MedicalViewModel } from '../../../viewmodel/medical/medical_view_model';
 
-export interface InfoMedicalView {
+interface InfoMedicalView {
   toastMessage(message: string): void;
 }
 
 /** How long each answer waits before it is applied. */
-export const APPLY_DELAY_MS = 100;
+const APPLY_DELAY_MS = 100;
 
 export class InfoMedicalBloc extends BaseBloc {
   readonly newsSubject = new BehaviorSubject<NewsMedicalModel[]>();

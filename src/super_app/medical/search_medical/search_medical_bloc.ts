@@ -40,12 +40,12 @@ export interface SearchMedicalView {
 }
 
 /** What the map view redraws from: copies, so a redraw never reads a list still changing. */
-export interface MedicalMapState {
+interface MedicalMapState {
   markers: MapMarker[];
   polylines: MapPolyline[];
 }
 
-export interface GpsRequest {
+interface GpsRequest {
   type?: string;
   lat?: number;
   lng?: number;

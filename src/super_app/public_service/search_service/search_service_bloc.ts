@@ -9,7 +9,7 @@ import type { SearchPublicServiceModel } from '../../../model/public_service/pub
 import { PublicServiceViewModel } from '../../../viewmodel/public_service/public_service_view_model';
 
 /** What the bloc asks of its page. */
-export interface SearchServiceView {
+interface SearchServiceView {
   toast(message: string): void;
   hideKeyboard(): void;
 }
@@ -17,7 +17,7 @@ export interface SearchServiceView {
 // Kept as the portal's app has it: "+-/" is a range, so a comma passes too.
 const EMAIL = new RegExp("^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\\.[a-zA-Z]+");
 
-export interface LookupKeys {
+interface LookupKeys {
   profileCode: string;
   identity: string;
   email: string;

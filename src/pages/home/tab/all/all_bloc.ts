@@ -27,7 +27,7 @@ export const noDataIssuesArea = 'no_data_issues_area';
 export const RELABEL_DELAY_MS = 1000;
 
 /** What the page shows for the start-up when it cannot load (module). */
-export type AllStartProblem = 'no_area';
+type AllStartProblem = 'no_area';
 
 export class AllBloc extends BaseBloc {
   readonly type: HistoryType;

@@ -13,7 +13,7 @@ import { ListCategoryProvider } from '../../../../providers/list_category_provid
 import { SplashViewModel } from '../../../../viewmodel/splash_view_model';
 
 /** The selected category: none yet (loading), a category, or `failed` (the retry button). */
-export type SelectedCategory = CategoryData | 'failed' | null;
+type SelectedCategory = CategoryData | 'failed' | null;
 
 export class CategoryComlainBloc extends BaseBloc {
   readonly appName = new BehaviorSubject<string>();

@@ -33,7 +33,7 @@ function Chart({ height, render }: { height: number; render: (charts: typeof imp
 }
 
 /** The kinds of the old layout's dialog, in order, with their label keys. */
-export const kindLabels: readonly [kind: string, label: string][] = [
+const kindLabels: readonly [kind: string, label: string][] = [
   ['year', 'dashboard_year_filter'],
   ['month', 'dashboard_month_filter'],
   ['week', 'dashboard_week_filter'],

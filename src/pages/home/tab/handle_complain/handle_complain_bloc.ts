@@ -4,7 +4,7 @@ import { BaseBloc } from '../../../shared/base_bloc';
 import { BehaviorSubject, type Subscription } from '../../../../base/subjects';
 import { TabController } from '../../../../base/tab_controller';
 import type { ViewContext } from '../../../../base/view_context';
-import { HandleComplainType, handleComplainTypeInfo, ModelTab } from '../../../../model/handle_complain_type';
+import { HandleComplainType, handleComplainTypeInfo } from '../../../../model/handle_complain_type';
 import type { PermissionModel } from '../../../../model/permission/permission';
 import { ViewModelManager } from '../../../../locators/view_model_manager';
 import { ComplainObserver } from '../../../../observer/complain_observer';
@@ -13,10 +13,8 @@ import { ListPermissionModelProvider } from '../../../../providers/list_permissi
 import { HandleComplainViewModel } from '../../../../viewmodel/handle_complain_view_model';
 import type { ComplainMobx } from './complain_mobx';
 
-export { HandleComplainType };
-
 /** The move of the top tab bar to a requested tab, and the module's wait before marking it applied. */
-export const TAB_REQUEST_MS = 200;
+const TAB_REQUEST_MS = 200;
 
 /** The top tabs a permission list opens, in its order; the test is by substring, for display only. */
 export function tabsOfPermissions(list: readonly PermissionModel[] | null | undefined): HandleComplainType[] {
@@ -163,5 +161,3 @@ export class HandleComPlainPageBloc extends BaseBloc {
     this.#hasTabs.close();
   }
 }
-
-export { ModelTab };

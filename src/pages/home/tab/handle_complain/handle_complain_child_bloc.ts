@@ -14,7 +14,7 @@ import type { ComplainMobx } from './complain_mobx';
 import { HandleComplainListType } from './list/handle_complain_list_type';
 
 /** The search row (45) and its margin. */
-export const HEADER_HEIGHT = 53;
+const HEADER_HEIGHT = 53;
 export const HEADER_MOVE_MS = 300;
 
 export class HandleComplainChildBloc extends BaseBloc {

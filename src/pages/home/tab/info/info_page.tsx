@@ -60,7 +60,7 @@ export function InfoPage({ isInfoLogin = false }: { isInfoLogin?: boolean }) {
 }
 
 /** The info icon of both bars: a short note on what the data is for. */
-export function InfoExplainButton() {
+function InfoExplainButton() {
   const [open, setOpen] = useState(false);
   return (
     <>

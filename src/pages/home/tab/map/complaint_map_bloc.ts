@@ -21,16 +21,17 @@ import type { AppConfigHolder, AppConfigModel } from '../../../../viewmodel/app_
 import { CategoryViewModel } from '../../../../viewmodel/category/category_view_model';
 import { MarkerViewModel } from '../../../../viewmodel/marker_view_model';
 import { SplashViewModel } from '../../../../viewmodel/splash_view_model';
-import { InfoWindowItem, PointObject } from './info_window_item';
+import { InfoWindowItem } from '../../../../components/info_window/info_window_item';
+import { PointObject } from './info_window_item';
 
-export const clusterSettings: ClusterSettings = {
+const clusterSettings: ClusterSettings = {
   levels: [1.0, 4.25, 6.75, 8.25, 11.5, 14.5, 16.0, 16.5, 20.0],
   extraPercent: 0.5,
   initialZoom: EnumMap.zoom11,
   stopClusteringZoom: EnumMap.zoom19,
 };
 
-export const popupDelayMs = 150;
+const popupDelayMs = 150;
 
 /** What the page tells its bloc: where the map is on screen, and (host) how to toast. */
 export interface ComplaintMapView {

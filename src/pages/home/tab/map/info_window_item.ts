@@ -2,8 +2,6 @@
 import { InfoWindowItem } from '../../../../components/info_window/info_window_item';
 import type { LatLng } from '../../../../model/enum_map';
 
-export { InfoWindowItem };
-
 export class PointObject {
   constructor(
     readonly content: readonly InfoWindowItem[],

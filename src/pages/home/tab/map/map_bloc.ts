@@ -11,7 +11,7 @@ import { NavigatorService } from '../../../../navigation/navigator_service';
 import { ModalFieldArguments } from '../../../../navigation/route_arguments';
 import { printDebug } from '../../../../utils/print_debug';
 import { ComplaintMapBloc, type ComplaintMapView } from './complaint_map_bloc';
-import type { InfoWindowItem } from './info_window_item';
+import type { InfoWindowItem } from '../../../../components/info_window/info_window_item';
 import { saveCategoryIconsOf } from '../../../../viewmodel/category/category_view_model';
 
 /** The ward list of a "markerRealTime" entry that asks for a request per ward, else none. */

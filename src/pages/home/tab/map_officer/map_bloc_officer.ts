@@ -14,7 +14,7 @@ import { Debounce } from '../../../../utils/debounce';
 import { GeocoderUtils } from '../../../../services/maps/geocoder_utils';
 import { debugLine, printDebug } from '../../../../utils/print_debug';
 import { ComplaintMapBloc, type ComplaintMapView } from '../map/complaint_map_bloc';
-import { InfoWindowItem } from '../map/info_window_item';
+import { InfoWindowItem } from '../../../../components/info_window/info_window_item';
 import { markerWards } from '../map/map_bloc';
 import { saveCategoryIconsOf } from '../../../../viewmodel/category/category_view_model';
 

@@ -16,7 +16,7 @@ import { NotificationBloc, NotificationTabbarBloc } from './notification_bloc';
 import './notification_page.css';
 
 /** Rows drawn at first, and added each time the end of the drawn ones comes into view. */
-export const NOTIFICATION_ROWS_STEP = 30;
+const NOTIFICATION_ROWS_STEP = 30;
 
 export function NotificationItem({ notification, onClick }: { notification: Notification; onClick?: (n: Notification) => void }) {
   return (

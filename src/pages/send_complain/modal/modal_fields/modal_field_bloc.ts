@@ -16,7 +16,7 @@ import { printDebug } from '../../../../utils/print_debug';
 import type { AppConfigModel } from '../../../../viewmodel/app_config_model';
 import { Field, filterFields } from './field';
 
-export interface ModalFieldBlocArgs {
+interface ModalFieldBlocArgs {
   context: ViewContext;
   category?: CategoryData | null;
   callback?: FieldCallback | null;

@@ -15,7 +15,7 @@ import type { FieldCallback } from '../../../../navigation/route_arguments';
 import { ModalFieldBloc } from './modal_field_bloc';
 import './modal_field_page.css';
 
-export interface ModalFieldProps {
+interface ModalFieldProps {
   category?: CategoryData;
   callback?: FieldCallback;
   isOpenSendComplain?: boolean;

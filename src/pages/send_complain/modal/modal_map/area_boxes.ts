@@ -7,7 +7,7 @@ import type { AddressGeo } from '../../../../model/address_geo';
 import { AreaModel, CurrentDistrict, CurrentWard, type CurrentProvince, type DistrictList } from '../../../../model/area_model';
 
 /** What the boxes need of the picker. */
-export interface AreaBoxesPicker {
+interface AreaBoxesPicker {
   readonly element: ViewContext | undefined;
   /** The street data of the latest geocoding, for the composed address. */
   readonly addressGeo: AddressGeo | undefined;

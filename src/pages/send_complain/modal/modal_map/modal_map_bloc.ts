@@ -30,7 +30,7 @@ import { AreaBoxes } from './area_boxes';
 import type { ModalMapView } from './modal_map_view';
 import { VoicePlaceSearch } from './voice_place_search';
 
-export interface ModalMapBlocArgs {
+interface ModalMapBlocArgs {
   addressGeo?: AddressGeo;
   areaModel?: AreaModel;
   context: ViewContext;

@@ -32,7 +32,7 @@ import './modal_map_page.css';
 // The map picker brings the place-search overlay with it.
 GeocoderUtils.placeAutocomplete = placeAutocompleteOverlay;
 
-export interface ModalMapProps {
+interface ModalMapProps {
   position: LatLng;
   locationName?: string;
   areaModel?: AreaModel;

@@ -12,7 +12,7 @@ const SPEECH_INIT_DELAY_MS = 1000;
 const SPEECH_LIMIT_MS = 5000;
 
 /** What the voice search needs of the picker. */
-export interface VoiceSearchPicker {
+interface VoiceSearchPicker {
   readonly form: AppForm;
   readonly isDisposed: boolean;
   readonly view: ModalMapView;

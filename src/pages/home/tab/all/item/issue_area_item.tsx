@@ -11,7 +11,7 @@ import { getNameStatus, IssueStatusGroup, isStatusIn, statusColour, type IssueSt
 import './issue_area_item.css';
 
 /** The status swatches of the card. */
-export const statusColourValue: Record<IssueStatusColour, string> = { blue: '#2196F3', green: '#4CAF50', red: '#FF5252' };
+const statusColourValue: Record<IssueStatusColour, string> = { blue: '#2196F3', green: '#4CAF50', red: '#FF5252' };
 
 interface IssueAreaItemProps {
   issueModel: IssueModel;

@@ -14,8 +14,6 @@ import { ComplainItem, WorkListCards } from '../../../../shared/officer/complain
 import { HandleComplainListBloc } from './handle_complain_list_bloc';
 import { HandleComplainListType } from './handle_complain_list_type';
 
-export { useFullyVisible };
-
 interface HandleComplainListProps {
   type: HandleComplainListType;
   indexTabParent: number;

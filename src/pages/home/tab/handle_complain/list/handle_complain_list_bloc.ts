@@ -19,11 +19,6 @@ export interface HandlecomplainListView {
   showPopupError(message: string): void;
 }
 
-/** Where the lists read the current top tab: the module's observer or the host's store. */
-export interface CurrentTabSource {
-  readonly indexCurrentTab: number;
-}
-
 export class HandleComplainListBloc extends BaseBloc {
   readonly #complains = new BehaviorSubject<IssueModel[]>();
   readonly paginationModel = new PaginationModel();
