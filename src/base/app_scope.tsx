@@ -17,7 +17,7 @@ interface AppScopeValue {
 
 const AppScopeContext = createContext<AppScopeValue | null>(null);
 
-export interface AppScopeProps {
+interface AppScopeProps {
   form: AppForm;
   providers: ProviderLookup;
   /** The translation instance of this root; the app's own by default. */

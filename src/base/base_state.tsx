@@ -14,7 +14,7 @@ import { Constant, type RouteAware } from './route_observer';
 import type { ViewContext } from './view_context';
 
 /** What the page state asks of its bloc (the pages' `BaseBloc` is one). */
-export interface PageBloc {
+interface PageBloc {
   readonly form: AppForm;
   /** Takes the view context, at creation and whenever it changes. */
   updateDependencies(ctx: ViewContext): void;
@@ -24,14 +24,14 @@ export interface PageBloc {
   dispose(): void;
 }
 
-export interface PageStateOptions<B> {
+interface PageStateOptions<B> {
   /** The page's own work after the first frame (after the bloc's `onPostFrame`). */
   onPostFrame?: (bloc: B) => void;
   /** Light status-bar text over the page's header (iOS, module form only). */
   isLightStatus?: boolean;
 }
 
-export interface PopupOptions {
+interface PopupOptions {
   title?: string | null;
   actions?: DialogAction[];
   /** Module: whether tapping outside closes it. */

@@ -39,7 +39,6 @@ import type { AuthRemote } from '../storage/auth/auth_remote';
 import type { PermissionLocal } from '../storage/permission/permission_local';
 import type { PermissionRemote } from '../storage/permission/permission_remote';
 import type { PermissionRepo } from '../repositories/permission/permission_repo';
-import type { SendFeedbackRepo } from '../repositories/feedback/send_feedback_repo';
 import type { MarkerRemote } from '../storage/marker/marker_remote';
 import type { MarkerRepo } from '../repositories/marker/marker_repo';
 import type { DashBoardRemote } from '../storage/dashboard/dashboard_remote';
@@ -67,7 +66,7 @@ export const LocatorTokens = {
   IssueRemote: new NamedToken<IssueRemote>('IssueRemote'),
   IssueRepo: new NamedToken<IssueRepo>('IssueRepo'),
   IssueProcessRepo: new NamedToken<IssueProcessRepo>('IssueProcessRepo'),
-  SendFeedbackRepo: SendFeedbackRepoToken as NamedToken<SendFeedbackRepo>,
+  SendFeedbackRepo: SendFeedbackRepoToken,
   DepartmentRemote: new NamedToken<DepartmentRemote>('DepartmentRemote'),
   OfficerRemote: new NamedToken<OfficerRemote>('OfficerRemote'),
   DepartmentRepo: new NamedToken<DepartmentRepo>('DepartmentRepo'),

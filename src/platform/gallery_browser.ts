@@ -95,9 +95,9 @@ export function prefetch<T>(tasks: (() => Promise<T>)[], workers: number): (() =
 }
 
 /** Asks the user for files once; answers the chosen ones (none when the chooser is dismissed). */
-export type FileChooser = () => Promise<File[]>;
+type FileChooser = () => Promise<File[]>;
 
-export const browserFileChooser: FileChooser = () => chooseFiles({ accept: 'image/*,video/*', multiple: true });
+const browserFileChooser: FileChooser = () => chooseFiles({ accept: 'image/*,video/*', multiple: true });
 
 export function browserGallery(choose: FileChooser = browserFileChooser): GalleryPlatform {
   let chosen: File[] | undefined;

@@ -1,7 +1,7 @@
 // The gallery of a phone, on our own "MediaLibrary" channel.
 import { WebPlugin, registerPlugin } from '@capacitor/core';
 import { type GalleryAlbum, type GalleryAssetType, type GalleryPlatform, THUMBNAIL_SIZE } from './gallery';
-import { base64ToBytes } from './image_converter';
+import { base64ToBytes } from '../utils/base64';
 
 interface NativeAsset {
   type: GalleryAssetType;

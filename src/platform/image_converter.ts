@@ -30,5 +30,3 @@ class ImageConverterWeb extends WebPlugin implements ImageConverterPlugin {
 export const ImageConverter = registerPlugin<ImageConverterPlugin>('ImageConverter', {
   web: () => new ImageConverterWeb(),
 });
-
-export { base64ToBytes } from '../utils/base64';

@@ -5,7 +5,7 @@ export interface SpeechResult {
   readonly finalResult: boolean;
 }
 
-export interface SpeechInitOptions {
+interface SpeechInitOptions {
   onError?: (error: unknown) => void;
   onStatus?: (status: string) => void;
 }

@@ -41,7 +41,6 @@ function TabBarPlaceholder({ title, showToggle = true }: { title: string; showTo
   );
 }
 
-
 // Officials (both forms)
 export { HandleComplainPage, HandleComPlainTab } from './handle_complain/handle_complain_page';
 export function LazyDashboardPage() {
