@@ -6,7 +6,7 @@ import { performance } from 'node:perf_hooks';
 import type { AppForm } from '../src/config/app_form';
 import { overrideBuildSettings } from '../src/config/build_settings';
 import { Issue } from '../src/model/issue';
-import { issueJson } from '../src/model/issue_fixture';
+import { issueJson } from '../test_support/issue_fixture';
 import { IssueModel } from '../src/model/issue_model';
 
 overrideBuildSettings({

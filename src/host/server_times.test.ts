@@ -4,7 +4,7 @@
 // TZ again when it changes).
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Issue } from '../model/issue';
-import { issueJson } from '../model/issue_fixture';
+import { issueJson } from '../../test_support/issue_fixture';
 import { IssueModel } from '../model/issue_model';
 import { Marker, MarkerModel } from '../model/marker';
 import { Notification } from '../model/notification';

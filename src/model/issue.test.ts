@@ -4,7 +4,7 @@ import { overrideBuildSettings, resetBuildSettings } from '../config/build_setti
 import { Area } from './area_model';
 import { Department } from './department';
 import { Assign, Attachment, Category, Contact, InformationChannel, Issue, SubCategory, Supporter } from './issue';
-import { issueJson } from './issue_fixture';
+import { issueJson } from '../../test_support/issue_fixture';
 
 const issueKeys = [
   'content', 'level', 'location', 'status', 'statusName', 'areadetail', 'area', 'category', 'subcategory', 'contact',

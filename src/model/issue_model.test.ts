@@ -5,7 +5,7 @@ import { overrideBuildSettings, resetBuildSettings } from '../config/build_setti
 import { StringResource } from '../config/string_resource';
 import { Attachment as GalleryAttachment } from './gallery_attachment';
 import { Issue } from './issue';
-import { issueJson } from './issue_fixture';
+import { issueJson } from '../../test_support/issue_fixture';
 import { IssueModel, issuePlaceholderImage } from './issue_model';
 import { OfficerModel } from './officer';
 

@@ -6,7 +6,7 @@ import type { StandIn } from '../../devserver/app.ts';
 import { JsonTypeError, readDouble } from '../base/json_reader';
 import { AppConfig } from '../config/app_config';
 import { Issue } from '../model/issue';
-import { issueJson } from '../model/issue_fixture';
+import { issueJson } from '../../test_support/issue_fixture';
 import { IssueModel } from '../model/issue_model';
 import { ApiService } from '../services/api_service';
 import { ConfigRemoteImp } from '../storage/splash/config_remote';

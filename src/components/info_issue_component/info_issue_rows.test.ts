@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Issue } from '../../model/issue';
-import { issueJson } from '../../model/issue_fixture';
+import { issueJson } from '../../../test_support/issue_fixture';
 import { IssueModel, Sender } from '../../model/issue_model';
 import { translate } from '../../config/i18n';
 import { remainingTimeText, senderText } from './info_issue_rows';

@@ -25,7 +25,7 @@ import { NotificationService } from '../../services/notification_service';
 import { MemoryStore } from '../../storage/memory_store';
 import { setKeyValueStore } from '../../utils/storage';
 import { ionicOverlays, setOverlayFactory } from '../../utils/dialog_util';
-import { recordingOverlays } from './recording_overlays';
+import { recordingOverlays } from '../../../test_support/recording_overlays';
 import { SendComplainBloc, type SendComplainView } from './send_complain_bloc';
 import { RecordingOverlay } from '../../../test_support/recording_view';
 import { CameraLog } from '../../../test_support/recording_map';

@@ -10,7 +10,7 @@ import { NotificationService } from '../../services/notification_service';
 import { MemoryStore } from '../../storage/memory_store';
 import { setKeyValueStore } from '../../utils/storage';
 import { ionicOverlays, setOverlayFactory } from '../../utils/dialog_util';
-import { recordingOverlays } from '../send_complain/recording_overlays';
+import { recordingOverlays } from '../../../test_support/recording_overlays';
 import { SendFeedBackBloc, type SendFeedBackView } from './send_feed_back_bloc';
 import { advanceUntilSettled } from '../../../test_support/waits';
 

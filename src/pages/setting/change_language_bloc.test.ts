@@ -11,7 +11,7 @@ import { MemoryStore } from '../../storage/memory_store';
 import { setKeyValueStore } from '../../utils/storage';
 import { translate } from '../../config/i18n';
 import { ionicOverlays, setOverlayFactory } from '../../utils/dialog_util';
-import { recordingOverlays } from '../send_complain/recording_overlays';
+import { recordingOverlays } from '../../../test_support/recording_overlays';
 import { ChangeLanguageBloc } from './change_language_bloc';
 import { nextMacrotask } from '../../../test_support/waits';
 

@@ -1,6 +1,6 @@
 // Test support: an overlay factory that records toasts and dialogs as texts instead of
 // drawing Ionic's overlays (each toast with the clock the test gives).
-import type { OverlayFactory, PresentedOverlay } from '../../utils/dialog_util';
+import type { OverlayFactory, PresentedOverlay } from '../src/utils/dialog_util';
 
 class FakeOverlay implements PresentedOverlay {
   readonly style = { setProperty() {} } as unknown as CSSStyleDeclaration;
