@@ -3,10 +3,9 @@
 import { asObject, readInt, readString, JsonTypeError, type JsonObject } from '../base/json_reader';
 import type { AppForm } from '../config/app_form';
 import { platformTag } from '../utils/platform_tag';
-import { realText } from '../utils/number_text';
 import type { CurrentDistrict, CurrentProvince, CurrentWard } from './area_model';
 import { ResponseObject } from './base_response';
-import type { LatLng } from './enum_map';
+import { positionText, type LatLng } from './enum_map';
 
 /** A category or sub-category of the create body: {"Code", "Name"}. */
 export class CategoryDataRequest {
@@ -77,7 +76,7 @@ function locationText(position: LatLng): string {
   if (!position || typeof position.latitude !== 'number' || typeof position.longitude !== 'number') {
     throw new TypeError('the complaint has no position');
   }
-  return `${realText(position.latitude)},${realText(position.longitude)}`;
+  return positionText(position);
 }
 
 /** The create body. Building it fails (throws) when the position is missing. */

@@ -5,11 +5,10 @@ import type { AppForm } from '../../config/app_form';
 import { buildSettings, builtInMapsKey, resolveAddress } from '../../config/build_settings';
 import { asObject, parseJson } from '../../base/json_reader';
 import { AddressGeo } from '../../model/address_geo';
-import type { LatLng } from '../../model/enum_map';
+import { positionText, type LatLng } from '../../model/enum_map';
 import { ApiResponse } from '../api/api_response';
 import { platformTransport, sendWithin, type HttpTransport } from '../api/http_transport';
 import { debugLine } from '../../utils/print_debug';
-import { realText } from '../../utils/number_text';
 
 const geocodePath = 'maps/api/geocode/json';
 
@@ -76,7 +75,7 @@ export class GeocoderUtils {
   /** Reverse geocoding; the service's own formatted address stays. */
   static async getAddressLine(latLng: LatLng | null | undefined, key: string | undefined, { form = 'module' }: GeocoderOptions = {}): Promise<AddressGeo> {
     if (!latLng) return emptyAddress();
-    const query = `?latlng=${realText(latLng.latitude)},${realText(latLng.longitude)}`;
+    const query = `?latlng=${positionText(latLng)}`;
     return (await GeocoderUtils.request(() => query, key, form)) ?? emptyAddress();
   }
 
