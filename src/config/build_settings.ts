@@ -158,15 +158,15 @@ export function readBuildSettings(e: Env): BuildSettings {
  * development` (the stand-in builds) is optimised like a release (PROD is true) but is a
  * development build, and prints its debug lines.
  */
+export function isReleaseBuild(e: Env): boolean {
+  return e.PROD === true && e.MODE !== 'development';
+}
+
 /**
  * The same, known when the bundle is built: code that only other builds run (the masking
  * of debug lines) is left out of a release bundle. Tests and scripts outside Vite read false.
  */
 export const releaseBundle: boolean = import.meta.env?.PROD === true && import.meta.env?.MODE !== 'development';
-
-export function isReleaseBuild(e: Env): boolean {
-  return e.PROD === true && e.MODE !== 'development';
-}
 
 let current: BuildSettings | undefined;
 
