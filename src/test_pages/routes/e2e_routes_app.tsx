@@ -10,13 +10,13 @@ import type { AppForm } from '../../config/app_form';
 import { NavigatorService } from '../../navigation/navigator_service';
 import { IntroPageArguments, LeaderCommentArguments } from '../../navigation/route_arguments';
 import { routeGenerators } from '../../composition/route_tables';
-import { createHostProviders, createModuleProviders } from '../../composition/provider_app';
 import { i18n, setI18nLanguage } from '../../config/i18n';
 import { PlaceholderBloc } from '../placeholder/placeholder_bloc';
 import { Notification } from '../../model/notification';
 import { ViewModelManager } from '../../locators/view_model_manager';
 import { NotificationViewModel } from '../../viewmodel/notification_view_model';
 import { printDebug } from '../../utils/print_debug';
+import { providersOf } from '../test_app';
 
 type Op = (ctx: ViewContext) => unknown;
 
@@ -61,7 +61,7 @@ const ops: Record<AppForm, Record<string, Op>> = {
 };
 
 export function E2ERoutesApp({ form }: { form: AppForm }) {
-  const [providers] = useState(() => (form === 'host' ? createHostProviders() : createModuleProviders()));
+  const [providers] = useState(() => providersOf(form));
   const [root, setRoot] = useState<StackNavigator>();
   const [status, setStatus] = useState('');
   const onNavigator = useCallback((n: StackNavigator) => setRoot(n), []);
