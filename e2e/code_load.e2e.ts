@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { buildStandIn, devBuildDir, type StandIn } from '../devserver/app.ts';
 import { newPhone, shot, startE2E, translations, type E2E, type Phone } from './support.ts';
+import { gridTile } from './grid_pages.ts';
 
 let e2e: E2E;
 // The stand-in that answers now: stopped and started again on the same port.
@@ -44,13 +45,12 @@ async function phoneOnGrid(lang: 'vi' | 'en'): Promise<Phone> {
   const foreign = (e: string) => e.includes('ERR_CONNECTION_REFUSED') || e.includes('Failed to load resource') || e.includes('EventSource') || e.includes('status of 404');
   const phone = await newPhone(e2e, { lang, init: recordLoaded, foreign, timeout: 15000 });
   await phone.page.goto(e2e.url);
-  await tile(phone.page, 'news').waitFor({ timeout: 20000 });
+  await gridTile(phone.page, 'news').waitFor({ timeout: 20000 });
   const loaded = (name: string) => phone.page.waitForFunction((n) => (window as unknown as { __loaded: string[] }).__loaded.some((p) => p.startsWith(`/assets/${n}-`)), name);
   for (const chunk of ['host_setup_rest', 'later_pages', 'divoz_service']) await loaded(chunk);
   return phone;
 }
 
-const tile = (page: Page, id: string) => page.locator(`[data-testid="module-item"][data-id="${id}"]`).first();
 const failed = (page: Page) => page.getByTestId('code-load-failed');
 
 /** The failure page shows its texts in `lang` and nothing of it runs past its box. */
@@ -70,12 +70,12 @@ describe('a page whose code cannot be fetched', () => {
     const { page, context, errors } = await phoneOnGrid('vi');
     await stopStandIn();
     try {
-      await tile(page, 'news').click();
+      await gridTile(page, 'news').click();
       await checkFailurePage(page, 'vi', 'news');
       // The way back works while the server is away, and the grid answers the next tap.
       await failed(page).getByRole('button', { name: 'back' }).click();
       await failed(page).waitFor({ state: 'detached' });
-      await tile(page, 'news').click();
+      await gridTile(page, 'news').click();
       await failed(page).waitFor();
     } finally {
       await startStandIn();
@@ -85,7 +85,7 @@ describe('a page whose code cannot be fetched', () => {
     expect(await failed(page).count()).toBe(0);
     await page.getByTestId('news-home-page').getByRole('button', { name: 'back' }).click();
     await page.getByTestId('news-home-page').waitFor({ state: 'detached' });
-    await tile(page, 'medical').click();
+    await gridTile(page, 'medical').click();
     await page.getByTestId('medical-page').waitFor();
     expect(errors).toEqual([]);
     await context.close();
@@ -95,14 +95,14 @@ describe('a page whose code cannot be fetched', () => {
     const { page, context, errors } = await phoneOnGrid('en');
     await stopStandIn();
     try {
-      await tile(page, 'complain').click();
+      await gridTile(page, 'complain').click();
       await checkFailurePage(page, 'en', 'module');
       await failed(page).getByRole('button', { name: 'back' }).click();
       await failed(page).waitFor({ state: 'detached' });
     } finally {
       await startStandIn();
     }
-    await tile(page, 'complain').click();
+    await gridTile(page, 'complain').click();
     await page.getByTestId('intro-page').waitFor();
     expect(await failed(page).count()).toBe(0);
     expect(errors).toEqual([]);

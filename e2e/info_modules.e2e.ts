@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { browserSuite, mapAtRest, newPhone, shot, translations as tables, type E2E } from './support.ts';
+import { gridTile } from './grid_pages.ts';
 
 let e2e: E2E;
 browserSuite((s) => (e2e = s));
@@ -12,7 +13,7 @@ const freshPage = (lang: Lang) =>
 
 async function openTile(page: Page, id: string) {
   await page.goto(e2e.url);
-  const tile = page.locator(`[data-testid="module-item"][data-id="${id}"]`).first();
+  const tile = gridTile(page, id);
   await tile.waitFor({ timeout: 20000 });
   await tile.click();
 }

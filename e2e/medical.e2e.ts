@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSuite, mapAtRest, newPhone, shot, translations as tables, type E2E } from './support.ts';
+import { gridTile } from './grid_pages.ts';
 
 let e2e: E2E;
 browserSuite((s) => (e2e = s));
@@ -18,14 +19,13 @@ async function freshPage() {
   return newPhone(e2e, { geolocation: here, timeout: 10000 });
 }
 
-const tile = (page: Page, id: string) => page.locator(`[data-testid="module-item"][data-id="${id}"]`).first();
 const rows = (page: Page) => page.getByTestId('medical-item');
 const rowNames = (page: Page) => rows(page).locator('.medical-item-name').allTextContents();
 
 async function openFromGrid(page: Page, id: string) {
   await page.goto(e2e.url);
-  await tile(page, id).waitFor({ timeout: 20000 });
-  await tile(page, id).click();
+  await gridTile(page, id).waitFor({ timeout: 20000 });
+  await gridTile(page, id).click();
   await page.getByTestId('medical-page').waitFor();
 }
 
@@ -118,7 +118,7 @@ describe('health module', () => {
     await page.getByTestId('language-row').click();
     await page.getByTestId('chooser-dialog').getByText('English').click();
     await page.getByTestId('setting-page').getByRole('button', { name: 'back' }).click();
-    await tile(page, 'medical').click();
+    await gridTile(page, 'medical').click();
     await page.getByTestId('medical-page').waitFor();
     expect(await page.getByTestId('medical-page').locator('ion-title').textContent()).toBe(en.medical);
     expect(await page.getByTestId('medical-tabs').getByRole('tab').allTextContents()).toEqual([en.medical_search_title, en.medical_news_title]);

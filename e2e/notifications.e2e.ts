@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { issueStoreOf } from '../devserver/stores/issue_store.ts';
 import { browserSuite, newPhone, settled, shot, translations as tables, walk, type E2E } from './support.ts';
+import { gridTile } from './grid_pages.ts';
 
 let e2e: E2E;
 browserSuite((s) => (e2e = s));
@@ -22,7 +23,6 @@ async function nothingClipped(page: Page) {
   expect(clipped).toEqual([]);
 }
 
-const tile = (page: Page, id: string) => page.locator(`[data-testid="module-item"][data-id="${id}"]`).first();
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:not(.ion-page-hidden)`).last();
 
 async function openHostHome(page: Page) {
@@ -103,7 +103,7 @@ describe('notifications', () => {
     // After a reload the stored notification is still there.
     await page.reload();
     await page.getByTestId('home-header').first().waitFor({ timeout: 20000 });
-    await tile(page, 'complain').click();
+    await gridTile(page, 'complain').click();
     await visible(page, 'home-page').waitFor();
     await openModuleList(page);
     await expect.poll(() => visible(page, 'notification-route').getByTestId('notification-item').first().textContent()).toContain('Phản ánh đã có kết quả xử lý');
@@ -115,7 +115,7 @@ describe('notifications', () => {
   it('with the history flag off the list shows the server\'s items in local time', async () => {
     const { context, page, errors } = await device();
     await openHostHome(page);
-    await tile(page, 'notification').click();
+    await gridTile(page, 'notification').click();
     const list = visible(page, 'notification-route');
     const rows = list.getByTestId('notification-item');
     await rows.first().waitFor();

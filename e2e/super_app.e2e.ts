@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { backKey, browserSuite, newPhone, settled, shot, type E2E } from './support.ts';
+import { gridTile } from './grid_pages.ts';
 
 let e2e: E2E;
 browserSuite((s) => (e2e = s));
@@ -21,7 +22,6 @@ async function freshPage() {
   });
 }
 
-const tile = (page: Page, id: string) => page.locator(`[data-testid="module-item"][data-id="${id}"]`).first();
 const openHome = async (page: Page) => {
   await page.goto(e2e.url);
   await page.getByTestId('home-header').first().waitFor({ timeout: 20000 });
@@ -35,9 +35,9 @@ describe('service-grid home', () => {
     await expect.poll(() => page.getByTestId('home-clock').textContent()).toMatch(/^\d\d:\d\d (AM|PM)$/);
     expect(await page.getByTestId('home-name').textContent()).toBe('Galvish số');
     // hidden first, and switched off by the server: not on the home
-    expect(await tile(page, 'travel').count()).toBe(0);
-    expect(await tile(page, 'divoz').count()).toBe(0);
-    expect(await tile(page, 'atm').getAttribute('data-active')).toBe('false');
+    expect(await gridTile(page, 'travel').count()).toBe(0);
+    expect(await gridTile(page, 'divoz').count()).toBe(0);
+    expect(await gridTile(page, 'atm').getAttribute('data-active')).toBe('false');
     await shot(page, 'super_home_one_vi');
 
     await page.getByTestId('home-switch-layout').click();
@@ -108,7 +108,7 @@ describe('service-grid home', () => {
   it('settings: the "news" tile switched off is gone from the home after back, and after a reload; the language row switches to English', async () => {
     const { context, page, errors } = await freshPage();
     await openHome(page);
-    await tile(page, 'news').waitFor();
+    await gridTile(page, 'news').waitFor();
     await page.getByTestId('home-setting-button').click();
     await page.getByTestId('setting-page').waitFor();
     const row = page.locator('[data-testid="module-item-setting"][data-id="news"]');
@@ -118,11 +118,11 @@ describe('service-grid home', () => {
     await row.locator('ion-toggle').click();
     await expect.poll(() => row.locator('ion-toggle').evaluate((t) => (t as HTMLIonToggleElement).checked)).toBe(false);
     await page.getByTestId('setting-page').getByRole('button', { name: 'back' }).click();
-    await expect.poll(() => tile(page, 'news').count()).toBe(0);
-    await tile(page, 'medical').waitFor();
+    await expect.poll(() => gridTile(page, 'news').count()).toBe(0);
+    await gridTile(page, 'medical').waitFor();
     await page.reload();
-    await tile(page, 'medical').waitFor({ timeout: 20000 });
-    expect(await tile(page, 'news').count()).toBe(0);
+    await gridTile(page, 'medical').waitFor({ timeout: 20000 });
+    expect(await gridTile(page, 'news').count()).toBe(0);
 
     await page.getByTestId('home-setting-button').click();
     await page.getByTestId('language-row').click();
@@ -131,7 +131,7 @@ describe('service-grid home', () => {
     await shot(page, 'super_settings_en');
     await page.getByTestId('setting-page').getByRole('button', { name: 'back' }).click();
     await expect.poll(() => page.getByTestId('home-title').first().textContent()).toBe('Citizen services');
-    await expect.poll(() => tile(page, 'medical').textContent()).toBe('Health');
+    await expect.poll(() => gridTile(page, 'medical').textContent()).toBe('Health');
     await shot(page, 'super_home_one_en');
     await page.getByTestId('home-switch-layout').click();
     await page.getByTestId('home-layout-two').waitFor();
@@ -143,14 +143,14 @@ describe('service-grid home', () => {
   it('the back key leaves the settings through their guard: the switched-off tile is gone', async () => {
     const { context, page, errors } = await freshPage();
     await openHome(page);
-    await tile(page, 'sos').waitFor();
+    await gridTile(page, 'sos').waitFor();
     await page.getByTestId('home-setting-button').click();
     const row = page.locator('[data-testid="module-item-setting"][data-id="sos"]');
     await row.locator('ion-toggle').click();
     await expect.poll(() => row.locator('ion-toggle').evaluate((t) => (t as HTMLIonToggleElement).checked)).toBe(false);
     await backKey(page);
     await expect.poll(() => page.locator('[data-testid="setting-page"]').count()).toBe(0);
-    await expect.poll(() => tile(page, 'sos').count()).toBe(0);
+    await expect.poll(() => gridTile(page, 'sos').count()).toBe(0);
     expect(JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.categoryLocal'))) ?? '[]').find((e: { id: string }) => e.id === 'sos').statusLocal).toBe(false);
     expect(errors).toEqual([]);
     await context.close();
@@ -181,7 +181,7 @@ describe('service-grid home', () => {
     const { context, page, errors } = await freshPage();
     await openHome(page);
     e2e.server.requestLog.length = 0;
-    await tile(page, 'kuvo').click();
+    await gridTile(page, 'kuvo').click();
     await page.getByTestId('modal-info-page').waitFor();
     await page.getByTestId('modal-info-name').locator('input').fill('Nguyễn Văn An');
     await page.getByTestId('modal-info-phone').locator('input').fill('0912 345 678');
@@ -199,14 +199,14 @@ describe('service-grid home', () => {
   it('the emergency tile offers 113, 114 and 115; 114 dials "tel://114"', async () => {
     const { context, page, errors } = await freshPage();
     await openHome(page);
-    await tile(page, 'sos').click();
+    await gridTile(page, 'sos').click();
     await page.getByTestId('phone-chooser').waitFor();
     await shot(page, 'super_sos_vi');
     await page.getByTestId('phone-chooser').getByText('114').click();
     await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual(['tel://114']);
     await expect.poll(() => page.getByTestId('phone-chooser').count()).toBe(0);
     // a dimmed tile only tells it is not ready
-    await tile(page, 'atm').click();
+    await gridTile(page, 'atm').click();
     await expect.poll(() => page.locator('ion-toast').count()).toBeGreaterThan(0);
     expect(errors).toEqual([]);
     await context.close();
@@ -215,7 +215,7 @@ describe('service-grid home', () => {
   it('the sub-grid: its two sections under their headings; a places tile opens the places page', async () => {
     const { context, page, errors } = await freshPage();
     await openHome(page);
-    await tile(page, 'covid').click();
+    await gridTile(page, 'covid').click();
     await page.getByTestId('covid-home-page').waitFor();
     await expect.poll(() => page.getByTestId('covid-section').locator('h3').allTextContents()).toEqual(['Gửi phản ánh', 'Tra cứu']);
     expect(await page.getByTestId('category-covid-item').count()).toBe(4);

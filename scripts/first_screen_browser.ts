@@ -23,8 +23,6 @@ export interface BrowserFirstScreen {
   /** JavaScript requested before that frame, largest first. */
   js: RequestedFile[];
   jsWireKB: number;
-  /** Of that, what had also arrived by that frame. */
-  jsArrivedWireKB: number;
 }
 
 /**
@@ -72,8 +70,7 @@ export async function readFirstScreen(page: Page, timeoutMs = 60_000): Promise<B
   const files = js
     .map((r) => ({ path: new URL(r.name).pathname, wireKB: kb(r.size), startMs: Math.round(r.start), endMs: Math.round(r.end) }))
     .sort((a, b) => b.wireKB - a.wireKB);
-  const total = (list: RequestedFile[]) => kb(list.reduce((t, f) => t + f.wireKB * 1000, 0));
-  return { tileMs, js: files, jsWireKB: total(files), jsArrivedWireKB: total(files.filter((f) => f.endMs <= tileMs)) };
+  return { tileMs, js: files, jsWireKB: kb(files.reduce((t, f) => t + f.wireKB * 1000, 0)) };
 }
 
 /** One cold load of `url` in a new context (nothing cached or stored), the CPU slowed `cpuSlowdown` times. */

@@ -1,6 +1,6 @@
 // Test set-up shared by the session tests: the stand-in's options for them and the real
 // session objects of each form, as their setups build them.
-import { StackNavigator as NavigatorService } from '../src/base/stack_navigator/stack_navigator';
+import { StackNavigator } from '../src/base/stack_navigator/stack_navigator';
 import { OverlayRegistry } from '../src/base/overlay_registry';
 import { createViewContext, type ProviderLookup, type ViewContext } from '../src/base/view_context';
 import type { AppForm } from '../src/config/app_form';
@@ -34,9 +34,9 @@ export const sessionStandIn = {
 } as const satisfies StandInOptions<true>;
 
 /** A page's context for a session: the form's home route table, the first of `routes` at the bottom and the others pushed on it. */
-export function pageContext(s: Session, ...routes: string[]): { ctx: ViewContext; navigator: NavigatorService } {
+export function pageContext(s: Session, ...routes: string[]): { ctx: ViewContext; navigator: StackNavigator } {
   const [first = 'home', ...pushed] = routes;
-  const navigator = new NavigatorService({ generator: routeGenerators(s.form).generateHomeRoute, initialRoute: first });
+  const navigator = new StackNavigator({ generator: routeGenerators(s.form).generateHomeRoute, initialRoute: first });
   for (const name of pushed) navigator.push(name).catch(() => {});
   const ctx = createViewContext({ form: s.form, language: 'vi', navigator, route: navigator.current, overlays: new OverlayRegistry(), providers: s.providers });
   return { ctx, navigator };
@@ -45,7 +45,7 @@ export function pageContext(s: Session, ...routes: string[]): { ctx: ViewContext
 /** The session objects of a form under its real setup. */
 export function session(form: AppForm): Session {
   const providers = form === 'host' ? createHostProviders() : createModuleProviders();
-  const navigator = new NavigatorService({ generator: () => ({ build: () => null as never }), initialRoute: 'home' });
+  const navigator = new StackNavigator({ generator: () => ({ build: () => null as never }), initialRoute: 'home' });
   const ctx = createViewContext({ form, language: 'vi', navigator, overlays: new OverlayRegistry(), providers });
   if (form === 'host') {
     return {

@@ -7,6 +7,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerResponse } from 'node:http';
 import { loadFixture } from '../fixtures.ts';
+import { perStandIn } from '../stores/per_stand_in.ts';
 
 interface PushSource {
   /** Sends one message to the listeners of a device; answers how many got it. An empty device gets nothing. */
@@ -15,17 +16,8 @@ interface PushSource {
   sendToAll(message: unknown): number;
 }
 
-/** Each open listener with the device it said it is ("" when it said none). */
-const sources = new WeakMap<FastifyInstance, Map<ServerResponse, string>>();
-
-function listenersOf(app: FastifyInstance): Map<ServerResponse, string> {
-  let map = sources.get(app);
-  if (!map) {
-    map = new Map();
-    sources.set(app, map);
-  }
-  return map;
-}
+/** Each open listener with the device it said it is ("" when it said none); a reset leaves open streams alone. */
+const listenersOf = perStandIn(() => new Map<ServerResponse, string>());
 
 export function pushSourceOf(app: FastifyInstance): PushSource {
   const listeners = listenersOf(app);

@@ -2,7 +2,7 @@
 // between status codes, the work lists by assignee, the leader's comment, the due-date
 // change, and the area, monitor and dashboard lists. The status rules are in
 // devserver/workflow/rules.ts, the list filters in devserver/workflow/lists.ts.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { loadFixture } from '../fixtures.ts';
 import type { Assignment } from '../stores/assignments.ts';
 import type { DepartmentFixture, Official } from '../stores/directory.ts';
@@ -38,9 +38,6 @@ export async function workflowRoutes(app: FastifyInstance): Promise<void> {
       data: { action: 'nguoidan', title: 'Phản ánh đã có kết quả xử lý', body: 'Phản ánh của bạn đã được xử lý xong. Chạm để xem kết quả.', url: '', issueid },
     });
 
-  /** The signed-in official, or the answer that refuses the request. */
-  const officialOr = (req: FastifyRequest): Official | undefined => dir.caller(req);
-
   /** The acting official of a body must be the caller. */
   const actingIsCaller = (body: Json, caller: Official, idKey = 'Id'): boolean => {
     const assigner = body.assigner;
@@ -57,7 +54,7 @@ export async function workflowRoutes(app: FastifyInstance): Promise<void> {
     const need = steps[path];
     for (const prefix of complaintPrefixes) {
       app.post(`${prefix}/kong/api/core/v1/issue/${path}`, async (req, reply) => {
-        const caller = officialOr(req);
+        const caller = dir.caller(req);
         if (!caller) return expired();
         const body = req.body;
         if (!isObject(body) || !isText(body.issueid)) return reply.code(400).send(invalid('issueid'));
@@ -175,7 +172,7 @@ export async function workflowRoutes(app: FastifyInstance): Promise<void> {
     // Work lists.
 
     app.get(`${prefix}/kong/api/core/v2/issue/get-by-assignee-condition`, async (req, reply) => {
-      const caller = officialOr(req);
+      const caller = dir.caller(req);
       if (!caller) return expired();
       const c = parseCondition(req);
       if (!c || !Array.isArray(c.assignee) || c.assignee.length !== 2) return reply.code(400).send(invalid('condition'));
@@ -196,7 +193,7 @@ export async function workflowRoutes(app: FastifyInstance): Promise<void> {
     // Leader comment and due date.
 
     app.post(`${prefix}/kong/api/core/v1/issue/leader-comment`, async (req, reply) => {
-      const caller = officialOr(req);
+      const caller = dir.caller(req);
       if (!caller) return expired();
       const body = req.body;
       if (!isObject(body) || !isText(body.issueid) || !isText(body.comment) || body.comment === '') return reply.code(400).send(invalid('comment'));
@@ -222,7 +219,7 @@ export async function workflowRoutes(app: FastifyInstance): Promise<void> {
     });
 
     app.post(`${prefix}/kong/api/core/v1/issue/update-due-date-old`, async (req, reply) => {
-      const caller = officialOr(req);
+      const caller = dir.caller(req);
       if (!caller) return expired();
       const body = req.body;
       if (!isObject(body) || !isText(body.issueId)) return reply.code(400).send(invalid('issueId'));
@@ -249,7 +246,7 @@ export async function workflowRoutes(app: FastifyInstance): Promise<void> {
 
     app.get(`${prefix}/kong/api/detail/v1/get-by-condition`, async (req) => {
       const anonymous = headerText(req, 'areacode') === '000';
-      if (!anonymous && !officialOr(req)) return expired();
+      if (!anonymous && !dir.caller(req)) return expired();
       const q = req.query as Record<string, string | undefined>;
       const statuses = (q.listStatus ?? '')
         .split(',')
@@ -263,7 +260,7 @@ export async function workflowRoutes(app: FastifyInstance): Promise<void> {
     });
 
     app.post(`${prefix}/kong/api/core/v1/issue/get-issue-by-area`, async (req, reply) => {
-      if (!officialOr(req)) return expired();
+      if (!dir.caller(req)) return expired();
       const body = req.body;
       if (!isObject(body) || !isText(body.areaCodeX)) return reply.code(400).send(invalid('areaCodeX'));
       w.intake();
@@ -272,7 +269,7 @@ export async function workflowRoutes(app: FastifyInstance): Promise<void> {
     });
 
     app.get(`${prefix}/kong/api/core/v2/crm/issue/get-by-condition`, async (req, reply) => {
-      if (!officialOr(req)) return expired();
+      if (!dir.caller(req)) return expired();
       const c = parseCondition(req);
       if (!c || !isIntList(c.liststatus)) return reply.code(400).send(invalid('condition'));
       const statuses = c.liststatus;
@@ -284,7 +281,7 @@ export async function workflowRoutes(app: FastifyInstance): Promise<void> {
     });
 
     app.post(`${prefix}/kong/api/core/v2/Dashboardv2/get-list-issue-dashboard`, async (req, reply) => {
-      if (!officialOr(req)) return expired();
+      if (!dir.caller(req)) return expired();
       const b = req.body;
       if (!isObject(b) || !Number.isInteger(b.dashboardType)) return reply.code(400).send(invalid('dashboardType'));
       const statuses = dashboardGroups[b.dashboardType as number] ?? dashboardGroups[4];
