@@ -4,15 +4,13 @@
 // tiles, so that it takes neither the network nor the page's thread from them.
 import { useEffect } from 'react';
 
-let waiting = false;
 let shown = false;
 let painted: Promise<void> | undefined;
 let release: (() => void) | undefined;
 
 /** The host's start: from now on, `afterFirstScreen` waits for the grid's tiles. */
 export function awaitFirstScreen(): void {
-  if (waiting || shown) return;
-  waiting = true;
+  if (painted || shown) return;
   painted = new Promise<void>((resolve) => {
     release = resolve;
   });
@@ -47,7 +45,6 @@ export function useFirstScreenShown(settled: boolean): void {
 
 /** Tests start again from a fresh app. */
 export function resetFirstScreen(): void {
-  waiting = false;
   shown = false;
   painted = undefined;
   release = undefined;

@@ -6,6 +6,7 @@
 // for `loadHostSetupRest`), so every look-up still answers at once.
 import { NamedToken } from '../base/view_context';
 import { ProviderContainer, dependent, plain, storesNothing, type ProviderEntry } from '../base/provider_container';
+import { LazyCode } from '../components/lazy_page/lazy_code';
 import { loadLaunchBridge } from '../launch_bridge/launch_bridge';
 import { ModuleRootRoute } from '../launch_bridge/module_root_route';
 import { pluginRoute } from './plugin_route';
@@ -174,7 +175,6 @@ function hostSessionEntries(): ProviderEntry[] {
 
 /** The rest's entries once loaded; the containers still waiting for them. */
 let restEntries: (() => ProviderEntry[]) | undefined;
-let restLoad: Promise<void> | undefined;
 const waiting = new Set<ProviderContainer>();
 
 /** The host's objects for the life of the app: the first screen's now, the rest when loaded. */
@@ -185,17 +185,17 @@ export function createHostStartProviders(): ProviderContainer {
   return providers;
 }
 
-/** Loads the rest of the host's setup into every container made so far and those to come. */
-export function loadHostSetupRest(): Promise<void> {
-  restLoad ??= import('./host_setup_rest').then((m) => {
+// A chunk that failed to load is asked for again at the next page.
+const restCode = new LazyCode(() =>
+  import('./host_setup_rest').then((m) => {
     const entries = () => [...m.restStorageEntries(), ...m.restRepoEntries(), ...m.restViewModelEntries()];
     restEntries = entries;
     for (const providers of waiting) providers.add(entries());
     waiting.clear();
-  });
-  // A chunk that failed to load is asked for again at the next page.
-  restLoad.catch(() => {
-    restLoad = undefined;
-  });
-  return restLoad;
+  }),
+);
+
+/** Loads the rest of the host's setup into every container made so far and those to come. */
+export function loadHostSetupRest(): Promise<void> {
+  return restCode.load();
 }

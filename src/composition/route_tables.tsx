@@ -83,18 +83,14 @@ function rowsOf(form: AppForm, rows: readonly [Forms, Row][]): Row[] {
 type LaterPages = typeof import('./later_pages').laterPages;
 type Later<K extends keyof LaterPages> = Awaited<ReturnType<LaterPages[K]>>;
 
-let laterTable: Promise<LaterPages> | undefined;
+const pastFirstScreen = new LazyCode(() => Promise.all([import('./later_pages'), loadHostSetupRest()]).then(([m]) => m.laterPages));
 
 /**
  * What pages past the first screen need: the rest of the host's setup and the table of
  * their code. Both load once; a failed load is tried again at the next call.
  */
 export function loadPastFirstScreen(): Promise<LaterPages> {
-  laterTable ??= Promise.all([import('./later_pages'), loadHostSetupRest()]).then(([m]) => m.laterPages);
-  laterTable.catch(() => {
-    laterTable = undefined;
-  });
-  return laterTable;
+  return pastFirstScreen.load();
 }
 
 /** The code of `key` in the later pages' table, loaded with what pages past the first screen need. */

@@ -169,13 +169,7 @@ export class StackNavigator {
 
   /** Pushes the named route; resolves with the value it is popped with (none when removed). */
   push<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    let route: PageRoute;
-    try {
-      route = this.generator({ name, arguments: args });
-    } catch (e) {
-      return Promise.reject(e);
-    }
-    return this.pushRoute<T>(route);
+    return this.#withRoute(name, args, (route) => this.pushRoute<T>(route));
   }
 
   /**
@@ -236,23 +230,19 @@ export class StackNavigator {
 
   /** Pops the top route (with no value) and pushes the named one in the same step. */
   replace<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    let route: PageRoute;
-    try {
-      route = this.generator({ name, arguments: args });
-    } catch (e) {
-      return Promise.reject(e);
-    }
-    const oldIndex = this.#routes.length - 1;
-    this.#popEntry(undefined);
-    const entry = new RouteEntry(this, route.settings);
-    this.#routes.push(entry);
-    const component = this.#component(entry, route);
-    this.#run(async (host) => {
-      await host.push(component);
-      await host.removeIndex(oldIndex, 1);
+    return this.#withRoute(name, args, (route) => {
+      const oldIndex = this.#routes.length - 1;
+      this.#popEntry(undefined);
+      const entry = new RouteEntry(this, route.settings);
+      this.#routes.push(entry);
+      const component = this.#component(entry, route);
+      this.#run(async (host) => {
+        await host.push(component);
+        await host.removeIndex(oldIndex, 1);
+      });
+      for (const o of this.observers) o.didPush?.(entry, this.#routes[this.#routes.length - 2]);
+      return entry.result as Promise<T | undefined>;
     });
-    for (const o of this.observers) o.didPush?.(entry, this.#routes[this.#routes.length - 2]);
-    return entry.result as Promise<T | undefined>;
   }
 
   /** Pops routes until `predicate` holds for the top one; the bottom route always stays. */
@@ -272,26 +262,22 @@ export class StackNavigator {
    * the first one for which `predicate` holds; that one and those under it stay.
    */
   pushAndRemoveUntil<T = unknown>(name: string, args: unknown, predicate: RoutePredicate): Promise<T | undefined> {
-    let route: PageRoute;
-    try {
-      route = this.generator({ name, arguments: args });
-    } catch (e) {
-      return Promise.reject(e);
-    }
-    let keep = this.#routes.length;
-    while (keep > 0 && !predicate(this.#routes[keep - 1])) keep--;
-    const previous = this.current;
-    const removed = this.#routes.splice(keep);
-    const entry = new RouteEntry(this, route.settings);
-    this.#routes.push(entry);
-    const component = this.#component(entry, route);
-    this.#run(async (host) => {
-      await host.push(component);
-      if (removed.length > 0) await host.removeIndex(keep, removed.length);
+    return this.#withRoute(name, args, (route) => {
+      let keep = this.#routes.length;
+      while (keep > 0 && !predicate(this.#routes[keep - 1])) keep--;
+      const previous = this.current;
+      const removed = this.#routes.splice(keep);
+      const entry = new RouteEntry(this, route.settings);
+      this.#routes.push(entry);
+      const component = this.#component(entry, route);
+      this.#run(async (host) => {
+        await host.push(component);
+        if (removed.length > 0) await host.removeIndex(keep, removed.length);
+      });
+      for (const r of removed) r.complete(undefined);
+      for (const o of this.observers) o.didPush?.(entry, previous);
+      return entry.result as Promise<T | undefined>;
     });
-    for (const r of removed) r.complete(undefined);
-    for (const o of this.observers) o.didPush?.(entry, previous);
-    return entry.result as Promise<T | undefined>;
   }
 
   /** The innermost navigator that shows its page now: the one the back key acts on first. */
@@ -342,6 +328,17 @@ export class StackNavigator {
     const n = await length();
     if (this.#busy > 0) return;
     while (this.#routes.length > Math.max(n, 1)) this.#popEntry(undefined);
+  }
+
+  /** Builds the table's route for `name` and makes the move; a table that refuses it fails the move. */
+  #withRoute<T>(name: string, args: unknown, move: (route: PageRoute) => Promise<T>): Promise<T> {
+    let route: PageRoute;
+    try {
+      route = this.generator({ name, arguments: args });
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    return move(route);
   }
 
   #popEntry(result: unknown): RouteEntry {

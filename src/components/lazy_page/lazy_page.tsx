@@ -19,10 +19,15 @@ function isCodeLoadError(error: unknown): boolean {
 
 const t = (key: string) => StringResource.getTextResource(null, key);
 
-/** The message and try-again of code that did not load, in its own box: a piece of a page (a tab, a chart). */
-export function CodeLoadFailedBox({ onRetry, retrying = false }: { onRetry: () => void; retrying?: boolean }) {
+interface FailedProps {
+  onRetry: () => void;
+  retrying?: boolean;
+}
+
+/** The message and try-again of code that did not load: a failed page's body, or a box of its own. */
+function FailedMessage({ onRetry, retrying = false, box = false }: FailedProps & { box?: boolean }) {
   return (
-    <div className="code-load-failed-body code-load-failed-box" data-testid="code-load-failed">
+    <div className={box ? 'code-load-failed-body code-load-failed-box' : 'code-load-failed-body'} data-testid={box ? 'code-load-failed' : undefined}>
       <p className="code-load-failed-title">{t('page_load_failed')}</p>
       <p className="code-load-failed-hint">{t('page_load_failed_hint')}</p>
       <button type="button" className="code-load-failed-retry" data-testid="code-load-retry" disabled={retrying} onClick={onRetry}>
@@ -32,8 +37,13 @@ export function CodeLoadFailedBox({ onRetry, retrying = false }: { onRetry: () =
   );
 }
 
+/** The message and try-again of code that did not load, in its own box: a piece of a page (a tab, a chart). */
+export function CodeLoadFailedBox(props: FailedProps) {
+  return <FailedMessage {...props} box />;
+}
+
 /** The page of a route whose code did not load: a way back where there is one, the message and a try-again. */
-function CodeLoadFailed({ onRetry, retrying = false }: { onRetry: () => void; retrying?: boolean }) {
+function CodeLoadFailed({ onRetry, retrying = false }: FailedProps) {
   const scope = useNavigatorScope();
   const navigator = scope?.navigator;
   const route = scope?.route;
@@ -50,13 +60,7 @@ function CodeLoadFailed({ onRetry, retrying = false }: { onRetry: () => void; re
         )}
       </div>
       <IonContent>
-        <div className="code-load-failed-body">
-          <p className="code-load-failed-title">{t('page_load_failed')}</p>
-          <p className="code-load-failed-hint">{t('page_load_failed_hint')}</p>
-          <button type="button" className="code-load-failed-retry" data-testid="code-load-retry" disabled={retrying} onClick={onRetry}>
-            {t('try_again')}
-          </button>
-        </div>
+        <FailedMessage onRetry={onRetry} retrying={retrying} />
       </IonContent>
     </IonPage>
   );

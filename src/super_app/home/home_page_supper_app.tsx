@@ -14,6 +14,7 @@ import type { ViewContext } from '../../base/view_context';
 import { CategoryItem } from '../../components/categories/categorys';
 import { LateIcon } from '../../components/icons/late_icon';
 import { openModal } from '../../components/dialogs/modal_dialog';
+import { showUpdateDialog } from '../../components/dialogs/update_app_dialog';
 import { Loading } from '../../components/progress/loading';
 import { LazyTryAgainButton } from '../../components/layout/lazy_try_again';
 import { Refresher } from '../../components/refresh_list/refresh_list';
@@ -22,9 +23,8 @@ import type { Notification } from '../../model/notification';
 import { NavigatorService } from '../../navigation/navigator_service';
 import { ActionBackAndroidObserver } from '../../observer/action_back_android_observer';
 import { LocalizeService } from '../../config/localize_service';
-import { AlertDialogBuilder, type DialogAction } from '../../utils/dialog_util';
+import { AlertDialogBuilder } from '../../utils/dialog_util';
 import { printDebug } from '../../utils/print_debug';
-import { Web } from '../../utils/url_launcher';
 import { headerDecoration, pageBackgroundStyle } from '../../pages/shared/background_style';
 import { assetUrl } from '../../utils/asset_url';
 import { EMERGENCY_NUMBERS, HomeSupperAppBloc } from './home_supper_app_bloc';
@@ -70,18 +70,7 @@ function homeView(page: () => { state: PageState<HomeSupperAppBloc> | undefined;
   const close = () => NavigatorService.back(page().ctx);
   return {
     showUpdateApp(url, isForce = false) {
-      const { ctx } = page();
-      const open = () => Web.openUrl(url).catch(printDebug);
-      const actions: DialogAction[] = isForce
-        ? [AlertDialogBuilder.button(open, t(ctx, 'agree'))]
-        : [
-            AlertDialogBuilder.button(close, t(ctx, 'skip')),
-            AlertDialogBuilder.button(() => {
-              close();
-              open();
-            }, t(ctx, 'agree')),
-          ];
-      new AlertDialogBuilder({ context: ctx, title: t(ctx, 'update_app_title'), message: t(ctx, 'update_app_content') }).show({ cancelable: !isForce, actions }).catch(printDebug);
+      showUpdateDialog(page().ctx, url, isForce).catch(printDebug);
     },
     async showNotification(notification: Notification) {
       const { ctx, state } = page();
