@@ -6,7 +6,7 @@ import type { ImageFile } from '../../model/image_file';
 import { NavigatorService } from '../../navigation/navigator_service';
 import { AttachmentPickerArguments, ModalCameraArgument } from '../../navigation/route_arguments';
 import { mediaPickers, pickPhotosUpTo } from '../../platform/media_pickers';
-import { PermissionUtils, type PermissionKind } from '../../platform/permissions';
+import { allGranted, PermissionUtils, type PermissionKind } from '../../platform/permissions';
 import { printDebug } from '../../utils/print_debug';
 import { MediaList } from '../shared/media/media_list';
 import type { ComplaintForm } from './complaint_form';
@@ -29,7 +29,7 @@ export class ComplaintMedia extends MediaList {
   async checkPermission(kinds: PermissionKind[] = []): Promise<boolean> {
     const asked: PermissionKind[] = this.f.isHost ? ['storage', 'microphone', 'camera'] : kinds;
     const result = await PermissionUtils.requestPermissions(asked);
-    return Object.values(result).every((s) => s === 'granted');
+    return allGranted(result);
   }
 
   /**

@@ -9,7 +9,7 @@ import { MediaKind } from '../../../model/gallery_attachment';
 import { NavigatorService } from '../../../navigation/navigator_service';
 import { ModalCameraArgument } from '../../../navigation/route_arguments';
 import { mediaPickers, pickPhotosUpTo } from '../../../platform/media_pickers';
-import { PermissionUtils } from '../../../platform/permissions';
+import { allGranted, PermissionUtils } from '../../../platform/permissions';
 import { debugLine, printDebug } from '../../../utils/print_debug';
 import { MediaList } from '../media/media_list';
 import { dropKeyboardFocus } from '../../../base/keyboard_focus';
@@ -57,7 +57,7 @@ export class OfficerMedia extends MediaList {
   /** Storage, microphone and camera together; true only when all are granted. */
   async checkPermission(): Promise<boolean> {
     const result = await PermissionUtils.requestPermissions(['storage', 'microphone', 'camera']);
-    return Object.values(result).every((s) => s === 'granted');
+    return allGranted(result);
   }
 
   /** Photos from the in-app camera; the sheet stays open when five are there already. */
