@@ -6,7 +6,7 @@ import type { ImageFile } from '../../model/image_file';
 import { NavigatorService } from '../../navigation/navigator_service';
 import { AttachmentPickerArguments, ModalCameraArgument } from '../../navigation/route_arguments';
 import { mediaPickers, pickPhotosUpTo } from '../../platform/media_pickers';
-import { PermissionUtils, type PermissionKind } from '../../platform/permissions';
+import { allGranted, PermissionUtils, type PermissionKind } from '../../platform/permissions';
 import { printDebug } from '../../utils/print_debug';
 import { MediaList } from '../shared/media/media_list';
 import type { ComplaintForm } from './complaint_form';
@@ -29,17 +29,25 @@ export class ComplaintMedia extends MediaList {
   async checkPermission(kinds: PermissionKind[] = []): Promise<boolean> {
     const asked: PermissionKind[] = this.f.isHost ? ['storage', 'microphone', 'camera'] : kinds;
     const result = await PermissionUtils.requestPermissions(asked);
-    return Object.values(result).every((s) => s === 'granted');
+    return allGranted(result);
+  }
+
+  /**
+   * The start every source shares: the keyboard goes (host), the options dialog closes,
+   * and a kind already at its limit says so instead of opening.
+   */
+  private mayAdd(kind: MediaKind, launchFlag: boolean): boolean {
+    const f = this.f;
+    if (f.isHost) f.unfocus();
+    this.closeOptions(launchFlag);
+    if (!this._isCheckVideoTypeInAttachments(kind)) return true;
+    f.toast(kind === MediaKind.video ? 'choose_video' : 'choose_image');
+    return false;
   }
 
   async openCameraView(): Promise<void> {
     const f = this.f;
-    if (f.isHost) f.unfocus();
-    this.closeOptions(f.arguments.openCameraView);
-    if (this._isCheckVideoTypeInAttachments(MediaKind.image)) {
-      f.toast('choose_image');
-      return;
-    }
+    if (!this.mayAdd(MediaKind.image, f.arguments.openCameraView)) return;
     if (f.appConfig.isCustomCamera) {
       const photos = this.list.filter((a) => a.isImage);
       NavigatorService.gotoShowModalCamera(f.ctx, new ModalCameraArgument(this.maxImage, photos, (list, changed) => this.setListAttachment(list, changed))).catch(printDebug);
@@ -52,25 +60,14 @@ export class ComplaintMedia extends MediaList {
 
   async openVideoView(): Promise<void> {
     const f = this.f;
-    if (f.isHost) f.unfocus();
-    this.closeOptions(f.arguments.openVideoView);
-    if (this._isCheckVideoTypeInAttachments(MediaKind.video)) {
-      f.toast('choose_video');
-      return;
-    }
+    if (!this.mayAdd(MediaKind.video, f.arguments.openVideoView)) return;
     if (!f.isHost) f.unfocus();
     if (!(await this.checkPermission(['microphone', 'camera']))) return this.refused();
     await this.#pickOne(() => mediaPickers().recordVideo(), MediaKind.video);
   }
 
   async openVideoMemory(): Promise<void> {
-    const f = this.f;
-    if (f.isHost) f.unfocus();
-    this.closeOptions(f.arguments.openVideoMemory);
-    if (this._isCheckVideoTypeInAttachments(MediaKind.video)) {
-      f.toast('choose_video');
-      return;
-    }
+    if (!this.mayAdd(MediaKind.video, this.f.arguments.openVideoMemory)) return;
     if (!(await this.checkPermission(['photos', 'storage']))) return this.refused();
     await this.#pickOne(() => mediaPickers().pickVideo(), MediaKind.video);
   }

@@ -539,7 +539,7 @@ describe('SendComplainBloc attachments', () => {
     setPermissionBackend({ ...granted, request: async (kinds) => Object.fromEntries(kinds.map((k) => [k, 'denied'])) });
     bloc.element!.navigator.pop();
     const before = routes().length;
-    bloc.config!.appConfig.isCustomCamera = false;
+    bloc.configHolder!.appConfig.isCustomCamera = false;
     await bloc.openCameraView();
     expect(routes().length).toBe(before);
     await pollUntil(() => alerts.length === 1);

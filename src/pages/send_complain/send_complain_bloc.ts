@@ -22,8 +22,7 @@ import { UpdateLocationObserver } from '../../observer/update_location_observer'
 import type { PermissionKind } from '../../platform/permissions';
 import { PlatformToast, toastCustom } from '../../utils/dialog_util';
 import { debugLine, printDebug } from '../../utils/print_debug';
-import type { AppConfigHolder, AppConfigModel } from '../../viewmodel/app_config_model';
-import { AppConfigModelProvider } from '../../providers/app_config_model_provider';
+import type { AppConfigModel } from '../../viewmodel/app_config_model';
 import { CategoryViewModel } from '../../viewmodel/category/category_view_model';
 import { FormatImageTypeViewModel } from '../../viewmodel/format_image_type_view_model';
 import { HelperViewModel } from '../../viewmodel/helper_view_model';
@@ -68,8 +67,6 @@ export class SendComplainBloc extends TextFormBloc {
   splashViewModel: SplashViewModel | undefined;
   createIssueObserver: CreateIssueObserver | undefined;
   issueViewModel: IssueViewModel | undefined;
-  /** The form's configuration holder with all its operations. */
-  config: AppConfigHolder | undefined;
 
   readonly category: ComplaintCategory;
   readonly place: ComplaintPlace;
@@ -117,7 +114,7 @@ export class SendComplainBloc extends TextFormBloc {
         return bloc.appConfig;
       },
       get config() {
-        return bloc.config;
+        return bloc.configHolder;
       },
       get categoryViewModel() {
         return bloc.categoryViewModel;
@@ -170,7 +167,6 @@ export class SendComplainBloc extends TextFormBloc {
       this.helperViewModel = ctx.getProvider(HelperViewModel);
       this.createIssueObserver = ctx.getProvider(CreateIssueObserver);
       this.formatImageTypeViewModel = ctx.getProvider(FormatImageTypeViewModel);
-      this.config = this.helperViewModel;
       return;
     }
     this.categoryViewModel = ViewModelManager.getViewModel(CategoryViewModel, ctx);
@@ -181,12 +177,11 @@ export class SendComplainBloc extends TextFormBloc {
     this.formatImageTypeViewModel = ViewModelManager.getViewModel(FormatImageTypeViewModel, ctx);
     this.createIssueObserver = ctx.getProvider(CreateIssueObserver);
     this.updateLocationObserver = ctx.getProvider(UpdateLocationObserver);
-    this.config = ctx.getProvider(AppConfigModelProvider);
   }
 
   private get appConfig(): AppConfigModel {
-    if (!this.config) throw new Error('SendComplainBloc: no configuration holder');
-    return this.config.appConfig;
+    if (!this.configHolder) throw new Error('SendComplainBloc: no configuration holder');
+    return this.configHolder.appConfig;
   }
 
   // The form's state, held by its parts.

@@ -9,7 +9,7 @@ import { MediaKind } from '../../../model/gallery_attachment';
 import { NavigatorService } from '../../../navigation/navigator_service';
 import { ModalCameraArgument } from '../../../navigation/route_arguments';
 import { mediaPickers, pickPhotosUpTo } from '../../../platform/media_pickers';
-import { PermissionUtils } from '../../../platform/permissions';
+import { allGranted, PermissionUtils } from '../../../platform/permissions';
 import { debugLine, printDebug } from '../../../utils/print_debug';
 import { MediaList } from '../media/media_list';
 import { dropKeyboardFocus } from '../../../base/keyboard_focus';
@@ -57,7 +57,7 @@ export class OfficerMedia extends MediaList {
   /** Storage, microphone and camera together; true only when all are granted. */
   async checkPermission(): Promise<boolean> {
     const result = await PermissionUtils.requestPermissions(['storage', 'microphone', 'camera']);
-    return Object.values(result).every((s) => s === 'granted');
+    return allGranted(result);
   }
 
   /** Photos from the in-app camera; the sheet stays open when five are there already. */
@@ -75,32 +75,28 @@ export class OfficerMedia extends MediaList {
   }
 
   /** One photo from the system camera (the support report). */
-  async openSystemCamera(): Promise<void> {
-    hideKeyboard();
-    if (this._isCheckVideoTypeInAttachments(MediaKind.image)) {
-      this.closeSheet();
-      this.host.showMessage({ msg: this.text('choose_image') });
-      return;
-    }
-    const granted = await this.checkPermission();
-    this.closeSheet();
-    if (!granted) return;
-    await this.#pickOne(() => mediaPickers().takePhoto(), MediaKind.image);
+  openSystemCamera(): Promise<void> {
+    return this.#fromDevice(MediaKind.image, () => mediaPickers().takePhoto());
   }
 
   /** A video recorded (`record`) or taken from the gallery. */
-  async openVideo(record: boolean): Promise<void> {
+  openVideo(record: boolean): Promise<void> {
+    return this.#fromDevice(MediaKind.video, () => (record ? mediaPickers().recordVideo() : mediaPickers().pickVideo()));
+  }
+
+  /** A kind at its limit closes the sheet with a word; else the permissions, the sheet closed, then the picker. */
+  async #fromDevice(kind: MediaKind, pick: () => Promise<ImageFile | undefined>): Promise<void> {
     hideKeyboard();
-    if (this._isCheckVideoTypeInAttachments(MediaKind.video)) {
+    if (this._isCheckVideoTypeInAttachments(kind)) {
       this.closeSheet();
-      this.host.showMessage({ msg: this.text('choose_video') });
+      this.host.showMessage({ msg: this.text(kind === MediaKind.video ? 'choose_video' : 'choose_image') });
       return;
     }
     const granted = await this.checkPermission();
     this.closeSheet();
     // A refusal closes the sheet without a word.
     if (!granted) return;
-    await this.#pickOne(() => (record ? mediaPickers().recordVideo() : mediaPickers().pickVideo()), MediaKind.video);
+    await this.#pickOne(pick, kind);
   }
 
   async #pickOne(pick: () => Promise<ImageFile | undefined>, kind: MediaKind): Promise<void> {

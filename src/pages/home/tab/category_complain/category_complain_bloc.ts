@@ -7,7 +7,6 @@ import type { CategoryData } from '../../../../model/category';
 import { ViewModelManager } from '../../../../locators/view_model_manager';
 import { DialogUtil } from '../../../../components/dialogs/chooser_dialogs';
 import { debugLine } from '../../../../utils/print_debug';
-import type { AppConfigHolder } from '../../../../viewmodel/app_config_model';
 import { CategoryViewModel, saveCategoryIconsOf } from '../../../../viewmodel/category/category_view_model';
 import { ListCategoryProvider } from '../../../../providers/list_category_provider';
 import { SplashViewModel } from '../../../../viewmodel/splash_view_model';
@@ -47,10 +46,6 @@ export class CategoryComlainBloc extends BaseBloc {
     void this.getListCategory();
   }
 
-  private get holder(): AppConfigHolder | undefined {
-    return this.configHolder;
-  }
-
   private print(prefix: string, e: unknown): void {
     debugLine(this.form, prefix, e instanceof Error ? e.message : e);
   }
@@ -87,7 +82,7 @@ export class CategoryComlainBloc extends BaseBloc {
         await this._handleSaveCategoriesIcon(held);
         return;
       }
-      await this.categoryViewModel!.loadData({ areaCode: this.holder?.appConfig.areaCodeOfApp ?? '' });
+      await this.categoryViewModel!.loadData({ areaCode: this.configHolder?.appConfig.areaCodeOfApp ?? '' });
     } catch (e) {
       this.print('getListCategory ', e);
       if (!this.#disposed) this.categorySelected.value = 'failed';
@@ -101,7 +96,7 @@ export class CategoryComlainBloc extends BaseBloc {
   }
 
   async _handleSaveCategoriesIcon(list: readonly CategoryData[]): Promise<void> {
-    await saveCategoryIconsOf(this.holder, list);
+    await saveCategoryIconsOf(this.configHolder, list);
   }
 
   /** Opens the chooser of top-level categories; nothing when there is only one. */

@@ -17,7 +17,7 @@ import { AssetType } from '../../../../model/asset_type';
 import { ClusterManager, type Cluster, type ClusterItem, type ClusterSettings } from '../../../../components/map/cluster/cluster_manager';
 import { IconMap } from '../../../../components/map/icon_map/icon_map';
 import { printDebug } from '../../../../utils/print_debug';
-import type { AppConfigHolder, AppConfigModel } from '../../../../viewmodel/app_config_model';
+import type { AppConfigModel } from '../../../../viewmodel/app_config_model';
 import { CategoryViewModel } from '../../../../viewmodel/category/category_view_model';
 import { MarkerViewModel } from '../../../../viewmodel/marker_view_model';
 import { SplashViewModel } from '../../../../viewmodel/splash_view_model';
@@ -75,10 +75,6 @@ export abstract class ComplaintMapBloc extends BaseBloc {
 
   get appConfig(): AppConfigModel | undefined {
     return this.configHolder?.appConfig;
-  }
-
-  get holder(): AppConfigHolder | undefined {
-    return this.configHolder;
   }
 
   override updateDependencies(ctx: ViewContext): void {

@@ -100,7 +100,7 @@ export class MapBloc extends ComplaintMapBloc {
 
   async _handleSaveCategoriesIcon(list: readonly CategoryData[]): Promise<void> {
     if (list.length === 0) return;
-    await saveCategoryIconsOf(this.holder, list);
+    await saveCategoryIconsOf(this.configHolder, list);
   }
 
   refresh(): void {

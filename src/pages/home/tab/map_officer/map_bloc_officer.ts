@@ -63,7 +63,7 @@ export class MapBlocOfficer extends ComplaintMapBloc {
     if (this.form !== 'module') return;
     const list = vm.data ?? [];
     if (list.length === 0) return;
-    await saveCategoryIconsOf(this.holder, list);
+    await saveCategoryIconsOf(this.configHolder, list);
   }
 
   refresh(): void {

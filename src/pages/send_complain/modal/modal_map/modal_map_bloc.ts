@@ -21,7 +21,7 @@ import { AreaRequest } from '../../../../storage/area/area_remote';
 import { Debounce } from '../../../../utils/debounce';
 import { GeocoderUtils } from '../../../../services/maps/geocoder_utils';
 import { debugLine, printDebug } from '../../../../utils/print_debug';
-import type { AppConfigHolder, AppConfigModel } from '../../../../viewmodel/app_config_model';
+import type { AppConfigModel } from '../../../../viewmodel/app_config_model';
 import { LocationViewModel } from '../../../../viewmodel/location_view_model';
 import { SplashViewModel } from '../../../../viewmodel/splash_view_model';
 import type { ModalMapCallback } from '../../../../navigation/route_arguments';
@@ -206,10 +206,6 @@ export class ModalMapBloc extends BaseBloc {
     return this.configHolder?.appConfig;
   }
 
-  get #holder(): AppConfigHolder | undefined {
-    return this.configHolder;
-  }
-
   get #location(): LocationViewModel {
     if (!this.locationViewModel) throw new Error('LocationViewModel read before updateDependencies');
     return this.locationViewModel;
@@ -376,8 +372,8 @@ export class ModalMapBloc extends BaseBloc {
         areaRequest,
         areaModel,
         msg: message,
-        serverKey: this.#holder?.getServerKey() ?? '',
-        areaCodeOfApp: this.#holder?.getAreaCodeApp() ?? {},
+        serverKey: this.configHolder?.getServerKey() ?? '',
+        areaCodeOfApp: this.configHolder?.getAreaCodeApp() ?? {},
       })
       .catch(printDebug);
   }
