@@ -9,11 +9,11 @@ import { useViewContext } from '../../base/app_scope';
 import { dropKeyboardFocus } from '../../base/keyboard_focus';
 import { useStream } from '../../base/use_stream';
 import { StringResource } from '../../config/string_resource';
+import { showUpdateDialog } from '../../components/dialogs/update_app_dialog';
 import { DrawerOpenContext } from '../../components/drawer_toggle/drawer_toggle';
 import type { Notification } from '../../model/notification';
 import { NavigatorService } from '../../navigation/navigator_service';
 import { AlertDialogBuilder } from '../../utils/dialog_util';
-import { Web } from '../../utils/url_launcher';
 import { printDebug } from '../../utils/print_debug';
 import { DrawerContent, type ClickItemMenu } from './drawer/drawer_content';
 import { onClickItemMenu, type MenuActionPage } from './home_menu_actions';
@@ -111,17 +111,7 @@ export function MyHomePage() {
           .catch(printDebug);
       },
       showUpdateApp: (url, { isForce = false }) => {
-        const open = () => Web.openUrl(url).catch(printDebug);
-        const actions = isForce
-          ? [AlertDialogBuilder.button(open, t('agree'))]
-          : [
-              AlertDialogBuilder.button(() => NavigatorService.back(ctx), t('skip')),
-              AlertDialogBuilder.button(() => {
-                NavigatorService.back(ctx);
-                open();
-              }, t('agree')),
-            ];
-        new AlertDialogBuilder({ context: ctx, title: t('update_app_title'), message: t('update_app_content') }).show({ cancelable: !isForce, actions }).catch(printDebug);
+        showUpdateDialog(ctx, url, isForce).catch(printDebug);
       },
       showNotification: ({ notification }: { notification: Notification }) =>
         new AlertDialogBuilder({ context: ctx, title: notification.title ?? '', message: notification.content ?? '', useRootNavigator: true }).show({
