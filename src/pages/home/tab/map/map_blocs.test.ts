@@ -104,7 +104,8 @@ describe('marker loading', () => {
     bloc.markerStream.listen((v) => signals.push(v));
     bloc.complete(map);
     await bloc.getListMarkers();
-    await waitFixed(5);
+    // The badges are drawn after the reply; a busy machine takes longer.
+    await pollUntil(() => expect(bloc.markers.some((m) => m.icon)).toBe(true));
     expect(markerRequests()[0]!.query['areaCode']).toBe('107_926');
     expect(bloc.clusterItems.length).toBeGreaterThan(5);
     expect(bloc.cameraPosition).toEqual({ target: bloc.clusterItems[0]!.position, zoom: 11 });
