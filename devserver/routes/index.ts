@@ -1,35 +1,66 @@
 import type { FastifyInstance } from 'fastify';
 import { echoRoutes } from './echo.ts';
 import { uploadRoutes } from './upload.ts';
+import { configRoutes } from './config.ts';
+import { areaRoutes } from './area.ts';
+import { mapsRoutes } from './maps.ts';
+import { directionsRoutes } from './directions.ts';
+import { healthRoutes } from './health.ts';
+import { tileRoutes } from './tiles.ts';
+import { accountRoutes } from './account.ts';
+import { notificationRoutes } from './notification.ts';
+import { storageRoutes } from './storage.ts';
+import { mediaRoutes } from './media.ts';
+import { categoryRoutes } from './categories.ts';
+import { officialsRoutes } from './officials.ts';
+import { issueRoutes } from './issue.ts';
+import { workflowRoutes } from './workflow.ts';
+import { authRoutes } from './auth.ts';
+import { ratingRoutes } from './rating.ts';
+import { publicServiceRoutes } from './public_service.ts';
+import { markerRoutes } from './markers.ts';
+import { dashboardRoutes } from './dashboard.ts';
+import { ssoRoutes } from './sso.ts';
+import { pushRoutes } from './push.ts';
+import { newsRoutes } from './news.ts';
+import { educationRoutes } from './education.ts';
+import { siteRoutes } from './sites.ts';
+import { sosRoutes } from './sos.ts';
+import { tvRoutes } from './tv.ts';
 
-// Each area of the servers adds its routes here.
+/** Each area of the servers, in the order its routes are added. */
+const areas: readonly ((app: FastifyInstance) => Promise<void>)[] = [
+  echoRoutes,
+  uploadRoutes,
+  configRoutes,
+  areaRoutes,
+  mapsRoutes,
+  directionsRoutes,
+  healthRoutes,
+  tileRoutes,
+  accountRoutes,
+  notificationRoutes,
+  storageRoutes,
+  mediaRoutes,
+  categoryRoutes,
+  officialsRoutes,
+  issueRoutes,
+  workflowRoutes,
+  authRoutes,
+  ratingRoutes,
+  publicServiceRoutes,
+  markerRoutes,
+  dashboardRoutes,
+  ssoRoutes,
+  pushRoutes,
+  newsRoutes,
+  educationRoutes,
+  siteRoutes,
+  sosRoutes,
+  tvRoutes,
+];
+
+// One area after the other, so that routes and hooks are added in the table's order on every start.
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
-  await echoRoutes(app);
-  await uploadRoutes(app);
-  await (await import('./config.ts')).configRoutes(app);
-  await (await import('./area.ts')).areaRoutes(app);
-  await (await import('./maps.ts')).mapsRoutes(app);
-  await (await import('./directions.ts')).directionsRoutes(app);
-  await (await import('./health.ts')).healthRoutes(app);
-  await (await import('./tiles.ts')).tileRoutes(app);
-  await (await import('./account.ts')).accountRoutes(app);
-  await (await import('./notification.ts')).notificationRoutes(app);
-  await (await import('./storage.ts')).storageRoutes(app);
-  await (await import('./media.ts')).mediaRoutes(app);
-  await (await import('./categories.ts')).categoryRoutes(app);
-  await (await import('./officials.ts')).officialsRoutes(app);
-  await (await import('./issue.ts')).issueRoutes(app);
-  await (await import('./workflow.ts')).workflowRoutes(app);
-  await (await import('./auth.ts')).authRoutes(app);
-  await (await import('./rating.ts')).ratingRoutes(app);
-  await (await import('./public_service.ts')).publicServiceRoutes(app);
-  await (await import('./markers.ts')).markerRoutes(app);
-  await (await import('./dashboard.ts')).dashboardRoutes(app);
-  await (await import('./sso.ts')).ssoRoutes(app);
-  await (await import('./push.ts')).pushRoutes(app);
-  await (await import('./news.ts')).newsRoutes(app);
-  await (await import('./education.ts')).educationRoutes(app);
-  await (await import('./sites.ts')).siteRoutes(app);
-  await (await import('./sos.ts')).sosRoutes(app);
-  await (await import('./tv.ts')).tvRoutes(app);
+  for (const add of areas) await add(app);
 }
