@@ -16,7 +16,13 @@ describe('the debug-line guard', () => {
     ['a landline, old and new', 'call 024 3822 1234 or 0283822000', ['024 3822 1234', '0283822000']],
     ['percent-escaped in a query', '?phone=%2B84987654321&x=1', ['+84987654321']],
     ['after other numbers', '16/12/2024 10:30 0987654321', ['0987654321']],
+    ['with dashes, slashes and brackets', 'gọi 091-234-5678, 0912/345/678, (0274) 3822 456 hoặc (+84) 912 345 678.', ['091-234-5678', '0912/345/678', '(0274) 3822 456', '(+84) 912 345 678']],
   ])('finds %s', (_what, line, phones) => expect(phoneNumbersIn(line)).toEqual(phones));
+
+  it('fails on a planted number written with dashes', () => {
+    const line = '[Logger-Divoz] note {"content":"liên hệ 091-234-5678"}';
+    expect(personalValuesIn([line])).toEqual([{ value: '091-234-5678', line }]);
+  });
 
   it('leaves ids, dates, codes, coordinates, counts and timestamps alone', () => {
     const line = [

@@ -61,8 +61,9 @@ function fixturePersonalValues(): string[] {
 // Vietnamese phone numbers: a mobile (0 and 3, 5, 7, 8 or 9, then eight digits) or a
 // landline (02 and eight or nine digits), with 84 or +84 in place of the first 0.
 const PHONE_DIGITS = /^(?:0|\+?84)(?:[35789]\d{8}|2\d{8,9})$/;
-// Groups of digits parted by single spaces, dots or hyphens, not glued to a letter or a digit.
-const DIGIT_RUN = /(?<![\p{L}\p{N}_])\+?\d+(?:[ .-]\d+)*(?![\p{L}\p{N}_])/gu;
+// Groups of digits parted by single spaces, dots, hyphens or slashes, not glued to a letter
+// or a digit; the first may stand in brackets ("(0274) 3822 456", "(+84) 912 345 678").
+const DIGIT_RUN = /(?<![\p{L}\p{N}_])(?:\(\+?\d+\)|\+?\d+)(?:[ ./-]\d+)*(?![\p{L}\p{N}_])/gu;
 
 /**
  * The phone numbers written anywhere in `line`, percent-escapes read: any run of digit
@@ -73,15 +74,15 @@ export function phoneNumbersIn(line: string): string[] {
   const text = line.replace(/%([0-9A-Fa-f]{2})/g, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
   const found: string[] = [];
   for (const [run] of text.matchAll(DIGIT_RUN)) {
-    const groups = run.split(/(?=[ .-])/);
+    const groups = run.split(/(?=[ ./-])/);
     for (let i = 0; i < groups.length; i++) {
       if (groups[i]!.startsWith('.')) continue;
       let digits = '';
       for (let j = i; j < groups.length; j++) {
-        digits += groups[j]!.replace(/^[ .-]/, '');
+        digits += groups[j]!.replace(/^[ ./-]/, '').replace(/[()]/g, '');
         if (digits.length > 13) break;
         if (PHONE_DIGITS.test(digits)) {
-          found.push(groups.slice(i, j + 1).join('').replace(/^[ .-]/, ''));
+          found.push(groups.slice(i, j + 1).join('').replace(/^[ ./-]/, ''));
           break;
         }
       }

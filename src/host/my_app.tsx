@@ -15,6 +15,7 @@ import { i18n, translate } from '../config/i18n';
 import type { RouteGenerator } from '../base/route_table';
 import { giveWayToAll } from '../base/time_slicer';
 import { printDebug } from '../utils/print_debug';
+import { preloadOverlayCode } from '../utils/overlay_code';
 
 /** The window title follows the language. */
 function useAppTitle(): void {
@@ -42,7 +43,14 @@ interface MyAppProps {
  */
 function loadRestAfterFirstScreen(): void {
   awaitFirstScreen();
-  afterFirstScreen().then(giveWayToAll).then(loadPastFirstScreen).catch(printDebug);
+  afterFirstScreen()
+    .then(() => {
+      // A tile's dialog or toast then does not wait on the network.
+      preloadOverlayCode();
+      return giveWayToAll();
+    })
+    .then(loadPastFirstScreen)
+    .catch(printDebug);
 }
 
 export function MyApp({ generator = routeGenerators('host').generateRoute, initialRoute = 'SplashPage' }: MyAppProps) {

@@ -5,6 +5,7 @@ import type { AlertButton, AlertOptions, LoadingOptions, ToastOptions } from '@i
 import { StringResource } from '../config/string_resource';
 import type { ViewContext } from '../base/view_context';
 import { printDebug } from './print_debug';
+import { overlayCode } from './overlay_code';
 import '../base/overlays.css';
 
 /** An overlay as Ionic's controllers make it. */
@@ -24,11 +25,11 @@ export interface OverlayFactory {
   toast(options: ToastOptions): Promise<PresentedOverlay>;
 }
 
-/** Ionic's overlays; their code loads with the first one shown. */
+/** Ionic's overlays; their code loads in the background after the first screen, or with the first one shown. */
 export const ionicOverlays: OverlayFactory = {
-  alert: (options) => import('./ionic_overlays').then((m) => m.createAlert(options)),
-  loading: (options) => import('./ionic_overlays').then((m) => m.createLoading(options)),
-  toast: (options) => import('./ionic_overlays').then((m) => m.createToast(options)),
+  alert: (options) => overlayCode().then((m) => m.createAlert(options)),
+  loading: (options) => overlayCode().then((m) => m.createLoading(options)),
+  toast: (options) => overlayCode().then((m) => m.createToast(options)),
 };
 
 let factory: OverlayFactory = ionicOverlays;

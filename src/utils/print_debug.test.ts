@@ -116,9 +116,66 @@ describe('by shape, whatever the field is called', () => {
     expect(maskSecrets({ name: 'Phường Đông Hòa', code: '108_34001', lat: 10.0912345678 })).toEqual({ name: 'Phường Đông Hòa', code: '108_34001', lat: 10.0912345678 });
   });
 
+  it.each([
+    ['with dashes', 'gọi 091-234-5678 hoặc 0274-3822-456.', 'gọi *** hoặc ***.'],
+    ['with slashes', 'tel 0912/345/678', 'tel ***'],
+    ['with an area code in brackets', 'ĐT: (0274) 3822 456, (028) 3822-2000', 'ĐT: ***, ***'],
+    ['with a country code in brackets', 'liên hệ (+84) 912 345 678 hoặc (84) 912.345.678', 'liên hệ *** hoặc ***'],
+    ['two with a slash between', 'tel 0912345678/0913111222', 'tel ***/***'],
+    ['inside JSON', '{"contactInfo":"(0274) 3822 456","note":"gọi 091-234-5678"}', '{"contactInfo":"***","note":"gọi ***"}'],
+    ['inside a query', 'url http://s/h?q=091-234-5678&to=%28%2B84%29%20912%20345%20678&page=1', 'url http://s/h?q=***&to=***&page=1'],
+    ['inside a condition', `url http://s/l?condition=${encodeURIComponent('{"Phone":"(0274) 3822 456","note":"091-234-5678","areaCode":"107_926"}')}`, `url http://s/l?condition=${encodeURIComponent('{"Phone":"***","note":"***","areaCode":"107_926"}')}`],
+  ])('masks a phone %s', (_what, text, masked) => {
+    expect(line(text)).toBe(masked);
+  });
+
+  it('leaves dates, ranges and ids written with dashes and slashes as they are', () => {
+    const kept = ['16/12/2024 - 17/12/2024', '2024-12-16 10:30', '09-12-2024', 'lot 0912-34', 'ward 108/34001', 'v 1.0.912-345-678'];
+    for (const text of kept) expect(maskSecrets(text)).toBe(text);
+  });
+
   it('the host form masks the same', () => {
     debugLine('host', 'body ', { AccountId: '0912345678', name: 'Lê An', areaCode: '107_926' });
     expect(printed().at(-1)).toBe('body {"AccountId":"***","name":"***","areaCode":"107_926"}');
+  });
+});
+
+describe("a person's name, by the record's role", () => {
+  const assigner = { departmentName: 'Phòng Quản lý đô thị', Name: 'Trần Văn Bình', Area: { code: '108_34001', name: 'Phường Đông Hòa' }, Id: 'u-17', DepartmentId: 'd-3', ObjectType: 'Officer' };
+  const assignees = [
+    { id: 'u-18', name: 'Nguyễn Thị Cúc', objectType: 'Officer', departmentName: 'Phòng Tài nguyên' },
+    { id: 'd-4', name: 'Phòng Giao thông', objectType: 'Department', area: { name: 'Quận 1', code: '760' } },
+  ];
+  const cases: [string, unknown, unknown][] = [
+    ['the assigner of a work record', { IssueId: 'i-1', Assigner: assigner }, { IssueId: 'i-1', Assigner: { ...assigner, Name: '***' } }],
+    [
+      'the current assignees: an officer masked, a department readable',
+      { id: 'i-1', currentAssignees: assignees },
+      { id: 'i-1', currentAssignees: [{ ...assignees[0], name: '***' }, assignees[1]] },
+    ],
+    [
+      'people under their role, without a phone',
+      { sender: { name: 'Lê An', id: 4 }, resident: { Name: 'Lê An' }, leader: { fullName: 'Võ Minh' }, supporters: [{ name: 'Hồ Lan' }], account: { FullName: 'Lê An', code: 'A1' } },
+      { sender: { name: '***', id: 4 }, resident: { Name: '***' }, leader: { fullName: '***' }, supporters: [{ name: '***' }], account: { FullName: '***', code: 'A1' } },
+    ],
+    [
+      "a person's name under its own key",
+      { senderName: 'Lê An', nameAssigner: 'Trần Bình', officerName: 'Hồ Lan', fullName: 'Võ Minh', categoryName: 'Giao thông', departmentName: 'Phòng Giao thông' },
+      { senderName: '***', nameAssigner: '***', officerName: '***', fullName: '***', categoryName: 'Giao thông', departmentName: 'Phòng Giao thông' },
+    ],
+    [
+      'names of things stay readable, with ids, codes, coordinates, dates and counts',
+      { category: { name: 'Giao thông', code: 'GT' }, department: { Name: 'Phòng Tài nguyên', Id: 'd-3' }, area: { name: 'Phường Đông Hòa', code: '108_34001' }, ward: { name: 'Phường 1' }, street: { name: 'Lê Lợi' }, lat: 10.239089, lng: 106.376503, createdDate: '2024-12-16T10:09:12', total: 12 },
+      { category: { name: 'Giao thông', code: 'GT' }, department: { Name: 'Phòng Tài nguyên', Id: 'd-3' }, area: { name: 'Phường Đông Hòa', code: '108_34001' }, ward: { name: 'Phường 1' }, street: { name: 'Lê Lợi' }, lat: 10.239089, lng: 106.376503, createdDate: '2024-12-16T10:09:12', total: 12 },
+    ],
+  ];
+
+  it.each(cases)('%s', (_what, value, masked) => {
+    expect(maskSecrets(value)).toEqual(masked);
+    // ... as the JSON at the end of a line, and as JSON inside a line
+    printDebug('body ' + JSON.stringify(value));
+    printDebug(`sent ${JSON.stringify(value)} at 10:30`);
+    expect(printed().slice(-2)).toEqual([`[Logger-Divoz] body ${JSON.stringify(masked)}`, `[Logger-Divoz] sent ${JSON.stringify(masked)} at 10:30`]);
   });
 });
 

@@ -11,7 +11,16 @@ const SECRET_NAME = /(token|password|passwd|pwd|secret|authorization|cookie|devi
 // Field names whose values are a person's own data wherever they stand: names, phone
 // numbers, identity numbers, addresses and e-mail addresses of citizens and accounts.
 const PERSONAL_NAME =
-  /^(full_?name|first_?name|last_?name|user_?name|login_?name|applicant_?name|receive_?name)$|(phone|phone_?number|usertel|mobile)$|^(identify|identity|identity_?number|cmnd|cccd)$|id_?card$|address|e?mail$/i;
+  /^(full_?name|first_?name|last_?name|user_?name|login_?name|applicant_?name|receive_?name)$|^(sender|resident|assigner|assignee|officer|supporter|leader|account|contact|person)_?(full_?)?name$|^name_?(sender|resident|assigner|assignee|officer|supporter|leader|account)$|(phone|phone_?number|usertel|mobile)$|^(identify|identity|identity_?number|cmnd|cccd)$|id_?card$|address|e?mail$/i;
+
+// Keys whose record (or list of records) stands for a person: its plain "name" is that
+// person's, whether or not the record also holds a phone ("Assigner", "currentAssignees").
+const PERSON_ROLE = /(sender|resident|assigner|assignee|officer|supporter|leader|account|contact|person)s?$/i;
+// ... unless the record says it is a unit ("ObjectType": "Department"); an "Officer" is a
+// person under any key.
+const OBJECT_TYPE = /^object_?type$/i;
+const UNIT_TYPE = /department|unit|organi[sz]ation|area/i;
+const PERSON_TYPE = /^(officer|user|person|account)$/i;
 
 // A record with a phone, an identity number or an e-mail address is a person's: its plain
 // "name" and "enterprise" are the person's too (elsewhere "name" names a category, an area...).
@@ -23,9 +32,11 @@ const PERSON_FIELD = /^(name|enterprise)$/i;
 // A Vietnamese phone number: 0 and a mobile (3, 5, 7, 8 or 9 and eight digits) or a
 // landline (2 and eight or nine digits), or 84 / +84 in place of the 0.
 const PHONE_DIGITS = /^(?:0|84)(?:[35789]\d{8}|2\d{8,9})$/;
-// Digit groups parted by single spaces or dots that start on their own: not glued to a
-// letter, a digit or an underscore, nor to a decimal point (ids, "107_926", coordinates).
-const DIGIT_RUN = /(?<![\p{L}\p{N}_]|\p{N}\.)(?:\+|%2B)?\d+(?:[ .]\d+)*(?![\p{L}\p{N}_])/gu;
+// Digit groups parted by single spaces, dots, dashes or slashes that start on their own:
+// not glued to a letter, a digit or an underscore, nor to a decimal point (ids, "107_926",
+// coordinates). The first group may stand in brackets ("(0274) 3822 456", "(+84) 912 ...").
+const DIGIT_RUN = /(?<![\p{L}\p{N}_]|\p{N}\.)(?:\((?:\+|%2B)?\d+\)|(?:\+|%2B)?\d+)(?:[ ./-]\d+)*(?![\p{L}\p{N}_])/gu;
+const GROUP_START = /(?=[ ./-])/;
 const EMAIL_LOCAL = /[\p{L}\p{N}._%+-]/u;
 const EMAIL_DOMAIN = /@[\p{L}\p{N}-]+(?:\.[\p{L}\p{N}-]+)+/uy;
 
@@ -35,7 +46,9 @@ const EMAIL_DOMAIN = /@[\p{L}\p{N}-]+(?:\.[\p{L}\p{N}-]+)+/uy;
  * have two digits or more. So a date ("09.12.2024 10") or a count before a number is none.
  */
 function phoneEnd(parts: readonly string[], i: number): number {
-  const first = parts[i]!.replace(/^ /, '');
+  const written = parts[i]!.replace(/^[ /-]/, '');
+  const bracketed = written.startsWith('(');
+  const first = bracketed ? written.slice(1, -1) : written;
   const plus = /^(?:\+|%2B)/.exec(first)?.[0] ?? '';
   const head = first.slice(plus.length);
   if (plus && !head.startsWith('84')) return -1;
@@ -45,7 +58,7 @@ function phoneEnd(parts: readonly string[], i: number): number {
       const sep = parts[j]![0];
       const group = parts[j]!.slice(1);
       if (group.length < 2) return -1;
-      const grouped = /^0\d{2,3}$/.test(head) || (/^84(\d{2,3})?$/.test(head) && (sep === ' ' || plus !== ''));
+      const grouped = /^0\d{2,3}$/.test(head) || (/^84(\d{2,3})?$/.test(head) && (sep === ' ' || plus !== '' || bracketed));
       if (!grouped) return -1;
       digits += group;
     }
@@ -55,19 +68,20 @@ function phoneEnd(parts: readonly string[], i: number): number {
   return -1;
 }
 
-/** Every phone number of a run of digit groups masked; a number starts the run or follows a blank. */
+/** Every phone number of a run of digit groups masked; a number starts the run or follows a blank, a dash or a slash. */
 function maskPhoneRun(run: string): string {
   // A phone has ten digits or more.
   if (run.length < 10) return run;
-  const parts = run.split(/(?=[ .])/);
+  const parts = run.split(GROUP_START);
   let out = '';
   for (let i = 0; i < parts.length; i++) {
-    const end = i === 0 || parts[i]!.startsWith(' ') ? phoneEnd(parts, i) : -1;
+    // Not after a dot: the fraction of a coordinate or a version.
+    const end = i === 0 || !parts[i]!.startsWith('.') ? phoneEnd(parts, i) : -1;
     if (end < 0) {
       out += parts[i];
       continue;
     }
-    out += (i === 0 ? '' : ' ') + MASK;
+    out += (i === 0 ? '' : parts[i]![0]) + MASK;
     i = end;
   }
   return out;
@@ -102,7 +116,7 @@ function maskShapes(text: string): string {
 function isPersonalValue(value: string): boolean {
   const text = value.trim();
   // Most values are neither: long texts, words, ids.
-  if (text.length > 64 || !(text.includes('@') || (text.length >= 10 && /^(?:\+|%2B|\d)/.test(text)))) return false;
+  if (text.length > 64 || !(text.includes('@') || (text.length >= 10 && /^(?:\(|\+|%2B|\d)/.test(text)))) return false;
   return maskShapes(text) === MASK;
 }
 
@@ -124,19 +138,58 @@ function maskPairs(text: string): string {
   });
 }
 
-// A record without records inside it, as JSON text (escaped or not).
-const FLAT_RECORD = /\{[^{}]*\}/g;
+// A record, as JSON text (escaped or not), with at most one level of records inside it.
+const RECORD = /\{(?:[^{}]|\{[^{}]*\})*\}/g;
+const INNER_RECORD = /\{[^{}]*\}/g;
+// The key a record or a list of records stands under, just before it.
+const KEY_BEFORE = /(\\?")([A-Za-z0-9_$-]{1,64})\1\s*:\s*\[?\s*$/;
+const unquoted = (value: string) => value.replace(/^\\?"|\\?"$/g, '');
 
-/** In JSON text: the "name" and "enterprise" of a record that a phone or an e-mail address makes a person's. */
+/** A record's own pairs (not those of the records inside it) with the name of a person's masked. */
+function maskRecordText(record: string, underRole: boolean): string {
+  const body = record.slice(1, -1);
+  const pieces: { text: string; inner: boolean }[] = [];
+  let from = 0;
+  for (const m of body.matchAll(INNER_RECORD)) {
+    pieces.push({ text: body.slice(from, m.index), inner: false }, { text: m[0], inner: true });
+    from = m.index + m[0].length;
+  }
+  pieces.push({ text: body.slice(from), inner: false });
+  const own = pieces.filter((p) => !p.inner).map((p) => p.text).join('{}');
+  const entries = [...own.matchAll(JSON_PAIR)].map(([, , name, , value]): [string, unknown] => [name!, unquoted(value!)]);
+  const person = isPersonRecord(entries, underRole);
+  let out = '';
+  for (let i = 0; i < pieces.length; i++) {
+    const { text, inner } = pieces[i]!;
+    if (inner) {
+      out += maskRecordText(text, PERSON_ROLE.test(KEY_BEFORE.exec(pieces[i - 1]!.text)?.[2] ?? ''));
+    } else {
+      out += person
+        ? text.replace(JSON_PAIR, (all, quote: string, name: string, sep: string, value: string) =>
+            PERSON_FIELD.test(name) && !isEmptyValue(value) ? maskedPair(quote, name, sep, value) : all,
+          )
+        : text;
+    }
+  }
+  return `{${out}}`;
+}
+
+/**
+ * In JSON text: the "name" and "enterprise" of a record that stands for a person: one
+ * under a person's key (or in a list under one), an "Officer", or one that a phone or an
+ * e-mail address makes a person's.
+ */
 function maskPersonRecords(text: string): string {
   if (!text.includes('{')) return text;
-  return text.replace(FLAT_RECORD, (record) => {
-    const pairs = [...record.matchAll(JSON_PAIR)];
-    const person = pairs.some(([, , name, , value]) => PERSON_MARKER.test(name!) || isPersonalValue(value!.replace(/^\\?"|\\?"$/g, '')));
-    if (!person) return record;
-    return record.replace(JSON_PAIR, (all, quote: string, name: string, sep: string, value: string) =>
-      PERSON_FIELD.test(name) && !isEmptyValue(value) ? maskedPair(quote, name, sep, value) : all,
-    );
+  let lastEnd = -1;
+  let lastRole = false;
+  return text.replace(RECORD, (record: string, offset: number) => {
+    const keyed = KEY_BEFORE.exec(text.slice(Math.max(0, offset - 80), offset));
+    // The next record of the same list has the list's key.
+    const role = keyed ? PERSON_ROLE.test(keyed[2]!) : lastRole && lastEnd >= 0 && /^\s*,\s*$/.test(text.slice(lastEnd, offset));
+    lastEnd = offset + record.length;
+    lastRole = role;
+    return maskRecordText(record, role);
   });
 }
 
@@ -185,14 +238,22 @@ function isPersonalName(name: string): boolean {
   return PERSONAL_NAME.test(name);
 }
 
-function maskValue(value: unknown, seen: WeakSet<object>): unknown {
+/** Whether a record stands for a person: by the key it sits under, or by its own object type. */
+function isPersonRecord(entries: readonly [string, unknown][], underRole: boolean): boolean {
+  const type = entries.find(([k]) => OBJECT_TYPE.test(k))?.[1];
+  if (typeof type === 'string' && type !== '') return PERSON_TYPE.test(type) || (underRole && !UNIT_TYPE.test(type));
+  return underRole || entries.some(([k, v]) => PERSON_MARKER.test(k) || (typeof v === 'string' && isPersonalValue(v)));
+}
+
+/** `underRole`: the value sits under a key that stands for a person (itself, or a list of them). */
+function maskValue(value: unknown, seen: WeakSet<object>, underRole = false): unknown {
   if (typeof value === 'string') return maskText(value);
   // A phone kept as a number ("AccountId": 84912345678); masked as text, so the JSON still reads.
   if (typeof value === 'number') return Number.isSafeInteger(value) && isPersonalValue(String(value)) ? MASK : value;
   if (typeof value !== 'object' || value === null) return value;
   if (seen.has(value)) return '[circular]';
   seen.add(value);
-  if (Array.isArray(value)) return value.map((v) => maskValue(v, seen));
+  if (Array.isArray(value)) return value.map((v) => maskValue(v, seen, underRole));
   const HeadersCtor = (globalThis as { Headers?: typeof Headers }).Headers;
   let entries: [string, unknown][];
   if (HeadersCtor && value instanceof HeadersCtor) entries = [...value.entries()];
@@ -200,14 +261,14 @@ function maskValue(value: unknown, seen: WeakSet<object>): unknown {
   else if (value instanceof Error) return maskText(String(value));
   else {
     const json = (value as { toJSON?: () => unknown }).toJSON;
-    if (typeof json === 'function') return maskValue(json.call(value), seen);
+    if (typeof json === 'function') return maskValue(json.call(value), seen, underRole);
     entries = Object.entries(value);
   }
-  const person = entries.some(([k, v]) => PERSON_MARKER.test(k) || (typeof v === 'string' && isPersonalValue(v)));
+  const person = isPersonRecord(entries, underRole);
   const out: Record<string, unknown> = {};
   for (const [k, v] of entries) {
     const hidden = isSecretName(k) || isPersonalName(k) || (person && PERSON_FIELD.test(k));
-    out[k] = hidden && v !== null && v !== undefined && v !== '' ? MASK : maskValue(v, seen);
+    out[k] = hidden && v !== null && v !== undefined && v !== '' ? MASK : maskValue(v, seen, PERSON_ROLE.test(k));
   }
   return out;
 }

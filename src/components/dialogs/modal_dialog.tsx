@@ -1,11 +1,12 @@
 // A modal dialog holding the caller's content, registered with the overlay stack, so the
 // Back key closes it before a page pops. Ionic's overlays sit above every navigator, so
-// "root" and "nearest" navigator open the same way; their code loads with the first one.
+// "root" and "nearest" navigator open the same way; their code is the overlays' chunk.
 import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import type { ViewContext } from '../../base/view_context';
 import { ROLE_CLOSED_BY_APP, presentRegistered, type RegisteredOverlay } from '../../utils/dialog_util';
+import { overlayCode } from '../../utils/overlay_code';
 import { printDebug } from '../../utils/print_debug';
 import './modal_dialog.css';
 
@@ -45,7 +46,7 @@ export function openModalHandle(ctx: ViewContext, render: (close: () => void) =>
     registered?.dismiss(ROLE_CLOSED_BY_APP).catch(printDebug);
   };
   const closed = (async () => {
-    const { createModal } = await import('../../utils/ionic_overlays');
+    const { createModal } = await overlayCode();
     const host = document.createElement('div');
     host.className = 'chooser-dialog-host';
     const root = createRoot(host);

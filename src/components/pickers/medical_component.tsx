@@ -18,6 +18,7 @@ export function MedicalComponent({ callback, list, code }: MedicalComponentProps
       title={StringResource.getTextResource(null, 'select_place_type')}
       entries={entries}
       fill
+      className="picker-place-type"
       onTap={callback}
       renderRow={(p) => (
         <span className="picker-name" style={{ color: code !== undefined && code === p.id ? PICKER_BLUE : '#000' }}>

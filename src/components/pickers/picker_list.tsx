@@ -11,12 +11,14 @@ interface PickerListProps<T> {
   fill: boolean;
   renderRow: (entry: T) => ReactNode;
   onTap: (entry: T) => void;
+  /** A class of the list's own look. */
+  className?: string;
 }
 
 /** A heading on a white band, a thin divider and one tappable row per entry. */
-export function PickerList<T>({ title, entries, fill, renderRow, onTap }: PickerListProps<T>) {
+export function PickerList<T>({ title, entries, fill, renderRow, onTap, className }: PickerListProps<T>) {
   return (
-    <div className={fill ? 'picker picker-fill' : 'picker'}>
+    <div className={['picker', fill ? 'picker-fill' : '', className ?? ''].filter(Boolean).join(' ')}>
       <div className="picker-title">{title}</div>
       <div className="picker-divider" />
       <IonList className="picker-rows" lines="none">
