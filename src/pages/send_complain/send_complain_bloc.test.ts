@@ -431,6 +431,36 @@ describe('SendComplainBloc location', () => {
     expect(alerts).toHaveLength(1);
   });
 
+  it('a device with no position: the map keeps its veil, no marker, no place; the form asks for the place', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    setMediaPickers({ takePhoto: async () => undefined, recordVideo: async () => undefined, pickImages: async () => [], pickVideo: async () => undefined });
+    const { bloc, routes } = open('module', new SendComplainArguments({ openVideoMemory: true }));
+    bloc.locationViewModel!.facility = device(undefined);
+    const map = new CameraLog();
+    bloc.complete(map);
+    await bloc.next();
+    expect(await bloc.initLocation()).toBe(false);
+    await vi.advanceTimersByTimeAsync(200);
+    await flushMicrotasks();
+    expect([bloc.myLocationSubject.value, bloc.markers, map.moves, bloc.areaModel, bloc.areaDetail]).toEqual([false, [], [], null, '']);
+    expect(server.requestLog.filter((r) => r.path.includes('/maps/') || r.path.includes('getAreaFullTextNewFormat'))).toEqual([]);
+    bloc.contentController.text = 'Đèn đường hỏng';
+    expect(bloc.checkDataIsValid()).toBe(false);
+    expect(routes().at(-1)).toBe('ModalMap');
+  });
+
+  it('location off: the box and the marker snippet carry the "gps_off" value', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { bloc } = open('module');
+    bloc.isLocationEnabled = false;
+    bloc.complete(new CameraLog());
+    expect(await bloc.initLocation()).toBe(true);
+    await bloc.moveToPosition();
+    await vi.advanceTimersByTimeAsync(100);
+    await pollUntil(() => bloc.markers.length === 1);
+    expect([bloc.locationSubject.value, bloc.markers[0].infoWindow?.snippet, bloc.isGetLocationDefault]).toEqual(['gps_off', 'gps_off', true]);
+  });
+
   it('the map picker: a moved place replaces the position and its area; the same place by the boxes keeps the held area', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { bloc } = open('host');

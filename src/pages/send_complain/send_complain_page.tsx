@@ -83,7 +83,7 @@ class PageView implements SendComplainView {
     }
     bloc
       .initLocation()
-      .then(() => bloc.moveWhenMapReady())
+      .then((placed) => placed && bloc.moveWhenMapReady())
       .catch(printDebug);
   }
 
