@@ -355,8 +355,11 @@ describe('SendComplainBloc speech input', () => {
     await bloc.initSpeechState();
     await vi.advanceTimersByTimeAsync(1000);
     expect(bloc.speechInput.localeId).toBe('vi_VN');
+    const listen = vi.spyOn(recognizer, 'listen');
     await bloc.startListening();
     expect(view.popups).toHaveLength(1);
+    // Up to 6000 s of listening, ended by 100 s without speech.
+    expect(listen.mock.calls[0][0]).toMatchObject({ localeId: 'vi_VN', listenFor: 6_000_000, pauseFor: 100_000, partialResults: true, cancelOnError: false });
     await vi.advanceTimersByTimeAsync(10_000);
     expect(bloc.contentController.text).toBe('đèn đường');
     await vi.advanceTimersByTimeAsync(15_000);
