@@ -181,6 +181,15 @@ describe('chooser dialogs', () => {
     expect(await alert.locator('.alert-title').textContent()).toBe(t('select_attachment_title'));
     const options = await alert.locator('button.alert-button').allTextContents();
     expect(options.map((o) => o.trim())).toEqual([t('take_photo'), t('record_video'), t('from_gallery'), t('video_gallery')]);
+    // A 10 gap before each option (layout offsets: the opening animation scales the box).
+    const gaps = await alert.locator('button.alert-button').evaluateAll((buttons) =>
+      buttons.map((b, i) => {
+        const el = b as HTMLElement;
+        const prev = buttons[i - 1] as HTMLElement | undefined;
+        return prev ? el.offsetTop - (prev.offsetTop + prev.offsetHeight) : parseFloat(getComputedStyle(el).marginTop);
+      }),
+    );
+    expect(gaps).toEqual([10, 10, 10, 10]);
     await alert.getByRole('button', { name: t('take_photo') }).click();
     await expectLog('camera');
     expect(await alert.isVisible()).toBe(true);

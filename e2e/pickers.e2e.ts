@@ -153,6 +153,12 @@ describe('sender form', () => {
   it("send without a sender: empty fields are refused, then 'Nguyễn Văn An' / '0912 345 678' is accepted", async () => {
     await formButton('Send');
     await byId('modal-info-page').waitFor();
+    // The button stands 10 below the fields (layout offsets: the page may still be sliding in).
+    const gap = await page.getByTestId('modal-info-fields').evaluate((fields) => {
+      const button = fields.nextElementSibling as HTMLElement;
+      return button.offsetTop - ((fields as HTMLElement).offsetTop + (fields as HTMLElement).offsetHeight);
+    });
+    expect(gap).toBe(10);
     const confirm = () => page.getByTestId('modal-info-page').getByRole('button', { name: 'Xác nhận' }).click();
     await confirm();
     await expect.poll(() => page.getByTestId('modal-info-page').locator('.error-text').allTextContents()).toEqual([

@@ -189,6 +189,19 @@ describe('a very long category name', () => {
     const long = list.locator('button', { hasText: LONG });
     await long.waitFor();
     expect(await list.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+    // Only the list scrolls: the search box stays where it is.
+    await page.setViewportSize({ width: 390, height: 320 });
+    // Where the search box stands in its page (the page itself may still be sliding in).
+    const searchTop = () => visible('modal-field-page').evaluate((p) => Math.round(p.querySelector('[data-testid="modal-field-search"]')!.getBoundingClientRect().top - p.getBoundingClientRect().top));
+    const before = await searchTop();
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    expect([await list.evaluate((el) => el.scrollTop > 0), await searchTop()]).toEqual([true, before]);
+    await page.setViewportSize({ width: 390, height: 844 });
+    if (form === 'module') {
+      // Icon tiles: width / height = screen width / 375.
+      const ratio = await list.locator('.category-child').first().evaluate((el) => el.getBoundingClientRect().width / el.getBoundingClientRect().height);
+      expect(ratio).toBeCloseTo(390 / 375, 2);
+    }
     for (const card of await list.locator('button').all()) expect(await faults(card), (await card.textContent()) ?? '').toEqual([]);
     await shot(page, `category-long-list-${form}`);
     await long.click();
@@ -198,6 +211,52 @@ describe('a very long category name', () => {
     expect(await faults(chip)).toEqual([]);
     expect(await faults(formPage.getByTestId('category-section'), LONG)).toEqual([]);
     await shot(page, `category-long-chip-${form}`);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('the chosen category over the picker list', () => {
+  const LONG = 'Lấn';
+
+  /** Lines of the pill's text outside its rounded box. */
+  const cutLines = (pill: Locator) =>
+    pill.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const r = parseFloat(getComputedStyle(el).borderTopLeftRadius);
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const inside = (x: number, y: number) => {
+        const cx = Math.min(Math.max(x, box.left + r), box.right - r);
+        const cy = Math.min(Math.max(y, box.top + r), box.bottom - r);
+        return x >= box.left - 0.5 && x <= box.right + 0.5 && y >= box.top - 0.5 && y <= box.bottom + 0.5 && Math.hypot(x - cx, y - cy) <= r + 0.5;
+      };
+      const lines = [...range.getClientRects()].filter((l) => l.width > 0);
+      const cut = lines.filter((l) => ![[l.left, l.top], [l.right, l.top], [l.left, l.bottom], [l.right, l.bottom]].every(([x, y]) => inside(x, y)));
+      return { lines: lines.length, cut: cut.length, onScreen: box.left >= 0 && box.right <= innerWidth };
+    });
+
+  it('host: a long name wraps inside a rounded box, uncut at 390 and 320 wide, in both languages', async () => {
+    for (const [lang, tr] of [['vi', vi], ['en', en]] as const) {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await openHome('host');
+      await page.getByTestId(`lang-${lang}`).click();
+      await page.getByTestId('open-form').click();
+      const formPage = visible('send-complain-page');
+      await formPage.getByRole('button', { name: tr.select_field }).click();
+      await visible('modal-field-page').waitFor();
+      await page.getByTestId('modal-field-list').locator('button', { hasText: LONG }).click();
+      await formPage.getByTestId('category-chip').click();
+      const pill = visible('modal-field-page').getByTestId('modal-field-selected');
+      await expect.poll(() => pill.textContent()).toContain(LONG.toUpperCase());
+      expect((await pill.textContent())!.length).toBeGreaterThanOrEqual(200);
+      for (const size of [{ width: 390, height: 844 }, { width: 320, height: 640 }]) {
+        await page.setViewportSize(size);
+        const found = await cutLines(pill);
+        expect([found.lines > 1, found.cut, found.onScreen], `${lang} ${size.width}`).toEqual([true, 0, true]);
+        await shot(page, `category-pill-${lang}-${size.width}`);
+      }
+    }
+    await page.setViewportSize({ width: 390, height: 844 });
     expect(errors).toEqual([]);
   });
 });

@@ -39,6 +39,8 @@ export class NativeSpeechRecognizer extends RecognizerBase {
     this.#onResult = options.onResult;
     this.setListening(true);
     try {
+      // The plugin takes no listening time or pause (`listenFor`, `pauseFor`): the phone's
+      // recogniser ends at its own pause.
       const answer = await this.plugin.start({
         language: options.localeId ? toLanguageTag(options.localeId) : undefined,
         partialResults: options.partialResults ?? true,

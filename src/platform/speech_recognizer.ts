@@ -15,6 +15,10 @@ export interface SpeechListenOptions {
   /** "vi_VN" style; empty: the recogniser's own default. */
   localeId: string;
   partialResults?: boolean;
+  /** Longest listening time in ms; none: the recogniser's own. */
+  listenFor?: number;
+  /** Time without speech that ends listening, in ms; none: the recogniser's own pause. */
+  pauseFor?: number;
   cancelOnError?: boolean;
   onDevice?: boolean;
   listenMode?: 'confirmation' | 'dictation' | 'search';

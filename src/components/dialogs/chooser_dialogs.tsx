@@ -93,6 +93,7 @@ export class DialogUtil {
     new AlertDialogBuilder({ context: ctx, title: StringResource.getTextResource(ctx, 'select_attachment_title') })
       .showMultiChoice({
         actions: attachmentActions(callbacks).map((a) => AlertDialogBuilder.button(a.onPress, StringResource.getTextResource(ctx, a.key))),
+        cssClass: 'app-alert-attachment-options',
       })
       .catch(printDebug);
   }

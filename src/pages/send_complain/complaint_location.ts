@@ -74,8 +74,12 @@ export class ComplaintLocation {
     f.view.isEnableGPS();
   }
 
-  /** Sets the position: the device's when the location is usable, else the configured default. */
-  async initLocation(): Promise<void> {
+  /**
+   * Sets the position: the device's when the location is usable, else the configured default.
+   * Answers whether a position was set; without one the small map keeps its veil and the
+   * place stays unset, so the caller moves no camera.
+   */
+  async initLocation(): Promise<boolean> {
     const f = this.f;
     const place = this.place;
     try {
@@ -83,16 +87,20 @@ export class ComplaintLocation {
         place.isGetLocationDefault = false;
         place.myLocationSubject.value = false;
         const position = await f.locationViewModel!.getCurrentLocationOnMap();
-        if (position) place.positionSubject.value = position;
-        if (place.positionSubject.value) place.myLocationSubject.value = true;
-        return;
+        // No answer is no position: the seeded default is not the device's place.
+        if (!position) throw new Error('no device position');
+        place.positionSubject.value = position;
+        place.myLocationSubject.value = true;
+        return true;
       }
       place.isGetLocationDefault = true;
       if (!f.isHost) place.myLocationSubject.value = true;
       place.positionSubject.value = await f.config!.getPositionDefault();
       if (f.isHost) place.myLocationSubject.value = true;
+      return true;
     } catch (e) {
       f.debug('initLocation ', e instanceof Error ? e.message : String(e));
+      return false;
     }
   }
 

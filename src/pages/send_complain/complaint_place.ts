@@ -139,7 +139,7 @@ export class ComplaintPlace {
   async _showMarker(): Promise<boolean> {
     const text = this.locationText();
     this.locationSubject.value = text;
-    this.markers = [this.marker({ title: this.f.text('location_happening'), snippet: text === EnumFilterType.isEnableGPS ? this.f.text('search_issue') : text })];
+    this.markers = [this.marker({ title: this.f.text('location_happening'), snippet: text })];
     this.markersSubject.value = this.markers;
     return true;
   }

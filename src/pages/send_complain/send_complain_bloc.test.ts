@@ -355,8 +355,11 @@ describe('SendComplainBloc speech input', () => {
     await bloc.initSpeechState();
     await vi.advanceTimersByTimeAsync(1000);
     expect(bloc.speechInput.localeId).toBe('vi_VN');
+    const listen = vi.spyOn(recognizer, 'listen');
     await bloc.startListening();
     expect(view.popups).toHaveLength(1);
+    // Up to 6000 s of listening, ended by 100 s without speech.
+    expect(listen.mock.calls[0][0]).toMatchObject({ localeId: 'vi_VN', listenFor: 6_000_000, pauseFor: 100_000, partialResults: true, cancelOnError: false });
     await vi.advanceTimersByTimeAsync(10_000);
     expect(bloc.contentController.text).toBe('đèn đường');
     await vi.advanceTimersByTimeAsync(15_000);
@@ -429,6 +432,36 @@ describe('SendComplainBloc location', () => {
     // A second notice while one is open is not shown.
     m.bloc.showNoticeWhenPermissionNotGrant();
     expect(alerts).toHaveLength(1);
+  });
+
+  it('a device with no position: the map keeps its veil, no marker, no place; the form asks for the place', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    setMediaPickers({ takePhoto: async () => undefined, recordVideo: async () => undefined, pickImages: async () => [], pickVideo: async () => undefined });
+    const { bloc, routes } = open('module', new SendComplainArguments({ openVideoMemory: true }));
+    bloc.locationViewModel!.facility = device(undefined);
+    const map = new CameraLog();
+    bloc.complete(map);
+    await bloc.next();
+    expect(await bloc.initLocation()).toBe(false);
+    await vi.advanceTimersByTimeAsync(200);
+    await flushMicrotasks();
+    expect([bloc.myLocationSubject.value, bloc.markers, map.moves, bloc.areaModel, bloc.areaDetail]).toEqual([false, [], [], null, '']);
+    expect(server.requestLog.filter((r) => r.path.includes('/maps/') || r.path.includes('getAreaFullTextNewFormat'))).toEqual([]);
+    bloc.contentController.text = 'Đèn đường hỏng';
+    expect(bloc.checkDataIsValid()).toBe(false);
+    expect(routes().at(-1)).toBe('ModalMap');
+  });
+
+  it('location off: the box and the marker snippet carry the "gps_off" value', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { bloc } = open('module');
+    bloc.isLocationEnabled = false;
+    bloc.complete(new CameraLog());
+    expect(await bloc.initLocation()).toBe(true);
+    await bloc.moveToPosition();
+    await vi.advanceTimersByTimeAsync(100);
+    await pollUntil(() => bloc.markers.length === 1);
+    expect([bloc.locationSubject.value, bloc.markers[0].infoWindow?.snippet, bloc.isGetLocationDefault]).toEqual(['gps_off', 'gps_off', true]);
   });
 
   it('the map picker: a moved place replaces the position and its area; the same place by the boxes keeps the held area', async () => {

@@ -533,9 +533,8 @@ export class SendComplainBloc extends TextFormBloc {
       }, OPEN_CATEGORIES_DELAY_MS);
       a.gotoCategories = false;
     }
-    await this.initLocation();
-    // The camera moves now, or once the map is ready.
-    this.moveWhenMapReady();
+    // The camera moves now, or once the map is ready; without a position the map stays veiled.
+    if (await this.initLocation()) this.moveWhenMapReady();
   }
 
   /** Whether a launch flag sends the start through `next` (module: flags 1 to 4; host: 1 to 5). */
@@ -616,7 +615,7 @@ export class SendComplainBloc extends TextFormBloc {
     return this.location.getLocationCurrent();
   }
 
-  initLocation(): Promise<void> {
+  initLocation(): Promise<boolean> {
     return this.location.initLocation();
   }
 

@@ -12,6 +12,7 @@ import { AttachmentListSection, openAttachmentSources } from '../../components/a
 import { DialogUtil } from '../../components/dialogs/chooser_dialogs';
 import type { DialogHandle } from '../../components/dialogs/modal_dialog';
 import { BackTitleBar } from '../../components/layout/back_title_bar';
+import { DismissKeyboardArea } from '../../components/layout/dismiss_keyboard_area';
 import { RaisedButtonCustom } from '../../components/layout/raised_button_custom';
 import { TitleContainer } from '../../components/layout/title_container';
 import { MapView } from '../../components/map/map_view';
@@ -82,7 +83,7 @@ class PageView implements SendComplainView {
     }
     bloc
       .initLocation()
-      .then(() => bloc.moveWhenMapReady())
+      .then((placed) => placed && bloc.moveWhenMapReady())
       .catch(printDebug);
   }
 
@@ -129,7 +130,7 @@ export function SendComplainPage({ args }: { args?: SendComplainArguments }) {
     <IonPage data-testid="send-complain-page">
       <BackTitleBar title={t('title_send_complain_page')} />
       <IonContent>
-        <div className="send-complain-body" onClick={(e) => e.target === e.currentTarget && dropKeyboardFocus()}>
+        <DismissKeyboardArea className="send-complain-body" testId="send-complain-body">
           <CategorySection bloc={bloc} t={t} />
           <ContentSection bloc={bloc} title={t('content')} hint={t('content_hint_text')} maxLines={4} showMic={form === 'host' || bloc.isShowSpeechToText()} />
           <AddressSection bloc={bloc} t={t} />
@@ -141,7 +142,7 @@ export function SendComplainPage({ args }: { args?: SendComplainArguments }) {
             onTap={(a) => bloc.onTapMedia(a)}
             onRemove={(i) => bloc.removeAttachment(i)}
           />
-        </div>
+        </DismissKeyboardArea>
       </IonContent>
       <IonFooter className="send-complain-footer">
         <RaisedButtonCustom

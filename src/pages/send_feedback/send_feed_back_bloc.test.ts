@@ -5,6 +5,7 @@ import type { DialogHandle } from '../../components/dialogs/modal_dialog';
 import { StringResource } from '../../config/string_resource';
 import { SendComplainArguments } from '../../navigation/route_arguments';
 import { CreateIssueObserver } from '../../observer/create_issue_observer';
+import { CategoryViewModel } from '../../viewmodel/category/category_view_model';
 import { realMediaContext } from '../../../test_support/media_test_context';
 import { NotificationService } from '../../services/notification_service';
 import { MemoryStore } from '../../storage/memory_store';
@@ -48,8 +49,10 @@ class RecordingView implements SendFeedBackView {
   }
 }
 
-async function open() {
+/** The feedback page as the host opens it: the home has loaded the area's categories. */
+async function open({ categories = true } = {}) {
   const { ctx, navigator } = realMediaContext('host');
+  if (categories) await ctx.getProvider(CategoryViewModel).loadData({ areaCode: '3_16' });
   const args = new SendComplainArguments({ gotoCategories: true });
   navigator.push('SendFeedBackPage', args).catch(() => undefined);
   const view = new RecordingView();
@@ -104,6 +107,20 @@ describe('SendFeedBackBloc', () => {
     server.requestLog.length = 0;
     overlays.toasts.length = 0;
     bloc.selectedCategory = null;
+    await bloc.sendComplain();
+    await advanceUntilSettled(bloc.sending, stepClock);
+    expect([overlays.toasts.map((x) => x.message), creates()]).toEqual([[t('feed_back_send_failed')], []]);
+  });
+
+  it('a host that holds no categories: none are fetched, and the feedback is refused', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { bloc, t } = await open({ categories: false });
+    server.requestLog.length = 0;
+    await bloc.getCategory();
+    expect([bloc.selectedCategory, server.requestLog.map((r) => r.path)]).toEqual([null, []]);
+    bloc.contentController.text = 'Góp ý';
+    bloc.name = 'An';
+    bloc.phone = '0912345678';
     await bloc.sendComplain();
     await advanceUntilSettled(bloc.sending, stepClock);
     expect([overlays.toasts.map((x) => x.message), creates()]).toEqual([[t('feed_back_send_failed')], []]);

@@ -72,17 +72,10 @@ export class SendFeedBackBloc extends TextFormBloc {
     await this.selectedItem(this.feedBackCategoryCode, this.feedBackParentCode);
   }
 
-  /** The fixed feedback category, from the list the host holds (loaded once when it holds none). */
+  /** The fixed feedback category, from the list the host holds now; nothing is fetched. */
   async selectedItem(_code: string, _parentCode: string): Promise<void> {
     const vm = this.categoryViewModel;
     if (!vm) return;
-    if (vm.listAll.length === 0) {
-      try {
-        await vm.loadData({ areaCode: this.helperViewModel?.appConfig.areaCodeOfApp ?? '' });
-      } catch (e) {
-        debugLine('host', 'feedback categories ', e instanceof Error ? e.message : String(e));
-      }
-    }
     const root = await vm.getCategoryByCodeCodeFeedBack();
     if (root) this.arguments.category = root;
     const chosen = await vm.getCategoryByCodeAndParentCodeFeedBack();

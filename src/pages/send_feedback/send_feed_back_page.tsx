@@ -8,12 +8,12 @@ import type { ViewContext } from '../../base/view_context';
 import { DialogUtil } from '../../components/dialogs/chooser_dialogs';
 import type { DialogHandle } from '../../components/dialogs/modal_dialog';
 import { BackTitleBar } from '../../components/layout/back_title_bar';
+import { DismissKeyboardArea } from '../../components/layout/dismiss_keyboard_area';
 import { RaisedButtonCustom } from '../../components/layout/raised_button_custom';
 import { StringResource } from '../../config/string_resource';
 import type { SendComplainArguments } from '../../navigation/route_arguments';
 import { printDebug } from '../../utils/print_debug';
 import { ContentSection } from '../shared/forms/content_box';
-import { dropKeyboardFocus } from '../../base/keyboard_focus';
 import { SendFeedBackBloc, type SendFeedBackView } from './send_feed_back_bloc';
 import '../shared/forms/text_form_page.css';
 
@@ -64,9 +64,9 @@ export function SendFeedBackPage({ args }: { args?: SendComplainArguments }) {
     <IonPage data-testid="send-feed-back-page">
       <BackTitleBar title={t('title_send_feed_back_page')} />
       <IonContent>
-        <div className="send-complain-body" onClick={(e) => e.target === e.currentTarget && dropKeyboardFocus()}>
+        <DismissKeyboardArea className="send-complain-body" testId="send-feed-back-body">
           <ContentSection bloc={bloc} title={t('content')} hint={t('content_hint_text_feed_back')} maxLines={15} showMic />
-        </div>
+        </DismissKeyboardArea>
       </IonContent>
       <IonFooter className="send-complain-footer">
         <RaisedButtonCustom

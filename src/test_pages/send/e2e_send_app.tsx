@@ -13,6 +13,8 @@ import { printDebug } from '../../utils/print_debug';
 import { fixtureProvinceProviders, installScriptedSpeech, testRoutes, TestRoot } from '../test_app';
 import { IssueViewModel } from '../../viewmodel/issue_view_model';
 import { ViewModelManager } from '../../locators/view_model_manager';
+import { CategoryViewModel } from '../../viewmodel/category/category_view_model';
+import { HelperViewModel } from '../../viewmodel/helper_view_model';
 
 installScriptedSpeech();
 
@@ -36,6 +38,11 @@ function SendHomePage() {
       setOwn({ ids, items: (answer?.data ?? []).map((m) => ({ id: m.id, content: m.content, images: m.images.length })) });
     };
     load().catch(printDebug);
+    // Like the host's home, which holds the area's categories before the feedback page opens.
+    if (ctx.form === 'host') {
+      const config = ctx.getProvider(HelperViewModel).appConfig;
+      ctx.getProvider(CategoryViewModel).loadData({ areaCode: config.areaCodeOfApp ?? '', idHidden: config.idCategorysHidden }).catch(printDebug);
+    }
     const s = ctx.getProvider(CreateIssueObserver).listener({
       onDataChange: () => {
         setEvents((n) => n + 1);

@@ -13,6 +13,9 @@ type Timer = ReturnType<typeof setTimeout>;
 const SPEECH_INIT_DELAY_MS = 1000;
 const SPEECH_TIMEOUT_MS = 30_000;
 const SPEECH_LOCALE = 'vi_VN';
+/** A dictation listens up to 6000 s and ends after 100 s without speech. */
+const SPEECH_LISTEN_FOR_MS = 6_000_000;
+const SPEECH_PAUSE_FOR_MS = 100_000;
 
 /** The page side: shows the listening popup and hands back its handle. */
 export interface SpeechPopupView {
@@ -89,6 +92,8 @@ export class SpeechInput {
       .listen({
         onResult: (r) => this.resultListener(r),
         localeId: this.localeId,
+        listenFor: SPEECH_LISTEN_FOR_MS,
+        pauseFor: SPEECH_PAUSE_FOR_MS,
         cancelOnError: false,
         partialResults: true,
         onDevice: false,

@@ -55,54 +55,57 @@ export function ModalInfoPage({ args }: { args?: ModalInfoArguments }) {
       </IonHeader>
       <IonContent>
         <form
-          style={{ margin: 10, display: 'flex', flexDirection: 'column', gap: 12 }}
+          style={{ margin: 10, display: 'flex', flexDirection: 'column' }}
           noValidate
           onSubmit={(e) => {
             e.preventDefault();
             submit();
           }}
         >
-          <div
-            data-testid="modal-info-name"
-            onKeyDown={(e) => {
-              if (e.key !== 'Enter') return;
-              e.preventDefault();
-              phoneRef.current?.setFocus().catch(printDebug);
-            }}
-          >
-            <TextInputFormField
-              hint={`${t('first_and_last_name')} ${t('require')}`}
-              value={name}
-              keyboardType="text"
-              errorText={nameError.value}
-              onChange={(v) => (bloc.nameController.text = v)}
-            />
-          </div>
-          <div
-            data-testid="modal-info-phone"
-            onKeyDown={(e) => {
-              if (e.key !== 'Enter') return;
-              e.preventDefault();
-              submit();
-            }}
-          >
-            <TextInputFormField
-              inputRef={phoneRef}
-              hint={`${t('phone_number')} ${t('require')}`}
-              value={phone}
-              keyboardType="tel"
-              errorText={phoneError.value}
-              onChange={(v) => (bloc.phoneController.text = v)}
-            />
-          </div>
-          {form === 'module' && (
-            <div style={{ display: 'flex', justifyContent: 'center' }}>
-              {/* The text is the box's own label, so a tap on it ticks the box too. */}
-              <IonCheckbox labelPlacement="end" checked={isNoti.value ?? false} onIonChange={(e) => bloc.onChangeRememeberPassword(e.detail.checked).catch(printDebug)}>
-                <span style={{ whiteSpace: 'normal' }}>{t('noti_resident')}</span>
-              </IonCheckbox>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }} data-testid="modal-info-fields">
+            <div
+              data-testid="modal-info-name"
+              onKeyDown={(e) => {
+                if (e.key !== 'Enter') return;
+                e.preventDefault();
+                phoneRef.current?.setFocus().catch(printDebug);
+              }}
+            >
+              <TextInputFormField
+                hint={`${t('first_and_last_name')} ${t('require')}`}
+                value={name}
+                keyboardType="text"
+                errorText={nameError.value}
+                onChange={(v) => (bloc.nameController.text = v)}
+              />
             </div>
-          )}
+            <div
+              data-testid="modal-info-phone"
+              onKeyDown={(e) => {
+                if (e.key !== 'Enter') return;
+                e.preventDefault();
+                submit();
+              }}
+            >
+              <TextInputFormField
+                inputRef={phoneRef}
+                hint={`${t('phone_number')} ${t('require')}`}
+                value={phone}
+                keyboardType="tel"
+                errorText={phoneError.value}
+                onChange={(v) => (bloc.phoneController.text = v)}
+              />
+            </div>
+            {form === 'module' && (
+              <div style={{ display: 'flex', justifyContent: 'center' }}>
+                {/* The text is the box's own label, so a tap on it ticks the box too. */}
+                <IonCheckbox labelPlacement="end" checked={isNoti.value ?? false} onIonChange={(e) => bloc.onChangeRememeberPassword(e.detail.checked).catch(printDebug)}>
+                  <span style={{ whiteSpace: 'normal' }}>{t('noti_resident')}</span>
+                </IonCheckbox>
+              </div>
+            )}
+          </div>
+          {/* 10 below the fields: the button's own top margin. */}
           <RaisedButtonCustom form={form} text={t('title_info_tab')} onPressed={submit} padding={15} />
         </form>
       </IonContent>
