@@ -181,7 +181,7 @@ describe('area monitor', () => {
     await monitor.locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
     await expect.poll(() => rows.count()).toBe(13);
     // The administration card: no gap row above, and the resolved comment as it stands.
-    expect(await monitor.getByTestId('administration-comment').allTextContents()).toContain('Đã vá ổ gà, hoàn trả mặt đường.');
+    expect(await monitor.getByTestId('administration-comment').allTextContents()).toContain('Đã thay bóng đèn.');
     expect(await monitor.locator('.complain-item-gap').count()).toBe(0);
     await rows.filter({ hasText: 'đèn đường hẻm 12' }).click();
     const detail = page.getByTestId('issue-administration-detail');
