@@ -180,6 +180,9 @@ describe('area monitor', () => {
     await nothingClipped('monitor-page');
     await monitor.locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
     await expect.poll(() => rows.count()).toBe(13);
+    // The administration card: no gap row above, and the resolved comment as it stands.
+    expect(await monitor.getByTestId('administration-comment').allTextContents()).toContain('Đã thay bóng đèn.');
+    expect(await monitor.locator('.complain-item-gap').count()).toBe(0);
     await rows.filter({ hasText: 'đèn đường hẻm 12' }).click();
     const detail = page.getByTestId('issue-administration-detail');
     await detail.getByTestId('info-issue').getByText('Phản ánh trùng lặp về đèn đường hẻm 12.').first().waitFor({ state: 'attached' });

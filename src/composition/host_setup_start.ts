@@ -57,6 +57,7 @@ import { BackgroundViewModel } from '../viewmodel/background_view_model';
 import { ProviderSetting } from './provider_setting';
 import { SsoProviderApp } from './sso_provider_app';
 import { SOSProviderApp } from './sos_provider_app';
+import { TaskUtil } from '../utils/task_util';
 
 const BackgroundLocalToken = new NamedToken<BackgroundLocal>('BackgroundLocal');
 const BackgroundRepoToken = new NamedToken<BackgroundRepo>('BackgroundRepo');
@@ -129,6 +130,7 @@ export function startViewModelEntries(): ProviderEntry[] {
     plain(ModulesListDataObserver, () => new ModulesListDataObserver()),
     plain(ChangeSettingObserver, () => new ChangeSettingObserver()),
     plain(ClickNotificationObserverble, () => new ClickNotificationObserverble()),
+    plain(TaskUtil, () => new TaskUtil()),
     // The notifications' store and repository serve only this view model.
     dependent(t.NotificationLocal, { store: StorageToken }, ({ store }) => new NotificationLocalImp('host', store), storesNothing),
     dependent(t.NotificationRepo, { local: t.NotificationLocal }, ({ local }) => new NotificationImp(local)),

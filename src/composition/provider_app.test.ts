@@ -44,6 +44,7 @@ import { NotificationViewModel } from '../viewmodel/notification_view_model';
 import { StorageToken } from './host_setup_start';
 import { ProviderApp, createHostProviders, createModuleProviders } from './provider_app';
 import { nextMacrotask } from '../../test_support/waits';
+import { TaskUtil } from '../utils/task_util';
 
 class PageBloc extends BaseBloc {}
 
@@ -61,6 +62,9 @@ describe('host dependency setup', () => {
     expect(splash.repo).toBe(repo);
     expect(repo.store).toBe(providers.get(StorageToken));
     expect(repo.remote).toBe(providers.get(ConfigRemote));
+    // The root's task helper, one for the tree.
+    expect(providers.get(TaskUtil)).toBeInstanceOf(TaskUtil);
+    expect(providers.get(TaskUtil)).toBe(providers.get(TaskUtil));
   });
 
   it('a rebuild with every object made keeps each object and what each holds', () => {

@@ -2,7 +2,7 @@
 // body, and the dashboards' administration condition with its reply.
 import type { AppForm } from '../config/app_form';
 import { asObject, type JsonObject } from '../base/json_reader';
-import { ResponseListNew, readEnvelopeHead } from './base_response';
+import { ResponseListNew } from './base_response';
 import { Issue } from './issue';
 import { IssueModel } from './issue_model';
 import { readIssueListEnvelope, readTotal } from './issue_list_reader';
@@ -42,11 +42,15 @@ export const IssuesAreaResponse = {
    * server error or an expired session does not read as an empty page.
    */
   fromJson(json: unknown, form: AppForm): ResponseListNew<IssueModel> {
-    const head = readEnvelopeHead(json);
-    readTotal(head.json);
-    const raw = head.json['data'];
+    // Only "data" and "total" decide whether the page is readable; the head is taken as
+    // far as it is well typed (a text or fractional code counts as none, so as 1).
+    const o = asObject(json);
+    readTotal(o);
+    const raw = o['data'];
     const list = Array.isArray(raw) ? raw.map((item, i) => IssueModel.from(Issue.fromJson(asObject(item, `data[${i}]`), form), form)) : [];
-    return new ResponseListNew<IssueModel>(head.code ?? 1, head.code === undefined ? undefined : head.msg, head.msgToken, list);
+    const code = Number.isInteger(o['code']) ? (o['code'] as number) : undefined;
+    const textOf = (v: unknown) => (typeof v === 'string' ? v : undefined);
+    return new ResponseListNew<IssueModel>(code ?? 1, code === undefined ? undefined : textOf(o['msg']), textOf(o['msgToken']), list);
   },
 };
 

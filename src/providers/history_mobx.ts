@@ -7,11 +7,16 @@ export class HistoryMobx extends BaseMobx {
 
   constructor() {
     super();
-    makeObservable(this, {
-      isShowCalendar: observable,
-      toggleCalendar: action('HistoryMobxStore'),
-      reset: action('HistoryMobxStore'),
-    });
+    // Named after the store, so the calendar flag is observed as "HistoryMobxStore.isShowCalendar".
+    makeObservable(
+      this,
+      {
+        isShowCalendar: observable,
+        toggleCalendar: action('HistoryMobxStore'),
+        reset: action('HistoryMobxStore'),
+      },
+      { name: 'HistoryMobxStore' },
+    );
   }
 
   toggleCalendar(): void {

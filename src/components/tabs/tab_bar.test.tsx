@@ -76,3 +76,55 @@ describe('TabBar and TabBarView', () => {
     expect(pane('b') === null).toBe(lazy);
   });
 });
+
+describe('TabBarView swipes', () => {
+  /** A drag from (x0, y0) to (x1, y1) over `on`. */
+  function drag(on: Element, [x0, y0]: [number, number], [x1, y1]: [number, number]) {
+    act(() => {
+      on.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: x0, clientY: y0 }));
+      on.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, clientX: x1, clientY: y1 }));
+    });
+  }
+
+  it.each<[string, boolean, [number, number], [number, number], number]>([
+    ['to the left: the next tab', true, [300, 100], [200, 110], 2],
+    ['to the right: the previous tab', true, [100, 100], [200, 100], 0],
+    ['too short', true, [300, 100], [260, 100], 1],
+    ['mostly up or down', true, [300, 100], [240, 300], 1],
+    ['swiping switched off', false, [300, 100], [100, 100], 1],
+  ])('%s', (_what, swipeable, from, to, index) => {
+    const controller = new TabController({ length: 3, initialIndex: 1, animationDuration: 0 });
+    act(() =>
+      root.render(
+        <TabBarView controller={controller} swipeable={swipeable}>
+          {['a', 'b', 'c'].map((n) => (
+            <Pane key={n} name={n} />
+          ))}
+        </TabBarView>,
+      ),
+    );
+    drag(pane('b')!, from, to);
+    expect(controller.index).toBe(index);
+  });
+
+  it('in nested views the inner one takes the swipe; a drag that starts in a text field is the field\'s', () => {
+    const outer = new TabController({ length: 2, animationDuration: 0 });
+    const inner = new TabController({ length: 2, animationDuration: 0 });
+    act(() =>
+      root.render(
+        <TabBarView controller={outer}>
+          {[
+            <TabBarView key="in" controller={inner}>
+              {[<input key="i" data-testid="field" />, <Pane key="b" name="b" />]}
+            </TabBarView>,
+            <Pane key="c" name="c" />,
+          ]}
+        </TabBarView>,
+      ),
+    );
+    drag(el.querySelector('[data-testid="field"]')!, [300, 100], [100, 100]);
+    expect([outer.index, inner.index]).toEqual([0, 0]);
+    drag(el.querySelector('[role="tabpanel"] [role="tabpanel"]')!, [300, 100], [100, 100]);
+    expect([outer.index, inner.index]).toEqual([0, 1]);
+  });
+});

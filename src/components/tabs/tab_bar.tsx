@@ -1,7 +1,7 @@
 // The one tab component of the app: a bar of tab titles and the panes under it, both
 // following one TabController (a bloc moves it and listens to it). Every pane stays
 // mounted once built (its list, paging and scroll stay); only the selected one shows.
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { useTabIndex, type TabController } from '../../base/tab_controller';
 import './tab_bar.css';
 
@@ -44,15 +44,43 @@ export function TabBar({ controller, titles, scrollable = false, light = false, 
   );
 }
 
-/** With `lazy`, a pane is built the first time its tab is shown, then kept. */
-export function TabBarView({ controller, children, lazy = false }: { controller: TabController; children: readonly ReactNode[]; lazy?: boolean }) {
+/** A sideways move of at least this many pixels, clearly more sideways than up or down, is a swipe. */
+export const SWIPE_PX = 50;
+/** Where a drag belongs to what is under it (a map, a chart, a text field), not to the tabs. */
+const OWN_DRAG = '.leaflet-container, canvas, input, textarea, [data-no-swipe]';
+/** Set on a pointer event once the innermost swiping view has taken it. */
+const SWIPE_TAKEN = Symbol('tabSwipeTaken');
+
+/**
+ * With `lazy`, a pane is built the first time its tab is shown, then kept. A swipe over
+ * the panes moves to the next or previous tab unless `swipeable` is false; in nested views
+ * the innermost takes it.
+ */
+export function TabBarView({ controller, children, lazy = false, swipeable = true }: { controller: TabController; children: readonly ReactNode[]; lazy?: boolean; swipeable?: boolean }) {
   const index = useTabIndex(controller);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([index]));
+  const start = useRef<{ x: number; y: number } | undefined>(undefined);
   useEffect(() => {
     if (!visited.has(index)) setVisited(new Set(visited).add(index));
   }, [index, visited]);
+  const onPointerDown = (e: PointerEvent) => {
+    const target = e.target as Element | null;
+    start.current = target?.closest?.(OWN_DRAG) ? undefined : { x: e.clientX, y: e.clientY };
+  };
+  const onPointerUp = (e: PointerEvent) => {
+    const from = start.current;
+    start.current = undefined;
+    const native = e.nativeEvent as unknown as Record<symbol, boolean>;
+    if (!from || native[SWIPE_TAKEN]) return;
+    const dx = e.clientX - from.x;
+    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < 2 * Math.abs(e.clientY - from.y)) return;
+    native[SWIPE_TAKEN] = true;
+    const next = controller.index + (dx < 0 ? 1 : -1);
+    if (next >= 0 && next < controller.length) void controller.animateTo(next);
+  };
+  const swipe = swipeable ? { onPointerDown, onPointerUp, onPointerCancel: () => (start.current = undefined) } : {};
   return (
-    <div className="tab-panes">
+    <div className={swipeable ? 'tab-panes swipeable' : 'tab-panes'} {...swipe}>
       {children.map((child, i) => (
         <div key={i} role="tabpanel" className="tab-pane" hidden={i !== index} aria-hidden={i !== index}>
           {!lazy || i === index || visited.has(i) ? child : null}

@@ -45,21 +45,22 @@ interface WebViewPageProps {
 
 /** The in-app web page: a progress bar over the page, with a title bar unless embedded. */
 export function WebViewPage({ url, title, hideNavigation }: WebViewPageProps) {
-  const [currentUrl] = useState(url);
-  // A frame tells only when its page has loaded: the bar runs until then.
-  const [progress, setProgress] = useState(0);
+  // A frame tells only when its page has loaded: the bar runs until the shown address has.
+  // The address is the one of this build, so a page that is given another loads that one.
+  const [loadedUrl, setLoadedUrl] = useState<string>();
+  const progress = loadedUrl === url ? 1 : 0;
   const body = (
     <div className="web-view-body">
       <div className={progress < 1 ? 'web-view-progress' : 'web-view-progress web-view-progress-done'}>
         {progress < 1 && <IonProgressBar type="indeterminate" className="web-view-progress-bar" data-testid="web-view-progress" />}
       </div>
-      <WebFrame url={currentUrl} title={title ?? currentUrl} onLoaded={() => setProgress(1)} />
+      <WebFrame url={url} title={title ?? url} onLoaded={() => setLoadedUrl(url)} />
     </div>
   );
   if (hideNavigation) return body;
   return (
     <IonPage data-testid="web-view-page">
-      <BackTitleBar title={title ?? currentUrl} />
+      <BackTitleBar title={title ?? url} />
       <IonContent scrollY={false}>{body}</IonContent>
     </IonPage>
   );

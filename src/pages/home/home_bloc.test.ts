@@ -243,15 +243,14 @@ describe('HomeBloc named moves and push actions', () => {
     expect(h.view.events).toEqual(routes.length === 1 ? ['toast Chức năng chưa được hỗ trợ'] : []);
   });
 
-  it('a detail needs an id: empty opens nothing, an id opens the detail with the sender shown; an id with a quote is dropped', async () => {
+  it('a detail needs an id: empty opens nothing, any other id opens the detail with the sender shown', async () => {
     const h = openHome('module');
     await h.bloc.gotoHistory({ idIssue: '' });
-    await h.bloc.gotoDetailIssue({ idIssue: "x','y" });
     expect(names(h.navigator)).toEqual(['home']);
-    await h.bloc.gotoDetailIssue({ idIssue: 'issue-7' });
+    await h.bloc.gotoDetailIssue({ idIssue: "x'/y?z" });
     expect(names(h.navigator)).toEqual(['home', 'detail_issue']);
     const args = h.navigator.current.arguments as IssueDetailArguments;
-    expect([args.id, args.showSender]).toEqual(['issue-7', true]);
+    expect([args.id, args.showSender]).toEqual(["x'/y?z", true]);
   });
 
   // form, signed in, action, isSuport -> what opened
@@ -269,6 +268,8 @@ describe('HomeBloc named moves and push actions', () => {
     ['host', true, 'nguoidan', false, 'route history_login'],
     ['host', false, 'nguoidan', false, 'tab 1'],
     ['host', true, 'whatever', false, 'handle approved'],
+    ['module', true, '', false, 'nothing'],
+    ['host', true, '', false, 'nothing'],
   ])('%s, signed in %s: "%s" (support %s) -> %s', async (form, signedIn, action, isSuport, expected) => {
     const h = openHome(form);
     if (signedIn) await signInAs(h);
@@ -331,16 +332,21 @@ describe('HomeBloc named moves and push actions', () => {
 
 describe('HomeBloc sign-out, expiry and update check', () => {
   it.each<[AppForm, boolean, string[], string[]]>([
-    ['module', false, ['show', 'toast logout_succeed', 'hide'], ['home']],
-    ['module', true, ['show', 'hide'], ['home']],
-    ['host', false, ['show', 'toast logout_succeed', 'hide'], ['HomePageSupperExtensionApp']],
-    ['host', true, ['show', 'toast logout_succeed', 'hide'], ['HomePageSupperExtensionApp']],
+    ['module', false, ['show', 'server', 'toast logout_succeed', 'hide'], ['home']],
+    ['module', true, ['show', 'server', 'hide'], ['home']],
+    ['host', false, ['show', 'toast logout_succeed', 'server', 'hide'], ['HomePageSupperExtensionApp']],
+    ['host', true, ['show', 'toast logout_succeed', 'server', 'hide'], ['HomePageSupperExtensionApp']],
   ])('%s sign-out, server step failing %s: resets the device and leaves the home', async (form, failing, events, routes) => {
     const h = openHome(form);
     await signInAs(h);
     await h.s.providers.get(ForceLogoutObserver); // the setup is complete
     h.navigator.push('reflect').catch(() => {});
-    if (failing) vi.spyOn(h.bloc.authViewModel, 'logout').mockRejectedValue(new Error('offline'));
+    const serverLogout = h.bloc.authViewModel.logout.bind(h.bloc.authViewModel);
+    vi.spyOn(h.bloc.authViewModel, 'logout').mockImplementation(async () => {
+      h.view.events.push('server');
+      if (failing) throw new Error('offline');
+      return serverLogout();
+    });
     await h.bloc.logout();
     await nextMacrotask();
     expect(h.view.events).toEqual(events);

@@ -39,9 +39,6 @@ import { HomeSignOut, type SignOutHome } from './home_sign_out';
 import type { HomeView } from './home_view';
 import { PageController } from './page_controller';
 
-/** A complaint id as the servers make them; anything else is not passed on. */
-const ISSUE_ID = /^[A-Za-z0-9_-]+$/;
-
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 export class HomeBloc extends BaseBloc implements VELKBackPlatformListener {
@@ -358,7 +355,8 @@ export class HomeBloc extends BaseBloc implements VELKBackPlatformListener {
   }
 
   async gotoDetailIssue({ idIssue }: { idIssue?: string | null } = {}): Promise<void> {
-    if (!idIssue || !ISSUE_ID.test(idIssue)) return;
+    // Any non-empty id: the detail sends it in a request body, never in a path or query.
+    if (!idIssue) return;
     await wait(100);
     NavigatorService.gotoDetailIssue(this.ctx, new IssueDetailArguments(null, idIssue, true)).catch(printDebug);
   }

@@ -85,6 +85,7 @@ export class HomePushes {
     const home = this.home;
     const action = notification.action;
     if (home.form === 'host' && OIService.isNotiKUVO(action)) return;
+    if (!action) return;
     const auth = await home.getAuth();
     if (!auth && !SIGNED_OUT_ROUTED.includes(action)) return;
     const sub = notification.isSuport ? 1 : 0;

@@ -38,6 +38,9 @@ export class HomeSignOut {
     const ctx = home.ctx;
     const showLoading = home.form === 'module' || isShowLoading;
     if (showLoading) await home.pageState.showLoading();
+    // The host tells the official first and then signs out at the server; a failing server
+    // step shows no second toast, since the device is signed out all the same below.
+    if (home.form === 'host') home.pageState.showMessageWhenLogoutSucceed();
     let failed = false;
     try {
       await this.reloadDataLogOut();
@@ -45,7 +48,7 @@ export class HomeSignOut {
       printDebug(e);
       failed = true;
     }
-    if (!failed || home.form === 'host') home.pageState.showMessageWhenLogoutSucceed();
+    if (!failed && home.form === 'module') home.pageState.showMessageWhenLogoutSucceed();
     if (showLoading) await home.pageState.hideLoading();
     if (failed) await this.resetAfterLogout().catch(printDebug);
     if (home.form === 'module') NavigatorService.gotoHome(ctx).catch(printDebug);

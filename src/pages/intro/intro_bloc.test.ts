@@ -148,6 +148,16 @@ describe('IntroBloc', () => {
     expect([bloc.backgroundIntro, bloc.imageIntroSlide1, bloc.imageIntroSlide3]).toEqual(['/storage/intro/background.png', '/storage/intro/slide1.png', '/storage/intro/slide3.png']);
   });
 
+  it('module: a configuration that names no application leaves the title to "appTitle" (a null name)', async () => {
+    const configs = loadFixture<Record<string, { system: Record<string, unknown> }>>('config_permission.json');
+    const json = configs['org-sorvale'];
+    delete json.system.appName;
+    await new SplashImp('isReadIntro', 'config_permission', new ConfigRemoteImp('module')).saveConfigLocal(ConfigPermissionModel.fromJson(json, 'module'));
+    const { bloc } = openIntro('module', false);
+    await bloc.getIntroInfo();
+    expect(bloc.appName).toBeNull();
+  });
+
   it('host: the step-3 picture of the cached configuration, "" without one', async () => {
     const none = openIntro('host', true);
     await none.bloc.getBackground();

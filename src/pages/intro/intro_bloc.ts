@@ -53,7 +53,8 @@ export class IntroBloc extends BaseBloc {
   imageIntroSlide3 = '';
   textHeaderIntroSlide4 = '';
   contentIntroSlide4 = '';
-  appName = '';
+  /** "" until the configuration is read; null when it names no application (the title then shows "appTitle"). */
+  appName: string | null = '';
   /** Host: the address of the step-3 picture. */
   readonly streamUrl = new BehaviorSubject<string>();
   /** Tells the page that loaded content is there (it rebuilds at once). */
@@ -136,7 +137,7 @@ export class IntroBloc extends BaseBloc {
     }
     const system = config?.system;
     if (!system) return;
-    this.appName = system.appName ?? '';
+    this.appName = system.appName ?? null;
     const intro = system.intro;
     this.intro = intro;
     if (intro) {

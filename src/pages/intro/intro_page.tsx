@@ -7,6 +7,7 @@ import { useViewContext } from '../../base/app_scope';
 import { useStream } from '../../base/use_stream';
 import { StepContainer } from '../../components/layout/step_container';
 import { RaisedButtonCustom } from '../../components/layout/raised_button_custom';
+import { TitleAppLogo } from '../../components/layout/title_app_logo';
 import { StringResource } from '../../config/string_resource';
 import builtInStep1 from '../../assets/imgs/intro_p1.png';
 import builtInStep3 from '../../assets/imgs/use_manual.png';
@@ -66,7 +67,6 @@ export function IntroPage({ skip = false }: { skip?: boolean }) {
 
   const background: CSSProperties = module && bloc.backgroundIntro !== '' ? { backgroundImage: `url("${bloc.backgroundIntro}")` } : {};
   const footer = module && bloc.textIntroFooter !== '' ? bloc.textIntroFooter : `${text('dev_unit')}: DORV`;
-  const title = module ? bloc.appName : text('tilte_app_svl');
 
   const step1 = (
     <StepContainer>
@@ -123,7 +123,7 @@ export function IntroPage({ skip = false }: { skip?: boolean }) {
     <IonPage data-testid="intro-page" className="intro-page">
       <div className="intro-root" style={background}>
         <div className="intro-title" data-testid="intro-title">
-          {title}
+          {module ? <TitleAppLogo title={bloc.appName} /> : text('tilte_app_svl')}
         </div>
         <div className="intro-steps" onPointerDown={onPointerDown} onPointerUp={onPointerUp}>
           <div className="intro-track" style={{ transform: `translateX(-${shown.page * 100}%)`, transitionDuration: `${shown.ms}ms` }}>

@@ -47,7 +47,7 @@ export function EducationTabPage() {
       <IonContent scrollY={false}>
         <div className="education-body">
           <TabBar controller={bloc.tabController} titles={bloc.tabs.map(text)} scrollable light testId="education-tabs" />
-          <TabBarView controller={bloc.tabController} lazy>
+          <TabBarView controller={bloc.tabController} lazy swipeable={false}>
             {bloc.pages.map((tab, i) => (
               <TabPage key={i} tab={tab} />
             ))}

@@ -43,7 +43,7 @@ export function MedicalPage({ args }: { args?: MedicalArguments }) {
           ) : (
             <>
               <TabBar controller={bloc.tabController} titles={bloc.tabLabels.map(text)} light indicatorColor="var(--ion-color-primary)" testId="medical-tabs" />
-              <TabBarView controller={bloc.tabController} lazy>
+              <TabBarView controller={bloc.tabController} lazy swipeable={false}>
                 {bloc.tabs.map((tab) => (tab === 'search' ? <SearchMedicalPage key={tab} args={new SearchMedicalArguments()} /> : <InfoMedicalPage key={tab} />))}
               </TabBarView>
             </>

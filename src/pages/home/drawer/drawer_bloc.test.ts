@@ -8,7 +8,7 @@ import { PermissionViewModel } from '../../../viewmodel/permission_view_model';
 import { pageContext, session, type Session, sessionStandIn, signIn } from '../../../../test_support/session_setup';
 import { DrawerBloc } from './drawer_bloc';
 import { defaultMenus, MenuItem } from './menu_item';
-import { waitFixed } from '../../../../test_support/waits';
+import { pollUntil, waitFixed } from '../../../../test_support/waits';
 import { useStandInServer } from '../../../../test_support/stand_in_hooks';
 
 useStandInServer(sessionStandIn);
@@ -85,6 +85,19 @@ describe('drawer entries', () => {
     expect(titles).not.toContain('logout_menu');
     expect(titles).toContain(form === 'module' ? 'back' : 'home_super_app_title');
     next.dispose();
+  });
+
+  it.each<AppForm>(['module', 'host'])('%s, signed in, before the permission list: the first menu without the logout entry', async (form) => {
+    const { s, bloc } = openDrawer(form);
+    expect((await signIn(s, 'quanly.qldt')).code).toBe(1);
+    bloc.onPostFrame();
+    // The session read of a rebuild would have ended by now.
+    await waitFixed(20);
+    expect(shown(bloc)).not.toContain('logout_menu');
+    expect(shown(bloc)).toContain('manual_menu');
+    permissions(s).data = [];
+    await pollUntil(() => expect(shown(bloc)).toContain('logout_menu'));
+    bloc.dispose();
   });
 
   it('host, signed out: the service grid, the citizen entries, notifications, guide and settings, no logout', async () => {

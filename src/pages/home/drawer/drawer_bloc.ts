@@ -124,9 +124,7 @@ export class DrawerBloc extends BaseBloc {
       this.#subscriptions.push(this.permissionViewModel.listener({ onDataChange: onPermissions }));
       this.#subscriptions.push(this.userInfoPersonalViewModel.listener({ onDataChange: onPersonal }));
     }
-    // No permission list yet: the list as a rebuild gives it.
-    const held = this.form === 'module' ? this.listPermissionModelProvider!.data : this.permissionViewModel.data;
-    if (held === undefined) this.setMenu().catch(printDebug);
+    // No permission list yet: the first menu stays (no logout entry) until one arrives.
     const info = this.form === 'module' ? this.personalInfoProvider!.data : this.userInfoPersonalViewModel.data;
     if (info === undefined) this.personalInfoSubject.value = null;
   }

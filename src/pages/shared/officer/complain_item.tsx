@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { barChartOutline, documentTextOutline, locationOutline, timeOutline } from 'ionicons/icons';
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { useViewContext } from '../../../base/app_scope';
+import { ColorsResource } from '../../../config/colors_resource';
 import { StringResource } from '../../../config/string_resource';
 import { LeadingWidgetTextItem } from '../../../components/layout/leading_widget_text_item';
 import type { IssueModel } from '../../../model/issue_model';
@@ -53,9 +54,33 @@ export function WorkListCards({ issues, card }: { issues: readonly IssueModel[];
   ));
 }
 
+const tinted = (i: string, color: string) => <IonIcon icon={i} className="complain-item-icon" style={{ color }} />;
+const GREY = '#9e9e9e';
+
 /** The card of one complaint in the administration lists (also the monitor's and the dashboard's). */
 export function AdministrationItem({ issue, onTap }: { issue: IssueModel; onTap?: () => void }) {
-  return <ComplainItem model={issue} onPressed={onTap} padding={{ padding: '10px 15px 5px' }} isShowResolvedComment />;
+  const ctx = useViewContext();
+  const area = ColorsResource.areaDetails.toCss();
+  const content = ColorsResource.contentIssue.toCss();
+  const comment = issue.resolvedComment;
+  return (
+    <button type="button" className="complain-item administration-item" style={{ padding: '10px 15px 5px' }} onClick={() => onTap?.()} data-testid="complain-item">
+      <LeadingWidgetTextItem leading={tinted(locationOutline, area)} text={issue.areadetail ?? ''} style={{ color: area }} />
+      <LeadingWidgetTextItem leading={tinted(documentTextOutline, content)} text={issue.content ?? ''} style={{ color: content }} />
+      <LeadingWidgetTextItem leading={tinted(timeOutline, GREY)} text={`${issue.createdDate} ${issue.createdTime}`} style={{ color: GREY }} />
+      <LeadingWidgetTextItem
+        leading={<span className="complain-item-label" style={{ color: ColorsResource.timeIssue.toCss() }}>{StringResource.getTextResource(ctx, 'personal_send_complain')}</span>}
+        text={`${issue.sender.name ?? ''} - ${issue.sender.phoneNumber ?? ''}`}
+        style={{ color: GREY }}
+      />
+      <LeadingWidgetTextItem leading={tinted(barChartOutline, area)} text={issue.statusName} style={{ color: area }} />
+      {comment && (
+        <p className="complain-item-comment" style={{ color: content }} data-testid="administration-comment">
+          {comment}
+        </p>
+      )}
+    </button>
+  );
 }
 
 /** The cards of the administration's lists, the monitor's and a dashboard's. */

@@ -374,6 +374,9 @@ describe('area, monitor and administration lists', () => {
     ['a "total" that is not a number', { total: 'many', data: [] }, 0, 0],
     ['a server error with its code', { code: 500, msg: 'error' }, 500, 0],
     ['an expired session', { code: 2, msg: 'hết hạn' }, 2, 0],
+    ['a text code', { code: '2', total: 1, data: [] }, 1, 0],
+    ['a fractional code', { code: 1.5, data: [] }, 1, 0],
+    ['a message that is not text', { code: 1, msg: 7, data: [] }, 1, 0],
   ])('an area reply with %s', async (_name, body, code, n) => {
     stand().faults.set('/demo/kong/api/detail/v1/get-by-condition', { kind: 'reply', status: 200, body });
     const r = await areaCall('module', [14]);
@@ -463,8 +466,11 @@ describe('every officials\' call over the injected faults', () => {
     for (const [name, path, call] of calls) {
       stand().faults.set(`/demo/kong/api/${path}`, fault);
       const r = await call(remote('module'));
-      expect([name, r.code], name).toEqual([name, code]);
-      if (code === 0) expect(r.msg).toBe(retry);
+      // The area and monitor replies are read by their "data" and "total" alone: a text
+      // code and a "data" that is no list give a readable empty page.
+      const want = fault.kind === 'wrongTypes' && (name === 'area list' || name === 'monitor list') ? 1 : code;
+      expect([name, r.code], name).toEqual([name, want]);
+      if (want === 0) expect(r.msg).toBe(retry);
     }
   });
 

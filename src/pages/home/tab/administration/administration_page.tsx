@@ -8,6 +8,7 @@ import { useStream } from '../../../../base/use_stream';
 import { StringResource } from '../../../../config/string_resource';
 import { administrationTabInfo, type EnumAdministrationTab } from '../../../../config/enum_packages/enum_administration_tab';
 import { DrawerToggle } from '../../../../components/drawer_toggle/drawer_toggle';
+import { ContainerAppbar } from '../../../../components/layout/container_appbar';
 import { CentredLoading } from '../../../../components/progress/loading';
 import { Refresher } from '../../../../components/refresh_list/refresh_list';
 import { TabBar, TabBarView } from '../../../../components/tabs/tab_bar';
@@ -48,10 +49,12 @@ export function AdministrationPage() {
 export function AdministationTabbar() {
   const ctx = useViewContext();
   return (
-    <div className="tab-bar" data-testid="tab-bar">
-      <DrawerToggle color="#fff" />
-      <span className="tab-bar-title handle-title">{StringResource.getTextResource(ctx, 'admin_title')}</span>
-    </div>
+    <ContainerAppbar isLightStatus backgroundColor="var(--ion-color-primary)" form={ctx.form}>
+      <div className="tab-bar" data-testid="tab-bar">
+        <DrawerToggle color="#fff" />
+        <span className="tab-bar-title handle-title">{StringResource.getTextResource(ctx, 'admin_title')}</span>
+      </div>
+    </ContainerAppbar>
   );
 }
 

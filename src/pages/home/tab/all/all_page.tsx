@@ -6,6 +6,7 @@ import { Fragment, type ReactNode } from 'react';
 import { usePageState } from '../../../../base/base_state';
 import { useViewContext } from '../../../../base/app_scope';
 import { useStream } from '../../../../base/use_stream';
+import { EnumFilterType } from '../../../../config/enums';
 import { StringResource } from '../../../../config/string_resource';
 import { Loading } from '../../../../components/progress/loading';
 import { Refresher } from '../../../../components/refresh_list/refresh_list';
@@ -35,7 +36,13 @@ export function AllPage({ type = HistoryType.handling }: { type?: HistoryType })
   };
 
   let body: ReactNode;
-  if (problem.value || list.error !== undefined) {
+  if (list.error === EnumFilterType.filterProvince) {
+    body = (
+      <div className="issue-list-centre" data-testid="all-filter-province">
+        <div>{t('filter_province')}</div>
+      </div>
+    );
+  } else if (problem.value || list.error !== undefined) {
     body = (
       <div className="issue-list-centre" data-testid="all-failure">
         <IonIcon icon={alertCircleOutline} style={{ fontSize: 120, color: '#9e9e9e' }} />

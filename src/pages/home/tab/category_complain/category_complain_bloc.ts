@@ -66,7 +66,8 @@ export class CategoryComlainBloc extends BaseBloc {
     this._handleSaveCategoriesIcon(this.categoryViewModel?.data ?? list).catch((e) => this.print('icons ', e));
     this.categorySelected.value = list[0]!;
     this.codeSelected = list[0]!.code ?? '';
-    this.codeParents = list.filter((c) => (c.parentCode ?? '') === '').map((c) => c.code ?? '');
+    // Top-level is the empty text itself; the model reads an absent parent code as none.
+    this.codeParents = list.filter((c) => c.parentCode === '').map((c) => c.code ?? '');
   }
 
   /** Loads the app name and the category tree; also the try-again action. */
@@ -76,6 +77,7 @@ export class CategoryComlainBloc extends BaseBloc {
       await this.getConfig();
       await this.categoryViewModel!.updateAuthService();
       const held = this.listCategoryProvider?.data;
+      // A held empty tree is fetched again: otherwise try-again could never load one.
       if (held && held.length > 0) {
         this.categories = held;
         this.categoryList.value = held;
@@ -91,6 +93,7 @@ export class CategoryComlainBloc extends BaseBloc {
 
   async getConfig(): Promise<void> {
     const config = await this.splashViewModel!.getConfigLocal();
+    if (!config) throw new Error('no cached configuration');
     const name = config?.system?.appName;
     if (name) this.appName.value = name;
   }

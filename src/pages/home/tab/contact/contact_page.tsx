@@ -1,6 +1,6 @@
 // The contact tab. Module: the configured web page, the configured HTML text, or three
 // pictures; host: one fixed web page (a build setting).
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage, IonTitle } from '@ionic/react';
 import { useMemo, type ReactNode } from 'react';
 import { usePageState } from '../../../../base/base_state';
 import { useViewContext } from '../../../../base/app_scope';
@@ -10,6 +10,7 @@ import about from '../../../../assets/imgs/about.png';
 import contact from '../../../../assets/imgs/contact.PNG';
 import logoContact from '../../../../assets/imgs/logo_contact.png';
 import { BackTitleBar } from '../../../../components/layout/back_title_bar';
+import { TitleContainer } from '../../../../components/layout/title_container';
 import { Webview } from '../../../../components/web_view/web_view_page';
 import { TabAppBar } from '../all/all_page';
 import { ContactBloc } from './contact_bloc';
@@ -42,7 +43,13 @@ function ModuleContact({ isRoute }: { isRoute: boolean }) {
   if (bloc.isComplainScreenNewUi || isRoute) {
     return (
       <IonPage data-route="contact_tab" data-testid="contact-page">
-        <BackTitleBar title={StringResource.getTextResource(ctx, 'title_contact_tab')} />
+        <BackTitleBar
+          title={
+            <IonTitle>
+              <TitleContainer text={StringResource.getTextResource(ctx, 'title_contact_tab')} color="#fff" />
+            </IonTitle>
+          }
+        />
         <IonContent scrollY={false}>
           <div className="contact-page">{content}</div>
         </IonContent>

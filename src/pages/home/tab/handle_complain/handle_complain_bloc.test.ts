@@ -169,5 +169,8 @@ describe('HandleComplainChildBloc', () => {
     await nextMacrotask();
     expect(keywords).toEqual(['r', 'rá', 'rác', '', 'c', '']);
     expect(clear).toEqual([true, false, true, false]);
+    // The search field's controller goes with the list.
+    child.dispose();
+    expect(child.textController.isDisposed).toBe(true);
   });
 });

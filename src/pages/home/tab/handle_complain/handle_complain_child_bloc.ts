@@ -148,6 +148,7 @@ export class HandleComplainChildBloc extends BaseBloc {
   override dispose(): void {
     this.#requests?.cancel();
     this.subTabController.dispose();
+    this.textController.dispose();
     this.#clear.close();
     this.#height.close();
   }

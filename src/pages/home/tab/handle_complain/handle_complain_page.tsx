@@ -9,6 +9,7 @@ import { useViewContext } from '../../../../base/app_scope';
 import { useStream } from '../../../../base/use_stream';
 import { StringResource } from '../../../../config/string_resource';
 import { DrawerToggle } from '../../../../components/drawer_toggle/drawer_toggle';
+import { ContainerAppbar } from '../../../../components/layout/container_appbar';
 import { Loading } from '../../../../components/progress/loading';
 import { TabBar, TabBarView } from '../../../../components/tabs/tab_bar';
 import { handleComplainTypeInfo, type HandleComplainType } from '../../../../model/handle_complain_type';
@@ -55,13 +56,15 @@ export function HandleComPlainTab({ complainMobx }: { complainMobx?: ComplainMob
     else complainMobx?.toggleSearch();
   };
   return (
-    <div className="tab-bar" data-testid="tab-bar">
-      <DrawerToggle color="#fff" />
-      <span className="tab-bar-title handle-title">{StringResource.getTextResource(ctx, 'handel_complain_title')}</span>
-      <button type="button" className="handle-search-button" aria-label="search" data-testid="search-toggle" onClick={press}>
-        <IonIcon icon={search} />
-      </button>
-    </div>
+    <ContainerAppbar isLightStatus backgroundColor="var(--ion-color-primary)" form={ctx.form}>
+      <div className="tab-bar" data-testid="tab-bar">
+        <DrawerToggle color="#fff" />
+        <span className="tab-bar-title handle-title">{StringResource.getTextResource(ctx, 'handel_complain_title')}</span>
+        <button type="button" className="handle-search-button" aria-label="search" data-testid="search-toggle" onClick={press}>
+          <IonIcon icon={search} />
+        </button>
+      </div>
+    </ContainerAppbar>
   );
 }
 

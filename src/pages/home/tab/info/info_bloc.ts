@@ -45,6 +45,8 @@ export class InfoBloc extends ResidentFormBloc {
     this.phoneController.text = record.phone ?? '';
     this.enterpriseController.text = record.enterprise ?? '';
     this.addressController.text = record.address ?? '';
+    // A stored record without "isNoti" reads as true (the record's own reading), so the box
+    // starts ticked for it.
     if (this.form === 'module') this.notiSubject.value = record.isNoti ?? true;
   }
 
