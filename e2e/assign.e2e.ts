@@ -73,6 +73,24 @@ describe('assignment pages', () => {
     expect(errors).toEqual([]);
   });
 
+  it('host: a support department without a name shows the delete icon and its note; deleting brings the placeholder back', async () => {
+    const nameless = { code: 'DX', name: null, parentId: 'dep-qldt', area: null, partition: 'sorvale', type: 'department', id: 'dep-x' };
+    for (const prefix of ['', '/demo']) e2e.server.faults.set(`${prefix}/kong/api/permission/v1/department/get-department-support`, { kind: 'reply', status: 200, body: [nameless] });
+    await start('host', 'acc-manager', [2]);
+    await page.getByTestId(`open-${issue(2)}`).click();
+    const field = assignPage().getByTestId('assign-support');
+    await field.getByText(vi.issue_need_assign_select_department_support).waitFor();
+    await field.click();
+    const list = page.getByTestId('search-bar-page');
+    await list.getByRole('listitem').first().click();
+    await list.waitFor({ state: 'detached' });
+    await assignPage().getByTestId('assign-support-content').waitFor();
+    await assignPage().getByTestId('assign-support-remove').click();
+    await assignPage().getByTestId('assign-support-content').waitFor({ state: 'detached' });
+    expect([await assignPage().getByTestId('assign-support-remove').count(), await page.getByTestId('search-bar-page').count()]).toEqual([0, 0]);
+    expect(errors).toEqual([]);
+  });
+
   it('module: the unit choice asks for its unit; "i_wrong" sends nothing; "i_sure" reports the complaint as spam', async () => {
     await start('module', 'acc-manager', [2, 3]);
     await page.getByTestId(`open-${issue(2)}`).click();

@@ -156,4 +156,9 @@ export function readBoolByCode(json: unknown): ResponseObject<boolean> {
   return new ResponseObject<boolean>(head.code, head.msg, head.msgToken, head.code === 1);
 }
 
-export const AssignResponse = { fromJson: readBoolByCode };
+/** Writes a boolean reply back as code, msg, data, msgToken; not sent on the wire. */
+export function writeBoolReply(reply: ResponseObject<boolean>): JsonObject {
+  return { code: reply.code ?? null, msg: reply.msg, data: reply.data ?? null, msgToken: reply.msgToken ?? null };
+}
+
+export const AssignResponse = { fromJson: readBoolByCode, toJson: writeBoolReply };

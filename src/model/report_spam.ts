@@ -1,6 +1,7 @@
 // Marking a complaint as untrue: the request and its answer.
 import type { JsonObject } from '../base/json_reader';
 import { ResponseObject } from './base_response';
+import { writeBoolReply } from './assign_execute';
 
 /** The reporting official; five keys, no area (unlike the assignment bodies' assigner). */
 class ReportSpamAssigner {
@@ -45,4 +46,5 @@ export const ReportSpamResponse = {
     reply.data = reply.code === 1;
     return reply;
   },
+  toJson: writeBoolReply,
 };

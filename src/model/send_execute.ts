@@ -2,7 +2,7 @@
 // host's due-date change, and how their replies are read.
 import { isJsonObject, type JsonObject } from '../base/json_reader';
 import { ResponseObject, readEnvelopeHead } from './base_response';
-import { Assigner, readBoolByCode, type AssignerArgs } from './assign_execute';
+import { Assigner, readBoolByCode, writeBoolReply, type AssignerArgs } from './assign_execute';
 import type { Fields } from './fields';
 
 export class SendExecuteRequest {
@@ -59,8 +59,8 @@ export class RescheduleRequest {
   }
 }
 
-export const SendExecuteResponse = { fromJson: readBoolByCode };
-export const SendInfoSupportResponse = { fromJson: readBoolByCode };
+export const SendExecuteResponse = { fromJson: readBoolByCode, toJson: writeBoolReply };
+export const SendInfoSupportResponse = { fromJson: readBoolByCode, toJson: writeBoolReply };
 
 /** 0 approves; the approval page sends 63 to reject. */
 export const ApproveStatus = { approve: 0, reject: 63 } as const;
@@ -91,6 +91,7 @@ export const SendApprovedResponse = {
     const data = raw === null || raw === undefined ? true : Array.isArray(raw) ? false : undefined;
     return new ResponseObject<boolean>(head.code, head.msg, head.msgToken, data);
   },
+  toJson: writeBoolReply,
 };
 
 /** Host: the due-date reply: code 1 for "msg" "Success", the refusal text when the server gives it. */

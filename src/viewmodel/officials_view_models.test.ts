@@ -124,22 +124,17 @@ describe('no session: code 2; departments that cannot be read: code 0 with "try_
       () => new OfficerViewModel(r.officers, r.auth, r.departments, form, new ListOfficerModelProvider()).getOfficers(),
       () => new IssueiRootAdminViewModel(r.admin, r.auth, r.departments, form).getIssuesWithStatusRootAdmin({ listStatus: [14], paginationModel: new PaginationModel() }),
       () => new IssueiRootAdminViewModel(r.admin, r.auth, r.departments, form).getIssueDashboardNew({ arguments: {}, dashboardListEnum: 'PROCESSED', paginationModel: new PaginationModel() }),
+      () => new IssueiAdminViewModel(r.needAssign, r.auth, r.departments, form).leaderComment({ content: 'x', idIssue: 'y' }),
     ];
-  };
-  const leaderComment = (form: AppForm) => {
-    const r = repos(form);
-    return new IssueiAdminViewModel(r.needAssign, r.auth, r.departments, form).leaderComment({ content: 'x', idIssue: 'y' });
   };
 
   it.each(['module', 'host'] as const)('%s', async (form) => {
     for (const call of calls(form)) expect((await call()).code).toBe(2);
-    expect((await leaderComment(form)).code).toBe(2);
     await signIn(form, { accountId: 'acc-manager' });
     for (const call of calls(form)) {
       const r = await call();
       expect([r.code, r.msg]).toEqual([0, translate('try_again_issue')]);
     }
-    expect((await leaderComment(form)).code).toBe(2);
     expect(stand().requestLog).toHaveLength(0);
   });
 });

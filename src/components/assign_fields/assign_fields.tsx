@@ -15,13 +15,16 @@ interface PickerFieldProps {
   onTap?: () => void;
   /** Shown in place of the arrow once something is chosen. */
   onRemove?: () => void;
+  /** Whether something is chosen, also one without a name (default: a name is shown). */
+  selected?: boolean;
   disabled?: boolean;
   testId?: string;
 }
 
 /** A 50-high grey-bordered box: the choice (or the placeholder) and an arrow. */
-export function PickerField({ value, placeholder, onTap, onRemove, disabled = false, testId }: PickerFieldProps) {
-  const chosen = value !== undefined && value !== null && value !== '';
+export function PickerField({ value, placeholder, onTap, onRemove, selected, disabled = false, testId }: PickerFieldProps) {
+  const named = value !== undefined && value !== null && value !== '';
+  const chosen = selected ?? named;
   return (
     <div
       className={'assign-picker' + (disabled ? ' assign-picker-disabled' : '')}
@@ -33,7 +36,7 @@ export function PickerField({ value, placeholder, onTap, onRemove, disabled = fa
         if (!disabled) onTap?.();
       }}
     >
-      <span className={chosen ? 'assign-picker-text' : 'assign-picker-text assign-picker-placeholder'}>{chosen ? value : placeholder}</span>
+      <span className={named ? 'assign-picker-text' : 'assign-picker-text assign-picker-placeholder'}>{named ? value : placeholder}</span>
       {chosen && onRemove ? (
         <button
           type="button"
@@ -62,14 +65,21 @@ interface NoteInputProps {
   testId?: string;
   /** Visible lines before it scrolls (5 unless given). */
   maxLines?: number;
+  /** Lines high at rest; it then keeps that height and scrolls (default: one line that grows). */
+  lines?: number;
+  /** Space above the box (10 unless given). */
+  spaceAbove?: number;
 }
 
 /** An outlined note of up to five (or `maxLines`) visible lines, bound to the bloc's text and focus. */
-export function NoteInput({ controller, focusNode, hint, errorText, testId, maxLines }: NoteInputProps) {
+export function NoteInput({ controller, focusNode, hint, errorText, testId, maxLines, lines, spaceAbove }: NoteInputProps) {
   const text = useControllerText(controller);
   const input = useRef<HTMLIonTextareaElement>(null);
   useFocusNode(focusNode, input);
   const invalid = errorText !== undefined && errorText !== null && errorText !== '';
+  const style: Record<string, string | number> = {};
+  if (maxLines !== undefined || lines !== undefined) style['--note-lines'] = maxLines ?? lines!;
+  if (spaceAbove !== undefined) style.marginTop = spaceAbove;
   return (
     <IonTextarea
       ref={input}
@@ -78,12 +88,12 @@ export function NoteInput({ controller, focusNode, hint, errorText, testId, maxL
       fill="outline"
       placeholder={hint}
       value={text}
-      autoGrow
-      rows={1}
+      autoGrow={lines === undefined}
+      rows={lines ?? 1}
       inputmode="text"
       enterkeyhint="enter"
       errorText={invalid ? errorText : undefined}
-      style={maxLines ? ({ '--note-lines': maxLines } as CSSProperties) : undefined}
+      style={style as CSSProperties}
       onIonFocus={() => focusNode?.setHasFocus(true)}
       onIonBlur={() => focusNode?.setHasFocus(false)}
       onIonInput={(e) => {

@@ -45,6 +45,7 @@ export function AttachmentListSection({
   onTap,
   onRemove,
   addButton,
+  gap,
 }: {
   title: ReactNode;
   stream: ValueStream<Attachment[]>;
@@ -53,6 +54,8 @@ export function AttachmentListSection({
   onRemove: (index: number) => void;
   /** Drawn as a filled button instead of a link. */
   addButton?: boolean;
+  /** Space between the title row and the tiles (the stylesheet's unless given). */
+  gap?: number;
 }) {
   const ctx = useViewContext();
   const list = useStream(stream);
@@ -64,7 +67,7 @@ export function AttachmentListSection({
   }, [stream]);
   const items = list.value ?? [];
   return (
-    <section className="send-complain-section">
+    <section className="send-complain-section" style={gap !== undefined ? { gap } : undefined}>
       <div className="send-complain-header">
         {title}
         <button type="button" className={addButton ? 'send-complain-link attachment-add-filled' : 'send-complain-link'} data-testid="add-attachments" onClick={onAdd}>

@@ -22,8 +22,8 @@ import { remainingTimeText, senderText, type MediaStrip } from './info_issue_row
 const icon = (i: string, color: string) => <IonIcon icon={i} style={{ fontSize: 18, color }} aria-hidden />;
 
 /** The section title of the officer pages: bold, 17, the primary colour, 5 above and below. */
-export function SectionTitle({ text }: { text: string }) {
-  return <TitleContainer text={text.toUpperCase()} fontSize={17} color="var(--ion-color-primary)" verticalSpace={5} />;
+export function SectionTitle({ text, fontSize = 17 }: { text: string; fontSize?: number }) {
+  return <TitleContainer text={text.toUpperCase()} fontSize={fontSize} color="var(--ion-color-primary)" verticalSpace={5} />;
 }
 
 export function InfoIssueComponent({ issue, isShowTimeHandle }: { issue: IssueModel; isShowTimeHandle: boolean }) {

@@ -4,6 +4,7 @@ import { issueStoreOf } from '../../../devserver/stores/issue_store.ts';
 import type { AppForm } from '../../config/app_form';
 import { EnumApproveStatus } from '../../config/enums';
 import { IssueApprovePageArgument } from '../../navigation/route_arguments';
+import { NavigatorService } from '../../navigation/navigator_service';
 import { realMediaContext } from '../../../test_support/media_test_context';
 import { translate } from '../../config/i18n';
 import { fault, issue, modelOf, officerStandIn, qldt, recorder, requests, signIn } from '../../../test_support/officer_pages';
@@ -125,5 +126,25 @@ describe('IssueApproveBloc', () => {
     await bloc.submit(EnumApproveStatus.APPROVE);
     const assigner = (requests('update-approved')[0].body as { assigner: Record<string, unknown> }).assigner;
     expect([assigner.departmentName, assigner.DepartmentId, assigner.Area]).toEqual(['', '', {}]);
+  });
+
+  it.each([
+    ['module', []],
+    ['host', ['position: ']],
+  ] as const)('%s: the map opens on the complaint; the position line is written by the host only', async (form, written) => {
+    const { bloc } = open(form);
+    const map = vi.spyOn(NavigatorService, 'showModalIssueMap').mockResolvedValue(undefined);
+    const lines: string[] = [];
+    const log = vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')));
+    let opened: unknown;
+    try {
+      bloc.viewLocation();
+      opened = map.mock.calls[0]?.[1]?.position;
+    } finally {
+      log.mockRestore();
+      map.mockRestore();
+    }
+    expect(opened).toBe(bloc.model!.position);
+    expect(lines.map((l) => l.replace(/^\[Logger-Divoz\] /, '').slice(0, 10))).toEqual(written);
   });
 });

@@ -38,6 +38,11 @@ export class IssueApproveBloc extends OfficerIssueBloc {
     this.sendInfoApproveViewModel = this.viewModelOf(SendInfoApproveViewModel, ctx);
   }
 
+  // The module's approval page opens the map without a word.
+  protected override get logsPosition(): boolean {
+    return this.form === 'host';
+  }
+
   get contentApproveErrorObserver(): ValueStream<string | null> {
     return this.contentApproveError.stream;
   }

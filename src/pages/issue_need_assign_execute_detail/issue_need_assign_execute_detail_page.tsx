@@ -206,6 +206,7 @@ function RequestSupport({ bloc, openSupport }: { bloc: IssueNeedAssignDetailBloc
         placeholder={t('issue_need_assign_select_department_support')}
         onTap={() => openSupport().catch(printDebug)}
         onRemove={() => bloc.removeDepartmentSupport()}
+        selected={support !== undefined && support !== null}
       />
       {support && <NoteInput testId="assign-support-content" controller={bloc.contentSupportController} focusNode={bloc.contentSupportFocusNode} hint={t('issue_need_assign_select_content_support')} />}
     </div>

@@ -55,6 +55,7 @@ export function IssueNeedSupportPage({ args }: { args: IssueNeedSupportArgument 
       isShowTimeHandle={false}
       media={assignPageMedia}
       onRefresh={refresh}
+      plainBottomBar
       buttons={
         <button type="button" className="assign-pill assign-pill-send" data-testid="support-send" onClick={() => bloc.submit().catch(printDebug)}>
           {t('issue_process_send_content_support')}
@@ -69,9 +70,15 @@ export function IssueNeedSupportPage({ args }: { args: IssueNeedSupportArgument 
         focusNode={bloc.focusSupport}
         hint={t('issue_process_content_support')}
         errorText={typeof error === 'string' ? error : undefined}
+        lines={5}
+        spaceAbove={5}
       />
-      {bloc.form === 'host' && <OfficerMediaSection bloc={bloc} onAdd={openOptions} />}
-      <div style={{ height: 20 }} />
+      {bloc.form === 'host' && (
+        <>
+          <OfficerMediaSection bloc={bloc} onAdd={openOptions} titleSize={16} gap={10} />
+          <div style={{ height: 20 }} />
+        </>
+      )}
     </OfficerIssuePage>
   );
 }

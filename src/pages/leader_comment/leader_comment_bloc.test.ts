@@ -87,6 +87,16 @@ describe('LeaderCommentBloc: sending', () => {
     ]);
   });
 
+  // The module keeps the departments it read first for its life, so the host shows it.
+  it('a leader whose departments cannot be read gets the failure toast and stays signed in', async () => {
+    const { bloc, calls, logouts } = open('host');
+    signIn('host', 'acc-leader', 'Nguyễn Hữu Lãnh', [{ id: 5 }]);
+    bloc.contentController.text = 'Khẩn trương xử lý';
+    await bloc.send();
+    await nextMacrotask();
+    expect([calls, logouts.length, requests('leader-comment').length]).toEqual([['showLoading', 'hideLoading', 'toast title_leader_comment_fail'], 0, 0]);
+  });
+
   it('a second press while one is sending is ignored', async () => {
     const { bloc } = open('host');
     bloc.contentController.text = 'Một lần';

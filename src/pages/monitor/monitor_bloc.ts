@@ -73,6 +73,7 @@ export class MonitorBloc extends BaseBloc {
 
   /** Asks from the number loaded; nothing while a request runs. */
   async onLoading(): Promise<void> {
+    // The running request would answer at the same offset: the same page appended twice.
     if (this.#running > 0) return;
     this.paginationModel.onLoadMore(this.issues.length);
     await this.getIssues();

@@ -11,7 +11,7 @@ import type { AuthRepo } from '../../repositories/auth/auth_repo';
 import type { DepartmentRepo } from '../../repositories/department/department_repo';
 import type { IssueNeedAssignRepo } from '../../repositories/issue_need_assign/issue_need_assign_repo';
 import { officialIssuesWithStatus } from '../issue_need_assign/issue_need_assign_view_model';
-import { officialMissingObject, readOfficial } from '../official_context';
+import { officialUnreadableObject, readOfficial } from '../official_context';
 
 export class IssueiAdminViewModel extends BaseViewModel<IssueModel[]> {
   constructor(
@@ -35,7 +35,7 @@ export class IssueiAdminViewModel extends BaseViewModel<IssueModel[]> {
   /** The leader record carries the account id as "id", "AccountId" and "userId". */
   async leaderComment({ content, idIssue }: { content: string; idIssue: string }): Promise<ResponseObject<boolean>> {
     const read = await readOfficial(this.authRepo, this.departmentRepo, this.form);
-    if (!read.ok) return officialMissingObject<boolean>();
+    if (!read.ok) return officialUnreadableObject<boolean>(read.reason);
     const { auth, department } = read.official;
     const request = new LeaderCommentRequest({ issueid: idIssue, comment: content });
     // A department without an area gives a leader record whose area fields are all null.

@@ -38,11 +38,16 @@ export abstract class OfficerIssueBloc extends HandleComplainIssueDetailBloc {
     this.isShowTimeHandle = isShowTimeHandle;
   }
 
+  /** Whether opening the map writes the complaint's position as a debug line. */
+  protected get logsPosition(): boolean {
+    return true;
+  }
+
   /** The complaint's place on the single-complaint map. */
   viewLocation(): void {
     const model = this.model;
     if (!model || !this.element) return;
-    debugLine(this.form, 'position: ', model.position.longitude + ' - ' + model.position.latitude);
+    if (this.logsPosition) debugLine(this.form, 'position: ', model.position.longitude + ' - ' + model.position.latitude);
     NavigatorService.showModalIssueMap(this.element, new IssueMapPageArguments(model.areadetail, model.position)).catch(printDebug);
   }
 

@@ -81,6 +81,7 @@ export function OfficerIssuePage({
   onRefresh,
   enableLoadMore = false,
   buttons,
+  plainBottomBar = false,
   children,
   after,
 }: {
@@ -91,6 +92,8 @@ export function OfficerIssuePage({
   onRefresh: () => Promise<void>;
   enableLoadMore?: boolean;
   buttons: ReactNode;
+  /** The buttons 10 from the left, right and bottom, without the bar's top space and rule. */
+  plainBottomBar?: boolean;
   children: ReactNode;
   /** What the page shows over its frame (a date picker). */
   after?: ReactNode;
@@ -105,7 +108,7 @@ export function OfficerIssuePage({
           {children}
         </div>
       </Refresher>
-      <div className="assign-bottom-bar">{buttons}</div>
+      <div className={plainBottomBar ? 'assign-bottom-bar assign-bottom-bar-plain' : 'assign-bottom-bar'}>{buttons}</div>
       {after}
     </IonPage>
   );

@@ -1,5 +1,6 @@
 // The officers' media list: the limit walk, the sources' refusals and the camera's result.
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { AppForm } from '../../../config/app_form';
 import { Attachment, MediaKind } from '../../../model/gallery_attachment';
 import { realMediaContext } from '../../../../test_support/media_test_context';
 import { translate } from '../../../config/i18n';
@@ -12,8 +13,8 @@ import { OfficerMedia } from './officer_media';
 const image = () => new Attachment({ bytes: new Uint8Array([1]), imageType: MediaKind.image });
 const video = () => new Attachment({ path: '/v.mp4', imageType: MediaKind.video });
 
-function setUp(list: Attachment[], granted = true) {
-  const { ctx, navigator } = realMediaContext('host');
+function setUp(list: Attachment[], granted = true, form: AppForm = 'host') {
+  const { ctx, navigator } = realMediaContext(form);
   const messages: string[] = [];
   const closeTop = vi.spyOn(ctx.overlays, 'closeTop');
   const media = new OfficerMedia({ element: ctx, showMessage: ({ msg }) => void messages.push(msg) });
@@ -79,5 +80,22 @@ describe('OfficerMedia', () => {
     const refused = setUp([], false);
     await refused.media.openVideo(true);
     expect([refused.messages, refused.closeTop.mock.calls.length, refused.media.list.length]).toEqual([[], 1, 0]);
+  });
+
+  it('only the host notes whether the recorder gave a file back; a gallery video is not noted', async () => {
+    const lines: string[] = [];
+    const log = vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')));
+    try {
+      const host = setUp([]);
+      await host.media.openVideo(false);
+      host.media.removeAttachment(0);
+      await host.media.openVideo(true);
+      const module = setUp([], true, 'module');
+      await module.media.openVideo(true);
+      expect(module.media.list.length).toBe(1);
+    } finally {
+      log.mockRestore();
+    }
+    expect(lines.filter((l) => l.includes('fileVideo'))).toEqual(['fileVideo true']);
   });
 });

@@ -81,11 +81,15 @@ export class OfficerMedia extends MediaList {
 
   /** A video recorded (`record`) or taken from the gallery. */
   openVideo(record: boolean): Promise<void> {
-    return this.#fromDevice(MediaKind.video, () => (record ? mediaPickers().recordVideo() : mediaPickers().pickVideo()));
+    if (!record) return this.#fromDevice(MediaKind.video, () => mediaPickers().pickVideo());
+    return this.#fromDevice(MediaKind.video, () => mediaPickers().recordVideo(), (file) => {
+      // Only the host notes what the recorder gave back (also after its error).
+      if (this.ctx?.form === 'host') debugLine('host', 'fileVideo ', String(!!file));
+    });
   }
 
   /** A kind at its limit closes the sheet with a word; else the permissions, the sheet closed, then the picker. */
-  async #fromDevice(kind: MediaKind, pick: () => Promise<ImageFile | undefined>): Promise<void> {
+  async #fromDevice(kind: MediaKind, pick: () => Promise<ImageFile | undefined>, picked?: (file: ImageFile | undefined) => void): Promise<void> {
     hideKeyboard();
     if (this._isCheckVideoTypeInAttachments(kind)) {
       this.closeSheet();
@@ -96,17 +100,17 @@ export class OfficerMedia extends MediaList {
     this.closeSheet();
     // A refusal closes the sheet without a word.
     if (!granted) return;
-    await this.#pickOne(pick, kind);
+    await this.#pickOne(pick, kind, picked);
   }
 
-  async #pickOne(pick: () => Promise<ImageFile | undefined>, kind: MediaKind): Promise<void> {
+  async #pickOne(pick: () => Promise<ImageFile | undefined>, kind: MediaKind, picked?: (file: ImageFile | undefined) => void): Promise<void> {
     let file: ImageFile | undefined;
     try {
       file = await pick();
     } catch (e) {
       debugLine(this.ctx?.form ?? 'module', 'picker ', e instanceof Error ? e.message : String(e));
     }
-    if (kind === MediaKind.video) debugLine(this.ctx?.form ?? 'module', 'fileVideo ', String(!!file));
+    picked?.(file);
     if (file) this._afterSave(file, kind);
   }
 
