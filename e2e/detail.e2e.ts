@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSuite, translations, type E2E } from './support.ts';
 import { ratingBodiesOf } from '../devserver/stores/received.ts';
+import { issueStoreOf } from '../devserver/stores/issue_store.ts';
 
 let e2e: E2E;
 let page: Page;
@@ -22,6 +23,21 @@ const detail = () => page.getByTestId('issue-detail');
 const stars = () => detail().getByTestId('star-rating').locator('ion-icon').evaluateAll((els) => els.map((e) => e.getAttribute('data-star')));
 const toast = (text: string) => expect.poll(() => page.locator('ion-toast').getByText(text).isVisible(), { timeout: 5000 }).toBe(true);
 const ratingBodies = () => e2e.server.requestLog.filter((r) => r.path.endsWith('issue/update/rating')).map((r) => r.body);
+
+/** Pulls the detail's list down well past the refresh distance and lets go. */
+async function pullDown(): Promise<void> {
+  // The pull-down control answers once its gesture is set up.
+  await page.waitForFunction(() => (document.querySelector('[data-testid="issue-detail"] [data-testid="refresh-header"]') as { gesture?: unknown } | null)?.gesture !== undefined);
+  // and once the last refresh has closed
+  await expect.poll(() => detail().getByTestId('refresh-header').getAttribute('class')).not.toContain('refresher-active');
+  const box = (await detail().locator('ion-content').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let at = 5; at <= 200; at += 5) await page.mouse.move(x, y + at);
+  await page.mouse.up();
+}
 
 describe('complaint detail', () => {
   it('module, by id: the third photo opens the viewer there; four stars and a comment are sent; reopened it shows the rating read-only', async () => {
@@ -77,6 +93,23 @@ describe('complaint detail', () => {
     await detail().getByTestId('issue-detail-list').waitFor();
     expect(await detail().getByTestId('issue-detail-list').locator('> *').count()).toBe(0);
     expect(await detail().getByTestId('issue-detail-loading').count()).toBe(0);
+  });
+
+  it('module, by id: each pull-down shows the complaint that it brought, the second one too', async () => {
+    await start('module');
+    await page.getByTestId(`open-${DONE}`).click();
+    const category = detail().getByTestId('issue-category');
+    await category.waitFor();
+    const record = issueStoreOf(e2e.server.app).get(DONE)!;
+    const loads = () => e2e.server.requestLog.filter((r) => r.path.endsWith('issue/get-by-listid')).length;
+    for (const text of ['Lần tải thứ nhất', 'Lần tải thứ hai']) {
+      record.content = text;
+      const before = loads();
+      await pullDown();
+      await expect.poll(loads).toBe(before + 1);
+      await expect.poll(() => category.textContent()).toContain(text);
+    }
+    expect(errors).toEqual([]);
   });
 
   it('host, star mode: a drag sets half stars and, at the start of the row, 0, which is sent as 0.0', async () => {
