@@ -6,22 +6,19 @@ import { AppScope } from '../base/app_scope';
 import { Constant } from '../base/route_observer';
 import { NavigatorView } from '../navigation/stack';
 import { DismissKeyboardArea } from '../components/layout/dismiss_keyboard_area';
-import { VELKLanguage, VELKPluginManager } from '../model/velk_plugin_manager';
+import { type VELKLanguage, VELKPluginManager } from '../model/velk_plugin_manager';
 import { routeGenerators } from '../composition/route_tables';
+import { i18n } from '../config/i18n';
 import { useSessionRefusal } from '../pages/session_refusal/use_session_refusal';
 import { createModuleProviders } from '../composition/provider_app';
-import { i18n } from '../config/i18n';
 import { NotificationService } from '../services/notification_service';
 import { printDebug } from '../utils/print_debug';
+import { moduleSetLocale, moduleStartLocale } from './module_locale';
 // The weights the module's pages use: normal, and bold for 600 and up.
 import '@fontsource/lato/400.css';
 import '@fontsource/lato/700.css';
 import './plugin_divoz_screen.css';
 
-// The module's locale lasts while it is open; the host's own is restored on close.
-const moduleSetLocale = async (code: string) => {
-  await i18n.changeLanguage(code);
-};
 
 function VELKApp() {
   const [providers] = useState(() => createModuleProviders());
@@ -43,7 +40,9 @@ export function PluginDIVOZScreen({ language }: { language: VELKLanguage }) {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let live = true;
-    moduleSetLocale(language === VELKLanguage.vi ? 'vi' : 'en')
+    // The module's locale lasts while it is open; the host's own is restored on close.
+    moduleStartLocale(language)
+      .then((code) => i18n.changeLanguage(code))
       .catch(printDebug)
       .finally(() => {
         if (live) setReady(true);
