@@ -206,10 +206,11 @@ function homeTable(form: AppForm): Row[] {
   return rowsOf(form, [
     ['host', homeFrame('home_extension', form)],
     ['host', superAppFrame],
-    ['host', row('rating_page', (a) => <RatingPage args={a} />, { argumentsClass: RatingArguments, defaultArguments: () => new RatingArguments() })],
+    // Mend: the page hands its arguments' fields to its bloc and cannot open without them.
+    ['host', row('rating_page', (a) => <RatingPage args={a ?? new RatingArguments()} />, { argumentsClass: RatingArguments })],
     ['host', row('home_supper_app', () => <SuperAppHome />)],
     ['host', row('news_home', () => <NewsHomePage />)],
-    ['host', row('medical', (a) => <MedicalPage args={a} />, { argumentsClass: MedicalArguments, defaultArguments: () => new MedicalArguments(false, undefined, '') })],
+    ['host', row('medical', (a) => <MedicalPage args={a} />, { argumentsClass: MedicalArguments })],
     ['host', row('ATMPage', (a) => <ATMPage args={a} />, { argumentsClass: ATMArguments })],
     ['host', row('StreamTvPage', (a) => <StreamTvPage args={a} />, { argumentsClass: StreamTvArguments })],
     ['host', row('EducationTabPage', () => <EducationTabPage />)],
@@ -228,6 +229,8 @@ function homeTable(form: AppForm): Row[] {
     ['both', row('IssueMapPage', (a) => <IssueMapPage args={a} />, { argumentsClass: IssueMapPageArguments })],
     ['both', row('SignIn', () => <SignInPage />)],
     ['both', row('show_full_gallery', (a) => <ShowFullGallery args={a} />, { argumentsClass: ShowFullMediaArguments })],
+    // Mend, down to "IssueAdministrationDetail" and for "LeaderCommentPage" and "BrowserPage":
+    // these pages hand their arguments' fields to their blocs and cannot open without them.
     [
       'both',
       row('IssueAssignDetailPage', (a) => <IssueNeedAssignExecuteDetailPage args={a ?? new IssueNeedAssignExecuteDetailPageArguments()} />, {
