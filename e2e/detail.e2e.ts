@@ -149,7 +149,7 @@ describe('complaint detail', () => {
     expect(errors).toEqual([]);
   });
 
-  it('"reflect" shows ten sample cards in status order; the menu, a category and the bar change nothing else', async () => {
+  it('"reflect" shows ten sample cards in status order under a fixed category block; the menu, a category and the bar change nothing; a card opens its sample', async () => {
     await page.goto(`${e2e.url}test.html?e2e=detail&form=module`);
     await page.getByTestId('open-reflect').click();
     const reflected = page.getByTestId('reflected-page');
@@ -165,7 +165,25 @@ describe('complaint detail', () => {
     expect(await items.evaluateAll((els) => els.map((e) => e.getAttribute('data-selected')))).toEqual(['true', 'false']);
     await items.nth(1).click();
     expect(await items.evaluateAll((els) => els.map((e) => e.getAttribute('data-selected')))).toEqual(['false', 'true']);
-    await reflected.getByTestId('reflected-item').first().click();
+
+    // Only the list scrolls: the category block stays where it was.
+    const heading = reflected.getByText('CHUYÊN MỤC PHẢN ÁNH');
+    const before = (await heading.boundingBox())!.y;
+    await reflected.getByTestId('reflected-list').evaluate(async (el) => {
+      const scroller = await (el as HTMLIonContentElement).getScrollElement();
+      scroller.scrollTop = 600;
+    });
+    await expect.poll(() => reflected.getByTestId('reflected-list').evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop)).toBeGreaterThan(0);
+    expect((await heading.boundingBox())!.y).toBe(before);
+
+    // A card opens the sample's detail; back comes back to the list.
+    await reflected.getByTestId('reflected-card').nth(1).click();
+    const sample = page.getByTestId('reflected-detail');
+    await sample.waitFor();
+    expect(await sample.getByTestId('reflected-detail-status').textContent()).toBe('Đang xử lý');
+    expect(await sample.textContent()).toContain('21/10/2019');
+    await sample.getByRole('button', { name: 'back' }).click();
+    await sample.waitFor({ state: 'detached' });
     expect(await reflected.isVisible()).toBe(true);
     expect(errors).toEqual([]);
   });

@@ -15,7 +15,7 @@ describe('route tables', () => {
   it('hold the names of each table, once each', () => {
     expect(module.routeNames).toEqual(['SplashPage', 'Intro', 'UpdateInfo', 'home']);
     expect(host.routeNames).toEqual(['home_extension', 'HomePageSupperExtensionApp', 'SplashPage']);
-    expect([module.homeRouteNames.length, host.homeRouteNames.length]).toEqual([31, 44]);
+    expect([module.homeRouteNames.length, host.homeRouteNames.length]).toEqual([32, 45]);
     for (const names of [module.homeRouteNames, host.homeRouteNames]) expect(new Set(names).size).toBe(names.length);
     expect(module.homeRouteNames).toContain('Setting');
     expect(module.homeRouteNames).not.toContain('setting');

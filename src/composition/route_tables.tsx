@@ -42,6 +42,7 @@ import {
   StreamTvArguments,
 } from '../navigation/route_arguments';
 import type { RouteArgumentsOf, RouteName } from '../navigation/route_names';
+import { ReflectedModel } from '../model/reflected_model';
 
 /** A row of a table: a route name and what its route builds. */
 type Row = [RouteName, RouteDefinition];
@@ -148,6 +149,7 @@ const LeaderCommentPage = later('LeaderCommentPage');
 const MonitorPage = later('MonitorPage');
 const IssueNeedSupportPage = later('IssueNeedSupportPage');
 const ReflectedPage = later('ReflectedPage');
+const ReflectedDetailPage = later('ReflectedDetailPage');
 const NotificationLoginTabbar = later('NotificationLoginTabbar');
 const IntroPage = later('IntroPage');
 const SettingPage = later('SettingPage');
@@ -219,6 +221,7 @@ function homeTable(form: AppForm): Row[] {
     ['host', updateInfo],
     ['both', row('home', () => <MyHomePage />)],
     ['both', row('reflect', () => <ReflectedPage />)],
+    ['both', row('detail_reflect', (a) => <ReflectedDetailPage item={a} />, { argumentsClass: ReflectedModel })],
     ['both', row('detail_issue', (a) => <IssueDetailPage args={a} />, { argumentsClass: IssueDetailArguments })],
     ['both', row('SendComplainPage', (a) => <SendComplainPage args={a} />, sendComplain)],
     ['host', row('SendFeedBackPage', (a) => <SendFeedBackPage args={a} />, sendComplain)],
