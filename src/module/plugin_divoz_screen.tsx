@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { IonPage } from '@ionic/react';
 import { AppScope } from '../base/app_scope';
 import { Constant } from '../base/route_observer';
-import { NavigatorView } from '../navigation/stack';
+import { NavigatorView, useWillPop } from '../navigation/stack';
 import { DismissKeyboardArea } from '../components/layout/dismiss_keyboard_area';
 import { type VELKLanguage, VELKPluginManager } from '../model/velk_plugin_manager';
 import { routeGenerators } from '../composition/route_tables';
@@ -38,6 +38,14 @@ function VELKApp() {
 
 export function PluginDIVOZScreen({ language }: { language: VELKLanguage }) {
   const [ready, setReady] = useState(false);
+  // The back key reaches this guard through the navigator tree: the module's own navigators
+  // are asked first and go back themselves, so by now nothing inside can, and the host may
+  // pop the module. Asking the manager's `notify` here instead would ask a navigator that
+  // has already answered; the outcome is the same.
+  useWillPop(() => {
+    printDebug('_onWillPop VELK Plugin');
+    return true;
+  });
   useEffect(() => {
     let live = true;
     // The module's locale lasts while it is open; the host's own is restored on close.
