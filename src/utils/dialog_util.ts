@@ -136,12 +136,15 @@ export class AlertDialogBuilder {
     );
   }
 
-  /** A titled list of options, one under another; tapping outside always closes it. */
-  async showMultiChoice({ actions }: { actions: DialogAction[] }): Promise<void> {
+  /**
+   * A titled list of options, one under another; tapping outside always closes it.
+   * `cssClass` adds a caller's own looks.
+   */
+  async showMultiChoice({ actions, cssClass }: { actions: DialogAction[]; cssClass?: string }): Promise<void> {
     await this.#open(
       {
         header: this.title,
-        cssClass: ['app-alert', 'app-alert-multi-choice'],
+        cssClass: ['app-alert', 'app-alert-multi-choice', ...(cssClass ? [cssClass] : [])],
         buttons: this.#buttons(actions),
         backdropDismiss: true,
       },
