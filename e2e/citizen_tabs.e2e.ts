@@ -153,6 +153,37 @@ describe('category tiles', () => {
     await shot(page, `category_tiles_${name.replace(/\W+/g, '_')}`);
   });
 
+  it('category browser: a tab tap moves the pages in 200 ms, slow at first (ease-in)', async () => {
+    homeUserV1();
+    await openTab('form=module&config=org-sorvale&tab=map');
+    const browser = page.getByTestId('map-browser');
+    await browser.locator('.map-browser-tab').nth(2).waitFor();
+    // The pages' position each frame from the tap on, until they stop at the third page.
+    const track = browser.locator('.map-browser-pages').evaluate(
+      (box) =>
+        new Promise<{ ms: number; part: number }[]>((resolve) => {
+          const target = 2 * box.clientWidth;
+          const seen: { ms: number; part: number }[] = [];
+          const start = performance.now();
+          const frame = () => {
+            seen.push({ ms: performance.now() - start, part: box.scrollLeft / target });
+            if (box.scrollLeft >= target - 1 || seen.length > 120) resolve(seen);
+            else requestAnimationFrame(frame);
+          };
+          (box.parentElement!.querySelectorAll('.map-browser-tab')[2] as HTMLElement).click();
+          requestAnimationFrame(frame);
+        }),
+    );
+    const seen = await track;
+    const end = seen.at(-1)!;
+    expect(end.part).toBeGreaterThan(0.99);
+    expect(end.ms).toBeGreaterThan(150);
+    expect(end.ms).toBeLessThan(400);
+    // Ease-in: a quarter of the way in time, well under a quarter of the way.
+    const early = seen.filter((s) => s.ms <= 55).at(-1);
+    if (early) expect(early.part).toBeLessThan(0.2);
+  });
+
   it('a category without an icon keeps an empty slot of the icon\'s size', async () => {
     // The fixtures give every category a picture, so this list brings one without.
     const list = [

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSuite, translations, type E2E } from './support.ts';
 import { ratingBodiesOf } from '../devserver/stores/received.ts';
+import { issueStoreOf } from '../devserver/stores/issue_store.ts';
 
 let e2e: E2E;
 let page: Page;
@@ -22,6 +23,21 @@ const detail = () => page.getByTestId('issue-detail');
 const stars = () => detail().getByTestId('star-rating').locator('ion-icon').evaluateAll((els) => els.map((e) => e.getAttribute('data-star')));
 const toast = (text: string) => expect.poll(() => page.locator('ion-toast').getByText(text).isVisible(), { timeout: 5000 }).toBe(true);
 const ratingBodies = () => e2e.server.requestLog.filter((r) => r.path.endsWith('issue/update/rating')).map((r) => r.body);
+
+/** Pulls the detail's list down well past the refresh distance and lets go. */
+async function pullDown(): Promise<void> {
+  // The pull-down control answers once its gesture is set up.
+  await page.waitForFunction(() => (document.querySelector('[data-testid="issue-detail"] [data-testid="refresh-header"]') as { gesture?: unknown } | null)?.gesture !== undefined);
+  // and once the last refresh has closed
+  await expect.poll(() => detail().getByTestId('refresh-header').getAttribute('class')).not.toContain('refresher-active');
+  const box = (await detail().locator('ion-content').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let at = 5; at <= 200; at += 5) await page.mouse.move(x, y + at);
+  await page.mouse.up();
+}
 
 describe('complaint detail', () => {
   it('module, by id: the third photo opens the viewer there; four stars and a comment are sent; reopened it shows the rating read-only', async () => {
@@ -79,6 +95,23 @@ describe('complaint detail', () => {
     expect(await detail().getByTestId('issue-detail-loading').count()).toBe(0);
   });
 
+  it('module, by id: each pull-down shows the complaint that it brought, the second one too', async () => {
+    await start('module');
+    await page.getByTestId(`open-${DONE}`).click();
+    const category = detail().getByTestId('issue-category');
+    await category.waitFor();
+    const record = issueStoreOf(e2e.server.app).get(DONE)!;
+    const loads = () => e2e.server.requestLog.filter((r) => r.path.endsWith('issue/get-by-listid')).length;
+    for (const text of ['Lần tải thứ nhất', 'Lần tải thứ hai']) {
+      record.content = text;
+      const before = loads();
+      await pullDown();
+      await expect.poll(loads).toBe(before + 1);
+      await expect.poll(() => category.textContent()).toContain(text);
+    }
+    expect(errors).toEqual([]);
+  });
+
   it('host, star mode: a drag sets half stars and, at the start of the row, 0, which is sent as 0.0', async () => {
     await start('host');
     await page.getByTestId(`open-${DONE}`).click();
@@ -116,7 +149,7 @@ describe('complaint detail', () => {
     expect(errors).toEqual([]);
   });
 
-  it('"reflect" shows ten sample cards in status order; the menu, a category and the bar change nothing else', async () => {
+  it('"reflect" shows ten sample cards in status order under a fixed category block; the menu, a category and the bar change nothing; a card opens its sample', async () => {
     await page.goto(`${e2e.url}test.html?e2e=detail&form=module`);
     await page.getByTestId('open-reflect').click();
     const reflected = page.getByTestId('reflected-page');
@@ -132,7 +165,25 @@ describe('complaint detail', () => {
     expect(await items.evaluateAll((els) => els.map((e) => e.getAttribute('data-selected')))).toEqual(['true', 'false']);
     await items.nth(1).click();
     expect(await items.evaluateAll((els) => els.map((e) => e.getAttribute('data-selected')))).toEqual(['false', 'true']);
-    await reflected.getByTestId('reflected-item').first().click();
+
+    // Only the list scrolls: the category block stays where it was.
+    const heading = reflected.getByText('CHUYÊN MỤC PHẢN ÁNH');
+    const before = (await heading.boundingBox())!.y;
+    await reflected.getByTestId('reflected-list').evaluate(async (el) => {
+      const scroller = await (el as HTMLIonContentElement).getScrollElement();
+      scroller.scrollTop = 600;
+    });
+    await expect.poll(() => reflected.getByTestId('reflected-list').evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop)).toBeGreaterThan(0);
+    expect((await heading.boundingBox())!.y).toBe(before);
+
+    // A card opens the sample's detail; back comes back to the list.
+    await reflected.getByTestId('reflected-card').nth(1).click();
+    const sample = page.getByTestId('reflected-detail');
+    await sample.waitFor();
+    expect(await sample.getByTestId('reflected-detail-status').textContent()).toBe('Đang xử lý');
+    expect(await sample.textContent()).toContain('21/10/2019');
+    await sample.getByRole('button', { name: 'back' }).click();
+    await sample.waitFor({ state: 'detached' });
     expect(await reflected.isVisible()).toBe(true);
     expect(errors).toEqual([]);
   });

@@ -83,8 +83,9 @@ export function createRouteGenerator(
     if (args !== undefined && args !== null && def.argumentsClass && !(args instanceof def.argumentsClass)) {
       throw new TypeError(`Route "${settings.name}" expects ${def.argumentsClass.name} arguments`);
     }
-    if ((args === undefined || args === null) && def.defaultArguments) args = def.defaultArguments();
+    // The route keeps the arguments as the caller gave them; only its page gets the default.
     const kept: RouteSettings = { name: settings.name, arguments: args };
+    if ((args === undefined || args === null) && def.defaultArguments) args = def.defaultArguments();
     return {
       settings: def.withoutSettings ? undefined : kept,
       build: () => def.page(args ?? undefined),

@@ -48,3 +48,32 @@ describe('useStream', () => {
     await act(async () => root.unmount());
   });
 });
+
+describe('useStream with eachEvent', () => {
+  function count<T>(stream: StreamLike<T>, eachEvent: boolean) {
+    let renders = 0;
+    function View() {
+      useStream(stream, { eachEvent });
+      renders++;
+      return null;
+    }
+    const root = createRoot(document.createElement('div'));
+    return { renders: () => renders, root, mount: () => act(() => root.render(<View />)) };
+  }
+
+  it('redraws on an event equal to the last one, which the plain hook drops', async () => {
+    for (const eachEvent of [false, true]) {
+      const flag = new BehaviorSubject<boolean>(true);
+      const { renders, root, mount } = count(flag.stream, eachEvent);
+      await mount();
+      await act(nextMacrotask);
+      const before = renders();
+      flag.value = true;
+      await act(nextMacrotask);
+      flag.value = true;
+      await act(nextMacrotask);
+      expect(renders() - before, `eachEvent ${eachEvent}`).toBe(eachEvent ? 2 : 0);
+      await act(async () => root.unmount());
+    }
+  });
+});

@@ -27,11 +27,21 @@ function same<T>(a: StreamSnapshot<T>, b: StreamSnapshot<T>): boolean {
   return a.hasValue === b.hasValue && Object.is(a.value, b.value) && Object.is(a.error, b.error);
 }
 
+export interface UseStreamOptions {
+  /**
+   * Redraw on every event, also one equal to the last (a flag published true after each
+   * load, a list mutated in place and published again). Without it an equal event is
+   * dropped.
+   */
+  readonly eachEvent?: boolean;
+}
+
 /**
  * Listens to `stream` while the component is mounted. A new stream keeps the last
  * snapshot until it delivers, unless it can tell its current state at once.
  */
-export function useStream<T>(stream: StreamLike<T> | null | undefined): StreamSnapshot<T> {
+export function useStream<T>(stream: StreamLike<T> | null | undefined, options: UseStreamOptions = {}): StreamSnapshot<T> {
+  const eachEvent = options.eachEvent === true;
   const [state, setState] = useState<{ stream: typeof stream; snapshot: StreamSnapshot<T> }>(() => ({
     stream,
     snapshot: current(stream) ?? EMPTY,
@@ -45,13 +55,13 @@ export function useStream<T>(stream: StreamLike<T> | null | undefined): StreamSn
   useEffect(() => {
     if (!stream) return;
     const update = (next: StreamSnapshot<T>) =>
-      setState((s) => (s.stream !== stream || same(s.snapshot, next) ? s : { stream, snapshot: next }));
+      setState((s) => (s.stream !== stream || (!eachEvent && same(s.snapshot, next)) ? s : { stream, snapshot: next }));
     const subscription = stream.listen(
       (value) => update({ value, error: undefined, hasValue: true }),
       (error) => update({ value: undefined, error, hasValue: false }),
     );
     return () => subscription.cancel();
-  }, [stream]);
+  }, [stream, eachEvent]);
 
   return snapshot;
 }

@@ -20,6 +20,7 @@ export const laterPages = {
   MonitorPage: () => import('../pages/monitor/monitor_page').then((m) => m.MonitorPage),
   IssueNeedSupportPage: () => import('../pages/issue_need_support/issue_need_support_page').then((m) => m.IssueNeedSupportPage),
   ReflectedPage: () => import('../pages/reflected/reflected_page').then((m) => m.ReflectedPage),
+  ReflectedDetailPage: () => import('../pages/reflected/reflected_detail_page').then((m) => m.ReflectedDetailPage),
   NotificationLoginTabbar: () => import('../pages/home/tab/notification/notification_page').then((m) => m.NotificationLoginTabbar),
   IntroPage: () => import('../pages/intro/intro_page').then((m) => m.IntroPage),
   SettingPage: () => import('../pages/setting/change_language_page').then((m) => m.SettingPage),

@@ -86,8 +86,10 @@ describe('route tables', () => {
     ['module', 'SendComplainPage'],
     ['host', 'SendComplainPage'],
     ['host', 'SendFeedBackPage'],
-  ] as const)('%s "%s" without arguments gets the default one, every flag off', (form, name) => {
-    const args = routeGenerators(form).generateHomeRoute({ name }).settings?.arguments as Args.SendComplainArguments;
+  ] as const)('%s "%s" without arguments: the page gets the default one, every flag off; the route keeps none', (form, name) => {
+    const route = routeGenerators(form).generateHomeRoute({ name });
+    expect(route.settings).toEqual({ name, arguments: undefined });
+    const args = (route.build() as ReactElement<{ args: Args.SendComplainArguments }>).props.args;
     expect(args).toBeInstanceOf(Args.SendComplainArguments);
     expect([args.gotoPhotoLibrary, args.openCameraView, args.openVideoView, args.openVideoMemory, args.gotoCategories, args.category]).toEqual([
       false,
@@ -97,6 +99,12 @@ describe('route tables', () => {
       false,
       undefined,
     ]);
+  });
+
+  it('"medical" without arguments reaches its page with none; no route stores a default', () => {
+    const medical = host.generateHomeRoute({ name: 'medical' });
+    expect([medical.settings, (medical.build() as ReactElement<{ args?: unknown }>).props.args]).toEqual([{ name: 'medical', arguments: undefined }, undefined]);
+    expect(module.generateRoute({ name: 'Intro' }).settings).toEqual({ name: 'Intro', arguments: undefined });
   });
 
   it('the camera route carries no settings; the splash is one shared page object', () => {

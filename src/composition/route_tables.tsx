@@ -42,6 +42,7 @@ import {
   StreamTvArguments,
 } from '../navigation/route_arguments';
 import type { RouteArgumentsOf, RouteName } from '../navigation/route_names';
+import { ReflectedModel } from '../model/reflected_model';
 
 /** A row of a table: a route name and what its route builds. */
 type Row = [RouteName, RouteDefinition];
@@ -148,6 +149,7 @@ const LeaderCommentPage = later('LeaderCommentPage');
 const MonitorPage = later('MonitorPage');
 const IssueNeedSupportPage = later('IssueNeedSupportPage');
 const ReflectedPage = later('ReflectedPage');
+const ReflectedDetailPage = later('ReflectedDetailPage');
 const NotificationLoginTabbar = later('NotificationLoginTabbar');
 const IntroPage = later('IntroPage');
 const SettingPage = later('SettingPage');
@@ -206,10 +208,11 @@ function homeTable(form: AppForm): Row[] {
   return rowsOf(form, [
     ['host', homeFrame('home_extension', form)],
     ['host', superAppFrame],
-    ['host', row('rating_page', (a) => <RatingPage args={a} />, { argumentsClass: RatingArguments, defaultArguments: () => new RatingArguments() })],
+    // Mend: the page hands its arguments' fields to its bloc and cannot open without them.
+    ['host', row('rating_page', (a) => <RatingPage args={a ?? new RatingArguments()} />, { argumentsClass: RatingArguments })],
     ['host', row('home_supper_app', () => <SuperAppHome />)],
     ['host', row('news_home', () => <NewsHomePage />)],
-    ['host', row('medical', (a) => <MedicalPage args={a} />, { argumentsClass: MedicalArguments, defaultArguments: () => new MedicalArguments(false, undefined, '') })],
+    ['host', row('medical', (a) => <MedicalPage args={a} />, { argumentsClass: MedicalArguments })],
     ['host', row('ATMPage', (a) => <ATMPage args={a} />, { argumentsClass: ATMArguments })],
     ['host', row('StreamTvPage', (a) => <StreamTvPage args={a} />, { argumentsClass: StreamTvArguments })],
     ['host', row('EducationTabPage', () => <EducationTabPage />)],
@@ -218,6 +221,7 @@ function homeTable(form: AppForm): Row[] {
     ['host', updateInfo],
     ['both', row('home', () => <MyHomePage />)],
     ['both', row('reflect', () => <ReflectedPage />)],
+    ['both', row('detail_reflect', (a) => <ReflectedDetailPage item={a} />, { argumentsClass: ReflectedModel })],
     ['both', row('detail_issue', (a) => <IssueDetailPage args={a} />, { argumentsClass: IssueDetailArguments })],
     ['both', row('SendComplainPage', (a) => <SendComplainPage args={a} />, sendComplain)],
     ['host', row('SendFeedBackPage', (a) => <SendFeedBackPage args={a} />, sendComplain)],
@@ -228,6 +232,8 @@ function homeTable(form: AppForm): Row[] {
     ['both', row('IssueMapPage', (a) => <IssueMapPage args={a} />, { argumentsClass: IssueMapPageArguments })],
     ['both', row('SignIn', () => <SignInPage />)],
     ['both', row('show_full_gallery', (a) => <ShowFullGallery args={a} />, { argumentsClass: ShowFullMediaArguments })],
+    // Mend, down to "IssueAdministrationDetail" and for "LeaderCommentPage" and "BrowserPage":
+    // these pages hand their arguments' fields to their blocs and cannot open without them.
     [
       'both',
       row('IssueAssignDetailPage', (a) => <IssueNeedAssignExecuteDetailPage args={a ?? new IssueNeedAssignExecuteDetailPageArguments()} />, {

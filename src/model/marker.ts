@@ -108,7 +108,8 @@ export class MarkerModel {
       name: marker.contact?.name ?? '',
       content: marker.content ?? '',
       position: marker.position(form),
-      time: created === undefined ? '' : sentText(created),
+      // An empty text is an empty date and an empty time joined by the blank.
+      time: created === undefined ? '' : created === '' ? ' ' : sentText(created),
     });
   }
 }

@@ -4,24 +4,21 @@ import { useEffect, useState } from 'react';
 import { IonPage } from '@ionic/react';
 import { AppScope } from '../base/app_scope';
 import { Constant } from '../base/route_observer';
-import { NavigatorView } from '../navigation/stack';
+import { NavigatorView, useWillPop } from '../navigation/stack';
 import { DismissKeyboardArea } from '../components/layout/dismiss_keyboard_area';
-import { VELKLanguage, VELKPluginManager } from '../model/velk_plugin_manager';
+import { type VELKLanguage, VELKPluginManager } from '../model/velk_plugin_manager';
 import { routeGenerators } from '../composition/route_tables';
+import { i18n } from '../config/i18n';
 import { useSessionRefusal } from '../pages/session_refusal/use_session_refusal';
 import { createModuleProviders } from '../composition/provider_app';
-import { i18n } from '../config/i18n';
 import { NotificationService } from '../services/notification_service';
 import { printDebug } from '../utils/print_debug';
+import { moduleSetLocale, moduleStartLocale } from './module_locale';
 // The weights the module's pages use: normal, and bold for 600 and up.
 import '@fontsource/lato/400.css';
 import '@fontsource/lato/700.css';
 import './plugin_divoz_screen.css';
 
-// The module's locale lasts while it is open; the host's own is restored on close.
-const moduleSetLocale = async (code: string) => {
-  await i18n.changeLanguage(code);
-};
 
 function VELKApp() {
   const [providers] = useState(() => createModuleProviders());
@@ -41,9 +38,19 @@ function VELKApp() {
 
 export function PluginDIVOZScreen({ language }: { language: VELKLanguage }) {
   const [ready, setReady] = useState(false);
+  // The back key reaches this guard through the navigator tree: the module's own navigators
+  // are asked first and go back themselves, so by now nothing inside can, and the host may
+  // pop the module. Asking the manager's `notify` here instead would ask a navigator that
+  // has already answered; the outcome is the same.
+  useWillPop(() => {
+    printDebug('_onWillPop VELK Plugin');
+    return true;
+  });
   useEffect(() => {
     let live = true;
-    moduleSetLocale(language === VELKLanguage.vi ? 'vi' : 'en')
+    // The module's locale lasts while it is open; the host's own is restored on close.
+    moduleStartLocale(language)
+      .then((code) => i18n.changeLanguage(code))
       .catch(printDebug)
       .finally(() => {
         if (live) setReady(true);

@@ -150,7 +150,7 @@ describe('named moves against the route tables', () => {
     const every: Record<RouteName, true> = {
       SplashPage: true, home_extension: true, HomePageSupperExtensionApp: true, home_supper_app: true, home: true, Intro: true, UpdateInfo: true,
       SignIn: true, rating_page: true, news_home: true, medical: true, ATMPage: true, StreamTvPage: true, EducationTabPage: true, setting: true,
-      SearchPublicServicePageState: true, SearchServicePage: true, BackgroundMain: true, ChangeLanguagePage: true, CovidHomePage: true, reflect: true,
+      SearchPublicServicePageState: true, SearchServicePage: true, BackgroundMain: true, ChangeLanguagePage: true, CovidHomePage: true, reflect: true, detail_reflect: true,
       detail_issue: true, SendComplainPage: true, SendFeedBackPage: true, AttachmentsPickerPage: true, ModalMap: true, ModalField: true,
       ModalInfoState: true, IssueMapPage: true, show_full_gallery: true, ModalCamera: true, history_login: true, info_login_tab: true,
       NotificationLoginTabbar: true, contact_tab: true, Setting: true, BrowserPage: true, IssueAssignDetailPage: true,

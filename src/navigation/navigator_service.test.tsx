@@ -96,10 +96,10 @@ describe('navigation operations', () => {
     expect(names()).toEqual(['home', 'SendComplainPage']);
   });
 
-  it('host complaint form: a plain push (the table puts in the default); from the picker the picker is replaced', () => {
+  it('host complaint form: a plain push (the route keeps none, the page gets the default); from the picker the picker is replaced', () => {
     const { ctx, names, navigator } = setUp('host', ['home', 'ModalField']);
     void NavigatorService.gotoSendComplain(ctx);
-    expect(navigator.current.arguments).toBeInstanceOf(Args.SendComplainArguments);
+    expect([navigator.current.name, navigator.current.arguments]).toEqual(['SendComplainPage', undefined]);
     navigator.pop();
     void NavigatorService.gotoSendComplainFromModalField(ctx, new Args.SendComplainArguments({ gotoCategories: true }));
     expect(names()).toEqual(['home', 'SendComplainPage']);

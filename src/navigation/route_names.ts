@@ -3,6 +3,7 @@
 // `undefined`; a route that takes one also opens without it (its page copes, or the row
 // puts a default in its place).
 import type * as Args from './route_arguments';
+import type { ReflectedModel } from '../model/reflected_model';
 
 export interface RouteArgumentsOf {
   // The roots' first route and the frames.
@@ -30,6 +31,7 @@ export interface RouteArgumentsOf {
   CovidHomePage: Args.CovidArguments;
   // The complaint pages.
   reflect: undefined;
+  detail_reflect: ReflectedModel;
   detail_issue: Args.IssueDetailArguments;
   SendComplainPage: Args.SendComplainArguments;
   SendFeedBackPage: Args.SendComplainArguments;

@@ -35,6 +35,8 @@ export const StorageKeys = {
   isHomeOne: 'isHomeOne',
   /** text "vi" or "en"; both forms */
   language: 'language',
+  /** text; the locale the module's translation layer was last set to */
+  moduleLocale: 'module_locale',
   /** list; host super-app settings */
   categoryLocal: 'categoryLocal',
   /** host super-app backgrounds (object or list) */

@@ -171,6 +171,13 @@ describe('marker replies', () => {
     expect(reply!.datas[0]!.time).toBe('20/12/2026 08:30:00');
   });
 
+  it('an empty "createdOn" keeps its point with the time " "; an absent one gives ""', async () => {
+    const record = (createdOn?: string) => ({ areadetail: 'a', content: 'c', createdOn, location: '10.5,106.7', status: 10 });
+    fault({ kind: 'reply', status: 200, body: { code: 1, data: [record(''), record(undefined), record('2026-12-20T08:30:00')] } });
+    const reply = await ask('host');
+    expect([reply?.code, reply?.datas.map((p) => p.time)]).toEqual([1, [' ', '', '20/12/2026 08:30:00']]);
+  });
+
   // The HTTP status is not read: a 500 with an envelope answers that envelope's code.
   it.each([
     ['status 500', { kind: 'status500' }, 500],

@@ -16,7 +16,7 @@ const generator = createRouteGenerator(
     b: page(),
     c: page(),
     detail: { page: () => <div />, argumentsClass: DetailArgs },
-    form: { page: () => <div />, argumentsClass: DetailArgs, defaultArguments: () => new DetailArgs(0) },
+    form: { page: (a) => <div data-id={(a as DetailArgs).id} />, argumentsClass: DetailArgs, defaultArguments: () => new DetailArgs(0) },
     camera: { page: () => <div />, withoutSettings: true },
   },
   { unknownWithoutSettings: true },
@@ -91,8 +91,10 @@ describe('StackNavigator', () => {
     void nav.push('form');
     void nav.push('Home');
     void nav.push('camera');
-    expect(nav.routes.map((r) => r.arguments)).toEqual([undefined, new DetailArgs(7), undefined, new DetailArgs(0), undefined, undefined]);
+    // A route keeps the arguments as the caller gave them; only its page gets the default.
+    expect(nav.routes.map((r) => r.arguments)).toEqual([undefined, new DetailArgs(7), undefined, undefined, undefined, undefined]);
     expect(names(nav)).toEqual(['home', 'detail', 'detail', 'form', '(none)', '(none)']);
+    expect((generator({ name: 'form' }).build() as { props: { 'data-id': number } }).props['data-id']).toBe(0);
   });
 
   it('replace pops the top with no value and pushes in its place', async () => {

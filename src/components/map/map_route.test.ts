@@ -179,7 +179,7 @@ describe('MapRoute', () => {
     ['no start position', () => request(undefined, ll(10.5, 106.5))],
     ['an unreadable destination', () => request(ll(10, 106), ll(Number.NaN, 106.5))],
     ['a destination icon that does not load', () => request(ll(10, 106), ll(10.5, 106.5), Promise.reject(new Error('404')))],
-  ])('%s: false and the map stays cleared', async (_, makeRequest) => {
+  ])('%s: false; the lists are emptied but nothing is published, so the map keeps what it shows', async (_, makeRequest) => {
     const route = makeRoute();
     route.markers.push({ markerId: 'old', position: ll(1, 1) });
     route.polylineCoordinates.push(ll(1, 1));
@@ -187,6 +187,7 @@ describe('MapRoute', () => {
     expect(route.markers).toEqual([]);
     expect(route.polylineCoordinates).toEqual([]);
     expect(pending).toEqual([]);
+    expect(published).toBe(0);
   });
 
   it('an unreachable service: false, the markers stay and the camera still frames the ends; no points: true with an empty line', async () => {
@@ -204,6 +205,7 @@ describe('MapRoute', () => {
     pending[1].resolve([]);
     expect(await empty).toBe(true);
     expect(route.snapshot().polylines[0].points).toEqual([]);
-    expect(published).toBeGreaterThanOrEqual(5);
+    // The ends of each run, then the empty line: no publish of the emptied lists.
+    expect(published).toBe(3);
   });
 });

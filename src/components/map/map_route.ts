@@ -146,7 +146,11 @@ interface MapRouteOptions {
   cameraDelayMs: number;
   /** Space around the two ends, in pixels (50 or 100). */
   boundsPadding: number;
-  /** Runs after a run has emptied the lists (the medical map re-adds its my-location marker). */
+  /**
+   * Runs after a run has emptied the lists. Without it nothing is published until the run
+   * draws its ends, so a run that fails leaves the markers on screen as they were (the
+   * medical map publishes the emptied list here and re-adds its my-location marker).
+   */
   onReset?: () => void;
   form?: AppForm;
   /** Replaces the directions service (tests). */
@@ -193,7 +197,7 @@ export class MapRoute {
   }
 
   /**
-   * Empties the map, draws both ends, frames them and draws the route. True when the
+   * Empties the lists, draws both ends, frames them and draws the route. True when the
    * route was drawn (even without points); false when the run failed or was overtaken.
    */
   async draw(request: RouteRequest): Promise<boolean> {
@@ -204,7 +208,6 @@ export class MapRoute {
     for (const icon of [request.startMarker.icon, request.destinationMarker.icon]) if (icon instanceof Promise) icon.catch(() => undefined);
     try {
       this.resetMapDistance();
-      this.options.publish();
       this.options.onReset?.();
       const { start, destination } = request;
       if (!start) throw new Error('no start position');

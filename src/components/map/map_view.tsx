@@ -27,8 +27,9 @@ function pinIcon(anchor: [number, number] = [0.5, 1.0]): L.Icon {
   });
 }
 
-function pictureIcon(icon: MarkerIcon): L.Icon {
-  return L.icon({ iconUrl: icon.url, iconSize: [icon.width, icon.height], iconAnchor: [icon.width / 2, icon.height / 2], className: 'map-badge' });
+/** A picture marker stands on its point by its bottom centre, as the pin does, unless the marker says otherwise. */
+function pictureIcon(icon: MarkerIcon, anchor: [number, number] = [0.5, 1.0]): L.Icon {
+  return L.icon({ iconUrl: icon.url, iconSize: [icon.width, icon.height], iconAnchor: [icon.width * anchor[0], icon.height * anchor[1]], className: 'map-badge' });
 }
 
 // Longest wait for the end of a camera animation (one that never reports its end).
@@ -214,7 +215,7 @@ export function MapView({
       let d = drawn.get(spec.markerId);
       if (!d || d.spec.draggable !== spec.draggable || d.spec.icon?.url !== spec.icon?.url) {
         d?.marker.remove();
-        const icon = spec.icon ? pictureIcon(spec.icon) : pinIcon(spec.anchor);
+        const icon = spec.icon ? pictureIcon(spec.icon, spec.anchor) : pinIcon(spec.anchor);
         const marker = L.marker(toLeaflet(spec.position), { icon, draggable: spec.draggable ?? false });
         d = { marker, spec };
         drawn.set(spec.markerId, d);

@@ -11,11 +11,13 @@ interface LoadingProps {
 
 /** An inline indeterminate circular spinner of stroke width 4. */
 export function Loading({ size, valueColor, backgroundColor }: LoadingProps) {
-  const r = 20 - 2;
+  // 4 CSS pixels at any size: the drawing is 40 units wide and scales with `size`.
+  const stroke = (4 * 40) / Math.max(1, size);
+  const r = 20 - stroke / 2;
   return (
     <div className="app-loading" style={{ width: size, height: size }} role="progressbar" aria-busy="true">
       <svg viewBox="0 0 40 40" width={size} height={size}>
-        {backgroundColor && <circle cx="20" cy="20" r={r} fill="none" stroke={backgroundColor} strokeWidth={4} />}
+        {backgroundColor && <circle cx="20" cy="20" r={r} fill="none" stroke={backgroundColor} strokeWidth={stroke} />}
         <circle
           className="app-loading-arc"
           cx="20"
@@ -23,7 +25,7 @@ export function Loading({ size, valueColor, backgroundColor }: LoadingProps) {
           r={r}
           fill="none"
           stroke={valueColor ?? 'var(--ion-color-primary, #3880ff)'}
-          strokeWidth={4}
+          strokeWidth={stroke}
           strokeLinecap="round"
           strokeDasharray={`${Math.round(2 * Math.PI * r * 0.7)} ${Math.round(2 * Math.PI * r)}`}
         />

@@ -96,7 +96,7 @@ export function ReadMoreText(props: ReadMoreTextProps) {
     return () => ro.disconnect();
   }, [measure]);
 
-  const linkStyle: CSSProperties = { color: colorClickableText, cursor: 'pointer', paddingLeft: 4 };
+  const linkStyle: CSSProperties = { color: colorClickableText, cursor: 'pointer' };
   return (
     <div ref={boxRef} className="read-more-text" style={{ ...style, position: 'relative', overflow: 'hidden' }}>
       <div ref={probeRef} aria-hidden style={{ ...TEXT_FLOW, position: 'absolute', visibility: 'hidden', left: 0, right: 0, top: 0 }} />

@@ -33,7 +33,8 @@ export function ReflectedItem({ item }: { item: ReflectedModel }) {
         <div className="reflected-when" style={{ color: primary }}>
           <IonIcon icon={calendarOutline} />
           <span>{item.date}</span>
-          <IonIcon icon={timeOutline} style={{ marginLeft: 10 }} />
+          {/* 10 after the date, the row's 4 gap included */}
+          <IonIcon icon={timeOutline} style={{ marginLeft: 6 }} />
           <span>{item.time}</span>
         </div>
         <div className="reflected-status" style={{ color: item.statusColor }} data-testid="reflected-status">

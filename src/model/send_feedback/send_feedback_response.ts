@@ -20,7 +20,10 @@ export class SendFeedbackResponse {
   /** Throws when the answer is not an object or a member has another JSON type. */
   static fromJson(json: unknown): SendFeedbackResponse {
     const o = asObject(json);
+    const code = readInt(o, 'code');
+    // The envelope's code is a plain integer: an answer without one is not an answer.
+    if (code === undefined) throw new TypeError('"code": missing');
     const data = readObject(o, 'data');
-    return new SendFeedbackResponse(readInt(o, 'code'), readString(o, 'msg'), data === undefined ? undefined : Data.fromJson(data), readString(o, 'msgToken'));
+    return new SendFeedbackResponse(code, readString(o, 'msg'), data === undefined ? undefined : Data.fromJson(data), readString(o, 'msgToken'));
   }
 }

@@ -55,8 +55,9 @@ export function IssueAdministrationDetailPage({ args }: { args: IssueAdministrat
     onPostFrame: (bloc) => bloc.startLoads(),
   });
   const bloc = state.bloc;
-  const loaded = useStream(bloc.issueStream);
-  useStream(bloc.processStream);
+  // Each load publishes true, and the steps come as the same object filled anew: redraw on each.
+  const loaded = useStream(bloc.issueStream, { eachEvent: true });
+  useStream(bloc.processStream, { eachEvent: true });
   const canComment = useStream(bloc.commentStream).value === true;
   const t = (key: string) => StringResource.getTextResource(ctx, key);
   const title = (key: string) => <TitleContainer text={t(key)} color="var(--ion-color-primary)" fontWeight={700} fontSize={17} verticalSpace={5} />;

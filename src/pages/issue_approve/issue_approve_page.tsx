@@ -47,7 +47,7 @@ export function IssueApprovePage({ args }: { args: IssueApprovePageArgument }) {
   stateRef.current = state;
   const bloc = state.bloc;
   // The sections show the complaint the bloc holds after each reload.
-  useStream(bloc.loadedSubject.stream);
+  useStream(bloc.loadedSubject.stream, { eachEvent: true });
   const error = useStream(bloc.contentApproveErrorObserver).error;
 
   // Host: the indicator only; module: the complaint is loaded again.

@@ -187,6 +187,8 @@ describe('onPressSendFeedback against the stand-in', () => {
     ['500 with a long body', { kind: 'status', code: 500, body: long }, '', long.slice(0, 200)],
     ['a body that is not JSON', { kind: 'reply', status: 200, body: 'not json' }, '', ''],
     ['a code sent as text', { kind: 'wrongTypes', body: { code: '1', msg: 'ok', data: null } }, '', ''],
+    ['no code', { kind: 'reply', status: 200, body: { msg: 'Thành công', data: null } }, '', ''],
+    ['a null code', { kind: 'reply', status: 200, body: { code: null, msg: 'Thành công', data: null } }, '', ''],
     ['no connection', { kind: 'drop' }, '', ''],
   ])('%s: the loading is hidden, the failure toast (module without detail), the page stays', async (_name, f, moduleDetail, hostDetail) => {
     fault('issue/update/rating', f!);

@@ -111,7 +111,8 @@ function SectionList({ bloc, t }: { bloc: IssueDetailBloc; t: (key: string) => s
 
 /** Module: the spinner until the first load answers; then the list that pulls to refresh. */
 function ModuleBody({ bloc, t }: { bloc: IssueDetailBloc; t: (key: string) => string }) {
-  const snapshot = useStream(bloc.loadedSubject.stream);
+  // Each load publishes true again: every one must redraw the sections.
+  const snapshot = useStream(bloc.loadedSubject.stream, { eachEvent: true });
   if (!bloc.model && snapshot.error === undefined) {
     return (
       <IonContent>

@@ -73,7 +73,7 @@ export function IssueNeedAssignExecuteDetailPage({ args }: { args: IssueNeedAssi
   stateRef.current = state;
   const bloc = state.bloc;
   // Module: the content follows each reload of the complaint.
-  useStream(bloc.loadedSubject.stream);
+  useStream(bloc.loadedSubject.stream, { eachEvent: true });
 
   const confirmReport = () => {
     dropKeyboardFocus();

@@ -38,7 +38,7 @@ export function IssueNeedAssignSupportDetailPage({ args }: { args: IssueNeedAssi
   });
   stateRef.current = state;
   const bloc = state.bloc;
-  useStream(bloc.loadedSubject.stream);
+  useStream(bloc.loadedSubject.stream, { eachEvent: true });
   const officer = useStream(bloc.officersObserver).value;
   const error = useStream(bloc.contentErrorObserver).error;
 

@@ -61,7 +61,7 @@ export function IssueNeedExecutePage({ args }: { args: IssueNeedExecuteArgument 
   stateRef.current = state;
   const bloc = state.bloc;
   // The sections follow the complaint the bloc holds after each reload.
-  useStream(bloc.loadedSubject.stream);
+  useStream(bloc.loadedSubject.stream, { eachEvent: true });
   const category = useStream(bloc.categorySelectObserver).value;
   const error = useStream(bloc.contentExecute).error;
 

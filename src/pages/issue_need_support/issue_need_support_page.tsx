@@ -37,7 +37,7 @@ export function IssueNeedSupportPage({ args }: { args: IssueNeedSupportArgument 
   const state = usePageState((c) => new IssueNeedSupportBloc(args, c, view), ctx, { onPostFrame: load });
   stateRef.current = state;
   const bloc = state.bloc;
-  useStream(bloc.loadedSubject.stream);
+  useStream(bloc.loadedSubject.stream, { eachEvent: true });
   const error = useStream(bloc.errorContentObserver).error;
 
   // The indicator ends at once; the module loads the complaint again meanwhile.

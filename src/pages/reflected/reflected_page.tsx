@@ -1,5 +1,6 @@
 // The sample page ("reflect"): a fixed demonstration list of ten complaints under a row of
-// category buttons, in the help frame. Nothing on it talks to a server or opens a page.
+// category buttons, in the help frame. Nothing on it talks to a server; a card opens the
+// sample's detail.
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonList, IonPopover, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, car, ellipsisVertical } from 'ionicons/icons';
 import { useId, useState } from 'react';
@@ -34,6 +35,7 @@ export function ReflectedPage() {
   const menuId = useId().replace(/:/g, '');
   const [menuOpen, setMenuOpen] = useState(false);
   const onSelectedCategory = (c: Category) => debugLine(form, '', c.name);
+  const gotoDetail = (item: ReflectedModel) => void navigator.push('detail_reflect', item).catch((e) => debugLine(form, '', e));
 
   const appBar = (
     <IonHeader>
@@ -54,8 +56,8 @@ export function ReflectedPage() {
   );
 
   const body = (
-    <IonContent>
-      <div className="reflected-content">
+    <div className="reflected-body">
+      <div className="reflected-top">
         <div className="reflected-heading">CHUYÊN MỤC PHẢN ÁNH</div>
         <div className="reflected-categories">
           {categories.map((c, i) => (
@@ -65,13 +67,18 @@ export function ReflectedPage() {
             </button>
           ))}
         </div>
-        {/* A card opens nothing: there is no page for a sample complaint. */}
-        {items.map((item, i) => (
-          <ReflectedItem key={i} item={item} />
-        ))}
-        <div style={{ height: 50 }} />
       </div>
-    </IonContent>
+      <IonContent className="reflected-list" data-testid="reflected-list">
+        <div className="reflected-list-items">
+          {items.map((item, i) => (
+            <div key={i} role="button" tabIndex={0} onClick={() => gotoDetail(item)} data-testid="reflected-card">
+              <ReflectedItem item={item} />
+            </div>
+          ))}
+          <div style={{ height: 50 }} />
+        </div>
+      </IonContent>
+    </div>
   );
 
   return (

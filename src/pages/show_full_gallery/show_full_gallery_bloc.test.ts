@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Attachment, MediaKind } from '../../model/gallery_attachment';
 import { realMediaContext } from '../../../test_support/media_test_context';
-import { ShowFullGalleryBloc } from './show_full_gallery_bloc';
+import { ShowFullGalleryBloc, ViewerPageController } from './show_full_gallery_bloc';
 import type { PlayerElement } from './video_player_controller';
 import { nextMacrotask } from '../../../test_support/waits';
 
@@ -78,5 +78,25 @@ describe('ShowFullGalleryBloc', () => {
     bloc.dispose();
     shown.dispose();
     expect([shown.isDisposed, never.isDisposed, el.loads]).toEqual([true, true, 1]);
+  });
+});
+
+describe('ViewerPageController', () => {
+  it('moves to the start page on an ease-in curve, and the pager has its own curve back once there', () => {
+    const wrapperEl = { style: { transitionTimingFunction: '' } };
+    let ended: (() => void) | undefined;
+    const moves: [number, number | undefined, string][] = [];
+    const pager = {
+      activeIndex: 0,
+      wrapperEl,
+      slideTo: (i: number, speed?: number) => void moves.push([i, speed, wrapperEl.style.transitionTimingFunction]),
+      once: (_e: 'transitionEnd', h: () => void) => void (ended = h),
+    };
+    const controller = new ViewerPageController(0);
+    controller.attach(pager);
+    controller.animateToPage(2, 400);
+    expect(moves).toEqual([[2, 400, 'ease-in']]);
+    ended!();
+    expect(wrapperEl.style.transitionTimingFunction).toBe('');
   });
 });

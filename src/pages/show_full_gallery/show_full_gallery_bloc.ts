@@ -7,19 +7,37 @@ import type { Attachment } from '../../model/gallery_attachment';
 import { blobUrl, localFileUrl } from '../../platform/local_files';
 import { VideoPlayerController } from './video_player_controller';
 
+/** What the controller uses of the view's pager (Swiper). */
+interface Pager {
+  slideTo(index: number, speed?: number): void;
+  activeIndex?: number;
+  wrapperEl?: { style: { transitionTimingFunction: string } };
+  once?(event: 'transitionEnd', handler: () => void): void;
+}
+
 /** Moves the viewer's paged view; the view hands it the pager once it exists. */
-class ViewerPageController {
-  #pager: { slideTo(index: number, speed?: number): void } | undefined;
+export class ViewerPageController {
+  #pager: Pager | undefined;
   #disposed = false;
 
   constructor(readonly initialPage: number) {}
 
-  attach(pager: { slideTo(index: number, speed?: number): void } | undefined): void {
+  attach(pager: Pager | undefined): void {
     if (!this.#disposed) this.#pager = pager;
   }
 
+  /** Animates to `index` on an ease-in curve; a swipe afterwards keeps the pager's own. */
   animateToPage(index: number, durationMs: number): void {
-    this.#pager?.slideTo(index, durationMs);
+    const pager = this.#pager;
+    if (!pager) return;
+    const wrapper = pager.wrapperEl;
+    if (wrapper && pager.once && pager.activeIndex !== index) {
+      wrapper.style.transitionTimingFunction = 'ease-in';
+      pager.once('transitionEnd', () => {
+        wrapper.style.transitionTimingFunction = '';
+      });
+    }
+    pager.slideTo(index, durationMs);
   }
 
   dispose(): void {

@@ -213,11 +213,11 @@ describe('ATMBloc: route', () => {
     expect(map.moves.map((m) => ('padding' in m ? 'bounds' : m.zoom))).toEqual(['bounds']);
   });
 
-  it('a place whose location does not read draws nothing; the list and the next tap still work', async () => {
+  it('a place whose location does not read draws nothing and removes nothing; the list and the next tap still work', async () => {
     const { bloc, list } = make();
     await bloc.initLocation();
     expect(await bloc.calculateDistance(list[4])).toBe(false);
-    expect(bloc.markerSubject.value!.markers).toEqual([]);
+    expect(markerIds(bloc)).toEqual([MY_LOCATION_MARKER]);
     expect(server.requestLog.filter((r) => r.path === directionsPath)).toEqual([]);
     bloc.searchController.text = 'galvish';
     bloc.textSearchChange();

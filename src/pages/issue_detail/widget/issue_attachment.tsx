@@ -5,12 +5,13 @@ import { attach, videocam } from 'ionicons/icons';
 import { useViewContext } from '../../../base/app_scope';
 import type { ViewContext } from '../../../base/view_context';
 import { AttachmentComponent } from '../../../components/attachment/attachment_component';
-import type { Attachment } from '../../../model/gallery_attachment';
+import { Attachment } from '../../../model/gallery_attachment';
 import { NavigatorService } from '../../../navigation/navigator_service';
 import { ShowFullMediaArguments } from '../../../navigation/route_arguments';
 
 function showFullImage(ctx: ViewContext, list: Attachment[], item: Attachment): void {
-  const index = list.indexOf(item);
+  // The first entry equal to the item: the same file shown twice opens at its first.
+  const index = Attachment.indexIn(list, item);
   NavigatorService.gotoShowFullGallery(ctx, new ShowFullMediaArguments(list, Math.max(0, index)));
 }
 

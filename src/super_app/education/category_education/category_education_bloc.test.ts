@@ -167,11 +167,12 @@ describe('position and route', () => {
     expect(camera.moves.at(-1)).toEqual({ bounds: { southWest: { latitude: 21.025, longitude: 105.8542 }, northEast: { latitude: 21.0285, longitude: 105.86 } }, padding: 50 });
   });
 
-  it.each(['', 'abc', '21,02'])('a school whose latitude is "%s" ends with false and draws nothing', async (lat) => {
+  it.each(['', 'abc', '21,02'])('a school whose latitude is "%s" ends with false, draws nothing and keeps the markers on show', async (lat) => {
     const { bloc } = make();
     await bloc.initLocation();
     expect(await bloc.calculateDistance(school(lat))).toBe(false);
     expect(bloc.markers).toEqual([]);
+    expect(bloc.streamMarkers.value?.markers.map((m) => m.markerId)).toEqual(['myLocation']);
     expect(logged(server, '/maps/')).toHaveLength(0);
   });
 

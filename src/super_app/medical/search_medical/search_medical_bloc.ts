@@ -103,7 +103,7 @@ export class SearchMedicalBloc extends BaseBloc {
       publish: () => this.publishMarkers(),
       cameraDelayMs: 1000,
       boundsPadding: 50,
-      onReset: () => void this.initMarkerDefault(''),
+      onReset: () => this.clearMap(),
       form: 'host',
     });
     this.places = new PlaceSearchList({ shown: this.placesDeviceSubject, hasText: this.clearButtonSubject, all: () => this.allPlaces, nameOf: (e) => e.placeDeviceModel.name });

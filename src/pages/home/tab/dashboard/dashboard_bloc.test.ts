@@ -12,6 +12,7 @@ import { fault, officerStandIn, qldt, requests, signIn } from '../../../../../te
 import { AppConfigModelProvider } from '../../../../providers/app_config_model_provider';
 import { PermissionViewModel } from '../../../../viewmodel/permission_view_model';
 import { DashboardBloc } from './dashboard_bloc';
+import { DashboardListEnum } from '../../../../model/dashboard_list_enum';
 import { nextMacrotask, pollUntil } from '../../../../../test_support/waits';
 import { useStandInServer } from '../../../../../test_support/stand_in_hooks';
 
@@ -96,6 +97,20 @@ describe('old layout', () => {
     await pollUntil(() => expect(navigator.current.name).toBe('DashboardListPage'));
     expect(navigator.current.arguments).toMatchObject({ dashboardListEnum: 'PROCESSED', kindOfTime: 'month', areaCode: '107_926' });
     expect(navigator.routes).toHaveLength(2);
+  });
+});
+
+describe('an area without a code', () => {
+  // The lists then fall back to the official's first own department, which "" would not.
+  it.each([
+    ['old layout', 'host', 'DashboardListPage', 'areaCode', (b: DashboardBloc) => b.goToDashboardList({}, DashboardListEnum.PROCESSING)],
+    ['new layout', 'module', 'CustomDashboardDetailParentPage', 'areaCodeStatic', (b: DashboardBloc) => b.goToDashboardListNew({ areaName: 'Phường Hòa Phú' })],
+  ] as const)('%s: the list opens with no area code', async (_layout, form, route, key, tap) => {
+    const { bloc, navigator } = open(form, { newUi: form === 'module' });
+    tap(bloc);
+    await pollUntil(() => expect(navigator.current.name).toBe(route));
+    const args = navigator.current.arguments as Record<string, unknown>;
+    expect(args[key] ?? null).toBeNull();
   });
 });
 

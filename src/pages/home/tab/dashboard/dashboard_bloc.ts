@@ -307,14 +307,14 @@ export class DashboardBloc extends BaseBloc {
 
   /** Old layout: the processed or processing list of an area. */
   goToDashboardList(area: { areaCode?: string }, dashboardListEnum: DashboardListEnum): void {
-    const args = new DashboardListArguments({ dashboardListEnum, kindOfTime: this.#kind.value ?? 'year', areaCode: area.areaCode ?? '' });
+    const args = new DashboardListArguments({ dashboardListEnum, kindOfTime: this.#kind.value ?? 'year', areaCode: area.areaCode });
     NavigatorService.gotoDashboardList(this.element!, args).catch((e) => debugLine(this.form, '', e));
   }
 
   /** New layout: the four lists of an area for the period of the last request. */
   goToDashboardListNew(area: { areaCode?: string; areaName?: string }): void {
     const args = new CustomDashboardListArguments({
-      areaCodeStatic: area.areaCode ?? '',
+      areaCodeStatic: area.areaCode,
       year: this.yearModelChoose?.id ?? null,
       kindOfTime: kindOfTimeOf(this.categoryModelChoose?.id),
       month: this.month,

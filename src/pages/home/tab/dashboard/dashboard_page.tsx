@@ -200,7 +200,7 @@ function FilterTime({ bloc, labelKey, setLabelKey }: { bloc: DashboardBloc; labe
         NavigatorService.back(ctx);
       }, t(label)),
     );
-    new AlertDialogBuilder({ context: ctx, title: t('select_kind_of_time') }).showMultiChoice({ actions }).catch(printDebug);
+    new AlertDialogBuilder({ context: ctx, title: t('select_kind_of_time') }).showMultiChoice({ actions, cssClass: 'dash-kind-dialog' }).catch(printDebug);
   };
   return (
     <div className="dash-band" data-testid="dashboard-band">

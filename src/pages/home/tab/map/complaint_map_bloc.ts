@@ -182,6 +182,8 @@ export abstract class ComplaintMapBloc extends BaseBloc {
   /** Moves close to the complaint, then opens its popup 150 ms after the first move. */
   async tapMarker(point: PointObject): Promise<void> {
     if (!this.element) return;
+    // The popup is placed from the map view's own rectangle, as the popup's own rules say,
+    // not from the box the map bloc's tap sequence would hand it; no change of behaviour.
     const mapsWidgetSize = this.view.mapRect();
     if (!mapsWidgetSize) return;
     const route = new InfoWidgetRoute({

@@ -126,6 +126,51 @@ function CategoryBar({ bloc }: { bloc: MapBloc }) {
   return <div className="map-category-bar">{body}</div>;
 }
 
+/** Flutter's ease-in, cubic-bezier(0.42, 0, 1, 1): the progress at time fraction `x`. */
+function easeIn(x: number): number {
+  const at = (t: number, p1: number, p2: number) => 3 * (1 - t) * (1 - t) * t * p1 + 3 * (1 - t) * t * t * p2 + t * t * t;
+  let lo = 0;
+  let hi = 1;
+  for (let k = 0; k < 24; k++) {
+    const mid = (lo + hi) / 2;
+    if (at(mid, 0.42, 1) < x) lo = mid;
+    else hi = mid;
+  }
+  return at((lo + hi) / 2, 0, 1);
+}
+
+const PAGE_SLIDE_MS = 200;
+
+/**
+ * Scrolls the pages to `left` in 200 ms on an ease-in curve (the browser's smooth scroll
+ * has its own duration and curve). Snapping is off meanwhile; the answer stops the slide.
+ */
+function slideTo(box: HTMLElement, left: number): () => void {
+  const from = box.scrollLeft;
+  if (Math.abs(left - from) < 1) return () => undefined;
+  const snap = box.style.scrollSnapType;
+  box.style.scrollSnapType = 'none';
+  // The pages passed on the way are not swipes.
+  box.dataset.sliding = 'true';
+  const done = () => {
+    box.style.scrollSnapType = snap;
+    delete box.dataset.sliding;
+  };
+  const start = performance.now();
+  let frame = 0;
+  const step = (now: number) => {
+    const x = Math.min(1, (now - start) / PAGE_SLIDE_MS);
+    box.scrollLeft = from + (left - from) * easeIn(x);
+    if (x < 1) frame = requestAnimationFrame(step);
+    else done();
+  };
+  frame = requestAnimationFrame(step);
+  return () => {
+    cancelAnimationFrame(frame);
+    done();
+  };
+}
+
 /** Module, "isHomeUserV1": tabs of categories over pages of their sub-categories. */
 function CategoryBrowser({ bloc, ctx }: { bloc: MapBloc; ctx: ViewContext }) {
   const categories = useStream(bloc.categoriesStream);
@@ -134,7 +179,7 @@ function CategoryBrowser({ bloc, ctx }: { bloc: MapBloc; ctx: ViewContext }) {
   const pagesRef = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
     const box = pagesRef.current;
-    if (box) box.scrollTo({ left: index * box.clientWidth, behavior: 'smooth' });
+    if (box) return slideTo(box, index * box.clientWidth);
   }, [index]);
   const header = (tabs?: React.ReactNode) => (
     <div className="map-browser-header">
@@ -172,6 +217,7 @@ function CategoryBrowser({ bloc, ctx }: { bloc: MapBloc; ctx: ViewContext }) {
         ref={pagesRef}
         onScroll={(e) => {
           const box = e.currentTarget;
+          if (box.dataset.sliding) return;
           const i = Math.round(box.scrollLeft / Math.max(1, box.clientWidth));
           if (i !== index && Math.abs(box.scrollLeft - i * box.clientWidth) < 2) bloc.tabController?.animateTo(i).catch(printDebug);
         }}
