@@ -144,7 +144,7 @@ export function HomePageSupperApp() {
     return (
       <IonPage data-testid="home-supper-app" data-route="home_supper_app">
         <div className="home-centre">
-          <Loading size={40} valueColor="#2196F3" />
+          <Loading size={50} valueColor="#2196F3" backgroundColor="#FFFFFF" />
         </div>
       </IonPage>
     );
@@ -257,7 +257,7 @@ function HomeOne({ bloc }: { bloc: HomeSupperAppBloc }) {
         </div>
       ) : !tiles.hasValue ? (
         <div className="home-centre-inline">
-          <Loading size={36} valueColor="#2196F3" />
+          <Loading size={50} valueColor="#2196F3" backgroundColor="#FFFFFF" />
         </div>
       ) : (
         <div className="home-grid" data-testid="home-grid">
@@ -321,7 +321,7 @@ function HomeTwo({ bloc }: { bloc: HomeSupperAppBloc }) {
         </div>
       ) : !record.hasValue ? (
         <div className="home-centre-inline">
-          <Loading size={36} valueColor="#2196F3" />
+          <Loading size={50} valueColor="#2196F3" backgroundColor="#FFFFFF" />
         </div>
       ) : (
         <div className="home-services">
