@@ -14,7 +14,7 @@ import './refresh_list.css';
 const pullCode = new LazyCode(() => afterFirstScreen().then(() => import('./pull_to_refresh')));
 const footerCode = new LazyCode(() => import('./load_more_footer'));
 
-const { loadMoreTriggerDistance, footerHeight } = refreshListDefaults;
+const { loadMoreTriggerDistance, footerHeight, footerBoxHeight } = refreshListDefaults;
 
 interface RefresherProps {
   onRefresh?: () => Promise<unknown>;
@@ -25,19 +25,17 @@ interface RefresherProps {
   color?: string;
   /** Told of each scroll by the user: true toward the end of the list, false toward its start. */
   onScrollDirection?: (towardEnd: boolean) => void;
-  /** The list has nothing more to load: the footer says so and no loading starts. */
-  noMoreData?: boolean;
 }
 
 /** Pull down to refresh and, where allowed, scroll to the end to load more. */
-export function Refresher({ onRefresh, onLoading, enableLoadMore, children, color, onScrollDirection, noMoreData = false }: RefresherProps) {
+export function Refresher({ onRefresh, onLoading, enableLoadMore, children, color, onScrollDirection }: RefresherProps) {
   const [status, setStatus] = useState<LoadStatus>('idle');
   const [loadMore] = useState(() => new LoadMore(setStatus));
   const content = useRef<HTMLIonContentElement>(null);
   const held = useRef(false);
   useEffect(() => () => loadMore.dispose(), [loadMore]);
-  useEffect(() => loadMore.setNoMore(noMoreData), [loadMore, noMoreData]);
 
+  // Loading at the end is on for every list; without load-more it ends at once and shows nothing.
   const handleLoading = async (e: InfiniteScrollCustomEvent) => {
     const scroll = e.target;
     if (enableLoadMore) await loadMore.reach(held.current, onLoading);
@@ -72,7 +70,9 @@ export function Refresher({ onRefresh, onLoading, enableLoadMore, children, colo
           measures to the footer's top; loading starts near its bottom, the list's end. */}
       <IonInfiniteScroll onIonInfinite={handleLoading} threshold={`${loadMoreTriggerDistance - footerHeight}px`}>
         <div className="refresher-footer" data-testid="refresher-footer" style={{ height: footerHeight }}>
-          {enableLoadMore && <LazyPage code={footerCode} render={(m) => <m.LoadMoreFooter status={status} />} fallback={null} />}
+          {enableLoadMore && (
+            <LazyPage code={footerCode} render={(m) => <m.LoadMoreFooter status={status} />} fallback={<div className="load-more" style={{ height: footerBoxHeight }} />} />
+          )}
         </div>
       </IonInfiniteScroll>
     </IonContent>

@@ -313,7 +313,7 @@ export interface RefreshDemo {
   failFirst?: boolean;
 }
 
-/** A paged list over the refresher: 20 rows a page, no more after 60, a refresh starts again. */
+/** A paged list over the refresher: 20 rows a page, nothing more after 60, a refresh starts again. */
 export function RefreshDemoPage({ loadMore, rows: first = 20, failFirst = false }: RefreshDemo) {
   const navigator = useNavigator();
   const [rows, setRows] = useState(() => Array.from({ length: first }, (_, i) => `Phản ánh ${i + 1}`));
@@ -337,7 +337,6 @@ export function RefreshDemoPage({ loadMore, rows: first = 20, failFirst = false 
       </IonHeader>
       <Refresher
         enableLoadMore={loadMore}
-        noMoreData={rows.length >= 60}
         onRefresh={async () => {
           await wait(400);
           setRefreshes((n) => n + 1);
@@ -350,7 +349,7 @@ export function RefreshDemoPage({ loadMore, rows: first = 20, failFirst = false 
             failed.current = true;
             throw new Error('load failed');
           }
-          setRows((r) => [...r, ...Array.from({ length: 20 }, (_, i) => `Phản ánh ${r.length + i + 1}`)]);
+          setRows((r) => (r.length >= 60 ? r : [...r, ...Array.from({ length: 20 }, (_, i) => `Phản ánh ${r.length + i + 1}`)]));
         }}
       >
         <IonList>
