@@ -146,6 +146,11 @@ describe('pull-to-refresh header', () => {
     expect(hold).toBeGreaterThan(570);
     expect(hold).toBeLessThan(1300);
     expect(await page.getByText('Mới 1', { exact: true }).isVisible()).toBe(true);
+    // The press that became a pull clicked nothing; a tap still clicks.
+    const taps = () => page.getByTestId('refresh-taps').textContent();
+    expect(await taps()).toBe('0');
+    await page.getByText('Mới 2', { exact: true }).click();
+    await expect.poll(taps).toBe('1');
     expect(errors).toEqual([]);
   });
 });

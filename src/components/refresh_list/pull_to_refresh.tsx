@@ -37,7 +37,7 @@ function dropPath(pulled: number): string {
 
 type Shown = 'pull' | 'refreshing' | 'completed';
 
-export function PullToRefresh({ onRefresh, color }: { onRefresh?: () => Promise<unknown>; color?: string }) {
+export function PullToRefresh({ onRefresh, color, onPullStart }: { onRefresh?: () => Promise<unknown>; color?: string; onPullStart?: () => void }) {
   const [shown, setShown] = useState<Shown>('pull');
   const [pulled, setPulled] = useState(0);
   const live = useRef(true);
@@ -77,7 +77,10 @@ export function PullToRefresh({ onRefresh, color }: { onRefresh?: () => Promise<
       pullMin={headerHeight}
       pullFactor={dragSpeedRatio}
       style={{ '--refresher-height': `${headerHeight}px` } as CSSProperties}
-      onIonPullStart={reset}
+      onIonPullStart={() => {
+        reset();
+        onPullStart?.();
+      }}
       onIonPullEnd={reset}
       onIonPull={handlePull}
       onIonRefresh={handleRefresh}

@@ -33,6 +33,9 @@ export function Refresher({ onRefresh, onLoading, enableLoadMore, children, colo
   const [loadMore] = useState(() => new LoadMore(setStatus));
   const content = useRef<HTMLIonContentElement>(null);
   const held = useRef(false);
+  // The list follows the pull, so a mouse let go on the row it was pressed on would click
+  // that row: a press that became a pull clicks nothing.
+  const pulling = useRef(false);
   useEffect(() => () => loadMore.dispose(), [loadMore]);
 
   // Loading at the end is on for every list; without load-more it ends at once and shows nothing.
@@ -59,11 +62,18 @@ export function Refresher({ onRefresh, onLoading, enableLoadMore, children, colo
       className="refresher"
       scrollEvents={onScrollDirection !== undefined}
       onIonScroll={onScrollDirection ? (e) => e.detail.deltaY !== 0 && onScrollDirection(e.detail.deltaY > 0) : undefined}
+      onPointerDownCapture={() => (pulling.current = false)}
+      onClickCapture={(e) => {
+        if (!pulling.current) return;
+        pulling.current = false;
+        e.preventDefault();
+        e.stopPropagation();
+      }}
       onTouchStart={touch}
       onTouchEnd={touch}
       onTouchCancel={touch}
     >
-      <LazyPage code={pullCode} render={(m) => <m.PullToRefresh onRefresh={onRefresh} color={color} />} fallback={null} />
+      <LazyPage code={pullCode} render={(m) => <m.PullToRefresh onRefresh={onRefresh} color={color} onPullStart={() => (pulling.current = true)} />} fallback={null} />
       {/* A list that loads more fills the view, so that its footer stays below a short list. */}
       <div className={enableLoadMore ? 'refresher-body refresher-fill' : 'refresher-body'}>{children}</div>
       {/* The footer is the trigger's body: a trigger of no height never fires. The trigger

@@ -319,6 +319,7 @@ export function RefreshDemoPage({ loadMore, rows: first = 20, failFirst = false 
   const [rows, setRows] = useState(() => Array.from({ length: first }, (_, i) => `Phản ánh ${i + 1}`));
   const [refreshes, setRefreshes] = useState(0);
   const [loads, setLoads] = useState(0);
+  const [taps, setTaps] = useState(0);
   const failed = useRef(false);
   const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
   return (
@@ -331,7 +332,8 @@ export function RefreshDemoPage({ loadMore, rows: first = 20, failFirst = false 
           <IonTitle>
             <span data-testid="refresh-counts">
               refresh {refreshes} load {loads} rows {rows.length}
-            </span>
+            </span>{' '}
+            <span data-testid="refresh-taps">{taps}</span>
           </IonTitle>
         </IonToolbar>
       </IonHeader>
@@ -352,7 +354,7 @@ export function RefreshDemoPage({ loadMore, rows: first = 20, failFirst = false 
           setRows((r) => (r.length >= 60 ? r : [...r, ...Array.from({ length: 20 }, (_, i) => `Phản ánh ${r.length + i + 1}`)]));
         }}
       >
-        <IonList>
+        <IonList onClick={() => setTaps((n) => n + 1)}>
           {rows.map((r) => (
             <IonItem key={r}>
               <IonLabel>{r}</IonLabel>
