@@ -21,7 +21,7 @@ interface RefresherProps {
   onLoading?: () => Promise<unknown>;
   enableLoadMore: boolean;
   children: ReactNode;
-  /** Host form only: colour of the completed tick; grey when none. */
+  /** Host form only: colour of the completed row (tick and text); grey when none. */
   color?: string;
   /** Told of each scroll by the user: true toward the end of the list, false toward its start. */
   onScrollDirection?: (towardEnd: boolean) => void;
