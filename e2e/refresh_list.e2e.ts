@@ -1,5 +1,5 @@
 // The app's pull-to-refresh list on the component gallery's demo lists: 20 rows a page,
-// each load and refresh taking 400 ms, no more data from 60 rows on.
+// each load and refresh taking 400 ms, nothing more from 60 rows on.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSuite, quietWindow, settled, shot, translations, type E2E } from './support.ts';
@@ -33,11 +33,12 @@ const scrollToGap = (gap: number) =>
     await c.scrollToPoint(0, s.scrollHeight - s.clientHeight - g, 0);
   }, gap);
 
-/** The footer's state, its icon ("spinner" while loading) and its text. */
+/** The footer's state, the height of its box and the side of its spinner (none: no spinner). */
 const face = () =>
   page.getByTestId('load-more').evaluate((el) => ({
     status: (el as HTMLElement).dataset.status,
-    icon: (el.querySelector('ion-icon') as HTMLElement | null)?.dataset.icon ?? (el.querySelector('ion-spinner') ? 'spinner' : null),
+    box: el.getBoundingClientRect().height,
+    spinner: el.querySelector('ion-spinner')?.getBoundingClientRect().width ?? null,
     text: el.textContent,
   }));
 
@@ -82,7 +83,7 @@ async function pull(fingers: number[]): Promise<number[]> {
       await page.mouse.move(x, y + at);
     }
     // The pull is read once a frame.
-    seen.push(await page.getByTestId('refresh-disc').evaluate(async (el) => {
+    seen.push(await page.getByTestId('refresh-drop').evaluate(async (el) => {
       await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
       return Number(el.getAttribute('data-pulled'));
     }));
@@ -92,7 +93,7 @@ async function pull(fingers: number[]): Promise<number[]> {
 }
 
 describe('pull-to-refresh header', () => {
-  it.each(['vi', 'en'] as Lang[])('refreshes only past a 50 px pull, in front of the list, and holds its tick 500 ms (%s)', async (lang) => {
+  it.each(['vi', 'en'] as Lang[])('a grey drop uncovered by the list refreshes past a 60 px pull and shows its completed row 600 ms (%s)', async (lang) => {
     const t = translations[lang];
     await openList(lang, 'Paged list');
 
@@ -111,73 +112,81 @@ describe('pull-to-refresh header', () => {
     const before = (await row())!.y;
     await page.mouse.move(x, box.y + 20);
     await page.mouse.down();
-    // 54.6 px of pull: past 50, short of 60.
-    for (let i = 1; i <= 16; i++) await page.mouse.move(x, box.y + 20 + i * 5);
-    // The list stays where it is: the header is drawn in front of it.
-    expect(await content().evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('.inner-scroll')!).transform)).toBe('none');
-    expect((await row())!.y).toBe(before);
+    // 63.7 px of pull: past the header's 60.
+    for (let i = 1; i <= 18; i++) await page.mouse.move(x, box.y + 20 + i * 5);
+    await page.waitForFunction(() => Number(document.querySelector('[data-testid="refresh-drop"]')?.getAttribute('data-pulled')) > 60);
+    // The list moves down with the pull and uncovers the drop: grey, with white arrows of 15 px.
+    expect((await row())!.y - before).toBeGreaterThan(55);
+    const drop = await page.getByTestId('refresh-drop').evaluate((el) => ({
+      fill: getComputedStyle(el.querySelector('path')!).fill,
+      icon: el.querySelector('ion-icon')!.getBoundingClientRect().width,
+      iconColour: getComputedStyle(el.querySelector('ion-icon')!).color,
+    }));
+    expect(drop).toEqual({ fill: 'rgb(128, 128, 128)', icon: 15, iconColour: 'rgb(255, 255, 255)' });
+    await shot(page, `header-pulled-${lang}`, { now: true });
     await page.mouse.up();
 
     await page.getByTestId('refresh-complete').waitFor({ state: 'visible' });
     expect(await counts()).toBe('refresh 1 load 0 rows 20');
-    expect((await page.getByTestId('refresh-complete').textContent())?.trim()).toBe(t.refresh_complete);
-    // The disc rests in the middle of the 80 px header.
-    const disc = (await page.getByTestId('refresh-disc').boundingBox())!;
-    expect(disc.y + disc.height / 2 - box.y).toBeCloseTo(40, 0);
-    // The tick holds for half a second only.
+    const done = await page.getByTestId('refresh-complete').evaluate((el) => {
+      const icon = el.querySelector('ion-icon')!.getBoundingClientRect();
+      const text = el.querySelector('.refresh-complete-text')!.getBoundingClientRect();
+      return { text: el.textContent?.trim(), gap: text.left - icon.right, colour: getComputedStyle(el).color, iconColour: getComputedStyle(el.querySelector('ion-icon')!).color };
+    });
+    expect(done).toEqual({ text: t.refresh_complete, gap: 15, colour: 'rgb(128, 128, 128)', iconColour: 'rgb(128, 128, 128)' });
+    // The row sits in the middle of the 60 px header the list holds open.
+    const head = (await header().boundingBox())!;
+    const shown = (await page.getByTestId('refresh-complete').boundingBox())!;
+    expect(head.height).toBe(60);
+    expect(shown.y + shown.height / 2 - head.y).toBeCloseTo(30, 0);
     await shot(page, `header-complete-${lang}`, { now: true });
     await expect.poll(() => header().getAttribute('class')).not.toContain('refresher-active');
     expect((await marks()).map(([v]) => v)).toEqual(['other', 'spinning', 'tick', 'closing', 'other']);
     const hold = await held('tick');
-    expect(hold).toBeGreaterThan(470);
-    expect(hold).toBeLessThan(1200);
+    expect(hold).toBeGreaterThan(570);
+    expect(hold).toBeLessThan(1300);
     expect(await page.getByText('Mới 1', { exact: true }).isVisible()).toBe(true);
+    // The press that became a pull clicked nothing; a tap still clicks.
+    const taps = () => page.getByTestId('refresh-taps').textContent();
+    expect(await taps()).toBe('0');
+    await page.getByText('Mới 2', { exact: true }).click();
+    await expect.poll(taps).toBe('1');
     expect(errors).toEqual([]);
   });
 });
 
 describe('load-more footer', () => {
-  it.each(['vi', 'en'] as Lang[])('idle, loading within 15 px of the end, failed, ready while held, completed for 300 ms, no more data (%s)', async (lang) => {
-    const t = translations[lang];
-    await openList(lang, 'Failing list');
+  it('an empty box when idle, a spinner of radius 10 while ready or loading; a failed load ends as idle and the next one loads', async () => {
+    await openList('vi', 'Failing list');
 
     await scrollToGap(30);
     await quietWindow(page, 600, 'a load started by the scroll would have been counted by now (a load takes 400 ms)');
-    expect(await face()).toEqual({ status: 'idle', icon: 'arrow-up', text: t.load_more_idle });
+    const idle = { status: 'idle', box: 20, spinner: null, text: '' };
+    expect(await face()).toEqual(idle);
     expect(await counts()).toBe('refresh 0 load 0 rows 20');
-    const footer = (await page.getByTestId('refresher-footer').boundingBox())!;
-    const icon = (await page.getByTestId('load-more').locator('ion-icon').boundingBox())!;
-    const text = (await page.getByTestId('load-more').locator('.load-more-text').boundingBox())!;
-    expect(footer.height).toBe(60);
-    expect(text.x - (icon.x + icon.width)).toBeCloseTo(15, 0);
-    expect(await page.getByTestId('load-more').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(158, 158, 158)');
-    await shot(page, `footer-idle-${lang}`);
+    expect((await page.getByTestId('refresher-footer').boundingBox())!.height).toBe(60);
 
-    // Within 15 px of the end: it loads; the first load fails.
+    // Within 15 px of the end: it loads; the first load fails, and the footer is idle again.
     await scrollToGap(10);
     // The scroll event reaches the list a moment later on a busy machine; the load takes 400 ms.
-    await expect.poll(face, { interval: 50 }).toEqual({ status: 'loading', icon: 'spinner', text: t.load_more_loading });
-    await expect.poll(face).toEqual({ status: 'failed', icon: 'error', text: t.load_more_failed });
-    expect(await counts()).toBe('refresh 0 load 1 rows 20');
-    await shot(page, `footer-failed-${lang}`);
+    await expect.poll(face, { interval: 50 }).toEqual({ status: 'loading', box: 20, spinner: 20, text: '' });
+    await shot(page, 'footer-loading', { now: true });
+    await expect.poll(counts).toBe('refresh 0 load 1 rows 20');
+    await expect.poll(face).toEqual(idle);
 
     // A finger still on the list: ready until it lets go, then the load.
     await scrollToGap(300);
     const touch = await page.context().newCDPSession(page);
     await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 400 }] });
     await scrollToGap(0);
-    await expect.poll(face).toEqual({ status: 'ready', icon: 'renew', text: t.load_more_ready });
+    await expect.poll(face).toEqual({ status: 'ready', box: 20, spinner: 20, text: '' });
     await quietWindow(page, 600, 'a load started while the finger is down would have been counted by now');
     expect(await counts()).toBe('refresh 0 load 1 rows 20');
-    await shot(page, `footer-ready-${lang}`);
     await record('[data-testid="refresher-footer"]', "return el.querySelector('[data-status]')?.dataset.status ?? ''");
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect.poll(counts).toBe('refresh 0 load 2 rows 40');
     await expect.poll(async () => (await face()).status).toBe('idle');
-    expect((await marks()).map(([v]) => v)).toEqual(['loading', 'completed', 'idle']);
-    const hold = await held('completed');
-    expect(hold).toBeGreaterThan(270);
-    expect(hold).toBeLessThan(1000);
+    expect((await marks()).map(([v]) => v)).toEqual(['loading', 'idle']);
 
     // Let go away from the end: nothing loads.
     await scrollToGap(300);
@@ -189,17 +198,6 @@ describe('load-more footer', () => {
     await expect.poll(async () => (await face()).status).toBe('idle');
     await quietWindow(page, 600, 'a load started by letting go would have been counted by now');
     expect(await counts()).toBe('refresh 0 load 2 rows 40');
-
-    // 60 rows: no more data, and no loading at the end.
-    await scrollToGap(0);
-    await expect.poll(counts).toBe('refresh 0 load 3 rows 60');
-    await scrollToGap(0);
-    await expect.poll(face).toEqual({ status: 'noMore', icon: null, text: t.load_more_no_more });
-    await scrollToGap(300);
-    await scrollToGap(0);
-    await quietWindow(page, 800, 'a load at the end would have been counted by now');
-    expect(await counts()).toBe('refresh 0 load 3 rows 60');
-    await shot(page, `footer-no-more-${lang}`);
     expect(errors).toEqual([]);
   });
 
@@ -213,11 +211,12 @@ describe('load-more footer', () => {
     expect(errors).toEqual([]);
   });
 
-  it('a refresh-only list shows no footer and loads nothing past its end', async () => {
+  it('a refresh-only list keeps an empty footer of 60 px and loads nothing past its end', async () => {
     await openList('vi', 'Refresh only');
     await scrollToGap(0);
     await quietWindow(page, 800, 'a load at the end would have been counted by now');
     expect(await page.getByTestId('refresher-footer').locator('*').count()).toBe(0);
+    expect((await page.getByTestId('refresher-footer').boundingBox())!.height).toBe(60);
     expect(await counts()).toBe('refresh 0 load 0 rows 20');
     expect(errors).toEqual([]);
   });

@@ -1,7 +1,7 @@
 // The host's service-grid home in a phone-sized browser against the stand-in.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { backKey, browserSuite, newPhone, settled, shot, type E2E } from './support.ts';
+import { backKey, browserSuite, newPhone, settled, shot, translations, type E2E } from './support.ts';
 import { gridTile } from './grid_pages.ts';
 
 let e2e: E2E;
@@ -59,6 +59,23 @@ describe('service-grid home', () => {
     await page.reload();
     await page.getByTestId('home-layout-two').waitFor({ timeout: 20000 });
     expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('without any configuration only try-again and the footer show: no header section, no line, no titles', async () => {
+    const { context, page, errors } = await freshPage();
+    e2e.server.faults.set('/kong/api/permission/v1/organization/bycode', { kind: 'status500' });
+    await page.goto(e2e.url);
+    await page.getByRole('button', { name: translations.vi.try_again }).waitFor({ timeout: 20000 });
+    await page.getByTestId('home-footer').waitFor();
+    await settled(page);
+    const column = page.getByTestId('home-layout-one');
+    expect(await column.getByTestId('home-header').count()).toBe(0);
+    expect(await column.getByTestId('home-line').count()).toBe(0);
+    expect(await column.getByTestId('home-title').count()).toBe(0);
+    await shot(page, 'super_home_no_configuration_vi');
+    // The organisation look-up's 500 is the only error.
+    expect(errors.filter((e) => !e.includes('status of 500'))).toEqual([]);
     await context.close();
   });
 
@@ -164,6 +181,12 @@ describe('service-grid home', () => {
     const grid = page.locator('[data-testid="background-page"][data-target="Background content"]');
     await expect.poll(() => grid.getByTestId('background-item').count()).toBe(9);
     expect(await grid.locator('[data-selected="true"]').getAttribute('data-id')).toBe('1');
+    // Each picture is stretched to its cell; only the selected tile gives room to its border.
+    const fill = (id: string) =>
+      grid.locator(`[data-id="${id}"] .background-item-fill`).evaluate((e) => ({ size: getComputedStyle(e).backgroundSize, width: e.getBoundingClientRect().width }));
+    const [selected, other] = [await fill('1'), await fill('2')];
+    expect([selected.size, other.size]).toEqual(['100% 100%', '100% 100%']);
+    expect(other.width - selected.width).toBeCloseTo(4, 1);
     await shot(page, 'super_backgrounds_vi');
     await grid.locator('[data-id="5"]').click();
     await expect.poll(() => page.getByTestId('home-background').getAttribute('data-id')).toBe('5');

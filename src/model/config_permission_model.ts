@@ -27,6 +27,8 @@ function readLanguageMap(o: JsonObject, key: string): LanguageMap {
   const out: LanguageMap = {};
   if (!raw) return out;
   for (const [code, value] of Object.entries(raw)) {
+    // A null entry is no entry: its text falls back as a missing one does.
+    if (value === null) continue;
     if (typeof value !== 'string') throw new JsonTypeError(`${key}.${code}`, 'string', value);
     out[code] = value;
   }

@@ -67,6 +67,17 @@ describe('service-grid records', () => {
     expect(t.toJson()).toMatchObject({ isHiddenFirst: false, isSendComplain: false, listCategory: [], datas: [], titleHeader: '', invalidate: null, categoryDivoz: null, url: null });
   });
 
+  it('a null language entry reads as no entry, so the texts fall back; another type still fails', () => {
+    const json = grid({ id: 'x', name: 'Tin tức', status: true, titleLocalizeParent: { vi: null, en: 'News' } });
+    const config = ConfigPermissionModel.fromJson({ supperApp: { ...json, titleSuperAppLocalize: { vi: null } } }, 'host');
+    const tile = config.supperApp!.modules[0].category[0];
+    expect([tile.titleLocalize, config.supperApp!.titleSupperApp]).toEqual(['Tin tức', '']);
+    expect(Module.fromJson({ title: 'Nhóm', titleLocalizeParent: { vi: null }, category: [] }).titleLocalize).toBe('Nhóm');
+    LocalizeService.getInstance('host').code = 'en';
+    expect(tile.titleLocalize).toBe('News');
+    expect(() => SupperApp.fromJson(grid({ id: 'x', titleLocalizeParent: { vi: 5 } }))).toThrow();
+  });
+
   it.each([
     ['no "modules"', {}],
     ['a group without "category"', { modules: [{ id: 'g' }] }],

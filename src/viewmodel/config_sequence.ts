@@ -21,7 +21,7 @@ interface ConfigSequence {
   context?: unknown;
   /** Told which configuration was applied (none when the built-in values stay). */
   onApplied?: (config: ConfigPermissionModel | undefined) => void;
-  /** Milliseconds the look-up and the fetch may take together: the client's time limit. */
+  /** Milliseconds the look-up and the fetch may take together; none: each its own client time-out. */
   timeLimitMs?: number;
 }
 

@@ -9,36 +9,38 @@ interface LoadingProps {
   backgroundColor?: string;
 }
 
-/** An inline indeterminate circular spinner of stroke width 4. */
+/** An inline indeterminate circular spinner of stroke width 4 at every size. */
 export function Loading({ size, valueColor, backgroundColor }: LoadingProps) {
-  // 4 CSS pixels at any size: the drawing is 40 units wide and scales with `size`.
-  const stroke = (4 * 40) / Math.max(1, size);
-  const r = 20 - stroke / 2;
+  // Drawn in CSS pixels, so that the stroke does not scale with the side.
+  const stroke = 4;
+  const c = size / 2;
+  const r = Math.max(c - stroke / 2, 0);
+  const round = 2 * Math.PI * r;
   return (
     <div className="app-loading" style={{ width: size, height: size }} role="progressbar" aria-busy="true">
-      <svg viewBox="0 0 40 40" width={size} height={size}>
-        {backgroundColor && <circle cx="20" cy="20" r={r} fill="none" stroke={backgroundColor} strokeWidth={stroke} />}
+      <svg viewBox={`0 0 ${size} ${size}`} width={size} height={size}>
+        {backgroundColor && <circle cx={c} cy={c} r={r} fill="none" stroke={backgroundColor} strokeWidth={stroke} />}
         <circle
           className="app-loading-arc"
-          cx="20"
-          cy="20"
+          cx={c}
+          cy={c}
           r={r}
           fill="none"
           stroke={valueColor ?? 'var(--ion-color-primary, #3880ff)'}
           strokeWidth={stroke}
           strokeLinecap="round"
-          strokeDasharray={`${Math.round(2 * Math.PI * r * 0.7)} ${Math.round(2 * Math.PI * r)}`}
+          strokeDasharray={`${(round * 0.7).toFixed(1)} ${round.toFixed(1)}`}
         />
       </svg>
     </div>
   );
 }
 
-/** The officials' pages' blue spinner of side 50, in a box of the page's own centring class. */
+/** The officials' pages' blue spinner of side 50 on a white track, in a box of the page's own centring class. */
 export function CentredLoading({ className }: { className: string }) {
   return (
     <div className={className}>
-      <Loading size={50} valueColor="#1e5aa8" backgroundColor="#fff" />
+      <Loading size={50} valueColor="#2196F3" backgroundColor="#FFFFFF" />
     </div>
   );
 }

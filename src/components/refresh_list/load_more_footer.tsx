@@ -1,25 +1,15 @@
-// The load-more footer's face: an icon left of a text, both grey, for each state.
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { alertCircle, arrowUp, refresh } from 'ionicons/icons';
-import { StringResource } from '../../config/string_resource';
+// The load-more footer's face: a box 20 high, with a spinner of radius 10 in the middle
+// while the list is ready to load or loading.
+import { IonSpinner } from '@ionic/react';
 import { refreshListDefaults, type LoadStatus } from './refresh_status';
 
-const faces: Record<LoadStatus, { icon?: [name: string, svg: string]; spinner?: true; text: string }> = {
-  idle: { icon: ['arrow-up', arrowUp], text: 'load_more_idle' },
-  ready: { icon: ['renew', refresh], text: 'load_more_ready' },
-  loading: { spinner: true, text: 'load_more_loading' },
-  completed: { text: 'load_more_completed' },
-  failed: { icon: ['error', alertCircle], text: 'load_more_failed' },
-  noMore: { text: 'load_more_no_more' },
-};
+const { footerBoxHeight, footerSpinnerRadius } = refreshListDefaults;
 
 export function LoadMoreFooter({ status }: { status: LoadStatus }) {
-  const face = faces[status];
+  const side = footerSpinnerRadius * 2;
   return (
-    <div className="load-more" data-testid="load-more" data-status={status} role="status" style={{ gap: refreshListDefaults.footerIconSpacing }}>
-      {face.icon && <IonIcon className="load-more-icon" icon={face.icon[1]} data-icon={face.icon[0]} aria-hidden="true" />}
-      {face.spinner && <IonSpinner className="load-more-icon" name="circular" />}
-      <span className="load-more-text">{StringResource.getTextResource(null, face.text)}</span>
+    <div className="load-more" data-testid="load-more" data-status={status} style={{ height: footerBoxHeight }}>
+      {status !== 'idle' && <IonSpinner className="load-more-spinner" name="lines" style={{ width: side, height: side }} />}
     </div>
   );
 }

@@ -14,30 +14,31 @@ import './refresh_list.css';
 const pullCode = new LazyCode(() => afterFirstScreen().then(() => import('./pull_to_refresh')));
 const footerCode = new LazyCode(() => import('./load_more_footer'));
 
-const { loadMoreTriggerDistance, footerHeight } = refreshListDefaults;
+const { loadMoreTriggerDistance, footerHeight, footerBoxHeight } = refreshListDefaults;
 
 interface RefresherProps {
   onRefresh?: () => Promise<unknown>;
   onLoading?: () => Promise<unknown>;
   enableLoadMore: boolean;
   children: ReactNode;
-  /** Host form only: colour of the completed tick; grey when none. */
+  /** Host form only: colour of the completed row (tick and text); grey when none. */
   color?: string;
   /** Told of each scroll by the user: true toward the end of the list, false toward its start. */
   onScrollDirection?: (towardEnd: boolean) => void;
-  /** The list has nothing more to load: the footer says so and no loading starts. */
-  noMoreData?: boolean;
 }
 
 /** Pull down to refresh and, where allowed, scroll to the end to load more. */
-export function Refresher({ onRefresh, onLoading, enableLoadMore, children, color, onScrollDirection, noMoreData = false }: RefresherProps) {
+export function Refresher({ onRefresh, onLoading, enableLoadMore, children, color, onScrollDirection }: RefresherProps) {
   const [status, setStatus] = useState<LoadStatus>('idle');
   const [loadMore] = useState(() => new LoadMore(setStatus));
   const content = useRef<HTMLIonContentElement>(null);
   const held = useRef(false);
+  // The list follows the pull, so a mouse let go on the row it was pressed on would click
+  // that row: a press that became a pull clicks nothing.
+  const pulling = useRef(false);
   useEffect(() => () => loadMore.dispose(), [loadMore]);
-  useEffect(() => loadMore.setNoMore(noMoreData), [loadMore, noMoreData]);
 
+  // Loading at the end is on for every list; without load-more it ends at once and shows nothing.
   const handleLoading = async (e: InfiniteScrollCustomEvent) => {
     const scroll = e.target;
     if (enableLoadMore) await loadMore.reach(held.current, onLoading);
@@ -61,18 +62,27 @@ export function Refresher({ onRefresh, onLoading, enableLoadMore, children, colo
       className="refresher"
       scrollEvents={onScrollDirection !== undefined}
       onIonScroll={onScrollDirection ? (e) => e.detail.deltaY !== 0 && onScrollDirection(e.detail.deltaY > 0) : undefined}
+      onPointerDownCapture={() => (pulling.current = false)}
+      onClickCapture={(e) => {
+        if (!pulling.current) return;
+        pulling.current = false;
+        e.preventDefault();
+        e.stopPropagation();
+      }}
       onTouchStart={touch}
       onTouchEnd={touch}
       onTouchCancel={touch}
     >
-      <LazyPage code={pullCode} render={(m) => <m.PullToRefresh onRefresh={onRefresh} color={color} />} fallback={null} />
+      <LazyPage code={pullCode} render={(m) => <m.PullToRefresh onRefresh={onRefresh} color={color} onPullStart={() => (pulling.current = true)} />} fallback={null} />
       {/* A list that loads more fills the view, so that its footer stays below a short list. */}
       <div className={enableLoadMore ? 'refresher-body refresher-fill' : 'refresher-body'}>{children}</div>
       {/* The footer is the trigger's body: a trigger of no height never fires. The trigger
           measures to the footer's top; loading starts near its bottom, the list's end. */}
       <IonInfiniteScroll onIonInfinite={handleLoading} threshold={`${loadMoreTriggerDistance - footerHeight}px`}>
         <div className="refresher-footer" data-testid="refresher-footer" style={{ height: footerHeight }}>
-          {enableLoadMore && <LazyPage code={footerCode} render={(m) => <m.LoadMoreFooter status={status} />} fallback={null} />}
+          {enableLoadMore && (
+            <LazyPage code={footerCode} render={(m) => <m.LoadMoreFooter status={status} />} fallback={<div className="load-more" style={{ height: footerBoxHeight }} />} />
+          )}
         </div>
       </IonInfiniteScroll>
     </IonContent>

@@ -16,7 +16,7 @@ describe('refreshAndHold', () => {
   it.each([
     ['succeeds', (g: ReturnType<typeof gate>) => g.open()],
     ['fails', (g: ReturnType<typeof gate>) => g.fail(new Error('offline'))],
-  ])('holds the completed state 500 ms after the refresh %s, not before it settles', async (_, end) => {
+  ])('holds the completed row 600 ms after the refresh %s, not before it settles', async (_, end) => {
     const g = gate();
     const completed = vi.fn();
     let closed = false;
@@ -26,13 +26,13 @@ describe('refreshAndHold', () => {
     end(g);
     await vi.advanceTimersByTimeAsync(0);
     expect(completed).toHaveBeenCalledTimes(1);
-    await vi.advanceTimersByTimeAsync(499);
+    await vi.advanceTimersByTimeAsync(599);
     expect(closed).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(closed).toBe(true);
   });
 
-  it('without a refresh shows the completed state at once', async () => {
+  it('without a refresh shows the completed row at once', async () => {
     const completed = vi.fn();
     void refreshAndHold(undefined, completed);
     await vi.advanceTimersByTimeAsync(0);
@@ -47,7 +47,7 @@ describe('LoadMore', () => {
     return { model, seen };
   }
 
-  it('loads at once, holds completed for 300 ms, then is idle; the list may ask again once the load is over', async () => {
+  it('loads at once and is idle again when the load ends, also when it fails; the list may ask again then', async () => {
     const { model, seen } = footer();
     const g = gate();
     let over = false;
@@ -59,11 +59,20 @@ describe('LoadMore', () => {
     g.open();
     await vi.advanceTimersByTimeAsync(0);
     expect(over).toBe(true);
-    expect(model.status).toBe('completed');
-    await vi.advanceTimersByTimeAsync(299);
-    expect(model.status).toBe('completed');
-    await vi.advanceTimersByTimeAsync(1);
-    expect(seen).toEqual(['loading', 'completed', 'idle']);
+    expect(model.status).toBe('idle');
+
+    await model.reach(false, () => Promise.reject(new Error('500')));
+    expect(model.status).toBe('idle');
+    const load = vi.fn(async () => undefined);
+    await model.reach(false, load);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(seen).toEqual(['loading', 'idle', 'loading', 'idle', 'loading', 'idle']);
+  });
+
+  it('without a load the indicator shows only while the gesture runs and loading ends at once', async () => {
+    const { model, seen } = footer();
+    await model.reach(false, undefined);
+    expect(seen).toEqual(['loading', 'idle']);
   });
 
   it('held: ready until let go; loads only if the end is still in reach then', async () => {
@@ -82,46 +91,6 @@ describe('LoadMore', () => {
     model.release(true);
     await stay;
     expect(load).toHaveBeenCalledTimes(1);
-    expect(seen).toEqual(['ready', 'idle', 'ready', 'loading', 'completed']);
-  });
-
-  it('a failed load shows failed and the next reach loads again; none at all ends at once', async () => {
-    const { model } = footer();
-    await model.reach(false, () => Promise.reject(new Error('500')));
-    expect(model.status).toBe('failed');
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(model.status).toBe('failed');
-    const load = vi.fn(async () => undefined);
-    await model.reach(false, load);
-    expect(load).toHaveBeenCalledTimes(1);
-    expect(model.status).toBe('completed');
-
-    await vi.advanceTimersByTimeAsync(300);
-    await model.reach(false, undefined);
-    expect(model.status).toBe('completed');
-  });
-
-  it('no more data: no loading, also when it arrives during a load, until the list has more again', async () => {
-    const { model } = footer();
-    const g = gate();
-    const loading = model.reach(false, g.step);
-    model.setNoMore(true);
-    g.open();
-    await loading;
-    await vi.advanceTimersByTimeAsync(300);
-    expect(model.status).toBe('noMore');
-
-    const load = vi.fn(async () => undefined);
-    await model.reach(false, load);
-    const held = model.reach(true, load);
-    model.release(true);
-    await held;
-    expect(load).not.toHaveBeenCalled();
-    expect(model.status).toBe('noMore');
-
-    model.setNoMore(false);
-    expect(model.status).toBe('idle');
-    await model.reach(false, load);
-    expect(load).toHaveBeenCalledTimes(1);
+    expect(seen).toEqual(['ready', 'idle', 'ready', 'loading', 'idle']);
   });
 });

@@ -8,20 +8,20 @@ export const refreshListDefaults = {
   loadMoreTriggerDistance: 15,
   /** The pull follows the finger at this ratio. */
   dragSpeedRatio: 0.91,
-  /** The header's height (px); its spinner rests in the middle of it while refreshing. */
-  headerHeight: 80,
-  /** A pull of at least this (px, after the drag ratio) refreshes when let go. */
-  pullDistance: 50,
-  /** Where the header starts below the top of the list (px). */
-  headerOffset: 0,
-  /** How long the header holds its completed state before it closes. */
-  refreshCompletedMs: 500,
+  /** The water-drop header's height (px); a pull of its whole height refreshes when let go. */
+  headerHeight: 60,
+  /** Side of the drop's circular-arrows icon (px). */
+  dropIconSize: 15,
+  /** How long the header shows its completed row before it closes. */
+  refreshCompletedMs: 600,
+  /** Between the completed row's tick and its text (px). */
+  completedGap: 15,
   /** The footer's height (px); it is there whatever its state. */
   footerHeight: 60,
-  /** Between the footer's icon and its text (px). */
-  footerIconSpacing: 15,
-  /** How long the footer holds its completed state before it is idle again. */
-  loadCompletedMs: 300,
+  /** The box inside the footer of a list that loads more (px high). */
+  footerBoxHeight: 20,
+  /** Radius of the footer's spinner while it is ready to load or loading (px). */
+  footerSpinnerRadius: 10,
 } as const;
 
 /** Runs the caller's step; a failure ends the indicator as completed, as a success does. */
@@ -37,7 +37,7 @@ async function settle(step: (() => Promise<unknown>) | undefined): Promise<void>
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /**
- * A refresh: the caller's step, then the completed state, held for its time. `completed`
+ * A refresh: the caller's step, then the completed row, held for its time. `completed`
  * is told when the step has settled; the promise ends when the header may close.
  */
 export async function refreshAndHold(onRefresh: (() => Promise<unknown>) | undefined, completed: () => void): Promise<void> {
@@ -47,21 +47,19 @@ export async function refreshAndHold(onRefresh: (() => Promise<unknown>) | undef
 }
 
 /**
- * The footer's states: idle (pull up to load), ready (let go to load), loading, completed
- * (held for a moment, then idle), failed (the caller's load threw) and no more data.
+ * The footer's states: idle, ready (let go to load) and loading. A load that ends, also
+ * one that failed, brings it back to idle: the list is never told of a failure, nor that
+ * there is no more data.
  */
-export type LoadStatus = 'idle' | 'ready' | 'loading' | 'completed' | 'failed' | 'noMore';
+export type LoadStatus = 'idle' | 'ready' | 'loading';
 
 /**
  * The footer's load-more: the end of the list in reach starts a load at once, or once
- * let go while a finger still holds the list; none starts while the list reports no
- * more data.
+ * let go while a finger still holds the list.
  */
 export class LoadMore {
   #status: LoadStatus = 'idle';
-  #noMore = false;
   #release: ((atEnd: boolean) => void) | undefined;
-  #timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly show: (status: LoadStatus) => void) {}
 
@@ -69,45 +67,24 @@ export class LoadMore {
     return this.#status;
   }
 
-  /** The caller's word on whether more data is there. */
-  setNoMore(noMore: boolean): void {
-    if (noMore === this.#noMore) return;
-    this.#noMore = noMore;
-    if (noMore) this.#set('noMore');
-    else if (this.#status === 'noMore') this.#set('idle');
-  }
-
   /**
    * The end of the list came in reach. With `held` it waits for `release`; then it runs
    * `load` (none: loading ends at once). Ends when the list may ask again.
    */
   async reach(held: boolean, load: (() => Promise<unknown>) | undefined): Promise<void> {
-    if (this.#noMore || this.#status === 'loading' || this.#release) return;
+    if (this.#status === 'loading' || this.#release) return;
     if (held) {
       this.#set('ready');
       const atEnd = await new Promise<boolean>((r) => (this.#release = r));
       this.#release = undefined;
       if (!atEnd) {
-        if (this.#status === 'ready') this.#set('idle');
+        this.#set('idle');
         return;
       }
     }
-    if (this.#noMore) return;
     this.#set('loading');
-    try {
-      await load?.();
-    } catch (e) {
-      printDebug(e);
-      if (this.#is('loading')) this.#set('failed');
-      return;
-    }
-    // The caller may have said meanwhile that there is no more.
-    if (!this.#is('loading')) return;
-    this.#set('completed');
-    this.#timer = setTimeout(() => {
-      this.#timer = undefined;
-      if (this.#status === 'completed') this.#set('idle');
-    }, refreshListDefaults.loadCompletedMs);
+    await settle(load);
+    this.#set('idle');
   }
 
   /** The finger left the list; `atEnd`: the end is still in reach. */
@@ -116,17 +93,11 @@ export class LoadMore {
   }
 
   dispose(): void {
-    clearTimeout(this.#timer);
     this.#release?.(false);
   }
 
-  #is(status: LoadStatus): boolean {
-    return this.#status === status;
-  }
-
   #set(status: LoadStatus): void {
-    clearTimeout(this.#timer);
-    this.#timer = undefined;
+    if (status === this.#status) return;
     this.#status = status;
     this.show(status);
   }

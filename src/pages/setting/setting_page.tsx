@@ -20,7 +20,7 @@ export function ModuleItemSetting({ record, onChange }: { record: CategoryModule
       <span className="module-item-setting-title" style={{ color: hexCss(record.color) }}>
         {record.titleLocalize}
       </span>
-      <IonToggle className="module-item-setting-switch" checked={record.statusLocal === true} aria-label={record.titleLocalize} onIonChange={(e) => onChange(record, e.detail.checked)} />
+      <IonToggle mode="ios" className="module-item-setting-switch" checked={record.statusLocal === true} aria-label={record.titleLocalize} onIonChange={(e) => onChange(record, e.detail.checked)} />
     </div>
   );
 }

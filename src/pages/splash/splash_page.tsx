@@ -27,9 +27,7 @@ export function SplashPage() {
               <LazyTryAgainButton onRetry={() => bloc.retry()} />
             </div>
           ) : (
-            <div style={{ background: '#FFFFFF', borderRadius: '50%', padding: 4, display: 'flex' }}>
-              <Loading size={40} valueColor="#2196F3" backgroundColor="#FFFFFF" />
-            </div>
+            <Loading size={40} valueColor="#2196F3" backgroundColor="#FFFFFF" />
           )}
         </div>
       </IonContent>

@@ -1,8 +1,8 @@
 // The start-up's configuration fetch, shared by the module's splash and the host's
 // super-app home: organisation of the app's area code, fetch and cache the fresh
-// configuration, or read the cached one. The two calls share one time limit: a server
-// that does not answer costs the user one limit, not one per call. It hands the
-// configuration up; the view model above applies it.
+// configuration, or read the cached one. Given a time limit (the splash's), the two calls
+// share it: a server that does not answer costs the user one limit, not one per call.
+// It hands the configuration up; the view model above applies it.
 import type { AppForm } from '../../config/app_form';
 import type { ResponseObject } from '../../model/base_response';
 import type { ConfigPermissionModel } from '../../model/config_permission_model';
@@ -20,7 +20,7 @@ interface ConfigFetch {
   areaCode: string;
   /** The configuration's code ("THAMSOMOBILE"). */
   mobileConfig: string;
-  /** Milliseconds the look-up and the fetch may take together: the client's time limit. */
+  /** Milliseconds the look-up and the fetch may take together; none: each its own client time-out. */
   timeLimitMs?: number;
 }
 

@@ -144,7 +144,7 @@ export function HomePageSupperApp() {
     return (
       <IonPage data-testid="home-supper-app" data-route="home_supper_app">
         <div className="home-centre">
-          <Loading size={40} valueColor="#2196F3" />
+          <Loading size={50} valueColor="#2196F3" backgroundColor="#FFFFFF" />
         </div>
       </IonPage>
     );
@@ -157,7 +157,8 @@ export function HomePageSupperApp() {
       <Refresher onRefresh={() => bloc.onRefresh()} enableLoadMore={false}>
         <div className="home-column">{layout.hasValue ? (layout.value ? homeOne(bloc) : homeTwo(bloc)) : null}</div>
       </Refresher>
-      {footerPage(ctx, colour)}
+      {/* The footer belongs to the layout: nothing of it before the layout is known. */}
+      {layout.hasValue ? footerPage(ctx, colour) : null}
     </IonPage>
   );
 }
@@ -209,16 +210,33 @@ function headerPageLogin(bloc: HomeSupperAppBloc, color: string) {
 /** Layout two's top row, the same as layout one's. */
 const headerPageLoginTwo = headerPageLogin;
 
-/** The header box in the header background; `topRow` and `children` draw in the header text colour. */
-function HeaderBox({ bloc, topRow, children }: { bloc: HomeSupperAppBloc; topRow: (color: string) => ReactNode; children: (color: string) => ReactNode }) {
+/**
+ * The header section: nothing before the header background's first value; then the header
+ * box in that background, where `topRow` and `children` draw in the header text colour,
+ * and under it what `below` draws.
+ */
+function HeaderBox({
+  bloc,
+  topRow,
+  children,
+  below,
+}: {
+  bloc: HomeSupperAppBloc;
+  topRow: (color: string) => ReactNode;
+  children: (color: string) => ReactNode;
+  below?: ReactNode;
+}) {
   const header = useStream(bloc.backgroundHeaderStream);
   if (!header.hasValue) return null;
   const color = bloc.getTextColorHeader;
   return (
-    <div className="home-header" data-testid="home-header" data-id={header.value!.id} style={{ ...headerDecoration(header.value!), color }}>
-      {topRow(color)}
-      {children(color)}
-    </div>
+    <>
+      <div className="home-header" data-testid="home-header" data-id={header.value!.id} style={{ ...headerDecoration(header.value!), color }}>
+        {topRow(color)}
+        {children(color)}
+      </div>
+      {below}
+    </>
   );
 }
 
@@ -236,7 +254,16 @@ function HomeOne({ bloc }: { bloc: HomeSupperAppBloc }) {
   const ratio = (typeof window === 'undefined' ? 375 : window.innerWidth) / 375;
   return (
     <div data-testid="home-layout-one">
-      <HeaderBox bloc={bloc} topRow={(color) => headerPageLogin(bloc, color)}>
+      <HeaderBox
+        bloc={bloc}
+        topRow={(color) => headerPageLogin(bloc, color)}
+        below={
+          <>
+            <div className="home-line" data-testid="home-line" />
+            <HeaderTitles bloc={bloc} color={colour} icon={undefined} />
+          </>
+        }
+      >
         {() => (
           <>
             <div className="home-clock" data-testid="home-clock">
@@ -249,15 +276,13 @@ function HomeOne({ bloc }: { bloc: HomeSupperAppBloc }) {
           </>
         )}
       </HeaderBox>
-      <div className="home-line" />
-      <HeaderTitles bloc={bloc} color={colour} icon={undefined} />
       {tiles.error !== undefined ? (
         <div className="home-centre-inline">
           <LazyTryAgainButton onRetry={() => bloc.getConfigApp().catch(printDebug)} />
         </div>
       ) : !tiles.hasValue ? (
         <div className="home-centre-inline">
-          <Loading size={36} valueColor="#2196F3" />
+          <Loading size={50} valueColor="#2196F3" backgroundColor="#FFFFFF" />
         </div>
       ) : (
         <div className="home-grid" data-testid="home-grid">
@@ -321,7 +346,7 @@ function HomeTwo({ bloc }: { bloc: HomeSupperAppBloc }) {
         </div>
       ) : !record.hasValue ? (
         <div className="home-centre-inline">
-          <Loading size={36} valueColor="#2196F3" />
+          <Loading size={50} valueColor="#2196F3" backgroundColor="#FFFFFF" />
         </div>
       ) : (
         <div className="home-services">

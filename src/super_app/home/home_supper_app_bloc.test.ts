@@ -27,6 +27,7 @@ import { createHostProviders } from '../../composition/provider_app';
 import { LocalizeService } from '../../config/localize_service';
 import { NotificationService } from '../../services/notification_service';
 import { OIService } from '../../services/oi_service';
+import { ApiService } from '../../services/api_service';
 import { MemoryStore } from '../../storage/memory_store';
 import { setSecureStore } from '../../storage/secure_store';
 import { setKeyValueStore } from '../../utils/storage';
@@ -227,6 +228,17 @@ describe('refresh', () => {
     const none = home(null);
     expect(await none.bloc.getConfigApp()).toBe(true);
     await pollUntil(() => expect(none.bloc.categoriesSubject.latest?.kind).toBe('error'));
+  });
+
+  it('the look-up and the fetch each keep their own client time-out: two slow answers within it still bring the fresh configuration', async () => {
+    // A client time-out of 600 ms, each answer 400 ms late: together past it, each within it.
+    Object.assign(providers.get(ApiService), { timeout: 0.6 });
+    server.faults.set('/kong/api/permission/v1/organization/bycode', { kind: 'delay', ms: 400 });
+    server.faults.set('/kong/api/permission/v1/parameter/getvaluebyobject', { kind: 'delay', ms: 400 });
+    const { bloc } = home(null);
+    expect(await bloc.getConfigApp()).toBe(true);
+    expect(mem.values.get('config_permission')).toContain('complainParent');
+    expect(providers.get(ModulesListDataObserver).data?.modules.length).toBeGreaterThan(0);
   });
 });
 

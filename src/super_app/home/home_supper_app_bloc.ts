@@ -19,7 +19,6 @@ import { ActionBackAndroidObserver } from '../../observer/action_back_android_ob
 import { ChangeSettingObserver } from '../../observer/change_setting_observer';
 import { ClickNotificationObserverble } from '../../observer/click_notification_observerble';
 import { ModulesListDataObserver } from '../../observer/modules_list_data_observer';
-import { ApiService } from '../../services/api_service';
 import { NotificationService } from '../../services/notification_service';
 import { OIService } from '../../services/oi_service';
 import { getConfigApp } from '../../viewmodel/config_sequence';
@@ -282,7 +281,10 @@ export class HomeSupperAppBloc extends BaseBloc {
     await this.initLocation();
   }
 
-  /** The splash's configuration load again; always true (a failure falls back to the cache). */
+  /**
+   * The splash's configuration load again; always true (a failure falls back to the cache).
+   * Each request keeps its own client time-out: no limit is shared here.
+   */
   async getConfigApp(): Promise<boolean> {
     let grid: SupperApp | undefined;
     const users = this.userInfoViewModel as UserInfoViewModel;
@@ -295,7 +297,6 @@ export class HomeSupperAppBloc extends BaseBloc {
       onApplied: (config) => {
         grid = config?.supperApp;
       },
-      timeLimitMs: this.ctx.getProvider(ApiService).timeout * 1000,
     });
     this.observerCreateData(grid);
     return true;

@@ -313,12 +313,13 @@ export interface RefreshDemo {
   failFirst?: boolean;
 }
 
-/** A paged list over the refresher: 20 rows a page, no more after 60, a refresh starts again. */
+/** A paged list over the refresher: 20 rows a page, nothing more after 60, a refresh starts again. */
 export function RefreshDemoPage({ loadMore, rows: first = 20, failFirst = false }: RefreshDemo) {
   const navigator = useNavigator();
   const [rows, setRows] = useState(() => Array.from({ length: first }, (_, i) => `Phản ánh ${i + 1}`));
   const [refreshes, setRefreshes] = useState(0);
   const [loads, setLoads] = useState(0);
+  const [taps, setTaps] = useState(0);
   const failed = useRef(false);
   const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
   return (
@@ -331,13 +332,13 @@ export function RefreshDemoPage({ loadMore, rows: first = 20, failFirst = false 
           <IonTitle>
             <span data-testid="refresh-counts">
               refresh {refreshes} load {loads} rows {rows.length}
-            </span>
+            </span>{' '}
+            <span data-testid="refresh-taps">{taps}</span>
           </IonTitle>
         </IonToolbar>
       </IonHeader>
       <Refresher
         enableLoadMore={loadMore}
-        noMoreData={rows.length >= 60}
         onRefresh={async () => {
           await wait(400);
           setRefreshes((n) => n + 1);
@@ -350,10 +351,10 @@ export function RefreshDemoPage({ loadMore, rows: first = 20, failFirst = false 
             failed.current = true;
             throw new Error('load failed');
           }
-          setRows((r) => [...r, ...Array.from({ length: 20 }, (_, i) => `Phản ánh ${r.length + i + 1}`)]);
+          setRows((r) => (r.length >= 60 ? r : [...r, ...Array.from({ length: 20 }, (_, i) => `Phản ánh ${r.length + i + 1}`)]));
         }}
       >
-        <IonList>
+        <IonList onClick={() => setTaps((n) => n + 1)}>
           {rows.map((r) => (
             <IonItem key={r}>
               <IonLabel>{r}</IonLabel>

@@ -38,7 +38,8 @@ export function BackgroundItem({
       data-selected={selected}
       onClick={() => onTap(model)}
     >
-      <span className="background-item-fill" style={pageBackgroundStyle(model)} />
+      {/* The picture is stretched to the cell, where the home page crops it. */}
+      <span className="background-item-fill" style={{ ...pageBackgroundStyle(model), backgroundSize: '100% 100%' }} />
     </button>
   );
 }

@@ -16,7 +16,6 @@ import { NavigatorService } from '../../../navigation/navigator_service';
 import { ATMArguments, type CovidArguments } from '../../../navigation/route_arguments';
 import { NotificationService } from '../../../services/notification_service';
 import { printDebug } from '../../../utils/print_debug';
-import { hexCss } from '../../../pages/shared/background_style';
 import './covid_home_page.css';
 
 /** The two sections of a sub-list; tiles without a heading are left out unless no tile has one. */
@@ -67,7 +66,7 @@ export function CategoryCovidItem({
   return (
     <button type="button" className="category-covid-item" data-testid="category-covid-item" data-id={model.id} style={style} onClick={() => onTap(model)}>
       <img src={icon} alt="" />
-      <span style={{ color: hexCss(model.color) ?? textColor }}>{(model.name ?? '').toUpperCase()}</span>
+      <span style={{ color: textColor }}>{(model.name ?? '').toUpperCase()}</span>
     </button>
   );
 }
