@@ -55,7 +55,7 @@ async function coldLoad(browser: Browser, url: string): Promise<Run> {
   const context = await phoneContext(browser);
   try {
     await context.addInitScript(markScript);
-    await context.addInitScript(firstScreenWatch);
+    await context.addInitScript(firstScreenWatch());
     const page = await context.newPage();
     const cdp = await slowCpu(context, page, CPU_SLOWDOWN);
     await cdp.send('Network.enable');
