@@ -1,12 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { afterFirstScreen, awaitFirstScreen, firstScreenShown, resetFirstScreen } from './first_screen';
+import { IDLE_HOLD_MAX_MS, afterFirstScreen, awaitFirstScreen, firstScreenShown, resetFirstScreen } from './first_screen';
 import { flushMicrotasks, nextMacrotask } from '../../test_support/waits';
 
 let frames: (() => void)[] = [];
 
 afterEach(() => {
   resetFirstScreen();
+  vi.useRealTimers();
   vi.unstubAllGlobals();
   document.body.innerHTML = '';
   frames = [];
@@ -120,5 +121,20 @@ describe('the first screen', () => {
     expect(browserIdle).toHaveLength(2);
     cancelIdleCallback(id);
     expect(cancelled).toEqual([id]);
+  });
+
+  it('a start that never reaches the grid (its code failing to load) still gets its idle work (the back key, taps) in the end', async () => {
+    vi.useFakeTimers();
+    const browserIdle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (f: () => void) => browserIdle.push(f));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    awaitFirstScreen();
+    requestIdleCallback(() => undefined);
+    vi.advanceTimersByTime(IDLE_HOLD_MAX_MS - 1);
+    expect(browserIdle).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+    expect(browserIdle).toHaveLength(1);
+    // Later code still waits for the grid.
+    expect(await settled(afterFirstScreen())).toBe(false);
   });
 });

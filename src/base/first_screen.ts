@@ -14,6 +14,12 @@ let release: (() => void) | undefined;
 let stopWatch: (() => void) | undefined;
 let releaseIdle: (() => void) | undefined;
 
+/**
+ * The longest the idle callbacks are held: Ionic's idle work includes the back key and the
+ * tap handling, which a start that never reaches the grid (its code failing to load) still needs.
+ */
+export const IDLE_HOLD_MAX_MS = 10_000;
+
 type IdleCallback = (deadline: IdleDeadline) => void;
 interface IdleWindow {
   requestIdleCallback?: (callback: IdleCallback, options?: IdleRequestOptions) => number;
@@ -21,8 +27,8 @@ interface IdleWindow {
 }
 
 /**
- * Holds back the idle callbacks asked for from now on; the function returned hands them
- * to the browser. Ionic's root asks for its idle work (and the code it imports) as soon as
+ * Holds back the idle callbacks asked for from now on, for at most `IDLE_HOLD_MAX_MS`;
+ * the function returned hands them to the browser. Ionic's root asks for its idle work (and the code it imports) as soon as
  * it has loaded, and a browser that is idle between two frames of the splash would run it
  * before the grid is on the screen.
  */
@@ -45,12 +51,18 @@ function holdIdleCallbacks(): () => void {
     cancel.call(w, handed.get(id) ?? id);
     handed.delete(id);
   };
-  return () => {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const handOn = () => {
+    if (timer === undefined) return;
+    clearTimeout(timer);
+    timer = undefined;
     w.requestIdleCallback = request;
     for (const [id, [callback, options]] of held) handed.set(id, request.call(w, callback, options));
     held.clear();
     if (handed.size === 0) w.cancelIdleCallback = cancel;
   };
+  timer = setTimeout(handOn, IDLE_HOLD_MAX_MS);
+  return handOn;
 }
 
 /** The host's start: from now on, `afterFirstScreen` (and idle work) waits for a tile on the screen. */
