@@ -1,10 +1,17 @@
 // npm run bench: start-up of the release bundle served (compressed) by the stand-in, in
 // headless Chromium at 390 x 844 with the CPU slowed 4 times, over 15 cold loads (after
-// one that warms the stand-in's compressed files): time to the painted splash, to the
-// home after it and to the first tile, every JS and CSS file the first screen loads (from
-// the browser's network log), decoded and on the wire, the JavaScript asked for before
-// the first tile's frame, and the JS heap after start and a GC. Then the decode hot path,
-// the map picker and the other benches. Not part of npm test.
+// one that warms the stand-in's compressed files): time to the splash on the screen, to
+// the tiles in the DOM, to the first tile on the screen (the headline: its page revealed
+// by the navigator's transition) and to the splash's removal (the end of that
+// transition), every JS and CSS file the first screen loads (from the browser's network
+// log), decoded and on the wire, the JavaScript asked for before the frame in which the
+// first tile is on the screen, and the JS heap after start and a GC. Then that JavaScript
+// against its budget over more cold loads (CPU 4x and 1x, also with the page's thread
+// held busy right after the tiles go in), then the decode hot path, the map picker and
+// the other benches. Not part of npm test.
+//
+// npm run bench -- --first-screen: only the JavaScript before the first tile on the
+// screen against its budget; exits with 1 when a load goes over it.
 //
 // npm run bench -- --compare <dir>: the start-up only, alternating cold loads of this
 // build and another one, for a comparison on the same machine at the same time (each
@@ -16,35 +23,44 @@ import { loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { buildStandIn } from '../devserver/app.ts';
-import { buildForBench, devBuildForBench, phoneContext, slowCpu, startBench } from './bench_support.ts';
+import { buildForBench, devBuildForBench, onScreenSource, phoneContext, slowCpu, startBench, watchedChanges } from './bench_support.ts';
 import { FIRST_SCREEN_JS_BUDGET_KB, firstScreen } from './first_screen.ts';
-import { firstScreenWatch, readFirstScreen, type BrowserFirstScreen } from './first_screen_browser.ts';
+import { firstScreenWatch, measureFirstScreen, readFirstScreen, type BrowserFirstScreen, type FirstScreenLoad } from './first_screen_browser.ts';
 
 const RUNS = 15;
 const CPU_SLOWDOWN = 4;
 // A release build (production mode) whose addresses point at the stand-in.
 const outDir = buildForBench('dist-bench', { release: true });
 
-// Marks, in ms from the start of the navigation, the first frame painted with the
-// splash and the first one with the home in its place.
+// Marks, in ms from the start of the navigation, the frame in which the splash is first
+// on the screen, and the frame after the splash has left the DOM: the navigator removes it
+// once the grid's entering transition has finished, after the first tile is on the screen.
+// (The tiles' own marks come from the first-screen watch.)
 const markScript = `(() => {
   const marks = (window.__startMarks = {});
-  const paintedAt = (name) => requestAnimationFrame(() => requestAnimationFrame(() => { marks[name] ??= performance.now(); }));
-  const check = () => {
+  const onScreen = ${onScreenSource};
+  const frame = (name) => requestAnimationFrame(() => { marks[name] ??= performance.now(); });
+  const watch = new MutationObserver(() => {
     const splash = document.querySelector('[data-testid="splash-page"]');
-    if (splash && marks.splashSeen === undefined) { marks.splashSeen = performance.now(); paintedAt('splash'); }
-    if (marks.splashSeen !== undefined && !splash && marks.homeSeen === undefined && document.querySelector('.ion-page')) {
-      marks.homeSeen = performance.now(); paintedAt('home');
+    if (splash && marks.splashSeen === undefined && onScreen(splash)) { marks.splashSeen = performance.now(); frame('splash'); }
+    if (marks.splashSeen !== undefined && !splash && marks.splashGoneSeen === undefined) {
+      marks.splashGoneSeen = performance.now();
+      frame('splashGone');
+      watch.disconnect();
     }
-    if (marks.tileSeen === undefined && document.querySelector('[data-testid="module-item"]')) { marks.tileSeen = performance.now(); paintedAt('tile'); }
-  };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+  });
+  watch.observe(document, ${watchedChanges});
 })();`;
 
 interface Run {
+  /** The frame in which the splash is on the screen. */
   splashMs: number;
-  homeMs: number;
+  /** The frame after the tiles went into the DOM (their page may still be hidden). */
+  tileInsertedMs: number;
+  /** The frame in which the first tile is on the screen: the headline. */
   tileMs: number;
+  /** The frame after the splash left the DOM: the grid's entering transition has finished. */
+  splashGoneMs: number;
   heapKB: number;
   files: { url: string; type: string; decodedKB: number; wireKB: number }[];
   beforeTile: BrowserFirstScreen;
@@ -55,7 +71,7 @@ async function coldLoad(browser: Browser, url: string): Promise<Run> {
   const context = await phoneContext(browser);
   try {
     await context.addInitScript(markScript);
-    await context.addInitScript(firstScreenWatch);
+    await context.addInitScript(firstScreenWatch());
     const page = await context.newPage();
     const cdp = await slowCpu(context, page, CPU_SLOWDOWN);
     await cdp.send('Network.enable');
@@ -78,14 +94,14 @@ async function coldLoad(browser: Browser, url: string): Promise<Run> {
     await page.goto(url);
     await page.waitForFunction(
       () => {
-        const m = (window as unknown as { __startMarks: { home?: number; tile?: number } }).__startMarks;
-        return m.home !== undefined && m.tile !== undefined;
+        const m = (window as unknown as { __startMarks: { splashGone?: number } }).__startMarks;
+        return m.splashGone !== undefined;
       },
       undefined,
       { timeout: 60_000, polling: 50 },
     );
-    const marks = await page.evaluate(() => (window as unknown as { __startMarks: { splash: number; home: number; tile: number } }).__startMarks);
-    // What the first screen loaded: every script and style sheet finished by the home.
+    const marks = await page.evaluate(() => (window as unknown as { __startMarks: { splash: number; splashGone: number } }).__startMarks);
+    // Every script and style sheet finished by the splash's removal (the end of the grid's transition).
     const files = [...requests.values()]
       .filter((r) => r.done)
       .map((r) => ({ url: new URL(r.url).pathname, type: r.type, decodedKB: r.decoded / 1000, wireKB: r.wire / 1000 }));
@@ -93,7 +109,7 @@ async function coldLoad(browser: Browser, url: string): Promise<Run> {
     await cdp.send('HeapProfiler.enable');
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = await cdp.send('Runtime.getHeapUsage');
-    return { splashMs: marks.splash, homeMs: marks.home, tileMs: marks.tile, heapKB: heap.usedSize / 1000, files, beforeTile };
+    return { splashMs: marks.splash, tileInsertedMs: beforeTile.tileInsertedMs, tileMs: beforeTile.tileMs, splashGoneMs: marks.splashGone, heapKB: heap.usedSize / 1000, files, beforeTile };
   } finally {
     await context.close();
   }
@@ -113,8 +129,58 @@ const fmt = (s: { median: number; min: number; max: number }, unit: string) => `
 /** The machine's load over the last minute, as `uptime` shows it. */
 const load = () => loadavg()[0].toFixed(2);
 
+/** The start-up's times, each named after the frame it marks. */
+function timeFigures(runs: Run[]) {
+  return {
+    splashOnScreenMs: stats(runs.map((r) => r.splashMs)),
+    tilesInDomMs: stats(runs.map((r) => r.tileInsertedMs)),
+    firstTileOnScreenMs: stats(runs.map((r) => r.tileMs)),
+    splashRemovedMs: stats(runs.map((r) => r.splashGoneMs)),
+  };
+}
+function printTimes(t: ReturnType<typeof timeFigures>, indent: string): void {
+  console.log(`${indent}splash on the screen      ${fmt(t.splashOnScreenMs, 'ms')}`);
+  console.log(`${indent}tiles in the DOM          ${fmt(t.tilesInDomMs, 'ms')} (their page not revealed yet)`);
+  console.log(`${indent}first tile on the screen  ${fmt(t.firstTileOnScreenMs, 'ms')} (the grid's page revealed: the headline)`);
+  console.log(`${indent}splash removed            ${fmt(t.splashRemovedMs, 'ms')} (the grid's entering transition finished)`);
+}
+
+/** The loads that the first screen's JavaScript budget must hold in, each one of them. */
+const BUDGET_LOADS: { name: string; runs: number; load: FirstScreenLoad }[] = [
+  { name: 'CPU 4x', runs: 10, load: { cpuSlowdown: 4 } },
+  { name: 'CPU 4x, thread busy 300 ms as the tiles go in', runs: 10, load: { cpuSlowdown: 4, busyMs: 300 } },
+  { name: 'CPU 1x', runs: 3, load: { cpuSlowdown: 1 } },
+  { name: 'CPU 1x, thread busy 300 ms as the tiles go in', runs: 3, load: { cpuSlowdown: 1, busyMs: 300 } },
+];
+
+/** The JavaScript asked for before the frame in which the first tile is on the screen, over `BUDGET_LOADS`. */
+async function firstScreenBudget(browser: Browser, url: string) {
+  console.log(`
+JavaScript asked for before the frame in which the first tile is on the screen (its page revealed), cold loads, on the wire (budget ${FIRST_SCREEN_JS_BUDGET_KB} KB in every load):`);
+  const sets = [];
+  for (const set of BUDGET_LOADS) {
+    const kb: number[] = [];
+    for (let i = 0; i < set.runs; i++) kb.push((await measureFirstScreen(browser, url, set.load)).jsWireKB);
+    const most = Math.max(...kb);
+    const within = most <= FIRST_SCREEN_JS_BUDGET_KB;
+    sets.push({ name: set.name, ...set.load, loads: set.runs, jsWireKB: stats(kb), within });
+    console.log(`  ${set.name.padEnd(46)} ${fmt(stats(kb), 'KB')} over ${set.runs} loads: ${within ? 'within the budget' : `OVER the budget by ${round(most - FIRST_SCREEN_JS_BUDGET_KB)} KB`}`);
+  }
+  return { budgetKB: FIRST_SCREEN_JS_BUDGET_KB, within: sets.every((s) => s.within), sets };
+}
+
 const compareAt = process.argv.indexOf('--compare');
-if (compareAt >= 0) {
+if (process.argv.includes('--first-screen')) {
+  const { server, browser, close } = await startBench(outDir);
+  try {
+    // The stand-in compresses each file at its first request: one load before counting.
+    await measureFirstScreen(browser, server.url);
+    const budget = await firstScreenBudget(browser, server.url);
+    if (!budget.within) process.exitCode = 1;
+  } finally {
+    await close();
+  }
+} else if (compareAt >= 0) {
   const other = process.argv[compareAt + 1];
   if (!other) throw new Error('--compare needs a built folder or another checkout of the project');
   await compare(resolve(other));
@@ -146,7 +212,7 @@ async function compare(other: string): Promise<void> {
         tile[b] = run.tileMs;
       }
       rounds.push({ load: at, first: builds[order[0]].name, tile });
-      process.stdout.write(`  round ${i + 1}/${RUNS} (load ${at}): first tile ${tile[0].toFixed(0)} ms this build, ${tile[1].toFixed(0)} ms other build\n`);
+      process.stdout.write(`  round ${i + 1}/${RUNS} (load ${at}): first tile on the screen ${tile[0].toFixed(0)} ms this build, ${tile[1].toFixed(0)} ms other build\n`);
     }
   } finally {
     await mine.close();
@@ -156,23 +222,19 @@ async function compare(other: string): Promise<void> {
   const summary = builds.map((b) => ({
     name: b.name,
     dir: b.dir,
-    splashPaintedMs: stats(b.runs.map((r) => r.splashMs)),
-    homePaintedMs: stats(b.runs.map((r) => r.homeMs)),
-    firstTilePaintedMs: stats(b.runs.map((r) => r.tileMs)),
+    ...timeFigures(b.runs),
     jsBeforeFirstTileKB: stats(b.runs.map((r) => r.beforeTile.jsWireKB)),
     filesBeforeFirstTile: stats(b.runs.map((r) => r.beforeTile.js.length)),
   }));
   console.log(`\nStart-up, ${RUNS} alternating rounds, CPU ${CPU_SLOWDOWN}x slower, 390 x 844 (median, min-max):`);
   for (const b of summary) {
     console.log(`  ${b.name}: ${b.dir}`);
-    console.log(`    splash painted           ${fmt(b.splashPaintedMs, 'ms')}`);
-    console.log(`    home painted             ${fmt(b.homePaintedMs, 'ms')}`);
-    console.log(`    first tile painted       ${fmt(b.firstTilePaintedMs, 'ms')}`);
-    console.log(`    JS before the first tile ${fmt(b.jsBeforeFirstTileKB, 'KB')} on the wire, ${b.filesBeforeFirstTile.median} files`);
+    printTimes(b, '    ');
+    console.log(`    JS before the first tile on the screen ${fmt(b.jsBeforeFirstTileKB, 'KB')} on the wire, ${b.filesBeforeFirstTile.median} files`);
   }
-  const gain = round(summary[1].firstTilePaintedMs.median - summary[0].firstTilePaintedMs.median);
+  const gain = round(summary[1].firstTileOnScreenMs.median - summary[0].firstTileOnScreenMs.median);
   const gaps = stats(rounds.map((r) => r.tile[1] - r.tile[0]));
-  console.log(`  this build's first tile came sooner in ${sooner} of ${RUNS} rounds; medians ${gain} ms apart, per round ${fmt(gaps, 'ms')} sooner`);
+  console.log(`  this build's first tile was on the screen sooner in ${sooner} of ${RUNS} rounds; medians ${gain} ms apart, per round ${fmt(gaps, 'ms')} sooner`);
   console.log(`  machine load (1 min) per round: ${rounds.map((r) => r.load).join(' ')}`);
   const jsonFile = join(outDir, 'bench_compare.json');
   writeFileSync(jsonFile, JSON.stringify({ runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, builds: summary, rounds, sooner }, null, 2) + '\n');
@@ -182,14 +244,18 @@ async function compare(other: string): Promise<void> {
 async function bench(): Promise<void> {
   const { server, browser, close } = await startBench(outDir);
   const runs: Run[] = [];
+  let budget: Awaited<ReturnType<typeof firstScreenBudget>>;
   try {
     // The stand-in compresses each file at its first request: one load before counting.
     await coldLoad(browser, server.url);
     for (let i = 0; i < RUNS; i++) {
       const run = await coldLoad(browser, server.url);
       runs.push(run);
-      process.stdout.write(`  run ${i + 1}/${RUNS}: splash ${run.splashMs.toFixed(0)} ms, home ${run.homeMs.toFixed(0)} ms, first tile ${run.tileMs.toFixed(0)} ms\n`);
+      process.stdout.write(
+        `  run ${i + 1}/${RUNS}: splash on the screen ${run.splashMs.toFixed(0)} ms, tiles in the DOM ${run.tileInsertedMs.toFixed(0)} ms, first tile on the screen ${run.tileMs.toFixed(0)} ms, splash removed ${run.splashGoneMs.toFixed(0)} ms\n`,
+      );
     }
+    budget = await firstScreenBudget(browser, server.url);
   } finally {
     await close();
   }
@@ -201,21 +267,23 @@ async function bench(): Promise<void> {
     runs: RUNS,
     cpuSlowdown: CPU_SLOWDOWN,
     viewport: '390x844',
-    splashPaintedMs: stats(runs.map((r) => r.splashMs)),
-    homePaintedMs: stats(runs.map((r) => r.homeMs)),
-    firstTilePaintedMs: stats(runs.map((r) => r.tileMs)),
+    ...timeFigures(runs),
     jsHeapAfterGcKB: stats(runs.map((r) => r.heapKB)),
     firstScreen: {
-      jsDecodedKB: stats(runs.map((r) => sum(r.files, 'js', 'decodedKB'))),
-      jsWireKB: stats(runs.map((r) => sum(r.files, 'js', 'wireKB'))),
-      cssDecodedKB: stats(runs.map((r) => sum(r.files, 'css', 'decodedKB'))),
-      cssWireKB: stats(runs.map((r) => sum(r.files, 'css', 'wireKB'))),
-      files: last.files.map((f) => ({ ...f, decodedKB: round(f.decodedKB), wireKB: round(f.wireKB) })),
+      // Finished by the splash's removal, the end of the grid's transition: with what loads once the tile is on the screen.
+      loadedBySplashRemoval: {
+        jsDecodedKB: stats(runs.map((r) => sum(r.files, 'js', 'decodedKB'))),
+        jsWireKB: stats(runs.map((r) => sum(r.files, 'js', 'wireKB'))),
+        cssDecodedKB: stats(runs.map((r) => sum(r.files, 'css', 'decodedKB'))),
+        cssWireKB: stats(runs.map((r) => sum(r.files, 'css', 'wireKB'))),
+        files: last.files.map((f) => ({ ...f, decodedKB: round(f.decodedKB), wireKB: round(f.wireKB) })),
+      },
       beforeFirstTile: {
         jsWireKB: stats(runs.map((r) => r.beforeTile.jsWireKB)),
         files: stats(runs.map((r) => r.beforeTile.js.length)),
         budgetKB: FIRST_SCREEN_JS_BUDGET_KB,
         lastRun: last.beforeTile.js,
+        loads: budget,
       },
       fromManifest: { ...built, budgetKB: FIRST_SCREEN_JS_BUDGET_KB },
     },
@@ -223,17 +291,17 @@ async function bench(): Promise<void> {
 
   const before = result.firstScreen.beforeFirstTile;
   console.log(`\nStart-up of the release bundle, ${RUNS} cold loads, CPU ${CPU_SLOWDOWN}x slower, 390 x 844 (median, min-max):`);
-  console.log(`  splash painted       ${fmt(result.splashPaintedMs, 'ms')}`);
-  console.log(`  home painted         ${fmt(result.homePaintedMs, 'ms')}`);
-  console.log(`  first tile painted   ${fmt(result.firstTilePaintedMs, 'ms')}`);
+  printTimes(result, '  ');
   console.log(`  JS heap after GC     ${fmt(result.jsHeapAfterGcKB, 'KB')}`);
-  console.log(`  first-screen JS      ${fmt(result.firstScreen.jsDecodedKB, 'KB')} decoded, ${fmt(result.firstScreen.jsWireKB, 'KB')} on the wire`);
-  console.log(`  first-screen CSS     ${fmt(result.firstScreen.cssDecodedKB, 'KB')} decoded, ${fmt(result.firstScreen.cssWireKB, 'KB')} on the wire`);
-  console.log(`  before the 1st tile  JS ${fmt(before.jsWireKB, 'KB')} on the wire in ${before.files.median} files, as the browser asked for it (budget ${FIRST_SCREEN_JS_BUDGET_KB})`);
+  const byRemoval = result.firstScreen.loadedBySplashRemoval;
+  console.log(`  by the splash's removal (the first tile on the screen, then what loads after it):`);
+  console.log(`    JS                 ${fmt(byRemoval.jsDecodedKB, 'KB')} decoded, ${fmt(byRemoval.jsWireKB, 'KB')} on the wire`);
+  console.log(`    CSS                ${fmt(byRemoval.cssDecodedKB, 'KB')} decoded, ${fmt(byRemoval.cssWireKB, 'KB')} on the wire`);
+  console.log(`  before the 1st tile  JS ${fmt(before.jsWireKB, 'KB')} on the wire in ${before.files.median} files, asked for before the frame in which the first tile is on the screen (budget ${FIRST_SCREEN_JS_BUDGET_KB})`);
   console.log(`  from the manifest    JS ${built.jsRawKB} KB raw, ${built.jsWireKB} KB brotli (budget ${FIRST_SCREEN_JS_BUDGET_KB}); CSS ${built.cssRawKB} KB raw, ${built.cssWireKB} KB brotli`);
   console.log(`  main chunk share     ${(built.mainChunkShare * 100).toFixed(1)} % of the first screen's JS on the wire`);
-  console.log('  files (last run, KB decoded / on the wire):');
-  for (const f of result.firstScreen.files) console.log(`    ${f.url.padEnd(48)} ${String(f.decodedKB).padStart(8)} / ${String(f.wireKB).padStart(7)}`);
+  console.log(`  files loaded by the splash's removal (last run, KB decoded / on the wire):`);
+  for (const f of byRemoval.files) console.log(`    ${f.url.padEnd(48)} ${String(f.decodedKB).padStart(8)} / ${String(f.wireKB).padStart(7)}`);
   mkdirSync(outDir, { recursive: true });
   const jsonFile = join(outDir, 'bench.json');
   writeFileSync(jsonFile, JSON.stringify(result, null, 2) + '\n');

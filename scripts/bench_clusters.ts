@@ -3,8 +3,8 @@
 //    once, and in pieces as the map does it, with its longest piece), and the time of one
 //    zoom step of a 390 x 844 view over a 1-20 sweep: median and worst of all steps, the
 //    slowest zoom level (median of its sweeps), and how many steps took over 2 ms.
-// 2. From the home's start (the map is its first tab) to the home frame and to the first
-//    badges painted, over 15 cold loads, with the stand-in answering 10,000 complaints;
+// 2. From the home's start (the map is its first tab) to the home on the screen (its page
+//    revealed) and to the first badges painted, over 15 cold loads, with the stand-in answering 10,000 complaints;
 //    and from the reply's last byte (Resource Timing) to the first badges, with the
 //    longest task from the moment the page holds the reply's bytes to the first badges.
 //    (Chromium spends 70-100 ms on a 3 MB reply between its last byte and handing it to
@@ -14,7 +14,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { build } from 'esbuild';
 import { generatedMarkers } from '../devserver/routes/markers.ts';
-import { devBuildForBench, phoneContext, root, slowCpu, startBench } from './bench_support.ts';
+import { devBuildForBench, onScreenSource, phoneContext, root, slowCpu, startBench, watchedChanges } from './bench_support.ts';
 
 const RUNS = 15;
 const SWEEPS = 20;
@@ -48,7 +48,7 @@ let steps: {
   groups: { zoom: number; ours: number; peer: number; oursMs: number; peerMs: number }[];
 };
 const firstBadges: number[] = [];
-const homePainted: number[] = [];
+const homeOnScreen: number[] = [];
 const replyToBadges: number[] = [];
 const longestTask: number[] = [];
 
@@ -81,13 +81,20 @@ try {
     await page.addInitScript(handOverScript);
     await page.goto(`${server.url}test.html?e2e=routes&form=host`);
     await page.locator('[data-route="home_supper_app"]').first().waitFor({ state: 'visible', timeout: 60_000 });
-    await page.evaluate(() => {
-      const w = window as unknown as { __badge?: number; __from?: number; __home?: number };
+    // The frame after the home's bottom bar is on the screen (its page revealed, the map
+    // not drawn yet), and the frame after the first badges are.
+    await page.evaluate(`(() => {
+      const onScreen = ${onScreenSource};
+      const painted = (key) => requestAnimationFrame(() => requestAnimationFrame(() => (window[key] ??= performance.now())));
+      let home = false;
+      let badge = false;
       new MutationObserver(() => {
-        if (w.__home === undefined && document.querySelector('[data-testid="home-bottom-bar"]')) requestAnimationFrame(() => requestAnimationFrame(() => (w.__home ??= performance.now())));
-        if (w.__badge === undefined && document.querySelector('.map-badge')) requestAnimationFrame(() => requestAnimationFrame(() => (w.__badge ??= performance.now())));
-      }).observe(document, { childList: true, subtree: true });
-    });
+        const bar = document.querySelector('[data-testid="home-bottom-bar"]');
+        if (!home && bar && onScreen(bar)) { home = true; painted('__home'); }
+        const b = document.querySelector('.map-badge');
+        if (!badge && b && onScreen(b)) { badge = true; painted('__badge'); }
+      }).observe(document, ${watchedChanges});
+    })()`);
     await page.evaluate(() => ((window as unknown as { __from: number }).__from = performance.now()));
     await page.getByTestId('walk-bar').getByRole('button', { name: 'homeExtension', exact: true }).click();
     await page.waitForFunction(() => (window as unknown as { __badge?: number }).__badge !== undefined, undefined, { timeout: 60_000, polling: 50 });
@@ -99,10 +106,10 @@ try {
       return [w.__badge - w.__from, w.__home - w.__from, w.__badge - reply.responseEnd, Math.max(0, ...tasks)];
     });
     firstBadges.push(ms);
-    homePainted.push(homeMs);
+    homeOnScreen.push(homeMs);
     replyToBadges.push(fromReply);
     longestTask.push(longest);
-    process.stdout.write(`  run ${i + 1}/${RUNS}: home ${homeMs.toFixed(0)} ms, first badges ${ms.toFixed(0)} ms (${fromReply.toFixed(0)} ms after the reply; longest task ${longest.toFixed(0)} ms)\n`);
+    process.stdout.write(`  run ${i + 1}/${RUNS}: home on the screen ${homeMs.toFixed(0)} ms, first badges ${ms.toFixed(0)} ms (${fromReply.toFixed(0)} ms after the reply; longest task ${longest.toFixed(0)} ms)\n`);
     await context.close();
   }
 } finally {
@@ -124,7 +131,7 @@ const result = {
   oursInPieces: { totalMs: round(steps!.oursInPieces.totalMs), longestPieceMs: round(steps!.oursInPieces.longestPieceMs), pieces: steps!.oursInPieces.pieces },
   stepMs: { ours: stepFigures(steps!.ours), supercluster: stepFigures(steps!.peer), steps: steps!.steps },
   groupsPerZoom: steps!.groups,
-  homePaintedMs: spread(homePainted),
+  homeOnScreenMs: spread(homeOnScreen),
   mapTabToFirstBadgesMs: spread(firstBadges),
   replyToFirstBadgesMs: spread(replyToBadges),
   longestTaskAfterReplyMs: spread(longestTask),
@@ -137,7 +144,7 @@ const sp = result.stepMs.supercluster;
 console.log(`  zoom step (median, max)  ours ${so.median} / ${so.max} ms, supercluster ${sp.median} / ${sp.max} ms`);
 console.log(`  slowest zoom level (median of its sweeps)  ours ${so.slowestZoomMs} ms at ${so.slowestZoom}, supercluster ${sp.slowestZoomMs} ms at ${sp.slowestZoom}`);
 console.log(`  single steps over 2 ms   ours ${so.over2ms}, supercluster ${sp.over2ms}, of ${result.stepMs.steps} each (the page clock ticks in 0.1 ms)`);
-console.log(`  home painted (the frame, before the map)  ${result.homePaintedMs.median} ms (${result.homePaintedMs.min}-${result.homePaintedMs.max})`);
+console.log(`  home on the screen (its bottom bar, before the map)  ${result.homeOnScreenMs.median} ms (${result.homeOnScreenMs.min}-${result.homeOnScreenMs.max})`);
 console.log(`  map tab to first badges ${result.mapTabToFirstBadgesMs.median} ms (${result.mapTabToFirstBadgesMs.min}-${result.mapTabToFirstBadgesMs.max}), ${RUNS} runs`);
 const r = result.replyToFirstBadgesMs;
 const l = result.longestTaskAfterReplyMs;

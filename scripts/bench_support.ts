@@ -82,16 +82,31 @@ export async function slowCpu(context: BrowserContext, page: Page, rate: number)
 }
 
 /**
+ * Page-script source of a function answering whether an element is on the screen: in the
+ * document and not inside a page that Ionic has put in the DOM but not yet revealed (an
+ * entering page carries `ion-page-invisible` until its transition starts, which can be
+ * well after its content is in the DOM).
+ */
+export const onScreenSource = `(el) => el.isConnected && el.closest('.ion-page-invisible') === null`;
+
+/** What a page script's MutationObserver watches to see elements come and pages get revealed. */
+export const watchedChanges = `{ childList: true, subtree: true, attributes: true, attributeFilter: ['class'] }`;
+
+/**
  * Page script that records in `window[marks][key]` (on the page's clock) the frame after
- * the first element matching `selector` appears.
+ * the first element matching `selector` is on the screen.
  */
 export const markFirst = (marks: string, key: string, selector: string) => `(() => {
   const marks = (window.${marks} = {});
-  new MutationObserver(() => {
-    if (marks.${key} === undefined && document.querySelector(${JSON.stringify(selector)})) {
+  const onScreen = ${onScreenSource};
+  const watch = new MutationObserver(() => {
+    const el = document.querySelector(${JSON.stringify(selector)});
+    if (marks.${key} === undefined && el && onScreen(el)) {
+      watch.disconnect();
       requestAnimationFrame(() => { marks.${key} ??= performance.now(); });
     }
-  }).observe(document, { childList: true, subtree: true });
+  });
+  watch.observe(document, ${watchedChanges});
 })();`;
 
 /** Waits for the mark of `markFirst` and returns it. */

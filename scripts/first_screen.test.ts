@@ -31,19 +31,26 @@ describe('the first screen of the release build', () => {
     for (const later of pastFirstScreen) expect(files, later).not.toContain(later);
   });
 
-  it(`in Chromium asks for at most ${FIRST_SCREEN_JS_BUDGET_KB} KB of JavaScript before the first tile is painted, and nothing past the first screen`, async () => {
+  // CPU 4x slower, as the bench: timers and idle work have the time to come in early. A
+  // thread held busy right after the tiles go in (the phone doing something else), and
+  // a grid whose page is revealed late while the page idles: frames go by with the tiles
+  // in the DOM but not on the screen.
+  const loads = [{ cpuSlowdown: 4 }, { cpuSlowdown: 1, busyMs: 300 }, { cpuSlowdown: 1, revealLateMs: 300 }];
+  it(`in Chromium asks for at most ${FIRST_SCREEN_JS_BUDGET_KB} KB of JavaScript before the frame in which the first tile is on the screen, and nothing past the first screen`, async () => {
     const bench = await startBench(dir);
     try {
-      // CPU 4x slower, as the bench: timers and idle work have the time to come in early.
-      const seen = await measureFirstScreen(bench.browser, bench.server.url, { cpuSlowdown: 4 });
-      const list = seen.js.map((f) => `${f.path} ${f.wireKB} KB at ${f.startMs} ms`).join('\n');
-      expect(seen.jsWireKB, `JS asked for before the first tile (${seen.tileMs.toFixed(0)} ms):\n${list}`).toBeLessThanOrEqual(FIRST_SCREEN_JS_BUDGET_KB);
-      const files = seen.js.map((f) => f.path).join(' ');
-      expect(files).toMatch(/home_page_supper_app-/);
-      // The rest of the host's setup and its view models, the later pages' table, the launch bridge, the pull-down control.
-      for (const later of [...pastFirstScreen, 'host_setup_rest', 'view_model', 'later_pages', 'divoz_service', 'pull_to_refresh']) expect(files, later).not.toContain(later);
+      for (const load of loads) {
+        const seen = await measureFirstScreen(bench.browser, bench.server.url, load);
+        const list = seen.js.map((f) => `${f.path} ${f.wireKB} KB at ${f.startMs} ms`).join('\n');
+        const at = `${JSON.stringify(load)}: tiles in the DOM ${seen.tileInsertedMs.toFixed(0)} ms, on the screen ${seen.tileMs.toFixed(0)} ms`;
+        expect(seen.jsWireKB, `JS asked for before the first tile is on the screen (${at}):\n${list}`).toBeLessThanOrEqual(FIRST_SCREEN_JS_BUDGET_KB);
+        const files = seen.js.map((f) => f.path).join(' ');
+        expect(files).toMatch(/home_page_supper_app-/);
+        // The rest of the host's setup and its view models, the later pages' table, the launch bridge, the pull-down control.
+        for (const later of [...pastFirstScreen, 'host_setup_rest', 'view_model', 'later_pages', 'divoz_service', 'pull_to_refresh']) expect(files, `${later} (${at})`).not.toContain(later);
+      }
     } finally {
       await bench.close();
     }
-  }, 120_000);
+  }, 180_000);
 });

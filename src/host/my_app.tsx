@@ -37,7 +37,7 @@ interface MyAppProps {
 }
 
 /**
- * The first screen loads nothing else: once the grid has painted its tiles, the rest of
+ * The first screen loads nothing else: once a tile of the grid is on the screen, the rest of
  * the setup (and the table of the later pages' code) loads while the browser is idle,
  * ready for the next tap.
  */

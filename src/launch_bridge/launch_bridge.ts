@@ -1,6 +1,6 @@
 // The launch bridge to the complaint module, loaded with its first use: the first screen
 // (the grid, its category strip, the notification history) reaches it only through this,
-// and not before the grid has painted its tiles.
+// and not before a tile of the grid is on the screen.
 import { afterFirstScreen } from '../base/first_screen';
 import type { Divoz } from './divoz_service';
 

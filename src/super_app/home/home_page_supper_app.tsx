@@ -249,11 +249,11 @@ function HomeOne({ bloc }: { bloc: HomeSupperAppBloc }) {
   const clock = useStream(bloc.timeSubjectNow);
   const record = useStream(bloc.supperAppSubject.stream);
   const tiles = useStream(bloc.categoriesSubject.stream);
-  useFirstScreenShown(tiles.error !== undefined || tiles.hasValue);
+  const shownIn = useFirstScreenShown(tiles.error !== undefined || tiles.hasValue);
   const colour = bloc.getColor;
   const ratio = (typeof window === 'undefined' ? 375 : window.innerWidth) / 375;
   return (
-    <div data-testid="home-layout-one">
+    <div ref={shownIn} data-testid="home-layout-one">
       <HeaderBox
         bloc={bloc}
         topRow={(color) => headerPageLogin(bloc, color)}
@@ -332,11 +332,11 @@ function homeTwo(bloc: HomeSupperAppBloc) {
 
 function HomeTwo({ bloc }: { bloc: HomeSupperAppBloc }) {
   const record = useStream(bloc.supperAppSubject.stream);
-  useFirstScreenShown(record.error !== undefined || record.hasValue);
+  const shownIn = useFirstScreenShown(record.error !== undefined || record.hasValue);
   const colour = bloc.getColor;
   const icon = record.value?.iconHeaderHomeApp;
   return (
-    <div data-testid="home-layout-two">
+    <div ref={shownIn} data-testid="home-layout-two">
       <HeaderBox bloc={bloc} topRow={(color) => headerPageLoginTwo(bloc, color)}>
         {(color) => <HeaderTitles bloc={bloc} color={color} icon={icon} />}
       </HeaderBox>
