@@ -177,6 +177,15 @@ describe('citizen server account', () => {
     await pollUntil(() => expect(raw('save_account_user')).toMatch(/^acc-/));
   });
 
+  it('forced: a store that cannot clear the stored id fails the flow before any account is made', async () => {
+    const { user } = viewModels('host');
+    await user.saveAccount('cit-0901');
+    const { setKeyValueStore } = await import('../utils/storage');
+    setKeyValueStore({ get: async (k) => mem.values.get(k) ?? null, set: async () => Promise.reject(new Error('full')), remove: async () => {} });
+    await expect(flow(user, '0933444555', 'Lý Thị Nga', true)).rejects.toThrow('full');
+    expect(paths()).toEqual([]);
+  });
+
   it.each([
     ['the organisation look-up fails', '/kong/api/permission/v1/organization/bycode', { kind: 'status500' }, ['organization/bycode']],
     ['the creation answers no id and no errors', '/kong/api/permission/v1/user/create', { kind: 'reply', status: 200, body: { id: '', succeed: false } }, ['organization/bycode', 'user/create']],
