@@ -152,6 +152,15 @@ describe('sendIssue', () => {
     expect(out).toContain('Đèn đường hỏng');
     expect(out).not.toContain('SECRET');
   });
+
+  it.each([
+    ['a reply that is not JSON prints the request', { kind: 'malformed' }, true],
+    ['a dropped connection prints no request', { kind: 'drop' }, false],
+  ] as const)('%s', async (_name, fault, shown) => {
+    server.faults.set('/kong/api/core/v2/issue/create', fault as Fault);
+    expect((await remote('host').sendIssue(createArgs())).code).toBe(0);
+    expect(printed().split('\n').some((l) => l.startsWith('--{'))).toBe(shown);
+  });
 });
 
 describe('uploadFile', () => {

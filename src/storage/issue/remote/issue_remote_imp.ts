@@ -117,9 +117,13 @@ export class IssueRemoteImp extends FormRemote implements IssueRemote {
     const body = request.toJson({ areaCodeOfApp: args.areaCodeOfApp });
     return this.call(
       path,
-      () => this.api.post(path, { data: body }),
-      (json) => {
+      async () => {
+        const response = await this.api.post(path, { data: body });
+        // Written as the reply arrives, so a reply that does not parse still shows the request.
         this.log('--', withoutDeviceIds(body));
+        return response;
+      },
+      (json) => {
         const reply = SendIssueResponse.fromJson(json);
         this.log(`${path} `, String(reply.code === 1));
         this.log(`${path} `, reply.data ?? '');
