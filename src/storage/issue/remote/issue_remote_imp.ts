@@ -244,17 +244,17 @@ export class IssueRemoteImp extends FormRemote implements IssueRemote {
     );
   }
 
-  getProcess({ token, issueId }: { token?: string | null; issueId: string }): Promise<ResponseListNew<IssueProcessModel>> {
+  async getProcess({ token, issueId }: { token?: string | null; issueId: string }): Promise<ResponseListNew<IssueProcessModel>> {
     const path = this.paths.getProcess;
-    return this.call(
-      path,
-      () => this.postWithToken(path, new IssueProcessRequest(issueId).toJson(), token),
-      (json) => {
-        this.log('', json);
-        return IssueProcessResponse.fromJson(json);
-      },
-      () => ResponseListNew.initDefault<IssueProcessModel>(),
-    );
+    // Not the common guard: a failed history answers the default list without a line.
+    try {
+      const response = await this.postWithToken(path, new IssueProcessRequest(issueId).toJson(), token);
+      const json = parseJson(response.body);
+      this.log('', json);
+      return IssueProcessResponse.fromJson(json);
+    } catch {
+      return ResponseListNew.initDefault<IssueProcessModel>();
+    }
   }
 
   // ---- the officials' work lists
