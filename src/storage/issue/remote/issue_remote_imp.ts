@@ -340,8 +340,15 @@ export class IssueRemoteImp extends FormRemote implements IssueRemote {
     this.log('', JSON.stringify(body));
     try {
       const response = await this.postWithToken(path, body, token);
-      const json = response.body.trim() === '' ? undefined : parseJson(response.body);
-      this.log('', json ?? '');
+      // An empty 2xx reply is the server's plain "saved": taking it for a failure invited a
+      // second post of the same comment. Any other body that is not JSON, an empty one
+      // with an error status included, fails below whatever the status.
+      if (response.body.trim() === '' && isOk(response)) {
+        this.log('', '');
+        return new ResponseObject<boolean>(1, undefined, undefined, true);
+      }
+      const json = parseJson(response.body);
+      this.log('', json);
       if (!isOk(response)) return ResponseObject.initDefault<boolean>();
       const code = isJsonObject(json) ? json['code'] : undefined;
       if (code === undefined || code === null || code === 1) return new ResponseObject<boolean>(1, undefined, undefined, true);
