@@ -51,7 +51,7 @@ export class UserInfoLocalImp implements UserInfoLocal {
       const stored = await this.store.readObject(this.keys.saveCheckAccepted);
       return stored?.[StorageKeys.saveCheckAccepted] === true;
     } catch (e) {
-      debugLine(this.form, 'readCheckAccepted ', e instanceof Error ? e.name : 'error');
+      debugLine(this.form, 'readCheckAccepted ', String(e));
       return false;
     }
   }
