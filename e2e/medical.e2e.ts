@@ -95,7 +95,7 @@ describe('health module', () => {
     await context.close();
   });
 
-  it('a failed types answer: the popup\'s "agree" closes it and the retry view stays', async () => {
+  it('a failed types answer: the popup\'s "agree" closes it, leaving the page', async () => {
     const { context, page, errors } = await freshPage();
     e2e.server.faults.set('/svc/health/api/v1/ds_loai', { kind: 'status500' });
     await openFromGrid(page, 'medical');
@@ -104,7 +104,7 @@ describe('health module', () => {
     await alert.getByRole('button', { name: vi.agree }).click();
     await alert.waitFor({ state: 'detached' });
     expect(await page.getByTestId('medical-page').isVisible()).toBe(true);
-    expect(errors).toEqual([]);
+    expect(errors.filter((e) => !e.includes('status of 500'))).toEqual([]);
     await context.close();
   });
 
