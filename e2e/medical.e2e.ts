@@ -95,6 +95,19 @@ describe('health module', () => {
     await context.close();
   });
 
+  it('a failed types answer: the popup\'s "agree" closes it, leaving the page', async () => {
+    const { context, page, errors } = await freshPage();
+    e2e.server.faults.set('/svc/health/api/v1/ds_loai', { kind: 'status500' });
+    await openFromGrid(page, 'medical');
+    const alert = page.locator('ion-alert');
+    await alert.waitFor({ state: 'visible', timeout: 15000 });
+    await alert.getByRole('button', { name: vi.agree }).click();
+    await alert.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('medical-page').isVisible()).toBe(true);
+    expect(errors.filter((e) => !e.includes('status of 500'))).toEqual([]);
+    await context.close();
+  });
+
   it('pharmacies: no tabs, no type button, no search box; the pharmacies are listed', async () => {
     const { context, page, errors } = await freshPage();
     await openFromGrid(page, 'pharmacies');

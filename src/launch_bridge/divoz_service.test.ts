@@ -78,17 +78,26 @@ describe('notification history through the module', () => {
     ['"data" null', { kind: 'wrongTypes', body: { data: null } } as const],
     ['an item whose time is not a date', { kind: 'wrongTypes', body: { data: [{ title: 'x', createdOn: 'hôm qua' }] } } as const],
     ['a dropped connection', { kind: 'drop' } as const],
-  ])('%s gives an empty list', async (_name, fault) => {
+  ])('%s gives an empty list, silently', async (_name, fault) => {
     server.faults.set(historyPath, fault);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     expect(await Divoz.getNotificationHistory('107_926', false, '0912')).toEqual([]);
+    const lines = log.mock.calls.map((c) => String(c[0]));
+    log.mockRestore();
+    expect(lines.filter((l) => l.includes('getNotificationHistory'))).toEqual([]);
   });
 
-  it('the stored history when asked for it, without a request; an unreadable one gives none', async () => {
-    mem.values.set('notifications', JSON.stringify([{ action: 'news', title: 'Đã lưu', content: 'c', time: '01/12/2026 08:00:00', url: '', idIssue: '' }]));
+  it('the stored history when asked for it, without a request; an unreadable one gives none and says why', async () => {
+    const good = { action: 'news', title: 'Đã lưu', content: 'c', time: '01/12/2026 08:00:00', url: '', idIssue: '' };
+    mem.values.set('notifications', JSON.stringify([good]));
     const list = await Divoz.getNotificationHistory('107_926', true, null);
     expect(list.map((n) => [n.title, n.time])).toEqual([['Đã lưu', '01/12/2026 08:00:00']]);
-    mem.values.set('notifications', JSON.stringify([{ title: 5 }]));
+    mem.values.set('notifications', JSON.stringify([good, { title: 5 }]));
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     expect(await Divoz.getNotificationHistory('107_926', true, null)).toEqual([]);
+    const lines = log.mock.calls.map((c) => String(c[0]));
+    log.mockRestore();
+    expect(lines.filter((l) => l.includes('getNotificationHistory fail: '))).toEqual([expect.stringMatching(/fail: \w*Error: .*title/)]);
     expect(server.requestLog).toHaveLength(0);
   });
 });

@@ -5,14 +5,14 @@ import { buildSettings, resolveAddress } from '../config/build_settings';
 import { Cert } from '../config/cert';
 import type { AuthModel } from '../model/auth_model';
 import type { CategoryData } from '../model/category';
-import { NotificationRequest, type Notification } from '../model/notification';
+import { Notification, NotificationRequest } from '../model/notification';
 import { getListCategoryByAreaCode } from '../repositories/categories/categories_repo';
 import { ApiService } from '../services/api_service';
 import { NotificationService } from '../services/notification_service';
 import { AuthLocalImp } from '../storage/auth/auth_local';
 import { moduleStorage } from '../utils/storage';
+import { StorageKeys } from '../utils/storage_keys';
 import { parseJson } from '../base/json_reader';
-import { NotificationLocalImp } from '../storage/notification/notification_local';
 import { notificationHistoryPath, NotificationResponse } from '../storage/notification/notification_remote';
 import { printDebug } from '../utils/print_debug';
 import { ModuleRootRoute } from './module_root_route';
@@ -48,8 +48,17 @@ export class DivozService {
    * for the session's account (else the phone) in the area; a failure gives the empty list.
    */
   static async getNotificationHistory(areaCode: string, isLocal: boolean, isRelease: boolean, phone: string | null | undefined): Promise<Notification[]> {
+    if (isLocal) {
+      try {
+        // Read whole: an entry that does not build makes the stored history unreadable.
+        const stored = (await moduleStorage.readList(StorageKeys.notifications)) ?? [];
+        return stored.map((entry) => Notification.fromJson(entry));
+      } catch (e) {
+        printDebug('getNotificationHistory fail: ' + String(e));
+        return [];
+      }
+    }
     try {
-      if (isLocal) return await new NotificationLocalImp('module', moduleStorage).getNotificatios();
       const auth = await DivozService.getAuth();
       const body = NotificationRequest.lastYear({ areaCode, auth, phone });
       const s = buildSettings();
@@ -57,8 +66,8 @@ export class DivozService {
       const reply = await ApiService.module().post(url, { data: body.toJson(), headers: { token: Cert.superToken }, isGisSVL: false });
       if (reply.statusCode !== 200) return [];
       return NotificationResponse.fromJson(parseJson(reply.body)).datas;
-    } catch (e) {
-      printDebug('getNotificationHistory fail: ' + (e instanceof Error ? `${e.name}: ${e.message}` : 'error'));
+    } catch {
+      // A failed server history is the empty list, without a line.
       return [];
     }
   }

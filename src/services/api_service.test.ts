@@ -72,6 +72,13 @@ describe('session headers', () => {
     }
   });
 
+  it('a session saved with an empty token sends that token and its area code', async () => {
+    authServiceFor('host').saveData({ token: '', areaCode: '70' });
+    expect(authServiceFor('host').token).toBe('');
+    const reply = await echo(new ApiService().post('echo/h', { data: {} }));
+    expect([reply.headers.token, reply.headers.areacode]).toEqual(['', '70']);
+  });
+
   it('fails before sending when an area-code value is not text', async () => {
     authServiceFor('host').saveData({ token: 'sess-1', areaCode: 'a' });
     const before = server.requestLog.length;

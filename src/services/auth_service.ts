@@ -28,9 +28,9 @@ export class AuthService {
     return service;
   }
 
-  /** An empty token counts as signed out. */
+  /** Replaces both values as given: an empty token is kept as "", a session token like any other. */
   saveData({ token, areaCode }: { token?: string | null; areaCode?: string | null }): void {
-    this.token = token ? token : undefined;
+    this.token = token ?? undefined;
     this.areacode = areaCode ?? undefined;
   }
 

@@ -113,6 +113,18 @@ export class StorageImp implements HostStorage {
     });
   }
 
+  /** As writeString, but a failing store rejects instead of answering false. */
+  async writeStringOrFail(key: string, value: string): Promise<boolean> {
+    const store = await obtainStore();
+    try {
+      await store.set(key, value);
+      return true;
+    } catch (e) {
+      this.print('writeString', key, e);
+      throw e;
+    }
+  }
+
   async readObject(key: string): Promise<JsonObject | undefined> {
     const v = await this.readJson('readObject', key, 'object');
     return v as JsonObject | undefined;

@@ -5,7 +5,11 @@ import { CallPhoneService, OpenBrowserService, Web, classifyUrl, setUrlLauncher 
 import { flushMicrotasks } from '../../test_support/waits';
 
 function fakeLauncher() {
-  const l = { openWeb: vi.fn(async (_u: string) => {}), openDialer: vi.fn(async (_u: string) => {}) };
+  const l = {
+    openWeb: vi.fn(async (_u: string) => {}),
+    openDialer: vi.fn(async (_u: string) => {}),
+    openOther: vi.fn(async (_u: string) => true),
+  };
   setUrlLauncher(l);
   return l;
 }
@@ -23,9 +27,13 @@ describe('classifyUrl', () => {
     ['tel:113', 'tel'],
     ['javascript:alert(1)', 'refused'],
     ['file:///etc/passwd', 'refused'],
-    ['intent://x#Intent;end', 'refused'],
-    ['market://details?id=x', 'refused'],
+    ['market://details?id=vn.example.app', 'app'],
+    ['itms-apps://apps.apple.com/app/id1', 'app'],
+    ['mailto:hotro@example.vn', 'app'],
     ['data:text/html,<b>x</b>', 'refused'],
+    ['JavaScript:alert(1)', 'refused'],
+    ['blob:https://a.vn/1', 'refused'],
+    ['vbscript:msgbox(1)', 'refused'],
     ['news.example.vn', 'refused'],
     ['', 'refused'],
   ])('%s is %s', (url, kind) => {
@@ -34,14 +42,25 @@ describe('classifyUrl', () => {
 });
 
 describe('Web.openUrl and the services', () => {
-  it('opens web pages and numbers, and nothing else', async () => {
+  it('opens web pages, numbers and other apps\' addresses, and no unsafe scheme', async () => {
     const l = fakeLauncher();
     await Web.openUrl('https://a.vn');
     await Web.openUrl('tel:113');
+    await Web.openUrl('market://details?id=vn.example.app');
     await Web.openUrl('javascript:alert(1)');
+    await Web.openUrl('file:///data/app.db');
     await Web.openUrl(undefined);
     expect(l.openWeb.mock.calls).toEqual([['https://a.vn']]);
     expect(l.openDialer.mock.calls).toEqual([['tel:113']]);
+    expect(l.openOther.mock.calls).toEqual([['market://details?id=vn.example.app']]);
+  });
+
+  it('is silent when no app takes the address, and fails with the platform', async () => {
+    const l = fakeLauncher();
+    l.openOther.mockResolvedValueOnce(false);
+    await expect(Web.openUrl('mailto:a@b.vn')).resolves.toBeUndefined();
+    l.openOther.mockRejectedValueOnce(new Error('no handler'));
+    await expect(Web.openUrl('mailto:a@b.vn')).rejects.toThrow('no handler');
   });
 
   it('passes a platform failure of openUrl on', async () => {

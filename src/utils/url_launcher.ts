@@ -1,17 +1,21 @@
 // Opening addresses outside the app. Remote pages never load inside the app's own web
 // view (they would reach the native plugins): on phones they open in the in-app browser
-// plugin, in a browser in a new window. Only http and https pages and "tel:" numbers
-// are opened; every other scheme is refused.
+// plugin, in a browser in a new window. "tel:" numbers go to the dialer, and any other
+// scheme (a store link, "mailto:", ...) to the app the system has registered for it.
 import { Browser } from '@capacitor/browser';
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { StringResource } from '../config/string_resource';
 import { toastCustom } from './dialog_util';
 import { buildSettings, resolveAddress } from '../config/build_settings';
 import { debugLine, printDebug } from './print_debug';
 
-type UrlKind = 'web' | 'tel' | 'refused';
+type UrlKind = 'web' | 'tel' | 'app' | 'refused';
 
-/** How an address may be opened: a web page, the dialer, or not at all. */
+// Schemes that would run script or read files inside the app's own web view; outside
+// input never gets to open them, whatever app claims them.
+const unsafeSchemes = new Set(['javascript:', 'data:', 'blob:', 'file:', 'vbscript:']);
+
+/** How an address may be opened: a web page, the dialer, another app, or not at all. */
 export function classifyUrl(url: string | null | undefined): UrlKind {
   if (!url) return 'refused';
   // A number is handed over as written (spaces included), so it is not parsed as a URL.
@@ -22,14 +26,24 @@ export function classifyUrl(url: string | null | undefined): UrlKind {
   } catch {
     return 'refused';
   }
-  if ((parsed.protocol === 'http:' || parsed.protocol === 'https:') && parsed.hostname !== '') return 'web';
-  return 'refused';
+  const scheme = parsed.protocol.toLowerCase();
+  if (scheme === 'http:' || scheme === 'https:') return parsed.hostname !== '' ? 'web' : 'refused';
+  if (unsafeSchemes.has(scheme)) return 'refused';
+  return 'app';
 }
+
+// The app launcher's own channel name, so the official plugin's native side answers it.
+interface AppLauncherPlugin {
+  openUrl(options: { url: string }): Promise<{ completed: boolean }>;
+}
+const appLauncher = registerPlugin<AppLauncherPlugin>('AppLauncher');
 
 /** The platform side; tests and the browser build replace parts of it. */
 interface UrlLauncherBackend {
   openWeb(url: string): Promise<void>;
   openDialer(url: string): Promise<void>;
+  /** Hands the address to the app registered for its scheme; false when none took it. */
+  openOther?(url: string): Promise<boolean>;
 }
 
 const defaultLauncher: UrlLauncherBackend = {
@@ -43,6 +57,14 @@ const defaultLauncher: UrlLauncherBackend = {
   async openDialer(url) {
     // The shell hands a "tel:" navigation to the system's dialer.
     window.open(url, '_self');
+  },
+  async openOther(url) {
+    // The open call's answer is the platform's "can it be opened": asking first would
+    // need every scheme declared ahead on iOS and a package name on Android.
+    if (Capacitor.isNativePlatform()) return (await appLauncher.openUrl({ url })).completed;
+    // A browser hands the address to its registered handler, if any, and stays on the page.
+    window.open(url, '_self');
+    return true;
   },
 };
 
@@ -60,6 +82,7 @@ export class Web {
     const kind = classifyUrl(url);
     if (kind === 'web') await launcher.openWeb(url);
     else if (kind === 'tel') await launcher.openDialer(url);
+    else if (kind === 'app') await launcher.openOther?.(url);
   }
 }
 

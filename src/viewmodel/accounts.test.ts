@@ -1,6 +1,6 @@
 // The citizen's store and account flow and the official's personal store, under each
 // form's real setup, over a memory store and the stand-in.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { StandIn } from '../../devserver/app.ts';
 import type { AppForm } from '../config/app_form';
 import { ViewModelManager } from '../locators/view_model_manager';
@@ -177,6 +177,15 @@ describe('citizen server account', () => {
     await pollUntil(() => expect(raw('save_account_user')).toMatch(/^acc-/));
   });
 
+  it('forced: a store that cannot clear the stored id fails the flow before any account is made', async () => {
+    const { user } = viewModels('host');
+    await user.saveAccount('cit-0901');
+    const { setKeyValueStore } = await import('../utils/storage');
+    setKeyValueStore({ get: async (k) => mem.values.get(k) ?? null, set: async () => Promise.reject(new Error('full')), remove: async () => {} });
+    await expect(flow(user, '0933444555', 'Lý Thị Nga', true)).rejects.toThrow('full');
+    expect(paths()).toEqual([]);
+  });
+
   it.each([
     ['the organisation look-up fails', '/kong/api/permission/v1/organization/bycode', { kind: 'status500' }, ['organization/bycode']],
     ['the creation answers no id and no errors', '/kong/api/permission/v1/user/create', { kind: 'reply', status: 200, body: { id: '', succeed: false } }, ['organization/bycode', 'user/create']],
@@ -238,13 +247,17 @@ describe("official's personal store", () => {
     expect(await again().personal.getUserInfo()).toBeNull();
   });
 
-  it('a stored record of the wrong type reads as null and stays in the store', async () => {
+  it('a stored record of the wrong type reads as null, stays in the store, and the decode error is logged', async () => {
     const text = JSON.stringify({ name: 'Quân', id: 42 });
     mem.values.set('userInfo', text);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     for (const form of forms) {
       expect(await viewModels(form).personal.getUserInfo()).toBeNull();
       expect(raw('userInfo')).toBe(text);
     }
+    const lines = log.mock.calls.map((c) => String(c[0])).filter((l) => l.includes('getUserInfo'));
+    log.mockRestore();
+    expect(lines).toEqual(['getUserInfo JsonTypeError: "id": expected string, got number', '[Logger-Divoz] getUserInfo JsonTypeError: "id": expected string, got number']);
   });
 
   it('keys in order, absent fields as null', () => {

@@ -74,7 +74,7 @@ export class ResidentInfoViewModel extends BaseViewModel<ResidentInfoData | null
     try {
       this.holder.data = (await this.userInfoRepo.loadInfoResident()) ?? null;
     } catch (e) {
-      debugLine(this.form, 'err ', e instanceof Error ? e.name : 'error');
+      debugLine(this.form, 'err ', String(e));
       if (this.form === 'module') this.holder.data = null;
       return null;
     }
@@ -100,7 +100,7 @@ export class ResidentInfoViewModel extends BaseViewModel<ResidentInfoData | null
     try {
       return (await this.userInfoRepo.loadInfoResidentOld()) ?? null;
     } catch (e) {
-      debugLine(this.form, 'loadDataResidentOld ', e instanceof Error ? e.name : 'error');
+      debugLine(this.form, 'loadDataResidentOld ', String(e));
       return null;
     }
   }

@@ -34,7 +34,7 @@ export class UserInfoViewModel extends BaseViewModel<UserInfoData> {
     try {
       return await this.authRepo?.getAuth();
     } catch (e) {
-      debugLine(this.form, 'createOrganization session ', e instanceof Error ? e.name : 'error');
+      debugLine(this.form, 'createOrganization session ', String(e));
       return undefined;
     }
   }
@@ -62,7 +62,7 @@ export class UserInfoViewModel extends BaseViewModel<UserInfoData> {
       try {
         own = (await this.departmentRepo?.getOwnerDepartments({ accountId: session.accountId })) ?? [];
       } catch (e) {
-        debugLine(this.form, 'createOrganization departments ', e instanceof Error ? e.name : 'error');
+        debugLine(this.form, 'createOrganization departments ', String(e));
       }
       // "" with no departments; none when the first carries no area.
       const first = own[0] as { area?: { code?: string | null } | null } | undefined;

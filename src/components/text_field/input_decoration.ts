@@ -21,6 +21,8 @@ export function buildInputDecoration(hint: string): InputDecoration {
       '--border-width': '1px',
       '--border-radius': '30px',
       '--highlight-color-focused': '#2196F3',
+      // The focused outline keeps the 1 px of the resting one (Ionic's own is 2).
+      '--highlight-height': '1px',
     } as CSSProperties,
   };
 }

@@ -88,7 +88,8 @@ function Field({
           onSubmitted(controller?.text ?? value ?? '');
         }
       }}
-      style={{ '--highlight-color-focused': 'var(--ion-color-primary)', '--border-radius': '30px' } as React.CSSProperties}
+      // The focused outline is 1 px, not Ionic's 2.
+      style={{ '--highlight-color-focused': 'var(--ion-color-primary)', '--highlight-height': '1px', '--border-radius': '30px' } as React.CSSProperties}
     >
       {prefixIcon && <IonIcon slot="start" icon={prefixIcon} aria-hidden />}
     </IonInput>

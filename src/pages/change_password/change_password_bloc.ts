@@ -75,7 +75,7 @@ export class ChangePasswordBloc extends BaseBloc {
       void this.handleUpdateInfoRememberLogin(confirm);
       return 3;
     } catch (e) {
-      debugLine(this.form, 'changePassword ', e instanceof Error ? e.name : 'error');
+      debugLine(this.form, 'changePassword ', String(e));
       return 4;
     }
   }
@@ -100,7 +100,7 @@ export class ChangePasswordBloc extends BaseBloc {
       if (!info) return;
       await auth.saveInfoLoginLocal(info.username ?? '', password);
     } catch (e) {
-      debugLine(this.form, 'handleUpdateInfoRememberLogin ', e instanceof Error ? e.name : 'error');
+      debugLine(this.form, 'handleUpdateInfoRememberLogin ', String(e));
     }
   }
 

@@ -74,7 +74,7 @@ export function EmployerInfoPage() {
           </div>
           <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }} data-testid="employer-info-rows">
             {info === undefined ? (
-              <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 24 }}>
+              <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }} data-testid="employer-info-loading">
                 <IonSpinner style={{ width: 50, height: 50, color: '#fff' }} />
               </div>
             ) : (

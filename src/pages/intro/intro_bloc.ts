@@ -133,7 +133,7 @@ export class IntroBloc extends BaseBloc {
       config = await this.splashViewModel!.getConfigLocal();
     } catch (e) {
       // A cache that cannot be read counts as none: the built-in content stays.
-      debugLine(this.form, 'getIntroInfo ', e instanceof Error ? e.name : 'error');
+      debugLine(this.form, 'getIntroInfo ', String(e));
     }
     const system = config?.system;
     if (!system) return;
@@ -160,7 +160,7 @@ export class IntroBloc extends BaseBloc {
     try {
       config = await this.splashViewModel!.getConfigLocal();
     } catch (e) {
-      debugLine(this.form, 'getBackground ', e instanceof Error ? e.name : 'error');
+      debugLine(this.form, 'getBackground ', String(e));
     }
     this.streamUrl.value = config?.ui?.introBackgroundDivoz ?? '';
   }

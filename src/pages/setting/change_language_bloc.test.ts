@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StackNavigator } from '../../base/stack_navigator/stack_navigator';
 import { OverlayRegistry } from '../../base/overlay_registry';
 import { createViewContext } from '../../base/view_context';
@@ -79,6 +79,20 @@ describe('ChangeLanguageBloc', () => {
     expect([shown.at(-1), bloc.selectedCode]).toEqual(['English', 'en']);
     expect(log).toEqual(['locale en (stored en)', 'event true']);
     expect(LocalizeService.getInstance(form).code).toBe('en');
+  });
+
+  it.each([
+    ['host', ['1. en', '2. Tiếng Việt', '----------en']],
+    ['module', []],
+  ] as const)('%s: the lines written on reading the language and opening the list', async (form, expected) => {
+    mem.values.set('language', 'en');
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { bloc } = open(form);
+    await bloc.getSelectedLanguage();
+    bloc.showSelectDialog();
+    const lines = log.mock.calls.map((c) => String(c[0]));
+    log.mockRestore();
+    expect(lines.filter((l) => /^(1\. |2\. |-{10})/.test(l))).toEqual(expected);
   });
 
   it('host: a store that does not keep the choice keeps the old language and says so', async () => {

@@ -86,7 +86,7 @@ export class SignInBloc extends BaseBloc {
     try {
       result = await this.submit();
     } catch (e) {
-      printDebug('login ' + (e instanceof Error ? e.name : 'error'));
+      printDebug('login ' + String(e));
       result = this.text('try_again_issue');
     }
     await this.view.hideLoading();
@@ -141,7 +141,7 @@ export class SignInBloc extends BaseBloc {
     try {
       info = await auth.getInfoLogin();
     } catch (e) {
-      printDebug('getInfoLogin ' + (e instanceof Error ? e.name : 'error'));
+      printDebug('getInfoLogin ' + String(e));
       return;
     }
     if (!info) return;
@@ -150,7 +150,7 @@ export class SignInBloc extends BaseBloc {
       this.passwordController.text = info.password ?? '';
       this.rememberPasswordSubject.value = true;
     } catch (e) {
-      printDebug('rememberLogin ' + (e instanceof Error ? e.name : 'error'));
+      printDebug('rememberLogin ' + String(e));
     }
   }
 

@@ -129,6 +129,8 @@ export async function sendWithin(transport: HttpTransport, request: HttpRequest,
   const expired = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       reject(timedOut());
+      // Aborted, not left running: a hung request holds one of the browser's few
+      // connections to the host and stalls the requests queued behind it.
       controller.abort();
     }, ms);
   });

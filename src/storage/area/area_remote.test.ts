@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { useStandInServer } from '../../../test_support/stand_in_hooks';
 import type { StandIn } from '../../../devserver/app.ts';
 import { ApiService } from '../../services/api_service';
@@ -80,6 +80,24 @@ describe('getAreaGisSvl', () => {
     expect((await moduleRepo().getAreaGisSvl({ lat: 1, lng: 1 })).code).toBe(0);
     server.faults.set('/gis/', { kind: 'wrongTypes', body: { maPhuongXa: 34001 } });
     expect((await moduleRepo().getAreaGisSvl({ lat: 1, lng: 1 })).code).toBe(0);
+  });
+});
+
+describe('debug lines', () => {
+  it('the reply goes out unlabelled (the module\'s decomposition after "get area:"); the GIS body raw, then decoded', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await host().getArea({ latlng: inDongHoa, typeUrl: 'gis' });
+    await host().getAreaGisSvl({ lat: 11.0213, lng: 106.6241 });
+    await new AreaRemoteImp().getArea({ latlng: inDongHoa, typeUrl: 'gis' });
+    // The client's own request lines ("header", "body", "url") aside.
+    const lines = log.mock.calls.map((c) => String(c[0])).filter((l) => !/^(\[Logger-Divoz\] )?(header|body|url) /.test(l));
+    log.mockRestore();
+    expect(lines.map((l) => l.slice(0, 30))).toEqual([
+      '{"msg":"Success","error":0,"cu',
+      '{"maPhuongXa":"34001","tenPhuo',
+      '{"maPhuongXa":"34001","tenPhuo',
+      '[Logger-Divoz] get area:{"msg"',
+    ]);
   });
 });
 

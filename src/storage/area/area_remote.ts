@@ -109,7 +109,7 @@ export class AreaRemoteImp extends FormRemote implements AreaRemote {
       path,
       () => this.api.post(path, { data: request.toJson() }),
       (json) => {
-        debugLine(this.form, this.form === 'module' ? 'get area:' : 'getArea ', json);
+        debugLine(this.form, this.form === 'module' ? 'get area:' : '', json);
         return AreaResponse.fromJson(json);
       },
       () => ResponseObject.initDefault<AreaModel>(),
@@ -124,9 +124,9 @@ export class AreaRemoteImp extends FormRemote implements AreaRemote {
           ? await this.api.post(this.gisAddress, { data: body, isGisSVL: true })
           : await this.api.post(this.gisAddress, { data: body });
       const text = response.body;
-      debugLine(this.form, 'getAreaGisSvl ', text);
+      debugLine(this.form, '', text);
       const json = parseJson(text);
-      debugLine(this.form, 'getAreaGisSvl ', json);
+      debugLine(this.form, '', json);
       const result = ResponseObject.initDefault<GisSvlModel>();
       result.data = GisSvlModel.fromJson(json);
       result.code = 1;

@@ -92,6 +92,7 @@ export class AuthLocalImp implements AuthLocal {
     try {
       model = AuthModel.fromJson(json);
     } catch (e) {
+      // Read as no session rather than fail: the entry stays, so failing would fail every later read.
       this.print('getAuth', e);
       return undefined;
     }
@@ -154,6 +155,8 @@ export class AuthLocalImp implements AuthLocal {
     return new InfoLogin({ username, password });
   }
 
+  // A store error answers false (signed out) instead of failing: the splash's read must still
+  // route somewhere, and the sign-in and sign-out writes are started without being awaited.
   saveStatusLogin({ logged }: { logged: boolean }): Promise<boolean> {
     return this.kv.writeString(this.keyLogin, logged ? 'true' : 'false');
   }

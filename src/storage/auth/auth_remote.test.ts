@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useStandInServer } from '../../../test_support/stand_in_hooks';
 import type { StandIn } from '../../../devserver/app.ts';
 import type { AppForm } from '../../config/app_form';
@@ -62,10 +62,14 @@ describe.each<AppForm>(['module', 'host'])('AuthRemoteImp.login (%s)', (form) =>
     ['a department that is not an object', { kind: 'reply', status: 200, body: { infoDepartment: ['x'] } }],
     ['a time-out', { kind: 'delay', ms: 600 }],
     ['a dropped connection', { kind: 'drop' }],
-  ] as const)('%s is a failed request: code 0, the retry text, no data', async (_, f) => {
+  ] as const)('%s is a failed request: code 0, the retry text, no data, no line of its own', async (_, f) => {
     server.faults.set('/' + loginPath, f);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const r = await login(form);
+    const lines = log.mock.calls.map((c) => String(c[0]).replace('[Logger-Divoz] ', ''));
+    log.mockRestore();
     expect([r.code, r.msg, r.data]).toEqual([0, retry(), undefined]);
+    expect(lines.filter((l) => l.startsWith(loginPath))).toEqual([]);
   });
 });
 

@@ -26,12 +26,6 @@ interface AuthRemoteOptions {
   logoutPath?: string;
 }
 
-// The reply holds the person's data: only its shape goes to the debug output.
-function describeError(e: unknown): string {
-  if (e instanceof SyntaxError) return 'SyntaxError: the reply is not JSON';
-  return e instanceof Error ? `${e.name}: ${e.message}` : 'error';
-}
-
 export class AuthRemoteImp extends FormRemote implements AuthRemote {
   readonly loginPath: string;
   readonly logoutPath: string;
@@ -52,8 +46,8 @@ export class AuthRemoteImp extends FormRemote implements AuthRemote {
       const result = SignInResponse.fromJson(json);
       if (response.statusCode >= 200 && response.statusCode < 300) result.code = 1;
       return result;
-    } catch (e) {
-      debugLine(this.form, `${this.loginPath} `, describeError(e));
+    } catch {
+      // A failed sign-in writes no line of its own.
       return ResponseObject.initDefault<SignInModel>();
     }
   }

@@ -22,7 +22,7 @@ export class SettingLocalImp implements SettingLocal {
       const list = await this.store.readList(this.key);
       return list ? list.map((e) => CategoryModuleModel.fromJson(e)) : [];
     } catch (e) {
-      debugLine('host', 'getCategoryStatus ', e instanceof Error ? e.name : 'error');
+      debugLine('host', 'getCategoryStatus ', String(e));
       return [];
     }
   }

@@ -34,7 +34,7 @@ async function readFlag(form: AppForm, kv: HostStorage, storeKey: string, key: s
     const value = stored?.[key];
     return typeof value === 'boolean' ? value : fallback;
   } catch (e) {
-    debugLine(form, '', `${storeKey}: ${e instanceof Error ? e.name : 'error'}`);
+    debugLine(form, '', `${storeKey}: ${String(e)}`);
     return fallback;
   }
 }
@@ -107,7 +107,7 @@ export class SplashImp implements SplashRepo {
     try {
       await store.set(this.keyConfig, JSON.stringify(secrets));
     } catch (e) {
-      printDebug(`saveConfigLocal: the credentials could not be kept: ${e instanceof Error ? e.name : 'error'}`);
+      printDebug(`saveConfigLocal: the credentials could not be kept: ${String(e)}`);
       return false;
     }
     if (await this.kv.writeObject(this.keyConfig, json)) return true;
@@ -116,7 +116,7 @@ export class SplashImp implements SplashRepo {
       else await store.set(this.keyConfig, previous);
     } catch (e) {
       // The ids no longer match: a later read takes neither half.
-      printDebug(`saveConfigLocal: the earlier credentials could not be put back: ${e instanceof Error ? e.name : 'error'}`);
+      printDebug(`saveConfigLocal: the earlier credentials could not be put back: ${String(e)}`);
     }
     return false;
   }

@@ -51,7 +51,7 @@ export class UserInfoLocalImp implements UserInfoLocal {
       const stored = await this.store.readObject(this.keys.saveCheckAccepted);
       return stored?.[StorageKeys.saveCheckAccepted] === true;
     } catch (e) {
-      debugLine(this.form, 'readCheckAccepted ', e instanceof Error ? e.name : 'error');
+      debugLine(this.form, 'readCheckAccepted ', String(e));
       return false;
     }
   }
@@ -65,8 +65,9 @@ export class UserInfoLocalImp implements UserInfoLocal {
     return (await this.store.readStringOrFail(this.keys.saveAccountUser)) ?? '';
   }
 
+  /** Fails as the read does: a forced run must not create a second account over an id it could not clear. */
   saveUserAccount({ idUser }: { idUser: string }): Promise<boolean> {
-    return this.store.writeString(this.keys.saveAccountUser, idUser);
+    return this.store.writeStringOrFail(this.keys.saveAccountUser, idUser);
   }
 
   /** None when nothing readable is stored; a stored object of the wrong shape fails. */

@@ -427,7 +427,7 @@ export class HomeSupperAppBloc extends BaseBloc {
       this.locationSubject.value = position;
       if (isUserHotline && phone !== '') await this.userHotline();
     } catch (e) {
-      debugLine('host', 'initLocation ', e instanceof Error ? e.name : 'error');
+      debugLine('host', 'initLocation ', String(e));
     }
   }
 

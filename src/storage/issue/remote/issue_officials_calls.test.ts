@@ -323,6 +323,8 @@ describe('leader comment', () => {
     ['200 whose body reports an expired session', { kind: 'reply', status: 200, body: { code: 2, msg: 'x' } }, 2, false],
     ['404 with a JSON body', { kind: 'reply', status: 404, body: { code: 0 } }, 0, undefined],
     ['200 with a body that is not JSON', { kind: 'reply', status: 200, body: 'OK' }, 0, false],
+    ['404 with an empty body', { kind: 'reply', status: 404, body: '' }, 0, false],
+    ['502 with a body that is not JSON', { kind: 'reply', status: 502, body: '<html>Bad gateway</html>' }, 0, false],
     ['no connection', { kind: 'drop' }, 0, false],
   ] as const)('%s', async (_name, fault, code, data) => {
     stand().faults.set(path, fault);

@@ -152,6 +152,15 @@ describe('sendIssue', () => {
     expect(out).toContain('Đèn đường hỏng');
     expect(out).not.toContain('SECRET');
   });
+
+  it.each([
+    ['a reply that is not JSON prints the request', { kind: 'malformed' }, true],
+    ['a dropped connection prints no request', { kind: 'drop' }, false],
+  ] as const)('%s', async (_name, fault, shown) => {
+    server.faults.set('/kong/api/core/v2/issue/create', fault as Fault);
+    expect((await remote('host').sendIssue(createArgs())).code).toBe(0);
+    expect(printed().split('\n').some((l) => l.startsWith('--{'))).toBe(shown);
+  });
 });
 
 describe('uploadFile', () => {
@@ -327,6 +336,17 @@ describe('reportSpam', () => {
 });
 
 describe('getProcess', () => {
+  it.each([
+    ['a reply that is not JSON', { kind: 'malformed' }],
+    ['a dropped connection', { kind: 'drop' }],
+  ] as const)('%s answers the default list and prints nothing', async (_name, fault) => {
+    server.faults.set('/kong/api/core/v1/issue/get-issue-processing', fault as Fault);
+    const before = printed().split('\n').length;
+    const r = await remote('host').getProcess({ token: 't', issueId: 'x' });
+    expect([r.code, r.msg, r.datas]).toEqual([0, retry, []]);
+    expect(printed().split('\n').slice(before).filter((l) => !/^(header|body|url) /.test(l))).toEqual([]);
+  });
+
   it.each(forms)('%s: reads the steps in order, with their defaults', async (form) => {
     authServiceFor(form).saveData({ token: 'sess-1', areaCode: '70' });
     const r = await remote(form).getProcess({ token: 'sess-1', issueId: 'b1c0ffee0000000000000009' });

@@ -117,9 +117,13 @@ export class IssueRemoteImp extends FormRemote implements IssueRemote {
     const body = request.toJson({ areaCodeOfApp: args.areaCodeOfApp });
     return this.call(
       path,
-      () => this.api.post(path, { data: body }),
-      (json) => {
+      async () => {
+        const response = await this.api.post(path, { data: body });
+        // Written as the reply arrives, so a reply that does not parse still shows the request.
         this.log('--', withoutDeviceIds(body));
+        return response;
+      },
+      (json) => {
         const reply = SendIssueResponse.fromJson(json);
         this.log(`${path} `, String(reply.code === 1));
         this.log(`${path} `, reply.data ?? '');
@@ -240,17 +244,17 @@ export class IssueRemoteImp extends FormRemote implements IssueRemote {
     );
   }
 
-  getProcess({ token, issueId }: { token?: string | null; issueId: string }): Promise<ResponseListNew<IssueProcessModel>> {
+  async getProcess({ token, issueId }: { token?: string | null; issueId: string }): Promise<ResponseListNew<IssueProcessModel>> {
     const path = this.paths.getProcess;
-    return this.call(
-      path,
-      () => this.postWithToken(path, new IssueProcessRequest(issueId).toJson(), token),
-      (json) => {
-        this.log('', json);
-        return IssueProcessResponse.fromJson(json);
-      },
-      () => ResponseListNew.initDefault<IssueProcessModel>(),
-    );
+    // Not the common guard: a failed history answers the default list without a line.
+    try {
+      const response = await this.postWithToken(path, new IssueProcessRequest(issueId).toJson(), token);
+      const json = parseJson(response.body);
+      this.log('', json);
+      return IssueProcessResponse.fromJson(json);
+    } catch {
+      return ResponseListNew.initDefault<IssueProcessModel>();
+    }
   }
 
   // ---- the officials' work lists
@@ -336,8 +340,15 @@ export class IssueRemoteImp extends FormRemote implements IssueRemote {
     this.log('', JSON.stringify(body));
     try {
       const response = await this.postWithToken(path, body, token);
-      const json = response.body.trim() === '' ? undefined : parseJson(response.body);
-      this.log('', json ?? '');
+      // An empty 2xx reply is the server's plain "saved": taking it for a failure invited a
+      // second post of the same comment. Any other body that is not JSON, an empty one
+      // with an error status included, fails below whatever the status.
+      if (response.body.trim() === '' && isOk(response)) {
+        this.log('', '');
+        return new ResponseObject<boolean>(1, undefined, undefined, true);
+      }
+      const json = parseJson(response.body);
+      this.log('', json);
       if (!isOk(response)) return ResponseObject.initDefault<boolean>();
       const code = isJsonObject(json) ? json['code'] : undefined;
       if (code === undefined || code === null || code === 1) return new ResponseObject<boolean>(1, undefined, undefined, true);

@@ -72,7 +72,7 @@ export class BackgroundBloc extends BaseBloc {
       if (!(await this.checkPermission())) return false;
       return await this.device.writeCopy(fileName, uint8list);
     } catch (e) {
-      debugLine('host', '_saveImagePath ', e instanceof Error ? e.name : 'error');
+      debugLine('host', '_saveImagePath ', String(e));
       return false;
     }
   }

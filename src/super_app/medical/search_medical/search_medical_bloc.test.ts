@@ -14,7 +14,9 @@ import { medicalPaths } from '../../../storage/medical/medical_remote';
 import type { PlaceDeviceCustom } from '../../../model/medical/place_device_model';
 import { SearchMedicalArguments, SearchMedicalBloc, type SearchMedicalView } from './search_medical_bloc';
 import { RecordingMap } from '../../../../test_support/recording_map';
-import { nextMacrotask, waitFixed } from '../../../../test_support/waits';
+import { nextMacrotask, pollUntil, waitFixed } from '../../../../test_support/waits';
+import type { AlertOptions } from '@ionic/core/components';
+import { ionicOverlays, setOverlayFactory, type OverlayFactory, type PresentedOverlay } from '../../../utils/dialog_util';
 
 let server: StandIn;
 let setup: MedicalSetup;
@@ -269,6 +271,44 @@ describe('SearchMedicalBloc: location and route', () => {
     expect(notices).toEqual(expected);
     expect(view.log).toEqual([]);
     expect(seen).toEqual([false]);
+  });
+
+  it.each([
+    ['"no" closes it', 0, 0],
+    ['"yes" closes it and opens the settings', 1, 1],
+  ])('the permission notice: %s', async (_, button, settings) => {
+    const alerts: { options: AlertOptions; closed: string[] }[] = [];
+    const fake = (closed: string[]): PresentedOverlay => ({
+      style: { setProperty: () => {} } as unknown as CSSStyleDeclaration,
+      present: async () => {},
+      dismiss: async () => (closed.push('closed'), true),
+      onDidDismiss: () => new Promise(() => {}),
+      remove: () => {},
+    });
+    setOverlayFactory({
+      alert: async (options) => {
+        const entry = { options, closed: [] as string[] };
+        alerts.push(entry);
+        return fake(entry.closed);
+      },
+      loading: async () => fake([]),
+      toast: async () => fake([]),
+    } as OverlayFactory);
+    const opened: string[] = [];
+    setPermissionBackend({ check: async () => 'denied', request: async () => ({ location: 'denied' }), openSettings: async () => void opened.push('settings') });
+    try {
+      const { bloc } = make('3');
+      await bloc.checkIsEnableGPS({ type: 'init' });
+      await pollUntil(() => expect(alerts).toHaveLength(1));
+      const buttons = alerts[0].options.buttons as { text: string; handler: () => unknown }[];
+      expect(buttons.map((b) => b.text)).toEqual([text('no'), text('yes')]);
+      buttons[button].handler();
+      await pollUntil(() => expect(alerts[0].closed).toEqual(['closed']));
+      await nextMacrotask();
+      expect(opened).toHaveLength(settings);
+    } finally {
+      setOverlayFactory(ionicOverlays);
+    }
   });
 
   it('the configuration keeps the start at the built-in default even with a device position', async () => {

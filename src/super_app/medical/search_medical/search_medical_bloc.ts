@@ -7,6 +7,7 @@ import type { ViewContext } from '../../../base/view_context';
 import { DialogUtil } from '../../../components/dialogs/chooser_dialogs';
 import { Completer, type BoundsCamera, type MapController, type MapMarker, type MapPolyline } from '../../../components/map/map_controller';
 import { StringResource } from '../../../config/string_resource';
+import { NavigatorService } from '../../../navigation/navigator_service';
 import { EnumMap, makeLatLng, type LatLng } from '../../../model/enum_map';
 import type { PlaceTypeModel } from '../../../model/place_type_model';
 import { ModulesListDataObserver } from '../../../observer/modules_list_data_observer';
@@ -308,8 +309,17 @@ export class SearchMedicalBloc extends BaseBloc {
   }
 
   showNoticeWhenPermissionNotGrant(): void {
-    if (!this.element) return;
-    this.#location().showNoticeWhenPermissionNotGrant(this.element, undefined, () => this._openSetting());
+    const ctx = this.element;
+    if (!ctx) return;
+    // The notice's own buttons close nothing: "no" closes it, "yes" closes it and opens the settings.
+    this.#location().showNoticeWhenPermissionNotGrant(
+      ctx,
+      () => NavigatorService.back(ctx),
+      () => {
+        NavigatorService.back(ctx);
+        this._openSetting();
+      },
+    );
   }
 
   _openSetting(): void {

@@ -52,6 +52,8 @@ export class RatingBloc extends BaseBloc {
   async submitRating(): Promise<void> {
     // A form without a question list has nothing to send.
     if (this.listQuestions === null) return;
+    // Null entries draw no question and so can never be answered: counting them would
+    // keep such a form from ever being sent.
     const total = this.listQuestions.filter((q) => q !== null).length;
     if (total !== this.answered.length) {
       this.page.showToastWithMessage('valid_submit_rating');

@@ -17,7 +17,10 @@ interface RatingItemProps {
 }
 
 export function RatingItem({ ctx, question, onChanged }: RatingItemProps) {
-  const answers = useRef((question.Answers ?? []).filter((a): a is Answer => a !== null)).current;
+  // The list as the question gives it (none, or with null entries) is what every report
+  // carries; only its answers are drawn.
+  const list = useRef(question.Answers).current;
+  const answers = useRef((list ?? []).filter((a): a is Answer => a !== null)).current;
   const [chosen, setChosen] = useState<Answer | null>(null);
   // Nothing is ticked at the start, whatever the records' flags say.
   const [ticked, setTicked] = useState(() => new Map<Answer, boolean>(answers.map((a) => [a, false])));
@@ -26,14 +29,14 @@ export function RatingItem({ ctx, question, onChanged }: RatingItemProps) {
   const [otherText, setOtherText] = useState('');
   const text = (k: string) => StringResource.getTextResource(ctx, k);
 
-  const report = (list: Answer[], value: string) => {
-    onChanged(question.copyWith({ Answers: list, OtherAnswerValue: value === '' ? null : value }));
+  const report = (value: string) => {
+    onChanged(question.copyWith({ Answers: list === null ? null : [...list], OtherAnswerValue: value === '' ? null : value }));
   };
 
   const selectRadio = (a: Answer) => {
     setChosen(a);
     for (const x of answers) x.Selected = x === a;
-    report([...answers], '');
+    report('');
   };
 
   const setTick = (a: Answer, v: boolean) => {
@@ -55,9 +58,8 @@ export function RatingItem({ ctx, question, onChanged }: RatingItemProps) {
       setOtherText(r);
       setTick(a, r !== '');
     }
-    const list = [...tickedRef.current.keys()];
-    for (const x of list) x.Selected = tickedRef.current.get(x) ?? false;
-    report(list, other);
+    for (const x of answers) x.Selected = tickedRef.current.get(x) ?? false;
+    report(other);
   };
 
   let area = null;
@@ -98,7 +100,7 @@ export function RatingItem({ ctx, question, onChanged }: RatingItemProps) {
         placeholder={text('input_feed_back')}
         onChange={(e) => {
           setFreeText(e.target.value);
-          report(question.Answers === null ? [] : [...answers], e.target.value);
+          report(e.target.value);
         }}
       />
     );

@@ -90,7 +90,7 @@ export class NotificationBloc extends BaseBloc {
     try {
       await this.#load();
     } catch (e) {
-      printDebug('getNotifications ' + (e instanceof Error ? e.name : 'error'));
+      printDebug('getNotifications ' + String(e));
       this.#show([]);
     }
   }
