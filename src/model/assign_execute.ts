@@ -53,29 +53,48 @@ function areaJson(d: DepartmentModel): JsonObject {
   return d.area ? d.area.toJson() : {};
 }
 
-export class AssigneeOfficer {
-  constructor(readonly officer: OfficerModel) {}
+/** What both kinds of assignee carry: who is chosen and whether an officer or a unit. */
+export abstract class Assignee {
+  readonly Id: string | null;
+  readonly Name: string | null;
+  readonly ObjectType: 'Officer' | 'Department';
 
-  toJson(): JsonObject {
-    const o = this.officer;
-    return { Id: o.id ?? null, Name: o.fullname ?? null, ObjectType: 'Officer', departmentName: o.departmentName ?? '' };
+  protected constructor(Id: string | null | undefined, Name: string | null | undefined, ObjectType: 'Officer' | 'Department') {
+    this.Id = Id ?? null;
+    this.Name = Name ?? null;
+    this.ObjectType = ObjectType;
   }
+
+  abstract toJson(): JsonObject;
 
   toJSON(): JsonObject {
     return this.toJson();
   }
 }
 
-export class AssigneeDepartment {
-  constructor(readonly department: DepartmentModel) {}
+export class AssigneeOfficer extends Assignee {
+  readonly departmentName: string;
 
-  toJson(): JsonObject {
-    const d = this.department;
-    return { Id: d.id ?? null, Name: d.name ?? null, ObjectType: 'Department', Area: areaJson(d) };
+  constructor(officer: OfficerModel) {
+    super(officer.id, officer.fullname, 'Officer');
+    this.departmentName = officer.departmentName ?? '';
   }
 
-  toJSON(): JsonObject {
-    return this.toJson();
+  toJson(): JsonObject {
+    return { Id: this.Id, Name: this.Name, ObjectType: this.ObjectType, departmentName: this.departmentName };
+  }
+}
+
+export class AssigneeDepartment extends Assignee {
+  readonly Area: JsonObject;
+
+  constructor(department: DepartmentModel) {
+    super(department.id, department.name, 'Department');
+    this.Area = areaJson(department);
+  }
+
+  toJson(): JsonObject {
+    return { Id: this.Id, Name: this.Name, ObjectType: this.ObjectType, Area: this.Area };
   }
 }
 
@@ -101,7 +120,7 @@ interface AssignRequestArgs extends AssignerArgs {
   contentAssign?: string | null;
 }
 
-export class AssignExecuteRequest<A extends AssigneeOfficer | AssigneeDepartment> {
+export class AssignExecuteRequest<A extends Assignee> {
   issueid: string;
   assigner: Assigner;
   comment?: string | null;

@@ -1,7 +1,7 @@
 // The processing history of one complaint: a timeline of its steps, one card each.
 import { IonIcon, IonPage, IonTitle } from '@ionic/react';
 import { barChartOutline, documentTextOutline, person, timeOutline } from 'ionicons/icons';
-import { useMemo, useRef } from 'react';
+import { Fragment, useMemo, useRef, type ReactNode } from 'react';
 import { usePageState, type PageState } from '../../../base/base_state';
 import { useViewContext } from '../../../base/app_scope';
 import { useStream } from '../../../base/use_stream';
@@ -42,25 +42,10 @@ export function IssueProcessPage({ issueId, issue, isShowTimeHandle }: IssueProc
   const snapshot = useStream(bloc.issueProcessObserver);
   const t = (key: string) => StringResource.getTextResource(ctx, key);
 
+  const screen: ProcessScreen = { issue, isShowTimeHandle, t };
   let body;
   if (snapshot.hasValue) {
-    const steps = snapshot.value!;
-    const references = referenceTimes(steps, issue?.createdOn);
-    body =
-      steps.length === 0 ? (
-        <p className="process-center">{t('issue_process_no_content')}</p>
-      ) : (
-        <div className="process-list">
-          {steps.map((step, i) => (
-            <div className="process-row" key={i} data-testid="process-row">
-              <div className={i === steps.length - 1 ? 'process-marker process-marker-last' : 'process-marker'}>
-                <span className="process-ring" />
-              </div>
-              <ProcessCard step={step} reference={references[i]} isShowTimeHandle={isShowTimeHandle} t={t} />
-            </div>
-          ))}
-        </div>
-      );
+    body = buildListProcess({ data: snapshot.value! }, screen);
   } else if (snapshot.error !== undefined) {
     body = (
       <div className="process-center">
@@ -83,38 +68,68 @@ export function IssueProcessPage({ issueId, issue, isShowTimeHandle }: IssueProc
 
 const icon = (i: string, color: string) => <IonIcon icon={i} style={{ fontSize: 18, color, flex: 'none' }} aria-hidden />;
 
-function ProcessCard({ step, reference, isShowTimeHandle, t }: { step: IssueProcessModel; reference: Date | undefined; isShowTimeHandle: boolean; t: (key: string) => string }) {
-  const { date, clock } = stepDateTime(step.time);
-  const first = step.assignees?.[0]?.name;
-  const handling = isShowTimeHandle ? step.getStringTimeHandle({ time: reference }) : '';
-  const timeliness = step.statusInProcessStr;
+/** What the timeline's builders read from the page. */
+interface ProcessScreen {
+  issue: IssueModel | null;
+  isShowTimeHandle: boolean;
+  t: (key: string) => string;
+}
+
+/**
+ * The timeline: one row per step in the server's order. Every step, the first included,
+ * is measured forward from its reference time (the creation, then the latest completion
+ * before it), so a row needs no is-first flag: measured the other way the first span
+ * read negative.
+ */
+function buildListProcess({ data }: { data: readonly IssueProcessModel[] }, screen: ProcessScreen): ReactNode {
+  if (data.length === 0) return <p className="process-center">{screen.t('issue_process_no_content')}</p>;
+  const references = referenceTimes(data, screen.issue?.createdOn);
   return (
-    <div className={step.status === 66 ? 'process-card process-card-warn' : 'process-card'} data-testid="process-card" data-status={step.status}>
-      <div className="process-card-time">
-        <b>{date}</b>
-        <span style={{ width: 10, display: 'inline-block' }} />
-        <i>{clock}</i>
-      </div>
-      {step.name !== '' && (
-        <div className="process-card-line process-card-center" data-testid="process-assigner">
-          {icon(person, ColorsResource.timeLineContact.toCss())}
-          <span>{t('issue_process_assigner') + step.name + ' (' + (step.departmentName !== '' ? step.departmentName : step.name) + ')'}</span>
-        </div>
-      )}
-      {(step.assignees?.length ?? 0) > 0 && (
-        <div className="process-card-line process-card-center" data-testid="process-assignees">
-          {icon(person, ColorsResource.timeLineDepartment.toCss())}
-          <span>{t('issue_process_assignes') + (first ? first : step.name)}</span>
-        </div>
-      )}
-      <div className="process-card-line">
-        {icon(documentTextOutline, ColorsResource.timeLineContent.toCss())}
-        <span>{t('issue_process_content') + step.content}</span>
-      </div>
-      <div className="process-card-line">
-        {icon(documentTextOutline, ColorsResource.timeLineContent.toCss())}
-        <span>{t('num_reject_name') + String(step.numReject)}</span>
-      </div>
+    <div className="process-list">
+      {data.map((model, i) => (
+        <Fragment key={i}>{itemProcess({ model, isLast: i === data.length - 1, time: references[i] }, screen)}</Fragment>
+      ))}
+    </div>
+  );
+}
+
+/** One row: the marker at the left, the step's card filling the rest. */
+function itemProcess({ model, isLast, time }: { model: IssueProcessModel; isLast: boolean; time: Date | undefined }, screen: ProcessScreen): ReactNode {
+  return (
+    <div className="process-row" data-testid="process-row">
+      {renderCheckPoint(isLast)}
+      {renderInfo({ model, time }, screen)}
+    </div>
+  );
+}
+
+/** The ring on the line; the last step's line ends behind its ring. */
+function renderCheckPoint(isLast: boolean): ReactNode {
+  return (
+    <div className={isLast ? 'process-marker process-marker-last' : 'process-marker'}>
+      <span className="process-ring" />
+    </div>
+  );
+}
+
+function renderInfo({ model, time }: { model: IssueProcessModel; time: Date | undefined }, { isShowTimeHandle, t }: ProcessScreen): ReactNode {
+  const { date, clock } = stepDateTime(model.time);
+  const first = model.assignees?.[0]?.name;
+  const handling = isShowTimeHandle ? model.getStringTimeHandle({ time }) : '';
+  const timeliness = model.statusInProcessStr;
+  return (
+    <div className={model.status === 66 ? 'process-card process-card-warn' : 'process-card'} data-testid="process-card" data-status={model.status}>
+      {renderInfoTime({ dateText: date, timeText: clock })}
+      {model.name !== '' &&
+        renderInfoRow({
+          icon: icon(person, ColorsResource.timeLineContact.toCss()),
+          content: t('issue_process_assigner') + model.name + ' (' + (model.departmentName !== '' ? model.departmentName : model.name) + ')',
+          testId: 'process-assigner',
+        })}
+      {(model.assignees?.length ?? 0) > 0 &&
+        renderInfoRow({ icon: icon(person, ColorsResource.timeLineDepartment.toCss()), content: t('issue_process_assignes') + (first ? first : model.name), testId: 'process-assignees' })}
+      {renderInfoRow({ icon: icon(documentTextOutline, ColorsResource.timeLineContent.toCss()), content: t('issue_process_content') + model.content, isCenter: false })}
+      {renderInfoRow({ icon: icon(documentTextOutline, ColorsResource.timeLineContent.toCss()), content: t('num_reject_name') + String(model.numReject), isCenter: false })}
       {handling !== '' && (
         <div data-testid="process-handling">
           <LeadingWidgetTextItem leading={icon(timeOutline, ColorsResource.contentIssue.toCss())} text={handling} style={{ color: ColorsResource.contentIssue.toCss() }} />
@@ -123,6 +138,27 @@ function ProcessCard({ step, reference, isShowTimeHandle, t }: { step: IssueProc
       {timeliness !== '' && (
         <LeadingWidgetTextItem leading={icon(barChartOutline, '#1e5aa8')} text={timeliness} style={{ color: '#1e5aa8' }} maxLines={2} />
       )}
+    </div>
+  );
+}
+
+/** An icon beside a text: centred on it, or (`isCenter` false) on its first line. */
+function renderInfoRow({ icon, content, isCenter = true, testId }: { icon: ReactNode; content: string; isCenter?: boolean; testId?: string }): ReactNode {
+  return (
+    <div className={isCenter ? 'process-card-line process-card-center' : 'process-card-line'} data-testid={testId}>
+      {icon}
+      <span>{content}</span>
+    </div>
+  );
+}
+
+/** The step's date in bold and its time in italics. */
+function renderInfoTime({ dateText, timeText }: { dateText: string; timeText: string }): ReactNode {
+  return (
+    <div className="process-card-time">
+      <b>{dateText}</b>
+      <span style={{ width: 10, display: 'inline-block' }} />
+      <i>{timeText}</i>
     </div>
   );
 }

@@ -28,7 +28,7 @@ describe('administrationTabs', () => {
 
   it.each(['module', 'host'] as const)('%s: the page rebuilds its tabs with each permission list', async (form) => {
     const { ctx } = realMediaContext(form);
-    const bloc = new AdministrationBloc(ctx);
+    const bloc = new AdministrationBloc(ctx, {});
     bloc.updateDependencies(ctx);
     const ready: boolean[] = [];
     bloc.streamUpdateView.listen((v) => ready.push(v));

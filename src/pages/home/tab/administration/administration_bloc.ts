@@ -7,12 +7,25 @@ import { administrationTabs, type EnumAdministrationTab } from '../../../../conf
 import type { PermissionModel } from '../../../../model/permission/permission';
 import { ListPermissionModelProvider } from '../../../../providers/list_permission_model_provider';
 
+/**
+ * The tab's page as its bloc holds it. The bloc asks nothing of the page: the page follows
+ * `streamUpdateView`.
+ */
+export interface AdministrationView {}
+
 export class AdministrationBloc extends BaseBloc {
   listPermissionModelProvider: ListPermissionModelProvider | undefined;
   tabs: EnumAdministrationTab[] = [];
   tabController: TabController | undefined;
   readonly #ready = new BehaviorSubject<boolean>();
   #subscription: Subscription | undefined;
+
+  constructor(
+    ctx: ViewContext,
+    readonly view: AdministrationView,
+  ) {
+    super(ctx);
+  }
 
   override updateDependencies(ctx: ViewContext): void {
     super.updateDependencies(ctx);

@@ -14,13 +14,15 @@ import { Refresher } from '../../../../components/refresh_list/refresh_list';
 import { TabBar, TabBarView } from '../../../../components/tabs/tab_bar';
 import { AlertDialogBuilder } from '../../../../utils/dialog_util';
 import { AdministrationCards } from '../../../shared/officer/complain_item';
-import { AdministrationBloc } from './administration_bloc';
+import { AdministrationBloc, type AdministrationView } from './administration_bloc';
 import { AdministrationChildBloc } from './administration_child_bloc';
 import '../../../shared/officer/officer_lists.css';
 
+const administrationView: AdministrationView = {};
+
 export function AdministrationPage() {
   const ctx = useViewContext();
-  const { bloc } = usePageState((c) => new AdministrationBloc(c), ctx);
+  const { bloc } = usePageState((c) => new AdministrationBloc(c, administrationView), ctx);
   const ready = useStream(bloc.streamUpdateView);
   if (!ready.hasValue) {
     return <CentredLoading className="handle-center" />;

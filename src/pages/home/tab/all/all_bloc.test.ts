@@ -28,7 +28,7 @@ async function moduleList(system: Record<string, unknown> | undefined, type = Hi
   const { ctx } = realMediaContext('module');
   ctx.getProvider(AppConfigModelProvider).appConfig.areaCodeOfApp = areaCode;
   if (system) await ViewModelManager.getViewModel(SplashViewModel, ctx).saveConfigLocal(ConfigPermissionModel.fromJson({ system }, 'module'));
-  const bloc = new AllBloc(ctx, type);
+  const bloc = new AllBloc(ctx, {}, type);
   bloc.updateDependencies(ctx);
   return { bloc, ctx };
 }
@@ -204,7 +204,7 @@ describe('AllBloc (host)', () => {
   it('queries the app area with the host status set; load-more pages by the shown count', async () => {
     const form: AppForm = 'host';
     const { ctx } = realMediaContext(form);
-    const bloc = new AllBloc(ctx);
+    const bloc = new AllBloc(ctx, {});
     bloc.updateDependencies(ctx);
     expect(bloc.disableSelectWard).toBe(true);
     bloc.onPostFrame();

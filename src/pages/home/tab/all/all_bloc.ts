@@ -26,6 +26,12 @@ export const noDataIssuesArea = 'no_data_issues_area';
 /** How long after a language change the all-wards entry is relabelled. */
 export const RELABEL_DELAY_MS = 1000;
 
+/**
+ * The list page as its bloc holds it. The bloc asks nothing of the page: everything it
+ * shows goes out on its streams.
+ */
+export interface AllView {}
+
 /** What the page shows for the start-up when it cannot load (module). */
 type AllStartProblem = 'no_area';
 
@@ -62,7 +68,11 @@ export class AllBloc extends BaseBloc {
   readonly #subscriptions: Subscription[] = [];
   #listening = false;
 
-  constructor(ctx: ViewContext, type: HistoryType = HistoryType.handling) {
+  constructor(
+    ctx: ViewContext,
+    readonly view: AllView,
+    type: HistoryType = HistoryType.handling,
+  ) {
     super(ctx);
     this.type = type;
     this.#subscriptions.push(this.wardObserver.listen((label) => this.onFilterChange(label)));

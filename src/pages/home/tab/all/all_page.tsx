@@ -15,13 +15,15 @@ import { TryAgainButton } from '../../../../components/layout/try_again_button';
 import { ContainerAppbar } from '../../../../components/layout/container_appbar';
 import { HistoryType } from '../../../../model/history_type';
 import { printDebug } from '../../../../utils/print_debug';
-import { AllBloc } from './all_bloc';
+import { AllBloc, type AllView } from './all_bloc';
 import { IssueAreaItem } from './item/issue_area_item';
 import './all_page.css';
 
+const allView: AllView = {};
+
 export function AllPage({ type = HistoryType.handling }: { type?: HistoryType }) {
   const ctx = useViewContext();
-  const { bloc } = usePageState((c) => new AllBloc(c, type), ctx);
+  const { bloc } = usePageState((c) => new AllBloc(c, allView, type), ctx);
   const t = (key: string) => StringResource.getTextResource(ctx, key);
   const label = useStream(bloc.wardObserver.stream);
   const list = useStream(bloc.issuesAreaObserver.stream);

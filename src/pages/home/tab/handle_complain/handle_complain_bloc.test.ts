@@ -140,8 +140,8 @@ describe('HandleComplainChildBloc', () => {
     await nextMacrotask();
     expect(children.map((c) => c.isShowSearch)).toEqual([true, false]);
     expect(heights).toEqual([[53], [53, 0]]);
-    children[0]!.onScrollDirection(true);
-    children[0]!.onScrollDirection(false);
+    children[0]!.firstScrollController.userScrolled(true);
+    children[0]!.secondScrollController.userScrolled(false);
     await nextMacrotask();
     expect(heights[0]).toEqual([53, 0, 53]);
   });

@@ -96,13 +96,18 @@ export class HandleComPlainPageBloc extends BaseBloc {
   createTab(): void {
     if (this.#disposed) return;
     this.tabs = tabsOfPermissions(this.listPermission);
+    this.createTabController();
+    this.#hasTabs.value = this.tabs.length > 0;
+    this.listenTapChange();
+  }
+
+  /** A new controller for the current tabs, on the first one; it tells each selection on. */
+  createTabController(): void {
     this.tabController?.dispose();
     const controller = new TabController({ length: this.tabs.length, animationDuration: TAB_REQUEST_MS });
     this.tabController = controller;
     this.#setCurrent(this.tabs[0]);
     controller.addListener(() => this.#setCurrent(this.tabs[controller.index]));
-    this.#hasTabs.value = this.tabs.length > 0;
-    this.listenTapChange();
   }
 
   #setCurrent(type: HandleComplainType | undefined): void {

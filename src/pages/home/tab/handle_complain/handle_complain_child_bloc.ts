@@ -1,6 +1,7 @@
 // One top tab of the handle-complain tab: its sub-tabs, its own search row and the
 // header that folds away while a list scrolls down.
 import { BaseBloc } from '../../../shared/base_bloc';
+import { ScrollController } from '../../../../base/scroll_controller';
 import { BehaviorSubject, type Subscription } from '../../../../base/subjects';
 import { TabController } from '../../../../base/tab_controller';
 import { TextEditingController } from '../../../../base/text_editing_controller';
@@ -24,6 +25,9 @@ export class HandleComplainChildBloc extends BaseBloc {
   isHasText = false;
   isShowSearch = false;
   readonly subTabController: TabController;
+  /** The handling list's (and the approved list's) scrolling; the support list's. */
+  readonly firstScrollController = new ScrollController();
+  readonly secondScrollController = new ScrollController();
   complainObserver: ComplainObserver | undefined;
   issueNeedAssignViewModel: IssueNeedAssignViewModel | undefined;
   handleComplainTypeProvider: HandleComplainTypeProvider | undefined;
@@ -36,6 +40,12 @@ export class HandleComplainChildBloc extends BaseBloc {
   ) {
     super(ctx);
     this.subTabController = new TabController({ length: type === HandleComplainType.approved ? 1 : 2 });
+    for (const c of this.scrollControllers) c.addListener((towardEnd) => this.onScrollDirection(towardEnd));
+  }
+
+  /** The scroll controller of each list of `createPageView`, in the same order. */
+  get scrollControllers(): readonly ScrollController[] {
+    return [this.firstScrollController, this.secondScrollController];
   }
 
   get tabIndex(): number {
@@ -148,6 +158,7 @@ export class HandleComplainChildBloc extends BaseBloc {
   override dispose(): void {
     this.#requests?.cancel();
     this.subTabController.dispose();
+    for (const c of this.scrollControllers) c.dispose();
     this.textController.dispose();
     this.#clear.close();
     this.#height.close();

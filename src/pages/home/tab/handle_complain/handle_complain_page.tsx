@@ -87,7 +87,6 @@ export function HandleComplainChild({ type, complainMobx }: { type: HandleCompla
   const height = useStream(bloc.streamHeight).value ?? 0;
   const showClear = useStream(bloc.streamClear).value ?? false;
   const lists = bloc.createPageView();
-  const onScroll = (towardEnd: boolean) => bloc.onScrollDirection(towardEnd);
   return (
     <div className="handle-child" data-testid="handle-child" data-type={type}>
       <div className="handle-header" style={{ height, transition: `height ${HEADER_MOVE_MS}ms cubic-bezier(0.4, 0, 0.2, 1)` }} data-testid="filter-header">
@@ -115,8 +114,8 @@ export function HandleComplainChild({ type, complainMobx }: { type: HandleCompla
       </div>
       {lists.length > 1 && <TabBar controller={bloc.subTabController} scrollable light testId="sub-tab-bar" titles={bloc.createTab().map((k) => StringResource.getTextResource(ctx, k))} />}
       <TabBarView controller={bloc.subTabController}>
-        {lists.map((list) => (
-          <HandleComplainList key={list} type={list} indexTabParent={bloc.tabIndex} onScrollDirection={onScroll} complainMobx={complainMobx} />
+        {lists.map((list, i) => (
+          <HandleComplainList key={list} type={list} indexTabParent={bloc.tabIndex} scrollController={bloc.scrollControllers[i]!} complainMobx={complainMobx} />
         ))}
       </TabBarView>
     </div>

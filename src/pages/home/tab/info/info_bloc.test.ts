@@ -62,7 +62,7 @@ describe('InfoBloc.saveInfo', () => {
     const { bloc, account } = open('host');
     fill(bloc, { name: '', phone: '12345', identify: '1' });
     const errors: unknown[] = [];
-    for (const s of [bloc.errorName, bloc.errorPhone, bloc.errorIdentify]) s.listen(undefined, (e) => errors.push(e));
+    for (const s of [bloc.errorName, bloc.errorPhone, bloc.errorIdentify, bloc.errorEnterprise]) s.listen(undefined, (e) => errors.push(e));
     expect(await bloc.saveInfo()).toBe(false);
     await nextMacrotask();
     expect(errors).toHaveLength(3);

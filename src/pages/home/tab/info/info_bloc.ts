@@ -1,7 +1,7 @@
 // The resident form: name, identity number, phone, enterprise and address (module: the
 // notification choice). Saving writes the sender and resident records and, unobserved,
 // makes sure the citizen account exists on the server.
-import type { Subscription } from '../../../../base/subjects';
+import { BehaviorSubject, type Subscription } from '../../../../base/subjects';
 import type { ViewContext } from '../../../../base/view_context';
 import type { ResidentInfoData } from '../../../../model/resident_info_data';
 import { ResidentInfoDataProvider } from '../../../../providers/resident_info_data_provider';
@@ -15,6 +15,8 @@ export class InfoBloc extends ResidentFormBloc {
   residentInfoDataProvider: ResidentInfoDataProvider | undefined;
   userInfoViewModelRef: UserInfoViewModel | undefined;
   #subscription: Subscription | undefined;
+  /** The enterprise field's error; no rule sets it, so the field never shows one. */
+  readonly #errorEnterprise = new BehaviorSubject<string>();
 
   constructor(ctx: ViewContext, isInfoLogin = false) {
     super(ctx);
@@ -50,6 +52,10 @@ export class InfoBloc extends ResidentFormBloc {
     if (this.form === 'module') this.notiSubject.value = record.isNoti ?? true;
   }
 
+  get errorEnterprise() {
+    return this.#errorEnterprise.stream;
+  }
+
   _dataIsValid(): boolean {
     return this.checkResident();
   }
@@ -73,6 +79,7 @@ export class InfoBloc extends ResidentFormBloc {
 
   override dispose(): void {
     this.#subscription?.cancel();
+    this.#errorEnterprise.close();
     super.dispose();
   }
 }

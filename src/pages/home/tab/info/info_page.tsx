@@ -42,7 +42,7 @@ export function InfoPage({ isInfoLogin = false }: { isInfoLogin?: boolean }) {
   return (
     <div className="info-page" data-testid="info-page" onClick={(e) => e.target === e.currentTarget && dropKeyboardFocus()}>
       <div className="info-card">
-        <ResidentFields bloc={bloc} testIdPrefix="info-" onSubmit={submit} />
+        <ResidentFields bloc={bloc} testIdPrefix="info-" onSubmit={submit} errorEnterprise={bloc.errorEnterprise} />
         {ctx.form === 'module' && (
           <div className="info-noti">
             {/* The text is the box's own label, so a tap on it ticks the box too. */}

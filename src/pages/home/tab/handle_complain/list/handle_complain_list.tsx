@@ -1,12 +1,14 @@
 // One work list: reloads whenever it becomes fully visible, pull to refresh, load more.
-import { useRef } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { useFullyVisible } from '../../../../../components/layout/use_fully_visible';
 import { usePageState } from '../../../../../base/base_state';
 import { useViewContext } from '../../../../../base/app_scope';
 import { NavigatorService } from '../../../../../navigation/navigator_service';
 import { AlertDialogBuilder } from '../../../../../utils/dialog_util';
-import { useStream } from '../../../../../base/use_stream';
+import type { ScrollController } from '../../../../../base/scroll_controller';
+import { useStream, type StreamSnapshot } from '../../../../../base/use_stream';
 import { StringResource } from '../../../../../config/string_resource';
+import type { IssueModel } from '../../../../../model/issue_model';
 import { Loading } from '../../../../../components/progress/loading';
 import { Refresher } from '../../../../../components/refresh_list/refresh_list';
 import type { ComplainMobx } from '../complain_mobx';
@@ -17,11 +19,12 @@ import { HandleComplainListType } from './handle_complain_list_type';
 interface HandleComplainListProps {
   type: HandleComplainListType;
   indexTabParent: number;
-  onScrollDirection?: (towardEnd: boolean) => void;
+  /** Made and watched by the top tab that holds the list. */
+  scrollController: ScrollController;
   complainMobx?: ComplainMobx;
 }
 
-export function HandleComplainList({ type, indexTabParent, onScrollDirection, complainMobx }: HandleComplainListProps) {
+export function HandleComplainList({ type, indexTabParent, scrollController, complainMobx }: HandleComplainListProps) {
   const ctx = useViewContext();
   const stateRef = useRef<ReturnType<typeof usePageState<HandleComplainListBloc>> | null>(null);
   const state = usePageState(
@@ -30,6 +33,7 @@ export function HandleComplainList({ type, indexTabParent, onScrollDirection, co
         c,
         type,
         indexTabParent,
+        scrollController,
         {
           showPopupError: (message) => {
             if (c.form === 'module') stateRef.current?.toastMessage({ msg: message });
@@ -44,23 +48,25 @@ export function HandleComplainList({ type, indexTabParent, onScrollDirection, co
   const bloc = state.bloc;
   const visibleRef = useFullyVisible(() => bloc.onFullyVisible());
   const snapshot = useStream(bloc.streamComplains);
-  let body;
-  if (!snapshot.hasValue) {
-    body = snapshot.error !== undefined ? <div /> : <div className="work-list-center"><Loading size={50} /></div>;
-  } else {
-    const timed = bloc.isShowTimeHandle;
-    body = (
-      <WorkListCards
-        issues={snapshot.value!}
-        card={(issue) => <ComplainItem model={issue} isTimeHanle={timed} isShowResolvedComment={type === HandleComplainListType.approved} onPressed={() => bloc.goDetailComplain(issue)} />}
-      />
-    );
-  }
   return (
     <div className="work-list" ref={visibleRef} data-testid="work-list" data-list={type}>
-      <Refresher onRefresh={() => bloc.onRefresh()} onLoading={() => bloc.onLoading()} enableLoadMore onScrollDirection={onScrollDirection}>
-        {body}
+      <Refresher onRefresh={() => bloc.onRefresh()} onLoading={() => bloc.onLoading()} enableLoadMore onScrollDirection={(towardEnd) => bloc.scrollController.userScrolled(towardEnd)}>
+        {getWidget(snapshot, bloc)}
       </Refresher>
     </div>
+  );
+}
+
+/** The list area from the latest event of the list's stream. */
+function getWidget(snapshot: StreamSnapshot<IssueModel[]>, bloc: HandleComplainListBloc): ReactNode {
+  if (!snapshot.hasValue) {
+    return snapshot.error !== undefined ? <div /> : <div className="work-list-center"><Loading size={50} /></div>;
+  }
+  const timed = bloc.isShowTimeHandle;
+  return (
+    <WorkListCards
+      issues={snapshot.value!}
+      card={(issue) => <ComplainItem model={issue} isTimeHanle={timed} isShowResolvedComment={bloc.type === HandleComplainListType.approved} onPressed={() => bloc.goDetailComplain(issue)} />}
+    />
   );
 }

@@ -6,6 +6,7 @@ import { translate } from '../../../../../config/i18n';
 import { realMediaContext } from '../../../../../../test_support/media_test_context';
 import { fault, officerStandIn, qldt, requests, signIn } from '../../../../../../test_support/officer_pages';
 import { ComplainMobx } from '../complain_mobx';
+import { ScrollController } from '../../../../../base/scroll_controller';
 import { HandleComplainListBloc } from './handle_complain_list_bloc';
 import { HandleComplainListType, handleComplainListInfo } from './handle_complain_list_type';
 import { nextMacrotask, pollUntil, waitFixed } from '../../../../../../test_support/waits';
@@ -19,7 +20,7 @@ function openList(form: AppForm, type = HandleComplainListType.assigned_handling
   const { ctx, navigator } = realMediaContext(form);
   const popups: string[] = [];
   const mobx = form === 'host' ? new ComplainMobx() : undefined;
-  const bloc = new HandleComplainListBloc(ctx, type, handleComplainListInfo[type].tabIndex, { showPopupError: (m) => void popups.push(m) }, mobx);
+  const bloc = new HandleComplainListBloc(ctx, type, handleComplainListInfo[type].tabIndex, new ScrollController(), { showPopupError: (m) => void popups.push(m) }, mobx);
   bloc.updateDependencies(ctx);
   const logout = vi.fn();
   bloc.listenerLogoutObserver(logout);

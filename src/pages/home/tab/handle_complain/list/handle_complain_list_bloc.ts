@@ -1,6 +1,7 @@
 // One work list of the handle-complain tab: pages of the official's complaints at one
 // workflow step, filtered on the device by the tab's keyword.
 import { BaseBloc } from '../../../../shared/base_bloc';
+import type { ScrollController } from '../../../../../base/scroll_controller';
 import { BehaviorSubject, type Subscription } from '../../../../../base/subjects';
 import type { ViewContext } from '../../../../../base/view_context';
 import { StringResource } from '../../../../../config/string_resource';
@@ -44,6 +45,7 @@ export class HandleComplainListBloc extends BaseBloc {
     ctx: ViewContext,
     readonly type: HandleComplainListType,
     readonly indexTabParent: number,
+    readonly scrollController: ScrollController,
     readonly view: HandlecomplainListView,
     readonly complainMobx?: ComplainMobx,
   ) {
