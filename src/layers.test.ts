@@ -47,21 +47,20 @@ const isTest = (path: string) => /\.test\.tsx?$/.test(path);
 
 interface Found {
   spec: string;
-  lazy: boolean;
 }
 
 /** What a file imports: import and export-from statements, `import()`, `import.meta.glob`, CSS `@import`. */
 function importsOf(path: string, text: string): Found[] {
-  if (path.endsWith('.css')) return [...text.matchAll(/@import\s+(?:url\()?['"]([^'"]+)['"]/g)].map((m) => ({ spec: m[1], lazy: false }));
+  if (path.endsWith('.css')) return [...text.matchAll(/@import\s+(?:url\()?['"]([^'"]+)['"]/g)].map((m) => ({ spec: m[1] }));
   const { module, errors } = parseSync(path, text);
   if (errors.length > 0) throw new Error(`${path} does not parse: ${errors[0].message}`);
-  const found: Found[] = module.staticImports.map((i) => ({ spec: i.moduleRequest.value, lazy: false }));
-  for (const e of module.staticExports) for (const entry of e.entries) if (entry.moduleRequest) found.push({ spec: entry.moduleRequest.value, lazy: false });
-  for (const d of module.dynamicImports) found.push({ spec: literal(text.slice(d.moduleRequest.start, d.moduleRequest.end), path), lazy: true });
+  const found: Found[] = module.staticImports.map((i) => ({ spec: i.moduleRequest.value }));
+  for (const e of module.staticExports) for (const entry of e.entries) if (entry.moduleRequest) found.push({ spec: entry.moduleRequest.value });
+  for (const d of module.dynamicImports) found.push({ spec: literal(text.slice(d.moduleRequest.start, d.moduleRequest.end), path) });
   for (const m of module.importMetas) {
     const glob = /^\.glob(?:<[^>]*>)?\(\s*(['"][^'"]*['"])/.exec(text.slice(m.end));
     // A glob names files by pattern: its folder is what it imports.
-    if (glob) found.push({ spec: literal(glob[1], path).replace(/\/[^/]*[*{].*$/, ''), lazy: false });
+    if (glob) found.push({ spec: literal(glob[1], path).replace(/\/[^/]*[*{].*$/, '') });
   }
   return found;
 }
@@ -119,7 +118,7 @@ function checkImports(layers: Layer[], sources: ReadonlyMap<string, string>, pre
     }
     if (!/\.(tsx?|css)$/.test(file)) continue;
     const next: string[] = [];
-    for (const { spec, lazy } of importsOf(file, text)) {
+    for (const { spec } of importsOf(file, text)) {
       if (!spec.startsWith('.')) continue;
       const to = target(present, file, spec);
       if (/^(devserver|test_support)\//.test(to)) report.testOnly.push(`${file} -> ${to}`);
@@ -130,7 +129,7 @@ function checkImports(layers: Layer[], sources: ReadonlyMap<string, string>, pre
       const from = featureOf(file);
       const into = featureOf(to);
       if (from && into && into !== from && into !== SHARED) report.crossFeature.push(`${file} -> ${to}`);
-      if (!lazy && sources.has(to)) next.push(to);
+      if (sources.has(to)) next.push(to);
     }
     edges.set(file, next);
   }
@@ -213,15 +212,24 @@ describe('the import checker', () => {
     expect(r.upward).toEqual(['src/module/bridge/d.ts (bridge) -> src/module/root.ts (roots)']);
   });
 
-  it('names files outside every layer, app files that import test helpers, and circles, but lets tests be', () => {
+  it('names files outside every layer, app files that import test helpers, and circles (a type or lazy import closes one too), but lets tests be', () => {
     const r = run({
       'src/other/x.ts': '',
       'src/model/a.ts': "import { b } from './b';\nimport { standIn } from '../../devserver/app';",
       'src/model/b.ts': "import type { A } from './a';",
       'src/model/c.ts': "const later = () => import('./a');\nimport { a } from './a';",
+      'src/model/d.ts': "import { e } from './e';",
+      'src/model/e.ts': "const later = () => import('./d');",
       'src/model/a.test.ts': "import { x } from '../../test_support/x';\nimport '../main';",
     });
-    expect([r.unlayered, r.testOnly, r.circles]).toEqual([['src/other/x.ts'], ['src/model/a.ts -> devserver/app'], [['src/model/a.ts', 'src/model/b.ts']]]);
+    expect([r.unlayered, r.testOnly, r.circles]).toEqual([
+      ['src/other/x.ts'],
+      ['src/model/a.ts -> devserver/app'],
+      [
+        ['src/model/a.ts', 'src/model/b.ts'],
+        ['src/model/d.ts', 'src/model/e.ts'],
+      ],
+    ]);
   });
 
   const stackFile = 'src/base/stack_navigator/stack.tsx';
@@ -287,7 +295,7 @@ describe('the imports of src/', () => {
     expect(report.crossFeature).toEqual([]);
   });
 
-  it('make no circle (a lazy import may close one)', () => {
+  it('make no circle, not even one closed by a lazy import', () => {
     expect(report.circles).toEqual([]);
   });
 });

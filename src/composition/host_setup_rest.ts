@@ -60,7 +60,7 @@ import { ProviderPublicService } from './provider_public_service';
 import { ProviderMedical } from './provider_medical';
 import { ProviderEducation } from './provider_education';
 import { ProviderNews } from './provider_news';
-import { StorageToken } from './host_setup_start';
+import { StorageToken } from './host_store_token';
 
 const t = LocatorTokens;
 

@@ -3,10 +3,9 @@
 // setup (src/composition/host_setup_rest.ts) loads when the grid is idle or with the first
 // page past it, and joins the same container, whose objects stay as they are. Every
 // page past the first screen opens only once the rest has joined (the route tables wait
-// for `loadHostSetupRest`), so every look-up still answers at once.
+// for `loadHostSetupRest`, host_setup_loading.ts), so every look-up still answers at once.
 import { NamedToken } from '../base/view_context';
 import { ProviderContainer, dependent, plain, storesNothing, type ProviderEntry } from '../base/provider_container';
-import { LazyCode } from '../components/lazy_page/lazy_code';
 import { loadLaunchBridge } from '../launch_bridge/launch_bridge';
 import { ModuleRootRoute } from '../launch_bridge/module_root_route';
 import { pluginRoute } from './plugin_route';
@@ -58,12 +57,11 @@ import { ProviderSetting } from './provider_setting';
 import { SsoProviderApp } from './sso_provider_app';
 import { SOSProviderApp } from './sos_provider_app';
 import { TaskUtil } from '../utils/task_util';
+import { StorageToken } from './host_store_token';
+import { joinHostSetupRest } from './host_setup_loading';
 
 const BackgroundLocalToken = new NamedToken<BackgroundLocal>('BackgroundLocal');
 const BackgroundRepoToken = new NamedToken<BackgroundRepo>('BackgroundRepo');
-
-/** The host's key-value store, provided under the name of the store type. */
-export const StorageToken = new NamedToken<StorageImp>('Storage');
 
 const t = LocatorTokens;
 
@@ -172,32 +170,9 @@ function hostSessionEntries(): ProviderEntry[] {
   ];
 }
 
-// ---------------------------------------------------------------------------------------
-// The rest of the setup
-
-/** The rest's entries once loaded; the containers still waiting for them. */
-let restEntries: (() => ProviderEntry[]) | undefined;
-const waiting = new Set<ProviderContainer>();
-
 /** The host's objects for the life of the app: the first screen's now, the rest when loaded. */
 export function createHostStartProviders(): ProviderContainer {
   const providers = new ProviderContainer([...startStorageEntries(), ...startRepoEntries(), ...startViewModelEntries()]);
-  if (restEntries) providers.add(restEntries());
-  else waiting.add(providers);
+  joinHostSetupRest(providers);
   return providers;
-}
-
-// A chunk that failed to load is asked for again at the next page.
-const restCode = new LazyCode(() =>
-  import('./host_setup_rest').then((m) => {
-    const entries = () => [...m.restStorageEntries(), ...m.restRepoEntries(), ...m.restViewModelEntries()];
-    restEntries = entries;
-    for (const providers of waiting) providers.add(entries());
-    waiting.clear();
-  }),
-);
-
-/** Loads the rest of the host's setup into every container made so far and those to come. */
-export function loadHostSetupRest(): Promise<void> {
-  return restCode.load();
 }

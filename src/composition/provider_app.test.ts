@@ -41,7 +41,7 @@ import { WardInfoViewModel } from '../viewmodel/ward_info_view_model';
 import { AuthImp } from '../repositories/auth/auth_repo';
 import { DepartmentRepoImp } from '../repositories/department/department_repo';
 import { NotificationViewModel } from '../viewmodel/notification_view_model';
-import { StorageToken } from './host_setup_start';
+import { StorageToken } from './host_store_token';
 import { ProviderApp, createHostProviders, createModuleProviders } from './provider_app';
 import { nextMacrotask } from '../../test_support/waits';
 import { TaskUtil } from '../utils/task_util';

@@ -10,7 +10,7 @@ import { SplashPage } from '../pages/splash/splash_page';
 // The web-page moves of the navigator open the full-screen page through it.
 import '../components/web_view/web_page_route';
 import { printDebug } from '../utils/print_debug';
-import { loadHostSetupRest } from './host_setup_start';
+import { loadHostSetupRest } from './host_setup_loading';
 import {
   ATMArguments,
   AttachmentPickerArguments,

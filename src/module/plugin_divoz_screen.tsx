@@ -10,7 +10,7 @@ import { type VELKLanguage, VELKPluginManager } from '../model/velk_plugin_manag
 import { routeGenerators } from '../composition/route_tables';
 import { i18n } from '../config/i18n';
 import { useSessionRefusal } from '../pages/session_refusal/use_session_refusal';
-import { createModuleProviders } from '../composition/provider_app';
+import { createModuleProviders } from '../composition/module_setup';
 import { NotificationService } from '../services/notification_service';
 import { printDebug } from '../utils/print_debug';
 import { moduleSetLocale, moduleStartLocale } from './module_locale';

@@ -9,7 +9,7 @@ import { printDebug } from '../../utils/print_debug';
 import { LazyCode } from '../lazy_page/lazy_code';
 import { LazyPage } from '../lazy_page/lazy_page';
 
-const pageCode = new LazyCode(() => import('./web_view_page'));
+const pageCode = new LazyCode(() => import('./web_frame_page'));
 // The in-app browser's code loads where it is used: on phones, with the first opening.
 const inAppBrowser = new LazyCode(() => import('../../platform/in_app_browser'));
 

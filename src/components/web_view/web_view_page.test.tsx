@@ -3,7 +3,7 @@ import { act } from 'react';
 import type { Root } from 'react-dom/client';
 import { describe, expect, it, vi } from 'vitest';
 import { useReactRoot } from '../../../test_support/react_root';
-import { WebViewPage } from './web_view_page';
+import { WebViewPage } from './web_frame_page';
 
 // Ionic's bar cannot draw its styles in happy-dom; a plain box stands in for it.
 vi.mock('@ionic/react', async (actual) => ({

@@ -3,7 +3,7 @@
 // module's browser page open in the in-app browser plugin; in a browser, and for pages
 // embedded in another page, it is a sandboxed frame that cannot navigate the app. Only
 // http and https addresses are loaded.
-import { IonContent, IonPage, IonProgressBar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigatorScope } from '../../navigation/stack';
 import type { RouteDefinition } from '../../base/route_table';
@@ -13,58 +13,11 @@ import { BrowserArgument } from '../../navigation/route_arguments';
 import { openInAppBrowser, usesInAppBrowser } from '../../platform/in_app_browser';
 import type { ViewContext } from '../../base/view_context';
 import { printDebug } from '../../utils/print_debug';
-import { classifyUrl } from '../../utils/url_launcher';
-import { frameSandbox } from './web_view_rules';
+import { WebFrame, WebViewPage } from './web_frame_page';
 import { BackTitleBar } from '../layout/back_title_bar';
-import './web_view_page.css';
 
 /** The module's browser page. */
 export const BROWSER_ROUTE = 'BrowserPage';
-
-function WebFrame({ url, onLoaded, title }: { url: string; onLoaded?: () => void; title: string }) {
-  if (classifyUrl(url) !== 'web') return null;
-  return (
-    <iframe
-      className="web-view-frame"
-      data-testid="web-view-frame"
-      title={title}
-      src={url}
-      sandbox={frameSandbox(url, window.location.origin)}
-      referrerPolicy="no-referrer"
-      onLoad={onLoaded}
-    />
-  );
-}
-
-interface WebViewPageProps {
-  url: string;
-  title?: string;
-  /** On: embedded in another page, with no title bar. */
-  hideNavigation: boolean;
-}
-
-/** The in-app web page: a progress bar over the page, with a title bar unless embedded. */
-export function WebViewPage({ url, title, hideNavigation }: WebViewPageProps) {
-  // A frame tells only when its page has loaded: the bar runs until the shown address has.
-  // The address is the one of this build, so a page that is given another loads that one.
-  const [loadedUrl, setLoadedUrl] = useState<string>();
-  const progress = loadedUrl === url ? 1 : 0;
-  const body = (
-    <div className="web-view-body">
-      <div className={progress < 1 ? 'web-view-progress' : 'web-view-progress web-view-progress-done'}>
-        {progress < 1 && <IonProgressBar type="indeterminate" className="web-view-progress-bar" data-testid="web-view-progress" />}
-      </div>
-      <WebFrame url={url} title={title ?? url} onLoaded={() => setLoadedUrl(url)} />
-    </div>
-  );
-  if (hideNavigation) return body;
-  return (
-    <IonPage data-testid="web-view-page">
-      <BackTitleBar title={title ?? url} />
-      <IonContent scrollY={false}>{body}</IonContent>
-    </IonPage>
-  );
-}
 
 /**
  * The module's plain browser page: the address as its title, the page below. On phones

@@ -21,7 +21,7 @@ import {
   IssueNeedSupportArgument,
   IssueAdministrationDetailArguments,
 } from '../../navigation/route_arguments';
-import { StorageToken } from '../../composition/host_setup_start';
+import { StorageToken } from '../../composition/host_store_token';
 import { authServiceFor } from '../../services/auth_service';
 import { moduleStorage } from '../../utils/storage';
 import { printDebug } from '../../utils/print_debug';

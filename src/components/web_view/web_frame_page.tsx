@@ -1,0 +1,55 @@
+// The in-app web page, on its own so that the full-screen opening (web_page_route.tsx)
+// can load it without the rest of the web views. Only http and https addresses load, in a
+// sandboxed frame that cannot navigate the app.
+import { IonContent, IonPage, IonProgressBar } from '@ionic/react';
+import { useState } from 'react';
+import { classifyUrl } from '../../utils/url_launcher';
+import { frameSandbox } from './web_view_rules';
+import { BackTitleBar } from '../layout/back_title_bar';
+import './web_view_page.css';
+
+/** A web address in a sandboxed frame; nothing for any other kind of address. */
+export function WebFrame({ url, onLoaded, title }: { url: string; onLoaded?: () => void; title: string }) {
+  if (classifyUrl(url) !== 'web') return null;
+  return (
+    <iframe
+      className="web-view-frame"
+      data-testid="web-view-frame"
+      title={title}
+      src={url}
+      sandbox={frameSandbox(url, window.location.origin)}
+      referrerPolicy="no-referrer"
+      onLoad={onLoaded}
+    />
+  );
+}
+
+interface WebViewPageProps {
+  url: string;
+  title?: string;
+  /** On: embedded in another page, with no title bar. */
+  hideNavigation: boolean;
+}
+
+/** The in-app web page: a progress bar over the page, with a title bar unless embedded. */
+export function WebViewPage({ url, title, hideNavigation }: WebViewPageProps) {
+  // A frame tells only when its page has loaded: the bar runs until the shown address has.
+  // The address is the one of this build, so a page that is given another loads that one.
+  const [loadedUrl, setLoadedUrl] = useState<string>();
+  const progress = loadedUrl === url ? 1 : 0;
+  const body = (
+    <div className="web-view-body">
+      <div className={progress < 1 ? 'web-view-progress' : 'web-view-progress web-view-progress-done'}>
+        {progress < 1 && <IonProgressBar type="indeterminate" className="web-view-progress-bar" data-testid="web-view-progress" />}
+      </div>
+      <WebFrame url={url} title={title ?? url} onLoaded={() => setLoadedUrl(url)} />
+    </div>
+  );
+  if (hideNavigation) return body;
+  return (
+    <IonPage data-testid="web-view-page">
+      <BackTitleBar title={title ?? url} />
+      <IonContent scrollY={false}>{body}</IonContent>
+    </IonPage>
+  );
+}
