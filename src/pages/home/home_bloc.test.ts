@@ -220,7 +220,7 @@ describe('HomeBloc start tab and tabs', () => {
     await form.categoryViewModel!.loadData({ areaCode: '3_16' });
     await form.getCategory();
     await waitFixed(20);
-    expect([form.selectedCategory?.code, form.selectedCategory?.subCategories.map((c) => c.name), form.categorySubject.value?.subCategories.map((c) => c.code)]).toEqual([
+    expect([form.category.selectedCategory?.code, form.category.selectedCategory?.subCategories.map((c) => c.name), form.category.categorySubject.value?.subCategories.map((c) => c.code)]).toEqual([
       '1001',
       ['Đèn tín hiệu giao thông'],
       ['1001_02'],
