@@ -220,7 +220,7 @@ describe('HomeBloc start tab and tabs', () => {
     await form.categoryViewModel!.loadData({ areaCode: '3_16' });
     await form.getCategory();
     await waitFixed(20);
-    expect([form.selectedCategory?.code, form.selectedCategory?.subCategories.map((c) => c.name), form.categorySubject.value?.subCategories.map((c) => c.code)]).toEqual([
+    expect([form.category.selectedCategory?.code, form.category.selectedCategory?.subCategories.map((c) => c.name), form.category.categorySubject.value?.subCategories.map((c) => c.code)]).toEqual([
       '1001',
       ['Đèn tín hiệu giao thông'],
       ['1001_02'],
@@ -305,7 +305,7 @@ describe('HomeBloc named moves and push actions', () => {
   it('reception: the host home listens only when signed in, stores only news and shows the queue word', async () => {
     const h = openHome('host');
     await h.bloc.listenNotification();
-    expect(h.bloc.notificationSubscription).toBeUndefined();
+    expect(h.bloc.pushes.notificationSubscription).toBeUndefined();
     await h.s.auth.saveStatus(true);
     await h.bloc.listenNotification();
     const service = NotificationService.getInstance('host');
@@ -371,7 +371,7 @@ describe('HomeBloc sign-out, expiry and update check', () => {
     });
     h.view.agree!();
     await pollUntil(() => expect(order).toEqual(['home without a session']));
-    expect(h.bloc.isShowPopupLogout).toBe(false);
+    expect(h.bloc.signOut.isShowPopupLogout).toBe(false);
     // The replaced home is off its navigator: the next expiry is the fresh home's to show.
     observer.data = true;
     await nextMacrotask();

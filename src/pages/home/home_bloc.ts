@@ -41,7 +41,7 @@ import { PageController } from './page_controller';
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
-export class HomeBloc extends BaseBloc implements VELKBackPlatformListener {
+export class HomeBloc extends BaseBloc implements VELKBackPlatformListener, PushHome, SignOutHome {
   readonly pageState: HomeView;
   readonly notificationService: NotificationService;
   readonly pushes: HomePushes;
@@ -76,9 +76,9 @@ export class HomeBloc extends BaseBloc implements VELKBackPlatformListener {
     this.element = ctx;
     this.pageState = pageState;
     this.notificationService = NotificationService.getInstance(ctx.form);
-    const home = this.#parts();
-    this.pushes = new HomePushes(home);
-    this.signOut = new HomeSignOut(home);
+    // The pushes and the sign-out read the home through the bloc itself.
+    this.pushes = new HomePushes(this);
+    this.signOut = new HomeSignOut(this);
     if (this.form === 'host') {
       this.pageController = new PageController(2);
       this.pageSelectedSubject = new PublishSubject<number>(2);
@@ -86,54 +86,13 @@ export class HomeBloc extends BaseBloc implements VELKBackPlatformListener {
     }
   }
 
-  private get ctx(): ViewContext {
+  get ctx(): ViewContext {
     if (!this.element) throw new Error('HomeBloc used before updateDependencies');
     return this.element;
   }
 
-  /** The home as its pushes and its sign-out see it. */
-  #parts(): PushHome & SignOutHome {
-    const bloc = this;
-    return {
-      get form() {
-        return bloc.form;
-      },
-      get ctx() {
-        return bloc.ctx;
-      },
-      get isLive() {
-        return bloc.isLive;
-      },
-      get disposed() {
-        return bloc.#disposed;
-      },
-      get pageState() {
-        return bloc.pageState;
-      },
-      get notificationService() {
-        return bloc.notificationService;
-      },
-      get notificationViewModel() {
-        return bloc.notificationViewModel;
-      },
-      get authViewModel() {
-        return bloc.authViewModel;
-      },
-      get permissionViewModel() {
-        return bloc.permissionViewModel;
-      },
-      get userInfoPersonalViewModel() {
-        return bloc.userInfoPersonalViewModel;
-      },
-      getAuth: () => this.getAuth(),
-      readStatus: () => this.authViewModel.readStatus(),
-      changeTab: (index) => this.changeTab(index),
-      gotoHandleComplain: (tab) => this.gotoHandleComplain(tab),
-      goDetailIssueAdminDetail: (idIssue) => this.goDetailIssueAdminDetail(idIssue),
-      gotoHistory: (args) => this.gotoHistory(args),
-      gotoHistoryLoginSendComplain: () => this.gotoHistoryLoginSendComplain(),
-      gotoHistorySendComplain: () => this.gotoHistorySendComplain(),
-    };
+  get disposed(): boolean {
+    return this.#disposed;
   }
 
   get config(): Partial<AppConfigModel> {
@@ -440,10 +399,6 @@ export class HomeBloc extends BaseBloc implements VELKBackPlatformListener {
     return OIService.isNotiKUVO(action);
   }
 
-  get notificationSubscription(): Subscription | undefined {
-    return this.pushes.notificationSubscription;
-  }
-
   listenNotification(): Promise<void> {
     return this.pushes.listenNotification();
   }
@@ -457,13 +412,6 @@ export class HomeBloc extends BaseBloc implements VELKBackPlatformListener {
   }
 
   // Sign-out (home_sign_out.ts)
-
-  get isShowPopupLogout(): boolean {
-    return this.signOut.isShowPopupLogout;
-  }
-  set isShowPopupLogout(value: boolean) {
-    this.signOut.isShowPopupLogout = value;
-  }
 
   logout(options: { isShowLoading?: boolean } = {}): Promise<void> {
     return this.signOut.logout(options);

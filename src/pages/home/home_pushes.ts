@@ -12,6 +12,7 @@ import { NavigatorService } from '../../navigation/navigator_service';
 import type { NotificationService } from '../../services/notification_service';
 import { OIService } from '../../services/oi_service';
 import { printDebug } from '../../utils/print_debug';
+import type { AuthViewModel } from '../../viewmodel/auth_view_model';
 import type { NotificationViewModel } from '../../viewmodel/notification_view_model';
 import type { HomeView } from './home_view';
 
@@ -27,9 +28,9 @@ export interface PushHome {
   readonly pageState: HomeView;
   readonly notificationService: NotificationService;
   readonly notificationViewModel: NotificationViewModel | undefined;
+  /** Host: its stored signed-in flag. */
+  readonly authViewModel: AuthViewModel;
   getAuth(): Promise<AuthModel | undefined>;
-  /** Host: the stored signed-in flag. */
-  readStatus(): Promise<boolean>;
   gotoHandleComplain(tab: ModelTab | HandleComplainType): void;
   goDetailIssueAdminDetail(idIssue: string): void;
   gotoHistory(args: { idIssue?: string | null }): Promise<void>;
@@ -46,7 +47,7 @@ export class HomePushes {
     const home = this.home;
     const service = home.notificationService;
     if (home.form === 'host') {
-      if (!(await home.readStatus()) || home.disposed) return;
+      if (!(await home.authViewModel.readStatus()) || home.disposed) return;
       service.config().catch(printDebug);
       setTimeout(() => service.requestPermissiona().catch(printDebug), 1000);
     } else {

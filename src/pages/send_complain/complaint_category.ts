@@ -19,6 +19,14 @@ export class ComplaintCategory {
 
   constructor(private readonly f: ComplaintForm) {}
 
+  get categoryObserver() {
+    return this.categorySubject.stream;
+  }
+
+  get tutorialCategoryStream() {
+    return this.tutorialCategorySubject.stream;
+  }
+
   /** Module: the districts whose complaints need no ward, from the cached configuration. */
   async getConfigPermission(): Promise<void> {
     const cached = await this.f.splashViewModel?.getConfigLocal();

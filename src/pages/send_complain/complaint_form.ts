@@ -27,7 +27,7 @@ export interface ComplaintForm {
   readonly contentController: TextEditingController;
   /** The form's configuration (throws before `updateDependencies`). */
   readonly appConfig: AppConfigModel;
-  readonly config: AppConfigHolder | undefined;
+  readonly configHolder: AppConfigHolder | undefined;
   readonly categoryViewModel: CategoryViewModel | undefined;
   readonly splashViewModel: SplashViewModel | undefined;
   readonly locationViewModel: LocationViewModel | undefined;

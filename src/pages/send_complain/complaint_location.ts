@@ -95,7 +95,7 @@ export class ComplaintLocation {
       }
       place.isGetLocationDefault = true;
       if (!f.isHost) place.myLocationSubject.value = true;
-      place.positionSubject.value = await f.config!.getPositionDefault();
+      place.positionSubject.value = await f.configHolder!.getPositionDefault();
       if (f.isHost) place.myLocationSubject.value = true;
       return true;
     } catch (e) {

@@ -49,6 +49,18 @@ export class ComplaintPlace {
     this.positionSubject.value = EnumMap.locationDefault(f.form);
   }
 
+  get locationObserver() {
+    return this.locationSubject.stream;
+  }
+
+  get myLocationStream() {
+    return this.myLocationSubject.stream;
+  }
+
+  get addressSendComplainStream() {
+    return this.addressSubject.stream;
+  }
+
   get mapIsReady(): boolean {
     return this.mapControllerCompleter.isCompleted;
   }

@@ -122,10 +122,10 @@ async function filled(form: AppForm) {
   await o.bloc.categoryViewModel!.loadData({ areaCode: '3_16' });
   await o.bloc.selectedItem({ code: '1001_01', parentCode: '1001' });
   o.bloc.contentController.text = 'Đèn đường hỏng trước nhà số 12';
-  o.bloc.areaDetail = '12 Đường Trần Phú, Phường Đông Hòa';
-  o.bloc.areaModel = area();
-  o.bloc.positionSubject.value = tranPhu;
-  o.bloc.attachments.push(photo(1));
+  o.bloc.place.areaDetail = '12 Đường Trần Phú, Phường Đông Hòa';
+  o.bloc.place.areaModel = area();
+  o.bloc.place.positionSubject.value = tranPhu;
+  o.bloc.media.list.push(photo(1));
   o.bloc.name = 'Nguyễn Văn An';
   o.bloc.phone = '0912345678';
   return o;
@@ -135,7 +135,7 @@ describe('SendComplainBloc validation', () => {
   it.each(['module', 'host'] as const)('%s: checks text, place, category, media and sender in that order', async (form) => {
     const o = await filled(form);
     const { bloc, t, routes } = o;
-    expect(bloc.selectedCategory?.subCategories).toHaveLength(1);
+    expect(bloc.category.selectedCategory?.subCategories).toHaveLength(1);
 
     bloc.contentController.text = '';
     let error: unknown;
@@ -147,24 +147,24 @@ describe('SendComplainBloc validation', () => {
     expect([toasts(), routes()]).toEqual([[], ['reflect', 'SendComplainPage']]);
 
     bloc.contentController.text = 'Đèn đường hỏng';
-    bloc.areaModel = area(false);
+    bloc.place.areaModel = area(false);
     expect(bloc.checkDataIsValid()).toBe(false);
     expect(routes().at(-1)).toBe('ModalMap');
     o.navigator.pop();
 
-    bloc.areaModel = area();
-    const chosen = bloc.selectedCategory;
-    bloc.selectedCategory = null;
+    bloc.place.areaModel = area();
+    const chosen = bloc.category.selectedCategory;
+    bloc.category.selectedCategory = null;
     expect(bloc.checkDataIsValid()).toBe(false);
     expect(routes().at(-1)).toBe('ModalField');
     o.navigator.pop();
 
-    bloc.selectedCategory = chosen;
-    bloc.attachments.length = 0;
+    bloc.category.selectedCategory = chosen;
+    bloc.media.list.length = 0;
     expect(bloc.checkDataIsValid()).toBe(false);
     expect(routes().at(-1)).toBe('SendComplainPage');
 
-    bloc.attachments.push(photo(1));
+    bloc.media.list.push(photo(1));
     bloc.phone = '';
     expect(bloc.checkDataIsValid()).toBe(false);
     expect(routes().at(-1)).toBe('ModalInfoState');
@@ -178,20 +178,20 @@ describe('SendComplainBloc validation', () => {
 
   it('module: a district listed in "allowSkippingWardInfo" needs no ward and sends none; the host always needs one', async () => {
     const m = await filled('module');
-    m.bloc.areaModel = area(false);
+    m.bloc.place.areaModel = area(false);
     expect(m.bloc.checkDataIsValid()).toBe(false);
-    m.bloc.allowSkippingWardInfo = ['3_16_1'];
+    m.bloc.category.allowSkippingWardInfo = ['3_16_1'];
     expect(m.bloc.checkDataIsValid()).toBe(true);
     // A ward chosen in such a district is not sent.
-    m.bloc.areaModel = area(true);
+    m.bloc.place.areaModel = area(true);
     await m.bloc.sendComplain();
     await m.bloc.sending;
     const sent = server.requestLog.find((r) => r.path.endsWith('/issue/create'))?.body as Record<string, unknown>;
     expect([sent.currentWard, (sent.currentDistrict as { code?: string }).code]).toEqual([null, '3_16_1']);
 
     const h = await filled('host');
-    h.bloc.areaModel = area(false);
-    h.bloc.allowSkippingWardInfo = ['3_16_1'];
+    h.bloc.place.areaModel = area(false);
+    h.bloc.category.allowSkippingWardInfo = ['3_16_1'];
     expect(h.bloc.checkDataIsValid()).toBe(false);
     expect(h.routes().at(-1)).toBe('ModalMap');
   });
@@ -201,12 +201,12 @@ describe('SendComplainBloc category text', () => {
   it('a chosen sub-category names the text until the citizen writes his own', async () => {
     const { bloc } = await filled('module');
     bloc.contentController.text = '';
-    bloc.isContentEdited = false;
+    bloc.category.isContentEdited = false;
     await bloc.selectedItem({ code: '1001_01', parentCode: '1001' });
     const first = bloc.contentController.text;
-    expect(first).toBe(bloc.selectedCategory!.subCategories[0].name);
+    expect(first).toBe(bloc.category.selectedCategory!.subCategories[0].name);
     await bloc.selectedItem({ code: '1001_02', parentCode: '1001' });
-    expect(bloc.contentController.text).toBe(bloc.selectedCategory!.subCategories[0].name);
+    expect(bloc.contentController.text).toBe(bloc.category.selectedCategory!.subCategories[0].name);
     expect(bloc.contentController.text).not.toBe(first);
     // His own text, then the picker again: the text stays.
     bloc.contentController.text = 'Cây đổ chắn đường';
@@ -215,26 +215,26 @@ describe('SendComplainBloc category text', () => {
     expect(bloc.contentController.text).toBe('Cây đổ chắn đường');
     // An unknown code keeps the category.
     await bloc.selectedItem({ code: 'nope', parentCode: '1001' });
-    expect(bloc.selectedCategory!.subCategories[0].code).toBe('1001_01');
+    expect(bloc.category.selectedCategory!.subCategories[0].code).toBe('1001_01');
   });
 
   it('a text written while the preset category is still being looked up is kept', async () => {
     const { bloc } = await filled('module');
     bloc.contentController.text = '';
-    bloc.isContentEdited = false;
-    bloc.categoryText = '';
+    bloc.category.isContentEdited = false;
+    bloc.category.categoryText = '';
     const choosing = bloc.selectedItem({ code: '1001_01', parentCode: '1001' });
     bloc.contentController.text = 'Đèn đường không sáng';
     await choosing;
     expect(bloc.contentController.text).toBe('Đèn đường không sáng');
-    expect(bloc.selectedCategory!.subCategories[0].code).toBe('1001_01');
+    expect(bloc.category.selectedCategory!.subCategories[0].code).toBe('1001_01');
   });
 
   it('module: the tutorial shows the chosen sub-category\'s description, and nothing without one', async () => {
     const { bloc, view } = await filled('module');
-    bloc.selectedCategory!.subCategories[0].desc = undefined;
+    bloc.category.selectedCategory!.subCategories[0].desc = undefined;
     bloc.showTutorialCategory();
-    bloc.selectedCategory!.subCategories[0].desc = 'Đèn không sáng';
+    bloc.category.selectedCategory!.subCategories[0].desc = 'Đèn không sáng';
     bloc.showTutorialCategory();
     expect(view.events.filter((e) => e.startsWith('tutorial'))).toEqual(['tutorial Đèn không sáng']);
   });
@@ -301,14 +301,14 @@ describe('SendComplainBloc sending', () => {
     await bloc.sending;
     await pollUntil(() => toasts().length === 1);
     expect([view.events, toasts(), routes().at(-1), created()]).toEqual([['show', 'hide'], [t('issuse_send_failed')], 'SendComplainPage', 0]);
-    expect([bloc.contentController.text, bloc.attachments.length]).toEqual(['Đèn đường hỏng trước nhà số 12', 1]);
+    expect([bloc.contentController.text, bloc.media.list.length]).toEqual(['Đèn đường hỏng trước nhà số 12', 1]);
   });
 
   it.each(['module', 'host'] as const)('%s: an image that cannot be converted ends the send with the failure toast, overlay down', async (form) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { bloc, view, t } = await filled(form);
     // Bytes of no known image type.
-    bloc.attachments[0] = new Attachment({ imageType: MediaKind.image, bytes: new Uint8Array([1, 2, 3, 4]) });
+    bloc.media.list[0] = new Attachment({ imageType: MediaKind.image, bytes: new Uint8Array([1, 2, 3, 4]) });
     await bloc.sendComplain();
     await bloc.sending;
     await pollUntil(() => toasts().length === 1);
@@ -389,17 +389,17 @@ describe('SendComplainBloc location', () => {
     bloc.complete(map);
     bloc.complete(new CameraLog());
     await bloc.initLocation();
-    expect(bloc.positionSubject.value).toEqual(tranPhu);
+    expect(bloc.place.positionSubject.value).toEqual(tranPhu);
     await bloc.moveToPosition();
     await vi.advanceTimersByTimeAsync(50);
     await bloc.moveToPosition();
     await vi.advanceTimersByTimeAsync(100);
-    await pollUntil(() => bloc.isGetArea);
+    await pollUntil(() => bloc.place.isGetArea);
     expect(map.moves).toEqual([{ target: tranPhu, zoom: EnumMap.zoom19 }]);
-    expect(bloc.areaDetail).toContain('Trần Phú');
-    expect(bloc.locationSubject.value).toBe(bloc.areaDetail);
-    expect(bloc.markers[0].infoWindow?.title).toBe(t('location_happening'));
-    expect(bloc.areaModel?.currentWard).toBeDefined();
+    expect(bloc.place.areaDetail).toContain('Trần Phú');
+    expect(bloc.place.locationSubject.value).toBe(bloc.place.areaDetail);
+    expect(bloc.place.markers[0].infoWindow?.title).toBe(t('location_happening'));
+    expect(bloc.place.areaModel?.currentWard).toBeDefined();
   });
 
   it('a lookup that finds no address shows "unknow_location", and the module looks no area up', async () => {
@@ -409,8 +409,8 @@ describe('SendComplainBloc location', () => {
     server.faults.set('/maps/', { kind: 'status500' });
     await bloc.moveToPosition();
     await vi.advanceTimersByTimeAsync(100);
-    await pollUntil(() => bloc.locationSubject.value !== undefined);
-    expect(bloc.locationSubject.value).toBe(t('unknow_location'));
+    await pollUntil(() => bloc.place.locationSubject.value !== undefined);
+    expect(bloc.place.locationSubject.value).toBe(t('unknow_location'));
     expect(server.requestLog.filter((r) => r.path.includes('getAreaFullTextNewFormat'))).toHaveLength(0);
   });
 
@@ -419,15 +419,15 @@ describe('SendComplainBloc location', () => {
     h.bloc.locationViewModel!.facility = device(tranPhu, false);
     await h.bloc.getLocationCurrent();
     await pollUntil(() => h.view.events.includes('gps'));
-    expect([h.bloc.isLocationEnabled, toasts()]).toEqual([false, [h.t('gps_title')]]);
+    expect([h.bloc.place.isLocationEnabled, toasts()]).toEqual([false, [h.t('gps_title')]]);
     await h.bloc.initLocation();
-    expect([h.bloc.isGetLocationDefault, h.bloc.myLocationSubject.value]).toEqual([true, true]);
+    expect([h.bloc.place.isGetLocationDefault, h.bloc.place.myLocationSubject.value]).toEqual([true, true]);
 
     setPermissionBackend({ ...granted, check: async () => 'denied' });
     const m = open('module');
     await m.bloc.getLocationCurrent();
     await pollUntil(() => m.view.events.includes('gps'));
-    expect(m.bloc.isLocationEnabled).toBe(false);
+    expect(m.bloc.place.isLocationEnabled).toBe(false);
     expect(alerts.map((a) => a.header)).toEqual([m.t('permission_deny_title')]);
     // A second notice while one is open is not shown.
     m.bloc.showNoticeWhenPermissionNotGrant();
@@ -445,7 +445,7 @@ describe('SendComplainBloc location', () => {
     expect(await bloc.initLocation()).toBe(false);
     await vi.advanceTimersByTimeAsync(200);
     await flushMicrotasks();
-    expect([bloc.myLocationSubject.value, bloc.markers, map.moves, bloc.areaModel, bloc.areaDetail]).toEqual([false, [], [], null, '']);
+    expect([bloc.place.myLocationSubject.value, bloc.place.markers, map.moves, bloc.place.areaModel, bloc.place.areaDetail]).toEqual([false, [], [], null, '']);
     expect(server.requestLog.filter((r) => r.path.includes('/maps/') || r.path.includes('getAreaFullTextNewFormat'))).toEqual([]);
     bloc.contentController.text = 'Đèn đường hỏng';
     expect(bloc.checkDataIsValid()).toBe(false);
@@ -455,13 +455,13 @@ describe('SendComplainBloc location', () => {
   it('location off: the box and the marker snippet carry the "gps_off" value', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { bloc } = open('module');
-    bloc.isLocationEnabled = false;
+    bloc.place.isLocationEnabled = false;
     bloc.complete(new CameraLog());
     expect(await bloc.initLocation()).toBe(true);
     await bloc.moveToPosition();
     await vi.advanceTimersByTimeAsync(100);
-    await pollUntil(() => bloc.markers.length === 1);
-    expect([bloc.locationSubject.value, bloc.markers[0].infoWindow?.snippet, bloc.isGetLocationDefault]).toEqual(['gps_off', 'gps_off', true]);
+    await pollUntil(() => bloc.place.markers.length === 1);
+    expect([bloc.place.locationSubject.value, bloc.place.markers[0].infoWindow?.snippet, bloc.place.isGetLocationDefault]).toEqual(['gps_off', 'gps_off', true]);
   });
 
   it('the map picker: a moved place replaces the position and its area; the same place by the boxes keeps the held area', async () => {
@@ -469,21 +469,21 @@ describe('SendComplainBloc location', () => {
     const { bloc } = open('host');
     const map = new CameraLog();
     bloc.complete(map);
-    bloc.positionSubject.value = tranPhu;
+    bloc.place.positionSubject.value = tranPhu;
     const held = area();
-    bloc.areaModel = held;
+    bloc.place.areaModel = held;
     const same = new AreaModel({ currentProvince: held.currentProvince, currentDistrict: held.currentDistrict, currentWard: held.currentWard });
     bloc.updateLocation(tranPhu, 'Số 12 Trần Phú', same, true, false, new AddressGeo());
-    expect([bloc.areaModel, bloc.areaDetail, bloc.locationSubject.value]).toEqual([held, 'Số 12 Trần Phú', 'Số 12 Trần Phú']);
+    expect([bloc.place.areaModel, bloc.place.areaDetail, bloc.place.locationSubject.value]).toEqual([held, 'Số 12 Trần Phú', 'Số 12 Trần Phú']);
 
     const moved = { latitude: 11.0302, longitude: 106.6788 };
     const picked = area();
     bloc.updateLocation(moved, 'Bến Lạch', picked, false, false, new AddressGeo());
-    expect([bloc.areaModel, bloc.positionSubject.value, bloc.addressSubject.value]).toEqual([picked, moved, '']);
+    expect([bloc.place.areaModel, bloc.place.positionSubject.value, bloc.place.addressSubject.value]).toEqual([picked, moved, '']);
     await vi.advanceTimersByTimeAsync(100);
     await pollUntil(() => map.moves.length === 1);
     expect(map.moves[0].target).toEqual(moved);
-    expect(bloc.markers[0].position).toEqual(moved);
+    expect(bloc.place.markers[0].position).toEqual(moved);
     // No lookups for a place that came with its area.
     expect(server.requestLog.filter((r) => r.path.includes('getAreaFullTextNewFormat'))).toHaveLength(0);
   });
@@ -511,8 +511,8 @@ describe('SendComplainBloc location', () => {
     const channel = ctx.getProvider(UpdateLocationObserver);
     channel.data = new AddressModel(tranPhu, undefined);
     channel.data = new AddressModel({ latitude: 11.03, longitude: 106.68 }, 'Bến Lạch');
-    await pollUntil(() => bloc.areaDetail !== '');
-    expect([bloc.areaDetail, bloc.isGetArea, bloc.positionSubject.value]).toEqual(['Bến Lạch', true, { latitude: 11.03, longitude: 106.68 }]);
+    await pollUntil(() => bloc.place.areaDetail !== '');
+    expect([bloc.place.areaDetail, bloc.place.isGetArea, bloc.place.positionSubject.value]).toEqual(['Bến Lạch', true, { latitude: 11.03, longitude: 106.68 }]);
   });
 });
 
@@ -527,37 +527,37 @@ describe('SendComplainBloc attachments', () => {
 
   it('five photos refuse more photos, a video refuses a second; limits count what is held', async () => {
     const { bloc, t } = open('module');
-    bloc.attachments.push(photo(1), photo(2), photo(3), photo(4), photo(5));
+    bloc.media.list.push(photo(1), photo(2), photo(3), photo(4), photo(5));
     await bloc.openCameraView();
     await bloc.showModalAttachments();
-    bloc.attachments.push(video());
+    bloc.media.list.push(video());
     await bloc.openVideoView();
     await bloc.openVideoMemory();
     await pollUntil(() => toasts().length === 4);
     expect(toasts()).toEqual([t('choose_image'), t('choose_image'), t('choose_video'), t('choose_video')]);
     bloc.cleanAttachment();
-    expect(bloc.attachments.map((a) => a.imageType)).toEqual(['video']);
+    expect(bloc.media.list.map((a) => a.imageType)).toEqual(['video']);
     expect(bloc._isCheckVideoTypeInAttachments(MediaKind.image)).toBe(false);
-    expect(bloc.maxImage).toBe(5);
-    expect([bloc.removeAttachment(1), bloc.removeAttachment(0), bloc.attachments.length]).toEqual([false, true, 0]);
+    expect(bloc.media.maxImage).toBe(5);
+    expect([bloc.removeAttachment(1), bloc.removeAttachment(0), bloc.media.list.length]).toEqual([false, true, 0]);
   });
 
   it('a picker that cannot cap its count keeps the first ones and says how many may be added', async () => {
     const { bloc, view, t } = open('module');
-    bloc.attachments.push(photo(1), photo(2), video());
+    bloc.media.list.push(photo(1), photo(2), video());
     const four = [1, 2, 3, 4].map((n) => new Uint8Array([0xff, 0xd8, n]));
     let asked = 0;
     setMediaPickers(pickers({ pickImages: async (o) => ((asked = o.maxImages), four) }));
     await bloc.showModalAttachments();
     expect(asked).toBe(3);
-    expect(bloc.attachments).toHaveLength(6);
-    expect(bloc.attachments[5].bytes).toEqual(four[2]);
+    expect(bloc.media.list).toHaveLength(6);
+    expect(bloc.media.list[5].bytes).toEqual(four[2]);
     expect(view.events).toEqual([`toast ${t('alert_choose_image')} 3`]);
   });
 
   it('the camera replaces the photos (a video stays first); a refused permission shows the notice and keeps the form', async () => {
     const { bloc, routes, t } = open('host');
-    bloc.attachments.push(photo(1), video());
+    bloc.media.list.push(photo(1), video());
     const opened = vi.spyOn(NavigatorService, 'gotoShowModalCamera');
     await bloc.openCameraView();
     // The camera's route carries no settings, so it has no name.
@@ -565,9 +565,9 @@ describe('SendComplainBloc attachments', () => {
     const cam = opened.mock.calls[0][1];
     expect(cam.listAttachment).toHaveLength(1);
     cam.callback([new Attachment({ imageType: MediaKind.image, path: '/p/2.jpg' })], false);
-    expect(bloc.attachments).toHaveLength(2);
+    expect(bloc.media.list).toHaveLength(2);
     cam.callback([new Attachment({ imageType: MediaKind.image, path: '/p/2.jpg' }), new Attachment({ imageType: MediaKind.image, path: '/p/3.jpg' })], true);
-    expect(bloc.attachments.map((a) => a.imageType + (a.path ?? ''))).toEqual(['video', 'image/p/2.jpg', 'image/p/3.jpg']);
+    expect(bloc.media.list.map((a) => a.imageType + (a.path ?? ''))).toEqual(['video', 'image/p/2.jpg', 'image/p/3.jpg']);
 
     setPermissionBackend({ ...granted, request: async (kinds) => Object.fromEntries(kinds.map((k) => [k, 'denied'])) });
     bloc.element!.navigator.pop();

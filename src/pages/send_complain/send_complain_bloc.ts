@@ -11,7 +11,6 @@ import { ViewModelManager } from '../../locators/view_model_manager';
 import type { AddressGeo } from '../../model/address_geo';
 import type { AreaModel } from '../../model/area_model';
 import type { ResponseObject } from '../../model/base_response';
-import type { CategoryData } from '../../model/category';
 import { EnumMap, type LatLng } from '../../model/enum_map';
 import type { Attachment, MediaKind } from '../../model/gallery_attachment';
 import type { ImageFile } from '../../model/image_file';
@@ -56,7 +55,7 @@ const OPEN_CATEGORIES_DELAY_MS = 300;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-export class SendComplainBloc extends TextFormBloc {
+export class SendComplainBloc extends TextFormBloc implements ComplaintForm {
   updateLocationObserver: UpdateLocationObserver | undefined;
   formatImageTypeViewModel: FormatImageTypeViewModel | undefined;
   arguments: SendComplainArguments;
@@ -81,78 +80,29 @@ export class SendComplainBloc extends TextFormBloc {
     super(ctx, () => this.view);
     this.arguments = args ?? new SendComplainArguments();
     this.view = view;
-    const parts = this.#parts();
-    this.category = new ComplaintCategory(parts);
-    this.place = new ComplaintPlace(parts);
-    this.location = new ComplaintLocation(parts, this.place);
-    this.media = new ComplaintMedia(parts, () => this.showNoticeWhenPermissionNotGrant());
-  }
-
-  /** The form as its parts see it. */
-  #parts(): ComplaintForm {
-    const bloc = this;
-    return {
-      get form() {
-        return bloc.form;
-      },
-      get isHost() {
-        return bloc.isHost;
-      },
-      get ctx() {
-        return bloc.ctx;
-      },
-      get arguments() {
-        return bloc.arguments;
-      },
-      get view() {
-        return bloc.view;
-      },
-      get contentController() {
-        return bloc.contentController;
-      },
-      get appConfig() {
-        return bloc.appConfig;
-      },
-      get config() {
-        return bloc.configHolder;
-      },
-      get categoryViewModel() {
-        return bloc.categoryViewModel;
-      },
-      get splashViewModel() {
-        return bloc.splashViewModel;
-      },
-      get locationViewModel() {
-        return bloc.locationViewModel;
-      },
-      get helperViewModel() {
-        return bloc.helperViewModel;
-      },
-      get updateLocationObserver() {
-        return bloc.updateLocationObserver;
-      },
-      get disposed() {
-        return bloc.#disposed;
-      },
-      text: (key) => this.text(key),
-      toast: (key) => this.toast(key),
-      debug: (prefix, value) => this.debug(prefix, value),
-      unfocus: () => this.unfocus(),
-    };
+    // The parts read the form through the bloc itself, seen as a ComplaintForm.
+    this.category = new ComplaintCategory(this);
+    this.place = new ComplaintPlace(this);
+    this.location = new ComplaintLocation(this, this.place);
+    this.media = new ComplaintMedia(this, () => this.showNoticeWhenPermissionNotGrant());
   }
 
   get isHost(): boolean {
     return this.form === 'host';
   }
 
+  get disposed(): boolean {
+    return this.#disposed;
+  }
+
   /** A translated toast: the platform's (module) or the host's own. */
-  private toast(key: string): void {
+  toast(key: string): void {
     const message = this.text(key);
     if (this.isHost) toastCustom(message).catch(printDebug);
     else PlatformToast.toast(message);
   }
 
-  private debug(prefix: string, value: unknown = ''): void {
+  debug(prefix: string, value: unknown = ''): void {
     debugLine(this.form, prefix, value);
   }
 
@@ -179,153 +129,9 @@ export class SendComplainBloc extends TextFormBloc {
     this.updateLocationObserver = ctx.getProvider(UpdateLocationObserver);
   }
 
-  private get appConfig(): AppConfigModel {
+  get appConfig(): AppConfigModel {
     if (!this.configHolder) throw new Error('SendComplainBloc: no configuration holder');
     return this.configHolder.appConfig;
-  }
-
-  // The form's state, held by its parts.
-
-  get selectedCategory(): CategoryData | null {
-    return this.category.selectedCategory;
-  }
-  set selectedCategory(value: CategoryData | null) {
-    this.category.selectedCategory = value;
-  }
-  get categorySubject() {
-    return this.category.categorySubject;
-  }
-  get tutorialCategorySubject() {
-    return this.category.tutorialCategorySubject;
-  }
-  get isContentEdited(): boolean {
-    return this.category.isContentEdited;
-  }
-  set isContentEdited(value: boolean) {
-    this.category.isContentEdited = value;
-  }
-  get categoryText(): string {
-    return this.category.categoryText;
-  }
-  set categoryText(value: string) {
-    this.category.categoryText = value;
-  }
-  get allowSkippingWardInfo(): string[] {
-    return this.category.allowSkippingWardInfo;
-  }
-  set allowSkippingWardInfo(value: string[]) {
-    this.category.allowSkippingWardInfo = value;
-  }
-
-  get positionSubject() {
-    return this.place.positionSubject;
-  }
-  get markerId(): string {
-    return this.place.markerId;
-  }
-  get mapControllerCompleter() {
-    return this.place.mapControllerCompleter;
-  }
-  get markers() {
-    return this.place.markers;
-  }
-  get markersSubject() {
-    return this.place.markersSubject;
-  }
-  get areaDetail(): string {
-    return this.place.areaDetail;
-  }
-  set areaDetail(value: string) {
-    this.place.areaDetail = value;
-  }
-  get locationSubject() {
-    return this.place.locationSubject;
-  }
-  get myLocationSubject() {
-    return this.place.myLocationSubject;
-  }
-  get addressSubject() {
-    return this.place.addressSubject;
-  }
-  get mapReadySubject() {
-    return this.place.mapReadySubject;
-  }
-  get taskRunner() {
-    return this.place.taskRunner;
-  }
-  get isLocationEnabled(): boolean {
-    return this.place.isLocationEnabled;
-  }
-  set isLocationEnabled(value: boolean) {
-    this.place.isLocationEnabled = value;
-  }
-  get isGetArea(): boolean {
-    return this.place.isGetArea;
-  }
-  set isGetArea(value: boolean) {
-    this.place.isGetArea = value;
-  }
-  get isGetLocationDefault(): boolean {
-    return this.place.isGetLocationDefault;
-  }
-  set isGetLocationDefault(value: boolean) {
-    this.place.isGetLocationDefault = value;
-  }
-  get addressGeo(): AddressGeo {
-    return this.place.addressGeo;
-  }
-  set addressGeo(value: AddressGeo) {
-    this.place.addressGeo = value;
-  }
-  get areaModel(): AreaModel | null {
-    return this.place.areaModel;
-  }
-  set areaModel(value: AreaModel | null) {
-    this.place.areaModel = value;
-  }
-  get isShowingPermissionNotice(): boolean {
-    return this.location.isShowingPermissionNotice;
-  }
-  set isShowingPermissionNotice(value: boolean) {
-    this.location.isShowingPermissionNotice = value;
-  }
-
-  /** The form's media list (the list itself, mutated in place). */
-  get attachments(): Attachment[] {
-    return this.media.list;
-  }
-  get attachmentsSubject() {
-    return this.media.subject;
-  }
-  get maxImage(): number {
-    return this.media.maxImage;
-  }
-  set maxImage(value: number) {
-    this.media.maxImage = value;
-  }
-
-  // Streams
-
-  get categoryObserver() {
-    return this.categorySubject.stream;
-  }
-  get attachmentsObserver() {
-    return this.attachmentsSubject.stream;
-  }
-  get tutorialCategoryStream() {
-    return this.tutorialCategorySubject.stream;
-  }
-  get locationObserver() {
-    return this.locationSubject.stream;
-  }
-  get myLocationStream() {
-    return this.myLocationSubject.stream;
-  }
-  get addressSendComplainStream() {
-    return this.addressSubject.stream;
-  }
-  get mapIsReady(): boolean {
-    return this.place.mapIsReady;
   }
 
   // Category
@@ -373,19 +179,19 @@ export class SendComplainBloc extends TextFormBloc {
   // Checks and sending
 
   _isExistAreaCodeInList({ code }: { code?: string | null }): boolean {
-    return this.allowSkippingWardInfo.length > 0 && code != null && this.allowSkippingWardInfo.includes(code);
+    return this.category.allowSkippingWardInfo.length > 0 && code != null && this.category.allowSkippingWardInfo.includes(code);
   }
 
   private get wardMayBeSkipped(): boolean {
-    return !this.isHost && this._isExistAreaCodeInList({ code: this.areaModel?.currentDistrict?.code });
+    return !this.isHost && this._isExistAreaCodeInList({ code: this.place.areaModel?.currentDistrict?.code });
   }
 
   checkDataIsValid(): boolean {
     if (!this.checkContent()) return false;
-    const area = this.areaModel;
+    const area = this.place.areaModel;
     const placeComplete =
-      this.positionSubject.value !== undefined &&
-      this.areaDetail !== '' &&
+      this.place.positionSubject.value !== undefined &&
+      this.place.areaDetail !== '' &&
       !!area &&
       !!area.currentProvince &&
       !!area.currentDistrict &&
@@ -395,12 +201,12 @@ export class SendComplainBloc extends TextFormBloc {
       this.showModalMap();
       return false;
     }
-    if (!this.selectedCategory) {
+    if (!this.category.selectedCategory) {
       this.toast('missing_category');
       this.showModalField();
       return false;
     }
-    if (this.attachments.length === 0) {
+    if (this.media.list.length === 0) {
       this.toast('is_choose_image');
       return false;
     }
@@ -430,13 +236,13 @@ export class SendComplainBloc extends TextFormBloc {
   }
 
   #collect() {
-    const area = this.areaModel;
-    const category = this.selectedCategory;
+    const area = this.place.areaModel;
+    const category = this.category.selectedCategory;
     if (!category) throw new Error('no category');
     return {
       content: this.contentController.text,
-      position: this.positionSubject.value ?? EnumMap.locationDefault(this.form),
-      areaDetail: this.areaDetail,
+      position: this.place.positionSubject.value ?? EnumMap.locationDefault(this.form),
+      areaDetail: this.place.areaDetail,
       categoryData: category,
       name: this.name,
       phone: this.phone,
@@ -455,7 +261,7 @@ export class SendComplainBloc extends TextFormBloc {
 
   async #sendModule(started: () => void): Promise<void> {
     this.view.showLoading().catch(printDebug);
-    const files = await this.formatImageTypeViewModel!.checkImageTypeFile({ attachments: this.attachments });
+    const files = await this.formatImageTypeViewModel!.checkImageTypeFile({ attachments: this.media.list });
     const request = this.issueViewModel!.sendIssue(this.#collect());
     started();
     const answer = await request;
@@ -474,7 +280,7 @@ export class SendComplainBloc extends TextFormBloc {
 
   async #sendHost(started: () => void): Promise<void> {
     await this.view.showLoading();
-    const files = await this.formatImageTypeViewModel!.checkImageTypeFile({ attachments: this.attachments });
+    const files = await this.formatImageTypeViewModel!.checkImageTypeFile({ attachments: this.media.list });
     await wait(HOST_SEND_PAUSE_MS);
     const request = this.issueViewModel!.sendIssue({
       ...this.#collect(),

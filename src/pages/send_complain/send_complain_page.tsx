@@ -137,7 +137,7 @@ export function SendComplainPage({ args }: { args?: SendComplainArguments }) {
           <LocationSection bloc={bloc} t={t} />
           <AttachmentListSection
             title={<TitleContainer text={t('image_video_attachments')} />}
-            stream={bloc.attachmentsObserver}
+            stream={bloc.media.stream}
             onAdd={() => openAttachmentOptions(ctx, bloc)}
             onTap={(a) => bloc.onTapMedia(a)}
             onRemove={(i) => bloc.removeAttachment(i)}
@@ -166,10 +166,10 @@ function openAttachmentOptions(ctx: ViewContext, bloc: SendComplainBloc): void {
 }
 
 function CategorySection({ bloc, t }: { bloc: SendComplainBloc; t: T }) {
-  const category = useStream(bloc.categoryObserver);
-  const tutorial = useStream(bloc.tutorialCategoryStream);
+  const category = useStream(bloc.category.categoryObserver);
+  const tutorial = useStream(bloc.category.tutorialCategoryStream);
   const shown = category.value;
-  const sub = bloc.selectedCategory ? shown?.subCategories[0] : undefined;
+  const sub = bloc.category.selectedCategory ? shown?.subCategories[0] : undefined;
   const label = `${(shown?.name ?? '').toUpperCase()}${sub ? ` - ${sub.name ?? ''}` : ''}`;
   const icon = bloc.form === 'module' ? bloc.iconTutorial() : '';
   return (
@@ -201,7 +201,7 @@ function CategorySection({ bloc, t }: { bloc: SendComplainBloc; t: T }) {
 }
 
 function AddressSection({ bloc, t }: { bloc: SendComplainBloc; t: T }) {
-  const address = useStream(bloc.addressSendComplainStream);
+  const address = useStream(bloc.place.addressSendComplainStream);
   if (!address.hasValue || !address.value) return null;
   return (
     <section className="send-complain-section">
@@ -212,10 +212,10 @@ function AddressSection({ bloc, t }: { bloc: SendComplainBloc; t: T }) {
 }
 
 function LocationSection({ bloc, t }: { bloc: SendComplainBloc; t: T }) {
-  const location = useStream(bloc.locationObserver);
-  const ready = useStream(bloc.myLocationStream);
-  const markers = useStream(bloc.markersSubject.stream);
-  const camera = useMemo(() => ({ target: bloc.positionSubject.value ?? EnumMap.locationDefault(bloc.form), zoom: EnumMap.zoom19 }), [bloc]);
+  const location = useStream(bloc.place.locationObserver);
+  const ready = useStream(bloc.place.myLocationStream);
+  const markers = useStream(bloc.place.markersSubject.stream);
+  const camera = useMemo(() => ({ target: bloc.place.positionSubject.value ?? EnumMap.locationDefault(bloc.form), zoom: EnumMap.zoom19 }), [bloc]);
   const text = !location.hasValue ? t('unknow_location') : location.value === EnumFilterType.isEnableGPS ? t('search_issue') : location.value;
   return (
     <section className="send-complain-section">

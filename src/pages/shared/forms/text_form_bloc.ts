@@ -33,12 +33,12 @@ export abstract class TextFormBloc extends BaseBloc {
     return this.contentSubject.stream;
   }
 
-  protected get ctx(): ViewContext {
+  get ctx(): ViewContext {
     if (!this.element) throw new Error(`${this.constructor.name} used before updateDependencies`);
     return this.element;
   }
 
-  protected text(key: string): string {
+  text(key: string): string {
     return StringResource.getTextResource(this.element, key);
   }
 
@@ -74,7 +74,7 @@ export abstract class TextFormBloc extends BaseBloc {
       .catch(printDebug);
   }
 
-  protected unfocus(): void {
+  unfocus(): void {
     this.contentFocusNode.unfocus();
     dropKeyboardFocus();
   }

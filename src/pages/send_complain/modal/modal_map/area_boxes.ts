@@ -36,6 +36,18 @@ export class AreaBoxes {
 
   constructor(private readonly picker: AreaBoxesPicker) {}
 
+  get provincesStream() {
+    return this.provinces.stream;
+  }
+
+  get districtsStream() {
+    return this.districts.stream;
+  }
+
+  get wardStream() {
+    return this.wardSubject.stream;
+  }
+
   setValue(area: AreaModel): void {
     this.provinces.value = area.currentProvince;
     this.districts.value = area.currentDistrict;

@@ -137,7 +137,7 @@ function setUp(form: AppForm, o: SetUpOptions = {}) {
     view,
   });
   const chooser = new ChooserSpy();
-  bloc.dialogUtil = chooser;
+  bloc.boxes.dialogUtil = chooser;
   bloc.updateDependencies(ctx);
   const map = new CameraLog();
   bloc.complete(map);
@@ -153,9 +153,9 @@ function setUp(form: AppForm, o: SetUpOptions = {}) {
     },
   });
   const boxes = { province: undefined as unknown, district: undefined as unknown, ward: undefined as unknown };
-  bloc.provincesStream.listen((p) => (boxes.province = p?.name));
-  bloc.districtsStream.listen((d) => (boxes.district = d?.name));
-  bloc.wardStream.listen((w) => (boxes.ward = w === undefined ? undefined : w.id === '0' ? 'placeholder' : w.name));
+  bloc.boxes.provincesStream.listen((p) => (boxes.province = p?.name));
+  bloc.boxes.districtsStream.listen((d) => (boxes.district = d?.name));
+  bloc.boxes.wardStream.listen((w) => (boxes.ward = w === undefined ? undefined : w.id === '0' ? 'placeholder' : w.name));
   let address: string | undefined | null = null;
   bloc.adressObserver.listen((a) => (address = a));
   let markers = 0;
@@ -208,7 +208,7 @@ describe('ModalMapBloc position updates', () => {
     await bloc.getArea('Chợ');
     expect(view.events).toEqual(['show', 'hide', 'toast get_address_fail']);
     expect(boxes).toEqual({ province: undefined, district: undefined, ward: undefined });
-    expect([bloc.locationName, bloc.areaResult, markers()]).toEqual(['Chợ', undefined, 0]);
+    expect([bloc.locationName, bloc.boxes.areaResult, markers()]).toEqual(['Chợ', undefined, 0]);
   });
 
   it('reverse geocoding without an answer gives an empty address and a lookup with the empty name', async () => {
@@ -258,13 +258,13 @@ describe('ModalMapBloc boxes', () => {
     const geo = new AddressGeo({ streetNumber: '12', formattedAddress: '12 Trần Phú', latLng: tranPhu });
     const { bloc, chooser, boxes, address } = setUp('module', { addressGeo: geo, locationName: '12 Trần Phú' });
     await bloc.getArea('12 Trần Phú');
-    const wardBefore = bloc.selectedWardCode;
+    const wardBefore = bloc.boxes.selectedWardCode;
     bloc.selectDistrict();
     expect(chooser.districts!.list.map((d) => d.name)).toEqual(['Thành phố Galvish', 'Huyện Lạc Điền', 'Huyện Bắc Vân']);
     expect(chooser.districts!.marked).toBe('107_926');
     chooser.districts!.choose(chooser.districts!.list[1]);
     await flushMicrotasks();
-    expect([address(), boxes.district, boxes.ward, bloc.isSelectedBox, bloc.ward, bloc.selectedWardCode]).toEqual([
+    expect([address(), boxes.district, boxes.ward, bloc.boxes.isSelectedBox, bloc.boxes.ward, bloc.boxes.selectedWardCode]).toEqual([
       '12, Huyện Lạc Điền, Tỉnh Sorvale, Việt nam',
       'Huyện Lạc Điền',
       'placeholder',
@@ -323,14 +323,14 @@ describe('ModalMapBloc voice search', () => {
     const { bloc, view, address, map } = setUp('host', { locationName: 'trước' });
     await bloc.initSpeechState();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(bloc.localeId).toBe('vi_VN');
+    expect(bloc.voice.localeId).toBe('vi_VN');
     await bloc.startListening();
     await vi.advanceTimersByTimeAsync(600);
     expect(asked).toEqual(['chợ bến lạch']);
-    expect([speech.isListening, bloc.isListening, bloc.lastWords]).toEqual([false, false, 'chợ bến lạch - false']);
+    expect([speech.isListening, bloc.voice.isListening, bloc.voice.lastWords]).toEqual([false, false, 'chợ bến lạch - false']);
     expect(view.events.slice(0, 2)).toEqual(['popup', 'popup closed']);
     await pollUntil(() => expect(map.moves).toHaveLength(1), { timeout: 5000 });
-    expect([bloc.position, bloc.speechValue, bloc.isSelectedBox]).toEqual([benLach, '', false]);
+    expect([bloc.position, bloc.voice.speechValue, bloc.boxes.isSelectedBox]).toEqual([benLach, '', false]);
     await vi.advanceTimersByTimeAsync(5000);
     expect(asked).toHaveLength(1);
     await pollUntil(() => expect(address()).toBe('Đường Chợ Cũ, Phường Bến Lạch, Thành phố Galvish, Tỉnh Sorvale, Việt nam'), { timeout: 5000 });
@@ -347,14 +347,14 @@ describe('ModalMapBloc voice search', () => {
     await vi.advanceTimersByTimeAsync(4999);
     expect(view.popupOpen).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
-    expect([view.popupOpen, speech.isListening, bloc.isListening]).toEqual([false, false, false]);
+    expect([view.popupOpen, speech.isListening, bloc.voice.isListening]).toEqual([false, false, false]);
 
     await bloc.startListening();
     await bloc.stopListening();
-    expect(bloc.timer).toBeUndefined();
+    expect(bloc.voice.timer).toBeUndefined();
 
     GeocoderUtils.placeAutocomplete = { open: async () => undefined };
-    bloc.speechValue = 'không có';
+    bloc.voice.speechValue = 'không có';
     await bloc.openAutoComplete();
     expect([address(), bloc.addressGeo]).toEqual(['Địa chỉ cũ', undefined]);
   });
@@ -367,7 +367,7 @@ describe('ModalMapBloc voice search', () => {
     await vi.advanceTimersByTimeAsync(400);
     await bloc.startListening();
     await vi.advanceTimersByTimeAsync(1000);
-    expect([bloc.localeId, bloc.speechValue]).toEqual(['', '']);
+    expect([bloc.voice.localeId, bloc.voice.speechValue]).toEqual(['', '']);
     await vi.advanceTimersByTimeAsync(4000);
     expect(view.events).toEqual(['popup', 'popup closed']);
   });
@@ -385,7 +385,7 @@ describe('ModalMapBloc voice search', () => {
     bloc.dispose();
     await lookup;
     expect(speech.isListening).toBe(false);
-    expect(bloc.timer).toBeUndefined();
+    expect(bloc.voice.timer).toBeUndefined();
     expect(view.events).toEqual(['popup', 'show', 'popup closed', 'hide']);
   });
 });
@@ -394,9 +394,9 @@ describe('ModalMapBloc current location', () => {
   it('a device position goes through the same update as a tap', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { bloc, published } = setUp('host', { facility: { ...noDevice, getCurrentPosition: async () => benLach } });
-    bloc.isSelectedBox = true;
+    bloc.boxes.isSelectedBox = true;
     expect(await bloc.getCurrentLocation()).toBe(true);
-    expect(bloc.isSelectedBox).toBe(false);
+    expect(bloc.boxes.isSelectedBox).toBe(false);
     await vi.advanceTimersByTimeAsync(500);
     await pollUntil(() => expect(published).toHaveLength(1), { timeout: 5000 });
     expect(bloc.currentLocation).toEqual(benLach);

@@ -12,10 +12,10 @@ import { Completer, type MapController, type MapMarker } from '../../../../compo
 import type { AddressGeo } from '../../../../model/address_geo';
 import { AddressModel } from '../../../../model/address_model';
 import { ResponseObject } from '../../../../model/base_response';
-import type { AreaModel, CurrentDistrict, CurrentProvince, CurrentWard, DistrictList } from '../../../../model/area_model';
+import type { AreaModel } from '../../../../model/area_model';
 import { EnumMap, positionText, type LatLng } from '../../../../model/enum_map';
 import { UpdateLocationObserver } from '../../../../observer/update_location_observer';
-import type { SpeechRecognizer, SpeechResult } from '../../../../platform/speech_recognizer';
+import type { SpeechResult } from '../../../../platform/speech_recognizer';
 import { PermissionUtils } from '../../../../platform/permissions';
 import { AreaRequest } from '../../../../storage/area/area_remote';
 import { Debounce } from '../../../../utils/debounce';
@@ -25,7 +25,6 @@ import type { AppConfigModel } from '../../../../viewmodel/app_config_model';
 import { LocationViewModel } from '../../../../viewmodel/location_view_model';
 import { SplashViewModel } from '../../../../viewmodel/splash_view_model';
 import type { ModalMapCallback } from '../../../../navigation/route_arguments';
-import type { DialogUtil } from '../../../../components/dialogs/chooser_dialogs';
 import { AreaBoxes } from './area_boxes';
 import type { ModalMapView } from './modal_map_view';
 import { VoicePlaceSearch } from './voice_place_search';
@@ -116,80 +115,6 @@ export class ModalMapBloc extends BaseBloc {
   get adressObserver() {
     return this.#adress.stream;
   }
-  get provincesStream() {
-    return this.boxes.provinces.stream;
-  }
-  get districtsStream() {
-    return this.boxes.districts.stream;
-  }
-  get wardStream() {
-    return this.boxes.wardSubject.stream;
-  }
-
-  // The boxes' state
-  get areaResult(): AreaModel | undefined {
-    return this.boxes.areaResult;
-  }
-  set areaResult(value: AreaModel | undefined) {
-    this.boxes.areaResult = value;
-  }
-  get wards(): CurrentWard[] {
-    return this.boxes.wards;
-  }
-  get selectedDistrictCode(): string {
-    return this.boxes.selectedDistrictCode;
-  }
-  get selectedWardCode(): string {
-    return this.boxes.selectedWardCode;
-  }
-  get province(): CurrentProvince | undefined {
-    return this.boxes.province;
-  }
-  get district(): CurrentDistrict | undefined {
-    return this.boxes.district;
-  }
-  get ward(): CurrentWard | undefined {
-    return this.boxes.ward;
-  }
-  get districtList(): (DistrictList | null)[] {
-    return this.boxes.districtList;
-  }
-  get isSelectedBox(): boolean {
-    return this.boxes.isSelectedBox;
-  }
-  set isSelectedBox(value: boolean) {
-    this.boxes.isSelectedBox = value;
-  }
-  get dialogUtil(): DialogUtil {
-    return this.boxes.dialogUtil;
-  }
-  set dialogUtil(value: DialogUtil) {
-    this.boxes.dialogUtil = value;
-  }
-
-  // The voice search's state
-  get speechValue(): string {
-    return this.voice.speechValue;
-  }
-  set speechValue(value: string) {
-    this.voice.speechValue = value;
-  }
-  get localeId(): string {
-    return this.voice.localeId;
-  }
-  get speech(): SpeechRecognizer {
-    return this.voice.speech;
-  }
-  get timer(): ReturnType<typeof setTimeout> | undefined {
-    return this.voice.timer;
-  }
-  get isListening(): boolean {
-    return this.voice.isListening;
-  }
-  get lastWords(): string {
-    return this.voice.lastWords;
-  }
-
   get isDisposed(): boolean {
     return this.#disposed;
   }
@@ -253,7 +178,7 @@ export class ModalMapBloc extends BaseBloc {
     const area = this.areaModel;
     const complete = this.form === 'module' ? !!area?.currentProvince && !!area.currentDistrict : !!area?.currentProvince;
     if (area && complete) {
-      this.areaResult = area;
+      this.boxes.areaResult = area;
       this.setValue(area);
       if (this.form === 'host') this.getAddressWhenChangeSelectBox();
       return;
@@ -268,7 +193,7 @@ export class ModalMapBloc extends BaseBloc {
   // Position updates
 
   async onUpdateLocation(latLng: LatLng): Promise<void> {
-    this.isSelectedBox = false;
+    this.boxes.isSelectedBox = false;
     let key: string;
     try {
       const config = await this.splashViewModel?.getConfigLocal();
@@ -294,7 +219,7 @@ export class ModalMapBloc extends BaseBloc {
       this.lastRequestName = this.locationName;
       this.lastRequestLatLng = positionText(latLng);
       this.getArea(this.locationName).catch(printDebug);
-      this.speechValue = '';
+      this.voice.speechValue = '';
     } catch (e) {
       this.#debug('getAddressLineError ', e instanceof Error ? e.message : String(e));
     }
@@ -333,13 +258,13 @@ export class ModalMapBloc extends BaseBloc {
     if (answer.code === 1) {
       this.updateLocationObserver(this.position, name);
       await this.#hideLoading();
-      this.areaResult = answer.data;
+      this.boxes.areaResult = answer.data;
       if (answer.data) this.setValue(answer.data);
       this.writeLogGetDecomposition(latlng, name, 'location geocoding api v2: done!', answer.data);
       if (this.form === 'host') this.getAddressWhenChangeSelectBox();
       return;
     }
-    this.areaResult = undefined;
+    this.boxes.areaResult = undefined;
     await this.#hideLoading();
     if (!this.#disposed) this.view.showToastWithMessage('get_address_fail');
     this.writeLogGetDecomposition(latlng, name, 'location geocoding api v2: fail!', answer.data);
@@ -451,7 +376,7 @@ export class ModalMapBloc extends BaseBloc {
 
   /** Searches a place from the recognised words (normally none); whether one was found. */
   async #findPlace(): Promise<boolean> {
-    const found = await GeocoderUtils.findLocation(this.element, this.#mapsKey(), { address: this.speechValue, form: this.form });
+    const found = await GeocoderUtils.findLocation(this.element, this.#mapsKey(), { address: this.voice.speechValue, form: this.form });
     if (this.#disposed) return false;
     this.addressGeo = found;
     if (found) await this.onUpdateLocationNonePosition();
@@ -469,7 +394,7 @@ export class ModalMapBloc extends BaseBloc {
   }
 
   async onUpdateLocationNonePosition(): Promise<void> {
-    this.isSelectedBox = false;
+    this.boxes.isSelectedBox = false;
     const geo = this.addressGeo;
     if (!geo?.latLng) return;
     this.position = geo.latLng;
@@ -477,7 +402,7 @@ export class ModalMapBloc extends BaseBloc {
     this.lastRequestName = this.locationName;
     this.lastRequestLatLng = positionText(this.position);
     this.getArea(this.locationName).catch(printDebug);
-    this.speechValue = '';
+    this.voice.speechValue = '';
     this.createMarker();
     await this.moveToPosition();
   }
@@ -518,7 +443,7 @@ export class ModalMapBloc extends BaseBloc {
 
   /** The page's hand-back: the six values of the result, in order. */
   result(): Parameters<ModalMapCallback> {
-    return [this.position, this.locationName, this.addressDecomposition(), this.isSelectedBox, false, this.addressGeo];
+    return [this.position, this.locationName, this.addressDecomposition(), this.boxes.isSelectedBox, false, this.addressGeo];
   }
 
   override dispose(): void {
