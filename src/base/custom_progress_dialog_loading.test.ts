@@ -95,9 +95,12 @@ describe('CustomProgressDialogLoading', () => {
       await nextMacrotask();
       await s.userCloses();
       await nextMacrotask();
+      expect(s.progress.userDismissedAgain).toBe(i === 1);
     }
     await expect(s.progress.hide()).resolves.toBe(true);
+    expect([s.progress.userDismissed, s.progress.userDismissedAgain]).toEqual([true, false]);
     await expect(s.progress.hide()).resolves.toBe(true);
+    expect([s.progress.userDismissed, s.progress.userDismissedAgain]).toEqual([false, false]);
     await s.progress.show();
     await nextMacrotask();
     await expect(s.progress.hide()).resolves.toBe(false);

@@ -32,6 +32,15 @@ export class CustomProgressDialogLoading {
     return this.#pending.some((s) => s.userClosed);
   }
 
+  /**
+   * Whether the user closed an overlay while another one they closed was still
+   * unanswered. Each close is answered by its own `hide`, so this never keeps a later
+   * overlay from being closed.
+   */
+  get userDismissedAgain(): boolean {
+    return this.#pending.filter((s) => s.userClosed).length > 1;
+  }
+
   /** Opens the overlay; true at once (it does not wait for the overlay to close). */
   show(): Promise<boolean> {
     const shown: Shown = { userClosed: false, hidden: false };
