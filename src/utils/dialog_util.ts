@@ -100,12 +100,19 @@ interface AlertDialogBuilderArgs {
   useRootNavigator?: boolean;
 }
 
+/** The look of a dialog's text: CSS custom properties that the alert's stylesheet reads. */
+export type DialogTextStyle = Readonly<Record<string, string>>;
+
 /** A message dialog: a title, a message and a row of buttons. Used once. */
 export class AlertDialogBuilder {
   readonly context: ViewContext;
   readonly title: string;
   readonly message: string | null | undefined;
   readonly titleColor: string | undefined;
+  /** Made from `titleColor` each time the dialog is built. */
+  titleStyle: DialogTextStyle = {};
+  /** The default text style, made each time the dialog is built. */
+  messageStyle: DialogTextStyle = {};
   readonly useRootNavigator: boolean;
 
   constructor({ context, title, message, titleColor, useRootNavigator = false }: AlertDialogBuilderArgs) {
@@ -139,6 +146,7 @@ export class AlertDialogBuilder {
 
   /** A titled list of options, one under another; tapping outside always closes it. `cssClass`: a caller's own look. */
   async showMultiChoice({ actions, cssClass }: { actions: DialogAction[]; cssClass?: string }): Promise<void> {
+    this.#makeStyles();
     await this.#open(
       {
         header: this.title,
@@ -151,11 +159,17 @@ export class AlertDialogBuilder {
   }
 
   #build(): AlertOptions {
+    this.#makeStyles();
     return {
       header: this.title,
       message: this.message ?? StringResource.getTextResource(this.context, 'try_again_issue'),
       cssClass: 'app-alert',
     };
+  }
+
+  #makeStyles(): void {
+    this.titleStyle = this.titleColor ? { '--app-alert-title-color': this.titleColor } : {};
+    this.messageStyle = {};
   }
 
   #buttons(actions: DialogAction[]): AlertButton[] {
@@ -170,7 +184,7 @@ export class AlertDialogBuilder {
 
   async #open(options: AlertOptions, cancelable: boolean): Promise<void> {
     const alert = await factory.alert(options);
-    if (this.titleColor) alert.style.setProperty('--app-alert-title-color', this.titleColor);
+    for (const [name, value] of Object.entries({ ...this.titleStyle, ...this.messageStyle })) alert.style.setProperty(name, value);
     await presentRegistered(this.context, alert, { cancelable, onRootNavigator: this.useRootNavigator }).dismissed;
   }
 }

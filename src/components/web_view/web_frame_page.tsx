@@ -31,20 +31,24 @@ interface WebViewPageProps {
   hideNavigation: boolean;
 }
 
+/** The page's body: the progress bar above the web page. */
+function getBody({ url, title, progress, onLoaded }: { url: string; title: string; progress: number; onLoaded: () => void }) {
+  return (
+    <div className="web-view-body">
+      <div className={progress < 1 ? 'web-view-progress' : 'web-view-progress web-view-progress-done'}>
+        {progress < 1 && <IonProgressBar type="indeterminate" className="web-view-progress-bar" data-testid="web-view-progress" />}
+      </div>
+      <WebFrame url={url} title={title} onLoaded={onLoaded} />
+    </div>
+  );
+}
+
 /** The in-app web page: a progress bar over the page, with a title bar unless embedded. */
 export function WebViewPage({ url, title, hideNavigation }: WebViewPageProps) {
   // A frame tells only when its page has loaded: the bar runs until the shown address has.
   // The address is the one of this build, so a page that is given another loads that one.
   const [loadedUrl, setLoadedUrl] = useState<string>();
-  const progress = loadedUrl === url ? 1 : 0;
-  const body = (
-    <div className="web-view-body">
-      <div className={progress < 1 ? 'web-view-progress' : 'web-view-progress web-view-progress-done'}>
-        {progress < 1 && <IonProgressBar type="indeterminate" className="web-view-progress-bar" data-testid="web-view-progress" />}
-      </div>
-      <WebFrame url={url} title={title ?? url} onLoaded={() => setLoadedUrl(url)} />
-    </div>
-  );
+  const body = getBody({ url, title: title ?? url, progress: loadedUrl === url ? 1 : 0, onLoaded: () => setLoadedUrl(url) });
   if (hideNavigation) return body;
   return (
     <IonPage data-testid="web-view-page">
