@@ -50,6 +50,24 @@ function MemoryPicture({ bytes, fit, quality }: { bytes: Uint8Array; fit: 'cover
 type ThumbState = 'loading' | 'done' | 'failed';
 
 /**
+ * Makes a server video's thumbnail into the record's bytes; true when done, also when
+ * there is no address (a local video's first frame is its preview element's). A failure
+ * is printed and fails the result.
+ */
+async function loadThumbnail(attachment: Attachment, maker: VideoThumbnailMaker, form: 'host' | 'module'): Promise<boolean> {
+  const url = attachment.url;
+  if (!url) return true;
+  try {
+    // The record keeps it even if the tile is gone: the next tile draws it at once.
+    attachment.bytes = await maker.thumbnailOf(url);
+    return true;
+  } catch (e) {
+    debugLine(form, 'load video: ', String(e));
+    throw e;
+  }
+}
+
+/**
  * A video without preview data: a server video's thumbnail is made once and kept in
  * the record's bytes; a local video shows its first frame and is never played.
  */
@@ -57,23 +75,16 @@ function VideoItem({ attachment, maker, form }: { attachment: Attachment; maker:
   const [state, setState] = useState<ThumbState>('loading');
   const url = attachment.url;
   const file = attachment.file;
-  const previewRef = useRef<HTMLVideoElement>(null);
+  const previewController = useRef<HTMLVideoElement>(null);
 
   useEffect(() => {
     let live = true;
     if (url) {
       setState('loading');
-      maker
-        .thumbnailOf(url)
-        .then((png) => {
-          // The record keeps it even if the tile is gone: the next tile draws it at once.
-          attachment.bytes = png;
-          if (live) setState('done');
-        })
-        .catch((e: unknown) => {
-          debugLine(form, 'load video: ', String(e));
-          if (live) setState('failed');
-        });
+      loadThumbnail(attachment, maker, form).then(
+        () => live && setState('done'),
+        () => live && setState('failed'),
+      );
     } else if (!file) {
       setState('done');
     }
@@ -84,7 +95,7 @@ function VideoItem({ attachment, maker, form }: { attachment: Attachment; maker:
 
   // The local preview element is released when the tile goes.
   useEffect(() => {
-    const el = previewRef.current;
+    const el = previewController.current;
     return () => {
       if (!el) return;
       el.removeAttribute('src');
@@ -103,7 +114,7 @@ function VideoItem({ attachment, maker, form }: { attachment: Attachment; maker:
     return (
       <>
         <video
-          ref={previewRef}
+          ref={previewController}
           src={file.blob ? blobUrl(file.blob) : localFileUrl(file.path)}
           muted
           playsInline

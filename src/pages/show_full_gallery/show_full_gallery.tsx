@@ -54,7 +54,12 @@ function Dots({ bloc, count }: { bloc: ShowFullGalleryBloc; count: number }) {
   );
 }
 
+/** The viewer page; its state, which holds the bloc, is `ImageSlider`. */
 export function ShowFullGallery({ args }: { args: ShowFullMediaArguments }) {
+  return <ImageSlider args={args} />;
+}
+
+function ImageSlider({ args }: { args: ShowFullMediaArguments }) {
   const ctx = useViewContext();
   const { bloc } = usePageState((c) => {
     const b = new ShowFullGalleryBloc(c, args.index);

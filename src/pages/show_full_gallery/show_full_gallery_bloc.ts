@@ -96,7 +96,7 @@ export class ShowFullGalleryBloc extends BaseBloc {
   }
 
   pauseAll(): void {
-    for (const p of this.players) p.pause();
+    for (const p of this.players) p.pauseVideo();
   }
 
   /** The first rebuild with a new configuration animates to the start page, once. */

@@ -32,7 +32,8 @@ export class VideoPlayerController {
     return this.#element !== undefined && !this.#element.paused;
   }
 
-  pause(): void {
+  /** Pauses the player when it is playing. */
+  pauseVideo(): void {
     if (this.isPlaying) this.#element!.pause();
   }
 
