@@ -1,8 +1,10 @@
 import { IonInput } from '@ionic/react';
 import { close, search } from 'ionicons/icons';
 import { IonIcon } from '@ionic/react';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { BehaviorSubject, type StreamLike } from '../../base/subjects';
 import { TextEditingController, useControllerText } from '../../base/text_editing_controller';
+import { useStream } from '../../base/use_stream';
 
 /** Look of the action button: an asset name (not drawn) and its colour. */
 export class IconModel {
@@ -27,6 +29,23 @@ export function iconBackgroundWidget(color: string, _icon: string, onTap: () => 
   );
 }
 
+/** The clear button, drawn again on each event of `clearStream` from the field's last reported text. */
+function ClearButton({ clearStream, value, onTap }: { clearStream: StreamLike<boolean>; value: RefObject<string>; onTap: () => void }) {
+  useStream(clearStream, { eachEvent: true });
+  if (value.current === '') return <span style={{ width: 22, height: 22 }} />;
+  return (
+    <button
+      type="button"
+      aria-label="clear"
+      className="text-field-clear"
+      onClick={onTap}
+      style={{ width: 22, height: 22, borderRadius: 11, background: '#BDBDBD', border: 0, padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <IonIcon icon={close} style={{ color: '#fff', fontSize: 16 }} />
+    </button>
+  );
+}
+
 interface TextFieldActionButtonProps {
   hint: string;
   width?: CSSProperties['width'];
@@ -42,7 +61,9 @@ interface TextFieldActionButtonProps {
 /** The host's one-line search field with a clear button and a coloured action button. */
 export function TextFieldActionButton({ hint, width = '100%', height = 55, icons, onAction, controller, onSubmit, onClear }: TextFieldActionButtonProps) {
   // The text as last reported by a change: a prefilled field shows no clear button yet.
-  const [value, setValue] = useState('');
+  const value = useRef('');
+  const [clearSubject] = useState(() => new BehaviorSubject<boolean>());
+  const clearStream = clearSubject.stream;
   const fieldText = useControllerText(controller);
   const bound = useRef<TextEditingController | undefined>(undefined);
   const onClearRef = useRef(onClear);
@@ -52,7 +73,8 @@ export function TextFieldActionButton({ hint, width = '100%', height = 55, icons
   useEffect(() => {
     const textListener = () => {
       const text = controller.text;
-      setValue(text);
+      value.current = text;
+      clearSubject.value = true;
       if (text === '') onClearRef.current?.();
     };
     controller.addListener(textListener);
@@ -64,17 +86,20 @@ export function TextFieldActionButton({ hint, width = '100%', height = 55, icons
       // field is gone or bound to another controller after it.
       queueMicrotask(() => {
         if (bound.current !== controller) controller.dispose();
+        if (bound.current === undefined) clearSubject.close();
       });
     };
-  }, [controller]);
+  }, [controller, clearSubject]);
 
   const clearText = () => {
+    // Clearing the controller reports the change, which runs the clear callback: once.
     if (controller.text !== '') {
       controller.clear();
-      return;
+    } else {
+      value.current = '';
+      onClear?.();
     }
-    setValue('');
-    onClear?.();
+    clearSubject.value = false;
   };
 
   return (
@@ -108,20 +133,8 @@ export function TextFieldActionButton({ hint, width = '100%', height = 55, icons
         />
       </div>
       <div style={{ flex: 3, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', alignSelf: 'stretch', gap: 6 }}>
-        {value !== '' ? (
-          <button
-            type="button"
-            aria-label="clear"
-            className="text-field-clear"
-            onClick={clearText}
-            style={{ width: 22, height: 22, borderRadius: 11, background: '#BDBDBD', border: 0, padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-          >
-            <IonIcon icon={close} style={{ color: '#fff', fontSize: 16 }} />
-          </button>
-        ) : (
-          <span style={{ width: 22, height: 22 }} />
-        )}
-        {iconBackgroundWidget(icons[0]?.color ?? '#2196F3', icons[0]?.icon ?? '', () => onAction(value))}
+        <ClearButton clearStream={clearStream} value={value} onTap={clearText} />
+        {iconBackgroundWidget(icons[0]?.color ?? '#2196F3', icons[0]?.icon ?? '', () => onAction(value.current))}
       </div>
     </div>
   );
