@@ -33,6 +33,11 @@ async function pullDown(): Promise<void> {
   const box = (await detail().locator('ion-content').boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 20;
+  // The list can show before the page has finished coming in; until then the page takes
+  // no finger, and a press that misses the list never starts the pull.
+  await expect
+    .poll(() => page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.closest('[data-testid="issue-detail"] ion-content') != null, [x, y] as const))
+    .toBe(true);
   await page.mouse.move(x, y);
   await page.mouse.down();
   for (let at = 5; at <= 200; at += 5) await page.mouse.move(x, y + at);
