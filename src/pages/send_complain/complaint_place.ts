@@ -130,7 +130,10 @@ export class ComplaintPlace {
     this.areaDetail = geo.formattedAddress ?? '';
   }
 
-  /** The location text: the address, "unknow_location" once a lookup found none, or "gps_off". */
+  /**
+   * The location text: the address, "unknow_location" once a lookup found none, or "gps_off".
+   * Not "loading": a lookup that found no address would say it was loading for ever.
+   */
   private locationText(): string {
     if (!this.isLocationEnabled) return EnumFilterType.isEnableGPS;
     return this._locationNameIsLoading() ? this.f.text('unknow_location') : this.areaDetail;

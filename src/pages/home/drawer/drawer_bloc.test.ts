@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { AppForm } from '../../../config/app_form';
 import { VELKPluginManager } from '../../../model/velk_plugin_manager';
-import { LeftMenuModel } from '../../../model/config_permission_model';
+import { ConfigPermissionModel, LeftMenuModel } from '../../../model/config_permission_model';
 import { PermissionModel } from '../../../model/permission/permission';
 import { ListPermissionModelProvider } from '../../../providers/list_permission_model_provider';
 import { PermissionViewModel } from '../../../viewmodel/permission_view_model';
@@ -10,6 +10,9 @@ import { DrawerBloc } from './drawer_bloc';
 import { defaultMenus, MenuItem } from './menu_item';
 import { pollUntil, waitFixed } from '../../../../test_support/waits';
 import { useStandInServer } from '../../../../test_support/stand_in_hooks';
+import { loadFixture } from '../../../../devserver/fixtures.ts';
+import { SplashImp } from '../../../storage/splash/splash_imp';
+import { ConfigRemoteImp } from '../../../storage/splash/config_remote';
 
 useStandInServer(sessionStandIn);
 beforeEach(() => {
@@ -120,5 +123,22 @@ describe('drawer entries', () => {
     await bloc._handleDisplaySetting();
     expect(bloc.menuSubject.value![0].code).toBe('baosukien_menu_app');
     expect(bloc.menuSubject.value![0].visible).toBe(true);
+  });
+});
+
+describe('drawer footer title', () => {
+  it.each<[string, string | undefined, string | null]>([
+    ['a named application', 'Phản ánh Sorvale', 'Phản ánh Sorvale'],
+    ['an empty name', '', ''],
+    ['no name: the title line falls back to "appTitle"', undefined, null],
+  ])('module, %s', async (_, appName, shown) => {
+    const configs = loadFixture<Record<string, { system: Record<string, unknown> }>>('config_permission.json');
+    const json = configs['org-sorvale'];
+    if (appName === undefined) delete json.system.appName;
+    else json.system.appName = appName;
+    await new SplashImp('isReadIntro', 'config_permission', new ConfigRemoteImp('module')).saveConfigLocal(ConfigPermissionModel.fromJson(json, 'module'));
+    const { bloc } = openDrawer('module');
+    await bloc.getConfig();
+    expect(bloc.appNameSubject.value).toBe(shown);
   });
 });

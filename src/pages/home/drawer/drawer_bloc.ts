@@ -20,7 +20,7 @@ export class DrawerBloc extends BaseBloc {
   readonly menuSubject = new BehaviorSubject<MenuItem[]>();
   readonly personalInfoSubject = new BehaviorSubject<PersonalInfoModel | null>();
   /** Module: the app name of the cached configuration. */
-  readonly appNameSubject = new BehaviorSubject<string>();
+  readonly appNameSubject = new BehaviorSubject<string | null>();
   listPermissionModelProvider: ListPermissionModelProvider | undefined;
   personalInfoProvider: PersonalInfoProvider | undefined;
   splashViewModel: SplashViewModel | undefined;
@@ -155,7 +155,7 @@ export class DrawerBloc extends BaseBloc {
     await this._handleDisplaySetting();
     const config = await this.splashViewModel?.getConfigLocal();
     const name = config?.system?.appName;
-    if (config?.system) this.appNameSubject.value = name ?? '';
+    if (config?.system) this.appNameSubject.value = name ?? null;
   }
 
   /** The defaults again, by the stored session and the display settings. */

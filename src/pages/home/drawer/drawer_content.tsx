@@ -101,7 +101,7 @@ export function DrawerContent({ onClickItemMenu, onClose }: { onClickItemMenu?: 
       </div>
       <div className="drawer-footer">
         {/* The primary colour, not the title line's white: white would not show on the white drawer. */}
-        {module ? <TitleAppLogo color="var(--ion-color-primary)" title={appName || undefined} /> : <div className="drawer-footer-title">{t('tilte_app_svl')}</div>}
+        {module ? <TitleAppLogo color="var(--ion-color-primary)" title={appName ?? undefined} /> : <div className="drawer-footer-title">{t('tilte_app_svl')}</div>}
         <div className="drawer-footer-credit">
           {t('dev_unit')}
           {CREDIT}
