@@ -29,8 +29,8 @@ export type PageStorageBucket = Map<string, unknown>;
 
 /** One tab: its page, bottom-bar icon, title key (also the drawer's route name) and app bar. */
 export class ItemPager {
-  // Made with the item; the frame keeps a visited tab's page mounted, which is what keeps
-  // its view state here, so nothing is written into it.
+  // Made with the item. The frame keeps a visited tab's page mounted, so the page keeps its
+  // own view state and nothing is written here.
   readonly bucket: PageStorageBucket = new Map();
 
   constructor(
