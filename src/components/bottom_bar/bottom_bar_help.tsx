@@ -31,6 +31,7 @@ export function BottomBarHelp({ appBar, body, items }: { appBar: ReactNode; body
           backgroundColor="var(--ion-color-primary, #3880ff)"
           color="grey"
           selectedColor="white"
+          notchedShape="circular"
           onTabSelected={() => undefined}
         />
       </div>

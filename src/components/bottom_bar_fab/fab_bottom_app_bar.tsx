@@ -10,6 +10,9 @@ export class FABBottomAppBarItem {
   ) {}
 }
 
+/** The notch cut into the bar for the docked centre button. */
+export type NotchedShape = 'circular';
+
 interface FABBottomAppBarProps {
   items: FABBottomAppBarItem[];
   height: number;
@@ -17,17 +20,18 @@ interface FABBottomAppBarProps {
   backgroundColor: string;
   color: string;
   selectedColor: string;
+  notchedShape?: NotchedShape;
   onTabSelected: (index: number) => void;
 }
 
-export function FABBottomAppBar({ items, height, iconSize, backgroundColor, color, selectedColor, onTabSelected }: FABBottomAppBarProps) {
+export function FABBottomAppBar({ items, height, iconSize, backgroundColor, color, selectedColor, notchedShape, onTabSelected }: FABBottomAppBarProps) {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const updateIndex = (index: number) => {
     onTabSelected(index);
     setSelectedIndex(index);
   };
   return (
-    <div className="fab-bar" style={{ ['--fab-bar-bg' as string]: backgroundColor }} data-testid="fab-bar">
+    <div className={notchedShape === 'circular' ? 'fab-bar fab-bar-notch-circular' : 'fab-bar'} style={{ ['--fab-bar-bg' as string]: backgroundColor }} data-testid="fab-bar">
       {barSlots(items).map((slot, i) =>
         slot.kind === 'gap' ? (
           <div key={`gap${i}`} className="fab-bar-slot" style={{ height, color }} data-testid="fab-bar-gap">

@@ -9,7 +9,7 @@ import type { CurrentDistrict, CurrentWard } from '../../model/area_model';
 import type { CategoryData } from '../../model/category';
 import type { PlaceTypeModel } from '../../model/place_type_model';
 import { AlertDialogBuilder } from '../../utils/dialog_util';
-import { debugLine, printDebug } from '../../utils/print_debug';
+import { printDebug } from '../../utils/print_debug';
 import voiceInputGif from '../../assets/imgs/voiceinput.gif';
 import { CategoryComponent } from '../pickers/category_component';
 import { DistrictComponent, WardComponent } from '../pickers/district_component';
@@ -80,9 +80,7 @@ export class DialogUtil {
     ctx: ViewContext,
     { callback, code, languages }: { callback: (l: LanguagesModel) => void; code?: string; languages: LanguagesModel[] },
   ): void {
-    // The host's list names the code it marks as its choice.
-    if (ctx.form === 'host' && languages.some((l) => l.code === code)) debugLine('host', '----------', String(code));
-    showChooserDialog(ctx, callback, (onSelect) => <LanguagesComponent callback={onSelect} list={languages} code={code} />, { fixedHeight: false });
+    showChooserDialog(ctx, callback, (onSelect) => <LanguagesComponent callback={onSelect} list={languages} code={code} form={ctx.form} />, { fixedHeight: false });
   }
 
   /** Host form. */

@@ -1,17 +1,16 @@
 import { NavigatorService } from '../../navigation/navigator_service';
 import type { ViewContext } from '../../base/view_context';
 import { StringResource } from '../../config/string_resource';
-import { AlertDialogBuilder } from '../../utils/dialog_util';
+import { AlertDialogBuilder, type DialogAction } from '../../utils/dialog_util';
 import { printDebug } from '../../utils/print_debug';
 import { CheckUpdate, type CheckUpdateDeps } from '../../utils/update_app';
 import { Web } from '../../utils/url_launcher';
 
 /**
- * The update dialog on the page's navigator. Optional: "skip" closes it, "agree" closes
- * it and opens the store; tapping outside closes it. Forced: only "agree", which opens
- * the store and leaves the dialog up.
+ * The update dialog's buttons. Optional: "skip" closes it, "agree" closes it and opens the
+ * store. Forced: only "agree", which opens the store and leaves the dialog up.
  */
-export function showUpdateDialog(ctx: ViewContext, storeUrl: string, isForceUpdate: boolean): Promise<void> {
+export function actionsUpdate(ctx: ViewContext, isForce: boolean, storeUrl: string): DialogAction[] {
   const text = (key: string) => StringResource.getTextResource(ctx, key);
   const openStore = () => {
     Web.openUrl(storeUrl).catch(printDebug);
@@ -19,7 +18,7 @@ export function showUpdateDialog(ctx: ViewContext, storeUrl: string, isForceUpda
   const close = () => {
     NavigatorService.back(ctx);
   };
-  const actions = isForceUpdate
+  return isForce
     ? [AlertDialogBuilder.button(openStore, text('agree'))]
     : [
         AlertDialogBuilder.button(close, text('skip')),
@@ -28,9 +27,14 @@ export function showUpdateDialog(ctx: ViewContext, storeUrl: string, isForceUpda
           openStore();
         }, text('agree')),
       ];
+}
+
+/** The update dialog on the page's navigator; tapping outside closes it unless forced. */
+export function showUpdateDialog(ctx: ViewContext, storeUrl: string, isForceUpdate: boolean): Promise<void> {
+  const text = (key: string) => StringResource.getTextResource(ctx, key);
   return new AlertDialogBuilder({ context: ctx, title: text('update_app_title'), message: text('update_app_content') }).show({
     cancelable: !isForceUpdate,
-    actions,
+    actions: actionsUpdate(ctx, isForceUpdate, storeUrl),
   });
 }
 

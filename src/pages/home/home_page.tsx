@@ -24,8 +24,15 @@ import { HistoryMobx } from '../../providers/history_mobx';
 import * as Tabs from './tab/tab_pages';
 import './home_page.css';
 
+/** The stored view state of one tab's page. */
+export type PageStorageBucket = Map<string, unknown>;
+
 /** One tab: its page, bottom-bar icon, title key (also the drawer's route name) and app bar. */
 export class ItemPager {
+  // Made with the item. The frame keeps a visited tab's page mounted, so the page keeps its
+  // own view state and nothing is written here.
+  readonly bucket: PageStorageBucket = new Map();
+
   constructor(
     readonly page: () => ReactElement,
     readonly icon: string,
@@ -147,11 +154,14 @@ export function MyHomePage() {
   }, [menuId]);
   const closeDrawer = useCallback(() => menuController.close(menuId), [menuId]);
 
+  // Host: the shared stores of the history and handle-complaint tabs.
+  const resetMobx = () => {
+    stores.historyMobx.reset();
+    stores.complainMobx.reset();
+  };
+
   const onSelectTab = (index: number) => {
-    if (form === 'host') {
-      stores.historyMobx.reset();
-      stores.complainMobx.reset();
-    }
+    if (form === 'host') resetMobx();
     bloc.changeTab(index);
   };
 

@@ -55,19 +55,23 @@ export function ReflectedPage() {
     </IonHeader>
   );
 
+  const renderCategory = () => (
+    <div className="reflected-top">
+      <div className="reflected-heading">CHUYÊN MỤC PHẢN ÁNH</div>
+      <div className="reflected-categories">
+        {categories.map((c, i) => (
+          <button key={i} type="button" className="reflected-category" onClick={() => onSelectedCategory(c)} data-testid="reflected-category">
+            <IonIcon icon={c.icon} style={{ color: '#2196F3' }} />
+            <span>{c.name}</span>
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+
   const body = (
     <div className="reflected-body">
-      <div className="reflected-top">
-        <div className="reflected-heading">CHUYÊN MỤC PHẢN ÁNH</div>
-        <div className="reflected-categories">
-          {categories.map((c, i) => (
-            <button key={i} type="button" className="reflected-category" onClick={() => onSelectedCategory(c)} data-testid="reflected-category">
-              <IonIcon icon={c.icon} style={{ color: '#2196F3' }} />
-              <span>{c.name}</span>
-            </button>
-          ))}
-        </div>
-      </div>
+      {renderCategory()}
       <IonContent className="reflected-list" data-testid="reflected-list">
         <div className="reflected-list-items">
           {items.map((item, i) => (

@@ -82,14 +82,13 @@ describe('ChangeLanguageBloc', () => {
   });
 
   it.each([
-    ['host', ['1. en', '2. Tiếng Việt', '----------en']],
+    ['host', ['1. en', '2. Tiếng Việt']],
     ['module', []],
-  ] as const)('%s: the lines written on reading the language and opening the list', async (form, expected) => {
+  ] as const)('%s: the lines written on reading the language', async (form, expected) => {
     mem.values.set('language', 'en');
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const { bloc } = open(form);
     await bloc.getSelectedLanguage();
-    bloc.showSelectDialog();
     const lines = log.mock.calls.map((c) => String(c[0]));
     log.mockRestore();
     expect(lines.filter((l) => /^(1\. |2\. |-{10})/.test(l))).toEqual(expected);

@@ -62,7 +62,7 @@ export function DrawerContent({ onClickItemMenu, onClose }: { onClickItemMenu?: 
       .catch(printDebug);
   };
 
-  const header = (info: PersonalInfoModel | null | undefined) =>
+  const renderHeaderDrawer = (info: PersonalInfoModel | null | undefined) =>
     info ? (
       <div className="drawer-header" data-testid="drawer-user">
         <img src={avatar} width={90} height={90} alt="" />
@@ -91,7 +91,7 @@ export function DrawerContent({ onClickItemMenu, onClose }: { onClickItemMenu?: 
 
   return (
     <div className="drawer-content" data-testid="drawer-content">
-      {personal.hasValue && header(personal.value)}
+      {personal.hasValue && renderHeaderDrawer(personal.value)}
       <div className="drawer-list">
         {(menu ?? [])
           .filter((m) => m.visible)

@@ -51,7 +51,8 @@ export function IssueRating(props: IssueRatingProps) {
   const t = (key: string) => StringResource.getTextResource(ctx, key);
   const dialog = rattingType === EnumRattingType.DIALOG_RATTING;
   const [rattingList] = useState<RattingModel[]>(() => (dialog ? rattingChoices(form, t, props) : []));
-  const [selected, setSelected] = useState<{ id: string; title: string }>(() => ({ id: '', title: t('ratting_select') }));
+  const [selectedId, setSelectedId] = useState('');
+  const [selectedTitle, setSelectedTitle] = useState(() => t('ratting_select'));
   const own = useOwn(isOwn);
   const { value } = useStream(ratingStream);
   const comment = useControllerText(commentController);
@@ -62,10 +63,11 @@ export function IssueRating(props: IssueRatingProps) {
 
   const showSelectRattingDialog = () =>
     new DialogUtil().showSelectRattingContentDialog(ctx, {
-      code: selected.id,
+      code: selectedId,
       languages: rattingList,
       callback: (choice) => {
-        setSelected({ id: choice.id, title: choice.title });
+        setSelectedId(choice.id);
+        setSelectedTitle(choice.title);
         const picked = markOfChoice(choice.id);
         if (picked !== undefined) changeRating(picked);
       },
@@ -86,7 +88,7 @@ export function IssueRating(props: IssueRatingProps) {
         <div className="issue-rating-row">
           <span>{t('ratting_select_title')}</span>
           <span className="issue-rating-pick" role="button" onClick={showSelectRattingDialog} data-testid="rating-pick">
-            {selected.title}
+            {selectedTitle}
             <IonIcon icon={chevronForward} />
           </span>
         </div>
