@@ -3,7 +3,8 @@
 // plugin, in a browser in a new window. "tel:" numbers go to the dialer, and any other
 // scheme (a store link, "mailto:", ...) to the app the system has registered for it.
 import { Browser } from '@capacitor/browser';
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Capacitor } from '@capacitor/core';
 import { StringResource } from '../config/string_resource';
 import { toastCustom } from './dialog_util';
 import { buildSettings, resolveAddress } from '../config/build_settings';
@@ -32,11 +33,6 @@ export function classifyUrl(url: string | null | undefined): UrlKind {
   return 'app';
 }
 
-// The app launcher's own channel name, so the official plugin's native side answers it.
-interface AppLauncherPlugin {
-  openUrl(options: { url: string }): Promise<{ completed: boolean }>;
-}
-const appLauncher = registerPlugin<AppLauncherPlugin>('AppLauncher');
 
 /** The platform side; tests and the browser build replace parts of it. */
 interface UrlLauncherBackend {
@@ -61,7 +57,7 @@ const defaultLauncher: UrlLauncherBackend = {
   async openOther(url) {
     // The open call's answer is the platform's "can it be opened": asking first would
     // need every scheme declared ahead on iOS and a package name on Android.
-    if (Capacitor.isNativePlatform()) return (await appLauncher.openUrl({ url })).completed;
+    if (Capacitor.isNativePlatform()) return (await AppLauncher.openUrl({ url })).completed;
     // A browser hands the address to its registered handler, if any, and stays on the page.
     window.open(url, '_self');
     return true;
