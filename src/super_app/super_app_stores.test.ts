@@ -90,7 +90,7 @@ function settingsBloc(grid: SupperApp | undefined) {
   providers.get(ModulesListDataObserver).data = grid;
   const navigator = new StackNavigator({ generator: routeGenerators('host').generateHomeRoute, initialRoute: 'setting' });
   const ctx = createViewContext({ form: 'host', language: 'vi', navigator, overlays: new OverlayRegistry(), providers });
-  const bloc = new SettingPageBloc(ctx);
+  const bloc = new SettingPageBloc(ctx, {});
   bloc.updateDependencies(ctx);
   return bloc;
 }

@@ -80,17 +80,30 @@ export class ProfilePhoneRequest {
   }
 }
 
+/** The personal part of a new account: the phone alone. */
+export class PersonalInfoRequest {
+  constructor(readonly phoneNumber: string) {}
+
+  toJson(): JsonObject {
+    return { phoneNumber: this.phoneNumber };
+  }
+}
+
 export class CreateAccountRequest {
+  readonly personalInformation: PersonalInfoRequest;
+
   constructor(
-    readonly phone: string,
+    phone: string,
     readonly fullname: string,
     readonly organizationId: string,
     /** Module only. */
     readonly isNoti?: boolean,
-  ) {}
+  ) {
+    this.personalInformation = new PersonalInfoRequest(phone);
+  }
 
   toJson(form: AppForm): JsonObject {
-    const json: JsonObject = { personalInformation: { phoneNumber: this.phone }, Source: 'mobile', fullname: this.fullname };
+    const json: JsonObject = { personalInformation: this.personalInformation.toJson(), Source: 'mobile', fullname: this.fullname };
     if (form === 'module') json.ActiveNotify = this.isNoti ?? true;
     json.organization = { id: this.organizationId };
     return json;

@@ -1,4 +1,5 @@
 // The module-settings page: the language row and one switch per service tile.
+import type { ReactNode } from 'react';
 import { IonContent, IonPage, IonToggle } from '@ionic/react';
 import { usePageState } from '../../base/base_state';
 import { useViewContext } from '../../base/app_scope';
@@ -10,7 +11,7 @@ import type { CategoryModuleModel } from '../../model/config_permission_model';
 import { ChangeLanguagePage } from './change_language_page';
 import { printDebug } from '../../utils/print_debug';
 import { hexCss } from '../shared/background_style';
-import { SettingPageBloc } from './setting_page_bloc';
+import { SettingPageBloc, type SettingView } from './setting_page_bloc';
 import './setting_page.css';
 
 export function ModuleItemSetting({ record, onChange }: { record: CategoryModuleModel; onChange: (record: CategoryModuleModel, value: boolean) => void }) {
@@ -25,10 +26,17 @@ export function ModuleItemSetting({ record, onChange }: { record: CategoryModule
   );
 }
 
+const settingView: SettingView = {};
+
+/** The module rows, one per entry in list order, with no group headings; none before the list. */
+function contentSettingSupperAppPage(list: CategoryModuleModel[] | undefined, bloc: SettingPageBloc): ReactNode {
+  return list?.map((record, i) => <ModuleItemSetting key={`${record.id}-${i}`} record={record} onChange={(r, v) => bloc.onSwitchCategoryStatus(r, v)} />);
+}
+
 export function SettingPage() {
   const ctx = useViewContext();
   const navigator = useNavigator();
-  const { bloc } = usePageState((c) => new SettingPageBloc(c), ctx, { onPostFrame: (b) => b.getModulesSupperApp().catch(printDebug) });
+  const { bloc } = usePageState((c) => new SettingPageBloc(c, settingView), ctx, { onPostFrame: (b) => b.getModulesSupperApp().catch(printDebug) });
   const list = useStream(bloc.listStream);
   // Every way of leaving saves; the page closes at once.
   useWillPop(() => {
@@ -46,7 +54,7 @@ export function SettingPage() {
             <ChangeLanguagePage isShowAppBar={false} />
           </div>
           <div className="setting-header">{text('setting_utilities')}</div>
-          {list.value?.map((record, i) => <ModuleItemSetting key={`${record.id}-${i}`} record={record} onChange={(r, v) => bloc.onSwitchCategoryStatus(r, v)} />)}
+          {contentSettingSupperAppPage(list.value, bloc)}
         </div>
       </IonContent>
     </IonPage>

@@ -8,11 +8,24 @@ import { ChangeSettingObserver } from '../../observer/change_setting_observer';
 import { ModulesListDataObserver } from '../../observer/modules_list_data_observer';
 import { SettingViewModel } from '../../viewmodel/setting/setting_view_model';
 
+/**
+ * The settings page as its bloc holds it. The bloc asks nothing of the page: the rows
+ * follow `listStream`.
+ */
+export interface SettingView {}
+
 export class SettingPageBloc extends BaseBloc {
   changeSettingObserver: ChangeSettingObserver | undefined;
   settingViewModel: SettingViewModel | undefined;
   modulesListDataObserver: ModulesListDataObserver | undefined;
   readonly listSubject = new BehaviorSubject<CategoryModuleModel[]>();
+
+  constructor(
+    ctx: ViewContext,
+    readonly view: SettingView,
+  ) {
+    super(ctx);
+  }
 
   override updateDependencies(ctx: ViewContext): void {
     super.updateDependencies(ctx);

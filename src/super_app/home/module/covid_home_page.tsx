@@ -1,7 +1,7 @@
 // The sub-grid of a tile with sub-tiles: a send-complaint section and another one, each
 // under the heading of its first tile.
 import { IonContent, IonPage } from '@ionic/react';
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { BaseBloc } from '../../../pages/shared/base_bloc';
 import { usePageState } from '../../../base/base_state';
 import { useViewContext } from '../../../base/app_scope';
@@ -30,7 +30,20 @@ export function covidSections(list: CategoryModuleModel[]): { sendComplain: Cate
   return { sendComplain, other };
 }
 
+/**
+ * The sub-grid page as its bloc holds it. The bloc asks nothing of the page: the sections
+ * come from the arguments.
+ */
+export interface CovidView {}
+
 export class CovidBloc extends BaseBloc {
+  constructor(
+    ctx: ViewContext,
+    readonly view: CovidView,
+  ) {
+    super(ctx);
+  }
+
   /** A sub-tile's tap: the send form of its category, its places, or the home's dispatch. */
   async onTap(tile: CategoryModuleModel, args: CovidArguments): Promise<void> {
     const ctx = this.element!;
@@ -71,7 +84,8 @@ export function CategoryCovidItem({
   );
 }
 
-function Section({ tiles, onTap }: { tiles: CategoryModuleModel[]; onTap: (m: CategoryModuleModel) => void }) {
+/** One section: nothing when empty, else its first tile's heading (when set) over a 2-column grid. */
+function getGridView(tiles: CategoryModuleModel[], onTap: (m: CategoryModuleModel) => void): ReactNode {
   if (tiles.length === 0) return null;
   const heading = tiles[0].titleHeader ?? '';
   const ratio = (typeof window === 'undefined' ? 375 : window.innerWidth) / 375;
@@ -89,9 +103,11 @@ function Section({ tiles, onTap }: { tiles: CategoryModuleModel[]; onTap: (m: Ca
   );
 }
 
+const covidView: CovidView = {};
+
 export function CovidHomePage({ args }: { args: CovidArguments }) {
   const ctx: ViewContext = useViewContext();
-  const { bloc } = usePageState((c) => new CovidBloc(c), ctx);
+  const { bloc } = usePageState((c) => new CovidBloc(c, covidView), ctx);
   const { sendComplain, other } = covidSections(args.list ?? []);
   const onTap = (tile: CategoryModuleModel) => void bloc.onTap(tile, args).catch(printDebug);
   return (
@@ -99,8 +115,8 @@ export function CovidHomePage({ args }: { args: CovidArguments }) {
       <BackTitleBar title={args.title ?? ''} />
       <IonContent>
         <div className="covid-body">
-          <Section tiles={sendComplain} onTap={onTap} />
-          <Section tiles={other} onTap={onTap} />
+          {getGridView(sendComplain, onTap)}
+          {getGridView(other, onTap)}
         </div>
       </IonContent>
     </IonPage>

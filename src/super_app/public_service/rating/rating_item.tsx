@@ -16,6 +16,11 @@ interface RatingItemProps {
   onChanged: (question: Question) => void;
 }
 
+/** Every answer of a multiple-choice question unticked, in list order. */
+function initCheckBoxValue(answers: readonly Answer[]): Map<Answer, boolean> {
+  return new Map(answers.map((a) => [a, false]));
+}
+
 export function RatingItem({ ctx, question, onChanged }: RatingItemProps) {
   // The list as the question gives it (none, or with null entries) is what every report
   // carries; only its answers are drawn.
@@ -23,21 +28,33 @@ export function RatingItem({ ctx, question, onChanged }: RatingItemProps) {
   const answers = useRef((list ?? []).filter((a): a is Answer => a !== null)).current;
   const [chosen, setChosen] = useState<Answer | null>(null);
   // Nothing is ticked at the start, whatever the records' flags say.
-  const [ticked, setTicked] = useState(() => new Map<Answer, boolean>(answers.map((a) => [a, false])));
+  const [ticked, setTicked] = useState(() => initCheckBoxValue(answers));
   const tickedRef = useRef(ticked);
   const [freeText, setFreeText] = useState('');
   const [otherText, setOtherText] = useState('');
   const text = (k: string) => StringResource.getTextResource(ctx, k);
 
-  const report = (value: string) => {
-    onChanged(question.copyWith({ Answers: list === null ? null : [...list], OtherAnswerValue: value === '' ? null : value }));
+  /** Hands on a new question with the given answers and text (null when empty). */
+  const onCallBackSelectedAnswer = (answerList: (Answer | null)[] | null, value: string) => {
+    onChanged(question.copyWith({ Answers: answerList === null ? null : [...answerList], OtherAnswerValue: value === '' ? null : value }));
   };
 
-  const selectRadio = (a: Answer) => {
-    setChosen(a);
+  const selectedRadioCallback = (a: Answer) => {
     for (const x of answers) x.Selected = x === a;
-    report('');
+    onCallBackSelectedAnswer(list, '');
   };
+
+  const setSelectedRadioAnswer = (a: Answer) => {
+    setChosen(a);
+    selectedRadioCallback(a);
+  };
+
+  const selectedCheckboxCallback = (other: string) => {
+    for (const x of answers) x.Selected = tickedRef.current.get(x) ?? false;
+    onCallBackSelectedAnswer(list, other);
+  };
+
+  const selectedTextCallback = (value: string) => onCallBackSelectedAnswer(list, value);
 
   const setTick = (a: Answer, v: boolean) => {
     const next = new Map(tickedRef.current);
@@ -58,22 +75,23 @@ export function RatingItem({ ctx, question, onChanged }: RatingItemProps) {
       setOtherText(r);
       setTick(a, r !== '');
     }
-    for (const x of answers) x.Selected = tickedRef.current.get(x) ?? false;
-    report(other);
+    selectedCheckboxCallback(other);
   };
+
+  const createRadioListAnswer = () => (
+    <IonRadioGroup value={chosen === null ? undefined : answers.indexOf(chosen)}>
+      {answers.map((a, i) => (
+        <div className="rating-choice" key={i} onClick={() => setSelectedRadioAnswer(a)} data-testid="rating-radio">
+          <IonRadio value={i} aria-label={a.Title ?? ''} />
+          <label>{a.Title ?? ''}</label>
+        </div>
+      ))}
+    </IonRadioGroup>
+  );
 
   let area = null;
   if (question.Type === QuestionType.single) {
-    area = (
-      <IonRadioGroup value={chosen === null ? undefined : answers.indexOf(chosen)}>
-        {answers.map((a, i) => (
-          <div className="rating-choice" key={i} onClick={() => selectRadio(a)} data-testid="rating-radio">
-            <IonRadio value={i} aria-label={a.Title ?? ''} />
-            <label>{a.Title ?? ''}</label>
-          </div>
-        ))}
-      </IonRadioGroup>
-    );
+    area = createRadioListAnswer();
   } else if (question.Type === QuestionType.multiple) {
     area = answers.map((a, i) => (
       <div className="rating-choice" key={i} data-testid="rating-box">
@@ -100,7 +118,7 @@ export function RatingItem({ ctx, question, onChanged }: RatingItemProps) {
         placeholder={text('input_feed_back')}
         onChange={(e) => {
           setFreeText(e.target.value);
-          report(e.target.value);
+          selectedTextCallback(e.target.value);
         }}
       />
     );

@@ -1,6 +1,6 @@
 // Route "rating_page": the questionnaire of one dossier, one item per question, and the
 // send button; a sent rating tells the dossier detail and closes the page.
-import { useRef } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { usePageState, type PageState } from '../../../base/base_state';
 import { useViewContext } from '../../../base/app_scope';
@@ -14,6 +14,11 @@ import { RatingBloc } from './rating_bloc';
 import { RatingItem } from './rating_item';
 import type { RatingView } from './rating_view';
 import '../public_service_pages.css';
+
+/** Always enabled: the loading dialog of a submission blocks further taps. */
+function showButtonSubmitRating(bloc: RatingBloc, text: (key: string) => string): ReactNode {
+  return <RaisedButtonCustom form="host" text={text('send_feedback')} onPressed={() => bloc.submitRating().catch(printDebug)} />;
+}
 
 export function RatingPage({ args }: { args: RatingArguments }) {
   const ctx = useViewContext();
@@ -53,7 +58,7 @@ export function RatingPage({ args }: { args: RatingArguments }) {
           <div className="rating-list">
             {(questions ?? []).map((q, i) => (q === null ? null : <RatingItem key={`${q.Id ?? ''}-${i}`} ctx={ctx} question={q} onChanged={bloc.addQuestion} />))}
           </div>
-          <RaisedButtonCustom form="host" text={text('send_feedback')} onPressed={() => bloc.submitRating().catch(printDebug)} />
+          {showButtonSubmitRating(bloc, text)}
         </div>
       </IonContent>
     </IonPage>

@@ -6,6 +6,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { usePageState, type PageState } from '../../../../base/base_state';
 import { useViewContext } from '../../../../base/app_scope';
+import type { ViewContext } from '../../../../base/view_context';
 import { NavigatorService } from '../../../../navigation/navigator_service';
 import { useStream } from '../../../../base/use_stream';
 import { StringResource } from '../../../../config/string_resource';
@@ -16,7 +17,7 @@ import { LazyCode } from '../../../../components/lazy_page/lazy_code';
 import { CodeLoadFailedBox, LazyPage } from '../../../../components/lazy_page/lazy_page';
 import { Loading } from '../../../../components/progress/loading';
 import { Refresher } from '../../../../components/refresh_list/refresh_list';
-import type { DashBoardObjectModel } from '../../../../model/dashboard/dashboard';
+import type { DashBoardAreaModel, DashBoardObjectModel } from '../../../../model/dashboard/dashboard';
 import { DashboardListEnum } from '../../../../model/dashboard_list_enum';
 import { AlertDialogBuilder } from '../../../../utils/dialog_util';
 import { printDebug } from '../../../../utils/print_debug';
@@ -124,8 +125,26 @@ interface SectionProps {
   setLabelKey: (key: string) => void;
 }
 
+/** What the content's builders read from the page: the bloc and the subjects they follow. */
+interface DashboardScreen {
+  ctx: ViewContext;
+  bloc: DashboardBloc;
+  newUi: boolean;
+  t: (key: string) => string;
+  /** The chart subject's area. */
+  chartArea: DashBoardAreaModel | undefined;
+  departmentName: string | undefined;
+  labelKey: string | undefined;
+  setLabelKey: (key: string) => void;
+}
+
 function Totals({ bloc, newUi, labelKey, setLabelKey }: SectionProps) {
+  const ctx = useViewContext();
   const total = useStream(bloc.streamTotalDashBoard);
+  const chart = useStream(bloc.chartServices);
+  const department = useStream(bloc.streamDepartmentName);
+  // the kind button is drawn anew whenever the kind changes
+  useStream(bloc.streamKindOfTime);
   if (total.error !== undefined) {
     return (
       <div className="dash-center dash-fill" data-testid="dashboard-retry">
@@ -140,29 +159,37 @@ function Totals({ bloc, newUi, labelKey, setLabelKey }: SectionProps) {
       </div>
     );
   }
+  const screen: DashboardScreen = {
+    ctx,
+    bloc,
+    newUi,
+    t: (k) => StringResource.getTextResource(ctx, k),
+    chartArea: chart.value ?? undefined,
+    departmentName: department.value ?? undefined,
+    labelKey,
+    setLabelKey,
+  };
   return (
     <div className="dash-sections" data-testid="dashboard-content">
-      <HeaderChart bloc={bloc} newUi={newUi} />
+      {headerChart(screen)}
       {newUi ? (
         <ChildStrip bloc={bloc} total={total.value} />
       ) : (
         <>
-          <FilterTime bloc={bloc} labelKey={labelKey} setLabelKey={setLabelKey} />
-          <DetailContent bloc={bloc} total={total.value} />
+          {filterTime(screen)}
+          {detailContentDashboard(total.value, screen)}
         </>
       )}
     </div>
   );
 }
 
-function HeaderChart({ bloc, newUi }: { bloc: DashboardBloc; newUi: boolean }) {
-  const ctx = useViewContext();
-  const chart = useStream(bloc.chartServices);
-  const area = chart.value;
+/** The chart of the area on show: the services' pie (old layout), or the status donut over the services' bars (new). */
+function headerChart({ bloc, newUi, t, chartArea: area }: DashboardScreen): ReactNode {
   if (!area || (area.sum ?? 0) < 1) {
     return (
       <div className="dash-center dash-no-data" style={{ height: 250 }} data-testid="dashboard-no-data">
-        {StringResource.getTextResource(ctx, 'dashboard_no_data_services')}
+        {t('dashboard_no_data_services')}
       </div>
     );
   }
@@ -187,11 +214,8 @@ function HeaderChart({ bloc, newUi }: { bloc: DashboardBloc; newUi: boolean }) {
   );
 }
 
-function FilterTime({ bloc, labelKey, setLabelKey }: { bloc: DashboardBloc; labelKey: string | undefined; setLabelKey: (key: string) => void }) {
-  const ctx = useViewContext();
-  const t = (k: string) => StringResource.getTextResource(ctx, k);
-  const chart = useStream(bloc.chartServices);
-  useStream(bloc.streamKindOfTime);
+/** The time band of the old layout: the area on show and the kind-of-time button. */
+function filterTime({ ctx, bloc, t, chartArea, labelKey, setLabelKey }: DashboardScreen): ReactNode {
   const choose = () => {
     const actions = kindLabels.map(([kind, label]) =>
       AlertDialogBuilder.button(() => {
@@ -204,7 +228,7 @@ function FilterTime({ bloc, labelKey, setLabelKey }: { bloc: DashboardBloc; labe
   };
   return (
     <div className="dash-band" data-testid="dashboard-band">
-      {chart.value ? <div className="dash-watching" data-testid="dashboard-watching">{t('watching') + (chart.value.areaName ?? '')}</div> : <div style={{ height: 8 }} />}
+      {chartArea ? <div className="dash-watching" data-testid="dashboard-watching">{t('watching') + (chartArea.areaName ?? '')}</div> : <div style={{ height: 8 }} />}
       <div className="dash-time-row">
         <span className="dash-time-label">{t('time')}</span>
         <button type="button" className="dash-kind-button" data-testid="dashboard-kind" onClick={choose}>
@@ -216,16 +240,14 @@ function FilterTime({ bloc, labelKey, setLabelKey }: { bloc: DashboardBloc; labe
   );
 }
 
-function DetailContent({ bloc, total }: { bloc: DashboardBloc; total: DashBoardObjectModel }) {
-  const ctx = useViewContext();
-  const t = (k: string) => StringResource.getTextResource(ctx, k);
-  const department = useStream(bloc.streamDepartmentName);
+/** The old layout's totals of the area and the grid of its child areas. */
+function detailContentDashboard(total: DashBoardObjectModel, { bloc, t, departmentName }: DashboardScreen): ReactNode {
   const sum = total.sum ?? 0;
   return (
     <>
       <div className="dash-totals" data-testid="dashboard-totals">
         <button type="button" className="dash-department dash-tap" data-testid="dashboard-department" onClick={() => bloc.changeHeaderService({ model: bloc.areaObject })}>
-          {department.value ?? ''}
+          {departmentName ?? ''}
         </button>
         <p className="dash-total-line">
           {`${t('dashboard_sum_of_issues')}${sum} `}
