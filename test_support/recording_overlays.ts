@@ -7,7 +7,9 @@ class FakeOverlay implements PresentedOverlay {
   #done!: (d: { role?: string }) => void;
   readonly #dismissed = new Promise<{ role?: string }>((r) => (this.#done = r));
   async present() {}
+  closed = false;
   async dismiss(_d?: unknown, role?: string) {
+    this.closed = true;
     this.#done({ role });
     return true;
   }
@@ -20,7 +22,8 @@ class FakeOverlay implements PresentedOverlay {
 interface RecordingOverlays {
   factory: OverlayFactory;
   toasts: { message: string; at: number }[];
-  alerts: { header?: string; buttons: string[] }[];
+  /** Each dialog's title and button texts; `press` runs a button's handler, `closed` tells whether it was dismissed. */
+  alerts: { header?: string; buttons: string[]; press: (text: string) => void; closed: () => boolean }[];
   /** The clock each toast is noted with. */
   now: number;
 }
@@ -32,8 +35,20 @@ export function recordingOverlays(): RecordingOverlays {
     now: 0,
     factory: {
       alert: async (o) => {
-        r.alerts.push({ header: o.header, buttons: (o.buttons ?? []).map((b) => (typeof b === 'string' ? b : (b.text ?? ''))) });
-        return new FakeOverlay();
+        const overlay = new FakeOverlay();
+        const buttons = (o.buttons ?? []).map((b) => (typeof b === 'string' ? { text: b } : b));
+        r.alerts.push({
+          header: o.header,
+          buttons: buttons.map((b) => b.text ?? ''),
+          press: (text) => {
+            const b = buttons.find((x) => x.text === text);
+            if (!b) throw new Error(`no button "${text}"`);
+            // Ionic closes the dialog unless the handler answers false.
+            if (b.handler?.(undefined) !== false) void overlay.dismiss(undefined, b.role);
+          },
+          closed: () => overlay.closed,
+        });
+        return overlay;
       },
       loading: async () => new FakeOverlay(),
       toast: async (o) => {

@@ -37,6 +37,10 @@ import { composeAddress } from './area_boxes';
 import { positionText } from '../../../../model/enum_map';
 import type { ModalMapView } from './modal_map_view';
 import { RecordingOverlay } from '../../../../../test_support/recording_view';
+import { recordingOverlays } from '../../../../../test_support/recording_overlays';
+import { setOverlayFactory, type OverlayFactory } from '../../../../utils/dialog_util';
+import { setPermissionBackend } from '../../../../platform/permissions';
+import { StringResource } from '../../../../config/string_resource';
 import { CameraLog } from '../../../../../test_support/recording_map';
 import { flushMicrotasks, pollUntil } from '../../../../../test_support/waits';
 
@@ -400,5 +404,30 @@ describe('ModalMapBloc current location', () => {
     await vi.advanceTimersByTimeAsync(500);
     await pollUntil(() => expect(published).toHaveLength(1), { timeout: 5000 });
     expect(bloc.currentLocation).toEqual(benLach);
+  });
+});
+
+describe('ModalMapBloc permission notice', () => {
+  let previous: OverlayFactory | undefined;
+  afterEach(() => {
+    if (previous) setOverlayFactory(previous);
+    setPermissionBackend(undefined);
+  });
+
+  it.each<AppForm>(['module', 'host'])('%s: "no" closes the notice, which nothing else closes; "yes" opens the settings', async (form) => {
+    const overlays = recordingOverlays();
+    previous = setOverlayFactory(overlays.factory);
+    let settings = 0;
+    setPermissionBackend({ check: async () => 'denied', request: async () => ({}), openSettings: async () => void settings++ });
+    const { bloc } = setUp(form);
+    bloc.showNoticeWhenPermissionNotGrant();
+    await pollUntil(() => overlays.alerts.length === 1);
+    const [notice] = overlays.alerts;
+    expect(notice.buttons).toEqual([StringResource.getTextResource(null, 'no'), StringResource.getTextResource(null, 'yes')]);
+    notice.press(StringResource.getTextResource(null, 'yes'));
+    await pollUntil(() => settings === 1);
+    expect(notice.closed()).toBe(false);
+    notice.press(StringResource.getTextResource(null, 'no'));
+    await pollUntil(() => notice.closed());
   });
 });

@@ -330,8 +330,11 @@ export class ModalMapBloc extends BaseBloc {
   }
 
   showNoticeWhenPermissionNotGrant(): void {
-    if (!this.element || this.#disposed) return;
-    this.#location.showNoticeWhenPermissionNotGrant(this.element, undefined, () => this._openSetting());
+    const ctx = this.element;
+    if (!ctx || this.#disposed) return;
+    // The notice's buttons close nothing themselves, and neither a tap outside nor the back
+    // key closes it: "no" closes it, or the map would stay blocked behind it.
+    this.#location.showNoticeWhenPermissionNotGrant(ctx, () => ctx.overlays.closeTop(), () => this._openSetting());
   }
 
   _openSetting(): void {
