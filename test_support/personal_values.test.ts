@@ -24,6 +24,11 @@ describe('the debug-line guard', () => {
     expect(personalValuesIn([line])).toEqual([{ value: '091-234-5678', line }]);
   });
 
+  it("fails on an official's name from the fixtures, as a citizen's", () => {
+    const line = '[Logger-Divoz] reply {"currentSupports":[{"name":"Phạm Văn Bình","id":"acc-officer2"}]}';
+    expect(personalValuesIn([line])).toEqual([{ value: 'Phạm Văn Bình', line }]);
+  });
+
   it('leaves ids, dates, codes, coordinates, counts and timestamps alone', () => {
     const line = [
       'id 0c6f2d1e-1111-2222-3333-444455556666 issue 9876543210',

@@ -1,10 +1,10 @@
-// What a debug line must not hold: the citizens' own values in the stand-in's fixtures
+// What a debug line must not hold: the people's own values in the stand-in's fixtures
 // (the names, phone numbers, identity numbers, e-mail and postal addresses of complaint
-// senders, residents and applicants), and any phone number at all, a test's own
+// senders, residents, applicants and officials), and any phone number at all, a test's own
 // included. Read here on their own terms (not through the app's masking rules), so that
 // a debug line that prints one is found whatever field carried it.
 import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join } from 'node:path';
 
 const fixtures = join(import.meta.dirname, '../devserver/fixtures');
 
@@ -12,8 +12,6 @@ const fixtures = join(import.meta.dirname, '../devserver/fixtures');
 const MARKER = /phone|mobile|e?mail$|identif|idcard|cmnd|cccd/i;
 // Places (health places, offices) publish their name, phone and address.
 const PLACE = /^(location|lat|latitude|lng|longitude)$/i;
-// Officials are not citizens; their names are shown in work lists on purpose.
-const OFFICIALS = new Set(['officials.json', 'accounts.json']);
 const PERSONAL =
   /^(name|full_?name|applicant_?name|receive_?name|phone|phone_?number|mobile|identify|identity|applicant_?idcard|receive_?idcard|email|applicant_?email|receive_?email|address|applicant_?address|receive_?address|enterprise)$/i;
 
@@ -41,19 +39,12 @@ function collect(node: unknown, into: Set<string>): void {
 
 let cached: string[] | undefined;
 
-/**
- * Every citizen's value of the fixtures (four characters or more), longest first. A value
- * an official also has (a citizen of the same name) is left out: officials' names are
- * printed with the work lists.
- */
+/** Every person's value of the fixtures (four characters or more), citizens' and officials' alike, longest first. */
 function fixturePersonalValues(): string[] {
   if (!cached) {
-    const citizens = new Set<string>();
-    const officials = new Set<string>();
-    for (const file of jsonFiles(fixtures)) {
-      collect(JSON.parse(readFileSync(file, 'utf8')), OFFICIALS.has(relative(fixtures, file)) ? officials : citizens);
-    }
-    cached = [...citizens].filter((v) => !officials.has(v)).sort((a, b) => b.length - a.length);
+    const people = new Set<string>();
+    for (const file of jsonFiles(fixtures)) collect(JSON.parse(readFileSync(file, 'utf8')), people);
+    cached = [...people].sort((a, b) => b.length - a.length);
   }
   return cached;
 }

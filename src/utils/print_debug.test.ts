@@ -159,6 +159,11 @@ describe("a person's name, by the record's role", () => {
       { sender: { name: '***', id: 4 }, resident: { Name: '***' }, leader: { fullName: '***' }, supporters: [{ name: '***' }], account: { FullName: '***', code: 'A1' } },
     ],
     [
+      "the complaint's supports, current and older: an officer masked, a department readable",
+      { currentSupports: [{ name: 'Phạm Văn Bình', id: 'u-2' }], olderSupports: [assignees[1]] },
+      { currentSupports: [{ name: '***', id: 'u-2' }], olderSupports: [assignees[1]] },
+    ],
+    [
       "a person's name under its own key",
       { senderName: 'Lê An', nameAssigner: 'Trần Bình', officerName: 'Hồ Lan', fullName: 'Võ Minh', categoryName: 'Giao thông', departmentName: 'Phòng Giao thông' },
       { senderName: '***', nameAssigner: '***', officerName: '***', fullName: '***', categoryName: 'Giao thông', departmentName: 'Phòng Giao thông' },

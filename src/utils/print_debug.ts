@@ -15,7 +15,7 @@ const PERSONAL_NAME =
 
 // Keys whose record (or list of records) stands for a person: its plain "name" is that
 // person's, whether or not the record also holds a phone ("Assigner", "currentAssignees").
-const PERSON_ROLE = /(sender|resident|assigner|assignee|officer|supporter|leader|account|contact|person)s?$/i;
+const PERSON_ROLE = /(sender|resident|assigner|assignee|officer|supporter|support|leader|account|contact|person)s?$/i;
 // ... unless the record says it is a unit ("ObjectType": "Department"); an "Officer" is a
 // person under any key.
 const OBJECT_TYPE = /^object_?type$/i;
