@@ -7,7 +7,7 @@ import type { IssueModel } from '../../../../model/issue_model';
 import { ViewModelManager } from '../../../../locators/view_model_manager';
 import { CreateIssueObserver } from '../../../../observer/create_issue_observer';
 import { ChangeLanguagesObserver } from '../../../../observer/change_languages_observer';
-import { realMediaContext } from '../../../../../test_support/media_test_context';
+import { realSetupContext } from '../../../../../test_support/real_setup_context';
 import { MemoryStore } from '../../../../storage/memory_store';
 import { setKeyValueStore } from '../../../../utils/storage';
 import { useStandInServer } from '../../../../../test_support/stand_in_hooks';
@@ -25,7 +25,7 @@ const locan = () => structuredClone(configs['org-locan']!);
 
 /** A module list of the Lộc An area with the given cached system part (none: no cache). */
 async function moduleList(system: Record<string, unknown> | undefined, type = HistoryType.handling, areaCode = '107_928') {
-  const { ctx } = realMediaContext('module');
+  const { ctx } = realSetupContext('module');
   ctx.getProvider(AppConfigModelProvider).appConfig.areaCodeOfApp = areaCode;
   if (system) await ViewModelManager.getViewModel(SplashViewModel, ctx).saveConfigLocal(ConfigPermissionModel.fromJson({ system }, 'module'));
   const bloc = new AllBloc(ctx, {}, type);
@@ -203,7 +203,7 @@ describe('AllBloc: reloads, failures and stale replies', () => {
 describe('AllBloc (host)', () => {
   it('queries the app area with the host status set; load-more pages by the shown count', async () => {
     const form: AppForm = 'host';
-    const { ctx } = realMediaContext(form);
+    const { ctx } = realSetupContext(form);
     const bloc = new AllBloc(ctx, {});
     bloc.updateDependencies(ctx);
     expect(bloc.disableSelectWard).toBe(true);

@@ -6,7 +6,7 @@ import type { IssueModel } from '../../../../model/issue_model';
 import { ViewModelManager } from '../../../../locators/view_model_manager';
 import { CreateIssueObserver } from '../../../../observer/create_issue_observer';
 import { ToggleCalendarObserver } from '../../../../observer/toggle_calendar_observer';
-import { realMediaContext } from '../../../../../test_support/media_test_context';
+import { realSetupContext } from '../../../../../test_support/real_setup_context';
 import { MemoryStore } from '../../../../storage/memory_store';
 import { setKeyValueStore } from '../../../../utils/storage';
 import { useStandInServer } from '../../../../../test_support/stand_in_hooks';
@@ -26,7 +26,7 @@ const areaIds = [
 ];
 
 async function open(form: AppForm, ids: readonly string[], options: { type?: HistoryType; position?: number } = {}) {
-  const { ctx } = realMediaContext(form);
+  const { ctx } = realSetupContext(form);
   const vm = form === 'host' ? ctx.getProvider(IssueViewModel) : ViewModelManager.getViewModel(IssueViewModel, ctx);
   for (const id of ids) await vm.addIssueToLocal(id);
   const bloc = new HistoryPageBloc(ctx, options);

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { AppForm } from '../../../../../config/app_form';
 import { ComplainObserver } from '../../../../../observer/complain_observer';
 import { translate } from '../../../../../config/i18n';
-import { realMediaContext } from '../../../../../../test_support/media_test_context';
+import { realSetupContext } from '../../../../../../test_support/real_setup_context';
 import { fault, officerStandIn, qldt, requests, signIn } from '../../../../../../test_support/officer_pages';
 import { ComplainMobx } from '../complain_mobx';
 import { ScrollController } from '../../../../../base/scroll_controller';
@@ -17,7 +17,7 @@ const listPath = 'kong/api/core/v2/issue/get-by-assignee-condition';
 
 function openList(form: AppForm, type = HandleComplainListType.assigned_handling, { signedIn = true } = {}) {
   if (signedIn) signIn(form, 'acc-manager', 'Trần Minh Quân', [qldt]);
-  const { ctx, navigator } = realMediaContext(form);
+  const { ctx, navigator } = realSetupContext(form);
   const popups: string[] = [];
   const mobx = form === 'host' ? new ComplainMobx() : undefined;
   const bloc = new HandleComplainListBloc(ctx, type, handleComplainListInfo[type].tabIndex, new ScrollController(), { showPopupError: (m) => void popups.push(m) }, mobx);
