@@ -74,7 +74,7 @@ describe('HistoryPageBloc (module): halves of the own complaints', () => {
     bloc.dispose();
   });
 
-  it('the calendar button acts on the shown tab only; opening it applies today to today', async () => {
+  it('the calendar button acts on the shown tab only, nothing within 20 ms on another; opening it applies today to today', async () => {
     const { bloc, ctx } = await open('module', ownIds, { type: HistoryType.handled, position: 1 });
     bloc.now = () => new Date(2026, 10, 28, 18, 0);
     bloc.onPostFrame();
@@ -122,7 +122,7 @@ describe('HistoryPageBloc (host): ten ids a request, newest first', () => {
     bloc.dispose();
   });
 
-  it('a load-more with the calendar shown only resets the window; false does not refresh', async () => {
+  it('a load-more with the calendar shown only resets the window; false refreshes nothing within 50 ms', async () => {
     const { bloc, ctx } = await open('host', areaIds);
     bloc.getListIssues();
     await nextIssues(bloc);

@@ -51,19 +51,21 @@ describe('HandleComplainListBloc loads', () => {
   it.each([
     ['module', [true, false, true, true]],
     ['host', [false, true, true, true]],
-  ] as const)('%s: what loads (first frame, then three full visibilities)', async (form, loads) => {
+  ] as const)('%s: what loads (first frame, then three full visibilities); where none is due, none within 50 ms', async (form, loads) => {
     const { bloc } = openList(form);
     const count = () => requests('get-by-assignee-condition').length;
     const seen: boolean[] = [];
     let before = count();
+    // A due load is waited for to its end (a missing one is seen below); elsewhere a quiet window.
+    const settle = (due: boolean) => (due ? pollUntil(() => count() > before && !bloc.isRefreshing).catch(() => undefined) : waitFixed(50));
     bloc.onPostFrame();
     await pollUntil(() => expect(bloc.isRefreshing).toBe(false));
-    await waitFixed(50);
+    await settle(loads[0]);
     seen.push(count() > before);
     for (let i = 0; i < 3; i++) {
       before = count();
       bloc.onFullyVisible();
-      await waitFixed(50);
+      await settle(loads[i + 1]!);
       seen.push(count() > before);
     }
     expect(seen).toEqual(loads);
