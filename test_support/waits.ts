@@ -50,8 +50,8 @@ export async function pollUntil<T>(check: () => T | Promise<T>, { timeout = 5000
 }
 
 /**
- * A fixed stretch of real time: where the code under test waits on the clock itself and the
- * test does not fake it, or where a test shows that nothing happens within a window.
+ * A fixed stretch of real time, only where a test shows that nothing happens within a window
+ * (its name says so). An awaited outcome is polled for with `pollUntil` instead.
  */
 export function waitFixed(ms: number): Promise<void> {
   return new Promise((resolve) => realSetTimeout(resolve, ms));

@@ -5,7 +5,6 @@ import { readString, asObject } from '../base/json_reader';
 import { ApiService } from '../services/api_service';
 import { AuthService } from '../services/auth_service';
 import { callList, callObject } from './remote_call';
-import { waitFixed } from '../../test_support/waits';
 import { useStandInServer } from '../../test_support/stand_in_hooks';
 
 const text = (key: string) => StringResource.getTextResource(undefined, key);
@@ -83,8 +82,6 @@ describe('remote call', () => {
     expect(res.msg).toBe(text('try_again_issue'));
     const lines = debug.mock.calls.map((c: unknown[]) => String(c[0]));
     expect(lines.some((l: string) => l.startsWith('[Logger-Divoz] kong/api/f '))).toBe(true);
-    // Let the stand-in finish the abandoned request, or its close lingers.
-    if (name === 'the time limit') await waitFixed(150);
   });
 
   it('a status 500 with an envelope body is read like any reply', async () => {

@@ -123,7 +123,7 @@ describe('module settings', () => {
     await pollUntil(() => expect(told).toEqual([true]));
   });
 
-  it('leaving before the list exists stores and announces nothing', async () => {
+  it('leaving before the list exists stores nothing and announces nothing within 50 ms', async () => {
     mem.values.set('categoryLocal', JSON.stringify([{ id: 'news', statusLocal: false }]));
     const bloc = settingsBloc(undefined);
     await bloc.getModulesSupperApp();
@@ -131,7 +131,7 @@ describe('module settings', () => {
     providers.get(ChangeSettingObserver).listener({ onDataChange: (v) => told.push(v) });
     await bloc.onSaveCategoryStatusLocal();
     expect(JSON.parse(mem.values.get('categoryLocal')!)).toEqual([{ id: 'news', statusLocal: false }]);
-    await waitFixed(10);
+    await waitFixed(50);
     expect(told).toEqual([]);
   });
 

@@ -52,7 +52,7 @@ describe('markup from the server never runs', () => {
     '<body onload="window.__ran.push(\'onload\')"><details open ontoggle="window.__ran.push(\'toggle\')">text</details>',
   ];
 
-  it('in a window that runs scripts, no payload runs and nothing reaches the live document', async () => {
+  it('in a window that runs scripts, no payload runs within 20 ms and nothing reaches the live document', async () => {
     const win = new Window({
       settings: { enableJavaScriptEvaluation: true, suppressInsecureJavaScriptEnvironmentWarning: true },
     });

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { ViewContext } from '../base/view_context';
 import { Notification } from '../model/notification';
 import { ViewModelManager } from '../locators/view_model_manager';
-import { realMediaContext } from '../../test_support/media_test_context';
+import { realSetupContext } from '../../test_support/real_setup_context';
 import { ListNotificationProvider } from '../providers/list_notification_provider';
 import { ApiService } from '../services/api_service';
 import { MemoryStore } from '../storage/memory_store';
@@ -36,8 +36,8 @@ let moduleCtx: ViewContext;
 beforeEach(() => {
   store = new SlowStore();
   setKeyValueStore(store);
-  hostCtx = realMediaContext('host').ctx;
-  moduleCtx = realMediaContext('module').ctx;
+  hostCtx = realSetupContext('host').ctx;
+  moduleCtx = realSetupContext('module').ctx;
 });
 
 const host = () => hostCtx.getProvider(NotificationViewModel);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { AppForm } from '../../config/app_form';
 import { Attachment, MediaKind } from '../../model/gallery_attachment';
 import type { GalleryAsset, GalleryPlatform } from '../../platform/gallery';
-import { realMediaContext } from '../../../test_support/media_test_context';
+import { realSetupContext } from '../../../test_support/real_setup_context';
 import { GalleryStorage } from '../../storage/gallery/gallery_storage';
 import { AttachmentsPickerBloc } from './attachments_picker_bloc';
 
@@ -24,7 +24,7 @@ const held = (videos: number, photos: number) => [
 ];
 
 async function open(form: AppForm, opener: Attachment[], assets: GalleryAsset[]) {
-  const { ctx } = realMediaContext(form);
+  const { ctx } = realSetupContext(form);
   ctx.getProvider(GalleryStorage).gallery = gallery(assets);
   const bloc = new AttachmentsPickerBloc(ctx, opener);
   bloc.updateDependencies(ctx);

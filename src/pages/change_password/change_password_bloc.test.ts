@@ -63,8 +63,7 @@ describe.each<AppForm>(['host', 'module'])('ChangePasswordBloc (%s)', (form) => 
   ])('%s; nothing is sent, the page stays, the texts are kept', async (_what, a, b, key) => {
     const p = await open(form);
     p.type(a, b);
-    await waitFixed(20);
-    expect(p.enabled.at(-1)).toBe(true);
+    await pollUntil(() => expect(p.enabled.at(-1)).toBe(true));
     await p.bloc.submit();
     expect(p.view.events).toEqual(['show', 'hide', 'toast: ' + text(key)]);
     expect(changes()).toHaveLength(0);
@@ -72,7 +71,7 @@ describe.each<AppForm>(['host', 'module'])('ChangePasswordBloc (%s)', (form) => 
     expect(p.bloc.passwordController.text).toBe(a);
   });
 
-  it('the button waits for both fields and goes off while either is empty', async () => {
+  it('the button waits for both fields, nothing within 20 ms of one alone, and goes off while either is empty', async () => {
     const p = await open(form);
     p.bloc.onChangePassword('abcdef');
     await waitFixed(20);
@@ -80,8 +79,7 @@ describe.each<AppForm>(['host', 'module'])('ChangePasswordBloc (%s)', (form) => 
     p.bloc.onChangeConfirmPassword('');
     p.bloc.onChangeConfirmPassword('a');
     p.bloc.onChangePassword('');
-    await waitFixed(20);
-    expect(p.enabled).toEqual([false, true, false]);
+    await pollUntil(() => expect(p.enabled).toEqual([false, true, false]));
   });
 
   it('success: entries equal after trimming send the six letters alone, encrypted; the page closes; sign-in takes the new password', async () => {

@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { AppForm } from '../../config/app_form';
 import { issueStoreOf } from '../../../devserver/stores/issue_store.ts';
 import { DashboardListEnum } from '../../model/dashboard_list_enum';
-import { realMediaContext } from '../../../test_support/media_test_context';
+import { realSetupContext } from '../../../test_support/real_setup_context';
 import { CustomDashboardListArguments, DashboardListArguments } from '../../navigation/route_arguments';
 import { fault, officerStandIn, qldt, requests, signIn } from '../../../test_support/officer_pages';
 import { CustomDashboardDetailParentBloc } from './custom_dashboard_detail_parent_bloc';
@@ -22,7 +22,7 @@ const thisYear = new Date().getFullYear();
 
 function setup(form: AppForm) {
   signIn(form, 'acc-manager', 'Trần Minh Quân', [qldt]);
-  const { ctx, navigator } = realMediaContext(form);
+  const { ctx, navigator } = realSetupContext(form);
   const toasts: string[] = [];
   const view = { toastMessage: (m: string) => void toasts.push(m) };
   return { ctx, navigator, toasts, view };

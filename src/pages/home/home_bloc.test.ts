@@ -219,12 +219,13 @@ describe('HomeBloc start tab and tabs', () => {
     form.updateDependencies(h.ctx);
     await form.categoryViewModel!.loadData({ areaCode: '3_16' });
     await form.getCategory();
-    await waitFixed(20);
-    expect([form.category.selectedCategory?.code, form.category.selectedCategory?.subCategories.map((c) => c.name), form.category.categorySubject.value?.subCategories.map((c) => c.code)]).toEqual([
-      '1001',
-      ['Đèn tín hiệu giao thông'],
-      ['1001_02'],
-    ]);
+    await pollUntil(() =>
+      expect([form.category.selectedCategory?.code, form.category.selectedCategory?.subCategories.map((c) => c.name), form.category.categorySubject.value?.subCategories.map((c) => c.code)]).toEqual([
+        '1001',
+        ['Đèn tín hiệu giao thông'],
+        ['1001_02'],
+      ]),
+    );
     form.dispose();
   });
 });
@@ -270,7 +271,7 @@ describe('HomeBloc named moves and push actions', () => {
     ['host', true, 'whatever', false, 'handle approved'],
     ['module', true, '', false, 'nothing'],
     ['host', true, '', false, 'nothing'],
-  ])('%s, signed in %s: "%s" (support %s) -> %s', async (form, signedIn, action, isSuport, expected) => {
+  ])('%s, signed in %s: "%s" (support %s) -> %s (for nothing, none within 150 ms)', async (form, signedIn, action, isSuport, expected) => {
     const h = openHome(form);
     if (signedIn) await signInAs(h);
     if (form === 'module') await h.bloc.initPageView();
@@ -278,15 +279,19 @@ describe('HomeBloc named moves and push actions', () => {
     const tabs: number[] = [];
     h.bloc.pageSelectedSubject!.listen((i) => tabs.push(i));
     await h.bloc.handleAction({ notification: new Notification(action, { isSuport, idIssue: action === 'giamsat' ? 'i-1' : '' }) });
-    await waitFixed(150);
-    const routes = names(h.navigator).slice(1);
-    const got = [
-      ...requests.map((r) => (r instanceof ModelTab ? `handle ${r.type} ${r.index}` : `handle ${r as HandleComplainType}`)),
-      ...routes.map((r) => 'route ' + r),
-      ...(requests.length === 0 ? tabs.map((t) => 'tab ' + t) : []),
-    ];
-    expect(got.length === 0 ? 'nothing' : got[0]).toBe(expected);
-    if (requests.length > 0) expect(tabs).toEqual([0]);
+    const outcome = () => {
+      const routes = names(h.navigator).slice(1);
+      const got = [
+        ...requests.map((r) => (r instanceof ModelTab ? `handle ${r.type} ${r.index}` : `handle ${r as HandleComplainType}`)),
+        ...routes.map((r) => 'route ' + r),
+        ...(requests.length === 0 ? tabs.map((t) => 'tab ' + t) : []),
+      ];
+      expect(got.length === 0 ? 'nothing' : got[0]).toBe(expected);
+      if (requests.length > 0) expect(tabs).toEqual([0]);
+    };
+    // An action is waited for; where none is due, a quiet window shows none comes.
+    if (expected === 'nothing') await waitFixed(150);
+    await pollUntil(outcome);
   });
 
   it('reception: module saves every push and shows a signed-out citizen only its words; each is consumed', async () => {

@@ -1,7 +1,7 @@
 // The administration detail's bloc under each form's real setup, against the stand-in.
 import { describe, expect, it } from 'vitest';
 import type { AppForm } from '../../config/app_form';
-import { realMediaContext } from '../../../test_support/media_test_context';
+import { realSetupContext } from '../../../test_support/real_setup_context';
 import { fault, modelOf, officerStandIn, qldt, requests, signIn } from '../../../test_support/officer_pages';
 import { IssueAdministrationDetailBloc } from './issue_administration_detail_bloc';
 import { nextMacrotask, pollUntil } from '../../../test_support/waits';
@@ -13,7 +13,7 @@ const historyPath = 'kong/api/core/v1/issue/get-issue-processing';
 
 function open(form: AppForm, { byId = false, id = odd, account = ['acc-leader', 'Nguyễn Hữu Lãnh'] } = {}) {
   signIn(form, account[0], account[1], [qldt]);
-  const { ctx, navigator } = realMediaContext(form);
+  const { ctx, navigator } = realSetupContext(form);
   const bloc = new IssueAdministrationDetailBloc(ctx, byId ? null : modelOf(id, form), byId ? id : '');
   bloc.updateDependencies(ctx);
   const logouts: unknown[] = [];

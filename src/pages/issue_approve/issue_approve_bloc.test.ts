@@ -5,7 +5,7 @@ import type { AppForm } from '../../config/app_form';
 import { EnumApproveStatus } from '../../config/enums';
 import { IssueApprovePageArgument } from '../../navigation/route_arguments';
 import { NavigatorService } from '../../navigation/navigator_service';
-import { realMediaContext } from '../../../test_support/media_test_context';
+import { realSetupContext } from '../../../test_support/real_setup_context';
 import { translate } from '../../config/i18n';
 import { fault, issue, modelOf, officerStandIn, qldt, recorder, requests, signIn } from '../../../test_support/officer_pages';
 import { IssueApproveBloc } from './issue_approve_bloc';
@@ -19,7 +19,7 @@ const rejectPath = 'kong/api/core/v1/issue/reject-approved-employer';
 
 function open(form: AppForm, n = 7) {
   signIn(form, 'acc-leader', 'Nguyễn Hữu Lãnh', [qldt]);
-  const { ctx } = realMediaContext(form);
+  const { ctx } = realSetupContext(form);
   const r = recorder();
   const view: IssueApproveView = {
     ...r.base,

@@ -9,7 +9,7 @@ import { Issue } from '../../model/issue';
 import { IssueModel } from '../../model/issue_model';
 import { IssueDetailArguments } from '../../navigation/route_arguments';
 import { CreateIssueObserver } from '../../observer/create_issue_observer';
-import { realMediaContext } from '../../../test_support/media_test_context';
+import { realSetupContext } from '../../../test_support/real_setup_context';
 import { MemoryStore } from '../../storage/memory_store';
 import { setKeyValueStore } from '../../utils/storage';
 import { PlatformToast } from '../../utils/dialog_util';
@@ -51,7 +51,7 @@ function recordingView(shown = true) {
 }
 
 function open(form: AppForm, args: IssueDetailArguments, { dialog = false, shown = true } = {}) {
-  const { ctx } = realMediaContext(form);
+  const { ctx } = realSetupContext(form);
   const config = form === 'host' ? ctx.getProvider(HelperViewModel) : ctx.getProvider(AppConfigModelProvider);
   if (dialog) config.appConfig.rattingType = 'dialog_ratting';
   const { view, calls } = recordingView(shown);

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { issueStoreOf } from '../../../devserver/stores/issue_store.ts';
 import type { AppForm } from '../../config/app_form';
 import { Responsible } from '../../model/responsible';
-import { realMediaContext } from '../../../test_support/media_test_context';
+import { realSetupContext } from '../../../test_support/real_setup_context';
 import { translate } from '../../config/i18n';
 import { fault, issue, modelOf, officerStandIn, qldt, recorder, requests, signIn, ttdt } from '../../../test_support/officer_pages';
 import { IssueNeedAssignDetailBloc } from './issue_need_assign_detail_bloc';
@@ -15,7 +15,7 @@ const stand = useStandInServer(officerStandIn);
 afterEach(() => vi.useRealTimers());
 
 function openExecute(form: AppForm, id: number, { isShowTimeHandle = true } = {}) {
-  const { ctx } = realMediaContext(form);
+  const { ctx } = realSetupContext(form);
   const r = recorder();
   const view: IssueNeedAssignDetailView = {
     ...r.base,

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AppForm } from '../../config/app_form';
 import { IssueNeedAssignSupportDetailPageArguments } from '../../navigation/route_arguments';
-import { realMediaContext } from '../../../test_support/media_test_context';
+import { realSetupContext } from '../../../test_support/real_setup_context';
 import { translate } from '../../config/i18n';
 import { fault, issue, modelOf, officerStandIn, recorder, requests, signIn, ttdt } from '../../../test_support/officer_pages';
 import { IssueNeedAssignSupportDetailBloc } from './issue_need_assign_support_detail_bloc';
@@ -14,7 +14,7 @@ useStandInServer(officerStandIn);
 
 describe('IssueNeedAssignSupportDetailBloc', () => {
   function openSupport(form: AppForm) {
-    const { ctx } = realMediaContext(form);
+    const { ctx } = realSetupContext(form);
     const r = recorder();
     const view: IssueNeedAssignSupportDetailView = { ...r.base, showMessageOfficerMissing: r.push('officerMissing'), assignSupportSucceed: r.push('success') };
     const bloc = new IssueNeedAssignSupportDetailBloc(ctx, new IssueNeedAssignSupportDetailPageArguments(modelOf(issue(10), form), true), view);

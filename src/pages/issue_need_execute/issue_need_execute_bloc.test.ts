@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { AppForm } from '../../config/app_form';
 import { Attachment, MediaKind } from '../../model/gallery_attachment';
 import { IssueNeedExecuteArgument } from '../../navigation/route_arguments';
-import { realMediaContext } from '../../../test_support/media_test_context';
+import { realSetupContext } from '../../../test_support/real_setup_context';
 import { translate } from '../../config/i18n';
 import { fault, issue, modelOf, officerStandIn, qldt, recorder, requests, signIn } from '../../../test_support/officer_pages';
 import { issueStoreOf } from '../../../devserver/stores/issue_store.ts';
@@ -19,7 +19,7 @@ const photo = () => new Attachment({ bytes: png, imageType: MediaKind.image });
 const uploads = () => stand().requestLog.filter((r) => r.path.includes('/upload'));
 
 function openExecute(form: AppForm, n = 6) {
-  const { ctx, navigator } = realMediaContext(form);
+  const { ctx, navigator } = realSetupContext(form);
   const r = recorder();
   const view: IssueNeedExecuteView = {
     ...r.base,

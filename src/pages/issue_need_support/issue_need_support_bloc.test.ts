@@ -5,7 +5,7 @@ import { issueStoreOf } from '../../../devserver/stores/issue_store.ts';
 import type { AppForm } from '../../config/app_form';
 import { Attachment, MediaKind } from '../../model/gallery_attachment';
 import { IssueNeedSupportArgument } from '../../navigation/route_arguments';
-import { realMediaContext } from '../../../test_support/media_test_context';
+import { realSetupContext } from '../../../test_support/real_setup_context';
 import { translate } from '../../config/i18n';
 import { fault, issue, modelOf, officerStandIn, recorder, requests, signIn, ttdt } from '../../../test_support/officer_pages';
 import { IssueNeedSupportBloc } from './issue_need_support_bloc';
@@ -17,7 +17,7 @@ const stand = useStandInServer(officerStandIn);
 const uploads = () => stand().requestLog.filter((r) => r.path.includes('/upload'));
 
 function openSupport(form: AppForm) {
-  const { ctx } = realMediaContext(form);
+  const { ctx } = realSetupContext(form);
   const r = recorder();
   const view: IssueNeedSupportView = { ...r.base, showMessageSendInfoSupportSuccess: r.push('success'), showMessageSendInfoSupportFailed: r.push('failed') };
   const bloc = new IssueNeedSupportBloc(new IssueNeedSupportArgument(modelOf(issue(11), form), false), ctx, view);

@@ -6,7 +6,7 @@ import type { DialogHandle } from '../../components/dialogs/modal_dialog';
 import type { AppForm } from '../../config/app_form';
 import { LeaderCommentArguments } from '../../navigation/route_arguments';
 import { ScriptedSpeechRecognizer, type SpeechScriptStep } from '../../platform/speech_scripted';
-import { realMediaContext } from '../../../test_support/media_test_context';
+import { realSetupContext } from '../../../test_support/real_setup_context';
 import { translate } from '../../config/i18n';
 import { fault, issue, officerStandIn, qldt, requests, signIn } from '../../../test_support/officer_pages';
 import { LeaderCommentBloc, type LeaderCommentView } from './leader_comment_bloc';
@@ -18,7 +18,7 @@ const commentPath = 'kong/api/core/v1/issue/leader-comment';
 
 function open(form: AppForm, { script = [] as SpeechScriptStep[], canListen = true } = {}) {
   signIn(form, 'acc-leader', 'Nguyễn Hữu Lãnh', [qldt]);
-  const { ctx } = realMediaContext(form);
+  const { ctx } = realSetupContext(form);
   const calls: string[] = [];
   const popups: { closed: boolean }[] = [];
   const view: LeaderCommentView = {

@@ -5,7 +5,7 @@ import { Attachment, MediaKind } from '../../model/gallery_attachment';
 import { ModalCameraArgument } from '../../navigation/route_arguments';
 import { setPermissionBackend } from '../../platform/permissions';
 import type { CameraPlatform } from '../../platform/camera';
-import { realMediaContext } from '../../../test_support/media_test_context';
+import { realSetupContext } from '../../../test_support/real_setup_context';
 import type { DialogAction } from '../../utils/dialog_util';
 import { ModalCameraBloc } from './modal_camera_bloc';
 
@@ -19,7 +19,7 @@ const cameras: CameraPlatform = {
 afterEach(() => setPermissionBackend(undefined));
 
 function open(form: AppForm, start: Attachment[]) {
-  const { ctx, navigator } = realMediaContext(form);
+  const { ctx, navigator } = realSetupContext(form);
   const calls: [number, boolean][] = [];
   const popups: [string, DialogAction[]][] = [];
   const list = [...start];

@@ -2,7 +2,7 @@
 // complaints of the supervisor's ward.
 import { describe, expect, it } from 'vitest';
 import type { AppForm } from '../../config/app_form';
-import { realMediaContext } from '../../../test_support/media_test_context';
+import { realSetupContext } from '../../../test_support/real_setup_context';
 import { translate } from '../../config/i18n';
 import { fault, officerStandIn, requests, signIn } from '../../../test_support/officer_pages';
 import { MonitorBloc } from './monitor_bloc';
@@ -15,7 +15,7 @@ const dongHoa = { id: 'dep-ttdt', code: 'DTTDT_34001', name: 'Đội Trật tự
 
 function open(form: AppForm, departments: object[] = [dongHoa]) {
   signIn(form, 'acc-supervisor', 'Võ Thanh Sát', departments);
-  const { ctx, navigator } = realMediaContext(form);
+  const { ctx, navigator } = realSetupContext(form);
   const toasts: string[] = [];
   const bloc = new MonitorBloc(ctx, { showToastWithMessage: (msg) => void toasts.push(msg) });
   bloc.updateDependencies(ctx);

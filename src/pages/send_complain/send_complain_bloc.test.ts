@@ -20,7 +20,7 @@ import { setMediaPickers, type MediaPickers } from '../../platform/media_pickers
 import { setPermissionBackend, type PermissionBackend } from '../../platform/permissions';
 import { ScriptedSpeechRecognizer } from '../../platform/speech_scripted';
 import { SpeechService } from '../../platform/speech_service';
-import { realMediaContext } from '../../../test_support/media_test_context';
+import { realSetupContext } from '../../../test_support/real_setup_context';
 import { NotificationService } from '../../services/notification_service';
 import { MemoryStore } from '../../storage/memory_store';
 import { setKeyValueStore } from '../../utils/storage';
@@ -93,7 +93,7 @@ const device = (position: LatLng | undefined, permission = true): LocationFacili
 });
 
 function open(form: AppForm, args = new SendComplainArguments()) {
-  const { ctx, navigator } = realMediaContext(form);
+  const { ctx, navigator } = realSetupContext(form);
   navigator.push('SendComplainPage', args).catch(() => undefined);
   const view = new RecordingView();
   const bloc = new SendComplainBloc(args, ctx, view);

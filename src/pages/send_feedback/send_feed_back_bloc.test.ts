@@ -6,7 +6,7 @@ import { StringResource } from '../../config/string_resource';
 import { SendComplainArguments } from '../../navigation/route_arguments';
 import { CreateIssueObserver } from '../../observer/create_issue_observer';
 import { CategoryViewModel } from '../../viewmodel/category/category_view_model';
-import { realMediaContext } from '../../../test_support/media_test_context';
+import { realSetupContext } from '../../../test_support/real_setup_context';
 import { NotificationService } from '../../services/notification_service';
 import { MemoryStore } from '../../storage/memory_store';
 import { setKeyValueStore } from '../../utils/storage';
@@ -51,7 +51,7 @@ class RecordingView implements SendFeedBackView {
 
 /** The feedback page as the host opens it: the home has loaded the area's categories. */
 async function open({ categories = true } = {}) {
-  const { ctx, navigator } = realMediaContext('host');
+  const { ctx, navigator } = realSetupContext('host');
   if (categories) await ctx.getProvider(CategoryViewModel).loadData({ areaCode: '3_16' });
   const args = new SendComplainArguments({ gotoCategories: true });
   navigator.push('SendFeedBackPage', args).catch(() => undefined);

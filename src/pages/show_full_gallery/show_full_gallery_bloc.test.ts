@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Attachment, MediaKind } from '../../model/gallery_attachment';
-import { realMediaContext } from '../../../test_support/media_test_context';
+import { realSetupContext } from '../../../test_support/real_setup_context';
 import { ShowFullGalleryBloc, ViewerPageController } from './show_full_gallery_bloc';
 import type { PlayerElement } from './video_player_controller';
 import { nextMacrotask } from '../../../test_support/waits';
@@ -21,7 +21,7 @@ const img = (o: Partial<Attachment>) => new Attachment({ imageType: MediaKind.im
 const vid = (o: Partial<Attachment>) => new Attachment({ imageType: MediaKind.video, ...o });
 
 function open(list: Attachment[], index: number) {
-  const { ctx } = realMediaContext('module');
+  const { ctx } = realSetupContext('module');
   const bloc = new ShowFullGalleryBloc(ctx, index);
   bloc.createPageViewWithIndex(index);
   bloc.updateDependencies(ctx);

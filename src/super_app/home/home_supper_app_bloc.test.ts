@@ -313,7 +313,7 @@ describe('dispatch', () => {
     expect(calls.toasts).toEqual([]);
   });
 
-  it.each(['taxi', 'Complain', 'unknown', '', null])('"%s" does nothing: no message, no navigation', async (id) => {
+  it.each(['taxi', 'Complain', 'unknown', '', null])('"%s" does nothing within 20 ms: no message, no navigation', async (id) => {
     const { bloc, navigator, root, calls } = home();
     const started = vi.spyOn(Divoz, 'startDivoz').mockResolvedValue(undefined);
     await bloc.gotoModule(id, { name: 'Tên' });
@@ -347,7 +347,7 @@ describe('dispatch', () => {
     expect([none.calls.toasts, none.calls.popups]).toEqual([[], []]);
   });
 
-  it('services still to come tell so; payments go to their payment screen; the social page opens outside; fixed sites open in the web view', async () => {
+  it('services still to come tell so; payments go to their payment screen, nothing shown within 20 ms without it; the social page opens outside; fixed sites open in the web view', async () => {
     const { bloc, calls, navigator } = home();
     for (const id of ['atm', 'cameraSecurity', 'bus', 'busStation', 'monitoring']) await bloc.gotoModule(id);
     expect(calls.toasts).toEqual(Array(5).fill('Tính năng đang được phát triển'));
@@ -399,7 +399,7 @@ describe('dispatch', () => {
 describe('queue-service sign-on', () => {
   const residents = () => providers.get(ResidentInfoViewModel);
 
-  it('no resident: the sender form; its callback signs the saved resident on', async () => {
+  it('no resident: the sender form; its callback signs the saved resident on, nothing shown within 20 ms', async () => {
     const { bloc, navigator, calls } = home();
     const handed = vi.spyOn(OIService, 'pushKuvoHome');
     await bloc.gotoModule('kuvo');
@@ -413,7 +413,7 @@ describe('queue-service sign-on', () => {
     // No queue-service screen is built in: the hand-over completes without showing anything.
     await waitFixed(20);
     expect([calls.popups, calls.toasts]).toEqual([[], []]);
-    expect(JSON.parse(mem.values.get('residentOld')!)).toMatchObject({ name: 'Nguyễn Văn An', phone: '0912345678' });
+    await pollUntil(() => expect(JSON.parse(mem.values.get('residentOld') ?? 'null')).toMatchObject({ name: 'Nguyễn Văn An', phone: '0912345678' }));
   });
 
   it('a resident without a phone: the notice and the sender form', async () => {
@@ -487,9 +487,10 @@ describe('back key with a complaint home on the grid\'s navigator', () => {
     const homeBloc = new HomeBloc(homeCtx, homeView);
     homeBloc.updateDependencies(homeCtx);
     await homeBloc.initListener();
-    const press = async () => {
+    /** A back press, then its effect. */
+    const press = async (effect: () => void) => {
       providers.get(ActionBackAndroidObserver).data = true;
-      await waitFixed(10);
+      await pollUntil(effect);
     };
     const names = (n: StackNavigator) => n.routes.map((r) => r.name);
     return { grid, homeNavigator, homeBloc, press, names };
@@ -499,12 +500,9 @@ describe('back key with a complaint home on the grid\'s navigator', () => {
     const exit = vi.spyOn(HomeSupperAppBloc, 'exitApp').mockImplementation(() => undefined);
     const { grid, homeNavigator, homeBloc, press, names } = await gridWithHome(signedIn);
     homeNavigator.push('reflect').catch(() => {});
-    await press();
-    expect([names(grid.navigator), names(homeNavigator)]).toEqual([['home_supper_app', 'home_extension'], ['home']]);
-    await press();
-    expect(names(grid.navigator)).toEqual(['home_supper_app']);
-    await press();
-    expect(exit).toHaveBeenCalledTimes(1);
+    await press(() => expect([names(grid.navigator), names(homeNavigator)]).toEqual([['home_supper_app', 'home_extension'], ['home']]));
+    await press(() => expect(names(grid.navigator)).toEqual(['home_supper_app']));
+    await press(() => expect(exit).toHaveBeenCalledTimes(1));
     homeBloc.dispose();
     grid.bloc.dispose();
   });

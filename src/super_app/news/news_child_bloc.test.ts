@@ -54,9 +54,10 @@ describe('two answers of one tab', () => {
     const bloc = blocOf();
     const seen = events(bloc);
     await bloc.getNewsAll();
-    await waitFixed(20);
-    expect(seen).toEqual(expected);
-    expect(toasts).toEqual(expectedToasts);
+    await pollUntil(() => {
+      expect(seen).toEqual(expected);
+      expect(toasts).toEqual(expectedToasts);
+    });
   });
 
   it('a retry after a failed load starts over and shows the list', async () => {
@@ -67,8 +68,7 @@ describe('two answers of one tab', () => {
     await bloc.getNewsAll();
     server.faults.clear();
     await bloc.onRefresh();
-    await waitFixed(20);
-    expect(seen).toEqual(['error', 5]);
+    await pollUntil(() => expect(seen).toEqual(['error', 5]));
   });
 
   it('the second tab asks the kestrin lists; a refresh on a later day sends the first window again', async () => {
@@ -81,7 +81,7 @@ describe('two answers of one tab', () => {
     expect(sent[3].body).toEqual(sent[1].body);
   });
 
-  it('a refresh during a load drops the earlier load: one list of five, never mixed', async () => {
+  it('a refresh during a load drops the earlier load: one list of five, never mixed; the overtaken load sends nothing more within 50 ms', async () => {
     server.faults.set(latest, { kind: 'delay', ms: 300 });
     const bloc = blocOf();
     const seen = events(bloc);
@@ -90,10 +90,13 @@ describe('two answers of one tab', () => {
     server.faults.clear();
     await bloc.onRefresh();
     await first;
-    await waitFixed(20);
-    expect(seen).toEqual([5]);
-    expect(bloc.listSubject.value).toHaveLength(5);
+    await pollUntil(() => {
+      expect(seen).toEqual([5]);
+      expect(bloc.listSubject.value).toHaveLength(5);
+    });
     // The overtaken load asks nothing more once its answer comes.
+    await waitFixed(50);
+    expect(seen).toEqual([5]);
     expect(logged(server, hot)).toHaveLength(1);
   });
 });

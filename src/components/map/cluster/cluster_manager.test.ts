@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import ngeohash from 'ngeohash';
 import { TimeSlicer } from '../../../base/time_slicer';
 import { ClusterEngine, ClusterManager, precisionAt, widen, type Cluster, type ClusterCamera, type ClusterSettings, type ViewBounds } from './cluster_manager';
-import { nextMacrotask, waitFixed } from '../../../../test_support/waits';
+import { flushMicrotasks, nextMacrotask, pollUntil } from '../../../../test_support/waits';
 
 const settings = { levels: [1.0, 4.25, 6.75, 8.25, 11.5, 14.5, 16.0, 16.5, 20.0], extraPercent: 0.5, initialZoom: 11, stopClusteringZoom: 19.151926040649414 };
 const item = (latitude: number, longitude: number, payload = `${latitude},${longitude}`) => ({ position: { latitude, longitude }, payload });
@@ -78,8 +78,13 @@ describe('ClusterManager', () => {
   it('builds the markers at each rest; the latest rest wins; a map without size keeps its markers', async () => {
     const delivered: string[][] = [];
     let slow = true;
+    const slowBuilds: Promise<unknown>[] = [];
     const builder = async (c: Cluster<string>) => {
-      if (slow) await new Promise((r) => setTimeout(r, 20));
+      if (slow) {
+        const wait = new Promise((r) => setTimeout(r, 20));
+        slowBuilds.push(wait);
+        await wait;
+      }
       return c.id;
     };
     const manager = new ClusterManager<string, string>([item(11.0, 106.6), item(11.001, 106.601)], (m) => delivered.push(m), builder, settings);
@@ -88,7 +93,10 @@ describe('ClusterManager', () => {
     slow = false;
     camera.zoom = 20;
     manager.onCameraIdle();
-    await waitFixed(40);
+    await pollUntil(() => expect(delivered).toHaveLength(1));
+    // The first rest's slow build ends after the second's and must not be delivered.
+    await Promise.all(slowBuilds);
+    await flushMicrotasks();
     expect(delivered).toEqual([['item:0', 'item:1']]);
     camera.bounds = { south: 11, west: 106.6, north: 11, east: 106.6 };
     manager.onCameraIdle();

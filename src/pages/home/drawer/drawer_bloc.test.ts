@@ -63,8 +63,7 @@ describe('drawer entries', () => {
   it('module as the host launches it, signed out: the start entries and the display settings', async () => {
     const { bloc } = openDrawer('module', { isComplainScreenNewUi: true, isShowNotificationHistory: false, leftMenuModels: leftMenu });
     bloc.onPostFrame();
-    await waitFixed(20);
-    expect(shown(bloc)).toEqual(['back', 'send_complain_menu', 'info_menu', 'list_complain_menu', 'Tra cứu hồ sơ', '', 'manual_menu', 'contact_tab']);
+    await pollUntil(() => expect(shown(bloc)).toEqual(['back', 'send_complain_menu', 'info_menu', 'list_complain_menu', 'Tra cứu hồ sơ', '', 'manual_menu', 'contact_tab']));
     bloc.dispose();
   });
 
@@ -73,24 +72,24 @@ describe('drawer entries', () => {
     expect((await signIn(s, 'quanly.qldt')).code).toBe(1);
     bloc.onPostFrame();
     permissions(s).data = [];
-    await waitFixed(20);
-    expect(shown(bloc)).toContain('logout_menu');
+    await pollUntil(() => expect(shown(bloc)).toContain('logout_menu'));
     bloc.dispose();
     permissions(s).data = [new PermissionModel({ code: 'xuly_menu_app' }), new PermissionModel({ code: 'xuly_menu_app' }), new PermissionModel({ code: 'nothing' })];
     // The next opening builds the drawer again from the defaults.
     const next = new DrawerBloc(s.ctx);
     next.updateDependencies(s.ctx);
     next.onPostFrame();
-    await waitFixed(20);
-    const titles = shown(next);
-    expect(titles.filter((t) => t === 'process_menu')).toHaveLength(1);
-    // The logout entry stays only when the permissions name it (the drawer starts from the defaults).
-    expect(titles).not.toContain('logout_menu');
-    expect(titles).toContain(form === 'module' ? 'back' : 'home_super_app_title');
+    await pollUntil(() => {
+      const titles = shown(next);
+      expect(titles.filter((t) => t === 'process_menu')).toHaveLength(1);
+      // The logout entry stays only when the permissions name it (the drawer starts from the defaults).
+      expect(titles).not.toContain('logout_menu');
+      expect(titles).toContain(form === 'module' ? 'back' : 'home_super_app_title');
+    });
     next.dispose();
   });
 
-  it.each<AppForm>(['module', 'host'])('%s, signed in, before the permission list: the first menu without the logout entry', async (form) => {
+  it.each<AppForm>(['module', 'host'])('%s, signed in, before the permission list: the first menu, no logout entry within 20 ms', async (form) => {
     const { s, bloc } = openDrawer(form);
     expect((await signIn(s, 'quanly.qldt')).code).toBe(1);
     bloc.onPostFrame();
@@ -106,8 +105,7 @@ describe('drawer entries', () => {
   it('host, signed out: the service grid, the citizen entries, notifications, guide and settings, no logout', async () => {
     const { bloc } = openDrawer('host');
     bloc.onPostFrame();
-    await waitFixed(20);
-    expect(shown(bloc)).toEqual(['home_super_app_title', 'send_complain_menu', 'info_menu', 'list_complain_menu', 'notification_menu', 'manual_menu', 'setting_menu']);
+    await pollUntil(() => expect(shown(bloc)).toEqual(['home_super_app_title', 'send_complain_menu', 'info_menu', 'list_complain_menu', 'notification_menu', 'manual_menu', 'setting_menu']));
     bloc.dispose();
   });
 

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AppForm } from '../../../config/app_form';
 import { IssueProcessModel } from '../../../model/issue_process';
-import { realMediaContext } from '../../../../test_support/media_test_context';
+import { realSetupContext } from '../../../../test_support/real_setup_context';
 import { translate } from '../../../config/i18n';
 import { fault, officerStandIn, qldt, requests, signIn } from '../../../../test_support/officer_pages';
 import { IssueProcessViewModel } from '../../../viewmodel/issue_process/issue_process_view_model';
@@ -73,7 +73,7 @@ describe('handling time and timeliness', () => {
 describe('IssueProcessBloc', () => {
   function open(form: AppForm, id = odd) {
     signIn(form, 'acc-leader', 'Nguyễn Hữu Lãnh', [qldt]);
-    const { ctx } = realMediaContext(form);
+    const { ctx } = realSetupContext(form);
     const messages: string[] = [];
     const bloc = new IssueProcessBloc(ctx, id, { showMessage: ({ msg }) => void messages.push(msg) });
     bloc.updateDependencies(ctx);

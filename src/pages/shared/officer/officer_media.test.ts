@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppForm } from '../../../config/app_form';
 import { Attachment, MediaKind } from '../../../model/gallery_attachment';
-import { realMediaContext } from '../../../../test_support/media_test_context';
+import { realSetupContext } from '../../../../test_support/real_setup_context';
 import { translate } from '../../../config/i18n';
 import { setMediaPickers, type MediaPickers } from '../../../platform/media_pickers';
 import { setPermissionBackend } from '../../../platform/permissions';
@@ -14,7 +14,7 @@ const image = () => new Attachment({ bytes: new Uint8Array([1]), imageType: Medi
 const video = () => new Attachment({ path: '/v.mp4', imageType: MediaKind.video });
 
 function setUp(list: Attachment[], granted = true, form: AppForm = 'host') {
-  const { ctx, navigator } = realMediaContext(form);
+  const { ctx, navigator } = realSetupContext(form);
   const messages: string[] = [];
   const closeTop = vi.spyOn(ctx.overlays, 'closeTop');
   const media = new OfficerMedia({ element: ctx, showMessage: ({ msg }) => void messages.push(msg) });

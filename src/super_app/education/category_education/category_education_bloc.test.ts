@@ -9,7 +9,7 @@ import { EducationDepartmentItemModel } from '../../../model/education/education
 import { SchoolMapModel } from '../../../model/education/school_map_model';
 import { CategoryEducationBloc, decimalOf, schoolYear } from './category_education_bloc';
 import { RecordingMap } from '../../../../test_support/recording_map';
-import { nextMacrotask, waitFixed } from '../../../../test_support/waits';
+import { nextMacrotask, pollUntil } from '../../../../test_support/waits';
 import { useStandInServer } from '../../../../test_support/stand_in_hooks';
 
 let server: StandIn;
@@ -67,9 +67,10 @@ describe('departments and schools', () => {
     const { bloc, lists } = make({ now: new Date(2021, 11, 31) });
     const tree = await bloc.getTotalEducationDepartment();
     expect(tree?.child).toHaveLength(3);
-    await waitFixed(50);
-    expect(bloc.streamEducationSelect.value?.siteId).toBe('715101');
-    expect(lists).toEqual([null, ['Trường Tiểu học Lê Lợi', 'Trường THCS Nguyễn Du', 'Trường Mầm non Hoa Sen']]);
+    await pollUntil(() => {
+      expect(bloc.streamEducationSelect.value?.siteId).toBe('715101');
+      expect(lists).toEqual([null, ['Trường Tiểu học Lê Lợi', 'Trường THCS Nguyễn Du', 'Trường Mầm non Hoa Sen']]);
+    });
     expect(logged(server, map)[0].query).toMatchObject({ nam_hoc: '2020', app_truong_id: '715101' });
   });
 
@@ -77,10 +78,11 @@ describe('departments and schools', () => {
     server.faults.set(dept, { kind: 'reply', status: 200, body: { owner: { site_id: '1', name: 'A' }, child: [] } });
     const { bloc, lists, toasts } = make();
     await bloc.getTotalEducationDepartment();
-    await waitFixed(20);
-    expect(bloc.streamEducationDepartments.stream.latest?.kind).toBe('error');
-    expect(lists).toEqual(['error']);
-    expect(toasts).toEqual([text('try_again_issue')]);
+    await pollUntil(() => {
+      expect(bloc.streamEducationDepartments.stream.latest?.kind).toBe('error');
+      expect(lists).toEqual(['error']);
+      expect(toasts).toEqual([text('try_again_issue')]);
+    });
     expect(logged(server, map)).toHaveLength(0);
     expect(bloc.streamEducationSelect.hasValue).toBe(false);
   });
@@ -99,14 +101,16 @@ describe('departments and schools', () => {
     server.faults.set(map, { kind: 'delay', ms: 300 });
     const { bloc, lists } = make();
     const first = bloc.reloadDataSchoolAfterSelectedItem(new EducationDepartmentItemModel('715101', 'A'));
-    await waitFixed(50);
+    // The first request is on the stand-in (held there) before the second is sent.
+    await pollUntil(() => expect(logged(server, map)).toHaveLength(1));
     server.faults.clear();
     await bloc.reloadDataSchoolAfterSelectedItem(new EducationDepartmentItemModel('715102', 'B'));
     await first;
-    await waitFixed(20);
-    expect(bloc.streamEducationSelect.value?.name).toBe('B');
-    expect(lists.at(-1)).toEqual(['Trường THPT Sông Lam', 'Trường Tiểu học Xuân Hòa']);
-    expect(bloc.listSchools.map((s) => s.truongId)).toEqual(['2001', '2002']);
+    await pollUntil(() => {
+      expect(bloc.streamEducationSelect.value?.name).toBe('B');
+      expect(lists.at(-1)).toEqual(['Trường THPT Sông Lam', 'Trường Tiểu học Xuân Hòa']);
+      expect(bloc.listSchools.map((s) => s.truongId)).toEqual(['2001', '2002']);
+    });
   });
 });
 
@@ -154,17 +158,18 @@ describe('position and route', () => {
   it('with a position: the my-location marker and the close-up camera; a tap draws both ends, frames them and the route', async () => {
     const { bloc, camera } = make();
     await bloc.initLocation();
-    await waitFixed(10);
-    expect(bloc.streamLocationReady.value).toBe(true);
-    expect(bloc.markers.map((m) => m.markerId)).toEqual(['myLocation']);
-    expect(camera.moves[0]).toEqual({ target: here, zoom: EnumMap.zoom19 });
+    await pollUntil(() => {
+      expect(bloc.streamLocationReady.value).toBe(true);
+      expect(bloc.markers.map((m) => m.markerId)).toEqual(['myLocation']);
+      expect(camera.moves[0]).toEqual({ target: here, zoom: EnumMap.zoom19 });
+    });
     expect(await bloc.calculateDistance(school('21.0250'))).toBe(true);
     expect(bloc.markers.map((m) => m.infoWindow)).toEqual([{ title: text('current_location') }, { title: 'Trường THCS Nguyễn Du', snippet: '45 Nguyễn Du' }]);
     expect(bloc.markers[1].icon).toMatchObject({ width: 12, height: 12 });
     expect(bloc.route.polylineCoordinates.length).toBeGreaterThan(1);
     expect(logged(server, '/maps/maps/api/directions/json')).toHaveLength(1);
-    await waitFixed(1100);
-    expect(camera.moves.at(-1)).toEqual({ bounds: { southWest: { latitude: 21.025, longitude: 105.8542 }, northEast: { latitude: 21.0285, longitude: 105.86 } }, padding: 50 });
+    // The framing follows the camera's one-second move.
+    await pollUntil(() => expect(camera.moves.at(-1)).toEqual({ bounds: { southWest: { latitude: 21.025, longitude: 105.8542 }, northEast: { latitude: 21.0285, longitude: 105.86 } }, padding: 50 }));
   });
 
   it.each(['', 'abc', '21,02'])('a school whose latitude is "%s" ends with false, draws nothing and keeps the markers on show', async (lat) => {
@@ -181,12 +186,13 @@ describe('position and route', () => {
     await bloc.refresh();
     expect(camera.moves).toEqual([]);
     await bloc.initLocation();
-    await waitFixed(10);
-    expect(toasts).toEqual([text('gps_title')]);
-    expect(bloc.isEnableGPS).toBe(false);
-    expect(bloc.streamLocationReady.value).toBe(false);
-    expect(bloc.markers).toEqual([]);
-    expect(camera.moves).toEqual([{ target: EnumMap.locationDefault('host'), zoom: EnumMap.zoom11 }]);
+    await pollUntil(() => {
+      expect(toasts).toEqual([text('gps_title')]);
+      expect(bloc.isEnableGPS).toBe(false);
+      expect(bloc.streamLocationReady.value).toBe(false);
+      expect(bloc.markers).toEqual([]);
+      expect(camera.moves).toEqual([{ target: EnumMap.locationDefault('host'), zoom: EnumMap.zoom11 }]);
+    });
     expect(decimalOf(' 21.5 ')).toBe(21.5);
 
     expect(await bloc.calculateDistance(school('21.0250'))).toBe(false);
@@ -195,9 +201,10 @@ describe('position and route', () => {
 
     gps.on = true;
     expect(await bloc.calculateDistance(school('21.0250'))).toBe(false);
-    await waitFixed(50);
-    expect(bloc.isEnableGPS).toBe(true);
-    expect(bloc.markers.map((m) => m.infoWindow?.title)).toEqual([text('current_location'), 'Trường THCS Nguyễn Du']);
-    expect(logged(server, '/maps/maps/api/directions/json')).toHaveLength(1);
+    await pollUntil(() => {
+      expect(bloc.isEnableGPS).toBe(true);
+      expect(bloc.markers.map((m) => m.infoWindow?.title)).toEqual([text('current_location'), 'Trường THCS Nguyễn Du']);
+      expect(logged(server, '/maps/maps/api/directions/json')).toHaveLength(1);
+    });
   });
 });

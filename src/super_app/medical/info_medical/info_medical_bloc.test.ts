@@ -48,8 +48,7 @@ describe('health news tab', () => {
     const bloc = blocOf(new Date(2021, 2, 15));
     const seen = events(bloc);
     await bloc.getDataNewsAll();
-    await waitFixed(10);
-    expect(seen).toEqual([4]);
+    await pollUntil(() => expect(seen).toEqual([4]));
     expect(bloc.newsSubject.value!.map((a) => a.title)).toEqual([
       'Tiêm chủng mở rộng cho trẻ dưới 5 tuổi',
       'Bệnh viện tỉnh đưa vào hoạt động khu cấp cứu mới',
@@ -90,12 +89,13 @@ describe('health news tab', () => {
     const bloc = blocOf();
     const seen = events(bloc);
     await bloc.getDataNewsAll();
-    await waitFixed(10);
-    expect(seen).toEqual(expected);
-    expect(toasts).toEqual(expectedToasts);
+    await pollUntil(() => {
+      expect(seen).toEqual(expected);
+      expect(toasts).toEqual(expectedToasts);
+    });
   });
 
-  it('a pull returns at once; the earlier load is dropped, so the list is never mixed', async () => {
+  it('a pull returns at once; the earlier load is dropped, so the list is never mixed and nothing more comes within 400 ms', async () => {
     server.faults.set(hot, { kind: 'delay', ms: 300 });
     const bloc = blocOf();
     const seen = events(bloc);

@@ -14,7 +14,7 @@ import { medicalPaths } from '../../../storage/medical/medical_remote';
 import type { PlaceDeviceCustom } from '../../../model/medical/place_device_model';
 import { SearchMedicalArguments, SearchMedicalBloc, type SearchMedicalView } from './search_medical_bloc';
 import { RecordingMap } from '../../../../test_support/recording_map';
-import { nextMacrotask, pollUntil, waitFixed } from '../../../../test_support/waits';
+import { nextMacrotask, pollUntil } from '../../../../test_support/waits';
 import type { AlertOptions } from '@ionic/core/components';
 import { ionicOverlays, setOverlayFactory, type OverlayFactory, type PresentedOverlay } from '../../../utils/dialog_util';
 
@@ -149,13 +149,14 @@ describe('SearchMedicalBloc: types and places', () => {
     await bloc.initLocation();
     const first = (lists.at(-1) as PlaceDeviceCustom[])[0].placeDeviceModel;
     expect(await bloc.calculateDistance(first.latitude!, first.longitude!, first.address!, first.name!)).toBe(true);
-    await waitFixed(20);
-    expect(new Set(bloc.route.markers.map((m) => m.markerId)).size).toBe(2);
+    await pollUntil(() => expect(new Set(bloc.route.markers.map((m) => m.markerId)).size).toBe(2));
 
     // A slow load of type 1 is overtaken by type 2.
     server.faults.set(placesPath, { kind: 'delay', ms: 150 });
+    const asked = placeQueries().length;
     const slow = bloc.getPlacesDevice();
-    await waitFixed(20);
+    // The slow load is held on the stand-in before the type changes.
+    await pollUntil(() => expect(placeQueries()).toHaveLength(asked + 1));
     server.faults.clear();
     bloc.selectPlaceType();
     expect(offered?.places.map((p) => p.name)).toEqual(['Bệnh viện', 'Phòng khám đa khoa', 'Trạm y tế']);
@@ -165,9 +166,10 @@ describe('SearchMedicalBloc: types and places', () => {
     expect(lists.at(-1)).toBeNull();
     expect(bloc.route.snapshot().polylines).toEqual([]);
     await slow;
-    await waitFixed(50);
-    expect(names(lists.at(-1))).toEqual(['Phòng khám Đa khoa An Phú', 'Phòng khám Bến Lạch']);
-    expect(bloc.route.markers.map((m) => m.infoWindow?.title)).toEqual([text('my_location')]);
+    await pollUntil(() => {
+      expect(names(lists.at(-1))).toEqual(['Phòng khám Đa khoa An Phú', 'Phòng khám Bến Lạch']);
+      expect(bloc.route.markers.map((m) => m.infoWindow?.title)).toEqual([text('my_location')]);
+    });
   });
 });
 
@@ -231,13 +233,14 @@ describe('SearchMedicalBloc: location and route', () => {
     const { bloc, view, map } = make('3');
     const seen = ready(bloc);
     await bloc.checkIsEnableGPS({ type: 'init' });
-    await waitFixed(50);
-    expect(view.log).toEqual(['isEnableGPS']);
-    expect(seen).toEqual([false, false, true]);
-    expect(bloc.route.markers).toEqual([
-      { markerId: 'LatLng(11.0213, 106.6241)', position: home, infoWindow: { title: text('my_location'), snippet: '12 Đường Trần Phú, Phường Đông Hòa, Thành phố Galvish, Tỉnh Sorvale, Việt Nam' } },
-    ]);
-    expect(map.moves).toEqual([{ target: home, zoom: EnumMap.zoom19 }]);
+    await pollUntil(() => {
+      expect(view.log).toEqual(['isEnableGPS']);
+      expect(seen).toEqual([false, false, true]);
+      expect(bloc.route.markers).toEqual([
+        { markerId: 'LatLng(11.0213, 106.6241)', position: home, infoWindow: { title: text('my_location'), snippet: '12 Đường Trần Phú, Phường Đông Hòa, Thành phố Galvish, Tỉnh Sorvale, Việt Nam' } },
+      ]);
+      expect(map.moves).toEqual([{ target: home, zoom: EnumMap.zoom19 }]);
+    });
   });
 
   it('refused now: the toast, the default position at zoom 11 under the veil, no marker; a tap asks again instead of drawing', async () => {
@@ -245,15 +248,17 @@ describe('SearchMedicalBloc: location and route', () => {
     const { bloc, view, map } = make('3', device({ requestPermission: async () => false }));
     const seen = ready(bloc);
     await bloc.checkIsEnableGPS({ type: 'init' });
-    await waitFixed(20);
-    expect(view.log).toEqual([`toast ${text('gps_title')}`]);
-    expect(seen).toEqual([false]);
-    expect(bloc.route.markers).toEqual([]);
-    expect(map.moves).toEqual([{ target: EnumMap.locationDefault('host'), zoom: EnumMap.zoom11 }]);
+    await pollUntil(() => {
+      expect(view.log).toEqual([`toast ${text('gps_title')}`]);
+      expect(seen).toEqual([false]);
+      expect(bloc.route.markers).toEqual([]);
+      expect(map.moves).toEqual([{ target: EnumMap.locationDefault('host'), zoom: EnumMap.zoom11 }]);
+    });
     expect(await bloc.calculateDistance(11.02, 106.63, 'a', 'b')).toBe(false);
-    await waitFixed(20);
-    expect(view.log).toEqual([`toast ${text('gps_title')}`, `toast ${text('gps_title')}`]);
-    expect(bloc.route.markers).toEqual([]);
+    await pollUntil(() => {
+      expect(view.log).toEqual([`toast ${text('gps_title')}`, `toast ${text('gps_title')}`]);
+      expect(bloc.route.markers).toEqual([]);
+    });
   });
 
   it.each([
@@ -329,7 +334,8 @@ describe('SearchMedicalBloc: location and route', () => {
     expect(early).toBe(false);
     givePosition(home);
     await started;
-    await waitFixed(1100);
+    // The framing follows the camera's one-second move, after the route is drawn.
+    await pollUntil(() => expect(map.moves).toContainEqual({ bounds: { southWest: home, northEast: { latitude: 11.0219, longitude: 106.6246 } }, padding: 50 }));
     const markers = bloc.markerSubject.value!.markers;
     const ids = [...new Set(markers.map((m) => m.markerId))];
     expect(ids).toEqual(['LatLng(11.0213, 106.6241)', 'LatLng(11.0219, 106.6246)']);

@@ -4,7 +4,7 @@ import type { AppForm } from '../../../../config/app_form';
 import { administrationTabs, EnumAdministrationTab } from '../../../../config/enum_packages/enum_administration_tab';
 import { PermissionModel } from '../../../../model/permission/permission';
 import { ListPermissionModelProvider } from '../../../../providers/list_permission_model_provider';
-import { realMediaContext } from '../../../../../test_support/media_test_context';
+import { realSetupContext } from '../../../../../test_support/real_setup_context';
 import { fault, officerStandIn, qldt, requests, signIn } from '../../../../../test_support/officer_pages';
 import { PermissionViewModel } from '../../../../viewmodel/permission_view_model';
 import { AdministrationBloc } from './administration_bloc';
@@ -27,7 +27,7 @@ describe('administrationTabs', () => {
   ])('%j', (codes, tabs) => expect(administrationTabs(codes)).toEqual(tabs));
 
   it.each(['module', 'host'] as const)('%s: the page rebuilds its tabs with each permission list', async (form) => {
-    const { ctx } = realMediaContext(form);
+    const { ctx } = realSetupContext(form);
     const bloc = new AdministrationBloc(ctx, {});
     bloc.updateDependencies(ctx);
     const ready: boolean[] = [];
@@ -49,7 +49,7 @@ describe('administrationTabs', () => {
 
 function openView(form: AppForm, tab: EnumAdministrationTab) {
   signIn(form, 'acc-manager', 'Trần Minh Quân', [qldt]);
-  const { ctx, navigator } = realMediaContext(form);
+  const { ctx, navigator } = realSetupContext(form);
   const popups: string[] = [];
   const bloc = new AdministrationChildBloc(ctx, tab, { showPopupError: (m) => void popups.push(m) });
   bloc.updateDependencies(ctx);

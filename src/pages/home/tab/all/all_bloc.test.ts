@@ -7,7 +7,7 @@ import type { IssueModel } from '../../../../model/issue_model';
 import { ViewModelManager } from '../../../../locators/view_model_manager';
 import { CreateIssueObserver } from '../../../../observer/create_issue_observer';
 import { ChangeLanguagesObserver } from '../../../../observer/change_languages_observer';
-import { realMediaContext } from '../../../../../test_support/media_test_context';
+import { realSetupContext } from '../../../../../test_support/real_setup_context';
 import { MemoryStore } from '../../../../storage/memory_store';
 import { setKeyValueStore } from '../../../../utils/storage';
 import { useStandInServer } from '../../../../../test_support/stand_in_hooks';
@@ -25,7 +25,7 @@ const locan = () => structuredClone(configs['org-locan']!);
 
 /** A module list of the Lộc An area with the given cached system part (none: no cache). */
 async function moduleList(system: Record<string, unknown> | undefined, type = HistoryType.handling, areaCode = '107_928') {
-  const { ctx } = realMediaContext('module');
+  const { ctx } = realSetupContext('module');
   ctx.getProvider(AppConfigModelProvider).appConfig.areaCodeOfApp = areaCode;
   if (system) await ViewModelManager.getViewModel(SplashViewModel, ctx).saveConfigLocal(ConfigPermissionModel.fromJson({ system }, 'module'));
   const bloc = new AllBloc(ctx, {}, type);
@@ -54,9 +54,12 @@ function nextList(bloc: AllBloc): Promise<IssueModel[]> {
   });
 }
 
-/** Waits until the list stops changing (the walk fires follow-up pages on its own). */
+/**
+ * A quiet window: waits until neither the list nor the request log has changed for 200 ms
+ * (the walk fires follow-up pages on its own), and answers the list. An awaited outcome is
+ * polled for first; this shows that nothing more follows it.
+ */
 async function settled(bloc: AllBloc): Promise<IssueModel[]> {
-  // Stable over a few ticks: the walk's follow-up pages have all come.
   let last = -1;
   let stable = 0;
   for (let i = 0; i < 200 && stable < 4; i++) {
@@ -108,6 +111,7 @@ describe('AllBloc (module): the walk over custom wards', () => {
     expect((await nextList(bloc)).map(wardOf)).toEqual(Array(10).fill('e1a2'));
     expect(bloc.wardObserver.value).toBe('Phường Tân Định');
     await bloc.onLoadMore();
+    await pollUntil(() => expect(bloc.issues.length).toBe(15));
     expect((await settled(bloc)).map(wardOf)).toEqual(Array(15).fill('e1a2'));
 
     bloc.updateWardSelected(3);
@@ -152,6 +156,7 @@ describe('AllBloc: reloads, failures and stale replies', () => {
     standIn().faults.clear();
     bloc.updateWardSelected(3);
     await stale;
+    await pollUntil(() => expect(bloc.issues.map(wardOf)).toEqual(Array(10).fill('e1a3')));
     const shown = await settled(bloc);
     expect(shown.map(wardOf)).toEqual(Array(10).fill('e1a3'));
     bloc.dispose();
@@ -178,8 +183,9 @@ describe('AllBloc: reloads, failures and stale replies', () => {
     await settled(bloc);
     const before = areaRequests().length;
     ctx.getProvider(CreateIssueObserver).data = true;
+    await pollUntil(() => expect(areaRequests().length).toBeGreaterThan(before));
+    // The reload ends before the clock is faked.
     await settled(bloc);
-    expect(areaRequests().length).toBeGreaterThan(before);
 
     vi.useFakeTimers();
     try {
@@ -203,7 +209,7 @@ describe('AllBloc: reloads, failures and stale replies', () => {
 describe('AllBloc (host)', () => {
   it('queries the app area with the host status set; load-more pages by the shown count', async () => {
     const form: AppForm = 'host';
-    const { ctx } = realMediaContext(form);
+    const { ctx } = realSetupContext(form);
     const bloc = new AllBloc(ctx, {});
     bloc.updateDependencies(ctx);
     expect(bloc.disableSelectWard).toBe(true);

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { ConfigPermissionModel } from '../../../../model/config_permission_model';
 import { CategoryData } from '../../../../model/category';
 import { ViewModelManager } from '../../../../locators/view_model_manager';
-import { realMediaContext } from '../../../../../test_support/media_test_context';
+import { realSetupContext } from '../../../../../test_support/real_setup_context';
 import { useStandInServer } from '../../../../../test_support/stand_in_hooks';
 import { AppConfigModelProvider } from '../../../../providers/app_config_model_provider';
 import { ListCategoryProvider } from '../../../../providers/list_category_provider';
@@ -17,7 +17,7 @@ const configs = JSON.parse(readFileSync(new URL('../../../../../devserver/fixtur
 
 /** The module's category tab of the 3_16 area, with the Lộc An configuration cached unless `cached` is false. */
 async function openTab({ cached = true } = {}) {
-  const { ctx } = realMediaContext('module');
+  const { ctx } = realSetupContext('module');
   ctx.getProvider(AppConfigModelProvider).appConfig.areaCodeOfApp = '3_16';
   if (cached) await ViewModelManager.getViewModel(SplashViewModel, ctx).saveConfigLocal(ConfigPermissionModel.fromJson(structuredClone(configs['org-locan']!), 'module'));
   const bloc = new CategoryComlainBloc(ctx);

@@ -6,7 +6,7 @@ import type { AppForm } from '../../../../config/app_form';
 import { PermissionModel } from '../../../../model/permission/permission';
 import { ChangeLanguagesObserver } from '../../../../observer/change_languages_observer';
 import { ListPermissionModelProvider } from '../../../../providers/list_permission_model_provider';
-import { realMediaContext } from '../../../../../test_support/media_test_context';
+import { realSetupContext } from '../../../../../test_support/real_setup_context';
 import { LocalizeService } from '../../../../config/localize_service';
 import { fault, officerStandIn, qldt, requests, signIn } from '../../../../../test_support/officer_pages';
 import { AppConfigModelProvider } from '../../../../providers/app_config_model_provider';
@@ -26,7 +26,7 @@ afterEach(() => {
 
 function open(form: AppForm, { newUi = false } = {}) {
   signIn(form, 'acc-manager', 'Trần Minh Quân', [qldt]);
-  const { ctx, navigator } = realMediaContext(form);
+  const { ctx, navigator } = realSetupContext(form);
   if (form === 'module') ctx.getProvider(AppConfigModelProvider).appConfig.isDashboardNewUi = newUi;
   const popups: string[] = [];
   const bloc = new DashboardBloc(ctx, { showPopupError: (m) => void popups.push(m) });

@@ -6,7 +6,7 @@ import { PermissionModel } from '../../../../model/permission/permission';
 import { ComplainObserver } from '../../../../observer/complain_observer';
 import { HandleComplainTypeProvider } from '../../../../providers/handle_complain_type_provider';
 import { ListPermissionModelProvider } from '../../../../providers/list_permission_model_provider';
-import { realMediaContext } from '../../../../../test_support/media_test_context';
+import { realSetupContext } from '../../../../../test_support/real_setup_context';
 import { HandleComplainViewModel } from '../../../../viewmodel/handle_complain_view_model';
 import { IssueNeedAssignViewModel } from '../../../../viewmodel/issue_need_assign/issue_need_assign_view_model';
 import { PermissionViewModel } from '../../../../viewmodel/permission_view_model';
@@ -21,7 +21,7 @@ const perms = (...codes: string[]) => codes.map((code) => new PermissionModel({ 
 const { assigned, handling, approved } = HandleComplainType;
 
 function openPage(form: AppForm) {
-  const { ctx } = realMediaContext(form);
+  const { ctx } = realSetupContext(form);
   const mobx = form === 'host' ? new ComplainMobx() : undefined;
   const bloc = new HandleComPlainPageBloc(ctx, mobx);
   bloc.updateDependencies(ctx);

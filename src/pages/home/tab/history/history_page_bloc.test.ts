@@ -6,7 +6,7 @@ import type { IssueModel } from '../../../../model/issue_model';
 import { ViewModelManager } from '../../../../locators/view_model_manager';
 import { CreateIssueObserver } from '../../../../observer/create_issue_observer';
 import { ToggleCalendarObserver } from '../../../../observer/toggle_calendar_observer';
-import { realMediaContext } from '../../../../../test_support/media_test_context';
+import { realSetupContext } from '../../../../../test_support/real_setup_context';
 import { MemoryStore } from '../../../../storage/memory_store';
 import { setKeyValueStore } from '../../../../utils/storage';
 import { useStandInServer } from '../../../../../test_support/stand_in_hooks';
@@ -26,7 +26,7 @@ const areaIds = [
 ];
 
 async function open(form: AppForm, ids: readonly string[], options: { type?: HistoryType; position?: number } = {}) {
-  const { ctx } = realMediaContext(form);
+  const { ctx } = realSetupContext(form);
   const vm = form === 'host' ? ctx.getProvider(IssueViewModel) : ViewModelManager.getViewModel(IssueViewModel, ctx);
   for (const id of ids) await vm.addIssueToLocal(id);
   const bloc = new HistoryPageBloc(ctx, options);
@@ -74,7 +74,7 @@ describe('HistoryPageBloc (module): halves of the own complaints', () => {
     bloc.dispose();
   });
 
-  it('the calendar button acts on the shown tab only; opening it applies today to today', async () => {
+  it('the calendar button acts on the shown tab only, nothing within 20 ms on another; opening it applies today to today', async () => {
     const { bloc, ctx } = await open('module', ownIds, { type: HistoryType.handled, position: 1 });
     bloc.now = () => new Date(2026, 10, 28, 18, 0);
     bloc.onPostFrame();
@@ -122,7 +122,7 @@ describe('HistoryPageBloc (host): ten ids a request, newest first', () => {
     bloc.dispose();
   });
 
-  it('a load-more with the calendar shown only resets the window; false does not refresh', async () => {
+  it('a load-more with the calendar shown only resets the window; false refreshes nothing within 50 ms', async () => {
     const { bloc, ctx } = await open('host', areaIds);
     bloc.getListIssues();
     await nextIssues(bloc);

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppForm } from '../../../../config/app_form';
 import { VELKPluginManager } from '../../../../model/velk_plugin_manager';
 import { ViewModelManager } from '../../../../locators/view_model_manager';
-import { realMediaContext } from '../../../../../test_support/media_test_context';
+import { realSetupContext } from '../../../../../test_support/real_setup_context';
 import { MemoryStore } from '../../../../storage/memory_store';
 import { setKeyValueStore } from '../../../../utils/storage';
 import { StorageKeys } from '../../../../utils/storage_keys';
@@ -41,7 +41,7 @@ describe('validateResident', () => {
 });
 
 function open(form: AppForm) {
-  const { ctx, navigator } = realMediaContext(form);
+  const { ctx, navigator } = realSetupContext(form);
   const bloc = new InfoBloc(ctx, false);
   bloc.updateDependencies(ctx);
   const users = form === 'host' ? ctx.getProvider(UserInfoViewModel) : (bloc.userInfoViewModelRef as UserInfoViewModel);
@@ -96,7 +96,7 @@ describe('InfoBloc.saveInfo', () => {
   });
 
   it('loads the stored record into the fields (module: its notification choice)', async () => {
-    const { ctx } = realMediaContext('module');
+    const { ctx } = realSetupContext('module');
     await ViewModelManager.getViewModel(ResidentInfoViewModel, ctx).saveInfoResident({ name: 'Minh', phone: '0900000001', identify: '', enterprise: '', address: 'X', isNoti: false });
     const bloc = new InfoBloc(ctx, true);
     bloc.updateDependencies(ctx);

@@ -22,7 +22,7 @@ import type { ComplaintMapBloc } from './complaint_map_bloc';
 import { MapBloc } from './map_bloc';
 import { InfoWindowItem } from '../../../../components/info_window/info_window_item';
 import { PointObject } from './info_window_item';
-import { pollUntil, waitFixed } from '../../../../../test_support/waits';
+import { flushMicrotasks, pollUntil, waitFixed } from '../../../../../test_support/waits';
 
 const stand = useStandInServer({ device: true, captureLog: true });
 
@@ -125,9 +125,10 @@ describe('marker loading', () => {
     const errors: unknown[] = [];
     bloc.markerStream.listen(() => undefined, (e) => errors.push(e));
     await bloc.getListMarkers();
-    await waitFixed(5);
-    expect(errors).toEqual([StringResource.getTextResource(null, 'try_again_issue')]);
-    expect(bloc.markers).toEqual([]);
+    await pollUntil(() => {
+      expect(errors).toEqual([StringResource.getTextResource(null, 'try_again_issue')]);
+      expect(bloc.markers).toEqual([]);
+    });
   });
 
   it('code 2: the forced sign-out is published', async () => {
@@ -136,16 +137,15 @@ describe('marker loading', () => {
     const events: boolean[] = [];
     s.providers.get(ForceLogoutObserver).listener({ onDataChange: (v) => events.push(v) });
     await bloc.getListMarkers();
-    await waitFixed(5);
-    expect(events).toEqual([true]);
+    await pollUntil(() => expect(events).toEqual([true]));
   });
 
-  it('module official without a department: no request, nothing shown', async () => {
+  it('module official without a department: no request, nothing shown within 50 ms', async () => {
     const { bloc } = make('module', MapBlocOfficer);
     const signals: unknown[] = [];
     bloc.markerStream.listen((v) => signals.push(v));
     await bloc.getListMarkers();
-    await waitFixed(5);
+    await waitFixed(50);
     expect(markerRequests()).toHaveLength(0);
     expect(signals).toEqual([]);
   });
@@ -156,7 +156,8 @@ describe('taps', () => {
     const made = make(form, MapBloc);
     made.bloc.complete(made.map);
     await made.bloc.getListMarkers();
-    await waitFixed(5);
+    // The badges are drawn after the reply.
+    await pollUntil(() => expect(made.bloc.markers.some((m) => m.icon)).toBe(true));
     return made;
   }
 
@@ -165,8 +166,7 @@ describe('taps', () => {
     map.camera = { ...map.camera, zoom: 12.5 };
     const group = bloc.markers.find((m) => m.icon)!;
     group.onTap!();
-    await waitFixed(5);
-    expect(map.moves.at(-1)).toEqual({ target: group.position, zoom: 14.5 });
+    await pollUntil(() => expect(map.moves.at(-1)).toEqual({ target: group.position, zoom: 14.5 }));
     expect(opened).toEqual([]);
   });
 
@@ -284,11 +284,12 @@ describe('official place search', () => {
     const addresses: string[] = [];
     bloc.addressObserver.listen((a) => addresses.push(a));
     await bloc.onUpdateLocation(new AddressGeo({ formattedAddress: 'Chợ Bến Lạch', latLng: { latitude: 11.03, longitude: 106.67 } }));
-    await waitFixed(5);
+    await pollUntil(() => expect(map.moves.at(-1)?.target).toEqual({ latitude: 11.03, longitude: 106.67 }));
     const moves = map.moves.length;
     await bloc.onUpdateLocation(new AddressGeo({ formattedAddress: '' }));
-    await waitFixed(5);
-    expect(addresses).toEqual(['Chợ Bến Lạch', '']);
+    await pollUntil(() => expect(addresses).toEqual(['Chợ Bến Lạch', '']));
+    // A camera move would follow the map's future, a microtask away.
+    await flushMicrotasks();
     expect(map.moves.length).toBe(moves);
     expect(stand().requestLog.filter((r) => r.path.endsWith('geocode/json'))).toHaveLength(0);
   });

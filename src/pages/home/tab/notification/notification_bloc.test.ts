@@ -6,7 +6,7 @@ import type { Notification } from '../../../../model/notification';
 import { ClickNotificationObserverble } from '../../../../observer/click_notification_observerble';
 import { DeleteAllNotificaitonObserver } from '../../../../observer/delete_all_notificaiton_observer';
 import { ModulesListDataObserver } from '../../../../observer/modules_list_data_observer';
-import { realMediaContext } from '../../../../../test_support/media_test_context';
+import { realSetupContext } from '../../../../../test_support/real_setup_context';
 import { MemoryStore } from '../../../../storage/memory_store';
 import { setKeyValueStore } from '../../../../utils/storage';
 import { useStandInServer } from '../../../../../test_support/stand_in_hooks';
@@ -24,7 +24,7 @@ beforeEach(() => {
 
 const element = (title: string, action = 'news') => ({ action, title, content: 'c', time: '01/12/2026 08:00:00', url: '', idIssue: 'i-' + title });
 
-function open(form: AppForm, ctx: ViewContext = realMediaContext(form).ctx) {
+function open(form: AppForm, ctx: ViewContext = realSetupContext(form).ctx) {
   const bloc = new NotificationBloc(ctx);
   bloc.updateDependencies(ctx);
   const shown: (string | null)[][] = [];

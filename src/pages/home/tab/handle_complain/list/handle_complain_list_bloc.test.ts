@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { AppForm } from '../../../../../config/app_form';
 import { ComplainObserver } from '../../../../../observer/complain_observer';
 import { translate } from '../../../../../config/i18n';
-import { realMediaContext } from '../../../../../../test_support/media_test_context';
+import { realSetupContext } from '../../../../../../test_support/real_setup_context';
 import { fault, officerStandIn, qldt, requests, signIn } from '../../../../../../test_support/officer_pages';
 import { ComplainMobx } from '../complain_mobx';
 import { ScrollController } from '../../../../../base/scroll_controller';
@@ -17,7 +17,7 @@ const listPath = 'kong/api/core/v2/issue/get-by-assignee-condition';
 
 function openList(form: AppForm, type = HandleComplainListType.assigned_handling, { signedIn = true } = {}) {
   if (signedIn) signIn(form, 'acc-manager', 'Trần Minh Quân', [qldt]);
-  const { ctx, navigator } = realMediaContext(form);
+  const { ctx, navigator } = realSetupContext(form);
   const popups: string[] = [];
   const mobx = form === 'host' ? new ComplainMobx() : undefined;
   const bloc = new HandleComplainListBloc(ctx, type, handleComplainListInfo[type].tabIndex, new ScrollController(), { showPopupError: (m) => void popups.push(m) }, mobx);
@@ -51,19 +51,21 @@ describe('HandleComplainListBloc loads', () => {
   it.each([
     ['module', [true, false, true, true]],
     ['host', [false, true, true, true]],
-  ] as const)('%s: what loads (first frame, then three full visibilities)', async (form, loads) => {
+  ] as const)('%s: what loads (first frame, then three full visibilities); where none is due, none within 50 ms', async (form, loads) => {
     const { bloc } = openList(form);
     const count = () => requests('get-by-assignee-condition').length;
     const seen: boolean[] = [];
     let before = count();
+    // A due load is waited for to its end (a missing one is seen below); elsewhere a quiet window.
+    const settle = (due: boolean) => (due ? pollUntil(() => count() > before && !bloc.isRefreshing).catch(() => undefined) : waitFixed(50));
     bloc.onPostFrame();
     await pollUntil(() => expect(bloc.isRefreshing).toBe(false));
-    await waitFixed(50);
+    await settle(loads[0]);
     seen.push(count() > before);
     for (let i = 0; i < 3; i++) {
       before = count();
       bloc.onFullyVisible();
-      await waitFixed(50);
+      await settle(loads[i + 1]!);
       seen.push(count() > before);
     }
     expect(seen).toEqual(loads);
