@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSuite, translations, type E2E } from './support.ts';
+import { browserSuite, shot, translations, type E2E } from './support.ts';
 import { ratingBodiesOf } from '../devserver/stores/received.ts';
 import { issueStoreOf } from '../devserver/stores/issue_store.ts';
 
@@ -190,6 +190,17 @@ describe('complaint detail', () => {
     await sample.getByRole('button', { name: 'back' }).click();
     await sample.waitFor({ state: 'detached' });
     expect(await reflected.isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+  });
+  it.each(['vi', 'en'] as const)('the sample list and a sample\'s page look right (%s)', async (lang) => {
+    await page.goto(`${e2e.url}test.html?e2e=detail&form=module&lang=${lang}`);
+    await page.getByTestId('open-reflect').click();
+    const reflected = page.getByTestId('reflected-page');
+    await reflected.waitFor();
+    await shot(page, `reflected-${lang}`, { checkCut: true });
+    await reflected.getByTestId('reflected-card').nth(2).click();
+    await page.getByTestId('reflected-detail').waitFor();
+    await shot(page, `reflected-detail-${lang}`, { checkCut: true });
     expect(errors).toEqual([]);
   });
 });
