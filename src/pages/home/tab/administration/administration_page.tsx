@@ -23,7 +23,8 @@ const administrationView: AdministrationView = {};
 export function AdministrationPage() {
   const ctx = useViewContext();
   const { bloc } = usePageState((c) => new AdministrationBloc(c, administrationView), ctx);
-  const ready = useStream(bloc.streamUpdateView);
+  // Each permission list makes a new controller and publishes true again: redraw on it.
+  const ready = useStream(bloc.streamUpdateView, { eachEvent: true });
   if (!ready.hasValue) {
     return <CentredLoading className="handle-center" />;
   }

@@ -24,7 +24,8 @@ import '../../../shared/officer/officer_lists.css';
 export function HandleComplainPage({ complainMobx }: { complainMobx?: ComplainMobx }) {
   const ctx = useViewContext();
   const { bloc } = usePageState((c) => new HandleComPlainPageBloc(c, complainMobx), ctx);
-  const hasTabs = useStream(bloc.streamHasTabs);
+  // Each permission list makes a new controller and publishes true again: redraw on it.
+  const hasTabs = useStream(bloc.streamHasTabs, { eachEvent: true });
   if (!hasTabs.hasValue) {
     return (
       <div className="handle-center">
