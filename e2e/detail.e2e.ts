@@ -28,8 +28,8 @@ const ratingBodies = () => e2e.server.requestLog.filter((r) => r.path.endsWith('
 async function pullDown(): Promise<void> {
   // The pull-down control answers once its gesture is set up.
   await page.waitForFunction(() => (document.querySelector('[data-testid="issue-detail"] [data-testid="refresh-header"]') as { gesture?: unknown } | null)?.gesture !== undefined);
-  // and once the last refresh has closed
-  await expect.poll(() => detail().getByTestId('refresh-header').getAttribute('class')).not.toContain('refresher-active');
+  // and once the last refresh has closed (its completed row stays 600 ms before the header closes)
+  await expect.poll(() => detail().getByTestId('refresh-header').getAttribute('class'), { timeout: 5000 }).not.toContain('refresher-active');
   const box = (await detail().locator('ion-content').boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 20;

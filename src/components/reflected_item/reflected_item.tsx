@@ -7,6 +7,22 @@ import { ImageView } from '../image_view/image_view';
 import type { ReflectedModel } from '../../model/reflected_model';
 import './reflected_item.css';
 
+/** A sample's title and address lines, each after its icon (the card and the sample's page). */
+export function ReflectedLines({ item }: { item: ReflectedModel }) {
+  return (
+    <>
+      <div className="reflected-line">
+        <IonIcon icon={documentTextOutline} />
+        <span>{item.title}</span>
+      </div>
+      <div className="reflected-line">
+        <IonIcon icon={locationOutline} />
+        <span>{item.address}</span>
+      </div>
+    </>
+  );
+}
+
 export function ReflectedItem({ item }: { item: ReflectedModel }) {
   const primary = 'var(--ion-color-primary, #3880ff)';
   return (
@@ -21,14 +37,7 @@ export function ReflectedItem({ item }: { item: ReflectedModel }) {
         </IonButton>
       </div>
       <div style={{ height: 20 }} />
-      <div className="reflected-line">
-        <IonIcon icon={documentTextOutline} />
-        <span>{item.title}</span>
-      </div>
-      <div className="reflected-line">
-        <IonIcon icon={locationOutline} />
-        <span>{item.address}</span>
-      </div>
+      <ReflectedLines item={item} />
       <div className="reflected-foot">
         <div className="reflected-when" style={{ color: primary }}>
           <IonIcon icon={calendarOutline} />

@@ -1,12 +1,13 @@
 // The sample page ("reflect"): a fixed demonstration list of ten complaints under a row of
 // category buttons, in the help frame. Nothing on it talks to a server; a card opens the
 // sample's detail.
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonList, IonPopover, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, car, ellipsisVertical } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon, IonItem, IonList, IonPopover } from '@ionic/react';
+import { car, ellipsisVertical } from 'ionicons/icons';
 import { useId, useState } from 'react';
 import { useAppForm } from '../../base/app_scope';
 import { useNavigator } from '../../navigation/stack';
 import { BottomBarHelp } from '../../components/bottom_bar/bottom_bar_help';
+import { BackTitleBar } from '../../components/layout/back_title_bar';
 import { ReflectedItem } from '../../components/reflected_item/reflected_item';
 import { debugLine } from '../../utils/print_debug';
 import demoImage from '../../assets/imgs/reflect_demo.svg';
@@ -38,21 +39,14 @@ export function ReflectedPage() {
   const gotoDetail = (item: ReflectedModel) => void navigator.push('detail_reflect', item).catch((e) => debugLine(form, '', e));
 
   const appBar = (
-    <IonHeader>
-      <IonToolbar color="primary">
-        <IonButtons slot="start">
-          <IonButton onClick={() => navigator.pop()} aria-label="back">
-            <IonIcon slot="icon-only" icon={arrowBack} />
-          </IonButton>
-        </IonButtons>
-        <IonTitle>{title}</IonTitle>
-        <IonButtons slot="end">
-          <IonButton id={`menu-${menuId}`} aria-label="menu" onClick={() => setMenuOpen(true)} data-testid="reflected-menu">
-            <IonIcon slot="icon-only" icon={ellipsisVertical} />
-          </IonButton>
-        </IonButtons>
-      </IonToolbar>
-    </IonHeader>
+    <BackTitleBar
+      title={title}
+      end={
+        <IonButton id={`menu-${menuId}`} aria-label="menu" onClick={() => setMenuOpen(true)} data-testid="reflected-menu">
+          <IonIcon slot="icon-only" icon={ellipsisVertical} />
+        </IonButton>
+      }
+    />
   );
 
   const renderCategory = () => (
