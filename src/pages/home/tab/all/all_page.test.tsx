@@ -7,7 +7,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppScope } from '../../../../base/app_scope';
 import { NavigatorContext } from '../../../../base/stack_navigator/stack_navigator';
 import { EnumFilterType } from '../../../../config/enums';
-import { realMediaContext } from '../../../../../test_support/media_test_context';
+import { realSetupContext } from '../../../../../test_support/real_setup_context';
 import { useReactRoot } from '../../../../../test_support/react_root';
 import { useStandInServer } from '../../../../../test_support/stand_in_hooks';
 import { pollUntil } from '../../../../../test_support/waits';
@@ -34,7 +34,7 @@ const shown = (id: string) => el.querySelector(`[data-testid="${id}"]`);
 
 /** The host's tab on its real providers, once its first page of complaints is in. */
 async function hostTab(): Promise<AllBloc> {
-  const { ctx, navigator } = realMediaContext('host');
+  const { ctx, navigator } = realSetupContext('host');
   const made = vi.spyOn(AllBloc.prototype, 'onPostFrame');
   await act(async () =>
     root.render(
