@@ -278,6 +278,8 @@ function HomeOne({ bloc }: { bloc: HomeSupperAppBloc }) {
       </HeaderBox>
       {tiles.error !== undefined ? (
         <div className="home-centre-inline">
+          {/* The grid fails only while no configuration has arrived, so rebuilding it alone would fail
+              again: try-again fetches the configuration, whose arrival rebuilds the grid. */}
           <LazyTryAgainButton onRetry={() => bloc.getConfigApp().catch(printDebug)} />
         </div>
       ) : !tiles.hasValue ? (
@@ -342,6 +344,8 @@ function HomeTwo({ bloc }: { bloc: HomeSupperAppBloc }) {
       </HeaderBox>
       {record.error !== undefined ? (
         <div className="home-centre-inline">
+          {/* The grid fails only while no configuration has arrived, so rebuilding it alone would fail
+              again: try-again fetches the configuration, whose arrival rebuilds the grid. */}
           <LazyTryAgainButton onRetry={() => bloc.getConfigApp().catch(printDebug)} />
         </div>
       ) : !record.hasValue ? (
