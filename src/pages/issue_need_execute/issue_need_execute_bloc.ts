@@ -53,10 +53,6 @@ export class IssueNeedExecuteBloc extends OfficerMediaBloc {
     return this.contentExecuteSubject.stream;
   }
 
-  get maxImage(): number {
-    return this.media.maxImage;
-  }
-
   async loadData(): Promise<void> {
     this.loadCategoriesExecute();
   }

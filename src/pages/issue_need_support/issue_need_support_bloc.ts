@@ -36,10 +36,6 @@ export class IssueNeedSupportBloc extends OfficerMediaBloc {
     this.sendInfoSupportViewModel = this.viewModelOf(SendInfoSupportViewModel, ctx);
   }
 
-  get attachmentsSupport(): BehaviorSubject<Attachment[]> {
-    return this.media.subject;
-  }
-
   get errorContentObserver(): ValueStream<string | null> {
     return this.errorContentSupport.stream;
   }

@@ -101,7 +101,7 @@ describe('ATMBloc: search and selection', () => {
     ['zzz', []],
   ])('"%s" keeps the places whose name holds it in any case, in list order', (query, names) => {
     const { bloc } = make();
-    bloc.searchController.text = query;
+    bloc.places.searchController.text = query;
     bloc.textSearchChange();
     expect(shown(bloc)).toEqual(names);
     expect(bloc.hasSearchTextSubject.value).toBe(true);
@@ -115,7 +115,7 @@ describe('ATMBloc: search and selection', () => {
     expect(await bloc.calculateDistance(list[1])).toBe(true);
     expect(bloc.markerSubject.value!.polylines).toHaveLength(1);
 
-    bloc.searchController.text = 'phường';
+    bloc.places.searchController.text = 'phường';
     bloc.textSearchChange();
     expect(shown(bloc)).toEqual(['Công an phường Bến Nghé', 'Công an phường lỗi']);
     bloc.enableSelectedView(list[4]);
@@ -125,7 +125,7 @@ describe('ATMBloc: search and selection', () => {
 
     bloc.clearSearch();
     expect(shown(bloc)).toEqual(['Công an tỉnh Galvish', 'Công an phường Bến Nghé', 'District police office', '(none)', 'Công an phường lỗi']);
-    expect([bloc.searchController.text, bloc.hasSearchTextSubject.value]).toEqual(['', false]);
+    expect([bloc.places.searchController.text, bloc.hasSearchTextSubject.value]).toEqual(['', false]);
     expect(bloc.markerSubject.value!.polylines).toEqual([]);
     expect(markerIds(bloc)).toHaveLength(2);
   });
@@ -219,7 +219,7 @@ describe('ATMBloc: route', () => {
     expect(await bloc.calculateDistance(list[4])).toBe(false);
     expect(markerIds(bloc)).toEqual([MY_LOCATION_MARKER]);
     expect(server.requestLog.filter((r) => r.path === directionsPath)).toEqual([]);
-    bloc.searchController.text = 'galvish';
+    bloc.places.searchController.text = 'galvish';
     bloc.textSearchChange();
     expect(shown(bloc)).toEqual(['Công an tỉnh Galvish']);
     expect(await bloc.calculateDistance(list[0])).toBe(true);

@@ -87,12 +87,6 @@ export class ATMBloc extends BaseBloc {
   get atmStream() {
     return this.streamATM.stream;
   }
-  get searchController() {
-    return this.places.searchController;
-  }
-  get hasSearchText(): boolean {
-    return this.places.hasText;
-  }
 
   override updateDependencies(ctx: ViewContext): void {
     this.locationViewModel = ctx.getProvider(LocationViewModel);

@@ -101,7 +101,7 @@ function MapArea({ bloc, divisor, initialCamera }: { bloc: ATMBloc; divisor: num
 function SearchBar({ bloc, hint }: { bloc: ATMBloc; hint: string }) {
   return (
     <PlaceSearchField
-      controller={bloc.searchController}
+      controller={bloc.places.searchController}
       hasText={bloc.hasSearchTextStream}
       placeholder={hint}
       look="atm-search"

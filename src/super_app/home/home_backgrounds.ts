@@ -25,13 +25,21 @@ export class HomeBackgrounds {
 
   constructor(private readonly home: BackgroundsHome) {}
 
+  get backgroundStream() {
+    return this.backgroundSubject.stream;
+  }
+
+  get backgroundHeaderStream() {
+    return this.backgroundHeaderSubject.stream;
+  }
+
   /** The text colour over the page background. */
-  get color(): string {
+  get getColor(): string {
     return this.backgroundSubject.value?.colorText?.toCss() ?? DEFAULT_TEXT_COLOR;
   }
 
   /** The text colour over the header background. */
-  get headerColor(): string {
+  get getTextColorHeader(): string {
     return this.backgroundHeaderSubject.value?.colorText?.toCss() ?? DEFAULT_TEXT_COLOR;
   }
 

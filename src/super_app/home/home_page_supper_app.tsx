@@ -92,7 +92,7 @@ function homeView(page: () => { state: PageState<HomeSupperAppBloc> | undefined;
     },
     async selectPhone() {
       const { ctx, state } = page();
-      const colour = state?.bloc.getColor;
+      const colour = state?.bloc.backgrounds.getColor;
       await openModal(
         ctx,
         (closeChooser) => (
@@ -137,7 +137,7 @@ export function HomePageSupperApp() {
   const state = usePageState((c) => new HomeSupperAppBloc(c, view), ctx, { onPostFrame: (b) => b.start() });
   live.current.state = state;
   const bloc = state.bloc;
-  const background = useStream(bloc.backgroundStream);
+  const background = useStream(bloc.backgrounds.backgroundStream);
   const layout = useStream(bloc.changHomeSubject.stream);
 
   if (!background.hasValue) {
@@ -149,7 +149,7 @@ export function HomePageSupperApp() {
       </IonPage>
     );
   }
-  const colour = bloc.getColor;
+  const colour = bloc.backgrounds.getColor;
   return (
     <IonPage data-testid="home-supper-app" data-route="home_supper_app" className="home-supper-app">
       <div className="home-background" data-testid="home-background" data-id={background.value!.id} style={pageBackgroundStyle(background.value!)} />
@@ -226,9 +226,9 @@ function HeaderBox({
   children: (color: string) => ReactNode;
   below?: ReactNode;
 }) {
-  const header = useStream(bloc.backgroundHeaderStream);
+  const header = useStream(bloc.backgrounds.backgroundHeaderStream);
   if (!header.hasValue) return null;
-  const color = bloc.getTextColorHeader;
+  const color = bloc.backgrounds.getTextColorHeader;
   return (
     <>
       <div className="home-header" data-testid="home-header" data-id={header.value!.id} style={{ ...headerDecoration(header.value!), color }}>
@@ -250,7 +250,7 @@ function HomeOne({ bloc }: { bloc: HomeSupperAppBloc }) {
   const record = useStream(bloc.supperAppSubject.stream);
   const tiles = useStream(bloc.categoriesSubject.stream);
   const shownIn = useFirstScreenShown(tiles.error !== undefined || tiles.hasValue);
-  const colour = bloc.getColor;
+  const colour = bloc.backgrounds.getColor;
   const ratio = (typeof window === 'undefined' ? 375 : window.innerWidth) / 375;
   return (
     <div ref={shownIn} data-testid="home-layout-one">
@@ -335,7 +335,7 @@ function homeTwo(bloc: HomeSupperAppBloc) {
 function HomeTwo({ bloc }: { bloc: HomeSupperAppBloc }) {
   const record = useStream(bloc.supperAppSubject.stream);
   const shownIn = useFirstScreenShown(record.error !== undefined || record.hasValue);
-  const colour = bloc.getColor;
+  const colour = bloc.backgrounds.getColor;
   const icon = record.value?.iconHeaderHomeApp;
   return (
     <div ref={shownIn} data-testid="home-layout-two">

@@ -158,19 +158,19 @@ describe('the grid', () => {
   it('the header background: the configured colour or picture until the user chooses one', async () => {
     const { bloc } = home(g([]));
     await bloc.getModulesSupperApp();
-    await pollUntil(() => expect(bloc.backgroundHeaderSubject.value?.id).toBe(100));
-    expect([bloc.backgroundHeaderSubject.value!.colorBgPermission, bloc.backgroundHeaderSubject.value!.bgPermission]).toEqual([null, null]);
+    await pollUntil(() => expect(bloc.backgrounds.backgroundHeaderSubject.value?.id).toBe(100));
+    expect([bloc.backgrounds.backgroundHeaderSubject.value!.colorBgPermission, bloc.backgrounds.backgroundHeaderSubject.value!.bgPermission]).toEqual([null, null]);
 
     const fixture = home();
     await fixture.bloc.getModulesSupperApp();
-    await pollUntil(() => expect(fixture.bloc.backgroundHeaderSubject.value?.colorBgPermission).toBe('#E3F2FD'));
+    await pollUntil(() => expect(fixture.bloc.backgrounds.backgroundHeaderSubject.value?.colorBgPermission).toBe('#E3F2FD'));
     // a gallery picture chosen for the header is kept once, newest first, and shown
     const pic = new BackgroundModel({ id: 999, type: EnumBackground.Image, byteBackgroundData: 'QUJD' });
     await fixture.bloc.onBackgroundChosen(pic, TypeBackgroundPage.bgHeader);
     await fixture.bloc.onBackgroundChosen(pic, TypeBackgroundPage.bgHeader);
     expect((JSON.parse(mem.values.get('key_background_header_add')!) as unknown[]).length).toBe(1);
-    expect(fixture.bloc.backgroundHeaderSubject.value).toBe(pic);
-    expect(fixture.bloc.getTextColorHeader).toBe('#2196f3');
+    expect(fixture.bloc.backgrounds.backgroundHeaderSubject.value).toBe(pic);
+    expect(fixture.bloc.backgrounds.getTextColorHeader).toBe('#2196f3');
   });
 });
 

@@ -120,13 +120,6 @@ export class HomeSupperAppBloc extends BaseBloc {
     });
   }
 
-  get backgroundSubject() {
-    return this.backgrounds.backgroundSubject;
-  }
-  get backgroundHeaderSubject() {
-    return this.backgrounds.backgroundHeaderSubject;
-  }
-
   get timeSubjectNow() {
     return this.time.stream;
   }
@@ -135,22 +128,6 @@ export class HomeSupperAppBloc extends BaseBloc {
   }
   get backgroundSettingStream() {
     return this.backgroundSettingSubject.stream;
-  }
-  get backgroundStream() {
-    return this.backgroundSubject.stream;
-  }
-  get backgroundHeaderStream() {
-    return this.backgroundHeaderSubject.stream;
-  }
-
-  /** The text colour over the page background. */
-  get getColor(): string {
-    return this.backgrounds.color;
-  }
-
-  /** The text colour over the header background. */
-  get getTextColorHeader(): string {
-    return this.backgrounds.headerColor;
   }
 
   override updateDependencies(ctx: ViewContext): void {
@@ -521,10 +498,6 @@ export class HomeSupperAppBloc extends BaseBloc {
 
   requestTokenKUVO(): Promise<void> {
     return this.signOn.requestTokenKUVO();
-  }
-
-  get callbackKuvo(): KuvoCallback {
-    return this.signOn.callbackKuvo;
   }
 
   _pushKuvoHome(args: { callbackDivoz: KuvoCallback; deviceToken: string; name: string; phone: string; token: string }): Promise<void> {

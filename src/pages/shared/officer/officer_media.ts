@@ -2,10 +2,11 @@
 // system camera, the gallery or the recorder.
 import { Capacitor } from '@capacitor/core';
 import { Keyboard } from '@capacitor/keyboard';
+import type { ValueStream } from '../../../base/subjects';
 import type { ViewContext } from '../../../base/view_context';
 import type { ImageFile } from '../../../model/image_file';
 import { StringResource } from '../../../config/string_resource';
-import { MediaKind } from '../../../model/gallery_attachment';
+import { type Attachment, MediaKind } from '../../../model/gallery_attachment';
 import { NavigatorService } from '../../../navigation/navigator_service';
 import { ModalCameraArgument } from '../../../navigation/route_arguments';
 import { mediaPickers, pickPhotosUpTo } from '../../../platform/media_pickers';
@@ -39,6 +40,10 @@ export function officerMediaOf(bloc: { readonly element?: ViewContext | null }, 
 export class OfficerMedia extends MediaList {
   constructor(readonly host: OfficerMediaHost) {
     super(() => host.element);
+  }
+
+  get attachmentsExecuteObserver(): ValueStream<Attachment[]> {
+    return this.stream;
   }
 
   private get ctx(): ViewContext | null {

@@ -1,5 +1,4 @@
 // An official's page that sends a text with media, and how those media go up.
-import type { ValueStream } from '../../../base/subjects';
 import type { ViewContext } from '../../../base/view_context';
 import type { ProcessStatusMedia } from '../../../config/enums';
 import { StringResource } from '../../../config/string_resource';
@@ -53,10 +52,6 @@ export abstract class OfficerMediaBloc extends OfficerIssueBloc {
   override updateDependencies(ctx: ViewContext): void {
     super.updateDependencies(ctx);
     this.formatImageTypeViewModel = this.viewModelOf(FormatImageTypeViewModel, ctx);
-  }
-
-  get attachmentsExecuteObserver(): ValueStream<Attachment[]> {
-    return this.media.stream;
   }
 
   abstract dataIsValid(): boolean;

@@ -29,7 +29,7 @@ export function OfficerMediaSection({
       <AttachmentListSection
         title={<SectionTitle text={StringResource.getTextResource(ctx, 'issue_process_attachment_execute')} fontSize={titleSize} />}
         gap={gap}
-        stream={bloc.attachmentsExecuteObserver}
+        stream={bloc.media.attachmentsExecuteObserver}
         onAdd={onAdd}
         onTap={(a) => bloc.showImageView(a)}
         onRemove={(i) => bloc.removeAttachment(i)}

@@ -124,7 +124,7 @@ describe('search and selection', () => {
     return { ...made, clears };
   }
   const type = (bloc: CategoryEducationBloc, value: string) => {
-    bloc.searchController.text = value;
+    bloc.schools.searchController.text = value;
     bloc.textSearchChange();
   };
 
@@ -139,7 +139,7 @@ describe('search and selection', () => {
     bloc.clearSearch();
     await nextMacrotask();
     expect(clears).toEqual([true, false]);
-    expect(bloc.searchController.text).toBe('');
+    expect(bloc.schools.searchController.text).toBe('');
     expect(lists.at(-1)).toEqual(['Trường Tiểu học Lê Lợi', 'Trường THCS Nguyễn Du', 'Trường Mầm non Hoa Sen', 'undefined']);
   });
 
@@ -160,12 +160,12 @@ describe('position and route', () => {
     await bloc.initLocation();
     await pollUntil(() => {
       expect(bloc.streamLocationReady.value).toBe(true);
-      expect(bloc.markers.map((m) => m.markerId)).toEqual(['myLocation']);
+      expect(bloc.route.markers.map((m) => m.markerId)).toEqual(['myLocation']);
       expect(camera.moves[0]).toEqual({ target: here, zoom: EnumMap.zoom19 });
     });
     expect(await bloc.calculateDistance(school('21.0250'))).toBe(true);
-    expect(bloc.markers.map((m) => m.infoWindow)).toEqual([{ title: text('current_location') }, { title: 'Trường THCS Nguyễn Du', snippet: '45 Nguyễn Du' }]);
-    expect(bloc.markers[1].icon).toMatchObject({ width: 12, height: 12 });
+    expect(bloc.route.markers.map((m) => m.infoWindow)).toEqual([{ title: text('current_location') }, { title: 'Trường THCS Nguyễn Du', snippet: '45 Nguyễn Du' }]);
+    expect(bloc.route.markers[1].icon).toMatchObject({ width: 12, height: 12 });
     expect(bloc.route.polylineCoordinates.length).toBeGreaterThan(1);
     expect(logged(server, '/maps/maps/api/directions/json')).toHaveLength(1);
     // The framing follows the camera's one-second move.
@@ -176,7 +176,7 @@ describe('position and route', () => {
     const { bloc } = make();
     await bloc.initLocation();
     expect(await bloc.calculateDistance(school(lat))).toBe(false);
-    expect(bloc.markers).toEqual([]);
+    expect(bloc.route.markers).toEqual([]);
     expect(bloc.streamMarkers.value?.markers.map((m) => m.markerId)).toEqual(['myLocation']);
     expect(logged(server, '/maps/')).toHaveLength(0);
   });
@@ -190,7 +190,7 @@ describe('position and route', () => {
       expect(toasts).toEqual([text('gps_title')]);
       expect(bloc.isEnableGPS).toBe(false);
       expect(bloc.streamLocationReady.value).toBe(false);
-      expect(bloc.markers).toEqual([]);
+      expect(bloc.route.markers).toEqual([]);
       expect(camera.moves).toEqual([{ target: EnumMap.locationDefault('host'), zoom: EnumMap.zoom11 }]);
     });
     expect(decimalOf(' 21.5 ')).toBe(21.5);
@@ -203,7 +203,7 @@ describe('position and route', () => {
     expect(await bloc.calculateDistance(school('21.0250'))).toBe(false);
     await pollUntil(() => {
       expect(bloc.isEnableGPS).toBe(true);
-      expect(bloc.markers.map((m) => m.infoWindow?.title)).toEqual([text('current_location'), 'Trường THCS Nguyễn Du']);
+      expect(bloc.route.markers.map((m) => m.infoWindow?.title)).toEqual([text('current_location'), 'Trường THCS Nguyễn Du']);
       expect(logged(server, '/maps/maps/api/directions/json')).toHaveLength(1);
     });
   });

@@ -74,19 +74,6 @@ export class CategoryEducationBloc extends BaseBloc {
     this.schools = new PlaceSearchList({ shown: this.streamSchools, hasText: this.streamShowClear, all: () => this.listSchools, nameOf: (s) => s.name });
   }
 
-  get searchController() {
-    return this.schools.searchController;
-  }
-
-  get isShowClear(): boolean {
-    return this.schools.hasText;
-  }
-
-  /** The markers drawn on the map (the route's list, shared with the my-location marker). */
-  get markers(): MapMarker[] {
-    return this.route.markers;
-  }
-
   override updateDependencies(ctx: ViewContext): void {
     this.educationDepartmentViewModel = ctx.getProvider(EducationDepartmentViewModel);
     this.schoolMapViewModel = ctx.getProvider(SchoolMapViewModel);

@@ -155,12 +155,12 @@ export function CategoryEducationPage() {
                   onPressed={() => {
                     displayDepartmentDialog(ctx, bloc, selected.value?.siteId ?? '');
                     bloc.closeKeyboard();
-                    bloc.searchController.text = '';
+                    bloc.schools.searchController.text = '';
                   }}
                 />
               </div>
               <PlaceSearchField
-                controller={bloc.searchController}
+                controller={bloc.schools.searchController}
                 hasText={bloc.streamShowClear.stream}
                 placeholder={text('medical_find')}
                 look="education-search"

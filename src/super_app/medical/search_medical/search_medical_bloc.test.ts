@@ -190,7 +190,7 @@ describe('SearchMedicalBloc: search and selection', () => {
     const clear: boolean[] = [];
     bloc.clearButtonStream.listen((v) => clear.push(v));
     const search = async (t: string) => {
-      bloc.searchController.text = t;
+      bloc.places.searchController.text = t;
       bloc.textSearchChange();
       await nextMacrotask();
       return names(lists.at(-1));
@@ -207,7 +207,7 @@ describe('SearchMedicalBloc: search and selection', () => {
     bloc.enableSelectedView((lists.at(-1) as PlaceDeviceCustom[])[1]);
     await nextMacrotask();
     expect(names(lists.at(-1))).toEqual(['Bệnh Viện Nhi', '*Trạm y tế xã', 'undefined', 'Phòng khám  bệnh viện']);
-    bloc.searchController.text = 'viện';
+    bloc.places.searchController.text = 'viện';
     bloc.textSearchChange();
     await nextMacrotask();
     bloc.enableSelectedView((lists.at(-1) as PlaceDeviceCustom[])[1]);
@@ -215,7 +215,7 @@ describe('SearchMedicalBloc: search and selection', () => {
     expect(names(lists.at(-1))).toEqual(['Bệnh Viện Nhi', '*Phòng khám  bệnh viện']);
     bloc.clearSearch();
     await nextMacrotask();
-    expect(bloc.searchController.text).toBe('');
+    expect(bloc.places.searchController.text).toBe('');
     expect(names(lists.at(-1))).toEqual(['Bệnh Viện Nhi', 'Trạm y tế xã', 'undefined', 'Phòng khám  bệnh viện']);
     expect(bloc.selectedPlace?.placeDeviceModel.name).toBe('Phòng khám  bệnh viện');
   });

@@ -110,14 +110,6 @@ export class SearchMedicalBloc extends BaseBloc {
     this.places = new PlaceSearchList({ shown: this.placesDeviceSubject, hasText: this.clearButtonSubject, all: () => this.allPlaces, nameOf: (e) => e.placeDeviceModel.name });
   }
 
-  get searchController() {
-    return this.places.searchController;
-  }
-
-  get isSearch(): boolean {
-    return this.places.hasText;
-  }
-
   get placesDeviceStream() {
     return this.placesDeviceSubject.stream;
   }
@@ -290,7 +282,7 @@ export class SearchMedicalBloc extends BaseBloc {
 
   enableSelectedView(entry: PlaceDeviceCustom): void {
     this.selectedPlace = entry;
-    const source = this.searchController.text === '' ? this.allPlaces : (this.placesDeviceSubject.value ?? []);
+    const source = this.places.searchController.text === '' ? this.allPlaces : (this.placesDeviceSubject.value ?? []);
     this.placesDeviceSubject.value = source.map((e) => new PlaceDeviceCustom(e.placeDeviceModel, e.placeDeviceModel === entry.placeDeviceModel));
   }
 

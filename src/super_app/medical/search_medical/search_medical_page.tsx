@@ -97,13 +97,13 @@ export function SearchMedicalPage({ args = new SearchMedicalArguments() }: { arg
               bloc.selectPlaceType();
               bloc.closeKeyboard();
               // Only the box empties: the list keeps its filter and the clear button its state.
-              bloc.searchController.text = '';
+              bloc.places.searchController.text = '';
             }}
           >
             {type.value.name ?? ''}
           </IonButton>
           <PlaceSearchField
-            controller={bloc.searchController}
+            controller={bloc.places.searchController}
             hasText={bloc.clearButtonStream}
             placeholder={text('medical_find')}
             look="medical-search"
