@@ -39,8 +39,8 @@ describe('README settings table', () => {
     expect([...read].filter((n) => !table.has(n))).toEqual(['VITE_B_KEY']);
   });
 
-  it('lists every setting the app, the build and the scripts read', () => {
-    const files = [...sourceFiles(join(root, 'src')), ...sourceFiles(join(root, 'scripts')), join(root, 'vite.config.ts')];
+  it('lists every setting the app, the build, the scripts and the stand-in read', () => {
+    const files = [...sourceFiles(join(root, 'src')), ...sourceFiles(join(root, 'scripts')), ...sourceFiles(join(root, 'devserver')), join(root, 'vite.config.ts')];
     const read = settingsRead(files.map((f) => readFileSync(f, 'utf8')));
     const table = settingsInReadmeTable(readFileSync(join(root, 'README.md'), 'utf8'));
     expect(read.size).toBeGreaterThan(0);

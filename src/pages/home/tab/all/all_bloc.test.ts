@@ -103,7 +103,7 @@ describe('AllBloc (module): the walk over custom wards', () => {
     bloc.dispose();
   });
 
-  it('a default ward code selects that ward alone; picking another restarts it at offset 0', async () => {
+  it('a default ward code selects that ward alone, nothing more asked within a quiet window; picking another restarts it at offset 0', async () => {
     const cfg = locan();
     (cfg.system.areaCodeCustom as Record<string, unknown>).isWardCodeDefault = '108_35002';
     const { bloc } = await moduleList(cfg.system);
@@ -146,7 +146,7 @@ describe('AllBloc (module): the walk over custom wards', () => {
 });
 
 describe('AllBloc: reloads, failures and stale replies', () => {
-  it('drops a reply older than the latest reload', async () => {
+  it('drops a reply older than the latest reload; nothing replaces the list within a quiet window', async () => {
     const { bloc } = await moduleList(locan().system);
     await bloc.getWards();
     await nextList(bloc);
@@ -176,16 +176,19 @@ describe('AllBloc: reloads, failures and stale replies', () => {
     bloc.dispose();
   });
 
-  it('a created complaint reloads; a language change relabels after 1 s, never after dispose', async () => {
+  it('a created complaint reloads once the first list is quiet; a language change relabels after 1 s, never after dispose', async () => {
     const { bloc, ctx } = await moduleList(locan().system);
     bloc.onPostFrame();
     await nextList(bloc);
     await settled(bloc);
     const before = areaRequests().length;
+    const refresh = vi.spyOn(bloc, 'onRefresh');
     ctx.getProvider(CreateIssueObserver).data = true;
     await pollUntil(() => expect(areaRequests().length).toBeGreaterThan(before));
     // The reload ends before the clock is faked.
-    await settled(bloc);
+    await pollUntil(() => refresh.mock.results.length === 1);
+    await refresh.mock.results[0]!.value;
+    refresh.mockRestore();
 
     vi.useFakeTimers();
     try {
