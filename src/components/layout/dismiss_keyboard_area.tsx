@@ -49,7 +49,7 @@ function fieldHasFocus(): boolean {
 }
 
 /** Whether a tap on `target` is one that no control claims. */
-export function isUnclaimedTap(target: EventTarget | null): boolean {
+function isUnclaimedTap(target: EventTarget | null): boolean {
   return closest(target, CONTROL) === null;
 }
 
@@ -58,7 +58,7 @@ export function isUnclaimedTap(target: EventTarget | null): boolean {
  * off the focused text field (the keyboard closes); a press on a control leaves it there.
  * A scroll or a drag that starts in the area is no tap.
  */
-export function useDismissKeyboardHandlers() {
+function useDismissKeyboardHandlers() {
   const down = useRef<{ x: number; y: number } | undefined>(undefined);
   return {
     onPointerDown: (e: PointerEvent) => {
