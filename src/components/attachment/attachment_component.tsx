@@ -50,13 +50,11 @@ function MemoryPicture({ bytes, fit, quality }: { bytes: Uint8Array; fit: 'cover
 type ThumbState = 'loading' | 'done' | 'failed';
 
 /**
- * Makes a server video's thumbnail into the record's bytes; true when done, also when
- * there is no address (a local video's first frame is its preview element's). A failure
- * is printed and fails the result.
+ * Makes the thumbnail of the server video at `url` into the record's bytes; true when done
+ * (a local video's first frame is its preview element's). A failure is printed and fails
+ * the result.
  */
-async function loadThumbnail(attachment: Attachment, maker: VideoThumbnailMaker, form: 'host' | 'module'): Promise<boolean> {
-  const url = attachment.url;
-  if (!url) return true;
+async function loadThumbnail(attachment: Attachment, url: string, maker: VideoThumbnailMaker, form: 'host' | 'module'): Promise<boolean> {
   try {
     // The record keeps it even if the tile is gone: the next tile draws it at once.
     attachment.bytes = await maker.thumbnailOf(url);
@@ -81,7 +79,7 @@ function VideoItem({ attachment, maker, form }: { attachment: Attachment; maker:
     let live = true;
     if (url) {
       setState('loading');
-      loadThumbnail(attachment, maker, form).then(
+      loadThumbnail(attachment, url, maker, form).then(
         () => live && setState('done'),
         () => live && setState('failed'),
       );
