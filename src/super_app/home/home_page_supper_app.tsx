@@ -143,9 +143,7 @@ export function HomePageSupperApp() {
   if (!background.hasValue) {
     return (
       <IonPage data-testid="home-supper-app" data-route="home_supper_app">
-        <div className="home-centre">
-          <Loading size={50} valueColor="#2196F3" backgroundColor="#FFFFFF" />
-        </div>
+        <div className="home-centre">{homeLoading()}</div>
       </IonPage>
     );
   }
@@ -205,6 +203,23 @@ function HeaderTopRow({ bloc, color }: { bloc: HomeSupperAppBloc; color: string 
 /** The header's top row of layout one: the layout switch, the background and settings buttons. */
 function headerPageLogin(bloc: HomeSupperAppBloc, color: string) {
   return <HeaderTopRow bloc={bloc} color={color} />;
+}
+
+/** The home's spinner: the page's before its background, the grid's before its tiles. */
+function homeLoading() {
+  return <Loading size={50} valueColor="#2196F3" backgroundColor="#FFFFFF" />;
+}
+
+/**
+ * The grid fails only while no configuration has arrived, so rebuilding it alone would fail
+ * again: try-again fetches the configuration, whose arrival rebuilds the grid.
+ */
+function GridTryAgain({ bloc }: { bloc: HomeSupperAppBloc }) {
+  return (
+    <div className="home-centre-inline">
+      <LazyTryAgainButton onRetry={() => bloc.getConfigApp().catch(printDebug)} />
+    </div>
+  );
 }
 
 /** Layout two's top row, the same as layout one's. */
@@ -277,15 +292,9 @@ function HomeOne({ bloc }: { bloc: HomeSupperAppBloc }) {
         )}
       </HeaderBox>
       {tiles.error !== undefined ? (
-        <div className="home-centre-inline">
-          {/* The grid fails only while no configuration has arrived, so rebuilding it alone would fail
-              again: try-again fetches the configuration, whose arrival rebuilds the grid. */}
-          <LazyTryAgainButton onRetry={() => bloc.getConfigApp().catch(printDebug)} />
-        </div>
+        <GridTryAgain bloc={bloc} />
       ) : !tiles.hasValue ? (
-        <div className="home-centre-inline">
-          <Loading size={50} valueColor="#2196F3" backgroundColor="#FFFFFF" />
-        </div>
+        <div className="home-centre-inline">{homeLoading()}</div>
       ) : (
         <div className="home-grid" data-testid="home-grid">
           {tiles.value!.map((tile, i) => (
@@ -343,15 +352,9 @@ function HomeTwo({ bloc }: { bloc: HomeSupperAppBloc }) {
         {(color) => <HeaderTitles bloc={bloc} color={color} icon={icon} />}
       </HeaderBox>
       {record.error !== undefined ? (
-        <div className="home-centre-inline">
-          {/* The grid fails only while no configuration has arrived, so rebuilding it alone would fail
-              again: try-again fetches the configuration, whose arrival rebuilds the grid. */}
-          <LazyTryAgainButton onRetry={() => bloc.getConfigApp().catch(printDebug)} />
-        </div>
+        <GridTryAgain bloc={bloc} />
       ) : !record.hasValue ? (
-        <div className="home-centre-inline">
-          <Loading size={50} valueColor="#2196F3" backgroundColor="#FFFFFF" />
-        </div>
+        <div className="home-centre-inline">{homeLoading()}</div>
       ) : (
         <div className="home-services">
           {categorySendComplain(bloc, colour)}

@@ -15,8 +15,8 @@ import type { PlaceDeviceCustom } from '../../../model/medical/place_device_mode
 import { SearchMedicalArguments, SearchMedicalBloc, type SearchMedicalView } from './search_medical_bloc';
 import { RecordingMap } from '../../../../test_support/recording_map';
 import { nextMacrotask, pollUntil } from '../../../../test_support/waits';
-import type { AlertOptions } from '@ionic/core/components';
-import { ionicOverlays, setOverlayFactory, type OverlayFactory, type PresentedOverlay } from '../../../utils/dialog_util';
+import { recordingOverlays } from '../../../../test_support/recording_overlays';
+import { setOverlayFactory } from '../../../utils/dialog_util';
 
 let server: StandIn;
 let setup: MedicalSetup;
@@ -279,40 +279,25 @@ describe('SearchMedicalBloc: location and route', () => {
   });
 
   it.each([
-    ['"no" closes it', 0, 0],
-    ['"yes" closes it and opens the settings', 1, 1],
+    ['"no" closes it', 'no', 0],
+    ['"yes" closes it and opens the settings', 'yes', 1],
   ])('the permission notice: %s', async (_, button, settings) => {
-    const alerts: { options: AlertOptions; closed: string[] }[] = [];
-    const fake = (closed: string[]): PresentedOverlay => ({
-      style: { setProperty: () => {} } as unknown as CSSStyleDeclaration,
-      present: async () => {},
-      dismiss: async () => (closed.push('closed'), true),
-      onDidDismiss: () => new Promise(() => {}),
-      remove: () => {},
-    });
-    setOverlayFactory({
-      alert: async (options) => {
-        const entry = { options, closed: [] as string[] };
-        alerts.push(entry);
-        return fake(entry.closed);
-      },
-      loading: async () => fake([]),
-      toast: async () => fake([]),
-    } as OverlayFactory);
+    const overlays = recordingOverlays();
+    const previous = setOverlayFactory(overlays.factory);
     const opened: string[] = [];
     setPermissionBackend({ check: async () => 'denied', request: async () => ({ location: 'denied' }), openSettings: async () => void opened.push('settings') });
     try {
       const { bloc } = make('3');
       await bloc.checkIsEnableGPS({ type: 'init' });
-      await pollUntil(() => expect(alerts).toHaveLength(1));
-      const buttons = alerts[0].options.buttons as { text: string; handler: () => unknown }[];
-      expect(buttons.map((b) => b.text)).toEqual([text('no'), text('yes')]);
-      buttons[button].handler();
-      await pollUntil(() => expect(alerts[0].closed).toEqual(['closed']));
+      await pollUntil(() => expect(overlays.alerts).toHaveLength(1));
+      const [notice] = overlays.alerts;
+      expect(notice.buttons).toEqual([text('no'), text('yes')]);
+      notice.press(text(button));
+      await pollUntil(() => expect(notice.closed()).toBe(true));
       await nextMacrotask();
       expect(opened).toHaveLength(settings);
     } finally {
-      setOverlayFactory(ionicOverlays);
+      setOverlayFactory(previous);
     }
   });
 
