@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 
 /** Props for an IonInput: the outlined, round look of the change-password fields. */
-interface InputDecoration {
+export interface InputDecoration {
   placeholder: string;
   fill: 'outline';
   shape: 'round';

@@ -3,6 +3,7 @@ import { useRef, type ComponentProps } from 'react';
 import { useFocusNode } from './use_focus_node';
 import type { FocusNode } from '../../base/focus_node';
 import { useControllerText, type TextEditingController } from '../../base/text_editing_controller';
+import type { InputDecoration } from './input_decoration';
 
 type InputMode = ComponentProps<typeof IonInput>['inputmode'];
 
@@ -23,6 +24,8 @@ interface TextInputFormFieldProps {
   obscure?: boolean;
   inputRef?: React.Ref<HTMLIonInputElement>;
   testId?: string;
+  /** A page's own look (placeholder, outline, colours) in place of the form field's. */
+  decoration?: InputDecoration;
 }
 
 function ControlledText({ controller, children }: { controller: TextEditingController; children: (text: string) => React.ReactElement }) {
@@ -50,6 +53,7 @@ function Field({
   obscure,
   inputRef,
   testId,
+  decoration,
 }: TextInputFormFieldProps) {
   const invalid = errorText !== undefined && errorText !== null && errorText !== '';
   const own = useRef<HTMLIonInputElement | null>(null);
@@ -70,6 +74,9 @@ function Field({
       fill="outline"
       shape="round"
       placeholder={hint}
+      // The focused outline is 1 px, not Ionic's 2.
+      style={{ '--highlight-color-focused': 'var(--ion-color-primary)', '--highlight-height': '1px', '--border-radius': '30px' } as React.CSSProperties}
+      {...decoration}
       value={value}
       inputmode={keyboardType}
       enterkeyhint={enterKeyHint}
@@ -88,8 +95,6 @@ function Field({
           onSubmitted(controller?.text ?? value ?? '');
         }
       }}
-      // The focused outline is 1 px, not Ionic's 2.
-      style={{ '--highlight-color-focused': 'var(--ion-color-primary)', '--highlight-height': '1px', '--border-radius': '30px' } as React.CSSProperties}
     >
       {prefixIcon && <IonIcon slot="start" icon={prefixIcon} aria-hidden />}
     </IonInput>
