@@ -70,4 +70,16 @@ describe('CategoryComlainBloc', () => {
     await pollUntil(() => expect(bloc.codeParents).toEqual(['a', 'c']));
     bloc.dispose();
   });
+  it('try-again after a missing configuration, with the tree already held, shows its first category again', async () => {
+    const { bloc, ctx } = await openTab({ cached: false });
+    ctx.getProvider(ListCategoryProvider).data = [new CategoryData('module', { code: 'a', parentCode: '' }), new CategoryData('module', { code: 'b', parentCode: 'a' })];
+    bloc.onPostFrame();
+    await pollUntil(() => expect(bloc.categorySelected.value).toBe('failed'));
+    await ViewModelManager.getViewModel(SplashViewModel, ctx).saveConfigLocal(ConfigPermissionModel.fromJson(structuredClone(configs['org-locan']!), 'module'));
+    await bloc.getListCategory();
+    expect((bloc.categorySelected.value as CategoryData).code).toBe('a');
+    expect(bloc.codeParents).toEqual(['a']);
+    expect(categoryRequests()).toHaveLength(0);
+    bloc.dispose();
+  });
 });

@@ -79,6 +79,11 @@ export class CategoryComlainBloc extends BaseBloc {
       const held = this.listCategoryProvider?.data;
       // A held empty tree is fetched again: otherwise try-again could never load one.
       if (held && held.length > 0) {
+        // Try-again cleared the selection, and the held tree will not be published again.
+        if (this.categorySelected.value === null) {
+          this.onTree(held);
+          return;
+        }
         this.categories = held;
         this.categoryList.value = held;
         await this._handleSaveCategoriesIcon(held);
