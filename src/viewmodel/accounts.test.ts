@@ -255,9 +255,9 @@ describe("official's personal store", () => {
       expect(await viewModels(form).personal.getUserInfo()).toBeNull();
       expect(raw('userInfo')).toBe(text);
     }
-    const lines = log.mock.calls.map((c) => String(c[0])).filter((l) => l.includes('getUserInfo'));
+    const lines = log.mock.calls.map((c) => String(c[0])).filter((l) => l.includes('JsonTypeError'));
     log.mockRestore();
-    expect(lines).toEqual(['getUserInfo JsonTypeError: "id": expected string, got number', '[Logger-Divoz] getUserInfo JsonTypeError: "id": expected string, got number']);
+    expect(lines).toEqual(['JsonTypeError: "id": expected string, got number', '[Logger-Divoz] JsonTypeError: "id": expected string, got number']);
   });
 
   it('keys in order, absent fields as null', () => {

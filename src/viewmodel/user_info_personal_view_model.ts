@@ -29,7 +29,7 @@ export class UserInfoPersonalViewModel extends BaseViewModel<PersonalInfoModel |
     try {
       this.holder.data = await this.infoPersonalRepo.getInfoUserPersonal();
     } catch (e) {
-      debugLine(this.form, 'getUserInfo ', String(e));
+      debugLine(this.form, '', String(e));
       this.holder.data = null;
     }
     return this.holder.data ?? null;

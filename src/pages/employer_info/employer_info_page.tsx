@@ -1,7 +1,7 @@
 // The official's information page of both forms (route "EmployerInfo"): five rows of
 // the stored personal record; the host adds the sign-out with its confirmation.
 import { useRef, type CSSProperties } from 'react';
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { usePageState, type PageState } from '../../base/base_state';
 import { useViewContext } from '../../base/app_scope';
 import { useStream } from '../../base/use_stream';
@@ -17,6 +17,7 @@ import { AlertDialogBuilder } from '../../utils/dialog_util';
 import { printDebug } from '../../utils/print_debug';
 import { EmployerInfoBloc } from './employer_info_bloc';
 import type { EmployerInfoView } from './employer_info_view';
+import { Loading } from '../../components/progress/loading';
 
 const white: CSSProperties = { color: '#fff' };
 
@@ -75,7 +76,7 @@ export function EmployerInfoPage() {
           <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }} data-testid="employer-info-rows">
             {info === undefined ? (
               <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }} data-testid="employer-info-loading">
-                <IonSpinner style={{ width: 50, height: 50, color: '#fff' }} />
+                <Loading size={50} valueColor="#fff" />
               </div>
             ) : (
               rows.map(([label, field]) => (

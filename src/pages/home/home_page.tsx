@@ -1,7 +1,7 @@
 // The complaint home: the tab set of the signed-in state, the drawer, the bottom bar and
 // the dialogs its bloc asks for.
 import { useCallback, useEffect, useId, useMemo, useRef, useState, type ReactElement } from 'react';
-import { IonIcon, IonMenu, IonPage, IonSpinner } from '@ionic/react';
+import { IonIcon, IonMenu, IonPage } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
 import { apps, grid, home, people, list, time, headset, informationCircle, send } from 'ionicons/icons';
 import { usePageState } from '../../base/base_state';
@@ -23,6 +23,7 @@ import { ComplainMobx } from './tab/handle_complain/complain_mobx';
 import { HistoryMobx } from '../../providers/history_mobx';
 import * as Tabs from './tab/tab_pages';
 import './home_page.css';
+import { Loading } from '../../components/progress/loading';
 
 /** The stored view state of one tab's page. */
 export type PageStorageBucket = Map<string, unknown>;
@@ -192,7 +193,7 @@ export function MyHomePage() {
     return (
       <IonPage data-route="home" data-testid="home-page">
         <div className="home-loading" data-testid="home-loading">
-          <IonSpinner name="crescent" style={{ width: 50, height: 50 }} />
+          <Loading size={50} />
         </div>
       </IonPage>
     );

@@ -1,7 +1,7 @@
 // The complaint form: category, text (typed or dictated), place on a small map, media
 // and the send button. The page holds no form data: it draws the bloc's streams and
 // hands every tap to the bloc.
-import { IonChip, IonContent, IonFooter, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonChip, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { createOutline, helpCircleOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef } from 'react';
 import { usePageState, type PageState } from '../../base/base_state';
@@ -28,6 +28,7 @@ import { SendComplainBloc, type SendComplainView } from './send_complain_bloc';
 import { dropKeyboardFocus } from '../../base/keyboard_focus';
 import '../shared/forms/text_form_page.css';
 import './send_complain_page.css';
+import { Loading } from '../../components/progress/loading';
 
 /** The page state's side of the view contract. */
 class PageView implements SendComplainView {
@@ -229,7 +230,7 @@ function LocationSection({ bloc, t }: { bloc: SendComplainBloc; t: T }) {
           <div className="send-complain-map-tap" onClick={() => bloc.showModalMap()} />
           {ready.value !== true && (
             <div className="send-complain-map-veil" data-testid="map-veil">
-              <IonSpinner style={{ width: 50, height: 50 }} />
+              <Loading size={50} />
             </div>
           )}
         </div>

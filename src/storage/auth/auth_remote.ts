@@ -42,7 +42,7 @@ export class AuthRemoteImp extends FormRemote implements AuthRemote {
       const body: JsonObject = { ...request.toJson(), ...areaCodeOfApp };
       const response = await this.api.post(this.loginPath, { data: body });
       const json = asObject(parseJson(response.body));
-      debugLine(this.form, 'login ', { status: response.statusCode, keys: Object.keys(json) });
+      debugLine(this.form, '', json);
       const result = SignInResponse.fromJson(json);
       if (response.statusCode >= 200 && response.statusCode < 300) result.code = 1;
       return result;

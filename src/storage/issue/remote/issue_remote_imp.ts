@@ -332,7 +332,9 @@ export class IssueRemoteImp extends FormRemote implements IssueRemote {
   /**
    * Judged by the HTTP status and the body's code: a 2xx with an empty body or code 1 is
    * a success; a 2xx whose body carries another code fails with that code (2 signs the
-   * official out); any other status, or a request that throws, is code 0.
+   * official out); any other status, or a request that throws, is code 0. The body's code
+   * is read even on a 2xx: a server that answers 200 with {"code": 0} refused the comment,
+   * and calling that saved would lose it without a word.
    */
   async leaderComment({ request, token }: { request: LeaderCommentRequest; token?: string | null }): Promise<ResponseObject<boolean>> {
     const path = this.paths.leaderComment;

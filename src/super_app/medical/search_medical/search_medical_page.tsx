@@ -2,7 +2,7 @@
 // place, the place-type button and the search box (not in pharmacies mode), and the
 // numbered list of places. The health frame shows it as a tab or as its whole body.
 import { Fragment, useRef } from 'react';
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { locate, warning } from 'ionicons/icons';
 import { usePageState, type PageState } from '../../../base/base_state';
 import { useViewContext } from '../../../base/app_scope';
@@ -20,6 +20,7 @@ import { printDebug } from '../../../utils/print_debug';
 import { MedicalItem } from './medical_item';
 import { SearchMedicalArguments, SearchMedicalBloc } from './search_medical_bloc';
 import './search_medical.css';
+import { Loading } from '../../../components/progress/loading';
 
 export function SearchMedicalPage({ args = new SearchMedicalArguments() }: { args?: SearchMedicalArguments }) {
   const ctx = useViewContext();
@@ -70,7 +71,7 @@ export function SearchMedicalPage({ args = new SearchMedicalArguments() }: { arg
         </button>
         {ready.value !== true && (
           <div className="medical-map-veil" data-testid="medical-map-veil">
-            <IonSpinner />
+            <Loading size={28} />
           </div>
         )}
       </div>
@@ -122,8 +123,8 @@ export function SearchMedicalPage({ args = new SearchMedicalArguments() }: { arg
     list = null;
   } else if (!places.hasValue || !places.value) {
     list = (
-      <div className="medical-center">
-        <IonSpinner data-testid="medical-list-loading" />
+      <div className="medical-center" data-testid="medical-list-loading">
+        <Loading size={28} />
       </div>
     );
   } else if (places.value.length === 0) {

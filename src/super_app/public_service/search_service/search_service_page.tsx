@@ -1,7 +1,7 @@
 // Route "SearchServicePage": one search field for a dossier number, an identity-card
 // number or an e-mail, and the portal's matching dossiers.
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { usePageState, type PageState } from '../../../base/base_state';
 import { useViewContext } from '../../../base/app_scope';
 import { dropKeyboardFocus } from '../../../base/keyboard_focus';
@@ -15,6 +15,7 @@ import { printDebug } from '../../../utils/print_debug';
 import { PublicServiceItem } from './public_service_item';
 import { SearchServiceBloc } from './search_service_bloc';
 import '../public_service_pages.css';
+import { Loading } from '../../../components/progress/loading';
 
 export function SearchServicePage({ args }: { args?: SearchPublicServiceArgument }) {
   const ctx = useViewContext();
@@ -47,8 +48,8 @@ export function SearchServicePage({ args }: { args?: SearchPublicServiceArgument
     );
   } else if (snapshot.value === null || snapshot.value === undefined) {
     result = (
-      <div className="ps-center">
-        <IonSpinner data-testid="ps-search-loading" />
+      <div className="ps-center" data-testid="ps-search-loading">
+        <Loading size={28} />
       </div>
     );
   } else if (snapshot.value.length === 0) {
