@@ -29,6 +29,14 @@ describe('AddressGeo', () => {
   });
 
   it.each([
+    ['no geometry', { geometry: undefined }],
+    ['a null geometry', { geometry: null }],
+    ['a geometry without location', { geometry: { location_type: 'APPROXIMATE' } }],
+  ])('%s: no position, the texts still read', (_name, extra) => {
+    expect(AddressGeo.fromJson(result(extra))).toEqual(new AddressGeo({ formattedAddress: '1 Lê Lợi, Quận 1', streetNumber: '1', route: 'Đồng Khởi' }));
+  });
+
+  it.each([
     [95, 190, 90, -170],
     [-100, -190, -90, 170],
     [0, 180, 0, -180],
@@ -38,8 +46,8 @@ describe('AddressGeo', () => {
   });
 
   it.each([
-    ['no geometry', { geometry: undefined }],
     ['text address', { formatted_address: 1 }],
+    ['a geometry that is not an object', { geometry: 'x' }],
     ['text lat', { geometry: { location: { lat: '1', lng: 2 } } }],
     ['no lng', { geometry: { location: { lat: 1 } } }],
   ])('fails with %s', (_name, extra) => {
@@ -48,10 +56,12 @@ describe('AddressGeo', () => {
 });
 
 describe('GIS records', () => {
-  it('reads the four codes and names', () => {
+  it('reads and writes the four codes and names, in order', () => {
     const g = GisSvlModel.fromJson({ maPhuongXa: '26734', tenPhuongxa: 'Bến Nghé', maQuanHuyen: '760', tenQuanHuyen: 'Quận 1' });
     expect(g).toEqual(new GisSvlModel({ maPhuongXa: '26734', tenPhuongxa: 'Bến Nghé', maQuanHuyen: '760', tenQuanHuyen: 'Quận 1' }));
+    expect(JSON.stringify(g.toJson())).toBe('{"maPhuongXa":"26734","tenPhuongxa":"Bến Nghé","maQuanHuyen":"760","tenQuanHuyen":"Quận 1"}');
     expect(GisSvlModel.fromJson({}).maQuanHuyen).toBeUndefined();
+    expect(GisSvlModel.fromJson({}).toJson()).toEqual({ maPhuongXa: null, tenPhuongxa: null, maQuanHuyen: null, tenQuanHuyen: null });
     expect(() => GisSvlModel.fromJson({ maPhuongXa: 26734 })).toThrow(JsonTypeError);
   });
 

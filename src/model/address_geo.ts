@@ -16,7 +16,7 @@ export class AddressGeo {
     this.latLng = init.latLng;
   }
 
-  /** An element without "geometry" throws; the geocoding utility answers its failure record. */
+  /** An element without "geometry" or without its "location" has no position; the rest is read. */
   static fromJson(json: unknown): AddressGeo {
     const o = asObject(json);
     let streetNumber = '';
@@ -29,8 +29,7 @@ export class AddressGeo {
       if (types.includes('route')) route = name;
     });
     const geometry = readObject(o, 'geometry');
-    if (!geometry) throw new JsonTypeError('geometry', 'object', o['geometry']);
-    const location = readObject(geometry, 'location');
+    const location = geometry ? readObject(geometry, 'location') : undefined;
     let latLng: LatLng | undefined;
     if (location) {
       const lat = readDouble(location, 'lat');

@@ -24,6 +24,10 @@ export class GisSvlModel {
       tenQuanHuyen: readString(o, 'tenQuanHuyen'),
     });
   }
+
+  toJson(): JsonObject {
+    return { maPhuongXa: this.maPhuongXa ?? null, tenPhuongxa: this.tenPhuongxa ?? null, maQuanHuyen: this.maQuanHuyen ?? null, tenQuanHuyen: this.tenQuanHuyen ?? null };
+  }
 }
 
 /** The province GIS request for one point. */

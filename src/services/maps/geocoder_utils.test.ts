@@ -51,7 +51,6 @@ describe('GeocoderUtils.getLocationByAddress', () => {
     ['no results', undefined],
     ['a server error', { kind: 'status500' } as const],
     ['a body that is not JSON', { kind: 'malformed' } as const],
-    ['a result without a position', { kind: 'wrongTypes', body: { results: [{ formatted_address: 'x' }] } } as const],
     ['a null first result', { kind: 'wrongTypes', body: { results: [null] } } as const],
     ['a dropped connection', { kind: 'drop' } as const],
   ])('gives the empty record for %s', async (_name, fault) => {
@@ -82,6 +81,25 @@ describe('GeocoderUtils.getAddressLine', () => {
     const before = server.requestLog.length;
     expect({ ...(await GeocoderUtils.getAddressLine(undefined, 'k')) }).toEqual(empty);
     expect(server.requestLog.length).toBe(before);
+  });
+});
+
+describe('a result without a position', () => {
+  const placeOnly = { formatted_address: 'Ấp Bình Minh, Xã An Phú', address_components: [{ long_name: 'Đường Chợ Cũ', types: ['route'] }] };
+
+  it.each([
+    ['no "geometry"', placeOnly],
+    ['a "geometry" without "location"', { ...placeOnly, geometry: { location_type: 'APPROXIMATE' } }],
+  ])('%s: the lookup goes on with the texts and no position', async (_name, first) => {
+    server.faults.set(geocodePath, { kind: 'reply', status: 200, body: { results: [first], status: 'OK' } });
+    expect({ ...(await GeocoderUtils.getAddressLine({ latitude: 11.03, longitude: 106.67 }, 'k')) }).toEqual({
+      formattedAddress: 'Ấp Bình Minh, Xã An Phú',
+      streetNumber: '',
+      route: 'Đường Chợ Cũ',
+      latLng: undefined,
+    });
+    // Forward: the asked text stays the address.
+    expect({ ...(await GeocoderUtils.getLocationByAddress('bình minh', 'k')) }).toEqual({ formattedAddress: 'bình minh', streetNumber: '', route: 'Đường Chợ Cũ', latLng: undefined });
   });
 });
 

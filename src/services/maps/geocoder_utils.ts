@@ -1,6 +1,7 @@
 // Places to positions and back through the maps platform's geocoding web service.
 // Every failure (no connection, time-out, no results, an unreadable answer) ends in
 // an address record with empty texts and no position; nothing is thrown to callers.
+// A first result without a position is no failure: its texts come back, with no position.
 import type { AppForm } from '../../config/app_form';
 import { buildSettings, builtInMapsKey, resolveAddress } from '../../config/build_settings';
 import { asObject, parseJson } from '../../base/json_reader';
@@ -125,7 +126,8 @@ export class GeocoderUtils {
       debugLine(form, 'geocode answer ', json);
       const results = json['results'];
       if (!Array.isArray(results) || results.length === 0) throw new Error('no results');
-      return AddressGeo.fromJson(results[0] ?? {});
+      // A result without a position still gives its texts; one that is not an object fails.
+      return AddressGeo.fromJson(results[0]);
     } catch (e) {
       debugLine(form, 'geocode failed ', errorText(e));
       return undefined;
