@@ -2,7 +2,8 @@
 // store whose ward, district or province is the asked area, and a few sent without a
 // sender. Test switches: `POST /__test/markers` {"generated": n} answers n made-up
 // complaints instead (the bench's 10,000), {"shape": "status" | "nested"} answers the
-// other reply forms the app reads; a reset puts both back.
+// other reply forms the app reads, {"charset": "ISO-8859-1"} names that charset on the
+// reply while its bytes stay UTF-8; a reset puts them all back.
 import type { FastifyInstance } from 'fastify';
 import { loadFixture } from '../fixtures.ts';
 import { issueStoreOf, type IssueRecord } from '../stores/issue_store.ts';
@@ -74,9 +75,10 @@ export async function markerRoutes(app: FastifyInstance): Promise<void> {
   const store = issueStoreOf(app);
 
   app.post('/__test/markers', async (req) => {
-    const body = (req.body ?? {}) as { generated?: number; shape?: MarkerShape };
+    const body = (req.body ?? {}) as { generated?: number; shape?: MarkerShape; charset?: string };
     switches.markers = typeof body.generated === 'number' ? generatedMarkers(body.generated) : undefined;
     switches.markerShape = body.shape ?? 'plain';
+    switches.markerCharset = body.charset;
     return { ok: true };
   });
 
@@ -92,9 +94,12 @@ export async function markerRoutes(app: FastifyInstance): Promise<void> {
           .map(markerOf);
         if (inArea(extra.ward, areaCode)) data.push(...extra.complaints);
       }
-      if (switches.markerShape === 'status') return { status: 1, msg: 'Success', data };
-      if (switches.markerShape === 'nested') return envelope(1, 'Success', { data, total: data.length });
-      return envelope(1, 'Success', data);
+      let answer: Json;
+      if (switches.markerShape === 'status') answer = { status: 1, msg: 'Success', data };
+      else if (switches.markerShape === 'nested') answer = envelope(1, 'Success', { data, total: data.length });
+      else answer = envelope(1, 'Success', data);
+      if (!switches.markerCharset) return answer;
+      return reply.type(`application/json; charset=${switches.markerCharset}`).send(Buffer.from(JSON.stringify(answer), 'utf8'));
     });
   }
 }

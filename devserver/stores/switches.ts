@@ -11,8 +11,10 @@ interface Switches {
   markers?: Json[];
   /** The reply form of the map markers. */
   markerShape: MarkerShape;
+  /** A charset the map markers' reply names while its bytes stay UTF-8 (a mislabelled server). */
+  markerCharset?: string;
 }
 
-const off = (): Switches => ({ dashboardNewUi: undefined, markers: undefined, markerShape: 'plain' });
+const off = (): Switches => ({ dashboardNewUi: undefined, markers: undefined, markerShape: 'plain', markerCharset: undefined });
 
 export const switchesOf = perStandIn(off, (switches) => Object.assign(switches, off()));

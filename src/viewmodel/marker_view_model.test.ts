@@ -14,6 +14,8 @@ import { AuthImp } from '../repositories/auth/auth_repo';
 import { DepartmentRepoImp } from '../repositories/department/department_repo';
 import { MarkerImp } from '../repositories/marker/marker_repo';
 import { ApiService } from '../services/api_service';
+import { nativeTransport } from '../services/api/http_transport';
+import { bytesToBase64 } from '../utils/base64';
 import { authServiceFor } from '../services/auth_service';
 import { AuthLocalImp } from '../storage/auth/auth_local';
 import { DepartmentRemoteImp } from '../storage/department/remote/department_remote';
@@ -55,6 +57,17 @@ const fault = (f: Parameters<ReturnType<typeof stand>['faults']['set']>[1]) => {
   stand().faults.set(`/demo/${markerPath}`, f);
 };
 const markerRequests = () => stand().requestLog.filter((r) => r.path.endsWith(markerPath));
+
+/** The phone's wire over a fake native plugin that answers as the plugin does: JSON parsed, other bodies as base64. */
+const phoneTransport = nativeTransport({
+  request: async (o) => {
+    const res = await fetch(o.url, { method: o.method, headers: o.headers });
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    const headers = Object.fromEntries(res.headers);
+    const data = (headers['content-type'] ?? '').includes('json') ? JSON.parse(new TextDecoder().decode(bytes)) : bytesToBase64(bytes);
+    return { status: res.status, headers, data, url: o.url };
+  },
+});
 
 describe('marker window', () => {
   it.each([
@@ -125,6 +138,31 @@ describe('MarkerViewModel.getMarkers', () => {
     expect(reply?.code).toBe(1);
     const byWard = await Promise.all(wards.map((w) => viewModel('module').getMarkers({ areaCode: w.code })));
     expect(reply!.datas.map((p) => p.content)).toEqual(byWard.flatMap((r) => r!.datas.map((p) => p.content)));
+  });
+
+  /** The ward's texts as the stand-in writes them, then its replies naming ISO-8859-1 over the same UTF-8 bytes. */
+  async function mislabelled(): Promise<string[]> {
+    const plain = (await viewModel('module').getMarkers({ areaCode: '108_34003' }))!.datas.map((p) => p.content);
+    expect(plain.some((c) => /[^\x00-\x7f]/.test(c))).toBe(true);
+    await fetch(stand().url + '__test/markers', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ charset: 'ISO-8859-1' }) });
+    return plain;
+  }
+
+  it.each([
+    ['fetch', undefined],
+    ['the phone\'s native HTTP', phoneTransport],
+  ])('per ward over %s: a reply naming another charset is read as UTF-8', async (_what, transport) => {
+    ApiService.resetModule(transport ? { transport } : {});
+    const plain = await mislabelled();
+    const byWard = await viewModel('module').getMarkers({ wards: [new WardAreaModel({ code: '108_34003' })] });
+    expect([byWard?.code, byWard?.datas.map((p) => p.content)]).toEqual([1, plain]);
+  });
+
+  it('one request by area reads the charset its reply names', async () => {
+    const plain = await mislabelled();
+    const single = (await viewModel('module').getMarkers({ areaCode: '108_34003' }))!.datas.map((p) => p.content);
+    // Every text with a letter beyond ASCII reads otherwise.
+    expect(single.map((t, i) => t === plain[i])).toEqual(plain.map((c) => !/[^\x00-\x7f]/.test(c)));
   });
 
   it('per ward: one failed ward fails the whole fetch', async () => {
