@@ -8,6 +8,7 @@ import { StringResource } from '../../../../config/string_resource';
 import { InfoWidgetRoute } from '../../../../components/info_window/info_widget_route';
 import type { ScreenRect } from '../../../../components/info_window/info_widget_layout';
 import { Completer, type CameraPosition, type MapMarker, type MapViewController } from '../../../../components/map/map_controller';
+import type { ConfigPermissionModel } from '../../../../model/config_permission_model';
 import type { MarkerRealTimeResponse, MarkerModel } from '../../../../model/marker';
 import { EnumMap, makeLatLng, type LatLng } from '../../../../model/enum_map';
 import { ViewModelManager } from '../../../../locators/view_model_manager';
@@ -16,7 +17,7 @@ import { SendComplainArguments } from '../../../../navigation/route_arguments';
 import { AssetType } from '../../../../model/asset_type';
 import { ClusterManager, type Cluster, type ClusterItem, type ClusterSettings } from '../../../../components/map/cluster/cluster_manager';
 import { IconMap } from '../../../../components/map/icon_map/icon_map';
-import { printDebug } from '../../../../utils/print_debug';
+import { debugLine, printDebug } from '../../../../utils/print_debug';
 import type { AppConfigModel } from '../../../../viewmodel/app_config_model';
 import { CategoryViewModel } from '../../../../viewmodel/category/category_view_model';
 import { MarkerViewModel } from '../../../../viewmodel/marker_view_model';
@@ -88,6 +89,19 @@ export abstract class ComplaintMapBloc extends BaseBloc {
       this.markerViewModel = ctx.getProvider(MarkerViewModel);
     }
     if (!this.cameraPosition) this.createCameraMap(this.appConfig?.locationDefault);
+  }
+
+  /**
+   * Module: the cached server configuration. One that cannot be read counts as none, so
+   * the markers are still asked for; the failure is printed.
+   */
+  protected async cachedConfig(): Promise<ConfigPermissionModel | undefined> {
+    try {
+      return await this.splashViewModel?.getConfigLocal();
+    } catch (e) {
+      debugLine(this.form, 'getConfigLocal ', e instanceof Error ? `${e.name}: ${e.message}` : 'error');
+      return undefined;
+    }
   }
 
   protected text(key: string): string {

@@ -46,8 +46,7 @@ export class MapBloc extends ComplaintMapBloc {
   }
 
   async getConfig(): Promise<void> {
-    const config = await this.splashViewModel?.getConfigLocal();
-    const system = config?.system;
+    const system = (await this.cachedConfig())?.system;
     if (!system) return;
     this.markerRealTime = system.markerRealTime;
     if (system.appName !== undefined && !this.disposed) this.#appName.value = system.appName;

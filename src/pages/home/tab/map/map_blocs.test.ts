@@ -16,7 +16,7 @@ import { MemoryStore } from '../../../../storage/memory_store';
 import { setKeyValueStore } from '../../../../utils/storage';
 import { canvasEncoder, IconMap } from '../../../../components/map/icon_map/icon_map';
 import { registerModuleLocators } from '../../../../locators/locator_tables';
-import { session } from '../../../../../test_support/session_setup';
+import { session, signIn } from '../../../../../test_support/session_setup';
 import { MapBlocOfficer } from '../map_officer/map_bloc_officer';
 import type { ComplaintMapBloc } from './complaint_map_bloc';
 import { MapBloc } from './map_bloc';
@@ -24,7 +24,9 @@ import { InfoWindowItem } from '../../../../components/info_window/info_window_i
 import { PointObject } from './info_window_item';
 import { flushMicrotasks, pollUntil, waitFixed } from '../../../../../test_support/waits';
 
-const stand = useStandInServer({ device: true, captureLog: true });
+let secure: MemoryStore;
+const stand = useStandInServer({ device: true, captureLog: true, each: (_s, device) => void (secure = device.secure) });
+let mem: MemoryStore;
 
 /** A map that records its camera moves and finishes each when told (or at once). */
 class RecordingMap implements MapViewController {
@@ -59,7 +61,8 @@ const view = { mapRect: () => (mapShown ? { left: 0, top: 56, width: 390, height
 const opened: InfoWidgetRoute[] = [];
 
 beforeEach(() => {
-  setKeyValueStore(new MemoryStore());
+  mem = new MemoryStore();
+  setKeyValueStore(mem);
   overrideBuildSettings({ complaintReleaseUrl: stand().url, complaintDemoUrl: stand().url + 'demo/', mapsApiUrl: stand().url + 'maps/' });
   registerModuleLocators();
   IconMap.setEncoder(async (s) => `badge:${s.label}`);
@@ -149,6 +152,41 @@ describe('marker loading', () => {
     expect(markerRequests()).toHaveLength(0);
     expect(signals).toEqual([]);
   });
+});
+
+describe('module, a cached configuration that cannot be read', () => {
+  const damages = {
+    'a wrong-typed value': () => mem.values.set('config_permission', '{"system":{"areaCode":5}}'),
+    'credentials that are not JSON': () => {
+      mem.values.set('config_permission', '{"system":{}}');
+      secure.values.set('config_permission', 'not json');
+    },
+  };
+  const maps = [
+    ['citizen', MapBloc, undefined],
+    ['official', MapBlocOfficer, 'quanly.qldt'],
+  ] as const;
+  it.each(Object.keys(damages).flatMap((damage) => maps.map(([who, Bloc, official]) => [damage, who, Bloc, official] as const)))(
+    '%s: read as no cache; the %s map still loads its markers, on a refresh too, and says why',
+    async (damage, _who, Bloc, official) => {
+      const { s, bloc } = make('module', Bloc as new (c: never, v: typeof view) => ComplaintMapBloc);
+      if (official) expect((await signIn(s, official)).code).toBe(1);
+      damages[damage as keyof typeof damages]();
+      const signals: unknown[] = [];
+      bloc.markerStream.listen((v) => signals.push(v));
+      await bloc.getListMarkers();
+      // Citizen: the app's area; official: the first department's.
+      const area = official ? '107_926' : s.config.appConfig.areaCodeOfApp;
+      expect(markerRequests().map((r) => r.query['areaCode'])).toEqual([area]);
+      await pollUntil(() => expect(signals).toHaveLength(1));
+      expect(bloc.clusterItems.length).toBeGreaterThan(0);
+      bloc.refresh();
+      await pollUntil(() => expect(signals).toHaveLength(2));
+      expect(markerRequests()).toHaveLength(2);
+      const printed = vi.mocked(console.log).mock.calls.flat().join('\n');
+      expect(printed).toContain('getConfigLocal ');
+    },
+  );
 });
 
 describe('taps', () => {

@@ -37,8 +37,7 @@ export class MapBlocOfficer extends ComplaintMapBloc {
   }
 
   async getConfig(): Promise<void> {
-    const config = await this.splashViewModel?.getConfigLocal();
-    this.markerRealTime = config?.system?.markerRealTime;
+    this.markerRealTime = (await this.cachedConfig())?.system?.markerRealTime;
   }
 
   async getListMarkers(): Promise<void> {
@@ -89,7 +88,7 @@ export class MapBlocOfficer extends ComplaintMapBloc {
       return;
     }
     const position = (place ?? undefined) as LatLng | undefined;
-    const config = await this.splashViewModel?.getConfigLocal().catch(() => undefined);
+    const config = await this.cachedConfig();
     // Without a cached configuration the holder's key serves.
     const key = config?.system?.keyGoogleMap ?? this.appConfig?.keyGoogleMap ?? '';
     this.debounce.run(() => {
