@@ -5,6 +5,7 @@ import { IonIcon, IonMenu, IonPage } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
 import { apps, grid, home, people, list, time, headset, informationCircle, send } from 'ionicons/icons';
 import { usePageState } from '../../base/base_state';
+import { BehaviorSubject } from '../../base/subjects';
 import { useViewContext } from '../../base/app_scope';
 import { dropKeyboardFocus } from '../../base/keyboard_focus';
 import { useStream } from '../../base/use_stream';
@@ -46,7 +47,7 @@ export class ItemPager {
 function getListItemPager(
   form: 'host' | 'module',
   signedIn: boolean,
-  { bloc, historyMobx, complainMobx, t }: { bloc: HomeBloc; historyMobx: HistoryMobx; complainMobx: ComplainMobx; t: (key: string) => string },
+  { bloc, historyMobx, complainMobx, mapTabbarFlag, t }: { bloc: HomeBloc; historyMobx: HistoryMobx; complainMobx: ComplainMobx; mapTabbarFlag: BehaviorSubject<boolean>; t: (key: string) => string },
 ): ItemPager[] {
   const host = form === 'host';
   if (signedIn) {
@@ -76,7 +77,7 @@ function getListItemPager(
       <Tabs.HistoryPageTabbarWithDrawer historyMobx={host ? historyMobx : undefined} />
     )),
     new ItemPager(() => <Tabs.LazyMapPage />, home, 'home_tab', () =>
-      host ? <Tabs.MapPageTabbar /> : <Tabs.MapPageTabbar isHomeUserV1={bloc.isHomeUserV1} isShowLoginButton={bloc.isShowLoginButton} />,
+      host ? <Tabs.MapPageTabbar /> : <Tabs.MapPageTabbar isHomeUserV1={bloc.isHomeUserV1} isShowLoginButton={bloc.isShowLoginButton} flagSubject={mapTabbarFlag} />,
     ),
     new ItemPager(() => <Tabs.ContactPage />, headset, 'contact_tab', () => <Tabs.ContactPageTabbarWithDrawer />),
     new ItemPager(() => <Tabs.InfoPage />, informationCircle, 'info_tab', () => <Tabs.InfoPageTabbarWithDrawer />),
@@ -86,7 +87,7 @@ function getListItemPager(
 export function MyHomePage() {
   const ctx = useViewContext();
   const form = ctx.form;
-  const [stores] = useState(() => ({ historyMobx: new HistoryMobx(), complainMobx: new ComplainMobx() }));
+  const [stores] = useState(() => ({ historyMobx: new HistoryMobx(), complainMobx: new ComplainMobx(), mapTabbarFlag: new BehaviorSubject<boolean>() }));
   const menuId = 'home-menu-' + useId().replace(/[^a-zA-Z0-9]/g, '');
   const contentId = menuId + '-content';
   const tabsRef = useRef<ItemPager[]>([]);

@@ -6,6 +6,7 @@
 import { IonButton, IonPage } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
 import { useViewContext } from '../../base/app_scope';
+import { BehaviorSubject } from '../../base/subjects';
 import { printDebug } from '../../utils/print_debug';
 import { AppConfigModelProvider } from '../../providers/app_config_model_provider';
 import { HelperViewModel } from '../../viewmodel/helper_view_model';
@@ -26,6 +27,8 @@ import { ViewModelManager } from '../../locators/view_model_manager';
 const form = queryForm('module');
 const providers = providersOf(form);
 const holder = form === 'host' ? providers.get(HelperViewModel) : providers.get(AppConfigModelProvider);
+/** The map bar's flag subject, as the home gives it. */
+const mapTabbarFlag = new BehaviorSubject<boolean>();
 
 function TabPage() {
   const tab = params.get('tab') ?? 'all';
@@ -50,7 +53,7 @@ function TabPage() {
       body = <InfoPage />;
       break;
     case 'map':
-      bar = <MapPageTabbar isHomeUserV1={holder.appConfig.isHomeUserV1} />;
+      bar = <MapPageTabbar isHomeUserV1={holder.appConfig.isHomeUserV1} flagSubject={mapTabbarFlag} />;
       body = <MapPage />;
       break;
     default:

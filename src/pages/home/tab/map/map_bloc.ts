@@ -20,12 +20,36 @@ export function markerWards(entry: MarkerRealTimeModel | undefined) {
   return entry.wards;
 }
 
+/** Module browser: the page of categories shown, starting at the first; the page view slides to it. */
+export class CategoryPageController {
+  readonly initialPage = 0;
+  readonly #page = new BehaviorSubject<number>();
+
+  get page(): number {
+    return this.#page.value ?? this.initialPage;
+  }
+
+  /** The page shown, each time it changes. */
+  get pageStream() {
+    return this.#page.stream;
+  }
+
+  /** Slides the pages to `page` (a tab tapped, or the tab bar moved). */
+  animateToPage(page: number): void {
+    if (!this.#page.hasValue || this.#page.value !== page) this.#page.value = page;
+  }
+
+  dispose(): void {
+    this.#page.close();
+  }
+}
+
 export class MapBloc extends ComplaintMapBloc {
   protected readonly popupHeight = 135;
   markerRealTime: MarkerRealTimeModel | undefined;
   tabController: TabController | undefined;
-  /** Module browser: the page shown (the tab bar and the pages follow each other). */
-  readonly pageIndex = new BehaviorSubject<number>();
+  /** Module browser: its pages (the tab bar and the pages follow each other). */
+  readonly pageController = new CategoryPageController();
   readonly #categories = new BehaviorSubject<CategoryData[]>();
   readonly #appName = new BehaviorSubject<string>();
 
@@ -69,10 +93,7 @@ export class MapBloc extends ComplaintMapBloc {
     if (!this.isHomeUserV1) return;
     this.tabController?.dispose();
     this.tabController = new TabController({ length: count });
-    this.tabController.addListener(() => {
-      const i = this.tabController?.index ?? 0;
-      if (this.pageIndex.value !== i) this.pageIndex.value = i;
-    });
+    this.tabController.addListener(() => this.pageController.animateToPage(this.tabController?.index ?? 0));
   }
 
   async getList(): Promise<void> {
@@ -133,7 +154,7 @@ export class MapBloc extends ComplaintMapBloc {
 
   /** Module browser: a tab tapped. */
   selectPage(index: number): void {
-    this.pageIndex.value = index;
+    this.pageController.animateToPage(index);
     this.tabController?.animateTo(index, { duration: 200 }).catch(printDebug);
   }
 
@@ -142,6 +163,6 @@ export class MapBloc extends ComplaintMapBloc {
     this.tabController?.dispose();
     this.#categories.close();
     this.#appName.close();
-    this.pageIndex.close();
+    this.pageController.dispose();
   }
 }

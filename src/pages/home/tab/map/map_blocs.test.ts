@@ -169,7 +169,7 @@ describe('module, a cached configuration that cannot be read', () => {
   it.each(Object.keys(damages).flatMap((damage) => maps.map(([who, Bloc, official]) => [damage, who, Bloc, official] as const)))(
     '%s: read as no cache; the %s map still loads its markers, on a refresh too, and says why',
     async (damage, _who, Bloc, official) => {
-      const { s, bloc } = make('module', Bloc as new (c: never, v: typeof view) => ComplaintMapBloc);
+      const { s, bloc } = make('module', Bloc as new (c: never, v: typeof view) => MapBloc | MapBlocOfficer);
       if (official) expect((await signIn(s, official)).code).toBe(1);
       damages[damage as keyof typeof damages]();
       const signals: unknown[] = [];

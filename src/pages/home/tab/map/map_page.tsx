@@ -174,7 +174,7 @@ function slideTo(box: HTMLElement, left: number): () => void {
 /** Module, "isHomeUserV1": tabs of categories over pages of their sub-categories. */
 function CategoryBrowser({ bloc, ctx }: { bloc: MapBloc; ctx: ViewContext }) {
   const categories = useStream(bloc.categoriesStream);
-  const page = useStream(bloc.pageIndex.stream);
+  const page = useStream(bloc.pageController.pageStream);
   const index = page.value ?? 0;
   const pagesRef = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
