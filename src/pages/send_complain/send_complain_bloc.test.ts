@@ -488,6 +488,40 @@ describe('SendComplainBloc location', () => {
     expect(server.requestLog.filter((r) => r.path.includes('getAreaFullTextNewFormat'))).toHaveLength(0);
   });
 
+  // With the location off the picker is the only way to a place; the box must name it.
+  it.each([
+    ['host', 'an unannounced move (the last lookup failed, or the picker closed first)', false],
+    ['module', 'an unannounced move (the last lookup failed, or the picker closed first)', false],
+    ['host', 'an announced place, the picker closed within the camera move', true],
+    ['module', 'an announced place, the picker closed within the camera move', true],
+  ] as const)('%s, location off: %s keeps the chosen address in the box and the marker', async (form, _case, announced) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { bloc, ctx } = open(form);
+    bloc.place.isLocationEnabled = false;
+    const map = new CameraLog();
+    bloc.complete(map);
+    bloc.listenLocationChange();
+    expect(await bloc.initLocation()).toBe(true);
+    await bloc.moveToPosition();
+    await vi.advanceTimersByTimeAsync(100);
+    await pollUntil(() => map.moves.length === 1);
+    expect(bloc.place.locationSubject.value).toBe('gps_off');
+
+    const chosen = { latitude: 11.0302, longitude: 106.6788 };
+    const address = 'Chợ Bến Lạch, Phường Bến Lạch';
+    if (announced) {
+      ctx.getProvider(UpdateLocationObserver).data = new AddressModel(chosen, address);
+      await pollUntil(() => bloc.place.areaDetail === address);
+    }
+    bloc.updateLocation(chosen, address, area(), false, false, new AddressGeo());
+    await vi.advanceTimersByTimeAsync(100);
+    await pollUntil(() => map.moves.length === 2);
+    await flushMicrotasks();
+    expect([bloc.place.locationSubject.value, bloc.place.markers[0].infoWindow?.snippet, bloc.place.positionSubject.value]).toEqual([address, address, chosen]);
+    // The complaint goes out with that place.
+    expect(bloc.place.areaDetail).toBe(address);
+  });
+
   it('module: a launch action opens its picker once, and the camera still moves when the map is ready only later', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     let picked = 0;
