@@ -99,6 +99,9 @@ export function SendComplainPage({ args }: { args?: SendComplainArguments }) {
   viewRef.current ??= new PageView();
   const view = viewRef.current;
   view.ctx = ctx;
+  // The host registers no camera move of its own for a launch with a flag: made before the
+  // device position is known, it would geocode the seeded default place. `next` moves the
+  // camera once `initLocation` has placed the form (now, or when the map becomes ready).
   const state = usePageState((c) => new SendComplainBloc(args, c, view), ctx, {
     onPostFrame: (b) => {
       if (b.form === 'module') b.getShowTutorialCategory();
@@ -138,7 +141,7 @@ export function SendComplainPage({ args }: { args?: SendComplainArguments }) {
           <LocationSection bloc={bloc} t={t} />
           <AttachmentListSection
             title={<TitleContainer text={t('image_video_attachments')} />}
-            stream={bloc.media.stream}
+            stream={bloc.media.attachmentsObserver}
             onAdd={() => openAttachmentOptions(ctx, bloc)}
             onTap={(a) => bloc.onTapMedia(a)}
             onRemove={(i) => bloc.removeAttachment(i)}
