@@ -2,7 +2,7 @@
 // and the send button. The page holds no form data: it draws the bloc's streams and
 // hands every tap to the bloc.
 import { IonChip, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
-import { createOutline, helpCircleOutline } from 'ionicons/icons';
+import { createOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef } from 'react';
 import { usePageState, type PageState } from '../../base/base_state';
 import { useViewContext } from '../../base/app_scope';
@@ -11,7 +11,9 @@ import type { ViewContext } from '../../base/view_context';
 import { AttachmentListSection, openAttachmentSources } from '../../components/attachment_list/attachment_list_section';
 import { DialogUtil } from '../../components/dialogs/chooser_dialogs';
 import type { DialogHandle } from '../../components/dialogs/modal_dialog';
+import { showSpeechPopupIos } from '../../components/dialogs/speech_popup_ios';
 import { BackTitleBar } from '../../components/layout/back_title_bar';
+import { ImageView } from '../../components/image_view/image_view';
 import { DismissKeyboardArea } from '../../components/layout/dismiss_keyboard_area';
 import { RaisedButtonCustom } from '../../components/layout/raised_button_custom';
 import { TitleContainer } from '../../components/layout/title_container';
@@ -58,12 +60,12 @@ class PageView implements SendComplainView {
   showPopupSpeechText(): DialogHandle | undefined {
     const ctx = this.ctx;
     if (!ctx) return undefined;
-    const handle = new DialogUtil().showSpeechToText(ctx, {
-      callback: () => {
-        this.bloc?.stopListening().catch(printDebug);
-        handle.close();
-      },
-    });
+    const finish = () => {
+      this.bloc?.stopListening().catch(printDebug);
+      handle.close();
+    };
+    // The module draws its own popup in the iOS style; the host shows the shared one.
+    const handle = ctx.form === 'module' ? showSpeechPopupIos(ctx, finish) : new DialogUtil().showSpeechToText(ctx, { callback: finish });
     return handle;
   }
 
@@ -193,7 +195,8 @@ function CategorySection({ bloc, t }: { bloc: SendComplainBloc; t: T }) {
           </IonChip>
           {bloc.form === 'module' && tutorial.value === true && (
             <button type="button" className="send-complain-tutorial" onClick={() => bloc.showTutorialCategory()} aria-label={t('tutorial_show_category_title')}>
-              {icon ? <img src={icon} alt="" width={30} height={30} /> : <IonIcon icon={helpCircleOutline} />}
+              {/* The configured picture; without an address its 30 x 30 box stays empty. */}
+              {icon !== '' && ImageView.network(icon, { width: 30, height: 30 })}
             </button>
           )}
         </div>
