@@ -15,7 +15,6 @@ import { IssueViewModel } from '../../viewmodel/issue_view_model';
 import { ViewModelManager } from '../../locators/view_model_manager';
 import { CategoryViewModel } from '../../viewmodel/category/category_view_model';
 import { HelperViewModel } from '../../viewmodel/helper_view_model';
-import { AppConfigModelProvider } from '../../providers/app_config_model_provider';
 
 installScriptedSpeech();
 
@@ -84,17 +83,7 @@ function SendHomePage() {
 }
 
 export function E2ESendApp({ form }: { form: AppForm }) {
-  const [providers] = useState(() => {
-    const p = fixtureProvinceProviders(form);
-    // "?tutorial=<address>": the module shows the category tutorial with that picture.
-    const tutorial = new URLSearchParams(window.location.search).get('tutorial');
-    if (form === 'module' && tutorial !== null) {
-      const config = p.get(AppConfigModelProvider).appConfig;
-      config.isTutorialCategorySendComplain = true;
-      config.iconTutorialCategorySendComplain = tutorial;
-    }
-    return p;
-  });
+  const [providers] = useState(() => fixtureProvinceProviders(form));
   const [routes] = useState(() => testRoutes(form, { 'send-home': () => <SendHomePage /> }));
   return <TestRoot form={form} providers={providers} routes={routes} initialRoute="send-home" strict={false} />;
 }
