@@ -248,6 +248,9 @@ describe('search page', () => {
     const input = search.locator('ion-searchbar input');
     const rows = search.getByRole('listitem');
     expect(await rows.count()).toBe(5);
+    // The clear cross stands at the end of the field while it is still empty too.
+    const clear = search.locator('ion-searchbar .searchbar-clear-button');
+    expect(await clear.evaluate((b) => { const r = b.getBoundingClientRect(); return r.width > 0 && r.height > 0 && getComputedStyle(b).visibility === 'visible'; })).toBe(true);
     await input.fill('nguyễn');
     await expect.poll(() => rows.allTextContents()).toEqual(['Nguyễn Văn An', 'Nguyễn Văn An']);
     // the second of two equal names is the caller's third entry
@@ -259,8 +262,9 @@ describe('search page', () => {
     await search.waitFor({ state: 'visible' });
     await input.fill('TRẦN');
     await expect.poll(() => rows.allTextContents()).toEqual(['Trần Thị Bình', 'TRẦN VĂN DŨNG']);
-    await search.locator('ion-searchbar .searchbar-clear-button').click();
+    await clear.click();
     await expect.poll(() => rows.count()).toBe(5);
+    expect(await clear.isVisible()).toBe(true);
     await search.getByRole('button', { name: 'back' }).click();
     await expectLog('search none');
   });

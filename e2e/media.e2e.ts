@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { browserSuite, settled, shot, translations, type E2E } from './support.ts';
+import { backKey, browserSuite, settled, shot, translations, type E2E } from './support.ts';
 
 let e2e: E2E;
 let page: Page;
@@ -93,19 +93,23 @@ describe('in-app camera and viewer', () => {
     expect(errors).toEqual([]);
   });
 
-  it('host form: no confirm icon; leaving the camera hands the photos back', async () => {
+  it('host form: no confirm icon; leaving the camera by the arrow or the back key hands the photos back before it slides out', async () => {
     await openApp('&form=host&video=0');
-    await page.getByTestId('open-camera').click();
     const camera = page.getByTestId('modal-camera');
-    const capture = camera.getByTestId('camera-capture');
-    await expect.poll(() => capture.evaluate((b) => b.classList.contains('button-disabled'))).toBe(false);
-    expect(await camera.getByTestId('camera-confirm').count()).toBe(0);
-    await capture.click();
-    await expect.poll(() => camera.getByTestId('attachment-tile').count()).toBe(1);
-    await camera.getByRole('button', { name: 'back' }).click();
-    await gone(camera);
-    await expect.poll(log).toEqual(['camera 1 true']);
-    expect(await items()).toBe('image:path');
+    for (const leave of [() => camera.getByRole('button', { name: 'back' }).click(), () => backKey(page)]) {
+      await page.getByTestId('open-camera').click();
+      const capture = camera.getByTestId('camera-capture');
+      await expect.poll(() => capture.evaluate((b) => b.classList.contains('button-disabled'))).toBe(false);
+      expect(await camera.getByTestId('camera-confirm').count()).toBe(0);
+      const tiles = await camera.getByTestId('attachment-tile').count();
+      await capture.click();
+      await expect.poll(() => camera.getByTestId('attachment-tile').count()).toBe(tiles + 1);
+      await leave();
+      await gone(camera);
+    }
+    await expect.poll(log).toEqual(['camera 1 true', 'camera 2 true']);
+    expect(await page.evaluate(() => (window as unknown as { __cameraShownAtHandBack: boolean[] }).__cameraShownAtHandBack)).toEqual([true, true]);
+    expect(await items()).toBe('image:path image:path');
     expect(errors).toEqual([]);
   });
 });

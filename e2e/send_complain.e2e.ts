@@ -143,6 +143,24 @@ describe('complaint form', () => {
     await shot(page, 'send-complain-failed-vi');
   });
 
+  it('the text box stops at four lines and scrolls inside; a tile stays square on a narrow screen', async () => {
+    await openForm('host');
+    const formPage = visible('send-complain-page');
+    const box = formPage.getByTestId('content-box').locator('textarea');
+    await box.fill(Array.from({ length: 10 }, (_, i) => `dòng ${i + 1}`).join('\n'));
+    const lines = await box.evaluate((t) => ({ shown: t.clientHeight / parseFloat(getComputedStyle(t).lineHeight), scrolls: t.scrollHeight > t.clientHeight + 1 }));
+    expect([Math.round(lines.shown * 10) / 10, lines.scrolls]).toEqual([4, true]);
+    await photoFromCamera(page, formPage.getByTestId('add-attachments'), vi);
+    const tile = formPage.getByTestId('form-tile');
+    for (const [width, side] of [[390, 80], [320, (320 - 5) * 0.23]]) {
+      await page.setViewportSize({ width, height: 844 });
+      const r = await tile.evaluate((t) => t.getBoundingClientRect());
+      expect([r.width, r.height].map((n) => Math.round(n)), `${width} wide`).toEqual([Math.round(side), Math.round(side)]);
+    }
+    await page.setViewportSize({ width: 390, height: 844 });
+    expect(errors).toEqual([]);
+  });
+
   it('reads in English too, with nothing clipped', async () => {
     await openHome('module');
     await page.getByTestId('lang-en').click();

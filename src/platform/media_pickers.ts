@@ -9,7 +9,7 @@ import type { ImageFile } from '../model/image_file';
 
 interface MultiImageOptions {
   maxImages: number;
-  /** Screen title, all-photos album title and the limit message (phones that show them). */
+  /** Screen title, all-photos album title and the limit message, for a picker that shows them (none does yet). */
   title: string;
   allAlbumTitle: string;
   limitMessage: string;
@@ -104,6 +104,9 @@ const nativeMediaPickers: MediaPickers = {
     return nativeFile((await VideoPicker.pick()).path);
   },
   async pickImages({ maxImages }) {
+    // The camera plugin's gallery (here and in `chooseFromGallery`) takes a limit but no
+    // screen title, album title or limit message: the phone shows its own. Android before
+    // 13 ignores the limit too, and `pickPhotosUpTo` keeps the first ones with the message.
     const { photos } = await Camera.pickImages({ limit: maxImages });
     const out: Uint8Array[] = [];
     // One after another, in the picker's order.

@@ -48,6 +48,14 @@ describe('NativeSpeechRecognizer', () => {
     expect([r.isListening, statuses]).toEqual([false, ['listening', 'notListening']]);
   });
 
+  it('names the phone\'s languages, and none when the phone cannot list them', async () => {
+    const fake = fakePlugin();
+    const lists = { ...fake.plugin, getSupportedLanguages: async () => ({ languages: ['vi-VN', 'en-US'] }) } as SpeechPlugin;
+    expect(await new NativeSpeechRecognizer(lists).locales()).toEqual(['vi-VN', 'en-US']);
+    const refuses = { ...fake.plugin, getSupportedLanguages: async () => Promise.reject(new Error('not supported')) } as SpeechPlugin;
+    expect(await new NativeSpeechRecognizer(refuses).locales()).toEqual([]);
+  });
+
   it('refuses to listen without the permission', async () => {
     const fake = fakePlugin('denied');
     const r = new NativeSpeechRecognizer(fake.plugin);

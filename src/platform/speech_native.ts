@@ -1,12 +1,13 @@
 // The phone's own recogniser through its Capacitor plugin.
 import type { PluginListenerHandle } from '@capacitor/core';
 import { SpeechRecognition } from '@capacitor-community/speech-recognition';
+import { printDebug } from '../utils/print_debug';
 import { RecognizerBase, type SpeechListenOptions, type SpeechResult, toLanguageTag } from './speech_recognizer';
 
 /** What the app uses of the phone's speech plugin; tests give a fake. */
 export type SpeechPlugin = Pick<
   typeof SpeechRecognition,
-  'available' | 'requestPermissions' | 'start' | 'stop' | 'addListener'
+  'available' | 'requestPermissions' | 'start' | 'stop' | 'addListener' | 'getSupportedLanguages'
 >;
 
 export class NativeSpeechRecognizer extends RecognizerBase {
@@ -54,6 +55,17 @@ export class NativeSpeechRecognizer extends RecognizerBase {
       this.init.onError?.(e);
     } finally {
       this.setListening(false);
+    }
+  }
+
+  /** The phone's languages; a phone that cannot list them (Android 13 and later) names none. */
+  override async locales(): Promise<string[]> {
+    try {
+      const { languages } = await this.plugin.getSupportedLanguages();
+      return (languages ?? []).filter((l): l is string => typeof l === 'string');
+    } catch (e) {
+      printDebug(e);
+      return [];
     }
   }
 

@@ -35,6 +35,8 @@ export interface SpeechRecognizer {
   listen(options: SpeechListenOptions): Promise<void>;
   /** Stops listening; resolves once stopped. */
   stop(): Promise<void>;
+  /** The locales the recogniser offers ("vi-VN" style); none where it does not tell. */
+  locales(): Promise<string[]>;
 }
 
 /** "vi_VN" -> "vi-VN" (BCP 47, what browsers and phones take). */
@@ -71,6 +73,11 @@ export abstract class RecognizerBase implements SpeechRecognizer {
     if (this.listening === value) return;
     this.listening = value;
     this.init.onStatus?.(value ? 'listening' : 'notListening');
+  }
+
+  /** The browser's recogniser and the scripted one name no locales. */
+  async locales(): Promise<string[]> {
+    return [];
   }
 
   protected abstract prepare(): Promise<boolean>;

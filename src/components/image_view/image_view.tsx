@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { printDebug } from '../../utils/print_debug';
 import { localFileUrl } from '../../platform/local_files';
@@ -13,6 +12,10 @@ import {
   type ImageFit,
 } from './image_source';
 import type { ImageFile } from '../../model/image_file';
+import { Loading } from '../progress/loading';
+
+/** The loading spinner's side: a circular progress indicator's own, or the smaller box. */
+const SPINNER_SIDE = 36;
 
 type ErrorBuilder = (error: unknown) => ReactNode;
 
@@ -100,7 +103,7 @@ function NetworkImage(props: ImageViewProps) {
     <>
       {state.kind === 'loading' && (
         <span className="image-view-loading" style={{ width, height, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
-          <IonSpinner name="circular" style={{ '--stroke-width': 4 } as CSSProperties} />
+          <Loading size={Math.min(SPINNER_SIDE, width ?? SPINNER_SIDE, height ?? SPINNER_SIDE)} />
         </span>
       )}
       <Picture

@@ -87,7 +87,7 @@ export class IssueNeedExecuteBloc extends OfficerMediaBloc {
       this.view.openCategoriesExecute();
       return false;
     }
-    if (this.media.list.length === 0 && this.isShowImage()) {
+    if (this.media.attachments.length === 0 && this.isShowImage()) {
       this.view.showMessage({ msg: StringResource.getTextResource(this.element ?? null, 'issue_process_no_media_execute') });
       return false;
     }
@@ -97,7 +97,7 @@ export class IssueNeedExecuteBloc extends OfficerMediaBloc {
   /** The media of a category that takes them; true when there is nothing (left) to upload. */
   async sendAttchment(): Promise<boolean> {
     if (!this.isShowImage()) return true;
-    const pending = this.media.list.filter((a) => !this.#uploaded.has(a));
+    const pending = this.media.attachments.filter((a) => !this.#uploaded.has(a));
     const ok = await uploadOfficerMedia(this, pending, ProcessStatusMedia.handleIssue);
     if (ok) for (const a of pending) this.#uploaded.add(a);
     return ok;
@@ -185,6 +185,20 @@ export class IssueNeedExecuteBloc extends OfficerMediaBloc {
 
   setListAttachment(list: Attachment[] | null | undefined, changed: boolean): void {
     this.media.setListAttachment(list, changed);
+  }
+
+  /** Storage, microphone and camera together; true only when all three are granted. */
+  checkPermission(): Promise<boolean> {
+    return this.media.checkPermission();
+  }
+
+  /** Removes every photo in place (videos stay). */
+  cleanAttachment(): void {
+    this.media.cleanAttachment();
+  }
+
+  updateAttachment(list: readonly Attachment[] | null | undefined): void {
+    this.media.updateAttachment(list);
   }
 
   override dispose(): void {

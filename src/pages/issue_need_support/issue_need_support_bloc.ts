@@ -54,7 +54,7 @@ export class IssueNeedSupportBloc extends OfficerMediaBloc {
   }
 
   sendAttchment(): Promise<boolean> {
-    return uploadOfficerMedia(this, this.media.list, ProcessStatusMedia.supportIssue);
+    return uploadOfficerMedia(this, this.media.attachments, ProcessStatusMedia.supportIssue);
   }
 
   async submit(): Promise<void> {

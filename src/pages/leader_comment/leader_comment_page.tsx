@@ -3,14 +3,12 @@
 import { IonPage, IonTitle } from '@ionic/react';
 import { useMemo } from 'react';
 import { usePageState } from '../../base/base_state';
-import type { ViewContext } from '../../base/view_context';
 import { useStream } from '../../base/use_stream';
-import { StringResource } from '../../config/string_resource';
 import microphone from '../../assets/imgs/microphone.png';
-import voiceInputGif from '../../assets/imgs/voiceinput.gif';
 import { NoteInput } from '../../components/assign_fields/assign_fields';
 import { DialogUtil } from '../../components/dialogs/chooser_dialogs';
-import { openModalHandle, type DialogHandle } from '../../components/dialogs/modal_dialog';
+import type { DialogHandle } from '../../components/dialogs/modal_dialog';
+import { showSpeechPopupIos } from '../../components/dialogs/speech_popup_ios';
 import { SectionTitle } from '../../components/info_issue_component/info_issue_component';
 import { BackTitleBar } from '../../components/layout/back_title_bar';
 import { RaisedButtonCustom } from '../../components/layout/raised_button_custom';
@@ -19,24 +17,6 @@ import { printDebug } from '../../utils/print_debug';
 import { blurOutsideInputs, officerViewOf, useOfficerPage } from '../shared/officer/officer_issue_page';
 import { LeaderCommentBloc, type LeaderCommentView } from './leader_comment_bloc';
 import './leader_comment_page.css';
-
-/** The module's listening popup, in the iOS style; its button ends the dictation. */
-function showModulePopup(ctx: ViewContext, onFinish: () => void): DialogHandle {
-  const t = (key: string) => StringResource.getTextResource(ctx, key);
-  return openModalHandle(
-    ctx,
-    () => (
-      <div className="leader-speech" data-testid="speech-dialog">
-        <img src={voiceInputGif} alt="" className="leader-speech-image" />
-        <div className="leader-speech-message">{t('message_record_waring_content_complain')}</div>
-        <button type="button" className="leader-speech-button" onClick={onFinish}>
-          {t('finish_record_content_complain')}
-        </button>
-      </div>
-    ),
-    { backdropDismiss: false, cssClass: 'leader-speech-dialog' },
-  );
-}
 
 export function LeaderCommentPage({ args }: { args: LeaderCommentArguments }) {
   const { ctx, ctxRef, stateRef, t } = useOfficerPage<LeaderCommentBloc>();
@@ -53,7 +33,7 @@ export function LeaderCommentPage({ args }: { args: LeaderCommentArguments }) {
           bloc?.stopListening().catch(printDebug);
           handle.close();
         };
-        const handle: DialogHandle = c().form === 'module' ? showModulePopup(c(), finish) : new DialogUtil().showSpeechToText(c(), { callback: finish });
+        const handle: DialogHandle = c().form === 'module' ? showSpeechPopupIos(c(), finish) : new DialogUtil().showSpeechToText(c(), { callback: finish });
         return handle;
       },
     };

@@ -70,20 +70,28 @@ describe('ModalCameraBloc', () => {
     expect(calls).toEqual([[1, true]]);
   });
 
-  it('module: going back discards; host: leaving hands the list back, once', () => {
+  it('module: going back discards; host: the leave handler hands the list back, once, before the page goes', () => {
     const module = open('module', [photo(1)]);
     module.bloc.onPictureTaken('/p/2.jpg');
+    expect(module.bloc.onWillPop()).toBe(true);
     module.bloc.dispose();
     expect(module.calls).toEqual([]);
 
     const host = open('host', [photo(1)]);
-    host.bloc.dispose();
+    expect(host.bloc.onWillPop()).toBe(true);
+    expect(host.calls).toEqual([[1, false]]);
+    host.bloc.onWillPop();
     host.bloc.dispose();
     expect(host.calls).toEqual([[1, false]]);
 
+    // A page that goes without its leave handler hands nothing back.
+    const popped = open('host', [photo(1)]);
+    popped.bloc.dispose();
+    expect(popped.calls).toEqual([]);
+
     const closed = open('host', []);
     closed.bloc.finish();
-    closed.bloc.dispose();
+    closed.bloc.onWillPop();
     expect(closed.calls).toEqual([[0, false]]);
   });
 

@@ -127,10 +127,17 @@ export class ModalCameraBloc extends BaseBloc {
     this.callback(this.listAttachment, this.isChanged);
   }
 
+  /**
+   * The page's leave handler (the back arrow, the back key): the host hands the list back
+   * there, before the page slides out; the module discards it. The pop goes ahead.
+   */
+  onWillPop(): boolean {
+    if (this.form === 'host' && !this.#disposed) this.#runCallback();
+    return true;
+  }
+
   override dispose(): void {
     if (this.#disposed) return;
-    // Host: leaving the page hands the list back; the module discards it.
-    if (this.form === 'host') this.#runCallback();
     this.#disposed = true;
     this.attachmentSubject.close();
     this.isCamerasSubject.close();

@@ -7,6 +7,7 @@ import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { usePageState } from '../../base/base_state';
 import { useViewContext } from '../../base/app_scope';
 import { NavigatorService } from '../../navigation/navigator_service';
+import { useWillPop } from '../../navigation/stack';
 import { useStream } from '../../base/use_stream';
 import { StringResource } from '../../config/string_resource';
 import { AttachmentComponent } from '../../components/attachment/attachment_component';
@@ -123,6 +124,7 @@ export function ModalCameraPage({ listAttachment, callback }: ModalCameraPagePro
     },
   );
   const { bloc } = state;
+  useWillPop(() => bloc.onWillPop());
   viewRef.current = {
     showPopupError: (message, actions) => {
       state.showPopupWithAction(message, { actions }).catch(printDebug);
@@ -208,7 +210,7 @@ export function ModalCameraPage({ listAttachment, callback }: ModalCameraPagePro
     <IonPage data-testid="modal-camera">
       <BackTitleBar
         title={t('pick_image_title')}
-        onBack={() => NavigatorService.back(ctx)}
+        onBack={() => (form === 'host' ? ctx.navigator.maybePop().catch(printDebug) : NavigatorService.back(ctx))}
         end={
           form === 'module' && (
             <IonButton onClick={() => bloc.finish()} aria-label="confirm" data-testid="camera-confirm">

@@ -1,7 +1,8 @@
 // The complaint form's media sources: the in-app or the platform camera, the gallery
 // (the platform's multi-image picker or the app's own), the recorder and the device's
 // videos, each within the form's limits and after its permissions.
-import { MediaKind } from '../../model/gallery_attachment';
+import type { ValueStream } from '../../base/subjects';
+import { type Attachment, MediaKind } from '../../model/gallery_attachment';
 import type { ImageFile } from '../../model/image_file';
 import { NavigatorService } from '../../navigation/navigator_service';
 import { AttachmentPickerArguments, ModalCameraArgument } from '../../navigation/route_arguments';
@@ -18,6 +19,10 @@ export class ComplaintMedia extends MediaList {
     private readonly refused: () => void,
   ) {
     super(() => f.ctx);
+  }
+
+  get attachmentsObserver(): ValueStream<Attachment[]> {
+    return this.attachmentsStream;
   }
 
   /** Closes the options dialog that started an action (not when a launch flag did). */
@@ -49,7 +54,7 @@ export class ComplaintMedia extends MediaList {
     const f = this.f;
     if (!this.mayAdd(MediaKind.image, f.arguments.openCameraView)) return;
     if (f.appConfig.isCustomCamera) {
-      const photos = this.list.filter((a) => a.isImage);
+      const photos = this.attachments.filter((a) => a.isImage);
       NavigatorService.gotoShowModalCamera(f.ctx, new ModalCameraArgument(this.maxImage, photos, (list, changed) => this.setListAttachment(list, changed))).catch(printDebug);
       return;
     }
@@ -92,7 +97,7 @@ export class ComplaintMedia extends MediaList {
     }
     f.unfocus();
     if (!f.appConfig.isMultiImagePicker) {
-      NavigatorService.gotoAttachmentPicker(f.ctx, new AttachmentPickerArguments(this.list, (picked) => this.updateAttachment(picked))).catch(printDebug);
+      NavigatorService.gotoAttachmentPicker(f.ctx, new AttachmentPickerArguments(this.attachments, (picked) => this.updateAttachment(picked))).catch(printDebug);
       return;
     }
     const picked = await pickPhotosUpTo(this.maxImage, (k) => f.text(k), {

@@ -94,7 +94,7 @@ export class ComplaintPlace {
   /** Moves the camera 100 ms after the latest call, then completes the place. */
   async moveToPosition(): Promise<void> {
     if (!this.mapIsReady) return;
-    if (!this.isLocationEnabled) this.locationSubject.value = EnumFilterType.isEnableGPS;
+    if (this.#showsGpsOff()) this.locationSubject.value = EnumFilterType.isEnableGPS;
     const controller = await this.mapControllerCompleter.future;
     this.taskRunner.executeDelay(
       () => {
@@ -131,11 +131,21 @@ export class ComplaintPlace {
   }
 
   /**
+   * "gps_off" stands for a place without a name while the location is off: the default one,
+   * or a chosen one without an address. A place chosen in the map picker (announced or not)
+   * is named by its address; else the marker redraw and the camera move that follow the
+   * choice would write "gps_off" over it.
+   */
+  #showsGpsOff(): boolean {
+    return !this.isLocationEnabled && (this.isGetLocationDefault || this.areaDetail === '');
+  }
+
+  /**
    * The location text: the address, "unknow_location" once a lookup found none, or "gps_off".
    * Not "loading": a lookup that found no address would say it was loading for ever.
    */
   private locationText(): string {
-    if (!this.isLocationEnabled) return EnumFilterType.isEnableGPS;
+    if (this.#showsGpsOff()) return EnumFilterType.isEnableGPS;
     return this._locationNameIsLoading() ? this.f.text('unknow_location') : this.areaDetail;
   }
 

@@ -125,7 +125,7 @@ async function filled(form: AppForm) {
   o.bloc.place.areaDetail = '12 Đường Trần Phú, Phường Đông Hòa';
   o.bloc.place.areaModel = area();
   o.bloc.place.positionSubject.value = tranPhu;
-  o.bloc.media.list.push(photo(1));
+  o.bloc.media.attachments.push(photo(1));
   o.bloc.name = 'Nguyễn Văn An';
   o.bloc.phone = '0912345678';
   return o;
@@ -160,11 +160,11 @@ describe('SendComplainBloc validation', () => {
     o.navigator.pop();
 
     bloc.category.selectedCategory = chosen;
-    bloc.media.list.length = 0;
+    bloc.media.attachments.length = 0;
     expect(bloc.checkDataIsValid()).toBe(false);
     expect(routes().at(-1)).toBe('SendComplainPage');
 
-    bloc.media.list.push(photo(1));
+    bloc.media.attachments.push(photo(1));
     bloc.phone = '';
     expect(bloc.checkDataIsValid()).toBe(false);
     expect(routes().at(-1)).toBe('ModalInfoState');
@@ -301,14 +301,14 @@ describe('SendComplainBloc sending', () => {
     await bloc.sending;
     await pollUntil(() => toasts().length === 1);
     expect([view.events, toasts(), routes().at(-1), created()]).toEqual([['show', 'hide'], [t('issuse_send_failed')], 'SendComplainPage', 0]);
-    expect([bloc.contentController.text, bloc.media.list.length]).toEqual(['Đèn đường hỏng trước nhà số 12', 1]);
+    expect([bloc.contentController.text, bloc.media.attachments.length]).toEqual(['Đèn đường hỏng trước nhà số 12', 1]);
   });
 
   it.each(['module', 'host'] as const)('%s: an image that cannot be converted ends the send with the failure toast, overlay down', async (form) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { bloc, view, t } = await filled(form);
     // Bytes of no known image type.
-    bloc.media.list[0] = new Attachment({ imageType: MediaKind.image, bytes: new Uint8Array([1, 2, 3, 4]) });
+    bloc.media.attachments[0] = new Attachment({ imageType: MediaKind.image, bytes: new Uint8Array([1, 2, 3, 4]) });
     await bloc.sendComplain();
     await bloc.sending;
     await pollUntil(() => toasts().length === 1);
@@ -488,6 +488,40 @@ describe('SendComplainBloc location', () => {
     expect(server.requestLog.filter((r) => r.path.includes('getAreaFullTextNewFormat'))).toHaveLength(0);
   });
 
+  // With the location off the picker is the only way to a place; the box must name it.
+  it.each([
+    ['host', 'an unannounced move (the last lookup failed, or the picker closed first)', false],
+    ['module', 'an unannounced move (the last lookup failed, or the picker closed first)', false],
+    ['host', 'an announced place, the picker closed within the camera move', true],
+    ['module', 'an announced place, the picker closed within the camera move', true],
+  ] as const)('%s, location off: %s keeps the chosen address in the box and the marker', async (form, _case, announced) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { bloc, ctx } = open(form);
+    bloc.place.isLocationEnabled = false;
+    const map = new CameraLog();
+    bloc.complete(map);
+    bloc.listenLocationChange();
+    expect(await bloc.initLocation()).toBe(true);
+    await bloc.moveToPosition();
+    await vi.advanceTimersByTimeAsync(100);
+    await pollUntil(() => map.moves.length === 1);
+    expect(bloc.place.locationSubject.value).toBe('gps_off');
+
+    const chosen = { latitude: 11.0302, longitude: 106.6788 };
+    const address = 'Chợ Bến Lạch, Phường Bến Lạch';
+    if (announced) {
+      ctx.getProvider(UpdateLocationObserver).data = new AddressModel(chosen, address);
+      await pollUntil(() => bloc.place.areaDetail === address);
+    }
+    bloc.updateLocation(chosen, address, area(), false, false, new AddressGeo());
+    await vi.advanceTimersByTimeAsync(100);
+    await pollUntil(() => map.moves.length === 2);
+    await flushMicrotasks();
+    expect([bloc.place.locationSubject.value, bloc.place.markers[0].infoWindow?.snippet, bloc.place.positionSubject.value]).toEqual([address, address, chosen]);
+    // The complaint goes out with that place.
+    expect(bloc.place.areaDetail).toBe(address);
+  });
+
   it('module: a launch action opens its picker once, and the camera still moves when the map is ready only later', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     let picked = 0;
@@ -503,6 +537,16 @@ describe('SendComplainBloc location', () => {
     await vi.advanceTimersByTimeAsync(100);
     await pollUntil(() => map.moves.length === 1);
     expect(map.moves[0].target).toEqual(tranPhu);
+  });
+
+  it('host: a launch for the categories opens the picker 300 ms later, and only then clears its flag', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { bloc, routes } = open('host', new SendComplainArguments({ gotoCategories: true }));
+    await bloc.next();
+    await vi.advanceTimersByTimeAsync(299);
+    expect([bloc.arguments.gotoCategories, routes().at(-1)]).toEqual([true, 'SendComplainPage']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([bloc.arguments.gotoCategories, routes().at(-1)]).toEqual([false, 'ModalField']);
   });
 
   it('a place event without an address is ignored; with one it moves the form', async () => {
@@ -527,37 +571,37 @@ describe('SendComplainBloc attachments', () => {
 
   it('five photos refuse more photos, a video refuses a second; limits count what is held', async () => {
     const { bloc, t } = open('module');
-    bloc.media.list.push(photo(1), photo(2), photo(3), photo(4), photo(5));
+    bloc.media.attachments.push(photo(1), photo(2), photo(3), photo(4), photo(5));
     await bloc.openCameraView();
     await bloc.showModalAttachments();
-    bloc.media.list.push(video());
+    bloc.media.attachments.push(video());
     await bloc.openVideoView();
     await bloc.openVideoMemory();
     await pollUntil(() => toasts().length === 4);
     expect(toasts()).toEqual([t('choose_image'), t('choose_image'), t('choose_video'), t('choose_video')]);
     bloc.cleanAttachment();
-    expect(bloc.media.list.map((a) => a.imageType)).toEqual(['video']);
+    expect(bloc.media.attachments.map((a) => a.imageType)).toEqual(['video']);
     expect(bloc._isCheckVideoTypeInAttachments(MediaKind.image)).toBe(false);
     expect(bloc.media.maxImage).toBe(5);
-    expect([bloc.removeAttachment(1), bloc.removeAttachment(0), bloc.media.list.length]).toEqual([false, true, 0]);
+    expect([bloc.removeAttachment(1), bloc.removeAttachment(0), bloc.media.attachments.length]).toEqual([false, true, 0]);
   });
 
   it('a picker that cannot cap its count keeps the first ones and says how many may be added', async () => {
     const { bloc, view, t } = open('module');
-    bloc.media.list.push(photo(1), photo(2), video());
+    bloc.media.attachments.push(photo(1), photo(2), video());
     const four = [1, 2, 3, 4].map((n) => new Uint8Array([0xff, 0xd8, n]));
     let asked = 0;
     setMediaPickers(pickers({ pickImages: async (o) => ((asked = o.maxImages), four) }));
     await bloc.showModalAttachments();
     expect(asked).toBe(3);
-    expect(bloc.media.list).toHaveLength(6);
-    expect(bloc.media.list[5].bytes).toEqual(four[2]);
+    expect(bloc.media.attachments).toHaveLength(6);
+    expect(bloc.media.attachments[5].bytes).toEqual(four[2]);
     expect(view.events).toEqual([`toast ${t('alert_choose_image')} 3`]);
   });
 
   it('the camera replaces the photos (a video stays first); a refused permission shows the notice and keeps the form', async () => {
     const { bloc, routes, t } = open('host');
-    bloc.media.list.push(photo(1), video());
+    bloc.media.attachments.push(photo(1), video());
     const opened = vi.spyOn(NavigatorService, 'gotoShowModalCamera');
     await bloc.openCameraView();
     // The camera's route carries no settings, so it has no name.
@@ -565,9 +609,9 @@ describe('SendComplainBloc attachments', () => {
     const cam = opened.mock.calls[0][1];
     expect(cam.listAttachment).toHaveLength(1);
     cam.callback([new Attachment({ imageType: MediaKind.image, path: '/p/2.jpg' })], false);
-    expect(bloc.media.list).toHaveLength(2);
+    expect(bloc.media.attachments).toHaveLength(2);
     cam.callback([new Attachment({ imageType: MediaKind.image, path: '/p/2.jpg' }), new Attachment({ imageType: MediaKind.image, path: '/p/3.jpg' })], true);
-    expect(bloc.media.list.map((a) => a.imageType + (a.path ?? ''))).toEqual(['video', 'image/p/2.jpg', 'image/p/3.jpg']);
+    expect(bloc.media.attachments.map((a) => a.imageType + (a.path ?? ''))).toEqual(['video', 'image/p/2.jpg', 'image/p/3.jpg']);
 
     setPermissionBackend({ ...granted, request: async (kinds) => Object.fromEntries(kinds.map((k) => [k, 'denied'])) });
     bloc.element!.navigator.pop();

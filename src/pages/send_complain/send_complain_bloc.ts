@@ -206,7 +206,7 @@ export class SendComplainBloc extends TextFormBloc implements ComplaintForm {
       this.showModalField();
       return false;
     }
-    if (this.media.list.length === 0) {
+    if (this.media.attachments.length === 0) {
       this.toast('is_choose_image');
       return false;
     }
@@ -261,7 +261,7 @@ export class SendComplainBloc extends TextFormBloc implements ComplaintForm {
 
   async #sendModule(started: () => void): Promise<void> {
     this.view.showLoading().catch(printDebug);
-    const files = await this.formatImageTypeViewModel!.checkImageTypeFile({ attachments: this.media.list });
+    const files = await this.formatImageTypeViewModel!.checkImageTypeFile({ attachments: this.media.attachments });
     const request = this.issueViewModel!.sendIssue(this.#collect());
     started();
     const answer = await request;
@@ -280,7 +280,7 @@ export class SendComplainBloc extends TextFormBloc implements ComplaintForm {
 
   async #sendHost(started: () => void): Promise<void> {
     await this.view.showLoading();
-    const files = await this.formatImageTypeViewModel!.checkImageTypeFile({ attachments: this.media.list });
+    const files = await this.formatImageTypeViewModel!.checkImageTypeFile({ attachments: this.media.attachments });
     await wait(HOST_SEND_PAUSE_MS);
     const request = this.issueViewModel!.sendIssue({
       ...this.#collect(),
@@ -336,8 +336,8 @@ export class SendComplainBloc extends TextFormBloc implements ComplaintForm {
     } else {
       setTimeout(() => {
         if (!this.#disposed) this.showModalField();
+        a.gotoCategories = false;
       }, OPEN_CATEGORIES_DELAY_MS);
-      a.gotoCategories = false;
     }
     // The camera moves now, or once the map is ready; without a position the map stays veiled.
     if (await this.initLocation()) this.moveWhenMapReady();

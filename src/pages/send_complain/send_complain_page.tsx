@@ -2,7 +2,7 @@
 // and the send button. The page holds no form data: it draws the bloc's streams and
 // hands every tap to the bloc.
 import { IonChip, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
-import { createOutline, helpCircleOutline } from 'ionicons/icons';
+import { createOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef } from 'react';
 import { usePageState, type PageState } from '../../base/base_state';
 import { useViewContext } from '../../base/app_scope';
@@ -11,7 +11,9 @@ import type { ViewContext } from '../../base/view_context';
 import { AttachmentListSection, openAttachmentSources } from '../../components/attachment_list/attachment_list_section';
 import { DialogUtil } from '../../components/dialogs/chooser_dialogs';
 import type { DialogHandle } from '../../components/dialogs/modal_dialog';
+import { showSpeechPopupIos } from '../../components/dialogs/speech_popup_ios';
 import { BackTitleBar } from '../../components/layout/back_title_bar';
+import { ImageView } from '../../components/image_view/image_view';
 import { DismissKeyboardArea } from '../../components/layout/dismiss_keyboard_area';
 import { RaisedButtonCustom } from '../../components/layout/raised_button_custom';
 import { TitleContainer } from '../../components/layout/title_container';
@@ -58,12 +60,12 @@ class PageView implements SendComplainView {
   showPopupSpeechText(): DialogHandle | undefined {
     const ctx = this.ctx;
     if (!ctx) return undefined;
-    const handle = new DialogUtil().showSpeechToText(ctx, {
-      callback: () => {
-        this.bloc?.stopListening().catch(printDebug);
-        handle.close();
-      },
-    });
+    const finish = () => {
+      this.bloc?.stopListening().catch(printDebug);
+      handle.close();
+    };
+    // The module draws its own popup in the iOS style; the host shows the shared one.
+    const handle = ctx.form === 'module' ? showSpeechPopupIos(ctx, finish) : new DialogUtil().showSpeechToText(ctx, { callback: finish });
     return handle;
   }
 
@@ -99,6 +101,9 @@ export function SendComplainPage({ args }: { args?: SendComplainArguments }) {
   viewRef.current ??= new PageView();
   const view = viewRef.current;
   view.ctx = ctx;
+  // The host registers no camera move of its own for a launch with a flag: made before the
+  // device position is known, it would geocode the seeded default place. `next` moves the
+  // camera once `initLocation` has placed the form (now, or when the map becomes ready).
   const state = usePageState((c) => new SendComplainBloc(args, c, view), ctx, {
     onPostFrame: (b) => {
       if (b.form === 'module') b.getShowTutorialCategory();
@@ -138,7 +143,7 @@ export function SendComplainPage({ args }: { args?: SendComplainArguments }) {
           <LocationSection bloc={bloc} t={t} />
           <AttachmentListSection
             title={<TitleContainer text={t('image_video_attachments')} />}
-            stream={bloc.media.stream}
+            stream={bloc.media.attachmentsObserver}
             onAdd={() => openAttachmentOptions(ctx, bloc)}
             onTap={(a) => bloc.onTapMedia(a)}
             onRemove={(i) => bloc.removeAttachment(i)}
@@ -190,7 +195,8 @@ function CategorySection({ bloc, t }: { bloc: SendComplainBloc; t: T }) {
           </IonChip>
           {bloc.form === 'module' && tutorial.value === true && (
             <button type="button" className="send-complain-tutorial" onClick={() => bloc.showTutorialCategory()} aria-label={t('tutorial_show_category_title')}>
-              {icon ? <img src={icon} alt="" width={30} height={30} /> : <IonIcon icon={helpCircleOutline} />}
+              {/* The configured picture; without an address its 30 x 30 box stays empty. */}
+              {icon !== '' && ImageView.network(icon, { width: 30, height: 30 })}
             </button>
           )}
         </div>

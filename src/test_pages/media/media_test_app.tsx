@@ -24,6 +24,7 @@ import { printDebug } from '../../utils/print_debug';
 import { providersOf, queryForm, testQuery as params, testRoutes, TestRoot } from '../test_app';
 
 const mediaLog: string[] = [];
+const cameraShownAtHandBack: boolean[] = [];
 
 const form = queryForm('module');
 
@@ -56,6 +57,8 @@ function OpenerPage() {
       ctx,
       new ModalCameraArgument(5 - photos.length, [...photos], (list, changed) => {
         log(`camera ${list.length} ${changed}`);
+        // Whether the camera page was still on the screen when it handed its list back.
+        cameraShownAtHandBack.push(document.querySelector('[data-testid="modal-camera"]') !== null);
         setPhotos(list.map((a) => new Attachment({ imageType: MediaKind.image, bytes: a.bytes, path: a.bytes ? undefined : a.path, file: a.bytes || a.path ? undefined : a.file })));
       }),
     ).catch(printDebug);
@@ -150,6 +153,7 @@ async function convertForBench(bytes: Uint8Array): Promise<number> {
 
 export function MediaTestApp() {
   (window as unknown as Record<string, unknown>).__mediaLog = mediaLog;
+  (window as unknown as Record<string, unknown>).__cameraShownAtHandBack = cameraShownAtHandBack;
   (window as unknown as Record<string, unknown>).__convertForBench = convertForBench;
   return <TestRoot form={form} providers={providers} routes={routes} initialRoute="home" />;
 }

@@ -20,8 +20,6 @@ interface ContentBoxProps {
   testId?: string;
 }
 
-const LINE_HEIGHT = 22;
-
 // Not NoteInput: the complaint's box caps its height at maxLines lines and keeps its own look (content-box).
 function ContentBox({ controller, focusNode, hint, maxLines, errorText, testId }: ContentBoxProps) {
   const text = useControllerText(controller);
@@ -56,7 +54,7 @@ function ContentBox({ controller, focusNode, hint, maxLines, errorText, testId }
       }}
       onIonFocus={() => focusNode.setHasFocus(true)}
       onIonBlur={() => focusNode.setHasFocus(false)}
-      style={{ '--content-max-height': `${maxLines * LINE_HEIGHT}px` } as React.CSSProperties}
+      style={{ '--content-lines': String(maxLines) } as React.CSSProperties}
     />
   );
 }

@@ -63,8 +63,11 @@ export class SpeechInput {
       this.#initTimer = undefined;
       this.speech
         .initialize({ onError: (e) => this.errorListener(e), onStatus: (s) => this.statusListener(s) })
-        .then((ok) => {
-          if (ok && !this.#disposed) this.localeId = SPEECH_LOCALE;
+        .then(async (ok) => {
+          if (!ok || this.#disposed) return;
+          if (this.form === 'host') this.localeNames = await this.speech.locales();
+          // Vietnamese, whatever the recogniser offers.
+          if (!this.#disposed) this.localeId = SPEECH_LOCALE;
         })
         .catch(printDebug);
     }, SPEECH_INIT_DELAY_MS);

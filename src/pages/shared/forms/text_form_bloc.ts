@@ -11,6 +11,7 @@ import { NavigatorService } from '../../../navigation/navigator_service';
 import { ModalInfoArguments } from '../../../navigation/route_arguments';
 import { printDebug } from '../../../utils/print_debug';
 import type { ResidentInfoViewModel } from '../../../viewmodel/resident_info_view_model';
+import type { SpeechResult } from '../../../platform/speech_recognizer';
 import { SpeechInput, type SpeechPopupView } from './speech_input';
 
 export abstract class TextFormBloc extends BaseBloc {
@@ -101,6 +102,22 @@ export abstract class TextFormBloc extends BaseBloc {
 
   stopListening(): Promise<void> {
     return this.speechInput.stopListening();
+  }
+
+  timerSpeech(): void {
+    this.speechInput.timerSpeech();
+  }
+
+  resultListener(result: SpeechResult): void {
+    this.speechInput.resultListener(result);
+  }
+
+  statusListener(status: string): void {
+    this.speechInput.statusListener(status);
+  }
+
+  errorListener(error: unknown): void {
+    this.speechInput.errorListener(error);
   }
 
   /** Ends the dictation and releases the text box's objects. */

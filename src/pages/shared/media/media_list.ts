@@ -8,29 +8,30 @@ import { NavigatorService } from '../../../navigation/navigator_service';
 import { ShowFullMediaArguments } from '../../../navigation/route_arguments';
 
 export class MediaList {
-  /** The list itself: every change mutates it in place and publishes it again. */
-  readonly subject = new BehaviorSubject<Attachment[]>([]);
+  /** Publishes the list itself: every change mutates it in place and publishes it again. */
+  readonly attachmentsSubject = new BehaviorSubject<Attachment[]>([]);
   /** How many photos may still be added; recomputed by every limit check. */
   maxImage = MAX_PHOTOS;
 
   /** `contextOf` gives the page's current view context, which the viewer opens on. */
   constructor(private readonly contextOf: () => ViewContext | null | undefined) {}
 
-  get list(): Attachment[] {
-    return this.subject.value ?? [];
+  /** The media, in the order they were added. */
+  get attachments(): Attachment[] {
+    return this.attachmentsSubject.value ?? [];
   }
 
-  get stream(): ValueStream<Attachment[]> {
-    return this.subject.stream;
+  protected get attachmentsStream(): ValueStream<Attachment[]> {
+    return this.attachmentsSubject.stream;
   }
 
   protected publish(list: Attachment[]): void {
-    this.subject.value = list;
+    this.attachmentsSubject.value = list;
   }
 
   /** Whether no more media of that kind may be added; sets `maxImage` on the way. */
   _isCheckVideoTypeInAttachments(kind: MediaKind): boolean {
-    const list = this.list;
+    const list = this.attachments;
     this.maxImage = photosLeft(list);
     if (kind === MediaKind.video) return list.some((a) => a.isVideo);
     return this.maxImage <= 0;
@@ -39,7 +40,7 @@ export class MediaList {
   /** The in-app camera's result: its photos replace the list's photos (a video stays). */
   setListAttachment(list: Attachment[] | null | undefined, changed: boolean): void {
     if (changed !== true || !list) return;
-    const next = this.list;
+    const next = this.attachments;
     this.cleanAttachment();
     for (const item of list) {
       if (item.bytes) next.push(new Attachment({ bytes: item.bytes, imageType: MediaKind.image }));
@@ -51,7 +52,7 @@ export class MediaList {
 
   /** Removes every photo (the caller publishes). */
   cleanAttachment(): void {
-    const list = this.list;
+    const list = this.attachments;
     for (let i = list.length - 1; i >= 0; i--) if (list[i].isImage) list.splice(i, 1);
   }
 
@@ -63,20 +64,20 @@ export class MediaList {
   /** The gallery picker's result: appended. */
   updateAttachment(list: readonly Attachment[] | null | undefined): void {
     if (!list) return;
-    const next = this.list;
+    const next = this.attachments;
     next.push(...list);
     this.publish(next);
   }
 
   /** One file from a camera shot or a video source. */
   _afterSave(file: ImageFile, kind: MediaKind): void {
-    const next = this.list;
+    const next = this.attachments;
     next.push(new Attachment({ file, imageType: kind }));
     this.publish(next);
   }
 
   removeAttachment(index: number): boolean {
-    const list = this.list;
+    const list = this.attachments;
     if (!Number.isInteger(index) || index < 0 || index >= list.length) return false;
     list.splice(index, 1);
     this.publish(list);
@@ -87,11 +88,11 @@ export class MediaList {
   showImageView(attachment: Attachment): void {
     const ctx = this.contextOf();
     if (!ctx) return;
-    const list = this.list;
+    const list = this.attachments;
     NavigatorService.gotoShowFullGallery(ctx, new ShowFullMediaArguments(list, Math.max(0, Attachment.indexIn(list, attachment))));
   }
 
   close(): void {
-    this.subject.close();
+    this.attachmentsSubject.close();
   }
 }

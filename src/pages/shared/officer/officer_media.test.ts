@@ -50,9 +50,9 @@ describe('OfficerMedia', () => {
     opened.mockRestore();
     expect([args.maxImage, args.listAttachment.length]).toEqual([1, 4]);
     args.callback([...photos, image()], false);
-    expect(media.list.length).toBe(5);
+    expect(media.attachments.length).toBe(5);
     args.callback([...photos, image()], true);
-    expect([media.list.filter((a) => a.isImage).length, media.list.filter((a) => a.isVideo).length]).toEqual([5, 1]);
+    expect([media.attachments.filter((a) => a.isImage).length, media.attachments.filter((a) => a.isVideo).length]).toEqual([5, 1]);
   });
 
   it('five photos: the camera keeps the sheet open, the gallery refuses; a video refuses a second one', async () => {
@@ -65,21 +65,21 @@ describe('OfficerMedia', () => {
     const b = setUp([video()]);
     await b.media.openVideo(true);
     await b.media.openVideo(false);
-    expect([b.messages, b.closeTop.mock.calls.length, b.media.list.length]).toEqual([[translate('choose_video'), translate('choose_video')], 2, 1]);
+    expect([b.messages, b.closeTop.mock.calls.length, b.media.attachments.length]).toEqual([[translate('choose_video'), translate('choose_video')], 2, 1]);
   });
 
   it('the gallery is capped by the allowance, which comes back once photos are removed; a refusal closes the sheet silently', async () => {
     const { media, picked, messages } = setUp([image(), image(), image(), video()]);
     await media.showModalAttachments();
     // A browser's picker returned three for an allowance of two: the first two are kept.
-    expect([picked.images, media.list.length, messages]).toEqual([2, 6, [translate('alert_choose_image') + ' 2']]);
-    while (media.list.some((x) => x.isImage)) media.removeAttachment(media.list.findIndex((x) => x.isImage));
-    expect(media.removeAttachment(media.list.length)).toBe(false);
+    expect([picked.images, media.attachments.length, messages]).toEqual([2, 6, [translate('alert_choose_image') + ' 2']]);
+    while (media.attachments.some((x) => x.isImage)) media.removeAttachment(media.attachments.findIndex((x) => x.isImage));
+    expect(media.removeAttachment(media.attachments.length)).toBe(false);
     await media.showModalAttachments();
     expect(picked.images).toBe(5);
     const refused = setUp([], false);
     await refused.media.openVideo(true);
-    expect([refused.messages, refused.closeTop.mock.calls.length, refused.media.list.length]).toEqual([[], 1, 0]);
+    expect([refused.messages, refused.closeTop.mock.calls.length, refused.media.attachments.length]).toEqual([[], 1, 0]);
   });
 
   it('only the host notes whether the recorder gave a file back; a gallery video is not noted', async () => {
@@ -92,7 +92,7 @@ describe('OfficerMedia', () => {
       await host.media.openVideo(true);
       const module = setUp([], true, 'module');
       await module.media.openVideo(true);
-      expect(module.media.list.length).toBe(1);
+      expect(module.media.attachments.length).toBe(1);
     } finally {
       log.mockRestore();
     }

@@ -43,7 +43,7 @@ export class OfficerMedia extends MediaList {
   }
 
   get attachmentsExecuteObserver(): ValueStream<Attachment[]> {
-    return this.stream;
+    return this.attachmentsStream;
   }
 
   private get ctx(): ViewContext | null {
@@ -75,7 +75,7 @@ export class OfficerMedia extends MediaList {
     this.closeSheet();
     const ctx = this.ctx;
     if (!ctx) return;
-    const photos = this.list.filter((a) => a.isImage);
+    const photos = this.attachments.filter((a) => a.isImage);
     NavigatorService.gotoShowModalCamera(ctx, new ModalCameraArgument(this.maxImage, photos, (list, changed) => this.setListAttachment(list, changed))).catch(printDebug);
   }
 

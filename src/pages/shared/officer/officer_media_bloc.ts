@@ -65,7 +65,7 @@ export abstract class OfficerMediaBloc extends OfficerIssueBloc {
 
   /** Images the server does not take are brought to JPEG before they go up. */
   protected async convertMedia(): Promise<void> {
-    this.media.subject.value = await this.formatImageTypeViewModel!.checkImageTypeFile({ attachments: this.media.list });
+    this.media.attachmentsSubject.value = await this.formatImageTypeViewModel!.checkImageTypeFile({ attachments: this.media.attachments });
   }
 
   showModalAttachments(): Promise<void> {

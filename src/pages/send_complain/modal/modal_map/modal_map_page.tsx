@@ -14,6 +14,7 @@ import type { ViewContext } from '../../../../base/view_context';
 import { StringResource } from '../../../../config/string_resource';
 import { DialogUtil } from '../../../../components/dialogs/chooser_dialogs';
 import type { DialogHandle } from '../../../../components/dialogs/modal_dialog';
+import { showSpeechPopupIos } from '../../../../components/dialogs/speech_popup_ios';
 import { MapView } from '../../../../components/map/map_view';
 import { placeAutocompleteOverlay } from '../../../../components/place_search/place_autocomplete_overlay';
 import { TitleContainer } from '../../../../components/layout/title_container';
@@ -55,14 +56,14 @@ class PageView implements ModalMapView {
   async showPopupSpeechText(): Promise<void> {
     const ctx = this.ctx;
     if (!ctx || this.isPopupSpeechTextOpen) return;
-    const handle = new DialogUtil().showSpeechToText(ctx, {
-      callback: () => {
-        this.bloc
-          ?.stopListening()
-          .catch(printDebug)
-          .finally(() => handle.close());
-      },
-    });
+    const finish = () => {
+      this.bloc
+        ?.stopListening()
+        .catch(printDebug)
+        .finally(() => handle.close());
+    };
+    // The module draws its own popup in the iOS style; the host shows the shared one.
+    const handle = ctx.form === 'module' ? showSpeechPopupIos(ctx, finish) : new DialogUtil().showSpeechToText(ctx, { callback: finish });
     this.#popup = handle;
     await handle.shown;
   }
