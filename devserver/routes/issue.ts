@@ -1,9 +1,9 @@
 // The citizen's complaint calls of the complaint API: create, the complaints of a list
-// of ids and the processing history; and the manager's report of a complaint as untrue.
+// of ids and the processing history. The manager's report of a complaint as untrue is a
+// workflow action (routes/workflow.ts).
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { issueStoreOf, type IssueRecord } from '../stores/issue_store.ts';
-import { complaintPrefixes, envelope, expired, invalid, isObject, isText, noRight, notActing, notFound, notTheirs, type Json } from '../wire.ts';
-import { assigning, finishedStatuses, rolesFor, spamStatus, workflowOf } from '../workflow/rules.ts';
+import { complaintPrefixes, envelope, expired, invalid, isObject, isText, notFound, type Json } from '../wire.ts';
 import { pushTokenOf } from './push.ts';
 
 /** Officials' calls need a session: any non-empty token stands for one here. */
@@ -53,7 +53,6 @@ function parseListId(text: string): string[] | undefined {
 
 export async function issueRoutes(app: FastifyInstance): Promise<void> {
   const store = issueStoreOf(app);
-  const workflow = workflowOf(app);
 
   for (const prefix of complaintPrefixes) {
     app.post(`${prefix}/kong/api/core/v2/issue/create`, async (req, reply) => {
@@ -102,36 +101,6 @@ export async function issueRoutes(app: FastifyInstance): Promise<void> {
         seen.add(id);
       }
       return envelope(1, 'Success', data);
-    });
-
-    // The spam report is the manager's, at the assigning step, by the manager it waits for.
-    app.post(`${prefix}/kong/api/core/v1/issue/update-recycleByLeader`, async (req, reply) => {
-      const caller = workflow.dir.caller(req);
-      if (!caller) return expired();
-      const body = req.body;
-      const assigner = isObject(body) ? body.assigner : undefined;
-      if (!isObject(body) || !isText(body.issueid) || !isText(body.comment) || body.status !== spamStatus || !isObject(assigner) || assigner.ObjectType !== 'Officer') {
-        return reply.code(400).send(invalid());
-      }
-      if (assigner.Id !== caller.accountId) return reply.code(403).send(notActing());
-      const record = store.get(body.issueid);
-      if (!record) return notFound();
-      if (finishedStatuses.includes(record.status)) return envelope(0, 'Phản ánh đã kết thúc');
-      if (!rolesFor.assign.includes(caller.role)) return reply.code(403).send(noRight());
-      workflow.intake();
-      const mine = assigning.includes(record.status) ? workflow.waiting(record.id, caller, ['assign']) : undefined;
-      if (!mine) return reply.code(403).send(notTheirs());
-      mine.assignStatus = 1;
-      store.move(record.id, spamStatus, {
-        assigner: { id: assigner.Id, name: assigner.Name, departmentId: assigner.DepartmentId, departmentName: assigner.departmentName, objectType: 'Officer' },
-        assignees: null,
-        supports: [],
-        comment: body.comment,
-        completeDate: null,
-      });
-      record.resolvedComment = body.comment;
-      record.resolvedDate = record.updatedOn;
-      return envelope(1, 'Success');
     });
 
     app.post(`${prefix}/kong/api/core/v1/issue/get-issue-processing`, async (req, reply) => {

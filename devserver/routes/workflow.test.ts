@@ -219,6 +219,35 @@ describe('who may do what', () => {
     expect(allowed.sort()).toEqual(expected.sort());
   });
 
+  it('the spam report refuses with its own answers: the whole body checked first, a finished complaint told so, another step not theirs', async () => {
+    const spam = (id: string | null, body: unknown) => ({ issueid: wf(2), comment: 'x', status: 34, assigner: { Id: id, ObjectType: 'Officer' }, ...(body as object) });
+    const cases: [string, string | null, unknown, number, number, string][] = [
+      ['no session', null, {}, 200, 2, 'Phiên đăng nhập đã hết hạn'],
+      ['a body that is no object', 'acc-manager', [], 400, 0, 'Dữ liệu không hợp lệ'],
+      ['no comment', 'acc-manager', { comment: null }, 400, 0, 'Dữ liệu không hợp lệ'],
+      ['another status', 'acc-manager', { status: 33 }, 400, 0, 'Dữ liệu không hợp lệ'],
+      ['a unit as the assigner', 'acc-manager', { assigner: { Id: 'acc-manager', ObjectType: 'Department' } }, 400, 0, 'Dữ liệu không hợp lệ'],
+      ['someone else named', 'acc-manager', { assigner: { Id: 'acc-officer1', ObjectType: 'Officer' } }, 403, 0, 'Người thực hiện không khớp phiên đăng nhập'],
+      ['an unknown complaint', 'acc-manager', { issueid: 'nope' }, 200, 0, 'Không tìm thấy phản ánh'],
+      ['a finished complaint, before the role', 'acc-officer1', { issueid: wf(12), assigner: { Id: 'acc-officer1', ObjectType: 'Officer' } }, 200, 0, 'Phản ánh đã kết thúc'],
+      ['an officer', 'acc-officer1', { assigner: { Id: 'acc-officer1', ObjectType: 'Officer' } }, 403, 0, 'Tài khoản không có quyền thực hiện bước này'],
+      ['a complaint at another step', 'acc-manager', { issueid: wf(5) }, 403, 0, 'Phản ánh không do cán bộ hoặc đơn vị của cán bộ xử lý'],
+    ];
+    const answers: unknown[] = [];
+    for (const [name, id, body] of cases) {
+      server.reset();
+      const sent = Array.isArray(body) ? body : spam(id, body);
+      const res = await fetch(`${server.url}kong/api/core/v1/issue/update-recycleByLeader`, {
+        method: 'POST',
+        headers: id ? headers(id) : { 'content-type': 'application/json' },
+        body: JSON.stringify(sent),
+      });
+      const reply = (await res.json()) as { code: number; msg: string };
+      answers.push([name, res.status, reply.code, reply.msg]);
+    }
+    expect(answers).toEqual(cases.map(([name, , , status, code, msg]) => [name, status, code, msg]));
+  });
+
   it('an official naming someone else, or a unit it is not in, is refused with 403', async () => {
     const named = await fetch(`${server.url}kong/api/core/v1/issue/update-due-date-old`, {
       method: 'POST',

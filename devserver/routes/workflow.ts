@@ -1,6 +1,7 @@
 // The officials' side of the complaint API: the workflow actions that move a complaint
-// between status codes, the work lists by assignee, the leader's comment, the due-date
-// change, and the area, monitor and dashboard lists. The status rules are in
+// between status codes (the manager's spam report among them), the work lists by
+// assignee, the leader's comment, the due-date change, and the area, monitor and
+// dashboard lists. The status rules are in
 // devserver/workflow/rules.ts, the list filters in devserver/workflow/lists.ts.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { loadFixture } from '../fixtures.ts';
@@ -15,10 +16,12 @@ import {
   departmentView,
   executedResults,
   executing,
+  finishedStatuses,
   handedBack,
   refusedResult,
   rejectedTo,
   rolesFor,
+  spamStatus,
   steps,
   workflowOf,
   type Action,
@@ -26,6 +29,16 @@ import {
 import { pushSourceOf } from './push.ts';
 
 const wrongStep = () => envelope(3, 'Phản ánh không ở bước xử lý này');
+
+/** Where an action refuses otherwise than the common checks do. */
+interface Answers {
+  /** The body's refusal (a 400), checked before anything is looked up; by default a missing "issueid". */
+  badBody?: (body: Json) => Json | undefined;
+  /** The answer for a completed complaint, given before the caller's role is asked. */
+  finished?: () => Json;
+  /** The answer for a complaint at none of the action's steps; by default the wrong step (code 3). */
+  elsewhere?: (reply: FastifyReply) => unknown;
+}
 
 export async function workflowRoutes(app: FastifyInstance): Promise<void> {
   const w = workflowOf(app);
@@ -48,22 +61,27 @@ export async function workflowRoutes(app: FastifyInstance): Promise<void> {
    * A workflow action: the caller must be the acting official, hold the role of the
    * assignment kinds it carries out (`rolesFor`), find the complaint at one of the steps
    * it is taken at (`steps`), and hold its waiting assignment there (their own, or their
-   * unit's), which is the one the handler carries out.
+   * unit's), which is the one the handler carries out. `answers` holds an action's own
+   * refusals where they differ from the others' (the spam report's).
    */
-  const action = (path: Action, handle: (body: Json, caller: Official, record: IssueRecord, mine: Assignment, reply: FastifyReply) => unknown) => {
+  const action = (path: Action, handle: (body: Json, caller: Official, record: IssueRecord, mine: Assignment, reply: FastifyReply) => unknown, answers: Answers = {}) => {
     const need = steps[path];
+    const { badBody = (b: Json) => (isText(b.issueid) ? undefined : invalid('issueid')), finished, elsewhere = () => wrongStep() } = answers;
     for (const prefix of complaintPrefixes) {
       app.post(`${prefix}/kong/api/core/v1/issue/${path}`, async (req, reply) => {
         const caller = dir.caller(req);
         if (!caller) return expired();
-        const body = req.body;
-        if (!isObject(body) || !isText(body.issueid)) return reply.code(400).send(invalid('issueid'));
+        // A body that is no object is checked as an empty one: it has no "issueid".
+        const body = isObject(req.body) ? req.body : {};
+        const bad = badBody(body);
+        if (bad) return reply.code(400).send(bad);
         if (!actingIsCaller(body, caller)) return reply.code(403).send(notActing());
         const record = store.get(body.issueid);
         if (!record) return notFound();
+        if (finished && finishedStatuses.includes(record.status)) return finished();
         if (!need.kinds.some((k) => rolesFor[k].includes(caller.role))) return reply.code(403).send(noRight());
         w.intake();
-        if (!need.at.includes(record.status)) return wrongStep();
+        if (!need.at.includes(record.status)) return elsewhere(reply);
         const mine = w.waiting(record.id, caller, need.kinds);
         if (!mine) return reply.code(403).send(notTheirs());
         return handle(body, caller, record, mine, reply);
@@ -167,6 +185,33 @@ export async function workflowRoutes(app: FastifyInstance): Promise<void> {
     w.move(record, rejectedTo, caller, null, body.comment);
     return envelope(1, 'Success');
   });
+
+  // The manager's report of a complaint as untrue, at the assigning step. Its body is checked
+  // whole before anything else, a completed complaint is told so whoever asks, and one at
+  // another step is not the manager's.
+  action(
+    'update-recycleByLeader',
+    (body, _caller, record, mine) => {
+      const assigner = body.assigner as Json;
+      mine.assignStatus = 1;
+      store.move(record.id, spamStatus, {
+        assigner: { id: assigner.Id, name: assigner.Name, departmentId: assigner.DepartmentId, departmentName: assigner.departmentName, objectType: 'Officer' },
+        assignees: null,
+        supports: [],
+        comment: body.comment,
+        completeDate: null,
+      });
+      record.resolvedComment = body.comment;
+      record.resolvedDate = record.updatedOn;
+      return envelope(1, 'Success');
+    },
+    {
+      badBody: (b) =>
+        isText(b.issueid) && isText(b.comment) && b.status === spamStatus && isObject(b.assigner) && b.assigner.ObjectType === 'Officer' ? undefined : invalid(),
+      finished: () => envelope(0, 'Phản ánh đã kết thúc'),
+      elsewhere: (reply) => reply.code(403).send(notTheirs()),
+    },
+  );
 
   for (const prefix of complaintPrefixes) {
     // Work lists.

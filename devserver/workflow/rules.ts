@@ -1,6 +1,6 @@
 // The workflow's rules: which status each action is taken at and what it moves a complaint
 // to, who may take each step, and who holds a complaint meanwhile. The handlers
-// (routes/workflow.ts, the spam report of routes/issue.ts) check requests and call these.
+// (routes/workflow.ts) check requests and call these.
 //
 // How a complaint travels here (status codes of the app):
 //   10 new --(first official read: routed to the manager of the receiving office of its area)--> 11
@@ -58,6 +58,7 @@ export const steps = {
   'update-support': { kinds: ['support'], at: [22] },
   'update-approved': { kinds: ['approve'], at: [13, 33, 43, 63] },
   'reject-approved-employer': { kinds: ['approve'], at: [13, 33, 43] },
+  'update-recycleByLeader': { kinds: ['assign'], at: assigning },
 } satisfies Record<string, Step>;
 
 export type Action = keyof typeof steps;

@@ -48,74 +48,50 @@ function roundHalfAwayFromZero(n: number): number {
   return Math.sign(n) * Math.round(Math.abs(n));
 }
 
+type IssueModelData = Omit<Fields<IssueModel>, 'onTimeComplete' | 'timeDueDateTime'>;
+/** Every data field, those declared without "?" required. */
+type IssueModelInit = IssueModelData & { [K in keyof IssueModelData as undefined extends IssueModel[K] ? never : K]-?: IssueModel[K] };
+
 /** The complaint as every page shows it; built only by `IssueModel.from`. */
 export class IssueModel {
   id?: string;
   areadetail?: string;
-  position: LatLng;
+  position!: LatLng;
   content?: string;
-  createdDate: string;
-  createdTime: string;
-  resolvedDate: string;
-  resolvedTime: string;
-  sender: Sender;
+  createdDate!: string;
+  createdTime!: string;
+  resolvedDate!: string;
+  resolvedTime!: string;
+  sender!: Sender;
   status?: number;
   imageurl?: string;
-  videos: GalleryAttachment[];
-  images: GalleryAttachment[];
+  videos!: GalleryAttachment[];
+  images!: GalleryAttachment[];
   /** module: a whole number; host: the real number as sent */
   rating?: number;
   ratingComment?: string;
-  categoryName: string;
-  subcategoryName: string;
-  categoryCode: string;
-  statusName: string;
-  resolvedComment: string;
-  image: string;
-  thumbnail: string;
-  resolveImages: GalleryAttachment[];
-  resolveVideos: GalleryAttachment[];
-  supporterImages: GalleryAttachment[];
-  supporterVideos: GalleryAttachment[];
-  olderAssignees: OfficerModel[];
+  categoryName!: string;
+  subcategoryName!: string;
+  categoryCode!: string;
+  statusName!: string;
+  resolvedComment!: string;
+  image!: string;
+  thumbnail!: string;
+  resolveImages!: GalleryAttachment[];
+  resolveVideos!: GalleryAttachment[];
+  supporterImages!: GalleryAttachment[];
+  supporterVideos!: GalleryAttachment[];
+  olderAssignees!: OfficerModel[];
   dueDate?: string;
   createdOn?: string;
-  currentAssignees: (Assign | null)[];
+  currentAssignees!: (Assign | null)[];
   /** host form only */
   coordinatorWay?: string;
 
-  private constructor(v: Omit<Fields<IssueModel>, 'onTimeComplete' | 'timeDueDateTime'> & Pick<IssueModel, RequiredKeys>) {
-    this.id = v.id;
-    this.areadetail = v.areadetail;
-    this.position = v.position;
-    this.content = v.content;
-    this.createdDate = v.createdDate;
-    this.createdTime = v.createdTime;
-    this.resolvedDate = v.resolvedDate;
-    this.resolvedTime = v.resolvedTime;
-    this.sender = v.sender;
-    this.status = v.status;
-    this.imageurl = v.imageurl;
-    this.videos = v.videos;
-    this.images = v.images;
-    this.rating = v.rating;
-    this.ratingComment = v.ratingComment;
-    this.categoryName = v.categoryName;
-    this.subcategoryName = v.subcategoryName;
-    this.categoryCode = v.categoryCode;
-    this.statusName = v.statusName;
-    this.resolvedComment = v.resolvedComment;
-    this.image = v.image;
-    this.thumbnail = v.thumbnail;
-    this.resolveImages = v.resolveImages;
-    this.resolveVideos = v.resolveVideos;
-    this.supporterImages = v.supporterImages;
-    this.supporterVideos = v.supporterVideos;
-    this.olderAssignees = v.olderAssignees;
-    this.dueDate = v.dueDate;
-    this.createdOn = v.createdOn;
-    this.currentAssignees = v.currentAssignees;
-    this.coordinatorWay = v.coordinatorWay;
+  // Copied as one, as `from` gives them: a new field needs no line here, and one declared
+  // without "?" is one that `from` must give.
+  private constructor(v: IssueModelInit) {
+    Object.assign(this, v);
   }
 
   /**
@@ -216,25 +192,3 @@ function readableDate(text: string | undefined): Date | undefined {
   }
 }
 
-type RequiredKeys =
-  | 'position'
-  | 'createdDate'
-  | 'createdTime'
-  | 'resolvedDate'
-  | 'resolvedTime'
-  | 'sender'
-  | 'videos'
-  | 'images'
-  | 'categoryName'
-  | 'subcategoryName'
-  | 'categoryCode'
-  | 'statusName'
-  | 'resolvedComment'
-  | 'image'
-  | 'thumbnail'
-  | 'resolveImages'
-  | 'resolveVideos'
-  | 'supporterImages'
-  | 'supporterVideos'
-  | 'olderAssignees'
-  | 'currentAssignees';

@@ -11,7 +11,6 @@ import { VELKPluginManager, type VELKBackPlatformListener } from '../../model/ve
 import type { AuthModel } from '../../model/auth_model';
 import { HandleComplainType, ModelTab } from '../../model/handle_complain_type';
 import { Notification } from '../../model/notification';
-import { ViewModelManager } from '../../locators/view_model_manager';
 import { NavigatorService } from '../../navigation/navigator_service';
 import {
   HistoryPageLoginArgument,
@@ -101,15 +100,13 @@ export class HomeBloc extends BaseBloc implements VELKBackPlatformListener, Push
 
   override updateDependencies(ctx: ViewContext): void {
     super.updateDependencies(ctx);
+    this.handleComplainViewModel = this.viewModelOf(HandleComplainViewModel, ctx);
+    this.notificationViewModel = this.viewModelOf(NotificationViewModel, ctx);
     if (this.form === 'module') {
-      this.handleComplainViewModel = ViewModelManager.getViewModel(HandleComplainViewModel, ctx);
-      this.notificationViewModel = ViewModelManager.getViewModel(NotificationViewModel, ctx);
       this.complainObserver = ctx.getProvider(ComplainObserver);
       this.clickNotificationObserverble = ctx.getProvider(ClickNotificationObserverble) as ClickNotificationObserverble<Notification>;
       return;
     }
-    this.handleComplainViewModel = ctx.getProvider(HandleComplainViewModel);
-    this.notificationViewModel = ctx.getProvider(NotificationViewModel);
     this.clickNotificationObserverble = ctx.getProvider(ClickNotificationObserverble) as ClickNotificationObserverble<Notification>;
     this.actionBackAndroidObserver = ctx.getProvider(ActionBackAndroidObserver);
     this.logoutObserver = ctx.getProvider(LogoutObserver);

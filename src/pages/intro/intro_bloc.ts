@@ -4,7 +4,6 @@ import { BaseBloc } from '../shared/base_bloc';
 import { BehaviorSubject } from '../../base/subjects';
 import type { ViewContext } from '../../base/view_context';
 import type { Intro } from '../../model/config_permission_model';
-import { ViewModelManager } from '../../locators/view_model_manager';
 import { NavigatorService } from '../../navigation/navigator_service';
 import { PermissionUtils } from '../../platform/permissions';
 import { ResidentInfoDataProvider } from '../../providers/resident_info_data_provider';
@@ -85,14 +84,9 @@ export class IntroBloc extends BaseBloc {
 
   override updateDependencies(ctx: ViewContext): void {
     super.updateDependencies(ctx);
-    if (this.form === 'module') {
-      this.residentInfoViewModel = ViewModelManager.getViewModel(ResidentInfoViewModel, ctx);
-      this.splashViewModel = ViewModelManager.getViewModel(SplashViewModel, ctx);
-      this.residentInfoDataProvider = ctx.getProvider(ResidentInfoDataProvider);
-      return;
-    }
-    this.residentInfoViewModel = ctx.getProvider(ResidentInfoViewModel);
-    this.splashViewModel = ctx.getProvider(SplashViewModel);
+    this.residentInfoViewModel = this.viewModelOf(ResidentInfoViewModel, ctx);
+    this.splashViewModel = this.viewModelOf(SplashViewModel, ctx);
+    if (this.form === 'module') this.residentInfoDataProvider = ctx.getProvider(ResidentInfoDataProvider);
   }
 
   override onPostFrame(): void {

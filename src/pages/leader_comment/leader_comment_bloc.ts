@@ -44,8 +44,8 @@ export class LeaderCommentBloc extends BaseBloc {
   }
 
   override updateDependencies(ctx: ViewContext): void {
-    super.updateDependencies(ctx);
     this.issueiAdminViewModel = this.viewModelOf(IssueiAdminViewModel, ctx);
+    super.updateDependencies(ctx);
   }
 
   get contentErrorObserver(): ValueStream<string | null> {

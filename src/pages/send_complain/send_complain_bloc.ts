@@ -108,25 +108,15 @@ export class SendComplainBloc extends TextFormBloc implements ComplaintForm {
 
   override updateDependencies(ctx: ViewContext): void {
     super.updateDependencies(ctx);
-    if (this.isHost) {
-      this.locationViewModel = ctx.getProvider(LocationViewModel);
-      this.categoryViewModel = ctx.getProvider(CategoryViewModel);
-      this.residentInfoViewModel = ctx.getProvider(ResidentInfoViewModel);
-      this.issueViewModel = ctx.getProvider(IssueViewModel);
-      this.updateLocationObserver = ctx.getProvider(UpdateLocationObserver);
-      this.helperViewModel = ctx.getProvider(HelperViewModel);
-      this.createIssueObserver = ctx.getProvider(CreateIssueObserver);
-      this.formatImageTypeViewModel = ctx.getProvider(FormatImageTypeViewModel);
-      return;
-    }
-    this.categoryViewModel = ViewModelManager.getViewModel(CategoryViewModel, ctx);
-    this.residentInfoViewModel = ViewModelManager.getViewModel(ResidentInfoViewModel, ctx);
-    this.issueViewModel = ViewModelManager.getViewModel(IssueViewModel, ctx);
-    this.locationViewModel = ViewModelManager.getViewModel(LocationViewModel, ctx);
-    this.splashViewModel = ViewModelManager.getViewModel(SplashViewModel, ctx);
-    this.formatImageTypeViewModel = ViewModelManager.getViewModel(FormatImageTypeViewModel, ctx);
-    this.createIssueObserver = ctx.getProvider(CreateIssueObserver);
+    this.locationViewModel = this.viewModelOf(LocationViewModel, ctx);
+    this.categoryViewModel = this.viewModelOf(CategoryViewModel, ctx);
+    this.residentInfoViewModel = this.viewModelOf(ResidentInfoViewModel, ctx);
+    this.issueViewModel = this.viewModelOf(IssueViewModel, ctx);
+    this.formatImageTypeViewModel = this.viewModelOf(FormatImageTypeViewModel, ctx);
     this.updateLocationObserver = ctx.getProvider(UpdateLocationObserver);
+    this.createIssueObserver = ctx.getProvider(CreateIssueObserver);
+    if (this.isHost) this.helperViewModel = ctx.getProvider(HelperViewModel);
+    else this.splashViewModel = ViewModelManager.getViewModel(SplashViewModel, ctx);
   }
 
   get appConfig(): AppConfigModel {

@@ -8,7 +8,6 @@ import { BehaviorSubject } from '../../base/subjects';
 import type { ViewContext } from '../../base/view_context';
 import { AppConfig } from '../../config/app_config';
 import type { SupperApp } from '../../model/config_permission_model';
-import { ViewModelManager } from '../../locators/view_model_manager';
 import { VELKPluginManager } from '../../model/velk_plugin_manager';
 import { ModulesListDataObserver } from '../../observer/modules_list_data_observer';
 import { ListPermissionModelProvider } from '../../providers/list_permission_model_provider';
@@ -40,14 +39,12 @@ export class SplashBloc extends BaseBloc {
 
   override updateDependencies(ctx: ViewContext): void {
     super.updateDependencies(ctx);
+    this.splashViewModel = this.viewModelOf(SplashViewModel, ctx);
+    this.residentInfoViewModel = this.viewModelOf(ResidentInfoViewModel, ctx);
     if (this.form === 'module') {
-      this.splashViewModel = ViewModelManager.getViewModel(SplashViewModel, ctx);
-      this.residentInfoViewModel = ViewModelManager.getViewModel(ResidentInfoViewModel, ctx);
       this.listPermissionModelProvider = ctx.getProvider(ListPermissionModelProvider);
       return;
     }
-    this.splashViewModel = ctx.getProvider(SplashViewModel);
-    this.residentInfoViewModel = ctx.getProvider(ResidentInfoViewModel);
     this.modulesListDataObserver = ctx.getProvider(ModulesListDataObserver);
     this.#personal = ctx.getProvider(UserInfoPersonalViewModel);
   }

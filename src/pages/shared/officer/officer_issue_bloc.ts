@@ -3,7 +3,6 @@
 import { BehaviorSubject, type Subscription, type ValueStream } from '../../../base/subjects';
 import type { ViewContext } from '../../../base/view_context';
 import type { OfficerModel } from '../../../model/officer';
-import { ViewModelManager } from '../../../locators/view_model_manager';
 import { ListOfficerModelProvider } from '../../../providers/list_officer_model_provider';
 import { OfficerViewModel } from '../../../viewmodel/officer/officer_view_model';
 import { ResponseObject } from '../../../model/base_response';
@@ -123,12 +122,8 @@ export abstract class OfficerPickerBloc extends OfficerIssueBloc {
 
   override updateDependencies(ctx: ViewContext): void {
     super.updateDependencies(ctx);
-    if (this.form === 'module') {
-      this.officerViewModel = ViewModelManager.getViewModel(OfficerViewModel, ctx);
-      this.listOfficerModelProvider = ctx.getProvider(ListOfficerModelProvider);
-    } else {
-      this.officerViewModel = ctx.getProvider(OfficerViewModel);
-    }
+    this.officerViewModel = this.viewModelOf(OfficerViewModel, ctx);
+    if (this.form === 'module') this.listOfficerModelProvider = ctx.getProvider(ListOfficerModelProvider);
   }
 
   get officersObserver(): ValueStream<OfficerModel> {

@@ -1,7 +1,9 @@
 // The complaint remote data source of both forms. The module's calls the module's
 // client and the literal paths; the host's is given its client and its paths by the
-// host setup. Every call goes through `call`: the request in a guard, the reply decoded
-// as JSON whatever its HTTP status, the failure envelope on any error.
+// host setup. Every call goes through `call` (the request in a guard, the reply decoded
+// as JSON whatever its HTTP status, the failure envelope on any error), except the
+// uploads with their log posts, the processing history and the leader comment, which
+// read their replies in their own ways.
 import type { AppForm } from '../../../config/app_form';
 import { isJsonObject, parseJson, type JsonObject } from '../../../base/json_reader';
 import { ResponseListNew, ResponseObject } from '../../../model/base_response';
@@ -227,22 +229,7 @@ export class IssueRemoteImp extends FormRemote implements IssueRemote {
     );
   }
 
-  // ---- report as untrue, processing history
-
-  reportSpam(args: ReportSpamArgs): Promise<ResponseObject<boolean>> {
-    const path = this.paths.reportSpam;
-    const request = new ReportSpamRequest(args.accountId, args.comment, args.departmentId, args.departmentName, args.name, args.issueid, args.status);
-    return this.call(
-      path,
-      () => this.postWithToken(path, request.toJson(), args.token),
-      (json) => {
-        const reply = ReportSpamResponse.fromJson(json);
-        this.log('', json);
-        return reply;
-      },
-      () => ResponseObject.initDefault<boolean>(),
-    );
-  }
+  // ---- processing history
 
   async getProcess({ token, issueId }: { token?: string | null; issueId: string }): Promise<ResponseListNew<IssueProcessModel>> {
     const path = this.paths.getProcess;
@@ -320,6 +307,12 @@ export class IssueRemoteImp extends FormRemote implements IssueRemote {
   sendInfoSupport(args: SendInfoSupportArgs): Promise<ResponseObject<boolean>> {
     const body = new SendInfoSupportRequest({ ...args, issueid: args.issueId }).toJson();
     return this.postAction(this.paths.updateSupport, body, args.token, SendInfoSupportResponse.fromJson);
+  }
+
+  /** The report of a complaint as untrue: a workflow action of the manager. */
+  reportSpam(args: ReportSpamArgs): Promise<ResponseObject<boolean>> {
+    const request = new ReportSpamRequest(args.accountId, args.comment, args.departmentId, args.departmentName, args.name, args.issueid, args.status);
+    return this.postAction(this.paths.reportSpam, request.toJson(), args.token, ReportSpamResponse.fromJson);
   }
 
   sendInfoApproved(args: SendInfoApprovedArgs): Promise<ResponseObject<boolean>> {

@@ -80,14 +80,9 @@ export class AllBloc extends BaseBloc {
 
   override updateDependencies(ctx: ViewContext): void {
     super.updateDependencies(ctx);
-    if (this.form === 'module') {
-      this.wardInfoViewModel = ViewModelManager.getViewModel(WardInfoViewModel, ctx);
-      this.issuesAreaViewModel = ViewModelManager.getViewModel(IssuesAreaViewModel, ctx);
-      this.splashViewModel = ViewModelManager.getViewModel(SplashViewModel, ctx);
-    } else {
-      this.wardInfoViewModel = ctx.getProvider(WardInfoViewModel);
-      this.issuesAreaViewModel = ctx.getProvider(IssuesAreaViewModel);
-    }
+    this.wardInfoViewModel = this.viewModelOf(WardInfoViewModel, ctx);
+    this.issuesAreaViewModel = this.viewModelOf(IssuesAreaViewModel, ctx);
+    if (this.form === 'module') this.splashViewModel = ViewModelManager.getViewModel(SplashViewModel, ctx);
     this.createIssueObserver = ctx.getProvider(CreateIssueObserver);
   }
 

@@ -9,7 +9,6 @@ import { StringResource } from '../../../../config/string_resource';
 import { DashBoardAreaModel, type DashBoardObjectModel } from '../../../../model/dashboard/dashboard';
 import { DashboardListEnum } from '../../../../model/dashboard_list_enum';
 import type { PermissionModel } from '../../../../model/permission/permission';
-import { ViewModelManager } from '../../../../locators/view_model_manager';
 import { NavigatorService } from '../../../../navigation/navigator_service';
 import { CustomDashboardListArguments, DashboardListArguments } from '../../../../navigation/route_arguments';
 import { ListPermissionModelProvider } from '../../../../providers/list_permission_model_provider';
@@ -68,12 +67,8 @@ export class DashboardBloc extends BaseBloc {
 
   override updateDependencies(ctx: ViewContext): void {
     super.updateDependencies(ctx);
-    if (this.form === 'module') {
-      this.dashBoardViewModel = ViewModelManager.getViewModel(DashBoardViewModel, ctx);
-      this.listPermissionModelProvider = ctx.getProvider(ListPermissionModelProvider);
-    } else {
-      this.dashBoardViewModel = ctx.getProvider(DashBoardViewModel);
-    }
+    this.dashBoardViewModel = this.viewModelOf(DashBoardViewModel, ctx);
+    if (this.form === 'module') this.listPermissionModelProvider = ctx.getProvider(ListPermissionModelProvider);
   }
 
   override onPostFrame(): void {

@@ -6,7 +6,6 @@ import { TabController } from '../../../../base/tab_controller';
 import type { ViewContext } from '../../../../base/view_context';
 import { HandleComplainType, handleComplainTypeInfo } from '../../../../model/handle_complain_type';
 import type { PermissionModel } from '../../../../model/permission/permission';
-import { ViewModelManager } from '../../../../locators/view_model_manager';
 import { ComplainObserver } from '../../../../observer/complain_observer';
 import { HandleComplainTypeProvider } from '../../../../providers/handle_complain_type_provider';
 import { ListPermissionModelProvider } from '../../../../providers/list_permission_model_provider';
@@ -58,10 +57,8 @@ export class HandleComPlainPageBloc extends BaseBloc {
       this.handleComplainTypeProvider = ctx.getProvider(HandleComplainTypeProvider);
       this.listPermissionModelProvider = ctx.getProvider(ListPermissionModelProvider);
       this.complainObserver = ctx.getProvider(ComplainObserver);
-      this.handleComplainViewModel = ViewModelManager.getViewModel(HandleComplainViewModel, ctx);
-    } else {
-      this.handleComplainViewModel = ctx.getProvider(HandleComplainViewModel);
     }
+    this.handleComplainViewModel = this.viewModelOf(HandleComplainViewModel, ctx);
   }
 
   override onPostFrame(): void {

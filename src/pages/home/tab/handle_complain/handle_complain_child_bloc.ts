@@ -7,7 +7,6 @@ import { TabController } from '../../../../base/tab_controller';
 import { TextEditingController } from '../../../../base/text_editing_controller';
 import type { ViewContext } from '../../../../base/view_context';
 import { HandleComplainType, handleComplainTypeInfo } from '../../../../model/handle_complain_type';
-import { ViewModelManager } from '../../../../locators/view_model_manager';
 import { ComplainObserver } from '../../../../observer/complain_observer';
 import { HandleComplainTypeProvider } from '../../../../providers/handle_complain_type_provider';
 import { IssueNeedAssignViewModel } from '../../../../viewmodel/issue_need_assign/issue_need_assign_view_model';
@@ -54,12 +53,10 @@ export class HandleComplainChildBloc extends BaseBloc {
 
   override updateDependencies(ctx: ViewContext): void {
     super.updateDependencies(ctx);
+    this.issueNeedAssignViewModel = this.viewModelOf(IssueNeedAssignViewModel, ctx);
     if (this.form === 'module') {
       this.complainObserver = ctx.getProvider(ComplainObserver);
-      this.issueNeedAssignViewModel = ViewModelManager.getViewModel(IssueNeedAssignViewModel, ctx);
       this.handleComplainTypeProvider = ctx.getProvider(HandleComplainTypeProvider);
-    } else {
-      this.issueNeedAssignViewModel = ctx.getProvider(IssueNeedAssignViewModel);
     }
   }
 

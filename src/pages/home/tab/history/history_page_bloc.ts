@@ -9,7 +9,6 @@ import { StringResource } from '../../../../config/string_resource';
 import { HistoryType, historyTypeOf } from '../../../../model/history_type';
 import type { IssueModel } from '../../../../model/issue_model';
 import { PaginationModel } from '../../../../model/pagination_model';
-import { ViewModelManager } from '../../../../locators/view_model_manager';
 import { NavigatorService } from '../../../../navigation/navigator_service';
 import { IssueDetailArguments } from '../../../../navigation/route_arguments';
 import { CreateIssueObserver } from '../../../../observer/create_issue_observer';
@@ -62,12 +61,9 @@ export class HistoryPageBloc extends BaseBloc {
   override updateDependencies(ctx: ViewContext): void {
     super.updateDependencies(ctx);
     this.createIssueObserver = ctx.getProvider(CreateIssueObserver);
-    if (this.form === 'module') {
-      this.toggleCalendarObserver = ctx.getProvider(ToggleCalendarObserver);
-      this.issueViewModel ??= ViewModelManager.getViewModel(IssueViewModel, ctx);
-    } else {
-      this.issueViewModel = ctx.getProvider(IssueViewModel);
-    }
+    // The first one is kept: the module's manager makes a new one at every look-up.
+    this.issueViewModel ??= this.viewModelOf(IssueViewModel, ctx);
+    if (this.form === 'module') this.toggleCalendarObserver = ctx.getProvider(ToggleCalendarObserver);
   }
 
   override onPostFrame(): void {

@@ -80,14 +80,9 @@ export abstract class ComplaintMapBloc extends BaseBloc {
 
   override updateDependencies(ctx: ViewContext): void {
     super.updateDependencies(ctx);
-    if (this.form === 'module') {
-      this.categoryViewModel = ViewModelManager.getViewModel(CategoryViewModel, ctx);
-      this.markerViewModel = ViewModelManager.getViewModel(MarkerViewModel, ctx);
-      this.splashViewModel = ViewModelManager.getViewModel(SplashViewModel, ctx);
-    } else {
-      this.categoryViewModel = ctx.getProvider(CategoryViewModel);
-      this.markerViewModel = ctx.getProvider(MarkerViewModel);
-    }
+    this.categoryViewModel = this.viewModelOf(CategoryViewModel, ctx);
+    this.markerViewModel = this.viewModelOf(MarkerViewModel, ctx);
+    if (this.form === 'module') this.splashViewModel = ViewModelManager.getViewModel(SplashViewModel, ctx);
     if (!this.cameraPosition) this.createCameraMap(this.appConfig?.locationDefault);
   }
 

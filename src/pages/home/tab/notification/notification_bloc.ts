@@ -5,7 +5,6 @@ import { BaseBloc } from '../../../shared/base_bloc';
 import { BehaviorSubject, type Subscription } from '../../../../base/subjects';
 import type { ViewContext } from '../../../../base/view_context';
 import type { Notification } from '../../../../model/notification';
-import { ViewModelManager } from '../../../../locators/view_model_manager';
 import { ClickNotificationObserverble } from '../../../../observer/click_notification_observerble';
 import { DeleteAllNotificaitonObserver } from '../../../../observer/delete_all_notificaiton_observer';
 import { ModulesListDataObserver } from '../../../../observer/modules_list_data_observer';
@@ -37,15 +36,10 @@ export class NotificationBloc extends BaseBloc {
   }
 
   override updateDependencies(ctx: ViewContext): void {
-    if (ctx.form === 'module') {
-      this.notificationViewModel = ViewModelManager.getViewModel(NotificationViewModel, ctx);
-      this.residentInfoViewModel = ViewModelManager.getViewModel(ResidentInfoViewModel, ctx);
-      this.listNotificationProvider = ctx.getProvider(ListNotificationProvider);
-    } else {
-      this.notificationViewModel = ctx.getProvider(NotificationViewModel);
-      this.residentInfoViewModel = ctx.getProvider(ResidentInfoViewModel);
-      this.modulesListDataObserver = ctx.getProvider(ModulesListDataObserver);
-    }
+    this.notificationViewModel = this.viewModelOf(NotificationViewModel, ctx);
+    this.residentInfoViewModel = this.viewModelOf(ResidentInfoViewModel, ctx);
+    if (ctx.form === 'module') this.listNotificationProvider = ctx.getProvider(ListNotificationProvider);
+    else this.modulesListDataObserver = ctx.getProvider(ModulesListDataObserver);
     this.clickNotificationObserverble = ctx.getProvider(ClickNotificationObserverble) as ClickNotificationObserverble<Notification>;
     this.deleteAllNotificaitonObserver = ctx.getProvider(DeleteAllNotificaitonObserver);
     super.updateDependencies(ctx);

@@ -7,7 +7,6 @@ import { BehaviorSubject } from '../../../../base/subjects';
 import { TextEditingController } from '../../../../base/text_editing_controller';
 import type { ViewContext } from '../../../../base/view_context';
 import { StringResource } from '../../../../config/string_resource';
-import { ViewModelManager } from '../../../../locators/view_model_manager';
 import { debugLine, printDebug } from '../../../../utils/print_debug';
 import { ResidentInfoViewModel } from '../../../../viewmodel/resident_info_view_model';
 import { UserInfoViewModel } from '../../../../viewmodel/user_info_view_model';
@@ -35,12 +34,8 @@ export class ModalInfoBloc extends BaseBloc {
 
   override updateDependencies(ctx: ViewContext): void {
     super.updateDependencies(ctx);
-    if (this.form === 'module') {
-      this.residentInfoViewModel = ViewModelManager.getViewModel(ResidentInfoViewModel, ctx);
-    } else {
-      this.hostUserInfoViewModel = ctx.getProvider(UserInfoViewModel);
-      this.residentInfoViewModel = ctx.getProvider(ResidentInfoViewModel);
-    }
+    if (this.form === 'host') this.hostUserInfoViewModel = ctx.getProvider(UserInfoViewModel);
+    this.residentInfoViewModel = this.viewModelOf(ResidentInfoViewModel, ctx);
   }
 
   get #userInfo(): UserInfoViewModel {

@@ -55,12 +55,10 @@ export class HandleComplainListBloc extends BaseBloc {
 
   override updateDependencies(ctx: ViewContext): void {
     super.updateDependencies(ctx);
+    this.issueNeedAssignViewModel = this.viewModelOf(IssueNeedAssignViewModel, ctx);
     if (this.form === 'module') {
       this.complainObserver = ctx.getProvider(ComplainObserver);
-      this.issueNeedAssignViewModel = ViewModelManager.getViewModel(IssueNeedAssignViewModel, ctx);
       this.splashViewModel = ViewModelManager.getViewModel(SplashViewModel, ctx);
-    } else {
-      this.issueNeedAssignViewModel = ctx.getProvider(IssueNeedAssignViewModel);
     }
   }
 
