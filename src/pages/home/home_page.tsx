@@ -7,6 +7,7 @@ import { apps, grid, home, people, list, time, headset, informationCircle, send 
 import { usePageState } from '../../base/base_state';
 import { useViewContext } from '../../base/app_scope';
 import { dropKeyboardFocus } from '../../base/keyboard_focus';
+import { BehaviorSubject } from '../../base/subjects';
 import { useStream } from '../../base/use_stream';
 import { StringResource } from '../../config/string_resource';
 import { showUpdateDialog } from '../../components/dialogs/update_app_dialog';
@@ -46,7 +47,13 @@ export class ItemPager {
 function getListItemPager(
   form: 'host' | 'module',
   signedIn: boolean,
-  { bloc, historyMobx, complainMobx, t }: { bloc: HomeBloc; historyMobx: HistoryMobx; complainMobx: ComplainMobx; t: (key: string) => string },
+  {
+    bloc,
+    historyMobx,
+    complainMobx,
+    categoryLanguage,
+    t,
+  }: { bloc: HomeBloc; historyMobx: HistoryMobx; complainMobx: ComplainMobx; categoryLanguage: BehaviorSubject<boolean>; t: (key: string) => string },
 ): ItemPager[] {
   const host = form === 'host';
   if (signedIn) {
@@ -64,7 +71,9 @@ function getListItemPager(
     const citizen = t('citizen');
     return [
       new ItemPager(() => <div />, home, 'home_tab', () => <Tabs.HomeTabBar />),
-      new ItemPager(() => <Tabs.CategoryComplainPage />, send, 'complain', () => <Tabs.CategoryComplainTabBarWithDrawer isShowLoginButton={bloc.isShowLoginButton} />),
+      new ItemPager(() => <Tabs.CategoryComplainPage />, send, 'complain', () => (
+        <Tabs.CategoryComplainTabBarWithDrawer isShowLoginButton={bloc.isShowLoginButton} languageSubject={categoryLanguage} />
+      )),
       new ItemPager(() => <Tabs.HistoryParentPage />, time, personal, () => <Tabs.HistoryPageTabbarWithDrawer title={personal} />),
       new ItemPager(() => <Tabs.AllParentPage />, list, citizen, () => <Tabs.AllPageTabbarWithDrawer title={citizen} />),
       new ItemPager(() => <Tabs.InfoPage />, informationCircle, 'info_tab', () => <Tabs.InfoPageTabbarWithDrawer />),
@@ -87,6 +96,9 @@ export function MyHomePage() {
   const ctx = useViewContext();
   const form = ctx.form;
   const [stores] = useState(() => ({ historyMobx: new HistoryMobx(), complainMobx: new ComplainMobx() }));
+  // The category tab bar's language flag: it pushes true on a language change and redraws.
+  const [categoryLanguage] = useState(() => new BehaviorSubject<boolean>());
+  useEffect(() => () => categoryLanguage.close(), [categoryLanguage]);
   const menuId = 'home-menu-' + useId().replace(/[^a-zA-Z0-9]/g, '');
   const contentId = menuId + '-content';
   const tabsRef = useRef<ItemPager[]>([]);
@@ -199,7 +211,7 @@ export function MyHomePage() {
     );
   }
 
-  const tabs = getListItemPager(form, signedIn.value === true, { bloc, ...stores, t });
+  const tabs = getListItemPager(form, signedIn.value === true, { bloc, ...stores, categoryLanguage, t });
   tabsRef.current = tabs;
   const defaultIndex = form === 'host' ? 2 : bloc.isStartOnComplainTab ? 1 : 2;
 

@@ -6,6 +6,7 @@
 import { IonButton, IonPage } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
 import { useViewContext } from '../../base/app_scope';
+import { BehaviorSubject } from '../../base/subjects';
 import { printDebug } from '../../utils/print_debug';
 import { AppConfigModelProvider } from '../../providers/app_config_model_provider';
 import { HelperViewModel } from '../../viewmodel/helper_view_model';
@@ -30,6 +31,7 @@ const holder = form === 'host' ? providers.get(HelperViewModel) : providers.get(
 function TabPage() {
   const tab = params.get('tab') ?? 'all';
   const store = useMemo(() => new HistoryMobx(), []);
+  const categoryLanguage = useMemo(() => new BehaviorSubject<boolean>(), []);
   let bar;
   let body;
   switch (tab) {
@@ -38,7 +40,7 @@ function TabPage() {
       body = form === 'module' ? <HistoryParentPage /> : <HistoryPage historyMobx={store} />;
       break;
     case 'category':
-      bar = <CategoryComplainTabBar />;
+      bar = <CategoryComplainTabBar languageSubject={categoryLanguage} />;
       body = <CategoryComplainPage />;
       break;
     case 'contact':
