@@ -88,17 +88,23 @@ describe('module, signed out', () => {
     expect(errors).toEqual([]);
   });
 
-  it('contact: configured HTML is shown without its scripts; no configuration shows the pictures', async () => {
-    const body = { system: { areaCode: '3_16', typeOfContactContent: 'html', isComplainScreenNewUi: false, contactContent: '<p>Đường dây nóng 1900 0000</p><img src="x" onerror="parent.document.title=\'bad\'"><script>parent.document.title="bad"</script>' } };
+  it('contact: configured HTML is shown with its own styles, without its scripts, handlers and script addresses; no configuration shows the pictures', async () => {
+    const contactContent =
+      '<p style="color: rgb(200, 0, 0)">Đường dây nóng 1900 0000</p><img src="x" onerror="parent.document.title=\'bad\'"><script>parent.document.title="bad"</script>' +
+      '<a href="javascript:parent.document.title=\'bad\'" onclick="parent.document.title=\'bad\'" style="font-weight: 700">Gọi</a>';
+    const body = { system: { areaCode: '3_16', typeOfContactContent: 'html', isComplainScreenNewUi: false, contactContent } };
     for (const prefix of ['', '/demo']) e2e.server.faults.set(`${prefix}/kong/api/permission/v1/parameter/getvaluebyobject`, { kind: 'reply', status: 200, body });
     await openTab('form=module&config=org-sorvale&tab=contact');
     const frame = page.getByTestId('contact-html');
     await frame.waitFor();
     const doc = (await frame.getAttribute('srcdoc')) ?? '';
     expect(doc).toContain('Đường dây nóng 1900 0000');
-    expect(doc).not.toMatch(/<script|onerror/i);
+    expect(doc).not.toMatch(/<script|onerror|onclick|javascript:/i);
     expect(await frame.getAttribute('sandbox')).toBe('');
-    await page.frameLocator('[data-testid=contact-html]').getByText('Đường dây nóng 1900 0000').waitFor();
+    const shown = page.frameLocator('[data-testid=contact-html]');
+    await shown.getByText('Đường dây nóng 1900 0000').waitFor();
+    expect(await shown.locator('p').evaluate((e) => getComputedStyle(e).color)).toBe('rgb(200, 0, 0)');
+    expect(await shown.getByText('Gọi').evaluate((e) => getComputedStyle(e).fontWeight)).toBe('700');
     expect(await page.title()).not.toBe('bad');
 
     e2e.server.faults.clear();

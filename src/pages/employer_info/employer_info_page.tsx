@@ -71,6 +71,7 @@ export function EmployerInfoPage() {
           )}
           <div style={{ padding: '4px 0 8px' }}>{text('title_employer_info')}</div>
           <div style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
+            {/* 72 px: a scale of 5 is meant for a picture five times this size, and ours is 96 px. */}
             <img src={userIcon} alt="" width={72} height={72} />
           </div>
           <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }} data-testid="employer-info-rows">

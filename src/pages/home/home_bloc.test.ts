@@ -127,6 +127,14 @@ describe('HomeBloc start tab and tabs', () => {
     if (signedIn) await signInAs(h);
     if (form === 'module') await h.bloc.initPageView();
     expect([h.bloc.pageController?.page, h.bloc.isStartOnComplainTab]).toEqual([start, onComplain]);
+    // The subject keeps the start tab as its value but gives a late listener nothing of it.
+    const late: number[] = [];
+    h.bloc.pageSelectedSubject!.listen((i) => late.push(i));
+    await nextMacrotask();
+    expect([h.bloc.pageSelectedSubject!.value, late]).toEqual([start, []]);
+    h.bloc.changeTab(3);
+    await nextMacrotask();
+    expect([h.bloc.pageSelectedSubject!.value, late]).toEqual([3, [3]]);
   });
 
   it('module, signed out, new layout: tab 0 closes the module and publishes nothing; signed in it is the handling tab', async () => {

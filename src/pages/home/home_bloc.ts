@@ -40,6 +40,26 @@ import { PageController } from './page_controller';
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
+/** The selected tab: published to whoever listens then and kept as `value`; a late listener gets only later ones. */
+export class SelectedTabSubject extends PublishSubject<number> {
+  #last: number | undefined;
+
+  constructor(start: number) {
+    super();
+    this.value = start;
+  }
+
+  override get value(): number | undefined {
+    return this.#last;
+  }
+
+  override set value(v: number) {
+    if (this.isClosed) return;
+    this.#last = v;
+    super.value = v;
+  }
+}
+
 export class HomeBloc extends BaseBloc implements VELKBackPlatformListener, PushHome, SignOutHome {
   readonly pageState: HomeView;
   readonly notificationService: NotificationService;
@@ -48,7 +68,7 @@ export class HomeBloc extends BaseBloc implements VELKBackPlatformListener, Push
   /** True when an official is signed in; no value until the first read. */
   readonly loginSubject = new BehaviorSubject<boolean>();
   pageController: PageController | undefined;
-  pageSelectedSubject: PublishSubject<number> | undefined;
+  pageSelectedSubject: SelectedTabSubject | undefined;
   /** Module: the frame can be built (`initPageView` has made the controller and the subject). */
   readonly viewReady = new BehaviorSubject<boolean>();
   isStartOnComplainTab = false;
@@ -80,7 +100,7 @@ export class HomeBloc extends BaseBloc implements VELKBackPlatformListener, Push
     this.signOut = new HomeSignOut(this);
     if (this.form === 'host') {
       this.pageController = new PageController(2);
-      this.pageSelectedSubject = new PublishSubject<number>(2);
+      this.pageSelectedSubject = new SelectedTabSubject(2);
       this.viewReady.value = true;
     }
   }
@@ -165,7 +185,7 @@ export class HomeBloc extends BaseBloc implements VELKBackPlatformListener, Push
     const start = !auth && this.isComplainScreenNewUi ? 1 : 2;
     this.isStartOnComplainTab = start === 1;
     this.pageController = new PageController(start);
-    this.pageSelectedSubject = new PublishSubject<number>(start);
+    this.pageSelectedSubject = new SelectedTabSubject(start);
     if (!this.#disposed) this.viewReady.value = true;
   }
 

@@ -47,7 +47,21 @@ export class ItemPager {
 function getListItemPager(
   form: 'host' | 'module',
   signedIn: boolean,
-  { bloc, historyMobx, complainMobx, mapTabbarFlag, t }: { bloc: HomeBloc; historyMobx: HistoryMobx; complainMobx: ComplainMobx; mapTabbarFlag: BehaviorSubject<boolean>; t: (key: string) => string },
+  {
+    bloc,
+    historyMobx,
+    complainMobx,
+    mapTabbarFlag,
+    categoryLanguage,
+    t,
+  }: {
+    bloc: HomeBloc;
+    historyMobx: HistoryMobx;
+    complainMobx: ComplainMobx;
+    mapTabbarFlag: BehaviorSubject<boolean>;
+    categoryLanguage: BehaviorSubject<boolean>;
+    t: (key: string) => string;
+  },
 ): ItemPager[] {
   const host = form === 'host';
   if (signedIn) {
@@ -65,7 +79,9 @@ function getListItemPager(
     const citizen = t('citizen');
     return [
       new ItemPager(() => <div />, home, 'home_tab', () => <Tabs.HomeTabBar />),
-      new ItemPager(() => <Tabs.CategoryComplainPage />, send, 'complain', () => <Tabs.CategoryComplainTabBarWithDrawer isShowLoginButton={bloc.isShowLoginButton} />),
+      new ItemPager(() => <Tabs.CategoryComplainPage />, send, 'complain', () => (
+        <Tabs.CategoryComplainTabBarWithDrawer isShowLoginButton={bloc.isShowLoginButton} languageSubject={categoryLanguage} />
+      )),
       new ItemPager(() => <Tabs.HistoryParentPage />, time, personal, () => <Tabs.HistoryPageTabbarWithDrawer title={personal} />),
       new ItemPager(() => <Tabs.AllParentPage />, list, citizen, () => <Tabs.AllPageTabbarWithDrawer title={citizen} />),
       new ItemPager(() => <Tabs.InfoPage />, informationCircle, 'info_tab', () => <Tabs.InfoPageTabbarWithDrawer />),
@@ -87,7 +103,20 @@ function getListItemPager(
 export function MyHomePage() {
   const ctx = useViewContext();
   const form = ctx.form;
-  const [stores] = useState(() => ({ historyMobx: new HistoryMobx(), complainMobx: new ComplainMobx(), mapTabbarFlag: new BehaviorSubject<boolean>() }));
+  // The map and category tab bars' flags: each pushes true on a language change and redraws.
+  const [stores] = useState(() => ({
+    historyMobx: new HistoryMobx(),
+    complainMobx: new ComplainMobx(),
+    mapTabbarFlag: new BehaviorSubject<boolean>(),
+    categoryLanguage: new BehaviorSubject<boolean>(),
+  }));
+  useEffect(
+    () => () => {
+      stores.mapTabbarFlag.close();
+      stores.categoryLanguage.close();
+    },
+    [stores],
+  );
   const menuId = 'home-menu-' + useId().replace(/[^a-zA-Z0-9]/g, '');
   const contentId = menuId + '-content';
   const tabsRef = useRef<ItemPager[]>([]);

@@ -9,6 +9,7 @@ import { NavigatorService } from '../../navigation/navigator_service';
 import { useStream } from '../../base/use_stream';
 import { StringResource } from '../../config/string_resource';
 import { BackTitleBar } from '../../components/layout/back_title_bar';
+import { TitleContainer } from '../../components/layout/title_container';
 import { Loading } from '../../components/progress/loading';
 import { Refresher } from '../../components/refresh_list/refresh_list';
 import type { IssueDetailArguments } from '../../navigation/route_arguments';
@@ -175,7 +176,13 @@ export function IssueDetailPage({ args }: { args: IssueDetailArguments }) {
 
   return (
     <IonPage data-testid="issue-detail">
-      <BackTitleBar title={<IonTitle style={{ color: '#fff', fontWeight: 700 }}>{t('title_detail_issue')}</IonTitle>} />
+      <BackTitleBar
+        title={
+          <IonTitle>
+            <TitleContainer text={t('title_detail_issue')} color="#fff" />
+          </IonTitle>
+        }
+      />
       {bloc.form === 'module' ? (
         <ModuleBody bloc={bloc} t={t} />
       ) : (

@@ -13,6 +13,7 @@ import { UpdateInfoBloc } from './update_info_bloc';
 import { ResidentFields } from '../shared/forms/resident_fields';
 
 const centred: CSSProperties = { textAlign: 'center', color: '#fff', padding: '0 20px' };
+const spread: CSSProperties = { minHeight: '100%', boxSizing: 'border-box', paddingBottom: 40, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' };
 
 export function UpdateInfoPage() {
   const ctx = useViewContext();
@@ -59,33 +60,37 @@ export function UpdateInfoPage() {
       <IonContent scrollY={false}>
         <div style={{ height: '100%' }} onClick={onTap}>
           <BackgroundContainer>
-            <div style={{ ...centred, fontWeight: 700, fontSize: 22, padding: '24px 20px 8px' }}>{text('update_info').toUpperCase()}</div>
-            <div style={centred}>{text('update_info_explain')}</div>
-            <BackgroundContainerForm>
-              <form noValidate onSubmit={(e) => e.preventDefault()} style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-                <ResidentFields bloc={bloc} testIdPrefix="update-info-" onSubmit={() => void onSubmit()} />
-                {ctx.form === 'module' && (
-                  <div style={{ display: 'flex', justifyContent: 'center' }}>
-                    <IonCheckbox
-                      data-testid="update-info-noti"
-                      labelPlacement="end"
-                      checked={isNoti.value ?? false}
-                      onIonChange={(e) => bloc.onChangeRememeberPassword(e.detail.checked)}
-                    >
-                      <span style={{ whiteSpace: 'normal' }}>{text('noti_resident')}</span>
-                    </IonCheckbox>
+            {/* The title, the explanation and the form card spread over the page's height, the card
+                ending above the frame's credit line. */}
+            <div style={spread} data-testid="update-info-parts">
+              <div style={{ ...centred, fontWeight: 700, fontSize: 22, padding: '24px 20px 8px' }}>{text('update_info').toUpperCase()}</div>
+              <div style={centred}>{text('update_info_explain')}</div>
+              <BackgroundContainerForm>
+                <form noValidate onSubmit={(e) => e.preventDefault()} style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+                  <ResidentFields bloc={bloc} testIdPrefix="update-info-" onSubmit={() => void onSubmit()} />
+                  {ctx.form === 'module' && (
+                    <div style={{ display: 'flex', justifyContent: 'center' }}>
+                      <IonCheckbox
+                        data-testid="update-info-noti"
+                        labelPlacement="end"
+                        checked={isNoti.value ?? false}
+                        onIonChange={(e) => bloc.onChangeRememeberPassword(e.detail.checked)}
+                      >
+                        <span style={{ whiteSpace: 'normal' }}>{text('noti_resident')}</span>
+                      </IonCheckbox>
+                    </div>
+                  )}
+                  <div style={{ display: 'flex', gap: 12, marginTop: 6 }}>
+                    <IonButton data-testid="update-info-skip" fill="outline" style={outlined('var(--ion-color-danger, #eb445a)')} onClick={() => void skip().catch(printDebug)}>
+                      {text('skip').toUpperCase()}
+                    </IonButton>
+                    <IonButton data-testid="update-info-update" fill="outline" style={outlined('var(--ion-color-primary)')} onClick={() => void onSubmit().catch(printDebug)}>
+                      {text('update').toUpperCase()}
+                    </IonButton>
                   </div>
-                )}
-                <div style={{ display: 'flex', gap: 12, marginTop: 6 }}>
-                  <IonButton data-testid="update-info-skip" fill="outline" style={outlined('var(--ion-color-danger, #eb445a)')} onClick={() => void skip().catch(printDebug)}>
-                    {text('skip').toUpperCase()}
-                  </IonButton>
-                  <IonButton data-testid="update-info-update" fill="outline" style={outlined('var(--ion-color-primary)')} onClick={() => void onSubmit().catch(printDebug)}>
-                    {text('update').toUpperCase()}
-                  </IonButton>
-                </div>
-              </form>
-            </BackgroundContainerForm>
+                </form>
+              </BackgroundContainerForm>
+            </div>
           </BackgroundContainer>
         </div>
       </IonContent>

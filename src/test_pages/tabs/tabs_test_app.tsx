@@ -33,6 +33,7 @@ const mapTabbarFlag = new BehaviorSubject<boolean>();
 function TabPage() {
   const tab = params.get('tab') ?? 'all';
   const store = useMemo(() => new HistoryMobx(), []);
+  const categoryLanguage = useMemo(() => new BehaviorSubject<boolean>(), []);
   let bar;
   let body;
   switch (tab) {
@@ -41,7 +42,7 @@ function TabPage() {
       body = form === 'module' ? <HistoryParentPage /> : <HistoryPage historyMobx={store} />;
       break;
     case 'category':
-      bar = <CategoryComplainTabBar />;
+      bar = <CategoryComplainTabBar languageSubject={categoryLanguage} />;
       body = <CategoryComplainPage />;
       break;
     case 'contact':

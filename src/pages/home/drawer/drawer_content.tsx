@@ -7,7 +7,6 @@ import { StringResource } from '../../../config/string_resource';
 import { DrawerMenu } from '../../../components/drawer_menu/drawer_menu';
 import { TitleAppLogo } from '../../../components/layout/title_app_logo';
 import { NavigatorService } from '../../../navigation/navigator_service';
-import { classifyUrl } from '../../../utils/url_launcher';
 import { printDebug } from '../../../utils/print_debug';
 import type { PersonalInfoModel } from '../../../model/personal_info_model';
 import avatar from '../../../assets/imgs/avatar.png';
@@ -82,10 +81,8 @@ export function DrawerContent({ onClickItemMenu, onClose }: { onClickItemMenu?: 
     );
 
   const iconView = (item: MenuItem) => {
-    if (module && item.iconUrl) {
-      const ok = classifyUrl(item.iconUrl) === 'web' || /^\/[^/]/.test(item.iconUrl);
-      return ok ? <img src={item.iconUrl} alt="" style={{ width: 40, height: 30, objectFit: 'contain' }} /> : <span style={{ width: 40 }} />;
-    }
+    // Any address the configuration gives: an image source runs no script.
+    if (module && item.iconUrl) return <img src={item.iconUrl} alt="" style={{ width: 40, height: 30, objectFit: 'contain' }} />;
     return <img src={iconOf(item.icon)} alt="" width={40} />;
   };
 

@@ -1,6 +1,7 @@
 // The home's tab pages and their app bars; the home takes every tab from here. The maps
 // and the dashboard are wrapped to load lazily, the citizen bars to carry the drawer button.
 import { useViewContext } from '../../../base/app_scope';
+import type { BehaviorSubject } from '../../../base/subjects';
 import { StringResource } from '../../../config/string_resource';
 import { DrawerToggle } from '../../../components/drawer_toggle/drawer_toggle';
 import { LazyCode } from '../../../components/lazy_page/lazy_code';
@@ -65,8 +66,8 @@ export function HistoryPageTabbarWithDrawer({ title, historyMobx }: { title?: st
   return <HistoryPageTabbar title={title} historyMobx={historyMobx} leading={<DrawerToggle color="#fff" />} />;
 }
 /** The sign-in button is always shown (the flag is accepted for the home's call). */
-export function CategoryComplainTabBarWithDrawer(_props: { isShowLoginButton?: boolean }) {
-  return <CategoryComplainTabBar leading={<DrawerToggle color="#757575" />} />;
+export function CategoryComplainTabBarWithDrawer({ languageSubject }: { isShowLoginButton?: boolean; languageSubject: BehaviorSubject<boolean> }) {
+  return <CategoryComplainTabBar leading={<DrawerToggle color="#757575" />} languageSubject={languageSubject} />;
 }
 export function ContactPageTabbarWithDrawer() {
   return <ContactPageTabbar leading={<DrawerToggle color="#fff" />} />;

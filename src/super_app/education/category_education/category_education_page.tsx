@@ -150,8 +150,7 @@ export function CategoryEducationPage() {
                   form="host"
                   text={selected.value?.name ?? text('select_education_department')}
                   color={BLUE}
-                  margin="8px 0 0 0"
-                  padding={10}
+                  margin="0"
                   onPressed={() => {
                     displayDepartmentDialog(ctx, bloc, selected.value?.siteId ?? '');
                     bloc.closeKeyboard();

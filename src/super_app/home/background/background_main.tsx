@@ -1,7 +1,7 @@
 // The background chooser: a tab for the page content and one for the header, each a grid
 // of the built-ins, the user's gallery pictures and the tile that adds one.
 import { useState } from 'react';
-import { IonContent, IonLabel, IonPage, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonContent, IonLabel, IonPage, IonRippleEffect, IonSegment, IonSegmentButton } from '@ionic/react';
 import { usePageState } from '../../../base/base_state';
 import { useViewContext } from '../../../base/app_scope';
 import { useStream } from '../../../base/use_stream';
@@ -32,7 +32,7 @@ export function BackgroundItem({
   return (
     <button
       type="button"
-      className={selected ? 'background-item background-item-selected' : 'background-item'}
+      className={selected ? 'background-item background-item-selected ion-activatable' : 'background-item ion-activatable'}
       data-testid="background-item"
       data-id={model.id}
       data-selected={selected}
@@ -40,6 +40,7 @@ export function BackgroundItem({
     >
       {/* The picture is stretched to the cell, where the home page crops it. */}
       <span className="background-item-fill" style={{ ...pageBackgroundStyle(model), backgroundSize: '100% 100%' }} />
+      <IonRippleEffect />
     </button>
   );
 }

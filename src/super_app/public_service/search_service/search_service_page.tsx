@@ -65,18 +65,23 @@ export function SearchServicePage({ args }: { args?: SearchPublicServiceArgument
   return (
     <IonPage data-testid="search-service-page">
       <BackTitleBar title={args?.title ?? text('service_public_title')} />
-      <IonContent className="ps-body">
-        <div className="ps-search-bar">
-          <TextFieldActionButton
-            hint={text('hint_text_search_service')}
-            controller={controller}
-            icons={[new IconModel('assets/imgs/icon_document.png', 'var(--ion-color-primary, #2196F3)')]}
-            onAction={search}
-            onSubmit={search}
-            onClear={() => bloc.clearText()}
-          />
+      {/* The search bar stays put; only the results scroll under it. */}
+      <IonContent className="ps-body" scrollY={false}>
+        <div className="ps-search-page">
+          <div className="ps-search-bar">
+            <TextFieldActionButton
+              hint={text('hint_text_search_service')}
+              controller={controller}
+              icons={[new IconModel('assets/imgs/icon_document.png', 'var(--ion-color-primary, #2196F3)')]}
+              onAction={search}
+              onSubmit={search}
+              onClear={() => bloc.clearText()}
+            />
+          </div>
+          <div className="ps-search-results" data-testid="ps-search-results">
+            {result}
+          </div>
         </div>
-        {result}
       </IonContent>
     </IonPage>
   );

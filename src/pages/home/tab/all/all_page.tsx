@@ -1,7 +1,7 @@
 // The all-complaints tab: the ward filter row over the list of the app's area.
 // Module: `AllParentPage` holds a handling and a handled list; host: one list.
 import { IonButton, IonIcon } from '@ionic/react';
-import { alertCircleOutline, chevronDown } from 'ionicons/icons';
+import { alertCircleOutline } from 'ionicons/icons';
 import { Fragment, type ReactNode } from 'react';
 import { usePageState } from '../../../../base/base_state';
 import { useViewContext } from '../../../../base/app_scope';
@@ -98,7 +98,6 @@ export function AllPage({ type = HistoryType.handling }: { type?: HistoryType })
         onClick={showDialogWard}
       >
         <span className="all-filter-text">{label.value ?? t('select_ward')}</span>
-        {!bloc.disableSelectWard && <IonIcon slot="end" icon={chevronDown} />}
       </IonButton>
       <div className="all-body">{body}</div>
     </div>

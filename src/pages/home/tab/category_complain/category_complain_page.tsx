@@ -1,19 +1,24 @@
 // Module: the complaint-category tab and its white app bar with the sign-in button.
 import { IonButton } from '@ionic/react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { usePageState } from '../../../../base/base_state';
 import { useViewContext } from '../../../../base/app_scope';
+import type { BehaviorSubject } from '../../../../base/subjects';
 import { useStream } from '../../../../base/use_stream';
 import { StringResource } from '../../../../config/string_resource';
 import btnLogin from '../../../../assets/imgs/btn_login.png';
 import { Categorys } from '../../../../components/categories/categorys';
 import { ContainerAppbar } from '../../../../components/layout/container_appbar';
+import { TitleAppLogo } from '../../../../components/layout/title_app_logo';
 import { Loading } from '../../../../components/progress/loading';
 import { NavigatorService } from '../../../../navigation/navigator_service';
 import { ChangeLanguagesObserver } from '../../../../observer/change_languages_observer';
 import { printDebug } from '../../../../utils/print_debug';
 import { CategoryComlainBloc } from './category_complain_bloc';
 import './category_complain_page.css';
+
+/** The blue of the tab's titles. */
+const BLUE = '#1565c0';
 
 export function CategoryComplainPage() {
   const ctx = useViewContext();
@@ -40,8 +45,8 @@ export function CategoryComplainPage() {
   } else {
     body = (
       <div className="category-complain-body">
-        <div className="category-app-title" data-testid="category-app-title">
-          {appName.value || t('appTitle')}
+        <div data-testid="category-app-title">
+          <TitleAppLogo color={BLUE} title={appName.value ?? null} />
         </div>
         <div className="category-complain-text">{t('category_complain_title')}</div>
         <button type="button" className="category-selected" onClick={() => bloc.filterCategory(value)} data-testid="category-selected">
@@ -59,15 +64,17 @@ export function CategoryComplainPage() {
   );
 }
 
-/** The white bar: the drawer button the home frame gives, and the sign-in button. */
-export function CategoryComplainTabBar({ leading }: { leading?: ReactNode }) {
+/**
+ * The white bar: the drawer button the home frame gives, and the sign-in button. A language
+ * change pushes true on the home's `languageSubject`, which builds the button's text again.
+ */
+export function CategoryComplainTabBar({ leading, languageSubject }: { leading?: ReactNode; languageSubject: BehaviorSubject<boolean> }) {
   const ctx = useViewContext();
-  // A language change builds the button's text again.
-  const [, setTick] = useState(0);
   useEffect(() => {
-    const sub = ctx.getProvider(ChangeLanguagesObserver).listener({ onDataChange: () => setTick((n) => n + 1) });
+    const sub = ctx.getProvider(ChangeLanguagesObserver).listener({ onDataChange: () => (languageSubject.value = true) });
     return () => sub.cancel();
-  }, [ctx]);
+  }, [ctx, languageSubject]);
+  useStream(languageSubject.stream, { eachEvent: true });
   return (
     <ContainerAppbar isLightStatus={false} backgroundColor="#fff" form={ctx.form}>
       <div className="tab-app-bar category-tab-bar">
