@@ -19,8 +19,9 @@ export const medicalPaths = {
 } as const;
 
 export interface MedicalRemote {
+  /** A `PlaceTypeResponse` when an answer was read. */
   getPlaceType(): Promise<ResponseListNew<PlaceTypeModel>>;
-  /** Longitude before latitude, as the service asks. */
+  /** Longitude before latitude, as the service asks; a `PlaceDeviceResponse` when an answer was read. */
   getMedicalDevice(typeId: string, lng: number, lat: number): Promise<ResponseListNew<PlaceDeviceModel>>;
   /** One health news list of the news service; the body is null without a request. */
   getNews(args: { url: string; request?: HotNewsRequest | null }): Promise<ResponseListNew<NewsMedicalModel>>;
