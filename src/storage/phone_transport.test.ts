@@ -438,8 +438,8 @@ async function overEveryWire(c: Case): Promise<Run> {
   const byFetch = await runOver('fetch', c);
   for (const platform of ['android', 'ios'] as const) {
     const byPhone = await runOver(platform, c);
-    expect(byPhone.requests, `${platform} requests`).toEqual(byFetch.requests);
-    expect(seen(c, byPhone), `${platform} answer`).toEqual(seen(c, byFetch));
+    expect(byPhone.requests, `${c.name}: ${platform} requests`).toEqual(byFetch.requests);
+    expect(seen(c, byPhone), `${c.name}: ${platform} answer`).toEqual(seen(c, byFetch));
   }
   return byFetch;
 }
