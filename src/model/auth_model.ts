@@ -7,18 +7,19 @@ export class AuthModel {
   accountId?: string;
   username?: string;
   fullName?: string;
-  departmentName: string;
-  phone: string;
-  email: string;
+  /** Unset until the sign-in fills it; the host leaves phone and e-mail unset. */
+  departmentName?: string;
+  phone?: string;
+  email?: string;
 
   constructor(init: Fields<AuthModel> = {}) {
     this.token = init.token;
     this.accountId = init.accountId;
     this.username = init.username;
     this.fullName = init.fullName;
-    this.departmentName = init.departmentName ?? '';
-    this.phone = init.phone ?? '';
-    this.email = init.email ?? '';
+    this.departmentName = init.departmentName;
+    this.phone = init.phone;
+    this.email = init.email;
   }
 
   /** Department name, phone and e-mail are "" when the stored record lacks them. */
@@ -29,9 +30,9 @@ export class AuthModel {
       accountId: readString(o, 'accountId'),
       username: readString(o, 'username'),
       fullName: readString(o, 'fullName'),
-      departmentName: readString(o, 'departmentName'),
-      phone: readString(o, 'phone'),
-      email: readString(o, 'email'),
+      departmentName: readString(o, 'departmentName') ?? '',
+      phone: readString(o, 'phone') ?? '',
+      email: readString(o, 'email') ?? '',
     });
   }
 
@@ -41,9 +42,9 @@ export class AuthModel {
       accountId: this.accountId ?? null,
       username: this.username ?? null,
       fullName: this.fullName ?? null,
-      departmentName: this.departmentName,
-      phone: this.phone,
-      email: this.email,
+      departmentName: this.departmentName ?? null,
+      phone: this.phone ?? null,
+      email: this.email ?? null,
     };
   }
 }

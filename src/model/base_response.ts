@@ -52,6 +52,8 @@ abstract class _BaseResponse {
   }
 }
 
+// A named envelope of a reply (`NewsResponse`, `PlaceTypeResponse`, `CreateRatingResponse`, ...)
+// is the reader that builds one of these two, not a subclass of them.
 export class ResponseObject<T> extends _BaseResponse {
   data?: T;
 

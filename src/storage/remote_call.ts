@@ -19,17 +19,35 @@ async function guarded<R>(form: AppForm, path: string, call: () => Promise<R>, i
   }
 }
 
-/** Any envelope: `read` builds it from the decoded reply, `initDefault` on failure. */
+/** The reply's body as JSON, read in the charset the reply names. */
+export function replyJson(response: ApiResponse): unknown {
+  return parseJson(response.body);
+}
+
+/**
+ * The reply's body as UTF-8 JSON, whatever charset the reply names (services whose
+ * UTF-8 replies name another charset). On a phone a JSON reply comes as the text the
+ * native side decoded, which is read as it is.
+ */
+export function utf8Json(response: ApiResponse): unknown {
+  return parseJson(response.utf8Body);
+}
+
+/**
+ * Any envelope: `read` builds it from the decoded reply, `initDefault` on failure;
+ * `decode` reads the body (in its named charset unless told otherwise).
+ */
 export function callRemote<R>(
   form: AppForm,
   path: string,
   request: () => Promise<ApiResponse>,
   read: (json: unknown, response: ApiResponse) => R,
   initDefault: () => R,
+  decode: (response: ApiResponse) => unknown = replyJson,
 ): Promise<R> {
   return guarded(form, path, async () => {
     const response = await request();
-    return read(parseJson(response.body), response);
+    return read(decode(response), response);
   }, initDefault);
 }
 

@@ -49,6 +49,20 @@ class StorageFormatError extends Error {
   }
 }
 
+/** A stored text as a JSON object or list; anything else fails. */
+function decodeStored(text: string, kind: 'object' | 'list'): unknown {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    // the parser's message quotes the stored text, which may hold credentials
+    throw new StorageFormatError('value is not JSON');
+  }
+  const ok = kind === 'list' ? Array.isArray(value) : isJsonObject(value);
+  if (!ok) throw new StorageFormatError(`value is not a JSON ${kind}`);
+  return value;
+}
+
 function errorText(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }
@@ -69,6 +83,7 @@ export interface HostStorage {
   readObject(key: string): Promise<JsonObject | undefined>;
   writeObject(key: string, map: JsonObject): Promise<boolean>;
   readList(key: string): Promise<unknown[] | undefined>;
+  readListOrFail(key: string): Promise<unknown[] | undefined>;
   writeList(key: string, list: unknown[]): Promise<boolean>;
   delete(key: string): Promise<boolean>;
 }
@@ -142,6 +157,23 @@ export class StorageImp implements HostStorage {
     return v as unknown[] | undefined;
   }
 
+  /**
+   * A stored JSON list, none when nothing is stored. Where a caller must tell a broken
+   * entry from a missing one: a stored value that is not a JSON list fails with its
+   * decoding error, and so does a store that cannot be read.
+   */
+  async readListOrFail(key: string): Promise<unknown[] | undefined> {
+    const store = await obtainStore();
+    try {
+      const text = await store.get(key);
+      if (text === null || text === undefined) return undefined;
+      return decodeStored(text, 'list') as unknown[];
+    } catch (e) {
+      this.print('readList', key, e);
+      throw e;
+    }
+  }
+
   async writeList(key: string, list: unknown[]): Promise<boolean> {
     return this.write('writeList', key, () => {
       if (!Array.isArray(list)) throw new StorageFormatError('not a JSON list');
@@ -165,16 +197,7 @@ export class StorageImp implements HostStorage {
     try {
       const text = await store.get(key);
       if (text === null || text === undefined) throw new StorageFormatError('no value');
-      let value: unknown;
-      try {
-        value = JSON.parse(text);
-      } catch {
-        // the parser's message quotes the stored text, which may hold credentials
-        throw new StorageFormatError('value is not JSON');
-      }
-      const ok = kind === 'list' ? Array.isArray(value) : isJsonObject(value);
-      if (!ok) throw new StorageFormatError(`value is not a JSON ${kind}`);
-      return value;
+      return decodeStored(text, kind);
     } catch (e) {
       this.print(op, key, e);
       return undefined;

@@ -50,8 +50,8 @@ describe.each<AppForm>(['module', 'host'])('AuthViewModel (%s)', (form) => {
     expect(writes).toEqual(['secure:auth_token', 'auth', 'key_acc-manager']);
     const stored = JSON.parse(mem.values.get('auth')!);
     expect(stored).toMatchObject({ token: null, accountId: 'acc-manager', username: 'quanly.qldt', departmentName: 'Ủy ban nhân dân Thành phố Galvish' });
-    // Module sessions keep the person's phone and e-mail; the host's do not.
-    expect([stored.phone, stored.email]).toEqual(form === 'module' ? ['0912000001', 'quan.tm@galvish.gov.vn'] : ['', '']);
+    // Module sessions keep the person's phone and e-mail; the host's leave them unset, written as null.
+    expect([stored.phone, stored.email]).toEqual(form === 'module' ? ['0912000001', 'quan.tm@galvish.gov.vn'] : [null, null]);
     expect(JSON.parse(mem.values.get('key_acc-manager')!).map((d: { id: string; area: { code: string } }) => [d.id, d.area.code])).toEqual([['dep-qldt', '107_926']]);
     await nextMacrotask();
     expect(seen).toEqual(['acc-manager']);
@@ -76,7 +76,8 @@ describe.each<AppForm>(['module', 'host'])('AuthViewModel (%s)', (form) => {
     server.faults.set('/' + loginPath, { kind: 'reply', status: 200, body: { token: 't', accountId: 'x2', infoDepartment: [{ id: 'd1' }] } });
     const r = await signIn(session(form), 'u');
     expect(JSON.parse(mem.values.get('key_x2')!)[0].area).toBeNull();
-    expect([r.data!.authModel.departmentName, JSON.parse(mem.values.get('auth')!).departmentName]).toEqual(['', '']);
+    // No organisation name: the department name stays unset, written as null and read back as "".
+    expect([r.data!.authModel.departmentName, JSON.parse(mem.values.get('auth')!).departmentName]).toEqual([undefined, null]);
     server.faults.set('/' + loginPath, { kind: 'reply', status: 200, body: { token: 't', accountId: 'x3' } });
     await signIn(session(form), 'u');
     expect(mem.values.get('key_x3')).toBe('[]');

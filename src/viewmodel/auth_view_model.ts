@@ -73,7 +73,8 @@ export class AuthViewModel extends BaseViewModel<AuthModel | null> {
     if (result.code !== 1 || !result.data) return result;
     const { authModel, departments, personalInfoModel } = result.data;
     this.holder.data = authModel;
-    authModel.departmentName = personalInfoModel.departmentName ?? '';
+    // Unset without an organisation name: the stored session writes null, read back as "".
+    authModel.departmentName = personalInfoModel.departmentName;
     await this.repo.saveAuth({ model: authModel });
     await this.departments.saveOwnerDepartments({ accountId: authModel.accountId, list: departments });
     return result;

@@ -114,6 +114,19 @@ describe('sendIssue', () => {
   });
 });
 
+it('a session that cannot be read writes the error alone, and the upload goes on without it', async () => {
+  // A host view model whose setup has not handed its store over yet.
+  const vm = new IssueViewModel('host', {
+    issueRepo: new IssueImp(new IssueRemoteImp('host', new ApiService()), new IssueLocalImp('issueIds', 'host', new StorageImp('host'))),
+    authRepo: new AuthImp(new AuthLocalImp('host')),
+    notificationService: NotificationService.getInstance('host'),
+  });
+  const r = await vm.uploadAttachments([{ bytes: new Uint8Array([0x89, 0x50, 0x4e, 0x47]) }], 'b1c0ffee0000000000000004', null, { status: ProcessStatusMedia.HanleIssue });
+  expect(r.code).toBe(1);
+  const lines = (console.log as unknown as { mock: { calls: unknown[][] } }).mock.calls.map((c) => String(c[0]));
+  expect(lines.filter((l) => l.includes('no key-value store'))).toEqual(['Error: AuthLocal: no key-value store']);
+});
+
 describe('uploadAttachments', () => {
   const id = 'b1c0ffee0000000000000004';
   const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 9]);

@@ -150,7 +150,7 @@ export class IssueViewModel extends BaseViewModel<unknown> {
     try {
       auth = await this.authRepo?.getAuth();
     } catch (e) {
-      this.print('uploadAttachments ', String(e));
+      this.print('', String(e));
     }
     if (this.form === 'host') this.print('', 'upload');
     const files = attachments.map(uploadItemOf);
@@ -169,7 +169,7 @@ export class IssueViewModel extends BaseViewModel<unknown> {
           return true;
         }
       } catch (e) {
-        this.print('addIssueToLocal ', String(e));
+        this.print('', String(e));
       }
       return false;
     });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { StandIn } from '../../devserver/app.ts';
 import type { AppForm } from '../config/app_form';
 import { PermissionModel } from '../model/permission/permission';
@@ -169,5 +169,33 @@ describe('module only', () => {
     const b = ViewModelManager.getViewModel(PermissionViewModel, a.ctx);
     expect(b).not.toBe(a.permissions);
     expect(b.isQL()).toBe(true);
+  });
+});
+
+describe('debug lines', () => {
+  /** What the debug output writes while `run` runs, the client's request lines left out. */
+  async function written(run: () => Promise<unknown>): Promise<string[]> {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      await run();
+      return log.mock.calls.map((c) => String(c[0])).filter((l) => !/^(\[Logger-Divoz\] )?(header|body|url) /.test(l));
+    } finally {
+      log.mockRestore();
+    }
+  }
+
+  it.each<AppForm>(['module', 'host'])('%s: a fetch writes only "Is saved: " with the result, also without stored departments', async (form) => {
+    const s = await signedIn(form, 'canbo2.ttdt');
+    await s.auth.departmentRepo!.removeOwnerDepartment({ accountId: 'acc-officer2' });
+    const prefix = form === 'module' ? '[Logger-Divoz] ' : '';
+    expect(await written(() => s.permissions.getPermission())).toEqual([prefix + 'Is saved: true']);
+  });
+
+  it('module: the stored list is written as its text alone; a failed read writes nothing', async () => {
+    const stored = JSON.stringify([{ code: 'phancong_menu_app', name: 'Phân công', id: '1' }]);
+    mem.values.set('permission', stored);
+    expect(await written(() => new PermissionLocalImp('module').getPermissionLocal())).toEqual(['[Logger-Divoz] ' + stored]);
+    mem.values.set('permission', '[1]');
+    expect(await written(() => new PermissionLocalImp('module').getPermissionLocal())).toEqual(['[Logger-Divoz] [1]']);
   });
 });

@@ -79,13 +79,14 @@ export class PermissionViewModel extends BaseViewModel<PermissionModel[] | null>
     const session = await this.session();
     if (!session) return;
     if (this.form === 'module') {
-      // No stored departments, or a first one without area: the empty area code, and on.
+      // No stored departments, or a first one without area: the empty area code, and on
+      // (stopping would leave a signed-in official without menus), without a line of its own.
       let areaCode = '';
       try {
         const departments = (await this.departmentRepo?.getOwnerDepartments({ accountId: session.accountId })) ?? [];
         areaCode = departments[0]?.area?.code ?? '';
-      } catch (e) {
-        debugLine(this.form, 'getOwnerDepartments ', String(e));
+      } catch {
+        // the empty area code stands
       }
       authServiceFor(this.form).saveData({ token: session.token, areaCode });
     }

@@ -51,10 +51,14 @@ function readHealthList<T>(json: unknown, readItem: (item: unknown, key: string)
   return new ResponseListNew<T>(head.code, head.msg, head.msgToken, data);
 }
 
+/** The place-types answer: the list envelope of `PlaceTypeModel`, and its reader. */
+export type PlaceTypeResponse = ResponseListNew<PlaceTypeModel>;
 export const PlaceTypeResponse = {
-  fromJson: (json: unknown): ResponseListNew<PlaceTypeModel> => readHealthList(json, (item, key) => PlaceTypeModel.fromJson(item, key)),
+  fromJson: (json: unknown): PlaceTypeResponse => readHealthList(json, (item, key) => PlaceTypeModel.fromJson(item, key)),
 };
 
+/** The places answer: the list envelope of `PlaceDeviceModel`, and its reader. */
+export type PlaceDeviceResponse = ResponseListNew<PlaceDeviceModel>;
 export const PlaceDeviceResponse = {
-  fromJson: (json: unknown): ResponseListNew<PlaceDeviceModel> => readHealthList(json, (item, key) => PlaceDeviceModel.fromJson(item, key)),
+  fromJson: (json: unknown): PlaceDeviceResponse => readHealthList(json, (item, key) => PlaceDeviceModel.fromJson(item, key)),
 };

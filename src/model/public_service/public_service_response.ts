@@ -28,12 +28,13 @@ export class SearchPubicRes {
   }
 }
 
-/** The questionnaire envelope. */
-export class CreateRatingResponse {
-  static fromJson(json: unknown): ResponseObject<CreateRatingModel> {
+/** The questionnaire answer: the object envelope of `CreateRatingModel`, and its reader. */
+export type CreateRatingResponse = ResponseObject<CreateRatingModel>;
+export const CreateRatingResponse = {
+  fromJson(json: unknown): CreateRatingResponse {
     return portalEnvelope(json, CreateRatingModel.fromJson);
-  }
-}
+  },
+};
 
 /** The rows of the lookup by number: a JSON array of rows, any other body no rows. The data source sets the code. */
 export class SearchPublicServiceResponse {

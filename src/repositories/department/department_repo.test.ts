@@ -103,6 +103,18 @@ describe('own departments', () => {
     mem.values.set('key_A', JSON.stringify([qldt.toJson()]));
     expect((await repo.getOwnerDepartments({ accountId: 'A' }))[0].id).toBe('dep-qldt');
   });
+
+  it.each([
+    ['an object', JSON.stringify(qldt.toJson()), /not a JSON list/],
+    ['a text', '"dep-qldt"', /not a JSON list/],
+    ['no JSON at all', 'dep-qldt', /not JSON/],
+  ])('a stored value that is %s fails with its decoding error, not as missing, in both forms', async (_what, stored, error) => {
+    for (const repo of [hostRepo(), moduleRepo()]) {
+      mem.values.set('key_A', stored);
+      await expect(repo.getOwnerDepartments({ accountId: 'A' })).rejects.toThrow(error);
+      await expect(repo.getUnits({ accountId: 'A' })).rejects.toThrow(error);
+    }
+  });
 });
 
 describe('sub-departments and support departments', () => {

@@ -24,3 +24,18 @@ describe('the body read in steps', () => {
     expect(() => runAtOnce(reply(bytes).bodySteps())).toThrow(TypeError);
   });
 });
+
+describe('the body as UTF-8 whatever charset the reply names', () => {
+  const vietnamese = new TextEncoder().encode('{"title":"Khánh thành cầu"}');
+  it.each([
+    ['UTF-8 bytes labelled Latin-1', new ApiResponse({ status: 200, headers: { 'content-type': 'application/json; charset=ISO-8859-1' }, bytes: vietnamese }), '{"title":"Khánh thành cầu"}'],
+    ['UTF-8 bytes under a charset no decoder knows', new ApiResponse({ status: 200, headers: { 'content-type': 'application/json; charset=x-unknown' }, bytes: vietnamese }), '{"title":"Khánh thành cầu"}'],
+    ['a phone reply: the text the native side decoded, no bytes', new ApiResponse({ status: 200, headers: { 'content-type': 'application/json' }, bytes: new Uint8Array(), text: '{"a":"Đ"}' }), '{"a":"Đ"}'],
+  ])('%s', (_what, response, text) => {
+    expect([response.utf8Body, runAtOnce(response.utf8BodySteps())]).toEqual([text, text]);
+  });
+
+  it('bytes that are not UTF-8 fail', () => {
+    expect(() => reply(Uint8Array.from([0x63, 0x61, 0x66, 0xe9]), 'text/plain; charset=ISO-8859-1').utf8Body).toThrow(TypeError);
+  });
+});

@@ -4,7 +4,8 @@ import { buildSettings, resolveAddress } from '../../config/build_settings';
 import { ResponseListNew } from '../../model/base_response';
 import { debugLine } from '../../utils/print_debug';
 import { NewsResponse, type NewsEducationModel } from '../../model/news/news_education_model';
-import { newsPaths, utf8Json } from '../news/news_remote';
+import { newsPaths } from '../news/news_remote';
+import { utf8Json } from '../remote_call';
 import type { ApiServiceEducation } from '../../services/education/api_service_education';
 
 export interface NewsRemote {

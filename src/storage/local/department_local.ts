@@ -37,7 +37,8 @@ export class DepartmentLocalImp implements DepartmentLocal {
   }
 
   async getOwnDepartments({ accountId }: { accountId: AccountId }): Promise<DepartmentModel[]> {
-    const list = await this.kv.readList(departmentKey(accountId));
+    // A stored value that is not a list fails with its decoding error; only a missing one has no data.
+    const list = await this.kv.readListOrFail(departmentKey(accountId));
     if (list === undefined) throw new Error('getDepartments no data');
     return list.map((v, i) => DepartmentModel.fromJson(asObject(v, `[${i}]`)));
   }

@@ -3,13 +3,12 @@
 import { ResponseListNew } from '../../model/base_response';
 import type { PlaceTypeModel } from '../../model/place_type_model';
 import type { ApiService } from '../../services/api_service';
-import { callRemote } from '../remote_call';
+import { callRemote, utf8Json } from '../remote_call';
 import { realText } from '../../utils/number_text';
 import { PlaceDeviceResponse, PlaceTypeResponse, type PlaceDeviceModel } from '../../model/medical/place_device_model';
 import type { HotNewsRequest } from '../../model/news/hot_news_request';
 import { NewsResponse, type NewsMedicalModel } from '../../model/news/news_medical_model';
 import { NEWS_SERVICE } from '../../services/news/api_service_news';
-import { utf8Json } from '../news/news_remote';
 
 /** The health service's code of the API client. */
 const HEALTH_SERVICE = 1;
@@ -20,8 +19,9 @@ export const medicalPaths = {
 } as const;
 
 export interface MedicalRemote {
+  /** A `PlaceTypeResponse` when an answer was read. */
   getPlaceType(): Promise<ResponseListNew<PlaceTypeModel>>;
-  /** Longitude before latitude, as the service asks. */
+  /** Longitude before latitude, as the service asks; a `PlaceDeviceResponse` when an answer was read. */
   getMedicalDevice(typeId: string, lng: number, lat: number): Promise<ResponseListNew<PlaceDeviceModel>>;
   /** One health news list of the news service; the body is null without a request. */
   getNews(args: { url: string; request?: HotNewsRequest | null }): Promise<ResponseListNew<NewsMedicalModel>>;
@@ -55,8 +55,9 @@ export class MedicalRemoteImp implements MedicalRemote {
       'host',
       url,
       () => this.#client().post(url, { data: request ? request.toJson() : null, typeDomain: NEWS_SERVICE }),
-      (_json, response) => NewsResponse.fromJson(utf8Json(response)),
+      (json) => NewsResponse.fromJson(json),
       () => ResponseListNew.initDefault<NewsMedicalModel>(),
+      utf8Json,
     );
   }
 }

@@ -1,12 +1,11 @@
 // The news module's data source: posts to one of its four paths and reads the list.
 // The code comes from the HTTP status; every failure is the default failure envelope.
-import { parseJson } from '../../base/json_reader';
 import { ResponseListNew } from '../../model/base_response';
-import type { ApiResponse } from '../../services/api/api_response';
 import { debugLine } from '../../utils/print_debug';
 import type { ApiServiceNews } from '../../services/news/api_service_news';
 import type { HotNewsRequest } from '../../model/news/hot_news_request';
 import { NewsResponse, type NewsModel } from '../../model/news/news_model';
+import { utf8Json } from '../remote_call';
 
 export const newsPaths = {
   galvishLatest: 'api/load_galvish_tinmoinhat',
@@ -19,11 +18,6 @@ export const newsPaths = {
   educationLatest: 'api/load_giaoduc_galvish_tinmoinhat',
 } as const;
 
-/** The body's bytes as UTF-8 JSON, whatever charset the reply names. */
-export function utf8Json(response: ApiResponse): unknown {
-  return parseJson(new TextDecoder('utf-8', { fatal: true }).decode(response.bytes));
-}
-
 export interface NewsRemote {
   getLatestNews(args: { url: string; request?: HotNewsRequest | null }): Promise<ResponseListNew<NewsModel>>;
 }
@@ -34,6 +28,7 @@ export class NewsRemoteImp implements NewsRemote {
   async getLatestNews({ url, request }: { url: string; request?: HotNewsRequest | null }): Promise<ResponseListNew<NewsModel>> {
     try {
       const response = await this.api!.post(url, { data: request ? request.toJson() : null });
+      // The news service's replies are UTF-8 whatever charset they name.
       const envelope = NewsResponse.fromJson(utf8Json(response));
       if (response.statusCode >= 200 && response.statusCode < 300) envelope.code = 1;
       return envelope;

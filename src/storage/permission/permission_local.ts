@@ -40,14 +40,14 @@ export class PermissionLocalImp implements PermissionLocal {
     }
   }
 
+  /** The stored list's text is written as it stands; a failed read writes nothing and answers an empty list. */
   async getPermissionLocal(): Promise<PermissionModel[]> {
     try {
       const list = await this.kv.readList(this.key);
       if (list === undefined) return [];
-      debugLine(this.form, 'permission ', JSON.stringify(list));
+      debugLine(this.form, '', JSON.stringify(list));
       return list.map((item) => PermissionModel.fromJson(Menu.fromJson(item)));
-    } catch (e) {
-      debugLine(this.form, 'permission ', String(e));
+    } catch {
       return [];
     }
   }

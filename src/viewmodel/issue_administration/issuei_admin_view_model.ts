@@ -46,8 +46,9 @@ export class IssueiAdminViewModel extends BaseViewModel<IssueModel[]> {
     assigner.AccountId = auth.accountId;
     assigner.userId = auth.accountId;
     assigner.name = auth.fullName;
-    assigner.email = auth.email;
-    assigner.phoneNumber = auth.phone;
+    // The host's session leaves them unset: the leader record carries "" then.
+    assigner.email = auth.email ?? '';
+    assigner.phoneNumber = auth.phone ?? '';
     assigner.ObjectType = 'Officer';
     assigner.status = 1;
     return this.issueNeedAssignRepo.leaderComment({ request, token: auth.token ?? '' });
