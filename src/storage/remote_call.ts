@@ -56,6 +56,11 @@ export function* replyJsonSteps(response: ApiResponse): Steps<unknown> {
   return yield* parseJsonSteps(yield* response.bodySteps());
 }
 
+/** `utf8Json` in steps: the body as UTF-8 whatever charset it names, or the phone's decoded text. */
+export function* utf8JsonSteps(response: ApiResponse): Steps<unknown> {
+  return yield* parseJsonSteps(yield* response.utf8BodySteps());
+}
+
 function* replySteps<R>(response: ApiResponse, read: (json: unknown) => Steps<R>): Steps<R> {
   return yield* read(yield* replyJsonSteps(response));
 }

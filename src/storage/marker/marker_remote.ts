@@ -5,10 +5,9 @@ import { TimeSlicer, giveWayToAll, type Steps } from '../../base/time_slicer';
 import type { AppForm } from '../../config/app_form';
 import type { WardAreaModel } from '../../model/config_permission_model';
 import { MarkerRealTimeRequest, MarkerRealTimeResponse, markerRecordsOf } from '../../model/marker';
-import { ApiResponse } from '../../services/api/api_response';
 import { withQuery } from '../../services/api_service';
 import { debugLine, printDebug } from '../../utils/print_debug';
-import { callRemoteInPieces, FormRemote, replyJsonSteps } from '../remote_call';
+import { callRemoteInPieces, FormRemote, utf8JsonSteps } from '../remote_call';
 
 export const markerPath = 'kong/api/detail/v1/getIssueByAreacodeUnfinish';
 
@@ -23,15 +22,6 @@ export interface MarkerQuery {
 
 export interface MarkerRemote {
   getListMarker(query: MarkerQuery): Promise<MarkerRealTimeResponse>;
-}
-
-/**
- * A ward's reply to decode: its bytes as UTF-8 whatever charset it names, or, when it
- * carries no bytes (a phone's native side hands JSON over already decoded), its text.
- */
-function asUtf8(response: ApiResponse): ApiResponse {
-  if (response.bytes.length === 0) return response;
-  return new ApiResponse({ status: response.statusCode, headers: {}, bytes: response.bytes });
 }
 
 /** Records per line when the host prints a long answer. */
@@ -90,7 +80,7 @@ export class MarkerRemoteImp extends FormRemote implements MarkerRemote {
     const list: unknown[] = [];
     for (const ward of wards) {
       const response = await this.#send(new MarkerRealTimeRequest(ward.code ?? '', fromDate, toDate), token);
-      list.push(await this.slicer.run(replyJsonSteps(asUtf8(response))));
+      list.push(await this.slicer.run(utf8JsonSteps(response)));
     }
     return list;
   }
