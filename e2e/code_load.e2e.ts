@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { buildStandIn, devBuildDir, type StandIn } from '../devserver/app.ts';
-import { newPhone, shot, startE2E, translations, type E2E, type Phone } from './support.ts';
+import { backKey, newPhone, shot, startE2E, translations, type E2E, type Phone } from './support.ts';
 import { gridTile } from './grid_pages.ts';
 
 let e2e: E2E;
@@ -105,6 +105,113 @@ describe('a page whose code cannot be fetched', () => {
     await gridTile(page, 'complain').click();
     await page.getByTestId('intro-page').waitFor();
     expect(await failed(page).count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe("the complaint module's launch bridge, whose code cannot be fetched", () => {
+  const BRIDGE_CHUNK = /\/assets\/divoz_service-[^/]*\.js$/;
+  // The browser's own lines for the refused chunk, and the push source.
+  const refused = (e: string) => e.includes('Failed to load resource') || e.includes('EventSource') || e.includes('status of 404');
+
+  /** A phone on the grid whose bridge chunk is refused (also the fetch after the first screen) until `serve`. */
+  async function phoneWithoutBridge(lang: 'vi' | 'en') {
+    const phone = await newPhone(e2e, { lang, foreign: refused, timeout: 15000 });
+    let blocked = true;
+    let asked = 0;
+    await phone.page.route(BRIDGE_CHUNK, (route) => {
+      asked++;
+      return blocked ? route.abort('connectionreset') : route.continue();
+    });
+    await phone.page.goto(e2e.url);
+    await gridTile(phone.page, 'complain').waitFor({ timeout: 20000 });
+    await expect.poll(() => asked).toBeGreaterThan(0);
+    return { ...phone, asked: () => asked, serve: () => (blocked = false) };
+  }
+
+  /** Once served, the try-again opens the module (its introduction); closing it shows the grid, not the failure. */
+  async function retryOpensModule(page: Page, serve: () => void): Promise<void> {
+    serve();
+    await failed(page).getByTestId('code-load-retry').click();
+    await page.getByTestId('intro-page').waitFor();
+    expect(await failed(page).count()).toBe(0);
+    await backKey(page);
+    await page.getByTestId('plugin-divoz').waitFor({ state: 'detached' });
+    expect(await failed(page).count()).toBe(0);
+    await gridTile(page, 'news').click();
+    await page.getByTestId('news-home-page').waitFor();
+  }
+
+  it('the complaint tile shows the failure page; a try-again while refused asks again, and once served opens the module', async () => {
+    const { page, context, errors, asked, serve } = await phoneWithoutBridge('vi');
+    await gridTile(page, 'complain').click();
+    await checkFailurePage(page, 'vi', 'launch');
+    const before = asked();
+    await failed(page).getByTestId('code-load-retry').click();
+    await expect.poll(asked).toBeGreaterThan(before);
+    await failed(page).getByTestId('code-load-retry').waitFor();
+    // The way back leaves the grid as it was.
+    await failed(page).getByRole('button', { name: 'back' }).click();
+    await failed(page).waitFor({ state: 'detached' });
+    await gridTile(page, 'complain').click();
+    await failed(page).waitFor();
+    await retryOpensModule(page, serve);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a push handed to the module shows the failure page too, in English; its try-again opens the module', async () => {
+    const { page, context, errors, serve } = await phoneWithoutBridge('en');
+    const push = async () => {
+      const answer = await fetch(`${e2e.url}__test/push`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ data: { action: 'nguoidan', title: 'Phản ánh đã có kết quả xử lý', body: 'Chạm để xem kết quả.', url: '', issueid: 'issue-1' } }),
+      });
+      return ((await answer.json()) as { delivered: number }).delivered;
+    };
+    // The push source is open once a push is delivered.
+    await expect.poll(push).toBeGreaterThan(0);
+    await checkFailurePage(page, 'en', 'launch_push');
+    await retryOpensModule(page, serve);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe("Ionic's idle code that cannot be fetched as the grid shows", () => {
+  // Ionic's tap handling, keyboard assist and focus ring, as the build names their chunks.
+  const IDLE_CHUNKS = /\/assets\/p-(DNT7yQ4z|D7-vHX0A|BmVRXR1y)-[^/]*\.js$/;
+  const refused = (e: string) => e.includes('Failed to load resource') || e.includes('EventSource') || e.includes('status of 404');
+
+  it('is fetched again once it can be, and then the taps get their pressed state; nothing fails unheard', async () => {
+    const { page, context, errors } = await newPhone(e2e, { lang: 'vi', foreign: refused, timeout: 15000 });
+    let blocked = true;
+    const asked = new Map<string, number>();
+    await page.route(IDLE_CHUNKS, (route) => {
+      const name = IDLE_CHUNKS.exec(new URL(route.request().url()).pathname)![1];
+      asked.set(name, (asked.get(name) ?? 0) + 1);
+      return blocked ? route.abort('connectionreset') : route.continue();
+    });
+    await page.goto(e2e.url);
+    await gridTile(page, 'news').waitFor({ timeout: 20000 });
+    await expect.poll(() => asked.size).toBe(3);
+    blocked = false;
+    // Each is asked for again and then comes in.
+    await expect.poll(() => [...asked.values()].every((n) => n > 1), { timeout: 10000 }).toBe(true);
+    // Ionic's tap handling is on: a pressed control shows its pressed state.
+    await page.evaluate(() => {
+      const probe = document.createElement('div');
+      probe.className = 'ion-activatable';
+      probe.dataset.testid = 'press-probe';
+      probe.style.cssText = 'position:fixed;left:0;top:300px;width:100px;height:100px;z-index:99999';
+      document.body.append(probe);
+    });
+    await page.mouse.move(50, 350);
+    await page.mouse.down();
+    await expect.poll(() => page.getByTestId('press-probe').evaluate((el) => el.classList.contains('ion-activated')), { timeout: 5000 }).toBe(true);
+    await page.mouse.up();
     expect(errors).toEqual([]);
     await context.close();
   });

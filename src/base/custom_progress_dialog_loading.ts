@@ -62,13 +62,6 @@ export class CustomProgressDialogLoading {
     return false;
   }
 
-  /** The overlay's guard for closes by the user: always lets it close. */
-  isTouchOutSide(): Promise<boolean> {
-    const up = [...this.#pending].reverse().find((s) => !s.userClosed && !s.hidden);
-    if (up) up.userClosed = true;
-    return Promise.resolve(true);
-  }
-
   async #open(shown: Shown): Promise<void> {
     const overlay = await this.#factory().loading({
       spinner: 'circular',
@@ -83,6 +76,8 @@ export class CustomProgressDialogLoading {
     }
     const registered = presentRegistered(this.context, overlay, { cancelable: true });
     shown.close = () => registered.dismiss(ROLE_CLOSED_BY_APP);
+    // A close by the user (back key, tap outside) is always let through; what it closed is
+    // known here, so no guard has to guess which of several overlays went.
     const role = await registered.dismissed;
     if (role !== ROLE_CLOSED_BY_APP && !shown.hidden) shown.userClosed = true;
   }

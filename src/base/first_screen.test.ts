@@ -123,6 +123,28 @@ describe('the first screen', () => {
     expect(cancelled).toEqual([id]);
   });
 
+  it('with code to fetch before the idle work, the fetch starts once the first screen is shown, and the idle work waits for it', async () => {
+    stubFrames();
+    const browserIdle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (f: () => void) => browserIdle.push(f));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    let fetched!: () => void;
+    const started: string[] = [];
+    awaitFirstScreen({ beforeIdle: () => (started.push('fetch'), new Promise<void>((resolve) => (fetched = resolve))) });
+    requestIdleCallback(() => undefined);
+    firstScreenShown(document.body.appendChild(document.createElement('div')));
+    expect(started).toEqual([]);
+    frame();
+    frame();
+    expect(started).toEqual(['fetch']);
+    // Later code does not wait for that fetch; the idle work does.
+    expect(await settled(afterFirstScreen())).toBe(true);
+    expect(browserIdle).toHaveLength(0);
+    fetched();
+    await flushMicrotasks();
+    expect(browserIdle).toHaveLength(1);
+  });
+
   it('a start that never reaches the grid (its code failing to load) still gets its idle work (the back key, taps) in the end', async () => {
     vi.useFakeTimers();
     const browserIdle: (() => void)[] = [];

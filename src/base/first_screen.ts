@@ -28,11 +28,12 @@ interface IdleWindow {
 
 /**
  * Holds back the idle callbacks asked for from now on, for at most `IDLE_HOLD_MAX_MS`;
- * the function returned hands them to the browser. Ionic's root asks for its idle work (and the code it imports) as soon as
+ * the function returned hands them to the browser, once `before` (started then) has
+ * resolved. Ionic's root asks for its idle work (and the code it imports) as soon as
  * it has loaded, and a browser that is idle between two frames of the splash would run it
  * before the grid is on the screen.
  */
-function holdIdleCallbacks(): () => void {
+function holdIdleCallbacks(before?: () => Promise<void>): () => void {
   const w = globalThis as IdleWindow;
   const request = w.requestIdleCallback;
   const cancel = w.cancelIdleCallback;
@@ -61,14 +62,29 @@ function holdIdleCallbacks(): () => void {
     held.clear();
     if (handed.size === 0) w.cancelIdleCallback = cancel;
   };
-  timer = setTimeout(handOn, IDLE_HOLD_MAX_MS);
-  return handOn;
+  if (!before) {
+    timer = setTimeout(handOn, IDLE_HOLD_MAX_MS);
+    return handOn;
+  }
+  let released = false;
+  const release = () => {
+    if (released) return;
+    released = true;
+    before().then(handOn, handOn);
+  };
+  timer = setTimeout(release, IDLE_HOLD_MAX_MS);
+  return release;
 }
 
-/** The host's start: from now on, `afterFirstScreen` (and idle work) waits for a tile on the screen. */
-export function awaitFirstScreen(): void {
+/**
+ * The host's start: from now on, `afterFirstScreen` (and idle work) waits for a tile on the
+ * screen. `beforeIdle`, started once the first screen is shown (or the hold runs out), must
+ * resolve before the idle work is handed on: the host fetches the code that Ionic's idle
+ * work imports, so that a failed fetch is tried again rather than lost in Ionic's hands.
+ */
+export function awaitFirstScreen({ beforeIdle }: { beforeIdle?: () => Promise<void> } = {}): void {
   if (painted || shown) return;
-  releaseIdle = holdIdleCallbacks();
+  releaseIdle = holdIdleCallbacks(beforeIdle);
   painted = new Promise<void>((resolve) => {
     release = resolve;
   });

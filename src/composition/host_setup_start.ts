@@ -7,8 +7,8 @@
 import { NamedToken } from '../base/view_context';
 import { ProviderContainer, dependent, plain, storesNothing, type ProviderEntry } from '../base/provider_container';
 import { loadLaunchBridge } from '../launch_bridge/launch_bridge';
-import { ModuleRootRoute } from '../launch_bridge/module_root_route';
-import { pluginRoute } from './plugin_route';
+import { ModuleLaunchRoute, ModuleRootRoute } from '../launch_bridge/module_root_route';
+import { pluginLaunchRoute, pluginRoute } from './plugin_route';
 import { LocatorTokens } from '../locators/locator_tokens';
 import { ActionBackAndroidObserver } from '../observer/action_back_android_observer';
 import { ChangeLanguagesObserver } from '../observer/change_languages_observer';
@@ -141,8 +141,9 @@ export function startViewModelEntries(): ProviderEntry[] {
     ...SsoProviderApp.generateProvider(),
     ...ProviderSetting.generateProvider(StorageToken),
     ...SOSProviderApp.generateProvider(),
-    // The launch bridge pushes the module's root through this.
+    // The launch bridge pushes the module's root through this; the grid, when the bridge's code failed to load, through the other.
     plain(ModuleRootRoute, () => pluginRoute),
+    plain(ModuleLaunchRoute, () => pluginLaunchRoute),
   ];
 }
 

@@ -30,6 +30,7 @@ export function moduleObserverEntries(): ProviderEntry[] {
   return [
     plain(ForceLogoutObserver, () => new ForceLogoutObserver()),
     plain(ChangeLanguagesObserver, () => new ChangeLanguagesObserver()),
+    plain(GalleryStorage, () => new GalleryStorage('module')),
     plain(ToggleCalendarObserver, () => new ToggleCalendarObserver()),
     plain(ComplainObserver, () => new ComplainObserver(new ComplainModelObserver({ isShowSearch: false, indexCurrentTab: 0, isChangeSearch: false }))),
     plain(DeleteAllNotificaitonObserver, () => new DeleteAllNotificaitonObserver()),
@@ -42,16 +43,15 @@ export function moduleObserverEntries(): ProviderEntry[] {
 /** The module's state holders. */
 export function moduleHolderEntries(): ProviderEntry[] {
   return [
+    plain(PersonalInfoProvider, () => new PersonalInfoProvider()),
     plain(ListCategoryProvider, () => new ListCategoryProvider()),
-    plain(ListIssueNeedAssignModelProvider, () => new ListIssueNeedAssignModelProvider()),
-    plain(ListOfficerModelProvider, () => new ListOfficerModelProvider()),
-    plain(AppConfigModelProvider, () => new AppConfigModelProvider()),
+    plain(HandleComplainTypeProvider, () => new HandleComplainTypeProvider()),
+    plain(ResidentInfoDataProvider, () => new ResidentInfoDataProvider()),
     plain(AuthModelProvider, () => new AuthModelProvider()),
     plain(ListPermissionModelProvider, () => new ListPermissionModelProvider()),
-    plain(PersonalInfoProvider, () => new PersonalInfoProvider()),
-    plain(ResidentInfoDataProvider, () => new ResidentInfoDataProvider()),
-    plain(GalleryStorage, () => new GalleryStorage('module')),
-    plain(HandleComplainTypeProvider, () => new HandleComplainTypeProvider()),
+    plain(ListOfficerModelProvider, () => new ListOfficerModelProvider()),
+    plain(ListIssueNeedAssignModelProvider, () => new ListIssueNeedAssignModelProvider()),
+    plain(AppConfigModelProvider, () => new AppConfigModelProvider()),
     plain(ListNotificationProvider, () => new ListNotificationProvider()),
   ];
 }

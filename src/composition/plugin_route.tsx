@@ -1,29 +1,56 @@
 // The module's root as a route of the host's root navigator. The root and what only it
 // needs load on the first launch; a load that fails shows its failure page, and closing
 // that ends the launch as closing the root would.
-import { useEffect } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import type { PageRoute } from '../base/route_table';
 import { LazyCode } from '../components/lazy_page/lazy_code';
 import { LazyPage } from '../components/lazy_page/lazy_page';
 import { VELKPluginManager, type VELKLanguage } from '../model/velk_plugin_manager';
 
-const rootCode = new LazyCode(() => import('../module/plugin_divoz_screen'));
+type RootCode = typeof import('../module/plugin_divoz_screen');
 
-function ModuleRoot({ language }: { language: VELKLanguage }) {
-  // Once its code is in, the root itself ends the launch when it closes.
+const rootCode = new LazyCode<RootCode>(() => import('../module/plugin_divoz_screen'));
+
+function ModuleRoot<T>({ code, render }: { code: LazyCode<T>; render: (value: T) => ReactElement }) {
+  // Once its code is in, the root itself ends the launch when it closes; before, a launch
+  // taken (none when the bridge never loaded) ends here.
   useEffect(
     () => () => {
-      if (rootCode.loaded) return;
+      if (code.loaded) return;
       const manager = VELKPluginManager.instance;
+      if (!manager.isPresented) return;
       manager.isPresented = false;
       manager.callbackWhenDispose?.();
     },
-    [],
+    [code],
   );
-  return <LazyPage code={rootCode} render={(m) => <m.PluginDIVOZScreen language={language} />} />;
+  return <LazyPage code={code} render={render} />;
 }
+
+const showRoot = (language: VELKLanguage) => (m: RootCode) => <m.PluginDIVOZScreen language={language} />;
 
 /** The unnamed route of the module's root. */
 export function pluginRoute(language: VELKLanguage): PageRoute {
-  return { build: () => <ModuleRoot language={language} /> };
+  return { build: () => <ModuleRoot code={rootCode} render={showRoot(language)} /> };
+}
+
+/**
+ * The unnamed route of the module's root when the launch bridge's code failed to load at the
+ * tap. It opens on that failure (the failure page, with a way back and a try-again), as a
+ * page whose code does not load; the try-again loads the bridge, takes the launch and shows
+ * the root here.
+ */
+export function pluginLaunchRoute(launch: () => Promise<VELKLanguage>, failure: unknown): PageRoute {
+  // The tap's load has just failed: the first answer is that failure, not a second fetch.
+  let tapFailure: { error: unknown } | undefined = { error: failure };
+  const code = new LazyCode(async () => {
+    if (tapFailure) {
+      const { error } = tapFailure;
+      tapFailure = undefined;
+      throw error;
+    }
+    const language = await launch();
+    return { root: await rootCode.load(), language };
+  });
+  return { build: () => <ModuleRoot code={code} render={({ root, language }) => showRoot(language)(root)} /> };
 }

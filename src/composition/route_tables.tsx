@@ -278,6 +278,7 @@ function homeTable(form: AppForm): Row[] {
     ],
     ['host', row('ChangeLanguagePage', () => <ChangeLanguagePage isShowAppBar />)],
     ['host', row('CovidHomePage', (a) => <CovidHomePage args={a} />, { argumentsClass: CovidArguments })],
+    // Pushed, the contacts keep a bar with a back arrow: a phone without a back key has no other way back.
     ['module', row('contact_tab', () => <ContactPage isRoute />)],
     ['module', row('Setting', () => <SettingPage />)],
     ['module', row('BrowserPage', (a) => <BrowserPage argument={a ?? new BrowserArgument('')} />, { argumentsClass: BrowserArgument })],

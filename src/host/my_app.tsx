@@ -16,6 +16,7 @@ import type { RouteGenerator } from '../base/route_table';
 import { giveWayToAll } from '../base/time_slicer';
 import { printDebug } from '../utils/print_debug';
 import { preloadOverlayCode } from '../utils/overlay_code';
+import { fetchIonicIdleCode } from './ionic_idle_code';
 
 /** The window title follows the language. */
 function useAppTitle(): void {
@@ -42,7 +43,7 @@ interface MyAppProps {
  * ready for the next tap.
  */
 function loadRestAfterFirstScreen(): void {
-  awaitFirstScreen();
+  awaitFirstScreen({ beforeIdle: fetchIonicIdleCode });
   afterFirstScreen()
     .then(() => {
       // A tile's dialog or toast then does not wait on the network.

@@ -4,7 +4,7 @@ import type { ViewContext } from '../base/view_context';
 import { VELKInfoModel, VELKLanguage, VELKPluginManager, type HandedResidentInfo } from '../model/velk_plugin_manager';
 import { CategoryData } from '../model/category';
 import { Notification } from '../model/notification';
-import { DivozService } from './module_divoz_service';
+import { DivozService, type StartDivozArgs } from './module_divoz_service';
 import { LocalizeService } from '../config/localize_service';
 import { startI18nLanguage } from '../config/i18n';
 import { printDebug } from '../utils/print_debug';
@@ -31,7 +31,7 @@ function convert(c: CategoryData, form: 'host' | 'module', withChildren: boolean
   });
 }
 
-interface StartDivozOptions {
+export interface StartDivozOptions {
   category?: CategoryData | null;
   isGoToSendComplain?: boolean;
   isKipIntro?: boolean;
@@ -40,42 +40,52 @@ interface StartDivozOptions {
   token?: string | null;
 }
 
+/** What the host hands the module at a launch. */
+async function launchOf(ctx: ViewContext, options: StartDivozOptions): Promise<StartDivozArgs> {
+  const categoryData = options.category ? convert(options.category, 'module', true) : null;
+  const residents = ctx.getProvider(ResidentInfoViewModel);
+  const held = await residents.loadDataResident();
+  const infoResident: HandedResidentInfo | null = held
+    ? { name: held.name, phone: held.phone, identify: held.identify, address: held.address, enterprise: '', isNoti: true }
+    : null;
+  const code = LocalizeService.getInstance('host').code ?? 'vi';
+  return {
+    categoryData,
+    fcmToken: options.token ?? null,
+    infoModel: new VELKInfoModel(options.isKipIntro ?? false, HOST_AREA_CODE),
+    infoResident,
+    isGoToSendComplain: options.isGoToSendComplain ?? false,
+    isReleaseAppType: true,
+    isShowFullCategory: options.isShowFullCategory ?? false,
+    isShowSettingMenu: false,
+    language: code === 'vi' ? VELKLanguage.vi : VELKLanguage.en,
+    notificationPayload: options.notificationPayload ?? null,
+    updateResident: (resident) => {
+      residents
+        .saveInfoResident({ name: resident.name, identify: resident.identify, phone: resident.phone, enterprise: resident.enterprise, address: resident.address })
+        .catch(printDebug);
+    },
+    // The module switched the texts to its language: the host's come back after the next frame.
+    callbackWhenDispose: () => {
+      requestAnimationFrame(() => {
+        startI18nLanguage('vi').catch(printDebug);
+      });
+    },
+  };
+}
+
 export class Divoz {
   /**
    * Launches the module. Fails, and opens nothing, when the host's resident data cannot
    * be loaded. The host's messaging server key is not handed over: the module has no use for it.
    */
   static async startDivoz(ctx: ViewContext, options: StartDivozOptions = {}): Promise<void> {
-    const categoryData = options.category ? convert(options.category, 'module', true) : null;
-    const residents = ctx.getProvider(ResidentInfoViewModel);
-    const held = await residents.loadDataResident();
-    const infoResident: HandedResidentInfo | null = held
-      ? { name: held.name, phone: held.phone, identify: held.identify, address: held.address, enterprise: '', isNoti: true }
-      : null;
-    const code = LocalizeService.getInstance('host').code ?? 'vi';
-    DivozService.startDivoz(ctx, {
-      categoryData,
-      fcmToken: options.token ?? null,
-      infoModel: new VELKInfoModel(options.isKipIntro ?? false, HOST_AREA_CODE),
-      infoResident,
-      isGoToSendComplain: options.isGoToSendComplain ?? false,
-      isReleaseAppType: true,
-      isShowFullCategory: options.isShowFullCategory ?? false,
-      isShowSettingMenu: false,
-      language: code === 'vi' ? VELKLanguage.vi : VELKLanguage.en,
-      notificationPayload: options.notificationPayload ?? null,
-      updateResident: (resident) => {
-        residents
-          .saveInfoResident({ name: resident.name, identify: resident.identify, phone: resident.phone, enterprise: resident.enterprise, address: resident.address })
-          .catch(printDebug);
-      },
-      // The module switched the texts to its language: the host's come back after the next frame.
-      callbackWhenDispose: () => {
-        requestAnimationFrame(() => {
-          startI18nLanguage('vi').catch(printDebug);
-        });
-      },
-    });
+    DivozService.startDivoz(ctx, await launchOf(ctx, options));
+  }
+
+  /** As `startDivoz`, for a route of the caller's that shows the module's root: answers the root's language. */
+  static async takeDivozLaunch(ctx: ViewContext, options: StartDivozOptions = {}): Promise<VELKLanguage> {
+    return DivozService.takeLaunch(await launchOf(ctx, options));
   }
 
   static get isPresented(): boolean {

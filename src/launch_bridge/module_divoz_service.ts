@@ -17,19 +17,25 @@ import { notificationHistoryPath, NotificationResponse } from '../storage/notifi
 import { printDebug } from '../utils/print_debug';
 import { ModuleRootRoute } from './module_root_route';
 
-interface StartDivozArgs extends VELKLaunch {
+export interface StartDivozArgs extends VELKLaunch {
   language: VELKLanguage;
 }
 
 
 export class DivozService {
   /** Takes the launch, marks the module open and pushes its root on the host's root navigator. */
-  static startDivoz(ctx: ViewContext, { language, ...launch }: StartDivozArgs): void {
+  static startDivoz(ctx: ViewContext, launch: StartDivozArgs): void {
+    const language = DivozService.takeLaunch(launch);
+    ctx.rootNavigator.pushRoute(ctx.getProvider(ModuleRootRoute)(language)).catch(printDebug);
+  }
+
+  /** Takes the launch and marks the module open, for a root that the caller shows; answers its language. */
+  static takeLaunch({ language, ...launch }: StartDivozArgs): VELKLanguage {
     const manager = VELKPluginManager.instance;
     manager.cloneObjects(launch);
     NotificationService.getInstance('module').setToken(manager.fcmToken);
     manager.isPresented = true;
-    ctx.rootNavigator.pushRoute(ctx.getProvider(ModuleRootRoute)(language)).catch(printDebug);
+    return language;
   }
 
   /** A push payload for the open module's pages. */

@@ -5,3 +5,10 @@ import { NamedToken } from '../base/view_context';
 import type { VELKLanguage } from '../model/velk_plugin_manager';
 
 export const ModuleRootRoute = new NamedToken<(language: VELKLanguage) => PageRoute>('ModuleRootRoute');
+
+/**
+ * The module's root when the launch bridge's own code failed to load at the tap: the route
+ * opens on that failure, and its try-again runs `launch` (the bridge loaded, the launch
+ * taken) before the root shows in its place.
+ */
+export const ModuleLaunchRoute = new NamedToken<(launch: () => Promise<VELKLanguage>, failure: unknown) => PageRoute>('ModuleLaunchRoute');

@@ -19,6 +19,8 @@ import '@fontsource/lato/400.css';
 import '@fontsource/lato/700.css';
 import './plugin_divoz_screen.css';
 
+/** On the document's body while the module is open (its overlays' font). */
+const MODULE_OPEN = 'module-open';
 
 function VELKApp() {
   const [providers] = useState(() => createModuleProviders());
@@ -59,6 +61,12 @@ export function PluginDIVOZScreen({ language }: { language: VELKLanguage }) {
       live = false;
     };
   }, [language]);
+  // Ionic puts dialogs, toasts and choosers outside this page: while the module is open
+  // they take its font too.
+  useEffect(() => {
+    document.body.classList.add(MODULE_OPEN);
+    return () => document.body.classList.remove(MODULE_OPEN);
+  }, []);
   // Closing: the launch ends and the host hears of it.
   useEffect(
     () => () => {

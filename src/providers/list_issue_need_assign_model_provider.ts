@@ -8,9 +8,12 @@ import type { IssueModel } from '../model/issue_model';
  */
 export class ListIssueNeedAssignModelProvider extends BaseProvider<IssueModel[]> {
   readonly searchSubject = new PublishSubject<string>();
+  /** The calendar's text; no list of this module follows it. */
+  readonly calendarSubject = new PublishSubject<string>();
 
   override dispose(): void {
     this.searchSubject.close();
+    this.calendarSubject.close();
     super.dispose();
   }
 }

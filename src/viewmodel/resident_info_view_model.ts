@@ -97,6 +97,8 @@ export class ResidentInfoViewModel extends BaseViewModel<ResidentInfoData | null
 
   /** Host: the resident of the last queue-service sign-on; null when there is none or it cannot be read. */
   async loadDataResidentOld(): Promise<ResidentInfoData | null> {
+    // Unreadable counts as none: the sign-on of the resident held now goes on, and only the
+    // sign-out of an earlier resident, which needs that record, is left out.
     try {
       return (await this.userInfoRepo.loadInfoResidentOld()) ?? null;
     } catch (e) {

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import type { AppForm } from '../../config/app_form';
 import { setStatusBarText } from '../../base/status_bar';
 import { appbarHeightCss } from './layout_rules';
@@ -19,12 +19,25 @@ interface ContainerAppbarProps {
  */
 export function ContainerAppbar({ children, isLightStatus, backgroundColor, height, form }: ContainerAppbarProps) {
   const isIOS = Capacitor.getPlatform() === 'ios';
-  // Every render sets the colour once more, 200 ms later.
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // Every render sets the colour once more, 200 ms later; a later render does not cancel the
+  // earlier one's timer. Only a bar that is gone sets nothing: its colour would land on the next page.
   useEffect(() => {
     if (!isIOS) return;
-    const timer = setTimeout(() => setStatusBarText(form, isLightStatus), 200);
-    return () => clearTimeout(timer);
+    const pending = timers.current;
+    const timer = setTimeout(() => {
+      pending.delete(timer);
+      setStatusBarText(form, isLightStatus);
+    }, 200);
+    pending.add(timer);
   });
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
   const boxHeight = appbarHeightCss(Capacitor.getPlatform(), height);
   return (
     <div

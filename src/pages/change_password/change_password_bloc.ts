@@ -75,7 +75,7 @@ export class ChangePasswordBloc extends BaseBloc {
       void this.handleUpdateInfoRememberLogin(confirm);
       return 3;
     } catch (e) {
-      debugLine(this.form, 'changePassword ', String(e));
+      debugLine(this.form, '', String(e));
       return 4;
     }
   }

@@ -226,7 +226,6 @@ export class HomeBloc extends BaseBloc implements VELKBackPlatformListener, Push
   }
 
   async initListener(): Promise<void> {
-    const forceLogout = () => this.forceLogoutObserver?.listener({ onDataChange: () => this._showPopupLogout() });
     const clicks = () =>
       this.clickNotificationObserverble?.listener({
         onDataChange: (n) => {
@@ -234,13 +233,14 @@ export class HomeBloc extends BaseBloc implements VELKBackPlatformListener, Push
         },
       });
     if (this.form === 'module') {
-      this.forceLogoutSubscription = forceLogout();
+      this.forceLogoutSubscription = this.listenerLogoutObserver(() => this._showPopupLogout());
       this.clickNotificationSubscription = clicks();
       VELKPluginManager.instance.addListener(this);
       return;
     }
     this.userInfoSubscription = this.userInfoPersonalViewModel.listener({ onDataChange: (info) => this.#followPersonalInfo(info) });
-    this.forceLogoutSubscription = forceLogout();
+    // The base's listener keeps no subscription in the host; this home cancels its own on dispose.
+    this.forceLogoutSubscription = this.forceLogoutObserver?.listener({ onDataChange: () => this._showPopupLogout() });
     const signedIn = await this.authViewModel.readStatus();
     if (!signedIn || this.#disposed) return;
     this.logoutSubscription = this.logoutObserver?.listener({

@@ -66,6 +66,21 @@ describe('ChangeLanguageBloc', () => {
   });
 
   it.each([
+    ['module', 'shows Vietnamese and marks it', 'Tiếng Việt', 'vi'],
+    ['host', 'shows no language and marks none', undefined, undefined],
+  ] as const)('%s: a store that fails to read %s', async (form, _what, name, code) => {
+    setKeyValueStore(new (class extends MemoryStore {
+      override async get(): Promise<string | null> {
+        throw new Error('store locked');
+      }
+    })());
+    const { bloc, shown } = open(form);
+    await bloc.getSelectedLanguage().catch(() => undefined);
+    await nextMacrotask();
+    expect([shown.at(-1), bloc.selectedCode]).toEqual([name, code]);
+  });
+
+  it.each([
     ['module', 'shows at once', 'en'],
     ['host', 'shows once it is stored', 'vi'],
   ] as const)('%s: a choice %s, then switches the locale and publishes one event', async (form, _when, codeAtOnce) => {

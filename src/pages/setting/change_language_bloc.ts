@@ -41,9 +41,12 @@ export class ChangeLanguageBloc extends BaseBloc {
     this.getSelectedLanguage().catch(printDebug);
   }
 
-  /** Vietnamese unless something other than "vi" is stored. */
+  /**
+   * Vietnamese unless something other than "vi" is stored. Module: a failed read counts as
+   * nothing stored. Host: a failed read fails, and the row stays without a language name.
+   */
   async getSelectedLanguage(): Promise<void> {
-    const stored = await this.store.readString(this.key);
+    const stored = this.form === 'host' ? await this.store.readStringOrFail(this.key) : await this.store.readString(this.key);
     this.#selected.value = this.listLanguages[0];
     this.selectedCode = 'vi';
     if (stored !== undefined && stored !== 'vi') {

@@ -29,7 +29,7 @@ import { UserInfoPersonalViewModel } from '../../viewmodel/user_info_personal_vi
 import { SplashBloc } from './splash_bloc';
 import { SessionRefusalBloc } from '../session_refusal/session_refusal_bloc';
 import { StringResource } from '../../config/string_resource';
-import { pollUntil } from '../../../test_support/waits';
+import { advanceUntilSettled, pollUntil } from '../../../test_support/waits';
 
 let server: StandIn;
 let mem: MemoryStore;
@@ -200,6 +200,30 @@ describe('SplashBloc, host', () => {
     await pollUntil(() => expect(grids.length).toBe(1));
     if (cached) expect((grids[0] as SupperApp).modules.map((m) => m.id)).toContain('complainParent');
     else expect(grids[0]).toBeUndefined();
+  });
+});
+
+describe('SplashBloc, host, a slow server', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('the look-up and the fetch each keep the client time limit: two answers of 10 s each bring the fresh configuration', async () => {
+    server.faults.set('/kong/api/permission/v1/organization/bycode', { kind: 'delay', ms: 10_000 });
+    server.faults.set('/kong/api/permission/v1/parameter/getvaluebyobject', { kind: 'delay', ms: 10_000 });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const providers = createHostProviders();
+    expect(providers.get(ApiService).timeout).toBe(15);
+    const navigator = new StackNavigator({ generator: routeGenerators('host').generateRoute, initialRoute: 'SplashPage' });
+    const ctx = createViewContext({ form: 'host', language: 'vi', navigator, overlays: new OverlayRegistry(), providers });
+    const bloc = new SplashBloc(ctx);
+    bloc.updateDependencies(ctx);
+    const start = bloc.getConfigApp();
+    await advanceUntilSettled(start, { step: 500, steps: 60 });
+    await start;
+    expect(navigator.current.name).toBe('HomePageSupperExtensionApp');
+    expect(paths()).toEqual(['/kong/api/permission/v1/organization/bycode', '/kong/api/permission/v1/parameter/getvaluebyobject']);
+    expect(mem.values.get('config_permission')).toContain('complainParent');
+    expect(providers.get(ModulesListDataObserver).data?.modules.map((m) => m.id)).toContain('complainParent');
+    expect(providers.get(HelperViewModel).appConfig.rattingType).toBe('dialog_ratting');
   });
 });
 

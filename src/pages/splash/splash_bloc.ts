@@ -66,10 +66,14 @@ export class SplashBloc extends BaseBloc {
     AppConfig.isRelease = VELKPluginManager.instance.isReleaseAppType ?? false;
   }
 
-  /** The client's time limit, which the organisation look-up and the fetch share. */
-  private get timeLimitMs(): number {
-    const api = this.form === 'module' ? ApiService.module() : this.element!.getProvider(ApiService);
-    return api.timeout * 1000;
+  /**
+   * Module: the client's time limit, which the organisation look-up and the fetch share (a
+   * server that does not answer then costs one limit before the retry view). Host: none,
+   * each call keeps its own client time limit, as the grid's refresh does; the host has no
+   * retry view, and a shared limit would drop a fresh configuration that came in time.
+   */
+  private get timeLimitMs(): number | undefined {
+    return this.form === 'module' ? ApiService.module().timeout * 1000 : undefined;
   }
 
   async getConfigApp(): Promise<void> {

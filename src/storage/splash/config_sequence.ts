@@ -1,7 +1,7 @@
 // The start-up's configuration fetch, shared by the module's splash and the host's
 // super-app home: organisation of the app's area code, fetch and cache the fresh
-// configuration, or read the cached one. Given a time limit (the splash's), the two calls
-// share it: a server that does not answer costs the user one limit, not one per call.
+// configuration, or read the cached one. Given a time limit (the module's splash's), the two
+// calls share it: a server that does not answer costs the user one limit, not one per call.
 // It hands the configuration up; the view model above applies it.
 import type { AppForm } from '../../config/app_form';
 import type { ResponseObject } from '../../model/base_response';

@@ -3,6 +3,9 @@
 // (tile_dispatch.ts), the backgrounds (home_backgrounds.ts) and the queue-service sign-on
 // (queue_service_sign_on.ts) are parts of their own; the bloc keeps every operation.
 import { loadLaunchBridge } from '../../launch_bridge/launch_bridge';
+import type { Divoz, StartDivozOptions } from '../../launch_bridge/divoz_service';
+import { ModuleLaunchRoute } from '../../launch_bridge/module_root_route';
+import { VELKPluginManager } from '../../model/velk_plugin_manager';
 import { BaseBloc } from '../../pages/shared/base_bloc';
 import { BehaviorSubject, type Subscription } from '../../base/subjects';
 import type { ViewContext } from '../../base/view_context';
@@ -367,7 +370,8 @@ export class HomeSupperAppBloc extends BaseBloc {
         await this.view.showNotification(n);
       } else {
         const token = await this.notificationService.token;
-        (await loadLaunchBridge()).handelNotificationDivoz(this.ctx, this.notificationService.message ?? {}, token);
+        const payload = this.notificationService.message ?? {};
+        await this.toModule({ token, notificationPayload: payload }, (divoz) => divoz.handelNotificationDivoz(this.ctx, payload, token));
       }
     } finally {
       this.notificationService.removeNotification();
@@ -376,8 +380,7 @@ export class HomeSupperAppBloc extends BaseBloc {
 
   async handleAction(notification: Notification): Promise<void> {
     const ctx = this.ctx;
-    const divoz = await loadLaunchBridge();
-    if (divoz.isPresented) ctx.rootNavigator.pop();
+    if (VELKPluginManager.instance.isPresented) ctx.rootNavigator.pop();
     if (OIService.isNotiKUVO(notification.action)) return;
     const auth = await (this.authViewModel as AuthViewModel).getAuth();
     if (auth && !['news', 'nguoidan', 'push_nguoidan'].includes(notification.action)) return;
@@ -388,7 +391,8 @@ export class HomeSupperAppBloc extends BaseBloc {
       NavigatorService.gotoHistoryLogin(ctx, new HistoryPageLoginArgument()).catch(printDebug);
     } else {
       const token = await this.notificationService.token;
-      divoz.handelNotificationDivoz(ctx, this.notificationService.message ?? {}, token);
+      const payload = this.notificationService.message ?? {};
+      await this.toModule({ token, notificationPayload: payload }, (divoz) => divoz.handelNotificationDivoz(ctx, payload, token));
     }
   }
 
@@ -474,12 +478,31 @@ export class HomeSupperAppBloc extends BaseBloc {
 
   async gotoHomeDivoZ(): Promise<void> {
     const token = await this.notificationService.token;
-    await (await loadLaunchBridge()).startDivoz(this.ctx, { token });
+    await this.toModule({ token });
   }
 
   async gotoSendComplainCategory(category: CategoryData): Promise<void> {
     const token = await this.notificationService.token;
-    await (await loadLaunchBridge()).startDivoz(this.ctx, { token, category, isGoToSendComplain: true });
+    await this.toModule({ token, category, isGoToSendComplain: true });
+  }
+
+  /**
+   * To the module through the launch bridge (`open`, by default the launch). When the
+   * bridge's code cannot be loaded, the module's route opens on that failure, as a page's
+   * route does whose code cannot be loaded; its try-again takes the launch and opens the module.
+   */
+  private async toModule(launch: StartDivozOptions, open: (divoz: typeof Divoz) => void | Promise<void> = (divoz) => divoz.startDivoz(this.ctx, launch)): Promise<void> {
+    let divoz: typeof Divoz;
+    try {
+      divoz = await loadLaunchBridge();
+    } catch (e) {
+      printDebug(e);
+      const ctx = this.ctx;
+      const route = ctx.getProvider(ModuleLaunchRoute)(() => loadLaunchBridge().then((d) => d.takeDivozLaunch(ctx, launch)), e);
+      ctx.rootNavigator.pushRoute(route).catch(printDebug);
+      return;
+    }
+    await open(divoz);
   }
 
   // Queue-service sign-on (queue_service_sign_on.ts)
