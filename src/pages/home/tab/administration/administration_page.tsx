@@ -33,9 +33,9 @@ export function AdministrationPage() {
   }
   return (
     <div className="handle-page" data-testid="administration-page">
-      <TabBar key={bloc.tabs.join()} controller={bloc.tabController} scrollable light={ctx.form === 'host'} titles={bloc.renderTab()} />
+      <TabBar key={`bar:${bloc.tabs.join()}`} controller={bloc.tabController} scrollable light={ctx.form === 'host'} titles={bloc.renderTab()} />
       {/* A view is built, and asks for its first page, when its tab is first shown; then it is kept. */}
-      <TabBarView key={bloc.tabs.join()} controller={bloc.tabController} lazy>
+      <TabBarView key={`views:${bloc.tabs.join()}`} controller={bloc.tabController} lazy>
         {bloc.tabs.map((tab) => (
           <AdministrationChildPage key={tab} tab={tab} />
         ))}
