@@ -57,7 +57,7 @@ export class HomeBloc extends BaseBloc implements VELKBackPlatformListener, Push
 
   handleComplainViewModel: HandleComplainViewModel | undefined;
   notificationViewModel: NotificationViewModel | undefined;
-  clickNotificationObserverble: ClickNotificationObserverble<Notification> | undefined;
+  clickNotificationObserverble: ClickNotificationObserverble | undefined;
   complainObserver: ComplainObserver | undefined;
   logoutObserver: LogoutObserver | undefined;
   actionBackAndroidObserver: ActionBackAndroidObserver | undefined;
@@ -105,12 +105,12 @@ export class HomeBloc extends BaseBloc implements VELKBackPlatformListener, Push
       this.handleComplainViewModel = ViewModelManager.getViewModel(HandleComplainViewModel, ctx);
       this.notificationViewModel = ViewModelManager.getViewModel(NotificationViewModel, ctx);
       this.complainObserver = ctx.getProvider(ComplainObserver);
-      this.clickNotificationObserverble = ctx.getProvider(ClickNotificationObserverble) as ClickNotificationObserverble<Notification>;
+      this.clickNotificationObserverble = ctx.getProvider(ClickNotificationObserverble);
       return;
     }
     this.handleComplainViewModel = ctx.getProvider(HandleComplainViewModel);
     this.notificationViewModel = ctx.getProvider(NotificationViewModel);
-    this.clickNotificationObserverble = ctx.getProvider(ClickNotificationObserverble) as ClickNotificationObserverble<Notification>;
+    this.clickNotificationObserverble = ctx.getProvider(ClickNotificationObserverble);
     this.actionBackAndroidObserver = ctx.getProvider(ActionBackAndroidObserver);
     this.logoutObserver = ctx.getProvider(LogoutObserver);
   }
