@@ -62,6 +62,46 @@ async function openDashboardTab(): Promise<void> {
 }
 
 const painted = (testId: string) => dashboard().locator(`[data-testid="${testId}"] canvas[data-painted="1"]`);
+
+/**
+ * A finger put down on a slice or bar of the chart in `testId` (the start of a tap; no
+ * click follows, so the ring's own tap does not open its list): how many pixels of the
+ * canvas it darkens, as a tooltip's dark box does; -1 when no slice or bar was found.
+ */
+function touchDarkens(testId: string): Promise<number> {
+  return painted(testId).evaluate(async (c) => {
+    const canvas = c as HTMLCanvasElement;
+    const pen = canvas.getContext('2d')!;
+    const read = () => pen.getImageData(0, 0, canvas.width, canvas.height).data;
+    const before = read();
+    // Opaque and coloured: inside a slice or a bar, not the axes' black text or grey grid.
+    const spots: [number, number][] = [];
+    for (let y = 0; y < canvas.height; y += 4) {
+      for (let x = 0; x < canvas.width; x += 4) {
+        const i = (y * canvas.width + x) * 4;
+        const [r, g, b, a] = [before[i]!, before[i + 1]!, before[i + 2]!, before[i + 3]!];
+        if (a === 255 && Math.max(r, g, b) - Math.min(r, g, b) > 30) spots.push([x, y]);
+      }
+    }
+    if (spots.length === 0) return -1;
+    const [x, y] = spots[Math.floor(spots.length / 2)]!;
+    const box = canvas.getBoundingClientRect();
+    const finger = new Touch({ identifier: 1, target: canvas, clientX: box.left + (x * box.width) / canvas.width, clientY: box.top + (y * box.height) / canvas.height });
+    canvas.dispatchEvent(new TouchEvent('touchstart', { touches: [finger], targetTouches: [finger], changedTouches: [finger], bubbles: true, cancelable: true }));
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    const after = read();
+    canvas.dispatchEvent(new TouchEvent('touchend', { changedTouches: [finger], bubbles: true, cancelable: true }));
+    // A slice lit by the touch keeps most of its brightness; a tooltip's box leaves a fifth.
+    let darkened = 0;
+    for (let i = 0; i < after.length; i += 4) {
+      const now = Math.max(after[i]!, after[i + 1]!, after[i + 2]!);
+      const was = Math.max(before[i]!, before[i + 1]!, before[i + 2]!);
+      if (after[i + 3]! >= 150 && now <= 60 && (before[i + 3]! < 100 || now < 0.5 * was)) darkened++;
+    }
+    return darkened;
+  });
+}
+
 const topPage = () => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 describe('dashboard', () => {
@@ -69,6 +109,8 @@ describe('dashboard', () => {
     await signIn('host', 'quanly.qldt');
     await openDashboardTab();
     await painted('service-pie').waitFor({ state: 'visible' });
+    // A touch on a slice shows no tooltip (no internal key, no "Sales: 30").
+    expect(await touchDarkens('service-pie')).toBe(0);
     expect(await dashboard().getByTestId('dashboard-item').count()).toBe(4);
     expect(await dashboard().getByTestId('service-chip').count()).toBeGreaterThan(0);
     const ward = dashboard().getByTestId('dashboard-item').filter({ hasText: 'Phường Hòa Phú' });
@@ -129,6 +171,8 @@ describe('dashboard', () => {
     await openDashboardTab();
     await painted('status-ring').waitFor({ state: 'visible' });
     await painted('service-bars').waitFor({ state: 'visible' });
+    // Neither the ring nor the bars show a tooltip under a finger.
+    expect([await touchDarkens('status-ring'), await touchDarkens('service-bars')]).toEqual([0, 0]);
     expect(await dashboard().getByTestId('dashboard-banner').textContent()).toBe('Thành phố Galvish');
     expect(await dashboard().getByTestId('filter-choose').textContent()).toBe(vi.choose);
     expect(await dashboard().getByTestId('custom-dashboard-item').count()).toBe(4);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { signInOfficial } from './officials.ts';
-import { browserSuite, shot, translations, type E2E } from './support.ts';
+import { browserSuite, quietWindow, shot, translations, type E2E } from './support.ts';
 
 let e2e: E2E;
 let page: Page;
@@ -90,6 +90,41 @@ describe('administration tab', () => {
     await open('host', 'acc-officer1', 'admin', { lang: 'en' });
     await expect.poll(topTabs).toEqual([tables.en.administration_handled_title, tables.en.administration_handle_title]);
     await shot(page, 'admin-host-en');
+    expect(errors).toEqual([]);
+  });
+
+  const listRequests = () => e2e.server.requestLog.filter((r) => r.path.endsWith(listPath)).map((r) => JSON.parse(String(r.query.condition)));
+
+  it('module manager: only the shown view asks for its list; another asks when it is first shown, and once only', async () => {
+    await open('module', 'acc-manager', 'admin');
+    await expect.poll(() => page.locator('[data-tab="Assigned"] [data-testid="complain-item"]').count()).toBe(10);
+    await quietWindow(page, 500, 'the other views would have asked by now');
+    expect(listRequests().map((c) => c.listStatusReview ?? c.liststatus)).toEqual([[11]]);
+    await page.getByTestId('top-tab-bar').getByText(tables.vi.administration_approve_title, { exact: true }).click();
+    await expect.poll(() => listRequests().length).toBe(2);
+    expect(listRequests()[1].liststatus).toEqual([13, 33, 43]);
+    await page.getByTestId('top-tab-bar').getByText(tables.vi.administration_assigned_title, { exact: true }).click();
+    await page.getByTestId('top-tab-bar').getByText(tables.vi.administration_approve_title, { exact: true }).click();
+    await quietWindow(page, 300, 'a view shown again would have asked by now');
+    expect(listRequests()).toHaveLength(2);
+    expect(errors).toEqual([]);
+  });
+
+  it.each(['host', 'module'] as const)('%s manager: a server failure tells it once, for the view shown', async (form) => {
+    e2e.server.faults.set('/' + listPath, { kind: 'status500' });
+    e2e.server.faults.set('/demo/' + listPath, { kind: 'status500' });
+    await open(form, 'acc-manager', 'admin');
+    const told = page.locator(form === 'host' ? 'ion-alert' : 'ion-toast');
+    await expect.poll(() => told.count()).toBe(1);
+    await quietWindow(page, 500, 'the other views would have failed by now');
+    expect([await told.count(), listRequests().length]).toEqual([1, 1]);
+    if (form === 'host') {
+      await told.getByText(tables.vi.information).waitFor();
+      await told.locator('button.alert-button').click();
+      await told.waitFor({ state: 'detached' });
+      // The list area's spinner goes with the dialog.
+      await expect.poll(() => page.locator('[data-tab="Assigned"] [role="progressbar"]').count()).toBe(0);
+    }
     expect(errors).toEqual([]);
   });
 });

@@ -138,8 +138,8 @@ describe('administration detail, history and comment', () => {
     const history = page.getByTestId('issue-process');
     await expect.poll(() => history.getByTestId('process-card').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-status'))))).toEqual([11, 12, 12, 66, 22, 23, 13, 14]);
     const cards = history.getByTestId('process-card');
-    // The reminder without a time: orange, its date and time empty.
-    expect(await cards.nth(3).evaluate((e) => [getComputedStyle(e).borderTopColor, e.querySelector('.process-card-time')!.textContent])).toEqual(['rgb(255, 165, 0)', '']);
+    // The reminder without a time: orange (#FF9800), its date and time empty.
+    expect(await cards.nth(3).evaluate((e) => [getComputedStyle(e).borderTopColor, e.querySelector('.process-card-time')!.textContent])).toEqual(['rgb(255, 152, 0)', '']);
     await shot(page, `history_${form}_${lang}`);
     await nothingClipped('issue-process');
     await history.getByRole('button', { name: 'back' }).click();

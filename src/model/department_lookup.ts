@@ -75,10 +75,10 @@ export class DepartmentSupportRequest extends DepartmentUnitRequest {}
  * any other value gives no list. An empty "errors" list or a first element that is not
  * text fails the read.
  */
-function readLookup(json: unknown): ResponseListNew<DepartmentModel> {
+function readLookup(json: unknown, readRow: (row: JsonObject) => DepartmentModel): ResponseListNew<DepartmentModel> {
   const result = new ResponseListNew<DepartmentModel>();
   if (Array.isArray(json)) {
-    result.data = json.map((row, i) => DepartmentModel.fromDepartmentUnit(DepartmentUnit.fromJson(asObject(row, `[${i}]`))));
+    result.data = json.map((row, i) => readRow(asObject(row, `[${i}]`)));
   } else if (isJsonObject(json)) {
     result.data = [];
     const errors = json['errors'];
@@ -92,5 +92,9 @@ function readLookup(json: unknown): ResponseListNew<DepartmentModel> {
   return result;
 }
 
-export const DepartmentUnitResponse = { fromJson: readLookup };
-export const DepartmentSupportResponse = { fromJson: readLookup };
+export const DepartmentUnitResponse = {
+  fromJson: (json: unknown) => readLookup(json, (row) => DepartmentModel.fromDepartmentUnit(DepartmentUnit.fromJson(row))),
+};
+export const DepartmentSupportResponse = {
+  fromJson: (json: unknown) => readLookup(json, (row) => DepartmentModel.fromDepartmentSupport(DepartmentSupport.fromJson(row))),
+};

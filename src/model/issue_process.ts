@@ -1,31 +1,90 @@
 // The processing history of a complaint: the request, the reply, the step as the
 // server sends it and the step as the history pages show it.
 import { asObject, readInt, readList, readObject, readString, type JsonObject } from '../base/json_reader';
+import { Area } from './area_model';
 import { ResponseListNew } from './base_response';
 import type { Fields } from './fields';
-import { Assign, assignToJson, readAssignFields } from './issue';
 import { StringResource } from '../config/string_resource';
 import { parseDateTime, TimeUtil } from '../utils/time_util';
 
-/** A person or unit attached to a step: the assignee record, with "parentId" for its parent. */
-class ProcessAssigner extends Assign {
-  static override fromJson(json: unknown): ProcessAssigner {
-    return new ProcessAssigner(readAssignFields(asObject(json), 'parentId'));
+/**
+ * A person or unit attached to a step. Not the acting official of the workflow bodies nor
+ * the commenting leader, which bear the same name with other keys.
+ */
+export class Assigner {
+  id?: string;
+  name?: string;
+  code?: string;
+  phoneNumber?: string;
+  email?: string;
+  source?: unknown;
+  departmentId?: string;
+  parentId?: string;
+  departmentName?: string;
+  area?: Area;
+  objectType?: string;
+
+  constructor(init: Fields<Assigner> = {}) {
+    this.id = init.id;
+    this.name = init.name;
+    this.code = init.code;
+    this.phoneNumber = init.phoneNumber;
+    this.email = init.email;
+    this.source = init.source;
+    this.departmentId = init.departmentId;
+    this.parentId = init.parentId;
+    this.departmentName = init.departmentName;
+    this.area = init.area;
+    this.objectType = init.objectType;
   }
 
-  override toJson(): JsonObject {
-    return assignToJson(this, 'parentId');
+  static fromJson(json: unknown): Assigner {
+    const o = asObject(json);
+    const area = readObject(o, 'area');
+    return new Assigner({
+      id: readString(o, 'id'),
+      name: readString(o, 'name'),
+      code: readString(o, 'code'),
+      phoneNumber: readString(o, 'phoneNumber'),
+      email: readString(o, 'email'),
+      source: o['source'] ?? undefined,
+      departmentId: readString(o, 'departmentId'),
+      parentId: readString(o, 'parentId'),
+      departmentName: readString(o, 'departmentName'),
+      area: area && Area.fromJson(area),
+      objectType: readString(o, 'objectType'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id ?? null,
+      name: this.name ?? null,
+      code: this.code ?? null,
+      phoneNumber: this.phoneNumber ?? null,
+      email: this.email ?? null,
+      source: this.source ?? null,
+      departmentId: this.departmentId ?? null,
+      parentId: this.parentId ?? null,
+      departmentName: this.departmentName ?? null,
+      area: this.area ?? null,
+      objectType: this.objectType ?? null,
+    };
+  }
+
+  toJSON(): JsonObject {
+    return this.toJson();
   }
 }
 
-function readAssigners(o: JsonObject): (ProcessAssigner | null)[] | undefined {
-  return readList(o, 'assignees', (v, i) => (v === null ? null : ProcessAssigner.fromJson(asObject(v, `assignees[${i}]`))));
+function readAssigners(o: JsonObject): (Assigner | null)[] | undefined {
+  return readList(o, 'assignees', (v, i) => (v === null ? null : Assigner.fromJson(asObject(v, `assignees[${i}]`))));
 }
 
 /** One processing step as the server sends it. */
 export class Process {
-  assigner?: ProcessAssigner;
-  assignees?: (ProcessAssigner | null)[];
+  assigner?: Assigner;
+  assignees?: (Assigner | null)[];
   supports?: unknown[];
   status?: number;
   statusName?: string;
@@ -51,7 +110,7 @@ export class Process {
     const o = asObject(json);
     const assigner = readObject(o, 'assigner');
     return new Process({
-      assigner: assigner && ProcessAssigner.fromJson(assigner),
+      assigner: assigner && Assigner.fromJson(assigner),
       assignees: readAssigners(o),
       supports: readList(o, 'supports', (v) => v),
       status: readInt(o, 'status'),
@@ -100,7 +159,7 @@ export class IssueProcessModel {
   departmentName: string;
   content: string;
   time: string;
-  assignees?: (ProcessAssigner | null)[];
+  assignees?: (Assigner | null)[];
   /** -1 when the server sent none. */
   status: number;
   numReject: number;
@@ -129,8 +188,9 @@ export class IssueProcessModel {
 
   /**
    * The handling time: from `time` to the completion (`isZero`: from the completion to
-   * `time`). "" without a completion or a reference, for a completion that is not a
-   * date-time, and when the span would run backwards.
+   * `time`, which reads negative for a reference before the completion). "" without a
+   * completion or a reference, and for a completion that is not a date-time. Measured
+   * forward, a completion before its reference gives "" rather than a negative figure.
    */
   getStringTimeHandle({ isZero = false, time }: { isZero?: boolean; time?: Date | null }): string {
     if (!this.completeDate || !time) return '';
@@ -141,7 +201,7 @@ export class IssueProcessModel {
       return '';
     }
     const [from, to] = isZero ? [complete, time] : [time, complete];
-    if (to.getTime() < from.getTime()) return '';
+    if (!isZero && to.getTime() < from.getTime()) return '';
     return StringResource.getTextResource(null, 'process_time_handle_real') + TimeUtil.convertStringToTextDateTimeToDateTime(from, to);
   }
 

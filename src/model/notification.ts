@@ -81,30 +81,36 @@ export class Notification {
 
 /** Body of "kong/api/permission/v1/message/get-list-message-custom". */
 export class NotificationRequest {
-  constructor(
-    readonly init: {
-      areaCode: string;
-      take: number;
-      skip: number;
-      pushObject: number;
-      environtmentPush: number;
-      startDate: string;
-      endDate: string;
-      accountId: string | null;
-    },
-  ) {}
+  areaCode: string;
+  take: number;
+  skip: number;
+  pushObject: number;
+  environtmentPush: number;
+  startDate: string;
+  endDate: string;
+  accountId: string | null;
+
+  constructor(init: { areaCode: string; take: number; skip: number; pushObject: number; environtmentPush: number; startDate: string; endDate: string; accountId: string | null }) {
+    this.areaCode = init.areaCode;
+    this.take = init.take;
+    this.skip = init.skip;
+    this.pushObject = init.pushObject;
+    this.environtmentPush = init.environtmentPush;
+    this.startDate = init.startDate;
+    this.endDate = init.endDate;
+    this.accountId = init.accountId;
+  }
 
   toJson(): JsonObject {
-    const r = this.init;
     return {
-      areaCode: r.areaCode,
-      take: r.take,
-      skip: r.skip,
-      pushObject: r.pushObject,
-      environtmentPush: r.environtmentPush,
-      startDate: r.startDate,
-      endDate: r.endDate,
-      AccountId: r.accountId,
+      areaCode: this.areaCode,
+      take: this.take,
+      skip: this.skip,
+      pushObject: this.pushObject,
+      environtmentPush: this.environtmentPush,
+      startDate: this.startDate,
+      endDate: this.endDate,
+      AccountId: this.accountId,
     };
   }
 

@@ -1,6 +1,6 @@
 // The one road of every remote data source: call the client in a guard, decode the
 // reply as JSON, read the typed envelope; on any error print the path and the error
-// and answer the failure envelope. The HTTP status is not consulted here.
+// (unless the call asks for silence) and answer the failure envelope. The HTTP status is not consulted here.
 import type { AppForm } from '../config/app_form';
 import { parseJsonSteps } from '../base/json_pieces';
 import { parseJson } from '../base/json_reader';
@@ -10,11 +10,16 @@ import type { ApiResponse } from '../services/api/api_response';
 import { ApiService, type ApiServiceBase } from '../services/api_service';
 import { debugLine } from '../utils/print_debug';
 
-async function guarded<R>(form: AppForm, path: string, call: () => Promise<R>, initDefault: () => R): Promise<R> {
+interface CallOptions {
+  /** False: a failure answers the failure envelope without a debug line. */
+  logFailure?: boolean;
+}
+
+async function guarded<R>(form: AppForm, path: string, call: () => Promise<R>, initDefault: () => R, { logFailure = true }: CallOptions = {}): Promise<R> {
   try {
     return await call();
   } catch (error) {
-    debugLine(form, `${path.split('?')[0]} `, String(error));
+    if (logFailure) debugLine(form, `${path.split('?')[0]} `, String(error));
     return initDefault();
   }
 }
@@ -43,12 +48,18 @@ export function callRemote<R>(
   request: () => Promise<ApiResponse>,
   read: (json: unknown, response: ApiResponse) => R,
   initDefault: () => R,
-  decode: (response: ApiResponse) => unknown = replyJson,
+  { decode = replyJson, ...options }: CallOptions & { decode?: (response: ApiResponse) => unknown } = {},
 ): Promise<R> {
-  return guarded(form, path, async () => {
-    const response = await request();
-    return read(decode(response), response);
-  }, initDefault);
+  return guarded(
+    form,
+    path,
+    async () => {
+      const response = await request();
+      return read(decode(response), response);
+    },
+    initDefault,
+    options,
+  );
 }
 
 /** A reply's body decoded and parsed in steps. */

@@ -7,6 +7,7 @@ import { Refresher } from '../../components/refresh_list/refresh_list';
 import { AdministrationCards } from '../shared/officer/complain_item';
 import type { DashboardListBaseBloc } from './dashboard_list_base_bloc';
 import '../shared/officer/complain_item.css';
+import './dashboard_list.css';
 
 export function DashboardListBody({ bloc, testId }: { bloc: DashboardListBaseBloc; testId: string }) {
   const snapshot = useStream(bloc.streamComplains);
@@ -14,11 +15,11 @@ export function DashboardListBody({ bloc, testId }: { bloc: DashboardListBaseBlo
   if (!snapshot.hasValue) {
     body =
       snapshot.error !== undefined ? (
-        <div className="work-list-center" data-testid="dashboard-list-retry">
+        <div className="dashboard-list-center" data-testid="dashboard-list-retry">
           <TryAgainButton onRetry={() => void bloc.onRefresh()} />
         </div>
       ) : (
-        <div className="work-list-center">
+        <div className="dashboard-list-center">
           <Loading size={50} />
         </div>
       );

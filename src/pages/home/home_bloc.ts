@@ -76,7 +76,7 @@ export class HomeBloc extends BaseBloc implements VELKBackPlatformListener, Push
 
   handleComplainViewModel: HandleComplainViewModel | undefined;
   notificationViewModel: NotificationViewModel | undefined;
-  clickNotificationObserverble: ClickNotificationObserverble<Notification> | undefined;
+  clickNotificationObserverble: ClickNotificationObserverble | undefined;
   complainObserver: ComplainObserver | undefined;
   logoutObserver: LogoutObserver | undefined;
   actionBackAndroidObserver: ActionBackAndroidObserver | undefined;
@@ -124,10 +124,10 @@ export class HomeBloc extends BaseBloc implements VELKBackPlatformListener, Push
     this.notificationViewModel = this.viewModelOf(NotificationViewModel, ctx);
     if (this.form === 'module') {
       this.complainObserver = ctx.getProvider(ComplainObserver);
-      this.clickNotificationObserverble = ctx.getProvider(ClickNotificationObserverble) as ClickNotificationObserverble<Notification>;
+      this.clickNotificationObserverble = ctx.getProvider(ClickNotificationObserverble);
       return;
     }
-    this.clickNotificationObserverble = ctx.getProvider(ClickNotificationObserverble) as ClickNotificationObserverble<Notification>;
+    this.clickNotificationObserverble = ctx.getProvider(ClickNotificationObserverble);
     this.actionBackAndroidObserver = ctx.getProvider(ActionBackAndroidObserver);
     this.logoutObserver = ctx.getProvider(LogoutObserver);
   }

@@ -99,7 +99,7 @@ export class IssueNeedAssignDetailBloc extends OfficerPickerBloc {
       this.departmentSupportList = answer.datas;
       return true;
     }
-    if (this.form === 'host') debugLine(this.form, 'supports: ', answer.msg);
+    if (this.form === 'host') debugLine(this.form, '', answer.msg);
     return false;
   }
 

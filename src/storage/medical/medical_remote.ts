@@ -57,7 +57,7 @@ export class MedicalRemoteImp implements MedicalRemote {
       () => this.#client().post(url, { data: request ? request.toJson() : null, typeDomain: NEWS_SERVICE }),
       (json) => NewsResponse.fromJson(json),
       () => ResponseListNew.initDefault<NewsMedicalModel>(),
-      utf8Json,
+      { decode: utf8Json },
     );
   }
 }

@@ -77,7 +77,7 @@ export class HomeSupperAppBloc extends BaseBloc {
   residentInfoViewModel: ResidentInfoViewModel | undefined;
   splashViewModel: SplashViewModel | undefined;
   notificationViewModel: NotificationViewModel | undefined;
-  clickNotificationObserverble: ClickNotificationObserverble<Notification> | undefined;
+  clickNotificationObserverble: ClickNotificationObserverble | undefined;
   locationViewModel: LocationViewModel | undefined;
   backgroundViewModel: BackgroundViewModel | undefined;
   supperAppViewModel: SupperAppViewModel | undefined;
@@ -143,7 +143,7 @@ export class HomeSupperAppBloc extends BaseBloc {
     this.residentInfoViewModel = ctx.getProvider(ResidentInfoViewModel);
     this.splashViewModel = ctx.getProvider(SplashViewModel);
     this.notificationViewModel = ctx.getProvider(NotificationViewModel);
-    this.clickNotificationObserverble = ctx.getProvider(ClickNotificationObserverble) as ClickNotificationObserverble<Notification>;
+    this.clickNotificationObserverble = ctx.getProvider(ClickNotificationObserverble);
     this.locationViewModel = ctx.getProvider(LocationViewModel);
     this.backgroundViewModel = ctx.getProvider(BackgroundViewModel);
     this.supperAppViewModel = ctx.getProvider(SupperAppViewModel);

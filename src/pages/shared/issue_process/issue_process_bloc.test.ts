@@ -52,6 +52,12 @@ describe('handling time and timeliness', () => {
     expect(step(completeDate).getStringTimeHandle({ time })).toBe(expected());
   });
 
+  it('from the completion back to an earlier reference (isZero) the span reads negative; forward it reads nothing', () => {
+    const created = new Date(2026, 10, 20, 8);
+    expect(step('2026-11-20T10:30:00').getStringTimeHandle({ isZero: true, time: created })).toBe(`${real()}-2 ${hour()} 30 ${minute()}`);
+    expect(step('2026-11-20T06:00:00').getStringTimeHandle({ time: created })).toBe('');
+  });
+
   it.each([
     [-1, 'process_status_late'],
     [0, 'process_status_correct'],

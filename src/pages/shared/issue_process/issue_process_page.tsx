@@ -66,6 +66,8 @@ export function IssueProcessPage({ issueId, issue, isShowTimeHandle }: IssueProc
   );
 }
 
+const TIMELINESS_BLUE = '#2196F3';
+
 const icon = (i: string, color: string) => <IonIcon icon={i} style={{ fontSize: 18, color, flex: 'none' }} aria-hidden />;
 
 /** What the timeline's builders read from the page. */
@@ -136,7 +138,7 @@ function renderInfo({ model, time }: { model: IssueProcessModel; time: Date | un
         </div>
       )}
       {timeliness !== '' && (
-        <LeadingWidgetTextItem leading={icon(barChartOutline, '#1e5aa8')} text={timeliness} style={{ color: '#1e5aa8' }} maxLines={2} />
+        <LeadingWidgetTextItem leading={icon(barChartOutline, TIMELINESS_BLUE)} text={timeliness} style={{ color: TIMELINESS_BLUE }} maxLines={2} />
       )}
     </div>
   );

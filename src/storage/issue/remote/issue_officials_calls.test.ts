@@ -476,6 +476,18 @@ describe('every officials\' call over the injected faults', () => {
     }
   });
 
+  it('a failed area or monitor list writes its error line; the administration and drill-down lists write none', async () => {
+    const lines = () => (console.log as unknown as { mock: { calls: unknown[][] } }).mock.calls.map((c) => c.map(String).join(''));
+    const listed = calls.filter(([name]) => ['area list', 'monitor list', 'administration list', 'drill-down list'].includes(name));
+    for (const [name, path, call] of listed) {
+      stand().faults.set(`/demo/kong/api/${path}`, { kind: 'drop' });
+      const before = lines().length;
+      expect((await call(remote('module'))).code).toBe(0);
+      const errorLines = lines().slice(before).filter((l) => l.includes(`kong/api/${path} `));
+      expect([name, errorLines.length]).toEqual([name, name === 'area list' || name === 'monitor list' ? 1 : 0]);
+    }
+  });
+
   it('only the monitor list waits the long limit; every other call gives up at the ordinary one', async () => {
     ApiService.resetModule({ timeout: 0.1, noTimeout: 5 });
     for (const [name, path, call] of calls) {

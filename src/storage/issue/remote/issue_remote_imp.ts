@@ -97,8 +97,8 @@ export class IssueRemoteImp extends FormRemote implements IssueRemote {
   }
 
   /** The request in a guard; `read` gets the decoded reply, whatever its HTTP status. */
-  protected call<R>(path: string, request: () => Promise<ApiResponse>, read: (json: unknown, response: ApiResponse) => R, initDefault: () => R): Promise<R> {
-    return callRemote(this.form, path, request, read, initDefault);
+  protected call<R>(path: string, request: () => Promise<ApiResponse>, read: (json: unknown, response: ApiResponse) => R, initDefault: () => R, logFailure = true): Promise<R> {
+    return callRemote(this.form, path, request, read, initDefault, { logFailure });
   }
 
   /** A POST of a JSON body with the caller's token as the only header. */
@@ -425,6 +425,8 @@ export class IssueRemoteImp extends FormRemote implements IssueRemote {
         return IssueAdministrationResponse.fromJson(json, this.form);
       },
       () => ResponseListNew.initDefault<IssueModel>(),
+      // Unlike the area and monitor lists, a failed administration list writes no line.
+      false,
     );
   }
 
@@ -441,6 +443,7 @@ export class IssueRemoteImp extends FormRemote implements IssueRemote {
         return IssueAdministrationResponse.fromJson(json, this.form);
       },
       () => ResponseListNew.initDefault<IssueModel>(),
+      false,
     );
   }
 }

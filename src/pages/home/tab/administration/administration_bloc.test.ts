@@ -2,6 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AppForm } from '../../../../config/app_form';
 import { administrationTabs, EnumAdministrationTab } from '../../../../config/enum_packages/enum_administration_tab';
+import { translate } from '../../../../config/i18n';
 import { PermissionModel } from '../../../../model/permission/permission';
 import { ListPermissionModelProvider } from '../../../../providers/list_permission_model_provider';
 import { realSetupContext } from '../../../../../test_support/real_setup_context';
@@ -41,6 +42,7 @@ describe('administrationTabs', () => {
     publish(['xuly_menu_app']);
     await nextMacrotask();
     expect([bloc.tabs, bloc.tabController!.length]).toEqual([[Handled, Handle], 2]);
+    expect(bloc.renderTab()).toEqual([translate('administration_handled_title'), translate('administration_handle_title')]);
     publish(null);
     await nextMacrotask();
     expect(ready).toEqual([true, false]);

@@ -3,7 +3,8 @@ import { BaseBloc } from '../../../shared/base_bloc';
 import { BehaviorSubject, type Subscription } from '../../../../base/subjects';
 import { TabController } from '../../../../base/tab_controller';
 import type { ViewContext } from '../../../../base/view_context';
-import { administrationTabs, type EnumAdministrationTab } from '../../../../config/enum_packages/enum_administration_tab';
+import { StringResource } from '../../../../config/string_resource';
+import { administrationTabInfo, administrationTabs, type EnumAdministrationTab } from '../../../../config/enum_packages/enum_administration_tab';
 import type { PermissionModel } from '../../../../model/permission/permission';
 import { ListPermissionModelProvider } from '../../../../providers/list_permission_model_provider';
 
@@ -15,10 +16,13 @@ export interface AdministrationView {}
 
 export class AdministrationBloc extends BaseBloc {
   listPermissionModelProvider: ListPermissionModelProvider | undefined;
+  /** The view of each top tab, in tab order (`renderTabView` of the last permission list). */
   tabs: EnumAdministrationTab[] = [];
   tabController: TabController | undefined;
   readonly #ready = new BehaviorSubject<boolean>();
   #subscription: Subscription | undefined;
+  /** The permission list last received. */
+  #permissions: PermissionModel[] | null = null;
 
   constructor(
     ctx: ViewContext,
@@ -42,14 +46,39 @@ export class AdministrationBloc extends BaseBloc {
 
   listenDataChange(): void {
     this.#subscription?.cancel();
-    const source = this.form === 'module' ? this.listPermissionModelProvider! : this.permissionViewModel;
-    this.#subscription = source.listener({ onDataChange: (list: PermissionModel[] | null) => this.createTab(list) });
+    const source = this.form === 'module' ? this.listPermissionModelProvider : this.permissionViewModel;
+    if (!source) return;
+    this.#subscription = source.listener({
+      onDataChange: (list: PermissionModel[] | null) => {
+        this.#permissions = list;
+        this.tabs = this.renderTabView();
+        this.createTab();
+      },
+    });
   }
 
-  createTab(list: PermissionModel[] | null | undefined): void {
+  #codes(): string[] {
+    return (this.#permissions ?? []).map((p) => p.code ?? '');
+  }
+
+  /** The titles of the top tabs the last permission list opens, translated. */
+  renderTab(): string[] {
+    return administrationTabs(this.#codes()).map((t) => StringResource.getTextResource(this.element ?? null, administrationTabInfo[t].title ?? ''));
+  }
+
+  /** The view of each top tab (one list page each), in the same order. */
+  renderTabView(): EnumAdministrationTab[] {
+    return administrationTabs(this.#codes());
+  }
+
+  createTab(): void {
     if (this.#ready.isClosed) return;
-    this.tabs = administrationTabs((list ?? []).map((p) => p.code));
     this.tabController?.dispose();
+    this.tabController = undefined;
+    if (this.form === 'host' && (this.#permissions ?? []).length === 0) {
+      this.#ready.value = false;
+      return;
+    }
     this.tabController = new TabController({ length: this.tabs.length });
     this.#ready.value = this.tabs.length > 0;
   }

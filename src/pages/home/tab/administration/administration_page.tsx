@@ -6,7 +6,7 @@ import { usePageState, type PageState } from '../../../../base/base_state';
 import { useViewContext } from '../../../../base/app_scope';
 import { useStream } from '../../../../base/use_stream';
 import { StringResource } from '../../../../config/string_resource';
-import { administrationTabInfo, type EnumAdministrationTab } from '../../../../config/enum_packages/enum_administration_tab';
+import type { EnumAdministrationTab } from '../../../../config/enum_packages/enum_administration_tab';
 import { DrawerToggle } from '../../../../components/drawer_toggle/drawer_toggle';
 import { ContainerAppbar } from '../../../../components/layout/container_appbar';
 import { CentredLoading } from '../../../../components/progress/loading';
@@ -33,14 +33,9 @@ export function AdministrationPage() {
   }
   return (
     <div className="handle-page" data-testid="administration-page">
-      <TabBar
-        key={bloc.tabs.join()}
-        controller={bloc.tabController}
-        scrollable
-        light={ctx.form === 'host'}
-        titles={bloc.tabs.map((t) => StringResource.getTextResource(ctx, administrationTabInfo[t].title ?? ''))}
-      />
-      <TabBarView controller={bloc.tabController}>
+      <TabBar key={`bar:${bloc.tabs.join()}`} controller={bloc.tabController} scrollable light={ctx.form === 'host'} titles={bloc.renderTab()} />
+      {/* A view is built, and asks for its first page, when its tab is first shown; then it is kept. */}
+      <TabBarView key={`views:${bloc.tabs.join()}`} controller={bloc.tabController} lazy>
         {bloc.tabs.map((tab) => (
           <AdministrationChildPage key={tab} tab={tab} />
         ))}

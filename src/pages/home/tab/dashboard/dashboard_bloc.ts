@@ -57,6 +57,8 @@ export class DashboardBloc extends BaseBloc {
   #request = 0;
   #permissionSubscription: Subscription | undefined;
   #languageSubscription: Subscription | undefined;
+  /** The permission list last received. */
+  #permissions: PermissionModel[] | null = null;
 
   constructor(
     ctx: ViewContext,
@@ -267,12 +269,16 @@ export class DashboardBloc extends BaseBloc {
   }
 
   createTab(list: PermissionModel[] | null | undefined): void {
-    this.#tab.value = this.checkShowTabWithPermission(list);
+    this.#permissions = list ?? null;
+    this.#tab.value = this.checkShowTabWithPermission(PermissionCodes.dashboard);
   }
 
-  /** Whether the list grants the dashboard's menu code. */
-  checkShowTabWithPermission(list: PermissionModel[] | null | undefined): boolean {
-    return (list ?? []).some((p) => p.code === PermissionCodes.dashboard);
+  /**
+   * Whether the last permission list grants the dashboard's menu code. The code asked
+   * about is not read: it is always the dashboard's.
+   */
+  checkShowTabWithPermission(_code: string): boolean {
+    return (this.#permissions ?? []).some((p) => p.code === PermissionCodes.dashboard);
   }
 
   /** Module: after a language change the page rebuilds its texts and the filter lists. */

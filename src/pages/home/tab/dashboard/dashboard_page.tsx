@@ -11,6 +11,7 @@ import { NavigatorService } from '../../../../navigation/navigator_service';
 import { useStream } from '../../../../base/use_stream';
 import { StringResource } from '../../../../config/string_resource';
 import { DrawerToggle } from '../../../../components/drawer_toggle/drawer_toggle';
+import { ContainerAppbar } from '../../../../components/layout/container_appbar';
 import { TitleContainer } from '../../../../components/layout/title_container';
 import { TryAgainButton } from '../../../../components/layout/try_again_button';
 import { LazyCode } from '../../../../components/lazy_page/lazy_code';
@@ -109,12 +110,14 @@ export function DashboardPage() {
 export function DashboardPageTabbar() {
   const ctx = useViewContext();
   return (
-    <div className="tab-bar" data-testid="tab-bar">
-      <DrawerToggle color="#fff" />
-      <div className="tab-bar-title">
-        <TitleContainer text={StringResource.getTextResource(ctx, 'dashboard_title')} color="#fff" fontWeight={700} textAlign="left" verticalSpace={5} />
+    <ContainerAppbar isLightStatus backgroundColor="var(--ion-color-primary)" form={ctx.form}>
+      <div className="tab-bar" data-testid="tab-bar">
+        <DrawerToggle color="#fff" />
+        <div className="tab-bar-title">
+          <TitleContainer text={StringResource.getTextResource(ctx, 'dashboard_title')} color="#fff" fontWeight={700} textAlign="left" verticalSpace={5} />
+        </div>
       </div>
-    </div>
+    </ContainerAppbar>
   );
 }
 

@@ -1,5 +1,5 @@
 // The host's handle-complain store and the tab-request carriers of both forms.
-import { reaction } from 'mobx';
+import { getDebugName, reaction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { HandleComplainType, ModelTab } from '../../../../model/handle_complain_type';
 import { HandleComplainTypeProvider } from '../../../../providers/handle_complain_type_provider';
@@ -20,6 +20,7 @@ describe('ComplainMobx', () => {
     store.toggleSearch();
     store.reset();
     expect([store.isShowSearch, store.isChangeSearch, store.indexCurrentTab]).toEqual([false, false, 2]);
+    expect(getDebugName(store, 'isShowSearch')).toBe('ComplainMobxStore.isShowSearch');
   });
 });
 

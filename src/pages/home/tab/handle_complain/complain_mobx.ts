@@ -14,13 +14,18 @@ export class ComplainMobx extends BaseMobx {
 
   constructor() {
     super();
-    makeObservable(this, {
-      isShowSearch: observable,
-      isShowCalendar: observable,
-      toggleSearch: action('ComplainMobxStore'),
-      toggleCalendar: action('ComplainMobxStore'),
-      reset: action('ComplainMobxStore'),
-    });
+    // Named after the store, so the search flag is observed as "ComplainMobxStore.isShowSearch".
+    makeObservable(
+      this,
+      {
+        isShowSearch: observable,
+        isShowCalendar: observable,
+        toggleSearch: action('ComplainMobxStore'),
+        toggleCalendar: action('ComplainMobxStore'),
+        reset: action('ComplainMobxStore'),
+      },
+      { name: 'ComplainMobxStore' },
+    );
   }
 
   toggleSearch(): void {

@@ -91,6 +91,17 @@ describe('host', () => {
     await pollUntil(() => expect(shown.at(-1)!.some((t) => t?.includes('[test]'))).toBe(true));
   });
 
+  it('a pull ends once the history is asked for; the new list shows when it arrives', async () => {
+    const { bloc, config, shown, start } = open('host');
+    config.isGetNotificationHistoryLocal = false;
+    start();
+    await pollUntil(() => expect(shown).toHaveLength(1));
+    for (const prefix of ['/', '/demo/']) stand().faults.set(`${prefix}kong/api/permission/v1/message/get-list-message-custom`, { kind: 'delay', ms: 300 });
+    await bloc.onRefresh();
+    expect(shown).toHaveLength(1);
+    await pollUntil(() => expect(shown).toHaveLength(2));
+  });
+
   it('the stored list by default; a load that fails shows the empty list, not a spinner', async () => {
     mem.values.set('notifications', JSON.stringify([element('đã lưu')]));
     const { shown, start } = open('host');

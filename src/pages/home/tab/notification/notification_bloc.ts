@@ -23,7 +23,7 @@ export class NotificationBloc extends BaseBloc {
   readonly notificationSubject = new BehaviorSubject<Notification[]>();
   notificationViewModel: NotificationViewModel | undefined;
   residentInfoViewModel: ResidentInfoViewModel | undefined;
-  clickNotificationObserverble: ClickNotificationObserverble<Notification> | undefined;
+  clickNotificationObserverble: ClickNotificationObserverble | undefined;
   deleteAllNotificaitonObserver: DeleteAllNotificaitonObserver | undefined;
   /** Module. */
   listNotificationProvider: ListNotificationProvider | undefined;
@@ -40,7 +40,7 @@ export class NotificationBloc extends BaseBloc {
     this.residentInfoViewModel = this.viewModelOf(ResidentInfoViewModel, ctx);
     if (ctx.form === 'module') this.listNotificationProvider = ctx.getProvider(ListNotificationProvider);
     else this.modulesListDataObserver = ctx.getProvider(ModulesListDataObserver);
-    this.clickNotificationObserverble = ctx.getProvider(ClickNotificationObserverble) as ClickNotificationObserverble<Notification>;
+    this.clickNotificationObserverble = ctx.getProvider(ClickNotificationObserverble);
     this.deleteAllNotificaitonObserver = ctx.getProvider(DeleteAllNotificaitonObserver);
     super.updateDependencies(ctx);
   }
@@ -79,39 +79,46 @@ export class NotificationBloc extends BaseBloc {
     );
   }
 
-  /** The list comes through `listenDataChange`; a load that fails shows the empty list. */
+  /**
+   * Asks for the list and ends without waiting for it: the list comes through
+   * `listenDataChange`, so a refresh ends before the new list shows. A load that fails
+   * shows the empty list.
+   */
   async getNotifications(): Promise<void> {
-    try {
-      await this.#load();
-    } catch (e) {
+    const failed = (e: unknown) => {
       printDebug('getNotifications ' + String(e));
       this.#show([]);
+    };
+    try {
+      await this.#load(failed);
+    } catch (e) {
+      failed(e);
     }
   }
 
-  async #load(): Promise<void> {
+  async #load(failed: (e: unknown) => void): Promise<void> {
     const vm = this.notificationViewModel!;
     const config = this.appConfig;
     if (this.form === 'module') {
       if (config.isGetNotificationHistoryLocal ?? true) {
-        await vm.getNotifications({ isGetNotificationLocal: true });
+        vm.getNotifications({ isGetNotificationLocal: true }).catch(failed);
         return;
       }
       const resident = await this.residentInfoViewModel!.loadDataResident();
-      await vm.getNotifications({ phone: resident?.phone ?? null, isGetNotificationLocal: false });
+      vm.getNotifications({ phone: resident?.phone ?? null, isGetNotificationLocal: false }).catch(failed);
       return;
     }
     const authModel = (await this.authViewModel.getAuth()) ?? null;
     const resident = await this.residentInfoViewModel!.loadDataResident();
-    await vm.getNotifications({
+    vm.getNotifications({
       areaCode: config.areaCodeOfApp ?? '',
       authModel,
       isGetNotificationHistoryLocal: config.isGetNotificationHistoryLocal ?? true,
       phone: resident?.phone ?? null,
-    });
+    }).catch(failed);
   }
 
-  /** Module: starts the load and ends at once; host: ends with the load. */
+  /** Module: starts the load and ends at once; host: ends once the list has been asked for. */
   async onRefresh(): Promise<void> {
     if (this.form === 'module') {
       this.getNotifications().catch(printDebug);

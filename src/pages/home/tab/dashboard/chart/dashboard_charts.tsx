@@ -3,7 +3,7 @@
 // service bars with pan and zoom. No chart is animated; every series comes from
 // chart_series.ts.
 import { useMemo } from 'react';
-import { ArcElement, BarElement, CategoryScale, Chart, LinearScale, Tooltip, type ChartOptions, type Plugin } from 'chart.js';
+import { ArcElement, BarElement, CategoryScale, Chart, LinearScale, type ChartOptions, type Plugin } from 'chart.js';
 import zoomPlugin from 'chartjs-plugin-zoom';
 import { Bar, Doughnut, Pie } from 'react-chartjs-2';
 import { useViewContext } from '../../../../../base/app_scope';
@@ -13,7 +13,9 @@ import { BgDashBoardWidget } from '../dashboard_items';
 import { chipText, createSampleData, createServiceData, initialViewport, serviceColor, statusEntries, type Series } from './chart_series';
 import './dashboard_charts.css';
 
-Chart.register(ArcElement, BarElement, CategoryScale, LinearScale, Tooltip, zoomPlugin);
+// No tooltip plugin: no chart shows one. A slice carries no text (its label is an internal
+// key), and the bars pan and zoom only.
+Chart.register(ArcElement, BarElement, CategoryScale, LinearScale, zoomPlugin);
 
 /** Marks a chart's canvas once it has been drawn (the browser tests and the bench wait for it). */
 function paintedMark<T extends 'pie' | 'doughnut' | 'bar'>(): Plugin<T> {
