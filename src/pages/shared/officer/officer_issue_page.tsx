@@ -25,13 +25,6 @@ export function officerToast(form: ViewContext['form'], msg: string): void {
   else PlatformToast.toast(msg);
 }
 
-/** Takes the keyboard away unless the tap lands on an input. */
-export function blurOutsideInputs(e: { target: EventTarget | null }): void {
-  const target = e.target as HTMLElement | null;
-  if (target?.closest?.('ion-textarea, ion-input, textarea, input')) return;
-  dropKeyboardFocus();
-}
-
 /** The page's progress overlay, as the bloc's view shows and hides it. */
 function overlayOf(stateRef: { current: PageState<unknown & object> | null }): { showLoading(): Promise<void>; hideLoading(): Promise<void> } {
   return {
@@ -100,7 +93,9 @@ export function OfficerIssuePage({
 }) {
   const ctx = useViewContext();
   return (
-    <IonPage data-testid={testId} onPointerDown={blurOutsideInputs}>
+    // The app's keyboard-dismiss area closes the keyboard on a tap that no control takes;
+    // a finger that starts a scroll keeps it.
+    <IonPage data-testid={testId}>
       <BackTitleBar title={<IonTitle style={{ color: '#fff', fontWeight: 700 }}>{StringResource.getTextResource(ctx, 'issue_detail')}</IonTitle>} />
       <Refresher onRefresh={onRefresh} enableLoadMore={enableLoadMore}>
         <div className="assign-page-content">
