@@ -97,7 +97,7 @@ export function MyHomePage() {
   const state = usePageState((c) => new HomeBloc(c, viewObject), ctx, { onPostFrame: (b) => b.startUp() });
   const { bloc } = state;
   // Aborted when this page goes: the expired-session dialog goes with it.
-  const pageGone = useRef(new AbortController());
+  const pageGone = useRef<AbortController | undefined>(undefined);
   useEffect(() => {
     const gone = new AbortController();
     pageGone.current = gone;
@@ -118,7 +118,7 @@ export function MyHomePage() {
         new AlertDialogBuilder({ context: ctx, title: t('information'), message: t('expired') })
           .show({
             cancelable: false,
-            closeOn: pageGone.current.signal,
+            closeOn: pageGone.current?.signal,
             actions: [
               AlertDialogBuilder.button(() => {
                 if (!onAgree || agreed) return;
