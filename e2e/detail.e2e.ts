@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSuite, shot, translations, type E2E } from './support.ts';
+import { browserSuite, finger, settled, shot, translations, type E2E } from './support.ts';
 import { ratingBodiesOf } from '../devserver/stores/received.ts';
 import { issueStoreOf } from '../devserver/stores/issue_store.ts';
 
@@ -134,6 +134,56 @@ describe('complaint detail', () => {
     await detail().getByText(vi.send_feedback).click();
     await toast(vi.send_feedback_success);
     expect(ratingBodiesOf(e2e.server.app)).toEqual([`{"Id":"${DONE}","Rating":0.0,"RatingComment":""}`]);
+  });
+
+  it('host, star mode: a finger that wobbles on a star gives that star; only a move past 18 px sideways drags', async () => {
+    await start('host');
+    await page.getByTestId(`open-${DONE}`).click();
+    const row = detail().getByTestId('star-rating');
+    await row.scrollIntoViewIfNeeded();
+    await settled(page);
+    const mark = () => row.getAttribute('data-rating');
+    // The row stays put between two frames: a scroll that a finger started has ended.
+    const still = async () =>
+      page.waitForFunction(
+        (el) =>
+          new Promise<boolean>((done) => {
+            const y = el.getBoundingClientRect().top;
+            requestAnimationFrame(() => requestAnimationFrame(() => done(el.getBoundingClientRect().top === y)));
+          }),
+        await row.elementHandle(),
+      );
+    const centre = async (i: number) => {
+      await still();
+      const b = (await row.locator('ion-icon').nth(i).boundingBox())!;
+      return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+    };
+    /** A finger down on star `i`, moved by (dx, dy) and lifted there. */
+    const press = async (i: number, dx: number, dy: number) => {
+      const at = await centre(i);
+      await finger(page, at, { x: at.x + dx, y: at.y + dy }, Math.max(1, Math.ceil(Math.hypot(dx, dy) / 6)));
+    };
+    const cases: [what: string, star: number, dx: number, dy: number, mark: string][] = [
+      ['a tap on the fourth star that moves 1 px', 3, 1, 0, '4'],
+      ['a tap on the second star that slides 17 px onto the third', 1, 17, 0, '2'],
+      ['a finger that moves 30 px down from the fifth star', 4, 3, 30, '2'],
+      ['a tap on the fourth star that moves 2 px up and 3 px back', 3, -3, -2, '4'],
+    ];
+    for (const [what, i, dx, dy, want] of cases) {
+      await press(i, dx, dy);
+      await expect.poll(mark, { message: what }).toBe(want);
+    }
+    // A real drag still follows the finger: past the slop, 50 px from the second star's centre.
+    const second = await centre(1);
+    await finger(page, second, { x: second.x + 50, y: second.y }, 10);
+    const box = (await row.boundingBox())!;
+    await expect.poll(async () => Number(await mark())).toBeCloseTo((second.x + 50 - box.x) / 25, 1);
+    await press(3, 1, 0);
+    await expect.poll(mark).toBe('4');
+    await detail().getByText(vi.send_feedback).click();
+    await toast(vi.send_feedback_success);
+    expect(ratingBodiesOf(e2e.server.app)).toEqual([`{"Id":"${DONE}","Rating":4.0,"RatingComment":""}`]);
+    expect(errors).toEqual([]);
   });
 
   it('host, dialog mode: sending without a choice asks for one; the second choice sends 3.0', async () => {

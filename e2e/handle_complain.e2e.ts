@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { signInOfficial } from './officials.ts';
-import { browserSuite, quietWindow, shot, translations, type E2E } from './support.ts';
+import { browserSuite, finger, quietWindow, settled, shot, translations, type E2E } from './support.ts';
 
 let e2e: E2E;
 let page: Page;
@@ -17,6 +17,17 @@ async function open(form: 'module' | 'host', account: string, which: 'handle' | 
 }
 
 const topTabs = () => page.getByTestId('top-tab-bar').getByRole('tab').allTextContents();
+const selected = (bar: string) => page.locator(`[data-testid="${bar}"]:visible [role="tab"][aria-selected="true"]`).textContent();
+
+/** A finger swiping sideways across the middle of the tab's lists; `toLeft` moves toward the next tab. */
+async function swipe(toLeft: boolean) {
+  await settled(page);
+  const box = (await page.getByTestId('handle-complain-page').boundingBox())!;
+  const y = box.y + box.height * 0.6;
+  const [from, to] = toLeft ? [box.x + box.width * 0.85, box.x + box.width * 0.15] : [box.x + box.width * 0.15, box.x + box.width * 0.85];
+  await finger(page, { x: from, y }, { x: to, y }, 8);
+  await settled(page);
+}
 const visibleCards = (list: string) => page.locator(`[data-list="${list}"] [data-testid="complain-item"]:visible`);
 
 async function noClippedText() {
@@ -46,6 +57,22 @@ describe('handle-complain tab', () => {
     await expect.poll(() => visibleCards('assigned_handling').count()).toBe(4);
     await visibleCards('assigned_handling').first().click();
     await page.getByTestId('issue-assign-detail').waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it.each(['module', 'host'] as const)('%s: a swipe on the approved tab, whose one list has no sub-tabs, changes the top tab; on a tab with sub-tabs it changes the sub-tab', async (form) => {
+    const t = tables.vi;
+    await open(form, 'acc-manager', 'handle', { tabs: 'xuly_menu_app,pheduyet_menu_app' });
+    await expect.poll(topTabs).toEqual([t.handle_complain_assigned, t.handle_complain_handling, t.handle_complain_approved]);
+    await page.getByTestId('top-tab-bar').getByRole('tab', { name: t.handle_complain_approved }).click();
+    await page.locator('[data-type="approved"]').waitFor({ state: 'visible' });
+    await swipe(false);
+    await expect.poll(() => selected('top-tab-bar')).toBe(t.handle_complain_handling);
+    // The handling tab's sub-tabs take a swipe over them.
+    expect(await selected('sub-tab-bar')).toBe(t.handle_complain_child_handling);
+    await swipe(true);
+    await expect.poll(() => selected('sub-tab-bar')).toBe(t.handle_complain_child_support);
+    expect(await selected('top-tab-bar')).toBe(t.handle_complain_handling);
     expect(errors).toEqual([]);
   });
 

@@ -41,6 +41,15 @@ const drawerEntry = (text: string) => page.getByTestId('drawer-content').getByRo
 
 const signIn = (username: string) => signInFromDrawer(page, username);
 
+/** From now on, notes how many signed-in homes are in the page as each dialog starts to close. */
+const recordHomesAtDialogClose = () =>
+  page.evaluate(() => {
+    const w = window as unknown as { __homesAtDialogClose: number[] };
+    w.__homesAtDialogClose = [];
+    document.addEventListener('ionAlertWillDismiss', () => w.__homesAtDialogClose.push(document.querySelectorAll('[data-testid="home-page"][data-set="official"]').length));
+  });
+const homesAtDialogClose = () => page.evaluate(() => (window as unknown as { __homesAtDialogClose: number[] }).__homesAtDialogClose);
+
 describe('complaint home', () => {
   it('a signed-out citizen opens the drawer, taps the sent-reports entry and lands on the own-complaints tab', async () => {
     await openModuleHome();
@@ -108,9 +117,31 @@ describe('complaint home', () => {
     await backKey(page);
     await quietWindow(page, 300, 'the back key would have started closing the dialog by now');
     expect(await alert.count()).toBe(1);
+    await recordHomesAtDialogClose();
     await alert.getByRole('button', { name: 'Đồng ý' }).click();
     await expect.poll(() => home().getAttribute('data-set')).toBe('citizen');
     await alert.first().waitFor({ state: 'detached' });
+    // The dialog went only once the signed-in home had gone.
+    expect(await homesAtDialogClose()).toEqual([0]);
+    expect(errors).toEqual([]);
+  });
+
+  it('host: "agree" on the expired-session dialog keeps it up until the service grid has replaced the signed-in home', async () => {
+    await fresh('host');
+    await page.locator('[data-route="home_supper_app"]').first().waitFor({ state: 'visible' });
+    await op('homeExtension');
+    await bottom().waitFor({ state: 'visible' });
+    await signIn('canbo1.qldt');
+    await expect.poll(() => home().getAttribute('data-set')).toBe('official');
+    await op('sessionExpired');
+    const alert = page.locator('ion-alert');
+    await alert.first().waitFor({ state: 'visible' });
+    await recordHomesAtDialogClose();
+    await alert.getByRole('button', { name: 'Đồng ý' }).click();
+    await alert.first().waitFor({ state: 'detached' });
+    expect(await homesAtDialogClose()).toEqual([0]);
+    await page.locator('[data-route="home_supper_app"]:visible').first().waitFor();
+    expect(await page.locator('[data-testid="home-page"]').count()).toBe(0);
     expect(errors).toEqual([]);
   });
 

@@ -2,10 +2,10 @@
 // approval page from the "approved" list, the administration detail with its processing
 // history and leader comment, and the supervisor's area monitor.
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { issueStoreOf } from '../devserver/stores/issue_store.ts';
 import { officialIssue, signInOfficial } from './officials.ts';
-import { browserSuite, shot, translations, type E2E } from './support.ts';
+import { browserSuite, settled, shot, translations, type E2E } from './support.ts';
 
 let e2e: E2E;
 let page: Page;
@@ -19,6 +19,19 @@ async function start(form: 'module' | 'host', account: string, { lang = 'vi', id
   await page.goto(`${e2e.url}test.html?e2e=none`);
   await page.evaluate(() => localStorage.clear());
   await signInOfficial(page, e2e.url, `form=${form}&account=${account}&lang=${lang}&ids=${ids}`);
+}
+
+/** Pulls the page's list down well past the refresh distance and lets go. */
+async function pullDown(scope: Locator): Promise<void> {
+  await settled(page);
+  await page.waitForFunction((el) => (el?.querySelector('[data-testid="refresh-header"]') as { gesture?: unknown } | null)?.gesture !== undefined, await scope.elementHandle());
+  const box = (await scope.locator('ion-content').boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + 20];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let at = 5; at <= 200; at += 5) await page.mouse.move(x, y + at);
+  await expect.poll(() => scope.getByTestId('refresh-header').getAttribute('class')).toContain('refresher-pulling');
+  await page.mouse.up();
 }
 
 const toast = (text: string) => expect.poll(() => page.locator('ion-toast').getByText(text).isVisible(), { timeout: 6000 }).toBe(true);
@@ -77,6 +90,15 @@ describe('approval', () => {
     await page.getByTestId('open-handle-tab').click();
     await page.locator('[data-list="approved"] [data-testid="complain-item"]:visible', { hasText: 'Mương thoát nước' }).click();
     const approve = page.getByTestId('issue-approve');
+    // A pull shows the plain indicator, which ends at once and asks for nothing.
+    const apiCalls = () => e2e.server.requestLog.filter((r) => r.path.includes('kong/api/')).length;
+    const requests = apiCalls();
+    await pullDown(approve);
+    const header = approve.getByTestId('refresh-header');
+    expect(await header.getAttribute('data-look')).toBe('plain');
+    await expect.poll(() => header.getAttribute('class')).not.toContain('refresher-active');
+    expect(await approve.locator('[data-testid="refresh-drop"], [data-testid="refresh-complete"]').count()).toBe(0);
+    expect(apiCalls()).toBe(requests);
     await approve.getByTestId('approve-content').locator('textarea').fill('Chưa đạt');
     await approve.getByTestId('approve-reject').click();
     await page.locator('ion-alert').getByRole('button', { name: tables.en.no }).click();

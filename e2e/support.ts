@@ -385,3 +385,23 @@ export async function signInFromDrawer(page: Page, username: string, options: Si
   await drawer.getByTestId('drawer-login').click();
   await fillSignIn(page, username, options);
 }
+
+/**
+ * One finger on the touch screen: down at `from`, moved in `steps` even steps to `to` and
+ * lifted there. Chromium makes of it the touch, pointer and click events of a real screen:
+ * a finger that stays put (or nearly) is a tap, one that travels is a scroll or a drag.
+ */
+export async function finger(page: Page, from: { x: number; y: number }, to = from, steps = 4): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] });
+    const n = to.x === from.x && to.y === from.y ? 0 : steps;
+    for (let i = 1; i <= n; i++) {
+      const at = { x: from.x + ((to.x - from.x) * i) / n, y: from.y + ((to.y - from.y) * i) / n };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}

@@ -4,6 +4,7 @@
 import { IonApp, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { StrictMode, type ReactElement, type ReactNode } from 'react';
 import { AppScope } from '../base/app_scope';
+import { DismissKeyboardArea } from '../components/layout/dismiss_keyboard_area';
 import { Constant } from '../base/route_observer';
 import { NavigatorView } from '../navigation/stack';
 import { createRouteGenerator, type RouteGenerator } from '../base/route_table';
@@ -82,7 +83,10 @@ export function TestRoot({ form, providers, routes, initialRoute, strict = true 
   const root = (
     <IonApp>
       <AppScope form={form} providers={providers}>
-        <NavigatorView generator={routes} initialRoute={initialRoute} observers={[Constant.routeObserver]} />
+        {/* As in both forms' roots: a tap that no control takes closes the keyboard on every page. */}
+        <DismissKeyboardArea>
+          <NavigatorView generator={routes} initialRoute={initialRoute} observers={[Constant.routeObserver]} />
+        </DismissKeyboardArea>
       </AppScope>
     </IonApp>
   );

@@ -132,9 +132,10 @@ export class AlertDialogBuilder {
 
   /**
    * Opens the dialog; resolves when it is closed. Tapping outside closes it only when
-   * `cancelable`. Without `actions` it has one "OK" button that closes it.
+   * `cancelable`. Without `actions` it has one "OK" button that closes it. With `closeOn`,
+   * the dialog also closes once that signal is aborted (the page it stands for has gone).
    */
-  async show({ cancelable = false, actions }: { cancelable?: boolean; actions?: DialogAction[] } = {}): Promise<void> {
+  async show({ cancelable = false, actions, closeOn }: { cancelable?: boolean; actions?: DialogAction[]; closeOn?: AbortSignal } = {}): Promise<void> {
     const buttons: AlertButton[] = actions ? this.#buttons(actions) : [{ text: 'OK' }];
     await this.#open(
       {
@@ -143,6 +144,7 @@ export class AlertDialogBuilder {
         backdropDismiss: cancelable,
       },
       cancelable,
+      closeOn,
     );
   }
 
@@ -184,10 +186,19 @@ export class AlertDialogBuilder {
     }));
   }
 
-  async #open(options: AlertOptions, cancelable: boolean): Promise<void> {
+  async #open(options: AlertOptions, cancelable: boolean, closeOn?: AbortSignal): Promise<void> {
     const alert = await factory.alert(options);
     for (const [name, value] of Object.entries({ ...this.titleStyle, ...this.messageStyle })) alert.style.setProperty(name, value);
-    await presentRegistered(this.context, alert, { cancelable, onRootNavigator: this.useRootNavigator }).dismissed;
+    const shown = presentRegistered(this.context, alert, { cancelable, onRootNavigator: this.useRootNavigator });
+    if (closeOn) {
+      const close = () => void shown.dismiss(ROLE_CLOSED_BY_APP).catch(printDebug);
+      if (closeOn.aborted) close();
+      else {
+        closeOn.addEventListener('abort', close, { once: true });
+        shown.dismissed.finally(() => closeOn.removeEventListener('abort', close)).catch(() => undefined);
+      }
+    }
+    await shown.dismissed;
   }
 }
 

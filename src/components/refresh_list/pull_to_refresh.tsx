@@ -3,7 +3,7 @@
 // past the header's height it spins while the caller refreshes, then shows a tick and
 // "refresh_complete" for a moment before the list slides back. The refresher's own states
 // (pulling, ready, refreshing, cancelling, completing) place it; see refresh_list.css.
-import { IonIcon, IonRefresher, IonSpinner, type RefresherCustomEvent } from '@ionic/react';
+import { IonIcon, IonRefresher, IonRefresherContent, IonSpinner, type RefresherCustomEvent } from '@ionic/react';
 import { checkmark, sync } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { StringResource } from '../../config/string_resource';
@@ -105,6 +105,23 @@ export function PullToRefresh({ onRefresh, color, onPullStart }: { onRefresh?: (
           <span className="refresh-complete-text">{StringResource.getTextResource(null, 'refresh_complete')}</span>
         </div>
       )}
+    </IonRefresher>
+  );
+}
+
+/**
+ * The platform's plain pull-down indicator (Material's circle with its arrow), with no
+ * water drop and no completed row: it closes as soon as the caller's refresh ends.
+ */
+export function PlainPullToRefresh({ onRefresh, onPullStart }: { onRefresh?: () => Promise<unknown>; onPullStart?: () => void }) {
+  const handleRefresh = async (e: RefresherCustomEvent) => {
+    const refresher = e.target;
+    await Promise.resolve(onRefresh?.()).catch(printDebug);
+    await refresher.complete().catch(printDebug);
+  };
+  return (
+    <IonRefresher slot="fixed" className="refresher-plain" data-testid="refresh-header" data-look="plain" onIonPullStart={onPullStart} onIonRefresh={handleRefresh}>
+      <IonRefresherContent />
     </IonRefresher>
   );
 }

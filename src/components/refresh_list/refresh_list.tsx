@@ -25,10 +25,12 @@ interface RefresherProps {
   color?: string;
   /** Told of each scroll by the user: true toward the end of the list, false toward its start. */
   onScrollDirection?: (towardEnd: boolean) => void;
+  /** The platform's plain pull-down indicator in place of the water drop and its completed row. */
+  plainIndicator?: boolean;
 }
 
 /** Pull down to refresh and, where allowed, scroll to the end to load more. */
-export function Refresher({ onRefresh, onLoading, enableLoadMore, children, color, onScrollDirection }: RefresherProps) {
+export function Refresher({ onRefresh, onLoading, enableLoadMore, children, color, onScrollDirection, plainIndicator = false }: RefresherProps) {
   const [status, setStatus] = useState<LoadStatus>('idle');
   const [loadMore] = useState(() => new LoadMore(setStatus));
   const content = useRef<HTMLIonContentElement>(null);
@@ -73,7 +75,17 @@ export function Refresher({ onRefresh, onLoading, enableLoadMore, children, colo
       onTouchEnd={touch}
       onTouchCancel={touch}
     >
-      <LazyPage code={pullCode} render={(m) => <m.PullToRefresh onRefresh={onRefresh} color={color} onPullStart={() => (pulling.current = true)} />} fallback={null} />
+      <LazyPage
+        code={pullCode}
+        render={(m) =>
+          plainIndicator ? (
+            <m.PlainPullToRefresh onRefresh={onRefresh} onPullStart={() => (pulling.current = true)} />
+          ) : (
+            <m.PullToRefresh onRefresh={onRefresh} color={color} onPullStart={() => (pulling.current = true)} />
+          )
+        }
+        fallback={null}
+      />
       {/* A list that loads more fills the view, so that its footer stays below a short list. */}
       <div className={enableLoadMore ? 'refresher-body refresher-fill' : 'refresher-body'}>{children}</div>
       {/* The footer is the trigger's body: a trigger of no height never fires. The trigger

@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/react';
 import { star, starHalf, starOutline } from 'ionicons/icons';
 import { useRef, type PointerEvent } from 'react';
 import type { AppForm } from '../../config/app_form';
-import { dragMark, starKind } from './star_rating_logic';
+import { dragMark, pressMove, starKind } from './star_rating_logic';
 import './star_rating.css';
 
 const icons = { full: star, half: starHalf, outline: starOutline };
@@ -18,43 +18,49 @@ interface StarRatingProps {
   spacing?: number;
 }
 
+/** One press on the row: where it went down, on which star, and what it has become. */
+interface Press {
+  x: number;
+  y: number;
+  star: number | undefined;
+  kind: 'undecided' | 'drag' | 'other';
+}
+
 export function StarRating({ form, rating, onRatingChanged, starCount = 5, size = 25, spacing = 1 }: StarRatingProps) {
   const row = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ active: boolean; moved: boolean }>({ active: false, moved: false });
+  const press = useRef<Press | undefined>(undefined);
   const canDrag = form === 'host' && onRatingChanged !== undefined;
   const markAt = (e: PointerEvent) => dragMark(e.clientX - (row.current?.getBoundingClientRect().left ?? 0), size, starCount);
+  // A press is a tap on the star it went down on until the finger travels past the touch
+  // slop: sideways (in the host) it becomes a drag, any other way it is the page's scroll.
+  // So a finger that wobbles still gives its star, and a tap is read on release, wherever
+  // a wobble took the finger.
+  const input = onRatingChanged && {
+    onPointerDown: (e: PointerEvent) => {
+      if (!e.isPrimary) return;
+      const index = (e.target as Element).closest?.('[data-index]')?.getAttribute('data-index');
+      press.current = { x: e.clientX, y: e.clientY, star: index == null ? undefined : Number(index), kind: 'undecided' };
+      // A drag goes on when the finger leaves the row.
+      if (canDrag) row.current?.setPointerCapture?.(e.pointerId);
+    },
+    onPointerMove: (e: PointerEvent) => {
+      const p = press.current;
+      if (!p || !e.isPrimary) return;
+      if (p.kind === 'undecided') p.kind = pressMove(e.clientX - p.x, e.clientY - p.y, canDrag);
+      if (p.kind === 'drag') onRatingChanged(markAt(e));
+    },
+    onPointerUp: (e: PointerEvent) => {
+      const p = press.current;
+      if (!p || !e.isPrimary) return;
+      press.current = undefined;
+      if (p.kind === 'undecided' && p.star !== undefined) onRatingChanged(p.star + 1);
+    },
+    onPointerCancel: () => {
+      press.current = undefined;
+    },
+  };
   return (
-    <div
-      ref={row}
-      className="star-rating"
-      style={{ gap: spacing }}
-      data-testid="star-rating"
-      data-rating={rating}
-      onPointerDown={
-        canDrag
-          ? (e) => {
-              drag.current = { active: true, moved: false };
-              row.current?.setPointerCapture?.(e.pointerId);
-            }
-          : undefined
-      }
-      onPointerMove={
-        canDrag
-          ? (e) => {
-              if (!drag.current.active) return;
-              drag.current.moved = true;
-              onRatingChanged(markAt(e));
-            }
-          : undefined
-      }
-      onPointerUp={
-        canDrag
-          ? () => {
-              drag.current.active = false;
-            }
-          : undefined
-      }
-    >
+    <div ref={row} className="star-rating" style={{ gap: spacing }} data-testid="star-rating" data-rating={rating} {...input}>
       {Array.from({ length: starCount }, (_, i) => {
         const kind = starKind(form, i, rating);
         return (
@@ -62,20 +68,9 @@ export function StarRating({ form, rating, onRatingChanged, starCount = 5, size 
             key={i}
             icon={icons[kind]}
             data-star={kind}
+            data-index={i}
             style={{ fontSize: size, width: size, height: size }}
             role={onRatingChanged ? 'button' : undefined}
-            onClick={
-              onRatingChanged
-                ? () => {
-                    // The tap that ends a drag keeps the dragged mark.
-                    if (drag.current.moved) {
-                      drag.current.moved = false;
-                      return;
-                    }
-                    onRatingChanged(i + 1);
-                  }
-                : undefined
-            }
           />
         );
       })}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { barSlots } from '../bottom_bar_fab/fab_bottom_app_bar_logic';
 import { ReflectedModel } from '../../model/reflected_model';
-import { dragMark, starKind } from './star_rating_logic';
+import { dragMark, pressMove, starKind } from './star_rating_logic';
 
 const row = (form: 'host' | 'module', mark: number) => [0, 1, 2, 3, 4].map((i) => starKind(form, i, mark));
 
@@ -15,6 +15,12 @@ describe('star row', () => {
 
   it('a host drag gives the distance over 25, within 0 to 5', () => {
     expect([-30, 0, 50, 85, 125, 400].map((d) => dragMark(d))).toEqual([0, 0, 2, 3.4, 5, 5]);
+  });
+
+  it('a press stays a tap within 18 px; past it, sideways is a drag where the row drags, anything else neither', () => {
+    const moves: [dx: number, dy: number][] = [[1, 0], [-18, 0], [12, 12], [19, 0], [-19, 5], [19, 19], [3, 30], [13, 13]];
+    expect(moves.map(([dx, dy]) => pressMove(dx, dy, true))).toEqual(['undecided', 'undecided', 'undecided', 'drag', 'drag', 'other', 'other', 'other']);
+    expect(moves.map(([dx, dy]) => pressMove(dx, dy, false))).toEqual(['undecided', 'undecided', 'undecided', 'other', 'other', 'other', 'other', 'other']);
   });
 });
 

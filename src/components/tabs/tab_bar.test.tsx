@@ -127,4 +127,23 @@ describe('TabBarView swipes', () => {
     drag(el.querySelector('[role="tabpanel"] [role="tabpanel"]')!, [300, 100], [100, 100]);
     expect([outer.index, inner.index]).toEqual([0, 1]);
   });
+
+  it('an inner view of one pane lets the swipe through to the outer one', () => {
+    const outer = new TabController({ length: 2, initialIndex: 1, animationDuration: 0 });
+    const inner = new TabController({ length: 1, animationDuration: 0 });
+    act(() =>
+      root.render(
+        <TabBarView controller={outer}>
+          {[
+            <Pane key="a" name="a" />,
+            <TabBarView key="in" controller={inner}>
+              {[<Pane key="b" name="b" />]}
+            </TabBarView>,
+          ]}
+        </TabBarView>,
+      ),
+    );
+    drag(pane('b')!, [100, 100], [300, 100]);
+    expect([outer.index, inner.index]).toEqual([0, 0]);
+  });
 });

@@ -54,7 +54,8 @@ const SWIPE_TAKEN = Symbol('tabSwipeTaken');
 /**
  * With `lazy`, a pane is built the first time its tab is shown, then kept. A swipe over
  * the panes moves to the next or previous tab unless `swipeable` is false; in nested views
- * the innermost takes it.
+ * the innermost that has more than one pane takes it (a view of one pane has nowhere to go,
+ * so the swipe is the outer view's).
  */
 export function TabBarView({ controller, children, lazy = false, swipeable = true }: { controller: TabController; children: readonly ReactNode[]; lazy?: boolean; swipeable?: boolean }) {
   const index = useTabIndex(controller);
@@ -78,9 +79,10 @@ export function TabBarView({ controller, children, lazy = false, swipeable = tru
     const next = controller.index + (dx < 0 ? 1 : -1);
     if (next >= 0 && next < controller.length) void controller.animateTo(next);
   };
-  const swipe = swipeable ? { onPointerDown, onPointerUp, onPointerCancel: () => (start.current = undefined) } : {};
+  const swipes = swipeable && children.length > 1;
+  const swipe = swipes ? { onPointerDown, onPointerUp, onPointerCancel: () => (start.current = undefined) } : {};
   return (
-    <div className={swipeable ? 'tab-panes swipeable' : 'tab-panes'} {...swipe}>
+    <div className={swipes ? 'tab-panes swipeable' : 'tab-panes'} {...swipe}>
       {children.map((child, i) => (
         <div key={i} role="tabpanel" className="tab-pane" hidden={i !== index} aria-hidden={i !== index}>
           {!lazy || i === index || visited.has(i) ? child : null}

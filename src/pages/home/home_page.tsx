@@ -126,6 +126,13 @@ export function MyHomePage() {
   const viewObject = useRef({} as HomeView).current;
   const state = usePageState((c) => new HomeBloc(c, viewObject), ctx, { onPostFrame: (b) => b.startUp() });
   const { bloc } = state;
+  // Aborted when this page goes: the expired-session dialog goes with it.
+  const pageGone = useRef<AbortController | undefined>(undefined);
+  useEffect(() => {
+    const gone = new AbortController();
+    pageGone.current = gone;
+    return () => gone.abort();
+  }, []);
 
   // The page's view of the bloc: dialogs, toasts, the progress overlay.
   const view: HomeView = useMemo(
@@ -135,13 +142,17 @@ export function MyHomePage() {
       showMessageWhenLogoutSucceed: () => state.toastMessage({ msg: t('logout_succeed') }),
       toastMessage: (msg) => state.toastMessage({ msg }),
       showPopupTokenExpired: (onAgree) => {
+        // "agree" leaves the dialog up: the sign-out replaces this home, and the dialog goes
+        // with it, so the signed-in home takes no tap while the device is being reset.
+        let agreed = false;
         new AlertDialogBuilder({ context: ctx, title: t('information'), message: t('expired') })
           .show({
             cancelable: false,
+            closeOn: pageGone.current?.signal,
             actions: [
               AlertDialogBuilder.button(() => {
-                if (!onAgree) return;
-                NavigatorService.back(ctx);
+                if (!onAgree || agreed) return;
+                agreed = true;
                 onAgree();
               }, t('agree')),
             ],

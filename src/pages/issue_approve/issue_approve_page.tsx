@@ -46,11 +46,12 @@ export function IssueApprovePage({ args }: { args: IssueApprovePageArgument }) {
   });
   stateRef.current = state;
   const bloc = state.bloc;
-  // The sections show the complaint the bloc holds after each reload.
+  // Each reload redraws the sections with the complaint it brought: waiting for the page's
+  // next build would leave the old complaint up.
   useStream(bloc.loadedSubject.stream, { eachEvent: true });
   const error = useStream(bloc.contentApproveErrorObserver).error;
 
-  // Host: the indicator only; module: the complaint is loaded again.
+  // Host: a plain indicator that ends at once; module: the complaint is loaded again.
   const refresh = async () => {
     await bloc.loadData();
     if (bloc.form === 'module') bloc.getIssue().catch(printDebug);
@@ -64,6 +65,7 @@ export function IssueApprovePage({ args }: { args: IssueApprovePageArgument }) {
       isShowTimeHandle={false}
       media={approveMedia[bloc.form]}
       onRefresh={refresh}
+      plainRefresh={bloc.form === 'host'}
       buttons={
         <>
           <button type="button" className="assign-pill assign-pill-report" data-testid="approve-reject" onClick={() => bloc.rejectApprove().catch(printDebug)}>

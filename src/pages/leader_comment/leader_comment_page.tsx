@@ -14,7 +14,7 @@ import { BackTitleBar } from '../../components/layout/back_title_bar';
 import { RaisedButtonCustom } from '../../components/layout/raised_button_custom';
 import type { LeaderCommentArguments } from '../../navigation/route_arguments';
 import { printDebug } from '../../utils/print_debug';
-import { blurOutsideInputs, officerViewOf, useOfficerPage } from '../shared/officer/officer_issue_page';
+import { officerViewOf, useOfficerPage } from '../shared/officer/officer_issue_page';
 import { LeaderCommentBloc, type LeaderCommentView } from './leader_comment_bloc';
 import './leader_comment_page.css';
 
@@ -45,7 +45,8 @@ export function LeaderCommentPage({ args }: { args: LeaderCommentArguments }) {
   const error = useStream(bloc.contentErrorObserver).error;
 
   return (
-    <IonPage data-testid="leader-comment" onPointerDown={blurOutsideInputs}>
+    // A tap that no control takes closes the keyboard (the app's keyboard-dismiss area); a scroll keeps it.
+    <IonPage data-testid="leader-comment">
       <BackTitleBar title={<IonTitle style={{ color: '#fff', fontWeight: 700 }}>{t('title_leader_comment')}</IonTitle>} />
       <div className="leader-comment-scroll">
         <div className="leader-comment-header">

@@ -25,18 +25,12 @@ export function officerToast(form: ViewContext['form'], msg: string): void {
   else PlatformToast.toast(msg);
 }
 
-/** Takes the keyboard away unless the tap lands on an input. */
-export function blurOutsideInputs(e: { target: EventTarget | null }): void {
-  const target = e.target as HTMLElement | null;
-  if (target?.closest?.('ion-textarea, ion-input, textarea, input')) return;
-  dropKeyboardFocus();
-}
-
 /** The page's progress overlay, as the bloc's view shows and hides it. */
 function overlayOf(stateRef: { current: PageState<unknown & object> | null }): { showLoading(): Promise<void>; hideLoading(): Promise<void> } {
   return {
+    // Completes once the overlay is shown (the overlay answers at once as it opens).
     showLoading: async () => {
-      stateRef.current?.progressDialogLoading.show().catch(printDebug);
+      await stateRef.current?.progressDialogLoading.show();
     },
     hideLoading: async () => {
       await stateRef.current?.progressDialogLoading.hide();
@@ -82,6 +76,7 @@ export function OfficerIssuePage({
   enableLoadMore = false,
   buttons,
   plainBottomBar = false,
+  plainRefresh = false,
   children,
   after,
 }: {
@@ -94,15 +89,19 @@ export function OfficerIssuePage({
   buttons: ReactNode;
   /** The buttons 10 from the left, right and bottom, without the bar's top space and rule. */
   plainBottomBar?: boolean;
+  /** The platform's plain pull-down indicator in place of the water drop. */
+  plainRefresh?: boolean;
   children: ReactNode;
   /** What the page shows over its frame (a date picker). */
   after?: ReactNode;
 }) {
   const ctx = useViewContext();
   return (
-    <IonPage data-testid={testId} onPointerDown={blurOutsideInputs}>
+    // The app's keyboard-dismiss area closes the keyboard on a tap that no control takes;
+    // a finger that starts a scroll keeps it.
+    <IonPage data-testid={testId}>
       <BackTitleBar title={<IonTitle style={{ color: '#fff', fontWeight: 700 }}>{StringResource.getTextResource(ctx, 'issue_detail')}</IonTitle>} />
-      <Refresher onRefresh={onRefresh} enableLoadMore={enableLoadMore}>
+      <Refresher onRefresh={onRefresh} enableLoadMore={enableLoadMore} plainIndicator={plainRefresh}>
         <div className="assign-page-content">
           {bloc.model && <OfficerIssueSections issue={bloc.model} isShowTimeHandle={isShowTimeHandle} bloc={bloc} media={media} />}
           {children}

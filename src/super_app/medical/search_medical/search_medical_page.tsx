@@ -154,14 +154,9 @@ export function SearchMedicalPage({ args = new SearchMedicalArguments() }: { arg
   return (
     <KeyboardVisibilityBuilder
       builder={(_, keyboard) => (
-        <div
-          className="medical-search-page"
-          data-testid="search-medical-page"
-          onPointerDown={(e) => {
-            // A tap that no control takes closes the keyboard.
-            if (!(e.target as Element).closest?.('input, button, ion-button')) bloc.closeKeyboard();
-          }}
-        >
+        // A tap that no control takes closes the keyboard (the app's keyboard-dismiss area);
+        // a finger that starts a scroll keeps it, and the map stays a strip meanwhile.
+        <div className="medical-search-page" data-testid="search-medical-page">
           {mapArea(keyboard ? 1 : 11)}
           <div className="medical-gap" />
           {typeArea && <div className="medical-type-area">{typeArea}</div>}

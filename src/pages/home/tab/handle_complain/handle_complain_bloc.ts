@@ -4,6 +4,7 @@ import { BaseBloc } from '../../../shared/base_bloc';
 import { BehaviorSubject, type Subscription } from '../../../../base/subjects';
 import { TabController } from '../../../../base/tab_controller';
 import type { ViewContext } from '../../../../base/view_context';
+import { StringResource } from '../../../../config/string_resource';
 import { HandleComplainType, handleComplainTypeInfo } from '../../../../model/handle_complain_type';
 import type { PermissionModel } from '../../../../model/permission/permission';
 import { ComplainObserver } from '../../../../observer/complain_observer';
@@ -89,10 +90,20 @@ export class HandleComPlainPageBloc extends BaseBloc {
     });
   }
 
+  /** The titles of the top tabs, translated, in the order of `tabs`. */
+  renderTab(): string[] {
+    return this.tabs.map((t) => StringResource.getTextResource(this.element ?? null, handleComplainTypeInfo[t].title));
+  }
+
+  /** The type of each top tab's view, in the order of the latest permission list. */
+  renderTabView(): HandleComplainType[] {
+    return tabsOfPermissions(this.listPermission);
+  }
+
   /** Rebuilds the tabs from the latest permission list. */
   createTab(): void {
     if (this.#disposed) return;
-    this.tabs = tabsOfPermissions(this.listPermission);
+    this.tabs = this.renderTabView();
     this.createTabController();
     this.#hasTabs.value = this.tabs.length > 0;
     this.listenTapChange();

@@ -12,7 +12,7 @@ import { DrawerToggle } from '../../../../components/drawer_toggle/drawer_toggle
 import { ContainerAppbar } from '../../../../components/layout/container_appbar';
 import { Loading } from '../../../../components/progress/loading';
 import { TabBar, TabBarView } from '../../../../components/tabs/tab_bar';
-import { handleComplainTypeInfo, type HandleComplainType } from '../../../../model/handle_complain_type';
+import type { HandleComplainType } from '../../../../model/handle_complain_type';
 import { ComplainObserver } from '../../../../observer/complain_observer';
 import type { ComplainMobx } from './complain_mobx';
 import { HandleComPlainPageBloc } from './handle_complain_bloc';
@@ -39,7 +39,7 @@ export function HandleComplainPage({ complainMobx }: { complainMobx?: ComplainMo
   const controller = bloc.tabController;
   return (
     <div className="handle-page" data-testid="handle-complain-page">
-      <TabBar key={`bar-${bloc.tabs.length}-${bloc.tabs.join()}`} controller={controller} scrollable titles={bloc.tabs.map((t) => StringResource.getTextResource(ctx, handleComplainTypeInfo[t].title))} />
+      <TabBar key={`bar-${bloc.tabs.length}-${bloc.tabs.join()}`} controller={controller} scrollable titles={bloc.renderTab()} />
       <TabBarView controller={controller}>
         {bloc.tabs.map((type, i) => (
           <HandleComplainChild key={`${type}-${i}`} type={type} complainMobx={complainMobx} />
