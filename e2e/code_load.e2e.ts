@@ -216,3 +216,23 @@ describe("Ionic's idle code that cannot be fetched as the grid shows", () => {
     await context.close();
   });
 });
+
+describe('the English texts, whose code cannot be fetched at start', () => {
+  it('the app still starts, on its splash and grid; the next start, with the texts served, loads them', async () => {
+    const refused = (e: string) => e.includes('Failed to load resource') || e.includes('EventSource') || e.includes('status of 404') || e.includes('[i18n]');
+    const { page, context, errors } = await newPhone(e2e, { lang: 'en', foreign: refused, timeout: 15000 });
+    let blocked = true;
+    await page.route(/\/assets\/en-[^/]*\.js$/, (route) => (blocked ? route.abort('connectionreset') : route.continue()));
+    await page.goto(e2e.url);
+    // Before, the start waited on the table for good and the page stayed white.
+    await gridTile(page, 'news').waitFor({ timeout: 20000 });
+    blocked = false;
+    const englishLoaded = page.waitForResponse((r) => /\/assets\/en-[^/]*\.js$/.test(r.url()) && r.ok());
+    await page.reload();
+    await englishLoaded;
+    await gridTile(page, 'news').waitFor({ timeout: 20000 });
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.locale'))).toBe('en');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -15,7 +15,7 @@ import { MyApp } from './host/my_app';
 // tests send the "backbutton" event a phone's web view gets).
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
-async function start(): Promise<void> {
+async function main(): Promise<void> {
   // Every HTTP client of the process, the module's too, is made by these from the first request on.
   installHttpClientSettings(AppHttpBadSercuriy);
   const el = document.getElementById('root')!;
@@ -24,4 +24,4 @@ async function start(): Promise<void> {
   createRoot(el).render(<MyApp />);
 }
 
-start().catch(printDebug);
+main().catch(printDebug);

@@ -66,18 +66,19 @@ interface Life<B> {
 const STATUS_BAR_DELAY_MS = 200;
 
 /**
- * The state object of a page. `createBloc` runs once per page, also under StrictMode's
+ * The state object of a page: the base state every page's state is, as a hook (so no
+ * `BaseState` class to derive from). `initBloc` runs once per page, also under StrictMode's
  * double render and double effects; the live bloc is disposed only on a real unmount.
  */
 export function usePageState<B extends PageBloc>(
-  createBloc: (ctx: ViewContext) => B,
+  initBloc: (ctx: ViewContext) => B,
   ctx: ViewContext,
   options: PageStateOptions<B> = {},
 ): PageState<B> {
   const lifeRef = useRef<Life<B> | null>(null);
   if (lifeRef.current === null) {
     lifeRef.current = {
-      bloc: createBloc(ctx),
+      bloc: initBloc(ctx),
       ctx: undefined,
       firstFrameHandled: false,
       mounted: false,

@@ -118,8 +118,18 @@ export async function startI18nLanguage(startLanguage: string): Promise<string> 
   }
   // A stored value the app has no table for would show every text as its key.
   if (!code || !(supportedLanguages as readonly string[]).includes(code)) code = startLanguage;
-  await i18n.changeLanguage(code);
-  return code;
+  // A table whose code cannot be fetched must not keep the app from starting: fall back to
+  // the start language, then to the bundled Vietnamese. The stored locale stays, so the
+  // next start tries it again.
+  for (const next of new Set([code, startLanguage, 'vi'])) {
+    try {
+      await i18n.changeLanguage(next);
+      return next;
+    } catch (e) {
+      console.warn(`[i18n] the "${next}" texts could not be loaded`, e);
+    }
+  }
+  return i18n.language;
 }
 
 /** The text of a key in the active language; the key itself when no table has it. */

@@ -3,6 +3,7 @@ import { EnumLanguage } from './enums';
 import { StorageImp } from '../utils/storage';
 import { StorageKeys } from '../utils/storage_keys';
 import { setI18nLanguage } from './i18n';
+import { debugLine } from '../utils/print_debug';
 
 const instances = new Map<AppForm, LocalizeService>();
 
@@ -36,7 +37,14 @@ export class LocalizeService {
 
   /** Loads the stored code (start-up awaits this before the first page). */
   async getCode(): Promise<string> {
-    this.code = (await this.storage.readString(StorageKeys.language)) ?? EnumLanguage.languageVNCode;
+    let stored: string | undefined;
+    try {
+      stored = await this.storage.readString(StorageKeys.language);
+    } catch (e) {
+      // A store that cannot be opened counts as nothing stored: start-up waits on this.
+      debugLine(this.form, 'getCode ', String(e));
+    }
+    this.code = stored ?? EnumLanguage.languageVNCode;
     return this.code;
   }
 

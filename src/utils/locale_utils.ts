@@ -12,7 +12,8 @@ interface AppLocale {
 export class LocaleUtils {
   /** en-US when the stored language is exactly "en"; vi-VN otherwise, none included. */
   static async getLocale(): Promise<AppLocale> {
-    const code = await Storage.readString(StorageKeys.language);
+    // A store that cannot be opened counts as nothing stored.
+    const code = await Storage.readString(StorageKeys.language).catch(() => undefined);
     return code === EnumLanguage.languageEngCode
       ? { languageCode: 'en', countryCode: 'US', tag: 'en-US' }
       : { languageCode: 'vi', countryCode: 'VN', tag: 'vi-VN' };

@@ -1,6 +1,7 @@
 // The place-search overlay behind GeocoderUtils.findLocation: a full-screen modal with
 // a search field over the autocomplete service's predictions. A tapped prediction is
-// the answer; back, or the arrow, closes it with none.
+// the answer; back, or the arrow, closes it with none. The maps platform's attribution logo
+// (`options.logo`) is its own artwork, which the app does not ship, so none is drawn.
 import { IonIcon, IonSearchbar, IonSpinner } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';

@@ -266,3 +266,17 @@ describe('SplashBloc, a stored session the server refuses (431)', () => {
     }
   });
 });
+
+describe('SplashBloc, a key-value store that cannot be opened', () => {
+  it.each([
+    ['host', 'HomePageSupperExtensionApp'],
+    ['module', 'Intro'],
+  ] as const)('%s: the language counts as none stored and the first page opens', async (form, first) => {
+    if (form === 'module') launch({ infoModel: new VELKInfoModel(false, '107_926') });
+    // The store's code chunk fails to load on every try.
+    setKeyValueStore(() => Promise.reject(new Error('store chunk failed')));
+    const { top } = await runSplash(form);
+    expect(top.name).toBe(first);
+    expect(LocalizeService.getCodes(form)).toBe('vi');
+  });
+});

@@ -312,7 +312,13 @@ export class IssueRemoteImp extends FormRemote implements IssueRemote {
   /** The report of a complaint as untrue: a workflow action of the manager. */
   reportSpam(args: ReportSpamArgs): Promise<ResponseObject<boolean>> {
     const request = new ReportSpamRequest(args.accountId, args.comment, args.departmentId, args.departmentName, args.name, args.issueid, args.status);
-    return this.postAction(this.paths.reportSpam, request.toJson(), args.token, ReportSpamResponse.fromJson);
+    // Its reply is written only once it reads.
+    const read = (json: unknown) => {
+      const reply = ReportSpamResponse.fromJson(json);
+      this.log('', json);
+      return reply;
+    };
+    return this.postAction(this.paths.reportSpam, request.toJson(), args.token, read, false);
   }
 
   sendInfoApproved(args: SendInfoApprovedArgs): Promise<ResponseObject<boolean>> {
