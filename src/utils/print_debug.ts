@@ -344,6 +344,9 @@ export function setDebugOutput(next: DebugOutput | undefined): void {
   output = next ?? consoleOutput;
 }
 
+// Release builds print nothing in either form, whatever the module's release flag says:
+// the lines carry replies with personal data, which a store build must not leave in the
+// device's log, and masking every line of a long reply costs seconds on a phone.
 function moduleSilent(): boolean {
   return AppConfig.isRelease || buildSettings().releaseBuild;
 }
