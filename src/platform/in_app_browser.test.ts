@@ -38,8 +38,18 @@ describe('the in-app browser on phones', () => {
   });
 
   it.each([
-    ['page', { clearCache: true, clearSessionCache: true, customWebViewUserAgent: WEB_VIEW_USER_AGENT }],
-    ['browser', { clearCache: false, mediaPlaybackRequiresUserAction: true, customWebViewUserAgent: null }],
+    [
+      'page',
+      {
+        closeButtonText: 'Đóng',
+        clearCache: false,
+        clearSessionCache: false,
+        customWebViewUserAgent: WEB_VIEW_USER_AGENT,
+        android: { hardwareBack: false },
+        iOS: { allowsBackForwardNavigationGestures: false },
+      },
+    ],
+    ['browser', { closeButtonText: 'Đóng', clearCache: false, mediaPlaybackRequiresUserAction: true, customWebViewUserAgent: null }],
   ] as const)('opens the %s with its own settings', async (kind, options) => {
     const fake = fakePlugin();
     setInAppBrowser({ channel: fake.channel, native: true });

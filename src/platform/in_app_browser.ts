@@ -1,7 +1,8 @@
 // Remote pages on phones open in the in-app browser plugin: a web view of its own over
 // the app, which the page cannot use to reach the app's plugins. Never in the app's web view.
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
-import { DefaultWebViewOptions, InAppBrowser, type OpenInWebViewParameterModel, type WebViewOptions } from '@capacitor/inappbrowser';
+import { DefaultAndroidWebViewOptions, DefaultWebViewOptions, DefaultiOSWebViewOptions, InAppBrowser, type OpenInWebViewParameterModel, type WebViewOptions } from '@capacitor/inappbrowser';
+import { translate } from '../config/i18n';
 import { classifyUrl } from '../utils/url_launcher';
 import { printDebug } from '../utils/print_debug';
 
@@ -15,16 +16,28 @@ export interface InAppBrowserChannel {
 export const WEB_VIEW_USER_AGENT = 'Mozilla/5.0 (X11; U; Linux i686; en-US; rv:1.9.0.4) Gecko/20100101 Firefox/4.0';
 
 /**
- * "page": the full-screen web page (every opening without cached pages, the fixed user
- * agent). "browser": the module's browser page (cache kept, media only on a tap).
+ * "page": the full-screen web page (the fixed user agent, back closes it). "browser": the module's browser page (cache kept, media only on a tap).
  */
 type InAppBrowserKind = 'page' | 'browser';
 
 function webViewOptions(kind: InAppBrowserKind): WebViewOptions {
+  // The close button speaks the app's language; the plugin's own is always English.
+  const closeButtonText = translate('close');
   if (kind === 'page') {
-    return { ...DefaultWebViewOptions, clearCache: true, clearSessionCache: true, customWebViewUserAgent: WEB_VIEW_USER_AGENT };
+    return {
+      ...DefaultWebViewOptions,
+      closeButtonText,
+      // The plugin's cache switches delete cookies, which would sign the user out of every
+      // site at each opening; it has no switch for cached pages alone.
+      clearCache: false,
+      clearSessionCache: false,
+      customWebViewUserAgent: WEB_VIEW_USER_AGENT,
+      // Back closes the page: it does not step back through the pages followed inside it.
+      android: { ...DefaultAndroidWebViewOptions, hardwareBack: false },
+      iOS: { ...DefaultiOSWebViewOptions, allowsBackForwardNavigationGestures: false },
+    };
   }
-  return { ...DefaultWebViewOptions, clearCache: false, clearSessionCache: false, mediaPlaybackRequiresUserAction: true };
+  return { ...DefaultWebViewOptions, closeButtonText, clearCache: false, clearSessionCache: false, mediaPlaybackRequiresUserAction: true };
 }
 
 let channel: InAppBrowserChannel = InAppBrowser as InAppBrowserChannel;
