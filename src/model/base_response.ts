@@ -38,6 +38,8 @@ abstract class _BaseResponse {
   }
 
   get msg(): string {
+    // The module too reads an empty message as unset: a sign-in refused without reasons
+    // would otherwise end with no word at all.
     if (this.message === undefined || this.message === '') return text(tryAgainKey);
     return this.message;
   }

@@ -123,8 +123,8 @@ function counted(transport: HttpTransport): HttpTransport {
 
 const wires: Record<Wire, HttpTransport> = {
   fetch: counted(fetchTransport),
-  android: counted(nativeTransport(nativePlugin('android'))),
-  ios: counted(nativeTransport(nativePlugin('ios'))),
+  android: counted(nativeTransport(nativePlugin('android'), () => 'android')),
+  ios: counted(nativeTransport(nativePlugin('ios'), () => 'ios')),
 };
 
 let server: StandIn;

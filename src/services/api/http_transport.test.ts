@@ -5,7 +5,7 @@ import { bytesToBase64 } from '../../utils/base64';
 import { nativeTransport, type NativeHttp } from './http_transport';
 
 // A stand-in for the native HTTP plugin: records each request and answers with `reply`.
-function fakePlugin(reply: (options: HttpOptions) => Promise<HttpResponse> | HttpResponse) {
+function fakePlugin(reply: (options: HttpOptions) => Promise<HttpResponse> | HttpResponse, platform = 'ios') {
   const sent: HttpOptions[] = [];
   const http: NativeHttp = {
     request: async (options) => {
@@ -13,7 +13,7 @@ function fakePlugin(reply: (options: HttpOptions) => Promise<HttpResponse> | Htt
       return reply(options);
     },
   };
-  return { sent, api: (form: 'host' | 'module' = 'host') => new ApiService(form, { transport: nativeTransport(http) }) };
+  return { sent, api: (form: 'host' | 'module' = 'host') => new ApiService(form, { transport: nativeTransport(http, () => platform) }) };
 }
 
 const answer = (data: unknown, type: string, status = 200): HttpResponse => ({ data, status, headers: { 'Content-Type': type }, url: '' });
@@ -30,8 +30,13 @@ describe('phone transport', () => {
     ['bytes in a named charset', answer(base64([0x63, 0x61, 0x66, 0xe9]), 'text/plain; charset=ISO-8859-1'), 'café'],
     ['an error page given as plain text', answer('<html>Bad gateway</html>', 'text/html', 502), '<html>Bad gateway</html>'],
     ['no body', answer(undefined, 'application/json', 204), ''],
-  ])('reads %s', async (_name, reply, body) => {
-    const { api } = fakePlugin(() => reply);
+    // Android hands every error reply that is not JSON over as its text, which may look like base64.
+    ['an Android error reply in plain text', answer('Not Found', 'text/plain', 404), 'Not Found', 'android'],
+    ['an Android error reply whose text is also base64', answer('Unauthorized', 'text/plain', 401), 'Unauthorized', 'android'],
+    ['an Android reply typed "text/json", as base64', answer(base64(new TextEncoder().encode('{"a":1}')), 'text/json', 200), '{"a":1}', 'android'],
+    ['an iOS error reply typed "application/problem+json", as base64', answer(base64(new TextEncoder().encode('{"e":2}')), 'application/problem+json', 400), '{"e":2}'],
+  ])('reads %s', async (_name, reply, body, platform = 'ios') => {
+    const { api } = fakePlugin(() => reply, platform);
     const res = await api().get('kong/x');
     expect([res.statusCode, res.body]).toEqual([reply.status, body]);
   });

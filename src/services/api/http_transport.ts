@@ -56,7 +56,12 @@ export type NativeHttp = Pick<typeof CapacitorHttp, 'request'>;
  * other replies as base64 bytes (read in their charset by `ApiResponse`); a binary body
  * goes out as base64 with the data type "file".
  */
-export function nativeTransport(http: NativeHttp): HttpTransport {
+/**
+ * The native HTTP plugin as each platform's side hands a reply over: one typed
+ * "application/json" as parsed data; on Android any other error reply (400 and up) as its
+ * text; everything else as base64 of its bytes. `platform` names the side ("android", "ios").
+ */
+export function nativeTransport(http: NativeHttp, platform: () => string = () => Capacitor.getPlatform()): HttpTransport {
   return {
     async send(request) {
       const res = await http.request({
@@ -70,11 +75,13 @@ export function nativeTransport(http: NativeHttp): HttpTransport {
       const headers: Record<string, string> = {};
       for (const [name, value] of Object.entries(res.headers ?? {})) headers[name.toLowerCase()] = String(value);
       const type = headers['content-type'] ?? '';
-      if (typeof res.data === 'string' && !type.includes('json')) {
+      const parsedByNative = type.includes('application/json');
+      const textByNative = platform() === 'android' && res.status >= 400;
+      if (typeof res.data === 'string' && !parsedByNative && !textByNative) {
         try {
           return { status: res.status, headers, bytes: base64ToBytes(res.data) };
         } catch {
-          // Error replies of some shells come back as plain text.
+          // Not base64 after all: take it as the text it is.
           return { status: res.status, headers, bytes: new Uint8Array(), text: res.data };
         }
       }

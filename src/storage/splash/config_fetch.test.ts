@@ -196,7 +196,7 @@ describe('SplashImp cache', () => {
     }
   });
 
-  it('says what failed when the stored credentials are damaged, never what was stored', async () => {
+  it('counts damaged or unreadable credentials as no cache, and says what failed, never what was stored', async () => {
     const secure = new MemoryStore();
     setSecureStore(secure);
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -204,17 +204,18 @@ describe('SplashImp cache', () => {
       const splash = new SplashImp('isReadIntro', 'config_permission', new ConfigRemoteImp());
       expect(await splash.saveConfigLocal((await splash.getConfig('THAMSOMOBILE', 'org-sorvale')).data)).toBe(true);
       secure.values.set('config_permission', 'sk-live-4242 not json');
-      const error = await splash.getConfigLocal().then(
-        () => undefined,
-        (e: unknown) => e,
-      );
-      expect(String(error)).toContain('not JSON');
-      expect(String(error)).not.toContain('sk-live-4242');
+      expect(await splash.getConfigLocal()).toBeUndefined();
       secure.get = async () => {
         throw new Error('Keychain item sk-live-4242 unreadable');
       };
-      await expect(splash.getConfigLocal()).rejects.toThrow(/could not be read \(Error\)$/);
-      expect(log.mock.calls.flat().join('\n')).not.toContain('sk-live-4242');
+      expect(await splash.getConfigLocal()).toBeUndefined();
+      const printed = log.mock.calls.flat().join('\n');
+      expect(printed).toContain('the stored credentials are not JSON');
+      expect(printed).toMatch(/the stored credentials could not be read \(Error\)/);
+      expect(printed).not.toContain('sk-live-4242');
+      // A key-value store that cannot be opened counts as no cache too.
+      setKeyValueStore(() => Promise.reject(new Error('store chunk failed')));
+      expect(await splash.getConfigLocal()).toBeUndefined();
     } finally {
       setSecureStore(undefined);
     }

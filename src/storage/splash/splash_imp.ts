@@ -65,11 +65,20 @@ export class SplashImp implements SplashRepo {
   }
 
   async getConfigLocal(): Promise<ConfigPermissionModel | undefined> {
-    const stored = await this.kv.readObject(this.keyConfig);
+    let stored: JsonObject | undefined;
+    let secrets: Record<string, unknown> | undefined;
+    try {
+      stored = await this.kv.readObject(this.keyConfig);
+      if (stored !== undefined && isJsonObject(stored['system'])) secrets = await readCredentials(this.keyConfig);
+    } catch (e) {
+      // A store that cannot be opened or read counts as no cache; only a stored record
+      // that is not a configuration fails the caller.
+      printDebug('getConfigLocal: ' + String(e));
+      return undefined;
+    }
     if (stored === undefined) return undefined;
     const system = stored['system'];
-    if (isJsonObject(system)) {
-      const secrets = await readCredentials(this.keyConfig);
+    if (isJsonObject(system) && secrets) {
       // The two halves of one write carry the same id; halves of two writes are never mixed.
       if (secrets[writeIdKey] !== stored[writeIdKey]) {
         printDebug('getConfigLocal: the cached configuration and its credentials are from different writes; neither is used');

@@ -184,7 +184,7 @@ describe('module, a cached configuration that cannot be read', () => {
       await pollUntil(() => expect(signals).toHaveLength(2));
       expect(markerRequests()).toHaveLength(2);
       const printed = vi.mocked(console.log).mock.calls.flat().join('\n');
-      expect(printed).toContain('getConfigLocal ');
+      expect(printed).toContain('getConfigLocal');
     },
   );
 });
