@@ -29,8 +29,18 @@ export class ComplaintCategory {
 
   /** Module: the districts whose complaints need no ward, from the cached configuration. */
   async getConfigPermission(): Promise<void> {
-    const cached = await this.f.splashViewModel?.getConfigLocal();
+    const cached = await this.cachedConfig();
     this.allowSkippingWardInfo = cached?.system?.allowSkippingWardInfo ?? [];
+  }
+
+  /** The cached configuration; one that cannot be read counts as none. */
+  private async cachedConfig() {
+    try {
+      return await this.f.splashViewModel?.getConfigLocal();
+    } catch (e) {
+      printDebug(e);
+      return undefined;
+    }
   }
 
   /** The preset category (module: with its configured toast). */
@@ -41,7 +51,7 @@ export class ComplaintCategory {
       return;
     }
     await this.getConfigPermission();
-    const cached = await f.splashViewModel?.getConfigLocal();
+    const cached = await this.cachedConfig();
     const toast = cached?.system?.toastMessageSendComplain;
     if (toast?.isShowToastMessage === true && toast.toastMessageContent !== '') f.view.showToastWithMessage(toast.toastMessageContent);
     if (f.arguments.gotoCategories !== true) {

@@ -23,6 +23,7 @@ import { SpeechService } from '../../platform/speech_service';
 import { realSetupContext } from '../../../test_support/real_setup_context';
 import { NotificationService } from '../../services/notification_service';
 import { MemoryStore } from '../../storage/memory_store';
+import { CategoryData } from '../../model/category';
 import { setKeyValueStore } from '../../utils/storage';
 import { ionicOverlays, setOverlayFactory } from '../../utils/dialog_util';
 import { recordingOverlays } from '../../../test_support/recording_overlays';
@@ -621,5 +622,17 @@ describe('SendComplainBloc attachments', () => {
     expect(routes().length).toBe(before);
     await pollUntil(() => alerts.length === 1);
     expect(alerts[0].header).toBe(t('permission_deny_title'));
+  });
+});
+
+describe('SendComplainBloc, module, a cached configuration that cannot be read', () => {
+  it('counts as none: the preset category is still published and selected', async () => {
+    const store = new MemoryStore();
+    store.values.set('config_permission', '{"system":"x"}');
+    setKeyValueStore(store);
+    const { bloc } = open('module', new SendComplainArguments({ gotoCategories: true, category: new CategoryData('module', { code: '1001_01', parentCode: '1001' }) }));
+    await bloc.getCategory();
+    expect(bloc.category.categorySubject.value?.code).toBe('1001_01');
+    await pollUntil(() => expect(bloc.category.selectedCategory?.subCategories[0].code).toBe('1001_01'));
   });
 });

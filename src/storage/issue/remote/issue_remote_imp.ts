@@ -192,9 +192,10 @@ export class IssueRemoteImp extends FormRemote implements IssueRemote {
       this.sendLog(idIssue, 'fail', n);
       return ResponseObject.initDefault<boolean>();
     }
+    // The server took the file: its done log goes out even when the reply does not decode.
+    this.sendLog(idIssue, 'done', n);
     const json = parseJson(response.body);
     this.log(`${this.paths.uploadFile} `, json);
-    this.sendLog(idIssue, 'done', n);
     return UploadAttachmentIssueResponse.fromJson(json);
   }
 
