@@ -37,6 +37,8 @@ export interface ComplaintForm {
   text(key: string): string;
   /** A translated toast: the platform's (module) or the host's own. */
   toast(key: string): void;
+  /** The place's and the media's toasts: in the module the page's long one. */
+  viewToast(key: string): void;
   debug(prefix: string, value?: unknown): void;
   /** Takes the focus off the text box and closes the keyboard. */
   unfocus(): void;

@@ -43,7 +43,7 @@ export class ComplaintLocation {
     if (!enabled) {
       this.place.isLocationEnabled = false;
       f.view.isEnableGPS();
-      f.toast('gps_off');
+      f.viewToast('gps_off');
       return;
     }
     this.#decidePermission().catch((e) => {

@@ -46,7 +46,7 @@ export class ComplaintMedia extends MediaList {
     if (f.isHost) f.unfocus();
     this.closeOptions(launchFlag);
     if (!this._isCheckVideoTypeInAttachments(kind)) return true;
-    f.toast(kind === MediaKind.video ? 'choose_video' : 'choose_image');
+    f.viewToast(kind === MediaKind.video ? 'choose_video' : 'choose_image');
     return false;
   }
 
@@ -92,7 +92,7 @@ export class ComplaintMedia extends MediaList {
     if (f.isHost) f.unfocus();
     else if (!(await this.checkPermission(['photos', 'storage']))) return this.refused();
     if (this._isCheckVideoTypeInAttachments(MediaKind.image)) {
-      f.toast('choose_image');
+      f.viewToast('choose_image');
       return;
     }
     f.unfocus();

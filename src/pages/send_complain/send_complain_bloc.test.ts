@@ -571,15 +571,17 @@ describe('SendComplainBloc attachments', () => {
   });
 
   it('five photos refuse more photos, a video refuses a second; limits count what is held', async () => {
-    const { bloc, t } = open('module');
+    const { bloc, view } = open('module');
     bloc.media.attachments.push(photo(1), photo(2), photo(3), photo(4), photo(5));
     await bloc.openCameraView();
     await bloc.showModalAttachments();
     bloc.media.attachments.push(video());
     await bloc.openVideoView();
     await bloc.openVideoMemory();
-    await pollUntil(() => toasts().length === 4);
-    expect(toasts()).toEqual([t('choose_image'), t('choose_image'), t('choose_video'), t('choose_video')]);
+    // The module's media toasts are the page's long ones.
+    const shown = () => view.events.filter((e) => e.startsWith('toast '));
+    await pollUntil(() => shown().length === 4);
+    expect(shown()).toEqual(['toast choose_image', 'toast choose_image', 'toast choose_video', 'toast choose_video']);
     bloc.cleanAttachment();
     expect(bloc.media.attachments.map((a) => a.imageType)).toEqual(['video']);
     expect(bloc._isCheckVideoTypeInAttachments(MediaKind.image)).toBe(false);

@@ -102,6 +102,12 @@ export class SendComplainBloc extends TextFormBloc implements ComplaintForm {
     else PlatformToast.toast(message);
   }
 
+  /** The place's and the media's toasts: in the module the page's long one. */
+  viewToast(key: string): void {
+    if (this.isHost) this.toast(key);
+    else this.view.showToastWithMessage(key);
+  }
+
   debug(prefix: string, value: unknown = ''): void {
     debugLine(this.form, prefix, value);
   }
