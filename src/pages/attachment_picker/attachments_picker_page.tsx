@@ -25,6 +25,7 @@ function StatusCount({ label, stream, max }: { label: string; stream: StreamLike
   return (
     <div className="picker-count" data-testid="picker-count">
       <span>{label}</span>
+      {/* A limit below zero (a video already held) reads as none left, not as "-1". */}
       <span>{`${value ?? 0}/${Math.max(0, max)}`}</span>
     </div>
   );
@@ -112,6 +113,7 @@ export function AttachmentsPickerPage({ args }: { args: AttachmentPickerArgument
       <IonContent scrollY={false}>
         <div className="picker-body">
           <StatusCount label={t('count_images_selected')} stream={bloc.countNumImageObserver} max={bloc.maxImage} />
+          {/* The video row says videos: the photos' label over it would miscount for the user. */}
           <StatusCount label={t('count_videos_selected')} stream={bloc.countNumVideoObserver} max={bloc.maxVideo} />
           <Grid bloc={bloc} onRefused={showErrorWhenAttachmentFilled} />
           <div className="picker-next">
