@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { backKey, browserSuite, settled, shot, translations, type E2E } from './support.ts';
+import { backKey, browserSuite, quietWindow, settled, shot, translations, type E2E } from './support.ts';
 
 let e2e: E2E;
 let page: Page;
@@ -19,8 +19,8 @@ const log = () => page.evaluate(() => (window as unknown as { __mediaLog: string
 const items = () => page.getByTestId('opener-list').getAttribute('data-items');
 const dots = () => page.getByTestId('viewer-dots').locator('span').evaluateAll((els) => els.map((e) => e.classList.contains('current')));
 
-/** A sideways drag across the pager; `toLeft` moves to the next page. */
-async function swipe(toLeft: boolean) {
+/** A sideways drag across the pager; `toLeft` moves to the next page. `midway` runs with the finger halfway. */
+async function swipe(toLeft: boolean, midway?: () => Promise<void>) {
   const box = (await page.getByTestId('show-full-gallery').locator('.swiper').boundingBox())!;
   const y = box.y + box.height * 0.3;
   const [from, to] = toLeft ? [box.x + box.width * 0.85, box.x + box.width * 0.1] : [box.x + box.width * 0.1, box.x + box.width * 0.85];
@@ -30,9 +30,22 @@ async function swipe(toLeft: boolean) {
     .toBe(true);
   await page.mouse.move(from, y);
   await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(from + ((to - from) * i) / 8, y);
+  for (let i = 1; i <= 8; i++) {
+    await page.mouse.move(from + ((to - from) * i) / 8, y);
+    if (i === 4) await midway?.();
+  }
   await page.mouse.up();
   await settled(page);
+}
+
+/** The media the page asks for from now on, by file name. */
+function mediaRequests(): string[] {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.includes('/media/')) asked.push(path.split('/').pop()!);
+  });
+  return asked;
 }
 
 async function gone(l: Locator) {
@@ -60,15 +73,21 @@ describe('in-app camera and viewer', () => {
     expect(await log()).toEqual(['camera 1 true']);
     expect(await items()).toBe('image:path video:url');
 
+    const asked = mediaRequests();
     await page.getByTestId('opener-item').first().click();
     const viewer = page.getByTestId('show-full-gallery');
     await viewer.waitFor();
     await expect.poll(dots).toEqual([true, false]);
     expect(await viewer.getByTestId('viewer-photo').first().locator('img').evaluate((i) => (i as HTMLImageElement).complete)).toBe(true);
+    // The video page is not built until it is shown: no player, nothing fetched.
+    await settled(page);
+    await quietWindow(page, 500, 'the video of the next page would be asked for');
+    expect([await viewer.locator('video').count(), asked]).toEqual([0, []]);
 
     await swipe(true);
     await expect.poll(dots).toEqual([false, true]);
     const video = viewer.locator('video');
+    await expect.poll(() => asked).toContain('v1.webm');
     await video.evaluate((v) => (v as HTMLVideoElement).play());
     await expect.poll(() => video.evaluate((v) => !(v as HTMLVideoElement).paused)).toBe(true);
     await swipe(false);
@@ -207,10 +226,24 @@ describe('workflow strips', () => {
     // The video tile shows its first frame once made.
     await expect.poll(() => strips.getByTestId('strip-videos').locator('img').count()).toBe(1);
 
+    const asked = mediaRequests();
     await strips.getByTestId('strip-photo').nth(1).click();
     const viewer = page.getByTestId('show-full-gallery');
     await viewer.waitFor();
     await expect.poll(dots).toEqual([false, true, false]);
+    // Only the shown photo loads at full size; its neighbours wait until they are swiped to.
+    const shownPhotos = () => viewer.locator('img').evaluateAll((imgs) => imgs.map((i) => new URL((i as HTMLImageElement).src).pathname.split('/').pop()));
+    await settled(page);
+    await quietWindow(page, 500, 'the neighbouring photos would be asked for');
+    expect([await shownPhotos(), asked.filter((f) => f !== 'p2.jpg')]).toEqual([['p2.jpg'], []]);
+    await swipe(true);
+    await expect.poll(dots).toEqual([false, false, true]);
+    await expect.poll(shownPhotos).toEqual(['p2.jpg', 'p3.jpg']);
+    // A page coming in under the finger is drawn before the finger lets go.
+    await swipe(false);
+    await swipe(false, () => expect.poll(shownPhotos).toEqual(['p1.jpg', 'p2.jpg', 'p3.jpg']));
+    await expect.poll(dots).toEqual([true, false, false]);
+    expect(asked).toEqual(['p3.jpg', 'p1.jpg']);
     expect(errors).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@
 // whole, videos in a player. It only shows: the list and its items stay as they are.
 import { IonContent, IonPage } from '@ionic/react';
 import { App } from '@capacitor/app';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { usePageState } from '../../base/base_state';
@@ -68,6 +68,14 @@ function ImageSlider({ args }: { args: ShowFullMediaArguments }) {
   }, ctx);
   const pages = bloc.buildPageViewChildren(args.attachments);
 
+  // A page is drawn the first time it comes into view and then kept, as a pager builds its
+  // pages: a video never reached sets up no player and fetches nothing, a photo loads only
+  // once it is reached. Its player is in `bloc.players` all the same, for the release.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([args.index]));
+  const build = useCallback((indexes: readonly number[]) => {
+    setBuilt((had) => (indexes.every((i) => had.has(i)) ? had : new Set([...had, ...indexes])));
+  }, []);
+
   // The first new configuration while shown animates to the start page, once.
   const firstArgs = useRef(args);
   useEffect(() => {
@@ -93,12 +101,21 @@ function ImageSlider({ args }: { args: ShowFullMediaArguments }) {
             noSwipingSelector="input, select, option, textarea, button, label"
             focusableElements="input, select, option, textarea, button, label"
             onSwiper={(s) => bloc.pageController?.attach(s)}
-            onSlideChange={(s) => bloc.onPageChanged(s.activeIndex)}
+            // The page coming in under the finger is drawn while it slides in (an unsized
+            // pager counts every page as in view: it is not asked then).
+            watchSlidesProgress
+            onProgress={(s) => {
+              if (s.size > 0) build(s.visibleSlidesIndexes);
+            }}
+            onSlideChange={(s) => {
+              build([s.activeIndex]);
+              bloc.onPageChanged(s.activeIndex);
+            }}
             data-testid="viewer-pages"
           >
             {pages.map((p, i) => (
               <SwiperSlide key={i} data-testid="viewer-slide">
-                <Page page={p} />
+                {built.has(i) ? <Page page={p} /> : <div className="viewer-page" />}
               </SwiperSlide>
             ))}
           </Swiper>
