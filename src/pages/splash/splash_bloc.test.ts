@@ -29,7 +29,7 @@ import { UserInfoPersonalViewModel } from '../../viewmodel/user_info_personal_vi
 import { SplashBloc } from './splash_bloc';
 import { SessionRefusalBloc } from '../session_refusal/session_refusal_bloc';
 import { StringResource } from '../../config/string_resource';
-import { advanceUntilSettled, pollUntil } from '../../../test_support/waits';
+import { advanceUntilSettled, flushMicrotasks, pollUntil } from '../../../test_support/waits';
 
 let server: StandIn;
 let mem: MemoryStore;
@@ -217,6 +217,12 @@ describe('SplashBloc, host, a slow server', () => {
     const bloc = new SplashBloc(ctx);
     bloc.updateDependencies(ctx);
     const start = bloc.getConfigApp();
+    // Each call's 10 s run only once it has reached the stand-in, whatever the machine's load.
+    for (const n of [1, 2]) {
+      await pollUntil(() => expect(paths()).toHaveLength(n));
+      await flushMicrotasks(5);
+      await vi.advanceTimersByTimeAsync(10_000);
+    }
     await advanceUntilSettled(start, { step: 500, steps: 60 });
     await start;
     expect(navigator.current.name).toBe('HomePageSupperExtensionApp');
