@@ -223,6 +223,8 @@ describe('SplashBloc, host, a slow server', () => {
       await flushMicrotasks(5);
       await vi.advanceTimersByTimeAsync(10_000);
     }
+    // The fresh configuration is kept before the clock moves on to the rest of the start.
+    await pollUntil(() => expect(mem.values.get('config_permission') ?? '').toContain('complainParent'), { timeout: 10_000 });
     await advanceUntilSettled(start, { step: 500, steps: 60 });
     await start;
     expect(navigator.current.name).toBe('HomePageSupperExtensionApp');
