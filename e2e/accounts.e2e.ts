@@ -149,6 +149,13 @@ describe('citizen accounts', () => {
     await form.waitFor({ state: 'visible' });
     const button = form.getByRole('button', { name: 'CẬP NHẬT MẬT KHẨU' });
     expect(await button.isDisabled()).toBe(true);
+    // Resting outlines grey, the focused one blue (a resting colour set on the field itself outranked Ionic's focused one).
+    const outline = (testId: string) => form.getByTestId(testId).locator('.input-outline-start').evaluate((el) => getComputedStyle(el).borderTopColor);
+    expect([await outline('change-password-new'), await outline('change-password-confirm')]).toEqual(['rgb(158, 158, 158)', 'rgb(158, 158, 158)']);
+    await form.getByTestId('change-password-new').locator('input').focus();
+    await expect.poll(() => outline('change-password-new')).toBe('rgb(33, 150, 243)');
+    expect(await outline('change-password-confirm')).toBe('rgb(158, 158, 158)');
+    await form.getByTestId('change-password-new').locator('input').blur();
     await shot(page, 'change_password_vi');
     await noClippedText('[data-testid="change-password-page"]');
     await op('en');

@@ -236,3 +236,39 @@ describe('the English texts, whose code cannot be fetched at start', () => {
     await context.close();
   });
 });
+
+describe("the English texts, whose code cannot be fetched at an English launch of the complaint module", () => {
+  it('the launch shows the failure page, closing it ends the launch; its try-again fetches them again and once served opens the module in English', async () => {
+    const refused = (e: string) => e.includes('Failed to load resource') || e.includes('EventSource') || e.includes('status of 404') || e.includes('[i18n]');
+    // English stored: the host starts in Vietnamese (its own fallback) and hands English to the module.
+    const { page, context, errors } = await newPhone(e2e, { lang: 'en', foreign: refused, timeout: 15000 });
+    let blocked = true;
+    let asked = 0;
+    await page.route(/\/assets\/en-[^/]*\.js$/, (route) => {
+      asked++;
+      return blocked ? route.abort('connectionreset') : route.continue();
+    });
+    await page.goto(e2e.url);
+    await gridTile(page, 'complain').waitFor({ timeout: 20000 });
+    await gridTile(page, 'complain').click();
+    // Before, the module opened in Vietnamese and said nothing.
+    await checkFailurePage(page, 'vi', 'module_texts');
+    expect(await page.getByTestId('plugin-divoz').count()).toBe(0);
+    await failed(page).getByRole('button', { name: 'back' }).click();
+    await failed(page).waitFor({ state: 'detached' });
+    // The launch ended: the next tap is a new one.
+    await gridTile(page, 'complain').click();
+    await failed(page).waitFor();
+    const before = asked;
+    await failed(page).getByTestId('code-load-retry').click();
+    await expect.poll(() => asked).toBeGreaterThan(before);
+    await failed(page).getByTestId('code-load-retry').waitFor();
+    blocked = false;
+    await failed(page).getByTestId('code-load-retry').click();
+    await page.getByTestId('intro-page').waitFor();
+    await expect.poll(() => page.getByTestId('intro-agree').textContent()).toBe(translations.en.agreement);
+    expect(await failed(page).count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { backKey, browserSuite, newPhone, shot, type E2E } from './support.ts';
+import { backKey, browserSuite, finger, newPhone, shot, type E2E } from './support.ts';
 
 let e2e: E2E;
 browserSuite((s) => (e2e = s));
@@ -105,6 +105,23 @@ describe('app start', () => {
     expect(await page.getByTestId('intro-title').evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/^"?Lato"?, system-ui/);
     await expect.poll(latoLoaded).toBe(true);
     await shot(page, 'intro_vi');
+
+    // A finger swiped across the picture moves to the next step, and back; the arrows go on from where it stopped.
+    const stepShown = () => page.locator('[data-testid^="intro-step-"][aria-hidden="false"]').getAttribute('data-testid');
+    const picture = (await page.getByTestId('intro-step-1').locator('img').boundingBox())!;
+    const middle = { x: picture.x + picture.width / 2, y: picture.y + picture.height / 2 };
+    await finger(page, { x: middle.x + 100, y: middle.y }, { x: middle.x - 100, y: middle.y }, 10);
+    await expect.poll(stepShown).toBe('intro-step-2');
+    await finger(page, { x: middle.x - 100, y: middle.y }, { x: middle.x + 100, y: middle.y }, 10);
+    await expect.poll(stepShown).toBe('intro-step-1');
+    await finger(page, { x: middle.x + 100, y: middle.y }, { x: middle.x - 100, y: middle.y }, 10);
+    await expect.poll(stepShown).toBe('intro-step-2');
+    await page.getByTestId('intro-next').click();
+    await expect.poll(stepShown).toBe('intro-step-3');
+    await page.getByTestId('intro-back').click();
+    await page.getByTestId('intro-back').click();
+    await expect.poll(stepShown).toBe('intro-step-1');
+
     await acceptIntro(page, 'BẮT ĐẦU');
     await route(page, 'home');
     await expect.poll(() => page.getByTestId('intro-page').count()).toBe(0);

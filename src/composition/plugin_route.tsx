@@ -1,6 +1,7 @@
 // The module's root as a route of the host's root navigator. The root and what only it
-// needs load on the first launch; a load that fails shows its failure page, and closing
-// that ends the launch as closing the root would.
+// needs load on the first launch, and at each launch the texts of its start locale; a
+// load that fails shows its failure page, and closing that ends the launch as closing
+// the root would.
 import { useEffect, type ReactElement } from 'react';
 import type { PageRoute } from '../base/route_table';
 import { LazyCode } from '../components/lazy_page/lazy_code';
@@ -29,9 +30,17 @@ function ModuleRoot<T>({ code, render }: { code: LazyCode<T>; render: (value: T)
 
 const showRoot = (language: VELKLanguage) => (m: RootCode) => <m.PluginDIVOZScreen language={language} />;
 
+/** The root's code, then the texts the launch starts in. */
+async function loadRoot(language: VELKLanguage): Promise<RootCode> {
+  const root = await rootCode.load();
+  await root.loadStartTexts(language);
+  return root;
+}
+
 /** The unnamed route of the module's root. */
 export function pluginRoute(language: VELKLanguage): PageRoute {
-  return { build: () => <ModuleRoot code={rootCode} render={showRoot(language)} /> };
+  const code = new LazyCode(() => loadRoot(language));
+  return { build: () => <ModuleRoot code={code} render={showRoot(language)} /> };
 }
 
 /**
@@ -43,14 +52,16 @@ export function pluginRoute(language: VELKLanguage): PageRoute {
 export function pluginLaunchRoute(launch: () => Promise<VELKLanguage>, failure: unknown): PageRoute {
   // The tap's load has just failed: the first answer is that failure, not a second fetch.
   let tapFailure: { error: unknown } | undefined = { error: failure };
+  // Taken once: a try-again after the bridge loaded only loads what is still missing.
+  let taken: VELKLanguage | undefined;
   const code = new LazyCode(async () => {
     if (tapFailure) {
       const { error } = tapFailure;
       tapFailure = undefined;
       throw error;
     }
-    const language = await launch();
-    return { root: await rootCode.load(), language };
+    const language = (taken ??= await launch());
+    return { root: await loadRoot(language), language };
   });
   return { build: () => <ModuleRoot code={code} render={({ root, language }) => showRoot(language)(root)} /> };
 }

@@ -37,7 +37,7 @@ export class Translations {
   /** Switches to `code` once its table is in; of two switches under way the later one wins. */
   async changeLanguage(code: string): Promise<void> {
     this.#switchingTo = code;
-    await this.#load(code);
+    await this.load(code);
     if (this.#switchingTo !== code) return;
     this.#switchingTo = undefined;
     this.#language = code;
@@ -67,7 +67,11 @@ export class Translations {
     this.#tables.set(language, table);
   }
 
-  #load(code: string): Promise<void> {
+  /**
+   * Fetches the table of `code` without switching to it; at once when it is in. A fetch
+   * that failed is made again by the next call.
+   */
+  load(code: string): Promise<void> {
     if (this.#tables.has(code)) return Promise.resolve();
     let loading = this.#loading.get(code);
     if (!loading) {

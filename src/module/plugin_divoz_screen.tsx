@@ -19,6 +19,16 @@ import '@fontsource/lato/400.css';
 import '@fontsource/lato/700.css';
 import './plugin_divoz_screen.css';
 
+/**
+ * Fetches the texts of the locale a launch starts in (a table loaded on first use) without
+ * switching to them. The route of the root waits on it with the root's code, so texts
+ * that cannot be fetched show the route's failure page and its try-again, not a module in
+ * the wrong language.
+ */
+export async function loadStartTexts(language: VELKLanguage): Promise<void> {
+  await i18n.load(await moduleStartLocale(language));
+}
+
 /** On the document's body while the module is open (its overlays' font). */
 const MODULE_OPEN = 'module-open';
 
@@ -50,7 +60,8 @@ export function PluginDIVOZScreen({ language }: { language: VELKLanguage }) {
   });
   useEffect(() => {
     let live = true;
-    // The module's locale lasts while it is open; the host's own is restored on close.
+    // The module's locale lasts while it is open; the host's own is restored on close. Its
+    // texts are in by now (`loadStartTexts`).
     moduleStartLocale(language)
       .then((code) => i18n.changeLanguage(code))
       .catch(printDebug)

@@ -79,6 +79,7 @@ function jsonReplacer(_key: string, value: unknown): unknown {
 }
 
 /** What host local data sources get: no text operations. */
+// The host form calls this `Storage`; here that name is the module's static class below, which cannot share it.
 export interface HostStorage {
   readObject(key: string): Promise<JsonObject | undefined>;
   writeObject(key: string, map: JsonObject): Promise<boolean>;

@@ -1,10 +1,13 @@
 import type { CSSProperties } from 'react';
+import './input_decoration.css';
 
 /** Props for an IonInput: the outlined, round look of the change-password fields. */
 export interface InputDecoration {
   placeholder: string;
   fill: 'outline';
   shape: 'round';
+  /** Joined to the field's own classes. */
+  className: string;
   style: CSSProperties;
 }
 
@@ -13,11 +16,11 @@ export function buildInputDecoration(hint: string): InputDecoration {
     placeholder: hint,
     fill: 'outline',
     shape: 'round',
+    className: 'input-decoration',
     style: {
       '--placeholder-color': '#9E9E9E',
       '--placeholder-opacity': '1',
       '--padding-start': '30px',
-      '--border-color': '#9E9E9E',
       '--border-width': '1px',
       '--border-radius': '30px',
       '--highlight-color-focused': '#2196F3',

@@ -56,6 +56,8 @@ function Field({
   decoration,
 }: TextInputFormFieldProps) {
   const invalid = errorText !== undefined && errorText !== null && errorText !== '';
+  const { className: decorationClass, ...look } = decoration ?? {};
+  const className = ['text-input-form-field', invalid && 'ion-invalid ion-touched', decorationClass].filter(Boolean).join(' ');
   const own = useRef<HTMLIonInputElement | null>(null);
 
   useFocusNode(focusNode, own);
@@ -70,13 +72,13 @@ function Field({
     <IonInput
       ref={setRef}
       data-testid={testId}
-      className={invalid ? 'text-input-form-field ion-invalid ion-touched' : 'text-input-form-field'}
+      className={className}
       fill="outline"
       shape="round"
       placeholder={hint}
       // The focused outline is 1 px, not Ionic's 2.
       style={{ '--highlight-color-focused': 'var(--ion-color-primary)', '--highlight-height': '1px', '--border-radius': '30px' } as React.CSSProperties}
-      {...decoration}
+      {...look}
       value={value}
       inputmode={keyboardType}
       enterkeyhint={enterKeyHint}

@@ -9,11 +9,12 @@ import { createHostProviders, createModuleProviders } from '../../composition/pr
 import { LocalizeService } from '../../config/localize_service';
 import { MemoryStore } from '../../storage/memory_store';
 import { setKeyValueStore } from '../../utils/storage';
-import { translate } from '../../config/i18n';
+import { i18n, setI18nLanguage, translate } from '../../config/i18n';
+import { moduleSetLocale } from '../../module/module_locale';
 import { ionicOverlays, setOverlayFactory } from '../../utils/dialog_util';
 import { recordingOverlays } from '../../../test_support/recording_overlays';
 import { ChangeLanguageBloc } from './change_language_bloc';
-import { nextMacrotask } from '../../../test_support/waits';
+import { nextMacrotask, pollUntil } from '../../../test_support/waits';
 
 let mem: MemoryStore;
 let overlays = recordingOverlays();
@@ -26,7 +27,8 @@ beforeEach(() => {
 });
 afterEach(() => setOverlayFactory(ionicOverlays));
 
-function open(form: AppForm) {
+/** The page's bloc over the form's setup; `setLocale` records the switch unless a real one is given. */
+function open(form: AppForm, realSetLocale?: (code: string) => Promise<void>) {
   const providers = form === 'host' ? createHostProviders() : createModuleProviders();
   const navigator = new StackNavigator({ generator: routeGenerators(form).generateHomeRoute, initialRoute: 'home' });
   const log: string[] = [];
@@ -36,9 +38,14 @@ function open(form: AppForm) {
     navigator,
     overlays: new OverlayRegistry(),
     providers,
-    setLocale: async (code) => {
-      log.push(`locale ${code} (stored ${mem.values.get('language')})`);
-    },
+    setLocale: realSetLocale
+      ? async (code) => {
+          await realSetLocale(code);
+          log.push(`locale ${code}`);
+        }
+      : async (code) => {
+          log.push(`locale ${code} (stored ${mem.values.get('language')})`);
+        },
   });
   providers.get(ChangeLanguagesObserver).listener({ onDataChange: (v) => log.push(`event ${v}`) });
   const bloc = new ChangeLanguageBloc(ctx);
@@ -47,6 +54,46 @@ function open(form: AppForm) {
   bloc.streamSelectedLanguage.listen((l) => shown.push(l.name));
   return { bloc, log, shown };
 }
+
+// First in the file: here the English table has not been fetched yet.
+describe('ChangeLanguageBloc, the chosen language\'s texts not loading', () => {
+  const fetchEnglish = i18n.later['en']!;
+  afterEach(async () => {
+    i18n.later['en'] = fetchEnglish;
+    await i18n.changeLanguage('vi');
+  });
+
+  it('changes nothing, says so, and the next choice loads them and switches (both forms, their own locale switch)', async () => {
+    const realSetLocale = { module: moduleSetLocale, host: setI18nLanguage } as const;
+    // What a dropped connection does to the table's chunk.
+    i18n.later['en'] = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module: /assets/en-x.js'));
+    const opened = { module: open('module', realSetLocale.module), host: open('host', realSetLocale.host) };
+    for (const form of ['module', 'host'] as const) {
+      const { bloc, log, shown } = opened[form];
+      await LocalizeService.getInstance(form).getCode();
+      await bloc.getSelectedLanguage();
+      await nextMacrotask();
+      const storedBefore = [...mem.values.entries()];
+      bloc.onChosen(bloc.listLanguages[1]);
+      await pollUntil(() => expect(overlays.toasts.map((t) => t.message)).toEqual([translate('try_again_issue')]));
+      await pollUntil(() => expect([shown.at(-1), bloc.selectedCode]).toEqual(['Tiếng Việt', 'vi']));
+      expect([...mem.values.entries()]).toEqual(storedBefore);
+      expect([LocalizeService.getInstance(form).code, i18n.language, log]).toEqual(['vi', 'vi', []]);
+      overlays.toasts.length = 0;
+    }
+
+    i18n.later['en'] = fetchEnglish;
+    for (const form of ['module', 'host'] as const) {
+      const { bloc, log, shown } = opened[form];
+      bloc.onChosen(bloc.listLanguages[1]);
+      await pollUntil(() => expect(log).toEqual(['locale en', 'event true']));
+      expect([shown.at(-1), bloc.selectedCode, mem.values.get('language'), LocalizeService.getInstance(form).code, i18n.language]).toEqual(['English', 'en', 'en', 'en', 'en']);
+      expect(overlays.toasts).toEqual([]);
+      await i18n.changeLanguage('vi');
+      mem.values.delete('language');
+    }
+  });
+});
 
 describe('ChangeLanguageBloc', () => {
   it.each([

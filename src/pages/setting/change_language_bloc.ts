@@ -9,7 +9,8 @@ import { LocalizeService } from '../../config/localize_service';
 import { StorageImp, moduleStorage } from '../../utils/storage';
 import { StorageKeys } from '../../utils/storage_keys';
 import { debugLine, printDebug } from '../../utils/print_debug';
-import { toastCustom } from '../../utils/dialog_util';
+import { PlatformToast, toastCustom } from '../../utils/dialog_util';
+import { i18n } from '../../config/i18n';
 import { StringResource } from '../../config/string_resource';
 
 export class ChangeLanguageBloc extends BaseBloc {
@@ -68,8 +69,9 @@ export class ChangeLanguageBloc extends BaseBloc {
   }
 
   /**
-   * The dialog's answer. Module: the switch starts and the row shows the choice at once.
-   * Host: the row follows only once the store has kept the choice.
+   * The dialog's answer. Module: the switch starts and the row shows the choice at once
+   * (and goes back when it is not switched). Host: the row follows only once the store has
+   * kept the choice.
    */
   onChosen(choice: LanguagesModel): void {
     if (this.form === 'host') {
@@ -82,7 +84,13 @@ export class ChangeLanguageBloc extends BaseBloc {
         .catch(printDebug);
       return;
     }
-    this.setLanguage(choice.code).catch(printDebug);
+    this.setLanguage(choice.code)
+      .then(async (kept) => {
+        // Not switched (its texts did not load): the row goes back to the stored choice,
+        // unless another choice came since.
+        if (!kept && this.selectedCode === choice.code) await this.getSelectedLanguage();
+      })
+      .catch(printDebug);
     this.selectedCode = choice.code;
     this.#selected.value = choice;
   }
@@ -90,10 +98,23 @@ export class ChangeLanguageBloc extends BaseBloc {
   /**
    * Stores the code, then switches the nearest locale and tells the listeners; true when
    * the language changed. Host: a store that does not keep it changes nothing and says so.
+   * Either form: a language whose texts cannot be fetched changes nothing and says so.
    */
   async setLanguage(code: string): Promise<boolean> {
     const ctx = this.element!;
     const localize = LocalizeService.getInstance(this.form);
+    // The texts of a language other than Vietnamese are fetched on first use. They come
+    // first: a table that cannot be fetched would leave the language stored and set but
+    // the texts unchanged. Nothing is stored or set then, and choosing again fetches again.
+    try {
+      await i18n.load(code);
+    } catch (e) {
+      printDebug(e);
+      const message = StringResource.getTextResource(ctx, 'try_again_issue');
+      if (this.form === 'host') toastCustom(message).catch(printDebug);
+      else PlatformToast.toast(message);
+      return false;
+    }
     if (this.form === 'module') {
       localize.code = code;
       await this.store.writeString(this.key, code);

@@ -62,6 +62,12 @@ describe.each(forms)('AuthLocalImp (%s)', (_, make) => {
     expect(mem.values.has('auth')).toBe(true);
   });
 
+  it('a remembered sign-in with a member of the wrong type counts as none and stays stored', async () => {
+    mem.values.set('infoLogin', JSON.stringify({ username: 5, password: 'p' }));
+    expect(await make().getInfoLoginToStorage()).toBeUndefined();
+    expect([mem.values.get('infoLogin'), secure.values.size]).toEqual([JSON.stringify({ username: 5, password: 'p' }), 0]);
+  });
+
   it('remembers the name in "infoLogin" and the password only in the secure store; no password removes it', async () => {
     const local = make();
     expect(await local.saveInfoLoginAtStorage({ infoLogin: new InfoLogin({ username: 'u', password: 'p w' }) })).toBe(true);

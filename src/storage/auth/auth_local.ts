@@ -136,23 +136,33 @@ export class AuthLocalImp implements AuthLocal {
       this.print('saveInfoLoginAtStorage', e);
       return false;
     }
-    return this.kv.writeObject(this.keyInfoLogin, { username: infoLogin.username ?? null });
+    // The entry's JSON form without the password, which is in the secure store.
+    const { password: _secret, ...plain } = infoLogin.toJson();
+    return this.kv.writeObject(this.keyInfoLogin, plain);
   }
 
   async getInfoLoginToStorage(): Promise<InfoLogin | undefined> {
     const json = await this.kv.readObject(this.keyInfoLogin);
     if (json === undefined) return undefined;
-    const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
-    const username = text(json['username']);
+    let entry: InfoLogin;
+    try {
+      entry = InfoLogin.fromJson(json);
+    } catch (e) {
+      // As a session of the wrong type: no remembered sign-in, the entry stays.
+      this.print('getInfoLoginToStorage', e);
+      return undefined;
+    }
+    // The secure store first; a password still in the plain entry (written before the
+    // secure store held it) is used and moved there.
     let password = await this.readSecret(this.passwordKey);
-    const plain = text(json['password']);
+    const plain = entry.password;
     if (password === undefined && plain !== undefined) {
       password = plain;
       const rest = { ...json };
       delete rest['password'];
       await this.moveSecret(this.passwordKey, plain, this.keyInfoLogin, rest);
     }
-    return new InfoLogin({ username, password });
+    return new InfoLogin({ username: entry.username, password });
   }
 
   // A store error answers false (signed out) instead of failing: the splash's read must still
