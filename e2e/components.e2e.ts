@@ -344,7 +344,7 @@ describe('web pages and links', () => {
 
     await button('g-web', 'Phone page').click();
     await expect.poll(async () => (await asked()).length).toBe(1);
-    expect((await asked())[0]).toMatchObject({ url: 'https://news.example.test/a.html', options: { clearCache: true } });
+    expect((await asked())[0]).toMatchObject({ url: 'https://news.example.test/a.html', options: { clearCache: false, android: { hardwareBack: false } } });
     expect(await page.getByTestId('web-view-page').count()).toBe(0);
     await close();
     await expectLog('phone page closed');
