@@ -56,6 +56,8 @@ export function officerViewOf(ctxRef: { current: ViewContext }, stateRef: { curr
       ...overlayOf(stateRef),
       showMessage: ({ msg }: { msg: string }) => officerToast(c().form, msg),
       back: () => {
+        // A late answer on a page already left must not close the page the user is on now.
+        if (c().route?.isCurrent === false) return;
         NavigatorService.back(c());
       },
     },
