@@ -247,7 +247,7 @@ function homeTable(form: AppForm): Row[] {
       }),
     ],
     ['both', row('IssueNeedExecutePage', (a) => <IssueNeedExecutePage args={a ?? new IssueNeedExecuteArgument()} />, { argumentsClass: IssueNeedExecuteArgument })],
-    ['both', row('IssueNeedSupportPage', (a) => <IssueNeedSupportPage args={a ?? new IssueNeedSupportArgument()} />, { argumentsClass: IssueNeedSupportArgument })],
+    ['both', row('IssueNeedSupportPage', (a) => <IssueNeedSupportPage argument={a ?? new IssueNeedSupportArgument()} />, { argumentsClass: IssueNeedSupportArgument })],
     ['both', row('IssueApprovePage', (a) => <IssueApprovePage args={a ?? new IssueApprovePageArgument()} />, { argumentsClass: IssueApprovePageArgument })],
     // The host's page is handed its history store; the module's takes no arguments object.
     ['host', row('history_login', (a) => <HistoryPageLogin argument={a} />, { argumentsClass: HistoryPageLoginArgument })],

@@ -22,7 +22,8 @@ function load(bloc: IssueNeedSupportBloc): void {
   else bloc.loadData().catch(printDebug);
 }
 
-export function IssueNeedSupportPage({ args }: { args: IssueNeedSupportArgument }) {
+export function IssueNeedSupportPage({ argument }: { argument: IssueNeedSupportArgument }) {
+  const args = argument;
   const { ctx, ctxRef, stateRef, t } = useOfficerPage<IssueNeedSupportBloc>();
 
   const view = useMemo<IssueNeedSupportView>(() => {

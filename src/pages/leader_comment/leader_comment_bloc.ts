@@ -7,7 +7,7 @@ import type { ViewContext } from '../../base/view_context';
 import { StringResource } from '../../config/string_resource';
 import type { LeaderCommentArguments } from '../../navigation/route_arguments';
 import { SpeechService } from '../../platform/speech_service';
-import type { SpeechRecognizer } from '../../platform/speech_recognizer';
+import type { SpeechRecognizer, SpeechResult } from '../../platform/speech_recognizer';
 import { printDebug } from '../../utils/print_debug';
 import { IssueiAdminViewModel } from '../../viewmodel/issue_administration/issuei_admin_view_model';
 import { SpeechInput, type SpeechPopupView } from '../shared/forms/speech_input';
@@ -98,6 +98,14 @@ export class LeaderCommentBloc extends BaseBloc {
 
   stopListening(): Promise<void> {
     return this.speechInput.stopListening();
+  }
+
+  timerSpeech(): void {
+    this.speechInput.timerSpeech();
+  }
+
+  resultListener(result: SpeechResult): void {
+    this.speechInput.resultListener(result);
   }
 
   override dispose(): void {

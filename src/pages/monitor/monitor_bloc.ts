@@ -46,7 +46,7 @@ export class MonitorBloc extends BaseBloc {
     this.#running += 1;
     let answer: ResponseListNew<IssueModel>;
     try {
-      answer = await this.issuesAreaViewModel!.getIssueAreaMonitor({ offset: this.paginationModel.offset });
+      answer = await this.issuesAreaViewModel!.getIssueAreaMonitor({ limit: 10, offset: this.paginationModel.offset });
     } catch (e) {
       // No session or no own department: told like a failed request.
       debugLine(this.form, 'monitor: ', String(e));

@@ -77,7 +77,8 @@ export class IssuesAreaViewModel extends BaseViewModel<IssueModel[]> {
    * One page of the official's own area. A missing session or department (and, in the
    * host, a department without an area) fails the promise; the monitor handles that.
    */
-  async getIssueAreaMonitor({ offset }: { offset: number }): Promise<ResponseListNew<IssueModel>> {
+  // `limit` is the caller's page size, which the request always sends as 10.
+  async getIssueAreaMonitor({ offset }: { limit?: number; offset: number }): Promise<ResponseListNew<IssueModel>> {
     const auth = await this.authRepo?.getAuth();
     if (!auth) throw new Error('no session');
     const departments = (await this.departmentRepo?.getOwnerDepartments({ accountId: auth.accountId })) ?? [];

@@ -9,6 +9,7 @@ import { ShowFullMediaArguments } from '../../../navigation/route_arguments';
 
 export class MediaList {
   /** Publishes the list itself: every change mutates it in place and publishes it again. */
+  // On the supporter's page this is its `attachmentsSupport`: one media list serves each official's page.
   readonly attachmentsSubject = new BehaviorSubject<Attachment[]>([]);
   /** How many photos may still be added; recomputed by every limit check. */
   maxImage = MAX_PHOTOS;
