@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { issueStoreOf } from '../devserver/stores/issue_store.ts';
-import { backKey, browserSuite, fillSignIn, photoFromCamera, settled, shot as keepShot, translations, type E2E } from './support.ts';
+import { backKey, browserSuite, fillSignIn, photoFromCamera, quietWindow, settled, shot as keepShot, translations, type E2E } from './support.ts';
 
 let e2e: E2E;
 let page: Page;
@@ -165,6 +165,43 @@ describe('citizen', () => {
     const detail = shown('issue-detail');
     await detail.getByText(text).first().waitFor({ timeout: 10000 });
     await shot(`citizen_${lang}_11_detail`);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('citizen leaving the sender form', () => {
+  it('the back key pressed as the sender form confirms: the complaint form stays open and nothing is sent', async () => {
+    const t = translations.vi;
+    const text = 'Ổ gà lớn trước cổng trường tiểu học';
+    await freshPhone('vi');
+    await firstRun(t, null);
+    await route('home').getByTestId('category-item').first().click();
+    await shown('modal-field-page').getByTestId('modal-field-list').getByText('Mất điện', { exact: true }).click();
+    const form = shown('send-complain-page');
+    await form.waitFor();
+    await form.getByTestId('content-box').locator('textarea').fill(text);
+    await expect.poll(() => form.getByTestId('location-box').textContent(), { timeout: 15000 }).toContain('Trần Phú');
+    await photoFromCamera(page, form.getByTestId('add-attachments'), t);
+    await expect.poll(() => form.getByTestId('form-tile').count()).toBe(1);
+
+    await form.getByRole('button', { name: t.send_complain }).click();
+    const sender = shown('modal-info-page');
+    await sender.waitFor();
+    await settled(page);
+    await sender.getByTestId('modal-info-name').locator('input').fill('Phạm Thị Hoa');
+    await sender.getByTestId('modal-info-phone').locator('input').fill('0977111222');
+    // The values are stored a few turns after the press; the back key comes first.
+    await page.evaluate((confirm) => {
+      const buttons = [...document.querySelectorAll<HTMLElement>('[data-testid="modal-info-page"]:not(.ion-page-hidden) ion-button')];
+      buttons.find((b) => b.textContent === confirm)!.click();
+      document.dispatchEvent(new Event('backbutton'));
+    }, t.title_info_tab);
+    await expect.poll(() => page.locator('[data-testid="modal-info-page"]').count(), { timeout: 5000 }).toBe(0);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.resident') ?? ''), { timeout: 5000 }).toContain('Phạm Thị Hoa');
+    await quietWindow(page, 1000, 'the complaint would have been sent and its form closed');
+    await form.waitFor();
+    expect(await form.getByTestId('content-box').locator('textarea').inputValue()).toBe(text);
+    expect([...store().records.values()].filter((r) => r.content === text)).toHaveLength(0);
     expect(errors).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@
 // (?e2e=pickers; the complaint form itself comes later) over the host's real setup.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { backKey, browserSuite, shot, type E2E } from './support.ts';
+import { backKey, browserSuite, quietWindow, shot, type E2E } from './support.ts';
 
 let e2e: E2E;
 let page: Page;
@@ -172,6 +172,28 @@ describe('sender form', () => {
     await byId('pickers-form').waitFor();
     await expectText('form-sender', 'Nguyễn Văn An / 0912 345 678');
     expect(await text('form-sent')).toBe('sent');
+    expect(errors).toEqual([]);
+  });
+
+  it('back pressed in the same tick as a valid confirm: the form gets no sender and nothing is sent', async () => {
+    await page.goto(`${e2e.url}test.html?e2e=pickers&form=host`);
+    await byId('pickers-form').waitFor();
+    await formButton('Send');
+    await byId('modal-info-page').waitFor();
+    await page.getByTestId('modal-info-name').locator('input').fill('Trần Thị Bình');
+    await page.getByTestId('modal-info-phone').locator('input').fill('0987654321');
+    // The stores are written a few turns after the press; the back key comes first.
+    await page.evaluate(() => {
+      const buttons = [...document.querySelectorAll<HTMLElement>('[data-testid="modal-info-page"] ion-button')];
+      buttons.find((b) => b.textContent === 'Xác nhận')!.click();
+      document.dispatchEvent(new Event('backbutton'));
+    });
+    await byId('pickers-form').waitFor();
+    // The values already on their way are kept; only the hand-back is dropped.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.resident') ?? ''), { timeout: 5000 }).toContain('Trần Thị Bình');
+    await quietWindow(page, 300, 'the hand-back would have named the sender');
+    expect([await text('form-sender'), await text('form-sent')]).toEqual(['', '']);
+    await expect.poll(() => page.getByTestId('modal-info-page').count()).toBe(0);
     expect(errors).toEqual([]);
   });
 });

@@ -68,12 +68,12 @@ export class DialogUtil {
     showChooserDialog(ctx, callback, (onSelect) => <CategoryComponent callback={onSelect} list={categories} code={code} />, { fixedHeight: true });
   }
 
-  /** The rating answers (the list argument keeps its callers' name, `languages`). */
+  /** The rating answers. */
   showSelectRattingContentDialog(
     ctx: ViewContext,
     { callback, code, languages }: { callback: (r: RattingModel) => void; code?: string; languages: RattingModel[] },
   ): void {
-    showChooserDialog(ctx, callback, (onSelect) => <RattingComponent callback={onSelect} list={languages} code={code} />, { fixedHeight: false });
+    showChooserDialog(ctx, callback, (onSelect) => <RattingComponent callback={onSelect} languages={languages} code={code} />, { fixedHeight: false });
   }
 
   showSelectLanguagesDialog(

@@ -9,13 +9,13 @@ export function initValueRadio(languages: readonly RattingModel[], code: string 
 }
 
 /** The rating answers, the current one selected; titled by "ratting_select_title". */
-export function RattingComponent({ callback, list, code }: { callback: (entry: RattingModel) => void; list: readonly RattingModel[]; code?: string }) {
-  const [selected, setSelected] = useState(() => initValueRadio(list, code));
+export function RattingComponent({ callback, languages, code }: { callback: (entry: RattingModel) => void; languages: readonly RattingModel[]; code?: string }) {
+  const [selected, setSelected] = useState(() => initValueRadio(languages, code));
 
   const setSelectedRadioAnswer = (choice: RattingModel) => setSelected(choice);
 
   const createRadioListLanguages = () =>
-    list.map((choice) => (
+    languages.map((choice) => (
       <RadioRow
         key={choice.id}
         value={choice.id}

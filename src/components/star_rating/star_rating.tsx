@@ -59,21 +59,23 @@ export function StarRating({ form, rating, onRatingChanged, starCount = 5, size 
       press.current = undefined;
     },
   };
+  /** Star `index`, counted from 0: full, half or an outline for the mark. */
+  const buildStar = (index: number) => {
+    const kind = starKind(form, index, rating);
+    return (
+      <IonIcon
+        key={index}
+        icon={icons[kind]}
+        data-star={kind}
+        data-index={index}
+        style={{ fontSize: size, width: size, height: size }}
+        role={onRatingChanged ? 'button' : undefined}
+      />
+    );
+  };
   return (
     <div ref={row} className="star-rating" style={{ gap: spacing }} data-testid="star-rating" data-rating={rating} {...input}>
-      {Array.from({ length: starCount }, (_, i) => {
-        const kind = starKind(form, i, rating);
-        return (
-          <IonIcon
-            key={i}
-            icon={icons[kind]}
-            data-star={kind}
-            data-index={i}
-            style={{ fontSize: size, width: size, height: size }}
-            role={onRatingChanged ? 'button' : undefined}
-          />
-        );
-      })}
+      {Array.from({ length: starCount }, (_, i) => buildStar(i))}
     </div>
   );
 }

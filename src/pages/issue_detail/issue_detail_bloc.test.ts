@@ -205,6 +205,16 @@ describe('onPressSendFeedback against the stand-in', () => {
     }
   });
 
+  it('host: an answer that cannot be read leaves the error alone as its debug line', async () => {
+    fault('issue/update/rating', { kind: 'reply', status: 200, body: 'not json' });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { bloc } = open('host', new IssueDetailArguments(modelOf(DONE, 'host')));
+    await bloc.onPressSendFeedback();
+    const lines = log.mock.calls.map((c) => String(c[0]));
+    log.mockRestore();
+    expect(lines.filter((l) => /SyntaxError/.test(l))).toEqual([expect.stringMatching(/^SyntaxError: /)]);
+  });
+
   it('an unknown complaint gets the stand-in\'s code 0 message; a second press while sending is ignored', async () => {
     const unknown = modelOf(DONE, 'host');
     unknown.id = 'nope';

@@ -1,5 +1,6 @@
 // The detail page's logic, one class for both forms: the complaint (module: loaded by id
 // when the page was opened with one), the map button, and the citizen's rating.
+import { FocusNode } from '../../base/focus_node';
 import { BehaviorSubject, type ValueStream } from '../../base/subjects';
 import { TextEditingController } from '../../base/text_editing_controller';
 import type { ViewContext } from '../../base/view_context';
@@ -23,6 +24,8 @@ export class IssueDetailBloc extends HandleComplainIssueDetailBloc {
   /** The current mark (module: whole numbers; host: real numbers); null when none is known. */
   readonly ratingSubject = new BehaviorSubject<number | null>();
   readonly commentController = new TextEditingController();
+  /** The focus of the rating comment field. */
+  readonly focusNode = new FocusNode();
   /** Waits between the steps of a submission; tests replace it. */
   wait: (ms: number) => Promise<void> = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
   #own: { id: string | undefined; answer: Promise<boolean> } | undefined;
@@ -161,13 +164,14 @@ export class IssueDetailBloc extends HandleComplainIssueDetailBloc {
     if (this.form === 'module') return '';
     if (typeof error === 'string') return error.length > MAX_FAILURE_DETAIL ? error.slice(0, MAX_FAILURE_DETAIL) : error;
     if (typeof error === 'number') return String(error);
-    debugLine(this.form, 'sendFeedback ', String(error));
+    debugLine(this.form, '', String(error));
     return '';
   }
 
   override dispose(): void {
     this.ratingSubject.close();
     this.commentController.dispose();
+    this.focusNode.dispose();
     super.dispose();
   }
 }

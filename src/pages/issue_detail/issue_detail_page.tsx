@@ -86,6 +86,7 @@ function buildListWidget(bloc: IssueDetailBloc, t: (key: string) => string): Rea
             ratingComment={model.ratingComment}
             changeRating={(mark) => bloc.changeRating(mark)}
             commentController={bloc.commentController}
+            focusNode={bloc.focusNode}
             onPressSendFeedback={() => {
               bloc.onPressSendFeedback().catch(printDebug);
             }}

@@ -5,6 +5,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronForward, createOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useAppForm, useViewContext } from '../../../base/app_scope';
+import type { FocusNode } from '../../../base/focus_node';
 import type { ValueStream } from '../../../base/subjects';
 import { useControllerText, type TextEditingController } from '../../../base/text_editing_controller';
 import { useStream } from '../../../base/use_stream';
@@ -23,6 +24,7 @@ interface IssueRatingProps extends ConfiguredTitles {
   ratingComment?: string | null;
   changeRating: (mark: number | null) => void;
   commentController: TextEditingController;
+  focusNode: FocusNode;
   onPressSendFeedback: () => void;
   status?: number;
   rattingType: string;
@@ -44,8 +46,20 @@ function useOwn(isOwn: Promise<boolean>): boolean {
   return own?.of === isOwn ? own.value : false;
 }
 
+/** Binds the comment field to the bloc's focus node while both are there; answers the field's ref. */
+function useFocusTarget(focusNode: FocusNode): (el: HTMLTextAreaElement | null) => void {
+  const [field, setField] = useState<HTMLTextAreaElement | null>(null);
+  useEffect(() => {
+    if (!field) return;
+    const target = { setFocus: () => field.focus(), blur: () => field.blur() };
+    focusNode.attach(target);
+    return () => focusNode.detach(target);
+  }, [focusNode, field]);
+  return setField;
+}
+
 export function IssueRating(props: IssueRatingProps) {
-  const { isOwn, ratingStream, ratingComment, changeRating, commentController, onPressSendFeedback, status, rattingType } = props;
+  const { isOwn, ratingStream, ratingComment, changeRating, commentController, focusNode, onPressSendFeedback, status, rattingType } = props;
   const ctx = useViewContext();
   const form = useAppForm();
   const t = (key: string) => StringResource.getTextResource(ctx, key);
@@ -56,6 +70,7 @@ export function IssueRating(props: IssueRatingProps) {
   const own = useOwn(isOwn);
   const { value } = useStream(ratingStream);
   const comment = useControllerText(commentController);
+  const bindField = useFocusTarget(focusNode);
   const mark = value ?? null;
   const rated = ratingComment !== null && ratingComment !== undefined;
 
@@ -126,6 +141,7 @@ export function IssueRating(props: IssueRatingProps) {
         ) : (
           <>
             <textarea
+              ref={bindField}
               className="issue-rating-field"
               rows={5}
               value={comment}
@@ -133,6 +149,8 @@ export function IssueRating(props: IssueRatingProps) {
               onChange={(e) => {
                 commentController.text = e.target.value;
               }}
+              onFocus={() => focusNode.setHasFocus(true)}
+              onBlur={() => focusNode.setHasFocus(false)}
               data-testid="rating-field"
             />
             <RaisedButtonCustom form={form} text={t('send_feedback')} onPressed={onPressSendFeedback} />

@@ -21,6 +21,7 @@ export function IssueStatus({ status }: { status?: number }) {
   const colour = colours[statusColour(status)];
   return (
     <div className="issue-status" style={{ color: colour }} data-testid="issue-status" data-colour={statusColour(status)}>
+      {/* The app's own icon set stands in for the Material Design Icons flag: that font is not shipped. */}
       <IonIcon icon={flag} />
       <span className="issue-status-name">{getNameStatus(ctx, status)}</span>
     </div>

@@ -82,7 +82,11 @@ export class ModalFieldBloc extends BaseBloc {
     this.categoryViewModel = this.viewModelOf(CategoryViewModel, ctx);
   }
 
-  /** The start steps, once: the preset's name, the one search listener, then the tree. */
+  /**
+   * The start steps, once: the preset's name, the one search listener, then the tree.
+   * Not again when the keyboard opens or closes or the theme changes: a second run would
+   * throw away the list the user has filtered.
+   */
   start(): void {
     if (this.#started) return;
     this.#started = true;
@@ -123,6 +127,7 @@ export class ModalFieldBloc extends BaseBloc {
         });
       } catch (e) {
         printDebug(e);
+        // An empty list without a word would leave the user no clue why nothing is there.
         if (!this.#disposed) this.#toast('try_again_issue');
         return;
       }
@@ -153,7 +158,10 @@ export class ModalFieldBloc extends BaseBloc {
     return all;
   }
 
-  /** Publishes `list`, unless the search box holds a text: then its matches. */
+  /**
+   * Publishes `list`, unless the search box holds a text: then its matches. A search typed
+   * before the tree arrived filters it too: a list that does not match its search box is wrong.
+   */
   #publish(list: Field[]): void {
     if (this.searchController.text.trim() !== '' && this.allFields) {
       this.#data.value = filterFields(this.allFields, this.searchController.text);

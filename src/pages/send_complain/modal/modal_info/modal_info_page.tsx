@@ -30,6 +30,9 @@ export function ModalInfoPage({ args }: { args?: ModalInfoArguments }) {
 
   const updateInfo = async () => {
     if (!(await bloc.submit())) return;
+    // Left by back while the values were being stored: popping again would close the
+    // opener's page, and the opener would go on from a form that is gone.
+    if (ctx.route?.isCurrent === false) return;
     const typedName = bloc.nameController.text;
     const typedPhone = bloc.phoneController.text;
     NavigatorService.back(ctx);
