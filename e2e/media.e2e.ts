@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { backKey, browserSuite, settled, shot, translations, type E2E } from './support.ts';
+import { installPhoneShell } from './phone_shell.ts';
+import { backKey, browserSuite, newPhone, settled, shot, translations, type E2E } from './support.ts';
 
 let e2e: E2E;
 let page: Page;
@@ -212,5 +213,71 @@ describe('workflow strips', () => {
     await viewer.waitFor();
     await expect.poll(dots).toEqual([false, true, false]);
     expect(errors).toEqual([]);
+  });
+});
+
+describe('on a phone', () => {
+  // The province's media server, on another origin than the app's web view, answering no cross-origin checks.
+  const PROVINCE = 'http://media.province.test/storage/uploads/media/';
+  const CACHE = '/data/user/0/vn.province.app/cache/';
+
+  it('a server video tile shows the loading mark, then the PNG thumbnail drawn from the copy the phone downloaded', async () => {
+    const files = new Map<string, { bytes: Buffer; type: string }>();
+    const downloads: Record<string, unknown>[] = [];
+    let arrive = () => {};
+    const arrived = new Promise<void>((r) => (arrive = r));
+    const phone = await newPhone(e2e);
+    try {
+      // Android's download: into the named directory, no folder made, the file's absolute path back.
+      await installPhoneShell(phone.context, {
+        platform: 'android',
+        files,
+        plugins: {
+          Filesystem: {
+            downloadFile: async (o) => {
+              downloads.push(o);
+              await arrived;
+              const url = String(o.url);
+              if (o.directory !== 'CACHE' || String(o.path).includes('/') || !url.startsWith(PROVINCE)) throw new Error('Error downloading file');
+              files.set(CACHE + o.path, { bytes: media(url.slice(PROVINCE.length)), type: 'video/webm' });
+              return { path: CACHE + o.path };
+            },
+            deleteFile: (o) => void files.delete(CACHE + o.path),
+          },
+        },
+      });
+      // Playwright answers the cross-origin check of a request it fulfils unless the reply names
+      // its own allowed origin: here only the server's own, so the app's page is refused.
+      await phone.context.route(`${PROVINCE}**`, (r) =>
+        r.fulfill({
+          status: 200,
+          contentType: 'video/webm',
+          headers: { 'access-control-allow-origin': new URL(PROVINCE).origin },
+          body: media(new URL(r.request().url()).pathname.split('/').pop()!),
+        }),
+      );
+      await phone.context.route('**/__test/fixtures/media_issue', async (r) => {
+        const response = await r.fetch();
+        const json = { ...(await response.json()), videoAttachment: [{ filePath: PROVINCE + 'v1.webm' }] };
+        await r.fulfill({ response, json });
+      });
+      const p = phone.page;
+      await p.goto(`${e2e.url}test.html?e2e=media&video=0`);
+      await p.getByTestId('open-strips').click();
+      const videos = p.getByTestId('media-strips').getByTestId('strip-videos');
+      await videos.getByTestId('attachment-tile').getByRole('progressbar').waitFor();
+      arrive();
+      const thumb = videos.locator('[data-testid=attachment-tile] img');
+      await expect.poll(() => thumb.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalHeight)), { timeout: 15000 }).toEqual([expect.any(Number)]);
+      expect(await thumb.evaluate((i) => [(i as HTMLImageElement).naturalHeight > 0, (i as HTMLImageElement).naturalHeight <= 100])).toEqual([true, true]);
+      expect(await videos.getByTestId('attachment-video-failed').count()).toBe(0);
+      expect(await videos.getByLabel('video').count()).toBe(1);
+      expect(downloads.map((d) => [d.url, d.directory])).toEqual([[PROVINCE + 'v1.webm', 'CACHE']]);
+      // The downloaded copy goes once the frame is drawn.
+      await expect.poll(() => files.size).toBe(0);
+      expect(phone.errors).toEqual([]);
+    } finally {
+      await phone.context.close();
+    }
   });
 });
