@@ -280,4 +280,62 @@ describe('on a phone', () => {
       await phone.context.close();
     }
   });
+
+  it.each(['android', 'ios'] as const)('%s: the live preview is laid over the preview area below the app bar, and there again after a pause', async (platform) => {
+    const starts: Record<string, unknown>[] = [];
+    let stops = 0;
+    const phone = await newPhone(e2e);
+    try {
+      const granted = () => ({ camera: 'granted', photos: 'granted' });
+      await installPhoneShell(phone.context, {
+        platform,
+        plugins: {
+          Camera: { checkPermissions: granted, requestPermissions: granted },
+          StatusBar: { setStyle: () => undefined },
+          CameraPreview: {
+            start: (o) => void starts.push(o),
+            stop: () => void stops++,
+            capture: () => ({ value: media('p1.jpg').toString('base64') }),
+          },
+        },
+      });
+      const p = phone.page;
+      await p.goto(`${e2e.url}test.html?e2e=media&video=0`);
+      await p.getByTestId('open-camera').click();
+      const camera = p.getByTestId('modal-camera');
+      const capture = camera.getByTestId('camera-capture');
+      await expect.poll(() => capture.evaluate((b) => b.classList.contains('button-disabled'))).toBe(false);
+      await settled(p);
+      // Inside the black frame of the preview area, which takes the height between the app bar and the capture row.
+      const inner = await camera.locator('.camera-preview-area').evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return { x: r.left + el.clientLeft, y: r.top + el.clientTop, width: el.clientWidth, height: el.clientHeight };
+      });
+      const bar = (await camera.locator('ion-header').boundingBox())!;
+      expect(inner.y).toBeGreaterThanOrEqual(bar.y + bar.height);
+      expect(inner.height).toBeGreaterThan(400);
+      // iOS reads the origin in device pixels, the size in points; Android all four in points.
+      const scale = platform === 'ios' ? 2 : 1;
+      const placed = { x: Math.round(inner.x * scale), y: Math.round(inner.y * scale), width: Math.round(inner.width), height: Math.round(inner.height) };
+      expect(starts).toEqual([expect.objectContaining({ ...placed, position: 'rear', toBack: false })]);
+      // The page's preview box, drawn once the camera is ready, is where the native preview lies.
+      const box = (await camera.getByTestId('camera-preview').boundingBox())!;
+      expect([Math.round(box.x), Math.round(box.y), Math.round(box.width), Math.round(box.height)]).toEqual([Math.round(inner.x), Math.round(inner.y), placed.width, placed.height]);
+
+      const visibility = (hidden: boolean) =>
+        p.evaluate((h) => {
+          Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+          document.dispatchEvent(new Event('visibilitychange'));
+        }, hidden);
+      await visibility(true);
+      await expect.poll(() => stops).toBe(1);
+      await visibility(false);
+      await expect.poll(() => starts.length).toBe(2);
+      expect(starts[1]).toEqual(starts[0]);
+      await expect.poll(() => capture.evaluate((b) => b.classList.contains('button-disabled'))).toBe(false);
+      expect(phone.errors).toEqual([]);
+    } finally {
+      await phone.context.close();
+    }
+  });
 });
