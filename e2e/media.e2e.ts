@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { backKey, browserSuite, quietWindow, settled, shot, translations, type E2E } from './support.ts';
+import { installPhoneShell } from './phone_shell.ts';
+import { backKey, browserSuite, newPhone, quietWindow, settled, shot, translations, type E2E } from './support.ts';
 
 let e2e: E2E;
 let page: Page;
@@ -245,5 +246,129 @@ describe('workflow strips', () => {
     await expect.poll(dots).toEqual([true, false, false]);
     expect(asked).toEqual(['p3.jpg', 'p1.jpg']);
     expect(errors).toEqual([]);
+  });
+});
+
+describe('on a phone', () => {
+  // The province's media server, on another origin than the app's web view, answering no cross-origin checks.
+  const PROVINCE = 'http://media.province.test/storage/uploads/media/';
+  const CACHE = '/data/user/0/vn.province.app/cache/';
+
+  it('a server video tile shows the loading mark, then the PNG thumbnail drawn from the copy the phone downloaded', async () => {
+    const files = new Map<string, { bytes: Buffer; type: string }>();
+    const downloads: Record<string, unknown>[] = [];
+    let arrive = () => {};
+    const arrived = new Promise<void>((r) => (arrive = r));
+    const phone = await newPhone(e2e);
+    try {
+      // Android's download: into the named directory, no folder made, the file's absolute path back.
+      await installPhoneShell(phone.context, {
+        platform: 'android',
+        files,
+        plugins: {
+          Filesystem: {
+            downloadFile: async (o) => {
+              downloads.push(o);
+              await arrived;
+              const url = String(o.url);
+              if (o.directory !== 'CACHE' || String(o.path).includes('/') || !url.startsWith(PROVINCE)) throw new Error('Error downloading file');
+              files.set(CACHE + o.path, { bytes: media(url.slice(PROVINCE.length)), type: 'video/webm' });
+              return { path: CACHE + o.path };
+            },
+            deleteFile: (o) => void files.delete(CACHE + o.path),
+          },
+        },
+      });
+      // Playwright answers the cross-origin check of a request it fulfils unless the reply names
+      // its own allowed origin: here only the server's own, so the app's page is refused.
+      await phone.context.route(`${PROVINCE}**`, (r) =>
+        r.fulfill({
+          status: 200,
+          contentType: 'video/webm',
+          headers: { 'access-control-allow-origin': new URL(PROVINCE).origin },
+          body: media(new URL(r.request().url()).pathname.split('/').pop()!),
+        }),
+      );
+      await phone.context.route('**/__test/fixtures/media_issue', async (r) => {
+        const response = await r.fetch();
+        const json = { ...(await response.json()), videoAttachment: [{ filePath: PROVINCE + 'v1.webm' }] };
+        await r.fulfill({ response, json });
+      });
+      const p = phone.page;
+      await p.goto(`${e2e.url}test.html?e2e=media&video=0`);
+      await p.getByTestId('open-strips').click();
+      const videos = p.getByTestId('media-strips').getByTestId('strip-videos');
+      await videos.getByTestId('attachment-tile').getByRole('progressbar').waitFor();
+      arrive();
+      const thumb = videos.locator('[data-testid=attachment-tile] img');
+      await expect.poll(() => thumb.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalHeight)), { timeout: 15000 }).toEqual([expect.any(Number)]);
+      expect(await thumb.evaluate((i) => [(i as HTMLImageElement).naturalHeight > 0, (i as HTMLImageElement).naturalHeight <= 100])).toEqual([true, true]);
+      expect(await videos.getByTestId('attachment-video-failed').count()).toBe(0);
+      expect(await videos.getByLabel('video').count()).toBe(1);
+      expect(downloads.map((d) => [d.url, d.directory])).toEqual([[PROVINCE + 'v1.webm', 'CACHE']]);
+      // The downloaded copy goes once the frame is drawn.
+      await expect.poll(() => files.size).toBe(0);
+      expect(phone.errors).toEqual([]);
+    } finally {
+      await phone.context.close();
+    }
+  });
+
+  it.each(['android', 'ios'] as const)('%s: the live preview is laid over the preview area below the app bar, and there again after a pause', async (platform) => {
+    const starts: Record<string, unknown>[] = [];
+    let stops = 0;
+    const phone = await newPhone(e2e);
+    try {
+      const granted = () => ({ camera: 'granted', photos: 'granted' });
+      await installPhoneShell(phone.context, {
+        platform,
+        plugins: {
+          Camera: { checkPermissions: granted, requestPermissions: granted },
+          StatusBar: { setStyle: () => undefined },
+          CameraPreview: {
+            start: (o) => void starts.push(o),
+            stop: () => void stops++,
+            capture: () => ({ value: media('p1.jpg').toString('base64') }),
+          },
+        },
+      });
+      const p = phone.page;
+      await p.goto(`${e2e.url}test.html?e2e=media&video=0`);
+      await p.getByTestId('open-camera').click();
+      const camera = p.getByTestId('modal-camera');
+      const capture = camera.getByTestId('camera-capture');
+      await expect.poll(() => capture.evaluate((b) => b.classList.contains('button-disabled'))).toBe(false);
+      await settled(p);
+      // Inside the black frame of the preview area, which takes the height between the app bar and the capture row.
+      const inner = await camera.locator('.camera-preview-area').evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return { x: r.left + el.clientLeft, y: r.top + el.clientTop, width: el.clientWidth, height: el.clientHeight };
+      });
+      const bar = (await camera.locator('ion-header').boundingBox())!;
+      expect(inner.y).toBeGreaterThanOrEqual(bar.y + bar.height);
+      expect(inner.height).toBeGreaterThan(400);
+      // iOS reads the origin in device pixels, the size in points; Android all four in points.
+      const scale = platform === 'ios' ? 2 : 1;
+      const placed = { x: Math.round(inner.x * scale), y: Math.round(inner.y * scale), width: Math.round(inner.width), height: Math.round(inner.height) };
+      expect(starts).toEqual([expect.objectContaining({ ...placed, position: 'rear', toBack: false })]);
+      // The page's preview box, drawn once the camera is ready, is where the native preview lies.
+      const box = (await camera.getByTestId('camera-preview').boundingBox())!;
+      expect([Math.round(box.x), Math.round(box.y), Math.round(box.width), Math.round(box.height)]).toEqual([Math.round(inner.x), Math.round(inner.y), placed.width, placed.height]);
+
+      const visibility = (hidden: boolean) =>
+        p.evaluate((h) => {
+          Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+          document.dispatchEvent(new Event('visibilitychange'));
+        }, hidden);
+      await visibility(true);
+      await expect.poll(() => stops).toBe(1);
+      await visibility(false);
+      await expect.poll(() => starts.length).toBe(2);
+      expect(starts[1]).toEqual(starts[0]);
+      await expect.poll(() => capture.evaluate((b) => b.classList.contains('button-disabled'))).toBe(false);
+      expect(phone.errors).toEqual([]);
+    } finally {
+      await phone.context.close();
+    }
   });
 });

@@ -42,7 +42,11 @@ export interface CameraController {
   takePicture(path: string): Promise<void>;
   zoomIn(): Promise<void>;
   zoomOut(): Promise<void>;
-  /** Shows the live preview inside `host` (none: takes it out). */
+  /**
+   * Shows the live preview inside `host` (none: takes it out). A phone lays its native
+   * preview over the host's box when it is initialised, so the host is given first and
+   * must then be on the page with its size.
+   */
   attachPreview(host: HTMLElement | null): void;
 }
 
@@ -242,22 +246,58 @@ class WebCameraController extends BaseController {
   }
 }
 
+/**
+ * The box of `el` once nothing moves it any more: the camera starts while its page is
+ * still sliding in, and a native preview placed then would stay where the box was midway.
+ */
+async function restingBox(el: HTMLElement): Promise<DOMRect> {
+  for (let round = 0; round < 10; round++) {
+    const moving = document.getAnimations().filter((a) => {
+      const target = a.effect instanceof KeyframeEffect ? a.effect.target : null;
+      const end = a.effect?.getComputedTiming().endTime;
+      return a.playState === 'running' && typeof end === 'number' && Number.isFinite(end) && target instanceof Element && target.contains(el);
+    });
+    if (moving.length === 0) break;
+    // An animation that never reports its end is waited for a second at most.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([Promise.allSettled(moving.map((a) => a.finished)), new Promise((r) => (timer = setTimeout(r, 1000)))]);
+    clearTimeout(timer);
+  }
+  return el.getBoundingClientRect();
+}
+
+/**
+ * Phones: the plugin's native preview view, laid over the web view at the place of the
+ * host box (the page's preview area), which it keeps until it is stopped.
+ */
 class NativeCameraController extends BaseController {
   #host: HTMLElement | null = null;
 
   async initialize(): Promise<void> {
     try {
-      const box = this.#host?.getBoundingClientRect();
+      const host = this.#host;
+      if (!host) throw new Error('no place for the preview');
+      const box = await restingBox(host);
+      if (box.width < 1 || box.height < 1) throw new Error('the preview area has no size');
+      if (this.disposed) return;
+      // The iOS side reads the origin in device pixels (it divides it by the screen's
+      // scale) and the size in points; Android reads all four in points.
+      const scale = Capacitor.getPlatform() === 'ios' ? window.devicePixelRatio || 1 : 1;
       await CameraPreview.start({
         position: this.description.lensDirection === 'front' ? 'front' : 'rear',
-        x: Math.round(box?.left ?? 0),
-        y: Math.round(box?.top ?? 0),
-        width: Math.round(box?.width ?? window.innerWidth),
-        height: Math.round(box?.height ?? window.innerHeight / 2),
+        x: Math.round(box.left * scale),
+        y: Math.round(box.top * scale),
+        width: Math.round(box.width),
+        height: Math.round(box.height),
         disableAudio: true,
         toBack: false,
       });
-      if (box && box.height > 0) this.aspectRatio = box.width / box.height;
+      if (this.disposed) {
+        // Released while it was starting: nothing may stay over the page.
+        await CameraPreview.stop().catch(() => undefined);
+        return;
+      }
+      this.aspectRatio = box.width / box.height;
       this.isInitialized = true;
       this.notify();
     } catch (e) {
@@ -272,6 +312,7 @@ class NativeCameraController extends BaseController {
     await CameraPreview.stop().catch(() => undefined);
   }
 
+  /** The box the preview is placed over when it starts; it does not follow later moves. */
   attachPreview(host: HTMLElement | null): void {
     this.#host = host;
   }

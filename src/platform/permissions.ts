@@ -156,13 +156,15 @@ export function pluginBackend({ camera, geolocation, appPermissions }: Permissio
   };
 }
 
-// The camera plugin loads with the first camera or photos permission asked.
-const cameraPlugin = () => import('@capacitor/camera').then((m) => m.Camera as unknown as PermissionPlugins['camera']);
+// The camera plugin loads with the first camera or photos permission asked. It is handed
+// on wrapped: a plugin object answers every name with a native call, "then" too, so a
+// promise resolved with it would wait for a native "then" that never answers.
+const cameraPlugin = () => import('@capacitor/camera').then((m) => ({ plugin: m.Camera as unknown as PermissionPlugins['camera'] }));
 
 const nativeBackend: PermissionBackend = pluginBackend({
   camera: {
-    checkPermissions: () => cameraPlugin().then((c) => c.checkPermissions()),
-    requestPermissions: (options) => cameraPlugin().then((c) => c.requestPermissions(options)),
+    checkPermissions: () => cameraPlugin().then(({ plugin }) => plugin.checkPermissions()),
+    requestPermissions: (options) => cameraPlugin().then(({ plugin }) => plugin.requestPermissions(options)),
   },
   geolocation: Geolocation as unknown as PermissionPlugins['geolocation'],
   appPermissions: AppPermissions,

@@ -18,11 +18,13 @@ const preferences: KeyValueStore = {
 };
 
 type Plugin = typeof import('@aparajita/capacitor-secure-storage').SecureStorage;
-let plugin: Promise<Plugin> | undefined;
+// Handed on wrapped: a plugin object answers every name with a native call, "then" too,
+// so a promise resolved with it never settles.
+let plugin: Promise<{ plugin: Plugin }> | undefined;
 
 /** Loaded on first use: the first screen does not carry it. */
-function keychain(): Promise<Plugin> {
-  plugin ??= import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
+function keychain(): Promise<{ plugin: Plugin }> {
+  plugin ??= import('@aparajita/capacitor-secure-storage').then((m) => ({ plugin: m.SecureStorage }));
   return plugin;
 }
 
@@ -30,15 +32,15 @@ function keychain(): Promise<Plugin> {
 const platformSecureStore: KeyValueStore = {
   async get(key) {
     if (!Capacitor.isNativePlatform()) return preferences.get(key);
-    return (await keychain()).getItem(key);
+    return (await keychain()).plugin.getItem(key);
   },
   async set(key, value) {
     if (!Capacitor.isNativePlatform()) return preferences.set(key, value);
-    return (await keychain()).setItem(key, value);
+    return (await keychain()).plugin.setItem(key, value);
   },
   async remove(key) {
     if (!Capacitor.isNativePlatform()) return preferences.remove(key);
-    return (await keychain()).removeItem(key);
+    return (await keychain()).plugin.removeItem(key);
   },
 };
 

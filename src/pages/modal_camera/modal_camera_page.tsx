@@ -222,27 +222,26 @@ export function ModalCameraPage({ listAttachment, callback }: ModalCameraPagePro
       <IonContent scrollY={false}>
         <div className="camera-body">
           <div className="camera-preview-area">
+            {/* One box for the page's life: a camera is started over it (a phone's native
+                preview takes its place and size then), so it is there and sized from the
+                first frame, filling the area until the camera is ready. */}
+            <div
+              className={ready ? 'camera-preview-box' : 'camera-preview-box waiting'}
+              ref={previewHost}
+              style={ready ? { aspectRatio: String(controller!.aspectRatio), width: '100%' } : undefined}
+              data-testid="camera-preview"
+            />
             {ready ? (
-              <>
-                <div
-                  className="camera-preview-box"
-                  ref={previewHost}
-                  style={{ aspectRatio: String(controller!.aspectRatio), width: '100%' }}
-                  data-testid="camera-preview"
-                />
-                <div className="camera-zoom">
-                  <IonButton shape="round" onClick={onZoomInButtonPressed} aria-label="zoom in">
-                    <IonIcon slot="icon-only" icon={add} />
-                  </IonButton>
-                  <IonButton shape="round" onClick={onZoomOutButtonPressed} aria-label="zoom out">
-                    <IonIcon slot="icon-only" icon={remove} />
-                  </IonButton>
-                </div>
-              </>
-            ) : isCameras.value === false ? (
-              <div className="camera-no-camera">{t('camera_avalible')}</div>
+              <div className="camera-zoom">
+                <IonButton shape="round" onClick={onZoomInButtonPressed} aria-label="zoom in">
+                  <IonIcon slot="icon-only" icon={add} />
+                </IonButton>
+                <IonButton shape="round" onClick={onZoomOutButtonPressed} aria-label="zoom out">
+                  <IonIcon slot="icon-only" icon={remove} />
+                </IonButton>
+              </div>
             ) : (
-              <div ref={previewHost} className="camera-preview-box" />
+              isCameras.value === false && <div className="camera-no-camera">{t('camera_avalible')}</div>
             )}
           </div>
           <div className="camera-capture-row">

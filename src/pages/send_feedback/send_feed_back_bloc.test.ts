@@ -14,6 +14,8 @@ import { ionicOverlays, setOverlayFactory } from '../../utils/dialog_util';
 import { recordingOverlays } from '../../../test_support/recording_overlays';
 import { SendFeedBackBloc, type SendFeedBackView } from './send_feed_back_bloc';
 import { advanceUntilSettled } from '../../../test_support/waits';
+import { ScriptedSpeechRecognizer } from '../../platform/speech_scripted';
+import { SpeechService } from '../../platform/speech_service';
 
 let server: StandIn;
 useStandInServer({ captureLog: true, settings: (url) => ({ mapsApiUrl: url + 'maps/', gisUrl: url + 'gis/' }), each: (s) => (server = s) });
@@ -29,6 +31,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   setOverlayFactory(ionicOverlays);
+  SpeechService.setShared(undefined);
 });
 
 /** The overlays' clock follows the fake time of each step. */
@@ -138,5 +141,25 @@ describe('SendFeedBackBloc', () => {
     bloc.updateNameAndPhoneThenSendIssue('An', '0912345678');
     await advanceUntilSettled(bloc.sending, stepClock);
     expect([overlays.toasts.map((x) => x.message), created(), navigator.routes.length]).toEqual([[t('feed_back_send_completed')], 1, 1]);
+  });
+});
+
+describe('SendFeedBackBloc speech fields', () => {
+  it('reads the dictation state under its own names: the shared recogniser, the language after start-up, the last words and the armed time-out', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const recognizer = new ScriptedSpeechRecognizer(() => [{ afterMs: 1000, words: 'ứng dụng chậm' }]);
+    SpeechService.setShared(recognizer);
+    const { bloc } = await open();
+    const fields = () => [bloc.localeId, bloc.lastWords, bloc.isSpeechTimerActive, bloc.speechTimer !== undefined];
+    expect(bloc.speech).toBe(recognizer);
+    expect([...fields(), bloc.localeNames]).toEqual(['', '', false, false, []]);
+    await bloc.initSpeechState();
+    await vi.advanceTimersByTimeAsync(1000);
+    await bloc.startListening();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(fields()).toEqual(['vi_VN', 'ứng dụng chậm - false', true, true]);
+    await bloc.stopListening();
+    expect(fields()).toEqual(['vi_VN', 'ứng dụng chậm - false', false, false]);
+    bloc.dispose();
   });
 });

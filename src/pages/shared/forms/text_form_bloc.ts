@@ -11,7 +11,7 @@ import { NavigatorService } from '../../../navigation/navigator_service';
 import { ModalInfoArguments } from '../../../navigation/route_arguments';
 import { printDebug } from '../../../utils/print_debug';
 import type { ResidentInfoViewModel } from '../../../viewmodel/resident_info_view_model';
-import type { SpeechResult } from '../../../platform/speech_recognizer';
+import type { SpeechRecognizer, SpeechResult } from '../../../platform/speech_recognizer';
 import { SpeechInput, type SpeechPopupView } from './speech_input';
 
 export abstract class TextFormBloc extends BaseBloc {
@@ -90,6 +90,31 @@ export abstract class TextFormBloc extends BaseBloc {
     this.name = name;
     this.phone = phone;
     this.sendComplain().catch(printDebug);
+  }
+
+  // The dictation's state lives in `speechInput`; the form reads it under its own names.
+  get speech(): SpeechRecognizer {
+    return this.speechInput.speech;
+  }
+
+  get speechTimer(): ReturnType<typeof setTimeout> | undefined {
+    return this.speechInput.speechTimer;
+  }
+
+  get isSpeechTimerActive(): boolean {
+    return this.speechInput.isSpeechTimerActive;
+  }
+
+  get lastWords(): string {
+    return this.speechInput.lastWords;
+  }
+
+  get localeId(): string {
+    return this.speechInput.localeId;
+  }
+
+  get localeNames(): readonly string[] {
+    return this.speechInput.localeNames;
   }
 
   initSpeechState(): Promise<void> {

@@ -1,0 +1,54 @@
+// A phone's native shell in Chromium, for the app's phone paths: Capacitor sees an
+// Android or iOS web view, the plugins named here answer from the test (in Node, as
+// their native sides do), and every other plugin keeps its web side. Files the fake
+// native side keeps are served to the page from its own origin, as a phone's web view
+// serves "_capacitor_file_" addresses.
+import type { BrowserContext } from 'playwright-core';
+
+export type NativeMethod = (options: Record<string, unknown>) => unknown;
+
+export interface PhoneShellOptions {
+  platform: 'android' | 'ios';
+  /** Plugin name, then method name: what the native side answers (a throw rejects the call). */
+  plugins: Record<string, Record<string, NativeMethod>>;
+  /** The phone's files by absolute path (no scheme), as the fake plugins write them. */
+  files?: Map<string, { bytes: Buffer; type: string }>;
+}
+
+/** Installs the shell in every page of `context` opened after it (not in frames). */
+export async function installPhoneShell(context: BrowserContext, { platform, plugins, files = new Map() }: PhoneShellOptions): Promise<void> {
+  await context.exposeBinding('__nativeCall', async (_source, plugin: string, method: string, options: Record<string, unknown> | undefined) => {
+    const fn = plugins[plugin]?.[method];
+    if (!fn) throw new Error(`${plugin}.${method} is not implemented by the test's phone`);
+    return (await fn(options ?? {})) ?? {};
+  });
+  await context.route(/\/_capacitor_file_\//, async (route) => {
+    const path = decodeURIComponent(new URL(route.request().url()).pathname.replace(/^\/_capacitor_file_/, ''));
+    const file = files.get(path);
+    if (!file) return route.fulfill({ status: 404, body: '' });
+    return route.fulfill({ status: 200, contentType: file.type, body: file.bytes });
+  });
+  const headers = Object.entries(plugins).map(([name, methods]) => ({
+    name,
+    methods: Object.keys(methods).map((m) => ({ name: m, rtype: 'promise' })),
+  }));
+  await context.addInitScript(
+    ({ platform, headers }) => {
+      if (window !== window.top) return;
+      const w = window as unknown as Record<string, unknown> & { __nativeCall: (p: string, m: string, o: unknown) => Promise<unknown> };
+      // A custom platform: Capacitor reports the phone, plugins without a header use their web side.
+      w.CapacitorCustomPlatform = { name: platform, plugins: {} };
+      w.Capacitor = {
+        PluginHeaders: headers,
+        nativePromise: (plugin: string, method: string, options: unknown) => w.__nativeCall(plugin, method, options),
+        nativeCallback: () => {
+          throw new Error('no native callbacks on the test phone');
+        },
+        // As the phone's bridge: a file path is served under the page's own origin.
+        convertFileSrc: (path: string) =>
+          path.startsWith('/') ? location.origin + '/_capacitor_file_' + path : path.startsWith('file://') ? location.origin + path.replace('file://', '/_capacitor_file_') : path,
+      };
+    },
+    { platform, headers },
+  );
+}
