@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { officialIssue, signInOfficial } from './officials.ts';
-import { browserSuite, shot, translations, type E2E } from './support.ts';
+import { browserSuite, finger, shot, translations, type E2E } from './support.ts';
 
 let e2e: E2E;
 let page: Page;
@@ -70,6 +70,18 @@ describe('assignment pages', () => {
     const [body] = bodies('assign-execute');
     expect([body.comment, body.commentSupport, (body.supportassignee as { ObjectType: string }[])[0].ObjectType]).toEqual(['Thu gom rác trong ngày', 'Hỗ trợ xe chở rác', 'Department']);
     expect(await workList()).toBe('1:01,03,04');
+    expect(errors).toEqual([]);
+  });
+
+  it('module: under a ten-line note a finger on the support field opens its list', async () => {
+    await start('module', 'acc-manager', [2]);
+    await page.getByTestId(`open-${issue(2)}`).click();
+    await note('assign-content', Array.from({ length: 10 }, (_, i) => `dòng ${i + 1}`).join('\n'));
+    const field = assignPage().getByTestId('assign-support');
+    await field.scrollIntoViewIfNeeded();
+    const box = (await field.boundingBox())!;
+    await finger(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    await page.getByTestId('search-bar-page').getByText(vi.issue_need_assign_select_department_support).waitFor();
     expect(errors).toEqual([]);
   });
 

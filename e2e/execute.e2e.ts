@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { issueStoreOf } from '../devserver/stores/issue_store.ts';
 import { officialIssue, signInOfficial } from './officials.ts';
-import { browserSuite, photoFromCamera, shot, translations, type E2E } from './support.ts';
+import { browserSuite, finger, photoFromCamera, shot, translations, type E2E } from './support.ts';
 
 let e2e: E2E;
 let page: Page;
@@ -43,7 +43,31 @@ async function deleteIconTopRight(testId: string) {
   }
 }
 
+/** Lines "dòng 1" to "dòng n", one under the other. */
+const linesOf = (n: number) => Array.from({ length: n }, (_, i) => `dòng ${i + 1}`).join('\n');
+
+/** A finger put down and lifted at the middle of the element. */
+async function tapMiddle(target: ReturnType<Page['getByTestId']>) {
+  await target.scrollIntoViewIfNeeded();
+  const box = (await target.boundingBox())!;
+  await finger(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+}
+
 describe('need-execute page', () => {
+  it.each(['module', 'host'] as const)('%s: a ten-line result stays five lines high and scrolls inside; a finger on "add_attachments" below it opens the sources', async (form) => {
+    await open(form, 'acc-officer1', 6, 'need-execute');
+    const note = page.getByTestId('issue-need-execute').getByTestId('execute-content');
+    await note.locator('textarea').fill(linesOf(5));
+    const fiveHigh = (await note.boundingBox())!.height;
+    await note.locator('textarea').fill(linesOf(10));
+    await tapMiddle(page.getByTestId('issue-need-execute').getByTestId('add-attachments'));
+    await page.locator('ion-alert').getByRole('button', { name: vi.from_gallery }).waitFor();
+    const text = await note.locator('textarea').evaluate((t) => ({ scrolls: t.scrollHeight > t.clientHeight + 1, bottom: t.getBoundingClientRect().bottom }));
+    const box = (await note.boundingBox())!;
+    expect([box.height, text.scrolls, text.bottom <= box.y + box.height]).toEqual([fiveHigh, true, true]);
+    expect(errors).toEqual([]);
+  });
+
   it('module: "Xử lý" without media is refused; with a photo from the in-app camera the page closes, the toast follows and the result is at 13 with the photo', async () => {
     await open('module', 'acc-officer1', 6, 'need-execute');
     const executePage = page.getByTestId('issue-need-execute');

@@ -3,8 +3,8 @@ import type { JsonObject } from '../base/json_reader';
 import { ResponseObject } from './base_response';
 import { writeBoolReply } from './assign_execute';
 
-/** The reporting official; five keys, no area (unlike the assignment bodies' assigner). */
-class ReportSpamAssigner {
+/** The reporting official; five keys, no area (unlike the assignment bodies' `Assigner`). */
+export class Assigner {
   readonly objectType = 'Officer';
 
   constructor(
@@ -20,7 +20,7 @@ class ReportSpamAssigner {
 }
 
 export class ReportSpamRequest {
-  readonly assigner: ReportSpamAssigner;
+  readonly assigner: Assigner;
 
   constructor(
     accountId: string,
@@ -31,7 +31,7 @@ export class ReportSpamRequest {
     readonly issueid: string,
     readonly status: number,
   ) {
-    this.assigner = new ReportSpamAssigner(departmentName, name, accountId, departmentId);
+    this.assigner = new Assigner(departmentName, name, accountId, departmentId);
   }
 
   toJson(): JsonObject {

@@ -78,13 +78,13 @@ export function NoteInput({ controller, focusNode, hint, errorText, testId, maxL
   useFocusNode(focusNode, input);
   const invalid = errorText !== undefined && errorText !== null && errorText !== '';
   const style: Record<string, string | number> = {};
-  if (maxLines !== undefined || lines !== undefined) style['--note-lines'] = maxLines ?? lines!;
+  if (maxLines !== undefined || lines !== undefined) style['--capped-lines'] = maxLines ?? lines!;
   if (spaceAbove !== undefined) style.marginTop = spaceAbove;
   return (
     <IonTextarea
       ref={input}
       data-testid={testId}
-      className={invalid ? 'assign-note ion-invalid ion-touched' : 'assign-note'}
+      className={invalid ? 'assign-note capped-lines ion-invalid ion-touched' : 'assign-note capped-lines'}
       fill="outline"
       placeholder={hint}
       value={text}

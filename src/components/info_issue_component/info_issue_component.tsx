@@ -92,7 +92,7 @@ export function OfficerIssueSections({
       {comment !== '' && (
         <div data-testid="resolve-comment">
           <SectionTitle text={t('issue_area_item_comment_resolved')} />
-          <div style={{ fontWeight: 400, overflowWrap: 'anywhere' }}>{comment}</div>
+          <div style={{ fontWeight: 400, overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}>{comment}</div>
         </div>
       )}
       <RaisedButtonCustom form={ctx.form} text={t('view_on_map')} onPressed={() => bloc.viewLocation()} />

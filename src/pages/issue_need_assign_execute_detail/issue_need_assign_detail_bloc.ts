@@ -155,6 +155,7 @@ export class IssueNeedAssignDetailBloc extends OfficerPickerBloc {
   }
 
   async sendAssign(): Promise<void> {
+    // A second press while the first is in flight would send the assignment twice.
     if (this.isSubmitting) return;
     if (this.form === 'module') this.view.unfocus();
     if (!this.dataIsValid()) return;

@@ -109,6 +109,7 @@ export function IssueNeedAssignExecuteDetailPage({ args }: { args: IssueNeedAssi
       isShowTimeHandle={bloc.isShowTimeHandle}
       media={assignPageMedia}
       onRefresh={refresh}
+      plainRefresh={bloc.form === 'host'}
       buttons={
         <>
           <button type="button" className="assign-pill assign-pill-report" data-testid="assign-report" onClick={confirmReport}>

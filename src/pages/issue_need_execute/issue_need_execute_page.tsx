@@ -82,6 +82,7 @@ export function IssueNeedExecutePage({ args }: { args: IssueNeedExecuteArgument 
       media={executeMedia}
       onRefresh={refresh}
       enableLoadMore={bloc.form === 'module'}
+      plainRefresh={bloc.form === 'host'}
       buttons={
         <>
           {reschedule && (

@@ -41,7 +41,7 @@ function ContentBox({ controller, focusNode, hint, maxLines, errorText, testId }
     <IonTextarea
       ref={ref}
       data-testid={testId}
-      className={invalid ? 'content-box ion-invalid ion-touched' : 'content-box'}
+      className={invalid ? 'content-box capped-lines ion-invalid ion-touched' : 'content-box capped-lines'}
       fill="outline"
       autoGrow
       rows={2}
@@ -54,7 +54,7 @@ function ContentBox({ controller, focusNode, hint, maxLines, errorText, testId }
       }}
       onIonFocus={() => focusNode.setHasFocus(true)}
       onIonBlur={() => focusNode.setHasFocus(false)}
-      style={{ '--content-lines': String(maxLines) } as React.CSSProperties}
+      style={{ '--capped-lines': String(maxLines) } as React.CSSProperties}
     />
   );
 }

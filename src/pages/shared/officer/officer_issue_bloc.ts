@@ -82,6 +82,7 @@ export abstract class OfficerIssueBloc extends HandleComplainIssueDetailBloc {
       delayedSuccess?: boolean;
     } = {},
   ): Promise<void> {
+    // A second press while the first is in flight would send the assignment or report twice.
     if (this.#submitting) return;
     this.#submitting = true;
     let answer: ResponseObject<boolean> | undefined;
