@@ -2,7 +2,8 @@
 // A reply older than the latest refresh is dropped, and a load-more waits for nothing:
 // while a page is on its way it asks nothing. Code 2 publishes the forced logout; any
 // other failure keeps the list shown and tells its message (a first page that fails
-// shows the retry button instead of an empty list).
+// shows the retry button instead of an empty list): an empty list with "no_complain"
+// would tell a failed query as an area without complaints.
 import { BaseBloc } from '../shared/base_bloc';
 import { BehaviorSubject } from '../../base/subjects';
 import type { ViewContext } from '../../base/view_context';

@@ -185,7 +185,8 @@ export class DashboardBloc extends BaseBloc {
       this.observerLogout();
     } else {
       this.#total.addError('');
-      // A success without statistics is a failure too; its "Success" is no message to show.
+      // A success without statistics is a failure too (an empty update would leave the
+      // totals' spinner turning for good); its "Success" is no message to show.
       const message = reply.code === 1 ? StringResource.getTextResource(this.element ?? null, 'try_again_issue') : reply.msg;
       this.view.showPopupError(message);
     }
