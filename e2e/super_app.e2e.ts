@@ -122,6 +122,31 @@ describe('service-grid home', () => {
     await context.close();
   });
 
+  it('a pushed message shows its dialog over the grid; "Bỏ qua" closes it, "Tiếp tục" closes it too', async () => {
+    const { context, page, errors } = await freshPage();
+    await openHome(page);
+    await page.getByTestId('home-grid').waitFor();
+    const push = async () => {
+      const answer = await fetch(`${e2e.url}__test/push`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ data: { action: 'news', title: 'Tin mới', body: 'Lịch cắt điện tuần này', url: '', issueid: '' } }),
+      });
+      return ((await answer.json()) as { delivered: number }).delivered;
+    };
+    const dialog = page.locator('ion-alert');
+    await expect.poll(push).toBeGreaterThan(0);
+    await dialog.getByText('Lịch cắt điện tuần này').waitFor();
+    await dialog.getByRole('button', { name: 'Bỏ qua' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await push();
+    await dialog.getByText('Lịch cắt điện tuần này').waitFor();
+    await dialog.getByRole('button', { name: 'Tiếp tục' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('settings: the "news" tile switched off is gone from the home after back, and after a reload; the language row switches to English', async () => {
     const { context, page, errors } = await freshPage();
     await openHome(page);

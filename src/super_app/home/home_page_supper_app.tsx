@@ -68,6 +68,7 @@ const t = (ctx: ViewContext | undefined, key: string) => StringResource.getTextR
 /** The page's side of the bloc's calls: dialogs, toasts and the progress overlay. */
 function homeView(page: () => { state: PageState<HomeSupperAppBloc> | undefined; ctx: ViewContext }): HomeSupperAppView {
   const close = () => NavigatorService.back(page().ctx);
+  const closeRoot = () => NavigatorService.back(page().ctx, true);
   return {
     showUpdateApp(url, isForce = false) {
       showUpdateDialog(page().ctx, url, isForce).catch(printDebug);
@@ -78,9 +79,10 @@ function homeView(page: () => { state: PageState<HomeSupperAppBloc> | undefined;
       await new AlertDialogBuilder({ context: ctx, title: notification.title ?? '', message: notification.content ?? '', useRootNavigator: true }).show({
         cancelable: false,
         actions: [
-          AlertDialogBuilder.button(close, vi ? 'Bỏ qua' : 'Skip'),
+          // The dialog is on the root navigator, so it is closed there.
+          AlertDialogBuilder.button(closeRoot, vi ? 'Bỏ qua' : 'Skip'),
           AlertDialogBuilder.button(() => {
-            close();
+            closeRoot();
             state?.bloc.handleAction(notification).catch(printDebug);
           }, vi ? 'Tiếp tục' : 'Next'),
         ],
