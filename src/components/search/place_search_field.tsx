@@ -1,7 +1,7 @@
 // The search box of a service map's list (cash machines and offices, schools, health
 // places): a search icon, the text, and a clear button while there is text.
 import { IonIcon } from '@ionic/react';
-import { closeCircle, search } from 'ionicons/icons';
+import { close, search } from 'ionicons/icons';
 import type { StreamLike } from '../../base/subjects';
 import { useControllerText, type TextEditingController } from '../../base/text_editing_controller';
 import { useStream } from '../../base/use_stream';
@@ -40,7 +40,7 @@ export function PlaceSearchField({ controller, hasText, placeholder, look, testI
       />
       {clear.value === true && (
         <button type="button" className={`${look}-clear`} aria-label="clear" data-testid={testIds.clear} onClick={onClear}>
-          <IonIcon icon={closeCircle} />
+          <IonIcon icon={close} />
         </button>
       )}
     </div>

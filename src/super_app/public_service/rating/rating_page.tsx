@@ -33,7 +33,8 @@ export function RatingPage({ args }: { args: RatingArguments }) {
           stateRef.current!.toastMessage({ msg: StringResource.getTextResource(c, message) });
           if (type === 'SUCCESS') {
             Promise.resolve(args.onSubmitRating?.({ isSubmitRating: true })).catch(printDebug);
-            c.navigator.pop();
+            // Only while this page is the one shown: a late answer must not close the page under it.
+            if (c.route?.isCurrent !== false) c.navigator.pop();
           }
         },
         showPopUpSupportError: async (message) => {
