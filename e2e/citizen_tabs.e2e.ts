@@ -2,7 +2,7 @@
 // setups and route tables, until the home frame places them.
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { browserSuite, shot, translations, type E2E } from './support.ts';
+import { browserSuite, quietWindow, shot, translations, type E2E } from './support.ts';
 
 let e2e: E2E;
 let page: Page;
@@ -59,6 +59,21 @@ describe('module, signed out', () => {
     expect(await detail.textContent()).toContain('tại Phường Mỹ Phước');
     // All-complaints cards open the detail without the sender.
     expect(await detail.textContent()).not.toContain('Người dân W3');
+    expect(errors).toEqual([]);
+  });
+
+  it('the handled list asks for the area\'s complaints only when its tab is first shown', async () => {
+    const areaStatuses = () =>
+      e2e.server.requestLog.filter((r) => r.path.endsWith('kong/api/detail/v1/get-by-condition')).map((r) => String(r.query.listStatus ?? ''));
+    const handled = (statuses: string) => statuses.split(',').some((code) => code === '14' || code === '34');
+    await openTab('form=module&config=org-locan&tab=all');
+    await expect.poll(() => cardIds(page.getByTestId('all-page-handling'))).toHaveLength(13);
+    await quietWindow(page, 500, 'the handled list would have asked by now');
+    expect(areaStatuses().length).toBeGreaterThan(0);
+    expect(areaStatuses().filter(handled)).toEqual([]);
+    await page.getByTestId('all-tabs').getByText(vi.history_tab_handled, { exact: true }).click();
+    await expect.poll(() => areaStatuses().filter(handled).length).toBeGreaterThan(0);
+    await page.getByTestId('all-page-handled').getByTestId('all-filter').waitFor();
     expect(errors).toEqual([]);
   });
 

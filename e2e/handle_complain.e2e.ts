@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { signInOfficial } from './officials.ts';
-import { browserSuite, finger, quietWindow, settled, shot, translations, type E2E } from './support.ts';
+import { backKey, browserSuite, finger, quietWindow, settled, shot, translations, type E2E } from './support.ts';
 
 let e2e: E2E;
 let page: Page;
@@ -73,6 +73,84 @@ describe('handle-complain tab', () => {
     await swipe(true);
     await expect.poll(() => selected('sub-tab-bar')).toBe(t.handle_complain_child_support);
     expect(await selected('top-tab-bar')).toBe(t.handle_complain_handling);
+    expect(errors).toEqual([]);
+  });
+
+  const listStatuses = () => e2e.server.requestLog.filter((r) => r.path.endsWith(listPath)).map((r) => JSON.parse(String(r.query.condition)).liststatus as number[]);
+  const subTab = (name: string) => page.locator('[data-testid="sub-tab-bar"]:visible').getByRole('tab', { name, exact: true });
+
+  it('module manager: opening the tab asks only for the list on screen; each other list asks when its tab is first shown', async () => {
+    const t = tables.vi;
+    await open('module', 'acc-manager', 'handle', { tabs: 'xuly_menu_app,pheduyet_menu_app' });
+    await expect.poll(() => visibleCards('assigned_handling').count()).toBe(4);
+    await settled(page);
+    await quietWindow(page, 500, 'the lists not on screen, or a second load of the one shown, would have asked by now');
+    expect(listStatuses()).toEqual([[11, 20, 53]]);
+    await subTab(t.handle_complain_child_support).click();
+    await expect.poll(() => listStatuses()).toEqual([[11, 20, 53], [21]]);
+    await page.getByTestId('top-tab-bar').getByRole('tab', { name: t.handle_complain_handling }).click();
+    await expect.poll(() => listStatuses()).toEqual([[11, 20, 53], [21], [12, 63]]);
+    await quietWindow(page, 300, 'the support list of the handling tab would have asked by now');
+    expect(listStatuses()).toHaveLength(3);
+    expect(errors).toEqual([]);
+  });
+
+  /**
+   * Runs `steps` on a CPU four times slower, as on a phone: the tab's list is then on the
+   * page before its slide starts, as a phone shows it.
+   */
+  async function onSlowCpu(steps: () => Promise<void>) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    try {
+      await steps();
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await cdp.detach();
+    }
+  }
+
+  it.each(['host', 'module'] as const)('%s officer: the tab sliding in loads its list once, coming back from a card loads it once more', async (form) => {
+    await onSlowCpu(() => open(form, 'acc-officer1', 'handle'));
+    await expect.poll(() => visibleCards('handling_handling').count()).toBeGreaterThan(0);
+    await settled(page);
+    await quietWindow(page, 500, 'a second load at the end of the slide would have asked by now');
+    expect(listStatuses()).toEqual([[12, 63]]);
+    await visibleCards('handling_handling').first().click();
+    await page.getByTestId('issue-need-execute').waitFor();
+    await settled(page);
+    await backKey(page);
+    await page.getByTestId('issue-need-execute').waitFor({ state: 'detached' });
+    await expect.poll(() => listStatuses()).toEqual([[12, 63], [12, 63]]);
+    await settled(page);
+    await quietWindow(page, 500, 'a second load of the list shown again would have asked by now');
+    expect(listStatuses()).toHaveLength(2);
+    expect(errors).toEqual([]);
+  });
+
+  it.each(['host', 'module'] as const)('%s officer: a list failing as the tab slides in tells it once', async (form) => {
+    e2e.server.faults.set('/' + listPath, { kind: 'status500' });
+    e2e.server.faults.set('/demo/' + listPath, { kind: 'status500' });
+    await onSlowCpu(() => open(form, 'acc-officer1', 'handle'));
+    const told = page.locator(form === 'host' ? 'ion-alert' : 'ion-toast');
+    await expect.poll(() => told.count()).toBe(1);
+    await settled(page);
+    await quietWindow(page, 500, 'a second failure at the end of the slide would have shown by now');
+    expect([await told.count(), listStatuses().length]).toEqual([1, 1]);
+    expect(errors).toEqual([]);
+  });
+
+  it.each(['host', 'module'] as const)('%s officer: the menu delivered again reloads the list on screen', async (form) => {
+    await open(form, 'acc-officer1', 'handle');
+    await expect.poll(() => visibleCards('handling_handling').count()).toBeGreaterThan(0);
+    await settled(page);
+    await quietWindow(page, 300, 'a second load would have asked by now');
+    expect(listStatuses()).toEqual([[12, 63]]);
+    await page.evaluate(() => (window as unknown as { __publishMenu: () => void }).__publishMenu());
+    await expect.poll(() => listStatuses()).toEqual([[12, 63], [12, 63]]);
+    await quietWindow(page, 300, 'the hidden support list would have asked by now');
+    expect(listStatuses()).toHaveLength(2);
+    expect(await visibleCards('handling_handling').count()).toBeGreaterThan(0);
     expect(errors).toEqual([]);
   });
 

@@ -6,18 +6,42 @@ import { useAppForm } from '../../base/app_scope';
 import { debugLine } from '../../utils/print_debug';
 
 type Anchor = { x: number; y: number };
-export type OverlayBuilder = (anchor: Anchor) => ReactNode;
+/** Builds the overlay hung at a point of the screen (the anchored child's centre). */
+export type AnchoredOverlayBuilder = (anchor: Anchor) => ReactNode;
 
-export function AnchoredOverlay({ showOverlay, overlayBuilder, child }: { showOverlay: boolean; overlayBuilder?: OverlayBuilder; child: ReactNode }) {
-  const form = useAppForm();
+/** The child, with the overlay its builder gives: shown while `showOverlay` is true. */
+export function AnchoredOverlay({ showOverlay, overlayBuilder, child }: { showOverlay: boolean; overlayBuilder?: AnchoredOverlayBuilder; child: ReactNode }) {
   const box = useRef<HTMLDivElement>(null);
-  // The overlay shown, none at first; the ref lets the unmount step see it.
-  const [anchor, setAnchor] = useState<Anchor>();
-  const shown = useRef<Anchor>(undefined);
+  // The child as laid out: the wrapper itself has no box of its own.
+  const build = overlayBuilder
+    ? () => {
+        const el = box.current?.firstElementChild ?? box.current;
+        if (!el) return null;
+        const r = el.getBoundingClientRect();
+        return overlayBuilder({ x: r.left + r.width / 2, y: r.top + r.height / 2 });
+      }
+    : undefined;
+  return (
+    <div ref={box} style={{ display: 'contents' }}>
+      <OverlayBuilder showOverlay={showOverlay} overlayBuilder={build} child={child} />
+    </div>
+  );
+}
+
+/**
+ * Shows the child unchanged and, while `showOverlay` is true, the entry `overlayBuilder`
+ * builds, over the page. The entry is taken away when `showOverlay` turns false and when
+ * the component goes.
+ */
+export function OverlayBuilder({ showOverlay, overlayBuilder, child }: { showOverlay: boolean; overlayBuilder?: () => ReactNode; child: ReactNode }) {
+  const form = useAppForm();
+  // The entry shown, none at first; the ref lets the unmount step see it.
+  const [entry, setEntry] = useState<{ node: ReactNode }>();
+  const shown = useRef(false);
 
   const hideOverlay = () => {
-    shown.current = undefined;
-    setAnchor(undefined);
+    shown.current = false;
+    setEntry(undefined);
     if (form === 'host') debugLine('host', '', 'hideOverlay');
   };
 
@@ -26,10 +50,9 @@ export function AnchoredOverlay({ showOverlay, overlayBuilder, child }: { showOv
       if (shown.current) hideOverlay();
       return;
     }
-    if (!box.current) return;
-    const r = box.current.getBoundingClientRect();
-    shown.current = { x: r.left + r.width / 2, y: r.top + r.height / 2 };
-    setAnchor(shown.current);
+    if (!overlayBuilder) return;
+    shown.current = true;
+    setEntry({ node: overlayBuilder() });
   };
 
   useLayoutEffect(syncWidgetAndOverlay, [showOverlay]);
@@ -41,9 +64,9 @@ export function AnchoredOverlay({ showOverlay, overlayBuilder, child }: { showOv
   );
 
   return (
-    <div ref={box} style={{ display: 'contents' }}>
+    <>
       {child}
-      {showOverlay && anchor && overlayBuilder ? createPortal(overlayBuilder(anchor), document.body) : null}
-    </div>
+      {showOverlay && entry ? createPortal(entry.node, document.body) : null}
+    </>
   );
 }

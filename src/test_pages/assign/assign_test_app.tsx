@@ -90,6 +90,9 @@ function publishMenu(accountId: string): void {
   else providers.get(PermissionViewModel).data = list;
 }
 
+// Tests deliver the account's menu again while a tab is shown, as a fresh sign-in check does.
+(window as unknown as { __publishMenu: () => void }).__publishMenu = () => publishMenu(queryAccount);
+
 const complainMobx = new ComplainMobx();
 
 const tabPages = {

@@ -210,6 +210,32 @@ describe('AllBloc: reloads, failures and stale replies', () => {
 });
 
 describe('AllBloc (host)', () => {
+  const wardRequests = () => standIn().requestLog.filter((r) => r.url.includes('getListAreaByTypeAndParentCode'));
+  it.each([
+    ['107_926', undefined],
+    ['', undefined],
+    [' 926', undefined],
+    ['9.26', undefined],
+    ['926', '926'],
+    ['+0926', '926'],
+  ])('area code %j: the ward lookup sends parentcode %j (none: a debug line and no wards)', async (areaCode, parentcode) => {
+    const { ctx } = realSetupContext('host');
+    ctx.getProvider(HelperViewModel).appConfig.areaCodeOfApp = areaCode;
+    const bloc = new AllBloc(ctx, {});
+    bloc.updateDependencies(ctx);
+    await bloc.getWards();
+    const printed = vi.mocked(console.log).mock.calls.flat().join('\n');
+    if (parentcode === undefined) {
+      expect(wardRequests()).toEqual([]);
+      expect(bloc.wards).toEqual([]);
+      if (areaCode !== '') expect(printed).toContain(`getWards area code is not an integer: ${areaCode}`);
+    } else {
+      expect(wardRequests().map((r) => (r.body as { parentcode?: unknown }).parentcode)).toEqual([parentcode]);
+      expect(printed).not.toContain('not an integer');
+    }
+    bloc.dispose();
+  });
+
   it('queries the app area with the host status set; load-more pages by the shown count', async () => {
     const form: AppForm = 'host';
     const { ctx } = realSetupContext(form);

@@ -35,6 +35,15 @@ export interface AllView {}
 /** What the page shows for the start-up when it cannot load (module). */
 type AllStartProblem = 'no_area';
 
+/**
+ * The host looks the wards up under its area code read as an integer (sent as its digits);
+ * a code that is not one fails the lookup.
+ */
+function areaCodeAsInteger(code: string): string {
+  if (!/^[+-]?\d+$/.test(code)) throw new Error(`area code is not an integer: ${code}`);
+  return BigInt(code).toString();
+}
+
 export class AllBloc extends BaseBloc {
   readonly type: HistoryType;
   wards: WardModel[] = [];
@@ -176,7 +185,7 @@ export class AllBloc extends BaseBloc {
     if (this.areaCodeOfApp === '') return;
     this.wardObserver.value = this.isDistrict ? (this.appConfig?.areaNameCurrent ?? '') : this.text('all_ward');
     try {
-      const wards = await this.wardInfoViewModel!.getWards({ codeProvince: this.areaCodeOfApp });
+      const wards = await this.wardInfoViewModel!.getWards({ codeProvince: areaCodeAsInteger(this.areaCodeOfApp) });
       if (this.#disposed) return;
       this.wards = [new WardModel({ name: this.text('all_ward') }), ...wards];
     } catch (e) {

@@ -46,8 +46,8 @@ async function hostTab(): Promise<AllBloc> {
     ),
   );
   const bloc = () => made.mock.contexts[0] as AllBloc | undefined;
-  // The wards too: a request still open when the stand-in closes resets its socket.
-  await act(() => pollUntil(() => (bloc()?.issuesAreaObserver.value?.length ?? 0) > 0 && bloc()!.wards.length > 0));
+  // The host's area code ("107_926") is not an integer, so no ward lookup is left open.
+  await act(() => pollUntil(() => (bloc()?.issuesAreaObserver.value?.length ?? 0) > 0));
   expect(shown('all-list')).not.toBeNull();
   return bloc()!;
 }

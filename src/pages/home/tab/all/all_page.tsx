@@ -108,15 +108,18 @@ export function AllPage({ type = HistoryType.handling }: { type?: HistoryType })
 export function AllPageTabbar({ title, leading }: { title?: string; leading?: ReactNode }) {
   const ctx = useViewContext();
   const text = ctx.form === 'module' && title ? title : StringResource.getTextResource(ctx, 'all_tab_title');
-  return <TabAppBar leading={leading} title={text} shadow={ctx.form !== 'module'} />;
+  return <TabAppBar leading={leading} title={text} shadow={ctx.form === 'host'} />;
 }
 
-/** The citizen tabs' bar: primary colour, light status text, white bold title at the left. */
-export function TabAppBar({ leading, title, actions, shadow = true }: { leading?: ReactNode; title: string; actions?: ReactNode; shadow?: boolean }) {
+/**
+ * The citizen tabs' bar: primary colour, light status text, white bold title at the left.
+ * With `shadow`, the bar fills the home's bar slot and casts the usual app-bar shadow on the page.
+ */
+export function TabAppBar({ leading, title, actions, shadow = false }: { leading?: ReactNode; title: string; actions?: ReactNode; shadow?: boolean }) {
   const ctx = useViewContext();
-  return (
+  const bar = (
     <ContainerAppbar isLightStatus backgroundColor="var(--ion-color-primary)" form={ctx.form}>
-      <div className="tab-app-bar" style={shadow ? undefined : { boxShadow: 'none' }}>
+      <div className="tab-app-bar">
         {leading}
         <div className="tab-app-bar-title tab-bar-title" data-testid="tab-app-bar-title">
           {title}
@@ -124,5 +127,12 @@ export function TabAppBar({ leading, title, actions, shadow = true }: { leading?
         {actions}
       </div>
     </ContainerAppbar>
+  );
+  return shadow ? (
+    <div className="tab-app-bar-raised" data-testid="tab-app-bar-raised">
+      {bar}
+    </div>
+  ) : (
+    bar
   );
 }

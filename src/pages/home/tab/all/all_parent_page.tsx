@@ -12,7 +12,8 @@ export function AllParentPage() {
   return (
     <div className="all-page" data-testid="all-parent-page">
       <TabBar controller={bloc.tabController} titles={bloc.titles.map((k) => StringResource.getTextResource(ctx, k))} testId="all-tabs" />
-      <TabBarView controller={bloc.tabController}>
+      {/* The handled list starts its query when its tab is first shown. */}
+      <TabBarView controller={bloc.tabController} lazy>
         {bloc.types.map((type) => (
           <AllPage key={type} type={type} />
         ))}

@@ -75,21 +75,25 @@ export function CategoryComplainTabBar({ leading, languageSubject }: { leading?:
     return () => sub.cancel();
   }, [ctx, languageSubject]);
   useStream(languageSubject.stream, { eachEvent: true });
+  // The home's bar slot is in the theme colour and the bar's box a little shorter than the
+  // slot: the slot is filled white under it, so no coloured strip shows below the bar.
   return (
-    <ContainerAppbar isLightStatus={false} backgroundColor="#fff" form={ctx.form}>
-      <div className="tab-app-bar category-tab-bar">
-        {leading}
-        <span style={{ flex: 1 }} />
-        <button
-          type="button"
-          className="category-login"
-          style={{ backgroundImage: `url(${btnLogin})` }}
-          onClick={() => NavigatorService.gotoSignIn(ctx).catch(printDebug)}
-          data-testid="category-login"
-        >
-          {StringResource.getTextResource(ctx, 'login').toUpperCase()}
-        </button>
-      </div>
-    </ContainerAppbar>
+    <div className="category-tab-slot">
+      <ContainerAppbar isLightStatus={false} backgroundColor="#fff" form={ctx.form}>
+        <div className="tab-app-bar category-tab-bar">
+          {leading}
+          <span style={{ flex: 1 }} />
+          <button
+            type="button"
+            className="category-login"
+            style={{ backgroundImage: `url(${btnLogin})` }}
+            onClick={() => NavigatorService.gotoSignIn(ctx).catch(printDebug)}
+            data-testid="category-login"
+          >
+            {StringResource.getTextResource(ctx, 'login').toUpperCase()}
+          </button>
+        </div>
+      </ContainerAppbar>
+    </div>
   );
 }

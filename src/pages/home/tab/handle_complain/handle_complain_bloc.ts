@@ -35,6 +35,8 @@ export class HandleComPlainPageBloc extends BaseBloc {
   /** The tab index of the selected tab's type. */
   indexCurrentTab = 0;
   tabController: TabController | undefined;
+  /** How many times the tabs have been built; the lists on screen reload at each new build. */
+  tabsBuilt = 0;
   readonly #hasTabs = new BehaviorSubject<boolean>();
   handleComplainTypeProvider: HandleComplainTypeProvider | undefined;
   handleComplainViewModel: HandleComplainViewModel | undefined;
@@ -104,6 +106,7 @@ export class HandleComPlainPageBloc extends BaseBloc {
   createTab(): void {
     if (this.#disposed) return;
     this.tabs = this.renderTabView();
+    this.tabsBuilt++;
     this.createTabController();
     this.#hasTabs.value = this.tabs.length > 0;
     this.listenTapChange();

@@ -40,9 +40,10 @@ export function HandleComplainPage({ complainMobx }: { complainMobx?: ComplainMo
   return (
     <div className="handle-page" data-testid="handle-complain-page">
       <TabBar key={`bar-${bloc.tabs.length}-${bloc.tabs.join()}`} controller={controller} scrollable titles={bloc.renderTab()} />
-      <TabBarView controller={controller}>
+      {/* A top tab and its lists are built when the tab is first shown. */}
+      <TabBarView controller={controller} lazy>
         {bloc.tabs.map((type, i) => (
-          <HandleComplainChild key={`${type}-${i}`} type={type} complainMobx={complainMobx} />
+          <HandleComplainChild key={`${type}-${i}`} type={type} complainMobx={complainMobx} tabsBuilt={bloc.tabsBuilt} />
         ))}
       </TabBarView>
     </div>
@@ -69,7 +70,7 @@ export function HandleComPlainTab({ complainMobx }: { complainMobx?: ComplainMob
   );
 }
 
-export function HandleComplainChild({ type, complainMobx }: { type: HandleComplainType; complainMobx?: ComplainMobx }) {
+export function HandleComplainChild({ type, complainMobx, tabsBuilt }: { type: HandleComplainType; complainMobx?: ComplainMobx; tabsBuilt?: number }) {
   const ctx = useViewContext();
   const { bloc } = usePageState((c) => new HandleComplainChildBloc(c, type, complainMobx), ctx);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -114,9 +115,9 @@ export function HandleComplainChild({ type, complainMobx }: { type: HandleCompla
         )}
       </div>
       {lists.length > 1 && <TabBar controller={bloc.subTabController} scrollable light testId="sub-tab-bar" titles={bloc.createTab().map((k) => StringResource.getTextResource(ctx, k))} />}
-      <TabBarView controller={bloc.subTabController}>
+      <TabBarView controller={bloc.subTabController} lazy>
         {lists.map((list, i) => (
-          <HandleComplainList key={list} type={list} indexTabParent={bloc.tabIndex} scrollController={bloc.scrollControllers[i]!} complainMobx={complainMobx} />
+          <HandleComplainList key={list} type={list} indexTabParent={bloc.tabIndex} scrollController={bloc.scrollControllers[i]!} complainMobx={complainMobx} tabsBuilt={tabsBuilt} />
         ))}
       </TabBarView>
     </div>

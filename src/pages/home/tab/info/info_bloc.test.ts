@@ -105,4 +105,22 @@ describe('InfoBloc.saveInfo', () => {
     expect([bloc.phoneController.text, bloc.addressController.text, bloc.notiSubject.value]).toEqual(['0900000001', 'X', false]);
     bloc.dispose();
   });
+
+  it.each([
+    ['module', '', ['', '0900000002', 'Y']],
+    ['host', '', ['', '0900000002', 'Y']],
+    ['module', undefined, ['', '', '']],
+    ['host', undefined, ['', '', '']],
+  ] as const)('%s: a stored record whose name is %j fills the fields %j', async (form, name, fields) => {
+    const { ctx } = realSetupContext(form);
+    const bloc = new InfoBloc(ctx, false);
+    bloc.updateDependencies(ctx);
+    await bloc.residentInfoViewModel!.saveInfoResident({ name, phone: '0900000002', identify: '', enterprise: '', address: 'Y' });
+    const shown = () => [bloc.nameController.text, bloc.phoneController.text, bloc.addressController.text];
+    bloc.loadData();
+    await pollUntil(() => expect(bloc.residentInfoViewModel!.resident?.phone).toBe('0900000002'));
+    await nextMacrotask();
+    await pollUntil(() => expect(shown()).toEqual(fields));
+    bloc.dispose();
+  });
 });

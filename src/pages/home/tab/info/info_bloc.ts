@@ -41,7 +41,8 @@ export class InfoBloc extends ResidentFormBloc {
   }
 
   onDataChange(record: ResidentInfoData | null | undefined): void {
-    if (!record || !record.name) return;
+    // A record without a name fills nothing; an empty name is a name.
+    if (!record || record.name === undefined || record.name === null) return;
     this.nameController.text = record.name;
     this.identifyController.text = record.identify ?? '';
     this.phoneController.text = record.phone ?? '';

@@ -1,4 +1,5 @@
-// One work list: reloads whenever it becomes fully visible, pull to refresh, load more.
+// One work list: reloads whenever it becomes fully visible (or its tab set is built again
+// while it is), pull to refresh, load more.
 import { useRef, type ReactNode } from 'react';
 import { useFullyVisible } from '../../../../../components/layout/use_fully_visible';
 import { usePageState } from '../../../../../base/base_state';
@@ -22,9 +23,11 @@ interface HandleComplainListProps {
   /** Made and watched by the top tab that holds the list. */
   scrollController: ScrollController;
   complainMobx?: ComplainMobx;
+  /** The handle-complain tab's count of tab builds: a new build while the list is on screen reloads it. */
+  tabsBuilt?: number;
 }
 
-export function HandleComplainList({ type, indexTabParent, scrollController, complainMobx }: HandleComplainListProps) {
+export function HandleComplainList({ type, indexTabParent, scrollController, complainMobx, tabsBuilt }: HandleComplainListProps) {
   const ctx = useViewContext();
   const stateRef = useRef<ReturnType<typeof usePageState<HandleComplainListBloc>> | null>(null);
   const state = usePageState(
@@ -46,7 +49,7 @@ export function HandleComplainList({ type, indexTabParent, scrollController, com
   );
   stateRef.current = state;
   const bloc = state.bloc;
-  const visibleRef = useFullyVisible(() => bloc.onFullyVisible());
+  const visibleRef = useFullyVisible(() => bloc.onFullyVisible(), tabsBuilt);
   const snapshot = useStream(bloc.streamComplains);
   return (
     <div className="work-list" ref={visibleRef} data-testid="work-list" data-list={type}>
