@@ -100,7 +100,6 @@ export class DirectionsService {
       `${directionsPath}?origin=${realText(origin.latitude)},${realText(origin.longitude)}` +
       `&destination=${realText(destination.latitude)},${realText(destination.longitude)}` +
       '&mode=driving&avoidHighways=false&avoidFerries=true&avoidTolls=false';
-    debugLine(form, 'directions ', base);
     const url = `${base}&key=${encodeURIComponent(key || builtInMapsKey(form))}`;
     const raw = await sendWithin(DirectionsService.transport ?? platformTransport(), { method: 'GET', url, headers: {} }, undefined, () => new Error('directions timed out'));
     const reply = new ApiResponse(raw);
@@ -224,7 +223,7 @@ export class MapRoute {
       this.frame(routeBounds(from, to), current);
       await this.createPolylines(from, to, request.mapsKey, current);
       if (!current()) return false;
-      debugLine(form, 'route total ', `${routeLength(this.polylineCoordinates).toFixed(2)} km`);
+      debugLine(form, '', `${routeLength(this.polylineCoordinates).toFixed(2)} km`);
       return true;
     } catch (e) {
       debugLine(form, 'route failed ', e instanceof Error ? e.message : String(e));

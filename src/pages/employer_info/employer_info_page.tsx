@@ -81,7 +81,7 @@ export function EmployerInfoPage() {
               </div>
             ) : (
               rows.map(([label, field]) => (
-                <div key={label} data-testid="employer-info-row" style={{ padding: '10px 0', fontSize: 16, wordBreak: 'break-word' }}>
+                <div key={label} data-testid="employer-info-row" style={{ padding: '10px 0', fontSize: 16, wordBreak: 'break-word', whiteSpace: 'pre-wrap' }}>
                   {`${text(label)}:  ${(info[field] as string | undefined) ?? ''}`}
                 </div>
               ))

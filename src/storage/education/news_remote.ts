@@ -41,7 +41,7 @@ export class NewsRemoteImp implements NewsRemote {
       await this.getJsonFromAllLink(answers);
       return NewsResponse.fromListJson(answers);
     } catch (error) {
-      debugLine('host', 'education news ', String(error));
+      debugLine('host', '', String(error));
       return ResponseListNew.initDefault<NewsEducationModel>();
     }
   }

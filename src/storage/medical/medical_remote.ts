@@ -40,13 +40,17 @@ export class MedicalRemoteImp implements MedicalRemote {
 
   getPlaceType(): Promise<ResponseListNew<PlaceTypeModel>> {
     const path = this.paths.placeType;
-    return callRemote('host', path, () => this.#client().get(path, { typeDomain: HEALTH_SERVICE }), PlaceTypeResponse.fromJson, () => ResponseListNew.initDefault<PlaceTypeModel>());
+    return callRemote('host', path, () => this.#client().get(path, { typeDomain: HEALTH_SERVICE }), PlaceTypeResponse.fromJson, () => ResponseListNew.initDefault<PlaceTypeModel>(), {
+      logFailure: false,
+    });
   }
 
   getMedicalDevice(typeId: string, lng: number, lat: number): Promise<ResponseListNew<PlaceDeviceModel>> {
     // An integer id and two numbers: nothing to encode.
     const path = `${this.paths.placeDevice}?loai=${typeId}&lng=${realText(lng)}&lat=${realText(lat)}`;
-    return callRemote('host', path, () => this.#client().get(path, { typeDomain: HEALTH_SERVICE }), PlaceDeviceResponse.fromJson, () => ResponseListNew.initDefault<PlaceDeviceModel>());
+    return callRemote('host', path, () => this.#client().get(path, { typeDomain: HEALTH_SERVICE }), PlaceDeviceResponse.fromJson, () => ResponseListNew.initDefault<PlaceDeviceModel>(), {
+      logFailure: false,
+    });
   }
 
   getNews({ url, request }: { url: string; request?: HotNewsRequest | null }): Promise<ResponseListNew<NewsMedicalModel>> {
@@ -57,7 +61,7 @@ export class MedicalRemoteImp implements MedicalRemote {
       () => this.#client().post(url, { data: request ? request.toJson() : null, typeDomain: NEWS_SERVICE }),
       (json) => NewsResponse.fromJson(json),
       () => ResponseListNew.initDefault<NewsMedicalModel>(),
-      { decode: utf8Json },
+      { decode: utf8Json, logFailure: false },
     );
   }
 }

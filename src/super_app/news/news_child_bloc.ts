@@ -74,7 +74,7 @@ export class NewsChildBloc extends BaseBloc {
   }
 
   openWebView(article: NewsModel): void {
-    debugLine('host', 'url ', article.url ?? '');
+    debugLine('host', '', article.url ?? '');
     if (!this.element) return;
     NavigatorService.gotoBrowser(this.element, article.url, { name: article.title });
   }

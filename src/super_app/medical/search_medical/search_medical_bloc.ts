@@ -233,7 +233,7 @@ export class SearchMedicalBloc extends BaseBloc {
       this.createListPlaceDeviceCustom(answer.datas);
       return;
     }
-    debugLine('host', 'getPlacesDevice ', `code ${answer.code ?? '-'} ${answer.msg}`);
+    debugLine('host', '', answer.msg);
     this.placesDeviceSubject.value = [];
   }
 
