@@ -154,6 +154,12 @@ describe('education', () => {
     await mapAtRest(map, { framing: true });
     await shot(page, `education-map-${lang}`);
     expect(await clipped(map)).toEqual([]);
+    // Clearing the search takes the route off the map; both ends stay.
+    await map.getByTestId('education-search').fill('NGUY');
+    await expect.poll(() => map.getByTestId('education-item').count()).toBe(1);
+    await map.getByTestId('education-search-clear').click();
+    await expect.poll(() => map.locator('.leaflet-overlay-pane path').count()).toBe(0);
+    expect(await map.locator('.leaflet-marker-pane img').count()).toBe(2);
 
     // Another department: the chooser marks the current one; its schools replace the list.
     await button.locator('ion-button').click();
@@ -164,6 +170,20 @@ describe('education', () => {
     expect(await rows.nth(0).evaluate((r) => getComputedStyle(r).color)).toBe('rgb(33, 150, 243)');
     expect(await rows.nth(1).evaluate((r) => getComputedStyle(r).color)).toBe('rgb(0, 0, 0)');
     await shot(page, `education-departments-${lang}`);
+    // A long name stops at two whole lines inside the row's padding.
+    const long = await rows.nth(0).evaluate((row) => {
+      const name = row.querySelector<HTMLElement>('.education-department-name')!;
+      const was = name.textContent;
+      name.textContent = '1. A';
+      const line = name.getBoundingClientRect().height;
+      name.textContent = `1. ${'Phòng Giáo dục và Đào tạo '.repeat(8)}`;
+      const box = { name: name.getBoundingClientRect().height, row: row.getBoundingClientRect().height, line, cut: name.scrollHeight > name.clientHeight };
+      name.textContent = was;
+      return box;
+    });
+    expect(long.cut).toBe(true);
+    expect(long.name).toBeCloseTo(2 * long.line, 0);
+    expect(long.row).toBeCloseTo(long.name + 24 + 1, 0);
     await rows.nth(1).click();
     await expect.poll(() => button.textContent()).toBe('Phòng GD&ĐT Huyện Sông Lam');
     await expect.poll(() => map.locator('.education-item-name').allTextContents()).toEqual(['1 - Trường THPT Sông Lam', '2 - Trường Tiểu học Xuân Hòa']);

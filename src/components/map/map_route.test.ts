@@ -158,7 +158,7 @@ describe('MapRoute', () => {
     expect(framed).toEqual([{ bounds: { southWest: ll(9.5, 105.5), northEast: ll(10, 106) }, padding: 50 }]);
   });
 
-  it('a run overtaken while its icon loads adds no markers; clearing the lines overtakes a route under way', async () => {
+  it('a run overtaken while its icon loads adds no markers; a cancel overtakes a route under way', async () => {
     const route = makeRoute(0, 100);
     let loadIcon!: (icon: { url: string; width: number; height: number }) => void;
     const slow = route.draw(request(ll(10, 106), ll(10.5, 106.5), new Promise((r) => (loadIcon = r))));
@@ -169,10 +169,27 @@ describe('MapRoute', () => {
     expect(route.markers.map((m) => m.markerId)).toEqual(['LatLng(10, 106)', 'LatLng(10.1, 106.1)']);
     // No wait and padding 100 (the places map).
     expect(framed).toEqual([{ bounds: { southWest: ll(10, 106), northEast: ll(10.1, 106.1) }, padding: 100 }]);
-    route.clearLines();
+    route.cancel();
     pending[0].resolve([ll(10, 106), ll(10.1, 106.1)]);
     expect(await fast).toBe(false);
     expect(route.snapshot().polylines).toEqual([]);
+  });
+
+  it('clearing the lines drops the drawn route but not one under way, which is drawn when it comes', async () => {
+    const route = makeRoute();
+    const first = route.draw(request(ll(10, 106), ll(10.5, 106.5)));
+    await vi.advanceTimersByTimeAsync(0);
+    pending[0].resolve([ll(10, 106), ll(10.5, 106.5)]);
+    expect(await first).toBe(true);
+    route.clearLines();
+    expect(route.snapshot().polylines).toEqual([]);
+    expect(route.markers).toHaveLength(2);
+    const second = route.draw(request(ll(10, 106), ll(10.1, 106.1)));
+    await vi.advanceTimersByTimeAsync(0);
+    route.clearLines();
+    pending[1].resolve([ll(10, 106), ll(10.1, 106.1)]);
+    expect(await second).toBe(true);
+    expect(route.snapshot().polylines.map((p) => p.points.length)).toEqual([2]);
   });
 
   it.each([

@@ -181,9 +181,11 @@ export class MapRoute {
     this.polylineCoordinates.length = 0;
   }
 
-  /** Drops every line; the route is gone at the next redraw. Overtakes a running route. */
+  /**
+   * Drops every line; the route is gone at the next redraw. A route still under way goes
+   * on (it is drawn and framed when it comes): a map that must stop it calls `cancel`.
+   */
   clearLines(): void {
-    this.cancel();
     this.polylines = new Map();
   }
 

@@ -195,7 +195,8 @@ export class ATMBloc extends BaseBloc {
 
   clearSearch(): void {
     this.places.clearText();
-    // the route goes at once; the two markers stay
+    // the route goes at once, also one still on its way; the two markers stay
+    this.route.cancel();
     this.route.clearLines();
     this.publishMarkers();
     this.resetData();

@@ -172,6 +172,47 @@ describe('position and route', () => {
     await pollUntil(() => expect(camera.moves.at(-1)).toEqual({ bounds: { southWest: { latitude: 21.025, longitude: 105.8542 }, northEast: { latitude: 21.0285, longitude: 105.86 } }, padding: 50 }));
   });
 
+  it('clearing the search takes the drawn route off the map; the markers stay', async () => {
+    const { bloc } = make();
+    await bloc.initLocation();
+    expect(await bloc.calculateDistance(school('21.0250'))).toBe(true);
+    expect(bloc.streamMarkers.value?.polylines[0].points.length).toBeGreaterThan(1);
+    bloc.clearSearch();
+    expect(bloc.streamMarkers.value?.polylines).toEqual([]);
+    expect(bloc.streamMarkers.value?.markers).toHaveLength(2);
+  });
+
+  it('a clear while the route is on its way: the route still comes and the camera still frames it', async () => {
+    const { bloc, camera } = make();
+    await bloc.initLocation();
+    server.faults.set('/maps/maps/api/directions/json', { kind: 'delay', ms: 300 });
+    const drawn = bloc.calculateDistance(school('21.0250'));
+    await pollUntil(() => expect(logged(server, '/maps/maps/api/directions/json')).toHaveLength(1));
+    bloc.clearSearch();
+    expect(await drawn).toBe(true);
+    expect(bloc.streamMarkers.value?.polylines[0].points.length).toBeGreaterThan(1);
+    await pollUntil(() => expect(camera.moves.at(-1)).toMatchObject({ padding: 50 }));
+  });
+
+  it('the members the page and the map read, and callbacks that keep their bloc', async () => {
+    const { bloc, camera } = make();
+    await bloc.initLocation();
+    expect(await bloc.calculateDistance(school('21.0250'))).toBe(true);
+    expect(bloc.markers).toBe(bloc.route.markers);
+    expect(bloc.polylines).toBe(bloc.route.polylines);
+    expect(bloc.polylineCoordinates).toBe(bloc.route.polylineCoordinates);
+    expect(bloc.searchController).toBe(bloc.schools.searchController);
+    const { refresh, clearSearch } = bloc;
+    bloc.searchController.text = 'NGUY';
+    bloc.textSearchChange();
+    expect(bloc.isShowClear).toBe(true);
+    clearSearch();
+    expect(bloc.isShowClear).toBe(false);
+    expect(bloc.polylines.size).toBe(0);
+    await refresh();
+    expect(camera.moves.at(-1)).toEqual({ target: here, zoom: EnumMap.zoom11 });
+  });
+
   it.each(['', 'abc', '21,02'])('a school whose latitude is "%s" ends with false, draws nothing and keeps the markers on show', async (lat) => {
     const { bloc } = make();
     await bloc.initLocation();

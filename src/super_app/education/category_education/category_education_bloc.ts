@@ -95,6 +95,31 @@ export class CategoryEducationBloc extends BaseBloc {
     this.mapController.complete(controller);
   }
 
+  /** The map's marker list, shared with the route. */
+  get markers(): MapMarker[] {
+    return this.route.markers;
+  }
+
+  /** The route lines by id. */
+  get polylines(): Map<string, MapPolyline> {
+    return this.route.polylines;
+  }
+
+  /** The current route's points. */
+  get polylineCoordinates(): LatLng[] {
+    return this.route.polylineCoordinates;
+  }
+
+  /** The search field's text. */
+  get searchController() {
+    return this.schools.searchController;
+  }
+
+  /** The clear button was last shown (true) or hidden. */
+  get isShowClear(): boolean {
+    return this.schools.hasText;
+  }
+
   publishMarkers(): void {
     this.streamMarkers.value = this.route.snapshot();
   }
@@ -165,13 +190,13 @@ export class CategoryEducationBloc extends BaseBloc {
     await controller.animateCamera({ target, zoom: this.isEnableGPS ? EnumMap.zoom19 : EnumMap.zoom11 }).catch((e) => debugLine('host', 'camera ', String(e)));
   }
 
-  /** The my-location button; nothing before a position is known. */
-  async refresh(): Promise<void> {
+  /** The my-location button (bound: handed to the button as it is); nothing before a position is known. */
+  readonly refresh = async (): Promise<void> => {
     const at = this.currentLocation;
     if (!at) return;
     const controller = await this.mapController.future;
     await controller.animateCamera({ target: makeLatLng(at.latitude, at.longitude), zoom: EnumMap.zoom11 });
-  }
+  };
 
   // Route
 
@@ -200,11 +225,13 @@ export class CategoryEducationBloc extends BaseBloc {
     this.schools.textSearchChange();
   }
 
-  clearSearch(): void {
+  /** The clear button (bound). The route leaves the map at once; its two ends stay. */
+  readonly clearSearch = (): void => {
     this.schools.clearText();
     this.route.clearLines();
+    this.publishMarkers();
     this.resetData();
-  }
+  };
 
   resetData(): void {
     this.schools.resetData();

@@ -55,7 +55,7 @@ function DepartmentChooser({ bloc, siteId, title, close }: { bloc: CategoryEduca
           void bloc.reloadDataSchoolAfterSelectedItem(d);
         }}
       >
-        {`${i + 1}. ${d.name ?? ''}`}
+        <span className="education-department-name">{`${i + 1}. ${d.name ?? ''}`}</span>
       </button>
     ));
   }
@@ -154,18 +154,18 @@ export function CategoryEducationPage() {
                   onPressed={() => {
                     displayDepartmentDialog(ctx, bloc, selected.value?.siteId ?? '');
                     bloc.closeKeyboard();
-                    bloc.schools.searchController.text = '';
+                    bloc.searchController.text = '';
                   }}
                 />
               </div>
               <PlaceSearchField
-                controller={bloc.schools.searchController}
+                controller={bloc.searchController}
                 hasText={bloc.streamShowClear.stream}
                 placeholder={text('medical_find')}
                 look="education-search"
                 testIds={{ input: 'education-search', clear: 'education-search-clear' }}
                 onChange={() => bloc.textSearchChange()}
-                onClear={() => bloc.clearSearch()}
+                onClear={bloc.clearSearch}
               />
             </div>
             <div className="education-schools" data-testid="education-schools">

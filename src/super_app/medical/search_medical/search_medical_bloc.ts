@@ -252,6 +252,7 @@ export class SearchMedicalBloc extends BaseBloc {
         this.selectedTypeId = type.id;
         this.placeTypeSubject.value = type;
         this.allPlaces = [];
+        this.route.cancel();
         this.route.clearLines();
         this.placesDeviceSubject.value = null;
         this.clearMap();
@@ -268,6 +269,7 @@ export class SearchMedicalBloc extends BaseBloc {
 
   clearSearch(): void {
     this.places.clearText();
+    this.route.cancel();
     this.route.clearLines();
     this.clearMap();
     this.places.showAll();
