@@ -95,6 +95,20 @@ describe.each<AppForm>(['host', 'module'])('ChangePasswordBloc (%s)', (form) => 
     expect((await signIn(session(form), 'quanly.qldt', 'Moi2025')).code).toBe(1);
   });
 
+  it.runIf(form === 'host')('a success that comes after the page was left closes nothing else', async () => {
+    const p = await open(form);
+    p.type('Moi2025', 'Moi2025');
+    server.faults.set('/' + updatePasswordPath, { kind: 'delay', ms: 300 });
+    const sending = p.bloc.submit();
+    // The overlay closed by a tap outside, the page left, another page opened.
+    p.navigator.pop();
+    p.navigator.push('reflect').catch(() => undefined);
+    await sending;
+    server.faults.delete('/' + updatePasswordPath);
+    expect(p.navigator.routes.map((r) => r.name)).toEqual(['home', 'reflect']);
+    expect(p.view.events.at(-1)).toBe('toast: ' + text('update_pass_success'));
+  });
+
   it.each([
     ['HTTP 200 with "status" 0', { kind: 'reply', status: 200, body: { status: 0 } }],
     ['HTTP 401 with "status" 1', { kind: 'reply', status: 401, body: { status: 1 } }],

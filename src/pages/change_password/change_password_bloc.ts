@@ -106,6 +106,8 @@ export class ChangePasswordBloc extends BaseBloc {
 
   /** Pops this page itself; the overlay above it is closed by the page's `hide`. */
   async backThePreviousPage(): Promise<void> {
+    // A late answer on a page already left must not close the page the user is on now.
+    if (this.element?.route?.isCurrent === false) return;
     this.element?.navigator.pop();
   }
 

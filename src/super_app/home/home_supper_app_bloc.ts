@@ -84,6 +84,7 @@ export class HomeSupperAppBloc extends BaseBloc {
   ssoAcountViewModel: SsoAcountViewModel | undefined;
   sosViewModel: SOSViewModel | undefined;
   readonly notificationService = NotificationService.getInstance('host');
+  // The background streams and colours (`backgroundStream`, `getColor`, ...) live here, read by the page directly.
   readonly backgrounds: HomeBackgrounds;
   readonly signOn: QueueServiceSignOn;
   readonly #subscriptions: Subscription[] = [];
