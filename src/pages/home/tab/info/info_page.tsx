@@ -1,5 +1,5 @@
 // The resident form: as the citizen home's last tab, and as the page "info_login_tab".
-import { IonButton, IonCheckbox, IonContent, IonIcon, IonPage, IonToast } from '@ionic/react';
+import { IonButton, IonCheckbox, IonContent, IonIcon, IonPage, IonTitle, IonToast } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { usePageState } from '../../../../base/base_state';
@@ -83,7 +83,7 @@ export function InfoLoginPage() {
   const ctx = useViewContext();
   return (
     <IonPage data-route="info_login_tab" data-testid="info-login-page">
-      <BackTitleBar title={StringResource.getTextResource(ctx, 'title_info_tab')} end={<InfoExplainButton />} />
+      <BackTitleBar title={<IonTitle style={{ color: '#fff', fontWeight: 700 }}>{StringResource.getTextResource(ctx, 'title_info_tab')}</IonTitle>} end={<InfoExplainButton />} />
       <IonContent>
         <InfoPage isInfoLogin />
       </IonContent>
