@@ -118,7 +118,8 @@ export class ModalCameraBloc extends BaseBloc {
   finish(): void {
     if (this.#callbackDone || this.#disposed) return;
     this.#runCallback();
-    this.element!.navigator.pop();
+    // Only the camera itself: a viewer opened over it stays.
+    if (this.element!.route?.isCurrent !== false) this.element!.navigator.pop();
   }
 
   #runCallback(): void {

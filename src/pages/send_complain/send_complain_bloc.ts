@@ -265,7 +265,8 @@ export class SendComplainBloc extends TextFormBloc implements ComplaintForm {
     const id = answer.data ?? '';
     await this.view.hideLoading();
     this.toast('issuse_send_completed');
-    NavigatorService.back(this.ctx);
+    // A late answer on a form already left must not close the page the user is on now.
+    if (this.ctx.route?.isCurrent !== false) NavigatorService.back(this.ctx);
     await this.#remember(id);
     await wait(UPLOAD_DELAY_MS);
     const upload = files.length > 0 ? this.#upload(files, id) : undefined;
@@ -291,7 +292,8 @@ export class SendComplainBloc extends TextFormBloc implements ComplaintForm {
     await this.view.hideLoading();
     this.observerCreate();
     this.toast('issuse_send_completed');
-    NavigatorService.back(this.ctx);
+    // A late answer on a form already left must not close the page the user is on now.
+    if (this.ctx.route?.isCurrent !== false) NavigatorService.back(this.ctx);
     await wait(UPLOAD_DELAY_MS);
     if (files.length === 0) return;
     const result = await this.#upload(files, id);

@@ -162,7 +162,8 @@ export class SendFeedBackBloc extends TextFormBloc {
     if (!(await this.issueViewModel!.addIssueToLocal(answer.data ?? ''))) debugLine('host', 'addIssueToLocal ', 'the id of the sent feedback could not be stored');
     await this.view.hideLoading();
     await wait(FEEDBACK_CLOSE_DELAY_MS);
-    NavigatorService.back(this.ctx);
+    // A late answer on a form already left must not close the page the user is on now.
+    if (this.ctx.route?.isCurrent !== false) NavigatorService.back(this.ctx);
     toastCustom(this.text('feed_back_send_completed')).catch(printDebug);
     this.observerCreate();
   }
