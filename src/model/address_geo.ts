@@ -28,6 +28,8 @@ export class AddressGeo {
       if (types.includes('street_number')) streetNumber = name;
       if (types.includes('route')) route = name;
     });
+    // A result without a position keeps its texts and the lookup goes on: a place the service
+    // names without a point is still an address. Only a wrong-typed one fails.
     const geometry = readObject(o, 'geometry');
     const location = geometry ? readObject(geometry, 'location') : undefined;
     let latLng: LatLng | undefined;

@@ -123,7 +123,8 @@ export function TextFieldActionButton({ hint, width = '100%', height = 55, icons
           placeholder={hint}
           enterkeyhint="search"
           inputmode="text"
-          style={{ fontSize: 14 }}
+          // No border of its own: not even Ionic's focused underline.
+          style={{ fontSize: 14, '--highlight-height': '0px' } as CSSProperties}
           onIonInput={(e) => {
             controller.text = e.detail.value ?? '';
           }}

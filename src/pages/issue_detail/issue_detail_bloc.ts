@@ -113,7 +113,7 @@ export class IssueDetailBloc extends HandleComplainIssueDetailBloc {
     NavigatorService.showModalIssueMap(this.element, args).catch(printDebug);
   }
 
-  /** Sends the mark and the comment; a press while one is on its way is ignored. */
+  /** Sends the mark and the comment; a press while one is on its way is ignored, so one rating is sent once. */
   async onPressSendFeedback(): Promise<void> {
     const model = this.model;
     if (this.#sending || !model) return;

@@ -70,7 +70,10 @@ export class AllBloc extends BaseBloc {
   splashViewModel: SplashViewModel | undefined;
   createIssueObserver: CreateIssueObserver | undefined;
 
-  /** Bumped by every reload: a reply of an earlier one is dropped. */
+  /**
+   * Bumped by every reload: a reply of an earlier one is dropped, since merged late it
+   * would put the old ward's or the old paging's complaints into the new list.
+   */
   #generation = 0;
   #disposed = false;
   #relabelTimer: ReturnType<typeof setTimeout> | undefined;
