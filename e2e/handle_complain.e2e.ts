@@ -81,6 +81,11 @@ describe('handle-complain tab', () => {
 
   it('module manager: opening the tab asks only for the list on screen; each other list asks when its tab is first shown', async () => {
     const t = tables.vi;
+    // The test before ends on a list whose request may still be on its way: leave its page
+    // and let that request land before counting.
+    await page.goto('about:blank');
+    await quietWindow(page, 300, "the previous page's last request would have landed by now");
+    e2e.server.requestLog.length = 0;
     await open('module', 'acc-manager', 'handle', { tabs: 'xuly_menu_app,pheduyet_menu_app' });
     await expect.poll(() => visibleCards('assigned_handling').count()).toBe(4);
     await settled(page);
