@@ -365,3 +365,13 @@ export class NavigatorService extends StackNavigator {
     return pushAndRemoveUntil(ctx, 'UpdateInfo', undefined, named('UpdateInfo'));
   }
 }
+
+/**
+ * `NavigatorService.back`, only while the calling page's route is the one shown: an answer
+ * that comes after the page was left must not close the page the user is on now. Answers
+ * whether it went back.
+ */
+export function backIfShown(ctx: Ctx): boolean {
+  if (ctx.route?.isCurrent === false) return false;
+  return NavigatorService.back(ctx);
+}

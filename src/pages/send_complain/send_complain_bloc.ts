@@ -14,7 +14,7 @@ import type { ResponseObject } from '../../model/base_response';
 import { EnumMap, type LatLng } from '../../model/enum_map';
 import type { Attachment, MediaKind } from '../../model/gallery_attachment';
 import type { ImageFile } from '../../model/image_file';
-import { NavigatorService } from '../../navigation/navigator_service';
+import { backIfShown } from '../../navigation/navigator_service';
 import { SendComplainArguments } from '../../navigation/route_arguments';
 import { CreateIssueObserver } from '../../observer/create_issue_observer';
 import { UpdateLocationObserver } from '../../observer/update_location_observer';
@@ -265,8 +265,7 @@ export class SendComplainBloc extends TextFormBloc implements ComplaintForm {
     const id = answer.data ?? '';
     await this.view.hideLoading();
     this.toast('issuse_send_completed');
-    // A late answer on a form already left must not close the page the user is on now.
-    if (this.ctx.route?.isCurrent !== false) NavigatorService.back(this.ctx);
+    backIfShown(this.ctx);
     await this.#remember(id);
     await wait(UPLOAD_DELAY_MS);
     const upload = files.length > 0 ? this.#upload(files, id) : undefined;
@@ -292,8 +291,7 @@ export class SendComplainBloc extends TextFormBloc implements ComplaintForm {
     await this.view.hideLoading();
     this.observerCreate();
     this.toast('issuse_send_completed');
-    // A late answer on a form already left must not close the page the user is on now.
-    if (this.ctx.route?.isCurrent !== false) NavigatorService.back(this.ctx);
+    backIfShown(this.ctx);
     await wait(UPLOAD_DELAY_MS);
     if (files.length === 0) return;
     const result = await this.#upload(files, id);

@@ -7,7 +7,7 @@ import { builtInMapsKey } from '../../config/build_settings';
 import type { CurrentDistrict, CurrentProvince, CurrentWard } from '../../model/area_model';
 import type { CategoryData } from '../../model/category';
 import { EnumMap, positionText, type LatLng } from '../../model/enum_map';
-import { NavigatorService } from '../../navigation/navigator_service';
+import { backIfShown } from '../../navigation/navigator_service';
 import { SendComplainArguments } from '../../navigation/route_arguments';
 import { CreateIssueObserver } from '../../observer/create_issue_observer';
 import { toastCustom } from '../../utils/dialog_util';
@@ -162,8 +162,7 @@ export class SendFeedBackBloc extends TextFormBloc {
     if (!(await this.issueViewModel!.addIssueToLocal(answer.data ?? ''))) debugLine('host', 'addIssueToLocal ', 'the id of the sent feedback could not be stored');
     await this.view.hideLoading();
     await wait(FEEDBACK_CLOSE_DELAY_MS);
-    // A late answer on a form already left must not close the page the user is on now.
-    if (this.ctx.route?.isCurrent !== false) NavigatorService.back(this.ctx);
+    backIfShown(this.ctx);
     toastCustom(this.text('feed_back_send_completed')).catch(printDebug);
     this.observerCreate();
   }

@@ -13,7 +13,7 @@ import { BackTitleBar } from '../../../components/layout/back_title_bar';
 import { Refresher } from '../../../components/refresh_list/refresh_list';
 import { selectItem } from '../../../components/search/search_page';
 import type { IssueModel } from '../../../model/issue_model';
-import { NavigatorService } from '../../../navigation/navigator_service';
+import { backIfShown } from '../../../navigation/navigator_service';
 import { PlatformToast, toastCustom } from '../../../utils/dialog_util';
 import { printDebug } from '../../../utils/print_debug';
 import type { OfficerPickerBloc } from './officer_issue_bloc';
@@ -56,9 +56,7 @@ export function officerViewOf(ctxRef: { current: ViewContext }, stateRef: { curr
       ...overlayOf(stateRef),
       showMessage: ({ msg }: { msg: string }) => officerToast(c().form, msg),
       back: () => {
-        // A late answer on a page already left must not close the page the user is on now.
-        if (c().route?.isCurrent === false) return;
-        NavigatorService.back(c());
+        backIfShown(c());
       },
     },
     toastKey: (key: string) => officerToast(c().form, StringResource.getTextResource(c(), key)),

@@ -5,7 +5,7 @@ import { arrowBack } from 'ionicons/icons';
 import { useRef } from 'react';
 import { usePageState } from '../../../../base/base_state';
 import { useViewContext } from '../../../../base/app_scope';
-import { NavigatorService } from '../../../../navigation/navigator_service';
+import { NavigatorService, backIfShown } from '../../../../navigation/navigator_service';
 import { useControllerText } from '../../../../base/text_editing_controller';
 import { useStream } from '../../../../base/use_stream';
 import { StringResource } from '../../../../config/string_resource';
@@ -30,12 +30,11 @@ export function ModalInfoPage({ args }: { args?: ModalInfoArguments }) {
 
   const updateInfo = async () => {
     if (!(await bloc.submit())) return;
-    // Left by back while the values were being stored: popping again would close the
-    // opener's page, and the opener would go on from a form that is gone.
-    if (ctx.route?.isCurrent === false) return;
     const typedName = bloc.nameController.text;
     const typedPhone = bloc.phoneController.text;
-    NavigatorService.back(ctx);
+    // Left by back while the values were being stored: the opener must not go on from a
+    // form that is gone.
+    if (!backIfShown(ctx)) return;
     args?.callback?.(typedName, typedPhone);
   };
   const submit = () => {
