@@ -70,7 +70,7 @@ export interface GeolocationFakeSetup {
   position?: { latitude: number; longitude: number } | 'unavailable' | 'timeout';
 }
 
-type LocationAnswer = { location: string; coarseLocation: string };
+type LocationAnswer = { location: AndroidLocationState; coarseLocation: AndroidLocationState };
 
 /** The position plugin of one platform; its fields are the device's state, for the test to change. */
 export class GeolocationFake {
@@ -141,10 +141,7 @@ export class GeolocationFake {
     if (this.platform === 'android') {
       // GeolocationPlugin.kt:113-160: the permission first (no service check), then the
       // controller, which asks to turn the service on when it is off.
-      if (this.android !== 'granted') {
-        this.#androidPrompt();
-        if (this.android !== 'granted') throw glocError.permissionDenied();
-      }
+      if (this.android !== 'granted' && this.#androidPrompt() !== 'granted') throw glocError.permissionDenied();
       if (!this.serviceOn) {
         this.prompts.push('turn on location');
         if (!this.userTurnsServiceOn) throw glocError.enableRequestDenied();
@@ -162,18 +159,19 @@ export class GeolocationFake {
   }
 
   #answer(): LocationAnswer {
-    let state: string;
+    let state: AndroidLocationState;
     if (this.platform === 'android') state = this.android;
     else state = this.ios === 'authorisedWhenInUse' ? 'granted' : this.ios === 'notDetermined' ? 'prompt' : 'denied';
     return { location: state, coarseLocation: state };
   }
 
-  #androidPrompt(): void {
-    if (this.android === 'granted' || this.android === 'denied') return;
+  #androidPrompt(): AndroidLocationState {
+    if (this.android === 'granted' || this.android === 'denied') return this.android;
     this.prompts.push('permission');
     if (this.userGrants) this.android = 'granted';
     // A first refusal leaves a rationale to show; a second one is for good.
     else this.android = this.android === 'prompt' ? 'prompt-with-rationale' : 'denied';
+    return this.android;
   }
 
   /** The iOS status binding; false when it found the service off and asked nothing. */
