@@ -83,10 +83,6 @@ export class GeolocationFake {
   /** The system prompts shown, in order. */
   readonly prompts: ('permission' | 'turn on location')[] = [];
   readonly calls: string[] = [];
-  // iOS binds to the authorisation status once per run: the first binding asks the system
-  // when the status is undecided; later bindings do nothing (GeolocationPlugin.swift:119-145).
-  #iosStatusBound = false;
-  #iosWaiting: ((a: LocationAnswer) => void)[] = [];
 
   constructor(
     readonly platform: NativePlatform,
@@ -128,12 +124,10 @@ export class GeolocationFake {
       this.#androidPrompt();
       return Promise.resolve(this.#answer());
     }
-    if (this.ios !== 'notDetermined') return Promise.resolve(this.#answer());
-    // Kept until the status changes; only the first binding asks the system.
-    return new Promise((resolve) => {
-      this.#iosWaiting.push(resolve);
-      this.#iosBind();
-    });
+    // Undecided: the call is kept until the status changes, which the system prompt does
+    // (GeolocationPlugin.swift:106-115, 124-145, 198-225).
+    if (this.ios === 'notDetermined') this.#iosPrompt();
+    return Promise.resolve(this.#answer());
   }
 
   async getCurrentPosition(options: { enableHighAccuracy?: boolean; timeout?: number } = {}): Promise<{ timestamp: number; coords: Record<string, number | null> }> {
@@ -150,8 +144,10 @@ export class GeolocationFake {
       return this.#find();
     }
     // GeolocationPlugin.swift:227-249 and the status binding.
+    // The status binding asks only with the service on (requestLocationAuthorisation, :182-187).
     if (this.ios === 'notDetermined') {
-      if (!this.#iosBind()) throw glocError.servicesDisabled();
+      if (!this.serviceOn) throw glocError.servicesDisabled();
+      this.#iosPrompt();
     }
     if (this.ios === 'denied') throw this.serviceOn ? glocError.permissionDenied() : glocError.servicesDisabled();
     if (this.ios === 'restricted') throw glocError.restricted();
@@ -174,17 +170,9 @@ export class GeolocationFake {
     return this.android;
   }
 
-  /** The iOS status binding; false when it found the service off and asked nothing. */
-  #iosBind(): boolean {
-    if (this.#iosStatusBound) return true;
-    this.#iosStatusBound = true;
-    // requestLocationAuthorisation (GeolocationPlugin.swift:182-187) asks only with the service on.
-    if (!this.serviceOn) return false;
+  #iosPrompt(): void {
     this.prompts.push('permission');
     this.ios = this.userGrants ? 'authorisedWhenInUse' : 'denied';
-    const answer = this.#answer();
-    for (const resolve of this.#iosWaiting.splice(0)) resolve(answer);
-    return true;
   }
 
   #find() {
