@@ -70,6 +70,12 @@ export interface GeolocationFakeSetup {
   position?: { latitude: number; longitude: number } | 'unavailable' | 'timeout';
 }
 
+/** What both sides resolve a position with (GeolocationPlugin.kt:252-270, IONGLOCPositionModel+JSONTransformer.swift). */
+export interface NativePosition {
+  timestamp: number;
+  coords: { latitude: number; longitude: number; accuracy: number; altitude: number | null; altitudeAccuracy?: number; speed: number | null; heading: number | null; magneticHeading: number | null; trueHeading: number | null; headingAccuracy: number | null; course: number | null };
+}
+
 type LocationAnswer = { location: AndroidLocationState; coarseLocation: AndroidLocationState };
 
 /** The position plugin of one platform; its fields are the device's state, for the test to change. */
@@ -130,7 +136,7 @@ export class GeolocationFake {
     return Promise.resolve(this.#answer());
   }
 
-  async getCurrentPosition(options: { enableHighAccuracy?: boolean; timeout?: number } = {}): Promise<{ timestamp: number; coords: Record<string, number | null> }> {
+  async getCurrentPosition(options: { enableHighAccuracy?: boolean; timeout?: number } = {}): Promise<NativePosition> {
     this.calls.push(`getCurrentPosition ${options.enableHighAccuracy ? 'high' : 'low'}`);
     if (this.platform === 'android') {
       // GeolocationPlugin.kt:113-160: the permission first (no service check), then the
@@ -175,7 +181,7 @@ export class GeolocationFake {
     this.ios = this.userGrants ? 'authorisedWhenInUse' : 'denied';
   }
 
-  #find() {
+  #find(): NativePosition {
     if (this.position === 'unavailable') throw glocError.positionUnavailable(this.platform);
     if (this.position === 'timeout') throw glocError.timeout();
     const { latitude, longitude } = this.position;
