@@ -330,7 +330,8 @@ export class InAppBrowserFake {
     if (this.otherScreenPresented) return new Promise(() => {});
     const previous = this.#active?.showing ? this.#active : undefined;
     if (previous) {
-      // Dismissed before the new page shows; the web view reports that close as its own.
+      // Dismissed before the new page shows. Whether the library reports that close is not
+      // in the plugin's source; the fake reports it, the harder case for the app.
       previous.showing = false;
       this.#emitClosed();
     }
