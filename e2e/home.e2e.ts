@@ -145,6 +145,23 @@ describe('complaint home', () => {
     expect(errors).toEqual([]);
   });
 
+  it('host: the contact tab shows its configured page, and the progress bar ends once it has loaded', async () => {
+    await fresh('host');
+    await page.locator('[data-route="home_supper_app"]').first().waitFor({ state: 'visible' });
+    await op('homeExtension');
+    await bottom().waitFor({ state: 'visible' });
+    await bottom().locator('.home-bottom-item[data-title="contact_tab"]').click();
+    const contact = home().getByTestId('contact-web');
+    const frame = contact.getByTestId('web-view-frame');
+    await frame.waitFor({ state: 'visible' });
+    // The build's "/storage/..." is the stand-in's own file, at the page's origin.
+    expect(await frame.getAttribute('src')).toBe(new URL('/storage/contact/lien_he.png', e2e.url).href);
+    await contact.getByTestId('web-view-progress').waitFor({ state: 'detached' });
+    const picture = page.frameLocator('[data-testid="contact-web"] iframe').locator('img');
+    await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+  });
+
   it('a push "xử lý" while signed in shows its dialog; "next" opens the handling tab', async () => {
     await fresh('host');
     await page.locator('[data-route="home_supper_app"]').first().waitFor({ state: 'visible' });

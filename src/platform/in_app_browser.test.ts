@@ -1,79 +1,115 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import type { OpenInWebViewParameterModel } from '@capacitor/inappbrowser';
-import { WEB_VIEW_USER_AGENT, openInAppBrowser, setInAppBrowser, usesInAppBrowser, type InAppBrowserChannel } from './in_app_browser';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { OPEN_TIME_LIMIT_MS, WEB_VIEW_USER_AGENT, openInAppBrowser, setInAppBrowser, usesInAppBrowser } from './in_app_browser';
+import { InAppBrowserFake, NativeRejection, nativePlatforms } from '../../test_support/native/location_browser_fakes';
 import { nextMacrotask } from '../../test_support/waits';
 
-function fakePlugin() {
-  const opened: OpenInWebViewParameterModel[] = [];
-  let onClosed: (() => void) | undefined;
-  let listeners = 0;
-  const channel: InAppBrowserChannel = {
-    async openInWebView(model) {
-      opened.push(model);
-    },
-    async addListener(_event, listener) {
-      onClosed = listener;
-      listeners++;
-      return { remove: async () => void listeners-- };
-    },
-  };
-  return { channel, opened, close: () => onClosed?.(), listeners: () => listeners };
+function phone(platform: 'android' | 'ios', setup?: ConstructorParameters<typeof InAppBrowserFake>[1]) {
+  const fake = new InAppBrowserFake(platform, setup);
+  setInAppBrowser({ channel: fake.plugin, native: true, platform });
+  return fake;
 }
 
-afterEach(() => setInAppBrowser());
+/** The opening, with whether it has ended and how. */
+function track(open: Promise<void>) {
+  const state = { done: false, error: undefined as unknown };
+  open.then(
+    () => (state.done = true),
+    (e) => ((state.done = true), (state.error = e)),
+  );
+  return state;
+}
 
-describe('the in-app browser on phones', () => {
+afterEach(() => {
+  setInAppBrowser();
+  vi.useRealTimers();
+});
+
+describe.each(nativePlatforms)('the in-app browser on %s', (platform) => {
   it('opens a web page in the plugin and answers only once the user has closed it', async () => {
-    const fake = fakePlugin();
-    setInAppBrowser({ channel: fake.channel, native: true });
+    const fake = phone(platform);
     expect(usesInAppBrowser()).toBe(true);
-    let done = false;
-    const open = openInAppBrowser('https://news.example.test/a.html', 'page').then(() => (done = true));
+    const open = track(openInAppBrowser('https://news.example.test/a.html', 'page'));
     await nextMacrotask();
-    expect(fake.opened.map((m) => m.url)).toEqual(['https://news.example.test/a.html']);
-    expect(done).toBe(false);
-    fake.close();
-    await open;
-    expect(fake.listeners()).toBe(0);
+    expect(fake.shown?.url).toBe('https://news.example.test/a.html');
+    expect(open.done).toBe(false);
+    fake.pressClose();
+    await nextMacrotask();
+    expect(open).toEqual({ done: true, error: undefined });
+    expect(fake.listenerCount()).toBe(0);
   });
 
   it.each([
-    [
-      'page',
-      {
-        closeButtonText: 'Đóng',
-        clearCache: false,
-        clearSessionCache: false,
-        customWebViewUserAgent: WEB_VIEW_USER_AGENT,
-        android: { hardwareBack: false },
-        iOS: { allowsBackForwardNavigationGestures: false },
-      },
-    ],
-    ['browser', { closeButtonText: 'Đóng', clearCache: false, mediaPlaybackRequiresUserAction: true, customWebViewUserAgent: null }],
-  ] as const)('opens the %s with its own settings', async (kind, options) => {
-    const fake = fakePlugin();
-    setInAppBrowser({ channel: fake.channel, native: true });
-    const open = openInAppBrowser('https://portal.example.test/', kind);
+    ['page', { customUserAgent: WEB_VIEW_USER_AGENT, mediaPlaybackRequiresUserAction: false }],
+    ['browser', { customUserAgent: null, mediaPlaybackRequiresUserAction: true }],
+  ] as const)('the %s: back closes it after links were followed, with its own settings', async (kind, own) => {
+    const fake = phone(platform);
+    const open = track(openInAppBrowser('https://portal.example.test/', kind));
     await nextMacrotask();
-    fake.close();
-    await open;
-    expect(fake.opened[0].options).toMatchObject(options);
+    fake.followLink();
+    fake.followLink();
+    expect(fake.shown!.options).toEqual({ closeButtonText: 'Đóng', clearCache: false, clearSessionCache: false, backWalksHistory: false, ...own });
+    expect(fake.systemBack()).toBe('closed');
+    await nextMacrotask();
+    expect(open.done).toBe(true);
   });
 
   it.each(['javascript:alert(1)', 'file:///etc/passwd', 'capacitor://localhost/', 'not an address', ''])('opens nothing for %j', async (url) => {
-    const fake = fakePlugin();
-    setInAppBrowser({ channel: fake.channel, native: true });
+    const fake = phone(platform);
     await openInAppBrowser(url, 'page');
-    expect(fake.opened).toEqual([]);
+    expect(fake.pages).toEqual([]);
   });
 
   it('passes a failure of the plugin on and leaves no listener behind', async () => {
-    const fake = fakePlugin();
-    fake.channel.openInWebView = async () => {
-      throw new Error('no web view');
+    const fake = phone(platform);
+    fake.openInWebView = async (model) => {
+      throw new NativeRejection(`The WebView couldn't open the following URL: ${model.url}`, 'OS-PLUG-IABP-0011');
     };
-    setInAppBrowser({ channel: fake.channel, native: true });
-    await expect(openInAppBrowser('https://a.example.test/', 'page')).rejects.toThrow('no web view');
-    expect(fake.listeners()).toBe(0);
+    await expect(openInAppBrowser('https://a.example.test/', 'page')).rejects.toThrow("The WebView couldn't open");
+    expect(fake.listenerCount()).toBe(0);
+  });
+
+  it('a second opening while the first shows: the first wait ends, the second lasts until its own page closes', async () => {
+    const fake = phone(platform);
+    const first = track(openInAppBrowser('https://a.example.test/', 'page'));
+    await nextMacrotask();
+    const second = track(openInAppBrowser('https://b.example.test/', 'browser'));
+    await nextMacrotask();
+    await nextMacrotask();
+    expect(fake.shown?.url).toBe('https://b.example.test/');
+    expect([first.done, second.done]).toEqual([true, false]);
+    fake.pressClose();
+    await nextMacrotask();
+    expect(second).toEqual({ done: true, error: undefined });
+    expect(fake.listenerCount()).toBe(0);
+
+    // and the next opening waits for its own close again
+    const third = track(openInAppBrowser('https://c.example.test/', 'page'));
+    await nextMacrotask();
+    expect(third.done).toBe(false);
+    fake.pressClose();
+    await nextMacrotask();
+    expect(third.done).toBe(true);
+  });
+});
+
+describe('the in-app browser on iOS over another screen', () => {
+  it('gives up after its time limit, and a later opening works', async () => {
+    vi.useFakeTimers();
+    const fake = phone('ios', { otherScreenPresented: true });
+    const open = track(openInAppBrowser('https://a.example.test/', 'page'));
+    await vi.advanceTimersByTimeAsync(OPEN_TIME_LIMIT_MS - 1);
+    expect(open.done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(open.done).toBe(true);
+    expect(String(open.error)).toContain('did not open in time');
+    expect(fake.listenerCount()).toBe(0);
+
+    fake.otherScreenPresented = false;
+    const next = track(openInAppBrowser('https://b.example.test/', 'page'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fake.shown?.url).toBe('https://b.example.test/');
+    fake.pressClose();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(next).toEqual({ done: true, error: undefined });
   });
 });

@@ -22,32 +22,43 @@ function isUnavailable(e: unknown): boolean {
   return code === 'UNAVAILABLE' || code === 'UNIMPLEMENTED';
 }
 
-export const deviceLocation: LocationFacility = {
-  async isLocationServiceEnabled() {
-    try {
-      return await DorvLocationServicePlugin.checkLocationService;
-    } catch (e) {
-      if (isUnavailable(e)) return true;
-      throw e;
-    }
-  },
-  async requestService() {
-    // Android shows its own "turn on location" prompt when a precise position is asked
-    // for with the service off; the check afterwards tells what the user chose.
-    try {
-      await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: 15000 });
-    } catch {
-      // the answer comes from the check below
-    }
-    return deviceLocation.isLocationServiceEnabled();
-  },
-  async requestPermission() {
-    const result = await PermissionUtils.requestPermissions(['location']);
-    return result.location === 'granted';
-  },
-  async getCurrentPosition() {
-    const p = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: 20000 });
-    if (!p?.coords) return undefined;
-    return makeLatLng(p.coords.latitude, p.coords.longitude);
-  },
-};
+/** The part of the position plugin the facility uses; tests give a fake one. */
+export interface PositionPlugin {
+  getCurrentPosition(options: { enableHighAccuracy: boolean; timeout: number }): Promise<{ coords?: { latitude: number; longitude: number } } | null | undefined>;
+}
+
+/** The facility over a position plugin and a location-service check. */
+export function locationFacility(position: PositionPlugin, serviceCheck: () => Promise<boolean>): LocationFacility {
+  const facility: LocationFacility = {
+    async isLocationServiceEnabled() {
+      try {
+        return await serviceCheck();
+      } catch (e) {
+        if (isUnavailable(e)) return true;
+        throw e;
+      }
+    },
+    async requestService() {
+      // Android shows its own "turn on location" prompt when a precise position is asked
+      // for with the service off; the check afterwards tells what the user chose.
+      try {
+        await position.getCurrentPosition({ enableHighAccuracy: true, timeout: 15000 });
+      } catch {
+        // the answer comes from the check below
+      }
+      return facility.isLocationServiceEnabled();
+    },
+    async requestPermission() {
+      const result = await PermissionUtils.requestPermissions(['location']);
+      return result.location === 'granted';
+    },
+    async getCurrentPosition() {
+      const p = await position.getCurrentPosition({ enableHighAccuracy: true, timeout: 20000 });
+      if (!p?.coords) return undefined;
+      return makeLatLng(p.coords.latitude, p.coords.longitude);
+    },
+  };
+  return facility;
+}
+
+export const deviceLocation: LocationFacility = locationFacility(Geolocation, () => DorvLocationServicePlugin.checkLocationService);

@@ -11,6 +11,7 @@ import {
   type PermissionKind,
   type ShellPermissionState,
 } from './permissions';
+import { GeolocationFake, nativePlatforms, type GeolocationFakeSetup } from '../../test_support/native/location_browser_fakes';
 
 function backendWith(states: Partial<Record<PermissionKind, ShellPermissionState>>): PermissionBackend {
   return {
@@ -126,5 +127,55 @@ describe('which plugin a phone asks for each kind', () => {
     await PermissionUtils.openSetting();
     expect(answers).toEqual([true, false, false, false, false]);
     expect(fake.calls).toEqual(['geolocation.check', 'camera.check', 'camera.check', 'app.check microphone', 'app.check storage', 'app.openSettings']);
+  });
+});
+
+describe.each(nativePlatforms)('location through the position plugin as %s answers', (platform) => {
+  function phone(setup: GeolocationFakeSetup) {
+    const geolocation = new GeolocationFake(platform, setup);
+    const asked: string[] = [];
+    const plugins: PermissionPlugins = {
+      camera: {
+        checkPermissions: async () => ({ camera: 'granted', photos: 'granted' }),
+        requestPermissions: async () => (asked.push('camera'), { camera: 'granted', photos: 'granted' }),
+      },
+      geolocation: geolocation.plugin,
+      appPermissions: {
+        check: async () => ({ state: 'granted' }),
+        request: async ({ kinds }) => (asked.push(...kinds), { states: Object.fromEntries(kinds.map((k) => [k, 'granted'])) }),
+        openSettings: async () => {},
+      },
+    };
+    setPermissionBackend(pluginBackend(plugins));
+    return { geolocation, asked, plugins };
+  }
+
+  it('with the location service off: the rest of the request is still asked, location is refused but not for good', async () => {
+    const { geolocation, asked } = phone({ serviceOn: false });
+    expect(await PermissionUtils.requestPermissions(['location', 'storage'])).toEqual({ location: 'denied', storage: 'granted' });
+    expect(asked).toEqual(['storage']);
+    expect(await PermissionUtils.checkPermissionIsNotShowAgain('location')).toBe(false);
+    expect(geolocation.prompts).toEqual([]);
+  });
+
+  it.each<[string, GeolocationFakeSetup, PermissionResult['location'], boolean]>([
+    ['undecided, the user allows', { userGrants: true }, 'granted', false],
+    // iOS asks once: a refusal there is for good; Android may ask once more.
+    ['undecided, the user refuses', { userGrants: false }, platform === 'ios' ? 'neverAskAgain' : 'denied', platform === 'ios'],
+    ['refused for good', { android: 'denied', ios: 'denied' }, 'neverAskAgain', true],
+    ['restricted (iOS) or granted before', { android: 'granted', ios: 'restricted' }, platform === 'ios' ? 'neverAskAgain' : 'granted', platform === 'ios'],
+  ])('%s', async (_name, setup, status, refusedForGood) => {
+    phone(setup);
+    expect((await PermissionUtils.requestPermissions(['location', 'storage'])).location).toBe(status);
+    expect(await PermissionUtils.checkPermissionIsNotShowAgain('location')).toBe(refusedForGood);
+  });
+
+  it('another failure still fails the request, once every kind has been asked', async () => {
+    const { asked, plugins } = phone({ serviceOn: false });
+    plugins.camera.requestPermissions = async () => {
+      throw new Error('camera gone');
+    };
+    await expect(PermissionUtils.requestPermissions(['camera', 'location', 'microphone'])).rejects.toThrow('camera gone');
+    expect(asked).toEqual(['microphone']);
   });
 });

@@ -121,6 +121,25 @@ export interface PermissionPlugins {
   appPermissions: AppPermissionsPlugin;
 }
 
+/** The position plugin's code for "Location services are not enabled.". */
+const LOCATION_SERVICE_OFF = 'OS-PLUG-GLOC-0007';
+
+/**
+ * The position plugin answers neither its check nor its request while the device's
+ * location service is off: both reject before the permission is looked at. The app
+ * cannot use the position then, and the user can still be asked once the service is on,
+ * so location counts as refused but not for good ("prompt"): the other kinds of a request
+ * are still asked, and no caller is sent to the settings for it.
+ */
+async function locationState(call: () => Promise<{ location: ShellPermissionState }>): Promise<ShellPermissionState> {
+  try {
+    return (await call()).location;
+  } catch (e) {
+    if ((e as { code?: unknown } | null)?.code === LOCATION_SERVICE_OFF) return 'prompt';
+    throw e;
+  }
+}
+
 /**
  * Phones: camera and photos through the camera plugin, location through the position
  * plugin, microphone and storage (and the settings page) through our own channel.
@@ -133,23 +152,38 @@ export function pluginBackend({ camera, geolocation, appPermissions }: Permissio
         case 'photos':
           return (await camera.checkPermissions())[kind];
         case 'location':
-          return (await geolocation.checkPermissions()).location;
+          return locationState(() => geolocation.checkPermissions());
         default:
           return (await appPermissions.check({ kind })).state;
       }
     },
     async request(kinds) {
       const out: Partial<Record<PermissionKind, ShellPermissionState>> = {};
+      // One plugin after another (the system shows one prompt at a time), and every one is
+      // asked even when an earlier one failed; the first failure is passed on after.
+      let failure: { error: unknown } | undefined;
+      const ask = async (step: () => Promise<void>) => {
+        try {
+          await step();
+        } catch (error) {
+          failure ??= { error };
+        }
+      };
       const cameraKinds = kinds.filter((k): k is 'camera' | 'photos' => k === 'camera' || k === 'photos');
       if (cameraKinds.length > 0) {
-        const s = await camera.requestPermissions({ permissions: cameraKinds });
-        for (const k of cameraKinds) out[k] = s[k];
+        await ask(async () => {
+          const s = await camera.requestPermissions({ permissions: cameraKinds });
+          for (const k of cameraKinds) out[k] = s[k];
+        });
       }
       if (kinds.includes('location')) {
-        out.location = (await geolocation.requestPermissions({ permissions: ['location'] })).location;
+        await ask(async () => {
+          out.location = await locationState(() => geolocation.requestPermissions({ permissions: ['location'] }));
+        });
       }
       const rest = kinds.filter((k) => k === 'microphone' || k === 'storage');
-      if (rest.length > 0) Object.assign(out, (await appPermissions.request({ kinds: rest })).states);
+      if (rest.length > 0) await ask(async () => void Object.assign(out, (await appPermissions.request({ kinds: rest })).states));
+      if (failure) throw failure.error;
       return out;
     },
     openSettings: () => appPermissions.openSettings(),

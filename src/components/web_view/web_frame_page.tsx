@@ -47,6 +47,8 @@ function getBody({ url, title, progress, onLoaded }: { url: string; title: strin
 export function WebViewPage({ url, title, hideNavigation }: WebViewPageProps) {
   // A frame tells only when its page has loaded: the bar runs until the shown address has.
   // The address is the one of this build, so a page that is given another loads that one.
+  // A page from another site reports neither the addresses it goes on to nor their
+  // progress, so the title bar keeps the first address and later loads show no bar.
   const [loadedUrl, setLoadedUrl] = useState<string>();
   const body = getBody({ url, title: title ?? url, progress: loadedUrl === url ? 1 : 0, onLoaded: () => setLoadedUrl(url) });
   if (hideNavigation) return body;

@@ -6,7 +6,8 @@ import type { AppForm } from '../../config/app_form';
 import { ConfigPermissionModel } from '../../model/config_permission_model';
 import { routeGenerators } from '../../composition/route_tables';
 import { IntroPageArguments } from '../../navigation/route_arguments';
-import { setPermissionBackend, type PermissionKind } from '../../platform/permissions';
+import { pluginBackend, setPermissionBackend, type PermissionKind } from '../../platform/permissions';
+import { GeolocationFake, nativePlatforms } from '../../../test_support/native/location_browser_fakes';
 import { createHostProviders, createModuleProviders } from '../../composition/provider_app';
 import { LocalizeService } from '../../config/localize_service';
 import { MemoryStore } from '../../storage/memory_store';
@@ -81,6 +82,27 @@ describe('IntroBloc', () => {
     host.bloc.dispose();
     await vi.advanceTimersByTimeAsync(2000);
     expect(host.requests).toHaveLength(0);
+  });
+
+  it.each(nativePlatforms)('first run on %s with the location service off: storage is still asked, then notifications', async (platform) => {
+    vi.useFakeTimers();
+    const storage: PermissionKind[][] = [];
+    setPermissionBackend(
+      pluginBackend({
+        camera: { checkPermissions: async () => ({ camera: 'granted', photos: 'granted' }), requestPermissions: async () => ({ camera: 'granted', photos: 'granted' }) },
+        geolocation: new GeolocationFake(platform, { serviceOn: false }).plugin,
+        appPermissions: {
+          check: async () => ({ state: 'prompt' }),
+          request: async ({ kinds }) => (storage.push(kinds), { states: Object.fromEntries(kinds.map((k) => [k, 'granted'])) }),
+          openSettings: async () => {},
+        },
+      }),
+    );
+    const { bloc, requests } = openIntro('host', false);
+    await bloc.startFirst();
+    expect(storage).toEqual([['storage']]);
+    await vi.advanceTimersByTimeAsync(1400);
+    expect(requests).toHaveLength(1);
   });
 
   it('asks nothing of a user who accepted before, and ticks the box when the introduction was read', async () => {

@@ -94,8 +94,8 @@ function installFakeInAppBrowser(): void {
     },
   };
   w.__closeInAppBrowser = () => {
-    setInAppBrowser();
     onClosed?.();
+    setInAppBrowser();
   };
   setInAppBrowser({ channel, native: true });
 }

@@ -4,7 +4,7 @@ import { IonContent, IonPage, IonTitle } from '@ionic/react';
 import { useMemo, type ReactNode } from 'react';
 import { usePageState } from '../../../../base/base_state';
 import { useViewContext } from '../../../../base/app_scope';
-import { buildSettings } from '../../../../config/build_settings';
+import { buildSettings, resolveAddress } from '../../../../config/build_settings';
 import { StringResource } from '../../../../config/string_resource';
 import about from '../../../../assets/imgs/about.png';
 import contact from '../../../../assets/imgs/contact.PNG';
@@ -69,7 +69,7 @@ export function ContactPage({ isRoute = false }: { isRoute?: boolean }) {
   return (
     <div className="contact-page" data-testid="contact-page">
       <div className="contact-fill" data-testid="contact-web">
-        {Webview({ url: buildSettings().contactUrl })}
+        {Webview({ url: resolveAddress(buildSettings().contactUrl) })}
       </div>
     </div>
   );
