@@ -5,7 +5,8 @@
 // A call the native side never answers stays pending; a second answer to a call is dropped,
 // as the Capacitor bridge drops it; a method the plugin does not have throws.
 import { CapacitorException, ExceptionCode, type PluginListenerHandle } from '@capacitor/core';
-import type { SpeechPlugin } from '../../src/platform/speech_native';
+import { NativeSpeechRecognizer, type SpeechPlugin } from '../../src/platform/speech_native';
+import { SpeechService } from '../../src/platform/speech_service';
 
 export type SpeechPlatform = 'android' | 'ios';
 
@@ -375,3 +376,10 @@ export const speechPhones: Record<SpeechPlatform, (options?: SpeechPhoneOptions)
   android: androidSpeechPhone,
   ios: iosSpeechPhone,
 };
+
+/** The app's shared recogniser on a fake phone (`SpeechService.setShared(undefined)` puts it back). */
+export function sharedSpeechOn(platform: SpeechPlatform, options?: SpeechPhoneOptions): SpeechPhone {
+  const phone = speechPhones[platform](options);
+  SpeechService.setShared(new NativeSpeechRecognizer(phone.plugin, platform));
+  return phone;
+}
