@@ -28,6 +28,10 @@ export interface SpeechPhone {
   readonly platform: SpeechPlatform;
   /** The plugin as the app's `registerPlugin` proxy gives it. */
   readonly plugin: SpeechPlugin;
+  /** The native methods for the browser tests' phone shell (e2e/phone_shell.ts), events aside. */
+  readonly methods: Record<string, (options: Record<string, unknown>) => Promise<unknown>>;
+  /** Sends the plugin's events on, as well (to the phone shell's page). */
+  forward(send: (event: string, data: unknown) => void): void;
   /** Every call the app made, in order. */
   readonly calls: { method: string; options?: Record<string, unknown> }[];
   /** The languages the starts listened in. */
@@ -68,8 +72,13 @@ const post = (fn: () => void) => void Promise.resolve().then(fn);
 
 function events() {
   const listeners = new Map<string, Set<Listener>>();
+  const forwards: ((event: string, data: unknown) => void)[] = [];
   return {
-    notify: (event: string, data: unknown) => listeners.get(event)?.forEach((fn) => fn(data)),
+    forward: (send: (event: string, data: unknown) => void) => void forwards.push(send),
+    notify: (event: string, data: unknown) => {
+      listeners.get(event)?.forEach((fn) => fn(data));
+      for (const send of forwards) send(event, data);
+    },
     addListener: async (event: string, fn: Listener): Promise<PluginListenerHandle> => {
       if (!listeners.has(event)) listeners.set(event, new Set());
       listeners.get(event)!.add(fn);
@@ -79,18 +88,30 @@ function events() {
   };
 }
 
-/** The plugin proxy: the native methods, and a throw for any other. */
-function pluginOf(name: SpeechPlatform, calls: SpeechPhone['calls'], methods: Record<string, (options: Record<string, unknown>) => Promise<unknown>>): SpeechPlugin {
+type Methods = Record<string, (options: Record<string, unknown>) => Promise<unknown>>;
+
+/** The native methods, each call written down. */
+function logged(calls: SpeechPhone['calls'], methods: Methods): Methods {
+  return Object.fromEntries(
+    Object.entries(methods).map(([method, fn]) => [
+      method,
+      (options: Record<string, unknown> = {}) => {
+        calls.push({ method, options });
+        return fn(options);
+      },
+    ]),
+  );
+}
+
+/** The plugin proxy: the native methods and `addListener`, and a throw for any other. */
+function pluginOf(name: SpeechPlatform, methods: Methods, addListener: unknown): SpeechPlugin {
   return new Proxy({} as SpeechPlugin, {
     get(_, prop) {
       if (typeof prop !== 'string' || prop === 'then') return undefined;
+      if (prop === 'addListener') return addListener;
       const fn = methods[prop];
       if (!fn) throw new Error(`SpeechRecognition.${prop} is not implemented on ${name}`);
-      if (prop === 'addListener') return fn;
-      return (options: Record<string, unknown> = {}) => {
-        calls.push({ method: prop, options });
-        return fn(options);
-      };
+      return fn;
     },
   });
 }
@@ -155,7 +176,7 @@ export function androidSpeechPhone({ available = true, permission = 'granted', l
     r.call.reject(message);
   };
 
-  const methods: Record<string, (o: Record<string, unknown>) => Promise<unknown>> = {
+  const methods: Methods = {
     available: async () => ({ available }),
     checkPermissions: async () => ({ speechRecognition: state }),
     requestPermissions: async () => {
@@ -210,13 +231,15 @@ export function androidSpeechPhone({ available = true, permission = 'granted', l
       });
       return c.promise;
     },
-    addListener: ev.addListener as never,
     removeAllListeners: ev.removeAllListeners,
   };
+  const native = logged(calls, methods);
 
   return {
     platform: 'android',
-    plugin: pluginOf('android', calls, methods),
+    plugin: pluginOf('android', native, ev.addListener),
+    methods: native,
+    forward: ev.forward,
     calls,
     languages: used,
     get micOn() {
@@ -290,7 +313,7 @@ export function iosSpeechPhone({ available = true, permission = 'granted', langu
   /** The task ends: its last words as final, or an error when it heard none. */
   const finish = (t: Task) => (t.words !== undefined ? handler(t, { words: t.words, final: true }) : handler(t, undefined, 'No speech detected'));
 
-  const methods: Record<string, (o: Record<string, unknown>) => Promise<unknown>> = {
+  const methods: Methods = {
     available: async () => ({ available }),
     checkPermissions: async () => ({ speechRecognition: authorized ? 'granted' : 'prompt' }),
     requestPermissions: async () => {
@@ -345,13 +368,15 @@ export function iosSpeechPhone({ available = true, permission = 'granted', langu
       return c.promise;
     },
     getSupportedLanguages: async () => ({ languages }),
-    addListener: ev.addListener as never,
     removeAllListeners: ev.removeAllListeners,
   };
+  const native = logged(calls, methods);
 
   return {
     platform: 'ios',
-    plugin: pluginOf('ios', calls, methods),
+    plugin: pluginOf('ios', native, ev.addListener),
+    methods: native,
+    forward: ev.forward,
     calls,
     languages: used,
     get micOn() {
