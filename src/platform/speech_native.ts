@@ -1,6 +1,6 @@
 // The phone's own recogniser through its Capacitor plugin. What the plugin's two native
 // sides answer is tabled in test_support/native/speech_plugin.md.
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 import { SpeechRecognition } from '@capacitor-community/speech-recognition';
 import { printDebug } from '../utils/print_debug';
 import { RecognizerBase, type SpeechListenOptions, type SpeechResult, toLanguageTag } from './speech_recognizer';
@@ -21,7 +21,7 @@ const LOCALES_LIMIT_MS = 5000;
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export class NativeSpeechRecognizer extends RecognizerBase {
-  #handles: PluginListenerHandle[] = [];
+  #listeners: Promise<void> | undefined;
   #onResult: ((result: SpeechResult) => void) | undefined;
   /** The number of the listening now running; 0: none. */
   #session = 0;
@@ -44,20 +44,25 @@ export class NativeSpeechRecognizer extends RecognizerBase {
     if (!available) return false;
     const permission = await this.plugin.requestPermissions();
     if (permission.speechRecognition !== 'granted') return false;
-    if (this.#handles.length === 0) {
-      this.#handles.push(
-        await this.plugin.addListener('partialResults', ({ matches }) => {
-          const words = matches?.[0];
-          if (words !== undefined) this.#onResult?.({ recognizedWords: words, finalResult: false });
-        }),
-        // "started" is no start: Android sends it when the user begins to speak. "stopped" ends
-        // a listening (iOS: its end, an error or a stop; Android: the end of speech).
-        await this.plugin.addListener('listeningState', ({ status }) => {
-          if (status === 'stopped') this.#stopped();
-        }),
-      );
-    }
+    // Once, also when two forms set the recogniser up at the same time.
+    this.#listeners ??= this.#addListeners().catch((e: unknown) => {
+      this.#listeners = undefined;
+      throw e;
+    });
+    await this.#listeners;
     return true;
+  }
+
+  async #addListeners(): Promise<void> {
+    await this.plugin.addListener('partialResults', ({ matches }) => {
+      const words = matches?.[0];
+      if (words !== undefined) this.#onResult?.({ recognizedWords: words, finalResult: false });
+    });
+    // "started" is no start: Android sends it when the user begins to speak. "stopped" ends
+    // a listening (iOS: its end, an error or a stop; Android: the end of speech).
+    await this.plugin.addListener('listeningState', ({ status }) => {
+      if (status === 'stopped') this.#stopped();
+    });
   }
 
   #stopped(): void {
@@ -127,8 +132,8 @@ export class NativeSpeechRecognizer extends RecognizerBase {
 
   async stop(): Promise<void> {
     const session = this.#session;
-    const answered = this.plugin.stop();
     try {
+      const answered = this.plugin.stop();
       if (this.platform === 'android') {
         // Android's plugin never answers a stop; its next start runs after it all the same.
         answered.catch(printDebug);
