@@ -13,10 +13,17 @@ export interface PhoneShellOptions {
   plugins: Record<string, Record<string, NativeMethod>>;
   /** The phone's files by absolute path (no scheme), as the fake plugins write them. */
   files?: Map<string, { bytes: Buffer; type: string }>;
+  /** Plugins whose events the test sends (`emit`); the others keep their web side's listeners. */
+  events?: string[];
+}
+
+export interface PhoneShell {
+  /** A plugin's event, as its native side sends it, to every listener of the context's pages. */
+  emit(plugin: string, event: string, data: unknown): Promise<void>;
 }
 
 /** Installs the shell in every page of `context` opened after it (not in frames). */
-export async function installPhoneShell(context: BrowserContext, { platform, plugins, files = new Map() }: PhoneShellOptions): Promise<void> {
+export async function installPhoneShell(context: BrowserContext, { platform, plugins, files = new Map(), events = [] }: PhoneShellOptions): Promise<PhoneShell> {
   await context.exposeBinding('__nativeCall', async (_source, plugin: string, method: string, options: Record<string, unknown> | undefined) => {
     const fn = plugins[plugin]?.[method];
     if (!fn) throw new Error(`${plugin}.${method} is not implemented by the test's phone`);
@@ -30,7 +37,10 @@ export async function installPhoneShell(context: BrowserContext, { platform, plu
   });
   const headers = Object.entries(plugins).map(([name, methods]) => ({
     name,
-    methods: Object.keys(methods).map((m) => ({ name: m, rtype: 'promise' })),
+    methods: [
+      ...Object.keys(methods).map((m) => ({ name: m, rtype: 'promise' })),
+      ...(events.includes(name) ? [{ name: 'addListener', rtype: 'callback' }, { name: 'removeListener', rtype: 'promise' }] : []),
+    ],
   }));
   await context.addInitScript(
     ({ platform, headers }) => {
@@ -38,11 +48,23 @@ export async function installPhoneShell(context: BrowserContext, { platform, plu
       const w = window as unknown as Record<string, unknown> & { __nativeCall: (p: string, m: string, o: unknown) => Promise<unknown> };
       // A custom platform: Capacitor reports the phone, plugins without a header use their web side.
       w.CapacitorCustomPlatform = { name: platform, plugins: {} };
+      // The listeners of the plugins whose events the test sends, by callback id.
+      const listeners = new Map<string, { plugin: string; event: string; callback: (data: unknown) => void }>();
+      let lastId = 0;
+      w.__nativeEvent = (plugin: string, event: string, data: unknown) => {
+        for (const l of [...listeners.values()]) if (l.plugin === plugin && l.event === event) l.callback(data);
+      };
       w.Capacitor = {
         PluginHeaders: headers,
-        nativePromise: (plugin: string, method: string, options: unknown) => w.__nativeCall(plugin, method, options),
-        nativeCallback: () => {
-          throw new Error('no native callbacks on the test phone');
+        nativePromise: (plugin: string, method: string, options: { callbackId?: string }) => {
+          if (method === 'removeListener') return Promise.resolve(void listeners.delete(String(options.callbackId)));
+          return w.__nativeCall(plugin, method, options);
+        },
+        nativeCallback: (plugin: string, method: string, options: { eventName?: string }, callback: (data: unknown) => void) => {
+          if (method !== 'addListener') throw new Error('no native callbacks on the test phone');
+          const id = String(++lastId);
+          listeners.set(id, { plugin, event: String(options.eventName), callback });
+          return id;
         },
         // As the phone's bridge: a file path is served under the page's own origin.
         convertFileSrc: (path: string) =>
@@ -51,4 +73,13 @@ export async function installPhoneShell(context: BrowserContext, { platform, plu
     },
     { platform, headers },
   );
+  return {
+    emit: async (plugin, event, data) => {
+      for (const page of context.pages()) {
+        await page
+          .evaluate(([p, e, d]) => (window as unknown as { __nativeEvent: (p: string, e: string, d: unknown) => void }).__nativeEvent(p as string, e as string, d), [plugin, event, data] as const)
+          .catch(() => undefined);
+      }
+    },
+  };
 }

@@ -6,6 +6,9 @@ import type { DialogHandle } from '../../components/dialogs/modal_dialog';
 import type { AppForm } from '../../config/app_form';
 import { LeaderCommentArguments } from '../../navigation/route_arguments';
 import { ScriptedSpeechRecognizer, type SpeechScriptStep } from '../../platform/speech_scripted';
+import { NativeSpeechRecognizer } from '../../platform/speech_native';
+import type { SpeechRecognizer } from '../../platform/speech_recognizer';
+import { speechPhones, type SpeechPlatform } from '../../../test_support/native/speech_fakes';
 import { realSetupContext } from '../../../test_support/real_setup_context';
 import { translate } from '../../config/i18n';
 import { fault, issue, officerStandIn, qldt, requests, signIn } from '../../../test_support/officer_pages';
@@ -16,7 +19,7 @@ import { nextMacrotask } from '../../../test_support/waits';
 const stand = useStandInServer(officerStandIn);
 const commentPath = 'kong/api/core/v1/issue/leader-comment';
 
-function open(form: AppForm, { script = [] as SpeechScriptStep[], canListen = true } = {}) {
+function open(form: AppForm, { script = [] as SpeechScriptStep[], canListen = true, speech = new ScriptedSpeechRecognizer(() => script, () => canListen) as SpeechRecognizer } = {}) {
   signIn(form, 'acc-leader', 'Nguyễn Hữu Lãnh', [qldt]);
   const { ctx } = realSetupContext(form);
   const calls: string[] = [];
@@ -33,7 +36,6 @@ function open(form: AppForm, { script = [] as SpeechScriptStep[], canListen = tr
       return { close: () => void (popup.closed = true), isOpen: true, shown: Promise.resolve(), closed: Promise.resolve() } as DialogHandle;
     },
   };
-  const speech = new ScriptedSpeechRecognizer(() => script, () => canListen);
   const bloc = new LeaderCommentBloc(new LeaderCommentArguments(issue(12)), ctx, view, speech);
   bloc.updateDependencies(ctx);
   const logouts: unknown[] = [];
@@ -154,5 +156,28 @@ describe('LeaderCommentBloc: dictation', () => {
     const { bloc, calls, speech } = open('host', { canListen: false });
     await bloc.startListening();
     expect([calls, speech.isListening]).toEqual([['toast try_again_issue'], false]);
+  });
+});
+
+describe.each<SpeechPlatform>(['android', 'ios'])('LeaderCommentBloc: dictation on the %s speech plugin', (platform) => {
+  it('a dictation its recogniser ends with an error: the popup closes 30 s later, and the next tap dictates at once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const phone = speechPhones[platform]();
+    const { bloc, popups } = open('host', { speech: new NativeSpeechRecognizer(phone.plugin, platform) });
+    // The first tap of the run sets the recogniser up.
+    await bloc.startListening();
+    await vi.advanceTimersByTimeAsync(100);
+    phone.say('khẩn');
+    expect(bloc.contentController.text).toBe('khẩn');
+    phone.fails('Network error');
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(popups.map((p) => p.closed)).toEqual([true]);
+    let tapped = false;
+    bloc.startListening().then(() => (tapped = true));
+    await vi.advanceTimersByTimeAsync(1000);
+    phone.say('khẩn trương');
+    expect([tapped, bloc.contentController.text, phone.micOn, popups.length]).toEqual([true, 'khẩn trương', true, 2]);
+    // The leader's default language: none is named.
+    expect(phone.calls.filter((c) => c.method === 'start').map((c) => c.options?.language)).toEqual([undefined, undefined]);
   });
 });

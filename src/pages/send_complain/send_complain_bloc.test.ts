@@ -20,6 +20,7 @@ import { setMediaPickers, type MediaPickers } from '../../platform/media_pickers
 import { setPermissionBackend, type PermissionBackend } from '../../platform/permissions';
 import { ScriptedSpeechRecognizer } from '../../platform/speech_scripted';
 import { SpeechService } from '../../platform/speech_service';
+import { sharedSpeechOn, type SpeechPlatform } from '../../../test_support/native/speech_fakes';
 import { realSetupContext } from '../../../test_support/real_setup_context';
 import { NotificationService } from '../../services/notification_service';
 import { MemoryStore } from '../../storage/memory_store';
@@ -379,6 +380,74 @@ describe('SendComplainBloc speech input', () => {
     expect([recognizer.isListening, view.popups[2].open]).toEqual([false, false]);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(bloc.contentController.isDisposed).toBe(true);
+  });
+});
+
+describe.each<SpeechPlatform>(['android', 'ios'])('SendComplainBloc speech input on the %s speech plugin', (platform) => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+
+  async function dictating(form: AppForm, phone = sharedSpeechOn(platform)) {
+    const o = open(form);
+    const errors = vi.spyOn(o.bloc.speechInput, 'errorListener');
+    await o.bloc.initSpeechState();
+    await vi.advanceTimersByTimeAsync(1000);
+    return { ...o, phone, errors };
+  }
+
+  /** A microphone tap that has finished within a second. */
+  async function tap(bloc: SendComplainBloc) {
+    let done = false;
+    bloc.startListening().then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(1000);
+    return done;
+  }
+
+  it('every form of a run dictates in Vietnamese, also where the phone lists no languages', async () => {
+    // Android 13 and later list none, and answer no later call of the run.
+    const phone = sharedSpeechOn(platform, { languages: undefined });
+    for (const form of ['host', 'host', 'module'] as const) {
+      const { bloc } = await dictating(form, phone);
+      expect(bloc.speechInput.localeId).toBe('vi_VN');
+      expect(await tap(bloc)).toBe(true);
+      expect(phone.languages.at(-1)).toBe('vi-VN');
+      bloc.dispose();
+    }
+  });
+
+  it('closing the form while dictating turns the microphone off', async () => {
+    const { bloc, phone, view } = await dictating('module');
+    await tap(bloc);
+    phone.say('đèn đường');
+    expect([bloc.contentController.text, phone.micOn]).toEqual(['đèn đường', true]);
+    bloc.dispose();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([phone.micOn, view.popups[0].open]).toEqual([false, false]);
+  });
+
+  it('a second tap while dictating ends that dictation and starts one that hears', async () => {
+    const { bloc, phone, view, errors } = await dictating('host');
+    await tap(bloc);
+    phone.say('một');
+    expect(await tap(bloc)).toBe(true);
+    await vi.advanceTimersByTimeAsync(3000);
+    phone.say('hai');
+    expect([bloc.contentController.text, phone.micOn, view.popups.length, errors.mock.calls]).toEqual(['hai', true, 2, []]);
+  });
+
+  it.each(['No match', 'No speech input', 'Network error'])('a dictation its recogniser ends with an error (%s): the popup closes 30 s later, the next tap dictates at once', async (message) => {
+    const { bloc, phone, view } = await dictating('host');
+    await tap(bloc);
+    phone.say('khẩn');
+    phone.fails(message);
+    await vi.advanceTimersByTimeAsync(28_000);
+    expect(view.popups[0].open).toBe(true);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(view.popups[0].open).toBe(false);
+    expect(await tap(bloc)).toBe(true);
+    phone.say('khẩn trương');
+    expect([bloc.contentController.text, phone.micOn, view.popups.length]).toEqual(['khẩn trương', true, 2]);
   });
 });
 

@@ -16,6 +16,7 @@ import { SendFeedBackBloc, type SendFeedBackView } from './send_feed_back_bloc';
 import { advanceUntilSettled } from '../../../test_support/waits';
 import { ScriptedSpeechRecognizer } from '../../platform/speech_scripted';
 import { SpeechService } from '../../platform/speech_service';
+import { sharedSpeechOn, type SpeechPlatform } from '../../../test_support/native/speech_fakes';
 
 let server: StandIn;
 useStandInServer({ captureLog: true, settings: (url) => ({ mapsApiUrl: url + 'maps/', gisUrl: url + 'gis/' }), each: (s) => (server = s) });
@@ -161,5 +162,22 @@ describe('SendFeedBackBloc speech fields', () => {
     await bloc.stopListening();
     expect(fields()).toEqual(['vi_VN', 'ứng dụng chậm - false', false, false]);
     bloc.dispose();
+  });
+});
+
+describe.each<SpeechPlatform>(['android', 'ios'])('SendFeedBackBloc speech on the %s speech plugin', (platform) => {
+  it('the second feedback page of a run still dictates in Vietnamese where the phone lists no languages', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    // Android 13 and later list none, and answer no later call of the run.
+    const phone = sharedSpeechOn(platform, { languages: undefined });
+    for (let page = 0; page < 2; page++) {
+      const { bloc } = await open();
+      await bloc.initSpeechState();
+      await vi.advanceTimersByTimeAsync(1000);
+      await bloc.startListening();
+      await vi.advanceTimersByTimeAsync(100);
+      expect([bloc.localeId, bloc.localeNames, phone.languages.at(-1)]).toEqual(['vi_VN', platform === 'ios' ? ['vi-VN', 'en-US'] : [], 'vi-VN']);
+      bloc.dispose();
+    }
   });
 });

@@ -63,11 +63,18 @@ export class SpeechInput {
       this.#initTimer = undefined;
       this.speech
         .initialize({ onError: (e) => this.errorListener(e), onStatus: (s) => this.statusListener(s) })
-        .then(async (ok) => {
+        .then((ok) => {
           if (!ok || this.#disposed) return;
-          if (this.form === 'host') this.localeNames = await this.speech.locales();
-          // Vietnamese, whatever the recogniser offers.
-          if (!this.#disposed) this.localeId = SPEECH_LOCALE;
+          // Vietnamese, whatever the recogniser offers; set before the list is asked for,
+          // which a phone's recogniser may answer late or never.
+          this.localeId = SPEECH_LOCALE;
+          if (this.form !== 'host') return;
+          this.speech
+            .locales()
+            .then((names) => {
+              if (!this.#disposed) this.localeNames = names;
+            })
+            .catch(printDebug);
         })
         .catch(printDebug);
     }, SPEECH_INIT_DELAY_MS);

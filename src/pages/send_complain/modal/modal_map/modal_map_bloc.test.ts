@@ -18,6 +18,7 @@ import { ForceLogoutObserver } from '../../../../observer/force_logout_observer'
 import { UpdateLocationObserver } from '../../../../observer/update_location_observer';
 import { ScriptedSpeechRecognizer, type SpeechScriptStep } from '../../../../platform/speech_scripted';
 import { SpeechService } from '../../../../platform/speech_service';
+import { sharedSpeechOn, type SpeechPlatform } from '../../../../../test_support/native/speech_fakes';
 import { AreaImpRepo } from '../../../../repositories/area/area_repo';
 import { ApiService } from '../../../../services/api_service';
 import { AreaRemoteImp } from '../../../../storage/area/area_remote';
@@ -429,5 +430,51 @@ describe('ModalMapBloc permission notice', () => {
     expect(notice.closed()).toBe(false);
     notice.press(StringResource.getTextResource(null, 'no'));
     await pollUntil(() => notice.closed());
+  });
+});
+
+describe.each<SpeechPlatform>(['android', 'ios'])('ModalMapBloc voice search on the %s speech plugin', (platform) => {
+  async function listening() {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const phone = sharedSpeechOn(platform);
+    const asked: (string | undefined)[] = [];
+    GeocoderUtils.placeAutocomplete = {
+      open: async (_c, o) => {
+        asked.push(o.initialText);
+        return undefined;
+      },
+    };
+    const o = setUp('host');
+    await o.bloc.initSpeechState();
+    await vi.advanceTimersByTimeAsync(1000);
+    await o.bloc.startListening();
+    return { ...o, phone, asked };
+  }
+
+  it('the popup\'s finish button stops listening, and its popup then closes', async () => {
+    const { bloc, view, phone } = await listening();
+    phone.say('');
+    // What the page's finish button does.
+    bloc
+      .stopListening()
+      .finally(() => view.closePopupSpeechText())
+      .catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([view.popupOpen, phone.micOn, bloc.voice.speech.isListening]).toEqual([false, false, false]);
+  });
+
+  it.each(['No match', 'Network error'])('a voice search its recogniser ends with an error (%s): the popup closes at 5 s, the next one hears', async (message) => {
+    const { bloc, view, phone, asked } = await listening();
+    // Speech began, and no words came.
+    phone.say('');
+    phone.fails(message);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(view.popupOpen).toBe(false);
+    let tapped = false;
+    bloc.startListening().then(() => (tapped = true));
+    await vi.advanceTimersByTimeAsync(1000);
+    phone.say('chợ bến lạch');
+    await vi.advanceTimersByTimeAsync(100);
+    expect([tapped, asked]).toEqual([true, ['chợ bến lạch']]);
   });
 });
