@@ -164,7 +164,12 @@ function androidParseJson(input: string): unknown {
 
 function androidHeaders(reply: WireReply): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const [name, value] of reply.headers) out[name] = name in out ? `${out[name]}, ${value}` : value;
+  // okhttp undoes a gzip it asked for itself and drops the two headers that told of it.
+  const unzipped = reply.headers.some(([k, v]) => k.toLowerCase() === 'content-encoding' && v === 'gzip');
+  for (const [name, value] of reply.headers) {
+    if (unzipped && ['content-encoding', 'content-length'].includes(name.toLowerCase())) continue;
+    out[name] = name in out ? `${out[name]}, ${value}` : value;
+  }
   // okhttp's own lines of every reply.
   Object.assign(out, { 'X-Android-Response-Source': `NETWORK ${reply.status}`, 'X-Android-Selected-Protocol': 'http/1.1' });
   return out;

@@ -5,6 +5,8 @@ import { cannedWire, fakeHttp, silentWire, type FakeHttp, type Platform, type Wi
 import { nativeTransport } from './http_transport';
 import { flushMicrotasks } from '../../../test_support/waits';
 
+const utf8 = (text: string) => new TextEncoder().encode(text);
+
 // The transport over the fakes that answer as the plugin's Android and iOS sources do.
 function overPhone(platform: Platform, wire: Wire) {
   const fake: FakeHttp = fakeHttp(platform, { wire });
@@ -19,7 +21,8 @@ afterEach(() => {
 });
 
 describe.each(['android', 'ios'] as const)('phone transport on %s', (platform) => {
-  // What the server sent, and the body text fetch reads of it (`throws`: reading it fails).
+  // What the server sent, and the body text read of it: the one fetch reads, but where a
+  // platform cannot hand it over (`throws`: reading it fails).
   it.each([
     ['a JSON object', cannedWire(200, 'application/json', '{"code":1,"msg":"Đã nhận"}'), '{"code":1,"msg":"Đã nhận"}'],
     ['a JSON list', cannedWire(200, 'application/json; charset=utf-8', ' [1, 2]\n'), '[1,2]'],
@@ -31,6 +34,9 @@ describe.each(['android', 'ios'] as const)('phone transport on %s', (platform) =
     ['a 204 typed JSON', async () => ({ status: 204, headers: [['Content-Type', 'application/json']] as [string, string][], body: new Uint8Array() }), ''],
     // iOS names only its own sentence for JSON it could not parse: the body cannot be read there.
     ['JSON that does not parse', cannedWire(200, 'application/json', '{"code": 1,'), { android: '{"code": 1,', ios: 'throws' }],
+    ['an error page typed JSON', cannedWire(500, 'application/json', '<html>oops</html>'), { android: '<html>oops</html>', ios: 'throws' }],
+    // Without a length Android hands a line over as it would the content of a JSON text.
+    ['a line typed JSON, with no length', async () => ({ status: 200, headers: [['Content-Type', 'application/json']] as [string, string][], body: utf8('OK') }), { android: '"OK"', ios: 'throws' }],
     ['bytes without a charset, read as UTF-8', cannedWire(200, 'text/plain', 'Phản ánh'), 'Phản ánh'],
     ['bytes in a named charset', cannedWire(200, 'text/plain; charset=ISO-8859-1', Uint8Array.from([0x63, 0x61, 0x66, 0xe9])), 'café'],
     ['a long reply in lines of base64', cannedWire(200, 'text/plain', 'x'.repeat(200)), 'x'.repeat(200)],
@@ -40,7 +46,7 @@ describe.each(['android', 'ios'] as const)('phone transport on %s', (platform) =
     ['an error reply whose text is also base64', cannedWire(401, 'text/plain', 'Unauthorized'), 'Unauthorized'],
     ['a reply typed "text/json"', cannedWire(200, 'text/json', '{"a":1}'), '{"a":1}'],
     ['an error typed "application/problem+json"', cannedWire(400, 'application/problem+json', '{"e":2}'), '{"e":2}'],
-  ])('reads %s as fetch does', async (_name, wire, expected) => {
+  ])('reads %s', async (_name, wire, expected) => {
     const body = typeof expected === 'string' ? expected : expected[platform];
     const res = await overPhone(platform, wire).api().get('kong/x');
     if (body === 'throws') expect(() => res.body).toThrow();

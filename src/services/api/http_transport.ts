@@ -61,15 +61,18 @@ const iosUnparsed = /^The data couldn.t be read because it isn.t in the correct 
 
 /**
  * The text of a body that Android's JSON reading handed over as text: a JSON text's
- * content without its quotes, still escaped, or a body it could not parse as it came. A
- * number with an exponent is one it leaves as text. The one reading it cannot tell apart:
- * a plain word typed JSON reads as the JSON text of that word.
+ * content without its quotes, still escaped, or a body it could not parse as it came (a
+ * number with an exponent included). Where the reply names its length, a body with no
+ * room for the quotes came as it is; without one, a single line that would be a JSON
+ * text's content is taken for one.
  */
-function androidJsonText(text: string): string {
+function androidJsonText(text: string, length: string | undefined): string {
   if (text === '' || /^-?\d+(\.\d+)?[eE][+-]?\d+$/.test(text)) return text;
+  const quoted = `"${text}"`;
+  if (length !== undefined && Number(length) < new TextEncoder().encode(quoted).length) return text;
   try {
-    JSON.parse(`"${text}"`);
-    return `"${text}"`;
+    JSON.parse(quoted);
+    return quoted;
   } catch {
     return text;
   }
@@ -107,7 +110,7 @@ export function nativeTransport(http: NativeHttp, platform: () => string = () =>
       const data: unknown = res.data;
       const parsed = type.includes('application/json') || (android && status >= 400 && type.includes('application/vnd.api+json'));
       if (typeof data !== 'string') return reply(data === undefined ? '' : JSON.stringify(data));
-      if (parsed && android) return reply(androidJsonText(data));
+      if (parsed && android) return reply(androidJsonText(data, headers['content-length']));
       if (parsed) {
         // iOS names no body it could not parse: an empty one is told by the reply's length.
         if (!iosUnparsed.test(data)) return reply(JSON.stringify(data));
