@@ -31,7 +31,7 @@ export type Fault =
   | { kind: 'wrongTypes'; body?: unknown }
   | { kind: 'delay'; ms: number }
   | { kind: 'drop' }
-  | { kind: 'reply'; status: number; body: unknown };
+  | { kind: 'reply'; status: number; body: unknown; type?: string };
 
 export interface StandIn {
   app: FastifyInstance;
@@ -132,8 +132,11 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
       case 'delay':
         await new Promise((r) => setTimeout(r, fault.ms));
         return;
-      case 'reply':
-        return reply.code(fault.status).type('application/json').send(typeof fault.body === 'string' ? fault.body : JSON.stringify(fault.body));
+      case 'reply': {
+        // No body at all when none is given (a 204 then keeps its content type).
+        const answer = reply.code(fault.status).type(fault.type ?? 'application/json');
+        return fault.body === undefined ? answer.send() : answer.send(typeof fault.body === 'string' ? fault.body : JSON.stringify(fault.body));
+      }
       case 'drop':
         req.raw.socket.destroy();
         return reply.hijack();

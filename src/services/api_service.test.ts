@@ -8,7 +8,7 @@ import { Cert } from '../config/cert';
 import type { HttpTransport } from './api/http_transport';
 import { ApiService, ApiServiceBase, ApiTimeoutError, withCondition, withQuery } from './api_service';
 import { authServiceFor } from './auth_service';
-import { multipartBody } from './api/multipart';
+import { multipartBytes, multipartForm } from './api/multipart';
 import { useStandInServer } from '../../test_support/stand_in_hooks';
 
 let server: StandIn;
@@ -406,7 +406,7 @@ describe('upload', () => {
       { field: 'data', filename: 'x', type: 'application/octet-stream', encoding: '7bit', size: 3 },
     ]);
     const raw = new TextDecoder().decode(
-      (await multipartBody({ 'a"b\nc': 'v' }, [{ filename: 'q"\r\nz', read: async () => new Uint8Array() }], 'B')).bytes,
+      multipartBytes(await multipartForm({ 'a"b\nc': 'v' }, [{ filename: 'q"\r\nz', read: async () => new Uint8Array() }], 'B')),
     );
     expect(raw).toContain('name="a%22b%0D%0Ac"');
     expect(raw).toContain('filename="q%22%0D%0Az"');

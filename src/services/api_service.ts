@@ -12,7 +12,7 @@ import { authServiceFor } from './auth_service';
 import { ApiResponse } from './api/api_response';
 import { debugLine } from '../utils/print_debug';
 import { platformTransport, sendWithin, type HttpRequest, type HttpTransport } from './api/http_transport';
-import { fileNameOf, multipartBody, nameOfUpload, readUpload, type FilePart, type UploadItem } from './api/multipart';
+import { fileNameOf, multipartForm, nameOfUpload, readUpload, type FilePart, type UploadItem } from './api/multipart';
 
 /** Header name to value; a value may be none (sent as an empty header). */
 export type HeaderMap = Record<string, string | null | undefined>;
@@ -293,8 +293,8 @@ export class ApiServiceBase {
   }
 
   private async sendMultipart(url: string, fields: Record<string, string>, parts: FilePart[]): Promise<ApiResponse> {
-    const body = await multipartBody(fields, parts);
-    return this.exchange({ method: 'POST', url, headers: { 'Content-Type': body.contentType }, bytes: body.bytes });
+    const form = await multipartForm(fields, parts);
+    return this.exchange({ method: 'POST', url, headers: { 'Content-Type': form.contentType }, form });
   }
 
   /**

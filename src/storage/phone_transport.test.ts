@@ -2,12 +2,13 @@
 // phone's transport and over fetch against the stand-in: the same requests go out and
 // each reply reads as the same envelope. On a phone the native HTTP plugin hands a JSON
 // reply over already parsed and any other reply as base64, so a reader that looks only
-// at the bytes fails there alone.
-import type { HttpOptions, HttpResponse } from '@capacitor/core';
+// at the bytes fails there alone. The plugin is the fake that answers as its Android and
+// iOS sources do (test_support/native).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Fault, StandIn } from '../../devserver/app.ts';
 import { standInSosIssuer, standInSosSigningKey } from '../../devserver/routes/sos.ts';
 import { standInPortal } from '../../devserver/routes/public_service.ts';
+import { issueStoreOf } from '../../devserver/stores/issue_store.ts';
 import { DivozService } from '../launch_bridge/module_divoz_service';
 import { DirectionsService } from '../components/map/map_route';
 import type { AppForm } from '../config/app_form';
@@ -31,7 +32,7 @@ import { WardImp } from '../repositories/area/ward_repo';
 import { CategoriesImp, getListCategoryByAreaCode } from '../repositories/categories/categories_repo';
 import { SendFeedbackImp } from '../repositories/feedback/send_feedback_imp';
 import { sendFeedbackPath } from '../repositories/feedback/send_feedback_repo';
-import { AppHttpBadSercuriy, fetchTransport, installHttpClientSettings, nativeTransport, type HttpTransport, type NativeHttp } from '../services/api/http_transport';
+import { AppHttpBadSercuriy, fetchTransport, installHttpClientSettings, nativeTransport, type HttpTransport } from '../services/api/http_transport';
 import { ApiService } from '../services/api_service';
 import { authServiceFor } from '../services/auth_service';
 import { ApiServiceEducation } from '../services/education/api_service_education';
@@ -40,7 +41,6 @@ import { PlaceAutocompleteService } from '../services/maps/place_autocomplete_se
 import { ApiServiceNews } from '../services/news/api_service_news';
 import { ApiServicePublicService } from '../services/public_service/api_service_public_service';
 import { ApiServiceSOS } from '../services/sos/api_service_sos';
-import { base64ToBytes, bytesToBase64 } from '../utils/base64';
 import { AreaRemoteImp, AreaRequest } from './area/area_remote';
 import { AuthRemoteImp } from './auth/auth_remote';
 import { DashBoardRemoteImp } from './dashboard/dashboard_remote';
@@ -63,47 +63,9 @@ import { CreateAccountRemoteImp, UserRemoteImp } from './user/user_remote';
 import { ChangePassRemoteImp } from './user_info/remote/change_password_remote';
 import { useStandInServer } from '../../test_support/stand_in_hooks';
 import { flushMicrotasks, pollUntil } from '../../test_support/waits';
+import { androidHttp, iosHttp, type Platform } from '../../test_support/native/http_fakes';
 
-type Platform = 'android' | 'ios';
-
-/**
- * Capacitor's native HTTP plugin as each platform's side answers a request for
- * "arraybuffer" (HttpRequestHandler of @capacitor/android and @capacitor/ios): a reply
- * typed JSON comes parsed; one that does not parse comes as its text on Android and as
- * the parser's message on iOS. Android hands any other error reply over as its text;
- * every other reply comes as base64 of its bytes. A "file" body is sent as base64.
- */
-function nativePlugin(platform: Platform): NativeHttp {
-  return {
-    async request(options: HttpOptions): Promise<HttpResponse> {
-      const data: unknown = options.data;
-      const body = data === undefined || data === null ? undefined : options.dataType === 'file' ? base64ToBytes(String(data)) : String(data);
-      const res = await fetch(options.url, { method: options.method, headers: options.headers, body });
-      const bytes = new Uint8Array(await res.arrayBuffer());
-      const headers: Record<string, string> = {};
-      res.headers.forEach((value, name) => (headers[platform === 'ios' ? name.toLowerCase() : name] = value));
-      const type = res.headers.get('content-type') ?? '';
-      const text = new TextDecoder().decode(bytes);
-      let answer: unknown;
-      if (type.includes('application/json')) answer = parsedByNative(platform, text);
-      else if (platform === 'android' && res.status >= 400) answer = text;
-      else answer = bytesToBase64(bytes);
-      return { status: res.status, headers, data: answer, url: options.url };
-    },
-  };
-}
-
-/** The plugin's JSON reading: Android gives a JSON text without its quotes. */
-function parsedByNative(platform: Platform, text: string): unknown {
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'string' && platform === 'android' ? text.trim().slice(1, -1) : value;
-  } catch {
-    return platform === 'android' ? text : 'The data couldn’t be read because it isn’t in the correct format.';
-  }
-}
-
-type Wire = 'fetch' | Platform;
+type Wire = 'fetch' | Platform | 'android 24';
 let wire: Wire = 'fetch';
 let inFlight = 0;
 
@@ -123,8 +85,10 @@ function counted(transport: HttpTransport): HttpTransport {
 
 const wires: Record<Wire, HttpTransport> = {
   fetch: counted(fetchTransport),
-  android: counted(nativeTransport(nativePlugin('android'), () => 'android')),
-  ios: counted(nativeTransport(nativePlugin('ios'), () => 'ios')),
+  android: counted(nativeTransport(androidHttp().http, () => 'android')),
+  ios: counted(nativeTransport(iosHttp().http, () => 'ios')),
+  // The oldest Android that Capacitor 8 supports.
+  'android 24': counted(nativeTransport(androidHttp({ sdk: 24 }).http, () => 'android')),
 };
 
 let server: StandIn;
@@ -172,7 +136,7 @@ const officer1 = new OfficerModel({ id: 'acc-officer1', fullname: 'Lê Thị Hoa
 const ttdt = new DepartmentModel({ id: 'dep-ttdt', name: 'Đội Trật tự đô thị', area: new Area({ id: 'a-34001', code: '108_34001', status: 1 }) });
 const dossier = '000.00.12.H56-260105-0001';
 const png = () => new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
-const media = () => [new File([png()], 'a.jpg'), new File([new Uint8Array([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70])], 'b.mp4')];
+const media = () => [new File([png()], 'a.jpg'), new File([new Uint8Array([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70])], 'b.mp4'), new File([png()], 'Ảnh hiện trường.jpg')];
 
 const complaint: SendIssueArgs = {
   token: 'push-token-1',
@@ -433,13 +397,17 @@ function seen(c: Case, run: Run): unknown {
   return 'answer' in run.outcome && c.view ? c.view(run.outcome.answer as never) : run.outcome;
 }
 
-/** The runs of a case over fetch and both phones: the same requests, the same answer. Answers the fetch run. */
-async function overEveryWire(c: Case): Promise<Run> {
+/**
+ * The runs of a case over fetch and both phones: the same requests, the same answer. Each
+ * mismatch is reported and the runs go on, so that one run shows every one. Answers the
+ * fetch run.
+ */
+async function overEveryWire(c: Case, what = ''): Promise<Run> {
   const byFetch = await runOver('fetch', c);
   for (const platform of ['android', 'ios'] as const) {
     const byPhone = await runOver(platform, c);
-    expect(byPhone.requests, `${c.name}: ${platform} requests`).toEqual(byFetch.requests);
-    expect(seen(c, byPhone), `${c.name}: ${platform} answer`).toEqual(seen(c, byFetch));
+    expect.soft(byPhone.requests, `${c.name}${what}: ${platform} requests`).toEqual(byFetch.requests);
+    expect.soft(seen(c, byPhone), `${c.name}${what}: ${platform} answer`).toEqual(seen(c, byFetch));
   }
   return byFetch;
 }
@@ -461,22 +429,46 @@ describe('every remote data source over the phone transport and over fetch', () 
     expect('answer' in outcome && (c.ok ?? code1)(outcome.answer as never), 'the stand-in granted it').toBe(true);
   });
 
-  // Failures read alike too, whatever form each phone hands an error page or unparsable JSON over in.
-  const faults: [string, Fault][] = [
+  // Failures read alike too, whatever form each phone hands an error page or unparsable
+  // JSON over in; and so do the odd successes, which each phone's JSON reading hands over
+  // in its own form (an empty body, a bare JSON text, a number).
+  const replies: [string, Fault][] = [
     ['a 500 with a JSON body', { kind: 'status500' }],
     ['an HTML error page', { kind: 'status', code: 502 }],
     ['a body that is not JSON', { kind: 'malformed' }],
+    ['an empty 200', { kind: 'reply', status: 200, body: '' }],
+    ['a 204 typed JSON', { kind: 'reply', status: 204, body: undefined }],
+    ['a JSON string', { kind: 'reply', status: 200, body: '"Success"' }],
+    ['a JSON string with escapes', { kind: 'reply', status: 200, body: JSON.stringify('Tin báo "đã" nhận\\') }],
+    ['a JSON number', { kind: 'reply', status: 200, body: '7' }],
+    ['a JSON true', { kind: 'reply', status: 200, body: 'true' }],
+    ['JSON sent as text/plain', { kind: 'reply', status: 200, body: '{"code":1,"msg":"Success","data":null}', type: 'text/plain; charset=utf-8' }],
   ];
-  it.each(faults)('%s reads the same in every data source', async (_what, fault) => {
+  it.each(replies)('%s reads the same in every data source', async (what, fault) => {
     for (const c of cases) {
       const paths = pathsAsked.get(c) ?? keepPaths(c, await runOver('fetch', c));
       server.faults.clear();
       for (const path of paths) server.faults.set(path, fault);
       try {
-        await overEveryWire(c);
+        await overEveryWire(c, ` (${what})`);
       } finally {
         server.faults.clear();
       }
     }
+  });
+});
+
+describe('uploads over every phone, the oldest Android included', () => {
+  const uploads = cases.filter((c) => c.name.startsWith('upload media'));
+  it.each(uploads.map((c) => [c.name, c] as const))('%s: the stand-in receives the same fields and files', async (_name, c) => {
+    const received = async (w: Wire) => {
+      const { outcome } = await runOver(w, c);
+      return { outcome, uploads: structuredClone(issueStoreOf(server.app).uploads) };
+    };
+    const byFetch = await received('fetch');
+    expect(byFetch.uploads.flatMap((u) => [u.fields, ...u.files.map((f) => f.size)])).toEqual(
+      c.name.includes('module') ? [{ id: 'b1c0ffee0000000000000001', token: '', processingStatus: '0' }, 7, 8, 7] : [0, 1, 2].flatMap((i) => [{ id: 'b1c0ffee0000000000000001', token: '', processingStatus: '0' }, [7, 8, 7][i]]),
+    );
+    for (const w of ['android', 'android 24', 'ios'] as const) expect.soft(await received(w), w).toEqual(byFetch);
   });
 });

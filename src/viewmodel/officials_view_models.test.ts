@@ -29,6 +29,8 @@ import { IssueiRootAdminViewModel, dashboardBody } from './issue_root_administra
 import { ListOfficerModelProvider } from '../providers/list_officer_model_provider';
 import { assignerOf, readOfficial } from './official_context';
 import { OfficerViewModel } from './officer/officer_view_model';
+import { IssueProcessImp } from '../repositories/issue_process/issue_process_repo';
+import { SendInfoProcessViewModel } from './send_info_process/send_info_process_view_model';
 
 let mem: MemoryStore;
 const stand = useStandInServer({ device: true, captureLog: true });
@@ -260,5 +262,25 @@ describe('the acting official', () => {
     const alone = { auth: read.official.auth };
     expect(assignerOf(alone, {})).toMatchObject({ departmentIdAssigner: '', departmentNameAssigner: '', areaAssigner: {} });
     expect(assignerOf({ auth: read.official.auth, department: new DepartmentModel({ id: 'd', name: 'D' }) }, null).areaAssigner).toBeNull();
+  });
+});
+
+describe('the due-date change (host)', () => {
+  const vm = () => {
+    const r = repos('host');
+    return new SendInfoProcessViewModel(new IssueProcessImp(new IssueRemoteImp('host', new ApiService('host'))), r.auth, r.departments, 'host');
+  };
+  const args = { issueId: 'b2c0ffee0000000000000005', assignerId: 'acc-officer1', assignerName: 'Lê Thị Hoa', dueDate: '01/03/2027' };
+
+  it('goes out with the session\'s token, and with the token "" when no session is stored', async () => {
+    const refused = await vm().reschedule(args);
+    expect(stand().requestLog.map((q) => [q.path, q.headers['token'], JSON.stringify(q.body)])).toEqual([
+      ['/kong/api/core/v1/issue/update-due-date-old', '', JSON.stringify(args)],
+    ]);
+    // The server turns the empty token away; the page shows the failure it answers.
+    expect([refused.code, refused.msg]).toEqual([0, translate('try_again_issue')]);
+    await signIn('host', { accountId: 'acc-officer1' });
+    expect((await vm().reschedule(args)).code).toBe(1);
+    expect(last().headers['token']).toBe('sess-acc-officer1');
   });
 });

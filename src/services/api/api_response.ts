@@ -16,13 +16,15 @@ function charsetOf(contentType: string | undefined): string | undefined {
  * Bytes invalid in that charset make reading `body` throw.
  *
  * On a phone a JSON reply arrives as text the native side already decoded, with no
- * bytes: every reading of the body gives that text.
+ * bytes: every reading of the body gives that text, or fails where the phone could not
+ * read it.
  */
 export class ApiResponse {
   readonly statusCode: number;
   readonly headers: Record<string, string>;
   readonly bytes: Uint8Array;
   private readonly decoded?: string;
+  private readonly unreadable?: boolean;
   /** Texts already decoded, by the decoder's encoding. */
   private readonly texts = new Map<string, string>();
 
@@ -31,6 +33,7 @@ export class ApiResponse {
     this.headers = raw.headers;
     this.bytes = raw.bytes;
     this.decoded = raw.text;
+    this.unreadable = raw.unreadable;
   }
 
   get body(): string {
@@ -61,6 +64,7 @@ export class ApiResponse {
 
   /** The text the native side decoded, when the reply carries it in place of bytes. */
   #nativeText(): string | undefined {
+    if (this.unreadable) throw new SyntaxError('the phone could not read the reply');
     return this.decoded !== undefined && this.bytes.length === 0 ? this.decoded : undefined;
   }
 

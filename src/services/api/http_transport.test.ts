@@ -1,89 +1,104 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { HttpOptions, HttpResponse } from '@capacitor/core';
-import { ApiService, ApiTimeoutError } from '../api_service';
-import { bytesToBase64 } from '../../utils/base64';
-import { nativeTransport, type NativeHttp } from './http_transport';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { overrideBuildSettings, resetBuildSettings } from '../../config/build_settings';
+import { ApiService } from '../api_service';
+import { cannedWire, fakeHttp, silentWire, type FakeHttp, type Platform, type Wire } from '../../../test_support/native/http_fakes';
+import { nativeTransport } from './http_transport';
+import { flushMicrotasks } from '../../../test_support/waits';
 
-// A stand-in for the native HTTP plugin: records each request and answers with `reply`.
-function fakePlugin(reply: (options: HttpOptions) => Promise<HttpResponse> | HttpResponse, platform = 'ios') {
-  const sent: HttpOptions[] = [];
-  const http: NativeHttp = {
-    request: async (options) => {
-      sent.push(options);
-      return reply(options);
-    },
-  };
-  return { sent, api: (form: 'host' | 'module' = 'host') => new ApiService(form, { transport: nativeTransport(http, () => platform) }) };
+const utf8 = (text: string) => new TextEncoder().encode(text);
+
+// The transport over the fakes that answer as the plugin's Android and iOS sources do.
+function overPhone(platform: Platform, wire: Wire) {
+  const fake: FakeHttp = fakeHttp(platform, { wire });
+  return { ...fake, api: (form: 'host' | 'module' = 'host') => new ApiService(form, { transport: nativeTransport(fake.http, () => platform) }) };
 }
 
-const answer = (data: unknown, type: string, status = 200): HttpResponse => ({ data, status, headers: { 'Content-Type': type }, url: '' });
-const base64 = (bytes: number[] | Uint8Array) => bytesToBase64(Uint8Array.from(bytes));
+const server = 'https://phone.test/';
+beforeEach(() => overrideBuildSettings({ complaintReleaseUrl: server, complaintDemoUrl: server }));
+afterEach(() => {
+  vi.useRealTimers();
+  resetBuildSettings();
+});
 
-afterEach(() => vi.useRealTimers());
-
-describe('phone transport', () => {
+describe.each(['android', 'ios'] as const)('phone transport on %s', (platform) => {
+  // What the server sent, and the body text read of it: the one fetch reads, but where a
+  // platform cannot hand it over (`throws`: reading it fails).
   it.each([
-    ['a JSON reply parsed by the native side', answer({ code: 1, msg: 'Đã nhận' }, 'application/json'), '{"code":1,"msg":"Đã nhận"}'],
-    ['a JSON list', answer([1, 2], 'application/json; charset=utf-8'), '[1,2]'],
-    ['JSON the native side could not parse', answer('{"code": 1,', 'application/json'), '{"code": 1,'],
-    ['bytes without a charset, read as UTF-8', answer(base64(new TextEncoder().encode('Phản ánh')), 'text/plain'), 'Phản ánh'],
-    ['bytes in a named charset', answer(base64([0x63, 0x61, 0x66, 0xe9]), 'text/plain; charset=ISO-8859-1'), 'café'],
-    ['an error page given as plain text', answer('<html>Bad gateway</html>', 'text/html', 502), '<html>Bad gateway</html>'],
-    ['no body', answer(undefined, 'application/json', 204), ''],
-    // Android hands every error reply that is not JSON over as its text, which may look like base64.
-    ['an Android error reply in plain text', answer('Not Found', 'text/plain', 404), 'Not Found', 'android'],
-    ['an Android error reply whose text is also base64', answer('Unauthorized', 'text/plain', 401), 'Unauthorized', 'android'],
-    ['an Android reply typed "text/json", as base64', answer(base64(new TextEncoder().encode('{"a":1}')), 'text/json', 200), '{"a":1}', 'android'],
-    ['an iOS error reply typed "application/problem+json", as base64', answer(base64(new TextEncoder().encode('{"e":2}')), 'application/problem+json', 400), '{"e":2}'],
-  ])('reads %s', async (_name, reply, body, platform = 'ios') => {
-    const { api } = fakePlugin(() => reply, platform);
-    const res = await api().get('kong/x');
-    expect([res.statusCode, res.body]).toEqual([reply.status, body]);
+    ['a JSON object', cannedWire(200, 'application/json', '{"code":1,"msg":"Đã nhận"}'), '{"code":1,"msg":"Đã nhận"}'],
+    ['a JSON list', cannedWire(200, 'application/json; charset=utf-8', ' [1, 2]\n'), '[1,2]'],
+    ['a JSON text with escapes', cannedWire(200, 'application/json', '"Tin b\\u00e1o \\"m\u1edbi\\""'), { android: '"Tin b\\u00e1o \\"m\u1edbi\\""', ios: '"Tin báo \\"mới\\""' }],
+    ['a JSON number', cannedWire(200, 'application/json', '-7'), '-7'],
+    ['a number with an exponent', cannedWire(200, 'application/json', '1e5'), { android: '1e5', ios: '100000' }],
+    ['null', cannedWire(200, 'application/json', 'null'), 'null'],
+    ['an empty 200 typed JSON', cannedWire(200, 'application/json', ''), ''],
+    ['a 204 typed JSON', async () => ({ status: 204, headers: [['Content-Type', 'application/json']] as [string, string][], body: new Uint8Array() }), ''],
+    // iOS names only its own sentence for JSON it could not parse: the body cannot be read there.
+    ['JSON that does not parse', cannedWire(200, 'application/json', '{"code": 1,'), { android: '{"code": 1,', ios: 'throws' }],
+    ['an error page typed JSON', cannedWire(500, 'application/json', '<html>oops</html>'), { android: '<html>oops</html>', ios: 'throws' }],
+    // Without a length Android hands a line over as it would the content of a JSON text.
+    ['a line typed JSON, with no length', async () => ({ status: 200, headers: [['Content-Type', 'application/json']] as [string, string][], body: utf8('OK') }), { android: '"OK"', ios: 'throws' }],
+    ['bytes without a charset, read as UTF-8', cannedWire(200, 'text/plain', 'Phản ánh'), 'Phản ánh'],
+    ['bytes in a named charset', cannedWire(200, 'text/plain; charset=ISO-8859-1', Uint8Array.from([0x63, 0x61, 0x66, 0xe9])), 'café'],
+    ['a long reply in lines of base64', cannedWire(200, 'text/plain', 'x'.repeat(200)), 'x'.repeat(200)],
+    ['an error page', cannedWire(502, 'text/html', '<html>Bad gateway</html>'), '<html>Bad gateway</html>'],
+    // Android reads an error reply as lines of text: its line breaks come as "\n", the last one dropped.
+    ['an error reply in lines', cannedWire(404, 'text/plain', 'Not\r\nFound\n'), { android: 'Not\nFound', ios: 'Not\r\nFound\n' }],
+    ['an error reply whose text is also base64', cannedWire(401, 'text/plain', 'Unauthorized'), 'Unauthorized'],
+    ['a reply typed "text/json"', cannedWire(200, 'text/json', '{"a":1}'), '{"a":1}'],
+    ['an error typed "application/problem+json"', cannedWire(400, 'application/problem+json', '{"e":2}'), '{"e":2}'],
+  ])('reads %s', async (_name, wire, expected) => {
+    const body = typeof expected === 'string' ? expected : expected[platform];
+    const res = await overPhone(platform, wire).api().get('kong/x');
+    if (body === 'throws') expect(() => res.body).toThrow();
+    else expect(res.body).toBe(body);
   });
 
   it('fails reading bytes that are not valid UTF-8', async () => {
-    const { api } = fakePlugin(() => answer(base64([0x7b, 0xff, 0xfe, 0x7d]), 'text/plain'));
-    const res = await api().get('kong/x');
+    const res = await overPhone(platform, cannedWire(200, 'text/plain', Uint8Array.from([0x7b, 0xff, 0xfe, 0x7d]))).api().get('kong/x');
     expect(() => res.body).toThrow();
   });
 
-  it('sends a JSON body as text', async () => {
-    const { sent, api } = fakePlugin(() => answer({ code: 1 }, 'application/json'));
+  it('sends a JSON body as its UTF-8 text', async () => {
+    const { sent, calls, api } = overPhone(platform, cannedWire(200, 'application/json', '{"code":1}'));
     await api().post('kong/p', { data: { b: 1, a: 'ư' }, headers: { token: 't' } });
-    expect(sent[0]).toMatchObject({ method: 'POST', data: '{"b":1,"a":"ư"}', responseType: 'arraybuffer' });
-    expect(sent[0].dataType).toBeUndefined();
-    expect(sent[0].headers?.['Content-Type']).toMatch(/^application\/json/);
+    expect(new TextDecoder().decode(sent[0].body)).toBe('{"b":1,"a":"ư"}');
+    expect(calls[0]).toMatchObject({ method: 'POST', responseType: 'arraybuffer' });
+    expect(calls[0].dataType).toBeUndefined();
+    expect(sent[0].headers['Content-Type']).toMatch(/^application\/json/);
   });
 
-  it('gives up after the time limit although the native call never answers', async () => {
+  // The native side counts its own limits (idle time only): without them Android waits for
+  // ever and iOS 600 s, and a send the app gave up on could still reach the server later.
+  it.each([
+    ['module, short', 'module', (api: ApiService) => api.post('kong/slow'), 30_000],
+    ['host, short', 'host', (api: ApiService) => api.get('kong/slow'), 15_000],
+    ['host, long', 'host', (api: ApiService) => api.post('kong/slow', { isTimeout: false }), 90_000],
+  ] as const)('%s: the app and the plugin both give up at the call\'s limit', async (_name, form, call, ms) => {
     vi.useFakeTimers();
-    const { api } = fakePlugin(() => new Promise<HttpResponse>(() => {}));
+    const { calls, http, api } = overPhone(platform, silentWire);
+    const request = http.request.bind(http);
+    let nativeEnd: unknown;
+    http.request = (options) =>
+      request(options).catch((e: unknown) => {
+        nativeEnd = e;
+        throw e;
+      });
     let outcome: unknown;
-    api('module')
-      .post('kong/slow')
-      .catch((e: unknown) => (outcome = e));
-    await vi.advanceTimersByTimeAsync(29_999);
-    expect(outcome).toBeUndefined();
+    call(api(form)).catch((e: unknown) => (outcome = e));
+    await vi.advanceTimersByTimeAsync(ms - 1);
+    expect([outcome, nativeEnd]).toEqual([undefined, undefined]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(outcome).toBeInstanceOf(ApiTimeoutError);
+    await flushMicrotasks();
+    // Whichever side counts first, the call fails then.
+    expect(outcome).toBeInstanceOf(Error);
+    expect(nativeEnd).toMatchObject({ message: platform === 'android' ? 'timeout' : 'The request timed out.' });
+    expect(calls[0]).toMatchObject({ connectTimeout: ms, readTimeout: ms });
   });
 
-  it('uploads the multipart body as base64 "file" data, fields first, then the files', async () => {
-    const { sent, api } = fakePlugin(() => answer({ status: 1, message: 'ok' }, 'application/json'));
-    const res = await api().uploadFile('ignored', { name: 'IMG_7.heic.jpg', bytes: Uint8Array.from([1, 2, 3]) }, { id: 'i1', token: '', processingStatus: '0' });
-    expect(JSON.parse(res.body)).toEqual({ status: 1, message: 'ok' });
-    const req = sent[0];
-    expect(req.url.endsWith('kong/api/upload/IMG_7')).toBe(true);
-    expect(req.dataType).toBe('file');
-    const type = String(req.headers?.['Content-Type']);
-    const boundary = /boundary=(.+)$/.exec(type)![1];
-    const raw = Buffer.from(String(req.data), 'base64').toString('latin1');
-    const parts = raw.split(`--${boundary}`).slice(1, -1);
-    expect(parts.map((p) => /name="([^"]+)"/.exec(p)![1])).toEqual(['id', 'token', 'processingStatus', 'data']);
-    expect(parts[3]).toContain('filename="IMG_7"');
-    expect(parts[3].endsWith('\r\n\x01\x02\x03\r\n')).toBe(true);
-    expect(raw.endsWith(`--${boundary}--\r\n`)).toBe(true);
-    expect(req.headers?.token).toBeUndefined();
+  it('an upload has no limit of its own', async () => {
+    const { calls, api } = overPhone(platform, cannedWire(200, 'application/json', '{"status":1,"message":"Success"}'));
+    await api().uploadFile('ignored', { name: 'IMG_7.heic.jpg', bytes: Uint8Array.from([1, 2, 3]) }, { id: 'i1', token: '', processingStatus: '0' });
+    expect([calls[0].dataType, calls[0].connectTimeout, calls[0].readTimeout]).toEqual(['formData', undefined, undefined]);
   });
 });
 

@@ -2,7 +2,8 @@
 // phones (the province's servers do not answer browser cross-origin checks). Both use
 // the platform's TLS with its standard certificate checks.
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
-import { base64ToBytes, bytesToBase64 } from '../../utils/base64';
+import { base64ToBytes } from '../../utils/base64';
+import { multipartBytes, pluginFormData, type MultipartForm } from './multipart';
 
 type HttpMethod = 'GET' | 'POST';
 
@@ -12,9 +13,11 @@ export interface HttpRequest {
   headers: Record<string, string>;
   /** JSON request text (sent as UTF-8). */
   text?: string;
-  /** Binary body (multipart). */
-  bytes?: Uint8Array<ArrayBuffer>;
+  /** A multipart form (uploads). */
+  form?: MultipartForm;
   signal?: AbortSignal;
+  /** The call's time limit in ms; none when undefined. */
+  limitMs?: number;
 }
 
 export interface RawReply {
@@ -24,6 +27,8 @@ export interface RawReply {
   bytes: Uint8Array;
   /** Set when the platform already decoded the body (native JSON replies). */
   text?: string;
+  /** The platform could not hand the body over: reading it fails. */
+  unreadable?: boolean;
 }
 
 export interface HttpTransport {
@@ -35,7 +40,7 @@ export const fetchTransport: HttpTransport = {
     const res = await fetch(request.url, {
       method: request.method,
       headers: request.headers,
-      body: request.text ?? request.bytes,
+      body: request.text ?? (request.form && multipartBytes(request.form)),
       signal: request.signal,
     });
     // Read inside the same signal: the caller's time limit covers the body too.
@@ -51,42 +56,68 @@ export const fetchTransport: HttpTransport = {
 /** What the transport needs of Capacitor's native HTTP plugin. */
 export type NativeHttp = Pick<typeof CapacitorHttp, 'request'>;
 
+/** iOS's own sentence for a body typed JSON that it could not parse (an empty one included). */
+const iosUnparsed = /^The data couldn.t be read because it isn.t in the correct format\.$/;
+
 /**
- * Over the native HTTP plugin: JSON replies arrive already parsed by the native side,
- * other replies as base64 bytes (read in their charset by `ApiResponse`); a binary body
- * goes out as base64 with the data type "file".
+ * The text of a body that Android's JSON reading handed over as text: a JSON text's
+ * content without its quotes, still escaped, or a body it could not parse as it came (a
+ * number with an exponent included). Where the reply names its length, a body with no
+ * room for the quotes came as it is; without one, a single line that would be a JSON
+ * text's content is taken for one.
  */
+function androidJsonText(text: string, length: string | undefined): string {
+  if (text === '' || /^-?\d+(\.\d+)?[eE][+-]?\d+$/.test(text)) return text;
+  const quoted = `"${text}"`;
+  if (length !== undefined && Number(length) < new TextEncoder().encode(quoted).length) return text;
+  try {
+    JSON.parse(quoted);
+    return quoted;
+  } catch {
+    return text;
+  }
+}
+
 /**
- * The native HTTP plugin as each platform's side hands a reply over: one typed
- * "application/json" as parsed data; on Android any other error reply (400 and up) as its
- * text; everything else as base64 of its bytes. `platform` names the side ("android", "ios").
+ * The native HTTP plugin as each platform's side hands a reply over (`platform` names it,
+ * "android" or "ios"): a body typed "application/json" as what it parsed (on Android
+ * also any error reply typed "application/vnd.api+json"), any other error reply (400 and
+ * up) on Android as its text, everything else as base64 of its bytes. The body text read
+ * here is the one fetch reads of the same reply. An upload goes as the plugin's form
+ * entries. The plugin's own limits count idle time only; the caller's limit over the
+ * whole exchange stays in `sendWithin`.
  */
 export function nativeTransport(http: NativeHttp, platform: () => string = () => Capacitor.getPlatform()): HttpTransport {
   return {
     async send(request) {
+      const android = platform() === 'android';
       const res = await http.request({
         url: request.url,
         method: request.method,
         headers: request.headers,
-        data: request.text ?? (request.bytes ? bytesToBase64(request.bytes) : undefined),
-        dataType: request.bytes ? 'file' : undefined,
+        data: request.text ?? (request.form && pluginFormData(request.form, android)),
+        dataType: request.form ? 'formData' : undefined,
         responseType: 'arraybuffer',
+        // Without them Android waits for ever and iOS 600 s; both read milliseconds.
+        connectTimeout: request.limitMs,
+        readTimeout: request.limitMs,
       });
       const headers: Record<string, string> = {};
       for (const [name, value] of Object.entries(res.headers ?? {})) headers[name.toLowerCase()] = String(value);
       const type = headers['content-type'] ?? '';
-      const parsedByNative = type.includes('application/json');
-      const textByNative = platform() === 'android' && res.status >= 400;
-      if (typeof res.data === 'string' && !parsedByNative && !textByNative) {
-        try {
-          return { status: res.status, headers, bytes: base64ToBytes(res.data) };
-        } catch {
-          // Not base64 after all: take it as the text it is.
-          return { status: res.status, headers, bytes: new Uint8Array(), text: res.data };
-        }
+      const status = res.status;
+      const reply = (text: string, unreadable?: boolean): RawReply => ({ status, headers, bytes: new Uint8Array(), text, unreadable });
+      const data: unknown = res.data;
+      const parsed = type.includes('application/json') || (android && status >= 400 && type.includes('application/vnd.api+json'));
+      if (typeof data !== 'string') return reply(data === undefined ? '' : JSON.stringify(data));
+      if (parsed && android) return reply(androidJsonText(data, headers['content-length']));
+      if (parsed) {
+        // iOS names no body it could not parse: an empty one is told by the reply's length.
+        if (!iosUnparsed.test(data)) return reply(JSON.stringify(data));
+        return status === 204 || headers['content-length'] === '0' ? reply('') : reply('', true);
       }
-      const text = typeof res.data === 'string' ? res.data : res.data === undefined || res.data === null ? '' : JSON.stringify(res.data);
-      return { status: res.status, headers, bytes: new Uint8Array(), text };
+      if (android && status >= 400) return reply(data);
+      return { status, headers, bytes: base64ToBytes(data) };
     },
   };
 }
@@ -130,7 +161,7 @@ export function platformTransport(): HttpTransport {
  */
 export async function sendWithin(transport: HttpTransport, request: HttpRequest, ms: number | undefined, timedOut: () => Error): Promise<RawReply> {
   const controller = new AbortController();
-  const work = transport.send({ ...request, signal: controller.signal });
+  const work = transport.send({ ...request, signal: controller.signal, limitMs: ms });
   if (ms === undefined) return work;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expired = new Promise<never>((_, reject) => {

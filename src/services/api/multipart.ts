@@ -1,8 +1,9 @@
-// multipart/form-data bodies (RFC 7578) built as bytes, so the same body goes out
-// through fetch and through the native HTTP layer, and text parts that are not ASCII
-// can carry their charset and transfer-encoding headers.
+// multipart/form-data bodies (RFC 7578): as bytes for fetch, where text parts that are
+// not ASCII carry their charset and transfer-encoding headers, and as the native HTTP
+// plugin's form entries on phones.
 
 import { readPathBytes } from '../../platform/file_reader';
+import { bytesToBase64 } from '../../utils/base64';
 
 /** A file to upload: a platform File (named), a Blob or raw bytes (unnamed), or named bytes. */
 type UploadFile = File | Blob | Uint8Array | { name: string; bytes: Uint8Array };
@@ -56,13 +57,23 @@ function randomBoundary(): string {
 
 const isAscii = (text: string) => /^[\x00-\x7f]*$/.test(text);
 
-interface MultipartBody {
+/** A multipart form with its files read: written as bytes for fetch, as entries for the phone. */
+export interface MultipartForm {
   contentType: string;
-  bytes: Uint8Array<ArrayBuffer>;
+  boundary: string;
+  fields: Record<string, string>;
+  files: { filename: string; bytes: Uint8Array }[];
 }
 
 /** Text fields first, in the map's order, then every file under the field "data". */
-export async function multipartBody(fields: Record<string, string>, files: FilePart[], boundary = randomBoundary()): Promise<MultipartBody> {
+export async function multipartForm(fields: Record<string, string>, parts: FilePart[], boundary = randomBoundary()): Promise<MultipartForm> {
+  const files: MultipartForm['files'] = [];
+  for (const part of parts) files.push({ filename: part.filename, bytes: await part.read() });
+  return { contentType: `multipart/form-data; boundary=${boundary}`, boundary, fields, files };
+}
+
+/** The form as its body's bytes. */
+export function multipartBytes({ boundary, fields, files }: MultipartForm): Uint8Array<ArrayBuffer> {
   const enc = new TextEncoder();
   const chunks: Uint8Array[] = [];
   for (const [name, value] of Object.entries(fields)) {
@@ -74,7 +85,7 @@ export async function multipartBody(fields: Record<string, string>, files: FileP
     const head =
       `--${boundary}\r\ncontent-type: application/octet-stream\r\n` +
       `content-disposition: form-data; name="data"; filename="${escapeName(file.filename)}"\r\n\r\n`;
-    chunks.push(enc.encode(head), await file.read(), enc.encode('\r\n'));
+    chunks.push(enc.encode(head), file.bytes, enc.encode('\r\n'));
   }
   chunks.push(enc.encode(`--${boundary}--\r\n`));
   const bytes = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
@@ -83,5 +94,23 @@ export async function multipartBody(fields: Record<string, string>, files: FileP
     bytes.set(c, at);
     at += c.length;
   }
-  return { contentType: `multipart/form-data; boundary=${boundary}`, bytes };
+  return bytes;
+}
+
+/**
+ * The form as entries of the native HTTP plugin's "formData" body, which both platforms
+ * write on every supported version (a "file" body is written on Android 8 and later
+ * only). The plugin writes its own part headers: a text part goes without a charset of
+ * its own (the upload's fields are ids, tokens and numbers), and Android writes names one
+ * byte per character, so there a name goes as its UTF-8 bytes.
+ */
+export function pluginFormData({ fields, files }: MultipartForm, namesAsBytes: boolean): Record<string, string>[] {
+  const name = (text: string) => {
+    const escaped = escapeName(text);
+    return namesAsBytes ? String.fromCharCode(...new TextEncoder().encode(escaped)) : escaped;
+  };
+  return [
+    ...Object.entries(fields).map(([key, value]) => ({ type: 'string', key: name(key), value })),
+    ...files.map((f) => ({ type: 'base64File', key: 'data', value: bytesToBase64(f.bytes), fileName: name(f.filename), contentType: 'application/octet-stream' })),
+  ];
 }

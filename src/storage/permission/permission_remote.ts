@@ -64,7 +64,7 @@ export class PermissionRemoteImp extends FormRemote implements PermissionRemote 
       if (isSuccess(response.statusCode)) {
         answer.code = 1;
         // On a phone a reply typed as JSON arrives parsed by the native side, so there a
-        // quoted or padded "true" cannot be told from the bare word; servers answer it as text.
+        // padded "true" cannot be told from the bare word; servers answer it as text.
         answer.data = response.body === 'true';
       }
     } catch (e) {

@@ -9,7 +9,7 @@ import type { AuthRepo } from '../../repositories/auth/auth_repo';
 import type { DepartmentRepo } from '../../repositories/department/department_repo';
 import type { IssueProcessRepo } from '../../repositories/issue_process/issue_process_repo';
 import { debugLine } from '../../utils/print_debug';
-import { assignerOf, officialMissingObject, officialUnreadableObject, readOfficial } from '../official_context';
+import { assignerOf, officialUnreadableObject, readOfficial } from '../official_context';
 
 export class SendInfoProcessViewModel extends BaseViewModel<unknown> {
   constructor(
@@ -37,8 +37,8 @@ export class SendInfoProcessViewModel extends BaseViewModel<unknown> {
     } catch (e) {
       debugLine(this.form, 'session: ', String(e));
     }
-    // Without a session nothing is sent: the page asks to sign in again.
-    if (!auth) return officialMissingObject<boolean>();
-    return this.issueProcessRepo.reschedule({ token: auth.token, request: new RescheduleRequest(args) });
+    // Without a session (none stored, or one that cannot be read) it goes out with the
+    // token "": the server's answer decides, and the page shows it.
+    return this.issueProcessRepo.reschedule({ token: auth?.token ?? '', request: new RescheduleRequest(args) });
   }
 }
