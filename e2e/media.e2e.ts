@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { installPhoneShell } from './phone_shell.ts';
+import { FakePhone } from '../test_support/native/camera_files_fakes.ts';
 import { backKey, browserSuite, newPhone, quietWindow, settled, shot, translations, type E2E } from './support.ts';
 
 let e2e: E2E;
@@ -366,6 +367,43 @@ describe('on a phone', () => {
       await expect.poll(() => starts.length).toBe(2);
       expect(starts[1]).toEqual(starts[0]);
       await expect.poll(() => capture.evaluate((b) => b.classList.contains('button-disabled'))).toBe(false);
+      expect(phone.errors).toEqual([]);
+    } finally {
+      await phone.context.close();
+    }
+  });
+
+  it('module: a fifth shot that lands after back, while the camera slides out, is not handed back; the opener keeps its photos', async () => {
+    const device = new FakePhone('android', { jpeg: media('p1.jpg') });
+    const phone = await newPhone(e2e);
+    try {
+      await installPhoneShell(phone.context, {
+        platform: 'android',
+        plugins: { ...device.table(), StatusBar: { setStyle: () => undefined } },
+        // The web view serves the phone's files under its own origin.
+        files: { get: (path: string) => (device.files.has(path) ? { bytes: Buffer.from(device.files.get(path)!), type: 'image/jpeg' } : undefined) } as Map<string, { bytes: Buffer; type: string }>,
+      });
+      const p = phone.page;
+      await p.goto(`${e2e.url}test.html?e2e=media&video=0`);
+      await p.getByTestId('open-camera').click();
+      const camera = p.getByTestId('modal-camera');
+      const capture = camera.getByTestId('camera-capture');
+      await expect.poll(() => capture.evaluate((b) => b.classList.contains('button-disabled'))).toBe(false);
+      const tiles = camera.getByTestId('camera-strip').getByTestId('attachment-tile');
+      for (let n = 1; n <= 4; n++) {
+        await capture.click();
+        await expect.poll(() => tiles.count()).toBe(n);
+      }
+      device.holdCapture = true;
+      await capture.click();
+      await expect.poll(() => device.heldCaptures).toBe(1);
+      await backKey(p);
+      device.release();
+      await expect.poll(() => camera.count(), { timeout: 8000 }).toBe(0);
+      await settled(p);
+      expect(await p.evaluate(() => (window as unknown as { __mediaLog: string[] }).__mediaLog.filter((l) => l.startsWith('camera')))).toEqual([]);
+      expect(await p.getByTestId('opener-list').getAttribute('data-items')).toBe('');
+      await p.getByTestId('media-opener').waitFor({ state: 'visible' });
       expect(phone.errors).toEqual([]);
     } finally {
       await phone.context.close();

@@ -96,6 +96,11 @@ export class FakePhone {
     for (const d of Object.values(this.dirs)) this.folders.add(d);
   }
 
+  /** How many preview captures wait for `release()`. */
+  get heldCaptures(): number {
+    return this.#heldCaptures.length;
+  }
+
   /** Lets every held preview capture answer. */
   release(): void {
     const held = this.#heldCaptures.splice(0);
