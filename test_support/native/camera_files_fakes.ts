@@ -73,9 +73,10 @@ export class FakePhone {
   storageGranted = false;
   /**
    * The next answers of the system camera and pickers, then photos: "cancel" closes it,
-   * "hold" never comes back, "gone" answers a file that is no longer there to read.
+   * "hold" never comes back, "held" answers a photo once `release()` is called, "gone"
+   * answers a file that is no longer there to read.
    */
-  readonly pickerScript: ('photo' | 'cancel' | 'hold' | 'gone')[] = [];
+  readonly pickerScript: ('photo' | 'cancel' | 'hold' | 'held' | 'gone')[] = [];
   /** Set: the next preview capture waits for `release()`. */
   holdCapture = false;
   #heldCaptures: (() => void)[] = [];
@@ -96,12 +97,12 @@ export class FakePhone {
     for (const d of Object.values(this.dirs)) this.folders.add(d);
   }
 
-  /** How many preview captures wait for `release()`. */
+  /** How many preview captures and picker answers wait for `release()`. */
   get heldCaptures(): number {
     return this.#heldCaptures.length;
   }
 
-  /** Lets every held preview capture answer. */
+  /** Lets every held preview capture and picker answer. */
   release(): void {
     const held = this.#heldCaptures.splice(0);
     for (const r of held) r();
@@ -271,6 +272,7 @@ export class FakePhone {
         const step = next();
         if (step === 'hold') return never();
         if (step === 'cancel') throw new NativeReject('User cancelled photos app');
+        if (step === 'held') await new Promise<void>((r) => this.#heldCaptures.push(r));
         const result = this.cameraResult();
         if (step === 'gone') this.files.delete(String(result.path).slice('file://'.length));
         return result;
