@@ -58,6 +58,8 @@ export interface FakePhoneOptions {
   user?: Partial<PhoneUser>;
   /** JPEG bytes the camera "sees". */
   jpeg?: Uint8Array;
+  /** What the network answers a download with; none: the server refuses it. */
+  download?: (url: string) => Uint8Array | undefined | Promise<Uint8Array | undefined>;
 }
 
 /** One phone: its files, its user, and the plugin tables of its system. */
@@ -69,6 +71,7 @@ export class FakePhone {
   readonly sdk: number;
   readonly user: PhoneUser;
   jpeg: Uint8Array;
+  readonly download: FakePhoneOptions['download'];
   /** Whether the storage permission has been granted on Android (before 13). */
   storageGranted = false;
   /**
@@ -88,8 +91,9 @@ export class FakePhone {
 
   constructor(
     readonly platform: PhonePlatform,
-    { sdk = 34, user = {}, jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]) }: FakePhoneOptions = {},
+    { sdk = 34, user = {}, jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]), download }: FakePhoneOptions = {},
   ) {
+    this.download = download;
     this.sdk = platform === 'android' ? sdk : 0;
     this.user = { storage: 'grant', camera: 'granted', photos: 'granted', ...user };
     this.jpeg = jpeg;
@@ -227,6 +231,18 @@ export class FakePhone {
         let bin = '';
         for (const b of bytes) bin += String.fromCharCode(b);
         return { data: btoa(bin) };
+      },
+      // Android (LegacyFilesystemImplementation.kt): into the named directory, no folder made,
+      // the absolute path back. iOS (LegacyFilesystemImplementation.swift:9-70): folders made,
+      // the file's URL back, with its scheme.
+      downloadFile: async (o) => {
+        const abs = this.#resolve('downloadFile', { ...o, directory: o.directory ?? (this.platform === 'ios' ? 'DOCUMENTS' : undefined) });
+        const bytes = await this.download?.(String(o.url));
+        if (!bytes) throw new NativeReject(this.platform === 'ios' ? `Error downloading file: ${String(o.url)}` : 'Error downloading file: Connection failed', this.platform === 'ios' ? 'DOWNLOAD' : undefined);
+        if (this.platform === 'android' && !this.folders.has(this.#parentOf(abs))) throw new NativeReject(`Error downloading file: ${abs}: open failed: ENOENT (No such file or directory)`);
+        this.#makeParents(abs);
+        this.files.set(abs, bytes);
+        return { path: this.platform === 'ios' ? 'file://' + abs : abs };
       },
       deleteFile: async (o) => {
         const abs = this.#resolve('deleteFile', o);
