@@ -10,7 +10,7 @@ import { printDebug } from './utils/print_debug';
 import { startI18nLanguage, translate } from './config/i18n';
 import { AppHttpBadSercuriy, installHttpClientSettings } from './services/api/http_transport';
 import { MyApp } from './host/my_app';
-import { watchRestoredCameraPhoto } from './platform/camera_restore';
+import { watchRestoredCameraPhoto } from './platform/restored_photo';
 import { PlatformToast } from './utils/dialog_util';
 
 // The back key goes through Ionic's ionBackButton chain (also in the browser, where the

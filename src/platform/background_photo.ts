@@ -3,7 +3,7 @@
 // ("DivozApp" at the root of Android's shared storage, the cache folder on iOS).
 import { Capacitor } from '@capacitor/core';
 import { readPathBytes } from './file_reader';
-import { CAMERA_CLOSED } from './camera_restore';
+import { CAMERA_CLOSED } from './restored_photo';
 import { bytesToBase64 } from '../utils/base64';
 
 interface PickedPhoto {

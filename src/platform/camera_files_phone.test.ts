@@ -7,7 +7,7 @@ import { documentsPath, makeFolder } from './local_files';
 import { readPathBytes } from './file_reader';
 import { devicePhotoPlatform } from './background_photo';
 import { mediaPickers } from './media_pickers';
-import { watchRestoredCameraPhoto } from './camera_restore';
+import { watchRestoredCameraPhoto } from './restored_photo';
 import { flushMicrotasks } from '../../test_support/waits';
 
 // The preview area the native preview is laid over.
