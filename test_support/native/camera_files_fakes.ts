@@ -330,7 +330,7 @@ export class FakePhone {
           this.lastJpegQuality = quality / 100;
         } else {
           // CameraPreviewPlugin.swift:195-214: `CGFloat(quality!/100)` divides whole numbers.
-          if (!this.#previewRunning) throw new NativeReject('The operation couldn’t be completed. (CameraPreview.CameraController.CameraControllerError error 0.)');
+          if (!this.#previewRunning) throw new NativeReject('Capture Session is Missing');
           this.lastJpegQuality = Math.trunc(quality / 100);
         }
         if (this.holdCapture) {
