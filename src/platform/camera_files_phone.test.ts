@@ -3,7 +3,7 @@
 import { FakePhone, directoriesOf, usePhone, type PhonePlatform } from '../../test_support/native/camera_files_fakes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CAPTURE_TIME_LIMIT_MS, CameraException, cameraPlatform, type CameraController } from './camera';
-import { documentsPath, makeFolder } from './local_files';
+import { documentsPath, makeFolder, readLocalFile } from './local_files';
 import { readPathBytes } from './file_reader';
 import { devicePhotoPlatform } from './background_photo';
 import { mediaPickers } from './media_pickers';
@@ -50,6 +50,8 @@ describe.each(platforms)('%s: the in-app camera', (platform) => {
     // Android encodes at 92/100; iOS can only encode at 0 or 1 from the whole number asked.
     expect(phone.lastJpegQuality).toBe(platform === 'ios' ? 1 : 0.92);
     expect(phone.files.get(path)).toEqual(phone.jpeg);
+    // Read back for the upload through the web view's own address of the file.
+    expect(new Uint8Array(await (await readLocalFile(path)).arrayBuffer())).toEqual(phone.jpeg);
     // A second shot into the folder that is already there.
     await camera.takePicture(await shotPath('2'));
     expect(phone.files.has(`${directoriesOf(platform).DATA}/Pictures/files/2.jpg`)).toBe(true);
