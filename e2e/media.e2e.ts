@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { installPhoneShell } from './phone_shell.ts';
+import { FakePhone, directoriesOf } from '../test_support/native/camera_files_fakes.ts';
 import { backKey, browserSuite, newPhone, quietWindow, settled, shot, translations, type E2E } from './support.ts';
 
 let e2e: E2E;
@@ -252,32 +253,23 @@ describe('workflow strips', () => {
 describe('on a phone', () => {
   // The province's media server, on another origin than the app's web view, answering no cross-origin checks.
   const PROVINCE = 'http://media.province.test/storage/uploads/media/';
-  const CACHE = '/data/user/0/vn.province.app/cache/';
 
-  it('a server video tile shows the loading mark, then the PNG thumbnail drawn from the copy the phone downloaded', async () => {
-    const files = new Map<string, { bytes: Buffer; type: string }>();
-    const downloads: Record<string, unknown>[] = [];
+  it.each(['android', 'ios'] as const)('%s: a server video tile shows the loading mark, then the PNG thumbnail drawn from the copy the phone downloaded', async (platform) => {
     let arrive = () => {};
     const arrived = new Promise<void>((r) => (arrive = r));
+    const device = new FakePhone(platform, {
+      download: async (url) => {
+        await arrived;
+        return url.startsWith(PROVINCE) ? media(url.slice(PROVINCE.length)) : undefined;
+      },
+    });
+    const cache = directoriesOf(platform).CACHE;
     const phone = await newPhone(e2e);
     try {
-      // Android's download: into the named directory, no folder made, the file's absolute path back.
       await installPhoneShell(phone.context, {
-        platform: 'android',
-        files,
-        plugins: {
-          Filesystem: {
-            downloadFile: async (o) => {
-              downloads.push(o);
-              await arrived;
-              const url = String(o.url);
-              if (o.directory !== 'CACHE' || String(o.path).includes('/') || !url.startsWith(PROVINCE)) throw new Error('Error downloading file');
-              files.set(CACHE + o.path, { bytes: media(url.slice(PROVINCE.length)), type: 'video/webm' });
-              return { path: CACHE + o.path };
-            },
-            deleteFile: (o) => void files.delete(CACHE + o.path),
-          },
-        },
+        platform,
+        plugins: device.table(),
+        files: { get: (path: string) => (device.files.has(path) ? { bytes: Buffer.from(device.files.get(path)!), type: 'video/webm' } : undefined) } as Map<string, { bytes: Buffer; type: string }>,
       });
       // Playwright answers the cross-origin check of a request it fulfils unless the reply names
       // its own allowed origin: here only the server's own, so the app's page is refused.
@@ -305,9 +297,8 @@ describe('on a phone', () => {
       expect(await thumb.evaluate((i) => [(i as HTMLImageElement).naturalHeight > 0, (i as HTMLImageElement).naturalHeight <= 100])).toEqual([true, true]);
       expect(await videos.getByTestId('attachment-video-failed').count()).toBe(0);
       expect(await videos.getByLabel('video').count()).toBe(1);
-      expect(downloads.map((d) => [d.url, d.directory])).toEqual([[PROVINCE + 'v1.webm', 'CACHE']]);
-      // The downloaded copy goes once the frame is drawn.
-      await expect.poll(() => files.size).toBe(0);
+      // Downloaded into the cache folder itself, then removed once the frame is drawn; the PNG stays.
+      await expect.poll(() => [...device.files.keys()].map((k) => k.slice(cache.length + 1).replace(/[0-9a-f]{64}/, 'H'))).toEqual(['video_thumbs/H.png']);
       expect(phone.errors).toEqual([]);
     } finally {
       await phone.context.close();
@@ -366,6 +357,43 @@ describe('on a phone', () => {
       await expect.poll(() => starts.length).toBe(2);
       expect(starts[1]).toEqual(starts[0]);
       await expect.poll(() => capture.evaluate((b) => b.classList.contains('button-disabled'))).toBe(false);
+      expect(phone.errors).toEqual([]);
+    } finally {
+      await phone.context.close();
+    }
+  });
+
+  it('module: a fifth shot that lands after back, while the camera slides out, is not handed back; the opener keeps its photos', async () => {
+    const device = new FakePhone('android', { jpeg: media('p1.jpg') });
+    const phone = await newPhone(e2e);
+    try {
+      await installPhoneShell(phone.context, {
+        platform: 'android',
+        plugins: { ...device.table(), StatusBar: { setStyle: () => undefined } },
+        // The web view serves the phone's files under its own origin.
+        files: { get: (path: string) => (device.files.has(path) ? { bytes: Buffer.from(device.files.get(path)!), type: 'image/jpeg' } : undefined) } as Map<string, { bytes: Buffer; type: string }>,
+      });
+      const p = phone.page;
+      await p.goto(`${e2e.url}test.html?e2e=media&video=0`);
+      await p.getByTestId('open-camera').click();
+      const camera = p.getByTestId('modal-camera');
+      const capture = camera.getByTestId('camera-capture');
+      await expect.poll(() => capture.evaluate((b) => b.classList.contains('button-disabled'))).toBe(false);
+      const tiles = camera.getByTestId('camera-strip').getByTestId('attachment-tile');
+      for (let n = 1; n <= 4; n++) {
+        await capture.click();
+        await expect.poll(() => tiles.count()).toBe(n);
+      }
+      device.holdCapture = true;
+      await capture.click();
+      await expect.poll(() => device.heldCaptures).toBe(1);
+      await backKey(p);
+      device.release();
+      await expect.poll(() => camera.count(), { timeout: 8000 }).toBe(0);
+      await settled(p);
+      expect(await p.evaluate(() => (window as unknown as { __mediaLog: string[] }).__mediaLog.filter((l) => l.startsWith('camera')))).toEqual([]);
+      expect(await p.getByTestId('opener-list').getAttribute('data-items')).toBe('');
+      await p.getByTestId('media-opener').waitFor({ state: 'visible' });
       expect(phone.errors).toEqual([]);
     } finally {
       await phone.context.close();

@@ -225,6 +225,39 @@ describe('service-grid home', () => {
     await context.close();
   });
 
+  it('a gallery picture that arrives after the user went back from the chooser changes nothing, and the dialog opened meanwhile stays', async () => {
+    const { context, page, errors } = await freshPage();
+    await openHome(page);
+    await page.getByTestId('home-background-button').click();
+    await page.getByTestId('background-main').waitFor();
+    const grid = page.locator('[data-testid="background-page"][data-target="Background content"]');
+    await expect.poll(() => grid.getByTestId('background-item').count()).toBe(9);
+    // The picked file is read only once the test lets it.
+    await page.evaluate(() => {
+      const read = File.prototype.arrayBuffer;
+      const w = window as unknown as { __releasePick: () => void };
+      const gate = new Promise<void>((r) => (w.__releasePick = r));
+      File.prototype.arrayBuffer = async function (this: File) {
+        if (this.name === 'late.png') await gate;
+        return read.call(this);
+      };
+    });
+    const chooser = page.waitForEvent('filechooser');
+    await grid.locator('[data-id="0"]').click();
+    await (await chooser).setFiles({ name: 'late.png', mimeType: 'image/png', buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64') });
+    await backKey(page);
+    await expect.poll(() => page.getByTestId('background-main').count()).toBe(0);
+    await gridTile(page, 'sos').click();
+    await page.getByTestId('phone-chooser').waitFor();
+    await page.evaluate(() => (window as unknown as { __releasePick: () => void }).__releasePick());
+    await settled(page);
+    expect(await page.getByTestId('phone-chooser').count()).toBe(1);
+    expect(await page.getByTestId('home-background').getAttribute('data-id')).toBe('1');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.key_background_add'))).toBeNull();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('the queue-service tile without a resident opens the sender form; the resident is then registered and gets a token', async () => {
     const { context, page, errors } = await freshPage();
     await openHome(page);

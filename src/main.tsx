@@ -7,9 +7,11 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import './theme.css';
 import { printDebug } from './utils/print_debug';
-import { startI18nLanguage } from './config/i18n';
+import { startI18nLanguage, translate } from './config/i18n';
 import { AppHttpBadSercuriy, installHttpClientSettings } from './services/api/http_transport';
 import { MyApp } from './host/my_app';
+import { watchRestoredCameraPhoto } from './platform/restored_photo';
+import { PlatformToast } from './utils/dialog_util';
 
 // The back key goes through Ionic's ionBackButton chain (also in the browser, where the
 // tests send the "backbutton" event a phone's web view gets).
@@ -22,6 +24,7 @@ async function main(): Promise<void> {
   // The remembered locale, Vietnamese on a first start; the texts are in the bundle.
   await startI18nLanguage('vi');
   createRoot(el).render(<MyApp />);
+  watchRestoredCameraPhoto(() => PlatformToast.toast(translate('camera_photo_lost'), { long: true })).catch(printDebug);
 }
 
 main().catch(printDebug);

@@ -3,6 +3,7 @@
 // ("DivozApp" at the root of Android's shared storage, the cache folder on iOS).
 import { Capacitor } from '@capacitor/core';
 import { readPathBytes } from './file_reader';
+import { CAMERA_CLOSED } from './restored_photo';
 import { bytesToBase64 } from '../utils/base64';
 
 interface PickedPhoto {
@@ -13,6 +14,7 @@ interface PickedPhoto {
 
 export interface BackgroundPhotoPlatform {
   readonly platform: 'android' | 'ios' | 'web';
+  /** None when the user closed the picker; a picture that cannot be had or read rejects. */
   pick(): Promise<PickedPhoto | undefined>;
   /** Writes the copy (replacing one of that name); false when this device keeps none. */
   writeCopy(fileName: string, bytes: Uint8Array): Promise<boolean>;
@@ -23,7 +25,7 @@ function lastSegment(path: string): string {
 }
 
 function browserPick(): Promise<PickedPhoto | undefined> {
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
@@ -32,7 +34,11 @@ function browserPick(): Promise<PickedPhoto | undefined> {
       const file = input.files?.[0];
       input.remove();
       if (!file) return resolve(undefined);
-      resolve({ fileName: lastSegment(file.name), bytes: new Uint8Array(await file.arrayBuffer()) });
+      try {
+        resolve({ fileName: lastSegment(file.name), bytes: new Uint8Array(await file.arrayBuffer()) });
+      } catch (e) {
+        reject(e);
+      }
     };
     input.addEventListener('change', () => void done());
     input.addEventListener('cancel', () => void done());
@@ -43,17 +49,20 @@ function browserPick(): Promise<PickedPhoto | undefined> {
 
 async function nativePick(): Promise<PickedPhoto | undefined> {
   const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
+  let path: string | undefined;
   try {
     const photo = await Camera.getPhoto({ source: CameraSource.Photos, resultType: CameraResultType.Uri, quality: 100 });
-    const path = photo.path ?? photo.webPath;
-    if (!path) return undefined;
-    return { fileName: lastSegment(path), bytes: await readPathBytes(path) };
-  } catch {
-    // the user closed the picker
-    return undefined;
+    path = photo.path ?? photo.webPath;
+  } catch (e) {
+    if (e instanceof Error && e.message === CAMERA_CLOSED) return undefined;
+    throw e;
   }
+  if (!path) return undefined;
+  return { fileName: lastSegment(path), bytes: await readPathBytes(path) };
 }
 
+// Android 10 refuses a write to shared storage (no legacy storage flag), and 11 and later
+// refuse its root: the copy then fails, and the chooser goes on without it.
 async function nativeWrite(platform: 'android' | 'ios', fileName: string, bytes: Uint8Array): Promise<boolean> {
   const { Directory, Filesystem } = await import('@capacitor/filesystem');
   const directory = platform === 'android' ? Directory.ExternalStorage : Directory.Cache;

@@ -60,6 +60,25 @@ const MEDIUM = { width: 720, height: 480 };
 const DIGITAL_STEP = 0.5;
 const DIGITAL_MAX = 4;
 const JPEG_QUALITY = 0.92;
+// A capture the preview plugin has not answered by then has failed: Android's never
+// answers after an error inside the plugin or when the app was paused mid-capture.
+export const CAPTURE_TIME_LIMIT_MS = 15000;
+
+/**
+ * The preview plugin's quality for a capture. Android encodes at quality/100. iOS divides
+ * the two as whole numbers (`quality / 100`), so anything below 100 is quality 0: it is
+ * asked for 100, its only value that keeps the photo.
+ */
+export function previewCaptureQuality(platform: string): number {
+  return platform === 'ios' ? 100 : Math.round(JPEG_QUALITY * 100);
+}
+
+/** `work`, or a failure once `ms` have passed without an answer. */
+function withinTimeLimit<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error(`${what} did not answer in time`)), ms)));
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
 
 abstract class BaseController implements CameraController {
   readonly #listeners = new Set<() => void>();
@@ -318,7 +337,7 @@ class NativeCameraController extends BaseController {
   }
 
   protected async captureJpeg(): Promise<Uint8Array> {
-    const { value } = await CameraPreview.capture({ quality: Math.round(JPEG_QUALITY * 100) });
+    const { value } = await withinTimeLimit(CameraPreview.capture({ quality: previewCaptureQuality(Capacitor.getPlatform()) }), CAPTURE_TIME_LIMIT_MS, 'the camera');
     const jpeg = base64ToBytes(value);
     if (this.digitalZoom === 1) return jpeg;
     const bitmap = await createImageBitmap(new Blob([jpeg.slice()], { type: 'image/jpeg' }));

@@ -7,16 +7,30 @@ import { bytesToBase64 } from '../utils/base64';
 
 const written = new Map<string, string>();
 
-/** Path of the app's documents directory (no scheme). */
-export async function documentsPath(): Promise<string> {
-  const { uri } = await Filesystem.getUri({ directory: Directory.Documents, path: '' });
+// The app's own documents directory is the plugin's `Data` (iOS: the app's Documents
+// folder). `Documents` is the shared Documents folder on Android, which asks for storage
+// mid-shot on 7-9, refuses the write on 10 and is readable by other apps from 11:
+// earlier shots written there are still found by their paths.
+const OWN = Directory.Data;
+const EARLIER = Directory.Documents;
+
+async function pathOf(directory: Directory): Promise<string> {
+  const { uri } = await Filesystem.getUri({ directory, path: '' });
   return uri.replace(/^file:\/\//, '').replace(/\/+$/, '');
 }
 
-/** A path inside the documents directory goes by the directory (a browser's store needs it). */
+/** Path of the app's own documents directory (no scheme). */
+export function documentsPath(): Promise<string> {
+  return pathOf(OWN);
+}
+
+/** A path inside one of these directories goes by the directory (a browser's store needs it). */
 async function located(path: string): Promise<{ path: string; directory?: Directory }> {
-  const docs = await documentsPath();
-  return path.startsWith(docs + '/') ? { path: path.slice(docs.length + 1), directory: Directory.Documents } : { path };
+  for (const directory of [OWN, EARLIER]) {
+    const root = await pathOf(directory);
+    if (path.startsWith(root + '/')) return { path: path.slice(root.length + 1), directory };
+  }
+  return { path };
 }
 
 /** Creates the folder with any missing parents; an existing folder is fine. */

@@ -6,6 +6,7 @@ import { ModalCameraArgument } from '../../navigation/route_arguments';
 import { setPermissionBackend } from '../../platform/permissions';
 import type { CameraPlatform } from '../../platform/camera';
 import { realSetupContext } from '../../../test_support/real_setup_context';
+import { createViewContext } from '../../base/view_context';
 import type { DialogAction } from '../../utils/dialog_util';
 import { ModalCameraBloc } from './modal_camera_bloc';
 
@@ -107,6 +108,31 @@ describe('ModalCameraBloc', () => {
     const ok = open('module', []);
     expect(await ok.bloc.checkPermission()).toBe(true);
     expect([ok.bloc.cameras.length, ok.bloc.isCamerasSubject.value]).toEqual([1, true]);
+  });
+
+  it('a capture that lands after back, while the page slides out, hands nothing back, a fifth neither; with the viewer over the page it still counts', () => {
+    const { ctx, navigator } = realSetupContext('module');
+    const calls: number[] = [];
+    const args = new ModalCameraArgument(1, [photo(1), photo(2), photo(3), photo(4)], (l) => calls.push(l.length));
+    navigator.push('ModalCamera', args).catch(() => undefined);
+    const pageCtx = createViewContext({ ...ctx, route: navigator.routes.at(-1) });
+    const bloc = new ModalCameraBloc(pageCtx, args.listAttachment, { showPopupError: () => undefined }, args.callback, cameras);
+    bloc.updateDependencies(pageCtx);
+    bloc.onTapMedia(bloc.listAttachment[0]);
+    bloc.onPictureTaken('/p/4b.jpg');
+    // The fifth, with the viewer on top: handed back, and the viewer stays.
+    expect([calls, names(navigator)]).toEqual([[5], ['reflect', undefined, 'show_full_gallery']]);
+
+    const again = new ModalCameraArgument(1, [photo(1), photo(2), photo(3), photo(4)], (l) => calls.push(l.length));
+    navigator.push('ModalCamera', again).catch(() => undefined);
+    const secondCtx = createViewContext({ ...ctx, route: navigator.routes.at(-1) });
+    const second = new ModalCameraBloc(secondCtx, again.listAttachment, { showPopupError: () => undefined }, again.callback, cameras);
+    second.updateDependencies(secondCtx);
+    // Back: the route goes at once, the page is disposed only when its slide-out ends.
+    expect(second.onWillPop()).toBe(true);
+    navigator.pop();
+    second.onPictureTaken('/p/5.jpg');
+    expect([calls, again.listAttachment.length]).toEqual([[5], 4]);
   });
 
   it('opens the viewer at the tapped shot: a shot equals only itself', () => {

@@ -104,7 +104,7 @@ export class ModalCameraBloc extends BaseBloc {
    * page closes; a capture that ends after the page went adds nothing.
    */
   onPictureTaken(path: string | undefined): void {
-    if (this.#disposed) return;
+    if (this.#disposed || this.#left()) return;
     if (this.listAttachment.length === MAX_PHOTOS) {
       this.finish();
       return;
@@ -112,6 +112,15 @@ export class ModalCameraBloc extends BaseBloc {
     if (path === undefined) return;
     this.handleSaveImagePath(path);
     if (this.listAttachment.length === MAX_PHOTOS) this.finish();
+  }
+
+  /**
+   * Whether the page has left its navigator (back was pressed) while it still slides out.
+   * A page over the camera (the viewer) does not count: its captures are still the camera's.
+   */
+  #left(): boolean {
+    const route = this.element?.route;
+    return route !== undefined && !route.navigator.routes.includes(route);
   }
 
   /** Hands the list back (once) and closes the page. */

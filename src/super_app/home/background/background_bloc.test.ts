@@ -1,6 +1,10 @@
 // The chooser's grid and the gallery picture, under the host's setup; the device's photo
 // picker, permission and folder are the test's.
+import { FakePhone, usePhone } from '../../../../test_support/native/camera_files_fakes';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { recordingOverlays } from '../../../../test_support/recording_overlays';
+import { ionicOverlays, setOverlayFactory } from '../../../utils/dialog_util';
+import { StringResource } from '../../../config/string_resource';
 import { StackNavigator } from '../../../base/stack_navigator/stack_navigator';
 import { OverlayRegistry } from '../../../base/overlay_registry';
 import { createViewContext } from '../../../base/view_context';
@@ -24,7 +28,11 @@ beforeEach(() => {
     openSettings: async () => undefined,
   });
 });
-afterEach(() => setPermissionBackend(undefined));
+afterEach(() => {
+  setPermissionBackend(undefined);
+  setOverlayFactory(ionicOverlays);
+  usePhone(undefined);
+});
 
 function chooser(device: Partial<BackgroundPhotoPlatform> = {}) {
   const providers = createHostProviders();
@@ -33,7 +41,7 @@ function chooser(device: Partial<BackgroundPhotoPlatform> = {}) {
   const first = BackgroundModel.generatorData()[0];
   const argument = new BackgroundArgument(first, new BackgroundModel({ id: 100 }), (m, target) => void reported.push([m, target]));
   void navigator.push('BackgroundMain', argument);
-  const ctx = createViewContext({ form: 'host', language: 'vi', navigator, overlays: new OverlayRegistry(), providers });
+  const ctx = createViewContext({ form: 'host', language: 'vi', navigator, overlays: new OverlayRegistry(), providers, route: navigator.routes.at(-1) });
   const written: string[] = [];
   const platform: BackgroundPhotoPlatform = {
     platform: 'android',
@@ -63,13 +71,15 @@ describe('background chooser', () => {
     const { bloc, reported, written, navigator } = chooser();
     const before = Date.now();
     await bloc.openGalleryView();
-    await bloc.openGalleryView();
     const [m] = reported[0];
     expect([m.type, m.byteBackgroundData]).toEqual([EnumBackground.Image, 'AQID']);
     expect(m.id).toBeGreaterThanOrEqual(before);
     expect(m.id).toBeLessThanOrEqual(Date.now() + 999);
-    expect(written).toEqual(['beach.jpg', 'beach.jpg']);
+    expect(written).toEqual(['beach.jpg']);
     expect(navigator.routes.length).toBe(1);
+    const again = chooser();
+    await again.bloc.openGalleryView();
+    expect(again.reported[0][0].id).not.toBe(m.id);
   });
 
   it('refused permission or a cancelled picker: nothing reported, the chooser stays; a failed copy still reports the picture', async () => {
@@ -86,6 +96,31 @@ describe('background chooser', () => {
     const failing = chooser({ writeCopy: async () => Promise.reject(new Error('disk full')) });
     await failing.bloc.openGalleryView();
     expect(failing.reported.length).toBe(1);
+  });
+
+  it.each(['android', 'ios'] as const)('%s: a picked picture that cannot be read is told, not taken for a closed picker; nothing is reported', async (platform) => {
+    const phone = new FakePhone(platform);
+    phone.pickerScript.push('gone');
+    usePhone(phone);
+    const overlays = recordingOverlays();
+    setOverlayFactory(overlays.factory);
+    const { bloc, reported, navigator } = chooser(devicePhotoPlatform());
+    await bloc.openGalleryView();
+    expect(overlays.toasts.map((t) => t.message)).toEqual([StringResource.getTextResource(null, 'background_image_read_failed')]);
+    expect([reported.length, navigator.routes.length]).toEqual([0, 2]);
+  });
+
+  it('a picture that arrives after the user went back is not reported, and closes nothing', async () => {
+    let deliver!: (p: { fileName: string; bytes: Uint8Array }) => void;
+    const { bloc, reported, navigator } = chooser({ pick: () => new Promise((r) => (deliver = r)) });
+    const opening = bloc.openGalleryView();
+    await new Promise((r) => setTimeout(r, 0));
+    navigator.pop();
+    void navigator.push('setting');
+    deliver({ fileName: 'late.jpg', bytes: new Uint8Array([1]) });
+    await opening;
+    expect(reported).toEqual([]);
+    expect(navigator.routes.map((r) => r.name)).toEqual(['home_supper_app', 'setting']);
   });
 
   it.each(['', '.', '..', 'a/b.jpg'])('the copy refuses the name "%s"', async (fileName) => {

@@ -4,12 +4,14 @@ import { BaseBloc } from '../../../pages/shared/base_bloc';
 import { BehaviorSubject } from '../../../base/subjects';
 import type { ViewContext } from '../../../base/view_context';
 import { BackgroundModel, EnumBackground } from '../../../model/background/background_model';
-import { NavigatorService } from '../../../navigation/navigator_service';
+import { NavigatorService, backIfShown } from '../../../navigation/navigator_service';
 import type { BackgroundArgument } from '../../../navigation/route_arguments';
 import { devicePhotoPlatform, type BackgroundPhotoPlatform } from '../../../platform/background_photo';
 import { bytesToBase64 } from '../../../utils/base64';
 import { PermissionUtils, allGranted } from '../../../platform/permissions';
-import { debugLine } from '../../../utils/print_debug';
+import { debugLine, printDebug } from '../../../utils/print_debug';
+import { toastCustom } from '../../../utils/dialog_util';
+import { StringResource } from '../../../config/string_resource';
 import { BackgroundViewModel } from '../../../viewmodel/background_view_model';
 
 export class BackgroundBloc extends BaseBloc {
@@ -54,15 +56,29 @@ export class BackgroundBloc extends BaseBloc {
     return allGranted(await PermissionUtils.requestPermissions([kind]));
   }
 
+  /** Whether the chooser is still the page shown: a picture that arrives after the user left it is dropped. */
+  #shown(): boolean {
+    return this.element?.route?.isCurrent !== false;
+  }
+
   async openGalleryView(): Promise<void> {
     if (!(await this.checkPermission())) return;
-    const picked = await this.device.pick();
-    if (!picked) return;
+    let picked: Awaited<ReturnType<BackgroundPhotoPlatform['pick']>>;
+    try {
+      picked = await this.device.pick();
+    } catch (e) {
+      // Not a closed picker: the user is told the picture could not be had.
+      debugLine('host', 'openGalleryView ', String(e));
+      if (this.#shown()) toastCustom(StringResource.getTextResource(this.element!, 'background_image_read_failed')).catch(printDebug);
+      return;
+    }
+    if (!picked || !this.#shown()) return;
     await this._saveImagePath({ uint8list: picked.bytes, fileName: picked.fileName });
+    if (!this.#shown()) return;
     const id = Date.now() + Math.floor(Math.random() * 1000);
     const model = new BackgroundModel({ id, type: EnumBackground.Image, byteBackgroundData: bytesToBase64(picked.bytes) });
     this.argument.onChange?.(model, this.typeBackgroundPage);
-    NavigatorService.back(this.element!);
+    backIfShown(this.element!);
   }
 
   /** A copy of the picture on the device; a name that is empty or a folder step is refused. */
