@@ -3,7 +3,7 @@
 // the web path the camera gives).
 import { Capacitor } from '@capacitor/core';
 import { base64ToBytes } from '../utils/base64';
-import { localFileUrl } from './local_files';
+import { localFileUrl } from './local_file_urls';
 
 type PathReader = (path: string) => Promise<Uint8Array>;
 

@@ -4,8 +4,9 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { bytesToBase64 } from '../utils/base64';
+import { localFileUrl, writtenFiles as written } from './local_file_urls';
 
-const written = new Map<string, string>();
+export { localFileUrl };
 
 // The app's own documents directory is the plugin's `Data` (iOS: the app's Documents
 // folder). `Documents` is the shared Documents folder on Android, which asks for storage
@@ -49,12 +50,6 @@ export async function writeLocalFile(path: string, bytes: Uint8Array, type = 'im
     if (old) URL.revokeObjectURL(old);
     written.set(path, URL.createObjectURL(new Blob([bytes.slice()], { type })));
   }
-}
-
-/** An address the web view loads for a local path. */
-export function localFileUrl(path: string): string {
-  if (/^(blob:|data:|https?:)/.test(path)) return path;
-  return written.get(path) ?? Capacitor.convertFileSrc(path.startsWith('/') ? 'file://' + path : path);
 }
 
 /** The bytes of a local file (for conversion and upload). */
