@@ -6,8 +6,11 @@
 // SecureStorage's own native wrapper, listener handles) runs over them.
 //
 // Import this file before anything that imports one of these plugins: a plugin takes its
-// native header when its module is first loaded. `phone(platform)` then starts a fresh
-// phone of that platform; `leavePhone()` makes the process a browser again.
+// native header, and the platform it runs on, when its module is first loaded. So from the
+// import on the process is a phone (an Android one until told otherwise), and a plugin's
+// web side is never loaded, as on a phone. `phone(platform)` starts a fresh phone of that
+// platform; `leavePhone()` makes the platform checks answer "web" again (for a browser
+// path tested in the same file: the plugins keep their native headers).
 // A method the platform's plugin does not have rejects as Capacitor does there
 // ("not implemented"); a call its native side never answers stays pending; a method the
 // plugin has but no fake models throws, so a test cannot lean on an answer made up here.
@@ -572,3 +575,4 @@ export function shellMethods(fake: NativePlugin): Record<string, (options: Recor
 }
 
 installBridge();
+setPlatformGlobals('android');
