@@ -262,7 +262,7 @@ export class FakeApp extends NativePlugin {
 export class FakeAppLauncher extends NativePlugin {
   readonly name = 'AppLauncher';
   /** The schemes some installed app opens. */
-  readonly handled = new Set(['http', 'https', 'tel', 'mailto', 'sms']);
+  readonly handled = new Set(['http', 'https', 'tel', 'mailto', 'sms', this.platform === 'android' ? 'market' : 'itms-apps']);
   readonly opened: string[] = [];
   protected methodNames() {
     return ['canOpenUrl', 'openUrl'];
