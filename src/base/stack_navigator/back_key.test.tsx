@@ -9,7 +9,7 @@ import { flushMicrotasks, pollUntil } from '../../../test_support/waits';
 const host: NavHost = { push: async () => {}, pop: async () => {}, popTo: async () => {}, removeIndex: async () => {} };
 
 function rootNavigator(): StackNavigator {
-  const nav = new StackNavigator({ generator: createRouteGenerator({ home: { page: () => <div /> } }), initialRoute: 'home' });
+  const nav = new StackNavigator({ generator: createRouteGenerator({ home: { page: () => <div /> } }, { unknownWithoutSettings: true }), initialRoute: 'home' });
   nav.attach(host);
   return nav;
 }
