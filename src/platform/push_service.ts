@@ -90,10 +90,10 @@ function nativeSource(): PushSource {
       let backgrounded = false;
       const handles = [
         PushNotifications.addListener('pushNotificationReceived', (n) => onMessage(rawMessage(n, platform), 'onMessage')),
-        // The tap that started the app is the first of a run, before the app ever went to the
-        // background (the plugin keeps it for this listener); any later one brought it back.
-        App.addListener('pause', () => {
-          backgrounded = true;
+        // The tap that started the app is the first of a run, before the app ever left the
+        // front (the plugin keeps it for this listener); any later one brought it back.
+        App.addListener('appStateChange', ({ isActive }) => {
+          if (!isActive) backgrounded = true;
         }),
         PushNotifications.addListener('pushNotificationActionPerformed', (a) => {
           onMessage(rawMessage(a.notification, platform), launched || backgrounded ? 'onResume' : 'onLaunch');
