@@ -417,9 +417,6 @@ export class FakePushNotifications extends NativePlugin {
     if (r !== 'never') later(() => ('token' in r ? this.notify('registration', { value: r.token }, retain) : this.notify('registrationError', { error: r.error }, retain)));
     return undefined;
   }
-  createChannel() {
-    return this.platform === 'ios' ? new NativeReject('Not available on iOS', ExceptionCode.Unimplemented) : undefined;
-  }
   /** A message arrives while the app is in the foreground. */
   receive(message: { title?: string; body?: string; data: Record<string, string> }): void {
     const record = this.platform === 'android' ? { id: 'm-1', data: message.data, title: message.title, body: message.body } : { id: 'm-1', title: message.title ?? '', subtitle: '', badge: 1, body: message.body ?? '', data: message.data };
