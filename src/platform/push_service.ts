@@ -3,6 +3,7 @@
 // browser, the configured server-sent-events source (the stand-in drives it), which the
 // browser joins under a token of its own, or nothing.
 // Each message reaches the app as the raw map the messaging service delivers.
+import { App } from '@capacitor/app';
 import { Capacitor, registerPlugin, WebPlugin } from '@capacitor/core';
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
 import { buildSettings, resolveAddress } from '../config/build_settings';
@@ -64,7 +65,8 @@ function nativeSource(): PushSource {
   let token = '';
   let waiting: ((t: string) => void)[] = [];
   let registered = false;
-  // After one wait that ran out, later callers (every complaint sent) do not wait again.
+  // After one wait that ran out, later callers (every complaint sent) do not wait again;
+  // nor after the registration failed or was never made (no permission): no token is coming.
   let gaveUp = false;
   const listen = () => {
     if (registered) return;
@@ -76,6 +78,7 @@ function nativeSource(): PushSource {
     }).catch(printDebug);
     PushNotifications.addListener('registrationError', (e) => {
       printDebug('push registration failed: ' + e.error);
+      gaveUp = true;
       for (const w of waiting) w('');
       waiting = [];
     }).catch(printDebug);
@@ -84,11 +87,16 @@ function nativeSource(): PushSource {
     start(onMessage) {
       const platform = PushService.platform();
       let launched = false;
+      let backgrounded = false;
       const handles = [
         PushNotifications.addListener('pushNotificationReceived', (n) => onMessage(rawMessage(n, platform), 'onMessage')),
-        // The first tap of a run is the one that started the app.
+        // The tap that started the app is the first of a run, before the app ever left the
+        // front (the plugin keeps it for this listener); any later one brought it back.
+        App.addListener('appStateChange', ({ isActive }) => {
+          if (!isActive) backgrounded = true;
+        }),
         PushNotifications.addListener('pushNotificationActionPerformed', (a) => {
-          onMessage(rawMessage(a.notification, platform), launched ? 'onResume' : 'onLaunch');
+          onMessage(rawMessage(a.notification, platform), launched || backgrounded ? 'onResume' : 'onLaunch');
           launched = true;
         }),
       ];
@@ -96,8 +104,18 @@ function nativeSource(): PushSource {
     },
     async requestPermission() {
       listen();
-      const answer = await PushNotifications.requestPermissions();
-      if (answer.receive !== 'granted') return false;
+      let granted = false;
+      try {
+        granted = (await PushNotifications.requestPermissions()).receive === 'granted';
+      } catch (e) {
+        // iOS rejects the request itself at times (an app without the push entitlement):
+        // counted as refused, so that the steps after it go on.
+        printDebug('push permission request failed: ' + String(e));
+      }
+      if (!granted) {
+        gaveUp = true;
+        return false;
+      }
       await PushNotifications.register();
       return true;
     },

@@ -20,12 +20,25 @@ const preferences: KeyValueStore = {
 type Plugin = typeof import('@aparajita/capacitor-secure-storage').SecureStorage;
 // Handed on wrapped: a plugin object answers every name with a native call, "then" too,
 // so a promise resolved with it never settles.
+type PluginLoad = () => Promise<{ plugin: Plugin }>;
+const loadPlugin: PluginLoad = () => import('@aparajita/capacitor-secure-storage').then((m) => ({ plugin: m.SecureStorage }));
+let load = loadPlugin;
 let plugin: Promise<{ plugin: Plugin }> | undefined;
 
 /** Loaded on first use: the first screen does not carry it. */
 function keychain(): Promise<{ plugin: Plugin }> {
-  plugin ??= import('@aparajita/capacitor-secure-storage').then((m) => ({ plugin: m.SecureStorage }));
+  plugin ??= load().catch((e: unknown) => {
+    // A load that failed (a dropped connection) is tried again at the next use.
+    plugin = undefined;
+    throw e;
+  });
   return plugin;
+}
+
+/** Test hook: how the plugin's code is loaded; none restores the import. */
+export function setSecureStoragePluginLoad(next: PluginLoad | undefined): void {
+  load = next ?? loadPlugin;
+  plugin = undefined;
 }
 
 /** Keychain / Keystore on phones; the preference store in a browser. */

@@ -1,3 +1,4 @@
+import { leavePhone, phone, type PhonePlatform } from '../../test_support/native/app_shell_fakes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Storage, StorageImp, setKeyValueStore, type KeyValueStore } from './storage';
 import { MemoryStore } from '../storage/memory_store';
@@ -122,5 +123,29 @@ describe('text operations', () => {
   it('shares one store between the two forms', async () => {
     await new StorageImp('host').writeObject('config_permission', { a: 1 });
     expect(await Storage.readObject('config_permission')).toEqual({ a: 1 });
+  });
+});
+
+// The store a phone opens by default: Capacitor's preference plugin, over each platform's native side.
+describe.each(['android', 'ios'] as PhonePlatform[])('the preference plugin on %s', (platform) => {
+  afterEach(leavePhone);
+
+  it('keeps texts and JSON under their own keys, reads none for a missing one, and deletes', async () => {
+    const p = phone(platform);
+    vi.resetModules();
+    const fresh = await import('./storage');
+    const host = new fresh.StorageImp('host');
+    expect(await host.writeObject('config_permission', { a: 1 })).toBe(true);
+    expect(await fresh.Storage.writeString('language', 'en')).toBe(true);
+    expect([...p.preferences.values]).toEqual([
+      ['config_permission', '{"a":1}'],
+      ['language', 'en'],
+    ]);
+    expect(await fresh.Storage.readObject('config_permission')).toEqual({ a: 1 });
+    expect(await host.readString('never')).toBeUndefined();
+    expect(await host.readListOrFail('never')).toBeUndefined();
+    expect(await host.delete('language')).toBe(true);
+    expect(await host.delete('language')).toBe(true);
+    expect(await fresh.Storage.readString('language')).toBeUndefined();
   });
 });

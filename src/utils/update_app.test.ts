@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { leavePhone, phone, type PhonePlatform } from '../../test_support/native/app_shell_fakes';
+import { afterAll, describe, expect, it } from 'vitest';
 import { BuildNumberFormatError, CheckUpdate, shouldOfferUpdate, type DevicePlatform } from './update_app';
 import type { AppForm } from '../config/app_form';
 
@@ -59,5 +60,21 @@ describe('CheckUpdate.isUpdate', () => {
     await expect(CheckUpdate.isUpdate({ form: 'host' }, 'x', '1.0.0', { platform: 'android', readVersion })).rejects.toThrow(
       BuildNumberFormatError,
     );
+  });
+});
+
+// The installed version as the app plugin's native side reads it.
+describe.each(['android', 'ios'] as PhonePlatform[])('the installed version on %s', (platform) => {
+  afterAll(leavePhone);
+
+  it('is read from the app plugin; an Android package without a version name offers nothing', async () => {
+    const p = phone(platform);
+    p.app.info = { ...p.app.info, build: '27', version: '1.2.0' };
+    expect(await CheckUpdate.isUpdate({ form: 'host' }, '28', '1.3.0')).toBe(true);
+    expect(await CheckUpdate.isUpdate({ form: 'host' }, '27', '1.2.0')).toBe(false);
+    if (platform === 'ios') return;
+    // Android leaves the field out when the package has no version name.
+    p.app.info = { ...p.app.info, version: undefined as unknown as string };
+    expect(await CheckUpdate.isUpdate({ form: 'module' }, '28', '1.3.0')).toBe(false);
   });
 });

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { leavePhone, phone, type PhonePlatform } from '../../test_support/native/app_shell_fakes';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { StringResource } from '../config/string_resource';
 import { setOverlayFactory, type OverlayFactory } from './dialog_util';
 import { CallPhoneService, OpenBrowserService, Web, classifyUrl, setUrlLauncher } from './url_launcher';
@@ -108,5 +109,43 @@ describe('Web.openUrl and the services', () => {
     await OpenBrowserService.openBrowserWithUrl();
     vi.unstubAllGlobals();
     expect(l.openWeb).toHaveBeenCalledWith('http://127.0.0.1:8802/sites/fanpage/');
+  });
+});
+
+// The platform's own launcher, over the browser and launcher plugins' native sides.
+describe.each(['android', 'ios'] as PhonePlatform[])('the launcher on %s', (platform) => {
+  afterAll(leavePhone);
+
+  it('opens web pages in the browser plugin and other schemes in their app; one nobody takes is silent', async () => {
+    const p = phone(platform);
+    await Web.openUrl('https://news.example.vn/a?b=1');
+    expect(p.browser.showing).toBe('https://news.example.vn/a?b=1');
+    await Web.openUrl('mailto:hotro@example.vn');
+    await expect(Web.openUrl('zalo://conversation?id=1')).resolves.toBeUndefined();
+    expect(p.appLauncher.opened).toEqual(['mailto:hotro@example.vn']);
+  });
+
+  it('opens an address with spaces and Vietnamese letters, as Android and the browsers do', async () => {
+    const p = phone(platform);
+    await Web.openUrl('https://news.example.vn/tin tức/Đà Nẵng');
+    expect(p.browser.showing).toBe('https://news.example.vn/tin%20t%E1%BB%A9c/%C4%90%C3%A0%20N%E1%BA%B5ng');
+    await Web.openUrl('mailto:hotro@example.vn?subject=Góp ý');
+    expect(p.appLauncher.opened).toEqual(['mailto:hotro@example.vn?subject=G%C3%B3p%20%C3%BD']);
+  });
+});
+
+describe('the launcher on an Android phone with no browser app', () => {
+  afterAll(leavePhone);
+
+  it('fails the page\'s opening, which the social page shows as "try_again_issue"', async () => {
+    const p = phone('android');
+    p.browser.noBrowserApp = true;
+    const toasts: unknown[] = [];
+    const previous = setOverlayFactory({ toast: async (o: { message?: unknown }) => (toasts.push(o.message), { present: async () => {} }) } as unknown as OverlayFactory);
+    OpenBrowserService.pageUrl = 'https://social.example/page';
+    await expect(Web.openUrl('https://a.vn')).rejects.toThrow('Unable to display URL');
+    await OpenBrowserService.openBrowserWithUrl();
+    setOverlayFactory(previous);
+    expect(toasts).toEqual([StringResource.getTextResource(null, 'try_again_issue')]);
   });
 });

@@ -42,10 +42,23 @@ interface UrlLauncherBackend {
   openOther?(url: string): Promise<boolean>;
 }
 
+/**
+ * The address as the phone's plugins take it: iOS 15 and 16 refuse one with a space or a
+ * letter outside ASCII ("Must provide a valid URL to open", "Invalid URL"), which Android and
+ * the browsers open; its parsed form has them percent-encoded.
+ */
+function nativeAddress(url: string): string {
+  try {
+    return new URL(url).href;
+  } catch {
+    return url;
+  }
+}
+
 const defaultLauncher: UrlLauncherBackend = {
   async openWeb(url) {
     if (Capacitor.isNativePlatform()) {
-      await Browser.open({ url });
+      await Browser.open({ url: nativeAddress(url) });
       return;
     }
     window.open(url, '_blank', 'noopener,noreferrer');
@@ -57,7 +70,7 @@ const defaultLauncher: UrlLauncherBackend = {
   async openOther(url) {
     // The open call's answer is the platform's "can it be opened": asking first would
     // need every scheme declared ahead on iOS and a package name on Android.
-    if (Capacitor.isNativePlatform()) return (await AppLauncher.openUrl({ url })).completed;
+    if (Capacitor.isNativePlatform()) return (await AppLauncher.openUrl({ url: nativeAddress(url) })).completed;
     // A browser hands the address to its registered handler, if any, and stays on the page.
     window.open(url, '_self');
     return true;

@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { leavePhone, phone, type PhonePlatform } from '../../../test_support/native/app_shell_fakes';
+import { afterAll, describe, expect, it } from 'vitest';
 import { Style } from '@capacitor/status-bar';
-import type { KeyboardInfo } from '@capacitor/keyboard';
+import { Keyboard, type KeyboardInfo } from '@capacitor/keyboard';
 import { pluginKeyboardSource, type KeyboardEvents } from './keyboard_visibility_builder';
 import { appbarHeight, appbarHeightCss, keyboardVisible } from './layout_rules';
-import { statusBarStyle } from '../../base/status_bar';
-import { flushMicrotasks, nextMacrotask } from '../../../test_support/waits';
+import { setStatusBarText, statusBarStyle } from '../../base/status_bar';
+import { flushMicrotasks, nextMacrotask, pollUntil } from '../../../test_support/waits';
 
 function fakeKeyboard() {
   const listeners = new Map<string, (info?: KeyboardInfo) => void>();
@@ -56,5 +57,32 @@ describe('ContainerAppbar', () => {
     ['module', false, Style.Light],
   ] as const)('%s with isLightStatus %s asks the plugin for style %s (the host text stays dark)', (form, light, style) => {
     expect(statusBarStyle(form, light)).toBe(style);
+  });
+});
+
+// The keyboard and status-bar plugins themselves, over each platform's native side.
+describe.each(['android', 'ios'] as PhonePlatform[])('the plugins on %s', (platform) => {
+  afterAll(leavePhone);
+
+  it('the keyboard plugin tells its opening with the height, the closing, and is let go when released', async () => {
+    const p = phone(platform);
+    const insets: number[] = [];
+    const release = pluginKeyboardSource(Keyboard as KeyboardEvents).subscribe((inset) => insets.push(inset));
+    await flushMicrotasks(3);
+    p.keyboard.open(291);
+    p.keyboard.close();
+    // iOS with a hardware keyboard: only the QuickType bar, reported as 0.
+    p.keyboard.open(0);
+    await pollUntil(() => expect(insets).toEqual([291, 0, 1]));
+    release();
+    await pollUntil(() => expect(p.keyboard.hasListeners('keyboardWillShow') || p.keyboard.hasListeners('keyboardWillHide')).toBe(false));
+  });
+
+  it('the status-bar text is set through the plugin', async () => {
+    const p = phone(platform);
+    setStatusBarText('module', true);
+    await pollUntil(() => expect(p.statusBar.style).toBe(Style.Dark));
+    setStatusBarText('host', true);
+    await pollUntil(() => expect(p.statusBar.style).toBe(Style.Light));
   });
 });
