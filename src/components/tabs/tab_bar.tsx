@@ -65,7 +65,11 @@ function usePaneMove(controller: TabController, on: boolean): PaneMove | undefin
     const listener = () =>
       setMove(controller.indexIsChanging ? { from: controller.previousIndex, to: controller.index, ms: controller.moveDuration } : undefined);
     controller.addListener(listener);
-    return () => controller.removeListener(listener);
+    return () => {
+      controller.removeListener(listener);
+      // A controller replaced mid-move never tells its end.
+      setMove(undefined);
+    };
   }, [controller, on]);
   return on ? move : undefined;
 }
