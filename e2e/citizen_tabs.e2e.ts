@@ -2,7 +2,7 @@
 // setups and route tables, until the home frame places them.
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { browserSuite, quietWindow, shot, translations, type E2E } from './support.ts';
+import { browserSuite, quietWindow, settled, shot, translations, type E2E } from './support.ts';
 
 let e2e: E2E;
 let page: Page;
@@ -134,6 +134,24 @@ describe('module, signed out', () => {
     await expect.poll(() => tiles.count()).toBeGreaterThan(0);
     await tiles.first().click();
     await page.locator('[data-route=SendComplainPage], [data-testid=send-complain-page]').first().waitFor();
+  });
+});
+
+describe('category tab while it loads', () => {
+  it('the spinner sits in the middle of the tab', async () => {
+    for (const prefix of ['', '/demo']) e2e.server.faults.set(`${prefix}/kong/api/masterdata/v1/service/ListAllServices`, { kind: 'delay', ms: 8000 });
+    await openTab('form=module&config=org-sorvale&tab=category');
+    const spinner = page.getByTestId('category-loading').getByRole('progressbar');
+    await spinner.waitFor();
+    // Once the page has slid in; both boxes read in the same frame.
+    await settled(page);
+    const { size, off } = await page.getByTestId('category-complain-page').evaluate((tab) => {
+      const [t, b] = [tab.getBoundingClientRect(), tab.querySelector('[role="progressbar"]')!.getBoundingClientRect()];
+      return { size: [Math.round(b.width), Math.round(b.height)], off: [b.x + b.width / 2 - (t.x + t.width / 2), b.y + b.height / 2 - (t.y + t.height / 2)] };
+    });
+    expect(size).toEqual([50, 50]);
+    expect(off.map((d) => Math.abs(d) < 1.5)).toEqual([true, true]);
+    await shot(page, 'category-loading-vi', { now: true });
   });
 });
 

@@ -159,6 +159,53 @@ describe('handle-complain tab', () => {
     expect(errors).toEqual([]);
   });
 
+  it.each(['vi', 'en'] as const)('host manager (%s): the search field draws no line when focused; a tab tap slides the tabs in 200 ms with the ease curve', async (lang) => {
+    const t = tables[lang];
+    await open('host', 'acc-manager', 'handle', { lang, tabs: 'xuly_menu_app,pheduyet_menu_app' });
+    await expect.poll(topTabs).toEqual([t.handle_complain_assigned, t.handle_complain_handling, t.handle_complain_approved]);
+    await page.getByTestId('search-toggle').click();
+    const field = page.locator('[data-type="assigned"] [data-testid="search-input"]');
+    await field.locator('input').focus();
+    await settled(page);
+    const line = await field.evaluate((el) => {
+      const highlight = el.querySelector('.input-highlight');
+      return highlight ? highlight.getBoundingClientRect().height : 0;
+    });
+    expect(line).toBe(0);
+    await shot(page, `handle-host-search-focused-${lang}`);
+    await page.getByTestId('search-toggle').click();
+    await settled(page);
+
+    // Where the approved tab's pane stands each frame from the tap on, as a part of the way.
+    const seen = await page.getByTestId('handle-complain-page').evaluate(
+      (root) =>
+        new Promise<{ ms: number; part: number }[]>((resolve) => {
+          const width = root.getBoundingClientRect().width;
+          const seen: { ms: number; part: number }[] = [];
+          const start = performance.now();
+          const frame = () => {
+            const pane = root.querySelector('[data-type="approved"]');
+            const left = pane ? pane.getBoundingClientRect().left - root.getBoundingClientRect().left : width;
+            seen.push({ ms: performance.now() - start, part: 1 - left / width });
+            if ((seen.length > 3 && Math.abs(left) < 0.5) || seen.length > 120) resolve(seen);
+            else requestAnimationFrame(frame);
+          };
+          (root.querySelectorAll('[data-testid="top-tab-bar"] [role="tab"]')[2] as HTMLElement).click();
+          requestAnimationFrame(frame);
+        }),
+    );
+    const end = seen.findIndex((s) => s.part > 0.995);
+    expect(seen.slice(0, end).some((s) => s.part > 0.05 && s.part < 0.95)).toBe(true);
+    expect(seen[end]!.ms).toBeGreaterThan(150);
+    expect(seen[end]!.ms).toBeLessThan(400);
+    // The ease curve: most of the way in the first half of the time (ease-in or linear would be at half or less).
+    const half = seen.filter((s) => s.ms <= 110).at(-1);
+    if (half && half.ms > 80) expect(half.part).toBeGreaterThan(0.6);
+    await settled(page);
+    expect(await page.locator('[data-type="assigned"]').isVisible()).toBe(false);
+    expect(errors).toEqual([]);
+  });
+
   it('host officer: only the handling tab; a failed list shows the dialog', async () => {
     await open('host', 'acc-officer1', 'handle');
     await expect.poll(topTabs).toEqual([tables.vi.handle_complain_handling]);

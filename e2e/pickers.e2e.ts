@@ -2,7 +2,7 @@
 // (?e2e=pickers; the complaint form itself comes later) over the host's real setup.
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { backKey, browserSuite, quietWindow, shot, type E2E } from './support.ts';
+import { backKey, browserSuite, quietWindow, settled, shot, type E2E } from './support.ts';
 
 let e2e: E2E;
 let page: Page;
@@ -128,6 +128,59 @@ describe('map picker', () => {
     await byId('modal-map-back').click();
     await byId('pickers-form').waitFor();
     await formButton('vi');
+  });
+});
+
+describe('map picker, lower part', () => {
+  /** Each area box can be scrolled to whole; `gaps` are the free heights above the first and below the last. */
+  const lowerPart = () =>
+    page.locator('.modal-map-lower:visible').evaluate((box) => {
+      const r = (el: Element | null) => el!.getBoundingClientRect();
+      const [first, last] = [box.querySelector('[data-testid="modal-map-filter_province"]'), box.querySelector('[data-testid="modal-map-filter_ward"]')];
+      box.scrollTop = 0;
+      const above = r(first).top - r(box).top;
+      box.scrollTop = box.scrollHeight;
+      const below = r(box).bottom - r(last).bottom;
+      box.scrollTop = 0;
+      return { scrolls: box.scrollHeight > box.clientHeight + 1, reached: above >= 0 && below >= 0, gaps: [Math.round(above), Math.round(below)] };
+    });
+
+  async function openPickers() {
+    await page.goto(`${e2e.url}test.html?e2e=pickers&form=host`);
+    await byId('pickers-form').waitFor();
+  }
+
+  it('portrait: the boxes stand in the middle', async () => {
+    await openPickers();
+    await formButton('Map');
+    await byId('modal-map-filter_ward').waitFor();
+    await settled(page);
+    const lower = await lowerPart();
+    expect([lower.scrolls, lower.reached, lower.gaps[0]]).toEqual([false, true, lower.gaps[1]]);
+    await byId('modal-map-back').click();
+    await byId('pickers-form').waitFor();
+  });
+
+  it.each(['vi', 'en'] as const)('landscape (%s): the province box is not cut and every box can be scrolled to', async (lang) => {
+    await page.setViewportSize({ width: 844, height: 390 });
+    try {
+      await openPickers();
+      if (lang === 'en') await formButton('en');
+      await formButton('Map');
+      await byId('modal-map-filter_ward').waitFor();
+      await settled(page);
+      expect(await lowerPart()).toMatchObject({ scrolls: true, reached: true });
+      await shot(page, `map-landscape-${lang}`);
+      await byId('modal-map-back').click();
+      await byId('pickers-form').waitFor();
+      if (lang === 'en') await formButton('vi');
+      // The phone turned back upright as the map goes: the map, gone, hears nothing of it.
+      await page.setViewportSize({ width: 390, height: 844 });
+      await quietWindow(page, 500, "a removed map's late resize event would have failed by now");
+      expect(errors).toEqual([]);
+    } finally {
+      await page.setViewportSize({ width: 390, height: 844 });
+    }
   });
 });
 

@@ -36,6 +36,10 @@ describe('public services', () => {
     await openLookupFromGrid();
     const lookup = page.getByTestId('search-service-page');
     expect(await lookup.getByTestId('ps-search-message').textContent()).toBe(vi.please_input_info_search);
+    // The action button shows the document picture, drawn, and no magnifier.
+    const action = lookup.locator('.text-field-action');
+    expect(await action.locator('img').evaluate((i: HTMLImageElement) => [i.complete && i.naturalWidth > 0, /icon_document/.test(i.src)])).toEqual([true, true]);
+    expect(await action.locator('ion-icon').count()).toBe(0);
     await lookup.locator('.text-field-action').click();
     await toast(vi.please_input_info_search);
 

@@ -110,6 +110,8 @@ const pictures: Picture[] = [
   drawer('logout_menu.png', 'log-out'),
   { file: join(appImages, 'megaphone.png'), glyph: 'megaphone', size: 48, disc: '#fff3e0', ink: '#ef6c00' },
   { file: join(appImages, 'city.png'), glyph: 'business', size: 40, disc: '#1e88e5' },
+  // the dossier search's action button: white on the button's blue
+  { file: join(appImages, 'icon_document.png'), glyph: 'document-text', size: 48, ink: '#ffffff' },
 ];
 
 /** The picture as one SVG: the disc, then the glyph in its middle. */

@@ -16,6 +16,7 @@ export class TabController {
   #index: number;
   #previousIndex: number;
   #changing = false;
+  #moveMs = 0;
   #timer: ReturnType<typeof setTimeout> | undefined;
   #settle: (() => void) | undefined;
   #listeners: TabListener[] = [];
@@ -46,6 +47,11 @@ export class TabController {
   /** True while an `animateTo` move is under way. */
   get indexIsChanging(): boolean {
     return this.#changing;
+  }
+
+  /** How long the move under way lasts, in milliseconds (0 when none is). */
+  get moveDuration(): number {
+    return this.#changing ? this.#moveMs : 0;
   }
 
   get isDisposed(): boolean {
@@ -91,6 +97,7 @@ export class TabController {
       return Promise.resolve();
     }
     this.#changing = true;
+    this.#moveMs = duration;
     this.#notify();
     return new Promise<void>((resolve) => {
       this.#settle = resolve;

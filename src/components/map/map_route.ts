@@ -152,6 +152,8 @@ interface MapRouteOptions {
    */
   onReset?: () => void;
   form?: AppForm;
+  /** Whether a drawn route's total goes to the debug log (the places map writes none). */
+  writesTotal?: boolean;
   /** Replaces the directions service (tests). */
   directions?: (origin: LatLng, destination: LatLng, key: string | undefined) => Promise<LatLng[]>;
 }
@@ -225,7 +227,7 @@ export class MapRoute {
       this.frame(routeBounds(from, to), current);
       await this.createPolylines(from, to, request.mapsKey, current);
       if (!current()) return false;
-      debugLine(form, '', `${routeLength(this.polylineCoordinates).toFixed(2)} km`);
+      if (this.options.writesTotal ?? true) debugLine(form, '', `${routeLength(this.polylineCoordinates).toFixed(2)} km`);
       return true;
     } catch (e) {
       debugLine(form, 'route failed ', e instanceof Error ? e.message : String(e));

@@ -159,7 +159,9 @@ export function MapView({
     const gestures = interactive
       ? {}
       : { dragging: false, touchZoom: false, scrollWheelZoom: false, doubleClickZoom: false, boxZoom: false, keyboard: false };
-    const map = L.map(box, { zoomControl: false, attributionControl: false, maxZoom: 20, zoomSnap: fractional ? 0 : 1, zoomDelta: 1, wheelPxPerZoomLevel: fractional ? 120 : 60, ...gestures });
+    // No window-size tracking of Leaflet's own: the box's observer below follows every size,
+    // and Leaflet's debounced event after a window resize would reach a map already removed.
+    const map = L.map(box, { trackResize: false, zoomControl: false, attributionControl: false, maxZoom: 20, zoomSnap: fractional ? 0 : 1, zoomDelta: 1, wheelPxPerZoomLevel: fractional ? 120 : 60, ...gestures });
     // Bottom left: the top holds the pages' search bars, the right their buttons.
     if (interactive && options.current.zoomControls) L.control.zoom({ position: 'bottomleft' }).addTo(map);
     map.setView(toLeaflet(firstCamera.current.target), firstCamera.current.zoom, { animate: false });

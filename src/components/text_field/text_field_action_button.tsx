@@ -5,6 +5,7 @@ import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 
 import { BehaviorSubject, type StreamLike } from '../../base/subjects';
 import { TextEditingController, useControllerText } from '../../base/text_editing_controller';
 import { useStream } from '../../base/use_stream';
+import { assetUrl } from '../../utils/asset_url';
 
 /** Look of the action button: an asset name (not drawn) and its colour. */
 export class IconModel {
@@ -14,8 +15,13 @@ export class IconModel {
   ) {}
 }
 
-/** The coloured search button; the asset name and height are accepted and not used. */
-export function iconBackgroundWidget(color: string, _icon: string, onTap: () => void, _opts: { height?: number } = {}) {
+/**
+ * The coloured action button with the model's picture ("assets/imgs/icon_document.png" on
+ * the dossier search, which names it); a magnifier only for a picture the app does not
+ * ship. The height is accepted and not used.
+ */
+export function iconBackgroundWidget(color: string, icon: string, onTap: () => void, _opts: { height?: number } = {}) {
+  const picture = assetUrl(icon);
   return (
     <button
       type="button"
@@ -24,7 +30,7 @@ export function iconBackgroundWidget(color: string, _icon: string, onTap: () => 
       onClick={onTap}
       style={{ width: 46, alignSelf: 'stretch', borderRadius: 5, background: color, border: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      <IonIcon icon={search} style={{ color: '#fff', fontSize: 22 }} />
+      {picture ? <img src={picture} alt="" width={24} height={24} /> : <IonIcon icon={search} style={{ color: '#fff', fontSize: 22 }} />}
     </button>
   );
 }

@@ -203,6 +203,26 @@ describe('SplashBloc, host', () => {
   });
 });
 
+describe('SplashBloc, the configuration both forms cache', () => {
+  it('a module run in between keeps the host\'s service grid for a host start whose configuration server fails', async () => {
+    const first = createHostProviders();
+    await runSplash('host', first);
+    const hostGrid = first.get(ModulesListDataObserver).data!.toJson();
+    launch({ infoModel: new VELKInfoModel(true, '107_926') });
+    const module = await runSplash('module');
+    expect(module.top.name).toBe('home');
+    // the module's own configuration is what both now fall back to
+    const stored = JSON.parse(mem.values.get('config_permission')!);
+    expect(stored.system.areaCode).toBe(module.providers.get(AppConfigModelProvider).appConfig.areaCodeOfApp);
+
+    server.faults.set('/kong/api/permission/v1/parameter/getvaluebyobject', { kind: 'status500' });
+    const providers = createHostProviders();
+    const { top } = await runSplash('host', providers);
+    expect(top.name).toBe('HomePageSupperExtensionApp');
+    expect(providers.get(ModulesListDataObserver).data?.toJson()).toEqual(hostGrid);
+  });
+});
+
 describe('SplashBloc, host, a slow server', () => {
   afterEach(() => vi.useRealTimers());
 

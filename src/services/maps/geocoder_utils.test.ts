@@ -76,6 +76,17 @@ describe('GeocoderUtils.getAddressLine', () => {
     expect(server.requestLog.at(-1)!.query.latlng).toBe('11.0,106.0');
   });
 
+  it.each(['host', 'module'] as const)('%s: prints neither the position asked for nor the answer', async (form) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const a = await GeocoderUtils.getAddressLine({ latitude: 11.15, longitude: 106.65 }, 'k', { form });
+    const { latitude, longitude } = a.latLng!;
+    server.faults.set(geocodePath, { kind: 'malformed' });
+    await GeocoderUtils.getAddressLine({ latitude: 11.15, longitude: 106.65 }, 'k', { form });
+    const printed = log.mock.calls.flat().join('\n');
+    expect(printed).toContain('geocode failed');
+    for (const text of ['11.15', '106.65', String(latitude), String(longitude), a.formattedAddress]) expect(printed).not.toContain(text);
+  });
+
   it('gives the empty record for an empty result list and for no position', async () => {
     expect({ ...(await GeocoderUtils.getAddressLine({ latitude: 1.5, longitude: 1.5 }, 'k')) }).toEqual(empty);
     const before = server.requestLog.length;

@@ -67,7 +67,7 @@ export class GeocoderUtils {
 
   /** Forward geocoding; the record's formatted address is the text that was asked for. */
   static async getLocationByAddress(address: string, key: string | undefined, { form = 'module' }: GeocoderOptions = {}): Promise<AddressGeo> {
-    const result = await GeocoderUtils.request(() => `?address=${encodeURIComponent(address)}`, key, form);
+    const result = await GeocoderUtils.request(() => `?address=${encodeURIComponent(address)}`, key, form, true);
     if (result === undefined) return emptyAddress();
     result.formattedAddress = address;
     return result;
@@ -111,19 +111,20 @@ export class GeocoderUtils {
 
   /**
    * The first result of one request, or none on any failure, a text that cannot be
-   * encoded (a lone surrogate) included. The key never reaches a debug line.
+   * encoded (a lone surrogate) included. The key never reaches a debug line, nor does the
+   * phone's position: a reverse request's address holds it, so only a forward one is
+   * printed, and no answer is (it holds the place's position and address).
    */
-  private static async request(query: () => string, key: string | undefined, form: AppForm): Promise<AddressGeo | undefined> {
+  private static async request(query: () => string, key: string | undefined, form: AppForm, printAddress = false): Promise<AddressGeo | undefined> {
     try {
       const base = GeocoderUtils.serviceUrl() + query();
-      debugLine(form, 'geocode ', base);
+      if (printAddress) debugLine(form, 'geocode ', base);
       const url = `${base}&key=${encodeURIComponent(key || builtInMapsKey(form))}`;
       const transport = GeocoderUtils.transport ?? platformTransport();
       const ms = GeocoderUtils.timeoutMs;
       const raw = await sendWithin(transport, { method: 'GET', url, headers: { 'Content-Type': 'application/json' } }, ms, () => new Error(`geocoding timed out after ${ms} ms`));
       const body = new ApiResponse(raw).body;
       const json = asObject(parseJson(body));
-      debugLine(form, 'geocode answer ', json);
       const results = json['results'];
       if (!Array.isArray(results) || results.length === 0) throw new Error('no results');
       // A result without a position still gives its texts; one that is not an object fails.

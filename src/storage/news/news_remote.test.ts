@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { StandIn } from '../../../devserver/app.ts';
 import { StringResource } from '../../config/string_resource';
 import { HotNewsRequest, newsWindow } from '../../model/news/hot_news_request';
@@ -64,6 +64,20 @@ describe('news data source over the stand-in', () => {
     expect(res.code).toBe(code);
     expect(res.datas).toHaveLength(count);
     if (code !== 1) expect(res.msg).toBe(tryAgain);
+  });
+});
+
+describe('news failure line', () => {
+  it('is the error alone', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      server.faults.set('/svc/news/api/load_kestrin_tinmoinhat', { kind: 'malformed' });
+      expect((await vm.getLatestNews({ url: newsPaths.kestrinLatest })).code).toBe(0);
+      // After the client's own lines of the request, the failure: its error text only.
+      expect(String(log.mock.calls.at(-1)?.[0])).toMatch(/^SyntaxError: [^/]*$/);
+    } finally {
+      log.mockRestore();
+    }
   });
 });
 

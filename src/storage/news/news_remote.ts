@@ -33,7 +33,7 @@ export class NewsRemoteImp implements NewsRemote {
       if (response.statusCode >= 200 && response.statusCode < 300) envelope.code = 1;
       return envelope;
     } catch (error) {
-      debugLine('host', `${url} `, String(error));
+      debugLine('host', '', String(error));
       return ResponseListNew.initDefault<NewsModel>();
     }
   }

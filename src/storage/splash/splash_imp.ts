@@ -1,7 +1,7 @@
 // The start-up's repository: the configuration fetch, and its cached copy under
-// "config_permission" (replaced whole by every good fetch, never merged); whether the
-// introduction was read; the host's choice of service-grid layout. Host and module
-// share the store and the keys.
+// "config_permission" (replaced whole by every good fetch; only the module keeps the
+// host's service grid in it); whether the introduction was read; the host's choice of
+// service-grid layout. Host and module share the store and the keys.
 import type { AppForm } from '../../config/app_form';
 import type { ResponseObject } from '../../model/base_response';
 import { ConfigPermissionModel } from '../../model/config_permission_model';
@@ -96,6 +96,7 @@ export class SplashImp implements SplashRepo {
   async saveConfigLocal(config: ConfigPermissionModel | null | undefined): Promise<boolean> {
     if (!config) throw new Error('saveConfigLocal: no configuration');
     const json = config.toJson();
+    if (this.form === 'module') await this.keepServiceGrid(json);
     const system = json['system'];
     if (!isJsonObject(system)) return this.kv.writeObject(this.keyConfig, json);
 
@@ -128,6 +129,24 @@ export class SplashImp implements SplashRepo {
       printDebug(`saveConfigLocal: the earlier credentials could not be put back: ${String(e)}`);
     }
     return false;
+  }
+
+  /**
+   * The module's copy has no service grid, and the host falls back to whichever copy was
+   * written last: without this a host start after a module run, with the configuration
+   * server failing, finds no grid at all. So the module keeps the grid that the host's
+   * last copy holds.
+   */
+  private async keepServiceGrid(json: JsonObject): Promise<void> {
+    let stored: JsonObject | undefined;
+    try {
+      stored = await this.kv.readObject(this.keyConfig);
+    } catch (e) {
+      printDebug('saveConfigLocal: ' + String(e));
+      return;
+    }
+    const grid = stored?.['supperApp'];
+    if (isJsonObject(grid)) json['supperApp'] = grid;
   }
 
   getIsReadIntro(): Promise<boolean> {

@@ -204,6 +204,14 @@ describe('ATMBloc: route', () => {
     expect(asked.map((r) => [r.query.origin, r.query.destination])).toEqual([['10.7769,106.7009', '10.5,106.7']]);
   });
 
+  it('writes no route total to the debug log', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { bloc, list } = make();
+    await bloc.initLocation();
+    expect(await bloc.calculateDistance(list[2])).toBe(true);
+    expect(log.mock.calls.flat().filter((line) => / km$/.test(String(line)))).toEqual([]);
+  });
+
   it('a tap within the second after the fix keeps its framing: the waiting zoom is dropped', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { bloc, map, list } = make();

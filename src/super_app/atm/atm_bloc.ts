@@ -68,6 +68,7 @@ export class ATMBloc extends BaseBloc {
       cameraDelayMs: 0,
       boundsPadding: 100,
       form: 'host',
+      writesTotal: false,
     });
     this.listAll = args.listPlace;
     this.places = new PlaceSearchList({ shown: this.streamATM, hasText: this.hasSearchTextSubject, all: () => this.listAll, nameOf: (p) => p.name });

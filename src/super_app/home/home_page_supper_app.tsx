@@ -173,7 +173,12 @@ function footerPage(ctx: ViewContext, color: string) {
   );
 }
 
-/** An icon drawn in a colour of the page's choosing. */
+/**
+ * An icon drawn in a colour of the page's choosing: the picture is the mask of a box filled
+ * with the colour. A mask picture is fetched as a cross-origin read, so a configured icon
+ * on the image server shows only when that server allows it (Access-Control-Allow-Origin);
+ * otherwise the box stays empty. The shipped pictures are of the app's own origin.
+ */
 function Tinted({ src, color, size = 24 }: { src: string | undefined; color: string; size?: number }) {
   const mask = `url("${encodeURI(src ?? '')}")`;
   return <span className="tinted-icon" style={{ width: size, height: size, backgroundColor: color, WebkitMaskImage: mask, maskImage: mask }} />;

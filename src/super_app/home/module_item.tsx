@@ -53,6 +53,7 @@ export function CategoryModuleItem({ module, tapItemModule, color }: CategoryMod
   return (
     <section className="category-module-item" data-testid="category-module-item" data-id={module.id}>
       <div className="category-module-head">
+        {/* Tinted through a mask: the image server must allow cross-origin reads of the icon. */}
         <span className="tinted-icon" style={{ backgroundColor: color, WebkitMaskImage: `url("${encodeURI(module.icon ?? '')}")`, maskImage: `url("${encodeURI(module.icon ?? '')}")` }} />
         <span className="category-module-title" style={{ color }}>
           {module.titleLocalize + '   '}

@@ -249,7 +249,7 @@ export function GalleryHome() {
           <TextFieldActionButton
             hint="Mã hồ sơ"
             height={55}
-            icons={[new IconModel(iconDocument, '#2196F3')]}
+            icons={[new IconModel('assets/imgs/icon_document.png', '#2196F3')]}
             controller={field}
             onAction={(t) => add(`action ${t}`)}
             onSubmit={() => add('submit')}

@@ -38,7 +38,7 @@ export function CategoryComplainPage() {
     );
   } else if (!value) {
     body = (
-      <div className="issue-list-centre" data-testid="category-loading">
+      <div className="category-loading" data-testid="category-loading">
         <Loading size={50} />
       </div>
     );

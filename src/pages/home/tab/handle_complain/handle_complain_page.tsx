@@ -10,6 +10,7 @@ import { useStream } from '../../../../base/use_stream';
 import { StringResource } from '../../../../config/string_resource';
 import { DrawerToggle } from '../../../../components/drawer_toggle/drawer_toggle';
 import { ContainerAppbar } from '../../../../components/layout/container_appbar';
+import { TitleContainer } from '../../../../components/layout/title_container';
 import { Loading } from '../../../../components/progress/loading';
 import { TabBar, TabBarView } from '../../../../components/tabs/tab_bar';
 import type { HandleComplainType } from '../../../../model/handle_complain_type';
@@ -41,7 +42,7 @@ export function HandleComplainPage({ complainMobx }: { complainMobx?: ComplainMo
     <div className="handle-page" data-testid="handle-complain-page">
       <TabBar key={`bar-${bloc.tabs.length}-${bloc.tabs.join()}`} controller={controller} scrollable titles={bloc.renderTab()} />
       {/* A top tab and its lists are built when the tab is first shown. */}
-      <TabBarView controller={controller} lazy>
+      <TabBarView controller={controller} lazy slide>
         {bloc.tabs.map((type, i) => (
           <HandleComplainChild key={`${type}-${i}`} type={type} complainMobx={complainMobx} tabsBuilt={bloc.tabsBuilt} />
         ))}
@@ -61,7 +62,9 @@ export function HandleComPlainTab({ complainMobx }: { complainMobx?: ComplainMob
     <ContainerAppbar isLightStatus backgroundColor="var(--ion-color-primary)" form={ctx.form}>
       <div className="tab-bar" data-testid="tab-bar">
         <DrawerToggle color="#fff" />
-        <span className="tab-bar-title handle-title">{StringResource.getTextResource(ctx, 'handel_complain_title')}</span>
+        <div className="tab-bar-title handle-title">
+          <TitleContainer text={StringResource.getTextResource(ctx, 'handel_complain_title')} color="#fff" />
+        </div>
         <button type="button" className="handle-search-button" aria-label="search" data-testid="search-toggle" onClick={press}>
           <IonIcon icon={search} />
         </button>
