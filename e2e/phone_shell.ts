@@ -27,7 +27,14 @@ export async function installPhoneShell(context: BrowserContext, { platform, plu
   await context.exposeBinding('__nativeCall', async (_source, plugin: string, method: string, options: Record<string, unknown> | undefined) => {
     const fn = plugins[plugin]?.[method];
     if (!fn) throw new Error(`${plugin}.${method} is not implemented by the test's phone`);
-    return (await fn(options ?? {})) ?? {};
+    // A binding's throw reaches the page as its message alone: a native rejection's code
+    // travels beside it, as the phone's bridge hands it over.
+    try {
+      return { value: (await fn(options ?? {})) ?? {} };
+    } catch (e) {
+      const code = (e as { code?: unknown } | null)?.code;
+      return { rejected: { message: e instanceof Error ? e.message : String(e), ...(code === undefined ? {} : { code: String(code) }) } };
+    }
   });
   await context.route(/\/_capacitor_file_\//, async (route) => {
     const path = decodeURIComponent(new URL(route.request().url()).pathname.replace(/^\/_capacitor_file_/, ''));
@@ -58,7 +65,11 @@ export async function installPhoneShell(context: BrowserContext, { platform, plu
         PluginHeaders: headers,
         nativePromise: (plugin: string, method: string, options: { callbackId?: string }) => {
           if (method === 'removeListener') return Promise.resolve(void listeners.delete(String(options.callbackId)));
-          return w.__nativeCall(plugin, method, options);
+          return w.__nativeCall(plugin, method, options).then((answer) => {
+            const a = answer as { value?: unknown; rejected?: { message: string; code?: string } };
+            if (a.rejected) throw Object.assign(new Error(a.rejected.message), a.rejected.code === undefined ? {} : { code: a.rejected.code });
+            return a.value;
+          });
         },
         nativeCallback: (plugin: string, method: string, options: { eventName?: string }, callback: (data: unknown) => void) => {
           if (method !== 'addListener') throw new Error('no native callbacks on the test phone');
