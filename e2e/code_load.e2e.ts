@@ -484,6 +484,30 @@ describe('each piece of code loaded on demand, refused once and then served', ()
         },
       },
     ],
+    [
+      "Ionic's page slide, refused as the app starts",
+      {
+        chunk: /\/assets\/p-ls85vUWB-[^/]*\.js$/,
+        reach: onGrid,
+        // The splash gave way to the grid all the same, and went (a half-done move left it below).
+        refusedShows: async (page) => {
+          await expect.poll(() => page.getByTestId('splash-page').count()).toBe(0);
+        },
+        // The next move, and a way back.
+        nextUse: async (page) => {
+          await gridTile(page, 'news').click();
+          await page.getByTestId('news-home-page').waitFor();
+          await backKey(page);
+          await page.getByTestId('news-home-page').waitFor({ state: 'detached' });
+        },
+        // A move that ends as moves do: the page below it hidden.
+        servedShows: async (page) => {
+          await gridTile(page, 'medical').click();
+          await page.getByTestId('medical-page').waitFor();
+          await expect.poll(() => page.locator('[data-route="home_supper_app"]').first().evaluate((el) => el.closest('.ion-page-hidden') !== null)).toBe(true);
+        },
+      },
+    ],
   ];
 
   it.each(table)('%s', async (_name, row) => {
