@@ -279,7 +279,8 @@ describe('each piece of code loaded on demand, refused once and then served', ()
   const forceHlsJs = () => {
     (window as unknown as { __forceHlsJs: boolean }).__forceHlsJs = true;
   };
-  const configAsked = () => e2e.server.requestLog.filter((r) => r.path.endsWith('parameter/getvaluebyobject')).length;
+  // The stand-in that answers now (the tests above stop and start it).
+  const configAsked = () => standIn!.requestLog.filter((r) => r.path.endsWith('parameter/getvaluebyobject')).length;
 
   /** Pulls the grid down past its header and lets go. */
   async function pullGrid(page: Page): Promise<void> {
