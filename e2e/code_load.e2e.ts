@@ -1,9 +1,11 @@
 // Pages whose code cannot be fetched: the stand-in stops while the grid is up, a tile is
 // tapped, and the page's failure (with a way back and a try-again) shows in place of a
 // white app; once the stand-in answers again, the try-again or a new tap opens the page,
-// and the app goes on answering taps.
+// and the app goes on answering taps. Then a table of the pieces loaded on demand, each
+// refused once and then served: what the refusal shows, and that the next use loads it
+// (the list of every dynamic import is docs/code_loading.md).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { buildStandIn, devBuildDir, type StandIn } from '../devserver/app.ts';
 import { backKey, finger, newPhone, quietWindow, shot, shownHome, signInFromDrawer, startE2E, translations, walk, type E2E, type Phone } from './support.ts';
 import { signInOfficial } from './officials.ts';
@@ -314,7 +316,7 @@ describe('each piece of code loaded on demand, refused once and then served', ()
   }
 
   /** Taps the dashboard's item of the bottom bar until `shown` is visible (the bar settles after the sign-in). */
-  async function openDashboardTab(page: Page, shown: ReturnType<Page['locator']>): Promise<void> {
+  async function openDashboardTab(page: Page, shown: Locator): Promise<void> {
     await expect
       .poll(async () => {
         await home(page).locator('.home-bottom-item[data-title="dashboard_title"]').click({ timeout: 2000 }).catch(() => undefined);
