@@ -3,6 +3,7 @@ import { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { IonNav } from '@ionic/react';
 import { printDebug } from '../../utils/print_debug';
 import { installBackKey } from './back_key';
+import { loadPageSlide, slideOnceIn } from './page_slide';
 import { NavigatorContext, StackNavigator, type NavHost, type NavigatorObserver, type NavigatorScope, type WillPopHandler } from './stack_navigator';
 import type { RouteGenerator } from '../route_table';
 
@@ -50,10 +51,10 @@ interface NavigatorViewProps {
 
 function asHost(nav: HTMLIonNavElement): NavHost {
   return {
-    push: (component, options) => nav.push(component as never, undefined, options),
-    pop: (options) => nav.pop(options),
-    popTo: (index) => nav.popTo(index),
-    removeIndex: (start, count) => nav.removeIndex(start, count),
+    push: (component, options) => nav.push(component as never, undefined, slideOnceIn(options)),
+    pop: (options) => nav.pop(slideOnceIn(options)),
+    popTo: (index) => nav.popTo(index, slideOnceIn()),
+    removeIndex: (start, count) => nav.removeIndex(start, count, slideOnceIn()),
   };
 }
 
@@ -75,6 +76,9 @@ export function NavigatorView({ generator, initialRoute, initialArguments, isRoo
   const navRef = useRef<HTMLIonNavElement | null>(null);
 
   useEffect(() => navigator.parent?.addChild(navigator), [navigator]);
+
+  // The slide's code, ahead of the first move.
+  useEffect(loadPageSlide, []);
 
   useEffect(() => onNavigator?.(navigator), [navigator, onNavigator]);
 

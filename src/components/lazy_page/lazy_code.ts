@@ -1,12 +1,33 @@
 // Code that loads on first use and is then at hand at once: a page of a route, the
 // module's root. Unlike React's `lazy`, a caller sees synchronously whether the code is
 // in (and then renders it directly, without suspending), and a load that failed is
-// asked for again by the next `load`.
+// asked for again by the next `load`. Whatever waits for the code (every piece that
+// shows it) hears when it arrives, whichever of them asked for it.
+import { printDebug } from '../../utils/print_debug';
+
+export type LazyCodeState = 'idle' | 'loading' | 'loaded' | 'failed';
+
+// Codes whose last load failed: the browser coming back online loads again those that
+// something on the screen waits for.
+const failedCodes = new Set<LazyCode<unknown>>();
+let onlineHeard = false;
+
+function loadAgainWhenOnline(code: LazyCode<unknown>): void {
+  failedCodes.add(code);
+  if (onlineHeard || typeof window === 'undefined') return;
+  onlineHeard = true;
+  window.addEventListener('online', () => {
+    const codes = [...failedCodes];
+    failedCodes.clear();
+    for (const c of codes) if (c.waited) c.load().catch(printDebug);
+  });
+}
 
 export class LazyCode<T> {
   #value: T | undefined;
-  #loaded = false;
+  #state: LazyCodeState = 'idle';
   #pending: Promise<T> | undefined;
+  readonly #listeners = new Set<() => void>();
 
   constructor(private readonly importer: () => Promise<T>) {}
 
@@ -16,8 +37,28 @@ export class LazyCode<T> {
   }
 
   get loaded(): boolean {
-    return this.#loaded;
+    return this.#state === 'loaded';
   }
+
+  /** Whether the last load failed and none is on its way. */
+  get failed(): boolean {
+    return this.#state === 'failed';
+  }
+
+  get state(): LazyCodeState {
+    return this.#state;
+  }
+
+  /** Whether something listens for the code. */
+  get waited(): boolean {
+    return this.#listeners.size > 0;
+  }
+
+  /** Calls `listener` on each change of `state`; answers the way to stop. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
 
   /**
    * Loads the code, or answers what is loaded or on its way. After a failure the next
@@ -25,19 +66,31 @@ export class LazyCode<T> {
    * failed, where a promise kept from the first try would fail for ever.
    */
   load(): Promise<T> {
-    if (this.#loaded) return Promise.resolve(this.#value as T);
-    this.#pending ??= this.importer().then(
+    if (this.#state === 'loaded') return Promise.resolve(this.#value as T);
+    if (this.#pending) return this.#pending;
+    const pending = this.importer().then(
       (value) => {
         this.#value = value;
-        this.#loaded = true;
         this.#pending = undefined;
+        failedCodes.delete(this);
+        this.#set('loaded');
         return value;
       },
       (error: unknown) => {
         this.#pending = undefined;
+        loadAgainWhenOnline(this);
+        this.#set('failed');
         throw error;
       },
     );
-    return this.#pending;
+    this.#pending = pending;
+    this.#set('loading');
+    return pending;
+  }
+
+  #set(state: LazyCodeState): void {
+    if (this.#state === state) return;
+    this.#state = state;
+    for (const listener of [...this.#listeners]) listener();
   }
 }

@@ -19,7 +19,7 @@ const fetchFailed = () => new TypeError('Failed to fetch dynamically imported mo
 
 const Page = ({ text }: { text: string }) => <p data-testid="page">{text}</p>;
 const shows = () => el.querySelector('[data-testid="page"]')?.textContent ?? (el.querySelector('[data-testid="code-load-failed"]') ? 'failed' : 'nothing');
-const retry = () => act(() => (el.querySelector('[data-testid="code-load-retry"]') as HTMLButtonElement).click());
+const retry = () => act(async () => (el.querySelector('[data-testid="code-load-retry"]') as HTMLButtonElement).click());
 
 describe('LazyCode', () => {
   it('loads once for callers that ask meanwhile, keeps what loaded, and loads anew after a failure', async () => {
@@ -32,6 +32,18 @@ describe('LazyCode', () => {
     await expect(code.load()).resolves.toBe('code');
     await expect(code.load()).resolves.toBe('code');
     expect([importer.mock.calls.length, code.loaded, code.value]).toEqual([2, true, 'code']);
+  });
+  it('tells its listeners of each change, and loads again when the browser is back online only while something waits for it', async () => {
+    const waited = new LazyCode(vi.fn<() => Promise<string>>().mockRejectedValueOnce(fetchFailed()).mockResolvedValue('code'));
+    const unwaited = new LazyCode(vi.fn<() => Promise<string>>().mockRejectedValueOnce(fetchFailed()).mockResolvedValue('code'));
+    const heard: string[] = [];
+    waited.subscribe(() => heard.push(waited.state));
+    await expect(waited.load()).rejects.toThrow();
+    await expect(unwaited.load()).rejects.toThrow();
+    expect([heard, waited.failed, unwaited.failed]).toEqual([['loading', 'failed'], true, true]);
+    window.dispatchEvent(new Event('online'));
+    await flushMicrotasks();
+    expect([heard, waited.value, unwaited.state]).toEqual([['loading', 'failed', 'loading', 'loaded'], 'code', 'failed']);
   });
 });
 
@@ -104,7 +116,7 @@ describe('a piece of a page (with a fallback)', () => {
     expect(shows()).toBe('box');
     await act(flushMicrotasks);
     expect(shows()).toBe('failed');
-    retry();
+    await retry();
     await act(flushMicrotasks);
     expect([shows(), importer.mock.calls.length]).toEqual(['chart', 2]);
   });
@@ -153,5 +165,44 @@ describe('CodeLoadBoundary', () => {
       ),
     );
     expect(shows()).toBe('outer: bug');
+  });
+});
+
+describe('pieces that wait for the same code', () => {
+  it('a quiet stand-in whose code failed loads it again when its page renders it anew, with no new showing', async () => {
+    const importer = vi.fn<() => Promise<typeof Page>>().mockRejectedValueOnce(fetchFailed()).mockResolvedValue(Page);
+    const code = new LazyCode(importer);
+    const piece = (text: string) => <LazyPage code={code} render={(P) => <P text={text} />} fallback={<p data-testid="page">box</p>} />;
+    act(() => root.render(piece('icon')));
+    await act(flushMicrotasks);
+    expect(shows()).toBe('box');
+    await act(async () => root.render(piece('icon')));
+    await act(flushMicrotasks);
+    expect([shows(), importer.mock.calls.length]).toEqual(['icon', 2]);
+  });
+
+  it("one piece's try-again, or the browser back online, shows the code in every piece that waits for it", async () => {
+    const chart = (key: string) => <LazyPage key={key} code={code} render={(P) => <P text={key} />} failed={(loadAgain) => <CodeLoadFailedBox onRetry={loadAgain} />} />;
+    const bar = () => <LazyPage code={code} render={(P) => <P text="bar" />} fallback={<p data-testid="page">stand-in</p>} />;
+    const texts = () => [...el.querySelectorAll('[data-testid="page"], [data-testid="code-load-failed"]')].map((e) => (e.getAttribute('data-testid') === 'code-load-failed' ? 'failed' : e.textContent));
+    let importer = vi.fn<() => Promise<typeof Page>>().mockRejectedValueOnce(fetchFailed()).mockResolvedValue(Page);
+    let code = new LazyCode(importer);
+    act(() => root.render(<div>{chart('pie')}{chart('bars')}{bar()}</div>));
+    await act(flushMicrotasks);
+    expect(texts()).toEqual(['failed', 'failed', 'stand-in']);
+    await retry();
+    expect([texts(), importer.mock.calls.length]).toEqual([['pie', 'bars', 'bar'], 2]);
+
+    act(() => root.render(<div />));
+    importer = vi.fn<() => Promise<typeof Page>>().mockRejectedValueOnce(fetchFailed()).mockResolvedValue(Page);
+    code = new LazyCode(importer);
+    act(() => root.render(<div>{chart('pie')}{bar()}</div>));
+    await act(flushMicrotasks);
+    expect(texts()).toEqual(['failed', 'stand-in']);
+    await act(async () => {
+      window.dispatchEvent(new Event('online'));
+      await flushMicrotasks();
+    });
+    expect([texts(), importer.mock.calls.length]).toEqual([['pie', 'bar'], 2]);
   });
 });

@@ -3,7 +3,7 @@
 // server gone, the connection dropped) shows what happened with a try-again, and the rest
 // of the app goes on. What this page shows comes with the first screen's code, so it
 // needs nothing from the server.
-import { Component, Fragment, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { Component, Fragment, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useNavigatorScope } from '../../navigation/stack';
 import { StringResource } from '../../config/string_resource';
@@ -102,7 +102,8 @@ export class CodeLoadBoundary extends Component<{ children: ReactNode }, Boundar
  * loaded (nothing shows meanwhile), or the failure page with its try-again. A piece of a
  * page (an icon, a control, a chart) gives a `fallback`: shown meanwhile and, unless it
  * gives `failed` (what to show instead, with a way to load again), in place of a failure,
- * which the piece's next showing tries again.
+ * which the piece's next render by its page tries again. Code that arrives for any of its
+ * pieces (or when the browser comes back online) shows in all of them.
  */
 export function LazyPage<T>({
   code,
@@ -115,34 +116,39 @@ export function LazyPage<T>({
   fallback?: ReactElement | null;
   failed?: (loadAgain: () => void) => ReactElement;
 }) {
-  const [load, setLoad] = useState<'loading' | 'failed' | 'retrying'>('loading');
-  const [, setArrived] = useState(0);
-  const loaded = code.loaded;
+  const state = useSyncExternalStore(code.subscribe, () => code.state);
+  // Whether a load failed in this showing: from then on the failure shows, also while its
+  // try-again is on its way.
+  const [metFailure, setMetFailure] = useState(false);
+  const live = useRef(true);
   useEffect(() => {
-    if (loaded || load === 'failed') return;
-    let live = true;
-    code.load().then(
-      () => {
-        if (live) setArrived((n) => n + 1);
-      },
-      (error: unknown) => {
-        printDebug(error);
-        if (live) setLoad('failed');
-      },
-    );
+    live.current = true;
     return () => {
-      live = false;
+      live.current = false;
     };
-  }, [code, loaded, load]);
+  }, []);
+  const load = useCallback(() => {
+    code.load().catch((error: unknown) => {
+      printDebug(error);
+      if (live.current) setMetFailure(true);
+    });
+  }, [code]);
+  useEffect(() => {
+    if (!code.loaded) load();
+  }, [code, load]);
+  const quiet = fallback !== undefined && failed === undefined;
+  // A piece that stands in quietly for its failed code tries again each time its page renders it anew.
+  useEffect(() => {
+    if (quiet && code.failed) load();
+  }, [quiet, code, load, render]);
   const piece = fallback !== undefined || failed !== undefined;
-  if (loaded) {
+  if (state === 'loaded') {
     const shown = render(code.value as T);
     // A piece's own failures are its page's.
     return piece ? shown : <CodeLoadBoundary>{shown}</CodeLoadBoundary>;
   }
-  if (load === 'loading') return fallback ?? null;
-  const loadAgain = () => setLoad('retrying');
-  if (failed) return failed(loadAgain);
+  if (!metFailure) return fallback ?? null;
+  if (failed) return failed(load);
   if (fallback !== undefined) return fallback;
-  return <CodeLoadFailed retrying={load === 'retrying'} onRetry={loadAgain} />;
+  return <CodeLoadFailed retrying={state === 'loading'} onRetry={load} />;
 }

@@ -10,8 +10,17 @@ import './refresh_list.css';
 // The pull-down control (the refresher and its icons) and the footer's face load with the
 // first list that shows them, while the list itself is already on screen (on the first
 // screen, once it is painted). Where they could not load, the list goes without them until
-// it is shown again.
-const pullCode = new LazyCode(() => afterFirstScreen().then(() => import('./pull_to_refresh')));
+// its next use: a touch on it, its next render (the footer's as the end comes in reach),
+// the browser back online; code loaded for one list shows in every list.
+// Ionic's refresher imports its gesture's chunk as it connects and, where that fails, stays
+// without a gesture for good: that chunk comes with ours (its file follows @ionic/core's
+// build, which refresh_list.test.ts holds it to).
+export const refresherGestureFile = 'p-D0YpjgON.js';
+const pullCode = new LazyCode(() =>
+  afterFirstScreen()
+    .then(() => Promise.all([import('./pull_to_refresh'), import('@ionic/core/components/p-D0YpjgON.js')]))
+    .then(([m]) => m),
+);
 const footerCode = new LazyCode(() => import('./load_more_footer'));
 
 const { loadMoreTriggerDistance, footerHeight, footerBoxHeight } = refreshListDefaults;
@@ -64,7 +73,10 @@ export function Refresher({ onRefresh, onLoading, enableLoadMore, children, colo
       className="refresher"
       scrollEvents={onScrollDirection !== undefined}
       onIonScroll={onScrollDirection ? (e) => e.detail.deltaY !== 0 && onScrollDirection(e.detail.deltaY > 0) : undefined}
-      onPointerDownCapture={() => (pulling.current = false)}
+      onPointerDownCapture={() => {
+        pulling.current = false;
+        if (pullCode.failed) pullCode.load().catch(printDebug);
+      }}
       onClickCapture={(e) => {
         if (!pulling.current) return;
         pulling.current = false;

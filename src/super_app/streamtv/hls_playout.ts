@@ -2,8 +2,10 @@
 // else through hls.js over Media Source Extensions, loaded on first use (its own chunk).
 // English audio and Vietnamese subtitles are chosen where the stream offers them. A
 // browser that refuses to start with sound starts muted. An address that cannot be
-// played leaves the player empty, with no message.
+// played leaves the player empty, with no message; where hls.js itself cannot be fetched,
+// the player says so (video_playout.tsx).
 import type { default as HlsType } from 'hls.js';
+import { LazyCode } from '../../components/lazy_page/lazy_code';
 import { buildSettings } from '../../config/build_settings';
 import { printDebug } from '../../utils/print_debug';
 
@@ -32,6 +34,14 @@ function hlsJsForced(): boolean {
 
 function playsHlsNatively(video: HTMLVideoElement): boolean {
   return !hlsJsForced() && video.canPlayType(HLS_TYPE) !== '';
+}
+
+/** hls.js, in its own chunk. */
+export const hlsCode = new LazyCode(() => import('hls.js').then((m) => m.default));
+
+/** Whether playing `url` here takes hls.js. */
+export function needsHlsJs(url: string): boolean {
+  return url !== '' && !playsHlsNatively(document.createElement('video'));
 }
 
 /** play(); when sound is refused, again without it. */
@@ -88,8 +98,9 @@ export function startPlayout(video: HTMLVideoElement, settings: PlayoutSettings)
       video.src = settings.url;
       start();
     } else {
-      import('hls.js')
-        .then(({ default: Hls }) => {
+      hlsCode
+        .load()
+        .then((Hls) => {
           if (destroyed || !Hls.isSupported()) return;
           engine = 'hls.js';
           video.dataset.engine = engine;
