@@ -254,3 +254,4 @@ describe('a launch from the complaint tile', () => {
     expect(errors.filter((e) => !e.includes('net::'))).toEqual([]);
   });
 });
+
