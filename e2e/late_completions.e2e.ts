@@ -19,24 +19,27 @@ const count = (suffix: string) => e2e.server.requestLog.filter((r) => r.path.end
 interface Held {
   /** How many requests are being held. */
   count(): number;
-  /** Lets them through, and the later ones too. */
-  release(): Promise<void>;
+  /** Lets them through, and the later ones too; with `answer`, they get it in place of the server's. */
+  release(answer?: unknown): Promise<void>;
 }
 
 /** Holds every request whose address matches `pattern` until it is released. */
 async function hold(pattern: RegExp): Promise<Held> {
-  let open!: () => void;
-  const gate = new Promise<void>((r) => (open = r));
-  let held = 0;
-  await page.route(pattern, async (route) => {
-    held++;
-    await gate;
-    await route.continue().catch(() => undefined);
+  let open!: (answer: unknown) => void;
+  const gate = new Promise<unknown>((r) => (open = r));
+  const handled: Promise<unknown>[] = [];
+  await page.route(pattern, (route) => {
+    const done = gate.then((answer) =>
+      (answer === undefined ? route.continue() : route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(answer) })).catch(() => undefined),
+    );
+    handled.push(done);
+    return done;
   });
   return {
-    count: () => held,
-    async release() {
-      open();
+    count: () => handled.length,
+    async release(answer?: unknown) {
+      open(answer);
+      await Promise.all(handled);
       await page.unroute(pattern);
     },
   };
@@ -255,3 +258,30 @@ describe('a launch from the complaint tile', () => {
   });
 });
 
+
+describe('the queue-service tile', () => {
+  it('a sign-on refused once a page was opened over the grid shows no failure over it', async () => {
+    await page.goto(e2e.url);
+    await page.evaluate(() => localStorage.clear());
+    await page.reload();
+    await page.locator('[data-testid="module-item"][data-id="kuvo"]').first().click({ timeout: 20000 });
+    const sender = shown('modal-info-page');
+    await sender.waitFor();
+    await page.getByTestId('modal-info-name').locator('input').fill('Nguyễn Văn An');
+    await page.getByTestId('modal-info-phone').locator('input').fill('0912345678');
+    const token = await hold(/requestToken/);
+    await sender.getByRole('button', { name: 'Xác nhận' }).click();
+    await expect.poll(() => token.count()).toBe(1);
+    await page.locator('ion-loading').waitFor();
+    await backKey(page);
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await page.getByTestId('home-setting-button').click();
+    const settings = shown('setting-page');
+    await settings.waitFor();
+    // Refused: on the grid this shows the "time_out" message.
+    await token.release({ code: '5', message: 'Sai mật khẩu' });
+    await page.waitForTimeout(1500);
+    expect(await page.locator('ion-alert').count()).toBe(0);
+    expect(await settings.isVisible()).toBe(true);
+  });
+});
