@@ -285,3 +285,31 @@ describe('the queue-service tile', () => {
     expect(await settings.isVisible()).toBe(true);
   });
 });
+
+describe('the complaint detail', () => {
+  const DONE = 'd2c0ffee0000000000000001';
+
+  it('host: a chooser opened while the rating was on its way goes with the detail, which closes', async () => {
+    await page.goto(`${e2e.url}test.html?e2e=detail&form=host&own=${DONE}&ids=${DONE}&rating=dialog`);
+    await page.getByTestId('mark-own').click();
+    await page.getByTestId('detail-start-status').getByText('own').waitFor();
+    await page.getByTestId(`open-${DONE}`).click();
+    const detail = page.getByTestId('issue-detail');
+    await detail.getByTestId('rating-pick').click();
+    await page.locator('.picker-radio-row').nth(1).click();
+    await expect.poll(() => detail.getByTestId('rating-pick').textContent()).toContain(vi.acceptable);
+    const rating = await hold(/issue\/update\/rating/);
+    await detail.getByText(vi.send_feedback).click();
+    await expect.poll(() => rating.count()).toBe(1);
+    await page.locator('ion-loading').waitFor();
+    await backKey(page);
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await detail.getByTestId('rating-pick').click();
+    const chooser = page.locator('.picker-radio-row').first();
+    await chooser.waitFor();
+    await rating.release();
+    await detail.waitFor({ state: 'detached' });
+    await chooser.waitFor({ state: 'detached' });
+    expect(count('issue/update/rating')).toBe(1);
+  });
+});
