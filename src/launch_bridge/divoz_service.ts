@@ -1,7 +1,6 @@
 // The host's door to the complaint module: launching it with what it needs, handing it
 // push messages, and the history and category requests the module makes for the host.
-import { StackNavigator } from '../base/stack_navigator/stack_navigator';
-import type { ViewContext } from '../base/view_context';
+import { isPageShown, type ViewContext } from '../base/view_context';
 import { VELKInfoModel, VELKLanguage, VELKPluginManager, type HandedResidentInfo } from '../model/velk_plugin_manager';
 import { CategoryData } from '../model/category';
 import { Notification } from '../model/notification';
@@ -95,7 +94,7 @@ export class Divoz {
     tapLaunching = true;
     try {
       const launch = await launchOf(ctx, options);
-      if (StackNavigator.isShown(ctx.route)) DivozService.startDivoz(ctx, launch);
+      if (isPageShown(ctx)) DivozService.startDivoz(ctx, launch);
       else printDebug('startDivoz: the page tapped was left before the module could open');
     } finally {
       tapLaunching = false;

@@ -3,7 +3,7 @@
 // kind of move, and hands back what the navigator hands back. One class serves both
 // forms; where they differ the view context's form decides.
 import { StackNavigator, type RoutePredicate } from '../base/stack_navigator/stack_navigator';
-import type { ViewContext } from '../base/view_context';
+import { isPageShown, type ViewContext } from '../base/view_context';
 import { printDebug } from '../utils/print_debug';
 import { classifyUrl } from '../utils/url_launcher';
 import {
@@ -368,7 +368,7 @@ export class NavigatorService extends StackNavigator {
 
 /** Whether the calling page is the one on the screen (its route and the routes that hold it are on top). */
 export function isShown(ctx: Ctx): boolean {
-  return StackNavigator.isShown(ctx.route);
+  return isPageShown(ctx);
 }
 
 /**

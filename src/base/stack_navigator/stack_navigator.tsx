@@ -108,15 +108,6 @@ export class StackNavigator {
   /** A predicate that holds for the bottom route. */
   static readonly isFirst: RoutePredicate = (route) => route.isFirst;
 
-  /**
-   * Whether `route` is on the screen: the top of its navigator, as is each route that holds
-   * that navigator, out to the root. None (a view outside any navigator) counts as shown.
-   */
-  static isShown(route: Route | undefined): boolean {
-    for (let r = route; r; r = r.navigator.parentRoute) if (!r.isCurrent) return false;
-    return true;
-  }
-
   readonly generator: RouteGenerator;
   readonly parent: StackNavigator | undefined;
   readonly parentRoute: Route | undefined;
