@@ -14,6 +14,8 @@ interface OverlayHandle {
    * nested navigator going back pops itself and leaves it up. Absent counts as false.
    */
   readonly onRootNavigator?: boolean;
+  /** The page that opened it (its route), which takes it along when it closes itself. */
+  readonly owner?: unknown;
 }
 
 /** Open dialogs and progress overlays, newest last. */
@@ -46,6 +48,19 @@ export class OverlayRegistry {
       .then(() => top.close())
       .catch(printDebug);
     return true;
+  }
+
+  /** Closes every overlay that `owner` opened, newest first; answers how many. */
+  closeOwnedBy(owner: unknown): number {
+    if (owner === undefined) return 0;
+    const owned = this.#open.filter((h) => h.owner === owner).reverse();
+    for (const h of owned) {
+      this.#open.splice(this.#open.indexOf(h), 1);
+      Promise.resolve()
+        .then(() => h.close())
+        .catch(printDebug);
+    }
+    return owned.length;
   }
 
   /**

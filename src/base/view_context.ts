@@ -130,3 +130,13 @@ export function createViewContext(parts: ViewContextParts): ViewContext {
     setLocale: parts.setLocale ?? (async () => {}),
   });
 }
+
+/**
+ * Whether the page of `ctx` is on the screen: its route is the top of its navigator, as is
+ * each route that holds that navigator, out to the root. A view outside any navigator
+ * counts as shown.
+ */
+export function isPageShown(ctx: { readonly route?: Route }): boolean {
+  for (let r = ctx.route; r; r = r.navigator.parentRoute) if (!r.isCurrent) return false;
+  return true;
+}

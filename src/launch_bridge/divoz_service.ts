@@ -1,6 +1,6 @@
 // The host's door to the complaint module: launching it with what it needs, handing it
 // push messages, and the history and category requests the module makes for the host.
-import type { ViewContext } from '../base/view_context';
+import { isPageShown, type ViewContext } from '../base/view_context';
 import { VELKInfoModel, VELKLanguage, VELKPluginManager, type HandedResidentInfo } from '../model/velk_plugin_manager';
 import { CategoryData } from '../model/category';
 import { Notification } from '../model/notification';
@@ -74,13 +74,31 @@ async function launchOf(ctx: ViewContext, options: StartDivozOptions): Promise<S
   };
 }
 
+/** A launch from a tap is on its way. */
+let tapLaunching = false;
+
 export class Divoz {
   /**
    * Launches the module. Fails, and opens nothing, when the host's resident data cannot
    * be loaded. The host's messaging server key is not handed over: the module has no use for it.
    */
-  static async startDivoz(ctx: ViewContext, options: StartDivozOptions = {}): Promise<void> {
-    DivozService.startDivoz(ctx, await launchOf(ctx, options));
+  static async startDivoz(ctx: ViewContext, options: StartDivozOptions = {}, { overAnything = false }: { overAnything?: boolean } = {}): Promise<void> {
+    if (overAnything) {
+      DivozService.startDivoz(ctx, await launchOf(ctx, options));
+      return;
+    }
+    // A tap's launch waits (for the resident data, and its caller for the push token) with
+    // nothing on the screen: it opens only over the page tapped, still shown, and a second
+    // tap meanwhile adds no second module. A push's launch opens over anything.
+    if (tapLaunching) return;
+    tapLaunching = true;
+    try {
+      const launch = await launchOf(ctx, options);
+      if (isPageShown(ctx)) DivozService.startDivoz(ctx, launch);
+      else printDebug('startDivoz: the page tapped was left before the module could open');
+    } finally {
+      tapLaunching = false;
+    }
   }
 
   /** As `startDivoz`, for a route of the caller's that shows the module's root: answers the root's language. */
@@ -98,7 +116,7 @@ export class Divoz {
       DivozService.handleNotificationDivoZ(payload);
       return;
     }
-    Divoz.startDivoz(ctx, { token, notificationPayload: payload ?? null }).catch(printDebug);
+    Divoz.startDivoz(ctx, { token, notificationPayload: payload ?? null }, { overAnything: true }).catch(printDebug);
   }
 
   /** The module's history request, always on the production server, as host notifications. */

@@ -3,7 +3,7 @@
 // kind of move, and hands back what the navigator hands back. One class serves both
 // forms; where they differ the view context's form decides.
 import { StackNavigator, type RoutePredicate } from '../base/stack_navigator/stack_navigator';
-import type { ViewContext } from '../base/view_context';
+import { isPageShown, type ViewContext } from '../base/view_context';
 import { printDebug } from '../utils/print_debug';
 import { classifyUrl } from '../utils/url_launcher';
 import {
@@ -366,12 +366,22 @@ export class NavigatorService extends StackNavigator {
   }
 }
 
+/** Whether the calling page is the one on the screen (its route and the routes that hold it are on top). */
+export function isShown(ctx: Ctx): boolean {
+  return isPageShown(ctx);
+}
+
 /**
- * `NavigatorService.back`, only while the calling page's route is the one shown: an answer
- * that comes after the page was left must not close the page the user is on now. Answers
- * whether it went back.
+ * A page closing itself after its own action, only while it is the page shown: an answer
+ * that comes after the page was left must not close the page the user is on now. It pops
+ * its own route and takes along the dialogs it opened; any other overlay, such as a push
+ * message that came meanwhile, stays up (a plain `back` would close that in place of the
+ * page, leaving a filled form that a second press sends again). Answers whether it went.
  */
 export function backIfShown(ctx: Ctx): boolean {
-  if (ctx.route?.isCurrent === false) return false;
-  return NavigatorService.back(ctx);
+  if (!isShown(ctx)) return false;
+  if (!ctx.route) return NavigatorService.back(ctx);
+  ctx.overlays.closeOwnedBy(ctx.route);
+  ctx.navigator.pop();
+  return true;
 }

@@ -73,7 +73,7 @@ export function presentRegistered(
   const dismiss = (role: string) => presented.then(() => overlay.dismiss(undefined, role));
   // The back key takes a dialog that is not cancelable and leaves it up: a forced update or an
   // expired session closed by the back key would let the user on past what it asks.
-  const unregister = ctx.overlays.add({ close: () => dismiss(ROLE_BACK), backKeyCloses: cancelable, onRootNavigator });
+  const unregister = ctx.overlays.add({ close: () => dismiss(ROLE_BACK), backKeyCloses: cancelable, onRootNavigator, owner: ctx.route });
   const dismissed = presented
     .then(() => overlay.onDidDismiss())
     .then(({ role }) => role)

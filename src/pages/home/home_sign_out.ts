@@ -51,6 +51,7 @@ export class HomeSignOut {
     if (!failed && home.form === 'module') home.pageState.showMessageWhenLogoutSucceed();
     if (showLoading) await home.pageState.hideLoading();
     if (failed) await this.resetAfterLogout().catch(printDebug);
+    // Whatever was opened meanwhile belongs to the session that has just ended: it all goes.
     if (home.form === 'module') NavigatorService.gotoHome(ctx).catch(printDebug);
     else NavigatorService.switchHomeSuperAppExtension(ctx).catch(printDebug);
   }

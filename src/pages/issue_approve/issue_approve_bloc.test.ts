@@ -68,16 +68,20 @@ describe('IssueApproveBloc', () => {
     ['a verdict it does not give', { code: 1, msg: 'Success', data: true }, `message ${tryAgain()}`, `message ${tryAgain()}`],
     ['another code', { code: 3, msg: 'Sai bước' }, `message ${tryAgain()}`, `message ${translate('reject_approved')}`],
   ])('host: a reply with %s', async (_name, reply, approved, rejected) => {
-    const { bloc, calls } = open('host');
-    bloc.contentApproveController.text = 'Đạt';
     fault(approvePath, { kind: 'reply', status: 200, body: reply });
     fault(rejectPath, { kind: 'reply', status: 200, body: reply });
-    await bloc.submit(EnumApproveStatus.APPROVE);
-    await bloc.submit(EnumApproveStatus.REJECT);
+    // One page each: a page whose send succeeded takes no further press.
+    const calls: string[] = [];
+    for (const status of [EnumApproveStatus.APPROVE, EnumApproveStatus.REJECT]) {
+      const page = open('host');
+      page.bloc.contentApproveController.text = 'Đạt';
+      await page.bloc.submit(status);
+      calls.push(...page.calls);
+      expect(page.bloc.contentApproveController.text).toBe('Đạt');
+    }
     const outcomes = calls.filter((c) => !['showLoading', 'hideLoading', 'back'].includes(c));
     expect(outcomes).toEqual([approved, rejected]);
     expect(calls.filter((c) => c === 'back')).toHaveLength(approved === 'approveSuccess' ? 2 : 0);
-    expect(bloc.contentApproveController.text).toBe('Đạt');
   });
 
   it('module: the approval\'s message follows the closed page 2 s later', async () => {

@@ -5,7 +5,7 @@ import { IonContent, IonPage, IonTitle } from '@ionic/react';
 import { Fragment, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { usePageState, type PageState } from '../../base/base_state';
 import { useViewContext } from '../../base/app_scope';
-import { NavigatorService } from '../../navigation/navigator_service';
+import { backIfShown } from '../../navigation/navigator_service';
 import { useStream } from '../../base/use_stream';
 import { StringResource } from '../../config/string_resource';
 import { BackTitleBar } from '../../components/layout/back_title_bar';
@@ -147,7 +147,7 @@ export function IssueDetailPage({ args }: { args: IssueDetailArguments }) {
       else stateRef.current?.toastMessage({ msg });
     };
     return {
-      back: () => NavigatorService.back(ctxRef.current),
+      back: () => backIfShown(ctxRef.current),
       showMessage: (msg) => toast(msg ?? text('choose_feedback')),
       showLoading: async () => {
         stateRef.current?.progressDialogLoading.show().catch(printDebug);

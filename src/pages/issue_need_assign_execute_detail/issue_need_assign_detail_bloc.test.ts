@@ -226,9 +226,13 @@ describe('outcomes', () => {
     expect(calls).toEqual(form === 'module' ? ['showLoading', 'hideLoading', 'back', 'reportSuccess'] : ['showLoading', 'hideLoading', 'reportSuccess', 'back']);
     expect((requests('update-recycleByLeader')[0].body as { status: number }).status).toBe(34);
     expect(issueStoreOf(stand().app).get(issue(2))?.status).toBe(34);
-    fault('kong/api/core/v1/issue/update-recycleByLeader', { kind: 'status500' });
+    // Until the page has gone, a press sends nothing more.
     await bloc.report();
-    expect(calls.at(-1)).toBe('reportFailed');
+    expect(requests('update-recycleByLeader')).toHaveLength(1);
+    const again = await ready(form);
+    fault('kong/api/core/v1/issue/update-recycleByLeader', { kind: 'status500' });
+    await again.bloc.report();
+    expect(again.calls.at(-1)).toBe('reportFailed');
   });
 });
 

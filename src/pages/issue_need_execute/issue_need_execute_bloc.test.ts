@@ -128,10 +128,14 @@ describe('IssueNeedExecuteBloc', () => {
     await bloc.reschedule({ time: new Date(2027, 0, 5) });
     expect((requests('update-due-date-old')[0].body as Record<string, unknown>).dueDate).toBe('05/01/2027');
     expect(calls.slice(-2)).toEqual(['message ' + translate('reschedule_success'), 'back']);
+    // That page is closing and takes no further press; the next answers come to a page of their own.
     await bloc.reschedule({ time: new Date(2027, 0, 6) });
-    expect(calls.at(-1)).toBe('message Tin báo đã được dời lịch xử lý.');
-    bloc.model!.currentAssignees = [null];
-    await bloc.reschedule({ time: new Date(2027, 0, 7) });
-    expect([calls.at(-1), requests('update-due-date-old').length]).toEqual(['message ' + translate('try_again_issue'), 2]);
+    expect(requests('update-due-date-old')).toHaveLength(1);
+    const again = openExecute('host', 5);
+    await again.bloc.reschedule({ time: new Date(2027, 0, 6) });
+    expect(again.calls.at(-1)).toBe('message Tin báo đã được dời lịch xử lý.');
+    again.bloc.model!.currentAssignees = [null];
+    await again.bloc.reschedule({ time: new Date(2027, 0, 7) });
+    expect([again.calls.at(-1), requests('update-due-date-old').length]).toEqual(['message ' + translate('try_again_issue'), 2]);
   });
 });

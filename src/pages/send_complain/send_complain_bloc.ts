@@ -264,6 +264,7 @@ export class SendComplainBloc extends TextFormBloc implements ComplaintForm {
     if (answer.code !== 1) return this.#failure();
     const id = answer.data ?? '';
     await this.view.hideLoading();
+    // "Sent" and the later upload messages are true of the complaint wherever the user is.
     this.toast('issuse_send_completed');
     backIfShown(this.ctx);
     await this.#remember(id);

@@ -8,7 +8,7 @@ import { TextEditingController } from '../../base/text_editing_controller';
 import type { ViewContext } from '../../base/view_context';
 import { StringResource } from '../../config/string_resource';
 import { ViewModelManager } from '../../locators/view_model_manager';
-import { NavigatorService } from '../../navigation/navigator_service';
+import { NavigatorService, isShown } from '../../navigation/navigator_service';
 import { printDebug } from '../../utils/print_debug';
 import { HelperViewModel } from '../../viewmodel/helper_view_model';
 import { SplashViewModel } from '../../viewmodel/splash_view_model';
@@ -32,6 +32,8 @@ export class SignInBloc extends BaseBloc {
   /** Host: the key part and the extra body entries of the sign-in. */
   helperViewModel: HelperViewModel | undefined;
   #listening = false;
+  /** A sign-in is on its way (or has moved on to the home). */
+  #signingIn = false;
 
   constructor(ctx: ViewContext, view: SignInView) {
     super(ctx);
@@ -78,9 +80,15 @@ export class SignInBloc extends BaseBloc {
     return username !== '' && password !== '';
   }
 
-  /** The login button and the password's done key. The overlay always comes down again. */
+  /**
+   * The login button and the password's done key. The overlay always comes down again.
+   * A press while a sign-in is on its way does nothing: two quick taps would otherwise
+   * send two sign-ins before the overlay covers the page.
+   */
   async login(): Promise<void> {
+    if (this.#signingIn) return;
     if (this.form === 'module' && !this.checkValid()) return;
+    this.#signingIn = true;
     await this.view.showLoading();
     let result: string | null;
     try {
@@ -90,10 +98,21 @@ export class SignInBloc extends BaseBloc {
       result = this.text('try_again_issue');
     }
     await this.view.hideLoading();
+    // The overlay lets itself be closed, so the user may have gone elsewhere meanwhile (back,
+    // a page opened over this one, a second sign-in page): an answer for a page that is no
+    // longer shown moves nothing and reports nothing, and what the user opened stays. A
+    // success has still kept the session, as its steps store it before any move.
+    if (!isShown(this.element!)) {
+      this.#signingIn = false;
+      if (result !== null && result !== '') printDebug('login: the answer came after the page was left');
+      return;
+    }
     if (result === null) {
+      // Stays set: the page is leaving for the home.
       this.gotoHome();
       return;
     }
+    this.#signingIn = false;
     if (result === '') return;
     await this.view.showLoginFail(result);
   }

@@ -406,6 +406,8 @@ describe('queue-service sign-on', () => {
     expect(navigator.current.name).toBe('ModalInfoState');
     await residents().saveInfoResident({ name: 'Nguyễn Văn An', phone: '0912345678' });
     const args = navigator.current.arguments as { callback: (n: string, p: string) => void };
+    // As the sender form does: it closes, then hands its answer back.
+    navigator.pop();
     args.callback('Nguyễn Văn An', '0912345678');
     await pollUntil(() => expect(handed.mock.calls.length).toBe(1));
     expect(handed.mock.calls[0].slice(3)).toEqual(['Nguyễn Văn An', '0912345678', 'sso-0912345678']);

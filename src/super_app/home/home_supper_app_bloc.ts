@@ -15,7 +15,7 @@ import type { CategoryData } from '../../model/category';
 import { type CategoryModuleModel, Module, type SupperApp } from '../../model/config_permission_model';
 import type { LatLng } from '../../model/enum_map';
 import type { Notification } from '../../model/notification';
-import { NavigatorService } from '../../navigation/navigator_service';
+import { NavigatorService, isShown } from '../../navigation/navigator_service';
 import type { StackNavigator } from '../../navigation/stack';
 import { HistoryPageLoginArgument } from '../../navigation/route_arguments';
 import { ActionBackAndroidObserver } from '../../observer/action_back_android_observer';
@@ -477,33 +477,48 @@ export class HomeSupperAppBloc extends BaseBloc {
     );
   }
 
-  async gotoHomeDivoZ(): Promise<void> {
-    const token = await this.notificationService.token;
-    await this.toModule({ token });
+  gotoHomeDivoZ(): Promise<void> {
+    return this.#fromTile({});
   }
 
-  async gotoSendComplainCategory(category: CategoryData): Promise<void> {
-    const token = await this.notificationService.token;
-    await this.toModule({ token, category, isGoToSendComplain: true });
+  gotoSendComplainCategory(category: CategoryData): Promise<void> {
+    return this.#fromTile({ category, isGoToSendComplain: true });
+  }
+
+  /** A tile's launch is on its way (the push token, the bridge's code): a second tap adds nothing. */
+  #tileLaunching = false;
+
+  async #fromTile(launch: StartDivozOptions): Promise<void> {
+    if (this.#tileLaunching) return;
+    this.#tileLaunching = true;
+    try {
+      const token = await this.notificationService.token;
+      await this.toModule({ token, ...launch });
+    } finally {
+      this.#tileLaunching = false;
+    }
   }
 
   /**
-   * To the module through the launch bridge (`open`, by default the launch). When the
+   * To the module through the launch bridge (`open`: a push's hand-over; by default a
+   * tile's launch, which opens only while the grid is shown). When the
    * bridge's code cannot be loaded, the module's route opens on that failure, as a page's
    * route does whose code cannot be loaded; its try-again takes the launch and opens the module.
    */
-  private async toModule(launch: StartDivozOptions, open: (divoz: typeof Divoz) => void | Promise<void> = (divoz) => divoz.startDivoz(this.ctx, launch)): Promise<void> {
+  private async toModule(launch: StartDivozOptions, open?: (divoz: typeof Divoz) => void | Promise<void>): Promise<void> {
     let divoz: typeof Divoz;
     try {
       divoz = await loadLaunchBridge();
     } catch (e) {
       printDebug(e);
       const ctx = this.ctx;
+      // A tile's failure page, like its module, opens only over the grid still shown; a push's over anything.
+      if (!open && !isShown(ctx)) return;
       const route = ctx.getProvider(ModuleLaunchRoute)(() => loadLaunchBridge().then((d) => d.takeDivozLaunch(ctx, launch)), e);
       ctx.rootNavigator.pushRoute(route).catch(printDebug);
       return;
     }
-    await open(divoz);
+    await (open ? open(divoz) : divoz.startDivoz(this.ctx, launch));
   }
 
   // Queue-service sign-on (queue_service_sign_on.ts)

@@ -2,7 +2,7 @@
 // single sign-on token for them, the sign-out of a previous resident on this device,
 // then the queue-service screen.
 import type { ViewContext } from '../../base/view_context';
-import { NavigatorService } from '../../navigation/navigator_service';
+import { NavigatorService, isShown } from '../../navigation/navigator_service';
 import { ModalInfoArguments } from '../../navigation/route_arguments';
 import type { NotificationService } from '../../services/notification_service';
 import { OIService } from '../../services/oi_service';
@@ -62,6 +62,9 @@ export class QueueServiceSignOn {
     } finally {
       await view.hideLoading();
     }
+    // The overlay lets itself be closed: an answer that comes once the grid was left shows
+    // no failure and hands nothing over, over a page the user opened meanwhile.
+    if (!isShown(this.home.ctx)) return;
     if (!resident || token === '') {
       view.showPopupError(this.home.text('time_out'));
       return;

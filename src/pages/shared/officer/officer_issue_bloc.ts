@@ -92,11 +92,15 @@ export abstract class OfficerIssueBloc extends HandleComplainIssueDetailBloc {
     } catch (e) {
       printDebug(String(e));
     } finally {
-      this.#submitting = false;
       await view.hideLoading().catch(printDebug);
     }
     // A send that threw is told as a failed one (code 0).
     answer ??= ResponseObject.initDefault<boolean>();
+    // After a success the guard stays set: the page is closing (or, left meanwhile, keeps a
+    // form that was already sent), and a press in between would send it again.
+    if (!isSuccess(answer)) this.#submitting = false;
+    // The success and failure messages are told wherever the user is by then: they are true
+    // of the complaint, and a toast covers nothing.
     if (isSuccess(answer)) {
       if (delayedSuccess) {
         setTimeout(() => outcome.succeed(), DELAYED_SUCCESS_MS);
