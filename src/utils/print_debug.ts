@@ -363,7 +363,8 @@ export function printDebug(obj: unknown): void {
  * module goes through printDebug; the host prints directly, but only outside release builds.
  */
 export function debugLine(form: AppForm, prefix: string, value: unknown): void {
-  // A line that is not printed is not built: masking a long reply takes seconds.
+  // A line that is not printed is not built: masking a long reply takes seconds. The host's
+  // lines stay out of release builds too, for the personal data they carry (see moduleSilent).
   if (releaseBundle || (form === 'module' ? moduleSilent() : buildSettings().releaseBuild)) return;
   const text = typeof value === 'string' ? value : JSON.stringify(maskSecrets(value)) ?? String(value);
   if (form === 'module') printDebug(prefix + text);

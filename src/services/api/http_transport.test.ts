@@ -30,6 +30,8 @@ describe.each(['android', 'ios'] as const)('phone transport on %s', (platform) =
     ['a JSON number', cannedWire(200, 'application/json', '-7'), '-7'],
     ['a number with an exponent', cannedWire(200, 'application/json', '1e5'), { android: '1e5', ios: '100000' }],
     ['null', cannedWire(200, 'application/json', 'null'), 'null'],
+    ['a JSON text typed with capitals', cannedWire(200, 'Application/JSON', '"ok"'), '"ok"'],
+    ['an empty 200 typed JSON with capitals', cannedWire(200, 'Application/JSON', ''), ''],
     ['an empty 200 typed JSON', cannedWire(200, 'application/json', ''), ''],
     ['a 204 typed JSON', async () => ({ status: 204, headers: [['Content-Type', 'application/json']] as [string, string][], body: new Uint8Array() }), ''],
     // iOS names only its own sentence for JSON it could not parse: the body cannot be read there.

@@ -108,7 +108,8 @@ export function nativeTransport(http: NativeHttp, platform: () => string = () =>
       const status = res.status;
       const reply = (text: string, unreadable?: boolean): RawReply => ({ status, headers, bytes: new Uint8Array(), text, unreadable });
       const data: unknown = res.data;
-      const parsed = type.includes('application/json') || (android && status >= 400 && type.includes('application/vnd.api+json'));
+      // iOS lower-cases the type before it decides to parse; Android compares it as it came.
+      const parsed = (android ? type : type.toLowerCase()).includes('application/json') || (android && status >= 400 && type.includes('application/vnd.api+json'));
       if (typeof data !== 'string') return reply(data === undefined ? '' : JSON.stringify(data));
       if (parsed && android) return reply(androidJsonText(data, headers['content-length']));
       if (parsed) {
