@@ -22,14 +22,16 @@ export async function configRoutes(app: FastifyInstance): Promise<void> {
 
   /**
    * Links to this server's own pages ("url": "/sites/...", the update check's
-   * "urlStoreUpdateAndroid" and "urlStoreUpdateIOS") as full addresses, as the real
+   * "urlStoreUpdateAndroid" and "urlStoreUpdateIOS", a contact tab's web page) as full addresses, as the real
    * configuration holds them.
    */
+  const ownLink = (object: Record<string, unknown>, key: string): boolean =>
+    /^url/.test(key) || (key === 'contactContent' && object['typeOfContactContent'] === 'web');
   const linked = (value: unknown, origin: string): unknown => {
     if (Array.isArray(value)) return value.map((v) => linked(v, origin));
     if (typeof value !== 'object' || value === null) return value;
     return Object.fromEntries(
-      Object.entries(value).map(([k, v]) => [k, /^url/.test(k) && typeof v === 'string' && v.startsWith('/') ? origin + v : linked(v, origin)]),
+      Object.entries(value).map(([k, v]) => [k, ownLink(value as Record<string, unknown>, k) && typeof v === 'string' && v.startsWith('/') ? origin + v : linked(v, origin)]),
     );
   };
 

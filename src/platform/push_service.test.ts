@@ -85,7 +85,11 @@ describe.each(['android', 'ios'] as PhonePlatform[])('the push client on %s', (p
   };
 
   it('asks, registers and answers the token (Android 7 grants without asking)', async () => {
+    const lines = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(await source.requestPermission()).toBe(true);
+    // iOS's registered settings are logged as they come (the plugin's answer to the request).
+    const settings = lines.mock.calls.map((c) => String(c[0])).filter((l) => l.includes('Settings registered: '));
+    expect(settings).toEqual(platform === 'ios' ? [expect.stringMatching(/Settings registered: \{"receive":"granted"\}/)] : []);
     expect(await source.token()).toBe('tok-1');
     expect(p.push.registered).toBe(1);
   });

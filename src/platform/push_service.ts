@@ -106,7 +106,10 @@ function nativeSource(): PushSource {
       listen();
       let granted = false;
       try {
-        granted = (await PushNotifications.requestPermissions()).receive === 'granted';
+        const settings = await PushNotifications.requestPermissions();
+        // The plugin has no event for iOS's registered settings: its answer to the request is them.
+        if (Capacitor.getPlatform() === 'ios') printDebug('Settings registered: ' + JSON.stringify(settings));
+        granted = settings.receive === 'granted';
       } catch (e) {
         // iOS rejects the request itself at times (an app without the push entitlement):
         // counted as refused, so that the steps after it go on.

@@ -2,7 +2,7 @@
 // can load it without the rest of the web views. Only http and https addresses load, in a
 // sandboxed frame that cannot navigate the app.
 import { IonContent, IonPage, IonProgressBar } from '@ionic/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { classifyUrl } from '../../utils/url_launcher';
 import { frameSandbox } from './web_view_rules';
 import { BackTitleBar } from '../layout/back_title_bar';
@@ -31,13 +31,30 @@ interface WebViewPageProps {
   hideNavigation: boolean;
 }
 
+/** How long the bar takes to give way to the empty box, and back. */
+const PROGRESS_CHANGE_MS = 300;
+
+/** The progress bar while loading; once loaded it fades as its strip folds, then goes. */
+function ProgressStrip({ running }: { running: boolean }) {
+  const [kept, setKept] = useState(running);
+  if (running && !kept) setKept(true);
+  useEffect(() => {
+    if (running) return;
+    const timer = setTimeout(() => setKept(false), PROGRESS_CHANGE_MS);
+    return () => clearTimeout(timer);
+  }, [running]);
+  return (
+    <div className={running ? 'web-view-progress' : 'web-view-progress web-view-progress-done'}>
+      {(running || kept) && <IonProgressBar type="indeterminate" className="web-view-progress-bar" data-testid="web-view-progress" />}
+    </div>
+  );
+}
+
 /** The page's body: the progress bar above the web page. */
 function getBody({ url, title, progress, onLoaded }: { url: string; title: string; progress: number; onLoaded: () => void }) {
   return (
     <div className="web-view-body">
-      <div className={progress < 1 ? 'web-view-progress' : 'web-view-progress web-view-progress-done'}>
-        {progress < 1 && <IonProgressBar type="indeterminate" className="web-view-progress-bar" data-testid="web-view-progress" />}
-      </div>
+      <ProgressStrip running={progress < 1} />
       <WebFrame url={url} title={title} onLoaded={onLoaded} />
     </div>
   );
@@ -50,7 +67,9 @@ export function WebViewPage({ url, title, hideNavigation }: WebViewPageProps) {
   // A page from another site reports neither the addresses it goes on to nor their
   // progress, so the title bar keeps the first address and later loads show no bar.
   const [loadedUrl, setLoadedUrl] = useState<string>();
-  const body = getBody({ url, title: title ?? url, progress: loadedUrl === url ? 1 : 0, onLoaded: () => setLoadedUrl(url) });
+  // An address no frame shows (not http or https) never loads: no bar runs for it.
+  const shown = classifyUrl(url) === 'web';
+  const body = getBody({ url, title: title ?? url, progress: !shown || loadedUrl === url ? 1 : 0, onLoaded: () => setLoadedUrl(url) });
   if (hideNavigation) return body;
   return (
     <IonPage data-testid="web-view-page">

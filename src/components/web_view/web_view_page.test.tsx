@@ -23,10 +23,21 @@ describe('WebViewPage embedded', () => {
   it('a new address given at a later build is loaded, with the progress bar running again until it has', () => {
     act(() => root.render(<WebViewPage url="https://one.example.test/" hideNavigation />));
     expect(frame()?.getAttribute('src')).toBe('https://one.example.test/');
+    vi.useFakeTimers();
     act(() => frame()!.dispatchEvent(new Event('load')));
+    // The bar fades over 300 ms before it goes.
+    expect(el.querySelector('.web-view-progress-done [data-testid="web-view-progress"]')).not.toBeNull();
+    act(() => vi.advanceTimersByTime(300));
+    vi.useRealTimers();
     expect(progress()).toBe(false);
     act(() => root.render(<WebViewPage url="https://two.example.test/" hideNavigation />));
     expect(frame()?.getAttribute('src')).toBe('https://two.example.test/');
     expect(progress()).toBe(true);
+  });
+
+  it.each(['/storage/contact/lien_he.png', 'about:blank', ''])('an address no frame shows (%j) leaves no bar running', (url) => {
+    act(() => root.render(<WebViewPage url={url} hideNavigation />));
+    expect(frame()).toBeNull();
+    expect(progress()).toBe(false);
   });
 });
