@@ -60,6 +60,35 @@ describe('handle-complain tab', () => {
     expect(errors).toEqual([]);
   });
 
+  it('module manager: a scroll that turns back within one gesture brings the filter header back before the finger lifts', async () => {
+    await open('module', 'acc-manager', 'handle', { tabs: 'xuly_menu_app,pheduyet_menu_app' });
+    await expect.poll(() => visibleCards('assigned_handling').count()).toBe(4);
+    await page.getByTestId('search-toggle').click();
+    const header = page.locator('[data-type="assigned"] [data-testid="filter-header"]');
+    const height = () => header.evaluate((e) => e.getBoundingClientRect().height);
+    await expect.poll(height).toBe(53);
+    await settled(page);
+    const card = (await visibleCards('assigned_handling').nth(1).boundingBox())!;
+    const x = card.x + card.width / 2;
+    const y0 = card.y + card.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const move = async (from: number, to: number) => {
+      for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from + ((to - from) * i) / 12 }] });
+    };
+    try {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+      await move(y0, y0 - 170);
+      await expect.poll(height).toBe(0);
+      // Back down, still above where the finger started: no pull, and the list scrolls back.
+      await move(y0 - 170, y0 - 30);
+      await expect.poll(height).toBe(53);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    } finally {
+      await cdp.detach();
+    }
+    expect(errors).toEqual([]);
+  });
+
   it.each(['module', 'host'] as const)('%s: a swipe on the approved tab, whose one list has no sub-tabs, changes the top tab; on a tab with sub-tabs it changes the sub-tab', async (form) => {
     const t = tables.vi;
     await open(form, 'acc-manager', 'handle', { tabs: 'xuly_menu_app,pheduyet_menu_app' });

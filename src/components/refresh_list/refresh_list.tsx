@@ -47,6 +47,7 @@ export function Refresher({ onRefresh, onLoading, enableLoadMore, children, colo
   // The list follows the pull, so a mouse let go on the row it was pressed on would click
   // that row: a press that became a pull clicks nothing.
   const pulling = useRef(false);
+  const lastTop = useRef<number | undefined>(undefined);
   useEffect(() => () => loadMore.dispose(), [loadMore]);
 
   // Loading at the end is on for every list; without load-more it ends at once and shows nothing.
@@ -72,7 +73,18 @@ export function Refresher({ onRefresh, onLoading, enableLoadMore, children, colo
       ref={content}
       className="refresher"
       scrollEvents={onScrollDirection !== undefined}
-      onIonScroll={onScrollDirection ? (e) => e.detail.deltaY !== 0 && onScrollDirection(e.detail.deltaY > 0) : undefined}
+      onIonScroll={
+        onScrollDirection
+          ? (e) => {
+              // Each step against the one before: Ionic's deltaY counts from where the scroll
+              // began, so a scroll that turns back within one gesture would not tell it.
+              const top = e.detail.scrollTop;
+              const step = lastTop.current === undefined ? e.detail.deltaY : top - lastTop.current;
+              lastTop.current = top;
+              if (step !== 0) onScrollDirection(step > 0);
+            }
+          : undefined
+      }
       onPointerDownCapture={() => {
         pulling.current = false;
         if (pullCode.failed) pullCode.load().catch(printDebug);
