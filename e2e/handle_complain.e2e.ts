@@ -75,13 +75,23 @@ describe('handle-complain tab', () => {
     const move = async (from: number, to: number) => {
       for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from + ((to - from) * i) / 12 }] });
     };
+    // The header's lowest height on any frame of the gesture.
+    await header.evaluate((e) => {
+      const w = window as unknown as { lowestHeader: number };
+      w.lowestHeader = Infinity;
+      const tick = () => {
+        w.lowestHeader = Math.min(w.lowestHeader, e.getBoundingClientRect().height);
+        requestAnimationFrame(tick);
+      };
+      tick();
+    });
     try {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
-      await move(y0, y0 - 170);
-      await expect.poll(height).toBe(0);
-      // Back down, still above where the finger started: no pull, and the list scrolls back.
-      await move(y0 - 170, y0 - 30);
-      await expect.poll(height).toBe(53);
+      await move(y0, y0 - 50);
+      // Back down at once, still above where the finger started: no pull, and the list scrolls back.
+      await move(y0 - 50, y0 - 20);
+      await expect.poll(height, { timeout: 2000 }).toBe(53);
+      expect(await page.evaluate(() => (window as unknown as { lowestHeader: number }).lowestHeader)).toBeLessThan(53);
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     } finally {
       await cdp.detach();
