@@ -157,6 +157,9 @@ describe('map picker, lower part', () => {
     await settled(page);
     const lower = await lowerPart();
     expect([lower.scrolls, lower.reached, lower.gaps[0]]).toEqual([false, true, lower.gaps[1]]);
+    // The map and the boxes share the body 3:2.
+    const [upper, under] = await Promise.all(['.modal-map-upper:visible', '.modal-map-lower:visible'].map((s) => page.locator(s).evaluate((e) => e.getBoundingClientRect().height)));
+    expect(Math.abs(upper! * 2 - under! * 3)).toBeLessThan(3);
     await byId('modal-map-back').click();
     await byId('pickers-form').waitFor();
   });
