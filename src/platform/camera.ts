@@ -102,9 +102,12 @@ abstract class BaseController implements CameraController {
     for (const l of [...this.#listeners]) l();
   }
 
+  /**
+   * A failed start or capture: the caller logs the exception itself, so it is not kept
+   * in `errorDescription`, which every later change would log again.
+   */
   protected fail(code: string, e: unknown): CameraException {
     const description = e instanceof Error ? e.message : String(e);
-    this.errorDescription = description;
     this.notify();
     return e instanceof CameraException ? e : new CameraException(code, description);
   }
