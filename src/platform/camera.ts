@@ -354,7 +354,8 @@ class NativeCameraController extends BaseController {
     const { value } = await withinTimeLimit(capture, CAPTURE_TIME_LIMIT_MS, 'the camera');
     const jpeg = base64ToBytes(value);
     if (this.digitalZoom === 1 && platform !== 'ios') return jpeg;
-    const bitmap = await createImageBitmap(new Blob([jpeg.slice()], { type: 'image/jpeg' }));
+    // Upright as the photo's metadata says: the drawn copy keeps none of it.
+    const bitmap = await createImageBitmap(new Blob([jpeg.slice()], { type: 'image/jpeg' }), { imageOrientation: 'from-image' });
     try {
       const out = mediumSize(bitmap.width, bitmap.height);
       if (this.digitalZoom === 1 && out.width === bitmap.width && out.height === bitmap.height) return jpeg;
