@@ -54,6 +54,37 @@ async function gone(l: Locator) {
   await expect.poll(() => l.count(), { timeout: 8000 }).toBe(0);
 }
 
+/** Width and height from a JPEG's frame header. */
+function jpegSize(bytes: Uint8Array): [number, number] {
+  for (let i = 2; i + 9 < bytes.length; ) {
+    const marker = bytes[i + 1];
+    if (marker >= 0xc0 && marker <= 0xc3) return [(bytes[i + 7] << 8) | bytes[i + 8], (bytes[i + 5] << 8) | bytes[i + 6]];
+    i += 2 + ((bytes[i + 2] << 8) | bytes[i + 3]);
+  }
+  throw new Error('no frame header');
+}
+
+/** A phone whose plugins are `device`'s, with its files served to the web view, on the media app. */
+async function phoneWith(device: FakePhone, plugins = device.table()) {
+  const phone = await newPhone(e2e);
+  await installPhoneShell(phone.context, {
+    platform: device.platform,
+    plugins: { ...plugins, StatusBar: { setStyle: () => undefined } },
+    files: { get: (path: string) => (device.files.has(path) ? { bytes: Buffer.from(device.files.get(path)!), type: 'image/jpeg' } : undefined) } as Map<string, { bytes: Buffer; type: string }>,
+  });
+  await phone.page.goto(`${e2e.url}test.html?e2e=media&video=0`);
+  return phone;
+}
+
+/** Opens the camera and waits for its capture button. */
+async function openCamera(p: Page) {
+  await p.getByTestId('open-camera').click();
+  const camera = p.getByTestId('modal-camera');
+  const capture = camera.getByTestId('camera-capture');
+  await expect.poll(() => capture.evaluate((b) => b.classList.contains('button-disabled'))).toBe(false);
+  return { camera, capture };
+}
+
 describe('in-app camera and viewer', () => {
   it('take two photos, delete one, confirm: the opener gets one; the viewer opens on it; a played video pauses when its page is left', async () => {
     await openApp();
@@ -112,6 +143,33 @@ describe('in-app camera and viewer', () => {
     await viewer.getByRole('button', { name: 'back' }).click();
     await gone(viewer);
     expect(errors).toEqual([]);
+  });
+
+  it('on a notched phone the preview starts right under the app bar; the zoom buttons show a magnifier with a plus and a minus', async () => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets: { top: 47, bottom: 34 } } as never);
+    try {
+      await openApp('&video=0');
+      const { camera } = await openCamera(page);
+      await settled(page);
+      const bar = (await camera.locator('ion-header').boundingBox())!;
+      const area = (await camera.locator('.camera-preview-area').boundingBox())!;
+      // The app bar takes the inset; the preview's frame keeps only its 4 px margin below it.
+      expect(bar.y + bar.height).toBeGreaterThanOrEqual(47 + 44);
+      expect(Math.round(area.y - (bar.y + bar.height))).toBe(4);
+      // Zoom in above zoom out (Ionic moves each button's label into its own shadow).
+      const paths = (n: number) => camera.locator('.camera-zoom ion-icon').nth(n).evaluate((i) => [...(i.shadowRoot?.querySelectorAll('path') ?? [])].map((p) => p.getAttribute('d')));
+      await expect.poll(() => Promise.all([paths(0), paths(1)]).then((d) => d.map((x) => x.length))).toEqual([3, 3]);
+      const [zoomIn, zoomOut] = [await paths(0), await paths(1)];
+      // Both carry ionicons' magnifier (its lens and handle), with a plus and a minus in the lens.
+      expect(zoomIn.slice(0, 2)).toEqual(zoomOut.slice(0, 2));
+      expect(zoomIn[0]).toMatch(/^M221\.09 64a157\.09/);
+      expect([zoomIn[2], zoomOut[2]]).toEqual(['M221.09 157.09v128M157.09 221.09h128', 'M157.09 221.09h128']);
+      expect(errors).toEqual([]);
+    } finally {
+      await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets: {} } as never).catch(() => undefined);
+      await cdp.detach();
+    }
   });
 
   it('host form: no confirm icon; leaving the camera by the arrow or the back key hands the photos back before it slides out', async () => {
@@ -394,6 +452,102 @@ describe('on a phone', () => {
       expect(await p.evaluate(() => (window as unknown as { __mediaLog: string[] }).__mediaLog.filter((l) => l.startsWith('camera')))).toEqual([]);
       expect(await p.getByTestId('opener-list').getAttribute('data-items')).toBe('');
       await p.getByTestId('media-opener').waitFor({ state: 'visible' });
+      expect(phone.errors).toEqual([]);
+    } finally {
+      await phone.context.close();
+    }
+  });
+
+  it('a fifth shot that lands while the viewer is open closes the viewer and the camera and hands the five photos back once', async () => {
+    const device = new FakePhone('android', { jpeg: media('p1.jpg') });
+    const phone = await phoneWith(device);
+    try {
+      const p = phone.page;
+      const { camera, capture } = await openCamera(p);
+      const tiles = camera.getByTestId('camera-strip').getByTestId('attachment-tile');
+      for (let n = 1; n <= 4; n++) {
+        await capture.click();
+        await expect.poll(() => tiles.count()).toBe(n);
+      }
+      device.holdCapture = true;
+      await capture.click();
+      await expect.poll(() => device.heldCaptures).toBe(1);
+      await tiles.first().click();
+      const viewer = p.getByTestId('show-full-gallery');
+      await viewer.waitFor();
+      await settled(p);
+      device.release();
+      await gone(camera);
+      await gone(viewer);
+      await p.getByTestId('media-opener').waitFor({ state: 'visible' });
+      await settled(p);
+      expect(await p.evaluate(() => (window as unknown as { __mediaLog: string[] }).__mediaLog.filter((l) => l.startsWith('camera')))).toEqual(['camera 5 true']);
+      expect(await p.getByTestId('opener-list').getAttribute('data-items')).toBe(Array(5).fill('image:path').join(' '));
+      expect(phone.errors).toEqual([]);
+    } finally {
+      await phone.context.close();
+    }
+  });
+
+  it.each(['android', 'ios'] as const)('%s: a full-sensor photo is kept at the medium size', async (platform) => {
+    const device = new FakePhone(platform);
+    const table = device.table();
+    const asked: Record<string, unknown>[] = [];
+    const capture = table.CameraPreview.capture;
+    const phone = await phoneWith(device, { ...table, CameraPreview: { ...table.CameraPreview, capture: (o) => (asked.push(o), capture(o)) } });
+    try {
+      const p = phone.page;
+      // What the camera sees: a 4032 x 3024 JPEG, as an iPhone's sensor gives it.
+      const big = await p.evaluate(() => {
+        const c = document.createElement('canvas');
+        [c.width, c.height] = [4032, 3024];
+        const g = c.getContext('2d')!;
+        g.fillStyle = '#36c';
+        g.fillRect(0, 0, c.width, c.height);
+        return c.toDataURL('image/jpeg', 0.5).split(',')[1];
+      });
+      device.jpeg = new Uint8Array(Buffer.from(big, 'base64'));
+      const { camera, capture: shutter } = await openCamera(p);
+      await shutter.click();
+      await expect.poll(() => camera.getByTestId('attachment-tile').count()).toBe(1);
+      const shots = [...device.files.entries()].filter(([k]) => k.includes('/Pictures/files/'));
+      // Android is asked for the medium size (the fake hands back what the sensor gives);
+      // iOS ignores a size, so the app draws its photo again at it.
+      expect(asked).toEqual([expect.objectContaining({ width: 720, height: 480 })]);
+      expect(shots.map(([, bytes]) => jpegSize(bytes))).toEqual([platform === 'ios' ? [640, 480] : [4032, 3024]]);
+      expect(phone.errors).toEqual([]);
+    } finally {
+      await phone.context.close();
+    }
+  });
+
+  it.each([
+    ['a failed start', { start: () => Promise.reject(new Error('Camera permission denied')) }, ['Camera permission denied']],
+    ['a failed capture', { capture: () => Promise.reject(new Error('Picture too large (memory)')) }, ['captureFailed-Picture too large (memory)']],
+  ] as const)('%s is logged once, and not again on later changes', async (_, broken, lines) => {
+    const device = new FakePhone('android', { jpeg: media('p1.jpg') });
+    const table = device.table();
+    const phone = await phoneWith(device, { ...table, CameraPreview: { ...table.CameraPreview, ...broken } });
+    try {
+      const p = phone.page;
+      const logged: string[] = [];
+      p.on('console', (m) => {
+        const text = m.text().replace(/^\[Logger-Divoz\] /, '');
+        if (/Camera|captureFailed/.test(text)) logged.push(text);
+      });
+      if ('start' in broken) {
+        await p.getByTestId('open-camera').click();
+        await expect.poll(() => logged.length).toBeGreaterThan(0);
+      } else {
+        const { camera, capture } = await openCamera(p);
+        await capture.click();
+        await expect.poll(() => logged).toContain(lines[0]);
+        // Later changes of the camera: two zoom steps.
+        await camera.getByRole('button', { name: 'zoom in' }).click();
+        await camera.getByRole('button', { name: 'zoom out' }).click();
+      }
+      await settled(p);
+      expect(logged).toEqual(lines);
       expect(phone.errors).toEqual([]);
     } finally {
       await phone.context.close();

@@ -225,6 +225,32 @@ describe('service-grid home', () => {
     await context.close();
   });
 
+  it('each tab of the chooser keeps its own scroll position: the header tab opens at its top, the content tab where it was left', async () => {
+    const { context, page, errors } = await freshPage();
+    await openHome(page);
+    await page.getByTestId('home-background-button').click();
+    await page.getByTestId('background-main').waitFor();
+    const grids = ['Background content', 'Background header'].map((t) => page.locator(`[data-testid="background-page"][data-target="${t}"] .background-grid`));
+    await expect.poll(() => grids[0].getByTestId('background-item').count()).toBe(9);
+    const scroller = page.getByTestId('background-main').locator('ion-content:visible');
+    await scroller.evaluate((c) => (c as HTMLIonContentElement).scrollToBottom(0));
+    await settled(page);
+    const tabsBottom = await page.locator('.background-tabs').evaluate((e) => e.getBoundingClientRect().bottom);
+    const top = (g: number) => grids[g].evaluate((e) => e.getBoundingClientRect().top);
+    const scrolled = await top(0);
+    expect(scrolled).toBeLessThan(tabsBottom - 50);
+    await page.getByTestId('background-tab-1').click();
+    await expect.poll(() => grids[1].getByTestId('background-item').count()).toBe(9);
+    await settled(page);
+    // The header grid starts under the tab bar, past the page's 10 px padding.
+    expect(Math.round((await top(1)) - tabsBottom)).toBe(10);
+    await page.getByTestId('background-tab-0').click();
+    await settled(page);
+    expect(Math.round(await top(0))).toBe(Math.round(scrolled));
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('a gallery picture that arrives after the user went back from the chooser changes nothing, and the dialog opened meanwhile stays', async () => {
     const { context, page, errors } = await freshPage();
     await openHome(page);

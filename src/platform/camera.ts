@@ -67,7 +67,8 @@ export const CAPTURE_TIME_LIMIT_MS = 15000;
 /**
  * The preview plugin's quality for a capture. Android encodes at quality/100. iOS divides
  * the two as whole numbers (`quality / 100`), so anything below 100 is quality 0: it is
- * asked for 100, its only value that keeps the photo.
+ * asked for 100, its only value that keeps the photo (the app re-encodes it at the medium
+ * size, see `captureJpeg`).
  */
 export function previewCaptureQuality(platform: string): number {
   return platform === 'ios' ? 100 : Math.round(JPEG_QUALITY * 100);
@@ -101,9 +102,12 @@ abstract class BaseController implements CameraController {
     for (const l of [...this.#listeners]) l();
   }
 
+  /**
+   * A failed start or capture: the caller logs the exception itself, so it is not kept
+   * in `errorDescription`, which every later change would log again.
+   */
   protected fail(code: string, e: unknown): CameraException {
     const description = e instanceof Error ? e.message : String(e);
-    this.errorDescription = description;
     this.notify();
     return e instanceof CameraException ? e : new CameraException(code, description);
   }
@@ -142,16 +146,22 @@ abstract class BaseController implements CameraController {
   }
 }
 
-/** Draws `source` centred and cropped by the zoom factor; JPEG bytes. */
-async function encodeFrame(source: CanvasImageSource, w: number, h: number, zoom: number): Promise<Uint8Array> {
+/** The size a `w` x `h` photo is kept at: within the medium preset either way up, never enlarged. */
+function mediumSize(w: number, h: number): { width: number; height: number } {
+  const scale = Math.min(1, Math.max(MEDIUM.width, MEDIUM.height) / Math.max(w, h), Math.min(MEDIUM.width, MEDIUM.height) / Math.min(w, h));
+  return { width: Math.round(w * scale), height: Math.round(h * scale) };
+}
+
+/** Draws `source` (`w` x `h`) centred and cropped by the zoom factor, at `out`; JPEG bytes. */
+async function encodeFrame(source: CanvasImageSource, w: number, h: number, zoom: number, out = { width: w, height: h }): Promise<Uint8Array> {
   const canvas = document.createElement('canvas');
-  canvas.width = w;
-  canvas.height = h;
+  canvas.width = out.width;
+  canvas.height = out.height;
   const g = canvas.getContext('2d');
   if (!g) throw new Error('no drawing surface');
   const cw = w / zoom;
   const ch = h / zoom;
-  g.drawImage(source, (w - cw) / 2, (h - ch) / 2, cw, ch, 0, 0, w, h);
+  g.drawImage(source, (w - cw) / 2, (h - ch) / 2, cw, ch, 0, 0, out.width, out.height);
   const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', JPEG_QUALITY));
   if (!blob) throw new Error('the photo cannot be encoded');
   return new Uint8Array(await blob.arrayBuffer());
@@ -337,12 +347,19 @@ class NativeCameraController extends BaseController {
   }
 
   protected async captureJpeg(): Promise<Uint8Array> {
-    const { value } = await withinTimeLimit(CameraPreview.capture({ quality: previewCaptureQuality(Capacitor.getPlatform()) }), CAPTURE_TIME_LIMIT_MS, 'the camera');
+    const platform = Capacitor.getPlatform();
+    // Android takes the supported picture size nearest to the one asked; iOS reads no size
+    // and gives the whole sensor, so its photo is scaled down here.
+    const capture = CameraPreview.capture({ quality: previewCaptureQuality(platform), ...MEDIUM });
+    const { value } = await withinTimeLimit(capture, CAPTURE_TIME_LIMIT_MS, 'the camera');
     const jpeg = base64ToBytes(value);
-    if (this.digitalZoom === 1) return jpeg;
-    const bitmap = await createImageBitmap(new Blob([jpeg.slice()], { type: 'image/jpeg' }));
+    if (this.digitalZoom === 1 && platform !== 'ios') return jpeg;
+    // Upright as the photo's metadata says: the drawn copy keeps none of it.
+    const bitmap = await createImageBitmap(new Blob([jpeg.slice()], { type: 'image/jpeg' }), { imageOrientation: 'from-image' });
     try {
-      return await encodeFrame(bitmap, bitmap.width, bitmap.height, this.digitalZoom);
+      const out = mediumSize(bitmap.width, bitmap.height);
+      if (this.digitalZoom === 1 && out.width === bitmap.width && out.height === bitmap.height) return jpeg;
+      return await encodeFrame(bitmap, bitmap.width, bitmap.height, this.digitalZoom, out);
     } finally {
       bitmap.close();
     }

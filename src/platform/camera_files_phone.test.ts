@@ -40,18 +40,43 @@ async function shotPath(name: string): Promise<string> {
 
 const platforms: PhonePlatform[] = ['android', 'ios'];
 
+/** The web view's image decoder and canvas, seeing an iPhone's full-sensor photo; records what is drawn. */
+function fullSensorDecoder(): { drawn: number[][]; encoded: Uint8Array } {
+  const drawn: number[][] = [];
+  const encoded = new Uint8Array([0xff, 0xd8, 9, 9, 0xff, 0xd9]);
+  vi.stubGlobal('createImageBitmap', async () => ({ width: 4032, height: 3024, close: () => undefined }));
+  vi.stubGlobal('document', {
+    getAnimations: () => [],
+    createElement: () => {
+      const canvas = {
+        width: 0,
+        height: 0,
+        getContext: () => ({ drawImage: () => drawn.push([canvas.width, canvas.height]) }),
+        toBlob: (done: (b: Blob) => void, type: string, quality: number) => done(new Blob([encoded], { type: `${type};q=${quality}` })),
+      };
+      return canvas;
+    },
+  });
+  return { drawn, encoded };
+}
+
 describe.each(platforms)('%s: the in-app camera', (platform) => {
-  it('keeps each shot in the app\'s own folder, at a JPEG quality that keeps the photo', async () => {
+  it('keeps each shot in the app\'s own folder at the medium size, at a JPEG quality that keeps the photo', async () => {
     const phone = new FakePhone(platform);
+    const decoder = fullSensorDecoder();
     const camera = await startedCamera(phone);
     const path = await shotPath('1');
     expect(path).toBe(`${directoriesOf(platform).DATA}/Pictures/files/1.jpg`);
     await camera.takePicture(path);
     // Android encodes at 92/100; iOS can only encode at 0 or 1 from the whole number asked.
     expect(phone.lastJpegQuality).toBe(platform === 'ios' ? 1 : 0.92);
-    expect(phone.files.get(path)).toEqual(phone.jpeg);
+    // Android is asked for the medium size and keeps its photo as it comes; iOS reads no
+    // size, so its full-sensor photo is drawn again at the medium size.
+    expect(phone.calls.find((c) => c.method === 'capture')?.options).toMatchObject({ width: 720, height: 480 });
+    const kept = platform === 'ios' ? decoder.encoded : phone.jpeg;
+    expect([phone.files.get(path), decoder.drawn]).toEqual([kept, platform === 'ios' ? [[640, 480]] : []]);
     // Read back for the upload through the web view's own address of the file.
-    expect(new Uint8Array(await (await readLocalFile(path)).arrayBuffer())).toEqual(phone.jpeg);
+    expect(new Uint8Array(await (await readLocalFile(path)).arrayBuffer())).toEqual(kept);
     // A second shot into the folder that is already there.
     await camera.takePicture(await shotPath('2'));
     expect(phone.files.has(`${directoriesOf(platform).DATA}/Pictures/files/2.jpg`)).toBe(true);
@@ -59,6 +84,7 @@ describe.each(platforms)('%s: the in-app camera', (platform) => {
 
   it('a capture the plugin never answers fails after the time limit, and the next one is taken', async () => {
     const phone = new FakePhone(platform);
+    fullSensorDecoder();
     const camera = await startedCamera(phone);
     const path = await shotPath('1');
     vi.useFakeTimers();

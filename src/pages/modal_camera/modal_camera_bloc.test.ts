@@ -110,8 +110,8 @@ describe('ModalCameraBloc', () => {
     expect([ok.bloc.cameras.length, ok.bloc.isCamerasSubject.value]).toEqual([1, true]);
   });
 
-  it('a capture that lands after back, while the page slides out, hands nothing back, a fifth neither; with the viewer over the page it still counts', () => {
-    const { ctx, navigator } = realSetupContext('module');
+  it('a fifth shot that lands under the viewer hands back once and closes the viewer and the camera; the opener and a dialog over everything stay', () => {
+    const { ctx, navigator, overlays } = realSetupContext('module');
     const calls: number[] = [];
     const args = new ModalCameraArgument(1, [photo(1), photo(2), photo(3), photo(4)], (l) => calls.push(l.length));
     navigator.push('ModalCamera', args).catch(() => undefined);
@@ -119,10 +119,19 @@ describe('ModalCameraBloc', () => {
     const bloc = new ModalCameraBloc(pageCtx, args.listAttachment, { showPopupError: () => undefined }, args.callback, cameras);
     bloc.updateDependencies(pageCtx);
     bloc.onTapMedia(bloc.listAttachment[0]);
+    // A push message's dialog over the whole app, opened meanwhile.
+    let dialogClosed = false;
+    overlays.add({ close: () => void (dialogClosed = true), onRootNavigator: true });
     bloc.onPictureTaken('/p/4b.jpg');
-    // The fifth, with the viewer on top: handed back, and the viewer stays.
-    expect([calls, names(navigator)]).toEqual([[5], ['reflect', undefined, 'show_full_gallery']]);
+    expect([calls, names(navigator), overlays.size, dialogClosed]).toEqual([[5], ['reflect'], 1, false]);
+    // The confirm icon tapped again while the page slides out pops nothing more.
+    bloc.finish();
+    expect([calls, names(navigator)]).toEqual([[5], ['reflect']]);
+  });
 
+  it('a capture that lands after back, while the page slides out, hands nothing back, a fifth neither', () => {
+    const { ctx, navigator } = realSetupContext('module');
+    const calls: number[] = [];
     const again = new ModalCameraArgument(1, [photo(1), photo(2), photo(3), photo(4)], (l) => calls.push(l.length));
     navigator.push('ModalCamera', again).catch(() => undefined);
     const secondCtx = createViewContext({ ...ctx, route: navigator.routes.at(-1) });
@@ -132,7 +141,7 @@ describe('ModalCameraBloc', () => {
     expect(second.onWillPop()).toBe(true);
     navigator.pop();
     second.onPictureTaken('/p/5.jpg');
-    expect([calls, again.listAttachment.length]).toEqual([[5], 4]);
+    expect([calls, again.listAttachment.length, names(navigator)]).toEqual([[], 4, ['reflect']]);
   });
 
   it('opens the viewer at the tapped shot: a shot equals only itself', () => {

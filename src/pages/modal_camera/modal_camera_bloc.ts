@@ -123,12 +123,23 @@ export class ModalCameraBloc extends BaseBloc {
     return route !== undefined && !route.navigator.routes.includes(route);
   }
 
-  /** Hands the list back (once) and closes the page. */
+  /**
+   * Hands the list back (once) and closes the page, with the pages the camera opened over
+   * itself (the viewer): a fifth shot may land while one is shown.
+   */
   finish(): void {
-    if (this.#callbackDone || this.#disposed) return;
+    if (this.#disposed || this.#left()) return;
+    const wasDone = this.#callbackDone;
     this.#runCallback();
-    // Only the camera itself: a viewer opened over it stays.
-    if (this.element!.route?.isCurrent !== false) this.element!.navigator.pop();
+    const route = this.element!.route;
+    if (!route) {
+      if (!wasDone) this.element!.navigator.pop();
+      return;
+    }
+    // Only its own navigator: what was opened over the whole flow (another navigator's
+    // pages, dialogs) stays.
+    if (!route.isCurrent) route.navigator.popUntil((r) => r === route);
+    route.navigator.pop();
   }
 
   #runCallback(): void {

@@ -2,7 +2,7 @@
 // photos (the opener's and the new ones), each removable and opened full screen.
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { App } from '@capacitor/app';
-import { camera, checkmark, remove, add, trash } from 'ionicons/icons';
+import { camera, checkmark, searchOutline, trash } from 'ionicons/icons';
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { usePageState } from '../../base/base_state';
 import { useViewContext } from '../../base/app_scope';
@@ -28,6 +28,11 @@ interface ModalCameraPageProps {
 export function timestamp(): string {
   return String(Math.floor(Date.now()));
 }
+
+// Ionicons has no zoom glyphs: its magnifier with a plus or a minus in the lens.
+const lensMark = (d: string) => searchOutline.replace('</svg>', `<path d='${d}' stroke-linecap='round' class='ionicon-fill-none ionicon-stroke-width'/></svg>`);
+const zoomInIcon = lensMark('M221.09 157.09v128M157.09 221.09h128');
+const zoomOutIcon = lensMark('M157.09 221.09h128');
 
 function tileSide(): number {
   return (window.innerWidth - 5) * 0.23;
@@ -234,10 +239,10 @@ export function ModalCameraPage({ listAttachment, callback }: ModalCameraPagePro
             {ready ? (
               <div className="camera-zoom">
                 <IonButton shape="round" onClick={onZoomInButtonPressed} aria-label="zoom in">
-                  <IonIcon slot="icon-only" icon={add} />
+                  <IonIcon slot="icon-only" icon={zoomInIcon} />
                 </IonButton>
                 <IonButton shape="round" onClick={onZoomOutButtonPressed} aria-label="zoom out">
-                  <IonIcon slot="icon-only" icon={remove} />
+                  <IonIcon slot="icon-only" icon={zoomOutIcon} />
                 </IonButton>
               </div>
             ) : (

@@ -91,13 +91,12 @@ export function BackgroundMain({ argument }: { argument: BackgroundArgument }) {
           </IonSegmentButton>
         ))}
       </IonSegment>
-      <IonContent>
-        {targets.map((target, i) => (
-          <div key={target} hidden={tab !== i}>
-            <BackgroundPage argument={argument} typeBackgroundPage={target} />
-          </div>
-        ))}
-      </IonContent>
+      {/* Each tab page scrolls on its own: a tab shows where it was left, the other from its top. */}
+      {targets.map((target, i) => (
+        <IonContent key={target} style={tab === i ? undefined : { display: 'none' }} data-testid={`background-scroller-${i}`}>
+          <BackgroundPage argument={argument} typeBackgroundPage={target} />
+        </IonContent>
+      ))}
     </IonPage>
   );
 }
