@@ -68,6 +68,33 @@ describe('places map', () => {
     await context.close();
   });
 
+  it('a fix that fails after the user went back shows no toast over the grid', async () => {
+    // the browser's position answers only when the test says so, as a slow fix does
+    const { context, page, errors } = await openFromGrid(e2e, 'policeOffice', {
+      geolocation: { latitude: 10.7769, longitude: 106.7009 },
+      init: () => {
+        if (window !== window.top) return;
+        const held: PositionErrorCallback[] = [];
+        const w = window as unknown as { __heldFixes: () => number; __failFixes: () => void };
+        w.__heldFixes = () => held.length;
+        w.__failFixes = () => {
+          for (const fail of held.splice(0)) fail({ code: 3, message: 'Timeout expired', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 } as GeolocationPositionError);
+        };
+        navigator.geolocation.getCurrentPosition = (_ok, fail) => void (fail && held.push(fail));
+      },
+    });
+    await page.getByTestId('atm-page').waitFor();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __heldFixes: () => number }).__heldFixes()), { timeout: 15000 }).toBeGreaterThan(0);
+    await page.getByTestId('atm-page').getByRole('button', { name: 'back' }).click();
+    await page.getByTestId('atm-page').waitFor({ state: 'detached' });
+    await page.evaluate(() => (window as unknown as { __failFixes: () => void }).__failFixes());
+    // the toast would be up within a frame or two
+    await page.waitForTimeout(1500);
+    expect(await page.locator('ion-toast').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('in English: the title, the hint and a tapped office read whole; the map strip shrinks while the keyboard is up', async () => {
     const { context, page, errors } = await openPolice('en');
     const en = translations.en;
