@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openFromGrid } from './grid_pages.ts';
-import { browserSuite, mapAtRest, shot, translations, type E2E } from './support.ts';
+import { browserSuite, failFixes, heldFixes, holdPositionFixes, mapAtRest, shot, translations, type E2E } from './support.ts';
 
 let e2e: E2E;
 browserSuite((s) => (e2e = s));
@@ -69,25 +69,12 @@ describe('places map', () => {
   });
 
   it('a fix that fails after the user went back shows no toast over the grid', async () => {
-    // the browser's position answers only when the test says so, as a slow fix does
-    const { context, page, errors } = await openFromGrid(e2e, 'policeOffice', {
-      geolocation: { latitude: 10.7769, longitude: 106.7009 },
-      init: () => {
-        if (window !== window.top) return;
-        const held: PositionErrorCallback[] = [];
-        const w = window as unknown as { __heldFixes: () => number; __failFixes: () => void };
-        w.__heldFixes = () => held.length;
-        w.__failFixes = () => {
-          for (const fail of held.splice(0)) fail({ code: 3, message: 'Timeout expired', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 } as GeolocationPositionError);
-        };
-        navigator.geolocation.getCurrentPosition = (_ok, fail) => void (fail && held.push(fail));
-      },
-    });
+    const { context, page, errors } = await openFromGrid(e2e, 'policeOffice', { geolocation: { latitude: 10.7769, longitude: 106.7009 }, init: holdPositionFixes });
     await page.getByTestId('atm-page').waitFor();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __heldFixes: () => number }).__heldFixes()), { timeout: 15000 }).toBeGreaterThan(0);
+    await expect.poll(() => heldFixes(page), { timeout: 15000 }).toBeGreaterThan(0);
     await page.getByTestId('atm-page').getByRole('button', { name: 'back' }).click();
     await page.getByTestId('atm-page').waitFor({ state: 'detached' });
-    await page.evaluate(() => (window as unknown as { __failFixes: () => void }).__failFixes());
+    await failFixes(page);
     // the toast would be up within a frame or two
     await page.waitForTimeout(1500);
     expect(await page.locator('ion-toast').count()).toBe(0);
