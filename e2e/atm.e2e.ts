@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openFromGrid } from './grid_pages.ts';
-import { browserSuite, mapAtRest, shot, translations, type E2E } from './support.ts';
+import { browserSuite, failFixes, heldFixes, holdPositionFixes, mapAtRest, shot, translations, type E2E } from './support.ts';
 
 let e2e: E2E;
 browserSuite((s) => (e2e = s));
@@ -64,6 +64,20 @@ describe('places map', () => {
     await rows(page).first().click();
     await expect.poll(() => rowTexts(page)).toEqual(['*1 - UBND tỉnh Galvish']);
     await shot(page, 'atm_no_position_vi');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a fix that fails after the user went back shows no toast over the grid', async () => {
+    const { context, page, errors } = await openFromGrid(e2e, 'policeOffice', { geolocation: { latitude: 10.7769, longitude: 106.7009 }, init: holdPositionFixes });
+    await page.getByTestId('atm-page').waitFor();
+    await expect.poll(() => heldFixes(page), { timeout: 15000 }).toBeGreaterThan(0);
+    await page.getByTestId('atm-page').getByRole('button', { name: 'back' }).click();
+    await page.getByTestId('atm-page').waitFor({ state: 'detached' });
+    await failFixes(page);
+    // the toast would be up within a frame or two
+    await page.waitForTimeout(1500);
+    expect(await page.locator('ion-toast').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -242,4 +242,26 @@ describe('dashboard', () => {
     expect(await page.locator('ion-alert').count()).toBe(0);
     expect(errors).toEqual([]);
   });
+
+  it('host: statistics that fail after a page was opened over the home show no popup over it', async () => {
+    await signIn('host', 'quanly.qldt');
+    let fail!: () => void;
+    const failed = new Promise<void>((r) => (fail = r));
+    let asked = 0;
+    await page.route(/dashboard\/all/, async (route) => {
+      asked++;
+      await failed;
+      await route.fulfill({ status: 503, body: '' });
+    });
+    await openDashboardTab();
+    await expect.poll(() => asked).toBeGreaterThan(0);
+    await op('showSettingPage');
+    await page.locator('[data-route="setting"]').last().waitFor({ state: 'visible' });
+    fail();
+    // the popup would be up within a frame or two
+    await page.waitForTimeout(1500);
+    expect(await page.locator('ion-alert').count()).toBe(0);
+    await page.unroute(/dashboard\/all/);
+    expect(errors).toEqual([]);
+  });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { browserSuite, mapAtRest, newPhone, shot, translations as tables, type E2E } from './support.ts';
+import { browserSuite, failFixes, heldFixes, holdPositionFixes, mapAtRest, newPhone, shot, translations as tables, type E2E } from './support.ts';
+import type { Route } from 'playwright-core';
 import { gridTile } from './grid_pages.ts';
 
 let e2e: E2E;
@@ -223,6 +224,50 @@ describe('education', () => {
     await news.getByTestId('news-row').first().click();
     await page.getByTestId('web-view-page').waitFor();
     expect(await page.getByTestId('web-view-page').locator('ion-title').textContent()).toBe('Hướng dẫn tuyển sinh lớp 1 năm học mới');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+// Reports of a page the user has left: the answer is held, the user goes back to the grid,
+// then the answer fails; no toast may show over the grid.
+describe('late failures after going back', () => {
+  const noToastOverGrid = async (page: Page) => {
+    // the toast would be up within a frame or two
+    await page.waitForTimeout(1500);
+    expect(await page.locator('ion-toast').count()).toBe(0);
+  };
+
+  it('news: lists that fail after going back show no toast over the grid', async () => {
+    const { context, page, errors } = await newPhone(e2e, { timeout: 10000, foreign: (e) => e.includes('favicon') || e.includes('EventSource') || e.includes('status of 500') });
+    // each tab asks twice, one after the other: once released, the later asks fail at once
+    const held: Route[] = [];
+    let released = false;
+    const fail = (route: Route) => route.fulfill({ status: 500, body: '' });
+    await page.route(/\/svc\/news\//, (route) => (released ? fail(route) : void held.push(route)));
+    await openTile(page, 'news');
+    const news = page.getByTestId('news-home-page');
+    await news.waitFor();
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    await news.getByRole('button', { name: 'back' }).click();
+    await news.waitFor({ state: 'detached' });
+    released = true;
+    await Promise.all(held.map(fail));
+    await noToastOverGrid(page);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('the school map: a fix that fails after going back shows no toast over the grid', async () => {
+    const { context, page, errors } = await newPhone(e2e, { geolocation: { latitude: 21.0285, longitude: 105.8542 }, init: holdPositionFixes, timeout: 10000, foreign: (e) => e.includes('favicon') || e.includes('EventSource') });
+    await openTile(page, 'education');
+    const frame = page.getByTestId('education-tab-page');
+    await frame.getByTestId('category-education-page').waitFor();
+    await expect.poll(() => heldFixes(page), { timeout: 15000 }).toBeGreaterThan(0);
+    await frame.getByRole('button', { name: 'back' }).first().click();
+    await frame.waitFor({ state: 'detached' });
+    await failFixes(page);
+    await noToastOverGrid(page);
     expect(errors).toEqual([]);
     await context.close();
   });

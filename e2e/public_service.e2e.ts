@@ -167,6 +167,35 @@ describe('public services', () => {
     expect(errors).toEqual([]);
   });
 
+  it('a dossier refused after the user closed the overlay and went back shows no dialog over the page left to', async () => {
+    await page.goto(`${e2e.url}test.html?e2e=public`);
+    await page.getByTestId('open-detail').click();
+    const detail = page.getByTestId('search-public-service-page');
+    await detail.getByTestId('ps-code-field').locator('input').fill('KHONG-CO');
+    let release!: () => void;
+    const released = new Promise<void>((r) => (release = r));
+    let asked = 0;
+    await page.route(/ViewAplicant/, async (route) => {
+      asked++;
+      await released;
+      await route.continue();
+    });
+    await detail.getByTestId('ps-find').locator('ion-button').click();
+    await expect.poll(() => asked).toBe(1);
+    // the back key closes the progress overlay, then the page
+    await page.locator('ion-loading.custom-progress-dialog').waitFor();
+    await backKey(page);
+    await page.locator('ion-loading.custom-progress-dialog').waitFor({ state: 'detached' });
+    await backKey(page);
+    await detail.waitFor({ state: 'detached' });
+    release();
+    // the dialog would be up within a frame or two
+    await page.waitForTimeout(1500);
+    expect(await page.locator('ion-alert').count()).toBe(0);
+    await page.unroute(/ViewAplicant/);
+    expect(errors).toEqual([]);
+  });
+
   it('in English: the lookup, the detail and the rating page read whole', async () => {
     const en = tables.en;
     await page.goto(`${e2e.url}test.html?e2e=public&lang=en`);

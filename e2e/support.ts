@@ -320,6 +320,25 @@ function cutTexts(page: Page): Promise<string[]> {
 /** A tap on a button of the routes test page's walk bar ("?e2e=routes"). */
 export const walk = (page: Page, name: string) => page.getByTestId('walk-bar').getByRole('button', { name, exact: true }).click();
 
+/**
+ * Run in the app's page before it starts (`init` of `newPhone`): the browser's position
+ * answers only when the test says so, as a slow fix does. `heldFixes` counts the asks
+ * waiting, `failFixes` ends them with the browser's time-out.
+ */
+export function holdPositionFixes(): void {
+  if (window !== window.top) return;
+  const held: PositionErrorCallback[] = [];
+  const w = window as unknown as { __heldFixes: () => number; __failFixes: () => void };
+  w.__heldFixes = () => held.length;
+  w.__failFixes = () => {
+    for (const fail of held.splice(0)) fail({ code: 3, message: 'Timeout expired', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 } as GeolocationPositionError);
+  };
+  navigator.geolocation.getCurrentPosition = (_ok, fail) => void (fail && held.push(fail));
+}
+
+export const heldFixes = (page: Page) => page.evaluate(() => (window as unknown as { __heldFixes: () => number }).__heldFixes());
+export const failFixes = (page: Page) => page.evaluate(() => (window as unknown as { __failFixes: () => void }).__failFixes());
+
 /** What the phone's web view receives for the Android back key. */
 export const backKey = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 

@@ -1,8 +1,9 @@
 // The area monitor ("MonitorPage"): the complaints of the supervisor's own area; pull
 // down to reload, scroll past the end for more; a row opens its administration detail.
 import { IonPage, IonTitle } from '@ionic/react';
-import { useMemo, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { usePageState, type PageState } from '../../base/base_state';
+import { isShown } from '../../navigation/navigator_service';
 import { useViewContext } from '../../base/app_scope';
 import { useStream, type StreamSnapshot } from '../../base/use_stream';
 import { StringResource } from '../../config/string_resource';
@@ -12,13 +13,13 @@ import { Refresher } from '../../components/refresh_list/refresh_list';
 import type { IssueModel } from '../../model/issue_model';
 import { printDebug } from '../../utils/print_debug';
 import { AdministrationCards } from '../shared/officer/complain_item';
-import { MonitorBloc, type MonitorView } from './monitor_bloc';
+import { MonitorBloc } from './monitor_bloc';
 
 export function MonitorPage() {
   const ctx = useViewContext();
   const stateRef = useRef<PageState<MonitorBloc>>(null);
-  const view = useMemo<MonitorView>(() => ({ showToastWithMessage: (msg) => stateRef.current?.toastMessage({ msg }) }), []);
-  const state = usePageState((c) => new MonitorBloc(c, view), ctx, {
+  // only while shown: a late load's failure toasts nothing over the page the user went to
+  const state = usePageState((c) => new MonitorBloc(c, { showToastWithMessage: (msg) => isShown(c) && stateRef.current?.toastMessage({ msg }) }), ctx, {
     onPostFrame: (bloc) => bloc.getIssues().catch(printDebug),
   });
   stateRef.current = state;

@@ -50,8 +50,8 @@ const places = () => [
   new ATModel({ name: 'Công an phường lỗi', address: 'x', location: 'abc,106.7' }),
 ];
 
-/** The bloc over `list` with the device giving `positions` in turn (an Error throws). */
-function make(positions: (LatLng | undefined | Error)[] = [here], list = places()) {
+/** The bloc over `list` with the device giving `positions` in turn (an Error throws, a promise answers when it settles). */
+function make(positions: (LatLng | undefined | Error | Promise<LatLng | undefined>)[] = [here], list = places()) {
   let asked = 0;
   const facility: LocationFacility = {
     isLocationServiceEnabled: async () => true,
@@ -128,6 +128,9 @@ describe('ATMBloc: search and selection', () => {
     expect([bloc.places.searchController.text, bloc.hasSearchTextSubject.value]).toEqual(['', false]);
     expect(bloc.markerSubject.value!.polylines).toEqual([]);
     expect(markerIds(bloc)).toHaveLength(2);
+    // the route's lists empty through the bloc
+    bloc.resetMapDistance();
+    expect([bloc.route.markers, bloc.route.polylineCoordinates]).toEqual([[], []]);
   });
 });
 
@@ -176,6 +179,21 @@ describe('ATMBloc: position', () => {
     expect(await bloc.calculateDistance(list[0])).toBe(false);
     expect([bloc.hasPosition, toasts]).toEqual([false, ['gps_title', 'gps_title']]);
     expect(bloc.markerSubject.hasValue).toBe(false);
+  });
+
+  it('a fix that fails after the user went back toasts nothing over the grid; the bloc still falls back to the default position', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const navigator = ctx.navigator;
+    navigator.push('ATMPage', new ATMArguments('Trụ sở công an', places(), 'assets/imgs/icon_police.png')).catch(() => undefined);
+    ctx = createViewContext({ form: 'host', language: 'vi', navigator, route: navigator.current, overlays: ctx.overlays, providers });
+    let fail!: (e: Error) => void;
+    const { bloc, toasts } = make([new Promise<LatLng | undefined>((_, reject) => (fail = reject))]);
+    const locating = bloc.initLocation();
+    navigator.pop();
+    fail(new Error('Could not obtain location in time. Try with a higher timeout.'));
+    await locating;
+    expect(toasts).toEqual([]);
+    expect([bloc.positionReadySubject.value, bloc.hasPosition, bloc.myPosition]).toEqual([false, false, { latitude: 21.0285, longitude: 105.8542 }]);
   });
 
   it('before the first fix a tap draws nothing and the my-location button does nothing', async () => {

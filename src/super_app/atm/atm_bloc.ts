@@ -11,6 +11,7 @@ import { StringResource } from '../../config/string_resource';
 import { Divoz } from '../../launch_bridge/divoz_service';
 import { EnumMap, makeLatLng, type LatLng } from '../../model/enum_map';
 import type { ATMArguments } from '../../navigation/route_arguments';
+import { isShown } from '../../navigation/navigator_service';
 import { loadMarkerIcon, MapRoute } from '../../components/map/map_route';
 import { debugLine, printDebug } from '../../utils/print_debug';
 import { HelperViewModel } from '../../viewmodel/helper_view_model';
@@ -134,7 +135,8 @@ export class ATMBloc extends BaseBloc {
       if (type === 'noGPS' && model) await this.calculateDistance(model);
     } catch (e) {
       debugLine('host', 'ATM initLocation ', e instanceof Error ? e.message : String(e));
-      this.view.showToastWithMessage('gps_title');
+      // the fix can take 20 s: a failure after the user left tells nothing over the page now shown
+      if (this.element && isShown(this.element)) this.view.showToastWithMessage('gps_title');
       this.hasPosition = false;
       this.myPosition = this.helperViewModel?.appConfig.locationDefault ?? EnumMap.locationDefault('host');
       this.zoomWithLocation(this.myPosition.latitude, this.myPosition.longitude).catch(printDebug);
@@ -171,6 +173,7 @@ export class ATMBloc extends BaseBloc {
       await this.initLocation({ model: place, type: 'noGPS' });
       return false;
     }
+    this.resetMapDistance();
     let destination: LatLng | undefined;
     try {
       destination = place.position;
@@ -201,6 +204,11 @@ export class ATMBloc extends BaseBloc {
     this.route.clearLines();
     this.publishMarkers();
     this.resetData();
+  }
+
+  /** Empties the marker list and the route points. */
+  resetMapDistance(): void {
+    this.route.resetMapDistance();
   }
 
   resetData(): void {

@@ -1,8 +1,9 @@
 // The processing history of one complaint: a timeline of its steps, one card each.
 import { IonIcon, IonPage, IonTitle } from '@ionic/react';
 import { barChartOutline, documentTextOutline, person, timeOutline } from 'ionicons/icons';
-import { Fragment, useMemo, useRef, type ReactNode } from 'react';
+import { Fragment, useRef, type ReactNode } from 'react';
 import { usePageState, type PageState } from '../../../base/base_state';
+import { isShown } from '../../../navigation/navigator_service';
 import { useViewContext } from '../../../base/app_scope';
 import { useStream } from '../../../base/use_stream';
 import { ColorsResource } from '../../../config/colors_resource';
@@ -16,7 +17,7 @@ import type { IssueModel } from '../../../model/issue_model';
 import type { IssueProcessModel } from '../../../model/issue_process';
 import { printDebug } from '../../../utils/print_debug';
 import { TimeUtil } from '../../../utils/time_util';
-import { IssueProcessBloc, readTime, referenceTimes, type IssueProcessView } from './issue_process_bloc';
+import { IssueProcessBloc, readTime, referenceTimes } from './issue_process_bloc';
 import './issue_process_page.css';
 
 interface IssueProcessPageProps {
@@ -33,8 +34,8 @@ export function stepDateTime(time: string): { date: string; clock: string } {
 export function IssueProcessPage({ issueId, issue, isShowTimeHandle }: IssueProcessPageProps) {
   const ctx = useViewContext();
   const stateRef = useRef<PageState<IssueProcessBloc>>(null);
-  const view = useMemo<IssueProcessView>(() => ({ showMessage: ({ msg }) => stateRef.current?.toastMessage({ msg }) }), []);
-  const state = usePageState((c) => new IssueProcessBloc(c, issueId, view), ctx, {
+  // only while shown: a late load's failure toasts nothing over the page the user went to
+  const state = usePageState((c) => new IssueProcessBloc(c, issueId, { showMessage: ({ msg }) => isShown(c) && stateRef.current?.toastMessage({ msg }) }), ctx, {
     onPostFrame: (bloc) => bloc.loadProcess().catch(printDebug),
   });
   stateRef.current = state;

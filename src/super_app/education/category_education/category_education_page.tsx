@@ -4,6 +4,7 @@ import { IonIcon } from '@ionic/react';
 import { locate } from 'ionicons/icons';
 import { useRef, type MouseEvent } from 'react';
 import { usePageState, type PageState } from '../../../base/base_state';
+import { isShown } from '../../../navigation/navigator_service';
 import { useViewContext } from '../../../base/app_scope';
 import { PlaceSearchField } from '../../../components/search/place_search_field';
 import { useStream } from '../../../base/use_stream';
@@ -70,12 +71,17 @@ function DepartmentChooser({ bloc, siteId, title, close }: { bloc: CategoryEduca
 export function CategoryEducationPage() {
   const ctx = useViewContext();
   const stateRef = useRef<PageState<CategoryEducationBloc> | null>(null);
-  const state = usePageState((c) => new CategoryEducationBloc(c, { showToastWithMessage: (m) => stateRef.current?.toastMessage({ msg: StringResource.getTextResource(c, m) }) }), ctx, {
-    onPostFrame: (b) => {
-      void b.initLocation().catch(printDebug);
-      void b.getTotalEducationDepartment().catch(printDebug);
+  const state = usePageState(
+    // only while shown: a late fix or answer toasts nothing over the page the user went to
+    (c) => new CategoryEducationBloc(c, { showToastWithMessage: (m) => isShown(c) && stateRef.current?.toastMessage({ msg: StringResource.getTextResource(c, m) }) }),
+    ctx,
+    {
+      onPostFrame: (b) => {
+        void b.initLocation().catch(printDebug);
+        void b.getTotalEducationDepartment().catch(printDebug);
+      },
     },
-  });
+  );
   stateRef.current = state;
   const { bloc } = state;
   const text = (k: string) => StringResource.getTextResource(ctx, k);

@@ -13,7 +13,7 @@ import { TryAgainButton } from '../../../components/layout/try_again_button';
 import { MapView } from '../../../components/map/map_view';
 import type { CameraPosition } from '../../../components/map/map_controller';
 import { StringResource } from '../../../config/string_resource';
-import { NavigatorService } from '../../../navigation/navigator_service';
+import { NavigatorService, isShown } from '../../../navigation/navigator_service';
 import { AlertDialogBuilder } from '../../../utils/dialog_util';
 import { EnumMap } from '../../../model/enum_map';
 import { printDebug } from '../../../utils/print_debug';
@@ -31,10 +31,13 @@ export function SearchMedicalPage({ args = new SearchMedicalArguments() }: { arg
       new SearchMedicalBloc(args, c, {
         showLoading: () => stateRef.current!.progressDialogLoading.show(),
         hideLoading: () => stateRef.current!.progressDialogLoading.hide(),
-        showPopupError: (message) =>
+        // only while shown: the place types answered after the user left show no dialog over another page
+        showPopupError: (message) => {
+          if (!isShown(c)) return;
           void stateRef.current!.showPopupWithAction(message, {
             actions: [AlertDialogBuilder.button(() => NavigatorService.back(c), StringResource.getTextResource(c, 'agree'))],
-          }),
+          });
+        },
         isEnableGPS: () => void stateRef.current!.bloc.initLocation(),
         toast: (message) => stateRef.current!.toastMessage({ msg: message }),
       }),

@@ -3,6 +3,7 @@
 import { useRef, type ReactNode } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { usePageState, type PageState } from '../../../base/base_state';
+import { isShown } from '../../../navigation/navigator_service';
 import { useViewContext } from '../../../base/app_scope';
 import { useStream } from '../../../base/use_stream';
 import { BackTitleBar } from '../../../components/layout/back_title_bar';
@@ -37,8 +38,9 @@ export function RatingPage({ args }: { args: RatingArguments }) {
             if (c.route?.isCurrent !== false) c.navigator.pop();
           }
         },
+        // only while shown: a refusal that lands after the user left shows no dialog over another page
         showPopUpSupportError: async (message) => {
-          await stateRef.current!.showPopupWithAction(message);
+          if (isShown(c)) await stateRef.current!.showPopupWithAction(message);
         },
       };
       return new RatingBloc(args.applicantCode, c, args.listQuestions, view);

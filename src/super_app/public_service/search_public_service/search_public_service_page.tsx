@@ -4,6 +4,7 @@ import { useRef, type CSSProperties } from 'react';
 import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
 import { closeCircle, search } from 'ionicons/icons';
 import { usePageState, type PageState } from '../../../base/base_state';
+import { isShown } from '../../../navigation/navigator_service';
 import { useViewContext } from '../../../base/app_scope';
 import { dropKeyboardFocus } from '../../../base/keyboard_focus';
 import { useControllerText } from '../../../base/text_editing_controller';
@@ -84,8 +85,9 @@ export function SearchPublicServicePage() {
     const view: PublicServiceView = {
       showLoading: () => stateRef.current!.progressDialogLoading.show(),
       hideLoading: () => stateRef.current!.progressDialogLoading.hide(),
+      // only while shown: a search answered after the user left reports nothing over another page
       showPopUpSupportError: async (message) => {
-        await stateRef.current!.showPopupWithAction(message);
+        if (isShown(c)) await stateRef.current!.showPopupWithAction(message);
       },
       closeKeyboard: dropKeyboardFocus,
     };

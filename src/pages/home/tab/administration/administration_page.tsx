@@ -1,7 +1,7 @@
 // The administration tab: its app bar, the views the official's menu opens, and the
 // paged list of each view.
 import { useRef, useState } from 'react';
-import { NavigatorService } from '../../../../navigation/navigator_service';
+import { NavigatorService, isShown } from '../../../../navigation/navigator_service';
 import { usePageState, type PageState } from '../../../../base/base_state';
 import { useViewContext } from '../../../../base/app_scope';
 import { useStream } from '../../../../base/use_stream';
@@ -64,6 +64,8 @@ export function AdministrationChildPage({ tab }: { tab: EnumAdministrationTab })
     (c) =>
       new AdministrationChildBloc(c, tab, {
         showPopupError: (message) => {
+          // only while the home is shown: a late load reports nothing over a page opened on it
+          if (!isShown(c)) return;
           if (c.form === 'module') {
             stateRef.current?.toastMessage({ msg: message });
             return;

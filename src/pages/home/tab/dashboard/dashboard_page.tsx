@@ -7,7 +7,7 @@ import { chevronDown } from 'ionicons/icons';
 import { usePageState, type PageState } from '../../../../base/base_state';
 import { useViewContext } from '../../../../base/app_scope';
 import type { ViewContext } from '../../../../base/view_context';
-import { NavigatorService } from '../../../../navigation/navigator_service';
+import { NavigatorService, isShown } from '../../../../navigation/navigator_service';
 import { useStream } from '../../../../base/use_stream';
 import { StringResource } from '../../../../config/string_resource';
 import { DrawerToggle } from '../../../../components/drawer_toggle/drawer_toggle';
@@ -57,6 +57,8 @@ export function DashboardPage() {
     (c) =>
       new DashboardBloc(c, {
         showPopupError: (message) => {
+          // only while the home is shown: a late load reports nothing over a page opened on it
+          if (!isShown(c)) return;
           if (c.form === 'module') {
             stateRef.current?.toastMessage({ msg: message });
             return;

@@ -4,7 +4,7 @@ import { useRef, type ReactNode } from 'react';
 import { useFullyVisible } from '../../../../../components/layout/use_fully_visible';
 import { usePageState } from '../../../../../base/base_state';
 import { useViewContext } from '../../../../../base/app_scope';
-import { NavigatorService } from '../../../../../navigation/navigator_service';
+import { NavigatorService, isShown } from '../../../../../navigation/navigator_service';
 import { AlertDialogBuilder } from '../../../../../utils/dialog_util';
 import type { ScrollController } from '../../../../../base/scroll_controller';
 import { useStream, type StreamSnapshot } from '../../../../../base/use_stream';
@@ -39,6 +39,8 @@ export function HandleComplainList({ type, indexTabParent, scrollController, com
         scrollController,
         {
           showPopupError: (message) => {
+            // only while the home is shown: a late load reports nothing over a page opened on it
+            if (!isShown(c)) return;
             if (c.form === 'module') stateRef.current?.toastMessage({ msg: message });
             else stateRef.current?.showPopupWithAction(message, { actions: [AlertDialogBuilder.button(() => NavigatorService.back(c), StringResource.getTextResource(c, 'agree'))] }).catch(() => undefined);
           },
