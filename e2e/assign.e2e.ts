@@ -106,6 +106,9 @@ describe('assignment pages', () => {
   it('module: the unit choice asks for its unit; "i_wrong" sends nothing; "i_sure" reports the complaint as spam', async () => {
     await start('module', 'acc-manager', [2, 3]);
     await page.getByTestId(`open-${issue(2)}`).click();
+    // The bottom bar's two halves are of one width.
+    const widths = await Promise.all(['assign-report', 'assign-send'].map((id) => assignPage().getByTestId(id).evaluate((e) => e.getBoundingClientRect().width)));
+    expect(Math.abs(widths[0]! - widths[1]!)).toBeLessThan(0.5);
     // Marking the unit shows its field in place of the officer's and hides the support section.
     await assignPage().getByText(vi.issue_need_assign_department, { exact: true }).click();
     await assignPage().getByTestId('assign-unit').waitFor();

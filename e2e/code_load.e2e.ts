@@ -389,6 +389,30 @@ describe('each piece of code loaded on demand, refused once and then served', ()
       },
     ],
     [
+      "the pencil and list icons of the grid's second layout, which has no clock",
+      {
+        chunk: /\/assets\/icon_element-[^/]*\.js$/,
+        reach: async (page) => {
+          await onGrid(page);
+          await page.getByTestId('home-switch-layout').click();
+          await page.getByTestId('home-layout-two').waitFor();
+        },
+        refusedShows: async (page, asked) => {
+          await expect.poll(asked).toBeGreaterThanOrEqual(1);
+          await quietWindow(page, 1500, 'a render would have asked again');
+        },
+        // A touch on the page's title.
+        nextUse: async (page) => {
+          const box = (await page.getByTestId('home-title').boundingBox())!;
+          await finger(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+        },
+        servedShows: async (page) => {
+          for (const button of ['home-setting-button', 'home-background-button'])
+            await expect.poll(() => page.getByTestId(button).locator('ion-icon').evaluate((el) => el.shadowRoot?.querySelector('svg') !== null)).toBe(true);
+        },
+      },
+    ],
+    [
       'a page past the grid (the news)',
       {
         chunk: /\/assets\/news_home_page-[^/]*\.js$/,
