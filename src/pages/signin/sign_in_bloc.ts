@@ -146,7 +146,8 @@ export class SignInBloc extends BaseBloc {
     const remember = this.rememberPasswordSubject.value ?? false;
     auth.saveStatus(true).catch(printDebug);
     auth.saveStatusRemember(remember).catch(printDebug);
-    // The password is kept only while the box is ticked.
+    // The password is kept only while the box is ticked: a user who asked not to be
+    // remembered leaves no password on the device, even one that is never read back.
     await auth.saveInfoLoginLocal(username, remember ? password : undefined);
     await this.permissionViewModel.getPermission();
     return null;
