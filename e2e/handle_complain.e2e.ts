@@ -99,6 +99,43 @@ describe('handle-complain tab', () => {
     expect(errors).toEqual([]);
   });
 
+  it('module manager: at the end of a short screen\'s list the filter header folds once and stays still', async () => {
+    await page.setViewportSize({ width: 390, height: 560 });
+    try {
+      await open('module', 'acc-manager', 'handle', { tabs: 'xuly_menu_app,pheduyet_menu_app' });
+      await expect.poll(() => visibleCards('assigned_handling').count()).toBe(4);
+      await page.getByTestId('search-toggle').click();
+      const header = page.locator('[data-type="assigned"] [data-testid="filter-header"]');
+      await expect.poll(() => header.evaluate((e) => e.getBoundingClientRect().height)).toBe(53);
+      await settled(page);
+      const card = (await visibleCards('assigned_handling').nth(1).boundingBox())!;
+      await page.mouse.move(card.x + card.width / 2, card.y + card.height / 2);
+      for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 200);
+      await settled(page);
+      // Once the wheel has stopped, count the header's changes of height over a while.
+      const changes = await header.evaluate(
+        (e) =>
+          new Promise<number>((done) => {
+            let last = e.getBoundingClientRect().height;
+            let n = 0;
+            const end = performance.now() + 1500;
+            const tick = () => {
+              const h = e.getBoundingClientRect().height;
+              if (h !== last) (n++, (last = h));
+              if (performance.now() < end) requestAnimationFrame(tick);
+              else done(n);
+            };
+            tick();
+          }),
+      );
+      expect(changes).toBe(0);
+      expect(await header.evaluate((e) => e.getBoundingClientRect().height)).toBe(0);
+    } finally {
+      await page.setViewportSize({ width: 390, height: 844 });
+    }
+    expect(errors).toEqual([]);
+  });
+
   it.each(['module', 'host'] as const)('%s: a swipe on the approved tab, whose one list has no sub-tabs, changes the top tab; on a tab with sub-tabs it changes the sub-tab', async (form) => {
     const t = tables.vi;
     await open(form, 'acc-manager', 'handle', { tabs: 'xuly_menu_app,pheduyet_menu_app' });

@@ -48,7 +48,15 @@ export function Refresher({ onRefresh, onLoading, enableLoadMore, children, colo
   // that row: a press that became a pull clicks nothing.
   const pulling = useRef(false);
   const lastTop = useRef<number | undefined>(undefined);
+  const scroller = useRef<HTMLElement | undefined>(undefined);
   useEffect(() => () => loadMore.dispose(), [loadMore]);
+  useEffect(() => {
+    if (!onScrollDirection) return;
+    content.current
+      ?.getScrollElement()
+      .then((el) => (scroller.current = el))
+      .catch(printDebug);
+  }, [onScrollDirection !== undefined]);
 
   // Loading at the end is on for every list; without load-more it ends at once and shows nothing.
   const handleLoading = async (e: InfiniteScrollCustomEvent) => {
@@ -81,6 +89,12 @@ export function Refresher({ onRefresh, onLoading, enableLoadMore, children, colo
               const top = e.detail.scrollTop;
               const step = lastTop.current === undefined ? e.detail.deltaY : top - lastTop.current;
               lastTop.current = top;
+              // At the list's end a header that folds lets the list grow, and the browser
+              // pulls the scroll back by as much: that step is not the user's, and taking
+              // it as one would bring the header back, and so on without end.
+              const el = scroller.current;
+              const atEnd = el ? top + el.clientHeight >= el.scrollHeight - 1 : false;
+              if (step < 0 && atEnd) return;
               if (step !== 0) onScrollDirection(step > 0);
             }
           : undefined
