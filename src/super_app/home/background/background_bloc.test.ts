@@ -67,6 +67,15 @@ describe('background chooser', () => {
     expect(navigator.routes.length).toBe(1);
   });
 
+  it('a stored gallery list that cannot be read gives the add tile and the eight built-ins', async () => {
+    const store = new MemoryStore();
+    setKeyValueStore(store);
+    store.values.set('key_background_header_add', JSON.stringify([{ id: '1700000000000' }]));
+    const { bloc } = chooser();
+    await bloc.getBackgroundList();
+    expect(bloc.listSubject.value!.map((b) => b.id)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+  });
+
   it('a picked picture is reported as a new image with its Base64 bytes and copied under its own name; twice gives two ids', async () => {
     const { bloc, reported, written, navigator } = chooser();
     const before = Date.now();

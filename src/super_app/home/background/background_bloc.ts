@@ -36,7 +36,11 @@ export class BackgroundBloc extends BaseBloc {
   /** The placeholder, this target's gallery pictures, then the eight built-ins. */
   async getBackgroundList(): Promise<void> {
     this.listBackground = [];
-    const userList = await this.backgroundViewModel!.getBackgroundUserAdd({ typeBackgroundPage: this.typeBackgroundPage });
+    // A stored list that cannot be read counts as none: the grid still shows the rest.
+    const userList = await this.backgroundViewModel!.getBackgroundUserAdd({ typeBackgroundPage: this.typeBackgroundPage }).catch((e: unknown) => {
+      printDebug('getBackgroundUserAdd: ' + String(e));
+      return [];
+    });
     this.listBackground = [BackgroundModel.generatorFirstData(), ...userList, ...BackgroundModel.generatorData()];
     this.listSubject.value = this.listBackground;
   }
