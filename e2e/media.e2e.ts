@@ -415,6 +415,23 @@ describe('on a phone', () => {
       await expect.poll(() => starts.length).toBe(2);
       expect(starts[1]).toEqual(starts[0]);
       await expect.poll(() => capture.evaluate((b) => b.classList.contains('button-disabled'))).toBe(false);
+
+      // A shot's full-screen viewer: the live picture goes while it is up, and comes back after.
+      await capture.click();
+      const tile = camera.getByTestId('camera-strip').getByTestId('attachment-tile').first();
+      await tile.waitFor();
+      await tile.click();
+      await p.getByTestId('show-full-gallery').waitFor();
+      await expect.poll(() => stops).toBe(2);
+      expect(starts.length).toBe(2);
+      await visibility(true);
+      await visibility(false);
+      await quietWindow(p, 500, 'a resume would have started the camera over the viewer');
+      expect(starts.length).toBe(2);
+      await backKey(p);
+      await p.getByTestId('show-full-gallery').waitFor({ state: 'detached' });
+      await expect.poll(() => starts.length, { timeout: 5000 }).toBe(3);
+      expect(starts[2]).toEqual(starts[0]);
       expect(phone.errors).toEqual([]);
     } finally {
       await phone.context.close();

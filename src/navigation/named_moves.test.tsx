@@ -37,6 +37,7 @@ const moves: Record<Exclude<keyof typeof NavigatorService, keyof typeof StackNav
   gotoDetailIssue: { uses: both, call: (c) => NavigatorService.gotoDetailIssue(c, new Args.IssueDetailArguments()) },
   gotoShowModalCamera: { uses: both, call: (c) => NavigatorService.gotoShowModalCamera(c, new Args.ModalCameraArgument(5, [], () => undefined)) },
   gotoShowFullGallery: { uses: both, call: (c) => NavigatorService.gotoShowFullGallery(c, new Args.ShowFullMediaArguments([], 0)) },
+  showFullGalleryUntilClosed: { uses: both, call: (c) => NavigatorService.showFullGalleryUntilClosed(c, new Args.ShowFullMediaArguments([], 0)) },
   gotoDashboardList: { uses: both, call: (c) => NavigatorService.gotoDashboardList(c, new Args.DashboardListArguments()) },
   gotoIssueAdminDetail: { uses: both, call: (c) => NavigatorService.gotoIssueAdminDetail(c, new Args.IssueAdministrationDetailArguments('i1')) },
   gotoIntro: { uses: both, call: (c) => NavigatorService.gotoIntro(c, new Args.IntroPageArguments(true)) },

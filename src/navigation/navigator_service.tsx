@@ -137,6 +137,11 @@ export class NavigatorService extends StackNavigator {
     push(ctx, 'show_full_gallery', args).catch(printDebug);
   }
 
+  /** The same viewer, for a caller that must know when it has closed (the camera, whose live picture it covers). */
+  static showFullGalleryUntilClosed(ctx: Ctx, args: ShowFullMediaArguments): Promise<void> {
+    return pushDone(ctx, 'show_full_gallery', args);
+  }
+
   static gotoDashboardList(ctx: Ctx, args: DashboardListArguments): Pushed {
     return push(ctx, 'DashboardListPage', args);
   }

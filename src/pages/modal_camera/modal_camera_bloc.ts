@@ -14,6 +14,8 @@ import { ShowFullMediaArguments } from '../../navigation/route_arguments';
 
 export interface ModalCameraView {
   showPopupError(message: string, actions: DialogAction[]): void;
+  /** The viewer is over the camera (true) or has closed (false). */
+  coverPreview?(covered: boolean): void;
 }
 
 export class ModalCameraBloc extends BaseBloc {
@@ -91,7 +93,12 @@ export class ModalCameraBloc extends BaseBloc {
 
   onTapMedia(attachment: Attachment): void {
     const index = Attachment.indexIn(this.listAttachment, attachment);
-    Routes.gotoShowFullGallery(this.element!, new ShowFullMediaArguments(this.listAttachment, index < 0 ? 0 : index));
+    this.view.coverPreview?.(true);
+    const uncover = () => this.view.coverPreview?.(false);
+    Routes.showFullGalleryUntilClosed(this.element!, new ShowFullMediaArguments(this.listAttachment, index < 0 ? 0 : index)).then(uncover, (e: unknown) => {
+      printDebug(e);
+      uncover();
+    });
   }
 
   /** Publishes a copy: the strip redraws only for a new list; the shared list stays the one changed. */

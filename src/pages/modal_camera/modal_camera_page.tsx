@@ -2,6 +2,7 @@
 // photos (the opener's and the new ones), each removable and opened full screen.
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
 import { camera, checkmark, searchOutline, trash } from 'ionicons/icons';
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { usePageState } from '../../base/base_state';
@@ -25,6 +26,19 @@ interface ModalCameraPageProps {
 }
 
 /** Whole milliseconds since 1970 in decimal: the photo's file name. */
+/** Resolves once `el` has a size again (a page under another has none), or after a second. */
+function shownAgain(el: HTMLElement | null): Promise<void> {
+  return new Promise((resolve) => {
+    let frames = 0;
+    const look = () => {
+      const r = el?.getBoundingClientRect();
+      if ((r && r.width > 0 && r.height > 0) || ++frames > 60) resolve();
+      else requestAnimationFrame(look);
+    };
+    look();
+  });
+}
+
 export function timestamp(): string {
   return String(Math.floor(Date.now()));
 }
@@ -80,6 +94,7 @@ export function ModalCameraPage({ listAttachment, callback }: ModalCameraPagePro
   const controllerRef = useRef<CameraController | undefined>(undefined);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(true);
+  const coveredRef = useRef(false);
   const previewHost = useRef<HTMLDivElement | null>(null);
   const viewRef = useRef<ModalCameraView>({ showPopupError: () => undefined });
 
@@ -112,7 +127,10 @@ export function ModalCameraPage({ listAttachment, callback }: ModalCameraPagePro
       new ModalCameraBloc(
         c,
         listAttachment,
-        { showPopupError: (message, actions) => viewRef.current.showPopupError(message, actions) },
+        {
+          showPopupError: (message, actions) => viewRef.current.showPopupError(message, actions),
+          coverPreview: (covered) => viewRef.current.coverPreview?.(covered),
+        },
         callback,
       ),
     ctx,
@@ -134,6 +152,26 @@ export function ModalCameraPage({ listAttachment, callback }: ModalCameraPagePro
     showPopupError: (message, actions) => {
       state.showPopupWithAction(message, { actions }).catch(printDebug);
     },
+    // A phone's live picture is a native view over the page: under the viewer it would hide
+    // the photo, so the camera is released while the viewer is up and started again after.
+    coverPreview: (covered) => {
+      coveredRef.current = covered;
+      if (!Capacitor.isNativePlatform()) return;
+      const c = controllerRef.current;
+      if (!c) return;
+      if (covered) {
+        if (!c.isInitialized) return;
+        c.dispose().catch(printDebug);
+        rebuild();
+      } else if (!bloc.isDisposed) {
+        // The viewer's pop answers before the camera's page is shown again.
+        shownAgain(previewHost.current)
+          .then(() => {
+            if (!bloc.isDisposed && !coveredRef.current) return onNewCameraSelected(c.description, bloc.camera);
+          })
+          .catch(printDebug);
+      }
+    },
   };
 
   // The preview goes into its box whenever a controller is ready.
@@ -152,7 +190,7 @@ export function ModalCameraPage({ listAttachment, callback }: ModalCameraPagePro
     });
     const resume = App.addListener('resume', () => {
       const c = controllerRef.current;
-      if (!c || bloc.isDisposed) return;
+      if (!c || bloc.isDisposed || coveredRef.current) return;
       onNewCameraSelected(c.description, bloc.camera).catch(printDebug);
     });
     return () => {
