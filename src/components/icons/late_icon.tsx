@@ -7,27 +7,10 @@ import type { IonIcon } from '@ionic/react';
 import { afterFirstScreen } from '../../base/first_screen';
 import { LazyCode } from '../lazy_page/lazy_code';
 import { LazyPage } from '../lazy_page/lazy_page';
-import { printDebug } from '../../utils/print_debug';
 
 const iconCode = new LazyCode(() => afterFirstScreen().then(() => import('./icon_element')));
 
-// A page renders its icons anew only when something changes (the grid's second layout has
-// no clock), so code that failed is also asked for again at the next touch anywhere.
-let touchHeard = false;
-function loadAgainOnTouch(): void {
-  if (touchHeard || typeof window === 'undefined') return;
-  touchHeard = true;
-  window.addEventListener(
-    'pointerdown',
-    () => {
-      if (iconCode.failed && iconCode.waited) iconCode.load().catch(printDebug);
-    },
-    { capture: true, passive: true },
-  );
-}
-
 export function LateIcon(props: ComponentProps<typeof IonIcon>) {
-  loadAgainOnTouch();
   return (
     <LazyPage
       code={iconCode}

@@ -7,20 +7,27 @@ import { printDebug } from '../../utils/print_debug';
 
 export type LazyCodeState = 'idle' | 'loading' | 'loaded' | 'failed';
 
-// Codes whose last load failed: the browser coming back online loads again those that
-// something on the screen waits for.
+// Codes whose last load failed: the browser coming back online, or the next touch
+// anywhere, loads again those that something on the screen waits for (a piece that is
+// not rendered anew, such as the pull header or the icons of a page without a clock,
+// would otherwise stay blank).
 const failedCodes = new Set<LazyCode<unknown>>();
-let onlineHeard = false;
+let listening = false;
 
-function loadAgainWhenOnline(code: LazyCode<unknown>): void {
+function loadWaited(codes: Iterable<LazyCode<unknown>>): void {
+  for (const c of [...codes]) if (c.waited && c.failed) c.load().catch(printDebug);
+}
+
+function loadAgainLater(code: LazyCode<unknown>): void {
   failedCodes.add(code);
-  if (onlineHeard || typeof window === 'undefined') return;
-  onlineHeard = true;
+  if (listening || typeof window === 'undefined') return;
+  listening = true;
   window.addEventListener('online', () => {
     const codes = [...failedCodes];
     failedCodes.clear();
-    for (const c of codes) if (c.waited) c.load().catch(printDebug);
+    loadWaited(codes);
   });
+  window.addEventListener('pointerdown', () => loadWaited(failedCodes), { capture: true, passive: true });
 }
 
 export class LazyCode<T> {
@@ -78,7 +85,7 @@ export class LazyCode<T> {
       },
       (error: unknown) => {
         this.#pending = undefined;
-        loadAgainWhenOnline(this);
+        loadAgainLater(this);
         this.#set('failed');
         throw error;
       },

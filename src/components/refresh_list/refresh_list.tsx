@@ -101,7 +101,6 @@ export function Refresher({ onRefresh, onLoading, enableLoadMore, children, colo
       }
       onPointerDownCapture={() => {
         pulling.current = false;
-        if (pullCode.failed) pullCode.load().catch(printDebug);
       }}
       onClickCapture={(e) => {
         if (!pulling.current) return;
