@@ -364,6 +364,12 @@ describe('each piece of code loaded on demand, refused once and then served', ()
     },
   });
 
+  /** The header's pencil and list icons are drawn. */
+  const headerIconsDrawn = async (page: Page) => {
+    for (const button of ['home-setting-button', 'home-background-button'])
+      await expect.poll(() => page.getByTestId(button).locator('ion-icon').evaluate((el) => el.shadowRoot?.querySelector('svg') !== null)).toBe(true);
+  };
+
   const table: [string, Row][] = [
     ["the grid's pull header", pullHeader(/\/assets\/pull_to_refresh-[^/]*\.js$/)],
     // Its first request is the navigator's, for the back swipe that the app keeps off; the second the header's.
@@ -382,10 +388,7 @@ describe('each piece of code loaded on demand, refused once and then served', ()
         },
         // The clock's next tick renders the header anew.
         nextUse: async () => {},
-        servedShows: async (page) => {
-          for (const button of ['home-setting-button', 'home-background-button'])
-            await expect.poll(() => page.getByTestId(button).locator('ion-icon').evaluate((el) => el.shadowRoot?.querySelector('svg') !== null)).toBe(true);
-        },
+        servedShows: headerIconsDrawn,
       },
     ],
     [
@@ -406,10 +409,7 @@ describe('each piece of code loaded on demand, refused once and then served', ()
           const box = (await page.getByTestId('home-title').boundingBox())!;
           await finger(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
         },
-        servedShows: async (page) => {
-          for (const button of ['home-setting-button', 'home-background-button'])
-            await expect.poll(() => page.getByTestId(button).locator('ion-icon').evaluate((el) => el.shadowRoot?.querySelector('svg') !== null)).toBe(true);
-        },
+        servedShows: headerIconsDrawn,
       },
     ],
     [

@@ -440,20 +440,10 @@ describe('on a phone', () => {
 
   it('module: a fifth shot that lands after back, while the camera slides out, is not handed back; the opener keeps its photos', async () => {
     const device = new FakePhone('android', { jpeg: media('p1.jpg') });
-    const phone = await newPhone(e2e);
+    const phone = await phoneWith(device);
     try {
-      await installPhoneShell(phone.context, {
-        platform: 'android',
-        plugins: { ...device.table(), StatusBar: { setStyle: () => undefined } },
-        // The web view serves the phone's files under its own origin.
-        files: { get: (path: string) => (device.files.has(path) ? { bytes: Buffer.from(device.files.get(path)!), type: 'image/jpeg' } : undefined) } as Map<string, { bytes: Buffer; type: string }>,
-      });
       const p = phone.page;
-      await p.goto(`${e2e.url}test.html?e2e=media&video=0`);
-      await p.getByTestId('open-camera').click();
-      const camera = p.getByTestId('modal-camera');
-      const capture = camera.getByTestId('camera-capture');
-      await expect.poll(() => capture.evaluate((b) => b.classList.contains('button-disabled'))).toBe(false);
+      const { camera, capture } = await openCamera(p);
       const tiles = camera.getByTestId('camera-strip').getByTestId('attachment-tile');
       for (let n = 1; n <= 4; n++) {
         await capture.click();

@@ -27,6 +27,16 @@ const openHome = async (page: Page) => {
   await page.getByTestId('home-header').first().waitFor({ timeout: 20000 });
 };
 
+/** The grid home, then its background chooser, on the content tab with its nine tiles. */
+async function openChooser(page: Page) {
+  await openHome(page);
+  await page.getByTestId('home-background-button').click();
+  await page.getByTestId('background-main').waitFor();
+  const grid = page.locator('[data-testid="background-page"][data-target="Background content"]');
+  await expect.poll(() => grid.getByTestId('background-item').count()).toBe(9);
+  return grid;
+}
+
 describe('service-grid home', () => {
   it('shows the configured grid in two layouts; the second one survives a reload', async () => {
     const { context, page, errors } = await freshPage();
@@ -200,11 +210,7 @@ describe('service-grid home', () => {
 
   it('content background 5 paints the page blue with white texts, and stays after a reload', async () => {
     const { context, page, errors } = await freshPage();
-    await openHome(page);
-    await page.getByTestId('home-background-button').click();
-    await page.getByTestId('background-main').waitFor();
-    const grid = page.locator('[data-testid="background-page"][data-target="Background content"]');
-    await expect.poll(() => grid.getByTestId('background-item').count()).toBe(9);
+    const grid = await openChooser(page);
     expect(await grid.locator('[data-selected="true"]').getAttribute('data-id')).toBe('1');
     // Each picture is stretched to its cell; only the selected tile gives room to its border.
     const fill = (id: string) =>
@@ -253,11 +259,7 @@ describe('service-grid home', () => {
 
   it('a gallery picture that arrives after the user went back from the chooser changes nothing, and the dialog opened meanwhile stays', async () => {
     const { context, page, errors } = await freshPage();
-    await openHome(page);
-    await page.getByTestId('home-background-button').click();
-    await page.getByTestId('background-main').waitFor();
-    const grid = page.locator('[data-testid="background-page"][data-target="Background content"]');
-    await expect.poll(() => grid.getByTestId('background-item').count()).toBe(9);
+    const grid = await openChooser(page);
     // The picked file is read only once the test lets it.
     await page.evaluate(() => {
       const read = File.prototype.arrayBuffer;

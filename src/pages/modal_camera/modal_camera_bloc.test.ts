@@ -34,6 +34,18 @@ function open(form: AppForm, start: Attachment[]) {
 const photo = (n: number) => new Attachment({ imageType: MediaKind.image, path: `/docs/Pictures/files/${n}.jpg` });
 const names = (n: { routes: readonly { name?: string }[] }) => n.routes.map((r) => r.name);
 
+/** A module camera on its own route (its page's context names it), four photos taken. */
+function fourShotsOnItsRoute() {
+  const { ctx, navigator, overlays } = realSetupContext('module');
+  const calls: number[] = [];
+  const args = new ModalCameraArgument(1, [photo(1), photo(2), photo(3), photo(4)], (l) => calls.push(l.length));
+  navigator.push('ModalCamera', args).catch(() => undefined);
+  const pageCtx = createViewContext({ ...ctx, route: navigator.routes.at(-1) });
+  const bloc = new ModalCameraBloc(pageCtx, args.listAttachment, { showPopupError: () => undefined }, args.callback, cameras);
+  bloc.updateDependencies(pageCtx);
+  return { bloc, calls, navigator, overlays, args };
+}
+
 describe('ModalCameraBloc', () => {
   it('hands back exactly five photos and closes by itself; the count rule ignores the opener allowance', () => {
     const { bloc, calls, list, navigator } = open('module', [photo(1), photo(2), photo(3), photo(4)]);
@@ -111,13 +123,7 @@ describe('ModalCameraBloc', () => {
   });
 
   it('a fifth shot that lands under the viewer hands back once and closes the viewer and the camera; the opener and a dialog over everything stay', () => {
-    const { ctx, navigator, overlays } = realSetupContext('module');
-    const calls: number[] = [];
-    const args = new ModalCameraArgument(1, [photo(1), photo(2), photo(3), photo(4)], (l) => calls.push(l.length));
-    navigator.push('ModalCamera', args).catch(() => undefined);
-    const pageCtx = createViewContext({ ...ctx, route: navigator.routes.at(-1) });
-    const bloc = new ModalCameraBloc(pageCtx, args.listAttachment, { showPopupError: () => undefined }, args.callback, cameras);
-    bloc.updateDependencies(pageCtx);
+    const { bloc, calls, navigator, overlays } = fourShotsOnItsRoute();
     bloc.onTapMedia(bloc.listAttachment[0]);
     // A push message's dialog over the whole app, opened meanwhile.
     let dialogClosed = false;
@@ -130,13 +136,7 @@ describe('ModalCameraBloc', () => {
   });
 
   it('a capture that lands after back, while the page slides out, hands nothing back, a fifth neither', () => {
-    const { ctx, navigator } = realSetupContext('module');
-    const calls: number[] = [];
-    const again = new ModalCameraArgument(1, [photo(1), photo(2), photo(3), photo(4)], (l) => calls.push(l.length));
-    navigator.push('ModalCamera', again).catch(() => undefined);
-    const secondCtx = createViewContext({ ...ctx, route: navigator.routes.at(-1) });
-    const second = new ModalCameraBloc(secondCtx, again.listAttachment, { showPopupError: () => undefined }, again.callback, cameras);
-    second.updateDependencies(secondCtx);
+    const { bloc: second, calls, navigator, args: again } = fourShotsOnItsRoute();
     // Back: the route goes at once, the page is disposed only when its slide-out ends.
     expect(second.onWillPop()).toBe(true);
     navigator.pop();
