@@ -85,6 +85,20 @@ async function openCamera(p: Page) {
   return { camera, capture };
 }
 
+/** Opens the camera, takes four shots and holds the fifth in the phone's capture. */
+async function fourShotsAndAFifthHeld(p: Page, device: FakePhone) {
+  const { camera, capture } = await openCamera(p);
+  const tiles = camera.getByTestId('camera-strip').getByTestId('attachment-tile');
+  for (let n = 1; n <= 4; n++) {
+    await capture.click();
+    await expect.poll(() => tiles.count()).toBe(n);
+  }
+  device.holdCapture = true;
+  await capture.click();
+  await expect.poll(() => device.heldCaptures).toBe(1);
+  return { camera, tiles };
+}
+
 describe('in-app camera and viewer', () => {
   it('take two photos, delete one, confirm: the opener gets one; the viewer opens on it; a played video pauses when its page is left', async () => {
     await openApp();
@@ -443,15 +457,7 @@ describe('on a phone', () => {
     const phone = await phoneWith(device);
     try {
       const p = phone.page;
-      const { camera, capture } = await openCamera(p);
-      const tiles = camera.getByTestId('camera-strip').getByTestId('attachment-tile');
-      for (let n = 1; n <= 4; n++) {
-        await capture.click();
-        await expect.poll(() => tiles.count()).toBe(n);
-      }
-      device.holdCapture = true;
-      await capture.click();
-      await expect.poll(() => device.heldCaptures).toBe(1);
+      const { camera } = await fourShotsAndAFifthHeld(p, device);
       await backKey(p);
       device.release();
       await expect.poll(() => camera.count(), { timeout: 8000 }).toBe(0);
@@ -470,15 +476,7 @@ describe('on a phone', () => {
     const phone = await phoneWith(device);
     try {
       const p = phone.page;
-      const { camera, capture } = await openCamera(p);
-      const tiles = camera.getByTestId('camera-strip').getByTestId('attachment-tile');
-      for (let n = 1; n <= 4; n++) {
-        await capture.click();
-        await expect.poll(() => tiles.count()).toBe(n);
-      }
-      device.holdCapture = true;
-      await capture.click();
-      await expect.poll(() => device.heldCaptures).toBe(1);
+      const { camera, tiles } = await fourShotsAndAFifthHeld(p, device);
       await tiles.first().click();
       const viewer = p.getByTestId('show-full-gallery');
       await viewer.waitFor();
