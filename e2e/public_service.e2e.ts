@@ -102,6 +102,11 @@ describe('public services', () => {
     await expect.poll(() => dialog.getByTestId('rating-other-input').evaluate((el) => el === document.activeElement)).toBe(true);
     await shot(page, 'public-rating-dialog-vi');
     await dialog.getByTestId('rating-other-input').fill('Phải đi lại hai lần');
+    // A tap on the dialog's title closes the keyboard, as on a page; on iPhones a tap on
+    // nothing moves no focus of itself, so the press here moves none either.
+    await page.evaluate(() => addEventListener('mousedown', (e) => (e.target as Element).closest('input, textarea') || e.preventDefault(), { capture: true, once: true }));
+    await dialog.getByText(vi.title_feed_back).click();
+    await expect.poll(() => dialog.getByTestId('rating-other-input').evaluate((el) => el === document.activeElement)).toBe(false);
     await dialog.getByText(vi.agree).click();
     await dialog.waitFor({ state: 'detached' });
     await expect.poll(() => items.nth(1).getByTestId('rating-other-text').textContent()).toBe('Phải đi lại hai lần');

@@ -111,6 +111,7 @@ export function usePageState<B extends PageBloc>(
     }
     return () => {
       if (frame !== undefined) cancelAnimationFrame(frame);
+      // A page that has gone must not set its status-bar colour over the page below.
       clearTimeout(life.statusTimer);
       life.statusTimer = undefined;
       life.mounted = false;

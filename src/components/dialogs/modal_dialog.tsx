@@ -8,6 +8,7 @@ import type { ViewContext } from '../../base/view_context';
 import { ROLE_CLOSED_BY_APP, presentRegistered, type RegisteredOverlay } from '../../utils/dialog_util';
 import { overlayCode } from '../../utils/overlay_code';
 import { printDebug } from '../../utils/print_debug';
+import { DismissKeyboardArea } from '../layout/dismiss_keyboard_area';
 import './modal_dialog.css';
 
 interface ModalOptions {
@@ -56,7 +57,9 @@ export function openModalHandle(ctx: ViewContext, render: (close: () => void) =>
       backdropDismiss: options.backdropDismiss,
     });
     try {
-      flushSync(() => root.render(render(close)));
+      // The dialog draws in a root of its own, outside the app's tap area: a tap on nothing
+      // in it closes the keyboard as on a page.
+      flushSync(() => root.render(<DismissKeyboardArea>{render(close)}</DismissKeyboardArea>));
       registered = presentRegistered(ctx, modal, { cancelable: options.backKeyCloses ?? options.backdropDismiss });
       // A close asked for while the modal was being made.
       if (closeAsked) registered.dismiss(ROLE_CLOSED_BY_APP).catch(printDebug);

@@ -196,6 +196,33 @@ describe('SplashImp cache', () => {
     }
   });
 
+  it('two saves that overlap (a refresh while a try-again is still saving) leave the later one whole', async () => {
+    const secure = new MemoryStore();
+    setSecureStore(secure);
+    try {
+      const splash = new SplashImp('isReadIntro', 'config_permission', new ConfigRemoteImp());
+      const first = (await splash.getConfig('THAMSOMOBILE', 'org-sorvale')).data!;
+      const second = (await splash.getConfig('THAMSOMOBILE', 'org-sorvale')).data!;
+      second.system!.areaCode = 'new-area';
+      // The first plain write is slow to come back, so it ends after the second.
+      const set = mem.set.bind(mem);
+      let release!: () => void;
+      const held = new Promise<void>((r) => (release = r));
+      let calls = 0;
+      mem.set = async (key, value) => {
+        if (calls++ === 0) await held;
+        return set(key, value);
+      };
+      const saves = [splash.saveConfigLocal(first), splash.saveConfigLocal(second)];
+      await new Promise((r) => setTimeout(r, 0));
+      release();
+      expect(await Promise.all(saves)).toEqual([true, true]);
+      expect((await splash.getConfigLocal())?.system?.areaCode).toBe('new-area');
+    } finally {
+      setSecureStore(undefined);
+    }
+  });
+
   it('counts damaged or unreadable credentials as no cache, and says what failed, never what was stored', async () => {
     const secure = new MemoryStore();
     setSecureStore(secure);

@@ -11,6 +11,7 @@ import { StorageKeys } from '../../utils/storage_keys';
 import type { ConfigRemote } from './config_remote';
 import { isJsonObject, type JsonObject } from '../../base/json_reader';
 import { secureStore } from '../secure_store';
+import { serialQueue } from '../../utils/serial_queue';
 
 // Credentials of the configuration: cached in the secure store, not with the rest.
 const secretKeys = ['superToken', 'serverKey', 'keyGoogleMap'] as const;
@@ -38,6 +39,9 @@ async function readFlag(form: AppForm, kv: HostStorage, storeKey: string, key: s
     return fallback;
   }
 }
+
+/** Every form's configuration saves share one record (the module keeps the host's grid). */
+const configSaves = serialQueue();
 
 export class SplashImp implements SplashRepo {
   /** Host: set by the dependency setup; module: the module's store. */
@@ -93,7 +97,13 @@ export class SplashImp implements SplashRepo {
    * The credentials go first, then the rest; when the rest cannot be written the
    * credentials of the earlier cache are put back, so the earlier cache stays whole.
    */
-  async saveConfigLocal(config: ConfigPermissionModel | null | undefined): Promise<boolean> {
+  saveConfigLocal(config: ConfigPermissionModel | null | undefined): Promise<boolean> {
+    // Two saves that overlap could end their two halves in opposite orders, and a cache
+    // with two write ids is read as none: one save at a time.
+    return configSaves(() => this.saveConfigNow(config));
+  }
+
+  private async saveConfigNow(config: ConfigPermissionModel | null | undefined): Promise<boolean> {
     if (!config) throw new Error('saveConfigLocal: no configuration');
     const json = config.toJson();
     if (this.form === 'module') await this.keepServiceGrid(json);
