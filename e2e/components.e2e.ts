@@ -43,6 +43,8 @@ beforeAll(async () => {
     const w = window as unknown as { __opened: [string, string?][] };
     w.__opened = [];
     window.open = (url?: string | URL, target?: string) => {
+      // As the real one, an address that does not parse opens nothing.
+      new URL(String(url), location.href);
       w.__opened.push([String(url), target]);
       return null;
     };
@@ -82,6 +84,10 @@ describe('chooser dialogs', () => {
     await button('g-dialogs', 'District').click();
     await dialog().waitFor({ state: 'visible' });
     expect(await dialog().locator('.picker-title').textContent()).toBe(t('select_ward'));
+    // The rows start right under the divider and the list ends with its last row.
+    const [divider, first] = await Promise.all(['.picker-divider', '.picker-row >> nth=0'].map((s) => dialog().locator(s).evaluate((el) => el.getBoundingClientRect().top + (el.classList.contains('picker-divider') ? el.getBoundingClientRect().height : 0))));
+    const padding = await dialog().locator('.picker-rows').evaluate((el) => [getComputedStyle(el).paddingTop, getComputedStyle(el).paddingBottom]);
+    expect([first - divider, padding]).toEqual([0, ['0px', '0px']]);
     expect(await color(dialog().getByText('Quận 12', { exact: true }))).toBe(BLUE);
     expect(await color(dialog().getByText('Quận 1', { exact: true }))).toBe(BLACK);
     await dialog().getByText('Thủ Đức').click();
@@ -388,7 +394,7 @@ describe('web pages and links', () => {
     await button('g-web', 'Call').click();
     await expect.poll(async () => (await opened()).slice(before)).toEqual([
       ['https://news.example.test/b.html', '_blank'],
-      ['tel://0912 345 678', '_self'],
+      ['tel://0912%20345%20678', '_self'],
     ]);
   });
 });

@@ -64,8 +64,10 @@ const defaultLauncher: UrlLauncherBackend = {
     window.open(url, '_blank', 'noopener,noreferrer');
   },
   async openDialer(url) {
-    // The shell hands a "tel:" navigation to the system's dialer.
-    window.open(url, '_self');
+    // The shell hands a "tel:" navigation to the system's dialer. After "tel://" the number
+    // reads as a host, where a space makes the address invalid and nothing opens: escaped,
+    // it reaches the dialer as typed.
+    window.open(encodeURI(url), '_self');
   },
   async openOther(url) {
     // The open call's answer is the platform's "can it be opened": asking first would
