@@ -319,6 +319,8 @@ class NativeCameraController extends BaseController {
         width: Math.round(box.width),
         height: Math.round(box.height),
         disableAudio: true,
+        // Over the page, so the page's zoom buttons lie under the live picture: the plugin
+        // cannot zoom its picture, and buttons that only crop the saved photo would mislead.
         toBack: false,
       });
       if (this.disposed) {

@@ -1,7 +1,7 @@
 // A form's own media: a title with the "add_attachments" control, then the tiles with a
 // delete button each (or "no_attachments"), and the sheet of the four sources.
 import { IonIcon } from '@ionic/react';
-import { closeCircle, createOutline } from 'ionicons/icons';
+import { createOutline, trash } from 'ionicons/icons';
 import { useEffect, useReducer, type ReactNode } from 'react';
 import { useViewContext } from '../../base/app_scope';
 import type { ValueStream } from '../../base/subjects';
@@ -94,7 +94,7 @@ export function AttachmentListSection({
                       onRemove(i);
                     }}
                   >
-                    <IonIcon icon={closeCircle} color="danger" />
+                    <IonIcon icon={trash} color="danger" />
                   </button>
                 }
               />
