@@ -98,6 +98,13 @@ describe('notification history through the module', () => {
     const lines = log.mock.calls.map((c) => String(c[0]));
     log.mockRestore();
     expect(lines.filter((l) => l.includes('getNotificationHistory fail: '))).toEqual([expect.stringMatching(/fail: \w*Error: .*title/)]);
+    // A stored value that is not a list at all says so too.
+    mem.values.set('notifications', 'garbage');
+    const log2 = vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(await Divoz.getNotificationHistory('107_926', true, null)).toEqual([]);
+    const lines2 = log2.mock.calls.map((c) => String(c[0]));
+    log2.mockRestore();
+    expect(lines2.filter((l) => l.includes('getNotificationHistory fail: '))).toHaveLength(1);
     expect(server.requestLog).toHaveLength(0);
   });
 });

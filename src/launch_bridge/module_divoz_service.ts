@@ -57,7 +57,7 @@ export class DivozService {
     if (isLocal) {
       try {
         // Read whole: an entry that does not build makes the stored history unreadable.
-        const stored = (await moduleStorage.readList(StorageKeys.notifications)) ?? [];
+        const stored = (await moduleStorage.readListOrFail(StorageKeys.notifications)) ?? [];
         return stored.map((entry) => Notification.fromJson(entry));
       } catch (e) {
         printDebug('getNotificationHistory fail: ' + String(e));

@@ -113,14 +113,19 @@ describe('ChangeLanguageBloc', () => {
   });
 
   it.each([
-    ['module', 'shows Vietnamese and marks it', 'Tiếng Việt', 'vi'],
-    ['host', 'shows no language and marks none', undefined, undefined],
-  ] as const)('%s: a store that fails to read %s', async (form, _what, name, code) => {
-    setKeyValueStore(new (class extends MemoryStore {
-      override async get(): Promise<string | null> {
-        throw new Error('store locked');
-      }
-    })());
+    ['module', 'read', 'shows Vietnamese and marks it', 'Tiếng Việt', 'vi'],
+    ['module', 'opened (its code did not load)', 'shows Vietnamese and marks it', 'Tiếng Việt', 'vi'],
+    ['host', 'read', 'shows no language and marks none', undefined, undefined],
+  ] as const)('%s: a store that cannot be %s %s', async (form, failure, _what, name, code) => {
+    setKeyValueStore(
+      failure === 'read'
+        ? new (class extends MemoryStore {
+            override async get(): Promise<string | null> {
+              throw new Error('store locked');
+            }
+          })()
+        : () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    );
     const { bloc, shown } = open(form);
     await bloc.getSelectedLanguage().catch(() => undefined);
     await nextMacrotask();

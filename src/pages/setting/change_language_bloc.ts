@@ -47,7 +47,8 @@ export class ChangeLanguageBloc extends BaseBloc {
    * nothing stored. Host: a failed read fails, and the row stays without a language name.
    */
   async getSelectedLanguage(): Promise<void> {
-    const stored = this.form === 'host' ? await this.store.readStringOrFail(this.key) : await this.store.readString(this.key);
+    // The module's read can still reject when the store itself cannot be opened.
+    const stored = this.form === 'host' ? await this.store.readStringOrFail(this.key) : await this.store.readString(this.key).catch(() => undefined);
     this.#selected.value = this.listLanguages[0];
     this.selectedCode = 'vi';
     if (stored !== undefined && stored !== 'vi') {

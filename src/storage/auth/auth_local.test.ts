@@ -1,4 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { leavePhone, phone, type PhonePlatform } from '../../../test_support/native/app_shell_fakes';
+import { AuthImp } from '../../repositories/auth/auth_repo';
 import { AuthModel } from '../../model/auth_model';
 import { InfoLogin } from '../../model/info_login';
 import { MemoryStore } from '../memory_store';
@@ -51,9 +53,11 @@ describe.each(forms)('AuthLocalImp (%s)', (_, make) => {
     expect(JSON.parse(mem.values.get('auth')!).token).toBeNull();
     expect([...secure.values.values()]).toEqual(['old']);
     expect((await make().getAuth())?.token).toBe('old');
+    // A session whose token is nowhere can send nothing: no session, the entry kept.
     mem.values.set('auth', JSON.stringify({ accountId: 'a2' }));
     secure.values.clear();
-    expect((await make().getAuth())?.token).toBeUndefined();
+    expect(await make().getAuth()).toBeUndefined();
+    expect(mem.values.has('auth')).toBe(true);
   });
 
   it('a session member of the wrong type counts as no session and stays stored', async () => {
@@ -125,5 +129,26 @@ describe('a secure store that refuses', () => {
     expect(await local.saveAuthToStorage({ authModel: new AuthModel({ token: 't2', accountId: 'a2' }) })).toBe(false);
     expect(await local.saveInfoLoginAtStorage({ infoLogin: new InfoLogin({ username: 'u', password: 'p' }) })).toBe(false);
     expect([(await local.getAuth())?.accountId, (await local.getAuth())?.token, mem.values.has('infoLogin')]).toEqual(['a1', 't1', false]);
+  });
+});
+
+describe.each(['android', 'ios'] as PhonePlatform[])('a stored session whose token the %s secure store cannot give', (platform) => {
+  afterAll(leavePhone);
+
+  it('is no session while the token is unreadable, and the session again once it can be read', async () => {
+    const p = phone(platform);
+    setSecureStore(undefined);
+    const repo = new AuthImp(new AuthLocalImp('module'));
+    const model = new AuthModel({ token: 'sess-1', accountId: 'a1', username: 'u', fullName: 'F', departmentName: 'D', phone: '09', email: 'e' });
+    expect(await new AuthLocalImp('module').saveAuthToStorage({ authModel: model })).toBe(true);
+    const key = [...p.secureStorage.values.keys()][0]!;
+    // Android: the Keystore key is gone; iOS: the keychain is locked at start.
+    if (platform === 'android') p.secureStorage.brokenKeys.add(key);
+    else p.secureStorage.locked = true;
+    expect(await repo.getAuth()).toBeUndefined();
+    expect(mem.values.has('auth')).toBe(true);
+    if (platform === 'android') p.secureStorage.brokenKeys.delete(key);
+    else p.secureStorage.locked = false;
+    expect((await repo.getAuth())?.token).toBe('sess-1');
   });
 });

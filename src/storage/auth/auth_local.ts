@@ -100,6 +100,12 @@ export class AuthLocalImp implements AuthLocal {
     const secret = await this.readSecret(this.tokenKey);
     if (secret !== undefined) model.token = secret;
     else if (plainToken !== undefined) await this.moveSecret(this.tokenKey, plainToken, this.keyAuth, { ...json, token: null });
+    else {
+      // A locked keychain or a lost Keystore key: without its token the session can send
+      // nothing. No session for now; the entry stays, so a later read can find it whole.
+      debugLine(this.form, '', 'AuthLocal.getAuth: the session token could not be read');
+      return undefined;
+    }
     return model;
   }
 
