@@ -289,6 +289,20 @@ describe('the queue-service tile', () => {
 describe('the complaint detail', () => {
   const DONE = 'd2c0ffee0000000000000001';
 
+  it('module, by id: a load that fails after the user went back shows no failure over the page left to', async () => {
+    await page.goto(`${e2e.url}test.html?e2e=detail&form=module&ids=d2c0ffee0000000000000099`);
+    const load = await hold(/issue\/get-by-listid/);
+    await page.getByTestId('open-d2c0ffee0000000000000099').click();
+    await shown('issue-detail').waitFor();
+    await expect.poll(() => load.count()).toBe(1);
+    await backKey(page);
+    await shown('issue-detail').waitFor({ state: 'detached' });
+    await load.release();
+    await page.waitForTimeout(800);
+    expect(await page.locator('ion-toast').count()).toBe(0);
+    expect(await page.getByTestId('detail-start').isVisible()).toBe(true);
+  });
+
   it('host: a chooser opened while the rating was on its way goes with the detail, which closes', async () => {
     await page.goto(`${e2e.url}test.html?e2e=detail&form=host&own=${DONE}&ids=${DONE}&rating=dialog`);
     await page.getByTestId('mark-own').click();

@@ -2,7 +2,7 @@
 // by id (the module's detail page opened from a push, the officials' workflow pages).
 import { BaseBloc } from './base_bloc';
 import { BehaviorSubject } from '../../base/subjects';
-import type { ViewContext } from '../../base/view_context';
+import { isPageShown, type ViewContext } from '../../base/view_context';
 import { StringResource } from '../../config/string_resource';
 import type { IssueModel } from '../../model/issue_model';
 import { PlatformToast } from '../../utils/dialog_util';
@@ -39,8 +39,9 @@ export abstract class HandleComplainIssueDetailBloc extends BaseBloc {
       this.loadedSubject.value = true;
       return;
     }
-    // Code 2 (session expired) is a plain failure here.
-    this.toastFail();
+    // Code 2 (session expired) is a plain failure here. A failure that lands after the
+    // user left the page says nothing over the page they are on now.
+    if (this.element && isPageShown(this.element)) this.toastFail();
     this.loadedSubject.addError('');
   }
 
