@@ -115,6 +115,23 @@ export class ModalMapBloc extends BaseBloc {
   get adressObserver() {
     return this.#adress.stream;
   }
+  // The box and voice fields are kept on `boxes` and `voice`, each concern's state in one
+  // place; the page's streams and its box flag are passed through here.
+  get provincesStream() {
+    return this.boxes.provincesStream;
+  }
+  get districtsStream() {
+    return this.boxes.districtsStream;
+  }
+  get wardStream() {
+    return this.boxes.wardStream;
+  }
+  get isSelectedBox(): boolean {
+    return this.boxes.isSelectedBox;
+  }
+  set isSelectedBox(value: boolean) {
+    this.boxes.isSelectedBox = value;
+  }
   get isDisposed(): boolean {
     return this.#disposed;
   }

@@ -125,9 +125,9 @@ export function ModalMap({ position, locationName = '', areaModel, isGetLocation
 
   const marker = useStream(bloc.markerObserver);
   const address = useStream(bloc.adressObserver);
-  const province = useStream(bloc.boxes.provincesStream);
-  const district = useStream(bloc.boxes.districtsStream);
-  const ward = useStream(bloc.boxes.wardStream);
+  const province = useStream(bloc.provincesStream);
+  const district = useStream(bloc.districtsStream);
+  const ward = useStream(bloc.wardStream);
   const markers = useMemo(() => (marker.value ? [marker.value] : []), [marker.value]);
   const initialCamera = useMemo(() => ({ target: bloc.position, zoom: EnumMap.zoom19 }), [bloc]);
   const t = (key: string) => StringResource.getTextResource(ctx, key);
@@ -138,7 +138,7 @@ export function ModalMap({ position, locationName = '', areaModel, isGetLocation
   };
 
   const getLocationCurrent = async () => {
-    bloc.boxes.isSelectedBox = false;
+    bloc.isSelectedBox = false;
     const on = await bloc.turnOnGPS();
     if (on) {
       bloc
