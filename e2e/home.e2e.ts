@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { backKey, browserSuite, openDrawer, quietWindow, shot, shownHome, signInFromDrawer, walk, type E2E } from './support.ts';
+import { backKey, browserSuite, finger, openDrawer, quietWindow, settled, shot, shownHome, signInFromDrawer, walk, type E2E } from './support.ts';
 
 let e2e: E2E;
 let page: Page;
@@ -74,6 +74,28 @@ describe('complaint home', () => {
     // The own-complaints tab of the set shown: "history_tab" (index 1) or, in the new layout, index 2.
     await expect.poll(selectedTab).toBe(before.includes('history_tab') ? 'history_tab' : before[2]);
     await page.getByTestId('drawer-content').waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+  });
+
+  it("an edge swipe opens the drawer on the home, and nothing on a page opened over it", async () => {
+    await openModuleHome();
+    const menuOpen = () => page.locator('ion-menu.show-menu').count();
+    const swipe = () => finger(page, { x: 5, y: 420 }, { x: 300, y: 420 }, 10);
+    await swipe();
+    await expect.poll(menuOpen).toBe(1);
+    await drawerEntry('Thông báo').click();
+    const notifications = page.getByTestId('notification-route');
+    await notifications.waitFor();
+    await expect.poll(menuOpen).toBe(0);
+    await settled(page);
+    await swipe();
+    await page.waitForTimeout(600);
+    expect(await menuOpen()).toBe(0);
+    // One back goes home, with its drawer closed.
+    await backKey(page);
+    await notifications.waitFor({ state: 'detached' });
+    await bottom().waitFor({ state: 'visible' });
+    expect(await menuOpen()).toBe(0);
     expect(errors).toEqual([]);
   });
 

@@ -44,6 +44,9 @@ export async function startE2E(appDir = devBuildDir): Promise<E2E> {
     '--disable-background-networking',
     '--disable-component-update',
     '--disable-sync',
+    // A phone's web view has no swipe-back of its own; an edge swipe is the app's.
+    '--overscroll-history-navigation=0',
+    '--disable-features=OverscrollHistoryNavigation',
   ];
   // Chromium refuses to start as root with its sandbox on.
   if (process.getuid?.() === 0) args.push('--no-sandbox');

@@ -39,6 +39,21 @@ export interface NavHost {
   removeIndex(startIndex: number, removeCount: number): Promise<unknown>;
 }
 
+const routeChanges = new Set<() => void>();
+
+function routeChanged(): void {
+  for (const listener of [...routeChanges]) listener();
+}
+
+/**
+ * Calls `listener` after every push and pop of any navigator, nested ones too (a page that
+ * must know whether it is still shown); answers the unsubscribe.
+ */
+export function onRouteChange(listener: () => void): () => void {
+  routeChanges.add(listener);
+  return () => routeChanges.delete(listener);
+}
+
 let nextRouteId = 1;
 
 class RouteEntry implements Route {
@@ -184,6 +199,7 @@ export class StackNavigator {
     const animated = entry.animated;
     this.#run((host) => (animated ? host.push(component) : host.push(component, { animated: false })));
     for (const o of this.observers) o.didPush?.(entry, previous);
+    routeChanged();
     return entry.result as Promise<T | undefined>;
   }
 
@@ -241,6 +257,7 @@ export class StackNavigator {
         await host.removeIndex(oldIndex, 1);
       });
       for (const o of this.observers) o.didPush?.(entry, this.#routes[this.#routes.length - 2]);
+      routeChanged();
       return entry.result as Promise<T | undefined>;
     });
   }
@@ -276,6 +293,7 @@ export class StackNavigator {
       });
       for (const r of removed) r.complete(undefined);
       for (const o of this.observers) o.didPush?.(entry, previous);
+      routeChanged();
       return entry.result as Promise<T | undefined>;
     });
   }
@@ -346,6 +364,7 @@ export class StackNavigator {
     entry.complete(result);
     const previous = this.current;
     for (const o of this.observers) o.didPop?.(entry, previous);
+    routeChanged();
     return entry;
   }
 

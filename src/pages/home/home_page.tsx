@@ -8,6 +8,8 @@ import { usePageState } from '../../base/base_state';
 import { BehaviorSubject } from '../../base/subjects';
 import { useViewContext } from '../../base/app_scope';
 import { dropKeyboardFocus } from '../../base/keyboard_focus';
+import { onRouteChange } from '../../base/stack_navigator/stack_navigator';
+import { isPageShown } from '../../base/view_context';
 import { useStream } from '../../base/use_stream';
 import { StringResource } from '../../config/string_resource';
 import { showUpdateDialog } from '../../components/dialogs/update_app_dialog';
@@ -195,6 +197,14 @@ export function MyHomePage() {
     menuController.open(menuId).catch(printDebug);
   }, [menuId]);
   const closeDrawer = useCallback(() => menuController.close(menuId), [menuId]);
+  // Ionic's menu hears edge swipes on the whole document: only while the home is the page
+  // shown, or a swipe on a page above would open the hidden drawer behind it.
+  const [swipeDrawer, setSwipeDrawer] = useState(true);
+  useEffect(() => {
+    const update = () => setSwipeDrawer(isPageShown(ctx));
+    update();
+    return onRouteChange(update);
+  }, [ctx]);
 
   // Host: the shared stores of the history and handle-complaint tabs.
   const resetMobx = () => {
@@ -247,7 +257,7 @@ export function MyHomePage() {
   return (
     <IonPage data-route="home" data-testid="home-page" data-set={signedIn.value ? 'official' : 'citizen'}>
       <DrawerOpenContext.Provider value={openDrawer}>
-        <IonMenu menuId={menuId} contentId={contentId} type="overlay" className={form === 'module' ? 'home-menu home-menu-module' : 'home-menu'}>
+        <IonMenu menuId={menuId} contentId={contentId} type="overlay" swipeGesture={swipeDrawer} className={form === 'module' ? 'home-menu home-menu-module' : 'home-menu'}>
           <DrawerMount menuId={menuId} onClickItemMenu={(item) => onClickItemMenu(menuPage, item).catch(printDebug)} onClose={closeDrawer} />
         </IonMenu>
         <div id={contentId} className="home-frame">

@@ -3,6 +3,7 @@
 import { useCallback, useState } from 'react';
 import { IonApp, IonButton } from '@ionic/react';
 import { AppScope } from '../../base/app_scope';
+import { Constant } from '../../base/route_observer';
 import { NavigatorView, type StackNavigator } from '../../navigation/stack';
 import { overlayRegistry } from '../../base/overlay_registry';
 import { createViewContext, type ViewContext } from '../../base/view_context';
@@ -87,7 +88,7 @@ export function E2ERoutesApp({ form }: { form: AppForm }) {
     <IonApp>
       <AppScope form={form} providers={providers}>
         <div style={{ position: 'absolute', inset: '0 0 96px 0' }}>
-          <NavigatorView generator={routeGenerators(form).generateRoute} initialRoute="SplashPage" onNavigator={onNavigator} />
+          <NavigatorView generator={routeGenerators(form).generateRoute} initialRoute="SplashPage" observers={[Constant.routeObserver]} onNavigator={onNavigator} />
         </div>
       </AppScope>
       <div data-testid="walk-bar" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 96, overflow: 'auto', background: '#eee', fontSize: 11 }}>
