@@ -68,6 +68,11 @@ export interface GeolocationFakeSetup {
   userTurnsServiceOn?: boolean;
   /** The position the device finds, or how finding it fails. */
   position?: { latitude: number; longitude: number } | 'unavailable' | 'timeout';
+  /**
+   * How long the device takes to get a fix, in ms (0: at once). Both sides wait for it
+   * up to the call's timeout, then fail with 0010; the wait runs on the timers.
+   */
+  fixAfterMs?: number;
 }
 
 /** What both sides resolve a position with (GeolocationPlugin.kt:252-270, IONGLOCPositionModel+JSONTransformer.swift). */
@@ -86,6 +91,7 @@ export class GeolocationFake {
   userGrants: boolean;
   userTurnsServiceOn: boolean;
   position: NonNullable<GeolocationFakeSetup['position']>;
+  fixAfterMs: number;
   /** The system prompts shown, in order. */
   readonly prompts: ('permission' | 'turn on location')[] = [];
   readonly calls: string[] = [];
@@ -100,6 +106,7 @@ export class GeolocationFake {
     this.userGrants = setup.userGrants ?? true;
     this.userTurnsServiceOn = setup.userTurnsServiceOn ?? true;
     this.position = setup.position ?? { latitude: 21.0278, longitude: 105.8342 };
+    this.fixAfterMs = setup.fixAfterMs ?? 0;
   }
 
   /** The plugin object the app calls. */
@@ -147,7 +154,7 @@ export class GeolocationFake {
         if (!this.userTurnsServiceOn) throw glocError.enableRequestDenied();
         this.serviceOn = true;
       }
-      return this.#find();
+      return this.#find(options.timeout);
     }
     // GeolocationPlugin.swift:227-249 and the status binding.
     // The status binding asks only with the service on (requestLocationAuthorisation, :182-187).
@@ -157,7 +164,7 @@ export class GeolocationFake {
     }
     if (this.ios === 'denied') throw this.serviceOn ? glocError.permissionDenied() : glocError.servicesDisabled();
     if (this.ios === 'restricted') throw glocError.restricted();
-    return this.#find();
+    return this.#find(options.timeout);
   }
 
   #answer(): LocationAnswer {
@@ -181,7 +188,12 @@ export class GeolocationFake {
     this.ios = this.userGrants ? 'authorisedWhenInUse' : 'denied';
   }
 
-  #find(): NativePosition {
+  async #find(timeout = Infinity): Promise<NativePosition> {
+    if (this.fixAfterMs > 0) {
+      const waited = Math.min(this.fixAfterMs, timeout);
+      await new Promise((resolve) => setTimeout(resolve, waited));
+      if (waited < this.fixAfterMs) throw glocError.timeout();
+    }
     if (this.position === 'unavailable') throw glocError.positionUnavailable(this.platform);
     if (this.position === 'timeout') throw glocError.timeout();
     const { latitude, longitude } = this.position;

@@ -89,13 +89,13 @@ export class ComplaintLocation {
         const position = await f.locationViewModel!.getCurrentLocationOnMap();
         // No answer is no position: the seeded default is not the device's place.
         if (!position) throw new Error('no device position');
-        place.positionSubject.value = position;
+        place.takeStartPosition(position);
         place.myLocationSubject.value = true;
         return true;
       }
       place.isGetLocationDefault = true;
       if (!f.isHost) place.myLocationSubject.value = true;
-      place.positionSubject.value = await f.configHolder!.getPositionDefault();
+      place.takeStartPosition(await f.configHolder!.getPositionDefault());
       if (f.isHost) place.myLocationSubject.value = true;
       return true;
     } catch (e) {

@@ -23,6 +23,12 @@ function samePosition(a: LatLng | undefined, b: LatLng | undefined): boolean {
   return !!a && !!b && a.latitude === b.latitude && a.longitude === b.longitude;
 }
 
+/** The place a lookup started for: a reply that comes after the place changed is dropped. */
+interface LookedUp {
+  position: LatLng | undefined;
+  version: number;
+}
+
 export class ComplaintPlace {
   readonly positionSubject = new BehaviorSubject<LatLng>();
   readonly markerId = 'myMarker';
@@ -44,6 +50,10 @@ export class ComplaintPlace {
 
   #locationSubscription: Subscription | undefined;
   #mapReadySubscription: Subscription | undefined;
+  /** Counts the places taken from the map picker and its events. */
+  #placeVersion = 0;
+  /** The map picker handed back a place: it stays the complaint's place. */
+  #placeChosen = false;
 
   constructor(private readonly f: ComplaintForm) {
     this.positionSubject.value = EnumMap.locationDefault(f.form);
@@ -63,6 +73,34 @@ export class ComplaintPlace {
 
   get mapIsReady(): boolean {
     return this.mapControllerCompleter.isCompleted;
+  }
+
+  /**
+   * The start position, the device's or the default. The picker opens from the first frame,
+   * so a place may be chosen before it comes (a GPS fix can take seconds); the chosen place
+   * then stays, with its address and area.
+   */
+  takeStartPosition(position: LatLng): void {
+    if (this.#placeChosen) {
+      this.isGetLocationDefault = false;
+      return;
+    }
+    this.positionSubject.value = position;
+  }
+
+  #lookingUp(): LookedUp {
+    return { position: this.positionSubject.value, version: this.#placeVersion };
+  }
+
+  /** The position changed since the lookup started: its reply belongs to the earlier place. */
+  #moved(l: LookedUp): boolean {
+    const now = this.positionSubject.value;
+    return now !== l.position && !samePosition(now, l.position);
+  }
+
+  /** The position changed, or a place was taken from the picker, since the lookup started. */
+  #isStale(l: LookedUp): boolean {
+    return l.version !== this.#placeVersion || this.#moved(l);
   }
 
   /** `moveToPosition` now when the map is ready, else once when it becomes ready. */
@@ -105,16 +143,23 @@ export class ComplaintPlace {
   }
 
   async #afterCameraMove(controller: MapController): Promise<void> {
+    const start = this.#lookingUp();
+    // A position changed on the way brings its own camera move, which must not be cancelled.
+    let moved = false;
     try {
-      const target = this.positionSubject.value ?? EnumMap.locationDefault(this.f.form);
+      const target = start.position ?? EnumMap.locationDefault(this.f.form);
       await controller.animateCamera({ target, zoom: EnumMap.zoom19 });
+      if ((moved = this.#moved(start))) return;
       if (!this.isGetArea && !this.isGetLocationDefault) await this._getLocationName();
+      if ((moved = this.#moved(start))) return;
       const shown = await this._showMarker();
+      if ((moved = this.#moved(start))) return;
       if (shown && !this.isGetArea && !this.isGetLocationDefault && (this.f.isHost || this.areaDetail !== '')) await this.getArea();
+      moved = this.#moved(start);
     } catch (e) {
       this.f.debug('moveToPosition ', e instanceof Error ? e.message : String(e));
     } finally {
-      this.taskRunner.cancel();
+      if (!moved) this.taskRunner.cancel();
     }
   }
 
@@ -125,7 +170,10 @@ export class ComplaintPlace {
   async _getLocationName(): Promise<void> {
     if (this.areaDetail !== '') return;
     const key = this.f.appConfig.keyGoogleMap || builtInMapsKey(this.f.form);
-    const geo = await GeocoderUtils.getAddressLine(this.positionSubject.value, key, { form: this.f.form });
+    const start = this.#lookingUp();
+    const geo = await GeocoderUtils.getAddressLine(start.position, key, { form: this.f.form });
+    // A place chosen meanwhile keeps its own address.
+    if (this.#moved(start) || this.areaDetail !== '') return;
     this.addressGeo = geo;
     this.areaDetail = geo.formattedAddress ?? '';
   }
@@ -171,7 +219,8 @@ export class ComplaintPlace {
 
   async getArea(): Promise<void> {
     const f = this.f;
-    const position = this.positionSubject.value;
+    const start = this.#lookingUp();
+    const position = start.position;
     if (!position) return;
     const latLng = positionText(position);
     this.writeLogGetDecomposition(latLng, 'Start send request: location geocoding api v2');
@@ -183,6 +232,8 @@ export class ComplaintPlace {
       isSVLGis: config.isGisSVL,
       areaCode: f.isHost ? undefined : config.areaCodeOfApp,
     });
+    // The area of an earlier place: the place chosen meanwhile keeps its own.
+    if (this.#isStale(start)) return;
     if (answer.code === 1) {
       this.isGetArea = true;
       this.areaModel = answer.data ?? null;
@@ -215,6 +266,7 @@ export class ComplaintPlace {
     this.#locationSubscription = this.f.updateLocationObserver?.listener({
       onDataChange: (place) => {
         if (!place.position || !place.address) return;
+        this.#placeVersion++;
         this.positionSubject.value = place.position;
         this.areaDetail = place.address;
         this.isGetArea = true;
@@ -229,6 +281,13 @@ export class ComplaintPlace {
 
   /** The map picker's result when it closes. */
   updateLocation(position: LatLng | undefined, address: string | undefined, area: AreaModel | null | undefined, isSelectBox: boolean, _second: boolean, addressGeo: AddressGeo | null | undefined): void {
+    const moved = !!position && !samePosition(position, this.positionSubject.value);
+    // A result that brings no place (closed before anything was known) leaves the form's own.
+    const chosen = moved || isSelectBox || !!address || !!area;
+    if (chosen) {
+      this.#placeVersion++;
+      this.#placeChosen = true;
+    }
     this.addressGeo = addressGeo ?? new AddressGeo();
     if (address) {
       this.areaDetail = address;
@@ -236,18 +295,18 @@ export class ComplaintPlace {
     } else if (this.f.isHost && !this.isLocationEnabled) {
       this.locationSubject.value = EnumFilterType.isEnableGPS;
     }
-    const moved = !!position && !samePosition(position, this.positionSubject.value);
     if (moved && !isSelectBox) {
       this.areaModel = area ?? null;
       this.addressSubject.value = '';
     } else {
       this.getAddressSendComplain(area, isSelectBox);
     }
+    // The picker's area is the place's: no lookup under way or to come replaces it.
+    if (this.areaModel) this.isGetArea = true;
     if (moved && position) {
       // The picker's place is the complaint's: the marker and the camera follow it.
       this.positionSubject.value = position;
       this.isGetLocationDefault = false;
-      if (this.areaModel) this.isGetArea = true;
       this.myLocationSubject.value = true;
       this._showMarker().catch(printDebug);
       this.moveToPosition().catch(printDebug);

@@ -15,7 +15,8 @@ import { NavigatorService } from '../../navigation/navigator_service';
 import { SendComplainArguments } from '../../navigation/route_arguments';
 import { CreateIssueObserver } from '../../observer/create_issue_observer';
 import { UpdateLocationObserver } from '../../observer/update_location_observer';
-import type { LocationFacility } from '../../platform/location_facility';
+import { locationFacility, type LocationFacility } from '../../platform/location_facility';
+import { GeolocationFake } from '../../../test_support/native/location_browser_fakes';
 import { setMediaPickers, type MediaPickers } from '../../platform/media_pickers';
 import { setPermissionBackend, type PermissionBackend } from '../../platform/permissions';
 import { ScriptedSpeechRecognizer } from '../../platform/speech_scripted';
@@ -590,6 +591,77 @@ describe('SendComplainBloc location', () => {
     expect([bloc.place.locationSubject.value, bloc.place.markers[0].infoWindow?.snippet, bloc.place.positionSubject.value]).toEqual([address, address, chosen]);
     // The complaint goes out with that place.
     expect(bloc.place.areaDetail).toBe(address);
+  });
+
+  // The location box opens the picker from the first frame, while the device position, the
+  // address and the area of the first place may still be on their way.
+  // Columns: the late reply, whether the picker's point differs from the device's, and the
+  // ms from the lookup's request to the picker's result (the reply comes 2 s after the request).
+  it.each([
+    ['module', 'address', 'geocode', true, 0],
+    ['module', 'address, the picker closed 50 ms before it,', 'geocode', true, 1950],
+    ['module', 'area', 'area', true, 0],
+    ['module', 'device position (a slow fix)', 'fix', true, 0],
+    ['module', 'address (the picker named the same point)', 'geocode', false, 0],
+    ['module', 'area (the picker named the same point)', 'area', false, 0],
+    ['host', 'address', 'geocode', true, 0],
+    ['host', 'address, the picker closed 50 ms before it,', 'geocode', true, 1950],
+    ['host', 'area', 'area', true, 0],
+    ['host', 'device position (a slow fix)', 'fix', true, 0],
+    ['host', 'address (the picker named the same point)', 'geocode', false, 0],
+    ['host', 'area (the picker named the same point)', 'area', false, 0],
+  ] as const)('%s: a late %s for the earlier place is dropped', async (form, _name, late, moved, wait) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { bloc } = open(form);
+    const phone = new GeolocationFake('android', { android: 'granted', position: tranPhu, fixAfterMs: late === 'fix' ? 5000 : 0 });
+    bloc.locationViewModel!.facility = locationFacility(phone.plugin, async () => phone.serviceOn);
+    const map = new CameraLog();
+    bloc.complete(map);
+    const replyMs = late === 'fix' ? 5000 : 2000;
+    const slow = { kind: 'delay', ms: replyMs } as const;
+    if (late === 'geocode') server.faults.set('/maps/', slow);
+    if (late === 'area') for (const p of ['', '/demo']) server.faults.set(p + '/kong/api/masterdata/v1/area/', slow);
+    const lookup = vi.spyOn(bloc.place, late === 'geocode' ? '_getLocationName' : 'getArea');
+
+    // The page's start: the device position, then the camera move and the place's lookups.
+    const started = bloc.initLocation().then((placed) => placed && bloc.moveWhenMapReady());
+    if (late === 'fix') {
+      await flushMicrotasks();
+    } else {
+      await started;
+      await vi.advanceTimersByTimeAsync(100);
+      await pollUntil(() => lookup.mock.calls.length === 1);
+      await pollUntil(() => server.requestLog.some((r) => r.path.includes(late === 'geocode' ? '/maps/' : '/getAreaFullText')));
+      await vi.advanceTimersByTimeAsync(wait);
+    }
+
+    // The picker closes on a place of its own before the reply.
+    const picked = moved ? { latitude: 11.0302, longitude: 106.6788 } : tranPhu;
+    const address = 'Chợ Bến Lạch, Phường Bến Lạch';
+    const chosenArea = new AreaModel({
+      currentProvince: new CurrentProvince({ code: '3_16', name: 'Tỉnh Sorvale' }),
+      currentDistrict: new CurrentDistrict({ code: '3_16_2', name: 'Huyện Bến Lạch' }),
+      currentWard: new CurrentWard({ code: '3_16_2_1', name: 'Thị trấn Bến Lạch' }),
+    });
+    bloc.updateLocation(picked, address, chosenArea, false, false, new AddressGeo());
+    await vi.advanceTimersByTimeAsync(replyMs - wait);
+    await started;
+    if (late !== 'fix') await lookup.mock.results[0].value;
+    await vi.advanceTimersByTimeAsync(200);
+    await flushMicrotasks(5);
+
+    const place = bloc.place;
+    expect({
+      position: place.positionSubject.value,
+      camera: map.moves.at(-1)?.target,
+      marker: place.markers[0]?.position,
+      address: place.areaDetail,
+      box: place.locationSubject.value,
+    }).toEqual({ position: picked, camera: picked, marker: picked, address, box: address });
+    expect(place.areaModel).toBe(chosenArea);
+    expect(place.myLocationSubject.value).toBe(true);
+    // A moved place redraws the marker; on the same point the picker changes only the box.
+    if (moved) expect(place.markers[0]?.infoWindow?.snippet).toBe(address);
   });
 
   it('module: a launch action opens its picker once, and the camera still moves when the map is ready only later', async () => {
