@@ -25,6 +25,7 @@ interface FABBottomAppBarProps {
 }
 
 export function FABBottomAppBar({ items, height, iconSize, backgroundColor, color, selectedColor, notchedShape, onTabSelected }: FABBottomAppBarProps) {
+  // The bar's state (FABBottomAppBarState) is this hook: the selected index, 0 at first.
   const [selectedIndex, setSelectedIndex] = useState(0);
   const updateIndex = (index: number) => {
     onTabSelected(index);

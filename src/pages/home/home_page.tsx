@@ -180,6 +180,7 @@ export function MyHomePage() {
   );
   Object.assign(viewObject, view);
 
+  // The page's dispose: a function component has no methods, so it is this cleanup.
   useEffect(
     () => () => {
       if (form === 'host') {
@@ -206,7 +207,8 @@ export function MyHomePage() {
     return onRouteChange(update);
   }, [ctx]);
 
-  // Host: the shared stores of the history and handle-complaint tabs.
+  // Host: the shared stores of the history and handle-complaint tabs (the page's
+  // `resetMobx`, a closure here since the page is a function component).
   const resetMobx = () => {
     stores.historyMobx.reset();
     stores.complainMobx.reset();
