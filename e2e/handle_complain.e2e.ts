@@ -40,6 +40,25 @@ async function noClippedText() {
 }
 
 describe('handle-complain tab', () => {
+  it('module: while the list loads, its spinner sits in the middle of the list area, across and down', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(`**/${listPath}*`, async (route) => {
+      await held;
+      await route.continue().catch(() => undefined);
+    });
+    await open('module', 'acc-manager', 'handle', { tabs: 'xuly_menu_app,pheduyet_menu_app' });
+    const list = page.locator('[data-testid="work-list"]:visible').first();
+    const spinner = list.locator('.work-list-center > *').first();
+    await spinner.waitFor();
+    const [l, s] = [(await list.boundingBox())!, (await spinner.boundingBox())!];
+    // Within a few pixels of the middle: the pull header above the list takes some.
+    expect([s.x + s.width / 2 - (l.x + l.width / 2), s.y + s.height / 2 - (l.y + l.height / 2)].map((d) => Math.abs(d) <= 5)).toEqual([true, true]);
+    release();
+    await expect.poll(() => visibleCards('assigned_handling').count()).toBe(4);
+    await page.unroute(`**/${listPath}*`);
+  });
+
   it.each(['vi', 'en'] as const)('module manager (%s): three top tabs, a keyword narrows the assigned list, hiding the search restores it, a card opens the assign page', async (lang) => {
     const t = tables[lang];
     await open('module', 'acc-manager', 'handle', { lang, tabs: 'xuly_menu_app,pheduyet_menu_app' });
