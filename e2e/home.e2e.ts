@@ -37,6 +37,13 @@ async function openModuleHome(): Promise<void> {
   await bottom().waitFor({ state: 'visible' });
 }
 
+async function openHostHome(): Promise<void> {
+  await fresh('host');
+  await page.locator('[data-route="home_supper_app"]').first().waitFor({ state: 'visible' });
+  await op('homeExtension');
+  await bottom().waitFor({ state: 'visible' });
+}
+
 const drawerEntry = (text: string) => page.getByTestId('drawer-content').getByRole('button', { name: text, exact: true });
 
 const signIn = (username: string) => signInFromDrawer(page, username);
@@ -149,10 +156,7 @@ describe('complaint home', () => {
   });
 
   it('host: "agree" on the expired-session dialog keeps it up until the service grid has replaced the signed-in home', async () => {
-    await fresh('host');
-    await page.locator('[data-route="home_supper_app"]').first().waitFor({ state: 'visible' });
-    await op('homeExtension');
-    await bottom().waitFor({ state: 'visible' });
+    await openHostHome();
     await signIn('canbo1.qldt');
     await expect.poll(() => home().getAttribute('data-set')).toBe('official');
     await op('sessionExpired');
@@ -168,10 +172,7 @@ describe('complaint home', () => {
   });
 
   it('host: the contact tab shows its configured page, and the progress bar ends once it has loaded', async () => {
-    await fresh('host');
-    await page.locator('[data-route="home_supper_app"]').first().waitFor({ state: 'visible' });
-    await op('homeExtension');
-    await bottom().waitFor({ state: 'visible' });
+    await openHostHome();
     await bottom().locator('.home-bottom-item[data-title="contact_tab"]').click();
     const contact = home().getByTestId('contact-web');
     const frame = contact.getByTestId('web-view-frame');
@@ -185,10 +186,7 @@ describe('complaint home', () => {
   });
 
   it('a push "xử lý" while signed in shows its dialog; "next" opens the handling tab', async () => {
-    await fresh('host');
-    await page.locator('[data-route="home_supper_app"]').first().waitFor({ state: 'visible' });
-    await op('homeExtension');
-    await bottom().waitFor({ state: 'visible' });
+    await openHostHome();
     expect(await home().getAttribute('data-set')).toBe('citizen');
     await shot(page, 'host-home-citizen-vi');
     await noClippedText();
@@ -215,5 +213,138 @@ describe('complaint home', () => {
     await expect.poll(selectedTab).toBe('handel_complain_title');
     await alert.waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
+  });
+});
+
+describe('on a notched phone', () => {
+  const INSET = 47;
+
+  /** The phone's screen reports a status bar of `INSET` at its top until the returned function runs. */
+  async function notch(): Promise<() => Promise<void>> {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets: { top: INSET } } as never);
+    return async () => {
+      await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets: {} } as never).catch(() => undefined);
+      await cdp.detach();
+    };
+  }
+
+  /** The colour drawn at (x, y) of the screen. */
+  async function colourAt(x: number, y: number): Promise<string> {
+    const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 } });
+    return page.evaluate(async (base64) => {
+      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      const picture = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const pen = new OffscreenCanvas(1, 1).getContext('2d')!;
+      pen.drawImage(picture, 0, 0);
+      const [r, g, b] = pen.getImageData(0, 0, 1, 1).data;
+      return `rgb(${r}, ${g}, ${b})`;
+    }, png.toString('base64'));
+  }
+
+  /**
+   * The shown tab's bar clears the status bar once: the bar slot reaches up under the status
+   * bar, the app bar's box fills it from the top and holds its child just below the inset,
+   * every button of the bar stays inside the slot, the page starts under the slot, and the
+   * status bar shows the bar's own colour.
+   */
+  async function barClearsStatusBarOnce(tab: string): Promise<void> {
+    const frame = await home().evaluate((root) => {
+      const box = (el: Element | null | undefined) => {
+        const r = el!.getBoundingClientRect();
+        return { top: r.top, bottom: r.bottom, height: r.height };
+      };
+      const slot = root.querySelector('.home-app-bar')!;
+      const bars = slot.querySelectorAll('[data-testid="container-appbar"]');
+      return {
+        slot: box(slot),
+        bars: bars.length,
+        bar: box(bars[0]),
+        child: box(bars[0]?.firstElementChild),
+        buttons: [...slot.querySelectorAll('button')].filter((b) => b.checkVisibility()).map(box),
+        body: box(root.querySelector('.home-body')),
+      };
+    });
+    const at = `tab ${tab}`;
+    expect(frame.bars, at).toBe(1);
+    expect([frame.slot.top, frame.slot.height], at).toEqual([0, 56 + INSET]);
+    expect(frame.bar.top, at).toBe(0);
+    // Off iOS the box is a 1.1th less than the slot; its child gets all of it below the inset.
+    expect(frame.bar.height, at).toBeCloseTo((56 + INSET) / 1.1, 1);
+    expect(frame.child.top, at).toBeCloseTo(INSET, 1);
+    expect(frame.child.height, at).toBeGreaterThanOrEqual(frame.bar.height - INSET - 0.5);
+    expect(frame.child.bottom, at).toBeLessThanOrEqual(frame.slot.bottom + 0.5);
+    expect(frame.buttons.length, at).toBeGreaterThan(0);
+    for (const b of frame.buttons) {
+      expect(b.top, at).toBeGreaterThanOrEqual(INSET - 0.5);
+      expect(b.bottom, at).toBeLessThanOrEqual(frame.slot.bottom + 0.5);
+    }
+    expect(frame.body.top, at).toBeCloseTo(frame.slot.bottom, 1);
+    expect(await colourAt(195, INSET / 2), at).toBe(await colourAt(195, INSET + 2));
+  }
+
+  /** Every tab of the home shown that stays in the home, one after the other, checked and pictured in `lang`. */
+  async function everyTab(name: string, lang: 'vi' | 'en'): Promise<void> {
+    const titles = await bottom()
+      .locator('.home-bottom-item')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-title')!));
+    for (const title of titles) {
+      // The empty first tab of the new citizen layout leaves the module.
+      if (title === 'home_tab' && titles.includes('complain')) continue;
+      await bottom().locator(`.home-bottom-item[data-title="${title}"]`).click();
+      await expect.poll(() => bottom().locator('.home-bottom-item.selected').getAttribute('data-title')).toBe(title);
+      await barClearsStatusBarOnce(title);
+      await shot(page, `notch-${name}-${title.replace(/\W+/g, '_')}-${lang}`, { checkCut: true });
+    }
+  }
+
+  it.each([
+    ['module', openModuleHome],
+    ['host', openHostHome],
+  ] as const)('%s: each citizen tab\'s bar sits under the status bar, in its colour, in Vietnamese and English', async (form, open) => {
+    const restore = await notch();
+    try {
+      await open();
+      await everyTab(`${form}-citizen`, 'vi');
+      await op('en');
+      await expect.poll(() => bottom().textContent()).toContain('Info');
+      await everyTab(`${form}-citizen`, 'en');
+      await op('vi');
+      expect(errors).toEqual([]);
+    } finally {
+      await restore();
+    }
+  });
+
+  it('host: each official tab\'s bar sits under the status bar, in its colour; the dashboard\'s too while its code loads', async () => {
+    const restore = await notch();
+    // The dashboard's code held back: its tab shows the stand-in bar until it comes.
+    const dashboardCode = /\/assets\/dashboard_page-[^/]*\.js$/;
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(dashboardCode, async (route) => {
+      await held;
+      await route.continue();
+    });
+    try {
+      await openHostHome();
+      await signIn('canbo1.qldt');
+      await expect.poll(() => home().getAttribute('data-set')).toBe('official');
+      // The signed-in home comes up over the first one.
+      await bottom().waitFor({ state: 'visible' });
+      await everyTab('host-official', 'vi');
+      const dashboardTab = bottom().locator('.home-bottom-item[data-title="dashboard_title"]');
+      await dashboardTab.click();
+      expect(await home().locator('.home-app-bar span.tab-bar-title').textContent()).toBe('Thống kê');
+      release();
+      await home().getByTestId('dashboard-page').waitFor();
+      await expect.poll(() => home().locator('.home-app-bar div.tab-bar-title').count()).toBe(1);
+      await barClearsStatusBarOnce('dashboard_title');
+      expect(errors).toEqual([]);
+    } finally {
+      release();
+      await page.unroute(dashboardCode);
+      await restore();
+    }
   });
 });

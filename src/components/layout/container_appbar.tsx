@@ -46,9 +46,11 @@ export function ContainerAppbar({ children, isLightStatus, backgroundColor, heig
       style={{
         height: boxHeight,
         background: backgroundColor ?? 'transparent',
-        paddingTop: 'env(safe-area-inset-top)',
-        paddingLeft: 'env(safe-area-inset-left)',
-        paddingRight: 'env(safe-area-inset-right)',
+        // Ionic's insets, which Android's shell also sets where its web view reports none:
+        // the home's bar slot grows by the same top inset.
+        paddingTop: 'var(--ion-safe-area-top, 0px)',
+        paddingLeft: 'var(--ion-safe-area-left, 0px)',
+        paddingRight: 'var(--ion-safe-area-right, 0px)',
         boxSizing: 'border-box',
       }}
     >

@@ -4,6 +4,7 @@ import { useViewContext } from '../../../base/app_scope';
 import type { BehaviorSubject } from '../../../base/subjects';
 import { StringResource } from '../../../config/string_resource';
 import { DrawerToggle } from '../../../components/drawer_toggle/drawer_toggle';
+import { ContainerAppbar } from '../../../components/layout/container_appbar';
 import { LazyCode } from '../../../components/lazy_page/lazy_code';
 import { CodeLoadFailedBox, LazyPage } from '../../../components/lazy_page/lazy_page';
 import type { HistoryMobx } from '../../../providers/history_mobx';
@@ -31,14 +32,16 @@ export function LazyMapOfficerPage() {
   return <LazyPage code={mapOfficerCode} render={(m) => <m.MapOfficerPage />} failed={inPane} />;
 }
 
-/** An app bar of a tab: the drawer button and the tab's title. */
+/** An app bar of a tab: the drawer button and the tab's title, under the status bar as the tab's own bar. */
 function TabBarPlaceholder({ title, showToggle = true }: { title: string; showToggle?: boolean }) {
   const ctx = useViewContext();
   return (
-    <div className="tab-bar" data-testid="tab-bar">
-      {showToggle && <DrawerToggle color="#fff" />}
-      <span className="tab-bar-title">{StringResource.getTextResource(ctx, title)}</span>
-    </div>
+    <ContainerAppbar isLightStatus backgroundColor="var(--ion-color-primary)" form={ctx.form}>
+      <div className="tab-bar" data-testid="tab-bar">
+        {showToggle && <DrawerToggle color="#fff" />}
+        <span className="tab-bar-title">{StringResource.getTextResource(ctx, title)}</span>
+      </div>
+    </ContainerAppbar>
   );
 }
 
