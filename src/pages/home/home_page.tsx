@@ -8,7 +8,7 @@ import { usePageState } from '../../base/base_state';
 import { BehaviorSubject } from '../../base/subjects';
 import { useViewContext } from '../../base/app_scope';
 import { dropKeyboardFocus } from '../../base/keyboard_focus';
-import { onRouteChange } from '../../base/stack_navigator/stack_navigator';
+import { onRouteChange } from '../../navigation/stack';
 import { isPageShown } from '../../base/view_context';
 import { useStream } from '../../base/use_stream';
 import { StringResource } from '../../config/string_resource';
