@@ -146,6 +146,15 @@ describe('the grid', () => {
     expect([bloc.categoriesSubject.latest?.kind, bloc.supperAppSubject.latest?.kind]).toEqual(['error', 'error']);
   });
 
+  it('a refresh that finds no configuration keeps the grid on screen', async () => {
+    const { bloc } = home();
+    await bloc.getModulesSupperApp();
+    const tiles = bloc.categoriesSubject.value;
+    providers.get(ModulesListDataObserver).data = undefined;
+    await bloc.getModulesSupperApp();
+    expect([bloc.categoriesSubject.latest?.kind, bloc.supperAppSubject.latest?.kind, bloc.categoriesSubject.value]).toEqual(['value', 'value', tiles]);
+  });
+
   it('a settings save rebuilds the grid', async () => {
     const { bloc } = home(g([{ id: 'a', category: [t('news'), t('sos')] }]));
     await bloc.listenSettingChange();

@@ -218,15 +218,15 @@ export class HomeSupperAppBloc extends BaseBloc {
   // The grid
 
   /**
-   * Builds the visible grid from the current configuration. Without one, both grid
-   * subjects carry an error, so the page offers to try again.
+   * Builds the visible grid from the current configuration. Without one, a grid not yet
+   * shown carries an error, so the page offers to try again; a grid on screen stays.
    */
   async getModulesSupperApp(): Promise<void> {
     const config = this.modulesListDataObserver!.data;
     if (!config) {
       const error = new Error('no service grid');
-      this.supperAppSubject.addError(error);
-      this.categoriesSubject.addError(error);
+      if (!this.supperAppSubject.hasValue) this.supperAppSubject.addError(error);
+      if (!this.categoriesSubject.hasValue) this.categoriesSubject.addError(error);
       return;
     }
     const { home, tiles, complainModule, hasComplain } = await visibleGrid(config, (id, hiddenFirst) => this.settingViewModel!.isEnableCategory(id, hiddenFirst));
