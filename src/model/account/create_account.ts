@@ -4,21 +4,21 @@ import { asObject, readBool, readInt, readObject, readString, readStringList, ty
 import type { AppForm } from '../../config/app_form';
 import { ResponseObject } from '../base_response';
 
-/** The personal part of an account record (texts only, in this order). */
-class AccountPersonalInformation {
+/** The personal part of an account record (texts only, in this order); sign-in has its own class of this name. */
+export class PersonalInformation {
   static readonly keys = ['code', 'name', 'email', 'phoneNumber', 'imageAvatar', 'address', 'partition', 'id', 'createdOn', 'createdBy'] as const;
-  values: Partial<Record<(typeof AccountPersonalInformation.keys)[number], string>> = {};
+  values: Partial<Record<(typeof PersonalInformation.keys)[number], string>> = {};
 
-  static fromJson(json: unknown): AccountPersonalInformation {
+  static fromJson(json: unknown): PersonalInformation {
     const o = asObject(json, 'personalInformation');
-    const p = new AccountPersonalInformation();
-    for (const k of AccountPersonalInformation.keys) p.values[k] = readString(o, k);
+    const p = new PersonalInformation();
+    for (const k of PersonalInformation.keys) p.values[k] = readString(o, k);
     return p;
   }
 
   toJson(): JsonObject {
     const json: JsonObject = {};
-    for (const k of AccountPersonalInformation.keys) json[k] = this.values[k] ?? null;
+    for (const k of PersonalInformation.keys) json[k] = this.values[k] ?? null;
     return json;
   }
 }
@@ -32,13 +32,13 @@ const phoneExistsError = 'PhoneNumber-Already-Exists';
 export class CreateAccountModel {
   username?: string;
   fullName?: string;
-  personalInformation?: AccountPersonalInformation;
+  personalInformation?: PersonalInformation;
   status: number;
   succeed?: boolean;
   id: string;
   errors: string[];
 
-  constructor(init: { username?: string; fullName?: string; personalInformation?: AccountPersonalInformation; status?: number; succeed?: boolean; id?: string; errors?: string[] } = {}) {
+  constructor(init: { username?: string; fullName?: string; personalInformation?: PersonalInformation; status?: number; succeed?: boolean; id?: string; errors?: string[] } = {}) {
     this.username = init.username;
     this.fullName = init.fullName;
     this.personalInformation = init.personalInformation;
@@ -57,7 +57,7 @@ export class CreateAccountModel {
     return new CreateAccountModel({
       username: readString(o, 'username'),
       fullName: readString(o, 'fullName'),
-      personalInformation: personal ? AccountPersonalInformation.fromJson(personal) : undefined,
+      personalInformation: personal ? PersonalInformation.fromJson(personal) : undefined,
       status: readInt(o, 'status'),
       succeed: readBool(o, 'succeed'),
       id: readString(o, 'id'),
