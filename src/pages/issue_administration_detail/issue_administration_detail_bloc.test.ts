@@ -108,4 +108,14 @@ describe('IssueAdministrationDetailBloc', () => {
     await pollUntil(() => expect(navigator.current.name).toBe('LeaderCommentPage'));
     expect((navigator.current.arguments as { idIssue: string }).idIssue).toBe(odd);
   });
+
+  it('opened by id, the pen opens the comment page for that id while the complaint has not loaded', async () => {
+    const { bloc, navigator } = open('module', { byId: true });
+    fault('kong/api/core/v1/issue/get-by-listid', { kind: 'drop' });
+    await bloc.getIssue();
+    expect(bloc.issue).toBeNull();
+    bloc.gotoComment();
+    await pollUntil(() => expect(navigator.current.name).toBe('LeaderCommentPage'));
+    expect((navigator.current.arguments as { idIssue: string }).idIssue).toBe(odd);
+  });
 });

@@ -158,8 +158,10 @@ export class IssueAdministrationDetailBloc extends BaseBloc {
   }
 
   gotoComment(): void {
-    if (!this.element) return;
-    const id = this.issue?.id;
+    // Opened by id, the complaint may still be loading (or have failed to): the page's id
+    // is the complaint's; with neither there is nothing a comment could be sent for.
+    const id = this.issue?.id || this.idIssue;
+    if (!this.element || !id) return;
     const open = this.form === 'module' ? NavigatorService.gooLeaderComment : NavigatorService.gotoLeaderComment;
     open(this.element, id).catch(printDebug);
   }
