@@ -68,6 +68,7 @@ describe('DirectionsService over the stand-in', () => {
     ['an answer that is not JSON', { kind: 'malformed' } as const],
     ['a 200 whose status is not ok', { kind: 'reply', status: 200, body: { status: 'REQUEST_DENIED', routes: [{ overview_polyline: { points: '_p~iF~ps|U' } }] } } as const],
     ['an ok without routes', { kind: 'reply', status: 200, body: { status: 'OK', routes: [] } } as const],
+    ['an ok whose route has no polyline', { kind: 'reply', status: 200, body: { status: 'OK', routes: [{ legs: [] }] } } as const],
   ])('gives no points for %s', async (_, fault) => {
     if (fault) server.faults.set(path, fault);
     expect(await DirectionsService.route(ll(10, 106), fault ? ll(10.1, 106.1) : ll(20, 100), 'k')).toEqual([]);

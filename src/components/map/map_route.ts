@@ -115,7 +115,7 @@ export class DirectionsService {
     if (typeof status !== 'string' || status.toLowerCase() !== 'ok' || !Array.isArray(routes) || routes.length === 0) return [];
     const first = routes[0] as { overview_polyline?: { points?: unknown } } | null;
     const points = first?.overview_polyline?.points;
-    if (typeof points !== 'string') throw new Error('the route has no overview polyline');
+    if (typeof points !== 'string') return [];
     return decodePolyline(points);
   }
 }

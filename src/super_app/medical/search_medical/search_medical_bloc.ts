@@ -187,6 +187,7 @@ export class SearchMedicalBloc extends BaseBloc {
       if (answer.code === 1) {
         await this.#hideLoading();
         const excluded = this.#excludedTypeId();
+        // A type without an id cannot be asked for: the places request names the type by it.
         this.placeTypes = answer.datas.filter((t) => t.id !== undefined && t.id !== excluded);
         const first = this.placeTypes[0];
         if (!first) throw new Error('no place type left');
