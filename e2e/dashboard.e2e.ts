@@ -3,7 +3,7 @@
 // the tab without the permission; a failed statistics request and its retry.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSuite, quietWindow, shot, shownHome, signInFromDrawer, translations as tables, walk, type E2E } from './support.ts';
+import { browserSuite, finger, quietWindow, settled, shot, shownHome, signInFromDrawer, translations as tables, walk, type E2E } from './support.ts';
 
 let e2e: E2E;
 let page: Page;
@@ -163,6 +163,23 @@ describe('dashboard', () => {
     expect(await ward.getByTestId('item-processing').textContent()).toBe(`${tables.en.dashboard_processing_issues}13(72%)`);
     await noClippedText();
     await shot(page, 'dashboard-host-en');
+    expect(errors).toEqual([]);
+  });
+
+  it('module new layout: a finger that swipes up over the bars scrolls the dashboard', async () => {
+    await signIn('module', 'quanly.qldt');
+    await openDashboardTab();
+    const bars = painted('service-bars');
+    await bars.waitFor({ state: 'visible' });
+    await bars.scrollIntoViewIfNeeded();
+    await settled(page);
+    const before = (await bars.boundingBox())!;
+    const x = before.x + before.width / 2;
+    const y = before.y + Math.min(before.height / 2, 150);
+    await finger(page, { x, y: y + 100 }, { x, y: y - 100 }, 10);
+    await settled(page);
+    const after = (await bars.boundingBox())!;
+    expect(before.y - after.y).toBeGreaterThan(50);
     expect(errors).toEqual([]);
   });
 

@@ -63,7 +63,7 @@ export function CustomDashBoardItem({ area, onTap }: { area: DashBoardAreaModel;
     <div className="dash-custom-item" data-testid="custom-dashboard-item" onClick={onTap}>
       {/* The name has its own ripple and no action. */}
       <div className="dash-custom-name dash-tap" onClick={(e) => e.stopPropagation()}>
-        {area.areaName ?? ''}
+        <span className="dash-custom-name-text">{area.areaName ?? ''}</span>
       </div>
       {line('total_complain', area.sum)}
       {line('un_progressing', area.unProcessing)}

@@ -133,7 +133,7 @@ export function SlidingViewportOnSelection({ series }: { series: Series }) {
     },
     plugins: {
       legend: { display: false },
-      zoom: { pan: { enabled: true, mode: 'x' }, zoom: { wheel: { enabled: true }, pinch: { enabled: true }, mode: 'x' } },
+      zoom: { pan: { enabled: true, mode: 'x' }, zoom: { pinch: { enabled: true }, mode: 'x' } },
     },
   };
   return (
