@@ -96,6 +96,13 @@ describe('public services', () => {
     await items.nth(0).getByTestId('rating-radio').nth(0).click();
     await items.nth(0).getByTestId('rating-radio').nth(1).click();
     await items.nth(1).getByTestId('rating-box').nth(0).locator('ion-checkbox').click();
+    // A tap on an answer's title ticks its box, and a second one unticks it.
+    const second = items.nth(1).getByTestId('rating-box').nth(1);
+    const ticked = () => second.locator('ion-checkbox').evaluate((el) => (el as HTMLIonCheckboxElement).checked);
+    await second.locator(':scope > label').click();
+    await expect.poll(ticked).toBe(true);
+    await second.locator(':scope > label').click();
+    await expect.poll(ticked).toBe(false);
     await items.nth(1).getByTestId('rating-box').nth(2).locator('ion-checkbox').click();
     const dialog = page.getByTestId('rating-other-dialog');
     await dialog.waitFor();

@@ -72,6 +72,38 @@ describe('service-grid home', () => {
     await context.close();
   });
 
+  it("a group's icon on an image server that allows no cross-origin reads still shows, in the heading's colour", async () => {
+    const { context, page, errors } = await freshPage();
+    // An opaque red square, sent with no Access-Control-Allow-Origin.
+    const square = '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24"><rect width="24" height="24" fill="#f00"/></svg>';
+    await context.route('http://icons.other.test/**', (route) => route.fulfill({ contentType: 'image/svg+xml', body: square }));
+    await context.route('**/parameter/getvaluebyobject*', async (route) => {
+      const reply = await route.fetch();
+      const text = (await reply.text()).replace(/"icon":"\/storage\/grid\/group_/g, '"icon":"http://icons.other.test/group_');
+      await route.fulfill({ response: reply, body: text });
+    });
+    await openHome(page);
+    await page.getByTestId('home-switch-layout').click();
+    await page.getByTestId('home-layout-two').waitFor();
+    const head = page.getByTestId('category-module-item').first().locator('.category-module-head');
+    const icon = head.locator('.tinted-icon img');
+    await expect.poll(() => icon.evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth)).toBe(24);
+    await settled(page);
+    const box = (await head.locator('.tinted-icon').boundingBox())!;
+    const shotPng = await page.screenshot({ clip: { x: box.x + box.width / 2, y: box.y + box.height / 2, width: 1, height: 1 } });
+    const drawn = await page.evaluate(async (base64) => {
+      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      const picture = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const pen = new OffscreenCanvas(1, 1).getContext('2d')!;
+      pen.drawImage(picture, 0, 0);
+      const [r, g, b] = pen.getImageData(0, 0, 1, 1).data;
+      return `rgb(${r}, ${g}, ${b})`;
+    }, shotPng.toString('base64'));
+    expect(drawn).toBe(await head.locator('.category-module-title').evaluate((el) => getComputedStyle(el).color));
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('without any configuration only try-again and the footer show: no header section, no line, no titles', async () => {
     const { context, page, errors } = await freshPage();
     e2e.server.faults.set('/kong/api/permission/v1/organization/bycode', { kind: 'status500' });

@@ -30,6 +30,7 @@ import { assetUrl } from '../../utils/asset_url';
 import { EMERGENCY_NUMBERS, HomeSupperAppBloc } from './home_supper_app_bloc';
 import type { HomeSupperAppView } from './home_supper_app_view';
 import { CategoryModuleItem, ModuleItem } from './module_item';
+import { TintedPicture } from '../../components/image_view/tint_filter';
 import './home_supper_app.css';
 
 // The retry button (Ionic's button) loads only when a load has failed.
@@ -173,15 +174,9 @@ function footerPage(ctx: ViewContext, color: string) {
   );
 }
 
-/**
- * An icon drawn in a colour of the page's choosing: the picture is the mask of a box filled
- * with the colour. A mask picture is fetched as a cross-origin read, so a configured icon
- * on the image server shows only when that server allows it (Access-Control-Allow-Origin);
- * otherwise the box stays empty. The shipped pictures are of the app's own origin.
- */
+/** An icon drawn in a colour of the page's choosing. */
 function Tinted({ src, color, size = 24 }: { src: string | undefined; color: string; size?: number }) {
-  const mask = `url("${encodeURI(src ?? '')}")`;
-  return <span className="tinted-icon" style={{ width: size, height: size, backgroundColor: color, WebkitMaskImage: mask, maskImage: mask }} />;
+  return <TintedPicture className="tinted-icon" src={src} color={color} size={size} />;
 }
 
 function HeaderTopRow({ bloc, color }: { bloc: HomeSupperAppBloc; color: string }) {

@@ -1,5 +1,6 @@
 // A service tile of the home grid, and a group's strip of tiles (second layout).
 import type { CSSProperties } from 'react';
+import { TintedPicture } from '../../components/image_view/tint_filter';
 import { useViewContext } from '../../base/app_scope';
 import { StringResource } from '../../config/string_resource';
 import type { CategoryModuleModel, Module } from '../../model/config_permission_model';
@@ -53,8 +54,7 @@ export function CategoryModuleItem({ module, tapItemModule, color }: CategoryMod
   return (
     <section className="category-module-item" data-testid="category-module-item" data-id={module.id}>
       <div className="category-module-head">
-        {/* Tinted through a mask: the image server must allow cross-origin reads of the icon. */}
-        <span className="tinted-icon" style={{ backgroundColor: color, WebkitMaskImage: `url("${encodeURI(module.icon ?? '')}")`, maskImage: `url("${encodeURI(module.icon ?? '')}")` }} />
+        <TintedPicture className="tinted-icon" src={module.icon ?? undefined} color={color} />
         <span className="category-module-title" style={{ color }}>
           {module.titleLocalize + '   '}
         </span>

@@ -102,7 +102,8 @@ export function RatingItem({ ctx, question, onChanged }: RatingItemProps) {
             changeBox(a, e.detail.checked).catch(printDebug);
           }}
         />
-        <label>
+        {/* The whole row answers a tap, as the box does. */}
+        <label onClick={() => changeBox(a, !(ticked.get(a) ?? false)).catch(printDebug)}>
           {a.Title ?? ''}
           {a.OtherAnswer === true && otherText !== '' && <div className="rating-other-text" data-testid="rating-other-text">{otherText}</div>}
         </label>
