@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { backKey, browserSuite, finger, openDrawer, quietWindow, settled, shot, shownHome, signInFromDrawer, walk, type E2E } from './support.ts';
+import { backKey, browserSuite, colourAt as screenColour, finger, openDrawer, quietWindow, settled, shot, shownHome, signInFromDrawer, walk, type E2E } from './support.ts';
 
 let e2e: E2E;
 let page: Page;
@@ -229,18 +229,7 @@ describe('on a notched phone', () => {
     };
   }
 
-  /** The colour drawn at (x, y) of the screen. */
-  async function colourAt(x: number, y: number): Promise<string> {
-    const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 } });
-    return page.evaluate(async (base64) => {
-      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-      const picture = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-      const pen = new OffscreenCanvas(1, 1).getContext('2d')!;
-      pen.drawImage(picture, 0, 0);
-      const [r, g, b] = pen.getImageData(0, 0, 1, 1).data;
-      return `rgb(${r}, ${g}, ${b})`;
-    }, png.toString('base64'));
-  }
+  const colourAt = (x: number, y: number) => screenColour(page, x, y);
 
   /**
    * The shown tab's bar clears the status bar once: the bar slot reaches up under the status

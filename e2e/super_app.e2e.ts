@@ -1,7 +1,7 @@
 // The host's service-grid home in a phone-sized browser against the stand-in.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { backKey, browserSuite, newPhone, settled, shot, translations, type E2E } from './support.ts';
+import { backKey, browserSuite, colourAt, newPhone, settled, shot, translations, type E2E } from './support.ts';
 import { gridTile } from './grid_pages.ts';
 
 let e2e: E2E;
@@ -90,15 +90,7 @@ describe('service-grid home', () => {
     await expect.poll(() => icon.evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth)).toBe(24);
     await settled(page);
     const box = (await head.locator('.tinted-icon').boundingBox())!;
-    const shotPng = await page.screenshot({ clip: { x: box.x + box.width / 2, y: box.y + box.height / 2, width: 1, height: 1 } });
-    const drawn = await page.evaluate(async (base64) => {
-      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-      const picture = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-      const pen = new OffscreenCanvas(1, 1).getContext('2d')!;
-      pen.drawImage(picture, 0, 0);
-      const [r, g, b] = pen.getImageData(0, 0, 1, 1).data;
-      return `rgb(${r}, ${g}, ${b})`;
-    }, shotPng.toString('base64'));
+    const drawn = await colourAt(page, box.x + box.width / 2, box.y + box.height / 2);
     expect(drawn).toBe(await head.locator('.category-module-title').evaluate((el) => getComputedStyle(el).color));
     expect(errors).toEqual([]);
     await context.close();

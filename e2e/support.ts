@@ -427,3 +427,16 @@ export async function finger(page: Page, from: { x: number; y: number }, to = fr
     await cdp.detach();
   }
 }
+
+/** The colour drawn at (x, y) of the page's screen, as "rgb(r, g, b)". */
+export async function colourAt(page: Page, x: number, y: number): Promise<string> {
+  const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 } });
+  return page.evaluate(async (base64) => {
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    const picture = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const pen = new OffscreenCanvas(1, 1).getContext('2d')!;
+    pen.drawImage(picture, 0, 0);
+    const [r, g, b] = pen.getImageData(0, 0, 1, 1).data;
+    return `rgb(${r}, ${g}, ${b})`;
+  }, png.toString('base64'));
+}
