@@ -1,3 +1,4 @@
+import { leavePhone, phone, type PhonePlatform } from '../../../test_support/native/app_shell_fakes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useStandInServer } from '../../../test_support/stand_in_hooks';
 import type { StandIn } from '../../../devserver/app.ts';
@@ -223,7 +224,7 @@ describe('SplashImp cache', () => {
     }
   });
 
-  it('counts damaged or unreadable credentials as no cache, and says what failed, never what was stored', async () => {
+  it('counts damaged credentials as no cache and unreadable ones as none, and says what failed, never what was stored', async () => {
     const secure = new MemoryStore();
     setSecureStore(secure);
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -232,10 +233,12 @@ describe('SplashImp cache', () => {
       expect(await splash.saveConfigLocal((await splash.getConfig('THAMSOMOBILE', 'org-sorvale')).data)).toBe(true);
       secure.values.set('config_permission', 'sk-live-4242 not json');
       expect(await splash.getConfigLocal()).toBeUndefined();
+      // Credentials the store cannot give: the rest of the cache, with none.
       secure.get = async () => {
         throw new Error('Keychain item sk-live-4242 unreadable');
       };
-      expect(await splash.getConfigLocal()).toBeUndefined();
+      const without = await splash.getConfigLocal();
+      expect([without?.system?.areaCode, without?.system?.serverKey ?? null]).toEqual(['3_16', null]);
       const printed = log.mock.calls.flat().join('\n');
       expect(printed).toContain('the stored credentials are not JSON');
       expect(printed).toMatch(/the stored credentials could not be read \(Error\)/);
@@ -245,6 +248,26 @@ describe('SplashImp cache', () => {
       expect(await splash.getConfigLocal()).toBeUndefined();
     } finally {
       setSecureStore(undefined);
+    }
+  });
+
+  it.each(['android', 'ios'] as PhonePlatform[])('%s: a secure store that cannot give the credentials (lost key, locked keychain) leaves the rest of the cache', async (platform) => {
+    const p = phone(platform);
+    setSecureStore(undefined);
+    try {
+      const splash = new SplashImp('isReadIntro', 'config_permission', new ConfigRemoteImp());
+      const fresh = (await splash.getConfig('THAMSOMOBILE', 'org-sorvale')).data!;
+      expect(await splash.saveConfigLocal(fresh)).toBe(true);
+      const key = [...p.secureStorage.values.keys()][0]!;
+      if (platform === 'android') p.secureStorage.brokenKeys.add(key);
+      else p.secureStorage.locked = true;
+      const cached = await splash.getConfigLocal();
+      expect([cached?.system?.areaCode, cached?.system?.serverKey ?? null]).toEqual([fresh.system?.areaCode, null]);
+      if (platform === 'android') p.secureStorage.brokenKeys.delete(key);
+      else p.secureStorage.locked = false;
+      expect((await splash.getConfigLocal())?.toJson()).toEqual(fresh.toJson());
+    } finally {
+      leavePhone();
     }
   });
 

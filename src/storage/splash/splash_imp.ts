@@ -82,6 +82,9 @@ export class SplashImp implements SplashRepo {
     }
     if (stored === undefined) return undefined;
     const system = stored['system'];
+    // Credentials the secure store cannot give leave the rest of the cache usable: it keeps
+    // no credentials of its own, so nothing of two writes is mixed, and the grid and area
+    // still show when the server cannot be reached.
     if (isJsonObject(system) && secrets) {
       // The two halves of one write carry the same id; halves of two writes are never mixed.
       if (secrets[writeIdKey] !== stored[writeIdKey]) {
@@ -183,15 +186,20 @@ function newWriteId(): string {
   return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
 }
 
-/** The stored credentials; a failure says what failed, never what was stored. */
-async function readCredentials(key: string): Promise<JsonObject> {
+/**
+ * The stored credentials, or none when the secure store cannot give them (a locked
+ * keychain, a lost Keystore key); a damaged entry fails. A failure says what failed, never
+ * what was stored.
+ */
+async function readCredentials(key: string): Promise<JsonObject | undefined> {
   let text: string | null;
   try {
     text = await secureStore().get(key);
   } catch (e) {
-    throw new Error(`getConfigLocal: the stored credentials could not be read (${e instanceof Error ? e.name : 'error'})`);
+    printDebug(`getConfigLocal: the stored credentials could not be read (${e instanceof Error ? e.name : 'error'})`);
+    return undefined;
   }
-  if (!text) return {};
+  if (!text) return undefined;
   let secrets: unknown;
   try {
     secrets = JSON.parse(text);
