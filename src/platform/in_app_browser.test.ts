@@ -53,6 +53,18 @@ describe.each(nativePlatforms)('the in-app browser on %s', (platform) => {
     expect(open.done).toBe(true);
   });
 
+  it.each([
+    ['a capital scheme', 'HTTPS://news.example.test/a.html', 'https://news.example.test/a.html'],
+    ['a space and Vietnamese letters', 'https://news.example.test/tin tức', 'https://news.example.test/tin%20t%E1%BB%A9c'],
+  ])('opens an address with %s as its parsed form, which iOS takes too', async (_what, url, sent) => {
+    const fake = phone(platform);
+    const open = track(openInAppBrowser(url, 'page'));
+    await nextMacrotask();
+    expect([fake.shown?.url, open.error]).toEqual([sent, undefined]);
+    fake.pressClose();
+    await nextMacrotask();
+  });
+
   it.each(['javascript:alert(1)', 'file:///etc/passwd', 'capacitor://localhost/', 'not an address', ''])('opens nothing for %j', async (url) => {
     const fake = phone(platform);
     await openInAppBrowser(url, 'page');

@@ -3,7 +3,7 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { DefaultAndroidWebViewOptions, DefaultWebViewOptions, DefaultiOSWebViewOptions, InAppBrowser, type OpenInWebViewParameterModel, type WebViewOptions } from '@capacitor/inappbrowser';
 import { translate } from '../config/i18n';
-import { classifyUrl } from '../utils/url_launcher';
+import { classifyUrl, nativeAddress } from '../utils/url_launcher';
 import { printDebug } from '../utils/print_debug';
 
 /** The part of the plugin the app uses; tests give a fake one. */
@@ -126,7 +126,8 @@ export async function openInAppBrowser(url: string, kind: InAppBrowserKind): Pro
   waiter = me;
   try {
     await listen();
-    await timeLimit(channel.openInWebView({ url, options: webViewOptions(kind) }), OPEN_TIME_LIMIT_MS, 'in-app browser: the page did not open in time');
+    // The parsed address: iOS refuses a capital scheme, and before 17 a space or a letter outside ASCII.
+    await timeLimit(channel.openInWebView({ url: nativeAddress(url), options: webViewOptions(kind) }), OPEN_TIME_LIMIT_MS, 'in-app browser: the page did not open in time');
     if (waiter !== me) {
       // Replaced while it was opening: on Android it showed all the same, and its close is to come.
       if (android && waiter) owed++;

@@ -47,7 +47,7 @@ interface UrlLauncherBackend {
  * letter outside ASCII ("Must provide a valid URL to open", "Invalid URL"), which Android and
  * the browsers open; its parsed form has them percent-encoded.
  */
-function nativeAddress(url: string): string {
+export function nativeAddress(url: string): string {
   try {
     return new URL(url).href;
   } catch {

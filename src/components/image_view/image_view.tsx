@@ -13,7 +13,6 @@ import {
 } from './image_source';
 import type { ImageFile } from '../../model/image_file';
 import { Loading } from '../progress/loading';
-import { TintFilter, useTintId } from './tint_filter';
 
 /** The loading spinner's side: a circular progress indicator's own, or the smaller box. */
 const SPINNER_SIDE = 36;
@@ -58,7 +57,6 @@ interface PictureProps {
 
 function Picture({ src, width, height, color, fit, filterQuality = 'low', scale = 1, onLoad, onError, hidden }: PictureProps) {
   const [natural, setNatural] = useState<{ w: number; h: number }>();
-  const tintId = useTintId();
   const box: CSSProperties = {
     // An asset drawn at its own size is scaled down by its pixel ratio.
     width: width ?? (natural && scale !== 1 ? natural.w / scale : undefined),
@@ -72,7 +70,7 @@ function Picture({ src, width, height, color, fit, filterQuality = 'low', scale 
     <img
       src={src}
       alt=""
-      style={color ? { ...box, filter: `url(#${tintId})` } : box}
+      style={color ? { ...box, visibility: 'hidden' } : box}
       onLoad={(e) => {
         setNatural({ w: e.currentTarget.naturalWidth, h: e.currentTarget.naturalHeight });
         onLoad?.();
@@ -81,10 +79,11 @@ function Picture({ src, width, height, color, fit, filterQuality = 'low', scale 
     />
   );
   if (!color) return img;
+  const mask = `url("${src}") center / ${fit === 'cover' ? 'cover' : 'contain'} no-repeat`;
   return (
     <span style={{ position: 'relative', display: hidden ? 'none' : 'inline-block' }}>
-      <TintFilter id={tintId} color={color} />
       {img}
+      <span style={{ position: 'absolute', inset: 0, background: color, mask, WebkitMask: mask }} />
     </span>
   );
 }

@@ -1,4 +1,5 @@
-// A colour that takes a picture's shape, through an SVG filter on the picture itself. A CSS
+// A colour that takes a picture's shape, through an SVG filter on the picture itself (the
+// service grid's configured icons). A CSS
 // mask would fetch the picture as a cross-origin read, which an image server that allows
 // none refuses; a filter only draws what the picture already shows.
 import { useId, type CSSProperties } from 'react';

@@ -265,7 +265,9 @@ export class ComplaintPlace {
     this.#locationSubscription?.cancel();
     this.#locationSubscription = this.f.updateLocationObserver?.listener({
       onDataChange: (place) => {
-        if (!place.position || !place.address) return;
+        // An address the picker could not find is the empty text, and still the new
+        // place's: keeping the earlier one would send it with the new coordinates.
+        if (!place.position || place.address === undefined || place.address === null) return;
         this.#placeVersion++;
         this.positionSubject.value = place.position;
         this.areaDetail = place.address;

@@ -699,6 +699,10 @@ describe('SendComplainBloc location', () => {
     channel.data = new AddressModel({ latitude: 11.03, longitude: 106.68 }, 'Bến Lạch');
     await pollUntil(() => bloc.place.areaDetail !== '');
     expect([bloc.place.areaDetail, bloc.place.isGetArea, bloc.place.positionSubject.value]).toEqual(['Bến Lạch', true, { latitude: 11.03, longitude: 106.68 }]);
+    // A place whose address the picker could not find drops the earlier address.
+    channel.data = new AddressModel({ latitude: 11.0302, longitude: 106.6788 }, '');
+    await pollUntil(() => bloc.place.areaDetail === '');
+    expect(bloc.place.positionSubject.value).toEqual({ latitude: 11.0302, longitude: 106.6788 });
   });
 });
 
