@@ -192,6 +192,21 @@ describe('category tiles', () => {
     await shot(page, `category_tiles_${name.replace(/\W+/g, '_')}`);
   });
 
+  it('category browser: a failed list shows try-again filling the rest of the screen, which loads it again', async () => {
+    homeUserV1();
+    for (const prefix of ['', '/demo']) e2e.server.faults.set(`${prefix}/kong/api/masterdata/v1/service/ListAllServices`, { kind: 'status500' });
+    await openTab('form=module&config=org-sorvale&tab=map');
+    const browser = page.getByTestId('map-browser');
+    const retry = browser.locator('ion-button');
+    await retry.waitFor();
+    const [area, header, button] = await Promise.all([browser.boundingBox(), browser.locator('.map-browser-header').boundingBox(), retry.boundingBox()]);
+    expect([Math.round(button!.y - (header!.y + header!.height)), Math.round(area!.y + area!.height - (button!.y + button!.height)), Math.round(button!.width)]).toEqual([0, 0, Math.round(area!.width)]);
+    await shot(page, 'category_browser_retry');
+    for (const prefix of ['', '/demo']) e2e.server.faults.delete(`${prefix}/kong/api/masterdata/v1/service/ListAllServices`);
+    await retry.click();
+    await browser.getByTestId('category-item').first().waitFor();
+  });
+
   it('category browser: a tab tap moves the pages in 200 ms, slow at first (ease-in)', async () => {
     homeUserV1();
     await openTab('form=module&config=org-sorvale&tab=map');

@@ -60,7 +60,8 @@ export function IssueNeedExecutePage({ args }: { args: IssueNeedExecuteArgument 
   const state = usePageState((c) => new IssueNeedExecuteBloc(c, args, view), ctx, { onPostFrame: load });
   stateRef.current = state;
   const bloc = state.bloc;
-  // The sections follow the complaint the bloc holds after each reload.
+  // The sections follow the complaint the bloc holds after each reload, so a pull-down shows
+  // what it brought (the officials' other pages redraw so too).
   useStream(bloc.loadedSubject.stream, { eachEvent: true });
   const category = useStream(bloc.categorySelectObserver).value;
   const error = useStream(bloc.contentExecute).error;

@@ -93,7 +93,8 @@ export function MapPage() {
       </div>
       {ctx.form === 'host' && config?.isShowToastSendComplain && (
         <div className="map-page-banner" data-testid="map-banner">
-          {config.contentShowToastSendComplain ?? ''}
+          {/* No configured text still shows one empty line. */}
+          {config.contentShowToastSendComplain || '\u00a0'}
         </div>
       )}
       <CategoryBar bloc={bloc} />
@@ -191,7 +192,9 @@ function CategoryBrowser({ bloc, ctx }: { bloc: MapBloc; ctx: ViewContext }) {
     return (
       <div className="map-browser" data-testid="map-browser">
         {header()}
-        <TryAgainButton onRetry={() => bloc.getList().catch(printDebug)} />
+        <div className="map-browser-retry">
+          <TryAgainButton onRetry={() => bloc.getList().catch(printDebug)} />
+        </div>
       </div>
     );
   if (!categories.hasValue)
