@@ -126,6 +126,17 @@ describe('in-app camera and viewer', () => {
     await viewer.waitFor();
     await expect.poll(dots).toEqual([true, false]);
     expect(await viewer.getByTestId('viewer-photo').first().locator('img').evaluate((i) => (i as HTMLImageElement).complete)).toBe(true);
+    // A photo on the device is a square that fits the page, the phone on its side too.
+    const squareFits = () =>
+      viewer.getByTestId('viewer-photo').first().evaluate((el) => {
+        const page = el.closest('.viewer-page')!.getBoundingClientRect();
+        const square = el.querySelector('.image-view-square')!.getBoundingClientRect();
+        return [Math.round(square.width) === Math.round(square.height), square.top >= page.top - 0.5 && square.bottom <= page.bottom + 0.5 && square.width <= page.width + 0.5];
+      });
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect.poll(squareFits).toEqual([true, true]);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect.poll(squareFits).toEqual([true, true]);
     // The video page is not built until it is shown: no player, nothing fetched.
     await settled(page);
     await quietWindow(page, 500, 'the video of the next page would be asked for');
