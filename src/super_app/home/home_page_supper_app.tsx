@@ -174,18 +174,13 @@ function footerPage(ctx: ViewContext, color: string) {
   );
 }
 
-/** An icon drawn in a colour of the page's choosing. */
-function Tinted({ src, color, size = 24 }: { src: string | undefined; color: string; size?: number }) {
-  return <TintedPicture className="tinted-icon" src={src} color={color} size={size} />;
-}
-
 function HeaderTopRow({ bloc, color }: { bloc: HomeSupperAppBloc; color: string }) {
   const showBackground = useStream(bloc.backgroundSettingStream);
   const showSetting = useStream(bloc.rightSettingStream);
   return (
     <div className="home-top-row">
       <button type="button" className="home-icon-button" data-testid="home-switch-layout" aria-label="layout" onClick={() => bloc.goToChangeHome()}>
-        <Tinted src={assetUrl('assets/imgs/replace.png')} color={color} />
+        <TintedPicture className="tinted-icon" src={assetUrl('assets/imgs/replace.png')} color={color} />
       </button>
       <span className="home-flex" />
       {showBackground.value === true && (
@@ -323,7 +318,7 @@ function ComplainStrip({ bloc, color }: { bloc: HomeSupperAppBloc; color: string
   return (
     <section className="complain-strip" data-testid="complain-strip">
       <button type="button" className="category-module-head complain-strip-head" onClick={() => bloc.gotoHomeDivoZ().catch(printDebug)}>
-        <Tinted src={group.icon} color={color} />
+        <TintedPicture className="tinted-icon" src={group.icon} color={color} />
         <span className="category-module-title" style={{ color }}>
           {group.titleLocalize}
         </span>
