@@ -72,8 +72,9 @@ export function CategoryEducationPage() {
   const ctx = useViewContext();
   const stateRef = useRef<PageState<CategoryEducationBloc> | null>(null);
   const state = usePageState(
-    // only while shown: a late fix or answer toasts nothing over the page the user went to
-    (c) => new CategoryEducationBloc(c, { showToastWithMessage: (m) => isShown(c) && stateRef.current?.toastMessage({ msg: StringResource.getTextResource(c, m) }) }),
+    // only while shown: a late fix or answer toasts nothing over the page the user went to;
+    // the bloc hands over the text itself
+    (c) => new CategoryEducationBloc(c, { showToastWithMessage: (m) => isShown(c) && stateRef.current?.toastMessage({ msg: m }) }),
     ctx,
     {
       onPostFrame: (b) => {
