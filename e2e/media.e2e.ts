@@ -286,6 +286,27 @@ describe('gallery picker', () => {
     expect(await items()).toBe('video:url image:file image:file');
     expect(errors).toEqual([]);
   });
+
+  it('a HEIC photo picked in the browser shows, converted, in the viewer', async () => {
+    await openApp();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('open-picker').click();
+    await (await chooser).setFiles([{ name: 'IMG_0001.HEIC', mimeType: 'image/heic', buffer: readFileSync(new URL('./fixtures/photo.heic', import.meta.url)) }]);
+    const picker = page.getByTestId('attachments-picker');
+    const cells = picker.getByTestId('picker-cell');
+    // Its thumbnail is decoded by the bundled HEIC decoder first, which takes a while.
+    await expect.poll(() => cells.count(), { timeout: 20000 }).toBe(1);
+    await cells.first().click();
+    await picker.getByText(vi.next).click();
+    await gone(picker);
+    expect(await items()).toBe('video:url image:file');
+    await page.getByTestId('opener-item').nth(1).click();
+    const viewer = page.getByTestId('show-full-gallery');
+    await viewer.waitFor();
+    const photo = viewer.getByTestId('viewer-photo').first().locator('img');
+    await expect.poll(() => photo.evaluate((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0), { timeout: 15000 }).toBe(true);
+    expect(errors).toEqual([]);
+  });
 });
 
 describe('workflow strips', () => {

@@ -21,9 +21,15 @@ export interface DataImage {
   bytes?: Uint8Array;
 }
 
-/** True for a file whose lower-cased path contains ".heic" anywhere. */
+/**
+ * True for a file whose lower-cased path contains ".heic" anywhere. A file picked in a
+ * browser has a blob address for its path, which names no format: its own name does.
+ */
 export function isHEICFormatFile(data: DataImage): boolean {
-  return data.file !== undefined && data.file.path.toLowerCase().includes('.heic');
+  const file = data.file;
+  if (file === undefined) return false;
+  if (file.path.toLowerCase().includes('.heic')) return true;
+  return typeof File !== 'undefined' && file.blob instanceof File && file.blob.name.toLowerCase().includes('.heic');
 }
 
 /** JPEG quality of the HEIC conversion: scale × 100, truncated; 100 without a scale. */

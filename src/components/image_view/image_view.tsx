@@ -93,7 +93,8 @@ type NetworkState = { kind: 'done' } | { kind: 'error'; error: unknown };
 function NetworkImage(props: ImageViewProps) {
   const { data, width, height, errorBuilder } = props;
   const src = data.src ?? '';
-  // Kept with the address it is about, so that a new address shows the spinner again from
+  // A picture element reports no download progress, so the spinner stands for the whole
+  // download, until the picture is there. Kept with the address it is about, so that a new address shows the spinner again from
   // its first frame: an effect resetting it would run after a picture from the cache has
   // already loaded, and leave the spinner up for good.
   const [settled, setSettled] = useState<{ src: string; state: NetworkState }>();

@@ -8,7 +8,10 @@ import { frameSandbox } from './web_view_rules';
 import { BackTitleBar } from '../layout/back_title_bar';
 import './web_view_page.css';
 
-/** A web address in a sandboxed frame; nothing for any other kind of address. */
+/**
+ * A web address in a sandboxed frame; nothing for any other kind of address. A frame sends
+ * the web view's own browser identification and keeps its cache: neither can be set on it.
+ */
 export function WebFrame({ url, onLoaded, title }: { url: string; onLoaded?: () => void; title: string }) {
   if (classifyUrl(url) !== 'web') return null;
   return (
