@@ -238,6 +238,32 @@ describe('category tiles', () => {
     if (early) expect(early.part).toBeLessThan(0.2);
   });
 
+  it('category browser: the tab bar brings the tab of the page shown into view', async () => {
+    homeUserV1();
+    const names = ['Giao thông', 'Môi trường', 'Trật tự đô thị', 'Điện chiếu sáng', 'Cây xanh', 'Cấp thoát nước', 'Y tế công cộng', 'An ninh trật tự'];
+    const list = names.flatMap((name, i) => [
+      { areaCode: '3_16', code: `${2001 + i}`, desc: '', flag: 1, icon: 'icons/giao-thong.png', id: `c-${2001 + i}`, name, orders: i + 1, parentCode: '', status: 1, type: 'service' },
+      { areaCode: '3_16', code: `${2001 + i}_01`, desc: '', flag: 1, icon: 'icons/mat-duong.png', id: `c-${2001 + i}-01`, name: `${name} 1`, orders: 1, parentCode: `${2001 + i}`, status: 1, type: 'service' },
+    ]);
+    for (const prefix of ['', '/demo']) e2e.server.faults.set(`${prefix}/kong/api/masterdata/v1/service/ListAllServices`, { kind: 'reply', status: 200, body: { msg: 'Success', error: 0, list } });
+    await openTab('form=module&config=org-sorvale&tab=map');
+    const browser = page.getByTestId('map-browser');
+    const tabs = browser.locator('.map-browser-tab');
+    await expect.poll(() => tabs.count()).toBe(8);
+    const inView = (i: number) =>
+      browser.locator('.map-browser-tabs').evaluate((strip, i) => {
+        const s = strip.getBoundingClientRect();
+        const t = strip.children[i]!.getBoundingClientRect();
+        return t.left >= s.left - 1 && t.right <= s.right + 1;
+      }, i);
+    expect(await inView(7)).toBe(false);
+    // A tap that does not scroll the strip itself, as a swipe to the page would not.
+    await tabs.nth(7).evaluate((el) => (el as HTMLElement).click());
+    await expect.poll(() => inView(7)).toBe(true);
+    await tabs.nth(0).evaluate((el) => (el as HTMLElement).click());
+    await expect.poll(() => inView(0)).toBe(true);
+  });
+
   it('a category without an icon keeps an empty slot of the icon\'s size', async () => {
     // The fixtures give every category a picture, so this list brings one without.
     const list = [

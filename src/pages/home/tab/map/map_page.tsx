@@ -178,7 +178,12 @@ function CategoryBrowser({ bloc, ctx }: { bloc: MapBloc; ctx: ViewContext }) {
   const page = useStream(bloc.pageController.pageStream);
   const index = page.value ?? 0;
   const pagesRef = useRef<HTMLDivElement | null>(null);
+  const tabsRef = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
+    // The selected tab comes into the middle of the strip, as the tab bar follows its page.
+    const strip = tabsRef.current;
+    const tab = strip?.children[index] as HTMLElement | undefined;
+    if (strip && tab) strip.scrollTo({ left: tab.offsetLeft - (strip.clientWidth - tab.offsetWidth) / 2, behavior: 'smooth' });
     const box = pagesRef.current;
     if (box) return slideTo(box, index * box.clientWidth);
   }, [index]);
@@ -207,7 +212,7 @@ function CategoryBrowser({ bloc, ctx }: { bloc: MapBloc; ctx: ViewContext }) {
   return (
     <div className="map-browser" data-testid="map-browser">
       {header(
-        <div className="map-browser-tabs" role="tablist">
+        <div className="map-browser-tabs" role="tablist" ref={tabsRef}>
           {list.map((c, i) => (
             <button key={c.code ?? i} type="button" role="tab" className={i === index ? 'map-browser-tab map-browser-tab-on' : 'map-browser-tab'} onClick={() => bloc.selectPage(i)}>
               {c.name}

@@ -101,7 +101,7 @@ export function DashBoardPie({ area }: { area: DashBoardAreaModel }) {
         {PieOutsideLabelChart.withServicesDashBoardData(entries, true)}
         <div className="dash-legend" data-testid="status-legend">
           <div className="dash-legend-total">
-            <span>{StringResource.getTextResource(ctx, 'total_complain')}</span>
+            <span className="dash-legend-total-text">{StringResource.getTextResource(ctx, 'total_complain')}</span>
             <span className="dash-legend-sum">{area.sum ?? 0}</span>
           </div>
           {entries.map((e, i) => (
@@ -128,7 +128,7 @@ export function SlidingViewportOnSelection({ series }: { series: Series }) {
     maintainAspectRatio: false,
     layout: { padding: { top: 16 } },
     scales: {
-      x: { min: view.min, max: view.max, ticks: { font: { size: 10, lineHeight: 2 }, color: '#000', maxRotation: 20, minRotation: 20, autoSkip: false }, grid: { tickColor: '#000' } },
+      x: { min: view.min, max: view.max, ticks: { font: { size: 10, lineHeight: 2 }, color: '#000', maxRotation: 20, minRotation: 20, autoSkip: false }, grid: { tickColor: '#000', drawOnChartArea: false } },
       y: { beginAtZero: true, ticks: { precision: 0 } },
     },
     plugins: {
