@@ -72,7 +72,7 @@ interface CategorysProps {
   isCategoryComplainPage: boolean;
 }
 
-/** Two columns of tiles shaped by the screen's width. */
+/** Two columns of tiles shaped by the screen's width; it keeps no state of its own (its `CategoryState` is none). */
 export function Categorys({ ctx, categoryData, isHomeUserV1, isCategoryComplainPage }: CategorysProps) {
   const open = (sub: CategoryData) => {
     NavigatorService.gotoSendComplain(ctx, new SendComplainArguments({ gotoCategories: true, category: sub })).catch(printDebug);
