@@ -7,6 +7,7 @@ import { Capacitor } from '@capacitor/core';
 import { CameraPreview } from '@capacitor-community/camera-preview';
 import { base64ToBytes } from '../utils/base64';
 import { writeLocalFile } from './local_files';
+import { withinTime } from '../utils/time_limit';
 
 export interface CameraDescription {
   id: string;
@@ -72,13 +73,6 @@ export const CAPTURE_TIME_LIMIT_MS = 15000;
  */
 export function previewCaptureQuality(platform: string): number {
   return platform === 'ios' ? 100 : Math.round(JPEG_QUALITY * 100);
-}
-
-/** `work`, or a failure once `ms` have passed without an answer. */
-function withinTimeLimit<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error(`${what} did not answer in time`)), ms)));
-  return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
 
 abstract class BaseController implements CameraController {
@@ -353,7 +347,7 @@ class NativeCameraController extends BaseController {
     // Android takes the supported picture size nearest to the one asked; iOS reads no size
     // and gives the whole sensor, so its photo is scaled down here.
     const capture = CameraPreview.capture({ quality: previewCaptureQuality(platform), ...MEDIUM });
-    const { value } = await withinTimeLimit(capture, CAPTURE_TIME_LIMIT_MS, 'the camera');
+    const { value } = await withinTime(capture, CAPTURE_TIME_LIMIT_MS, 'the camera did not answer in time');
     const jpeg = base64ToBytes(value);
     if (this.digitalZoom === 1 && platform !== 'ios') return jpeg;
     // Upright as the photo's metadata says: the drawn copy keeps none of it.

@@ -5,7 +5,7 @@ import { nextMacrotask } from '../../test_support/waits';
 
 function phone(platform: 'android' | 'ios', setup?: ConstructorParameters<typeof InAppBrowserFake>[1]) {
   const fake = new InAppBrowserFake(platform, setup);
-  setInAppBrowser({ channel: fake.plugin, native: true, platform });
+  setInAppBrowser({ channel: fake.plugin, platform });
   return fake;
 }
 

@@ -5,6 +5,7 @@ import { DefaultAndroidWebViewOptions, DefaultWebViewOptions, DefaultiOSWebViewO
 import { translate } from '../config/i18n';
 import { classifyUrl, nativeAddress } from '../utils/url_launcher';
 import { printDebug } from '../utils/print_debug';
+import { withinTime } from '../utils/time_limit';
 
 /** The part of the plugin the app uses; tests give a fake one. */
 export interface InAppBrowserChannel {
@@ -61,9 +62,9 @@ let owed = 0;
 let listening: Promise<PluginListenerHandle> | undefined;
 
 /** Test hook: a fake plugin and platform; none restores the real ones. */
-export function setInAppBrowser(fake?: { channel: InAppBrowserChannel; native: boolean; platform?: 'android' | 'ios' }): void {
+export function setInAppBrowser(fake?: { channel: InAppBrowserChannel; platform: Platform }): void {
   channel = fake?.channel ?? (InAppBrowser as InAppBrowserChannel);
-  platform = fake ? () => (fake.native ? (fake.platform ?? 'android') : 'web') : () => Capacitor.getPlatform() as Platform;
+  platform = fake ? () => fake.platform : () => Capacitor.getPlatform() as Platform;
   waiter = undefined;
   owed = 0;
   listening = undefined;
@@ -97,12 +98,6 @@ async function stopListening(): Promise<void> {
   if (handle) await (await handle).remove();
 }
 
-function timeLimit<T>(call: Promise<T>, ms: number, message: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error(message)), ms)));
-  return Promise.race([call, limit]).finally(() => clearTimeout(timer));
-}
-
 /**
  * Opens a web address in the plugin and resolves once the user has closed it (or a later
  * opening has replaced it); any other address opens nothing. A failure of the plugin, or
@@ -127,7 +122,7 @@ export async function openInAppBrowser(url: string, kind: InAppBrowserKind): Pro
   try {
     await listen();
     // The parsed address: iOS refuses a capital scheme, and before 17 a space or a letter outside ASCII.
-    await timeLimit(channel.openInWebView({ url: nativeAddress(url), options: webViewOptions(kind) }), OPEN_TIME_LIMIT_MS, 'in-app browser: the page did not open in time');
+    await withinTime(channel.openInWebView({ url: nativeAddress(url), options: webViewOptions(kind) }), OPEN_TIME_LIMIT_MS, 'in-app browser: the page did not open in time');
     if (waiter !== me) {
       // Replaced while it was opening: on Android it showed all the same, and its close is to come.
       if (android && waiter) owed++;

@@ -86,18 +86,17 @@ function nativeSource(): PushSource {
   return {
     start(onMessage) {
       const platform = PushService.platform();
-      let launched = false;
-      let backgrounded = false;
+      let pastLaunch = false;
       const handles = [
         PushNotifications.addListener('pushNotificationReceived', (n) => onMessage(rawMessage(n, platform), 'onMessage')),
         // The tap that started the app is the first of a run, before the app ever left the
         // front (the plugin keeps it for this listener); any later one brought it back.
         App.addListener('appStateChange', ({ isActive }) => {
-          if (!isActive) backgrounded = true;
+          if (!isActive) pastLaunch = true;
         }),
         PushNotifications.addListener('pushNotificationActionPerformed', (a) => {
-          onMessage(rawMessage(a.notification, platform), launched || backgrounded ? 'onResume' : 'onLaunch');
-          launched = true;
+          onMessage(rawMessage(a.notification, platform), pastLaunch ? 'onResume' : 'onLaunch');
+          pastLaunch = true;
         }),
       ];
       return () => handles.forEach((h) => h.then((x) => x.remove()).catch(printDebug));

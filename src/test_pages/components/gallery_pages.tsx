@@ -97,7 +97,7 @@ function installFakeInAppBrowser(): void {
     onClosed?.();
     setInAppBrowser();
   };
-  setInAppBrowser({ channel, native: true });
+  setInAppBrowser({ channel, platform: 'android' });
 }
 
 export function GalleryHome() {
