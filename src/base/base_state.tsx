@@ -11,7 +11,7 @@ import { printDebug } from '../utils/print_debug';
 import { CustomProgressDialogLoading } from './custom_progress_dialog_loading';
 import { dropKeyboardFocus } from './keyboard_focus';
 import { Constant, type RouteAware } from './route_observer';
-import type { ViewContext } from './view_context';
+import { isPageShown, type ViewContext } from './view_context';
 
 /** What the page state asks of its bloc (the pages' `BaseBloc` is one). */
 interface PageBloc {
@@ -49,6 +49,8 @@ export interface PageState<B> {
   showPopupWithAction(message: string | null | undefined, options?: PopupOptions): Promise<boolean>;
   /** A short toast (host: the app's own grey toast; "" without a message). */
   toastMessage(options: { msg?: string | null }): void;
+  /** As `toastMessage`, only while the page is shown: a late answer says nothing over another page. */
+  toastIfShown(options: { msg?: string | null }): void;
   /** The page's one progress overlay, made on first use. */
   readonly progressDialogLoading: CustomProgressDialogLoading;
 }
@@ -151,9 +153,9 @@ export function usePageState<B extends PageBloc>(
           .show({ cancelable: isCancel, actions })
           .then(() => true);
       },
-      toastMessage({ msg }) {
-        if (life.ctx!.form === 'host') toastCustom(msg ?? '').catch(printDebug);
-        else PlatformToast.toast(msg ?? '');
+      toastMessage: (options) => toast(life.ctx!, options.msg),
+      toastIfShown: (options) => {
+        if (isPageShown(life.ctx!)) toast(life.ctx!, options.msg);
       },
       get progressDialogLoading() {
         return (life.progress ??= new CustomProgressDialogLoading(life.ctx!));
@@ -161,6 +163,11 @@ export function usePageState<B extends PageBloc>(
     }),
     [life],
   );
+}
+
+function toast(ctx: ViewContext, msg: string | null | undefined): void {
+  if (ctx.form === 'host') toastCustom(msg ?? '').catch(printDebug);
+  else PlatformToast.toast(msg ?? '');
 }
 
 /** iOS only: sets the status-bar text 200 ms later (restarted by every call). */

@@ -3,25 +3,10 @@
 import { asObject, readBool, readInt, readObject, readString, readStringList, type JsonObject } from '../../base/json_reader';
 import type { AppForm } from '../../config/app_form';
 import { ResponseObject } from '../base_response';
+import { PersonalInformation } from '../signin/sign_in_response';
 
-/** The personal part of an account record (texts only, in this order); sign-in has its own class of this name. */
-export class PersonalInformation {
-  static readonly keys = ['code', 'name', 'email', 'phoneNumber', 'imageAvatar', 'address', 'partition', 'id', 'createdOn', 'createdBy'] as const;
-  values: Partial<Record<(typeof PersonalInformation.keys)[number], string>> = {};
-
-  static fromJson(json: unknown): PersonalInformation {
-    const o = asObject(json, 'personalInformation');
-    const p = new PersonalInformation();
-    for (const k of PersonalInformation.keys) p.values[k] = readString(o, k);
-    return p;
-  }
-
-  toJson(): JsonObject {
-    const json: JsonObject = {};
-    for (const k of PersonalInformation.keys) json[k] = this.values[k] ?? null;
-    return json;
-  }
-}
+// The account record's personal part is the sign-in reply's: the same ten texts, in order.
+export { PersonalInformation };
 
 const phoneExistsError = 'PhoneNumber-Already-Exists';
 

@@ -4,7 +4,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useRef } from 'react';
 import { usePageState, type PageState } from '../../base/base_state';
-import { isShown } from '../../navigation/navigator_service';
 import { useViewContext } from '../../base/app_scope';
 import { useStream } from '../../base/use_stream';
 import { BackTitleBar } from '../../components/layout/back_title_bar';
@@ -56,8 +55,7 @@ function DrillDownTabs({ bloc }: { bloc: CustomDashboardDetailParentBloc }) {
 export function CustomDashboardListPage({ dashboardListEnum, args }: { dashboardListEnum: DashboardListEnum; args: CustomDashboardListArguments }) {
   const ctx = useViewContext();
   const stateRef = useRef<PageState<CustomDashboardListBloc> | null>(null);
-  // only while shown, as the plain list's
-  const state = usePageState((c) => new CustomDashboardListBloc(c, dashboardListEnum, args, { toastMessage: (msg) => isShown(c) && stateRef.current?.toastMessage({ msg }) }), ctx);
+  const state = usePageState((c) => new CustomDashboardListBloc(c, dashboardListEnum, args, { toastMessage: (msg) => stateRef.current?.toastIfShown({ msg }) }), ctx);
   stateRef.current = state;
   return (
     <div className="handle-child" data-list={dashboardListEnum}>

@@ -3,7 +3,6 @@
 import { IonPage, IonTitle } from '@ionic/react';
 import { useRef, type ReactNode } from 'react';
 import { usePageState, type PageState } from '../../base/base_state';
-import { isShown } from '../../navigation/navigator_service';
 import { useViewContext } from '../../base/app_scope';
 import { useStream, type StreamSnapshot } from '../../base/use_stream';
 import { StringResource } from '../../config/string_resource';
@@ -18,8 +17,7 @@ import { MonitorBloc } from './monitor_bloc';
 export function MonitorPage() {
   const ctx = useViewContext();
   const stateRef = useRef<PageState<MonitorBloc>>(null);
-  // only while shown: a late load's failure toasts nothing over the page the user went to
-  const state = usePageState((c) => new MonitorBloc(c, { showToastWithMessage: (msg) => isShown(c) && stateRef.current?.toastMessage({ msg }) }), ctx, {
+  const state = usePageState((c) => new MonitorBloc(c, { showToastWithMessage: (msg) => stateRef.current?.toastIfShown({ msg }) }), ctx, {
     onPostFrame: (bloc) => bloc.getIssues().catch(printDebug),
   });
   stateRef.current = state;

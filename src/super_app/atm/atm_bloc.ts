@@ -173,7 +173,6 @@ export class ATMBloc extends BaseBloc {
       await this.initLocation({ model: place, type: 'noGPS' });
       return false;
     }
-    this.resetMapDistance();
     let destination: LatLng | undefined;
     try {
       destination = place.position;

@@ -9,7 +9,6 @@ import { useStream, type StreamSnapshot } from '../../../base/use_stream';
 import type { ViewContext } from '../../../base/view_context';
 import { StringResource } from '../../../config/string_resource';
 import { printDebug } from '../../../utils/print_debug';
-import { isShown } from '../../../navigation/navigator_service';
 
 interface ToastView {
   toastMessage(message: string): void;
@@ -22,8 +21,7 @@ export function useNewsTab<B extends BaseBloc, T>(
 ): { bloc: B; snapshot: StreamSnapshot<T[]>; text: (key: string) => string } {
   const ctx = useViewContext();
   const stateRef = useRef<PageState<B> | null>(null);
-  // only while shown: a late load's failure toasts nothing over the page the user went to
-  const state = usePageState((c) => create(c, { toastMessage: (m) => isShown(c) && stateRef.current?.toastMessage({ msg: m }) }), ctx, {
+  const state = usePageState((c) => create(c, { toastMessage: (m) => stateRef.current?.toastIfShown({ msg: m }) }), ctx, {
     onPostFrame: (b) => void firstLoad(b).catch(printDebug),
   });
   stateRef.current = state;

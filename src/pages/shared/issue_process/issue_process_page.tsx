@@ -3,7 +3,6 @@ import { IonIcon, IonPage, IonTitle } from '@ionic/react';
 import { barChartOutline, documentTextOutline, person, timeOutline } from 'ionicons/icons';
 import { Fragment, useRef, type ReactNode } from 'react';
 import { usePageState, type PageState } from '../../../base/base_state';
-import { isShown } from '../../../navigation/navigator_service';
 import { useViewContext } from '../../../base/app_scope';
 import { useStream } from '../../../base/use_stream';
 import { ColorsResource } from '../../../config/colors_resource';
@@ -34,8 +33,7 @@ export function stepDateTime(time: string): { date: string; clock: string } {
 export function IssueProcessPage({ issueId, issue, isShowTimeHandle }: IssueProcessPageProps) {
   const ctx = useViewContext();
   const stateRef = useRef<PageState<IssueProcessBloc>>(null);
-  // only while shown: a late load's failure toasts nothing over the page the user went to
-  const state = usePageState((c) => new IssueProcessBloc(c, issueId, { showMessage: ({ msg }) => isShown(c) && stateRef.current?.toastMessage({ msg }) }), ctx, {
+  const state = usePageState((c) => new IssueProcessBloc(c, issueId, { showMessage: ({ msg }) => stateRef.current?.toastIfShown({ msg }) }), ctx, {
     onPostFrame: (bloc) => bloc.loadProcess().catch(printDebug),
   });
   stateRef.current = state;

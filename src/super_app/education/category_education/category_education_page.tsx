@@ -4,7 +4,6 @@ import { IonIcon } from '@ionic/react';
 import { locate } from 'ionicons/icons';
 import { useRef, type MouseEvent } from 'react';
 import { usePageState, type PageState } from '../../../base/base_state';
-import { isShown } from '../../../navigation/navigator_service';
 import { useViewContext } from '../../../base/app_scope';
 import { PlaceSearchField } from '../../../components/search/place_search_field';
 import { useStream } from '../../../base/use_stream';
@@ -72,9 +71,8 @@ export function CategoryEducationPage() {
   const ctx = useViewContext();
   const stateRef = useRef<PageState<CategoryEducationBloc> | null>(null);
   const state = usePageState(
-    // only while shown: a late fix or answer toasts nothing over the page the user went to;
     // the bloc hands over the text itself
-    (c) => new CategoryEducationBloc(c, { showToastWithMessage: (m) => isShown(c) && stateRef.current?.toastMessage({ msg: m }) }),
+    (c) => new CategoryEducationBloc(c, { showToastWithMessage: (m) => stateRef.current?.toastIfShown({ msg: m }) }),
     ctx,
     {
       onPostFrame: (b) => {

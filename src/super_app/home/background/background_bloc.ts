@@ -4,7 +4,7 @@ import { BaseBloc } from '../../../pages/shared/base_bloc';
 import { BehaviorSubject } from '../../../base/subjects';
 import type { ViewContext } from '../../../base/view_context';
 import { BackgroundModel, EnumBackground } from '../../../model/background/background_model';
-import { NavigatorService, backIfShown } from '../../../navigation/navigator_service';
+import { NavigatorService, backIfShown, isShown } from '../../../navigation/navigator_service';
 import type { BackgroundArgument } from '../../../navigation/route_arguments';
 import { devicePhotoPlatform, type BackgroundPhotoPlatform } from '../../../platform/background_photo';
 import { bytesToBase64 } from '../../../utils/base64';
@@ -62,7 +62,7 @@ export class BackgroundBloc extends BaseBloc {
 
   /** Whether the chooser is still the page shown: a picture that arrives after the user left it is dropped. */
   #shown(): boolean {
-    return this.element?.route?.isCurrent !== false;
+    return !this.element || isShown(this.element);
   }
 
   async openGalleryView(): Promise<void> {
