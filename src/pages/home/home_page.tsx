@@ -1,6 +1,6 @@
 // The complaint home: the tab set of the signed-in state, the drawer, the bottom bar and
 // the dialogs its bloc asks for.
-import { useCallback, useEffect, useId, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useId, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { IonIcon, IonMenu, IonPage } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
 import { apps, grid, home, people, list, time, headset, informationCircle, send } from 'ionicons/icons';
@@ -9,13 +9,12 @@ import { BehaviorSubject } from '../../base/subjects';
 import { useViewContext } from '../../base/app_scope';
 import { dropKeyboardFocus } from '../../base/keyboard_focus';
 import { onRouteChange } from '../../navigation/stack';
-import { isPageShown } from '../../base/view_context';
 import { useStream } from '../../base/use_stream';
 import { StringResource } from '../../config/string_resource';
 import { showUpdateDialog } from '../../components/dialogs/update_app_dialog';
 import { DrawerOpenContext } from '../../components/drawer_toggle/drawer_toggle';
 import type { Notification } from '../../model/notification';
-import { NavigatorService } from '../../navigation/navigator_service';
+import { NavigatorService, isShown } from '../../navigation/navigator_service';
 import { AlertDialogBuilder } from '../../utils/dialog_util';
 import { printDebug } from '../../utils/print_debug';
 import { DrawerContent, type ClickItemMenu } from './drawer/drawer_content';
@@ -200,12 +199,7 @@ export function MyHomePage() {
   const closeDrawer = useCallback(() => menuController.close(menuId), [menuId]);
   // Ionic's menu hears edge swipes on the whole document: only while the home is the page
   // shown, or a swipe on a page above would open the hidden drawer behind it.
-  const [swipeDrawer, setSwipeDrawer] = useState(true);
-  useEffect(() => {
-    const update = () => setSwipeDrawer(isPageShown(ctx));
-    update();
-    return onRouteChange(update);
-  }, [ctx]);
+  const swipeDrawer = useSyncExternalStore(onRouteChange, () => isShown(ctx));
 
   // Host: the shared stores of the history and handle-complaint tabs (the page's
   // `resetMobx`, a closure here since the page is a function component).

@@ -94,11 +94,9 @@ export class ModalCameraBloc extends BaseBloc {
   onTapMedia(attachment: Attachment): void {
     const index = Attachment.indexIn(this.listAttachment, attachment);
     this.view.coverPreview?.(true);
-    const uncover = () => this.view.coverPreview?.(false);
-    Routes.showFullGalleryUntilClosed(this.element!, new ShowFullMediaArguments(this.listAttachment, index < 0 ? 0 : index)).then(uncover, (e: unknown) => {
-      printDebug(e);
-      uncover();
-    });
+    Routes.showFullGalleryUntilClosed(this.element!, new ShowFullMediaArguments(this.listAttachment, index < 0 ? 0 : index))
+      .catch(printDebug)
+      .then(() => this.view.coverPreview?.(false));
   }
 
   /** Publishes a copy: the strip redraws only for a new list; the shared list stays the one changed. */

@@ -25,7 +25,6 @@ interface ModalCameraPageProps {
   callback: (list: Attachment[], isChanged: boolean) => void;
 }
 
-/** Whole milliseconds since 1970 in decimal: the photo's file name. */
 /** Resolves once `el` has a size again (a page under another has none), or after a second. */
 function shownAgain(el: HTMLElement | null): Promise<void> {
   return new Promise((resolve) => {
@@ -39,6 +38,7 @@ function shownAgain(el: HTMLElement | null): Promise<void> {
   });
 }
 
+/** Whole milliseconds since 1970 in decimal: the photo's file name. */
 export function timestamp(): string {
   return String(Math.floor(Date.now()));
 }
@@ -148,6 +148,19 @@ export function ModalCameraPage({ listAttachment, callback }: ModalCameraPagePro
   );
   const { bloc } = state;
   useWillPop(() => bloc.onWillPop());
+  /** The camera let go (its preview gone), to be started again by `restartCamera`. */
+  const releaseCamera = () => {
+    const c = controllerRef.current;
+    if (!c || !c.isInitialized) return;
+    c.dispose().catch(printDebug);
+    rebuild();
+  };
+  /** The same camera again, unless the page is gone or the viewer still lies over it. */
+  const restartCamera = () => {
+    const c = controllerRef.current;
+    if (!c || bloc.isDisposed || coveredRef.current) return;
+    return onNewCameraSelected(c.description, bloc.camera);
+  };
   viewRef.current = {
     showPopupError: (message, actions) => {
       state.showPopupWithAction(message, { actions }).catch(printDebug);
@@ -157,20 +170,9 @@ export function ModalCameraPage({ listAttachment, callback }: ModalCameraPagePro
     coverPreview: (covered) => {
       coveredRef.current = covered;
       if (!Capacitor.isNativePlatform()) return;
-      const c = controllerRef.current;
-      if (!c) return;
-      if (covered) {
-        if (!c.isInitialized) return;
-        c.dispose().catch(printDebug);
-        rebuild();
-      } else if (!bloc.isDisposed) {
-        // The viewer's pop answers before the camera's page is shown again.
-        shownAgain(previewHost.current)
-          .then(() => {
-            if (!bloc.isDisposed && !coveredRef.current) return onNewCameraSelected(c.description, bloc.camera);
-          })
-          .catch(printDebug);
-      }
+      if (covered) releaseCamera();
+      // The viewer's pop answers before the camera's page is shown again.
+      else if (!bloc.isDisposed) shownAgain(previewHost.current).then(restartCamera).catch(printDebug);
     },
   };
 
@@ -182,17 +184,8 @@ export function ModalCameraPage({ listAttachment, callback }: ModalCameraPagePro
 
   // Sent to the background: the camera is released; back in front: the same camera again.
   useEffect(() => {
-    const pause = App.addListener('pause', () => {
-      const c = controllerRef.current;
-      if (!c || !c.isInitialized) return;
-      c.dispose().catch(printDebug);
-      rebuild();
-    });
-    const resume = App.addListener('resume', () => {
-      const c = controllerRef.current;
-      if (!c || bloc.isDisposed || coveredRef.current) return;
-      onNewCameraSelected(c.description, bloc.camera).catch(printDebug);
-    });
+    const pause = App.addListener('pause', releaseCamera);
+    const resume = App.addListener('resume', () => restartCamera()?.catch(printDebug));
     return () => {
       pause.then((h) => h.remove()).catch(printDebug);
       resume.then((h) => h.remove()).catch(printDebug);

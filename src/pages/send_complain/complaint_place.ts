@@ -144,22 +144,20 @@ export class ComplaintPlace {
 
   async #afterCameraMove(controller: MapController): Promise<void> {
     const start = this.#lookingUp();
-    // A position changed on the way brings its own camera move, which must not be cancelled.
-    let moved = false;
     try {
       const target = start.position ?? EnumMap.locationDefault(this.f.form);
       await controller.animateCamera({ target, zoom: EnumMap.zoom19 });
-      if ((moved = this.#moved(start))) return;
+      if (this.#moved(start)) return;
       if (!this.isGetArea && !this.isGetLocationDefault) await this._getLocationName();
-      if ((moved = this.#moved(start))) return;
+      if (this.#moved(start)) return;
       const shown = await this._showMarker();
-      if ((moved = this.#moved(start))) return;
+      if (this.#moved(start)) return;
       if (shown && !this.isGetArea && !this.isGetLocationDefault && (this.f.isHost || this.areaDetail !== '')) await this.getArea();
-      moved = this.#moved(start);
     } catch (e) {
       this.f.debug('moveToPosition ', e instanceof Error ? e.message : String(e));
     } finally {
-      if (!moved) this.taskRunner.cancel();
+      // A position changed on the way brings its own camera move, which must not be cancelled.
+      if (!this.#moved(start)) this.taskRunner.cancel();
     }
   }
 

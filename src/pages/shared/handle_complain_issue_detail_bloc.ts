@@ -2,7 +2,8 @@
 // by id (the module's detail page opened from a push, the officials' workflow pages).
 import { BaseBloc } from './base_bloc';
 import { BehaviorSubject } from '../../base/subjects';
-import { isPageShown, type ViewContext } from '../../base/view_context';
+import type { ViewContext } from '../../base/view_context';
+import { isShown } from '../../navigation/navigator_service';
 import { StringResource } from '../../config/string_resource';
 import type { IssueModel } from '../../model/issue_model';
 import { PlatformToast } from '../../utils/dialog_util';
@@ -41,7 +42,7 @@ export abstract class HandleComplainIssueDetailBloc extends BaseBloc {
     }
     // Code 2 (session expired) is a plain failure here. A failure that lands after the
     // user left the page says nothing over the page they are on now.
-    if (this.element && isPageShown(this.element)) this.toastFail();
+    if (this.element && isShown(this.element)) this.toastFail();
     this.loadedSubject.addError('');
   }
 
