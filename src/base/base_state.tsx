@@ -6,7 +6,7 @@ import { Capacitor } from '@capacitor/core';
 import { setStatusBarText } from './status_bar';
 import type { AppForm } from '../config/app_form';
 import { StringResource } from '../config/string_resource';
-import { AlertDialogBuilder, PlatformToast, toastCustom, type DialogAction } from '../utils/dialog_util';
+import { AlertDialogBuilder, formToast, type DialogAction } from '../utils/dialog_util';
 import { printDebug } from '../utils/print_debug';
 import { CustomProgressDialogLoading } from './custom_progress_dialog_loading';
 import { dropKeyboardFocus } from './keyboard_focus';
@@ -153,9 +153,9 @@ export function usePageState<B extends PageBloc>(
           .show({ cancelable: isCancel, actions })
           .then(() => true);
       },
-      toastMessage: (options) => toast(life.ctx!, options.msg),
+      toastMessage: (options) => formToast(life.ctx!.form, options.msg),
       toastIfShown: (options) => {
-        if (isPageShown(life.ctx!)) toast(life.ctx!, options.msg);
+        if (isPageShown(life.ctx!)) formToast(life.ctx!.form, options.msg);
       },
       get progressDialogLoading() {
         return (life.progress ??= new CustomProgressDialogLoading(life.ctx!));
@@ -163,11 +163,6 @@ export function usePageState<B extends PageBloc>(
     }),
     [life],
   );
-}
-
-function toast(ctx: ViewContext, msg: string | null | undefined): void {
-  if (ctx.form === 'host') toastCustom(msg ?? '').catch(printDebug);
-  else PlatformToast.toast(msg ?? '');
 }
 
 /** iOS only: sets the status-bar text 200 ms later (restarted by every call). */

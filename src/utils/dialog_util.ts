@@ -207,6 +207,12 @@ export function toastCustom(message: string): Promise<void> {
   return PlatformToast.showToast(message, { custom: true });
 }
 
+/** The form's own toast: the host's grey one, the module's platform one; nothing waits for it. */
+export function formToast(form: ViewContext['form'], message: string | null | undefined): void {
+  if (form === 'host') toastCustom(message ?? '').catch(printDebug);
+  else PlatformToast.toast(message ?? '');
+}
+
 /** The platform's short toast (the module's pages call it directly). */
 export class PlatformToast {
   /** Shows a short toast at the bottom; resolves once it is shown. */

@@ -9,7 +9,7 @@ import { LocalizeService } from '../../config/localize_service';
 import { StorageImp, moduleStorage } from '../../utils/storage';
 import { StorageKeys } from '../../utils/storage_keys';
 import { debugLine, printDebug } from '../../utils/print_debug';
-import { PlatformToast, toastCustom } from '../../utils/dialog_util';
+import { formToast, toastCustom } from '../../utils/dialog_util';
 import { i18n } from '../../config/i18n';
 import { StringResource } from '../../config/string_resource';
 
@@ -112,8 +112,7 @@ export class ChangeLanguageBloc extends BaseBloc {
     } catch (e) {
       printDebug(e);
       const message = StringResource.getTextResource(ctx, 'try_again_issue');
-      if (this.form === 'host') toastCustom(message).catch(printDebug);
-      else PlatformToast.toast(message);
+      formToast(this.form, message);
       return false;
     }
     if (this.form === 'module') {

@@ -14,16 +14,13 @@ import { Refresher } from '../../../components/refresh_list/refresh_list';
 import { selectItem } from '../../../components/search/search_page';
 import type { IssueModel } from '../../../model/issue_model';
 import { backIfShown } from '../../../navigation/navigator_service';
-import { PlatformToast, toastCustom } from '../../../utils/dialog_util';
+import { formToast } from '../../../utils/dialog_util';
 import { printDebug } from '../../../utils/print_debug';
 import type { OfficerPickerBloc } from './officer_issue_bloc';
 import './officer_pages.css';
 
 /** The app-wide toast of the form: it still shows after the page has closed. */
-export function officerToast(form: ViewContext['form'], msg: string): void {
-  if (form === 'host') toastCustom(msg).catch(printDebug);
-  else PlatformToast.toast(msg);
-}
+export const officerToast = formToast;
 
 /** The page's progress overlay, as the bloc's view shows and hides it. */
 function overlayOf(stateRef: { current: PageState<unknown & object> | null }): { showLoading(): Promise<void>; hideLoading(): Promise<void> } {

@@ -13,7 +13,7 @@ import { NavigatorService } from '../../../../navigation/navigator_service';
 import { IssueDetailArguments } from '../../../../navigation/route_arguments';
 import { CreateIssueObserver } from '../../../../observer/create_issue_observer';
 import { ToggleCalendarObserver } from '../../../../observer/toggle_calendar_observer';
-import { PlatformToast, toastCustom } from '../../../../utils/dialog_util';
+import { formToast } from '../../../../utils/dialog_util';
 import { debugLine, printDebug } from '../../../../utils/print_debug';
 import { IssueViewModel } from '../../../../viewmodel/issue_view_model';
 
@@ -55,7 +55,7 @@ export class HistoryPageBloc extends BaseBloc {
     super(ctx);
     this.type = type;
     this.position = position;
-    this.toast = (message) => (this.form === 'host' ? toastCustom(message).catch(printDebug) : PlatformToast.toast(message));
+    this.toast = (message) => formToast(this.form, message);
   }
 
   override updateDependencies(ctx: ViewContext): void {

@@ -10,7 +10,7 @@ import { NavigatorService } from '../../../../navigation/navigator_service';
 import { SendComplainArguments, type FieldCallback } from '../../../../navigation/route_arguments';
 import { CategoryViewModel } from '../../../../viewmodel/category/category_view_model';
 import { Debounce } from '../../../../utils/debounce';
-import { PlatformToast, toastCustom } from '../../../../utils/dialog_util';
+import { formToast } from '../../../../utils/dialog_util';
 import { StringResource } from '../../../../config/string_resource';
 import { printDebug } from '../../../../utils/print_debug';
 import type { AppConfigModel } from '../../../../viewmodel/app_config_model';
@@ -213,8 +213,7 @@ export class ModalFieldBloc extends BaseBloc {
 
   #toast(key: string): void {
     const text = StringResource.getTextResource(this.element, key);
-    if (this.form === 'host') toastCustom(text).catch(printDebug);
-    else PlatformToast.toast(text);
+    formToast(this.form, text);
   }
 
   override dispose(): void {
