@@ -198,8 +198,7 @@ export class StackNavigator {
     const component = this.#component(entry, route);
     const animated = entry.animated;
     this.#run((host) => (animated ? host.push(component) : host.push(component, { animated: false })));
-    for (const o of this.observers) o.didPush?.(entry, previous);
-    routeChanged();
+    this.#told('didPush', entry, previous);
     return entry.result as Promise<T | undefined>;
   }
 
@@ -256,8 +255,7 @@ export class StackNavigator {
         await host.push(component);
         await host.removeIndex(oldIndex, 1);
       });
-      for (const o of this.observers) o.didPush?.(entry, this.#routes[this.#routes.length - 2]);
-      routeChanged();
+      this.#told('didPush', entry, this.#routes[this.#routes.length - 2]);
       return entry.result as Promise<T | undefined>;
     });
   }
@@ -292,8 +290,7 @@ export class StackNavigator {
         if (removed.length > 0) await host.removeIndex(keep, removed.length);
       });
       for (const r of removed) r.complete(undefined);
-      for (const o of this.observers) o.didPush?.(entry, previous);
-      routeChanged();
+      this.#told('didPush', entry, previous);
       return entry.result as Promise<T | undefined>;
     });
   }
@@ -359,12 +356,17 @@ export class StackNavigator {
     return move(route);
   }
 
+  /** Tells the observers of a move, then whoever follows every navigator's moves. */
+  #told(kind: 'didPush' | 'didPop', entry: Route, previous: Route | undefined): void {
+    for (const o of this.observers) o[kind]?.(entry, previous);
+    routeChanged();
+  }
+
   #popEntry(result: unknown): RouteEntry {
     const entry = this.#routes.pop()!;
     entry.complete(result);
     const previous = this.current;
-    for (const o of this.observers) o.didPop?.(entry, previous);
-    routeChanged();
+    this.#told('didPop', entry, previous);
     return entry;
   }
 

@@ -22,12 +22,9 @@ function loadAgainLater(code: LazyCode<unknown>): void {
   failedCodes.add(code);
   if (listening || typeof window === 'undefined') return;
   listening = true;
-  window.addEventListener('online', () => {
-    const codes = [...failedCodes];
-    failedCodes.clear();
-    loadWaited(codes);
-  });
-  window.addEventListener('pointerdown', () => loadWaited(failedCodes), { capture: true, passive: true });
+  const retry = () => loadWaited(failedCodes);
+  window.addEventListener('online', retry);
+  window.addEventListener('pointerdown', retry, { capture: true, passive: true });
 }
 
 export class LazyCode<T> {
