@@ -47,14 +47,21 @@ describe('handle-complain tab', () => {
       await held;
       await route.continue().catch(() => undefined);
     });
-    await open('module', 'acc-manager', 'handle', { tabs: 'xuly_menu_app,pheduyet_menu_app' });
-    const list = page.locator('[data-testid="work-list"]:visible').first();
-    const spinner = list.locator('.work-list-center > *').first();
-    await spinner.waitFor();
-    const [l, s] = [(await list.boundingBox())!, (await spinner.boundingBox())!];
-    // Within a few pixels of the middle: the pull header above the list takes some.
-    expect([s.x + s.width / 2 - (l.x + l.width / 2), s.y + s.height / 2 - (l.y + l.height / 2)].map((d) => Math.abs(d) <= 5)).toEqual([true, true]);
-    release();
+    try {
+      await open('module', 'acc-manager', 'handle', { tabs: 'xuly_menu_app,pheduyet_menu_app' });
+      const list = page.locator('[data-testid="work-list"]:visible').first();
+      const spinner = list.locator('.work-list-center > *').first();
+      await spinner.waitFor();
+      // Within a few pixels of the middle: the pull header above the list takes some.
+      const centred = async () => {
+        const [l, s] = [(await list.boundingBox())!, (await spinner.boundingBox())!];
+        return [s.x + s.width / 2 - (l.x + l.width / 2), s.y + s.height / 2 - (l.y + l.height / 2)].map((d) => Math.abs(d) <= 5);
+      };
+      await expect.poll(centred).toEqual([true, true]);
+    } finally {
+      // Held replies let through even when the check fails, so the next test starts clean.
+      release();
+    }
     await expect.poll(() => visibleCards('assigned_handling').count()).toBe(4);
     await page.unroute(`**/${listPath}*`);
   });
